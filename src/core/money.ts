@@ -1,0 +1,98 @@
+// Money is computed in integer paise. Rounding works on the decimal digits of
+// a value (the shortest text that reads back as the same number), so 1.005
+// rupees is 101 paise although the double 1.005 is a hair below it.
+
+const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
+
+interface Decimal {
+  negative: boolean;
+  /** Significant digits, no sign; the value is digits × 10^exponent. */
+  digits: string;
+  exponent: number;
+}
+
+function parseDecimal(text: string): Decimal | null {
+  const m = DECIMAL.exec(text);
+  if (!m) return null;
+  const whole = m[2] ?? '';
+  const frac = m[3] ?? '';
+  if (whole === '' && frac === '') return null;
+  const exp = m[4] === undefined ? 0 : Number(m[4]);
+  if (!Number.isFinite(exp)) return null;
+  return { negative: m[1] === '-', digits: whole + frac, exponent: exp - frac.length };
+}
+
+function decimalOfNumber(value: number): Decimal {
+  // String() gives the shortest round-trip form, e.g. "1.005", "1e-7", "1.5e+21".
+  const parsed = parseDecimal(String(value));
+  if (!parsed) throw new RangeError(`Not a finite number: ${value}`);
+  return parsed;
+}
+
+/** value × 10^places rounded to a whole number, halves away from zero. */
+function scaleAndRound(d: Decimal, places: number): number {
+  const exp = d.exponent + places;
+  let magnitude: number;
+  if (exp >= 0) {
+    magnitude = Number(d.digits + '0'.repeat(exp));
+  } else {
+    const keep = d.digits.length + exp;
+    const kept = keep > 0 ? d.digits.slice(0, keep) : '0';
+    const firstDropped = keep >= 0 ? d.digits.charAt(keep) : '0';
+    magnitude = Number(kept) + (firstDropped >= '5' ? 1 : 0);
+  }
+  if (magnitude === 0) return 0;
+  return d.negative ? -magnitude : magnitude;
+}
+
+function decimalOf(value: number | string): Decimal | null {
+  if (typeof value === 'number') {
+    return Number.isFinite(value) ? decimalOfNumber(value) : null;
+  }
+  if (typeof value !== 'string') return null;
+  return parseDecimal(value.replace(/,/g, '').trim());
+}
+
+/**
+ * Rupees to whole paise, halves away from zero (-0.025 → -3). A text may carry
+ * digit-grouping commas. Throws RangeError for a non-finite number or a text
+ * that is not a decimal number; use `tryPaise` for user input.
+ */
+export function toPaise(value: number | string): number {
+  const d = decimalOf(value);
+  if (!d) throw new RangeError(`Not an amount: ${String(value)}`);
+  return scaleAndRound(d, 2);
+}
+
+/** Like `toPaise`, but null for null, a blank or unreadable text, or a non-finite number. */
+export function tryPaise(value: number | string | null | undefined): number | null {
+  if (value === null || value === undefined) return null;
+  const d = decimalOf(value);
+  return d ? scaleAndRound(d, 2) : null;
+}
+
+/** Paise to rupees as the nearest double (for display and JSON bodies). */
+export function fromPaise(paise: number): number {
+  const rupees = paise / 100;
+  return rupees === 0 ? 0 : rupees;
+}
+
+/** Paise as an exact rupee text with two decimals: -5 → "-0.05", 123450 → "1234.50". */
+export function paiseToDecimal(paise: number): string {
+  const p = roundHalfAway(paise, 0);
+  const abs = Math.abs(p);
+  const rupees = Math.floor(abs / 100);
+  const rest = String(abs % 100).padStart(2, '0');
+  return `${p < 0 ? '-' : ''}${rupees}.${rest}`;
+}
+
+/**
+ * A number rounded to `places` decimals, halves away from zero, on its decimal
+ * digits (1.45 → 1.5 at one place, -2.5 → -3 at none). Non-finite values pass through.
+ */
+export function roundHalfAway(value: number, places = 0): number {
+  if (!Number.isFinite(value)) return value;
+  const scaled = scaleAndRound(decimalOfNumber(value), places);
+  const result = places > 0 ? scaled / 10 ** places : scaled * 10 ** -places;
+  return result === 0 ? 0 : result;
+}

@@ -1,0 +1,83 @@
+// One small interface per platform feature. Capacitor and web implementations live beside
+// this file; tests hand in fakes through the same shapes.
+
+/** Key-value store, read into memory once at start so that reads are synchronous. */
+export interface KeyValueStore {
+  get(key: string): string | null;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export type HapticKind = "vibrate" | "medium" | "light" | "selection";
+
+export interface Haptics {
+  play(kind: HapticKind): void;
+}
+
+/** Opens an outside link (browser, dialler, mail, WhatsApp, UPI app). False when nothing could open it. */
+export interface UrlLauncher {
+  open(url: string): Promise<boolean>;
+}
+
+export interface Clipboard {
+  write(text: string): Promise<void>;
+}
+
+export interface ShareRequest {
+  text?: string;
+  subject?: string;
+  url?: string;
+  /** Files already saved by `FileStore`. */
+  files?: SavedFile[];
+}
+
+export interface ShareSheet {
+  share(request: ShareRequest): Promise<void>;
+}
+
+export interface SavedFile {
+  name: string;
+  /** Platform path or object URL of the saved file. */
+  uri: string;
+  mimeType: string;
+  bytes: Uint8Array;
+}
+
+export type OpenFileResult = "done" | "noAppToOpen" | "error";
+
+export interface FileStore {
+  /** Writes into the temporary directory, replacing a file of that name. */
+  writeTemp(name: string, bytes: Uint8Array, mimeType: string): Promise<SavedFile>;
+  open(file: SavedFile): Promise<OpenFileResult>;
+}
+
+export interface PickedFile {
+  name: string;
+  mimeType: string;
+  size: number;
+  bytes: Uint8Array;
+}
+
+export interface ImagePickOptions {
+  source: "camera" | "gallery";
+  maxWidth: number;
+  maxHeight: number;
+  /** 0..100 */
+  quality: number;
+}
+
+export interface ImagePicker {
+  /** Null when the user cancelled. */
+  pick(options: ImagePickOptions): Promise<PickedFile | null>;
+}
+
+export interface DocumentPicker {
+  /** `accept` holds file extensions without the dot. Null when the user cancelled. */
+  pick(options: { accept: string[] }): Promise<PickedFile | null>;
+}
+
+export type LifecycleEvent = "resume" | "pause" | "hide";
+
+export interface AppLifecycle {
+  subscribe(listener: (event: LifecycleEvent) => void): () => void;
+}

@@ -1,0 +1,160 @@
+// Shared pieces for route files: the app's context type, error replies, envelopes and body readers.
+import type { Context, Hono } from 'hono';
+import type { AccessToken, Membership, ServerState, Society, User } from './state';
+
+/** Who is calling: set by the auth middleware on every non-public route. */
+export interface AuthInfo {
+  user: User;
+  token: AccessToken;
+  /** The society named by "X-Zudiver-Id", or the user's first society when the header is absent. */
+  society: Society;
+  membership: Membership;
+}
+
+export interface AppEnv {
+  Variables: {
+    state: ServerState;
+    auth: AuthInfo;
+  };
+}
+
+export type Ctx = Context<AppEnv>;
+export type Api = Hono<AppEnv>;
+/** A route file: registers its handlers on the "/api/v1" app. */
+export type RouteModule = (api: Api) => void;
+
+/** Thrown by handlers and helpers; the app turns it into a JSON reply. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: Record<string, unknown>,
+  ) {
+    super(typeof body.message === 'string' ? body.message : `HTTP ${status}`);
+  }
+}
+
+export function httpError(status: number, message: string): HttpError {
+  return new HttpError(status, { message });
+}
+
+export function unauthenticated(): HttpError {
+  return httpError(401, 'Unauthenticated.');
+}
+
+export function forbidden(message = 'This action is unauthorized.'): HttpError {
+  return httpError(403, message);
+}
+
+export function notFound(message = 'Not found.'): HttpError {
+  return httpError(404, message);
+}
+
+/** A 422 reply in the usual shape: the first message, and every field's messages as a list. */
+export function invalid(errors: Record<string, string | string[]>, message?: string): HttpError {
+  const lists: Record<string, string[]> = {};
+  for (const [field, value] of Object.entries(errors)) lists[field] = Array.isArray(value) ? value : [value];
+  const all = Object.values(lists).flat();
+  const more = all.length - 1;
+  const summary =
+    message ?? (more > 0 ? `${all[0]} (and ${more} more error${more > 1 ? 's' : ''})` : (all[0] ?? 'The given data was invalid.'));
+  return new HttpError(422, { message: summary, errors: lists });
+}
+
+export function state(c: Ctx): ServerState {
+  return c.get('state');
+}
+
+export function auth(c: Ctx): AuthInfo {
+  const info = c.get('auth');
+  if (!info) throw unauthenticated();
+  return info;
+}
+
+export function can(c: Ctx, permission: string): boolean {
+  return auth(c).membership.permissions.includes(permission);
+}
+
+/** Stops the request with 403 unless the caller holds the permission in the current society. */
+export function requirePermission(c: Ctx, permission: string, message?: string): void {
+  if (!can(c, permission)) throw forbidden(message);
+}
+
+/** Stops the request with 422 for each listed field that is missing or blank. */
+export function requireFields(body: Record<string, unknown>, fields: Record<string, string>): void {
+  const errors: Record<string, string> = {};
+  for (const [key, label] of Object.entries(fields)) {
+    const value = body[key];
+    if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) {
+      errors[key] = `The ${label} field is required.`;
+    }
+  }
+  if (Object.keys(errors).length > 0) throw invalid(errors);
+}
+
+export function data(c: Ctx, value: unknown, status: 200 | 201 = 200): Response {
+  return c.json({ data: value }, status);
+}
+
+export interface PageParams {
+  page: number;
+  perPage: number;
+}
+
+export function pageParams(c: Ctx, defaultPerPage = 20): PageParams {
+  const page = Math.max(1, Number.parseInt(c.req.query('page') ?? '', 10) || 1);
+  const perPage = Math.min(200, Math.max(1, Number.parseInt(c.req.query('per_page') ?? '', 10) || defaultPerPage));
+  return { page, perPage };
+}
+
+/** One page of a list in the paged envelope; `extra` keys sit beside "data" and "meta". */
+export function paged<T>(c: Ctx, items: T[], extra: Record<string, unknown> = {}, defaultPerPage = 20): Response {
+  const { page, perPage } = pageParams(c, defaultPerPage);
+  const total = items.length;
+  const lastPage = Math.max(1, Math.ceil(total / perPage));
+  const slice = items.slice((page - 1) * perPage, page * perPage);
+  return c.json({
+    ...extra,
+    data: slice,
+    meta: { current_page: page, last_page: lastPage, total, per_page: perPage },
+  });
+}
+
+/** The JSON body as an object; an empty body is an empty object, a malformed one a 400. */
+export async function jsonBody(c: Ctx): Promise<Record<string, unknown>> {
+  const text = await c.req.text();
+  if (text.trim() === '') return {};
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw httpError(400, 'Malformed JSON body.');
+  }
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+    throw httpError(400, 'The body must be a JSON object.');
+  }
+  return parsed as Record<string, unknown>;
+}
+
+export interface FormBody {
+  /** Text fields by name; a repeated name keeps its last value. */
+  fields: Record<string, string>;
+  /** File parts by field name, in order. */
+  files: Record<string, File[]>;
+}
+
+export async function formBody(c: Ctx): Promise<FormBody> {
+  const form = await c.req.formData();
+  const result: FormBody = { fields: {}, files: {} };
+  for (const [name, value] of form.entries()) {
+    if (typeof value === 'string') result.fields[name] = value;
+    else (result.files[name] ??= []).push(value);
+  }
+  return result;
+}
+
+/** Reads an integer path parameter; anything else is a 404. */
+export function idParam(c: Ctx, name = 'id'): number {
+  const text = c.req.param(name) ?? '';
+  if (!/^\d+$/.test(text)) throw notFound();
+  return Number(text);
+}

@@ -1,0 +1,13 @@
+// Every route file of the fake server, registered in this order under "/api/v1".
+import type { RouteModule } from '../http';
+import { authRoutes } from './auth';
+
+export const routes: RouteModule[] = [authRoutes];
+
+/** Paths (under "/api/v1", without a leading "/") that need no token or society. */
+export const publicPaths: readonly string[] = [
+  'auth/login',
+  'auth/register',
+  'auth/forgot-password',
+  'auth/reset-password',
+];
