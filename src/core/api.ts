@@ -168,10 +168,11 @@ function textOf(value: unknown): string {
   return String(value);
 }
 
-/** Copies bytes into a Blob part; Uint8Array views over shared or offset buffers are copied as-is. */
+/** A file part without a type of its own, so it goes as application/octet-stream. */
 function blobOf(bytes: Uint8Array | Blob): Blob {
-  if (bytes instanceof Blob) return bytes;
-  return new Blob([bytes.slice() as Uint8Array<ArrayBuffer>], { type: 'application/octet-stream' });
+  // slice() copies just the view's range into a plain ArrayBuffer.
+  const part = bytes instanceof Blob ? bytes : (bytes.slice() as Uint8Array<ArrayBuffer>);
+  return new Blob([part], { type: 'application/octet-stream' });
 }
 
 export class ApiClient {
@@ -339,23 +340,31 @@ export class ApiClient {
     const headers = this.headers(request, token);
     const controller = new AbortController();
     let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, request.timeoutMs);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Rejects on its own as well, for HTTP layers that ignore the abort signal.
+    const deadline = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+        reject(ApiException.timeout());
+      }, request.timeoutMs);
+    });
 
     let status: number;
     let bytes: Uint8Array;
     try {
       const fetchImpl = this.fetchImpl ?? ((input, init) => globalThis.fetch(input, init));
-      const res = await fetchImpl(request.url, {
-        method: request.method,
-        headers,
-        body: request.body,
-        signal: controller.signal,
-      });
-      status = res.status;
-      bytes = new Uint8Array(await res.arrayBuffer());
+      const exchange = (async () => {
+        const res = await fetchImpl(request.url, {
+          method: request.method,
+          headers,
+          body: request.body,
+          signal: controller.signal,
+        });
+        return { status: res.status, bytes: new Uint8Array(await res.arrayBuffer()) };
+      })();
+      exchange.catch(() => {}); // a late failure after the deadline is ignored
+      ({ status, bytes } = await Promise.race([exchange, deadline]));
     } catch (error) {
       if (timedOut) throw ApiException.timeout();
       if (error instanceof ApiException) throw error;
