@@ -19,6 +19,10 @@ export default mergeConfig(
         },
         {
           extends: true,
+          // Pre-bundle up front: discovering these mid-run reloads the page with a second React.
+          optimizeDeps: {
+            include: ["react", "react-dom", "react-dom/client", "react/jsx-dev-runtime", "react/jsx-runtime", "@ionic/react", "ionicons/icons", "vitest-browser-react", "react-virtuoso", "date-fns"],
+          },
           test: {
             name: "browser",
             include: ["src/**/*.test.tsx", "src/**/*.browser.test.ts"],

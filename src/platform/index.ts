@@ -1,3 +1,4 @@
+import { Capacitor } from "@capacitor/core";
 import type {
   AppLifecycle,
   Clipboard,
@@ -5,11 +6,32 @@ import type {
   FileStore,
   Haptics,
   ImagePicker,
+  KeyValueStore,
+  LocalNotifications,
+  PushMessaging,
   ShareSheet,
+  SystemBars,
+  TextScale,
   UrlLauncher,
 } from "./types";
+import { nativeClipboard } from "./capacitor/clipboard";
+import { nativeHaptics } from "./capacitor/haptics";
+import { nativeLauncher } from "./capacitor/launcher";
+import { nativeLifecycle } from "./capacitor/lifecycle";
+import { nativeNotifications, nativePush } from "./capacitor/push";
+import { openNativePreferences } from "./capacitor/preferences";
+import { nativeSystemBars, nativeTextScale } from "./capacitor/system-bars";
+import { webClipboard } from "./web/clipboard";
+import { webHaptics } from "./web/haptics";
+import { webLauncher } from "./web/launcher";
+import { webLifecycle } from "./web/lifecycle";
+import { webNotifications, webPush } from "./web/push";
+import { openWebPreferences } from "./web/preferences";
+import { webSystemBars, webTextScale } from "./web/system-bars";
+import { webDocumentPicker, webFileStore, webImagePicker, webShareSheet } from "./web/unavailable";
 
 export type * from "./types";
+export { SECURE_KEYS } from "./preference-store";
 
 /** Every platform service the app uses, chosen once at start-up. */
 export interface Platform {
@@ -21,4 +43,51 @@ export interface Platform {
   images: ImagePicker;
   documents: DocumentPicker;
   lifecycle: AppLifecycle;
+  systemBars: SystemBars;
+  textScale: TextScale;
+  push: PushMessaging;
+  notifications: LocalNotifications;
+}
+
+export function isNative(): boolean {
+  return Capacitor.isNativePlatform();
+}
+
+export function createPlatform(): Platform {
+  if (isNative()) {
+    return {
+      haptics: nativeHaptics(),
+      launcher: nativeLauncher(),
+      clipboard: nativeClipboard(),
+      // Replaced by the Capacitor file, share and picker layers.
+      share: webShareSheet(),
+      files: webFileStore(),
+      images: webImagePicker(),
+      documents: webDocumentPicker(),
+      lifecycle: nativeLifecycle(),
+      systemBars: nativeSystemBars(),
+      textScale: nativeTextScale(),
+      push: nativePush(),
+      notifications: nativeNotifications(),
+    };
+  }
+  return {
+    haptics: webHaptics(),
+    launcher: webLauncher(),
+    clipboard: webClipboard(),
+    share: webShareSheet(),
+    files: webFileStore(),
+    images: webImagePicker(),
+    documents: webDocumentPicker(),
+    lifecycle: webLifecycle(),
+    systemBars: webSystemBars(),
+    textScale: webTextScale(),
+    push: webPush(),
+    notifications: webNotifications(),
+  };
+}
+
+/** Opens the preference store with every stored value read into memory. */
+export function openPreferences(): Promise<KeyValueStore> {
+  return isNative() ? openNativePreferences() : openWebPreferences();
 }

@@ -81,3 +81,17 @@ export type LifecycleEvent = "resume" | "pause" | "hide";
 export interface AppLifecycle {
   subscribe(listener: (event: LifecycleEvent) => void): () => void;
 }
+
+/** Draws the app under transparent status and navigation bars. */
+export interface SystemBars {
+  edgeToEdge(): Promise<void>;
+}
+
+/** The web view's text zoom, where the platform lets the app read and set it. */
+export interface TextScale {
+  /** The system text size as a factor (1 is the base size); null where the platform has none. */
+  preferred(): Promise<number | null>;
+  set(scale: number): Promise<void>;
+}
+
+export type * from "./push";

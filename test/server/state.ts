@@ -16,6 +16,10 @@ export interface Block {
   id: number;
   society_id: number;
   name: string;
+  /** Number of floors; null when not given. */
+  floors?: number | null;
+  /** Display order chosen by the committee. */
+  sort_order?: number;
 }
 
 export type Occupancy = 'owner_occupied' | 'tenanted' | 'vacant';
@@ -35,6 +39,8 @@ export interface Flat {
   parking_details: string | null;
   intercom: string | null;
   notes: string | null;
+  /** Dues in rupees until bills are kept; a missing value counts as 0. */
+  outstanding?: number;
 }
 
 export interface User {
@@ -207,16 +213,16 @@ export function seed(): ServerState {
     },
   ];
 
-  const blockA: Block = { id: 1, society_id: SOCIETY_ID, name: 'A' };
-  const blockB: Block = { id: 2, society_id: SOCIETY_ID, name: 'B' };
-  const tower: Block = { id: 3, society_id: SECOND_SOCIETY_ID, name: 'T1' };
+  const blockA: Block = { id: 1, society_id: SOCIETY_ID, name: 'A', floors: 5, sort_order: 1 };
+  const blockB: Block = { id: 2, society_id: SOCIETY_ID, name: 'B', floors: 4, sort_order: 2 };
+  const tower: Block = { id: 3, society_id: SECOND_SOCIETY_ID, name: 'T1', floors: 12, sort_order: 1 };
 
   const flats: Flat[] = [
-    flat(1, SOCIETY_ID, blockA, '101', '1', 'owner_occupied', { intercom: '1101' }),
+    flat(1, SOCIETY_ID, blockA, '101', '1', 'owner_occupied', { intercom: '1101', outstanding: 4500 }),
     flat(2, SOCIETY_ID, blockA, '102', '1', 'vacant', { parking_slots: 0 }),
     flat(3, SOCIETY_ID, blockA, '201', '2', 'tenanted', { type: '3 BHK', area: 1250.5 }),
     flat(4, SOCIETY_ID, blockB, '101', '1', 'owner_occupied'),
-    flat(5, SOCIETY_ID, blockB, '201', '2', 'tenanted'),
+    flat(5, SOCIETY_ID, blockB, '201', '2', 'tenanted', { outstanding: 1250.5 }),
     flat(6, SOCIETY_ID, blockB, '202', '2', 'vacant', { status: 'inactive', parking_slots: null }),
     flat(7, SECOND_SOCIETY_ID, tower, '1001', '10', 'owner_occupied'),
   ];

@@ -1,8 +1,12 @@
 // Every route file of the fake server, registered in this order under "/api/v1".
 import type { RouteModule } from '../http';
 import { authRoutes } from './auth';
+import { authExtraRoutes } from './auth-extra';
+import { flatsRoutes } from './flats';
+import { devicesRoutes } from './devices';
+import { shareRoutes } from './share';
 
-export const routes: RouteModule[] = [authRoutes];
+export const routes: RouteModule[] = [authRoutes, authExtraRoutes, flatsRoutes, devicesRoutes, shareRoutes];
 
 /** Paths (under "/api/v1", without a leading "/") that need no token or society. */
 export const publicPaths: readonly string[] = [

@@ -1,0 +1,57 @@
+import { describe, expect, it } from "vitest";
+import { render } from "vitest-browser-react";
+import { SocietyApp } from "./app";
+import { SessionKeys } from "./core/session";
+import { fakeStore } from "./testing/fake-platform";
+import { testServices } from "./testing/render-app";
+
+const profile = {
+  user: { id: 3, name: "Priya Sharma" },
+  societies: [{ id: 1, name: "Green Meadows CHS" }],
+  current: { id: 1, name: "Green Meadows CHS" },
+  permissions: [],
+  is_resident: false,
+};
+
+describe("SocietyApp", () => {
+  it("shows the splash while the session loads, then the sign-in state", async () => {
+    const { session, theme, platform } = testServices();
+    const screen = await render(<SocietyApp session={session} theme={theme} platform={platform} />);
+    await expect.element(screen.getByRole("heading", { name: "Zudiver.mirvo" })).toBeVisible();
+    await session.bootstrap();
+    await expect.element(screen.getByRole("heading", { name: "Signed out" })).toBeVisible();
+  });
+
+  it("with a stored token and profile shows the user at once, even offline", async () => {
+    const prefs = fakeStore({ [SessionKeys.token]: "t", [SessionKeys.meCache]: JSON.stringify(profile) });
+    const { session, theme, platform } = testServices({ prefs });
+    const screen = await render(<SocietyApp session={session} theme={theme} platform={platform} />);
+    void session.bootstrap();
+    await expect.element(screen.getByRole("heading", { name: "Priya Sharma" })).toBeVisible();
+  });
+
+  it("clamps the system text size", async () => {
+    const { session, theme, platform } = testServices();
+    platform.replies.textScale = 2;
+    await render(<SocietyApp session={session} theme={theme} platform={platform} />);
+    await expect.poll(() => platform.calls.textScales).toEqual([1.3]);
+  });
+
+  it("stops the unread counter when the session ends, and not on a society change", async () => {
+    const prefs = fakeStore({ [SessionKeys.token]: "t", [SessionKeys.meCache]: JSON.stringify(profile) });
+    const { session, theme, platform, unread } = testServices({
+      prefs,
+      fetch: async (url) => new Response(JSON.stringify({ data: { count: url.includes("unread") ? 4 : 0 } })),
+    });
+    await render(<SocietyApp session={session} theme={theme} platform={platform} unread={unread} />);
+    void session.bootstrap();
+    unread.start();
+    await expect.poll(() => [unread.notifications, unread.chat]).toEqual([4, 4]);
+
+    session.applySession({ ...profile, current: { id: 2, name: "Lake View Residency" } });
+    expect(unread.poller).not.toBeNull();
+
+    session.expire();
+    expect([unread.notifications, unread.chat, unread.poller]).toEqual([0, 0, null]);
+  });
+});

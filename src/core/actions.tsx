@@ -1,0 +1,85 @@
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from "react";
+import type { ApiClient } from "./api";
+import { PlatformContext } from "./platform-context";
+import { Poller } from "./poller";
+import type { Session } from "./session";
+import type { ThemeController } from "./theme";
+import type { UnreadCounter } from "./unread";
+import type { Platform } from "../platform";
+
+export { Poller } from "./poller";
+
+/** The long-lived objects every screen reaches through its context. */
+export interface AppServices {
+  api: ApiClient;
+  session: Session;
+  theme: ThemeController;
+  unread: UnreadCounter;
+  platform: Platform;
+}
+
+const ServicesContext = createContext<AppServices | null>(null);
+
+export function AppServicesProvider({ services, children }: { services: AppServices; children?: ReactNode }) {
+  return (
+    <ServicesContext.Provider value={services}>
+      <PlatformContext.Provider value={services.platform}>{children}</PlatformContext.Provider>
+    </ServicesContext.Provider>
+  );
+}
+
+export function useAppServices(): AppServices {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error("useAppServices outside the app root");
+  return services;
+}
+
+/** The one REST client. Reading it does not re-render on session changes. */
+export function useApi(): ApiClient {
+  return useAppServices().session.api;
+}
+
+/** The session, read without watching: safe in callbacks and async code. */
+export function useSession(): Session {
+  return useAppServices().session;
+}
+
+/** The session, re-rendering the caller whenever it changes. */
+export function useSessionState(): Session {
+  const { session } = useAppServices();
+  useSyncExternalStore(session.subscribe, session.getVersion, session.getVersion);
+  return session;
+}
+
+/** The unread counter, re-rendering the caller when a count changes. */
+export function useUnread(): UnreadCounter {
+  const { unread } = useAppServices();
+  useSyncExternalStore(unread.subscribe, unread.getVersion, unread.getVersion);
+  return unread;
+}
+
+export interface UsePollerOptions {
+  /** Run once as soon as the poller starts. */
+  immediate?: boolean;
+  /** False keeps the poller stopped (for example while the record is not active). */
+  enabled?: boolean;
+}
+
+/**
+ * Runs `task` every `intervalMs` while the screen is mounted and the app is in the
+ * foreground. The latest `task` is always the one run.
+ */
+export function usePoller(intervalMs: number, task: () => unknown, options: UsePollerOptions = {}): void {
+  const { immediate = false, enabled = true } = options;
+  const { platform } = useAppServices();
+  const latest = useRef(task);
+  useEffect(() => {
+    latest.current = task;
+  });
+  useEffect(() => {
+    if (!enabled) return;
+    const poller = new Poller(intervalMs, () => latest.current(), immediate, platform.lifecycle);
+    poller.start();
+    return () => poller.dispose();
+  }, [intervalMs, immediate, enabled, platform.lifecycle]);
+}

@@ -1,0 +1,382 @@
+import { ApiException, type ApiClient } from "./api";
+import { J, type JsonMap } from "./json";
+import { Notifier } from "./notifier";
+import type { KeyValueStore } from "../platform/types";
+
+export type SessionStatus = "loading" | "signedOut" | "signedIn";
+
+export type AppMode = "staff" | "guard" | "resident" | "member";
+
+export type NavTab =
+  | "home"
+  | "payments"
+  | "visitors"
+  | "community"
+  | "dashboard"
+  | "collect"
+  | "flats"
+  | "helpdesk"
+  | "reports"
+  | "gate"
+  | "more";
+
+/** Where the session keeps itself in the preference store. */
+export const SessionKeys = {
+  token: "auth.token",
+  societyId: "auth.society_id",
+  meCache: "auth.me_cache",
+  flatId: "resident.flat_id",
+} as const;
+
+export const EXPIRED_NOTICE = "Your session has expired. Please sign in again.";
+
+export class AppUser {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+    readonly email: string | null,
+    readonly mobile: string | null,
+    readonly avatarUrl: string | null,
+    readonly emailDigest: boolean,
+  ) {}
+
+  static fromJson(json: JsonMap): AppUser {
+    return new AppUser(
+      J.i(json.id),
+      J.s(json.name),
+      J.sn(json.email),
+      J.sn(json.mobile),
+      J.sn(json.avatar_url),
+      J.b(json.email_digest),
+    );
+  }
+
+  get firstName(): string {
+    return this.name.trim().split(/\s+/)[0] ?? "";
+  }
+}
+
+export class SocietyRef {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+    readonly city: string | null,
+    readonly logoUrl: string | null,
+    readonly roleLabel: string | null,
+    /** The society's switched-on modules; null when it sent no list (every module is on). */
+    readonly features: ReadonlySet<string> | null,
+    readonly showFinances: boolean,
+  ) {}
+
+  static fromJson(json: JsonMap): SocietyRef {
+    const features = Array.isArray(json.features) ? new Set(json.features.map((f) => J.s(f))) : null;
+    return new SocietyRef(
+      J.i(json.id),
+      J.s(json.name),
+      J.sn(json.city),
+      J.sn(json.logo_url),
+      J.sn(json.role_label),
+      features,
+      J.b(json.show_finances),
+    );
+  }
+}
+
+export class FlatRef {
+  constructor(
+    readonly id: number,
+    readonly label: string,
+    readonly occupancy: string | null,
+  ) {}
+
+  static fromJson(json: JsonMap): FlatRef {
+    return new FlatRef(J.i(json.id), J.s(json.label), J.sn(json.occupancy));
+  }
+}
+
+export function resolveMode(permissions: ReadonlySet<string>, isResident: boolean): AppMode {
+  if (permissions.has("flats.view_all")) return "staff";
+  if (permissions.has("gate.operate")) return "guard";
+  if (isResident) return "resident";
+  return "member";
+}
+
+export function navTabsFor(
+  permissions: ReadonlySet<string>,
+  isResident: boolean,
+  features: ReadonlySet<string> | null,
+): NavTab[] {
+  switch (resolveMode(permissions, isResident)) {
+    case "staff": {
+      const tabs: NavTab[] = [permissions.has("billing.view") ? "dashboard" : "flats"];
+      if (permissions.has("payments.collect")) tabs.push("collect");
+      if (permissions.has("tickets.manage")) tabs.push("helpdesk");
+      if (permissions.has("reports.view")) tabs.push("reports");
+      if (tabs.length < 4) tabs.push("community");
+      tabs.push("more");
+      return tabs;
+    }
+    case "guard":
+      return ["gate", "community", "more"];
+    case "resident": {
+      const tabs: NavTab[] = ["home", "payments"];
+      if (features === null || features.has("gate")) tabs.push("visitors");
+      tabs.push("community", "more");
+      return tabs;
+    }
+    case "member":
+      return ["community", "more"];
+  }
+}
+
+/** A stored profile text as a reply map, or null when it is not a profile. */
+function decodeProfile(text: string): JsonMap | null {
+  try {
+    const value = JSON.parse(text) as unknown;
+    const map = J.mapOrNull(value);
+    return map !== null && J.mapOrNull(map.user) !== null ? map : null;
+  } catch {
+    return null;
+  }
+}
+
+const ignore = () => undefined;
+
+/** The signed-in state of the app and the one object that changes it. */
+export class Session extends Notifier {
+  status: SessionStatus = "loading";
+  user: AppUser | null = null;
+  /** The push token last registered with the server. */
+  deviceToken: string | null = null;
+  societies: SocietyRef[] = [];
+  current: SocietyRef | null = null;
+  permissions: ReadonlySet<string> = new Set();
+  isResident = false;
+  isPlatformAdmin = false;
+  flats: FlatRef[] = [];
+  chosenFlatId: number | null = null;
+  /** A message for the sign-in page. */
+  notice: string | null = null;
+
+  // Bumped whenever the session is cleared: a reply that was asked for before then is dropped.
+  private generation = 0;
+
+  constructor(
+    readonly api: ApiClient,
+    readonly prefs: KeyValueStore,
+  ) {
+    super();
+    api.onUnauthorized = () => this.expire();
+  }
+
+  get mode(): AppMode {
+    return resolveMode(this.permissions, this.isResident);
+  }
+
+  get isStaff(): boolean {
+    return this.can("flats.view_all");
+  }
+
+  get navTabs(): NavTab[] {
+    return navTabsFor(this.permissions, this.isResident, this.current?.features ?? null);
+  }
+
+  get selectedFlat(): FlatRef | null {
+    if (this.flats.length === 0) return null;
+    return this.flats.find((f) => f.id === this.chosenFlatId) ?? this.flats[0];
+  }
+
+  get selectedFlatId(): number | null {
+    return this.selectedFlat?.id ?? null;
+  }
+
+  can(permission: string): boolean {
+    return this.permissions.has(permission);
+  }
+
+  has(module: string): boolean {
+    const features = this.current?.features ?? null;
+    return features === null || features.has(module);
+  }
+
+  async bootstrap(): Promise<void> {
+    const token = this.prefs.get(SessionKeys.token);
+    if (token === null || token === "") {
+      this.status = "signedOut";
+      this.notify();
+      return;
+    }
+
+    this.api.token = token;
+    this.api.societyId = J.inn(this.prefs.get(SessionKeys.societyId));
+    this.chosenFlatId = J.inn(this.prefs.get(SessionKeys.flatId));
+
+    const cached = this.prefs.get(SessionKeys.meCache);
+    const profile = cached === null ? null : decodeProfile(cached);
+    if (profile !== null) {
+      this.apply(profile, false);
+      this.status = "signedIn";
+      this.notify();
+    }
+
+    try {
+      await this.refresh();
+    } catch (error) {
+      // A 401 has already expired the session through the client.
+      if (error instanceof ApiException && error.status === 401) return;
+      if (this.status === "signedIn") return;
+      // Without a readable stored profile there is no user to show; the token stays for the next start.
+      this.status = "signedOut";
+      this.notify();
+    }
+  }
+
+  async refresh(): Promise<void> {
+    const generation = this.generation;
+    const reply = J.map(await this.api.get("auth/me"));
+    if (generation !== this.generation) return;
+    this.apply(reply, true);
+    this.status = "signedIn";
+    this.notify();
+    await this.loadFlats();
+  }
+
+  async login(login: string, password: string): Promise<void> {
+    const reply = J.map(
+      await this.api.post("auth/login", { login: login.trim(), password, device: "android-app" }),
+    );
+    await this.signIn(reply, "Sign-in failed. Please try again.");
+  }
+
+  async register(fields: JsonMap): Promise<void> {
+    const reply = J.map(await this.api.post("auth/register", { ...fields, device: "android-app" }));
+    await this.signIn(reply, "Registration failed. Please try again.");
+  }
+
+  async logout(): Promise<void> {
+    if (this.api.token !== null) {
+      const body: JsonMap = this.deviceToken !== null ? { device_token: this.deviceToken } : {};
+      await this.api.post("auth/logout", body).catch(ignore);
+    }
+    this.deviceToken = null;
+    await this.clear();
+    this.notice = null;
+    this.notify();
+  }
+
+  expire(): void {
+    if (this.status === "signedOut") return;
+    void this.clear();
+    this.notice = EXPIRED_NOTICE;
+    this.notify();
+  }
+
+  async switchSociety(societyId: number): Promise<void> {
+    const generation = this.generation;
+    this.api.societyId = societyId;
+    let reply: JsonMap;
+    try {
+      reply = J.map(await this.api.post("auth/switch", { society_id: societyId }));
+    } catch (error) {
+      // Later requests must carry the society the screens still show.
+      if (generation === this.generation) this.api.societyId = this.current?.id ?? null;
+      throw error;
+    }
+    if (generation !== this.generation) return;
+    this.chosenFlatId = null;
+    await this.prefs.remove(SessionKeys.flatId).catch(ignore);
+    if (generation !== this.generation) return;
+    this.apply(reply, true);
+    this.flats = [];
+    this.notify();
+    await this.loadFlats();
+  }
+
+  async loadFlats(): Promise<void> {
+    if (!this.isResident) {
+      this.flats = [];
+      return;
+    }
+    const generation = this.generation;
+    const societyId = this.current?.id ?? null;
+    try {
+      const maps = this.isStaff
+        ? J.maps((await this.api.getData("home")).flats)
+        : await this.api.getList("flats/all");
+      // A reply for an earlier session or society must not replace the current flats.
+      if (generation !== this.generation || societyId !== (this.current?.id ?? null)) return;
+      this.flats = maps.map(FlatRef.fromJson);
+      this.notify();
+    } catch {
+      // The flats stay as they were; the screens that need them show their own errors.
+    }
+  }
+
+  selectFlat(flatId: number): void {
+    this.chosenFlatId = flatId;
+    this.prefs.set(SessionKeys.flatId, String(flatId)).catch(ignore);
+    this.notify();
+  }
+
+  applySession(me: JsonMap): void {
+    this.apply(J.map(me), true);
+    this.notify();
+  }
+
+  private async signIn(reply: JsonMap, missingTokenMessage: string): Promise<void> {
+    const token = J.s(reply.token);
+    if (token === "") throw new ApiException(500, missingTokenMessage);
+    this.api.token = token;
+    try {
+      await this.prefs.set(SessionKeys.token, token);
+    } catch (error) {
+      this.api.token = null;
+      throw error;
+    }
+    this.notice = null;
+    this.apply(reply, true);
+    this.status = "signedIn";
+    this.notify();
+    await this.loadFlats();
+  }
+
+  private apply(me: JsonMap, persist: boolean): void {
+    const user = J.map(me.user);
+    this.user = AppUser.fromJson(user);
+    this.societies = J.maps(me.societies).map(SocietyRef.fromJson);
+    const current = J.mapOrNull(me.current);
+    this.current = current === null ? null : SocietyRef.fromJson(current);
+    this.permissions = new Set(J.list(me.permissions).map((p) => J.s(p)));
+    this.isResident = J.b(me.is_resident);
+    this.isPlatformAdmin = J.b(user.is_platform_admin);
+    if (this.current !== null) {
+      this.api.societyId = this.current.id;
+      if (persist) this.prefs.set(SessionKeys.societyId, String(this.current.id)).catch(ignore);
+    }
+    if (persist) {
+      const copy: JsonMap = { ...me };
+      delete copy.token;
+      this.prefs.set(SessionKeys.meCache, JSON.stringify(copy)).catch(ignore);
+    }
+  }
+
+  private async clear(): Promise<void> {
+    this.generation++;
+    this.api.token = null;
+    this.api.societyId = null;
+    this.user = null;
+    this.societies = [];
+    this.current = null;
+    this.permissions = new Set();
+    this.isResident = false;
+    this.isPlatformAdmin = false;
+    this.flats = [];
+    this.chosenFlatId = null;
+    this.status = "signedOut";
+    await Promise.all(
+      [SessionKeys.token, SessionKeys.societyId, SessionKeys.meCache, SessionKeys.flatId].map((key) =>
+        this.prefs.remove(key).catch(ignore),
+      ),
+    );
+  }
+}

@@ -1,0 +1,47 @@
+import { IonBadge, IonButton, IonIcon, useIonRouter } from "@ionic/react";
+import { notifications, notificationsOutline } from "ionicons/icons";
+import { useUnread } from "../../core/actions";
+import { usePlatform } from "../../core/platform-context";
+import { badgeText } from "../../core/unread";
+
+export interface NotificationBellProps {
+  /** Opens the notifications screen; pushes "/notifications" on the app's router when absent. */
+  onOpen?: () => void;
+}
+
+/** The bell of the top bars, with the unread notifications count. */
+export function NotificationBell({ onOpen }: NotificationBellProps) {
+  const unread = useUnread();
+  const platform = usePlatform();
+  const router = useIonRouter();
+  const count = unread.notifications;
+  const badge = badgeText(count);
+
+  const open = () => {
+    platform.haptics.play("selection");
+    if (onOpen) onOpen();
+    else router.push("/notifications", "forward");
+  };
+
+  return (
+    <IonButton
+      className="notification-bell"
+      style={{ position: "relative", overflow: "visible" }}
+      fill="clear"
+      title="Notifications"
+      aria-label={badge === null ? "Notifications" : `Notifications, ${badge} unread`}
+      onClick={open}
+    >
+      <IonIcon slot="icon-only" icon={count >= 1 ? notifications : notificationsOutline} />
+      {badge !== null && (
+        <IonBadge
+          color="danger"
+          aria-hidden="true"
+          style={{ position: "absolute", top: 2, right: 0, fontSize: 10, minWidth: 16, padding: "2px 4px" }}
+        >
+          {badge}
+        </IonBadge>
+      )}
+    </IonButton>
+  );
+}

@@ -1,0 +1,22 @@
+import { Haptics as Plugin, ImpactStyle } from "@capacitor/haptics";
+import type { HapticKind, Haptics } from "../types";
+
+async function play(kind: HapticKind): Promise<void> {
+  switch (kind) {
+    case "vibrate":
+      return Plugin.vibrate();
+    case "medium":
+      return Plugin.impact({ style: ImpactStyle.Medium });
+    case "light":
+      return Plugin.impact({ style: ImpactStyle.Light });
+    case "selection":
+      // Android only ticks on a change inside a started selection.
+      await Plugin.selectionStart();
+      await Plugin.selectionChanged();
+      return Plugin.selectionEnd();
+  }
+}
+
+export function nativeHaptics(): Haptics {
+  return { play: (kind) => void play(kind).catch(() => undefined) };
+}

@@ -1,0 +1,55 @@
+// Photos on the phone through the Camera plugin. getPhoto is used for its
+// documented "at most width x height, aspect kept" scaling; the newer calls
+// only take a target size.
+import { Camera, CameraDirection, CameraResultType, CameraSource } from "@capacitor/camera";
+import type { ImagePicker, PickedFile } from "../types";
+
+const CANCEL_CODES = new Set(["OS-PLUG-CAMR-0006", "OS-PLUG-CAMR-0013"]);
+
+function isCancel(error: unknown): boolean {
+  const e = (error ?? {}) as { message?: unknown; code?: unknown };
+  if (typeof e.code === "string" && CANCEL_CODES.has(e.code)) return true;
+  return typeof e.message === "string" && /cancel/i.test(e.message);
+}
+
+/** The last segment of a file path when it looks like a file name. */
+function fileName(path: string | undefined): string {
+  const last = (path ?? "").split(/[/\\]/).pop() ?? "";
+  const name = decodeURIComponent(last.split("?")[0]);
+  return /\.[a-z0-9]{2,5}$/i.test(name) ? name : "";
+}
+
+export function nativeImagePicker(): ImagePicker {
+  return {
+    async pick({ source, maxWidth, maxHeight, quality }): Promise<PickedFile | null> {
+      let photo;
+      try {
+        photo = await Camera.getPhoto({
+          source: source === "camera" ? CameraSource.Camera : CameraSource.Photos,
+          resultType: CameraResultType.Uri,
+          width: maxWidth,
+          height: maxHeight,
+          quality,
+          direction: CameraDirection.Rear,
+          correctOrientation: true,
+          allowEditing: false,
+          saveToGallery: false,
+        });
+      } catch (error) {
+        if (isCancel(error)) return null;
+        throw error;
+      }
+      if (!photo.webPath) throw new Error("The photo could not be read.");
+      const reply = await fetch(photo.webPath);
+      if (!reply.ok) throw new Error("The photo could not be read.");
+      const bytes = new Uint8Array(await reply.arrayBuffer());
+      const format = (photo.format || "jpeg").toLowerCase();
+      return {
+        name: fileName(photo.path ?? photo.webPath),
+        mimeType: format === "jpg" || format === "jpeg" ? "image/jpeg" : `image/${format}`,
+        size: bytes.length,
+        bytes,
+      };
+    },
+  };
+}

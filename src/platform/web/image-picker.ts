@@ -1,0 +1,73 @@
+// Photos in the browser: a hidden file input (the camera where the device offers
+// one), scaled down on a canvas and re-encoded as JPEG.
+import type { ImagePicker, ImagePickOptions, PickedFile } from "../types";
+
+/** The size that fits within the limits, keeping the aspect ratio; never larger than the original. */
+export function fitWithin(width: number, height: number, maxWidth: number, maxHeight: number): { width: number; height: number } {
+  const scale = Math.min(1, maxWidth / width, maxHeight / height);
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
+
+/** The picked file's name with a ".jpg" ending, as the bytes are JPEG after re-encoding. */
+export function jpegName(name: string): string {
+  const base = name.trim().replace(/\.[^./\\]*$/, "");
+  return base === "" ? "" : `${base}.jpg`;
+}
+
+function chooseFile(source: ImagePickOptions["source"]): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement("input");
+    input.type = "file";
+    input.accept = "image/*";
+    if (source === "camera") input.setAttribute("capture", "environment");
+    input.style.display = "none";
+    let settled = false;
+    const finish = (file: File | null) => {
+      if (settled) return;
+      settled = true;
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener("change", () => finish(input.files?.[0] ?? null));
+    input.addEventListener("cancel", () => finish(null));
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+/** An image scaled to fit the limits and encoded as JPEG at `quality` (0..100). */
+export async function resizeToJpeg(image: Blob, maxWidth: number, maxHeight: number, quality: number): Promise<Blob> {
+  const bitmap = await createImageBitmap(image, { imageOrientation: "from-image" });
+  try {
+    const size = fitWithin(bitmap.width, bitmap.height, maxWidth, maxHeight);
+    const canvas = document.createElement("canvas");
+    canvas.width = size.width;
+    canvas.height = size.height;
+    const context = canvas.getContext("2d");
+    if (!context) throw new Error("No canvas to resize the photo on.");
+    // JPEG has no transparency: transparent parts become white, not black.
+    context.fillStyle = "#ffffff";
+    context.fillRect(0, 0, size.width, size.height);
+    context.imageSmoothingQuality = "high";
+    context.drawImage(bitmap, 0, 0, size.width, size.height);
+    const blob = await new Promise<Blob | null>((resolve) =>
+      canvas.toBlob(resolve, "image/jpeg", Math.min(1, Math.max(0, quality / 100))),
+    );
+    if (!blob) throw new Error("The photo could not be encoded.");
+    return blob;
+  } finally {
+    bitmap.close();
+  }
+}
+
+export function webImagePicker(): ImagePicker {
+  return {
+    async pick({ source, maxWidth, maxHeight, quality }): Promise<PickedFile | null> {
+      const file = await chooseFile(source);
+      if (!file) return null;
+      const jpeg = await resizeToJpeg(file, maxWidth, maxHeight, quality);
+      const bytes = new Uint8Array(await jpeg.arrayBuffer());
+      return { name: jpegName(file.name), mimeType: "image/jpeg", size: bytes.length, bytes };
+    },
+  };
+}

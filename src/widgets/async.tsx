@@ -1,0 +1,367 @@
+// The two ways a screen loads its content: AsyncView for one thing, and
+// PagedListView for an endless list over a paged endpoint. Both sit directly
+// in the screen's IonContent, add a pull-to-refresh to it, keep the content on
+// screen while reloading and report a failed reload in a message bar.
+import {
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { createPortal } from 'react-dom';
+import { IonButton, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { refresh as refreshIcon } from 'ionicons/icons';
+import { Virtuoso } from 'react-virtuoso';
+
+import type { PageResult } from '../core/api';
+import { toCss, useThemeX } from '../core/theme';
+import { AsyncViewController } from './async-view-state';
+import { usePlainFailureBar } from './failure-bar';
+import { PagedListController, captionAt, footerOf, rowsOf, type ListRow, type PagedListState } from './paged-list-state';
+import { SkeletonList } from './skeleton';
+import { ErrorState, ScrollableFill } from './states';
+
+export type { AsyncViewState } from './async-view-state';
+export type { PagedListState } from './paged-list-state';
+
+/** Space around a list, in px. */
+export interface Insets {
+  top?: number;
+  right?: number;
+  bottom?: number;
+  left?: number;
+}
+
+/** The IonContent that holds `host`, once it is in the page. */
+function useEnclosingContent(host: React.RefObject<HTMLElement | null>): HTMLIonContentElement | null {
+  const [content, setContent] = useState<HTMLIonContentElement | null>(null);
+  useLayoutEffect(() => {
+    setContent((host.current?.closest('ion-content') as HTMLIonContentElement | null) ?? null);
+  }, [host]);
+  return content;
+}
+
+/** The scrolling element inside an IonContent. */
+function useScrollElement(content: HTMLIonContentElement | null): HTMLElement | null {
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!content) return;
+    let live = true;
+    void content.getScrollElement().then((el) => {
+      if (live) setElement(el);
+    });
+    return () => {
+      live = false;
+    };
+  }, [content]);
+  return element;
+}
+
+/** The pull-to-refresh of a screen's IonContent; the spinner runs until `onRefresh` settles. */
+function PullToRefresh({ content, onRefresh }: { content: HTMLIonContentElement | null; onRefresh: () => Promise<void> }) {
+  if (!content) return null;
+  // A refresher must be a direct child of IonContent to sit in its fixed slot.
+  return createPortal(
+    <IonRefresher
+      slot="fixed"
+      onIonRefresh={(e) => {
+        void onRefresh().finally(() => e.detail.complete());
+      }}
+    >
+      <IonRefresherContent />
+    </IonRefresher>,
+    content,
+  );
+}
+
+// ---------------------------------------------------------------------------
+
+export interface AsyncViewHandle {
+  /** Completes when the load has finished and its result is applied. */
+  reload(): Promise<void>;
+}
+
+export interface AsyncViewProps<T> {
+  load: () => Promise<T>;
+  builder: (data: T, reload: () => Promise<void>) => ReactNode;
+  /** The loading view; a list skeleton by default (detail screens give SkeletonPage). */
+  skeleton?: ReactNode;
+  ref?: Ref<AsyncViewHandle>;
+}
+
+/** Loads one thing and shows a skeleton, the content, or an error with a retry. */
+export function AsyncView<T>({ load, builder, skeleton, ref }: AsyncViewProps<T>) {
+  const loadRef = useRef(load);
+  useLayoutEffect(() => {
+    loadRef.current = load;
+  });
+  const showFailure = usePlainFailureBar();
+  const failureRef = useRef(showFailure);
+  useLayoutEffect(() => {
+    failureRef.current = showFailure;
+  });
+
+  const [view] = useState(
+    () =>
+      new AsyncViewController<T>({
+        load: () => loadRef.current,
+        onReloadFailed: (error) => failureRef.current(error),
+      }),
+  );
+  const state = useSyncExternalStore(view.subscribe, view.getState, view.getState);
+  useEffect(() => {
+    view.attach();
+    return () => view.detach();
+  }, [view]);
+  useImperativeHandle(ref, () => ({ reload: () => view.reload() }), [view]);
+
+  const host = useRef<HTMLDivElement>(null);
+  const content = useEnclosingContent(host);
+  const reload = () => view.reload();
+
+  let body: ReactNode;
+  if (state.data !== null) body = builder(state.data.value, reload);
+  else if (state.error !== null && !state.loading)
+    body = (
+      <ScrollableFill>
+        <ErrorState error={state.error.error} onRetry={reload} />
+      </ScrollableFill>
+    );
+  else body = skeleton ?? <SkeletonList count={6} padding={16} />;
+
+  return (
+    <div ref={host} className="app-async-view" aria-busy={state.loading}>
+      <PullToRefresh content={content} onRefresh={reload} />
+      {body}
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------------------
+
+export interface PagedListHandle<T> {
+  /** Completes when page 1 has been loaded and applied (or dropped). */
+  refresh(): Promise<void>;
+  removeWhere(test: (item: T) => boolean): void;
+  updateWhere(test: (item: T) => boolean, update: (item: T) => T): void;
+}
+
+export interface PagedListViewProps<T> {
+  fetch: (page: number) => Promise<PageResult<T>>;
+  itemBuilder: (item: T, index: number) => ReactNode;
+  /** Shown when page 1 has no items. */
+  empty: ReactNode;
+  /** Above the first item: summaries and totals of page 1. */
+  header?: (first: PageResult<T>) => ReactNode;
+  /** The screen's filter chips, kept in place inside the loading skeleton. */
+  filters?: ReactNode;
+  padding?: Insets;
+  /** Space below each item. */
+  spacing?: number;
+  /** Called with page 1 after each successful first-page load. */
+  onPage?: (first: PageResult<T>) => void;
+  sectionOf?: (item: T) => string | null | undefined;
+  ref?: Ref<PagedListHandle<T>>;
+}
+
+interface ListContext<T> {
+  state: PagedListState<T>;
+  props: PagedListViewProps<T>;
+  list: PagedListController<T>;
+  header: ReactNode;
+  pad: Required<Insets>;
+  spacing: number;
+}
+
+const START_LOADING_PX = 500;
+
+function TopPad({ context }: { context?: ListContext<unknown> }) {
+  return <div style={{ height: context?.pad.top ?? 0 }} />;
+}
+
+function BottomPad({ context }: { context?: ListContext<unknown> }) {
+  return <div style={{ height: context?.pad.bottom ?? 0 }} />;
+}
+
+const LIST_COMPONENTS = { Header: TopPad, Footer: BottomPad };
+
+/** An endless list: loads page 1, further pages near the end, and refreshes on a pull. */
+export function PagedListView<T>(props: PagedListViewProps<T>) {
+  const { ref, padding, spacing = 0, filters, header } = props;
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const showFailure = usePlainFailureBar();
+  const failureRef = useRef(showFailure);
+  useLayoutEffect(() => {
+    failureRef.current = showFailure;
+  });
+
+  const [list] = useState(
+    () =>
+      new PagedListController<T>({
+        fetch: () => latest.current.fetch,
+        onReloadFailed: (error) => failureRef.current(error),
+        onPage: (first) => latest.current.onPage?.(first),
+      }),
+  );
+  const state = useSyncExternalStore(list.subscribe, list.getState, list.getState);
+  useEffect(() => {
+    list.attach();
+    return () => list.detach();
+  }, [list]);
+  useImperativeHandle(
+    ref,
+    () => ({
+      refresh: () => list.refresh(),
+      removeWhere: (test) => list.removeWhere(test),
+      updateWhere: (test, update) => list.updateWhere(test, update),
+    }),
+    [list],
+  );
+
+  const host = useRef<HTMLDivElement>(null);
+  const content = useEnclosingContent(host);
+  const scroller = useScrollElement(content);
+  const shown = state.first !== null && state.error === null;
+
+  useEffect(() => {
+    if (!scroller || !shown) return;
+    const onScroll = () => {
+      const extent = scroller.scrollHeight - scroller.clientHeight;
+      if (scroller.scrollTop > extent - START_LOADING_PX) void list.loadNext();
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [scroller, shown, list]);
+
+  const pad = {
+    top: padding?.top ?? 0,
+    right: padding?.right ?? 0,
+    bottom: padding?.bottom ?? 0,
+    left: padding?.left ?? 0,
+  };
+  const footer = footerOf(state);
+  const headerNode = state.first && header ? header(state.first) : null;
+  const hasHeader = headerNode !== null && headerNode !== undefined;
+  const rows = useMemo(() => rowsOf(state.items.length, hasHeader, footer), [state.items.length, hasHeader, footer]);
+
+  let body: ReactNode;
+  if (state.error !== null) {
+    body = (
+      <ScrollableFill>
+        <ErrorState error={state.error.error} onRetry={() => list.refresh()} />
+      </ScrollableFill>
+    );
+  } else if (state.first === null) {
+    body = <SkeletonList count={6} padding={{ ...pad, bottom: 0 }} filters={filters} />;
+  } else if (scroller) {
+    const context: ListContext<T> = { state, props, list, header: headerNode, pad, spacing };
+    body = (
+      <Virtuoso<ListRow, ListContext<T>>
+        customScrollParent={scroller}
+        data={rows}
+        context={context}
+        components={LIST_COMPONENTS as never}
+        computeItemKey={(_, row) => (row.kind === 'item' ? `item-${row.index}` : row.kind)}
+        increaseViewportBy={{ top: 200, bottom: 200 }}
+        itemContent={(_, row, ctx) => <ListRowView row={row} context={ctx} />}
+      />
+    );
+  } else {
+    body = null;
+  }
+
+  return (
+    <div ref={host} className="app-paged-list" aria-busy={state.loading}>
+      <PullToRefresh content={content} onRefresh={() => list.refresh()} />
+      {body}
+    </div>
+  );
+}
+
+function ListRowView<T>({ row, context }: { row: ListRow; context: ListContext<T> }) {
+  const { state, props, list, pad, spacing } = context;
+  const side = { paddingLeft: pad.left, paddingRight: pad.right };
+  switch (row.kind) {
+    case 'header':
+      return <div style={side}>{context.header}</div>;
+    case 'empty':
+      return <div style={side}>{props.empty}</div>;
+    case 'footer':
+      return (
+        <div style={side}>
+          <ListFooter state={state} list={list} />
+        </div>
+      );
+    case 'item': {
+      const caption = captionAt(state.items, row.index, props.sectionOf);
+      return (
+        <div className="app-paged-list-row" style={{ ...side, paddingBottom: spacing }}>
+          {caption !== null ? <SectionCaption text={caption} first={row.index === 0} /> : null}
+          {props.itemBuilder(state.items[row.index], row.index)}
+        </div>
+      );
+    }
+  }
+}
+
+function SectionCaption({ text: caption, first }: { text: string; first: boolean }) {
+  const { text } = useThemeX();
+  return (
+    <div
+      className="app-section-caption"
+      style={{ ...text.labelSmall, textTransform: 'uppercase', paddingLeft: 4, paddingTop: first ? 4 : 14, paddingBottom: 10 }}
+    >
+      {caption}
+    </div>
+  );
+}
+
+function ListFooter<T>({ state, list }: { state: PagedListState<T>; list: PagedListController<T> }) {
+  const kind = footerOf(state);
+  const { text, colors } = useThemeX();
+
+  // While more pages exist and the footer is in view, load the next one after
+  // this frame; each finished page renders the footer again, which asks again.
+  const spinning = kind === 'spinner';
+  useEffect(() => {
+    if (!spinning || state.loading) return;
+    const frame = requestAnimationFrame(() => {
+      if (list.isAttached) void list.loadNext();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [spinning, state.loading, state.page, state.generation, list]);
+
+  switch (kind) {
+    case 'loadMore':
+      return (
+        <div style={{ display: 'flex', justifyContent: 'center', padding: '12px 0' }}>
+          <IonButton fill="clear" onClick={() => void list.retryNext()}>
+            <IonIcon slot="start" icon={refreshIcon} aria-hidden="true" />
+            Load more
+          </IonButton>
+        </div>
+      );
+    case 'spinner':
+      return (
+        <div style={{ display: 'flex', justifyContent: 'center', padding: '16px 0' }}>
+          <IonSpinner
+            name="circular"
+            aria-label="Loading more"
+            style={{ width: 24, height: 24, color: toCss(colors.primary) }}
+          />
+        </div>
+      );
+    case 'caughtUp':
+      return <div style={{ ...text.bodySmall, textAlign: 'center', padding: '16px 0' }}>You&apos;re all caught up</div>;
+    case 'none':
+      return null;
+  }
+}

@@ -1,0 +1,62 @@
+// The server's per-field rejections of one form. The held map is replaced as a
+// whole on every change, never edited in place, so the map taken from an
+// ApiException stays as the exception has it.
+import { ApiException } from '../core/api';
+
+type Listener = () => void;
+
+const EMPTY: Readonly<Record<string, string>> = Object.freeze({});
+
+export class ServerErrors {
+  private map: Readonly<Record<string, string>> = EMPTY;
+  private readonly listeners = new Set<Listener>();
+
+  /** Holds the error's field messages; false (and nothing changes) when it has none. */
+  apply(error: unknown): boolean {
+    if (!(error instanceof ApiException)) return false;
+    const fields = error.fieldErrors;
+    if (Object.keys(fields).length === 0) return false;
+    this.map = fields;
+    this.notify();
+    return true;
+  }
+
+  /** Drops every message, or only the one of `field`. */
+  clear(field?: string): void {
+    if (Object.keys(this.map).length === 0) return;
+    if (field === undefined) {
+      this.map = EMPTY;
+    } else {
+      if (!Object.prototype.hasOwnProperty.call(this.map, field)) return;
+      const rest: Record<string, string> = { ...this.map };
+      delete rest[field];
+      this.map = Object.freeze(rest);
+    }
+    this.notify();
+  }
+
+  /** The message for a server field name, or null. */
+  get(field: string): string | null {
+    return Object.prototype.hasOwnProperty.call(this.map, field) ? this.map[field] : null;
+  }
+
+  get isEmpty(): boolean {
+    return Object.keys(this.map).length === 0;
+  }
+
+  /** The held map itself (changes identity on every change). */
+  get fields(): Readonly<Record<string, string>> {
+    return this.map;
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}

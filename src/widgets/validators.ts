@@ -1,0 +1,72 @@
+// On-phone checks shared by every form. Each takes whatever text the input
+// holds (also none) and gives a message to show or null; none of them throws.
+import { Fmt } from '../core/format';
+
+const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+const DIGIT = /[0-9]/g;
+const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
+
+type Text = string | null | undefined;
+
+/** A decimal number as sign × digits × 10^exponent, kept exact for comparing. */
+interface Decimal {
+  negative: boolean;
+  digits: bigint;
+  exponent: number;
+}
+
+function parseDecimal(text: string): Decimal | null {
+  const m = DECIMAL.exec(text);
+  if (!m) return null;
+  const whole = m[2] ?? '';
+  const frac = m[3] ?? '';
+  if (whole === '' && frac === '') return null;
+  const exp = m[4] === undefined ? 0 : Number(m[4]);
+  // Readable but beyond any amount (or an exponent too large to scale exactly).
+  if (!Number.isFinite(Number(text)) || Math.abs(exp) > 400) return null;
+  return { negative: m[1] === '-', digits: BigInt(whole + frac), exponent: exp - frac.length };
+}
+
+function compareDecimal(a: Decimal, b: Decimal): number {
+  const e = Math.min(a.exponent, b.exponent);
+  const av = a.digits * 10n ** BigInt(a.exponent - e) * (a.negative ? -1n : 1n);
+  const bv = b.digits * 10n ** BigInt(b.exponent - e) * (b.negative ? -1n : 1n);
+  return av < bv ? -1 : av > bv ? 1 : 0;
+}
+
+function decimalOfNumber(value: number): Decimal | null {
+  return Number.isFinite(value) ? parseDecimal(String(value)) : null;
+}
+
+export const Validators = {
+  required(text: Text, label: string): string | null {
+    return (text ?? '').trim() === '' ? `${label} is required` : null;
+  },
+
+  email(text: Text): string | null {
+    const value = (text ?? '').trim();
+    if (value === '') return 'Email is required';
+    return EMAIL.test(value) ? null : 'Enter a valid email';
+  },
+
+  /** Optional: no digits passes; otherwise at least ten digits, whatever else is written. */
+  mobile(text: Text): string | null {
+    const digits = (text ?? '').match(DIGIT)?.length ?? 0;
+    return digits > 0 && digits < 10 ? 'Enter a 10-digit mobile number' : null;
+  },
+
+  amount(text: Text, options: { min?: number; max?: number } = {}): string | null {
+    const min = options.min ?? 0.01;
+    const value = parseDecimal((text ?? '').replace(/,/g, '').trim());
+    if (value === null) return 'Enter an amount';
+    const floor = decimalOfNumber(min);
+    if (floor !== null && compareDecimal(value, floor) < 0) return `Amount must be at least ${Fmt.money(min)}`;
+    if (options.max !== undefined) {
+      const ceiling = decimalOfNumber(options.max);
+      if (ceiling !== null && compareDecimal(value, ceiling) > 0) {
+        return `Amount cannot exceed ${Fmt.money(options.max)}`;
+      }
+    }
+    return null;
+  },
+} as const;
