@@ -53,10 +53,12 @@ async function signIn(h: Harness, who: keyof typeof DEMO_USERS = "resident"): Pr
   await h.session.login(DEMO_USERS[who].email, DEMO_PASSWORD);
 }
 
-/** Lets the registration and open chains that run unawaited finish. */
+/** Gives the chains that run unawaited time to do what they would (for checks that nothing happened). */
 async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 5));
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 10));
 }
+
+const devices = () => server.control.requests("devices");
 
 const note = { title: "New notice", body: "Water cut on Sunday" };
 
@@ -70,6 +72,21 @@ describe("start", () => {
     ]);
     expect(h.messaging.listenerCount()).toBe(3);
     expect(h.push.ready).toBe(true);
+  });
+
+  it("a start overtaken by dispose, then started again, listens once", async () => {
+    const h = harness();
+    const first = h.push.start((path) => h.opened.push({ path, societyId: null }));
+    h.push.dispose();
+    await first;
+    await started(h);
+    expect(h.messaging.listenerCount()).toBe(3);
+    await signIn(h);
+    h.messaging.tap({ link: "bills/12" });
+    await expect.poll(() => h.opened.length).toBe(1);
+    await settle();
+    expect(h.opened).toHaveLength(1);
+    expect(devices()).toHaveLength(1);
   });
 
   it("without a push service stays off: no channels, no listeners, no registration", async () => {
@@ -131,8 +148,8 @@ describe("device registration", () => {
   it("registers the token on sign-in, once per sign-in", async () => {
     const h = await started(harness());
     await signIn(h);
-    await settle();
-    expect(server.control.requests("devices").map((r) => r.body)).toEqual([
+    await expect.poll(() => h.session.deviceToken).toBe("device-token-1");
+    expect(devices().map((r) => r.body)).toEqual([
       { token: "device-token-1", platform: "android", app_version: "1.4.0" },
     ]);
     expect(devicesOf(server.control.state).map((d) => d.user_id)).toEqual([DEMO_USERS.resident.id]);
@@ -147,8 +164,7 @@ describe("device registration", () => {
     await h.session.logout();
     expect(server.control.lastRequest("auth/logout")?.body).toEqual({ device_token: "device-token-1" });
     await signIn(h);
-    await settle();
-    expect(server.control.requests("devices")).toHaveLength(2);
+    await expect.poll(() => devices().length).toBe(2);
     expect(h.messaging.calls.permissionRequests).toBe(2);
   });
 
@@ -156,17 +172,15 @@ describe("device registration", () => {
     const h = await started(harness());
     h.messaging.replies.permission = false;
     await signIn(h);
-    await settle();
-    expect(server.control.requests("devices")).toHaveLength(1);
+    await expect.poll(() => devices().length).toBe(1);
   });
 
   it("a failed registration keeps no device token, so the next sign-in sends it again", async () => {
     const h = await started(harness());
     server.control.failNext("devices", { status: 500, body: {} });
     await signIn(h);
-    await settle();
+    await expect.poll(() => h.log.some((line) => line.startsWith("Push registration failed: "))).toBe(true);
     expect(h.session.deviceToken).toBeNull();
-    expect(h.log.some((line) => line.startsWith("Push registration failed: "))).toBe(true);
   });
 
   it("a new token is always sent while signed in and dropped while signed out", async () => {
@@ -176,11 +190,11 @@ describe("device registration", () => {
     expect(server.control.requests("devices")).toHaveLength(0);
 
     await signIn(h);
-    await settle();
+    await expect.poll(() => h.session.deviceToken).toBe("device-token-1");
     h.messaging.refreshToken("device-token-1"); // the same token again: sent anyway
     h.messaging.refreshToken("device-token-3");
-    await settle();
-    expect(server.control.requests("devices").map((r) => (r.body as { token: string }).token)).toEqual([
+    await expect.poll(() => devices().length).toBe(3);
+    expect(devices().map((r) => (r.body as { token: string }).token)).toEqual([
       "device-token-1",
       "device-token-1",
       "device-token-3",
@@ -195,7 +209,7 @@ describe("tapped messages", () => {
     await signIn(h, "committee");
     expect(h.session.current?.id).toBe(SOCIETY_ID);
     h.messaging.tap({ kind: "notice", society_id: String(SECOND_SOCIETY_ID), link: "notices/5" });
-    await settle();
+    await expect.poll(() => h.opened.length).toBe(1);
     expect(server.control.lastRequest("auth/switch")?.body).toEqual({ society_id: SECOND_SOCIETY_ID });
     expect(h.opened).toEqual([{ path: "/notices/5", societyId: SECOND_SOCIETY_ID }]);
   });
@@ -205,7 +219,7 @@ describe("tapped messages", () => {
     await signIn(h, "committee");
     server.control.failNext("auth/switch", { status: 500, body: {} });
     h.messaging.tap({ society_id: String(SECOND_SOCIETY_ID), link: "notices/5" });
-    await settle();
+    await expect.poll(() => h.opened.length).toBe(1);
     expect(h.opened).toEqual([{ path: "/notices/5", societyId: SOCIETY_ID }]);
     expect(h.session.api.societyId).toBe(SOCIETY_ID);
   });
@@ -241,7 +255,7 @@ describe("tapped messages", () => {
     expect(h.opened).toEqual([]);
 
     await signIn(h);
-    await settle();
+    await expect.poll(() => h.opened.length).toBe(1);
     expect(h.opened.map((o) => o.path)).toEqual(["/bills/12"]);
     await h.session.refresh();
     await settle();
@@ -255,8 +269,7 @@ describe("tapped messages", () => {
     expect(h.session.status).toBe("loading");
     expect(h.opened).toEqual([]);
     await signIn(h);
-    await settle();
-    expect(h.opened.map((o) => o.path)).toEqual(["/tickets/3"]);
+    await expect.poll(() => h.opened.map((o) => o.path)).toEqual(["/tickets/3"]);
   });
 
   it("a tap before the router exists waits for it", async () => {
@@ -267,8 +280,7 @@ describe("tapped messages", () => {
     await settle();
     const opened: string[] = [];
     h.push.setOpenPath((path) => opened.push(path));
-    await settle();
-    expect(opened).toEqual(["/bills/12"]);
+    await expect.poll(() => opened).toEqual(["/bills/12"]);
   });
 });
 

@@ -56,6 +56,8 @@ export class PushNotifications {
   private readonly messaging: PushMessaging;
   private readonly log: (line: string) => void;
   private started = false;
+  // Bumped by every start and dispose, so a start that a dispose overtook attaches nothing.
+  private run = 0;
   private cleanups: (() => void)[] = [];
   private nextId = Date.now() % 1_000_000_000;
 
@@ -72,6 +74,8 @@ export class PushNotifications {
     if (openPath) this.openPath = openPath;
     if (this.started) return;
     this.started = true;
+    const run = ++this.run;
+    const live = () => this.started && this.run === run;
 
     try {
       await this.messaging.start();
@@ -79,7 +83,7 @@ export class PushNotifications {
       this.log(`Push disabled: ${describe(error)}`);
       return;
     }
-    if (!this.started) return; // disposed meanwhile
+    if (!live()) return;
     this.ready = true;
 
     try {
@@ -94,7 +98,7 @@ export class PushNotifications {
         this.log(`Notification channel "${channel.id}" failed: ${describe(error)}`);
       }
     }
-    if (!this.started) return;
+    if (!live()) return;
 
     this.cleanups.push(
       this.messaging.onMessage((message) => void this._onForeground(message)),
@@ -108,6 +112,7 @@ export class PushNotifications {
     } catch (error) {
       this.log(`Push start message unreadable: ${describe(error)}`);
     }
+    if (!live()) return;
 
     this.cleanups.push(this.session.subscribe(() => this._onSession()));
     this._onSession();
@@ -126,6 +131,7 @@ export class PushNotifications {
   /** Removes the listeners; a later `start` attaches them again. */
   dispose(): void {
     this.started = false;
+    this.run++;
     for (const cleanup of this.cleanups.splice(0)) cleanup();
   }
 
@@ -176,8 +182,9 @@ export class PushNotifications {
   }
 
   async _onForeground(message: PushMessage): Promise<void> {
+    // Not awaited: a slow count must not hold the notification back.
     try {
-      await this.onForegroundMessage?.();
+      Promise.resolve(this.onForegroundMessage?.()).catch(() => undefined);
     } catch {
       // The counters show their own state; a failed read changes nothing here.
     }

@@ -1,3 +1,5 @@
+import { createRoot } from "react-dom/client";
+import { flushSync } from "react-dom";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderApp } from "../testing/render-app";
 import { fakeStore } from "../testing/fake-platform";
@@ -66,6 +68,7 @@ describe("ThemeProvider", () => {
     expect(prefs.writes).toEqual([`set ${THEME_MODE_KEY}=dark`]);
     // The change fades in, then the fading class goes away.
     expect(html().contains("app-theme-switching")).toBe(true);
+    expect(getComputedStyle(probe.element()).transitionDuration.split(", ")).toContain("0.2s");
     await expect.poll(() => html().contains("app-theme-switching"), { timeout: 1000 }).toBe(false);
     expect(getComputedStyle(document.documentElement).getPropertyValue("--app-accent").trim()).toBe("#6ee7b7");
 
@@ -100,6 +103,21 @@ describe("ThemeProvider", () => {
     expect(html().contains("ion-palette-dark")).toBe(true);
     expect(html().contains("app-theme-switching")).toBe(false);
     expect(getComputedStyle(probe.element()).color).toBe("rgb(230, 236, 233)");
+  });
+
+  it("gives trees rendered in roots of their own the mounted theme", async () => {
+    fakeSystemDark(false);
+    const controller = new ThemeController(fakeStore({ [THEME_MODE_KEY]: "dark" }));
+    const { screen } = await renderWith(controller);
+    const container = document.body.appendChild(document.createElement("div"));
+    const root = createRoot(container);
+    flushSync(() => root.render(<Probe />));
+    expect(container.textContent).toBe("dark #6ee7b7");
+    controller.mode = "light";
+    await expect.poll(() => container.textContent).toBe("light #047857");
+    await screen.unmount();
+    root.unmount();
+    container.remove();
   });
 
   it("reads the light theme outside a provider", async () => {

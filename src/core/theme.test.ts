@@ -202,12 +202,20 @@ describe("ThemeController", () => {
     expect(controller.getSnapshot()).toBe("system");
   });
 
-  it("keeps the new mode when the write fails", async () => {
-    const store: KeyValueStore = { get: () => null, set: () => Promise.reject(new Error("disk full")), remove: async () => {} };
+  it.each([
+    ["rejects", () => Promise.reject(new Error("disk full"))],
+    ["throws", () => {
+      throw new Error("no store");
+    }],
+  ])("keeps the new mode and notifies when the write %s", async (_, set) => {
+    const store: KeyValueStore = { get: () => null, set, remove: async () => {} };
     const controller = new ThemeController(store);
+    const listener = vi.fn();
+    controller.subscribe(listener);
     controller.mode = "light";
     await Promise.resolve();
     expect(controller.mode).toBe("light");
+    expect(listener).toHaveBeenCalledTimes(1);
   });
 
   it.each([

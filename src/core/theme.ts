@@ -556,7 +556,11 @@ export class ThemeController {
     if (mode === this.#mode) return;
     this.#mode = mode;
     // Not awaited: the new look shows at once; a failed write only loses the choice for the next start.
-    this.#prefs.set(THEME_MODE_KEY, mode).catch(() => undefined);
+    try {
+      this.#prefs.set(THEME_MODE_KEY, mode).catch(() => undefined);
+    } catch {
+      // as above
+    }
     for (const listener of [...this.#listeners]) listener();
   }
 
@@ -607,6 +611,28 @@ export function useSystemDark(): boolean {
 const ThemeContext = createContext<AppTheme | null>(null);
 const ControllerContext = createContext<ThemeController | null>(null);
 
+// The theme of the mounted provider, for trees rendered in roots of their own
+// (detached overlays) that sit outside it.
+let activeTheme: AppTheme | null = null;
+const activeListeners = new Set<() => void>();
+
+function setActiveTheme(theme: AppTheme | null): void {
+  if (theme === activeTheme) return;
+  activeTheme = theme;
+  for (const listener of [...activeListeners]) listener();
+}
+
+function subscribeActive(listener: () => void): () => void {
+  activeListeners.add(listener);
+  return () => {
+    activeListeners.delete(listener);
+  };
+}
+
+function getActive(): AppTheme | null {
+  return activeTheme;
+}
+
 export interface ThemeProviderProps {
   controller: ThemeController;
   children?: ReactNode;
@@ -627,6 +653,7 @@ export function ThemeProvider({ controller, children }: ThemeProviderProps) {
     const first = applied.current === null;
     applied.current = theme.isDark;
     root.classList.toggle(DARK_CLASS, theme.isDark);
+    setActiveTheme(theme);
     if (first) return;
     // Colours fade over the switch instead of jumping.
     root.classList.add(SWITCHING_CLASS);
@@ -640,6 +667,7 @@ export function ThemeProvider({ controller, children }: ThemeProviderProps) {
   useLayoutEffect(
     () => () => {
       document.documentElement.classList.remove(DARK_CLASS);
+      setActiveTheme(null);
       applied.current = null;
     },
     [],
@@ -674,16 +702,23 @@ function themeX(theme: AppTheme): ThemeX {
 const LIGHT_X = themeX(AppTheme.light);
 const DARK_X = themeX(AppTheme.dark);
 
-/** Colours and text of the current theme; the light theme outside a ThemeProvider. */
+/** The theme of the nearest provider, else of the mounted one, else light. */
+function useCurrentTheme(): AppTheme | null {
+  const own = useContext(ThemeContext);
+  const active = useSyncExternalStore(subscribeActive, getActive, getActive);
+  return own ?? active;
+}
+
+/** Colours and text of the current theme; the light theme when no ThemeProvider is mounted. */
 export function useThemeX(): ThemeX {
-  const theme = useContext(ThemeContext);
+  const theme = useCurrentTheme();
   if (theme === AppTheme.dark) return DARK_X;
   if (theme === null || theme === AppTheme.light) return LIGHT_X;
   return themeX(theme);
 }
 
 export function useAppTheme(): AppTheme {
-  return useContext(ThemeContext) ?? AppTheme.light;
+  return useCurrentTheme() ?? AppTheme.light;
 }
 
 /** The controller of the nearest ThemeProvider, for the appearance setting. */

@@ -28,7 +28,14 @@ import { webLifecycle } from "./web/lifecycle";
 import { webNotifications, webPush } from "./web/push";
 import { openWebPreferences } from "./web/preferences";
 import { webSystemBars, webTextScale } from "./web/system-bars";
-import { webDocumentPicker, webFileStore, webImagePicker, webShareSheet } from "./web/unavailable";
+import { nativeDocumentPicker } from "./capacitor/document-picker";
+import { nativeFiles } from "./capacitor/files";
+import { nativeImagePicker } from "./capacitor/image-picker";
+import { nativeShare } from "./capacitor/share";
+import { webDocumentPicker } from "./web/document-picker";
+import { webFiles } from "./web/files";
+import { webImagePicker } from "./web/image-picker";
+import { webShare } from "./web/share";
 
 export type * from "./types";
 export { SECURE_KEYS } from "./preference-store";
@@ -59,11 +66,10 @@ export function createPlatform(): Platform {
       haptics: nativeHaptics(),
       launcher: nativeLauncher(),
       clipboard: nativeClipboard(),
-      // Replaced by the Capacitor file, share and picker layers.
-      share: webShareSheet(),
-      files: webFileStore(),
-      images: webImagePicker(),
-      documents: webDocumentPicker(),
+      share: nativeShare(),
+      files: nativeFiles(),
+      images: nativeImagePicker(),
+      documents: nativeDocumentPicker(),
       lifecycle: nativeLifecycle(),
       systemBars: nativeSystemBars(),
       textScale: nativeTextScale(),
@@ -75,8 +81,8 @@ export function createPlatform(): Platform {
     haptics: webHaptics(),
     launcher: webLauncher(),
     clipboard: webClipboard(),
-    share: webShareSheet(),
-    files: webFileStore(),
+    share: webShare(),
+    files: webFiles(),
     images: webImagePicker(),
     documents: webDocumentPicker(),
     lifecycle: webLifecycle(),

@@ -80,6 +80,8 @@ export type LifecycleEvent = "resume" | "pause" | "hide";
 
 export interface AppLifecycle {
   subscribe(listener: (event: LifecycleEvent) => void): () => void;
+  /** Closes the app, as the system back on the home page does; does nothing where a page cannot close itself. */
+  exitApp?(): void;
 }
 
 /** Draws the app under transparent status and navigation bars. */

@@ -21,20 +21,22 @@ import { Virtuoso } from 'react-virtuoso';
 import type { PageResult } from '../core/api';
 import { toCss, useThemeX } from '../core/theme';
 import { AsyncViewController } from './async-view-state';
-import { usePlainFailureBar } from './failure-bar';
+import { Toast } from './dialogs';
+import { failureText } from './failure-text';
 import { PagedListController, captionAt, footerOf, rowsOf, type ListRow, type PagedListState } from './paged-list-state';
 import { SkeletonList } from './skeleton';
 import { ErrorState, ScrollableFill } from './states';
+import './async.css';
 
 export type { AsyncViewState } from './async-view-state';
 export type { PagedListState } from './paged-list-state';
 
-/** Space around a list, in px. */
-export interface Insets {
-  top?: number;
-  right?: number;
-  bottom?: number;
-  left?: number;
+/** Space around a list, in px: one value for every side, or per side. */
+export type ListInsets = number | { top?: number; right?: number; bottom?: number; left?: number };
+
+/** A failed reload while content is shown: a plain bar after any bar showing now. */
+function reportReloadFailure(error: unknown): void {
+  Toast.queue(failureText(error));
 }
 
 /** The IonContent that holds `host`, once it is in the page. */
@@ -100,17 +102,11 @@ export function AsyncView<T>({ load, builder, skeleton, ref }: AsyncViewProps<T>
   useLayoutEffect(() => {
     loadRef.current = load;
   });
-  const showFailure = usePlainFailureBar();
-  const failureRef = useRef(showFailure);
-  useLayoutEffect(() => {
-    failureRef.current = showFailure;
-  });
-
   const [view] = useState(
     () =>
       new AsyncViewController<T>({
         load: () => loadRef.current,
-        onReloadFailed: (error) => failureRef.current(error),
+        onReloadFailed: reportReloadFailure,
       }),
   );
   const state = useSyncExternalStore(view.subscribe, view.getState, view.getState);
@@ -135,7 +131,7 @@ export function AsyncView<T>({ load, builder, skeleton, ref }: AsyncViewProps<T>
   else body = skeleton ?? <SkeletonList count={6} padding={16} />;
 
   return (
-    <div ref={host} className="app-async-view" aria-busy={state.loading}>
+    <div ref={host} className="app-view-host app-async-view" aria-busy={state.loading}>
       <PullToRefresh content={content} onRefresh={reload} />
       {body}
     </div>
@@ -160,7 +156,7 @@ export interface PagedListViewProps<T> {
   header?: (first: PageResult<T>) => ReactNode;
   /** The screen's filter chips, kept in place inside the loading skeleton. */
   filters?: ReactNode;
-  padding?: Insets;
+  padding?: ListInsets;
   /** Space below each item. */
   spacing?: number;
   /** Called with page 1 after each successful first-page load. */
@@ -174,7 +170,7 @@ interface ListContext<T> {
   props: PagedListViewProps<T>;
   list: PagedListController<T>;
   header: ReactNode;
-  pad: Required<Insets>;
+  pad: { top: number; right: number; bottom: number; left: number };
   spacing: number;
 }
 
@@ -197,17 +193,11 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   useLayoutEffect(() => {
     latest.current = props;
   });
-  const showFailure = usePlainFailureBar();
-  const failureRef = useRef(showFailure);
-  useLayoutEffect(() => {
-    failureRef.current = showFailure;
-  });
-
   const [list] = useState(
     () =>
       new PagedListController<T>({
         fetch: () => latest.current.fetch,
-        onReloadFailed: (error) => failureRef.current(error),
+        onReloadFailed: reportReloadFailure,
         onPage: (first) => latest.current.onPage?.(first),
       }),
   );
@@ -241,12 +231,10 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     return () => scroller.removeEventListener('scroll', onScroll);
   }, [scroller, shown, list]);
 
-  const pad = {
-    top: padding?.top ?? 0,
-    right: padding?.right ?? 0,
-    bottom: padding?.bottom ?? 0,
-    left: padding?.left ?? 0,
-  };
+  const pad =
+    typeof padding === 'number'
+      ? { top: padding, right: padding, bottom: padding, left: padding }
+      : { top: padding?.top ?? 0, right: padding?.right ?? 0, bottom: padding?.bottom ?? 0, left: padding?.left ?? 0 };
   const footer = footerOf(state);
   const headerNode = state.first && header ? header(state.first) : null;
   const hasHeader = headerNode !== null && headerNode !== undefined;
@@ -279,7 +267,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   }
 
   return (
-    <div ref={host} className="app-paged-list" aria-busy={state.loading}>
+    <div ref={host} className="app-view-host app-paged-list" aria-busy={state.loading}>
       <PullToRefresh content={content} onRefresh={() => list.refresh()} />
       {body}
     </div>

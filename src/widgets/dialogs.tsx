@@ -21,7 +21,7 @@ import {
   informationCircleOutline,
   pricetagOutline,
 } from "ionicons/icons";
-import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useContext, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from "react";
 import type { ApiClient } from "../core/api";
 import { J, type JsonMap } from "../core/json";
 import { PlatformContext } from "../core/platform-context";
@@ -30,7 +30,7 @@ import "../core/theme";
 import type { HapticKind, Platform } from "../platform";
 import { toastFailureText } from "./failure-text";
 import { searchOffOutline } from "./icons";
-import { usePresenter, type Done, type Presenter } from "./overlay";
+import type { Done, Presenter } from "./overlay";
 import {
   activeMasters,
   filterBySearch,
@@ -62,6 +62,8 @@ export const ToastIcons = {
 let currentBar: HTMLIonToastElement | null = null;
 let barGeneration = 0;
 let queueTail: Promise<void> = Promise.resolve();
+/** The latest bar being put up, so that a queued bar waits for it too. */
+let latestPresent: Promise<void> = Promise.resolve();
 
 function play(source: ToastSource, kind: HapticKind): void {
   try {
@@ -115,7 +117,7 @@ async function presentBar(message: string, icon: string | undefined, iconColor: 
 }
 
 function showBar(message: string, icon?: string, iconColor?: string): void {
-  presentBar(message, icon, iconColor).catch(() => undefined);
+  latestPresent = presentBar(message, icon, iconColor).catch(() => undefined);
 }
 
 /** One message bar at a time at the bottom of the screen; each new one replaces the last. */
@@ -145,8 +147,16 @@ export const Toast = {
   queue(message: string): void {
     queueTail = queueTail
       .then(async () => {
-        while (currentBar) await currentBar.onDidDismiss();
-        await presentBar(message, undefined, undefined);
+        let waited: Promise<void> | null = null;
+        // Bars shown meanwhile go first; each is waited for until it has gone.
+        while (waited !== latestPresent || currentBar) {
+          waited = latestPresent;
+          await waited;
+          if (currentBar) await currentBar.onDidDismiss();
+        }
+        const shown = presentBar(message, undefined, undefined);
+        latestPresent = shown.catch(() => undefined);
+        await shown;
       })
       .catch(() => undefined);
   },
@@ -191,7 +201,7 @@ function useOverlayResult<T>(done: Done<T>, otherwise: T) {
 }
 
 export interface DialogFrameProps {
-  modal: React.RefObject<HTMLIonModalElement | null>;
+  modal: RefObject<HTMLIonModalElement | null>;
   title: string;
   /** Shown above the title. */
   icon?: string;
@@ -281,7 +291,7 @@ function ConfirmDialog({
   message,
   destructive,
 }: { done: Done<boolean>; confirmLabel: string; title: string } & ConfirmOptions) {
-  const { modal, closeWith, onDidDismiss } = useOverlayResult(done, false);
+  const { modal, closeWith, onDidDismiss } = useOverlayResult<boolean>(done, false);
   return (
     <DialogFrame
       modal={modal}
@@ -383,7 +393,6 @@ function ReasonDialog({
           labelPlacement="floating"
           fill="outline"
           rows={2}
-          autoGrow
           maxlength={REASON_MAX_LENGTH}
           counter={false}
           autocapitalize="sentences"
@@ -440,6 +449,9 @@ function SearchPickerSheet<T>({ done, icon, labelOf, load, title, isSelected, su
   const open = useRef(true);
   const started = useRef(false);
   const loadRef = useRef(load);
+  useEffect(() => {
+    loadRef.current = load;
+  });
 
   const reload = useRef(async () => {
     setFailure(null);
@@ -599,20 +611,5 @@ export function pickMaster(
       isSelected: (entry) => isMasterSelected(entry, selectedId),
       subtitleOf: masterSubtitle,
     },
-  );
-}
-
-/** The presenter-bound dialogs, for screens that prefer hooks. */
-export function useDialogs() {
-  const presenter = usePresenter();
-  return useMemo(
-    () => ({
-      presenter,
-      confirm: (confirmLabel: string, title: string, options?: ConfirmOptions) =>
-        confirmDialog(presenter, confirmLabel, title, options),
-      reason: (confirmLabel: string, title: string, options?: ReasonOptions) =>
-        reasonDialog(presenter, confirmLabel, title, options),
-    }),
-    [presenter],
   );
 }

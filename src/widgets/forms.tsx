@@ -25,6 +25,7 @@ import { applyFormatters, type InputFormatter } from './amount-formatter';
 import { clampDay, dateBounds, dayText, readDay, type DayValue } from './date-field-logic';
 import { FormValidation } from './form-validation';
 import { usePickImage } from './pick-image';
+import './forms.css';
 import { ServerErrors } from './server-errors';
 
 export { ServerErrors } from './server-errors';
@@ -169,7 +170,7 @@ export function AppTextField({
   const message = phoneMessage ?? serverMessage;
   const { palette } = useThemeX();
 
-  const edit = (raw: string, target: { value?: string | null }) => {
+  const edit = (raw: string, target: { value?: string | number | null }) => {
     const text = applyFormatters(inputFormatters, raw, value);
     if (text !== raw) target.value = text;
     if (text === value) return;
@@ -286,7 +287,7 @@ export function ChoiceChipGroup<T>({ options, selected, onSelected, labelOf, ico
           <IonChip
             key={index}
             role="radio"
-            aria-checked={on}
+            aria-checked={on ? 'true' : 'false'}
             className="app-choice-chip"
             style={{
               '--background': toCss(on ? colors.primaryContainer : colors.surface),
@@ -452,19 +453,24 @@ export function DateField({ label, value, onPicked, first, last, error }: DateFi
       <PickerField label={label} value={day ? Fmt.date(day) : null} onTap={show} icon={calendarOutline} error={error} />
       <IonModal className="app-date-modal" isOpen={open !== null} onDidDismiss={() => setOpen(null)}>
         {open ? (
-          <IonDatetime
-            presentation="date"
-            showDefaultButtons
-            value={open.initial}
-            min={open.min}
-            max={open.max}
-            locale="en-GB"
-            firstDayOfWeek={0}
-            onIonChange={(e) => {
-              const picked = readDay(String(e.detail.value ?? '').slice(0, 10));
-              if (picked) onPicked(picked);
-            }}
-          />
+          <div className="ion-page">
+            <IonDatetime
+              presentation="date"
+              showDefaultButtons
+              showDefaultTitle
+              value={open.initial}
+              min={open.min}
+              max={open.max}
+              locale="en-GB"
+              firstDayOfWeek={0}
+              onIonChange={(e) => {
+                const picked = readDay(String(e.detail.value ?? '').slice(0, 10));
+                if (picked) onPicked(picked);
+              }}
+            >
+              <span slot="title">{label}</span>
+            </IonDatetime>
+          </div>
         ) : null}
       </IonModal>
     </>

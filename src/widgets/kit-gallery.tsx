@@ -77,6 +77,7 @@ function Hero() {
   const { palette, text } = useThemeX();
   return (
     <>
+      <SectionHeader title="Hero" />
       <GradientCard onTap={noop}>
         <div style={{ ...text.labelMedium, color: "inherit", opacity: 0.85 }}>Dues this month</div>
         <Money amount={124500} style={{ ...text.headlineMedium, color: "inherit" }} />
@@ -221,11 +222,7 @@ function Controls() {
   );
 }
 
-const PAGES = [
-  [Chips, Hero, Rows],
-  [Details, Actions],
-  [Controls],
-];
+const PAGES = [[Chips, Hero], [Rows, Details], [Actions], [Controls]];
 
 export const KIT_GALLERY_PAGES = PAGES.length;
 

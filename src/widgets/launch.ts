@@ -1,9 +1,7 @@
 // The one place where the app hands a link to the phone: web addresses, calls,
 // WhatsApp chats and UPI payments. Callers need no error handling: every
 // failure is told to the user here.
-import { useEffect, useMemo, useRef } from "react";
 import { Fmt } from "../core/format";
-import { usePlatform } from "../core/platform-context";
 import type { Haptics, UrlLauncher } from "../platform/types";
 
 export const LaunchMessages = {
@@ -122,37 +120,3 @@ export const Launch = {
     return opened;
   },
 } as const;
-
-export interface LaunchMessageHandlers {
-  error(message: string): void;
-  info(message: string): void;
-}
-
-/**
- * The screen's launch context: the platform's launcher and haptics, the given
- * message handlers, and messages dropped once the screen has gone.
- */
-export function useLaunchContext(handlers: LaunchMessageHandlers): LaunchContext {
-  const platform = usePlatform();
-  const shown = useRef(true);
-  const latest = useRef(handlers);
-  useEffect(() => {
-    latest.current = handlers;
-  });
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useMemo(
-    () => ({
-      launcher: platform.launcher,
-      haptics: platform.haptics,
-      error: (message: string) => latest.current.error(message),
-      info: (message: string) => latest.current.info(message),
-      isShown: () => shown.current,
-    }),
-    [platform],
-  );
-}

@@ -3,7 +3,7 @@
 // sheet reaches the session, the router and the platform like any screen.
 // Without a host, overlays render in a root of their own that carries only the
 // platform, which is enough for the plain dialogs and pickers.
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from "react";
+import { Fragment, createContext, useCallback, useContext, useMemo, useState, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { PlatformContext } from "../core/platform-context";
 import type { Platform } from "../platform";
@@ -53,14 +53,10 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
     <HostContext.Provider value={show}>
       {children}
       {entries.map((entry) => (
-        <OverlaySlot key={entry.id}>{entry.node}</OverlaySlot>
+        <Fragment key={entry.id}>{entry.node}</Fragment>
       ))}
     </HostContext.Provider>
   );
-}
-
-function OverlaySlot({ children }: { children: ReactNode }) {
-  return <>{children}</>;
 }
 
 /** Renders into a root of its own, for callers outside any host. */

@@ -1,17 +1,37 @@
 // Grey shapes of the coming content under a moving sheen.
-import type { CSSProperties, ReactNode } from "react";
-import "../core/theme";
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from "react";
+import { insetsCss, type Insets } from "./common-logic";
 import "./skeleton.css";
 
-/** Space around a block: one value for all sides, CSS text, or per side in px. */
-export type Insets = number | string | { top?: number; right?: number; bottom?: number; left?: number };
+export type { Insets } from "./common-logic";
 
-export function insetsCss(insets: Insets | undefined): string | undefined {
-  if (insets === undefined) return undefined;
-  if (typeof insets === "number") return `${insets}px`;
-  if (typeof insets === "string") return insets;
-  const { top = 0, right = 0, bottom = 0, left = 0 } = insets;
-  return `${top}px ${right}px ${bottom}px ${left}px`;
+/** The shapes under a sheen that take its gradient. */
+const PAINTED = ".app-skel-paint, ion-chip";
+
+/**
+ * Lines the sheen up across the whole child: the gradient is sized to the
+ * shimmer's box and every painted shape shows its own part of it.
+ */
+function alignSheen(root: HTMLElement): void {
+  const box = root.getBoundingClientRect();
+  const w = box.width;
+  const h = box.height;
+  // The band runs from (3t - 2, -0.3) to (3t, 0.3) of the box: across it and slightly down.
+  const dx = w;
+  const dy = 0.3 * h;
+  const angle = (Math.atan2(dx, -dy) * 180) / Math.PI;
+  const rad = (angle * Math.PI) / 180;
+  const cssLength = Math.abs(3 * w * Math.sin(rad)) + Math.abs(h * Math.cos(rad));
+  const half = cssLength > 0 ? (25 * Math.hypot(dx, dy)) / cssLength : 0;
+  root.style.setProperty("--app-shimmer-w", `${w}px`);
+  root.style.setProperty("--app-shimmer-h", `${h}px`);
+  root.style.setProperty("--app-shimmer-angle", `${angle}deg`);
+  root.style.setProperty("--app-shimmer-half", `${half}%`);
+  for (const el of root.querySelectorAll<HTMLElement>(PAINTED)) {
+    const rect = el.getBoundingClientRect();
+    el.style.setProperty("--app-shimmer-ex", `${rect.left - box.left}px`);
+    el.style.setProperty("--app-shimmer-ey", `${rect.top - box.top}px`);
+  }
 }
 
 /**
@@ -19,8 +39,18 @@ export function insetsCss(insets: Insets | undefined): string | undefined {
  * every 1.3 s. Every painted shape under it (boxes, tiles, chips) takes the sheen.
  */
 export function Shimmer({ children }: { children?: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const root = ref.current;
+    if (!root) return;
+    alignSheen(root);
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => alignSheen(root));
+    observer.observe(root);
+    return () => observer.disconnect();
+  });
   return (
-    <div className="app-shimmer" aria-busy="true" aria-label="Loading">
+    <div ref={ref} className="app-shimmer" aria-busy="true" aria-label="Loading">
       {children}
     </div>
   );
@@ -62,7 +92,7 @@ export interface SkeletonListProps {
 export function SkeletonList({ count, padding, filters }: SkeletonListProps) {
   return (
     <Shimmer>
-      <div className="app-skeleton-list" style={{ padding: insetsCss(padding) }}>
+      <div className="app-skeleton-list" style={{ padding: padding === undefined ? undefined : insetsCss(padding) }}>
         {filters !== undefined && filters !== null && <div className="app-skeleton-list__filters">{filters}</div>}
         {Array.from({ length: Math.max(0, count) }, (_, i) => (
           <SkeletonTile key={i} />

@@ -2,6 +2,7 @@
 // bodies, the local checks that have no shared validator, and reading a
 // pasted reset link.
 import type { JsonMap } from "../../core/json";
+import { Routes } from "../../core/routes";
 
 export const AuthTexts = {
   loginLabel: "Email or mobile number",
@@ -34,11 +35,10 @@ export function forgotPasswordPath(login: string): string {
   return `/forgot-password?email=${encodeURIComponent(text)}`;
 }
 
-/** "/reset-password", with the e-mail when one is typed. */
+/** "/reset-password", with the e-mail only when one is typed. */
 export function resetPasswordPath(email: string | null | undefined): string {
   const text = (email ?? "").trim();
-  if (text === "") return "/reset-password";
-  return `/reset-password?${new URLSearchParams({ email: text }).toString()}`;
+  return Routes.resetPassword(text === "" ? null : text);
 }
 
 const nullWhenBlank = (text: string): string | null => {

@@ -100,7 +100,7 @@ describe("flat row", () => {
 describe("filters", () => {
   it("counts only sheet filters on the badge", () => {
     expect(sheetFilterCount({ occupancy: "vacant", status: "inactive" })).toBe(2);
-    expect(sheetFilterCount({ ...NO_FILTERS, block: 3 })).toBe(0);
+    expect(sheetFilterCount({ ...NO_FILTERS, block: 3 } as typeof NO_FILTERS)).toBe(0);
   });
 
   it("counts a search text as filtered, and clearing keeps it", () => {

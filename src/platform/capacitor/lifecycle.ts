@@ -15,5 +15,8 @@ export function nativeLifecycle(): AppLifecycle {
         for (const handle of handles) void handle.then((h) => h.remove()).catch(() => undefined);
       };
     },
+    exitApp() {
+      void App.exitApp().catch(() => undefined);
+    },
   };
 }

@@ -35,6 +35,7 @@ export function nativePush(): PushMessaging {
     async start() {
       if (started) return;
       if (!Capacitor.isPluginAvailable("PushNotifications")) throw new Error("the push plugin is missing");
+      started = true;
       await PushPlugin.addListener("registration", ({ value }) => {
         const pending = waiting;
         waiting = [];
@@ -51,7 +52,6 @@ export function nativePush(): PushMessaging {
         waiting = [];
         pending.forEach((w) => w.reject(new Error(error)));
       });
-      started = true;
     },
     async requestPermission() {
       const status = await PushPlugin.requestPermissions();
@@ -90,15 +90,20 @@ export function nativePush(): PushMessaging {
 }
 
 export function nativeNotifications(): LocalNotifications {
+  let handleTap: ((payload: string | null) => void) | null = null;
+  let listening: Promise<PluginListenerHandle> | null = null;
   return {
     // Android looks the small icon up among the drawables only: the launcher icon (a mipmap)
     // comes from the plugin's "smallIcon" setting in capacitor.config, so `icon` is not used here.
+    // Starting again only replaces the tap handler: one listener, one open per tap.
     async start({ onTap }) {
-      await LocalPlugin.addListener("localNotificationActionPerformed", (action) => {
+      handleTap = onTap;
+      listening ??= LocalPlugin.addListener("localNotificationActionPerformed", (action) => {
         const extra = action.notification.extra as Record<string, unknown> | null | undefined;
         const payload = extra?.[PAYLOAD_KEY];
-        onTap(typeof payload === "string" ? payload : null);
+        handleTap?.(typeof payload === "string" ? payload : null);
       });
+      await listening;
     },
     async createChannel(channel) {
       if (Capacitor.getPlatform() !== "android") return;

@@ -19,5 +19,7 @@ export function webLifecycle(target: Window = window): AppLifecycle {
         target.removeEventListener("pageshow", onPageShow);
       };
     },
+    // A web page cannot close itself; the home page simply stays.
+    exitApp() {},
   };
 }

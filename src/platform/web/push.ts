@@ -57,7 +57,7 @@ interface TestPushState {
   permissionRequests: number;
 }
 
-let testState: TestPushState | null | undefined;
+let testState: TestPushState | null = null;
 
 function testSettings(): PushTestSettings | null {
   const fromPage = typeof window === "undefined" ? undefined : window.__zudiverPushTest;
@@ -76,12 +76,9 @@ function toMessage(message: PushTestMessage): PushMessage {
 
 /** The shared stand-in, made on first use; null outside tests. */
 function testPush(): TestPushState | null {
-  if (testState !== undefined) return testState;
+  if (testState !== null) return testState;
   const settings = testSettings();
-  if (settings === null) {
-    testState = null;
-    return null;
-  }
+  if (settings === null) return null;
   const shown: LocalNotification[] = [];
   const channels: NotificationChannel[] = [];
   const state: TestPushState = {

@@ -5,8 +5,12 @@ import { authExtraRoutes } from './auth-extra';
 import { flatsRoutes } from './flats';
 import { devicesRoutes } from './devices';
 import { shareRoutes } from './share';
+import { societyRoutes } from './society';
+import { countsRoutes } from './counts';
+import { directoryRoutes } from './directory';
+import { petsRoutes } from './pets';
 
-export const routes: RouteModule[] = [authRoutes, authExtraRoutes, flatsRoutes, devicesRoutes, shareRoutes];
+export const routes: RouteModule[] = [authRoutes, authExtraRoutes, flatsRoutes, devicesRoutes, shareRoutes, societyRoutes, countsRoutes, directoryRoutes, petsRoutes];
 
 /** Paths (under "/api/v1", without a leading "/") that need no token or society. */
 export const publicPaths: readonly string[] = [

@@ -1,0 +1,35 @@
+// The calling screen's side of `Files`: its client, platform services and message bars,
+// with messages dropped once the screen has gone.
+import { useEffect, useMemo, useRef } from "react";
+import { useApi } from "./actions";
+import type { FileActionContext } from "./files";
+import { usePlatform } from "./platform-context";
+import { useToast } from "../widgets/dialogs";
+
+export { Files, FileMessages, safeFileName, type FileActionContext } from "./files";
+
+/** The file action context of the calling screen, for `Files.open` and `Files.share`. */
+export function useFileActions(): FileActionContext {
+  const api = useApi();
+  const platform = usePlatform();
+  const toast = useToast();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return useMemo<FileActionContext>(
+    () => ({
+      api,
+      files: platform.files,
+      share: platform.share,
+      haptics: platform.haptics,
+      error: (error) => toast.error(error),
+      info: (message) => toast.info(message),
+      isShown: () => shown.current,
+    }),
+    [api, platform, toast],
+  );
+}

@@ -1,0 +1,346 @@
+import { describe, expect, it, vi } from "vitest";
+import { NavController, type RouterBinding } from "./nav-controller";
+import type { HistoryAction } from "./nav-stack";
+import type { SessionStatus } from "./session";
+
+/** A router history that reports every change to the controller, as the router does. */
+class FakeHistory implements RouterBinding {
+  entries: { key: string; location: string }[];
+  index = 0;
+  private keys = 0;
+  /** When set, going back is done by replacing the location (the router does so off a linear history). */
+  replaceOnBack = false;
+
+  constructor(
+    private readonly controller: NavController,
+    first: string,
+  ) {
+    this.entries = [{ key: "default", location: first }];
+    this.report("POP");
+  }
+
+  get location(): string {
+    return this.entries[this.index].location;
+  }
+
+  get locations(): string[] {
+    return this.entries.slice(0, this.index + 1).map((e) => e.location);
+  }
+
+  push(location: string, action: "push" | "replace"): void {
+    const entry = { key: `k${++this.keys}`, location };
+    if (action === "push") {
+      this.entries = [...this.entries.slice(0, this.index + 1), entry];
+      this.index++;
+      this.report("PUSH");
+    } else {
+      this.entries[this.index] = entry;
+      this.report("REPLACE");
+    }
+  }
+
+  goBack(): void {
+    if (this.replaceOnBack) this.push(this.entries[this.index - 1].location, "replace");
+    else this.go(-1);
+  }
+
+  canGoBack(): boolean {
+    return this.index > 0;
+  }
+
+  navigateRoot(location: string): void {
+    this.push(location, "replace");
+  }
+
+  go(delta: number): void {
+    this.index = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
+    this.report("POP");
+  }
+
+  private report(action: HistoryAction): void {
+    const { key, location } = this.entries[this.index];
+    const q = location.indexOf("?");
+    this.controller.stack.sync(
+      { key, pathname: q < 0 ? location : location.slice(0, q), search: q < 0 ? "" : location.slice(q) },
+      action,
+    );
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setup(options: { status?: SessionStatus; first?: string; launch?: string | null; exitApp?: () => void } = {}) {
+  const session = { status: options.status ?? ("signedIn" as SessionStatus) };
+  const controller = new NavController({ session, launch: options.launch ?? null, exitApp: options.exitApp });
+  const history = new FakeHistory(controller, options.first ?? "/");
+  controller.attach(history);
+  return { session, controller, history };
+}
+
+describe("push and pop", () => {
+  it("hands the popped page's result to the push that opened it", async () => {
+    const { controller, history } = setup();
+    const opened = controller.push<boolean>("/flats/5/edit");
+    await settle();
+    expect(history.locations).toEqual(["/", "/flats/5/edit"]);
+    const page = controller.stack.top!.id;
+    controller.navFor(page).pop(true);
+    await expect(opened).resolves.toBe(true);
+    expect(history.locations).toEqual(["/"]);
+  });
+
+  it("gives undefined when the page is left by the system back", async () => {
+    const { controller } = setup();
+    const opened = controller.push("/flats/5");
+    await settle();
+    controller.handleBack();
+    await expect(opened).resolves.toBeUndefined();
+    expect(controller.location).toBe("/");
+  });
+
+  it("lets only the top page close itself", async () => {
+    const { controller, history } = setup();
+    void controller.push("/flats");
+    await settle();
+    const below = controller.stack.top!.id;
+    void controller.push("/flats/5");
+    await settle();
+    controller.navFor(below).pop("stale");
+    expect(history.locations).toEqual(["/", "/flats", "/flats/5"]);
+  });
+
+  it("pops once for a double tap", async () => {
+    const { controller, history } = setup();
+    void controller.push("/flats");
+    await settle();
+    void controller.push("/flats/5");
+    await settle();
+    history.go = vi.fn(history.go.bind(history));
+    const nav = controller.navFor(null);
+    history.goBack = () => undefined; // the router has not moved yet
+    nav.pop();
+    nav.pop();
+    expect(controller.stack.popping).toBe(true);
+    expect(history.locations).toEqual(["/", "/flats", "/flats/5"]);
+  });
+
+  it("reads the router's going back by replacement as a pop", async () => {
+    const { controller, history } = setup();
+    const opened = controller.push<string>("/tickets/3");
+    await settle();
+    history.replaceOnBack = true;
+    controller.navFor(controller.stack.top!.id).pop("done");
+    await expect(opened).resolves.toBe("done");
+    expect(controller.stack.entries.map((e) => e.location)).toEqual(["/"]);
+  });
+
+  it("keeps the attached object in memory, on the entry, never in the history", async () => {
+    const { controller, history } = setup();
+    const record = { id: 5 };
+    void controller.push("/collect/success", { extra: record });
+    await settle();
+    expect(controller.stack.top!.extra).toBe(record);
+    expect(JSON.stringify(history.entries)).not.toContain('"id":5');
+  });
+
+  it("drops the result of a push overtaken before the router moved", async () => {
+    const { controller, history } = setup();
+    history.push = vi.fn(); // the router is slow to move
+    const first = controller.push("/flats");
+    await settle();
+    void controller.push("/bills");
+    await settle();
+    await expect(first).resolves.toBeUndefined();
+  });
+
+  it("opens nothing for the location already shown", async () => {
+    const { controller, history } = setup();
+    void controller.push("/flats?block_id=2");
+    await settle();
+    await expect(controller.push("/flats?block_id=2")).resolves.toBeUndefined();
+    expect(history.locations).toEqual(["/", "/flats?block_id=2"]);
+  });
+});
+
+describe("replace and reset", () => {
+  it("hands the opener's pending result on to the replacement", async () => {
+    const { controller, history } = setup();
+    const opened = controller.push<string>("/collect/record");
+    await settle();
+    const record = { id: 1 };
+    controller.navFor(controller.stack.top!.id).replace("/collect/success", { extra: record });
+    await settle();
+    expect(history.locations).toEqual(["/", "/collect/success"]);
+    expect(controller.stack.top!.extra).toBe(record);
+    controller.navFor(controller.stack.top!.id).pop("receipt");
+    await expect(opened).resolves.toBe("receipt");
+  });
+
+  it("closes every page on a reset and answers their openers with undefined", async () => {
+    const { controller, history } = setup();
+    const a = controller.push("/flats");
+    await settle();
+    const b = controller.push("/flats/5");
+    await settle();
+    await controller.reset("/login");
+    await expect(Promise.all([a, b])).resolves.toEqual([undefined, undefined]);
+    expect(controller.stack.entries.map((e) => e.location)).toEqual(["/login"]);
+    expect(controller.canPop()).toBe(false);
+    expect(history.location).toBe("/login");
+  });
+
+  it("returns to the root page for a push of the root, instead of a second one", async () => {
+    const { controller, history } = setup();
+    const a = controller.push("/notifications");
+    await settle();
+    void controller.push("/bills/4");
+    await settle();
+    await expect(controller.push("/")).resolves.toBeUndefined();
+    await settle();
+    expect(history.locations).toEqual(["/"]);
+    expect(controller.stack.depth).toBe(1);
+    await expect(a).resolves.toBeUndefined();
+  });
+
+  it("starts afresh at the root when the first page is another one", async () => {
+    const { controller, history } = setup({ first: "/flats/5" });
+    void controller.push("/");
+    await settle();
+    expect(history.locations).toEqual(["/"]);
+  });
+
+  it("draws a page without a path until it has closed", async () => {
+    const { controller } = setup();
+    const opened = controller.pushPage<boolean>(() => "bulk form");
+    await settle();
+    const path = controller.stack.top!.pathname;
+    expect(controller.pageAt(path)?.()).toBe("bulk form");
+    controller.navFor(controller.stack.top!.id).pop(true);
+    await expect(opened).resolves.toBe(true);
+    expect(controller.pageAt(path)).toBeNull();
+  });
+});
+
+describe("redirect", () => {
+  it("keeps a loading session on the splash page and leaves it by the session's state", async () => {
+    const { controller, history, session } = setup({ status: "loading", first: "/splash" });
+    controller.redirect();
+    await settle();
+    expect(history.location).toBe("/splash");
+    session.status = "signedOut";
+    controller.redirect();
+    await settle();
+    expect(history.location).toBe("/login");
+    session.status = "signedIn";
+    controller.redirect();
+    await settle();
+    expect(history.location).toBe("/");
+  });
+
+  it("goes to the launch link once the stored session is read, a reset link with its token", async () => {
+    const launch = "/reset-password?token=t0k&email=a%40x.in";
+    const { controller, history, session } = setup({ status: "loading", first: launch, launch });
+    controller.redirect();
+    await settle();
+    expect(history.location).toBe("/splash");
+    session.status = "signedOut";
+    controller.redirect();
+    await settle();
+    expect(history.location).toBe(launch);
+    controller.redirect();
+    await settle();
+    expect(history.location).toBe(launch);
+  });
+
+  it("opens a launch link of the app proper for a stored session", async () => {
+    const { controller, history, session } = setup({ status: "loading", first: "/flats/5", launch: "/flats/5" });
+    controller.redirect();
+    await settle();
+    session.status = "signedIn";
+    controller.redirect();
+    await settle();
+    expect(history.locations).toEqual(["/flats/5"]);
+  });
+
+  it("does not keep a launch link the session may not open, nor a location asked for later", async () => {
+    const { controller, history, session } = setup({ status: "loading", first: "/flats/5", launch: "/flats/5" });
+    controller.redirect();
+    await settle();
+    session.status = "signedOut";
+    controller.redirect();
+    await settle();
+    expect(history.location).toBe("/login");
+    void controller.push("/bills/3");
+    await settle();
+    controller.redirect();
+    await settle();
+    expect(history.location).toBe("/login");
+    session.status = "signedIn";
+    controller.redirect();
+    await settle();
+    expect(controller.stack.entries.map((e) => e.location)).toEqual(["/"]);
+  });
+
+  it("sends a signed-out user from anywhere to the sign-in page", async () => {
+    const { controller, history, session } = setup();
+    void controller.push("/flats/5");
+    await settle();
+    session.status = "signedOut";
+    controller.redirect();
+    controller.redirect();
+    await settle();
+    expect(history.location).toBe("/login");
+    expect(controller.stack.entries.map((e) => e.location)).toEqual(["/login"]);
+  });
+});
+
+describe("the system back on the first page", () => {
+  it("asks the latest root handler first and leaves the app when none deals with it", async () => {
+    const exitApp = vi.fn();
+    const { controller } = setup({ exitApp });
+    const calls: string[] = [];
+    controller.addRootBackHandler(() => {
+      calls.push("shell");
+      return false;
+    });
+    const remove = controller.addRootBackHandler(() => {
+      calls.push("tab");
+      return true;
+    });
+    controller.handleBack();
+    expect(calls).toEqual(["tab"]);
+    expect(exitApp).not.toHaveBeenCalled();
+    remove();
+    controller.handleBack();
+    expect(calls).toEqual(["tab", "shell"]);
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it("leads home from a page a link opened with nothing below it", async () => {
+    const exitApp = vi.fn();
+    const { controller, history } = setup({ first: "/flats/5", exitApp });
+    controller.handleBack();
+    await settle();
+    expect(history.locations).toEqual(["/"]);
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  it("leaves the app from the sign-in page", () => {
+    const exitApp = vi.fn();
+    const { controller } = setup({ status: "signedOut", first: "/login", exitApp });
+    controller.handleBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("navigations the layer did not start", () => {
+  it("follows pushes and the browser's back and forward", async () => {
+    const { controller, history } = setup();
+    history.push("/notifications", "push");
+    expect(controller.stack.entries.map((e) => e.location)).toEqual(["/", "/notifications"]);
+    history.go(-1);
+    expect(controller.stack.depth).toBe(1);
+    history.go(1);
+    expect(controller.stack.entries.map((e) => e.location)).toEqual(["/", "/notifications"]);
+  });
+});

@@ -1,0 +1,283 @@
+// The navigation layer over the router: pushing a page and awaiting its result, popping,
+// replacing, resetting the stack, the redirect by session state, the link that opened the
+// app, and the system back button. The router hands it a binding to its history.
+import type { ReactNode } from "react";
+import { NavStack } from "./nav-stack";
+import { redirectFor, splitLocation } from "./route-match";
+import type { SessionStatus } from "./session";
+
+/** What the navigation layer asks of the router. */
+export interface RouterBinding {
+  push(location: string, action: "push" | "replace"): void;
+  /** Back one page, as the router's own back button does. */
+  goBack(): void;
+  canGoBack(): boolean;
+  /** Replaces the whole stack by one page. */
+  navigateRoot(location: string): void;
+  /** Moves through the history by `delta` entries (negative: back). */
+  go(delta: number): void;
+}
+
+export interface NavOptions {
+  /** A record the opener already holds; the page uses it only when it has the expected type. */
+  extra?: unknown;
+}
+
+/** The navigation of one page (or of whatever is drawn outside the pages). */
+export interface Nav {
+  /** Opens a page on top; resolves with what it hands back when it closes (undefined by default). */
+  push<T = unknown>(location: string, options?: NavOptions): Promise<T | undefined>;
+  /** Opens a page that has no path of its own, drawn by `render`. */
+  pushPage<T = unknown>(render: () => ReactNode, options?: NavOptions): Promise<T | undefined>;
+  /** Closes the page, handing `result` to its opener. Only the top page closes itself. */
+  pop(result?: unknown): void;
+  /** Puts another page in this one's place; the opener's awaited result then comes from it. */
+  replace(location: string, options?: NavOptions): void;
+  /** Replaces the whole stack by one page. */
+  reset(location: string): void;
+  /** True when there is a page below the top one. */
+  canPop(): boolean;
+  /** Same as `canPop`. */
+  canGoBack(): boolean;
+  /** Same as `pop`. */
+  back(result?: unknown): void;
+  /** Same as `reset`. */
+  go(location: string): void;
+}
+
+export interface NavControllerOptions {
+  session: { readonly status: SessionStatus };
+  /** Loads what the page at a location needs before it is shown. */
+  preload?: (location: string) => Promise<unknown>;
+  /** Leaves the app from its last page. */
+  exitApp?: () => void;
+  /** The link the platform opened the app with; kept until the stored session is read. */
+  launch?: string | null;
+}
+
+/** Where the pages without a path of their own are drawn. */
+export const PAGE_PREFIX = "/_page/";
+
+function normalize(location: string): string {
+  return location.startsWith("/") ? location : `/${location}`;
+}
+
+function sameLocation(a: string, b: string): boolean {
+  const x = splitLocation(a);
+  const y = splitLocation(b);
+  return x.path === y.path && x.search === y.search;
+}
+
+/** The launch link worth keeping: "/", "" and the splash page are where the app starts anyway. */
+export function launchLink(location: string | null | undefined): string | null {
+  if (location == null) return null;
+  const path = splitLocation(location).path;
+  return path === "/" || path === "/splash" ? null : normalize(location);
+}
+
+export class NavController {
+  readonly stack = new NavStack();
+  private binding: RouterBinding | null = null;
+  private waiting: (() => void)[] = [];
+  private readonly pages = new Map<string, { render: () => ReactNode; reached: boolean }>();
+  private nextPage = 1;
+  private readonly rootBacks: (() => boolean)[] = [];
+  private launch: string | null;
+  private redirecting: string | null = null;
+  private readonly session: { readonly status: SessionStatus };
+  private readonly preload: (location: string) => Promise<unknown>;
+  exitApp: (() => void) | undefined;
+
+  constructor(options: NavControllerOptions) {
+    this.session = options.session;
+    this.preload = options.preload ?? (() => Promise.resolve());
+    this.exitApp = options.exitApp;
+    this.launch = launchLink(options.launch);
+    this.stack.subscribe(() => {
+      // The stack moved: a redirect asked for before has landed or been overtaken.
+      this.redirecting = null;
+      this.dropClosedPages();
+    });
+  }
+
+  /** The router is ready to navigate; waiting navigations go now. */
+  attach(binding: RouterBinding): void {
+    this.binding = binding;
+    for (const go of this.waiting.splice(0)) go();
+  }
+
+  detach(binding: RouterBinding): void {
+    if (this.binding === binding) this.binding = null;
+  }
+
+  get location(): string | null {
+    return this.stack.top?.location ?? null;
+  }
+
+  canPop(): boolean {
+    return this.stack.depth > 1;
+  }
+
+  push<T = unknown>(location: string, options: NavOptions = {}): Promise<T | undefined> {
+    const target = normalize(location);
+    if (splitLocation(target).path === "/") {
+      this.toRoot();
+      return Promise.resolve(undefined);
+    }
+    const top = this.stack.top;
+    // The router shows one page per location: the same location again opens nothing.
+    if (top && sameLocation(top.location, target)) return Promise.resolve(undefined);
+    return new Promise<T | undefined>((resolve) => {
+      void this.ready(target).then((binding) => {
+        this.stack.expect({ kind: "push", location: target, extra: options.extra, settle: resolve as (v: unknown) => void });
+        binding.push(target, "push");
+      });
+    });
+  }
+
+  pushPage<T = unknown>(render: () => ReactNode, options: NavOptions = {}): Promise<T | undefined> {
+    const location = `${PAGE_PREFIX}${this.nextPage++}`;
+    this.pages.set(location, { render, reached: false });
+    return this.push<T>(location, options);
+  }
+
+  /** The drawing of a page without a path, or null when `pathname` is not one (or is gone). */
+  pageAt(pathname: string): (() => ReactNode) | null {
+    return this.pages.get(pathname)?.render ?? null;
+  }
+
+  isPagePath(pathname: string): boolean {
+    return pathname.startsWith(PAGE_PREFIX);
+  }
+
+  /** Closes the top page; `pageId` names the page asking, which must be the top one. */
+  pop(result?: unknown, pageId: number | null = null): void {
+    if (this.stack.depth <= 1 || this.stack.popping) return;
+    if (pageId !== null && this.stack.top?.id !== pageId) return;
+    const binding = this.binding;
+    if (!binding) return;
+    this.stack.expect({ kind: "pop", result });
+    if (binding.canGoBack()) binding.goBack();
+    else binding.go(-1);
+  }
+
+  replace(location: string, options: NavOptions = {}): void {
+    const target = normalize(location);
+    if (splitLocation(target).path === "/") {
+      this.toRoot();
+      return;
+    }
+    void this.ready(target).then((binding) => {
+      this.stack.expect({ kind: "replace", location: target, extra: options.extra, settle: null });
+      binding.push(target, "replace");
+    });
+  }
+
+  reset(location: string): Promise<void> {
+    const target = normalize(location);
+    return this.ready(target).then((binding) => {
+      this.stack.expect({ kind: "reset", location: target, extra: undefined, settle: null });
+      binding.navigateRoot(target);
+    });
+  }
+
+  /** The navigation a page (or, with null, anything outside the pages) works with. */
+  navFor(pageId: number | null): Nav {
+    return {
+      push: (location, options) => this.push(location, options),
+      pushPage: (render, options) => this.pushPage(render, options),
+      pop: (result) => this.pop(result, pageId),
+      replace: (location, options) => this.replace(location, options),
+      reset: (location) => void this.reset(location),
+      canPop: () => this.canPop(),
+      canGoBack: () => this.canPop(),
+      back: (result) => this.pop(result, pageId),
+      go: (location) => void this.reset(location),
+    };
+  }
+
+  /**
+   * Registers what the system back does on the app's first page; the latest handler that
+   * answers true has dealt with the press.
+   */
+  addRootBackHandler(handler: () => boolean): () => void {
+    this.rootBacks.push(handler);
+    return () => {
+      const at = this.rootBacks.indexOf(handler);
+      if (at >= 0) this.rootBacks.splice(at, 1);
+    };
+  }
+
+  /** The system back button: closes the top page, or on the first page asks the root handlers. */
+  handleBack(): void {
+    if (this.stack.depth > 1) {
+      this.pop();
+      return;
+    }
+    for (let i = this.rootBacks.length - 1; i >= 0; i--) {
+      if (this.rootBacks[i]()) return;
+    }
+    const top = this.stack.top;
+    // A link may have opened a page with nothing below it; back then leads home.
+    if (this.session.status === "signedIn" && top && top.pathname !== "/") {
+      void this.reset("/");
+      return;
+    }
+    this.exitApp?.();
+  }
+
+  /**
+   * Keeps the stack where the session state allows it: run after every navigation and every
+   * change of the session. The launch link is taken once the stored session has been read.
+   */
+  redirect(): void {
+    const top = this.stack.top;
+    if (!top) return;
+    const status = this.session.status;
+    let target: string | null = null;
+    if (status !== "loading" && this.launch !== null) {
+      const link = this.launch;
+      this.launch = null;
+      if (redirectFor(status, splitLocation(link).path) === null && !sameLocation(link, top.location)) target = link;
+    }
+    target ??= redirectFor(status, top.pathname);
+    if (target === null || target === this.redirecting) return;
+    this.redirecting = target;
+    void this.reset(target);
+  }
+
+  /** Back to the app's first page when it is the root page; otherwise a fresh stack there. */
+  private toRoot(): void {
+    const root = this.stack.entries[0];
+    if (root && root.pathname === "/") {
+      const depth = this.stack.depth;
+      if (depth > 1) void this.ready("/").then((binding) => binding.go(-(depth - 1)));
+      return;
+    }
+    void this.reset("/");
+  }
+
+  private ready(location: string): Promise<RouterBinding> {
+    const loaded = this.preload(location).catch(() => undefined);
+    const attached = this.binding
+      ? Promise.resolve()
+      : new Promise<void>((resolve) => {
+          this.waiting.push(resolve);
+        });
+    return Promise.all([loaded, attached]).then(() => {
+      const binding = this.binding;
+      if (binding) return binding;
+      return new Promise<RouterBinding>((resolve) => this.waiting.push(() => resolve(this.binding!)));
+    });
+  }
+
+  private dropClosedPages(): void {
+    if (this.pages.size === 0) return;
+    const open = new Set(this.stack.entries.map((e) => e.pathname));
+    for (const [path, page] of this.pages) {
+      // A page pushed but not reached yet keeps its drawing.
+      if (open.has(path)) page.reached = true;
+      else if (page.reached) this.pages.delete(path);
+    }
+  }
+}

@@ -1,0 +1,162 @@
+import { describe, expect, it } from "vitest";
+import { ChatThread } from "./community-models";
+import { EventItem, Notice, Payment } from "./models";
+import { matchRoute, routeState } from "./route-match";
+import { routeTable, sampleLocation, type RouteSession } from "./route-table";
+import { resolveMode } from "./session";
+import { Charge } from "../features/billing/billing-models";
+import { PurchaseRequest } from "../features/procurement/procurement-models";
+import { Violation } from "../features/requests/requests-models";
+import { Incident } from "../features/security/security-models";
+
+function sessionWith(permissions: string[], isResident = false): RouteSession {
+  const set = new Set(permissions);
+  return { can: (p) => set.has(p), mode: resolveMode(set, isResident) };
+}
+
+const resident = sessionWith([], true);
+const committee = sessionWith(["flats.view_all", "billing.view"]);
+const guard = sessionWith(["gate.operate"]);
+
+/** The row number, screen and arguments a location opens. */
+function open(location: string, options: { extra?: unknown; session?: RouteSession } = {}) {
+  const match = matchRoute(routeTable, location);
+  if (!match) return null;
+  const choice = match.route.build(routeState(location, match.params, options.extra), options.session ?? resident);
+  return { row: match.route.row, screen: choice.screen, props: choice.props };
+}
+
+describe("the route table", () => {
+  it("holds the 160 rows in the order of their numbers", () => {
+    expect(routeTable.map((r) => r.row)).toEqual(Array.from({ length: 160 }, (_, i) => i + 1));
+    expect(new Set(routeTable.map((r) => r.path)).size).toBe(160);
+  });
+
+  it.each(routeTable.map((r) => [r.row, r.path, sampleLocation(r)] as const))(
+    "row %i (%s) is the first match of %s",
+    (row, _path, location) => {
+      expect(matchRoute(routeTable, location)?.route.row).toBe(row);
+    },
+  );
+
+  it("names every screen a row can open", () => {
+    for (const row of routeTable) {
+      const choice = row.build(routeState(sampleLocation(row), {}, undefined), resident);
+      expect(row.screens, `row ${row.row}`).toContain(choice.screen);
+    }
+  });
+});
+
+describe("what a location opens", () => {
+  const payment = Payment.fromJson({ id: 5, amount: 100 });
+  const thread = ChatThread.fromJson({ id: 3 });
+  const notice = Notice.fromJson({ id: 5 });
+  const event = EventItem.fromJson({ id: 2 });
+  const charge = Charge.fromJson({ id: 1, name: "Maintenance" });
+  const request = PurchaseRequest.fromJson({ id: 4 });
+  const incident = Incident.fromJson({ id: 6 });
+  const violation = Violation.fromJson({ id: 7 });
+
+  it.each<[string, string, { extra?: unknown; session?: RouteSession } | undefined, ReturnType<typeof open>]>([
+    ["/Flats matches no route", "/Flats", undefined, null],
+    ["a path deeper than any route", "/flats/7/edit/more", undefined, null],
+    ["/flats/abc opens flat 0", "/flats/abc", undefined, { row: 58, screen: "FlatDetailScreen", props: { id: 0 } }],
+    ["/flats/blocks is the blocks screen", "/flats/blocks", undefined, { row: 54, screen: "BlocksScreen", props: {} }],
+    ["/flats/new is an empty form", "/flats/new", undefined, { row: 56, screen: "FlatFormScreen", props: {} }],
+    ["/flats/7/edit", "/flats/7/edit", undefined, { row: 57, screen: "FlatFormScreen", props: { id: 7 } }],
+    ["/flats/x/edit edits flat 0", "/flats/x/edit", undefined, { row: 57, screen: "FlatFormScreen", props: { id: 0 } }],
+    ["/flats?block_id=3", "/flats?block_id=3", undefined, { row: 53, screen: "FlatsScreen", props: { blockId: 3 } }],
+    ["/flats?block_id=x", "/flats?block_id=x", undefined, { row: 53, screen: "FlatsScreen", props: { blockId: null } }],
+    ["/statement/x is flat 0", "/statement/x", undefined, { row: 10, screen: "StatementScreen", props: { flatId: 0 } }],
+    ["/statement/9", "/statement/9", undefined, { row: 10, screen: "StatementScreen", props: { flatId: 9 } }],
+    ["/pay?flat=", "/pay?flat=", undefined, { row: 9, screen: "PayScreen", props: { flatId: null } }],
+    ["/pay?flat=abc", "/pay?flat=abc", undefined, { row: 9, screen: "PayScreen", props: { flatId: null } }],
+    ["/pay?flat=12", "/pay?flat=12", undefined, { row: 9, screen: "PayScreen", props: { flatId: 12 } }],
+    ["/tasks?mine=true", "/tasks?mine=true", undefined, { row: 157, screen: "TasksScreen", props: { mine: false, eventId: null } }],
+    ["/tasks?mine=1&event=4", "/tasks?mine=1&event=4", undefined, { row: 157, screen: "TasksScreen", props: { mine: true, eventId: 4 } }],
+    ["/collect/success with a payment", "/collect/success", { extra: payment }, { row: 52, screen: "PaymentSuccessScreen", props: { payment } }],
+    ["/collect/success without one", "/collect/success", undefined, { row: 52, screen: "CollectScreen", props: {} }],
+    ["/collect/success with a lookalike", "/collect/success", { extra: { id: 5, amount: 100 } }, { row: 52, screen: "CollectScreen", props: {} }],
+    ["/bills for the committee", "/bills", { session: committee }, { row: 5, screen: "BillingScreen", props: { tab: "bills" } }],
+    [
+      "/bills for a committee member without billing.view",
+      "/bills",
+      { session: sessionWith(["flats.view_all", "payments.collect"]) },
+      { row: 5, screen: "PaymentsScreen", props: { tab: 0 } },
+    ],
+    ["/bills for a billing user who is not staff", "/bills", { session: sessionWith(["billing.view"], true) }, { row: 5, screen: "PaymentsScreen", props: { tab: 0 } }],
+    ["/visitors for a guard", "/visitors", { session: guard }, { row: 11, screen: "GateConsoleScreen", props: {} }],
+    ["/visitors for a resident", "/visitors", { session: resident }, { row: 11, screen: "VisitorsScreen", props: {} }],
+    ["/visitors for staff who also guard", "/visitors", { session: sessionWith(["flats.view_all", "gate.operate"]) }, { row: 11, screen: "VisitorsScreen", props: {} }],
+    ["/reports/dues from a link", "/reports/dues", undefined, { row: 66, screen: "ReportViewerScreen", props: { key: "dues", entry: null } }],
+    [
+      "/reports/dues from the catalogue",
+      "/reports/dues",
+      { extra: new Map<unknown, unknown>([["title", "Dues"], [1, "one"]]) },
+      { row: 66, screen: "ReportViewerScreen", props: { key: "dues", entry: { title: "Dues", 1: "one" } } },
+    ],
+    ["/reports/<odd key> reads no key", "/reports/..%2Fauth%2Fme", undefined, { row: 66, screen: "ReportViewerScreen", props: { key: "", entry: null } }],
+    ["/reports with a list attached", "/reports/dues", { extra: [1, 2] }, { row: 66, screen: "ReportViewerScreen", props: { key: "dues", entry: null } }],
+    ["/amenities/bookings is the bookings tab", "/amenities/bookings", undefined, { row: 98, screen: "AmenitiesScreen", props: { tab: "bookings" } }],
+    ["/amenities/bookings/12", "/amenities/bookings/12", undefined, { row: 99, screen: "AmenityBookingScreen", props: { id: 12 } }],
+    ["/amenities/bookings/edit is a booking, not an amenity form", "/amenities/bookings/edit", undefined, { row: 99, screen: "AmenityBookingScreen", props: { id: 0 } }],
+    ["/amenities/group without a name", "/amenities/group", undefined, { row: 100, screen: "AmenityGroupBookScreen", props: { groupName: "" } }],
+    ["/amenities/group?name=Gym+A", "/amenities/group?name=Gym+A", undefined, { row: 100, screen: "AmenityGroupBookScreen", props: { groupName: "Gym A" } }],
+    ["/permits/today", "/permits/today", undefined, { row: 119, screen: "PermitsScreen", props: { today: true } }],
+    ["/permits", "/permits", undefined, { row: 117, screen: "PermitsScreen", props: { today: false } }],
+    ["/permits/3", "/permits/3", undefined, { row: 120, screen: "PermitDetailScreen", props: { id: 3 } }],
+    [
+      "/accounts/ledger with filters",
+      "/accounts/ledger?account=receivable&flat_id=9",
+      undefined,
+      {
+        row: 72,
+        screen: "AccountsScreen",
+        props: { tab: "ledger", filters: { account: "receivable", voucherType: null, flatId: 9, flatLabel: null, from: null, to: null, q: "" } },
+      },
+    ],
+    ["/accounts/budgets?fy=2024-25", "/accounts/budgets?fy=2024-25", undefined, { row: 71, screen: "AccountsScreen", props: { tab: "budgets", fy: "2024-25" } }],
+    ["/parking?free=1", "/parking?free=1", undefined, { row: 108, screen: "ParkingScreen", props: { flatId: null, freeOnly: true } }],
+    ["/parking?free=0", "/parking?free=0", undefined, { row: 108, screen: "ParkingScreen", props: { flatId: null, freeOnly: false } }],
+    ["/inventory?low=1", "/inventory?low=1", undefined, { row: 152, screen: "InventoryScreen", props: { lowOnly: true } }],
+    ["/notices/5/edit from a link", "/notices/5/edit", undefined, { row: 93, screen: "NoticeFormScreen", props: { id: 5, notice: null } }],
+    ["/notices/5/edit from the notice page", "/notices/5/edit", { extra: notice }, { row: 93, screen: "NoticeFormScreen", props: { id: 5, notice } }],
+    ["/notices/5/edit with an event attached", "/notices/5/edit", { extra: event }, { row: 93, screen: "NoticeFormScreen", props: { id: 5, notice: null } }],
+    ["/events/2/edit", "/events/2/edit", { extra: event }, { row: 94, screen: "EventFormScreen", props: { id: 2, event } }],
+    ["/chat/3 with its thread", "/chat/3", { extra: thread }, { row: 40, screen: "ChatScreen", props: { id: 3, thread } }],
+    ["/chat/new is a new group", "/chat/new", undefined, { row: 39, screen: "NewGroupScreen", props: {} }],
+    ["/billing/charges/form for a charge", "/billing/charges/form", { extra: charge }, { row: 75, screen: "ChargeFormScreen", props: { charge } }],
+    ["/billing/charges/form for a new one", "/billing/charges/form", { extra: "charge" }, { row: 75, screen: "ChargeFormScreen", props: { charge: null } }],
+    ["/purchases/4", "/purchases/4", { extra: request }, { row: 151, screen: "PurchaseDetailScreen", props: { id: 4, request } }],
+    ["/incidents/6", "/incidents/6", { extra: incident }, { row: 135, screen: "IncidentDetailScreen", props: { id: 6, incident } }],
+    ["/incidents/6 with a violation attached", "/incidents/6", { extra: violation }, { row: 135, screen: "IncidentDetailScreen", props: { id: 6, incident: null } }],
+    ["/violations/7", "/violations/7", { extra: violation }, { row: 123, screen: "ViolationDetailScreen", props: { id: 7, violation } }],
+    [
+      "/forgot-password with an address",
+      "/forgot-password?email=a%2Bb%40x.in",
+      undefined,
+      { row: 90, screen: "ForgotPasswordScreen", props: { email: "a+b@x.in" } },
+    ],
+    [
+      "/reset-password with its token",
+      "/reset-password?token=t0k&email=a%40x.in",
+      undefined,
+      { row: 91, screen: "ResetPasswordScreen", props: { token: "t0k", email: "a@x.in" } },
+    ],
+    ["/my-home", "/my-home", undefined, { row: 4, screen: "ResidentHomeScreen", props: { standalone: true } }],
+    ["/my-receipts?flat=3", "/my-receipts?flat=3", undefined, { row: 92, screen: "PaymentsScreen", props: { tab: 1, flatId: 3 } }],
+    ["/billing with its filters", "/billing?tab=bills&period=2024-05&flat_id=9&block_id=x", undefined, {
+      row: 59,
+      screen: "BillingScreen",
+      props: { tab: "bills", period: "2024-05", status: null, kind: null, flatId: 9, blockId: null },
+    }],
+    ["/tickets/new for an asset", "/tickets/new?asset=5&asset_name=Lift+A", undefined, {
+      row: 42,
+      screen: "NewTicketScreen",
+      props: { assetId: 5, assetName: "Lift A", flatId: null },
+    }],
+    ["/", "/", undefined, { row: 3, screen: "AppRoot", props: {} }],
+  ])("%s", (_name, location, options, want) => {
+    expect(open(location, options)).toEqual(want);
+  });
+});

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from "../placeholder-screen";
+
+/** The investments. */
+export function InvestmentsScreen() {
+  return <PlaceholderScreen name="InvestmentsScreen" title="Investments" />;
+}

@@ -1,0 +1,113 @@
+import { IonButton, IonIcon } from "@ionic/react";
+import { atOutline, keyOutline, mailOpenOutline, sendOutline } from "ionicons/icons";
+import { useRef, useState } from "react";
+import { useApi } from "../../core/actions";
+import { useNav } from "../../core/navigation";
+import { usePlatform } from "../../core/platform-context";
+import { useThemeX } from "../../core/theme";
+import { AppCard } from "../../widgets/common";
+import { AppTextField, FormScope, LoadingButton, useFormValidation, useServerErrors, Validators } from "../../widgets/forms";
+import { Illustration } from "../../widgets/states";
+import { useToast } from "../../widgets/dialogs";
+import { AuthFrame, BackToSignIn } from "./auth-frame";
+import { AuthForm, hideKeyboard, type AuthFormHandle } from "./auth-form";
+import { AuthTexts, replyMessage, resetPasswordPath } from "./auth-logic";
+import { useMounted } from "./use-mounted";
+
+export interface ForgotPasswordScreenProps {
+  /** Filled in from the sign-in page or the link's query. */
+  email?: string | null;
+}
+
+/** Asks the server to mail a reset link to the account's address. */
+export function ForgotPasswordScreen({ email: initialEmail }: ForgotPasswordScreenProps) {
+  const api = useApi();
+  const nav = useNav();
+  const toast = useToast();
+  const { haptics } = usePlatform();
+  const { palette, text } = useThemeX();
+  const form = useFormValidation();
+  const errors = useServerErrors();
+  const mounted = useMounted();
+  const formHandle = useRef<AuthFormHandle>(null);
+
+  const [email, setEmail] = useState(initialEmail ?? "");
+  const [busy, setBusy] = useState(false);
+  const [sentMessage, setSentMessage] = useState<string | null>(null);
+  const busyNow = useRef(false);
+  const [openedEmpty] = useState(() => (initialEmail ?? "") === "");
+
+  const send = async () => {
+    if (busyNow.current) return;
+    hideKeyboard();
+    errors.clear();
+    if (!form.validate()) return;
+    busyNow.current = true;
+    setBusy(true);
+    try {
+      const reply = await api.post("auth/forgot-password", { email: email.trim() });
+      if (!mounted.current) return;
+      haptics.play("medium");
+      setSentMessage(replyMessage(reply, AuthTexts.defaultSent));
+    } catch (e) {
+      if (mounted.current && !errors.apply(e)) toast.error(e);
+    } finally {
+      busyNow.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const footer = <BackToSignIn label="Back to sign in" />;
+
+  if (sentMessage !== null) {
+    return (
+      <AuthFrame title="Check your email" footer={footer} testId="forgot-sent-page">
+        <AppCard padding={24}>
+          <div style={{ display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center", gap: 12 }}>
+            <Illustration icon={mailOpenOutline} color={palette.success} size={96} />
+            <p data-testid="sent-message" style={{ ...text.bodyLarge, margin: 0 }}>
+              {sentMessage}
+            </p>
+            <p style={{ ...text.bodySmall, margin: 0 }}>Signed in with a mobile number only? Ask your society office to reset your password.</p>
+            <IonButton fill="outline" data-testid="have-reset-link" onClick={() => nav.push(resetPasswordPath(email))} style={{ marginTop: 4 }}>
+              <IonIcon slot="start" icon={keyOutline} aria-hidden="true" />I have the reset link
+            </IonButton>
+          </div>
+        </AppCard>
+      </AuthFrame>
+    );
+  }
+
+  return (
+    <AuthFrame
+      title="Reset your password"
+      subtitle="Enter the email on your account and we'll send you a reset link."
+      footer={footer}
+      testId="forgot-page"
+    >
+      <FormScope form={form}>
+        <AuthForm onSubmit={() => void send()} handle={formHandle} testId="forgot-form">
+          <AppTextField
+            value={email}
+            onChanged={setEmail}
+            label="Email"
+            name="email"
+            errors={errors}
+            icon={atOutline}
+            keyboardType="email"
+            textInputAction="send"
+            autofillHints={["email"]}
+            autofocus={openedEmpty}
+            validator={Validators.email}
+          />
+          <div data-testid="send-reset-link">
+            <LoadingButton label="Send reset link" icon={sendOutline} busy={busy} onPressed={() => formHandle.current?.submit()} />
+          </div>
+          <IonButton fill="clear" data-testid="already-have-link" onClick={() => nav.push(resetPasswordPath(email))}>
+            Already have a reset link?
+          </IonButton>
+        </AuthForm>
+      </FormScope>
+    </AuthFrame>
+  );
+}

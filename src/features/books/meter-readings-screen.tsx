@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from "../placeholder-screen";
+
+/** The entry of meter readings. */
+export function MeterReadingsScreen() {
+  return <PlaceholderScreen name="MeterReadingsScreen" title="Meter readings" />;
+}

@@ -1,0 +1,142 @@
+// Dues reminders: a notification to the residents of one flat or of every flat that owes,
+// and a ready WhatsApp message for one flat.
+import { useEffect, useMemo, useRef, useState } from "react";
+import { notificationsOutline } from "ionicons/icons";
+import type { ApiClient } from "../../core/api";
+import { useApi } from "../../core/actions";
+import type { JsonMap } from "../../core/json";
+import { usePlatform } from "../../core/platform-context";
+import { toCss, useThemeX } from "../../core/theme";
+import type { Haptics } from "../../platform/types";
+import { usePresenter, useToast, type Presenter, type ToastApi } from "../../widgets/dialogs";
+import { AppTextField, LoadingButton, amountFormatter } from "../../widgets/forms";
+import { useLaunch } from "../../widgets/use-launch";
+import { showFormSheet, type CloseSheet } from "../admin/admin-widgets";
+import {
+  NO_MOBILE,
+  ONCE_A_DAY,
+  minimumAmountNote,
+  reminderBody,
+  reminderOutcome,
+  reminderTexts,
+  whatsappUrlOf,
+  type ReminderTarget,
+} from "./reminders-logic";
+
+/** What the reminders need from the calling screen. */
+export interface ReminderContext {
+  api: ApiClient;
+  presenter: Presenter;
+  haptics: Haptics | null;
+  toast: ToastApi;
+  openUrl(url: string): Promise<unknown>;
+  /** False once the calling screen has gone. */
+  isShown(): boolean;
+}
+
+/** The reminder context of the calling screen. */
+export function useReminderContext(): ReminderContext {
+  const api = useApi();
+  const presenter = usePresenter();
+  const platform = usePlatform();
+  const toast = useToast();
+  const launch = useLaunch();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return useMemo(
+    () => ({
+      api,
+      presenter,
+      haptics: platform.haptics,
+      toast,
+      openUrl: (url: string) => launch.url(url),
+      isShown: () => shown.current,
+    }),
+    [api, presenter, platform, toast, launch],
+  );
+}
+
+/** Opens the reminder form; reports how many flats were reminded once it has closed. */
+export async function sendDuesReminders(ctx: ReminderContext, target: ReminderTarget = {}): Promise<void> {
+  ctx.haptics?.play("selection");
+  const reply = await showFormSheet<JsonMap>(ctx.presenter, (close) => (
+    <ReminderSheet api={ctx.api} target={target} close={close} />
+  ));
+  if (reply === null || !ctx.isShown()) return;
+  const outcome = reminderOutcome(reply);
+  if (outcome.kind === "success") ctx.toast.success(outcome.text);
+  else ctx.toast.info(outcome.text);
+}
+
+/** Opens WhatsApp with the server's reminder message for the flat. */
+export async function whatsappDuesReminder(ctx: ReminderContext, flatId: number): Promise<void> {
+  ctx.haptics?.play("selection");
+  let url: string | null;
+  try {
+    url = whatsappUrlOf(await ctx.api.getData(`flats/${flatId}/whatsapp-reminder`));
+  } catch (error) {
+    if (ctx.isShown()) ctx.toast.error(error);
+    return;
+  }
+  if (!ctx.isShown()) return;
+  if (url === null) {
+    ctx.toast.info(NO_MOBILE);
+    return;
+  }
+  await ctx.openUrl(url);
+}
+
+function ReminderSheet({ api, target, close }: { api: ApiClient; target: ReminderTarget; close: CloseSheet<JsonMap> }) {
+  const { palette, text } = useThemeX();
+  const toast = useToast();
+  const [minimum, setMinimum] = useState("1");
+  const [busy, setBusy] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const texts = reminderTexts(target);
+  const allFlats = target.flatId === null || target.flatId === undefined;
+
+  const send = async () => {
+    setBusy(true);
+    try {
+      const data = await api.postData("reminders/send", reminderBody(target, minimum));
+      if (shown.current) close(data);
+    } catch (error) {
+      if (!shown.current) return;
+      setBusy(false);
+      toast.error(error);
+    }
+  };
+
+  return (
+    <div className="app-reminder-sheet" style={{ display: "flex", flexDirection: "column", gap: 14 }}>
+      <div>
+        <h2 style={{ ...text.titleLarge, margin: 0 }}>{texts.title}</h2>
+        <p style={{ ...text.bodyMedium, color: toCss(palette.muted), margin: "6px 0 0" }}>{texts.message}</p>
+      </div>
+      {allFlats ? (
+        <AppTextField
+          value={minimum}
+          label="Only flats owing at least"
+          prefixText="₹ "
+          helper={minimumAmountNote()}
+          keyboardType="decimal"
+          inputFormatters={[amountFormatter]}
+          onChanged={setMinimum}
+        />
+      ) : null}
+      <p style={{ ...text.bodySmall, margin: 0 }}>{ONCE_A_DAY}</p>
+      <LoadingButton label={texts.button} icon={notificationsOutline} busy={busy} onPressed={() => void send()} />
+    </div>
+  );
+}

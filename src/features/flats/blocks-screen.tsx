@@ -1,0 +1,189 @@
+// The society's blocks (towers, wings, buildings) with their add and edit sheet.
+import { useRef, useState } from "react";
+import { IonContent, IonIcon, IonPage } from "@ionic/react";
+import { add, businessOutline, checkmark, chevronForward, createOutline, trashOutline } from "ionicons/icons";
+import { useApi, useSessionState } from "../../core/actions";
+import { J, type JsonMap } from "../../core/json";
+import { Routes } from "../../core/routes";
+import { useNav } from "../../core/navigation";
+import { toCss, useThemeX } from "../../core/theme";
+import { AsyncView, type AsyncViewHandle } from "../../widgets/async";
+import { AppCard } from "../../widgets/common";
+import { confirmDialog, usePresenter, useToast } from "../../widgets/dialogs";
+import { AppTextField, LoadingButton, useServerErrors, type InputFormatter } from "../../widgets/forms";
+import { showFormSheet, type CloseSheet } from "../admin/admin-widgets";
+import { EmptyState, ScrollableFill } from "../../widgets/states";
+import { blockBadge, blockBody, blockDetails, blockSheetStart, blockSheetTitle, deleteBlockMessage, type BlockSheetValues } from "./blocks-logic";
+import { ExtendedFab, LabelBadge, MenuButton, useShown } from "./flats-widgets";
+import { ScreenBar } from "./screen-bar";
+
+const digits: InputFormatter = (next) => next.replace(/\D/g, "");
+
+export function BlocksScreen() {
+  const api = useApi();
+  const session = useSessionState();
+  const manage = session.can("flats.manage");
+  const nav = useNav();
+  const presenter = usePresenter();
+  const toast = useToast();
+  const { palette, text } = useThemeX();
+  const view = useRef<AsyncViewHandle>(null);
+  const shown = useShown();
+
+  const edit = async (block: JsonMap | null) => {
+    const saved = await showFormSheet<boolean>(presenter, (done) => <BlockSheet block={block} done={done} />);
+    if (saved === true && shown.current) void view.current?.reload();
+  };
+
+  const remove = async (block: JsonMap) => {
+    const yes = await confirmDialog(presenter, "Delete block", `Delete block ${J.s(block.name)}?`, {
+      message: deleteBlockMessage(block),
+      destructive: true,
+    });
+    if (!yes || !shown.current) return;
+    try {
+      await api.delete(`blocks/${J.i(block.id)}`);
+      if (!shown.current) return;
+      toast.success("Block deleted");
+      void view.current?.reload();
+    } catch (error) {
+      if (shown.current) toast.error(error);
+    }
+  };
+
+  const body = (blocks: JsonMap[]) => {
+    if (blocks.length === 0) {
+      return (
+        <ScrollableFill>
+          <EmptyState
+            icon={businessOutline}
+            title="No blocks yet"
+            message="Add a block for each tower or wing, then create its flats."
+            actionLabel={manage ? "Add block" : undefined}
+            onAction={manage ? () => void edit(null) : undefined}
+          />
+        </ScrollableFill>
+      );
+    }
+    return (
+      <div style={{ padding: "12px 16px 96px" }}>
+        <div style={{ ...text.bodySmall, margin: "0 4px 12px" }}>Group flats by tower, wing or building.</div>
+        {blocks.map((block) => (
+          <div key={J.i(block.id)} style={{ marginBottom: 10 }}>
+            <AppCard padding={{ left: 14, top: 12, bottom: 12, right: manage ? 4 : 12 }} onTap={() => void nav.push(Routes.flatsInBlock(J.i(block.id)))}>
+              <div style={{ display: "flex", alignItems: "center", gap: 14 }}>
+                <LabelBadge text={blockBadge(J.s(block.name))} size={46} />
+                <div style={{ flex: 1, minWidth: 0 }}>
+                  <div style={{ ...text.titleMedium, fontWeight: 700, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+                    {J.s(block.name)}
+                  </div>
+                  <div style={{ ...text.bodySmall, marginTop: 2 }}>{blockDetails(block)}</div>
+                </div>
+                {manage ? (
+                  <MenuButton
+                    label={`Options for block ${J.s(block.name)}`}
+                    entries={[
+                      { value: "edit", title: "Edit", icon: createOutline },
+                      { value: "delete", title: "Delete", icon: trashOutline, danger: true },
+                    ]}
+                    onSelected={(value) => void (value === "edit" ? edit(block) : remove(block))}
+                  />
+                ) : (
+                  <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 20, color: toCss(palette.muted) }} />
+                )}
+              </div>
+            </AppCard>
+          </div>
+        ))}
+      </div>
+    );
+  };
+
+  return (
+    <IonPage>
+      <ScreenBar title="Blocks & wings" />
+      <IonContent>
+        <AsyncView<JsonMap[]> ref={view} load={() => api.getList("blocks")} builder={(blocks) => body(blocks)} />
+        {manage ? <ExtendedFab label="Add block" icon={add} onTap={() => void edit(null)} /> : null}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function BlockSheet({ block, done }: { block: JsonMap | null; done: CloseSheet<boolean> }) {
+  const api = useApi();
+  const toast = useToast();
+  const { text } = useThemeX();
+  const errors = useServerErrors();
+  const [values, setValues] = useState<BlockSheetValues>(() => blockSheetStart(block));
+  const [busy, setBusy] = useState(false);
+  const shown = useShown();
+  const isNew = block === null;
+  const set = (key: keyof BlockSheetValues) => (value: string) => setValues((v) => ({ ...v, [key]: value }));
+
+  const submit = async () => {
+    if (values.name.trim() === "") return;
+    errors.clear();
+    setBusy(true);
+    try {
+      if (isNew) await api.post("blocks", blockBody(values));
+      else await api.put(`blocks/${J.i(block.id)}`, blockBody(values));
+      if (!shown.current) return;
+      toast.success(isNew ? "Block added" : "Block updated");
+      done(true);
+    } catch (error) {
+      if (!shown.current) return;
+      setBusy(false);
+      if (!errors.apply(error)) toast.error(error);
+    }
+  };
+
+  return (
+    <div className="app-block-sheet" style={{ display: "flex", flexDirection: "column", gap: 14 }}>
+      <h2 style={{ ...text.titleLarge, margin: "4px 0 2px" }}>{blockSheetTitle(block)}</h2>
+      <AppTextField
+        label="Name"
+        name="name"
+        errors={errors}
+        value={values.name}
+        onChanged={set("name")}
+        helper="e.g. A, B, Tower 1, Rose Wing"
+        maxLength={60}
+        autofocus
+        capitalization="words"
+      />
+      <div style={{ display: "flex", gap: 12 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <AppTextField
+            label="Floors"
+            name="floors"
+            errors={errors}
+            value={values.floors}
+            onChanged={set("floors")}
+            keyboardType="number"
+            inputFormatters={[digits]}
+            maxLength={3}
+          />
+        </div>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <AppTextField
+            label="Display order"
+            name="sort_order"
+            errors={errors}
+            value={values.order}
+            onChanged={set("order")}
+            keyboardType="number"
+            inputFormatters={[digits]}
+            maxLength={5}
+          />
+        </div>
+      </div>
+      <LoadingButton
+        label={isNew ? "Add block" : "Save"}
+        icon={checkmark}
+        busy={busy}
+        onPressed={values.name.trim() === "" ? undefined : () => void submit()}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,165 @@
+// Creating every floor × unit of one block in a single request.
+import { useState, type CSSProperties } from "react";
+import { IonButton, IonContent, IonPage, IonToggle } from "@ionic/react";
+import { businessOutline, checkmark, checkmarkCircleOutline, gridOutline } from "ionicons/icons";
+import { useApi } from "../../core/actions";
+import { J, type JsonMap } from "../../core/json";
+import { useNav } from "../../core/navigation";
+import { useThemeX } from "../../core/theme";
+import { AppCard, BottomActionBar, InfoBanner } from "../../widgets/common";
+import { usePresenter, useToast } from "../../widgets/dialogs";
+import { amountFormatter, AppTextField, LoadingButton, PickerField, useServerError, useServerErrors, type InputFormatter } from "../../widgets/forms";
+import { useShown } from "./flats-widgets";
+import { BULK_START, bulkBody, bulkCount, bulkResult, previewText, resultMessage, resultTitle, type BulkResult, type BulkValues } from "./bulk-logic";
+import { pickBlock } from "./flat-form-screen";
+import { ScreenBar } from "./screen-bar";
+
+const digits: InputFormatter = (next) => next.replace(/\D/g, "");
+
+export function BulkGenerateFlatsScreen() {
+  const api = useApi();
+  const nav = useNav();
+  const presenter = usePresenter();
+  const toast = useToast();
+  const { text, palette } = useThemeX();
+  const errors = useServerErrors();
+  const shown = useShown();
+  const [fields, setFields] = useState(BULK_START);
+  const [block, setBlock] = useState<JsonMap | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [result, setResult] = useState<BulkResult | null>(null);
+  const blockError = useServerError(errors, "block_id");
+
+  const values: BulkValues = { ...fields, blockName: block === null ? null : J.s(block.name), blockId: block === null ? null : J.i(block.id) };
+  const count = bulkCount(values);
+  const preview = previewText(values);
+  const set = (key: keyof typeof BULK_START) => (value: string | boolean) => setFields((f) => ({ ...f, [key]: value }));
+
+  const chooseBlock = async () => {
+    const picked = await pickBlock(presenter, api, block === null ? null : J.i(block.id));
+    if (picked === null || !shown.current) return;
+    errors.clear("block_id");
+    setBlock(picked);
+  };
+
+  const submit = async () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    errors.clear();
+    setBusy(true);
+    try {
+      const reply = await api.postData("flats/generate", bulkBody(values));
+      if (!shown.current) return;
+      const outcome = bulkResult(reply);
+      toast.success(resultTitle(outcome));
+      setBusy(false);
+      setResult(outcome);
+    } catch (error) {
+      if (!shown.current) return;
+      setBusy(false);
+      if (!errors.apply(error)) toast.error(error);
+    }
+  };
+
+  const row: CSSProperties = { display: "flex", gap: 12 };
+  const cell: CSSProperties = { flex: 1, minWidth: 0 };
+
+  if (result !== null) {
+    return (
+      <IonPage>
+        <ScreenBar title="Bulk create flats" />
+        <IonContent>
+          <div style={{ padding: 16, display: "flex", flexDirection: "column", gap: 16 }}>
+            <InfoBanner color={palette.success} icon={checkmarkCircleOutline} title={resultTitle(result)} message={resultMessage(result)} />
+            <IonButton expand="block" onClick={() => nav.pop(true)} style={{ margin: 0, minHeight: 48 }}>
+              Done
+            </IonButton>
+          </div>
+        </IonContent>
+      </IonPage>
+    );
+  }
+
+  return (
+    <IonPage>
+      <ScreenBar title="Bulk create flats" />
+      <IonContent>
+        <div className="app-bulk-flats" style={{ display: "flex", flexDirection: "column", gap: 14, padding: "16px 16px 28px" }}>
+          <p style={{ ...text.bodySmall, margin: "0 2px" }}>Create every floor × unit of a block, e.g. floors 1–10 with 4 units gives 101…1004.</p>
+          <PickerField
+            label="Block"
+            value={block === null ? null : J.s(block.name)}
+            hint="Choose a block"
+            icon={businessOutline}
+            onTap={() => void chooseBlock()}
+            error={blockError}
+          />
+          <div style={row}>
+            <div style={cell}>
+              <AppTextField
+                label="From floor"
+                name="floor_from"
+                errors={errors}
+                value={fields.from}
+                onChanged={set("from")}
+                keyboardType="number"
+                inputFormatters={[digits]}
+                maxLength={3}
+                helper="0 = ground"
+              />
+            </div>
+            <div style={cell}>
+              <AppTextField
+                label="To floor"
+                name="floor_to"
+                errors={errors}
+                value={fields.to}
+                onChanged={set("to")}
+                keyboardType="number"
+                inputFormatters={[digits]}
+                maxLength={3}
+              />
+            </div>
+            <div style={cell}>
+              <AppTextField
+                label="Units / floor"
+                name="units_per_floor"
+                errors={errors}
+                value={fields.units}
+                onChanged={set("units")}
+                keyboardType="number"
+                inputFormatters={[digits]}
+                maxLength={3}
+              />
+            </div>
+          </div>
+          <div style={row}>
+            <div style={cell}>
+              <AppTextField label="Type" name="type" errors={errors} value={fields.type} onChanged={set("type")} hint="2 BHK" maxLength={40} />
+            </div>
+            <div style={cell}>
+              <AppTextField
+                label="Area (sq ft)"
+                name="area"
+                errors={errors}
+                value={fields.area}
+                onChanged={set("area")}
+                keyboardType="decimal"
+                inputFormatters={[amountFormatter]}
+              />
+            </div>
+          </div>
+          <AppCard padding={{ left: 16, top: 12, right: 12, bottom: 12 }}>
+            <IonToggle checked={fields.prefix} onIonChange={(e) => set("prefix")(e.detail.checked)} justify="space-between" style={{ width: "100%" }}>
+              <div style={{ ...text.titleSmall, whiteSpace: "normal" }}>Prefix the block name</div>
+              <div style={{ ...text.bodySmall, whiteSpace: "normal", marginTop: 2 }}>e.g. A-101 instead of 101</div>
+            </IonToggle>
+          </AppCard>
+          {count > 0 && preview !== null ? <InfoBanner icon={gridOutline} message={preview} /> : null}
+        </div>
+      </IonContent>
+      <BottomActionBar>
+        <LoadingButton label="Create flats" icon={checkmark} busy={busy} onPressed={block !== null && count > 0 ? () => void submit() : undefined} />
+      </BottomActionBar>
+    </IonPage>
+  );
+}

@@ -1,0 +1,282 @@
+// Adding one flat, or changing an existing one, and the block picker it shares with bulk generation.
+import { useEffect, useState, useSyncExternalStore, type CSSProperties } from "react";
+import { IonChip, IonContent, IonPage, IonToggle } from "@ionic/react";
+import { businessOutline, checkmark } from "ionicons/icons";
+import { useApi } from "../../core/actions";
+import type { ApiClient } from "../../core/api";
+import { Fmt } from "../../core/format";
+import { J, type JsonMap } from "../../core/json";
+import { useNav } from "../../core/navigation";
+import { Routes } from "../../core/routes";
+import { toCss, useThemeX } from "../../core/theme";
+import { AsyncViewController } from "../../widgets/async-view-state";
+import { AppCard, BottomActionBar } from "../../widgets/common";
+import { showSearchPicker, usePresenter, useToast, type Presenter } from "../../widgets/dialogs";
+import {
+  amountFormatter,
+  AppTextField,
+  ChoiceChipGroup,
+  FieldError,
+  FormLabel,
+  FormScope,
+  LoadingButton,
+  PickerField,
+  useFormValidation,
+  useServerError,
+  useServerErrors,
+  Validators,
+  type InputFormatter,
+} from "../../widgets/forms";
+import { SkeletonPage } from "../../widgets/skeleton";
+import { ErrorState, ScrollableFill } from "../../widgets/states";
+import { useShown } from "./flats-widgets";
+import { flatBody, flatFormStart, OCCUPANCIES, TYPE_CHIPS, type FlatFormValues, type Occupancy } from "./flat-form-logic";
+import { ScreenBar } from "./screen-bar";
+
+const digits: InputFormatter = (next) => next.replace(/\D/g, "");
+
+/** Opens the block picker; the chosen block object, or null when it was closed. */
+export function pickBlock(presenter: Presenter, api: ApiClient, selectedId: number | null | undefined): Promise<JsonMap | null> {
+  return showSearchPicker<JsonMap>(presenter, businessOutline, (block) => J.s(block.name), () => api.getList("blocks"), "Block / wing", {
+    isSelected: (block) => selectedId !== null && selectedId !== undefined && J.i(block.id) === selectedId,
+    subtitleOf: (block) => `${Fmt.number(J.i(block.flats_count))} flats`,
+  });
+}
+
+export interface FlatFormScreenProps {
+  /** The flat to edit; a new flat when absent. */
+  id?: number | null;
+}
+
+export function FlatFormScreen({ id }: FlatFormScreenProps) {
+  if (id === null || id === undefined) return <FlatForm flat={null} />;
+  return <EditFlatLoader id={id} />;
+}
+
+function EditFlatLoader({ id }: { id: number }) {
+  const api = useApi();
+  const toast = useToast();
+  const [view] = useState(
+    () => new AsyncViewController<JsonMap>({ load: () => () => api.getData(`flats/${id}`), onReloadFailed: (e) => toast.error(e) }),
+  );
+  const state = useSyncExternalStore(view.subscribe, view.getState, view.getState);
+  useEffect(() => {
+    view.attach();
+    return () => view.detach();
+  }, [view]);
+
+  if (state.data !== null) return <FlatForm flat={state.data.value} />;
+  return (
+    <IonPage>
+      <ScreenBar title="Edit flat" />
+      <IonContent>
+        {state.error !== null && !state.loading ? (
+          <ScrollableFill>
+            <ErrorState error={state.error.error} onRetry={() => void view.reload()} />
+          </ScrollableFill>
+        ) : (
+          <SkeletonPage />
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function FlatForm({ flat }: { flat: JsonMap | null }) {
+  const api = useApi();
+  const nav = useNav();
+  const presenter = usePresenter();
+  const toast = useToast();
+  const { text, palette } = useThemeX();
+  const errors = useServerErrors();
+  const form = useFormValidation();
+  const shown = useShown();
+  const [values, setValues] = useState<FlatFormValues>(() => flatFormStart(flat));
+  const [busy, setBusy] = useState(false);
+  const editing = flat !== null;
+  const blockError = useServerError(errors, "block_id");
+
+  const set =
+    <K extends keyof FlatFormValues>(key: K) =>
+    (value: FlatFormValues[K]) =>
+      setValues((v) => ({ ...v, [key]: value }));
+
+  const chooseBlock = async () => {
+    const picked = await pickBlock(presenter, api, values.block?.id);
+    if (picked === null || !shown.current) return;
+    errors.clear("block_id");
+    set("block")({ id: J.i(picked.id), name: J.s(picked.name) });
+  };
+
+  const submit = async () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    errors.clear();
+    if (!form.validate()) return;
+    setBusy(true);
+    const body = flatBody(values, editing);
+    try {
+      if (!editing) {
+        const created = await api.postData("flats", body);
+        if (!shown.current) return;
+        toast.success(`Flat ${J.s(created.label)} added`);
+        void nav.replace(Routes.flat(J.i(created.id)));
+      } else {
+        await api.put(`flats/${J.i(flat.id)}`, body);
+        if (!shown.current) return;
+        toast.success("Flat updated");
+        nav.pop(true);
+      }
+    } catch (error) {
+      if (!shown.current) return;
+      setBusy(false);
+      if (!errors.apply(error)) toast.error(error);
+    }
+  };
+
+  const row: CSSProperties = { display: "flex", gap: 12 };
+  const cell: CSSProperties = { flex: 1, minWidth: 0 };
+
+  return (
+    <IonPage>
+      <ScreenBar title={editing ? `Edit flat ${J.s(flat.label)}` : "Add a flat"} />
+      <IonContent>
+        <FormScope form={form}>
+          <div className="app-flat-form" style={{ display: "flex", flexDirection: "column", gap: 14, padding: "16px 16px 28px" }}>
+            <PickerField
+              label="Block / wing"
+              value={values.block?.name ?? null}
+              hint="No block"
+              icon={businessOutline}
+              onTap={() => void chooseBlock()}
+              onClear={() => {
+                errors.clear("block_id");
+                set("block")(null);
+              }}
+              error={blockError}
+            />
+            <div style={row}>
+              <div style={cell}>
+                <AppTextField
+                  label="Flat number"
+                  name="number"
+                  errors={errors}
+                  value={values.number}
+                  onChanged={set("number")}
+                  hint="101"
+                  validator={(t) => Validators.required(t, "Flat number")}
+                  capitalization="characters"
+                  maxLength={30}
+                  autofocus={!editing}
+                />
+              </div>
+              <div style={cell}>
+                <AppTextField label="Floor" name="floor" errors={errors} value={values.floor} onChanged={set("floor")} hint="1" maxLength={20} />
+              </div>
+            </div>
+            <div>
+              <AppTextField label="Type" name="type" errors={errors} value={values.type} onChanged={set("type")} hint="2 BHK" maxLength={40} />
+              <div className="app-type-chips" style={{ display: "flex", gap: 6, overflowX: "auto", scrollbarWidth: "none", marginTop: 8 }}>
+                {TYPE_CHIPS.map((chip) => (
+                  <IonChip
+                    key={chip}
+                    outline
+                    onClick={() => {
+                      errors.clear("type");
+                      set("type")(chip);
+                    }}
+                    style={{ flex: "none", margin: 0, height: 30, fontSize: 13, borderColor: toCss(palette.border) }}
+                  >
+                    {chip}
+                  </IonChip>
+                ))}
+              </div>
+            </div>
+            <AppTextField
+              label="Area (sq ft)"
+              name="area"
+              errors={errors}
+              value={values.area}
+              onChanged={set("area")}
+              hint="980"
+              keyboardType="decimal"
+              inputFormatters={[amountFormatter]}
+              helper="Used for area-based charges."
+            />
+            <div>
+              <FormLabel text="Occupancy" top={4} />
+              <ChoiceChipGroup<Occupancy>
+                ariaLabel="Occupancy"
+                options={OCCUPANCIES.map((o) => o.value)}
+                selected={values.occupancy}
+                labelOf={(value) => OCCUPANCIES.find((o) => o.value === value)?.label ?? value}
+                onSelected={(value) => {
+                  errors.clear("occupancy");
+                  set("occupancy")(value);
+                }}
+              />
+              <FieldError errors={errors} name="occupancy" />
+            </div>
+            <div>
+              <FormLabel text="Parking & intercom" top={4} />
+              <div style={row}>
+                <div style={cell}>
+                  <AppTextField
+                    label="Parking slots"
+                    name="parking_slots"
+                    errors={errors}
+                    value={values.parkingSlots}
+                    onChanged={set("parkingSlots")}
+                    keyboardType="number"
+                    inputFormatters={[digits]}
+                    maxLength={2}
+                  />
+                </div>
+                <div style={cell}>
+                  <AppTextField label="Intercom" name="intercom" errors={errors} value={values.intercom} onChanged={set("intercom")} maxLength={20} />
+                </div>
+              </div>
+            </div>
+            <AppTextField
+              label="Parking details"
+              name="parking_details"
+              errors={errors}
+              value={values.parkingDetails}
+              onChanged={set("parkingDetails")}
+              hint="P-12, P-13"
+              maxLength={255}
+            />
+            <AppTextField
+              label="Notes"
+              name="notes"
+              errors={errors}
+              value={values.notes}
+              onChanged={set("notes")}
+              maxLines={3}
+              minLines={2}
+              capitalization="sentences"
+              maxLength={1000}
+            />
+            {editing ? (
+              <AppCard padding={{ left: 16, top: 12, right: 12, bottom: 12 }}>
+                <IonToggle
+                  checked={values.inactive}
+                  onIonChange={(e) => set("inactive")(e.detail.checked)}
+                  justify="space-between"
+                  style={{ width: "100%" }}
+                >
+                  <div style={{ ...text.titleSmall, whiteSpace: "normal" }}>Mark as inactive</div>
+                  <div style={{ ...text.bodySmall, whiteSpace: "normal", marginTop: 2 }}>
+                    Inactive flats are not billed and are hidden from pickers. History is kept.
+                  </div>
+                </IonToggle>
+              </AppCard>
+            ) : null}
+          </div>
+        </FormScope>
+      </IonContent>
+      <BottomActionBar>
+        <LoadingButton label={editing ? "Save changes" : "Add flat"} icon={checkmark} busy={busy} onPressed={() => void submit()} />
+      </BottomActionBar>
+    </IonPage>
+  );
+}

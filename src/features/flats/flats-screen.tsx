@@ -1,0 +1,253 @@
+// The committee's register of every flat of the society, with search, filters and the ways to add flats.
+import { useCallback, useEffect, useState, type CSSProperties } from "react";
+import { IonBadge, IonButton, IonContent, IonHeader, IonIcon, IonPage } from "@ionic/react";
+import {
+  add,
+  appsOutline,
+  businessOutline,
+  cloudUploadOutline,
+  homeOutline,
+  optionsOutline,
+} from "ionicons/icons";
+import { useApi, useSessionState } from "../../core/actions";
+import { J, type JsonMap } from "../../core/json";
+import { useNav } from "../../core/navigation";
+import { usePlatform } from "../../core/platform-context";
+import { Routes } from "../../core/routes";
+import { toCss, useThemeX } from "../../core/theme";
+import { PagedListView } from "../../widgets/async";
+import { AppCard, FilterChips, Money } from "../../widgets/common";
+import { usePresenter } from "../../widgets/dialogs";
+import { ChoiceChipGroup, FormLabel, LoadingButton } from "../../widgets/forms";
+import { showFormSheet, type CloseSheet } from "../admin/admin-widgets";
+import { EmptyState } from "../../widgets/states";
+import { StatusChip } from "../../widgets/status-chip";
+import { SearchBox } from "../collect/finance-ui";
+import { BulkGenerateFlatsScreen } from "./bulk-generate-flats-screen";
+import {
+  blockChips,
+  clearFilters,
+  emptyTexts,
+  flatRowView,
+  flatsQuery,
+  headerText,
+  isFiltered,
+  OCCUPANCY_FILTERS,
+  sheetFilterCount,
+  STATUS_FILTERS,
+  type FlatFilters,
+} from "./flats-logic";
+import { ExtendedFab, LabelBadge, MenuButton, useShown } from "./flats-widgets";
+import { ScreenBar } from "./screen-bar";
+
+export interface FlatsScreenProps {
+  /** The block to show at first; all blocks when absent. */
+  blockId?: number | null;
+}
+
+const PER_PAGE = 50;
+
+export function FlatsScreen({ blockId }: FlatsScreenProps) {
+  const api = useApi();
+  const session = useSessionState();
+  const manage = session.can("flats.manage");
+  const nav = useNav();
+  const presenter = usePresenter();
+  const { haptics } = usePlatform();
+  const { text, palette } = useThemeX();
+  const shown = useShown();
+
+  const [filters, setFilters] = useState<FlatFilters>(() => ({ search: "", block: blockId ?? 0, occupancy: "", status: "" }));
+  const [reloads, setReloads] = useState(0);
+  const [blocks, setBlocks] = useState<JsonMap[]>([]);
+
+  const loadBlocks = useCallback(() => {
+    api.getList("blocks").then(
+      (list) => {
+        if (shown.current) setBlocks(list);
+      },
+      // The chips stay as they were.
+      () => undefined,
+    );
+  }, [api, shown]);
+
+  useEffect(() => loadBlocks(), [loadBlocks]);
+
+  /** Awaits a page opened from here; the register reloads whatever it returned. */
+  const opened = async (page: Promise<unknown>) => {
+    try {
+      await page;
+    } finally {
+      if (shown.current) {
+        setReloads((n) => n + 1);
+        loadBlocks();
+      }
+    }
+  };
+  const open = (path: string) => void opened(nav.push(path));
+
+  const openFilters = async () => {
+    const picked = await showFormSheet<Pick<FlatFilters, "occupancy" | "status">>(presenter, (done) => (
+      <FilterSheet start={{ occupancy: filters.occupancy, status: filters.status }} done={done} />
+    ));
+    if (picked && shown.current) setFilters((f) => ({ ...f, ...picked }));
+  };
+
+  const filtered = isFiltered(filters);
+  const chips = blockChips(blocks, filters.block);
+  const badge = sheetFilterCount(filters);
+  const empty = emptyTexts(filtered);
+  const listKey = [filters.search, filters.block, filters.occupancy, filters.status, reloads].join("\u0000");
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <ScreenBar
+          title="Flats"
+          inHeader
+          actions={
+            <>
+              <IonButton aria-label={badge > 0 ? `Filters, ${badge} set` : "Filters"} title="Filters" onClick={() => void openFilters()}>
+                <IonIcon slot="icon-only" icon={optionsOutline} aria-hidden="true" />
+                {badge > 0 ? (
+                  <IonBadge
+                    aria-hidden="true"
+                    style={{ position: "absolute", top: 6, right: 4, minWidth: 16, height: 16, fontSize: 10, padding: "3px 4px", borderRadius: 8 } as CSSProperties}
+                  >
+                    {badge}
+                  </IonBadge>
+                ) : null}
+              </IonButton>
+              <IonButton aria-label="Blocks" title="Blocks" onClick={() => open("/flats/blocks")}>
+                <IonIcon slot="icon-only" icon={businessOutline} aria-hidden="true" />
+              </IonButton>
+              {manage ? (
+                <MenuButton
+                  entries={[
+                    { value: "bulk", title: "Bulk create flats", subtitle: "Floors × units for a block", icon: appsOutline },
+                    { value: "import", title: "Import from CSV", subtitle: "Flats and owners from a spreadsheet", icon: cloudUploadOutline },
+                  ]}
+                  onSelected={(value) => {
+                    if (value === "bulk") void opened(nav.pushPage(() => <BulkGenerateFlatsScreen />));
+                    else open("/flats/import");
+                  }}
+                />
+              ) : null}
+            </>
+          }
+        />
+        <div className="app-flats-filters" style={{ background: "var(--ion-toolbar-background)" }}>
+          <SearchBox hint="Flat, type, parking or resident…" onChanged={(q) => setFilters((f) => ({ ...f, search: q }))} />
+          {chips !== null ? (
+            <div style={{ paddingBottom: 6 }}>
+              <FilterChips<number>
+                options={chips.map((c) => c.value)}
+                selected={filters.block}
+                labelOf={(value) => chips.find((c) => c.value === value)?.label ?? ""}
+                onSelected={(value) => setFilters((f) => ({ ...f, block: value }))}
+              />
+            </div>
+          ) : null}
+        </div>
+      </IonHeader>
+      <IonContent>
+        <PagedListView<JsonMap>
+          key={listKey}
+          fetch={(page) => api.page("flats", (json) => json, { page, perPage: PER_PAGE, query: flatsQuery(filters) })}
+          padding={{ left: 16, right: 16, top: 8, bottom: 96 }}
+          spacing={10}
+          header={(first) => (
+            <div style={{ display: "flex", alignItems: "center", minHeight: 40, marginBottom: 4, gap: 8 }}>
+              <div style={{ ...text.labelLarge, color: toCss(palette.muted), flex: 1, minWidth: 0 }}>{headerText(first.total, filtered)}</div>
+              {filtered ? (
+                <IonButton fill="clear" size="small" style={{ margin: 0 }} onClick={() => setFilters(clearFilters)}>
+                  Clear filters
+                </IonButton>
+              ) : null}
+            </div>
+          )}
+          empty={
+            <EmptyState
+              icon={homeOutline}
+              title={empty.title}
+              message={empty.message}
+              actionLabel={!filtered && manage ? "Add flat" : undefined}
+              onAction={!filtered && manage ? () => open("/flats/new") : undefined}
+            />
+          }
+          itemBuilder={(flat) => (
+            <FlatRow
+              flat={flat}
+              onTap={() => {
+                haptics.play("selection");
+                open(Routes.flat(J.i(flat.id)));
+              }}
+            />
+          )}
+        />
+        {manage ? <ExtendedFab label="Add flat" icon={add} onTap={() => open("/flats/new")} /> : null}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function FlatRow({ flat, onTap }: { flat: JsonMap; onTap: () => void }) {
+  const { text, palette } = useThemeX();
+  const row = flatRowView(flat);
+  const oneLine: CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
+  return (
+    <div className="app-flat-row" style={{ opacity: row.inactive ? 0.6 : 1 }}>
+      <AppCard onTap={onTap} padding={{ left: 12, top: 12, right: 14, bottom: 12 }}>
+        <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
+          <LabelBadge text={row.label} size={52} />
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div style={{ ...text.titleSmall, ...oneLine, ...(row.firstMuted ? { color: toCss(palette.muted), fontWeight: 500 } : null) }}>{row.first}</div>
+            {row.second !== null ? <div style={{ ...text.bodySmall, ...oneLine, marginTop: 1 }}>{row.second}</div> : null}
+            <div style={{ display: "flex", alignItems: "center", gap: 6, marginTop: 6, minWidth: 0 }}>
+              <StatusChip status={row.occupancy} label={row.occupancyText} tone={row.occupancyTone} dense />
+              {row.inactive ? <StatusChip status="inactive" dense /> : null}
+              {row.details !== "" ? <span style={{ ...text.bodySmall, ...oneLine, minWidth: 0 }}>{row.details}</span> : null}
+            </div>
+          </div>
+          <div style={{ flex: "none", textAlign: "right", maxWidth: "34%" }}>
+            <Money amount={row.outstanding} style={{ ...text.titleSmall, fontWeight: 800 }} color={row.owes ? palette.danger : palette.success} align="right" />
+            <div style={{ ...text.bodySmall, marginTop: 1 }}>{row.owes ? "due" : "clear"}</div>
+          </div>
+        </div>
+      </AppCard>
+    </div>
+  );
+}
+
+type SheetFilters = Pick<FlatFilters, "occupancy" | "status">;
+
+function FilterSheet({ start, done }: { start: SheetFilters; done: CloseSheet<SheetFilters> }) {
+  const { text } = useThemeX();
+  const [copy, setCopy] = useState<SheetFilters>(start);
+  const occupancyLabel = (value: string) => OCCUPANCY_FILTERS.find((o) => o.value === value)?.label ?? value;
+  const statusLabel = (value: string) => STATUS_FILTERS.find((o) => o.value === value)?.label ?? value;
+  return (
+    <div className="app-flats-filter-sheet">
+      <h2 style={{ ...text.titleLarge, margin: "4px 0 14px" }}>Filter flats</h2>
+      <FormLabel text="Occupancy" />
+      <ChoiceChipGroup<string>
+        ariaLabel="Occupancy"
+        options={OCCUPANCY_FILTERS.map((o) => o.value)}
+        selected={copy.occupancy}
+        labelOf={occupancyLabel}
+        onSelected={(value) => setCopy((c) => ({ ...c, occupancy: value }))}
+      />
+      <FormLabel text="Status" top={18} />
+      <ChoiceChipGroup<string>
+        ariaLabel="Status"
+        options={STATUS_FILTERS.map((o) => o.value)}
+        selected={copy.status}
+        labelOf={statusLabel}
+        onSelected={(value) => setCopy((c) => ({ ...c, status: value }))}
+      />
+      <div style={{ marginTop: 22 }}>
+        <LoadingButton label="Apply" busy={false} onPressed={() => done(copy)} />
+      </div>
+    </div>
+  );
+}

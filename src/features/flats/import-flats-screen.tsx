@@ -1,0 +1,211 @@
+// Adding or updating many flats, and their owners, from one CSV file.
+import { useState } from "react";
+import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
+import { checkmarkCircleOutline, cloudDownloadOutline, cloudUploadOutline, documentAttachOutline, refreshOutline } from "ionicons/icons";
+import { useApi } from "../../core/actions";
+import type { UploadFile } from "../../core/api";
+import { Fmt } from "../../core/format";
+import { J } from "../../core/json";
+import { useNav } from "../../core/navigation";
+import { usePlatform } from "../../core/platform-context";
+import { toCss, useThemeX, withAlpha } from "../../core/theme";
+import { AppCard, InfoBanner, SectionHeader, StatTile } from "../../widgets/common";
+import { useToast } from "../../widgets/dialogs";
+import { LoadingButton } from "../../widgets/forms";
+import { AttachmentChip } from "../community/shared/attachment-chip";
+import { usePickDocumentFile } from "../community/shared/pick-document-file";
+import { useShown } from "./flats-widgets";
+import {
+  CSV_TOO_LARGE,
+  IMPORT_COLUMNS,
+  importErrorText,
+  importSummary,
+  importToast,
+  isTooLarge,
+  TEMPLATE_FAILED,
+  TEMPLATE_NAME,
+  templateBytes,
+  type ImportSummary,
+} from "./import-logic";
+import { ScreenBar } from "./screen-bar";
+
+function sizeOf(file: UploadFile): number {
+  return file.bytes instanceof Blob ? file.bytes.size : file.bytes.byteLength;
+}
+
+export function ImportFlatsScreen() {
+  const api = useApi();
+  const nav = useNav();
+  const platform = usePlatform();
+  const toast = useToast();
+  const pickDocument = usePickDocumentFile();
+  const { text, palette } = useThemeX();
+  const shown = useShown();
+  const [file, setFile] = useState<UploadFile | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [reply, setReply] = useState<ImportSummary | null>(null);
+
+  const pick = async () => {
+    const picked = await pickDocument(["csv", "txt"]);
+    if (picked === null || !shown.current) return;
+    if (isTooLarge(sizeOf(picked))) {
+      toast.error(CSV_TOO_LARGE);
+      return;
+    }
+    setFile(picked);
+    setError(null);
+  };
+
+  const upload = async () => {
+    if (file === null) return;
+    setBusy(true);
+    setError(null);
+    try {
+      const answer = J.map(J.map(await api.multipart("flats/import", { files: { file } })).data);
+      if (!shown.current) return;
+      const summary = importSummary(answer);
+      toast.success(importToast(summary));
+      setBusy(false);
+      setReply(summary);
+    } catch (failure) {
+      if (!shown.current) return;
+      setBusy(false);
+      setError(importErrorText(failure));
+      platform.haptics.play("vibrate");
+    }
+  };
+
+  const downloadTemplate = async () => {
+    try {
+      const saved = await platform.files.writeTemp(TEMPLATE_NAME, templateBytes(), "text/csv");
+      await platform.share.share({ files: [saved], subject: TEMPLATE_NAME });
+    } catch {
+      if (shown.current) toast.error(TEMPLATE_FAILED);
+    }
+  };
+
+  const viewFlats = () => {
+    if (nav.canPop()) nav.pop(true);
+    else void nav.replace("/flats");
+  };
+
+  const importAnother = () => {
+    setReply(null);
+    setFile(null);
+  };
+
+  return (
+    <IonPage>
+      <ScreenBar
+        title="Import flats"
+        actions={
+          <IonButton aria-label="Download template" title="Download template" onClick={() => void downloadTemplate()}>
+            <IonIcon slot="icon-only" icon={cloudDownloadOutline} aria-hidden="true" />
+          </IonButton>
+        }
+      />
+      <IonContent>
+        <div className="app-import-flats" style={{ padding: "16px 16px 32px" }}>
+          <p style={{ ...text.bodyMedium, margin: "0 4px 4px" }}>Add or update many flats — and their owners — from a spreadsheet.</p>
+
+          {reply === null ? (
+            <section aria-label="Upload CSV">
+              <SectionHeader title="Upload CSV" />
+              <p style={{ ...text.bodySmall, margin: "0 4px 12px" }}>Existing flats (same block + number) are updated; new ones are created.</p>
+              {file === null ? (
+                <IonButton expand="block" fill="outline" onClick={() => void pick()} style={{ margin: 0, minHeight: 48 }}>
+                  <IonIcon slot="start" icon={documentAttachOutline} aria-hidden="true" />
+                  Choose CSV file
+                </IonButton>
+              ) : (
+                <AttachmentChip file={file} onRemove={() => setFile(null)} />
+              )}
+              <p style={{ ...text.bodySmall, margin: "10px 4px 0" }}>
+                CSV up to 2 MB · first row must be the header. Tip: in Excel use “Save as → CSV UTF-8”.
+              </p>
+              {error !== null ? (
+                <p role="alert" style={{ ...text.bodyMedium, color: toCss(palette.danger), margin: "10px 4px 0" }}>
+                  {error}
+                </p>
+              ) : null}
+              <div style={{ marginTop: 14 }}>
+                <LoadingButton label="Import flats" icon={cloudUploadOutline} busy={busy} onPressed={file !== null ? () => void upload() : undefined} />
+              </div>
+            </section>
+          ) : (
+            <Summary reply={reply} onAnother={importAnother} onView={viewFlats} />
+          )}
+
+          <SectionHeader title="Columns" />
+          <p style={{ ...text.bodySmall, margin: "0 4px 10px" }}>Header names are case-insensitive, in any order.</p>
+          <AppCard padding={{ left: 16, top: 6, right: 16, bottom: 16 }}>
+            {IMPORT_COLUMNS.map((column, index) => (
+              <div
+                key={column.name}
+                style={{ padding: "10px 0", borderTop: index === 0 ? undefined : `1px solid ${toCss(palette.border)}` }}
+              >
+                <div>
+                  <code style={{ fontFamily: "ui-monospace, SFMono-Regular, Menlo, Consolas, monospace", fontSize: 13.5, fontWeight: 600 }}>
+                    {column.name}
+                  </code>
+                  {column.required ? (
+                    <span style={{ ...text.labelSmall, color: toCss(palette.danger), marginLeft: 8 }}>required</span>
+                  ) : null}
+                </div>
+                <div style={{ ...text.bodySmall, marginTop: 2 }}>{column.description}</div>
+              </div>
+            ))}
+            <IonButton expand="block" fill="outline" onClick={() => void downloadTemplate()} style={{ margin: "8px 0 0" }}>
+              <IonIcon slot="start" icon={cloudDownloadOutline} aria-hidden="true" />
+              Download template
+            </IonButton>
+          </AppCard>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function Summary({ reply, onAnother, onView }: { reply: ImportSummary; onAnother: () => void; onView: () => void }) {
+  const { text, palette } = useThemeX();
+  const errorCount = reply.errors.length;
+  return (
+    <section aria-label="Import summary">
+      <SectionHeader title="Import summary" />
+      <div style={{ display: "grid", gridTemplateColumns: "repeat(3, minmax(0, 1fr))", gap: 10 }}>
+        <StatTile label="Created" value={Fmt.number(reply.created)} color={palette.success} />
+        <StatTile label="Updated" value={Fmt.number(reply.updated)} />
+        <StatTile label="Errors" value={Fmt.number(errorCount)} color={errorCount > 0 ? palette.danger : palette.neutral} />
+      </div>
+      <div style={{ marginTop: 12 }}>
+        {errorCount > 0 ? (
+          <AppCard borderColor={withAlpha(palette.danger, 0.35)} padding={14}>
+            <div style={{ ...text.titleSmall, color: toCss(palette.danger), marginBottom: 6 }}>These rows were skipped — fix them and import again</div>
+            {reply.errors.map((line, index) => (
+              <div key={index} className="app-import-error" style={{ ...text.bodySmall, color: undefined, padding: "3px 0" }}>
+                {line}
+              </div>
+            ))}
+          </AppCard>
+        ) : (
+          <InfoBanner
+            color={palette.success}
+            icon={checkmarkCircleOutline}
+            message="Every row was imported. Owners with a mobile or email can now sign in — reset their password from Members to share a temporary one."
+          />
+        )}
+      </div>
+      <div style={{ display: "flex", gap: 10, marginTop: 14 }}>
+        <IonButton fill="outline" onClick={onAnother} style={{ flex: 1, margin: 0, minHeight: 48 }}>
+          <IonIcon slot="start" icon={refreshOutline} aria-hidden="true" />
+          Import another
+        </IonButton>
+        <IonButton onClick={onView} style={{ flex: 1, margin: 0, minHeight: 48 }}>
+          View flats
+        </IonButton>
+      </div>
+    </section>
+  );
+}
+

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from "../placeholder-screen";
+
+/** The number-plate lookup. */
+export function VehicleLookupScreen() {
+  return <PlaceholderScreen name="VehicleLookupScreen" title="Vehicle lookup" />;
+}

@@ -1,0 +1,349 @@
+// The society's useful numbers: emergency services first, then the office,
+// services, utilities and vendors, then the managing committee. The committee
+// keeps the numbers in a bottom sheet.
+import { useRef, useState, type CSSProperties } from "react";
+import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
+import { add, call, callOutline, checkmark, createOutline, mailOutline, medical, person, trashOutline } from "ionicons/icons";
+import type { ApiClient } from "../../core/api";
+import { useApi, useSessionState } from "../../core/actions";
+import { Option } from "../../core/community-models";
+import { usePlatform } from "../../core/platform-context";
+import { toCss, useThemeX, withAlpha } from "../../core/theme";
+import { AsyncView, type AsyncViewHandle } from "../../widgets/async";
+import { AppCard, IconBadge, SectionHeader } from "../../widgets/common";
+import { confirmDialog, usePresenter, useToast } from "../../widgets/dialogs";
+import {
+  AppTextField,
+  ChoiceChipGroup,
+  FieldError,
+  FormLabel,
+  FormScope,
+  LoadingButton,
+  Validators,
+  useFormValidation,
+  useServerErrors,
+} from "../../widgets/forms";
+import { EmptyState, ScrollableFill } from "../../widgets/states";
+import { useLaunch } from "../../widgets/use-launch";
+import { showFormSheet, type CloseSheet } from "../admin/admin-widgets";
+import {
+  contactBody,
+  contactSheetStart,
+  directorySections,
+  DirectoryTexts,
+  isDirectoryEmpty,
+  NOTES_MAX_LENGTH,
+  readDirectory,
+  sheetCategories,
+  type ContactValues,
+  type DirectoryData,
+} from "./directory-logic";
+import type { DirectoryContact } from "./household-models";
+import { AddFab, HouseholdBar, TileMenu, useShown } from "./household-widgets";
+
+const MANAGE = "society.manage";
+
+export function DirectoryScreen() {
+  const api = useApi();
+  const session = useSessionState();
+  const manager = session.can(MANAGE);
+  const platform = usePlatform();
+  const presenter = usePresenter();
+  const toast = useToast();
+  const view = useRef<AsyncViewHandle>(null);
+  const [categories, setCategories] = useState<readonly Option[]>([]);
+  const shown = useShown();
+
+  const load = async (): Promise<DirectoryData> => {
+    const data = readDirectory(await api.getData("directory"));
+    if (shown.current) setCategories(data.categories);
+    return data;
+  };
+
+  const edit = async (contact: DirectoryContact | null) => {
+    platform.haptics.play("selection");
+    const saved = await showFormSheet<boolean>(presenter, (close) => (
+      <ContactSheet api={api} contact={contact} categories={categories} close={close} />
+    ));
+    if (saved === true && shown.current) void view.current?.reload();
+  };
+
+  const remove = async (contact: DirectoryContact) => {
+    const yes = await confirmDialog(presenter, "Remove", DirectoryTexts.removeQuestion(contact.name), {
+      message: DirectoryTexts.removeMessage,
+      destructive: true,
+    });
+    if (!yes) return;
+    try {
+      await api.delete(`directory/${contact.id}`);
+      if (!shown.current) return;
+      toast.success(DirectoryTexts.removed);
+      void view.current?.reload();
+    } catch (error) {
+      if (shown.current) toast.error(error);
+    }
+  };
+
+  const body = (data: DirectoryData) => {
+    if (isDirectoryEmpty(data)) {
+      return (
+        <ScrollableFill>
+          <EmptyState
+            icon={callOutline}
+            title={DirectoryTexts.emptyTitle}
+            message={manager ? DirectoryTexts.emptyManager : DirectoryTexts.emptyOther}
+            actionLabel={manager ? "Add contact" : undefined}
+            onAction={manager ? () => void edit(null) : undefined}
+          />
+        </ScrollableFill>
+      );
+    }
+    return (
+      <div className="app-directory" style={{ padding: `4px 16px ${manager ? 96 : 24}px` }}>
+        {directorySections(data).map((section, index) => {
+          const header = <SectionHeader title={section.title} padding={{ left: 4, top: index === 0 ? 12 : 20, right: 4, bottom: 10 }} />;
+          if (section.kind === "committee") {
+            return (
+              <section key="committee">
+                {header}
+                {section.members.map((member, i) => (
+                  <ContactTile key={i} name={member.name} role={member.role} phone={member.phone} email={member.email} />
+                ))}
+              </section>
+            );
+          }
+          const urgent = section.kind === "emergency";
+          return (
+            <section key={section.kind === "emergency" ? "emergency" : `category-${section.key}`}>
+              {header}
+              {section.contacts.map((contact) => (
+                <ContactTile
+                  key={contact.id}
+                  name={contact.name}
+                  role={contact.role}
+                  phone={contact.phone}
+                  altPhone={contact.altPhone}
+                  email={contact.email}
+                  notes={contact.notes}
+                  urgent={urgent}
+                  onEdit={manager ? () => void edit(contact) : undefined}
+                  onRemove={manager ? () => void remove(contact) : undefined}
+                />
+              ))}
+            </section>
+          );
+        })}
+      </div>
+    );
+  };
+
+  return (
+    <IonPage>
+      <HouseholdBar title="Directory" />
+      <IonContent>
+        <AsyncView<DirectoryData> ref={view} load={load} builder={body} />
+        {manager ? <AddFab label="Add contact" icon={add} onTap={() => void edit(null)} /> : null}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+interface ContactTileProps {
+  name: string;
+  role?: string | null;
+  phone?: string | null;
+  altPhone?: string | null;
+  email?: string | null;
+  notes?: string | null;
+  urgent?: boolean;
+  onEdit?: () => void;
+  onRemove?: () => void;
+}
+
+function ContactTile({ name, role, phone, altPhone, email, notes, urgent = false, onEdit, onRemove }: ContactTileProps) {
+  const { palette, text, isDark } = useThemeX();
+  const launch = useLaunch();
+  const color = urgent ? palette.danger : palette.accent;
+  const tint = toCss(color);
+  const hasMenu = onEdit !== undefined && onRemove !== undefined;
+  const iconButton: CSSProperties = { margin: 0, width: 40, height: 40, "--padding-start": "0", "--padding-end": "0", "--border-radius": "50%" } as CSSProperties;
+
+  return (
+    <div style={{ marginBottom: 10 }}>
+      <AppCard
+        className="app-contact-tile"
+        padding={{ left: 14, top: 12, bottom: 12, right: hasMenu ? 0 : 8 }}
+        borderColor={urgent ? withAlpha(palette.danger, 0.5) : undefined}
+        onTap={phone ? () => void launch.call(phone) : undefined}
+      >
+        <div style={{ display: "flex", alignItems: "center", gap: 14 }}>
+          <IconBadge icon={urgent ? medical : person} color={color} size={urgent ? 48 : 42} />
+          <div style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
+            <div style={{ ...(urgent ? text.titleMedium : text.titleSmall), fontWeight: 700, overflowWrap: "anywhere" }}>{name}</div>
+            {role ? <div style={{ ...text.bodySmall }}>{role}</div> : null}
+            {phone ? <div style={{ ...text.bodyMedium, color: tint, fontWeight: 600, fontVariantNumeric: "tabular-nums" }}>{phone}</div> : null}
+            {altPhone ? (
+              <button
+                type="button"
+                className="app-contact-alt"
+                onClick={(e) => {
+                  e.stopPropagation();
+                  void launch.call(altPhone);
+                }}
+                style={{ ...text.bodySmall, color: tint, background: "none", border: 0, padding: 0, textAlign: "left", cursor: "pointer", font: "inherit", fontSize: text.bodySmall.fontSize }}
+              >
+                Alt: {altPhone}
+              </button>
+            ) : null}
+            {notes ? <div style={{ ...text.bodySmall, overflowWrap: "anywhere" }}>{notes}</div> : null}
+          </div>
+          <div style={{ display: "flex", alignItems: "center", gap: 4, flex: "none" }}>
+            {email ? (
+              <IonButton
+                fill="clear"
+                title="Email"
+                aria-label={`Email ${name}`}
+                style={{ ...iconButton, color: toCss(palette.muted) }}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  void launch.url(`mailto:${email.trim()}`);
+                }}
+              >
+                <IonIcon slot="icon-only" icon={mailOutline} aria-hidden="true" />
+              </IonButton>
+            ) : null}
+            {phone ? (
+              <IonButton
+                fill="solid"
+                title="Call"
+                aria-label={`Call ${name}`}
+                style={{ ...iconButton, "--background": toCss(withAlpha(color, isDark ? 0.22 : 0.12)), "--box-shadow": "none", color: tint } as CSSProperties}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  void launch.call(phone);
+                }}
+              >
+                <IonIcon slot="icon-only" icon={call} aria-hidden="true" style={{ color: tint }} />
+              </IonButton>
+            ) : null}
+            {hasMenu ? (
+              <TileMenu
+                label={`Options for ${name}`}
+                entries={[
+                  { value: "edit", title: "Edit", icon: createOutline },
+                  { value: "remove", title: "Remove", icon: trashOutline, danger: true },
+                ]}
+                onSelected={(value) => (value === "edit" ? onEdit() : onRemove())}
+              />
+            ) : (
+              <span style={{ width: 8 }} />
+            )}
+          </div>
+        </div>
+      </AppCard>
+    </div>
+  );
+}
+
+interface ContactSheetProps {
+  api: ApiClient;
+  contact: DirectoryContact | null;
+  categories: readonly Option[];
+  close: CloseSheet<boolean>;
+}
+
+function ContactSheet({ api, contact, categories, close }: ContactSheetProps) {
+  const toast = useToast();
+  const { text } = useThemeX();
+  const errors = useServerErrors();
+  const form = useFormValidation();
+  const shown = useShown();
+  const [values, setValues] = useState<ContactValues>(() => contactSheetStart(contact));
+  const [saving, setSaving] = useState(false);
+  const offered = sheetCategories(categories);
+  const keys = offered.map((o) => o.key);
+  const isNew = contact === null;
+  const set = (key: keyof ContactValues) => (value: string) => setValues((v) => ({ ...v, [key]: value }));
+
+  const save = async () => {
+    if (!form.validate()) return;
+    errors.clear();
+    setSaving(true);
+    try {
+      const body = contactBody(values);
+      if (isNew) await api.post("directory", body);
+      else await api.put(`directory/${contact.id}`, body);
+      if (!shown.current) return;
+      toast.success(DirectoryTexts.saved(isNew));
+      close(true);
+    } catch (error) {
+      if (!shown.current) return;
+      setSaving(false);
+      if (!errors.apply(error)) toast.error(error);
+    }
+  };
+
+  const row: CSSProperties = { display: "flex", gap: 12 };
+  const cell: CSSProperties = { flex: "1 1 0", minWidth: 0 };
+
+  return (
+    <FormScope form={form}>
+      <form
+        className="app-contact-sheet"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void save();
+        }}
+        style={{ display: "flex", flexDirection: "column", gap: 14 }}
+      >
+        <h2 style={{ ...text.titleLarge, margin: "4px 0 2px" }}>{isNew ? "Add contact" : "Edit contact"}</h2>
+        <div>
+          <FormLabel text="Category" />
+          <ChoiceChipGroup<string>
+            ariaLabel="Category"
+            options={keys}
+            selected={keys.includes(values.category) ? values.category : null}
+            onSelected={(key) => {
+              errors.clear("category");
+              set("category")(key);
+            }}
+            labelOf={(key) => Option.labelFor(offered, key)}
+          />
+          <FieldError errors={errors} name="category" />
+        </div>
+        <AppTextField
+          label="Name"
+          name="name"
+          errors={errors}
+          value={values.name}
+          onChanged={set("name")}
+          validator={(t) => Validators.required(t, "Name")}
+          hint="e.g. City Ambulance, Plumber Ramesh"
+          capitalization="words"
+          textInputAction="next"
+        />
+        <AppTextField label="Role (optional)" name="role" errors={errors} value={values.role} onChanged={set("role")} capitalization="sentences" />
+        <div style={row}>
+          <div style={cell}>
+            <AppTextField label="Phone" name="phone" errors={errors} value={values.phone} onChanged={set("phone")} keyboardType="phone" icon={callOutline} />
+          </div>
+          <div style={cell}>
+            <AppTextField label="Alt. phone" name="alt_phone" errors={errors} value={values.altPhone} onChanged={set("altPhone")} keyboardType="phone" />
+          </div>
+        </div>
+        <AppTextField label="Email (optional)" name="email" errors={errors} value={values.email} onChanged={set("email")} keyboardType="email" />
+        <AppTextField
+          label="Notes (optional)"
+          name="notes"
+          errors={errors}
+          value={values.notes}
+          onChanged={set("notes")}
+          maxLength={NOTES_MAX_LENGTH}
+          capitalization="sentences"
+        />
+        <LoadingButton label="Save" icon={checkmark} busy={saving} onPressed={() => void save()} />
+      </form>
+    </FormScope>
+  );
+}

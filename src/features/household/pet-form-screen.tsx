@@ -1,0 +1,358 @@
+// Adds a pet to the society's register, or shows, changes and removes one.
+// Opened from the pets register as a page of its own; closes with true after a
+// save or a removal so that the register reloads.
+import { useState, type CSSProperties } from "react";
+import { IonButton, IonContent, IonDatetime, IonIcon, IonModal, IonPage } from "@ionic/react";
+import { businessOutline, cameraOutline, checkmark, imageOutline, trashOutline } from "ionicons/icons";
+import type { UploadFile } from "../../core/api";
+import { useApi, useSessionState } from "../../core/actions";
+import { Fmt } from "../../core/format";
+import { useNav } from "../../core/navigation";
+import type { FlatRef } from "../../core/session";
+import { toCss, useThemeX } from "../../core/theme";
+import { BottomActionBar, NetImage } from "../../widgets/common";
+import { dayText, readDay } from "../../widgets/date-field-logic";
+import { confirmDialog, pickFlat, usePresenter, useToast } from "../../widgets/dialogs";
+import {
+  AppTextField,
+  ChoiceChipGroup,
+  FieldError,
+  FormLabel,
+  FormScope,
+  ImagePickTile,
+  LoadingButton,
+  PickerField,
+  Validators,
+  useFormValidation,
+  usePickImage,
+  useServerError,
+  useServerErrors,
+  type ServerErrors,
+} from "../../widgets/forms";
+import { cakeIcon, vaccineIcon } from "./household-icons";
+import { PET_SPECIES, petSpeciesIcon, petSpeciesLabel, type Pet } from "./household-models";
+import { HouseholdBar, useShown } from "./household-widgets";
+import {
+  bornOnRange,
+  flatControlFor,
+  missingFlat,
+  NO_FLAT_MESSAGE,
+  PET_GENDERS,
+  petFields,
+  petFormStart,
+  PetFormTexts,
+  petGenderLabel,
+  pickerStart,
+  toggleGender,
+  vaccinatedRange,
+  type DayRange,
+  type PetFormValues,
+} from "./pet-form-logic";
+
+export function PetFormScreen({ pet = null }: { pet?: Pet | null }) {
+  const api = useApi();
+  const session = useSessionState();
+  const nav = useNav();
+  const presenter = usePresenter();
+  const toast = useToast();
+  const { text } = useThemeX();
+  const errors = useServerErrors();
+  const form = useFormValidation();
+  const shown = useShown();
+  const isNew = pet === null;
+  const [values, setValues] = useState<PetFormValues>(() => petFormStart(pet, session.flats, session.selectedFlat));
+  const [photo, setPhoto] = useState<UploadFile | null>(null);
+  const [saving, setSaving] = useState(false);
+  const set = <K extends keyof PetFormValues>(key: K, value: PetFormValues[K]) => setValues((v) => ({ ...v, [key]: value }));
+
+  const save = async () => {
+    if (!form.validate()) return;
+    if (missingFlat(isNew, values)) {
+      toast.error(NO_FLAT_MESSAGE);
+      return;
+    }
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    errors.clear();
+    setSaving(true);
+    try {
+      await api.multipart(isNew ? "pets" : `pets/${pet.id}`, {
+        fields: petFields(values, isNew),
+        files: photo ? { photo } : undefined,
+      });
+      if (!shown.current) return;
+      toast.success(PetFormTexts.saved(isNew, values.name));
+      nav.pop(true);
+    } catch (error) {
+      if (!shown.current) return;
+      setSaving(false);
+      if (!errors.apply(error)) toast.error(error);
+    }
+  };
+
+  const remove = async () => {
+    if (pet === null) return;
+    const yes = await confirmDialog(presenter, "Remove", PetFormTexts.removeQuestion(pet.name), {
+      message: PetFormTexts.removeMessage,
+      destructive: true,
+    });
+    if (!yes || !shown.current) return;
+    try {
+      await api.delete(`pets/${pet.id}`);
+      if (!shown.current) return;
+      toast.success(PetFormTexts.removed(pet.name));
+      nav.pop(true);
+    } catch (error) {
+      if (shown.current) toast.error(error);
+    }
+  };
+
+  const chooseFlat = async () => {
+    const picked = await pickFlat(presenter, api, { selectedId: values.flatId });
+    if (picked === null || !shown.current) return;
+    setValues((v) => ({ ...v, flatId: picked.id, flatLabel: picked.label }));
+  };
+
+  const today = new Date();
+  const row: CSSProperties = { display: "flex", gap: 12 };
+  const cell: CSSProperties = { flex: "1 1 0", minWidth: 0 };
+  const flatControl = flatControlFor(session.flats.length);
+
+  return (
+    <IonPage>
+      <HouseholdBar
+        title={PetFormTexts.title(pet)}
+        closeMark={isNew}
+        actions={
+          isNew ? null : (
+            <IonButton title="Remove" aria-label="Remove" onClick={() => void remove()}>
+              <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
+            </IonButton>
+          )
+        }
+      />
+      <IonContent>
+        <FormScope form={form}>
+          <form
+            className="app-pet-form"
+            noValidate
+            onSubmit={(e) => {
+              e.preventDefault();
+              void save();
+            }}
+            style={{ display: "flex", flexDirection: "column", gap: 16, padding: "16px 16px 24px" }}
+          >
+            <div>
+              <PetPhoto pet={pet} photo={photo} onPhoto={setPhoto} />
+              <FieldError errors={errors} name="photo" />
+            </div>
+
+            {isNew ? (
+              <div>
+                {flatControl === "chips" ? (
+                  <>
+                    <FormLabel text="Flat" />
+                    <ChoiceChipGroup<FlatRef>
+                      ariaLabel="Flat"
+                      options={session.flats}
+                      selected={session.flats.find((f) => f.id === values.flatId) ?? null}
+                      onSelected={(flat) => setValues((v) => ({ ...v, flatId: flat.id, flatLabel: flat.label }))}
+                      labelOf={(flat) => flat.label}
+                    />
+                  </>
+                ) : null}
+                {flatControl === "picker" ? (
+                  <FlatPicker label={values.flatLabel} errors={errors} onTap={() => void chooseFlat()} />
+                ) : (
+                  <FieldError errors={errors} name="flat_id" />
+                )}
+              </div>
+            ) : null}
+
+            <AppTextField
+              label="Name"
+              name="name"
+              errors={errors}
+              value={values.name}
+              onChanged={(v) => set("name", v)}
+              validator={(t) => Validators.required(t, "Name")}
+              capitalization="words"
+              textInputAction="next"
+            />
+
+            <div>
+              <FormLabel text="Type" />
+              <ChoiceChipGroup<string>
+                ariaLabel="Type"
+                options={PET_SPECIES}
+                selected={values.species}
+                onSelected={(species) => set("species", species)}
+                labelOf={petSpeciesLabel}
+                iconOf={petSpeciesIcon}
+              />
+              <FieldError errors={errors} name="species" />
+            </div>
+
+            <AppTextField label="Breed (optional)" name="breed" errors={errors} value={values.breed} onChanged={(v) => set("breed", v)} capitalization="words" />
+
+            <div>
+              <FormLabel text="Gender" />
+              <ChoiceChipGroup<string>
+                ariaLabel="Gender"
+                options={PET_GENDERS}
+                selected={values.gender}
+                onSelected={(gender) => setValues((v) => ({ ...v, gender: toggleGender(v.gender, gender) }))}
+                labelOf={petGenderLabel}
+              />
+            </div>
+
+            <div style={row}>
+              <div style={cell}>
+                <PetDateField
+                  label="Born on"
+                  icon={cakeIcon}
+                  value={values.bornOn}
+                  range={bornOnRange(today)}
+                  today={today}
+                  errors={errors}
+                  name="born_on"
+                  onChanged={(date) => set("bornOn", date)}
+                />
+              </div>
+              <div style={cell}>
+                <PetDateField
+                  label="Vaccinated till"
+                  icon={vaccineIcon}
+                  value={values.vaccinatedUntil}
+                  range={vaccinatedRange(today)}
+                  today={today}
+                  errors={errors}
+                  name="vaccinated_until"
+                  onChanged={(date) => set("vaccinatedUntil", date)}
+                />
+              </div>
+            </div>
+
+            <AppTextField
+              label="Registration / licence no. (optional)"
+              name="registration_no"
+              errors={errors}
+              value={values.registration}
+              onChanged={(v) => set("registration", v)}
+            />
+            <AppTextField
+              label="Notes (optional)"
+              name="notes"
+              errors={errors}
+              value={values.notes}
+              onChanged={(v) => set("notes", v)}
+              hint={PetFormTexts.notesHint}
+              maxLines={3}
+              minLines={1}
+              capitalization="sentences"
+            />
+            {isNew ? null : <div style={{ ...text.bodySmall, padding: "0 4px" }}>{PetFormTexts.photoNote}</div>}
+          </form>
+        </FormScope>
+      </IonContent>
+      <BottomActionBar>
+        <LoadingButton label={PetFormTexts.saveLabel(isNew)} icon={checkmark} busy={saving} onPressed={() => void save()} />
+      </BottomActionBar>
+    </IonPage>
+  );
+}
+
+function PetPhoto({ pet, photo, onPhoto }: { pet: Pet | null; photo: UploadFile | null; onPhoto: (file: UploadFile | null) => void }) {
+  const { colors } = useThemeX();
+  const pickImage = usePickImage();
+  if (photo !== null || pet === null || pet.photoUrl === null) {
+    return <ImagePickTile file={photo} onChanged={onPhoto} label="Add a photo" />;
+  }
+  return (
+    <div className="app-pet-photo" style={{ position: "relative" }}>
+      <NetImage url={pet.photoUrl} height={180} radius={16} fit="cover" placeholderIcon={imageOutline} alt={pet.name} />
+      <IonButton
+        size="small"
+        onClick={async () => {
+          const picked = await pickImage();
+          if (picked) onPhoto(picked);
+        }}
+        style={
+          {
+            position: "absolute",
+            right: 10,
+            bottom: 10,
+            margin: 0,
+            "--background": toCss(colors.primaryContainer),
+            "--color": toCss(colors.onPrimaryContainer),
+            "--border-radius": "20px",
+            "--box-shadow": "0 1px 4px rgba(0,0,0,0.25)",
+            textTransform: "none",
+            fontWeight: 600,
+          } as CSSProperties
+        }
+      >
+        <IonIcon slot="start" icon={cameraOutline} aria-hidden="true" />
+        Change
+      </IonButton>
+    </div>
+  );
+}
+
+function FlatPicker({ label, errors, onTap }: { label: string | null; errors: ServerErrors; onTap: () => void }) {
+  const error = useServerError(errors, "flat_id");
+  return <PickerField label="Flat" value={label} icon={businessOutline} error={error} onTap={onTap} />;
+}
+
+interface PetDateFieldProps {
+  label: string;
+  icon: string;
+  value: Date | null;
+  range: DayRange;
+  today: Date;
+  errors: ServerErrors;
+  name: string;
+  onChanged: (date: Date | null) => void;
+}
+
+/** A day picker with a clear button; it opens inside its range even when the stored day lies outside it. */
+function PetDateField({ label, icon, value, range, today, errors, name, onChanged }: PetDateFieldProps) {
+  const error = useServerError(errors, name);
+  const [open, setOpen] = useState<{ initial: string; min: string; max: string } | null>(null);
+  const show = () =>
+    setOpen({ initial: dayText(pickerStart(value, range, today)), min: dayText(range.min), max: dayText(range.max) });
+
+  return (
+    <>
+      <PickerField
+        label={label}
+        value={value === null ? null : Fmt.date(value)}
+        icon={icon}
+        error={error}
+        onTap={show}
+        onClear={value === null ? undefined : () => onChanged(null)}
+      />
+      <IonModal className="app-date-modal" isOpen={open !== null} onDidDismiss={() => setOpen(null)}>
+        {open ? (
+          <div className="ion-page">
+            <IonDatetime
+              presentation="date"
+              showDefaultButtons
+              showDefaultTitle
+              value={open.initial}
+              min={open.min}
+              max={open.max}
+              locale="en-GB"
+              firstDayOfWeek={0}
+              onIonChange={(e) => {
+                const picked = readDay(String(e.detail.value ?? "").slice(0, 10));
+                if (picked) onChanged(picked);
+              }}
+            >
+              <span slot="title">{label}</span>
+            </IonDatetime>
+          </div>
+        ) : null}
+      </IonModal>
+    </>
+  );
+}

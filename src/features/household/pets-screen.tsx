@@ -1,0 +1,201 @@
+// The pets register. Staff see every pet of the society and can search and
+// filter it; everybody else sees their own pets. Residents add theirs.
+import { useEffect, useRef, useState, type CSSProperties } from "react";
+import { IonChip, IonContent, IonIcon, IonPage, IonSearchbar } from "@ionic/react";
+import { add, chevronForward, idCardOutline, paw } from "ionicons/icons";
+import { useApi, useSessionState } from "../../core/actions";
+import { useNav } from "../../core/navigation";
+import { usePlatform } from "../../core/platform-context";
+import { toCss, useThemeX } from "../../core/theme";
+import { PagedListView, type PagedListHandle } from "../../widgets/async";
+import { EntityTile, FilterChips, IconBadge, NetImage, Pill } from "../../widgets/common";
+import { EmptyState } from "../../widgets/states";
+import { Pet, petSpeciesIcon } from "./household-models";
+import { vaccineIcon } from "./household-icons";
+import { AddFab, HouseholdBar, TwoLineTitle, useShown } from "./household-widgets";
+import { PetFormScreen } from "./pet-form-screen";
+import {
+  isFiltered,
+  NO_PET_FILTERS,
+  PETS_PER_PAGE,
+  petsEmptyText,
+  petsQuery,
+  petSubtitle,
+  SEARCH_DEBOUNCE_MS,
+  showsFlat,
+  SPECIES_FILTERS,
+  speciesFilterLabel,
+  vaccinationPill,
+  type PetFilters,
+} from "./pets-logic";
+
+const STAFF = "flats.view_all";
+
+export function PetsScreen() {
+  const api = useApi();
+  const session = useSessionState();
+  const nav = useNav();
+  const platform = usePlatform();
+  const { palette } = useThemeX();
+  const list = useRef<PagedListHandle<Pet>>(null);
+  const shown = useShown();
+  const [search, setSearch] = useState("");
+  const [filters, setFilters] = useState<PetFilters>(NO_PET_FILTERS);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const staff = session.can(STAFF);
+  const resident = session.isResident;
+  const showFlat = showsFlat(staff, session.flats.length);
+  const filtered = isFiltered(filters);
+
+  // A filter change draws at once; the list then starts again from page 1.
+  const firstFilters = useRef(filters);
+  useEffect(() => {
+    if (filters === firstFilters.current) return;
+    firstFilters.current = filters;
+    void list.current?.refresh();
+  }, [filters]);
+
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const typed = (value: string) => {
+    setSearch(value);
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      if (!shown.current) return;
+      const query = value.trim();
+      setFilters((f) => (f.query === query ? f : { ...f, query }));
+    }, SEARCH_DEBOUNCE_MS);
+  };
+
+  const open = async (pet: Pet | null) => {
+    platform.haptics.play("selection");
+    const saved = await nav.pushPage<boolean>(() => <PetFormScreen pet={pet} />);
+    if (saved === true && shown.current) void list.current?.refresh();
+  };
+
+  const empty = petsEmptyText(filtered, staff, resident);
+  const today = new Date();
+
+  return (
+    <IonPage>
+      <HouseholdBar title={staff ? <TwoLineTitle title="Pets" subtitle="Every pet registered in the society" /> : "My pets"}>
+        {staff ? (
+          <div className="app-pets-filters" style={{ paddingBottom: 6 }}>
+            <IonSearchbar
+              className="app-pets-search"
+              value={search}
+              placeholder="Pet name, breed or flat"
+              enterkeyhint="search"
+              inputmode="search"
+              debounce={0}
+              showClearButton="focus"
+              onIonInput={(e) => typed(e.detail.value ?? "")}
+              style={{ padding: "4px 12px 0", "--border-radius": "14px", minHeight: 44 } as CSSProperties}
+            />
+            <FilterChips<string>
+              options={SPECIES_FILTERS}
+              selected={filters.species}
+              onSelected={(species) => setFilters((f) => ({ ...f, species }))}
+              labelOf={speciesFilterLabel}
+            />
+            <div style={{ display: "flex", gap: 8, padding: "2px 16px 0", flexWrap: "wrap" }}>
+              <ToggleChip
+                label="Vaccination due"
+                icon={vaccineIcon}
+                on={filters.vaccinationDue}
+                onChanged={(vaccinationDue) => setFilters((f) => ({ ...f, vaccinationDue }))}
+              />
+              {resident ? <ToggleChip label="Mine" icon={paw} on={filters.mine} onChanged={(mine) => setFilters((f) => ({ ...f, mine }))} /> : null}
+            </div>
+          </div>
+        ) : null}
+      </HouseholdBar>
+      <IonContent>
+        <PagedListView<Pet>
+          ref={list}
+          fetch={(page) => api.page("pets", Pet.fromJson, { page, perPage: PETS_PER_PAGE, query: petsQuery(filters, staff) })}
+          padding={{ top: 12, left: 16, right: 16, bottom: resident ? 96 : 24 }}
+          spacing={10}
+          itemBuilder={(pet) => (
+            <PetTile pet={pet} showFlat={showFlat} today={today} onTap={() => void open(pet)} chevron={toCss(palette.muted)} />
+          )}
+          empty={
+            <EmptyState
+              icon={paw}
+              title={empty.title}
+              message={empty.message}
+              actionLabel={empty.action ? "Add pet" : undefined}
+              onAction={empty.action ? () => void open(null) : undefined}
+            />
+          }
+        />
+        {resident ? <AddFab label="Add pet" icon={add} onTap={() => void open(null)} /> : null}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** An on/off filter chip without a check mark. */
+function ToggleChip({ label, icon, on, onChanged }: { label: string; icon: string; on: boolean; onChanged: (on: boolean) => void }) {
+  const { palette, colors, text } = useThemeX();
+  const platform = usePlatform();
+  const ink = toCss(on ? colors.onPrimaryContainer : colors.onSurface);
+  return (
+    <IonChip
+      className={`app-toggle-chip${on ? " app-toggle-chip--on" : ""}`}
+      role="switch"
+      aria-checked={on ? "true" : "false"}
+      onClick={() => {
+        platform.haptics.play("selection");
+        onChanged(!on);
+      }}
+      style={
+        {
+          margin: 0,
+          "--background": toCss(on ? colors.primaryContainer : colors.surface),
+          border: `1px solid ${toCss(on ? colors.primary : palette.border)}`,
+          ...text.labelLarge,
+          color: ink,
+          fontWeight: on ? 700 : 500,
+        } as CSSProperties
+      }
+    >
+      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 18, marginRight: 6, color: on ? ink : toCss(palette.muted) }} />
+      <span>{label}</span>
+    </IonChip>
+  );
+}
+
+function PetTile({ pet, showFlat, today, onTap, chevron }: { pet: Pet; showFlat: boolean; today: Date; onTap: () => void; chevron: string }) {
+  const { palette } = useThemeX();
+  const vaccination = vaccinationPill(pet, today);
+  const leading = pet.photoUrl ? (
+    <div style={{ width: 48, height: 48, borderRadius: "50%", overflow: "hidden", flex: "none" }}>
+      <NetImage url={pet.photoUrl} width={48} height={48} alt={pet.name} />
+    </div>
+  ) : (
+    <IconBadge icon={petSpeciesIcon(pet.species)} size={48} />
+  );
+  return (
+    <EntityTile
+      title={pet.name}
+      subtitle={petSubtitle(pet, showFlat)}
+      leading={leading}
+      trailing={<IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 20, color: chevron }} />}
+      onTap={onTap}
+      footer={
+        <div style={{ display: "flex", flexWrap: "wrap", gap: 6 }}>
+          <Pill label={vaccination.label} icon={vaccineIcon} color={vaccination.due ? palette.warning : palette.success} />
+          {pet.registrationNo !== null ? <Pill label={`Reg. ${pet.registrationNo}`} icon={idCardOutline} /> : null}
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,136 @@
+// Lets the committee write, change or remove the society's terms of use. Saving changed
+// terms makes the server ask every member again; saving an empty text stops the asking.
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { hammerOutline, saveOutline } from "ionicons/icons";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { useApi, useSessionState } from "../../core/actions";
+import { J } from "../../core/json";
+import { usePlatform } from "../../core/platform-context";
+import { useThemeX } from "../../core/theme";
+import { BottomActionBar, InfoBanner } from "../../widgets/common";
+import { Toast } from "../../widgets/dialogs";
+import { AppTextField, LoadingButton, useServerErrors } from "../../widgets/forms";
+import { SkeletonList } from "../../widgets/skeleton";
+import { ErrorState } from "../../widgets/states";
+import { NoAccessScaffold, UnsavedGuard } from "../admin/admin-widgets";
+import { lastUpdatedText, TermsInfo, termsSaveBody, TermsTexts } from "./terms-info";
+import "./terms.css";
+
+export function TermsEditorScreen() {
+  const api = useApi();
+  const session = useSessionState();
+  const platform = usePlatform();
+  const { text: styles } = useThemeX();
+  const errors = useServerErrors();
+
+  const [text, setText] = useState("");
+  const [info, setInfo] = useState<TermsInfo | null>(null);
+  const [loadedText, setLoadedText] = useState("");
+  const [loadError, setLoadError] = useState<unknown>(null);
+  const [saving, setSaving] = useState(false);
+  const mounted = useRef(false);
+
+  const apply = useCallback((next: TermsInfo) => {
+    const loaded = next.terms ?? "";
+    setInfo(next);
+    setLoadedText(loaded);
+    setText(loaded);
+  }, []);
+
+  const load = useCallback(async () => {
+    setLoadError(null);
+    try {
+      const next = TermsInfo.fromJson(await api.getData("society/terms"));
+      if (mounted.current) apply(next);
+    } catch (error) {
+      if (mounted.current) setLoadError(error);
+    }
+  }, [api, apply]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
+
+  const dirty = info !== null && text !== loadedText;
+
+  const save = async () => {
+    const active = document.activeElement;
+    if (active instanceof HTMLElement) active.blur();
+    errors.clear();
+    setSaving(true);
+    const body = termsSaveBody(text);
+    try {
+      const reply = await api.put("society/terms", body);
+      if (!mounted.current) return;
+      apply(TermsInfo.fromJson(J.map(J.map(reply).data)));
+      Toast.success(platform, body.terms === null ? TermsTexts.removed : TermsTexts.saved);
+    } catch (error) {
+      if (mounted.current && !errors.apply(error)) Toast.error(platform, error);
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  if (!session.can("society.manage")) return <NoAccessScaffold title={TermsTexts.title} />;
+
+  const updated = lastUpdatedText(info);
+  let body;
+  if (info !== null) {
+    body = (
+      <div className="terms-editor__body">
+        <InfoBanner icon={hammerOutline} message={TermsTexts.banner} />
+        {updated !== null && (
+          <p className="terms-editor__updated" style={{ ...styles.bodySmall }}>
+            {updated}
+          </p>
+        )}
+        <AppTextField
+          value={text}
+          onChanged={setText}
+          label={TermsTexts.title}
+          name="terms"
+          errors={errors}
+          hint={TermsTexts.fieldHint}
+          keyboardType="multiline"
+          minLines={12}
+          maxLines={Number.MAX_SAFE_INTEGER}
+          capitalization="sentences"
+        />
+      </div>
+    );
+  } else if (loadError !== null) {
+    body = <ErrorState error={loadError} onRetry={() => void load()} />;
+  } else {
+    body = <SkeletonList count={3} />;
+  }
+
+  return (
+    <UnsavedGuard dirty={dirty && !saving}>
+      <IonPage className="terms-editor">
+        <IonHeader>
+          <IonToolbar>
+            <IonButtons slot="start">
+              <IonBackButton defaultHref="/" />
+            </IonButtons>
+            <IonTitle>{TermsTexts.title}</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent>{body}</IonContent>
+        {info !== null && (
+          <BottomActionBar>
+            <LoadingButton
+              label={dirty ? TermsTexts.save : TermsTexts.noChanges}
+              icon={saveOutline}
+              busy={saving}
+              onPressed={dirty ? () => void save() : undefined}
+            />
+          </BottomActionBar>
+        )}
+      </IonPage>
+    </UnsavedGuard>
+  );
+}

@@ -1,0 +1,120 @@
+// Stands between the root path and the app shell: once per user and society in each run it
+// asks whether the user must accept the society's terms, and shows them until accepted.
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { checkmark } from "ionicons/icons";
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useSessionState } from "../../core/actions";
+import { usePlatform } from "../../core/platform-context";
+import { toCss, useThemeX } from "../../core/theme";
+import { BottomActionBar } from "../../widgets/common";
+import { Toast } from "../../widgets/dialogs";
+import { LoadingButton } from "../../widgets/forms";
+import { NestedPages } from "../shell/nested-pages";
+import { termsKey, termsLeadLine, TermsTexts, type TermsInfo } from "./terms-info";
+import { TermsQuestion } from "./terms-question";
+import "./terms.css";
+
+export interface TermsGateProps {
+  /** The app shell. */
+  children?: ReactNode;
+}
+
+export function TermsGate({ children }: TermsGateProps) {
+  const session = useSessionState();
+  const platform = usePlatform();
+  const [question] = useState(() => new TermsQuestion());
+  const [shown, setShown] = useState<{ key: string; info: TermsInfo } | null>(null);
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const user = session.user;
+  const society = session.current;
+  const key = session.status === "signedIn" && user !== null && society !== null ? termsKey(user.id, society.id) : null;
+  const societyId = society?.id ?? null;
+
+  useEffect(() => {
+    if (key === null || societyId === null || !question.claim(key)) return;
+    // Asked after the frame, never while building; the step does nothing once the gate has gone.
+    requestAnimationFrame(() => {
+      if (!mounted.current) return;
+      void question.ask(session.api, key, societyId, {
+        isMounted: () => mounted.current,
+        currentSocietyId: () => session.current?.id ?? null,
+        show: (settledKey, info) => setShown(info === null ? null : { key: settledKey, info }),
+      });
+    });
+  }, [key, societyId, question, session]);
+
+  const accept = async () => {
+    setBusy(true);
+    try {
+      await session.api.post("society/terms/accept", {});
+      if (!mounted.current) return;
+      platform.haptics.play("medium");
+      setShown(null);
+    } catch (error) {
+      if (mounted.current) Toast.error(platform, error);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const terms = shown !== null && shown.key === key ? shown.info : null;
+  return (
+    // The gate is the route's one page; whatever it shows sits inside it.
+    <IonPage className="terms-gate">
+      <NestedPages>
+        {terms === null ? (
+          children
+        ) : (
+          <TermsPage info={terms} societyName={society?.name ?? ""} busy={busy} onAccept={() => void accept()} />
+        )}
+      </NestedPages>
+    </IonPage>
+  );
+}
+
+interface TermsPageProps {
+  info: TermsInfo;
+  societyName: string;
+  busy: boolean;
+  onAccept: () => void;
+}
+
+function TermsPage({ info, societyName, busy, onAccept }: TermsPageProps) {
+  const { palette, text } = useThemeX();
+  return (
+    <div className="ion-page terms-page" data-testid="terms-page">
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>
+            <span className="terms-page__title">{TermsTexts.title}</span>
+            <span className="terms-page__society" style={{ ...text.bodySmall }}>
+              {societyName}
+            </span>
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="terms-page__body">
+          <p className="terms-page__lead" style={{ ...text.bodyMedium, color: toCss(palette.muted) }}>
+            {termsLeadLine(info)}
+          </p>
+          <div className="terms-page__text" style={{ ...text.bodyLarge, lineHeight: 1.55 }}>
+            {info.terms ?? ""}
+          </div>
+        </div>
+      </IonContent>
+      <BottomActionBar>
+        <LoadingButton label={TermsTexts.agree} icon={checkmark} busy={busy} onPressed={onAccept} />
+      </BottomActionBar>
+    </div>
+  );
+}

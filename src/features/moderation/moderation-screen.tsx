@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from "../placeholder-screen";
+
+/** The moderation queue. */
+export function ModerationScreen() {
+  return <PlaceholderScreen name="ModerationScreen" title="Moderation" />;
+}

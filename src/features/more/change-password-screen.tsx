@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from "../placeholder-screen";
+
+/** Changes the user's password. */
+export function ChangePasswordScreen() {
+  return <PlaceholderScreen name="ChangePasswordScreen" title="Change password" />;
+}

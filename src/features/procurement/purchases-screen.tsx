@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from "../placeholder-screen";
+
+/** The purchase requests. */
+export function PurchasesScreen() {
+  return <PlaceholderScreen name="PurchasesScreen" title="Purchase requests" />;
+}

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from "../placeholder-screen";
+
+/** The report catalogue. */
+export function ReportsScreen() {
+  return <PlaceholderScreen name="ReportsScreen" title="Reports" />;
+}

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from "../placeholder-screen";
+
+/** The violations. */
+export function ViolationsScreen() {
+  return <PlaceholderScreen name="ViolationsScreen" title="Violations" />;
+}

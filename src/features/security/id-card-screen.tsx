@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from "../placeholder-screen";
+
+/** The resident's digital ID card. */
+export function IdCardScreen() {
+  return <PlaceholderScreen name="IdCardScreen" title="ID card" />;
+}

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from "../placeholder-screen";
+
+/** The society's public page. */
+export function PublicPageScreen() {
+  return <PlaceholderScreen name="PublicPageScreen" title="Public page" />;
+}

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from "../placeholder-screen";
+
+/** Approvals and alerts. */
+export function SettingsOperationsScreen() {
+  return <PlaceholderScreen name="SettingsOperationsScreen" title="Approvals and alerts" />;
+}

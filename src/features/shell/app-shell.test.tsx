@@ -1,0 +1,193 @@
+import { describe, expect, it, vi } from "vitest";
+import { IonContent, IonPage } from "@ionic/react";
+import { useEffect, type ReactNode } from "react";
+import type { JsonMap } from "../../core/json";
+import { NavigationContext, type NavSource } from "../../core/navigation";
+import { renderApp, testServices } from "../../testing/render-app";
+import { AppShell } from "./app-shell";
+
+// Tab roots that count their mounts and, for payments, can be scrolled.
+const mounts = vi.hoisted(() => new Map<string, number>());
+
+function CountingRoot({ name, tall = false }: { name: string; tall?: boolean }) {
+  useEffect(() => {
+    mounts.set(name, (mounts.get(name) ?? 0) + 1);
+  }, [name]);
+  return (
+    <IonPage>
+      <IonContent data-root={name}>
+        <div style={{ height: tall ? 4000 : 10 }}>{name}</div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+vi.mock("../payments/payments-screen", () => ({ PaymentsScreen: () => <CountingRoot name="payments" tall /> }));
+vi.mock("../home/resident-home-screen", () => ({ ResidentHomeScreen: () => <CountingRoot name="home" /> }));
+vi.mock("../community/community-screen", () => ({ CommunityScreen: () => <CountingRoot name="community" /> }));
+vi.mock("../dashboard/dashboard-screen", () => ({ DashboardScreen: () => <CountingRoot name="dashboard" /> }));
+vi.mock("../more/more-screen", () => ({ MoreScreen: () => <CountingRoot name="more" /> }));
+vi.mock("../visitors/incoming-visitor", () => ({
+  IncomingVisitorWatcher: ({ children }: { children?: ReactNode }) => <div data-testid="visitor-watcher">{children}</div>,
+}));
+
+const STAFF = ["flats.view_all", "billing.view", "payments.collect", "tickets.manage", "reports.view"];
+
+function profile(change: { permissions?: string[]; resident?: boolean; society?: number; features?: string[] | null } = {}): JsonMap {
+  const society = change.society ?? 1;
+  const current: JsonMap = { id: society, name: `Society ${society}` };
+  if (change.features !== undefined && change.features !== null) current.features = change.features;
+  return {
+    user: { id: 3, name: "Priya Sharma" },
+    societies: [{ id: 1, name: "Society 1" }, { id: 2, name: "Society 2" }],
+    current,
+    permissions: change.permissions ?? [],
+    is_resident: change.resident ?? true,
+  };
+}
+
+async function renderShell(me: JsonMap, counts: { chat?: number } = {}) {
+  mounts.clear();
+  const chat = { count: counts.chat ?? 0 };
+  const services = testServices({
+    fetch: async (url) => {
+      const count = url.includes("chat/unread-count") ? chat.count : 0;
+      return new Response(JSON.stringify({ data: { count } }), { status: 200 });
+    },
+  });
+  services.api.token = "t";
+  services.session.applySession(me);
+  services.session.status = "signedIn";
+  // The navigation layer's system back on the first page: root handlers first, else leave the app.
+  const backs: (() => boolean)[] = [];
+  const exits: number[] = [];
+  const source: NavSource = {
+    navFor: () => {
+      throw new Error("no navigation in this test");
+    },
+    addRootBackHandler: (handler) => {
+      backs.push(handler);
+      return () => void backs.splice(backs.indexOf(handler), 1);
+    },
+  };
+  const pressBack = () => {
+    for (let i = backs.length - 1; i >= 0; i--) if (backs[i]()) return;
+    exits.push(1);
+  };
+  const screen = await renderApp(<AppShell />, {
+    services,
+    wrap: (children) => <NavigationContext.Provider value={source}>{children}</NavigationContext.Provider>,
+  });
+  return { screen, services, chat, exits, pressBack };
+}
+
+const tabLabels = () => [...document.querySelectorAll<HTMLElement>('[role="tab"]')].map((t) => t.querySelector(".app-nav-bar__label")?.textContent);
+const selectedTab = () => document.querySelector<HTMLElement>('[role="tab"][aria-selected="true"]')?.dataset.tab;
+const builtTabs = () => [...document.querySelectorAll<HTMLElement>(".app-shell__tab")].filter((t) => t.childElementCount > 0).map((t) => t.dataset.tab);
+
+describe("AppShell", () => {
+  it.each([
+    ["a resident", profile(), ["Home", "Payments", "Visitors", "Community", "More"]],
+    ["a resident of a society without the gate", profile({ features: ["chat"] }), ["Home", "Payments", "Community", "More"]],
+    ["a committee member", profile({ permissions: STAFF, resident: false }), ["Dashboard", "Collect", "Helpdesk", "Reports", "More"]],
+    ["a guard", profile({ permissions: ["gate.operate"], resident: false }), ["Gate", "Community", "More"]],
+    ["a member", profile({ resident: false }), ["Community", "More"]],
+  ])("shows the tabs of %s, the first one selected", async (_, me, labels) => {
+    await renderShell(me);
+    await expect.poll(tabLabels).toEqual(labels);
+    expect(selectedTab()).toBe(document.querySelector<HTMLElement>('[role="tab"]')?.dataset.tab);
+  });
+
+  it.each([
+    [0, null],
+    [7, "7"],
+    [99, "99"],
+    [100, "99+"],
+    [2500, "99+"],
+  ])("with %i unread chat messages the community tab shows %s", async (count, badge) => {
+    const { services } = await renderShell(profile(), { chat: count });
+    await expect.poll(() => services.unread.poller).not.toBeNull();
+    await expect.poll(() => services.unread.chat).toBe(count);
+    const badges = [...document.querySelectorAll<HTMLElement>(".app-nav-bar__badge")];
+    expect(badges.map((b) => b.closest<HTMLElement>('[role="tab"]')?.dataset.tab)).toEqual(badge === null ? [] : ["community"]);
+    expect(badges[0]?.textContent ?? null).toBe(badge);
+  });
+
+  it("builds a tab on its first visit and keeps it alive with its scroll position", async () => {
+    const { screen, services } = await renderShell(profile());
+    await expect.poll(builtTabs).toEqual(["home"]);
+    expect(mounts.get("community")).toBeUndefined();
+
+    await screen.getByRole("tab", { name: "Payments" }).click();
+    await expect.poll(builtTabs).toEqual(["home", "payments"]);
+    const content = document.querySelector<HTMLIonContentElement>('[data-root="payments"]')!;
+    const scroller = await content.getScrollElement();
+    scroller.scrollTop = 1200;
+
+    await screen.getByRole("tab", { name: "Community" }).click();
+    await expect.poll(selectedTab).toBe("community");
+    await screen.getByRole("tab", { name: "Payments" }).click();
+    await expect.poll(selectedTab).toBe("payments");
+
+    expect(scroller.scrollTop).toBe(1200);
+    expect(Object.fromEntries(mounts)).toEqual({ home: 1, payments: 1, community: 1 });
+    expect(builtTabs()).toEqual(["home", "payments", "community"]);
+    expect(services.platform.calls.haptics).toEqual(["selection", "selection", "selection"]);
+  });
+
+  it("drops every page and shows the first tab when the society changes", async () => {
+    const { screen, services } = await renderShell(profile({ permissions: STAFF, resident: false }));
+    await screen.getByRole("tab", { name: "More" }).click();
+    await expect.poll(builtTabs).toEqual(["dashboard", "more"]);
+
+    services.session.applySession(profile({ society: 2 }));
+    await expect.poll(tabLabels).toEqual(["Home", "Payments", "Visitors", "Community", "More"]);
+    expect(selectedTab()).toBe("home");
+    expect(builtTabs()).toEqual(["home"]);
+
+    // The same tabs in another society are still new pages.
+    await screen.getByRole("tab", { name: "More" }).click();
+    services.session.applySession(profile({ society: 1 }));
+    await expect.poll(selectedTab).toBe("home");
+    expect(mounts.get("more")).toBe(2);
+  });
+
+  it("resets on a change of modules, but not on a permission change that keeps the tabs", async () => {
+    const { screen, services } = await renderShell(profile({ features: ["chat", "gate"] }));
+    await screen.getByRole("tab", { name: "Payments" }).click();
+
+    services.session.applySession({ ...profile({ features: ["chat", "gate"] }), permissions: ["society.manage"] });
+    await new Promise((done) => setTimeout(done, 50));
+    expect(selectedTab()).toBe("payments");
+    expect(mounts.get("payments")).toBe(1);
+
+    services.session.applySession(profile({ features: ["chat", "gate", "pets"] }));
+    await expect.poll(selectedTab).toBe("home");
+    expect(builtTabs()).toEqual(["home"]);
+  });
+
+  it("goes to the first tab on back, and leaves the app on back from the first tab", async () => {
+    const { screen, exits, pressBack } = await renderShell(profile());
+    await screen.getByRole("tab", { name: "Community" }).click();
+    await expect.poll(selectedTab).toBe("community");
+
+    pressBack();
+    await expect.poll(selectedTab).toBe("home");
+    expect(exits).toEqual([]);
+    expect(builtTabs()).toEqual(["home", "community"]);
+
+    pressBack();
+    expect(exits).toEqual([1]);
+    expect(selectedTab()).toBe("home");
+  });
+
+  it.each([
+    ["a resident", profile(), true],
+    ["a committee member who lives in the society", profile({ permissions: STAFF, resident: true }), true],
+    ["a guard", profile({ permissions: ["gate.operate"], resident: false }), false],
+  ])("puts the pages of %s inside the visitor watcher: %s", async (_, me, wrapped) => {
+    await renderShell(me);
+    await expect.poll(builtTabs).toHaveLength(1);
+    expect(document.querySelector('[data-testid="visitor-watcher"] .app-shell__stack') !== null).toBe(wrapped);
+  });
+});

@@ -1,0 +1,153 @@
+// The home page of a signed-in user: one root screen per tab of the user's mode, each
+// built on its first visit and then kept alive, and the bottom navigation bar.
+import { IonFooter, IonIcon, IonPage, IonRippleEffect } from "@ionic/react";
+import { memo, useEffect, useRef, useState, type ReactNode } from "react";
+import { useAppServices, useSessionState, useUnread } from "../../core/actions";
+import { useRootBackHandler } from "../../core/navigation";
+import type { NavTab } from "../../core/session";
+import { badgeText } from "../../core/unread";
+import { IncomingVisitorWatcher } from "../visitors/incoming-visitor";
+import { NestedPages } from "./nested-pages";
+import { backTarget, basisKey, clampIndex, featuresKey, TAB_SPECS, type ShellBasis } from "./shell-logic";
+import { exposeSessionForTests } from "./test-hook";
+import { tabRoot } from "./tab-roots";
+import "./app-shell.css";
+
+interface ShellState {
+  /** The basis the pages were built for (`basisKey`). */
+  key: string;
+  index: number;
+  /** The tabs opened so far; the shown tab is always built too. */
+  opened: readonly NavTab[];
+}
+
+// A tab's page renders only when its own state or context changes, not with every badge.
+const TabRoot = memo(function TabRoot({ tab }: { tab: NavTab }) {
+  return <>{tabRoot(tab)}</>;
+});
+
+export function AppShell() {
+  const session = useSessionState();
+  const unread = useUnread();
+  const { unread: counter, platform } = useAppServices();
+
+  const tabs = session.navTabs;
+  const basis: ShellBasis = { societyId: session.current?.id ?? null, featuresKey: featuresKey(session.current), tabs };
+  const key = basisKey(basis);
+
+  const [stored, setStored] = useState<ShellState>(() => ({ key, index: 0, opened: [] }));
+  let state = stored;
+  if (stored.key !== key) {
+    // Another society, module list or tab list: every page goes and the first tab shows.
+    state = { key, index: 0, opened: [] };
+    setStored(state);
+  }
+  const index = clampIndex(state.index, tabs.length);
+  const shownTab: NavTab | undefined = tabs[index];
+
+  // Moving to another tab keeps the one being left alive.
+  const moveTo = (next: number) => {
+    const leaving = tabs[index];
+    const entering = tabs[next];
+    setStored((s) => {
+      const add = [leaving, entering].filter((t): t is NavTab => t !== undefined && !s.opened.includes(t));
+      return { ...s, index: next, opened: add.length === 0 ? s.opened : [...s.opened, ...add] };
+    });
+  };
+
+  // The unread counter starts once the shell has been drawn; it keeps running across societies.
+  useEffect(() => {
+    let alive = true;
+    const frame = requestAnimationFrame(() => {
+      if (alive) counter.start();
+    });
+    return () => {
+      alive = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [counter]);
+
+  useEffect(() => exposeSessionForTests(session), [session]);
+
+  const latestMove = useRef({ index, moveTo });
+  useEffect(() => {
+    latestMove.current = { index, moveTo };
+  });
+  // Back on another tab shows the first; on the first the navigation layer closes the app.
+  useRootBackHandler(() => {
+    const { index: shown, moveTo: move } = latestMove.current;
+    if (backTarget(shown) !== "firstTab") return false;
+    move(0);
+    return true;
+  });
+
+  const opened = new Set<NavTab>(state.opened);
+  if (shownTab !== undefined) opened.add(shownTab);
+
+  let body: ReactNode = (
+    <div className="app-shell__stack" key={key} data-shell-key={key}>
+      <NestedPages>
+        {tabs.map((tab, i) => {
+          const shown = i === index;
+          return (
+            <div
+              key={tab}
+              className={shown ? "app-shell__tab app-shell__tab--shown" : "app-shell__tab"}
+              data-tab={tab}
+              aria-hidden={shown ? undefined : true}
+              inert={!shown}
+            >
+              {opened.has(tab) ? <TabRoot tab={tab} /> : null}
+            </div>
+          );
+        })}
+      </NestedPages>
+    </div>
+  );
+  if (session.isResident) body = <IncomingVisitorWatcher>{body}</IncomingVisitorWatcher>;
+
+  const choose = (i: number) => {
+    platform.haptics.play("selection");
+    if (i !== index) moveTo(i);
+  };
+
+  return (
+    <IonPage className="app-shell">
+      {body}
+      {tabs.length > 1 && (
+        <IonFooter className="app-shell__footer">
+          <nav className="app-nav-bar" role="tablist" aria-label="Main">
+            {tabs.map((tab, i) => {
+              const spec = TAB_SPECS[tab];
+              const selected = i === index;
+              const badge = tab === "community" ? badgeText(unread.chat) : null;
+              return (
+                <button
+                  key={tab}
+                  type="button"
+                  role="tab"
+                  aria-selected={selected}
+                  aria-label={badge === null ? spec.label : `${spec.label}, ${badge} unread`}
+                  data-tab={tab}
+                  className={`app-nav-bar__item ion-activatable${selected ? " app-nav-bar__item--selected" : ""}`}
+                  onClick={() => choose(i)}
+                >
+                  <span className="app-nav-bar__indicator">
+                    <IonIcon className="app-nav-bar__icon" icon={selected ? spec.selectedIcon : spec.icon} aria-hidden="true" />
+                    {badge !== null && (
+                      <span className="app-nav-bar__badge" aria-hidden="true" data-testid="chat-badge">
+                        {badge}
+                      </span>
+                    )}
+                  </span>
+                  <span className="app-nav-bar__label">{spec.label}</span>
+                  <IonRippleEffect />
+                </button>
+              );
+            })}
+          </nav>
+        </IonFooter>
+      )}
+    </IonPage>
+  );
+}

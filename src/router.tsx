@@ -1,0 +1,352 @@
+// The app's one router: a single stack of pages over Ionic's router outlet. Which screen a
+// location opens is decided by the route table's matcher alone; the outlet's own routes only
+// give each distinct path a page of its own, so pages below the top one stay alive.
+import {
+  Component,
+  createContext,
+  lazy,
+  Suspense,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ErrorInfo,
+  type ReactElement,
+  type ReactNode,
+} from "react";
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonRouterOutlet,
+  IonToolbar,
+  useIonRouter,
+  type BackButtonEvent,
+} from "@ionic/react";
+import { IonReactMemoryRouter, IonReactRouter } from "@ionic/react-router";
+import { Route, useLocation, useNavigate, useNavigationType } from "react-router-dom";
+import { launchLink, NavController, type NavOptions, type RouterBinding } from "./core/nav-controller";
+import type { NavEntry } from "./core/nav-stack";
+import { NavigationContext, PageEntryContext } from "./core/navigation";
+import { PlatformContext } from "./core/platform-context";
+import { matchRoute, redirectFor, routeState, splitLocation } from "./core/route-match";
+import { routeTable, screenLoaders, type RouteSession, type ScreenName } from "./core/route-table";
+import type { Session } from "./core/session";
+
+/** Below the shell's own back rule (5), the unsaved-changes guard (10) and overlays (100). */
+export const ROUTER_BACK_PRIORITY = 4;
+
+export const NOT_FOUND_TEXT = "This page doesn't exist.";
+
+/** A page as the router built it: which row and screen a location opened, with what. */
+export interface BuiltPage {
+  readonly entryId: number;
+  readonly location: string;
+  /** The row number, or null for the error page and pages without a path. */
+  readonly row: number | null;
+  readonly screen: ScreenName | "NotFound" | "Page";
+  readonly props: Readonly<Record<string, unknown>>;
+}
+
+export interface BuildRouterOptions {
+  /** "memory" keeps the history in memory (tests); the browser's history otherwise. */
+  history?: "browser" | "memory";
+  /**
+   * The location the platform opened the app at. By default the browser's location when the
+   * router is built; with memory history, none.
+   */
+  launchPath?: string | null;
+  /** Called whenever a page is built (for tests and diagnostics). */
+  onPageBuilt?: (page: BuiltPage) => void;
+}
+
+export interface AppRouter {
+  /** The router and its pages; render it inside `IonApp`, once. */
+  readonly element: ReactElement;
+  /** The same, with `children` drawn inside the router (overlay hosts that navigate). */
+  render(children?: ReactNode): ReactElement;
+  push<T = unknown>(location: string, options?: NavOptions): Promise<T | undefined>;
+  replace(location: string, options?: NavOptions): void;
+  reset(location: string): Promise<void>;
+  pop(result?: unknown): void;
+  /** The top page's location (path and query), null before the first page. */
+  readonly location: string | null;
+  readonly controller: NavController;
+}
+
+interface RouterParts {
+  controller: NavController;
+  session: Session;
+  onPageBuilt?: (page: BuiltPage) => void;
+}
+
+const PartsContext = createContext<RouterParts | null>(null);
+
+// Screens by name, each loaded once; a loaded one renders without waiting.
+const loadedScreens = new Map<ScreenName, ComponentType<object>>();
+const loadingScreens = new Map<ScreenName, Promise<ComponentType<object>>>();
+const lazyScreens = new Map<ScreenName, ComponentType<object>>();
+
+function loadScreen(name: ScreenName): Promise<ComponentType<object>> {
+  let loading = loadingScreens.get(name);
+  if (!loading) {
+    loading = (screenLoaders[name] as () => Promise<ComponentType<object>>)().then((screen) => {
+      loadedScreens.set(name, screen);
+      return screen;
+    });
+    loading.catch(() => loadingScreens.delete(name));
+    loadingScreens.set(name, loading);
+  }
+  return loading;
+}
+
+function screenComponent(name: ScreenName): ComponentType<object> {
+  const loaded = loadedScreens.get(name);
+  if (loaded) return loaded;
+  let component = lazyScreens.get(name);
+  if (!component) {
+    component = lazy(() => loadScreen(name).then((screen) => ({ default: screen })));
+    lazyScreens.set(name, component);
+  }
+  return component;
+}
+
+/** Loads every screen the location's row may open, so that the page shows at once. */
+function preloadLocation(location: string): Promise<unknown> {
+  const match = matchRoute(routeTable, location);
+  if (!match) return Promise.resolve();
+  return Promise.all(match.route.screens.map((name) => loadScreen(name)));
+}
+
+function currentBrowserLocation(): string | null {
+  if (typeof window === "undefined") return null;
+  return `${window.location.pathname}${window.location.search}`;
+}
+
+export function buildRouter(session: Session, options: BuildRouterOptions = {}): AppRouter {
+  const memory = options.history === "memory";
+  const launchPath = options.launchPath !== undefined ? options.launchPath : memory ? null : currentBrowserLocation();
+  const controller = new NavController({ session, preload: preloadLocation, launch: launchPath });
+  const parts: RouterParts = { controller, session, onPageBuilt: options.onPageBuilt };
+  const first = memory ? (launchLink(launchPath) ?? "/splash") : null;
+
+  const render = (children?: ReactNode): ReactElement => {
+    const body = (
+      <PartsContext.Provider value={parts}>
+        <NavigationRoot>
+          <IonRouterOutlet>
+            {/* Any one path of up to four segments gets a page of its own; the table decides what it shows. */}
+            <Route path="/" element={<MatchedPage />} />
+            <Route path="/:s1" element={<MatchedPage />} />
+            <Route path="/:s1/:s2" element={<MatchedPage />} />
+            <Route path="/:s1/:s2/:s3" element={<MatchedPage />} />
+            <Route path="/:s1/:s2/:s3/:s4" element={<MatchedPage />} />
+            <Route path="*" element={<MatchedPage />} />
+          </IonRouterOutlet>
+          {children}
+        </NavigationRoot>
+      </PartsContext.Provider>
+    );
+    return memory ? (
+      <IonReactMemoryRouter initialEntries={[first ?? "/splash"]}>{body}</IonReactMemoryRouter>
+    ) : (
+      <IonReactRouter>{body}</IonReactRouter>
+    );
+  };
+
+  return {
+    element: render(),
+    render,
+    push: (location, pushOptions) => controller.push(location, pushOptions),
+    replace: (location, replaceOptions) => controller.replace(location, replaceOptions),
+    reset: (location) => controller.reset(location),
+    pop: (result) => controller.pop(result),
+    get location() {
+      return controller.location;
+    },
+    controller,
+  };
+}
+
+function useParts(): RouterParts {
+  const parts = useContext(PartsContext);
+  if (!parts) throw new Error("outside the app's router");
+  return parts;
+}
+
+/** Keeps the navigation layer in step with the router, and runs the redirect and the back button. */
+function NavigationRoot({ children }: { children?: ReactNode }) {
+  const { controller, session } = useParts();
+  const location = useLocation();
+  const action = useNavigationType();
+  const ionRouter = useIonRouter();
+  const navigate = useNavigate();
+  const platform = useContext(PlatformContext);
+
+  // The first page is known before anything below renders.
+  useState(() => controller.stack.sync(location, action));
+  useLayoutEffect(() => {
+    controller.stack.sync(location, action);
+  }, [controller, location, action]);
+
+  const binding = useRef<RouterBinding | null>(null);
+  const latest = useRef({ ionRouter, navigate });
+  useLayoutEffect(() => {
+    latest.current = { ionRouter, navigate };
+  });
+  useLayoutEffect(() => {
+    const b: RouterBinding = {
+      push: (to, how) => latest.current.ionRouter.push(to, "forward", how),
+      goBack: () => latest.current.ionRouter.goBack(),
+      canGoBack: () => latest.current.ionRouter.canGoBack(),
+      navigateRoot: (to) => latest.current.ionRouter.navigateRoot(to),
+      go: (delta) => latest.current.navigate(delta),
+    };
+    binding.current = b;
+    controller.attach(b);
+    return () => controller.detach(b);
+  }, [controller]);
+
+  useEffect(() => {
+    const lifecycle = platform?.lifecycle as { exitApp?: () => void } | undefined;
+    controller.exitApp = lifecycle?.exitApp ? () => lifecycle.exitApp?.() : undefined;
+  }, [controller, platform]);
+
+  const version = useSyncExternalStore(session.subscribe, session.getVersion, session.getVersion);
+  useEffect(() => {
+    controller.redirect();
+  }, [controller, version, location.key]);
+
+  useEffect(() => {
+    const onBack = (event: Event) => {
+      (event as BackButtonEvent).detail.register(ROUTER_BACK_PRIORITY, () => controller.handleBack());
+    };
+    document.addEventListener("ionBackButton", onBack);
+    return () => document.removeEventListener("ionBackButton", onBack);
+  }, [controller]);
+
+  return <NavigationContext.Provider value={controller}>{children}</NavigationContext.Provider>;
+}
+
+interface PageBuild {
+  entryId: number;
+  render: () => ReactNode;
+}
+
+function build(parts: RouterParts, entry: NavEntry): PageBuild {
+  const { controller, session, onPageBuilt } = parts;
+  const report = (page: Omit<BuiltPage, "entryId" | "location">) =>
+    onPageBuilt?.({ ...page, entryId: entry.id, location: entry.location });
+
+  const { path } = splitLocation(entry.location);
+  if (controller.isPagePath(path)) {
+    const draw = controller.pageAt(path);
+    if (draw) {
+      report({ row: null, screen: "Page", props: {} });
+      return { entryId: entry.id, render: draw };
+    }
+  } else {
+    const match = matchRoute(routeTable, entry.location);
+    if (match) {
+      const routeSession: RouteSession = { can: (p) => session.can(p), mode: session.mode };
+      const choice = match.route.build(routeState(entry.location, match.params, entry.extra), routeSession);
+      const Screen = screenComponent(choice.screen);
+      const props = choice.props as Record<string, unknown>;
+      report({ row: match.route.row, screen: choice.screen, props });
+      return { entryId: entry.id, render: () => <Screen {...props} /> };
+    }
+  }
+  report({ row: null, screen: "NotFound", props: {} });
+  return { entryId: entry.id, render: () => <NotFoundPage /> };
+}
+
+/** One page of the stack: the screen of its location, built once when the page is first shown. */
+function MatchedPage() {
+  const parts = useParts();
+  const { controller, session } = parts;
+  const location = useLocation();
+  // The outlet keeps one page per path; the page keeps the path it was made for.
+  const [pathname] = useState(location.pathname);
+  useSyncExternalStore(controller.stack.subscribe, controller.stack.getVersion, controller.stack.getVersion);
+  useSyncExternalStore(session.subscribe, session.getVersion, session.getVersion);
+
+  const last = useRef<NavEntry | null>(null);
+  const found = controller.stack.entryFor(pathname);
+  if (found) last.current = found;
+  const entry = found ?? last.current;
+
+  const built = useRef<PageBuild | null>(null);
+  const blocked = redirectFor(session.status, pathname) !== null;
+  if (!entry || blocked) return <IonPage />;
+  if (built.current?.entryId !== entry.id) built.current = build(parts, entry);
+  const page = built.current;
+
+  return (
+    <PageEntryContext.Provider value={entry.id}>
+      <PageFailure key={entry.id}>
+        <Suspense fallback={null}>{page.render()}</Suspense>
+      </PageFailure>
+    </PageEntryContext.Provider>
+  );
+}
+
+/** A location that matches no route. */
+function NotFoundPage() {
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <div
+          data-screen="NotFound"
+          style={{ display: "flex", alignItems: "center", justifyContent: "center", minHeight: "100%", textAlign: "center" }}
+        >
+          {NOT_FOUND_TEXT}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** A screen that failed to load or to draw: the page says so instead of blanking the app. */
+class PageFailure extends Component<{ children?: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    console.error("Page failed", error, info.componentStack);
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <IonPage>
+        <IonHeader>
+          <IonToolbar>
+            <IonButtons slot="start">
+              <IonBackButton />
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent className="ion-padding">
+          <div data-screen="PageFailed" style={{ textAlign: "center", marginTop: "30vh" }}>
+            Something went wrong. Please try again.
+          </div>
+        </IonContent>
+      </IonPage>
+    );
+  }
+}

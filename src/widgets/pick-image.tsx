@@ -1,0 +1,63 @@
+// The photo picker of forms: a sheet asks for the camera or the gallery, the
+// platform picks one scaled-down JPEG, and the form gets it as an UploadFile.
+import { useIonActionSheet } from '@ionic/react';
+import { cameraOutline, imagesOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useRef } from 'react';
+
+import { UploadFile } from '../core/api';
+import { usePlatform } from '../core/platform-context';
+import { useToast } from './dialogs';
+
+export const PICK_IMAGE_LIMITS = { maxWidth: 1800, maxHeight: 1800, quality: 82 } as const;
+export const PICK_IMAGE_FAILED = "Couldn't access the camera or gallery. Check app permissions.";
+
+/** Resolves with the picked photo, or null when the user picked nothing. Never rejects. */
+export type PickImage = (options?: { title?: string }) => Promise<UploadFile | null>;
+
+/** The file name of a picked photo: its own, else "photo_<ms since the epoch>.jpg". */
+export function photoName(picked: string | null | undefined, now: number = Date.now()): string {
+  const name = (picked ?? '').trim();
+  return name !== '' ? name : `photo_${Math.trunc(now)}.jpg`;
+}
+
+export function usePickImage(): PickImage {
+  const { images } = usePlatform();
+  const toast = useToast();
+  const [present] = useIonActionSheet();
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  return useCallback<PickImage>(
+    async ({ title = 'Add photo' } = {}) => {
+      const source = await new Promise<'camera' | 'gallery' | null>((resolve) => {
+        void present({
+          header: title,
+          cssClass: 'app-pick-image-sheet',
+          buttons: [
+            { text: 'Take a photo', icon: cameraOutline, data: 'camera' },
+            { text: 'Choose from gallery', icon: imagesOutline, data: 'gallery' },
+          ],
+          onDidDismiss: (event) => {
+            const data = (event.detail as { data?: unknown }).data;
+            resolve(data === 'camera' || data === 'gallery' ? data : null);
+          },
+        });
+      });
+      if (source === null) return null;
+      try {
+        const picked = await images.pick({ source, ...PICK_IMAGE_LIMITS });
+        if (!picked) return null;
+        return new UploadFile(picked.bytes, photoName(picked.name));
+      } catch {
+        if (shown.current) toast.error(PICK_IMAGE_FAILED);
+        return null;
+      }
+    },
+    [images, toast, present],
+  );
+}

@@ -1,0 +1,124 @@
+import { IonContent, IonPage, IonRefresher, IonRefresherContent } from "@ionic/react";
+import { documentTextOutline } from "ionicons/icons";
+import { describe, expect, it, vi } from "vitest";
+import { ApiException } from "../core/api";
+import { renderApp } from "../testing/render-app";
+import { SkeletonList, SkeletonPage } from "./skeleton";
+import { EmptyState, ErrorState, ScrollableFill, type EmptyStateProps } from "./states";
+
+function buttons(root: ParentNode): string[] {
+  return [...root.querySelectorAll("ion-button")].map((b) => b.textContent?.trim() ?? "");
+}
+
+describe("ErrorState", () => {
+  it.each([
+    [
+      "offline",
+      new ApiException(0, "You're offline. Check your internet connection and try again."),
+      "You're offline",
+      "You're offline. Check your internet connection and try again.",
+      true,
+    ],
+    ["the client's time-out", ApiException.timeout(), "You're offline", "The server is taking too long to respond. Please try again.", true],
+    ["no access", new ApiException(403, "You don't have access to this."), "No access", "You don't have access to this.", false],
+    ["a server failure", new ApiException(500, "Something went wrong on our side. Please try again."), "Couldn't load this", "Something went wrong on our side. Please try again.", true],
+    ["a plain text", "raw text from somewhere", "Couldn't load this", "Something went wrong. Please try again.", true],
+    ["the platform's time-out", new DOMException("late", "TimeoutError"), "Couldn't load this", "The server is taking too long to respond. Please try again.", true],
+  ])("for %s", async (_, error, title, message, retries) => {
+    const onRetry = vi.fn();
+    const screen = await renderApp(<ErrorState error={error} onRetry={onRetry} />);
+    const root = screen.container;
+    expect(root.querySelector(".app-state__title")?.textContent).toBe(title);
+    expect(root.querySelector(".app-state__message")?.textContent).toBe(message);
+    expect(buttons(root)).toEqual(retries ? ["Try again"] : []);
+    if (retries) {
+      root.querySelector<HTMLElement>("ion-button")!.click();
+      expect(onRetry).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it("shows no retry without onRetry", async () => {
+    const screen = await renderApp(<ErrorState error={new ApiException(0, "offline")} />);
+    expect(buttons(screen.container)).toEqual([]);
+  });
+
+  it("is smaller when compact", async () => {
+    const screen = await renderApp(
+      <>
+        <ErrorState error={null} />
+        <ErrorState error={null} compact />
+      </>,
+    );
+    const [full, compact] = [...screen.container.querySelectorAll<HTMLElement>(".app-illustration")];
+    expect(full.getBoundingClientRect().width).toBe(112);
+    expect(compact.getBoundingClientRect().width).toBe(84);
+  });
+});
+
+describe("EmptyState", () => {
+  const noop = (): void => undefined;
+  it.each<[string, Partial<EmptyStateProps>, string[]]>([
+    ["label and action", { actionLabel: "Add flat", onAction: noop }, ["Add flat"]],
+    ["label only", { actionLabel: "Add flat" }, []],
+    ["action only", { onAction: noop }, []],
+  ])("with %s", async (_, props, expected) => {
+    const screen = await renderApp(<EmptyState icon={documentTextOutline} title="No documents yet" {...props} />);
+    expect(buttons(screen.container)).toEqual(expected);
+  });
+
+  it("shows the message only when given", async () => {
+    const screen = await renderApp(
+      <>
+        <EmptyState icon={documentTextOutline} title="Nothing" />
+        <EmptyState icon={documentTextOutline} title="Nothing" message="Add one with the button below." />
+      </>,
+    );
+    const messages = [...screen.container.querySelectorAll(".app-state")].map((s) => s.querySelector(".app-state__message")?.textContent ?? null);
+    expect(messages).toEqual([null, "Add one with the button below."]);
+  });
+});
+
+describe("ScrollableFill", () => {
+  it("centres its child on a tall screen and keeps the page pullable", async () => {
+    const screen = await renderApp(
+      <IonPage>
+        <IonContent>
+          <IonRefresher slot="fixed" onIonRefresh={(e) => e.detail.complete()}>
+            <IonRefresherContent />
+          </IonRefresher>
+          <ScrollableFill>
+            <EmptyState icon={documentTextOutline} title="No documents yet" />
+          </ScrollableFill>
+        </IonContent>
+      </IonPage>,
+    );
+    const content = screen.container.querySelector("ion-content")!;
+    const state = screen.container.querySelector<HTMLElement>(".app-state")!;
+    await expect.poll(() => state.getBoundingClientRect().height).toBeGreaterThan(0);
+    const box = content.getBoundingClientRect();
+    const rect = state.getBoundingClientRect();
+    const middle = rect.top + rect.height / 2;
+    expect(Math.abs(middle - (box.top + box.height / 2))).toBeLessThan(2);
+    expect(screen.container.querySelector("ion-refresher")).not.toBeNull();
+  });
+});
+
+describe("skeletons", () => {
+  it("draws the filters and the given number of rows", async () => {
+    const screen = await renderApp(<SkeletonList count={4} padding={{ top: 12, left: 16, right: 16 }} filters={<div className="chips">chips</div>} />);
+    const list = screen.container.querySelector<HTMLElement>(".app-skeleton-list")!;
+    expect(list.querySelectorAll(".app-skeleton-tile")).toHaveLength(4);
+    expect(list.querySelector(".app-skeleton-list__filters .chips")).not.toBeNull();
+    expect(getComputedStyle(list).padding).toBe("12px 16px 0px");
+    expect(screen.container.querySelector(".app-shimmer")?.getAttribute("aria-busy")).toBe("true");
+  });
+
+  it("lays out a detail page", async () => {
+    const screen = await renderApp(<SkeletonPage />);
+    const page = screen.container.querySelector(".app-skeleton-page")!;
+    expect(page.querySelectorAll(".app-skeleton-page__pair")).toHaveLength(2);
+    expect(page.querySelectorAll(".app-skeleton-tile")).toHaveLength(3);
+    const hero = page.querySelector<HTMLElement>(":scope > .app-skeleton-box")!;
+    expect(hero.getBoundingClientRect().height).toBe(170);
+  });
+});

@@ -1,0 +1,335 @@
+// Journeys of the pages before the app: splash, sign-in, registration and the password reset.
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import { DEMO_PASSWORD, DEMO_USERS } from "../server/state";
+import { lastResetFor } from "../server/routes/auth-extra";
+import { startApp, type AppHarness } from "./harness";
+import { signInThroughForm } from "./sign-in";
+
+let app: AppHarness;
+let page: Page;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+beforeEach(async () => {
+  app.control.reset();
+  page = await app.newPage();
+});
+
+const path = () => new URL(page.url()).pathname;
+const input = (testId: string) => page.getByTestId(testId).locator("input, textarea").first();
+/** The message under a field: the on-phone check's or the server's. */
+const fieldError = (field: Locator) => field.locator(".error-text");
+const toast = () => page.locator("ion-toast");
+
+async function openSignIn(): Promise<void> {
+  await app.open("/login");
+  await page.getByTestId("login-page").waitFor();
+}
+
+describe("sign-in", () => {
+  test("the empty form is refused on the phone and sends nothing", async () => {
+    await openSignIn();
+    await app.screenshot("auth-login");
+    app.control.clearRequests();
+    await page.getByTestId("sign-in").getByRole("button").click();
+    await expect.poll(() => fieldError(page.getByTestId("login-field")).textContent()).toBe("Email or mobile number is required");
+    expect(await fieldError(page.getByTestId("password-field")).textContent()).toBe("Password is required");
+    expect(app.control.requests("auth/login")).toHaveLength(0);
+  });
+
+  test("a login of blanks is refused, a password of blanks is sent", async () => {
+    await openSignIn();
+    await signInThroughForm(page, "   ", "   ");
+    await expect.poll(() => fieldError(page.getByTestId("login-field")).textContent()).toBe("Email or mobile number is required");
+    expect(app.control.requests("auth/login")).toHaveLength(0);
+
+    await input("login-field").fill(DEMO_USERS.resident.email);
+    await page.getByTestId("sign-in").getByRole("button").click();
+    await expect.poll(() => app.control.requests("auth/login").length).toBe(1);
+    expect(app.control.lastRequest("auth/login")!.body).toEqual({ login: DEMO_USERS.resident.email, password: "   ", device: "android-app" });
+  });
+
+  test("a wrong password shows the server's message in the banner and keeps what was typed", async () => {
+    await openSignIn();
+    await signInThroughForm(page, ` ${DEMO_USERS.resident.email} `, "not the password");
+    const banner = page.getByTestId("login-error");
+    await expect.poll(() => banner.textContent()).toBe("These credentials do not match our records.");
+    await app.screenshot("auth-login-error");
+    expect(app.control.lastRequest("auth/login")!.body).toMatchObject({ login: DEMO_USERS.resident.email });
+    expect(await input("login-field").inputValue()).toBe(` ${DEMO_USERS.resident.email} `);
+    expect(await input("password-field").inputValue()).toBe("not the password");
+    expect(path()).toBe("/login");
+  });
+
+  test("a rejected form shows the server's messages under the fields; typing clears the password's", async () => {
+    await openSignIn();
+    app.control.failNext("auth/login", { validation: { login: "No account uses this number.", password: "The password is too short." } });
+    await signInThroughForm(page, "9800000099", "x");
+    const login = page.getByTestId("login-field");
+    const password = page.getByTestId("password-field");
+    await expect.poll(() => fieldError(login).textContent()).toBe("No account uses this number.");
+    expect(await fieldError(password).textContent()).toBe("The password is too short.");
+    expect(await page.getByTestId("login-error").count()).toBe(0);
+    await app.screenshot("auth-login-field-errors");
+
+    await input("password-field").press("End");
+    await input("password-field").pressSequentially("y");
+    await expect.poll(() => fieldError(password).textContent()).toBe("");
+    expect(await fieldError(login).textContent()).toBe("No account uses this number.");
+  });
+
+  test("offline, the banner says so", async () => {
+    await openSignIn();
+    await app.goOffline();
+    await signInThroughForm(page, DEMO_USERS.resident.email, DEMO_PASSWORD);
+    await expect.poll(() => page.getByTestId("login-error").textContent()).toBe(
+      "You're offline. Check your internet connection and try again.",
+    );
+    await app.goOnline();
+  });
+
+  test("Enter in the login field moves to the password, Enter there signs in", async () => {
+    await openSignIn();
+    await input("login-field").fill(DEMO_USERS.resident.email);
+    await input("login-field").press("Enter");
+    await expect.poll(() => input("password-field").evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(app.control.requests("auth/login")).toHaveLength(0);
+    await input("password-field").fill(DEMO_PASSWORD);
+    await input("password-field").press("Enter");
+    await expect.poll(() => path()).toBe("/");
+    expect(app.control.requests("auth/login")).toHaveLength(1);
+  });
+
+  test("the fields carry what the password manager needs", async () => {
+    await openSignIn();
+    expect(await input("login-field").getAttribute("autocomplete")).toBe("username");
+    expect(await input("password-field").getAttribute("autocomplete")).toBe("current-password");
+    expect(await input("password-field").getAttribute("type")).toBe("password");
+    expect(await page.getByTestId("sign-in-form").evaluate((el) => el.tagName)).toBe("FORM");
+
+    await page.getByRole("button", { name: "Show password" }).click();
+    expect(await input("password-field").getAttribute("type")).toBe("text");
+    await page.getByRole("button", { name: "Hide password" }).click();
+    expect(await input("password-field").getAttribute("type")).toBe("password");
+  });
+
+  test("while signing in, the button spins and cannot be tapped again", async () => {
+    await openSignIn();
+    const release = app.control.holdNext("auth/login");
+    await signInThroughForm(page, DEMO_USERS.resident.email, DEMO_PASSWORD);
+    const button = page.getByTestId("sign-in").locator("ion-button");
+    await page.getByTestId("sign-in").locator("ion-spinner").waitFor();
+    await button.click({ force: true });
+    await input("password-field").press("Enter");
+    release();
+    await expect.poll(() => path()).toBe("/");
+    expect(app.control.requests("auth/login")).toHaveLength(1);
+  });
+
+  test("a signed-out visit to a flat lands on sign-in, and signing in arrives at the root", async () => {
+    await app.open("/flats/5");
+    await page.getByTestId("login-page").waitFor();
+    expect(path()).toBe("/login");
+    await signInThroughForm(page, DEMO_USERS.committee.email, DEMO_PASSWORD);
+    await expect.poll(() => path()).toBe("/");
+    await expect.poll(() => page.getByTestId("login-page").count()).toBe(0);
+  });
+
+  test("a token the server revoked sends the user back to sign in with the expiry notice", async () => {
+    await openSignIn();
+    await signInThroughForm(page, DEMO_USERS.resident.email, DEMO_PASSWORD);
+    await expect.poll(() => path()).toBe("/");
+    expect(app.control.revokeAll(DEMO_USERS.resident.id)).toBeGreaterThan(0);
+    await page.reload();
+    await page.getByTestId("login-page").waitFor();
+    expect(path()).toBe("/login");
+    await expect.poll(() => page.getByTestId("login-error").textContent()).toBe("Your session has expired. Please sign in again.");
+
+    // The notice goes with the next sign-in.
+    await signInThroughForm(page, DEMO_USERS.resident.email, DEMO_PASSWORD);
+    await expect.poll(() => path()).toBe("/");
+    await page.evaluate(() => localStorage.removeItem("auth.token"));
+    await page.reload();
+    await page.getByTestId("login-page").waitFor();
+    expect(await page.getByTestId("login-error").count()).toBe(0);
+  });
+
+  test("Forgot password? carries a typed e-mail, not a mobile number", async () => {
+    await openSignIn();
+    await input("login-field").fill(" resident+home@demo.test ");
+    await page.getByTestId("forgot-password").click();
+    await page.getByTestId("forgot-page").waitFor();
+    expect(path()).toBe("/forgot-password");
+    await expect.poll(() => input("forgot-form").inputValue()).toBe("resident+home@demo.test");
+
+    await page.goBack();
+    await page.getByTestId("login-page").waitFor();
+    await input("login-field").fill("9800000003");
+    await page.getByTestId("forgot-password").click();
+    await page.getByTestId("forgot-page").waitFor();
+    expect(new URL(page.url()).search).toBe("");
+    expect(await input("forgot-form").inputValue()).toBe("");
+  });
+
+  test("the splash shows while the stored session is read", async () => {
+    const token = app.control.issueToken(DEMO_USERS.resident.id);
+    await page.addInitScript((t) => localStorage.setItem("auth.token", t), token);
+    const release = app.control.holdNext("auth/me");
+    await app.open("/");
+    await page.getByTestId("splash").waitFor();
+    await page.waitForTimeout(800);
+    await app.screenshot("auth-splash");
+    expect(await page.getByTestId("splash").textContent()).toContain("Your society, simplified");
+    release();
+    await expect.poll(() => page.getByTestId("splash").count()).toBe(0);
+    expect(path()).toBe("/");
+  });
+});
+
+describe("registration", () => {
+  async function openRegister(): Promise<void> {
+    await openSignIn();
+    await page.getByTestId("create-account").click();
+    await page.getByTestId("register-page").waitFor();
+    expect(path()).toBe("/register");
+  }
+
+  async function fill(values: Record<string, string>): Promise<void> {
+    for (const [label, value] of Object.entries(values)) {
+      await page.getByTestId("register-form").locator("ion-input").filter({ hasText: label }).first().locator("input").fill(value);
+    }
+  }
+
+  test("a new society is created, its admin signed in and sent to the settings", async () => {
+    await openRegister();
+    await app.screenshot("auth-register");
+    await fill({ "Zudiver name": "  Palm Grove CHS ", "Your name": "Meera Iyer", Email: "meera@palm.test", Mobile: "98765 43210", Password: "long enough" });
+    await page.getByTestId("create-society").getByRole("button").click();
+    await expect.poll(() => path()).toBe("/settings");
+    expect(app.control.lastRequest("auth/register")!.body).toEqual({
+      society_name: "Palm Grove CHS",
+      city: null,
+      name: "Meera Iyer",
+      email: "meera@palm.test",
+      mobile: "98765 43210",
+      password: "long enough",
+      device: "android-app",
+    });
+    await expect.poll(() => toast().first().evaluate((el) => (el as HTMLElement & { message?: string }).message)).toBe("Your society is ready");
+    expect(await page.evaluate(() => localStorage.getItem("auth.token"))).toBeTruthy();
+  });
+
+  test("the phone refuses bad input, and the server's field errors show under the fields", async () => {
+    await openRegister();
+    await fill({ Email: "meera@palm", Mobile: "98765", Password: "short" });
+    await page.getByTestId("create-society").getByRole("button").click();
+    const field = (label: string) => page.getByTestId("register-form").locator("ion-input").filter({ hasText: label }).first();
+    await expect.poll(() => fieldError(field("Zudiver name")).textContent()).toBe("Zudiver name is required");
+    expect(await fieldError(field("Your name")).textContent()).toBe("Name is required");
+    expect(await fieldError(field("Email")).textContent()).toBe("Enter a valid email");
+    expect(await fieldError(field("Mobile")).textContent()).toBe("Enter a 10-digit mobile number");
+    expect(await fieldError(field("Password")).textContent()).toBe("Use at least 8 characters");
+    expect(app.control.requests("auth/register")).toHaveLength(0);
+
+    await fill({ "Zudiver name": "Palm Grove", "Your name": "Meera", Email: DEMO_USERS.committee.email, Mobile: "", Password: "long enough" });
+    await page.getByTestId("create-society").getByRole("button").click();
+    await expect.poll(() => fieldError(field("Email")).textContent()).toBe("The email has already been taken.");
+    expect(await page.getByTestId("register-error").count()).toBe(0);
+    expect(path()).toBe("/register");
+    await app.screenshot("auth-register-error");
+  });
+
+  test("a rejection without field errors shows in the banner", async () => {
+    await openRegister();
+    app.control.failNext("auth/register", { status: 503, body: { message: "Registrations are paused for maintenance." } });
+    await fill({ "Zudiver name": "Palm Grove", "Your name": "Meera", Email: "meera@palm.test", Password: "long enough" });
+    await page.getByTestId("create-society").getByRole("button").click();
+    await expect.poll(() => page.getByTestId("register-error").textContent()).toBe("Registrations are paused for maintenance.");
+  });
+});
+
+describe("forgot and reset password", () => {
+  const email = DEMO_USERS.resident.email;
+
+  test("a reset link is mailed, pasted and used; the new password signs in", async () => {
+    await app.open("/forgot-password");
+    await page.getByTestId("forgot-page").waitFor();
+    await app.screenshot("auth-forgot");
+    await input("forgot-form").fill(` ${email} `);
+    await input("forgot-form").press("Enter");
+    await page.getByTestId("forgot-sent-page").waitFor();
+    expect(app.control.lastRequest("auth/forgot-password")!.body).toEqual({ email });
+    expect(await page.getByTestId("sent-message").textContent()).toBe(
+      "If that address has an account, we have e-mailed a password reset link.",
+    );
+    await app.screenshot("auth-forgot-sent");
+
+    await page.getByTestId("have-reset-link").click();
+    await page.getByTestId("reset-page").waitFor();
+    expect(new URL(page.url()).searchParams.get("email")).toBe(email);
+    expect(await input("email-field").inputValue()).toBe(email);
+    await app.screenshot("auth-reset");
+
+    const reset = lastResetFor(app.control.state, email)!;
+    await input("token-field").fill(reset.link);
+    await expect.poll(() => input("token-field").inputValue()).toBe(reset.token);
+    await input("new-password-field").fill("brand new 1");
+    await input("confirm-password-field").fill("brand new 1");
+    await page.getByTestId("update-password").getByRole("button").click();
+    await expect.poll(() => path()).toBe("/login");
+    expect(app.control.lastRequest("auth/reset-password")!.body).toEqual({
+      token: reset.token,
+      email,
+      password: "brand new 1",
+      password_confirmation: "brand new 1",
+    });
+    await expect.poll(() => toast().first().evaluate((el) => (el as HTMLElement & { message?: string }).message)).toBe(
+      "Your password has been reset. Sign in with the new one.",
+    );
+
+    await page.getByTestId("login-page").waitFor();
+    await signInThroughForm(page, email, "brand new 1");
+    await expect.poll(() => path()).toBe("/");
+  });
+
+  test("a failed request for a link shows the server's message at the bottom", async () => {
+    await app.open(`/forgot-password?email=${encodeURIComponent(email)}`);
+    await page.getByTestId("forgot-page").waitFor();
+    expect(await input("forgot-form").inputValue()).toBe(email);
+    app.control.failNext("auth/forgot-password", { status: 500, body: { message: "The mail server is down." } });
+    await page.getByTestId("send-reset-link").getByRole("button").click();
+    await expect.poll(() => toast().first().evaluate((el) => (el as HTMLElement & { message?: string }).message)).toBe("The mail server is down.");
+    expect(await page.getByTestId("forgot-page").count()).toBe(1);
+  });
+
+  test("a page opened from the link uses its token; a spent token brings the token input back", async () => {
+    await app.open(`/reset-password?token=not-a-real-token&email=${encodeURIComponent(email)}`);
+    await page.getByTestId("reset-page").waitFor();
+    expect(await page.getByTestId("token-field").count()).toBe(0);
+    expect(await page.getByTestId("link-token-note").textContent()).toBe("Using the token from your reset link.");
+    expect(await input("email-field").inputValue()).toBe(email);
+    await app.screenshot("auth-reset-link");
+
+    await input("new-password-field").fill("brand new 1");
+    await input("confirm-password-field").fill("brand new 2");
+    await page.getByTestId("update-password").getByRole("button").click();
+    await expect.poll(() => fieldError(page.getByTestId("confirm-password-field")).textContent()).toBe("The passwords do not match.");
+    expect(app.control.requests("auth/reset-password")).toHaveLength(0);
+
+    await input("confirm-password-field").fill("brand new 1");
+    await input("confirm-password-field").press("Enter");
+    await page.getByTestId("token-field").waitFor();
+    expect(await fieldError(page.getByTestId("token-field")).textContent()).toBe("This password reset link is invalid or has expired.");
+    expect(await page.getByTestId("link-token-note").count()).toBe(0);
+    expect(path()).toBe("/reset-password");
+
+    await page.getByTestId("request-new-link").click();
+    await page.getByTestId("forgot-page").waitFor();
+    expect(path()).toBe("/forgot-password");
+  });
+});

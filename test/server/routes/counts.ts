@@ -1,0 +1,72 @@
+// The badge counts ("notifications/unread-count", "chat/unread-count") and the resident's
+// summary "home", as far as the session reads it.
+import { auth, data, state, type Api } from '../http';
+import { flatsOf, type ServerState } from '../state';
+
+export interface UnreadCounts {
+  notifications: number;
+  chat: number;
+}
+
+// Kept beside the state object, so a reset (a fresh seed) forgets every count.
+const counts = new WeakMap<ServerState, Map<string, UnreadCounts>>();
+
+function countsOf(s: ServerState, userId: number, societyId: number): UnreadCounts {
+  let table = counts.get(s);
+  if (!table) {
+    table = new Map();
+    counts.set(s, table);
+  }
+  const key = `${userId}:${societyId}`;
+  let entry = table.get(key);
+  if (!entry) {
+    entry = { notifications: 0, chat: 0 };
+    table.set(key, entry);
+  }
+  return entry;
+}
+
+/** Sets the user's unread counts in one society; counts left out stay as they were. */
+export function setUnreadCounts(
+  s: ServerState,
+  options: { userId: number; societyId: number; notifications?: number; chat?: number },
+): void {
+  const entry = countsOf(s, options.userId, options.societyId);
+  if (options.notifications !== undefined) entry.notifications = Math.max(0, Math.trunc(options.notifications));
+  if (options.chat !== undefined) entry.chat = Math.max(0, Math.trunc(options.chat));
+}
+
+export function unreadCountsOf(s: ServerState, userId: number, societyId: number): UnreadCounts {
+  return { ...countsOf(s, userId, societyId) };
+}
+
+export function countsRoutes(api: Api): void {
+  api.get('/notifications/unread-count', (c) => {
+    const { user, society } = auth(c);
+    return data(c, { count: countsOf(state(c), user.id, society.id).notifications });
+  });
+
+  api.get('/chat/unread-count', (c) => {
+    const { user, society } = auth(c);
+    return data(c, { count: countsOf(state(c), user.id, society.id).chat });
+  });
+
+  api.get('/home', (c) => {
+    const s = state(c);
+    const { user, society } = auth(c);
+    const flats = flatsOf(s, user.id, society.id)
+      .filter((f) => f.status === 'active')
+      .map((f) => ({
+        id: f.id,
+        label: f.label,
+        occupancy: f.occupancy,
+        block_id: f.block_id,
+        outstanding: f.outstanding ?? 0,
+      }));
+    return data(c, {
+      flats,
+      notices: [],
+      events: [],
+    });
+  });
+}
