@@ -1,11 +1,12 @@
 import { useEffect, useState } from "react";
-import { IonApp, IonContent, IonPage, IonSpinner, IonText } from "@ionic/react";
-import { AppServicesProvider, useSessionState, type AppServices } from "./core/actions";
+import { IonApp } from "@ionic/react";
+import { AppServicesProvider, type AppServices } from "./core/actions";
 import type { Session } from "./core/session";
 import { followTextScale } from "./core/text-scale";
 import { ThemeProvider, type ThemeController } from "./core/theme";
 import { UnreadCounter } from "./core/unread";
 import type { Platform } from "./platform";
+import { buildRouter } from "./router";
 
 export interface SocietyAppProps {
   session: Session;
@@ -25,6 +26,7 @@ export function SocietyApp({ session, theme, platform, unread: givenUnread }: So
     platform,
   }));
   const { unread } = services;
+  const [router] = useState(() => buildRouter(session));
 
   useEffect(() => {
     const onSession = () => {
@@ -43,43 +45,8 @@ export function SocietyApp({ session, theme, platform, unread: givenUnread }: So
   return (
     <AppServicesProvider services={services}>
       <ThemeProvider controller={theme}>
-        <IonApp>
-          <SessionView />
-        </IonApp>
+        <IonApp>{router.element}</IonApp>
       </ThemeProvider>
     </AppServicesProvider>
-  );
-}
-
-/** Stands in for the router: the splash, signed-out or signed-in state of the session. */
-function SessionView() {
-  const session = useSessionState();
-  return (
-    <IonPage>
-      <IonContent className="ion-padding">
-        {session.status === "loading" && (
-          <div role="status" className="ion-text-center" style={{ marginTop: "40vh" }}>
-            <h1>Zudiver.mirvo</h1>
-            <IonSpinner name="crescent" aria-label="Loading" />
-          </div>
-        )}
-        {session.status === "signedOut" && (
-          <div role="status">
-            <h1>Signed out</h1>
-            {session.notice !== null && (
-              <IonText color="danger">
-                <p>{session.notice}</p>
-              </IonText>
-            )}
-          </div>
-        )}
-        {session.status === "signedIn" && (
-          <div role="status">
-            <h1>{session.user?.name ?? ""}</h1>
-            {session.current !== null && <p>{session.current.name}</p>}
-          </div>
-        )}
-      </IonContent>
-    </IonPage>
   );
 }

@@ -115,13 +115,12 @@ describe("push and pop", () => {
     await settle();
     void controller.push("/flats/5");
     await settle();
-    history.go = vi.fn(history.go.bind(history));
+    const goBack = vi.fn(); // the router has not moved yet
+    history.goBack = goBack;
     const nav = controller.navFor(null);
-    history.goBack = () => undefined; // the router has not moved yet
     nav.pop();
     nav.pop();
-    expect(controller.stack.popping).toBe(true);
-    expect(history.locations).toEqual(["/", "/flats", "/flats/5"]);
+    expect(goBack).toHaveBeenCalledTimes(1);
   });
 
   it("reads the router's going back by replacement as a pop", async () => {

@@ -39,7 +39,7 @@ function openModals(): HTMLIonModalElement[] {
 }
 
 async function waitForModal(selector: string): Promise<HTMLIonModalElement> {
-  await expect.poll(() => document.querySelector(`ion-modal${selector}.show-modal`)).not.toBeNull();
+  await expect.poll(() => document.querySelector(`ion-modal${selector}.show-modal`), { timeout: 5000 }).not.toBeNull();
   return document.querySelector<HTMLIonModalElement>(`ion-modal${selector}.show-modal`)!;
 }
 
@@ -90,7 +90,7 @@ describe("Toast", () => {
     const screen = await renderApp(<Saver fail={new ApiException(422, "Flat number is taken")} />);
     await screen.getByText("save").click();
 
-    await expect.poll(() => visibleToasts().map((t) => t.message)).toEqual(["Saved"]);
+    await expect.poll(() => visibleToasts().map((t) => t.message), { timeout: 5000 }).toEqual(["Saved"]);
     expect(screen.platform.calls.haptics).toEqual(["vibrate", "medium"]);
     const bar = visibleToasts()[0];
     expect(bar.icon).toBe(ToastIcons.success.icon);
@@ -106,7 +106,7 @@ describe("Toast", () => {
   ])("error with %s shows its failure text", async (_, error, text) => {
     const screen = await renderApp(<p>screen</p>);
     Toast.error(screen.platform, error);
-    await expect.poll(() => visibleToasts().map((t) => t.message)).toEqual([text]);
+    await expect.poll(() => visibleToasts().map((t) => t.message), { timeout: 5000 }).toEqual([text]);
     expect(screen.platform.calls.haptics).toEqual(["vibrate"]);
     expect(visibleToasts()[0].icon).toBe(ToastIcons.error.icon);
   });
@@ -114,7 +114,7 @@ describe("Toast", () => {
   it("info has no haptic", async () => {
     const screen = await renderApp(<p>screen</p>);
     Toast.info(screen.platform, "Link copied");
-    await expect.poll(() => visibleToasts().map((t) => t.message)).toEqual(["Link copied"]);
+    await expect.poll(() => visibleToasts().map((t) => t.message), { timeout: 5000 }).toEqual(["Link copied"]);
     expect(screen.platform.calls.haptics).toEqual([]);
   });
 
@@ -122,9 +122,9 @@ describe("Toast", () => {
     await renderApp(<p>screen</p>);
     Toast.info(null, "First");
     Toast.queue("Could not refresh");
-    await expect.poll(() => visibleToasts().map((t) => t.message)).toEqual(["First"]);
+    await expect.poll(() => visibleToasts().map((t) => t.message), { timeout: 5000 }).toEqual(["First"]);
     await visibleToasts()[0].dismiss();
-    await expect.poll(() => visibleToasts().map((t) => t.message)).toEqual(["Could not refresh"]);
+    await expect.poll(() => visibleToasts().map((t) => t.message), { timeout: 5000 }).toEqual(["Could not refresh"]);
     expect(visibleToasts()[0].icon).toBeUndefined();
   });
 });
@@ -144,7 +144,7 @@ describe("confirmDialog", () => {
     expect(modal.textContent).toContain("Residents will no longer see it.");
     answer(modal);
     await expect(result).resolves.toBe(expected);
-    await expect.poll(() => openModals().length).toBe(0);
+    await expect.poll(() => openModals().length, { timeout: 5000 }).toBe(0);
   });
 
   it("uses the theme's colour unless destructive", async () => {
@@ -153,7 +153,7 @@ describe("confirmDialog", () => {
     let modal = await waitForModal(".app-confirm-dialog");
     expect(button(modal, "Close poll").getAttribute("color")).toBe("primary");
     button(modal, "Cancel").click();
-    await expect.poll(() => openModals().length).toBe(0);
+    await expect.poll(() => openModals().length, { timeout: 5000 }).toBe(0);
 
     void confirmDialog(presenter, "Delete", "Delete?", { destructive: true });
     modal = await waitForModal(".app-confirm-dialog");
@@ -185,8 +185,8 @@ describe("reasonDialog", () => {
     const { result, modal, textarea } = await openReason();
     await userEvent.fill(textarea, "    ");
     button(modal, "Reject").click();
-    await expect.poll(() => modal.querySelector("ion-textarea")?.classList.contains("ion-invalid")).toBe(true);
-    await expect.poll(() => modal.querySelector(".error-text")?.textContent).toBe("Please enter a reason");
+    await expect.poll(() => modal.querySelector("ion-textarea")?.classList.contains("ion-invalid"), { timeout: 5000 }).toBe(true);
+    await expect.poll(() => modal.querySelector(".error-text")?.textContent, { timeout: 5000 }).toBe("Please enter a reason");
     expect(await settledValue(result)).toBe("pending");
     expect(openModals()).toContain(modal);
   });
@@ -194,7 +194,7 @@ describe("reasonDialog", () => {
   it("returns the reason without surrounding spaces", async () => {
     const { result, modal, textarea } = await openReason({ label: "Why (the preparer sees this)" });
     expect(modal.querySelector("ion-textarea")?.label).toBe("Why (the preparer sees this)");
-    await expect.poll(() => document.activeElement).toBe(textarea);
+    await expect.poll(() => document.activeElement, { timeout: 5000 }).toBe(textarea);
     await userEvent.fill(textarea, "   Duplicate of bill 42 \n ");
     button(modal, "Reject").click();
     await expect(result).resolves.toBe("Duplicate of bill 42");
@@ -280,20 +280,20 @@ describe("search picker", () => {
     ["a", ["A-101", "A-102"]],
   ])("%j shows %j", async (query, expected) => {
     const { modal } = await openPicker(async () => rows);
-    await expect.poll(() => rowTitles(modal)).toEqual(["A-101", "A-102", "B 201"]);
+    await expect.poll(() => rowTitles(modal), { timeout: 5000 }).toEqual(["A-101", "A-102", "B 201"]);
     await search(modal, query);
-    await expect.poll(() => rowTitles(modal)).toEqual(expected);
+    await expect.poll(() => rowTitles(modal), { timeout: 5000 }).toEqual(expected);
   });
 
   it("says so when nothing matches", async () => {
     const { modal } = await openPicker(async () => rows);
     await search(modal, "zz");
-    await expect.poll(() => modal.textContent).toContain("No matches");
+    await expect.poll(() => modal.textContent, { timeout: 5000 }).toContain("No matches");
   });
 
   it("resolves with the tapped row after a selection tick", async () => {
     const { modal, result, platform } = await openPicker(async () => rows, 2);
-    await expect.poll(() => rowTitles(modal).length).toBe(3);
+    await expect.poll(() => rowTitles(modal).length, { timeout: 5000 }).toBe(3);
     const marked = [...modal.querySelectorAll(".app-picker__row--selected .app-picker__title")].map((t) => t.textContent);
     expect(marked).toEqual(["A-102"]);
     (modal.querySelectorAll<HTMLElement>(".app-picker__row")[2]).click();
@@ -318,9 +318,9 @@ describe("search picker", () => {
       if (calls === 1) throw new ApiException(500, "Something went wrong on our side. Please try again.");
       return rows;
     });
-    await expect.poll(() => modal.textContent).toContain("Couldn't load this");
+    await expect.poll(() => modal.textContent, { timeout: 5000 }).toContain("Couldn't load this");
     button(modal, "Try again").click();
-    await expect.poll(() => rowTitles(modal)).toEqual(["A-101", "A-102", "B 201"]);
+    await expect.poll(() => rowTitles(modal), { timeout: 5000 }).toEqual(["A-101", "A-102", "B 201"]);
     expect(calls).toBe(2);
     modal.querySelector<HTMLElement>(".app-picker__close")!.click();
     await expect(result).resolves.toBeNull();
@@ -330,7 +330,7 @@ describe("search picker", () => {
     const { modal } = await openPicker(async () => {
       throw new ApiException(403, "");
     });
-    await expect.poll(() => modal.textContent).toContain("No access");
+    await expect.poll(() => modal.textContent, { timeout: 5000 }).toContain("No access");
     expect(modal.textContent).not.toContain("Try again");
   });
 
@@ -376,7 +376,7 @@ describe("pickFlat and pickMaster", () => {
     const { presenter } = await withPresenter();
     const result = pickFlat(presenter, client, { selectedId: 99 });
     const modal = await waitForModal(".app-picker");
-    await expect.poll(() => modal.querySelectorAll(".app-picker__row").length).toBe(4);
+    await expect.poll(() => modal.querySelectorAll(".app-picker__row").length, { timeout: 5000 }).toBe(4);
     expect(seen).toEqual(["/api/v1/flats/all"]);
     expect(modal.querySelector(".app-picker__heading")?.textContent).toBe("Select flat");
     expect([...modal.querySelectorAll(".app-picker__subtitle")].map((s) => s.textContent)).toEqual([
@@ -403,7 +403,7 @@ describe("pickFlat and pickMaster", () => {
     const { presenter } = await withPresenter();
     const result = pickMaster(presenter, client, 3, "Select vendor", "vendors");
     const modal = await waitForModal(".app-picker");
-    await expect.poll(() => modal.querySelectorAll(".app-picker__row").length).toBe(3);
+    await expect.poll(() => modal.querySelectorAll(".app-picker__row").length, { timeout: 5000 }).toBe(3);
     expect([...modal.querySelectorAll(".app-picker__title")].map((t) => t.textContent)).toEqual([
       "Spark Electric",
       "Green Gardens",

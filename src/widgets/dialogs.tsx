@@ -76,7 +76,7 @@ function play(source: ToastSource, kind: HapticKind): void {
 
 /** A bottom bar that the page's tab bar or footer should not cover. */
 function barAnchor(): HTMLElement | undefined {
-  if (document.querySelector("ion-modal.show-modal, ion-modal[aria-modal]")) return undefined;
+  if (document.querySelector("ion-modal.show-modal")) return undefined;
   const candidates = document.querySelectorAll<HTMLElement>(".ion-page:not(.ion-page-hidden) ion-footer, ion-tab-bar");
   for (let i = candidates.length - 1; i >= 0; i--) {
     const el = candidates[i];

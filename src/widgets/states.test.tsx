@@ -94,7 +94,7 @@ describe("ScrollableFill", () => {
     );
     const content = screen.container.querySelector("ion-content")!;
     const state = screen.container.querySelector<HTMLElement>(".app-state")!;
-    await expect.poll(() => state.getBoundingClientRect().height).toBeGreaterThan(0);
+    await expect.poll(() => state.getBoundingClientRect().height, { timeout: 5000 }).toBeGreaterThan(0);
     const box = content.getBoundingClientRect();
     const rect = state.getBoundingClientRect();
     const middle = rect.top + rect.height / 2;

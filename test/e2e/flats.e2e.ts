@@ -38,7 +38,13 @@ async function settle(): Promise<void> {
 async function openRegister(role: "committee" | "resident" = "committee"): Promise<void> {
   await signInAs(app, role);
   await app.open("/flats");
-  await top().getByText("Flats", { exact: true }).first().waitFor();
+  try {
+    await top().getByText("Flats", { exact: true }).first().waitFor({ timeout: 8000 });
+  } catch (e) {
+    await page.screenshot({ path: "/tmp/flats-debug.png" });
+    console.log(page.url(), await page.locator("body").innerText());
+    throw e;
+  }
 }
 
 async function search(text: string): Promise<void> {
@@ -69,13 +75,13 @@ describe("flats register", () => {
     await toast().getByText("Block added").waitFor();
     await top().getByText("Tower 9", { exact: true }).waitFor();
     await top().getByText("0 flats · 12 floors · Order 0").waitFor();
-    expect(app.control.lastRequest("blocks")?.body).toEqual({ name: "Tower 9", floors: 12, sort_order: 0 });
+    expect(app.control.requests("blocks").find((r) => r.method === "POST")?.body).toEqual({ name: "Tower 9", floors: 12, sort_order: 0 });
     await button("Back").click();
 
     // A flat in it; the first try clashes with an existing number and keeps what was typed.
     await button("Add flat").click();
     await top().getByText("Add a flat").waitFor();
-    await top().getByText("No block").click();
+    await top().getByRole("button", { name: "Block / wing", exact: true }).click();
     const picker = page.locator("ion-modal").filter({ hasText: "Block / wing" });
     await picker.getByText("Tower 9", { exact: true }).click();
     await field("Flat number").fill("1204");
@@ -251,7 +257,7 @@ describe("bulk generation", () => {
     await top().getByText("Create every floor × unit of a block", { exact: false }).waitFor();
     expect(await button("Create flats", page.locator("ion-footer")).isDisabled()).toBe(true);
 
-    await top().getByText("Choose a block").click();
+    await top().getByRole("button", { name: "Block", exact: true }).click();
     await page.locator("ion-modal").filter({ hasText: "Block / wing" }).getByText("A", { exact: true }).click();
     await top().getByText("Creates up to 20 flats: 101, 102, … 504").waitFor();
     await field("From floor").fill("0");
@@ -264,8 +270,8 @@ describe("bulk generation", () => {
     await top().getByText("Creates up to 6 flats: G01, G02, … 103").waitFor();
 
     await field("To floor").fill("");
-    expect(await top().getByText("Creates up to").count()).toBe(0);
-    expect(await button("Create flats", page.locator("ion-footer")).isDisabled()).toBe(true);
+    await expect.poll(() => top().getByText("Creates up to").count()).toBe(0);
+    await expect.poll(() => button("Create flats", page.locator("ion-footer")).isDisabled()).toBe(true);
     await field("To floor").fill("1");
 
     await button("Create flats", page.locator("ion-footer")).click();

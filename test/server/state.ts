@@ -346,3 +346,91 @@ export function flatsOf(state: ServerState, userId: number, societyId: number): 
   const flatIds = state.residents.filter((r) => r.user_id === userId && r.is_active).map((r) => r.flat_id);
   return state.flats.filter((f) => f.society_id === societyId && flatIds.includes(f.id));
 }
+
+// ---------------------------------------------------------------------------
+// The flat page: residents' dates, a flat's bills, payments and documents, parking slots
+// and dues reminders. Kept optional so that `seed()` stays as it is; the flat page's
+// routes fill them in on first use.
+
+export interface Resident {
+  /** "yyyy-MM-dd" days, or null. */
+  move_in?: string | null;
+  move_out?: string | null;
+  agreement_start?: string | null;
+  agreement_end?: string | null;
+  police_verified?: boolean;
+}
+
+export interface Flat {
+  /** Rupees held against future bills. */
+  advance?: number;
+}
+
+export type BillKind = 'regular' | 'opening' | 'supplementary' | 'amenity';
+export type BillStatus = 'unpaid' | 'partial' | 'paid' | 'cancelled';
+
+export interface StoredBill {
+  id: number;
+  society_id: number;
+  flat_id: number;
+  kind: BillKind;
+  /** "yyyy-MM" of a regular bill. */
+  period: string | null;
+  bill_no: string;
+  bill_date: string;
+  due_date: string;
+  amount: number;
+  paid: number;
+  balance: number;
+  status: BillStatus;
+  notes: string | null;
+}
+
+export interface StoredPayment {
+  id: number;
+  society_id: number;
+  flat_id: number;
+  receipt_no: string | null;
+  paid_on: string;
+  amount: number;
+  mode: 'cash' | 'upi' | 'bank' | 'cheque' | 'gateway';
+  status: 'pending' | 'confirmed' | 'rejected' | 'cancelled';
+  reference: string | null;
+}
+
+export interface StoredDocument {
+  id: number;
+  society_id: number;
+  /** Null for a document of the whole society. */
+  flat_id: number | null;
+  title: string;
+  category: string;
+  visibility: 'flat' | 'society';
+  file_name: string;
+  mime_type: string;
+  bytes: Uint8Array;
+  uploaded_by: number;
+  created_at: string;
+}
+
+export interface StoredParkingSlot {
+  id: number;
+  society_id: number;
+  code: string;
+  type: 'car' | 'bike' | 'ev' | 'visitor';
+  level: string | null;
+  /** Null for a free slot. */
+  flat_id: number | null;
+  vehicle_id: number | null;
+  vehicle_number: string | null;
+  notes: string | null;
+}
+
+export interface ServerState {
+  flatBills?: StoredBill[];
+  flatPayments?: StoredPayment[];
+  documents?: StoredDocument[];
+  parkingSlots?: StoredParkingSlot[];
+  /** Flat id to the day ("yyyy-MM-dd") its residents were last reminded of their dues. */
+  remindedOn?: Map<number, string>;
+}

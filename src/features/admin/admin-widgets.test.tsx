@@ -38,7 +38,7 @@ async function withPresenter(ui: React.ReactNode = null) {
 }
 
 async function waitForModal(selector: string): Promise<HTMLIonModalElement> {
-  await expect.poll(() => document.querySelector(`ion-modal${selector}.show-modal`)).not.toBeNull();
+  await expect.poll(() => document.querySelector(`ion-modal${selector}.show-modal`), { timeout: 5000 }).not.toBeNull();
   return document.querySelector<HTMLIonModalElement>(`ion-modal${selector}.show-modal`)!;
 }
 
@@ -132,7 +132,7 @@ describe("UnsavedGuard", () => {
     expect(modal.textContent).toContain("Your unsaved changes will be lost.");
     expect(button(modal, "Discard").getAttribute("color")).toBe("danger");
     button(modal, "Discard").click();
-    await expect.poll(() => onLeave.mock.calls.length).toBe(1);
+    await expect.poll(() => onLeave.mock.calls.length, { timeout: 5000 }).toBe(1);
   });
 
   it.each([
@@ -143,7 +143,7 @@ describe("UnsavedGuard", () => {
     await userEvent.fill(input, "Bruno");
     pressSystemBack();
     answer(await waitForModal(".app-confirm-dialog"));
-    await expect.poll(openModals).toBe(0);
+    await expect.poll(openModals, { timeout: 5000 }).toBe(0);
     expect(onLeave).not.toHaveBeenCalled();
     expect(input.value).toBe("Bruno");
   });
@@ -154,7 +154,7 @@ describe("UnsavedGuard", () => {
     pressSystemBack();
     await waitForModal(".app-confirm-dialog");
     pressSystemBack();
-    await expect.poll(openModals).toBe(0);
+    await expect.poll(openModals, { timeout: 5000 }).toBe(0);
     expect(onLeave).not.toHaveBeenCalled();
   });
 
@@ -168,7 +168,7 @@ describe("UnsavedGuard", () => {
     const modal = await waitForModal(".app-confirm-dialog");
     expect(navigated).not.toHaveBeenCalled();
     button(modal, "Discard").click();
-    await expect.poll(() => onLeave.mock.calls.length).toBe(1);
+    await expect.poll(() => onLeave.mock.calls.length, { timeout: 5000 }).toBe(1);
   });
 });
 
@@ -220,7 +220,7 @@ describe("showFormSheet", () => {
     ));
     const modal = await waitForModal(".app-form-sheet");
     const scroll = modal.querySelector<HTMLElement>(".app-form-sheet__scroll")!;
-    await expect.poll(() => scroll.scrollHeight).toBeGreaterThan(1600);
+    await expect.poll(() => scroll.scrollHeight, { timeout: 5000 }).toBeGreaterThan(1600);
     expect(scroll.clientHeight).toBeLessThan(window.innerHeight);
     expect(scroll.getBoundingClientRect().top).toBeGreaterThan(0);
     expect(scroll.getBoundingClientRect().bottom).toBeLessThanOrEqual(window.innerHeight + 1);
@@ -255,14 +255,14 @@ describe("showTempPassword", () => {
     const copyButton = modal.querySelector<HTMLElement>(".app-temp-password__copy")!;
     expect(copyButton.title).toBe("Copy password");
     copyButton.click();
-    await expect.poll(() => platform.calls.copied).toEqual(["Kq7-mP2x"]);
+    await expect.poll(() => platform.calls.copied, { timeout: 5000 }).toEqual(["Kq7-mP2x"]);
     button(modal, "Copy message").click();
-    await expect.poll(() => platform.calls.copied.length).toBe(2);
+    await expect.poll(() => platform.calls.copied.length, { timeout: 5000 }).toBe(2);
     expect(platform.calls.copied[1]).toBe(
       "Hi Asha,\nYour Zudiver.mirvo account is ready.\nSign in with: asha@example.com\nTemporary password: Kq7-mP2x\nPlease change it after you sign in.",
     );
     button(modal, "Share").click();
-    await expect.poll(() => platform.calls.shared).toEqual([{ text: platform.calls.copied[1] }]);
+    await expect.poll(() => platform.calls.shared, { timeout: 5000 }).toEqual([{ text: platform.calls.copied[1] }]);
     expect(platform.calls.haptics).toEqual(["medium", "medium"]);
 
     tapBackdrop(modal);

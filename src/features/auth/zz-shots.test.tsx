@@ -42,7 +42,7 @@ for (const mode of ["light", "dark"] as const) {
         ),
       });
       await new Promise((r) => setTimeout(r, 900));
-      await page.screenshot({ path: `/tmp/shots/${name}-${mode}.png` });
+      await page.screenshot({ path: `../../../.shots-auth/${name}-${mode}.png` });
       screen.unmount();
     });
   }

@@ -11,11 +11,11 @@ export interface ReminderTarget {
   flatLabel?: string | null;
 }
 
-const isOneFlat = (target: ReminderTarget): target is { flatId: number } => target.flatId !== null && target.flatId !== undefined;
+const isOneFlat = (target: ReminderTarget): target is ReminderTarget & { flatId: number } => target.flatId !== null && target.flatId !== undefined;
 
 export function reminderTexts(target: ReminderTarget): { title: string; message: string; button: string } {
   if (isOneFlat(target)) {
-    const label = target.flatLabel === null || target.flatLabel === undefined || target.flatLabel === "" ? "this flat" : target.flatLabel;
+    const label = target.flatLabel ? target.flatLabel : "this flat";
     return {
       title: `Remind ${label}`,
       message: "The residents get a notification with their outstanding amount.",

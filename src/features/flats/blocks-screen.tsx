@@ -3,6 +3,7 @@ import { useRef, useState } from "react";
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { add, businessOutline, checkmark, chevronForward, createOutline, trashOutline } from "ionicons/icons";
 import { useApi, useSessionState } from "../../core/actions";
+import type { ApiClient } from "../../core/api";
 import { J, type JsonMap } from "../../core/json";
 import { Routes } from "../../core/routes";
 import { useNav } from "../../core/navigation";
@@ -31,7 +32,7 @@ export function BlocksScreen() {
   const shown = useShown();
 
   const edit = async (block: JsonMap | null) => {
-    const saved = await showFormSheet<boolean>(presenter, (done) => <BlockSheet block={block} done={done} />);
+    const saved = await showFormSheet<boolean>(presenter, (done) => <BlockSheet api={api} block={block} done={done} />);
     if (saved === true && shown.current) void view.current?.reload();
   };
 
@@ -110,8 +111,8 @@ export function BlocksScreen() {
   );
 }
 
-function BlockSheet({ block, done }: { block: JsonMap | null; done: CloseSheet<boolean> }) {
-  const api = useApi();
+// The sheet takes the client from its opener: it may be drawn outside the screen's providers.
+function BlockSheet({ api, block, done }: { api: ApiClient; block: JsonMap | null; done: CloseSheet<boolean> }) {
   const toast = useToast();
   const { text } = useThemeX();
   const errors = useServerErrors();

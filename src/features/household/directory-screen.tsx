@@ -2,7 +2,7 @@
 // services, utilities and vendors, then the managing committee. The committee
 // keeps the numbers in a bottom sheet.
 import { useRef, useState, type CSSProperties } from "react";
-import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
+import { IonButton, IonContent, IonIcon, IonPage, IonRippleEffect } from "@ionic/react";
 import { add, call, callOutline, checkmark, createOutline, mailOutline, medical, person, trashOutline } from "ionicons/icons";
 import type { ApiClient } from "../../core/api";
 import { useApi, useSessionState } from "../../core/actions";
@@ -213,18 +213,33 @@ function ContactTile({ name, role, phone, altPhone, email, notes, urgent = false
               </IonButton>
             ) : null}
             {phone ? (
-              <IonButton
-                fill="solid"
+              <button
+                type="button"
+                className="app-contact-call ion-activatable"
                 title="Call"
                 aria-label={`Call ${name}`}
-                style={{ ...iconButton, "--background": toCss(withAlpha(color, isDark ? 0.22 : 0.12)), "--box-shadow": "none", color: tint } as CSSProperties}
                 onClick={(e) => {
                   e.stopPropagation();
                   void launch.call(phone);
                 }}
+                style={{
+                  position: "relative",
+                  overflow: "hidden",
+                  width: 40,
+                  height: 40,
+                  borderRadius: "50%",
+                  border: 0,
+                  padding: 0,
+                  display: "grid",
+                  placeItems: "center",
+                  background: toCss(withAlpha(color, isDark ? 0.22 : 0.12)),
+                  color: tint,
+                  cursor: "pointer",
+                }}
               >
-                <IonIcon slot="icon-only" icon={call} aria-hidden="true" style={{ color: tint }} />
-              </IonButton>
+                <IonIcon icon={call} aria-hidden="true" style={{ fontSize: 20 }} />
+                <IonRippleEffect />
+              </button>
             ) : null}
             {hasMenu ? (
               <TileMenu

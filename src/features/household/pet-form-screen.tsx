@@ -113,8 +113,9 @@ export function PetFormScreen({ pet = null }: { pet?: Pet | null }) {
   };
 
   const today = new Date();
-  const row: CSSProperties = { display: "flex", gap: 12 };
-  const cell: CSSProperties = { flex: "1 1 0", minWidth: 0 };
+  // Side by side where a full date fits beside its icon and clear button; stacked on narrow phones.
+  const row: CSSProperties = { display: "flex", flexWrap: "wrap", gap: 16 };
+  const cell: CSSProperties = { flex: "1 1 220px", minWidth: 0 };
   const flatControl = flatControlFor(session.flats.length);
 
   return (

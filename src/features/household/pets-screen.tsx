@@ -36,7 +36,7 @@ export function PetsScreen() {
   const session = useSessionState();
   const nav = useNav();
   const platform = usePlatform();
-  const { palette } = useThemeX();
+  const { palette, colors } = useThemeX();
   const list = useRef<PagedListHandle<Pet>>(null);
   const shown = useShown();
   const [search, setSearch] = useState("");
@@ -97,7 +97,15 @@ export function PetsScreen() {
               debounce={0}
               showClearButton="focus"
               onIonInput={(e) => typed(e.detail.value ?? "")}
-              style={{ padding: "4px 12px 0", "--border-radius": "14px", minHeight: 44 } as CSSProperties}
+              style={
+                {
+                  padding: "4px 12px 0",
+                  minHeight: 44,
+                  "--border-radius": "14px",
+                  "--box-shadow": "none",
+                  "--background": toCss(colors.surfaceContainerHigh),
+                } as CSSProperties
+              }
             />
             <FilterChips<string>
               options={SPECIES_FILTERS}

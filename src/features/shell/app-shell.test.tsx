@@ -166,6 +166,19 @@ describe("AppShell", () => {
     expect(builtTabs()).toEqual(["home"]);
   });
 
+  it("builds nothing new while the session signs out, until the router takes the page away", async () => {
+    const { screen, services } = await renderShell(profile());
+    await screen.getByRole("tab", { name: "Payments" }).click();
+    await expect.poll(builtTabs).toEqual(["home", "payments"]);
+
+    services.session.expire();
+    await new Promise((done) => setTimeout(done, 50));
+    expect(tabLabels()).toEqual(["Home", "Payments", "Visitors", "Community", "More"]);
+    expect(builtTabs()).toEqual(["home", "payments"]);
+    expect(document.querySelector('[data-testid="visitor-watcher"] .app-shell__stack')).not.toBeNull();
+    expect(Object.fromEntries(mounts)).toEqual({ home: 1, payments: 1 });
+  });
+
   it("goes to the first tab on back, and leaves the app on back from the first tab", async () => {
     const { screen, exits, pressBack } = await renderShell(profile());
     await screen.getByRole("tab", { name: "Community" }).click();

@@ -16,9 +16,13 @@ import "./app-shell.css";
 interface ShellState {
   /** The basis the pages were built for (`basisKey`). */
   key: string;
+  /** The tabs the pages were built for. */
+  tabs: readonly NavTab[];
   index: number;
   /** The tabs opened so far; the shown tab is always built too. */
   opened: readonly NavTab[];
+  /** The pages sit inside the incoming-visitor watcher. */
+  resident: boolean;
 }
 
 // A tab's page renders only when its own state or context changes, not with every badge.
@@ -31,17 +35,25 @@ export function AppShell() {
   const unread = useUnread();
   const { unread: counter, platform } = useAppServices();
 
-  const tabs = session.navTabs;
-  const basis: ShellBasis = { societyId: session.current?.id ?? null, featuresKey: featuresKey(session.current), tabs };
+  const navTabs = session.navTabs;
+  const basis: ShellBasis = { societyId: session.current?.id ?? null, featuresKey: featuresKey(session.current), tabs: navTabs };
   const key = basisKey(basis);
 
-  const [stored, setStored] = useState<ShellState>(() => ({ key, index: 0, opened: [] }));
+  const resident = session.isResident;
+  const [stored, setStored] = useState<ShellState>(() => ({ key, tabs: navTabs, index: 0, opened: [], resident }));
   let state = stored;
-  if (stored.key !== key) {
-    // Another society, module list or tab list: every page goes and the first tab shows.
-    state = { key, index: 0, opened: [] };
-    setStored(state);
+  // While signing out the page stays as it was until the router takes it away.
+  if (session.status === "signedIn") {
+    if (stored.key !== key) {
+      // Another society, module list or tab list: every page goes and the first tab shows.
+      state = { key, tabs: navTabs, index: 0, opened: [], resident };
+      setStored(state);
+    } else if (stored.resident !== resident) {
+      state = { ...stored, resident };
+      setStored(state);
+    }
   }
+  const tabs = state.tabs;
   const index = clampIndex(state.index, tabs.length);
   const shownTab: NavTab | undefined = tabs[index];
 
@@ -85,7 +97,7 @@ export function AppShell() {
   if (shownTab !== undefined) opened.add(shownTab);
 
   let body: ReactNode = (
-    <div className="app-shell__stack" key={key} data-shell-key={key}>
+    <div className="app-shell__stack" key={state.key} data-shell-key={state.key}>
       <NestedPages>
         {tabs.map((tab, i) => {
           const shown = i === index;
@@ -104,7 +116,7 @@ export function AppShell() {
       </NestedPages>
     </div>
   );
-  if (session.isResident) body = <IncomingVisitorWatcher>{body}</IncomingVisitorWatcher>;
+  if (state.resident) body = <IncomingVisitorWatcher>{body}</IncomingVisitorWatcher>;
 
   const choose = (i: number) => {
     platform.haptics.play("selection");

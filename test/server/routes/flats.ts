@@ -26,6 +26,7 @@ import {
   type ServerState,
   type User,
 } from '../state';
+import { flatDetailExtras } from './flat-detail';
 
 const VIEW = 'flats.view_all';
 const MANAGE = 'flats.manage';
@@ -622,7 +623,7 @@ export function flatsRoutes(api: Api): void {
     const { user } = auth(c);
     const lives = s.residents.some((r) => r.flat_id === flat.id && r.user_id === user.id && r.is_active);
     if (!can(c, VIEW) && !lives) throw forbidden();
-    return data(c, flatJson(s, flat));
+    return data(c, { ...flatJson(s, flat), ...flatDetailExtras(s, flat) });
   });
 
   api.put('/flats/:id', async (c) => {

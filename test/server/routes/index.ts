@@ -9,8 +9,9 @@ import { societyRoutes } from './society';
 import { countsRoutes } from './counts';
 import { directoryRoutes } from './directory';
 import { petsRoutes } from './pets';
+import { flatDetailRoutes } from './flat-detail';
 
-export const routes: RouteModule[] = [authRoutes, authExtraRoutes, flatsRoutes, devicesRoutes, shareRoutes, societyRoutes, countsRoutes, directoryRoutes, petsRoutes];
+export const routes: RouteModule[] = [authRoutes, authExtraRoutes, flatsRoutes, devicesRoutes, shareRoutes, societyRoutes, countsRoutes, directoryRoutes, petsRoutes, flatDetailRoutes];
 
 /** Paths (under "/api/v1", without a leading "/") that need no token or society. */
 export const publicPaths: readonly string[] = [

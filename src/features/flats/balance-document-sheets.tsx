@@ -1,0 +1,168 @@
+// A flat's opening balance, and a document uploaded to the flat.
+import { useState } from "react";
+import { IonButton, IonIcon } from "@ionic/react";
+import { attachOutline, calendarOutline, checkmark, cloudUploadOutline, keyOutline, scanOutline } from "ionicons/icons";
+import type { UploadFile } from "../../core/api";
+import { J, type JsonMap } from "../../core/json";
+import { toCss, useThemeX } from "../../core/theme";
+import { InfoBanner } from "../../widgets/common";
+import { useToast } from "../../widgets/dialogs";
+import { AppTextField, ChoiceChipGroup, FieldError, FormLabel, LoadingButton, amountFormatter, usePickImage, useServerErrors } from "../../widgets/forms";
+import { AttachmentChip } from "../community/shared/attachment-chip";
+import { usePickDocumentFile } from "../community/shared/pick-document-file";
+import { DOCUMENT_CATEGORIES, documentCategoryLabel } from "./flat-detail-logic";
+import { useStillShown } from "./flat-page-widgets";
+import {
+  DOCUMENT_EXTENSIONS,
+  TOO_LARGE,
+  byteCount,
+  canUpload,
+  fitsDocumentLimit,
+  openingAmount,
+  openingBalanceBody,
+  uploadFields,
+} from "./resident-sheets-logic";
+import { DateInput, SheetBody, _sheet, useSheetSubmit, type CloseSheet, type SheetContext } from "./sheet-frame";
+
+export async function showOpeningBalance(ctx: SheetContext, flat: JsonMap): Promise<boolean> {
+  return (await _sheet<boolean>(ctx, (close) => <OpeningBalanceSheet ctx={ctx} flat={flat} close={close} />)) === true;
+}
+
+export async function showUploadFlatDocument(ctx: SheetContext, flat: JsonMap): Promise<boolean> {
+  return (await _sheet<boolean>(ctx, (close) => <UploadDocumentSheet ctx={ctx} flat={flat} close={close} />)) === true;
+}
+
+function OpeningBalanceSheet({ ctx, flat, close }: { ctx: SheetContext; flat: JsonMap; close: CloseSheet<boolean> }) {
+  const errors = useServerErrors();
+  const [amount, setAmount] = useState("");
+  const [notes, setNotes] = useState("");
+  const [asOf, setAsOf] = useState<Date | null>(() => new Date());
+  const { busy, submit } = useSheetSubmit<boolean>(errors, close, ["amount", "as_of", "notes"]);
+  const value = openingAmount(amount);
+
+  const record = (rupees: number) =>
+    submit(
+      async () => {
+        await ctx.api.post(`flats/${J.i(flat.id)}/opening-balance`, openingBalanceBody(rupees, asOf, notes));
+        return true;
+      },
+      () => "Opening balance recorded",
+    );
+
+  return (
+    <SheetBody title={`Opening balance · ${J.s(flat.label)}`} subtitle="Arrears the flat owed before the society started using Zudiver.mirvo.">
+      <InfoBanner
+        icon={keyOutline}
+        message="This raises an “opening balance” bill due on the same date, so the amount shows up in dues and can be collected like any bill."
+      />
+      <AppTextField
+        value={amount}
+        label="Amount owed"
+        name="amount"
+        errors={errors}
+        keyboardType="decimal"
+        prefixText="₹ "
+        autofocus
+        inputFormatters={[amountFormatter]}
+        onChanged={setAmount}
+      />
+      <DateInput label="As of" icon={calendarOutline} value={asOf} errors={errors} name="as_of" onChange={setAsOf} />
+      <AppTextField
+        value={notes}
+        label="Notes"
+        name="notes"
+        errors={errors}
+        hint="e.g. Carried forward from the old register, FY 2025-26"
+        maxLines={2}
+        capitalization="sentences"
+        maxLength={255}
+        onChanged={setNotes}
+      />
+      <LoadingButton label="Record opening balance" icon={checkmark} busy={busy} onPressed={value === null ? undefined : () => void record(value)} />
+    </SheetBody>
+  );
+}
+
+function UploadDocumentSheet({ ctx, flat, close }: { ctx: SheetContext; flat: JsonMap; close: CloseSheet<boolean> }) {
+  const { palette, text } = useThemeX();
+  const toast = useToast();
+  const errors = useServerErrors();
+  const shown = useStillShown();
+  const pickDocument = usePickDocumentFile();
+  const pickImage = usePickImage();
+  const [title, setTitle] = useState("");
+  const [category, setCategory] = useState("agreement");
+  const [file, setFile] = useState<UploadFile | null>(null);
+  const { busy, submit } = useSheetSubmit<boolean>(errors, close, ["title", "file"]);
+
+  const pick = async (scan: boolean) => {
+    const picked = scan ? await pickImage({ title: "Scan document" }) : await pickDocument(DOCUMENT_EXTENSIONS);
+    if (picked === null || !shown.current) return;
+    if (!fitsDocumentLimit(byteCount(picked.bytes))) {
+      toast.error(TOO_LARGE);
+      return;
+    }
+    errors.clear("file");
+    setFile(picked);
+  };
+
+  const upload = (chosen: UploadFile) =>
+    submit(
+      async () => {
+        await ctx.api.multipart("documents", { fields: uploadFields(title, category, J.i(flat.id)), files: { file: chosen } });
+        return true;
+      },
+      () => "Document uploaded",
+    );
+
+  return (
+    <SheetBody title={`Upload document · ${J.s(flat.label)}`} subtitle="Visible to the committee and this flat's residents.">
+      <AppTextField
+        value={title}
+        label="Title"
+        name="title"
+        errors={errors}
+        hint="Rent agreement 2026"
+        autofocus
+        capitalization="sentences"
+        maxLength={160}
+        onChanged={setTitle}
+      />
+      <div>
+        <FormLabel text="Category" />
+        <ChoiceChipGroup<string>
+          ariaLabel="Category"
+          options={DOCUMENT_CATEGORIES.map((c) => c.key)}
+          selected={category}
+          labelOf={documentCategoryLabel}
+          onSelected={setCategory}
+        />
+      </div>
+      <div>
+        <FormLabel text="File" />
+        {file === null ? (
+          <div style={{ display: "flex", gap: 10 }}>
+            <IonButton fill="outline" onClick={() => void pick(false)} style={{ flex: "1 1 0", margin: 0, height: 44, textTransform: "none" }}>
+              <IonIcon slot="start" icon={attachOutline} aria-hidden="true" />
+              Choose file
+            </IonButton>
+            <IonButton fill="outline" onClick={() => void pick(true)} style={{ flex: "1 1 0", margin: 0, height: 44, textTransform: "none" }}>
+              <IonIcon slot="start" icon={scanOutline} aria-hidden="true" />
+              Photo
+            </IonButton>
+          </div>
+        ) : (
+          <AttachmentChip file={file} onRemove={() => setFile(null)} />
+        )}
+        <p style={{ ...text.bodySmall, color: toCss(palette.muted), margin: "8px 4px 0" }}>PDF, image, Word or Excel · up to 15 MB</p>
+        <FieldError errors={errors} name="file" />
+      </div>
+      <LoadingButton
+        label="Upload"
+        icon={cloudUploadOutline}
+        busy={busy}
+        onPressed={file !== null && canUpload(title, true) ? () => void upload(file) : undefined}
+      />
+    </SheetBody>
+  );
+}

@@ -1,0 +1,241 @@
+// Small pieces of the flat page and its sheets: the overflow menu, list rows, switches and hero buttons.
+import { Fragment, useEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from "react";
+import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover, IonRippleEffect, IonToggle } from "@ionic/react";
+import { documentTextOutline, ellipsisVertical } from "ionicons/icons";
+import { toCss, useThemeX, type Argb } from "../../core/theme";
+import { IconBadge, Money } from "../../widgets/common";
+import { StatusChip, toneFor, ToneColors } from "../../widgets/status-chip";
+
+type CssVars = CSSProperties & Record<`--${string}`, string | number>;
+
+export const ONE_LINE: CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
+
+/** A ref that turns false once the caller has left the screen. */
+export function useStillShown() {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}
+
+export type MenuItem = { value: string; title: string; icon?: string; danger?: boolean } | { divider: true };
+
+/** An overflow button whose popover lists the entries; choosing one calls `onSelected` with its value. */
+export function OverflowMenu({
+  items,
+  onSelected,
+  label = "More options",
+  color,
+}: {
+  items: readonly MenuItem[];
+  onSelected: (value: string) => void;
+  label?: string;
+  color?: string;
+}) {
+  const { palette } = useThemeX();
+  const [open, setOpen] = useState<{ event: Event } | null>(null);
+  const chosen = useRef<string | null>(null);
+  const show = (e: MouseEvent) => {
+    e.stopPropagation();
+    chosen.current = null;
+    setOpen({ event: e.nativeEvent });
+  };
+  return (
+    <>
+      <IonButton
+        fill="clear"
+        aria-label={label}
+        title={label}
+        aria-haspopup="menu"
+        onClick={show}
+        style={{ margin: 0, "--padding-start": "8px", "--padding-end": "8px", color } as CssVars}
+      >
+        <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
+      </IonButton>
+      <IonPopover
+        isOpen={open !== null}
+        event={open?.event}
+        onDidDismiss={() => {
+          setOpen(null);
+          const value = chosen.current;
+          chosen.current = null;
+          if (value !== null) onSelected(value);
+        }}
+        dismissOnSelect
+        alignment="end"
+        side="bottom"
+        style={{ "--min-width": "200px", "--width": "auto", "--max-width": "280px" } as CssVars}
+      >
+        <IonList role="menu" lines="none" style={{ padding: "6px 0" }}>
+          {items.map((item, index) =>
+            "divider" in item ? (
+              <div key={`divider-${index}`} role="separator" style={{ height: 1, margin: "6px 0", background: toCss(palette.border) }} />
+            ) : (
+              <IonItem
+                key={item.value}
+                role="menuitem"
+                button
+                detail={false}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  chosen.current = item.value;
+                }}
+              >
+                {item.icon ? (
+                  <IonIcon
+                    slot="start"
+                    icon={item.icon}
+                    aria-hidden="true"
+                    style={{ marginInlineEnd: 16, color: toCss(item.danger ? palette.danger : palette.muted) }}
+                  />
+                ) : null}
+                <IonLabel style={{ fontWeight: 500, ...(item.danger ? { color: toCss(palette.danger) } : null) }}>{item.title}</IonLabel>
+              </IonItem>
+            ),
+          )}
+        </IonList>
+      </IonPopover>
+    </>
+  );
+}
+
+/** A tappable list row: tinted icon badge, title over subtitle, and the amount over its status. */
+export function MoneyRow({
+  onTap,
+  status,
+  subtitle,
+  title,
+  amount,
+  icon = documentTextOutline,
+  dimmed = false,
+}: {
+  onTap: () => void;
+  status: string;
+  subtitle: string;
+  title: string;
+  amount: number;
+  icon?: string;
+  dimmed?: boolean;
+}) {
+  const { palette, text } = useThemeX();
+  const tone = toneFor(status);
+  return (
+    <div
+      className="app-flat-row ion-activatable"
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === "Enter" || e.key === " ") {
+          e.preventDefault();
+          onTap();
+        }
+      }}
+      style={{ position: "relative", overflow: "hidden", display: "flex", alignItems: "center", gap: 12, padding: "12px 14px", cursor: "pointer", opacity: dimmed ? 0.6 : 1 }}
+    >
+      <IconBadge icon={icon} color={ToneColors.fg(tone, palette)} size={40} />
+      <div style={{ flex: "1 1 0", minWidth: 0 }}>
+        <div style={{ ...text.titleSmall, ...ONE_LINE }}>{title}</div>
+        <div style={{ ...text.bodySmall, ...ONE_LINE, marginTop: 2 }}>{subtitle}</div>
+      </div>
+      <div style={{ flex: "none", display: "flex", flexDirection: "column", alignItems: "flex-end", maxWidth: "40%" }}>
+        <Money amount={amount} style={{ ...text.titleSmall, fontWeight: 700 }} align="right" />
+        <div style={{ marginTop: 4 }}>
+          <StatusChip status={status} dense />
+        </div>
+      </div>
+      <IonRippleEffect />
+    </div>
+  );
+}
+
+/** Rows in one card with hairlines between them. */
+export function Divided({ children }: { children: readonly ReactNode[] }) {
+  const { palette } = useThemeX();
+  return (
+    <>
+      {children.map((child, index) => (
+        <Fragment key={index}>
+          {index > 0 ? <div role="separator" style={{ height: 1, background: toCss(palette.border), marginLeft: 66 }} /> : null}
+          {child}
+        </Fragment>
+      ))}
+    </>
+  );
+}
+
+/** A switch with its title and an optional line under it. */
+export function SwitchRow({ title, subtitle, checked, onChange }: { title: string; subtitle?: string; checked: boolean; onChange: (on: boolean) => void }) {
+  const { text } = useThemeX();
+  return (
+    <IonToggle
+      checked={checked}
+      justify="space-between"
+      labelPlacement="start"
+      onIonChange={(e) => onChange(e.detail.checked)}
+      style={{ width: "100%", padding: "4px 2px" }}
+    >
+      <span style={{ display: "block", whiteSpace: "normal" }}>
+        <span style={{ ...text.bodyLarge, display: "block" }}>{title}</span>
+        {subtitle ? <span style={{ ...text.bodySmall, display: "block", marginTop: 2 }}>{subtitle}</span> : null}
+      </span>
+    </IonToggle>
+  );
+}
+
+/** A button on the hero card: filled in the hero's text colour, or outlined. */
+export function HeroButton({
+  label,
+  icon,
+  onTap,
+  outlined = false,
+  fill,
+  ink,
+}: {
+  label: string;
+  icon: string;
+  onTap: () => void;
+  outlined?: boolean;
+  fill: Argb;
+  ink: Argb;
+}) {
+  const style: CssVars = outlined
+    ? {
+        "--background": "transparent",
+        "--color": toCss(fill),
+        "--border-color": toCss(fill),
+        "--border-width": "1.5px",
+        "--border-style": "solid",
+        "--border-radius": "14px",
+        "--box-shadow": "none",
+      }
+    : { "--background": toCss(fill), "--color": toCss(ink), "--border-radius": "14px", "--box-shadow": "none" };
+  return (
+    <IonButton
+      fill={outlined ? "outline" : "solid"}
+      onClick={onTap}
+      style={{ ...style, flex: "1 1 0", minWidth: 0, margin: 0, height: 44, fontSize: 13.5, fontWeight: 600, textTransform: "none", "--padding-start": "6px", "--padding-end": "6px" } as CssVars}
+    >
+      <IonIcon slot="start" icon={icon} aria-hidden="true" style={{ fontSize: 18, marginInlineEnd: 6, flex: "none" }} />
+      <span style={ONE_LINE}>{label}</span>
+    </IonButton>
+  );
+}
+
+/** An outlined button that takes an equal share of its row. */
+export function RowButton({ label, icon, onTap, color }: { label: string; icon: string; onTap: () => void; color?: Argb }) {
+  return (
+    <IonButton
+      fill="outline"
+      onClick={onTap}
+      style={{ flex: "1 1 0", minWidth: 0, margin: 0, height: 44, textTransform: "none", fontWeight: 600, "--border-radius": "14px", ...(color !== undefined ? { "--color": toCss(color), "--border-color": toCss(color) } : null) } as CssVars}
+    >
+      <IonIcon slot="start" icon={icon} aria-hidden="true" style={{ fontSize: 18, marginInlineEnd: 6 }} />
+      <span style={ONE_LINE}>{label}</span>
+    </IonButton>
+  );
+}

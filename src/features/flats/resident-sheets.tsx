@@ -1,0 +1,282 @@
+// Adding a resident to a flat, editing a resident, a tenant's agreement and police
+// verification, and the one-time temporary password of a new account.
+import { useContext, useRef, useState, type CSSProperties } from "react";
+import { IonButton, IonIcon } from "@ionic/react";
+import {
+  calendarClearOutline,
+  calendarOutline,
+  callOutline,
+  checkmark,
+  copyOutline,
+  documentsOutline,
+  keyOutline,
+  mailOutline,
+  personAddOutline,
+} from "ionicons/icons";
+import { J, type JsonMap } from "../../core/json";
+import { PlatformContext } from "../../core/platform-context";
+import { toCss, useThemeX } from "../../core/theme";
+import { DialogFrame, Toast, type Done, type Presenter } from "../../widgets/dialogs";
+import {
+  AppTextField,
+  ChoiceChipGroup,
+  FieldError,
+  FormLabel,
+  LoadingButton,
+  useServerErrors,
+} from "../../widgets/forms";
+import { ALREADY_HAD_ACCOUNT, shareHint, welcomeMessage } from "../admin/temp-password";
+import { SwitchRow } from "./flat-page-widgets";
+import { RESIDENT_KINDS, residentKindLabel } from "./resident-logic";
+import {
+  addResidentBody,
+  addResidentStart,
+  addedMessage,
+  canAddResident,
+  editResidentBody,
+  editResidentStart,
+  editResidentTitles,
+  loginOf,
+  needsContact,
+  tenancyBody,
+  tenancyStart,
+  tenancySubtitle,
+  type AddResidentValues,
+  type EditResidentValues,
+  type TenancyValues,
+} from "./resident-sheets-logic";
+import { DateInput, SheetBody, _sheet, useSheetSubmit, type CloseSheet, type SheetContext } from "./sheet-frame";
+
+const KIND_KEYS = RESIDENT_KINDS.map((k) => k.key);
+
+/** Adds a resident; on success shows the new account's password once. True when one was added. */
+export async function showAddResident(ctx: SheetContext, flat: JsonMap): Promise<boolean> {
+  const reply = await _sheet<JsonMap>(ctx, (close) => <AddResidentSheet ctx={ctx} flat={flat} close={close} />);
+  if (reply === null || !ctx.isShown()) return false;
+  await _showTempPassword(ctx.presenter, {
+    login: J.sn(reply._login),
+    name: J.s(J.map(reply.user).name),
+    password: J.sn(reply.temporary_password),
+  });
+  return true;
+}
+
+export async function showEditResident(ctx: SheetContext, resident: JsonMap): Promise<boolean> {
+  return (await _sheet<boolean>(ctx, (close) => <EditResidentSheet ctx={ctx} resident={resident} close={close} />)) === true;
+}
+
+export async function showTenancy(ctx: SheetContext, resident: JsonMap): Promise<boolean> {
+  return (await _sheet<boolean>(ctx, (close) => <TenancySheet ctx={ctx} resident={resident} close={close} />)) === true;
+}
+
+function KindChips({ kind, onKind }: { kind: string; onKind: (kind: string) => void }) {
+  return (
+    <ChoiceChipGroup<string>
+      ariaLabel="Relationship"
+      options={KIND_KEYS}
+      selected={kind}
+      labelOf={residentKindLabel}
+      onSelected={onKind}
+    />
+  );
+}
+
+const pair: CSSProperties = { display: "grid", gridTemplateColumns: "1fr 1fr", gap: 10 };
+
+function AddResidentSheet({ ctx, flat, close }: { ctx: SheetContext; flat: JsonMap; close: CloseSheet<JsonMap> }) {
+  const { palette, text } = useThemeX();
+  const errors = useServerErrors();
+  const [values, setValues] = useState<AddResidentValues>(() => addResidentStart(flat));
+  const set = <K extends keyof AddResidentValues>(key: K) => (value: AddResidentValues[K]) => setValues((v) => ({ ...v, [key]: value }));
+  const label = J.s(flat.label);
+  const { busy, submit } = useSheetSubmit<JsonMap>(errors, close, ["name", "mobile", "email", "kind", "move_in"]);
+
+  const add = () =>
+    submit(
+      async () => {
+        const reply = await ctx.api.postData(`flats/${J.i(flat.id)}/residents`, addResidentBody(values));
+        return { ...reply, _login: loginOf(values) };
+      },
+      (reply) => addedMessage(reply, label),
+    );
+
+  return (
+    <SheetBody title={`Add resident to ${label}`} subtitle="They get a login with their email or mobile number.">
+      <AppTextField value={values.name} label="Full name" name="name" errors={errors} autofocus capitalization="words" maxLength={80} keyboardType="name" onChanged={set("name")} />
+      <AppTextField value={values.mobile} label="Mobile" name="mobile" errors={errors} keyboardType="phone" icon={callOutline} hint="98765 43210" maxLength={20} onChanged={set("mobile")} />
+      <AppTextField value={values.email} label="Email" name="email" errors={errors} keyboardType="email" icon={mailOutline} maxLength={120} onChanged={set("email")} />
+      {needsContact(values) ? (
+        <p style={{ ...text.bodySmall, color: toCss(palette.muted), margin: "-6px 4px 0" }}>Give a mobile number or an email so they can sign in.</p>
+      ) : null}
+      <div>
+        <FormLabel text="Relationship" top={4} />
+        <KindChips kind={values.kind} onKind={set("kind")} />
+        <FieldError errors={errors} name="kind" />
+      </div>
+      <DateInput label="Moved in" icon={calendarOutline} value={values.moveIn} errors={errors} name="move_in" last={new Date()} onChange={set("moveIn")} />
+      <SwitchRow title="Primary contact" subtitle="Bills and receipts are addressed to the primary contact." checked={values.primary} onChange={set("primary")} />
+      <LoadingButton label="Add resident" icon={personAddOutline} busy={busy} onPressed={canAddResident(values) ? () => void add() : undefined} />
+    </SheetBody>
+  );
+}
+
+function EditResidentSheet({ ctx, resident, close }: { ctx: SheetContext; resident: JsonMap; close: CloseSheet<boolean> }) {
+  const errors = useServerErrors();
+  const [values, setValues] = useState<EditResidentValues>(() => editResidentStart(resident));
+  const set = <K extends keyof EditResidentValues>(key: K) => (value: EditResidentValues[K]) => setValues((v) => ({ ...v, [key]: value }));
+  const { busy, submit } = useSheetSubmit<boolean>(errors, close, ["kind", "move_in", "move_out"]);
+  const { title, subtitle } = editResidentTitles(resident);
+
+  const save = () =>
+    submit(
+      async () => {
+        await ctx.api.patch(`residents/${J.i(resident.id)}`, editResidentBody(values));
+        return true;
+      },
+      () => "Resident updated",
+    );
+
+  return (
+    <SheetBody title={title} subtitle={subtitle}>
+      <div>
+        <FormLabel text="Relationship" />
+        <KindChips kind={values.kind} onKind={set("kind")} />
+        <FieldError errors={errors} name="kind" />
+      </div>
+      <div style={pair}>
+        <DateInput label="Moved in" icon={calendarOutline} value={values.moveIn} errors={errors} name="move_in" onChange={set("moveIn")} />
+        <DateInput label="Moved out" icon={calendarClearOutline} value={values.moveOut} errors={errors} name="move_out" first={values.moveIn} onChange={set("moveOut")} />
+      </div>
+      <SwitchRow title="Primary contact" checked={values.primary} onChange={set("primary")} />
+      <LoadingButton label="Save changes" icon={checkmark} busy={busy} onPressed={() => void save()} />
+    </SheetBody>
+  );
+}
+
+function TenancySheet({ ctx, resident, close }: { ctx: SheetContext; resident: JsonMap; close: CloseSheet<boolean> }) {
+  const errors = useServerErrors();
+  const [values, setValues] = useState<TenancyValues>(() => tenancyStart(resident));
+  const set = <K extends keyof TenancyValues>(key: K) => (value: TenancyValues[K]) => setValues((v) => ({ ...v, [key]: value }));
+  const { busy, submit } = useSheetSubmit<boolean>(errors, close, ["agreement_start", "agreement_end", "police_verified"]);
+
+  const save = () =>
+    submit(
+      async () => {
+        await ctx.api.patch(`residents/${J.i(resident.id)}/tenancy`, tenancyBody(values));
+        return true;
+      },
+      () => "Tenancy details saved",
+    );
+
+  return (
+    <SheetBody title="Tenancy details" subtitle={tenancySubtitle(resident)}>
+      <div style={pair}>
+        <DateInput label="Agreement from" icon={calendarOutline} value={values.start} errors={errors} name="agreement_start" onChange={set("start")} />
+        <DateInput label="Agreement till" icon={calendarClearOutline} value={values.end} errors={errors} name="agreement_end" first={values.start} onChange={set("end")} />
+      </div>
+      <div>
+        <SwitchRow title="Police verification done" subtitle="Required for tenants in most states." checked={values.verified} onChange={set("verified")} />
+        <FieldError errors={errors} name="police_verified" />
+      </div>
+      <LoadingButton label="Save" icon={checkmark} busy={busy} onPressed={() => void save()} />
+    </SheetBody>
+  );
+}
+
+// ---------------------------------------------------------------------------
+// The temporary password.
+
+export interface TempPasswordInfo {
+  login: string | null;
+  name: string;
+  password: string | null;
+}
+
+/**
+ * Shows a new resident's temporary password. It cannot be shown again, so only "Done"
+ * closes the dialog: neither a tap outside nor the back button throws it away.
+ */
+export function _showTempPassword(presenter: Presenter, info: TempPasswordInfo): Promise<void> {
+  return presenter.present<void>((done) => <TempPasswordDialog done={done} info={info} />);
+}
+
+function TempPasswordDialog({ done, info }: { done: Done<void>; info: TempPasswordInfo }) {
+  const modal = useRef<HTMLIonModalElement>(null);
+  const platform = useContext(PlatformContext);
+  const { palette, colors, text } = useThemeX();
+  const password = info.password;
+
+  const copy = async (value: string, confirmation: string) => {
+    try {
+      if (!platform) throw new Error("No clipboard");
+      await platform.clipboard.write(value);
+      Toast.success(platform, confirmation);
+    } catch (error) {
+      Toast.error(platform, error);
+    }
+  };
+
+  return (
+    <DialogFrame
+      modal={modal}
+      title={password === null ? "Resident linked" : "Resident added"}
+      icon={keyOutline}
+      dismissible={false}
+      onDidDismiss={() => done(undefined)}
+      className="app-flat-temp-password"
+      actions={
+        <IonButton className="app-dialog__confirm" fill="solid" onClick={() => void modal.current?.dismiss(undefined, "done")}>
+          Done
+        </IonButton>
+      }
+    >
+      {password === null ? (
+        <p className="app-dialog__message">{ALREADY_HAD_ACCOUNT}</p>
+      ) : (
+        <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
+          <p style={{ ...text.bodyMedium, color: toCss(palette.muted), margin: "0 0 14px" }}>{shareHint(info.name)}</p>
+          <div
+            style={{
+              display: "flex",
+              alignItems: "center",
+              gap: 4,
+              padding: "6px 6px 6px 14px",
+              border: `1px solid ${toCss(palette.border)}`,
+              borderRadius: 12,
+              background: toCss(colors.surfaceContainerLow),
+            }}
+          >
+            <span
+              data-testid="temp-password"
+              style={{
+                flex: 1,
+                minWidth: 0,
+                overflowWrap: "anywhere",
+                fontFamily: 'ui-monospace, "SFMono-Regular", "Roboto Mono", Menlo, Consolas, monospace',
+                fontSize: 18,
+                fontWeight: 700,
+                letterSpacing: 1.6,
+                color: toCss(colors.onSurface),
+                userSelect: "text",
+                WebkitUserSelect: "text",
+              }}
+            >
+              {password}
+            </span>
+            <IonButton fill="clear" title="Copy" aria-label="Copy" onClick={() => void copy(password, "Password copied")} style={{ margin: 0, "--color": toCss(palette.accent) } as CSSProperties}>
+              <IonIcon slot="icon-only" icon={copyOutline} aria-hidden="true" />
+            </IonButton>
+          </div>
+          <IonButton
+            fill="outline"
+            style={{ margin: "12px 0 0", height: 44, textTransform: "none" }}
+            onClick={() => void copy(welcomeMessage({ login: info.login, name: info.name }, password), "Welcome message copied")}
+          >
+            <IonIcon slot="start" icon={documentsOutline} aria-hidden="true" />
+            Copy welcome message
+          </IonButton>
+        </div>
+      )}
+    </DialogFrame>
+  );
+}

@@ -1,0 +1,148 @@
+// The frame the flat page's sheets share: how a sheet opens, its body, its date picker and its submit.
+import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { IonDatetime, IonModal } from "@ionic/react";
+import type { ApiClient } from "../../core/api";
+import { useApi } from "../../core/actions";
+import { toCss, useThemeX } from "../../core/theme";
+import { usePresenter, useToast, type Done, type Presenter } from "../../widgets/dialogs";
+import { dayText, readDay } from "../../widgets/date-field-logic";
+import { PickerField, useServerError, type ServerErrors } from "../../widgets/forms";
+import { Fmt } from "../../core/format";
+import { showFormSheet, type CloseSheet } from "../admin/admin-widgets";
+import { pickerRange } from "./resident-sheets-logic";
+import { useStillShown } from "./flat-page-widgets";
+
+export type { CloseSheet } from "../admin/admin-widgets";
+
+/** What a sheet opener needs from the flat page. */
+export interface SheetContext {
+  api: ApiClient;
+  presenter: Presenter;
+  /** False once the page has gone. */
+  isShown(): boolean;
+}
+
+export function useSheetContext(): SheetContext {
+  const api = useApi();
+  const presenter = usePresenter();
+  const shown = useStillShown();
+  return useMemo(() => ({ api, presenter, isShown: () => shown.current }), [api, presenter, shown]);
+}
+
+/** Shows a sheet as a bottom sheet over the whole app; dismissing it gives null. */
+export function _sheet<T>(ctx: SheetContext, sheet: (close: CloseSheet<T>) => ReactNode): Promise<T | null> {
+  return showFormSheet<T>(ctx.presenter, sheet);
+}
+
+/** The column of every sheet: a large title, a small muted subtitle and the fields. */
+export function SheetBody({ title, subtitle, children }: { title: string; subtitle?: string; children?: ReactNode }) {
+  const { palette, text } = useThemeX();
+  return (
+    <div className="app-flat-sheet" style={{ display: "flex", flexDirection: "column", gap: 14 }}>
+      <div style={{ marginBottom: 2 }}>
+        <h2 style={{ ...text.titleLarge, margin: 0 }}>{title}</h2>
+        {subtitle ? <p style={{ ...text.bodySmall, color: toCss(palette.muted), margin: "4px 0 0" }}>{subtitle}</p> : null}
+      </div>
+      {children}
+    </div>
+  );
+}
+
+function DatePicker({ done, current, first, last, title }: { done: Done<Date | null>; current: Date | null; first?: Date | null; last?: Date | null; title: string }) {
+  const range = pickerRange(current, first ?? null, last ?? null);
+  const picked = useRef<Date | null>(null);
+  return (
+    <IonModal isOpen className="app-date-modal" onDidDismiss={() => done(picked.current)}>
+      <div className="ion-page">
+        <IonDatetime
+          presentation="date"
+          showDefaultButtons
+          showDefaultTitle
+          value={dayText(range.initial)}
+          min={dayText(range.first)}
+          max={dayText(range.last)}
+          locale="en-GB"
+          firstDayOfWeek={0}
+          onIonChange={(e) => {
+            picked.current = readDay(String(e.detail.value ?? "").slice(0, 10));
+          }}
+        >
+          <span slot="title">{title}</span>
+        </IonDatetime>
+      </div>
+    </IonModal>
+  );
+}
+
+/** The sheets' date picker: a picked day at local midnight, or null when cancelled. */
+export function _date(
+  presenter: Presenter,
+  current: Date | null,
+  options: { first?: Date | null; last?: Date | null; title?: string } = {},
+): Promise<Date | null> {
+  return presenter.present<Date | null>((done) => (
+    <DatePicker done={done} current={current} first={options.first} last={options.last} title={options.title ?? "Select date"} />
+  ));
+}
+
+/**
+ * The submit of every sheet: clears the server errors, sends, and on success shows the
+ * success text and closes with the result. A rejection whose field errors have no field on
+ * this sheet still gets a message bar, so that nothing fails silently.
+ */
+export function useSheetSubmit<T>(errors: ServerErrors, close: CloseSheet<T>, fields: readonly string[]) {
+  const toast = useToast();
+  const shown = useStillShown();
+  const [busy, setBusy] = useState(false);
+  const latest = useRef({ close, fields });
+  useEffect(() => {
+    latest.current = { close, fields };
+  });
+  const submit = async (send: () => Promise<T>, successText: (result: T) => string) => {
+    errors.clear();
+    setBusy(true);
+    try {
+      const result = await send();
+      if (!shown.current) return;
+      toast.success(successText(result));
+      latest.current.close(result);
+    } catch (error) {
+      if (!shown.current) return;
+      setBusy(false);
+      const held = errors.apply(error);
+      const onSheet = held && latest.current.fields.some((field) => errors.get(field) !== null);
+      if (!onSheet) toast.error(error);
+    }
+  };
+  return { busy, submit };
+}
+
+/** A date field of the sheets: the picked day, a clear button, and the server's message under it. */
+export function DateInput(props: {
+  label: string;
+  icon: string;
+  value: Date | null;
+  errors: ServerErrors;
+  name: string;
+  first?: Date | null;
+  last?: Date | null;
+  onChange: (date: Date | null) => void;
+}) {
+  const presenter = usePresenter();
+  const error = useServerError(props.errors, props.name);
+  return (
+    <PickerField
+      label={props.label}
+      icon={props.icon}
+      value={props.value === null ? null : Fmt.date(props.value)}
+      error={error}
+      onTap={async () => {
+        const picked = await _date(presenter, props.value, { first: props.first, last: props.last, title: props.label });
+        if (picked === null) return;
+        props.errors.clear(props.name);
+        props.onChange(picked);
+      }}
+      onClear={() => props.onChange(null)}
+    />
+  );
+}

@@ -1,0 +1,239 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { useState } from "react";
+import { IonButton, IonContent, IonPage } from "@ionic/react";
+import { Payment } from "./core/models";
+import { useNav } from "./core/navigation";
+import { matchRoute, routeState } from "./core/route-match";
+import { routeTable, sampleLocation, type RouteRow } from "./core/route-table";
+import { SessionKeys, type Session } from "./core/session";
+import { ThemeProvider } from "./core/theme";
+import { buildRouter, NOT_FOUND_TEXT, type AppRouter, type BuiltPage } from "./router";
+import { fakeStore } from "./testing/fake-platform";
+import { renderApp, testServices, type TestServices } from "./testing/render-app";
+
+const profile = (permissions: string[], isResident: boolean) =>
+  JSON.stringify({
+    user: { id: 1, name: "Asha Rao" },
+    societies: [{ id: 1, name: "Green Park" }],
+    current: { id: 1, name: "Green Park" },
+    permissions,
+    is_resident: isResident,
+  });
+
+type State = "loading" | "signedOut" | "signedIn";
+
+async function servicesFor(state: State, permissions: string[] = [], isResident = true): Promise<TestServices> {
+  const prefs = fakeStore(
+    state === "signedIn" ? { [SessionKeys.token]: "t0k", [SessionKeys.meCache]: profile(permissions, isResident) } : {},
+  );
+  const services = testServices({ prefs });
+  // Offline: a stored profile still signs the user in; without a token the user is signed out.
+  if (state !== "loading") await services.session.bootstrap();
+  return services;
+}
+
+let unmount: (() => void) | null = null;
+afterEach(() => {
+  unmount?.();
+  unmount = null;
+});
+
+async function start(state: State, options: { launchPath?: string | null; permissions?: string[]; isResident?: boolean } = {}) {
+  const services = await servicesFor(state, options.permissions, options.isResident ?? true);
+  const built: BuiltPage[] = [];
+  const router = buildRouter(services.session, {
+    history: "memory",
+    launchPath: options.launchPath ?? null,
+    onPageBuilt: (page) => built.push(page),
+  });
+  const screen = await renderApp(router.element, {
+    services,
+    wrap: (tree) => <ThemeProvider controller={services.theme}>{tree}</ThemeProvider>,
+  });
+  unmount = () => screen.unmount();
+  return { router, services, built, session: services.session };
+}
+
+/** The pages the outlet shows now (the top one last). */
+function shownPages(): HTMLElement[] {
+  const outlet = document.querySelector("ion-router-outlet");
+  return outlet ? [...outlet.querySelectorAll<HTMLElement>(":scope > .ion-page:not(.ion-page-hidden)")] : [];
+}
+
+/** Waits until the top page is the one built for `location`, and returns what was built. */
+async function landed(router: AppRouter, built: BuiltPage[], location: string): Promise<BuiltPage> {
+  let page: BuiltPage | undefined;
+  await vi.waitFor(
+    () => {
+      expect(router.location).toBe(location);
+      const entry = router.controller.stack.top!;
+      page = built.findLast((p) => p.entryId === entry.id);
+      expect(page).toBeDefined();
+      const top = shownPages().at(-1);
+      expect(top).toBeDefined();
+      // A screen not built yet names itself on its page; a built one must not show another's name.
+      const mark = [...top!.querySelectorAll("[data-screen]")].find((el) => el.closest(".ion-page") === top);
+      const named = mark?.getAttribute("data-screen");
+      if (named != null && named !== "PageFailed") expect(named).toBe(page!.screen);
+      expect(top!.classList.contains("ion-page-invisible")).toBe(false);
+    },
+    { timeout: 5000, interval: 20 },
+  );
+  return page!;
+}
+
+/** What the pure matcher and the row's builder say the location opens for this session. */
+function expected(location: string, session: Session, extra?: unknown) {
+  const match = matchRoute(routeTable, location);
+  if (!match) return { row: null, screen: "NotFound" };
+  const choice = match.route.build(routeState(location, match.params, extra), { can: (p) => session.can(p), mode: session.mode });
+  return { row: match.route.row, screen: choice.screen };
+}
+
+const SIGNED_OUT_ROWS = new Set([2, 89, 90, 91]);
+
+describe("the router and the matcher agree", () => {
+  const signedInRows = routeTable.filter((r) => r.row !== 1 && !SIGNED_OUT_ROWS.has(r.row));
+  const signedOutRows = routeTable.filter((r) => SIGNED_OUT_ROWS.has(r.row));
+
+  async function walk(rows: readonly RouteRow[], state: State, permissions: string[] = []) {
+    const { router, built, session } = await start(state, { permissions });
+    await landed(router, built, state === "signedIn" ? "/" : "/login");
+    for (const row of rows) {
+      const location = sampleLocation(row);
+      await router.reset(location);
+      const page = await landed(router, built, location);
+      expect({ row: page.row, screen: page.screen }, location).toEqual(expected(location, session));
+    }
+  }
+
+  it("on every row of the app proper", { timeout: 120_000 }, async () => {
+    await walk(signedInRows, "signedIn", ["flats.view_all", "billing.view"]);
+  });
+
+  it("on the pages of a signed-out user", { timeout: 30_000 }, async () => {
+    await walk(signedOutRows, "signedOut");
+  });
+
+  it("on the splash page while the session loads", async () => {
+    const { router, built } = await start("loading");
+    const page = await landed(router, built, "/splash");
+    expect(page.row).toBe(1);
+  });
+
+  it("on a path that matches no row", async () => {
+    const { router, built } = await start("signedIn");
+    await landed(router, built, "/");
+    await router.reset("/Flats");
+    const page = await landed(router, built, "/Flats");
+    expect(page.screen).toBe("NotFound");
+    expect(shownPages().at(-1)!.textContent).toContain(NOT_FOUND_TEXT);
+  });
+});
+
+describe("redirects", () => {
+  it("sends a signed-out user who opens /flats/5 to the sign-in page", async () => {
+    const { router, built } = await start("signedOut", { launchPath: "/flats/5" });
+    await landed(router, built, "/login");
+    expect(built.some((p) => p.location === "/flats/5")).toBe(false);
+  });
+
+  it("shows the splash page for every location while loading, then the launch link", async () => {
+    const launch = "/reset-password?token=t0k&email=a%40x.in";
+    const { router, built, session } = await start("loading", { launchPath: launch });
+    await landed(router, built, "/splash");
+    await session.bootstrap(); // no stored token: signed out
+    const page = await landed(router, built, launch);
+    expect(page.props).toEqual({ token: "t0k", email: "a@x.in" });
+  });
+
+  it("moves everyone to the sign-in page when the session ends", async () => {
+    const { router, built, session } = await start("signedIn");
+    await landed(router, built, "/");
+    void router.push("/flats/5");
+    await landed(router, built, "/flats/5");
+    session.expire();
+    await landed(router, built, "/login");
+    expect(router.controller.canPop()).toBe(false);
+  });
+});
+
+describe("the page stack", () => {
+  function Counter() {
+    const nav = useNav();
+    const [count, setCount] = useState(0);
+    return (
+      <IonPage>
+        <IonContent>
+          <div data-testid="count">{count}</div>
+          <IonButton data-testid="more" onClick={() => setCount((c) => c + 1)}>
+            More
+          </IonButton>
+          <IonButton data-testid="done" onClick={() => nav.pop(count)}>
+            Done
+          </IonButton>
+        </IonContent>
+      </IonPage>
+    );
+  }
+
+  it("keeps the page below alive and awaits the result of the pushed one", async () => {
+    const { router, built } = await start("signedIn");
+    await landed(router, built, "/");
+    const counted = router.controller.pushPage<number>(() => <Counter />);
+    await vi.waitFor(() => expect(document.querySelector("[data-testid=count]")).not.toBeNull());
+    const counterPage = document.querySelector("[data-testid=count]")!.closest(".ion-page")!;
+    (document.querySelector("[data-testid=more]") as HTMLElement).click();
+    (document.querySelector("[data-testid=more]") as HTMLElement).click();
+    await vi.waitFor(() => expect(document.querySelector("[data-testid=count]")!.textContent).toBe("2"));
+
+    void router.push("/tickets/3");
+    await landed(router, built, "/tickets/3");
+    expect(counterPage.isConnected).toBe(true);
+    expect(document.querySelector("[data-testid=count]")!.textContent).toBe("2");
+
+    router.pop();
+    await vi.waitFor(() => expect(shownPages().at(-1)).toBe(counterPage));
+    (document.querySelector("[data-testid=done]") as HTMLElement).click();
+    await expect(counted).resolves.toBe(2);
+  });
+
+  it("hands an attached record to the route that expects it", async () => {
+    const { router, built } = await start("signedIn", { permissions: ["payments.collect"] });
+    await landed(router, built, "/");
+    const payment = Payment.fromJson({ id: 9, amount: 500 });
+    void router.push("/collect/success", { extra: payment });
+    const page = await landed(router, built, "/collect/success");
+    expect(page.screen).toBe("PaymentSuccessScreen");
+    expect(page.props["payment"]).toBe(payment);
+  });
+
+  it("pops the top page on the system back", async () => {
+    const { router, built } = await start("signedIn");
+    await landed(router, built, "/");
+    const opened = router.push("/notifications");
+    await landed(router, built, "/notifications");
+    pressBack();
+    await expect(opened).resolves.toBeUndefined();
+    await landed(router, built, "/");
+  });
+
+  it("opens the gate console at /visitors for a guard", async () => {
+    const { router, built } = await start("signedIn", { permissions: ["gate.operate"], isResident: false });
+    await landed(router, built, "/");
+    void router.push("/visitors");
+    const page = await landed(router, built, "/visitors");
+    expect(page.screen).toBe("GateConsoleScreen");
+  });
+});
+
+/** The platform's back button, as Ionic hands it to the registered handlers. */
+function pressBack() {
+  const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
+  const detail = { register: (priority: number, handler: (next: () => void) => void) => handlers.push({ priority, handler }) };
+  document.dispatchEvent(new CustomEvent("ionBackButton", { detail }));
+  handlers.sort((a, b) => b.priority - a.priority);
+  let i = 0;
+  const next = () => handlers[i++]?.handler(next);
+  next();
+}

@@ -1,0 +1,270 @@
+// Journeys of the flat page: residents and tenancy, documents, the opening balance, and what
+// residents and the committee each see.
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import { startApp, type AppHarness } from "./harness";
+import { signInAs, type DemoRole } from "./sign-in";
+
+let app: AppHarness;
+let page: Page;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+beforeEach(async () => {
+  app.control.reset();
+  page = await app.newPage();
+});
+
+const path = () => {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+};
+/** The page on top of the stack. */
+const top = () => page.locator(".ion-page:not(.ion-page-hidden)").last();
+const button = (name: string, scope: Locator | Page = top()) => scope.getByRole("button", { name, exact: true });
+const toast = () => page.locator("ion-toast");
+const sheet = () => page.locator("ion-modal.app-form-sheet");
+const dialog = () => page.locator("ion-modal.app-dialog").last();
+const menuItem = (name: string) => page.locator("ion-popover").getByRole("menuitem", { name });
+const residentCards = () => top().locator(".app-resident-tile");
+
+async function openFlat(id: number, role: DemoRole = "committee", label = "A-101"): Promise<void> {
+  await signInAs(app, role);
+  await app.open(`/flats/${id}`);
+  await top().getByText(`Flat ${label}`, { exact: true }).waitFor();
+  await top().locator("[data-testid=flat-outstanding]").waitFor();
+}
+
+/** Picks a day of the month shown in the open date picker and confirms it. */
+async function pickDay(dayOfMonth: number): Promise<void> {
+  const picker = page.locator("ion-modal.app-date-modal ion-datetime");
+  await picker.waitFor();
+  await picker.locator(`.calendar-day[data-day="${dayOfMonth}"]`).first().click();
+  await picker.getByRole("button", { name: "Done" }).click();
+  await page.locator("ion-modal.app-date-modal").waitFor({ state: "detached" });
+}
+
+describe("residents", () => {
+  test("a committee member adds a tenant, sees the password once, records the tenancy and removes the tenant", async () => {
+    await openFlat(1);
+    await app.screenshot("flat-page");
+    expect(await residentCards().count()).toBe(1);
+
+    await button("Add resident").click();
+    const add = sheet();
+    await add.getByText("Add resident to A-101").waitFor();
+    await add.getByText("Give a mobile number or an email so they can sign in.").waitFor();
+    expect(await button("Add resident", add).isDisabled()).toBe(true);
+    await add.getByLabel("Full name", { exact: true }).fill("  Meera Nair ");
+    expect(await button("Add resident", add).isDisabled()).toBe(true);
+    await add.getByLabel("Mobile", { exact: true }).fill("98123 45678");
+    await add.getByText("Give a mobile number or an email so they can sign in.").waitFor({ state: "detached" });
+    await add.getByRole("radio", { name: "Tenant" }).click();
+    await app.screenshot("flat-add-resident");
+    await button("Add resident", add).click();
+
+    await toast().getByText("Meera Nair added to A-101").waitFor();
+    const password = dialog();
+    await password.getByText("Resident added").waitFor();
+    await password.getByText("Share this temporary password with Meera Nair. It is shown only once.").waitFor();
+    const shownPassword = (await password.getByTestId("temp-password").textContent())?.trim() ?? "";
+    expect(shownPassword).toMatch(/^\S{4}-\S{4}-\S{3}$/);
+    await app.screenshot("flat-temp-password");
+    expect(app.control.lastRequest("flats/1/residents")?.body).toEqual({
+      name: "Meera Nair",
+      email: null,
+      mobile: "98123 45678",
+      kind: "tenant",
+      is_primary: false,
+      move_in: null,
+    });
+
+    // The password cannot be shown again, so neither a tap outside nor back closes the dialog.
+    await page.mouse.click(10, 10);
+    await page.keyboard.press("Escape");
+    await page.waitForTimeout(400);
+    expect(await password.getByTestId("temp-password").textContent()).toBe(shownPassword);
+    await button("Done", password).click();
+    await password.waitFor({ state: "detached" });
+
+    const card = residentCards().filter({ hasText: "Meera Nair" });
+    await card.waitFor();
+    await card.getByText("No rent agreement on file").waitFor();
+    await card.getByText("Police verification pending").waitFor();
+
+    // Tenancy.
+    await card.getByRole("button", { name: "Options for Meera Nair" }).click();
+    await menuItem("Tenancy details").click();
+    const tenancy = sheet();
+    await tenancy.getByText("Rent agreement and police verification for Meera Nair").waitFor();
+    await tenancy.getByRole("button", { name: "Agreement from" }).click();
+    await pickDay(1);
+    await tenancy.getByRole("button", { name: "Agreement till" }).click();
+    await pickDay(28);
+    await tenancy.locator("ion-toggle").click();
+    await app.screenshot("flat-tenancy");
+    await button("Save", tenancy).click();
+    await toast().getByText("Tenancy details saved").waitFor();
+    await card.getByText("Police verified").waitFor();
+    const body = app.control.lastRequest("residents/*/tenancy")?.body as Record<string, unknown>;
+    expect(body.police_verified).toBe(true);
+    expect(String(body.agreement_start)).toMatch(/^\d{4}-\d{2}-01$/);
+    expect(String(body.agreement_end)).toMatch(/^\d{4}-\d{2}-28$/);
+    await card.getByText(/^Agreement 1 \w{3} – 28 \w{3}$/).waitFor();
+
+    // Edit sheet.
+    await card.getByRole("button", { name: "Options for Meera Nair" }).click();
+    await menuItem("Edit").click();
+    await sheet().getByText("Edit Meera Nair").waitFor();
+    await sheet().getByText("9812345678").waitFor();
+    await app.screenshot("flat-edit-resident");
+    await sheet().locator(".ion-page, .app-form-sheet__scroll").first().press("Escape");
+    await sheet().waitFor({ state: "detached" });
+
+    // Removal, after confirming.
+    await card.getByRole("button", { name: "Options for Meera Nair" }).click();
+    await menuItem("Remove from flat").click();
+    const confirm = dialog();
+    await confirm.getByText("Remove Meera Nair from A-101?").waitFor();
+    await confirm.getByText("They are marked as moved out today", { exact: false }).waitFor();
+    await button("Remove", confirm).click();
+    await toast().getByText("Resident removed from the flat").waitFor();
+    await card.waitFor({ state: "detached" });
+    expect(app.control.requests("residents/*").filter((r) => r.method === "DELETE")).toHaveLength(1);
+    await top().getByText("Residents · 1").waitFor();
+  });
+
+  test("a reply without a password says the person was linked", async () => {
+    await openFlat(2, "committee", "A-102");
+    await button("Add resident").first().click();
+    await sheet().getByLabel("Full name", { exact: true }).fill("Vikram Rao");
+    await sheet().getByLabel("Email", { exact: true }).fill("member@demo.test");
+    await button("Add resident", sheet()).click();
+    await dialog().getByText("Resident linked").waitFor();
+    await dialog().getByText("This person already had an account, so they can sign in with their existing password.").waitFor();
+    expect(await dialog().getByTestId("temp-password").count()).toBe(0);
+    await button("Done", dialog()).click();
+    await residentCards().filter({ hasText: "Vikram Rao" }).waitFor();
+  });
+});
+
+describe("documents", () => {
+  test("a committee member uploads a document to the flat, opens it and deletes it", async () => {
+    await openFlat(1);
+    await top().getByText("Documents · 1").waitFor();
+    await button("Upload").click();
+    const upload = sheet();
+    await upload.getByText("Upload document · A-101").waitFor();
+    expect(await button("Upload", upload).isDisabled()).toBe(true);
+    await upload.getByLabel("Title", { exact: true }).fill("Rent agreement 2026");
+    await upload.getByRole("radio", { name: "NOC" }).click();
+
+    const chooser = page.waitForEvent("filechooser");
+    await button("Choose file", upload).click();
+    await (await chooser).setFiles({ name: "noc-2026.pdf", mimeType: "application/pdf", buffer: Buffer.from("%PDF-1.4 flat noc") });
+    await upload.getByText("noc-2026.pdf").waitFor();
+    await app.screenshot("flat-upload-document");
+    await button("Upload", upload).click();
+    await toast().getByText("Document uploaded").waitFor();
+
+    const form = app.control.lastRequest("documents")?.form;
+    expect(form?.fields).toEqual([
+      { name: "title", value: "Rent agreement 2026" },
+      { name: "category", value: "noc" },
+      { name: "visibility", value: "flat" },
+      { name: "flat_id", value: "1" },
+    ]);
+    expect(form?.files.map((f) => [f.name, f.filename, f.size])).toEqual([["file", "noc-2026.pdf", 17]]);
+
+    const row = top().locator(".app-flat-document").filter({ hasText: "Rent agreement 2026" });
+    await row.waitFor();
+    await row.getByText(/^NOC · 17 B · /).waitFor();
+    await top().getByText("Documents · 2").waitFor();
+
+    // Opening downloads the file and hands it to the browser.
+    const opened = page.context().waitForEvent("page");
+    await button("Download", row).click();
+    const tab = await opened;
+    expect(tab.url()).toMatch(/^blob:/);
+    await tab.close();
+    const id = (app.control.lastRequest("documents")!.form && app.control.state.documents?.find((d) => d.title === "Rent agreement 2026")?.id) as number;
+    expect(app.control.requests(`documents/${id}/download`)).toHaveLength(1);
+
+    await button("Delete", row).click();
+    await dialog().getByText("Delete “Rent agreement 2026”?").waitFor();
+    await button("Delete", dialog()).click();
+    await toast().getByText("Document deleted").waitFor();
+    await row.waitFor({ state: "detached" });
+    await top().getByText("Documents · 1").waitFor();
+  });
+
+  test("a file over 15 MB is refused before anything is sent", async () => {
+    await openFlat(1);
+    await button("Upload").click();
+    await sheet().getByLabel("Title", { exact: true }).fill("Scan");
+    const chooser = page.waitForEvent("filechooser");
+    await button("Choose file", sheet()).click();
+    await (await chooser).setFiles({ name: "big.pdf", mimeType: "application/pdf", buffer: Buffer.alloc(15 * 1024 * 1024 + 1) });
+    await toast().getByText("Files must be under 15 MB.").waitFor();
+    expect(await button("Upload", sheet()).isDisabled()).toBe(true);
+    expect(await button("Choose file", sheet()).count()).toBe(1);
+  });
+});
+
+describe("opening balance", () => {
+  test("a committee member sets an opening balance and the page shows the new dues", async () => {
+    await openFlat(2, "committee", "A-102");
+    expect(await top().locator("[data-testid=flat-outstanding]").textContent()).toBe("₹0");
+    await top().getByText("All dues cleared").waitFor();
+
+    await button("More options").click();
+    await menuItem("Set opening balance").click();
+    const balance = sheet();
+    await balance.getByText("Opening balance · A-102").waitFor();
+    const amount = balance.getByLabel("Amount owed", { exact: true });
+    const record = button("Record opening balance", balance);
+    for (const text of ["0", "0.00", "."]) {
+      await amount.fill(text);
+      expect(await record.isDisabled()).toBe(true);
+    }
+    await amount.fill("");
+    await amount.pressSequentially("2500.755");
+    expect(await amount.inputValue()).toBe("2500.75");
+    await balance.getByLabel("Notes", { exact: true }).fill("Carried forward from the old register");
+    await app.screenshot("flat-opening-balance");
+    await record.click();
+    await toast().getByText("Opening balance recorded").waitFor();
+
+    const body = app.control.lastRequest("flats/2/opening-balance")?.body as Record<string, unknown>;
+    expect(body).toMatchObject({ amount: 2500.75, notes: "Carried forward from the old register" });
+    expect(String(body.as_of)).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    await expect.poll(() => top().locator("[data-testid=flat-outstanding]").textContent()).toBe("₹2,500.75");
+    await top().getByText("Unpaid bill balances less advance").waitFor();
+    await top().getByText("Opening", { exact: true }).waitFor();
+  });
+});
+
+describe("what a resident sees", () => {
+  test("the flat's own lists open from View all, with Pay now and no committee actions", async () => {
+    await openFlat(1, "resident");
+    await app.screenshot("flat-page-resident");
+    await button("Pay now").waitFor();
+    expect(await button("Record payment").count()).toBe(0);
+    expect(await button("Remind").count()).toBe(0);
+    expect(await button("More options").count()).toBe(0);
+    // Their own document may go, the committee's may not.
+    const deed = top().locator(".app-flat-document").filter({ hasText: "Sale deed" });
+    await deed.waitFor();
+    expect(await button("Delete", deed).count()).toBe(0);
+
+    await top().locator(".app-section-header").filter({ hasText: "Recent bills" }).getByRole("button", { name: "View all" }).click();
+    await expect.poll(path).toBe("/my-bills?flat=1");
+    await page.goBack();
+    await top().locator(".app-section-header").filter({ hasText: "Recent payments" }).getByRole("button", { name: "View all" }).click();
+    await expect.poll(path).toBe("/my-receipts?flat=1");
+  });
+});

@@ -1,0 +1,267 @@
+// Journeys of the household screens: the society directory and the pets register with its form.
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import { startApp, type AppHarness } from "./harness";
+import { signInAs, type DemoRole } from "./sign-in";
+import { dayFromToday, petsOf } from "../server/routes/pets";
+import { clearDirectory } from "../server/routes/directory";
+import { SOCIETY_ID } from "../server/state";
+
+const dark = process.env.E2E_DARK === "1";
+let app: AppHarness;
+let page: Page;
+
+beforeAll(async () => {
+  app = await startApp({ colorScheme: dark ? "dark" : "light" });
+});
+afterAll(async () => {
+  await app?.close();
+});
+beforeEach(async () => {
+  app.control.reset();
+  page = await app.newPage();
+});
+
+async function shot(name: string): Promise<void> {
+  if (!process.env.SCREENSHOTS) return;
+  // Floating labels and chips finish their transitions first.
+  await page.waitForTimeout(400);
+  await app.screenshot(`household-${name}${dark ? "-dark" : ""}`);
+}
+/** The page on top of the stack. */
+const top = () => page.locator(".ion-page:not(.ion-page-hidden)").last();
+const button = (name: string, scope: Locator | Page = top()) => scope.getByRole("button", { name, exact: true });
+const toast = () => page.locator("ion-toast");
+const sheet = () => page.locator("ion-modal.app-form-sheet");
+const dialog = () => page.locator("ion-modal.app-confirm-dialog");
+const tiles = () => top().locator(".app-entity-tile");
+
+async function openAs(role: DemoRole, path: string, title: string): Promise<void> {
+  await signInAs(app, role);
+  await app.open(path);
+  await top().locator("ion-title").getByText(title, { exact: true }).first().waitFor();
+}
+
+/** Text of a multipart request's field. */
+function formField(request: { form: { fields: { name: string; value: string }[] } | null } | undefined, name: string): string | undefined {
+  return request?.form?.fields.find((f) => f.name === name)?.value;
+}
+
+/** Picks a day in the open calendar: moves to its month, taps it and confirms. */
+async function pickDay(isoDay: string): Promise<void> {
+  const calendar = page.locator("ion-modal.app-date-modal ion-datetime");
+  await calendar.waitFor();
+  const [y, m, d] = isoDay.split("-").map(Number);
+  const target = y * 12 + (m - 1);
+  for (let i = 0; i < 24; i++) {
+    const shown = await calendar.evaluate((el) => {
+      const parts = (el as HTMLElement & { activeParts?: { year: number; month: number } }).activeParts;
+      return parts ? parts.year * 12 + (parts.month - 1) : null;
+    });
+    if (shown === null || shown === target) break;
+    const next = shown < target;
+    await calendar.locator(".calendar-next-prev ion-button").nth(next ? 1 : 0).evaluate((el) => (el as HTMLElement).click());
+    await page.waitForTimeout(350);
+  }
+  // A pointer click would first scroll the swiping month strip and land on another month.
+  await calendar.locator(`.calendar-day[data-year="${y}"][data-month="${m}"][data-day="${d}"]`).evaluate((el) => (el as HTMLElement).click());
+  await calendar.getByRole("button", { name: "Done" }).click();
+  await calendar.waitFor({ state: "detached" });
+}
+
+describe("directory", () => {
+  test("shows the committee contacts, emergency numbers first; a committee member adds a contact", async () => {
+    await openAs("resident", "/directory", "Directory");
+    await top().getByText("Ambulance", { exact: true }).waitFor();
+    const headers = await top().locator(".app-section-header h2").allTextContents();
+    expect(headers).toEqual(["Emergency", "Zudiver office", "Services", "Utilities", "Committee"]);
+    await top().getByText("Anita Desai", { exact: true }).waitFor();
+    await top().getByText("Secretary", { exact: true }).waitFor();
+    // A resident keeps nothing here.
+    expect(await button("Add contact").count()).toBe(0);
+    expect(await top().getByRole("button", { name: /^Options for/ }).count()).toBe(0);
+    await shot("directory-resident");
+    await top().locator("ion-content").evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+    await shot("directory-resident-end");
+
+    await openAs("committee", "/directory", "Directory");
+    await top().getByText("Anita Desai", { exact: true }).waitFor();
+    await button("Add contact").click();
+    await sheet().getByText("Add contact").first().waitFor();
+    // The name is required on the phone.
+    await button("Save", sheet()).click();
+    await sheet().getByText("Name is required").waitFor();
+    expect(app.control.requests("directory").filter((r) => r.method === "POST")).toHaveLength(0);
+
+    await sheet().getByRole("radio", { name: "Vendors", exact: true }).click();
+    await sheet().getByLabel("Name", { exact: true }).fill("Fresh Dairy");
+    await sheet().getByLabel("Role (optional)", { exact: true }).fill("Milk every morning");
+    await sheet().getByLabel("Phone", { exact: true }).fill("98765 43210");
+    await shot("directory-sheet");
+    await button("Save", sheet()).click();
+    await toast().getByText("Contact added").waitFor();
+    expect(app.control.lastRequest("directory")?.body).toEqual({
+      category: "vendor",
+      name: "Fresh Dairy",
+      role: "Milk every morning",
+      phone: "98765 43210",
+      alt_phone: null,
+      email: null,
+      notes: null,
+    });
+    await top().getByText("Fresh Dairy", { exact: true }).waitFor();
+    expect(await top().locator(".app-section-header h2").allTextContents()).toContain("Vendors");
+    await shot("directory-committee");
+
+    // Edit it: clearing the role sends null.
+    await top().locator('button[aria-label="Options for Fresh Dairy"]').click();
+    await page.locator("ion-popover").getByText("Edit", { exact: true }).click();
+    await sheet().getByText("Edit contact").waitFor();
+    await sheet().getByLabel("Role (optional)", { exact: true }).fill("");
+    await button("Save", sheet()).click();
+    await toast().getByText("Contact updated").waitFor();
+    expect(app.control.lastRequest("directory/*")?.body).toMatchObject({ name: "Fresh Dairy", role: null });
+
+    // Remove it after confirming.
+    await top().locator('button[aria-label="Options for Fresh Dairy"]').click();
+    await page.locator("ion-popover").getByText("Remove", { exact: true }).click();
+    await dialog().getByText("Remove Fresh Dairy?").waitFor();
+    await dialog().getByText("It will disappear from everyone’s directory.").waitFor();
+    await button("Remove", dialog()).click();
+    await toast().getByText("Contact removed").waitFor();
+    await expect.poll(() => top().getByText("Fresh Dairy", { exact: true }).count()).toBe(0);
+  });
+
+  test("an empty directory says who adds the numbers", async () => {
+    clearDirectory(app.control.state, SOCIETY_ID);
+    app.control.state.memberships = app.control.state.memberships.filter((m) => m.role !== "committee" || m.society_id !== SOCIETY_ID);
+    await openAs("resident", "/directory", "Directory");
+    await top().getByText("No numbers yet").waitFor();
+    await top().getByText("The society office hasn't added any numbers yet.").waitFor();
+    await shot("directory-empty");
+  });
+});
+
+describe("pets", () => {
+  test("a resident adds a pet with a vaccination date, sees it due, edits it and deletes it", async () => {
+    await openAs("resident", "/pets", "My pets");
+    await top().getByText("No pets registered").waitFor();
+    expect(app.control.lastRequest("pets")?.query).toMatchObject({ mine: "1", per_page: "50" });
+    await shot("pets-empty");
+
+    await top().locator(".app-extended-fab").click();
+    await top().locator("ion-title").getByText("Add pet", { exact: true }).waitFor();
+    // Two flats: chips preset to the selected one.
+    expect(await top().getByRole("radio", { name: "A-101" }).getAttribute("aria-checked")).toBe("true");
+    await top().getByRole("radio", { name: "B-201" }).click();
+    await top().getByLabel("Name", { exact: true }).fill("Tommy");
+    await top().getByRole("radio", { name: "Dog", exact: true }).waitFor();
+    await top().getByLabel("Breed (optional)", { exact: true }).fill("Indie");
+    await top().getByRole("radio", { name: "Male", exact: true }).click();
+    const due = dayFromToday(10);
+    await top().getByRole("button", { name: "Vaccinated till", exact: true }).click();
+    await pickDay(due);
+    await shot("pet-form-new");
+    await button("Add pet", page.locator("ion-footer")).click();
+    await toast().getByText("Tommy added").waitFor();
+
+    const added = app.control.requests("pets").filter((r) => r.method === "POST").at(-1);
+    expect(formField(added, "flat_id")).toBe("5");
+    expect(formField(added, "vaccinated_until")).toBe(due);
+    expect(formField(added, "gender")).toBe("male");
+
+    // Back on the register, which reloaded: the vaccination runs out within 30 days.
+    await top().locator("ion-title").getByText("My pets", { exact: true }).waitFor();
+    await tiles().getByText("Tommy", { exact: true }).waitFor();
+    await tiles().getByText("Dog · Indie · Flat B-201").waitFor();
+    await tiles().getByText(/^Vaccination due /).waitFor();
+    await shot("pets-resident");
+
+    // Edit: no flat control, clear the vaccination date, tap "Male" twice.
+    await tiles().getByText("Tommy", { exact: true }).click();
+    await top().locator("ion-title").getByText("Edit Tommy", { exact: true }).waitFor();
+    expect(await top().getByRole("radio", { name: "B-201" }).count()).toBe(0);
+    await top().getByText("Photo updates are uploaded when you save.").waitFor();
+    await top().getByLabel("Name", { exact: true }).fill("Tommy Boy");
+    await top().getByRole("radio", { name: "Male", exact: true }).click();
+    await top().getByRole("button", { name: "Clear Vaccinated till" }).click();
+    await shot("pet-form-edit");
+    await button("Save changes", page.locator("ion-footer")).click();
+    await toast().getByText("Pet updated").waitFor();
+    const changed = app.control.requests("pets/*").filter((r) => r.method === "POST").at(-1);
+    expect(formField(changed, "flat_id")).toBeUndefined();
+    expect(formField(changed, "gender")).toBe("");
+    expect(formField(changed, "vaccinated_until")).toBe("");
+    await tiles().getByText("Tommy Boy", { exact: true }).waitFor();
+    await tiles().getByText("Vaccination not recorded").waitFor();
+
+    // Remove it.
+    await tiles().getByText("Tommy Boy", { exact: true }).click();
+    await top().locator("ion-title").getByText("Edit Tommy Boy", { exact: true }).waitFor();
+    await button("Remove").click();
+    await dialog().getByText("Remove Tommy Boy?").waitFor();
+    await dialog().getByText("This removes the pet from the society register.").waitFor();
+    await button("Remove", dialog()).click();
+    await toast().getByText("Tommy Boy removed").waitFor();
+    await top().getByText("No pets registered").waitFor();
+  });
+
+  test("staff see every pet and filter the register", async () => {
+    await openAs("committee", "/pets", "Pets");
+    await top().getByText("Every pet registered in the society").waitFor();
+    await tiles().getByText("Simba", { exact: true }).waitFor();
+    await tiles().getByText("Cat · Persian · Flat B-101").waitFor();
+    await tiles().getByText("Reg. PMC-2231").waitFor();
+    await tiles().getByText("Vaccination not recorded").waitFor();
+    expect(app.control.lastRequest("pets")?.query).not.toHaveProperty("mine");
+    // Not a resident of this society: no "Mine" chip and no add button.
+    expect(await top().getByRole("switch", { name: "Mine" }).count()).toBe(0);
+    expect(await button("Add pet").count()).toBe(0);
+    await shot("pets-staff");
+
+    await top().getByRole("switch", { name: "Vaccination due" }).click();
+    await expect.poll(() => tiles().count()).toBe(2);
+    expect(app.control.lastRequest("pets")?.query).toMatchObject({ vaccination_due: "1" });
+
+    await top().locator(".app-pets-search input").pressSequentially("zzz");
+    await top().getByText("No pets match").waitFor();
+    await top().getByText("Try another filter.").waitFor();
+    expect(app.control.lastRequest("pets")?.query).toMatchObject({ q: "zzz", vaccination_due: "1" });
+    await shot("pets-staff-no-match");
+  });
+
+  test("a stored date outside a picker's range opens the calendar at the nearest end and a cancel keeps it", async () => {
+    const year = new Date().getFullYear();
+    petsOf(app.control.state).push({
+      id: 900,
+      society_id: SOCIETY_ID,
+      flat_id: 1,
+      name: "Old Max",
+      species: "dog",
+      breed: null,
+      gender: null,
+      born_on: `${year - 40}-03-15`,
+      vaccinated_until: `${year + 9}-06-01`,
+      registration_no: null,
+      notes: null,
+      photo_url: null,
+    });
+    await openAs("resident", "/pets", "My pets");
+    await tiles().getByText("Old Max", { exact: true }).click();
+    await top().locator("ion-title").getByText("Edit Old Max", { exact: true }).waitFor();
+
+    const calendar = page.locator("ion-modal.app-date-modal ion-datetime");
+    for (const [label, start] of [
+      ["Vaccinated till", `${year + 5}-01-01`],
+      ["Born on", `${year - 30}-01-01`],
+    ] as const) {
+      await top().getByRole("button", { name: label, exact: true }).click();
+      await calendar.waitFor();
+      expect(await calendar.evaluate((el) => String((el as HTMLIonDatetimeElement).value))).toBe(start);
+      await calendar.getByRole("button", { name: "Cancel" }).click();
+      await calendar.waitFor({ state: "detached" });
+    }
+    await top().getByText(`1 Jun ${year + 9}`).waitFor();
+    await top().getByText(`15 Mar ${year - 40}`).waitFor();
+  });
+});

@@ -1,0 +1,180 @@
+// Journeys of the app shell and the terms gate: the tabs of each kind of user, the terms that
+// a society asks members to accept, a society switch, and a start without the server.
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { startApp, type AppHarness } from "./harness";
+import { signInAs, signInThroughForm, type DemoRole } from "./sign-in";
+import { setUnreadCounts } from "../server/routes/counts";
+import { requireTermsAcceptance, termsReply } from "../server/routes/society";
+import { DEMO_PASSWORD, DEMO_USERS, SECOND_SOCIETY_ID, SOCIETY_ID } from "../server/state";
+
+let app: AppHarness;
+let page: Page;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+beforeEach(async () => {
+  app.control.reset();
+  page = await app.newPage();
+});
+
+const tabBar = () => page.locator(".app-shell nav.app-nav-bar");
+const tabLabels = () => tabBar().locator(".app-nav-bar__label").allTextContents();
+const selectedTab = () => tabBar().locator('[role="tab"][aria-selected="true"] .app-nav-bar__label').textContent();
+/** The tabs whose page has been built. */
+const builtTabs = () =>
+  page.locator(".app-shell__tab").evaluateAll((tabs) => tabs.filter((t) => t.childElementCount > 0).map((t) => (t as HTMLElement).dataset.tab));
+const termsPage = () => page.getByTestId("terms-page");
+
+async function signInWithForm(role: DemoRole): Promise<void> {
+  await app.open("/login");
+  await signInThroughForm(page, DEMO_USERS[role].email, DEMO_PASSWORD);
+}
+
+describe("the tabs of each kind of user", () => {
+  test.each<[DemoRole, string[]]>([
+    ["resident", ["Home", "Payments", "Visitors", "Community", "More"]],
+    ["committee", ["Dashboard", "Collect", "Helpdesk", "Reports", "More"]],
+    ["guard", ["Gate", "Community", "More"]],
+  ])("a %s who signs in sees their tabs, the first one shown", async (role, labels) => {
+    await signInWithForm(role);
+    await expect.poll(tabLabels, { timeout: 15_000 }).toEqual(labels);
+    expect(await selectedTab()).toBe(labels[0]);
+    expect(await builtTabs()).toHaveLength(1);
+  });
+
+  test("the community tab carries the unread chat count, 99+ from 100", async () => {
+    setUnreadCounts(app.control.state, { userId: DEMO_USERS.resident.id, societyId: SOCIETY_ID, chat: 100, notifications: 3 });
+    await signInAs(app, "resident");
+    await app.open("/");
+    const badge = tabBar().locator('[data-tab="community"] .app-nav-bar__badge');
+    await expect.poll(() => badge.textContent(), { timeout: 15_000 }).toBe("99+");
+    expect(await tabBar().locator(".app-nav-bar__badge").count()).toBe(1);
+    await app.screenshot("shell-resident-badge");
+  });
+});
+
+describe("the society's terms", () => {
+  test("a member who must accept sees the terms page, and \u201cI agree\u201d lets them in", async () => {
+    requireTermsAcceptance(app.control.state, { societyId: SOCIETY_ID, userId: DEMO_USERS.resident.id });
+    await signInWithForm("resident");
+    await termsPage().waitFor({ timeout: 15_000 });
+    await expect.poll(() => termsPage().locator("ion-title").innerText()).toContain("Terms of use");
+    expect(await termsPage().innerText()).toContain("Please read and accept your society\u2019s terms to continue.");
+    expect(await termsPage().innerText()).toContain("Quiet hours are from 10 PM to 7 AM.");
+    expect(await page.locator(".app-shell").count()).toBe(0);
+    await app.screenshot("terms-page");
+
+    await termsPage().getByRole("button", { name: "I agree" }).click();
+    await expect.poll(tabLabels, { timeout: 15_000 }).toEqual(["Home", "Payments", "Visitors", "Community", "More"]);
+    expect(app.control.requests("society/terms/accept").map((r) => [r.method, r.body])).toEqual([["POST", {}]]);
+    expect(termsReply(app.control.state, SOCIETY_ID, DEMO_USERS.resident.id).must_accept).toBe(false);
+  });
+
+  test("a failing terms question lets the member in without asking again", async () => {
+    requireTermsAcceptance(app.control.state, { societyId: SOCIETY_ID, userId: DEMO_USERS.resident.id });
+    app.control.failNext("society/terms", { status: 500, body: { message: "Server Error" } }, { method: "GET" });
+    await signInWithForm("resident");
+    await expect.poll(tabLabels, { timeout: 15_000 }).toEqual(["Home", "Payments", "Visitors", "Community", "More"]);
+    await expect.poll(() => app.control.requests("society/terms").length).toBe(1);
+    await page.waitForTimeout(500);
+    expect(await termsPage().count()).toBe(0);
+
+    // Moving around the app does not ask again in this run.
+    await tabBar().getByRole("tab", { name: "Payments" }).click();
+    await tabBar().getByRole("tab", { name: "Home" }).click();
+    expect(app.control.requests("society/terms")).toHaveLength(1);
+  });
+});
+
+describe("the terms editor", () => {
+  test("the committee saves new terms and members are asked to accept them", async () => {
+    await signInAs(app, "committee");
+    await app.open("/settings/terms");
+    const editor = page.locator(".terms-editor");
+    const field = editor.locator("ion-textarea textarea");
+    await field.waitFor({ timeout: 15_000 });
+    const save = editor.locator(".app-bottom-action-bar ion-button");
+    await expect.poll(() => save.textContent()).toBe("No unsaved changes");
+
+    await field.fill("Be kind to your neighbours.  ");
+    await expect.poll(() => save.textContent()).toBe("Save terms");
+    await app.screenshot("terms-editor");
+    await save.click();
+    await expect
+      .poll(() => page.locator("ion-toast").evaluateAll((bars) => bars.map((bar) => (bar as unknown as { message: string }).message)))
+      .toContain("Terms saved. Members will be asked to accept them.");
+    expect(app.control.lastRequest("society/terms")?.body).toEqual({ terms: "Be kind to your neighbours." });
+    expect(termsReply(app.control.state, SOCIETY_ID, DEMO_USERS.resident.id)).toMatchObject({ must_accept: true, terms: "Be kind to your neighbours." });
+    await expect.poll(() => save.textContent()).toBe("No unsaved changes");
+  });
+});
+
+describe("switching society", () => {
+  test("every tab is new and the first tab shows", async () => {
+    await page.addInitScript(() => localStorage.setItem("zudiver.test_hooks", "1"));
+    await signInAs(app, "committee");
+    await app.open("/");
+    await expect.poll(tabLabels, { timeout: 15_000 }).toEqual(["Dashboard", "Collect", "Helpdesk", "Reports", "More"]);
+    await tabBar().getByRole("tab", { name: "Collect" }).click();
+    await tabBar().getByRole("tab", { name: "Reports" }).click();
+    expect(await builtTabs()).toEqual(["dashboard", "collect", "reports"]);
+    const before = await page.locator(".app-shell__stack").getAttribute("data-shell-key");
+
+    await page.evaluate(
+      (id) => (window as unknown as { __zudiverSession: { switchSociety(id: number): Promise<void> } }).__zudiverSession.switchSociety(id),
+      SECOND_SOCIETY_ID,
+    );
+    // In the second society the committee member is a resident of a society without the gate module.
+    await expect.poll(tabLabels).toEqual(["Home", "Payments", "Community", "More"]);
+    expect(await selectedTab()).toBe("Home");
+    expect(await builtTabs()).toEqual(["home"]);
+    expect(await page.locator(".app-shell__stack").getAttribute("data-shell-key")).not.toBe(before);
+    expect(app.control.lastRequest("auth/switch")?.body).toEqual({ society_id: SECOND_SOCIETY_ID });
+  });
+});
+
+describe("starting without the server", () => {
+  test("the stored profile takes the user straight into the shell", async () => {
+    await signInWithForm("guard");
+    await expect.poll(tabLabels, { timeout: 15_000 }).toEqual(["Gate", "Community", "More"]);
+
+    await app.goOffline();
+    await page.reload();
+    await expect.poll(tabLabels, { timeout: 15_000 }).toEqual(["Gate", "Community", "More"]);
+    expect(await page.getByTestId("login-field").count()).toBe(0);
+    await app.goOnline();
+  });
+});
+
+describe.runIf(process.env.SCREENSHOTS)("screenshots", () => {
+  test.each(["light", "dark"] as const)("the shell of each mode and the terms page, %s", async (scheme) => {
+    const shots = await startApp({ colorScheme: scheme });
+    try {
+      for (const role of ["resident", "committee", "guard"] as const) {
+        shots.control.reset();
+        const tab = await shots.newPage();
+        setUnreadCounts(shots.control.state, { userId: DEMO_USERS[role].id, societyId: SOCIETY_ID, chat: 7 });
+        await signInAs(shots, role);
+        await shots.open("/");
+        await tab.locator(".app-shell nav.app-nav-bar").waitFor({ timeout: 15_000 });
+        await tab.waitForTimeout(800);
+        await shots.screenshot(`shell-${role}-${scheme}`);
+      }
+      shots.control.reset();
+      const tab = await shots.newPage();
+      requireTermsAcceptance(shots.control.state, { societyId: SOCIETY_ID, userId: DEMO_USERS.resident.id });
+      await signInAs(shots, "resident");
+      await shots.open("/");
+      await tab.getByTestId("terms-page").waitFor({ timeout: 15_000 });
+      await tab.waitForTimeout(500);
+      await shots.screenshot(`terms-page-${scheme}`);
+    } finally {
+      await shots.close();
+    }
+  });
+});
