@@ -213,7 +213,7 @@ function NavigationRoot({ children }: { children?: ReactNode }) {
   }, [controller]);
 
   useEffect(() => {
-    const lifecycle = platform?.lifecycle as { exitApp?: () => void } | undefined;
+    const lifecycle = platform?.lifecycle;
     controller.exitApp = lifecycle?.exitApp ? () => lifecycle.exitApp?.() : undefined;
   }, [controller, platform]);
 

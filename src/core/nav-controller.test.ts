@@ -115,12 +115,33 @@ describe("push and pop", () => {
     await settle();
     void controller.push("/flats/5");
     await settle();
-    const goBack = vi.fn(); // the router has not moved yet
-    history.goBack = goBack;
-    const nav = controller.navFor(null);
-    nav.pop();
-    nav.pop();
-    expect(goBack).toHaveBeenCalledTimes(1);
+    vi.useFakeTimers();
+    try {
+      const goBack = vi.fn(); // the router is slow to move
+      history.goBack = goBack;
+      const nav = controller.navFor(controller.stack.top!.id);
+      nav.pop();
+      nav.pop();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(goBack).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("runs navigations in the order asked, each once the one before has landed", async () => {
+    const session = { status: "signedIn" as SessionStatus };
+    // The root's screens take longer to load than the settings'.
+    const preload = (location: string) => new Promise((resolve) => setTimeout(resolve, location === "/" ? 30 : 0));
+    const controller = new NavController({ session, preload });
+    const history = new FakeHistory(controller, "/register");
+    controller.attach(history);
+    void controller.reset("/");
+    const settings = controller.push("/settings");
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(controller.stack.entries.map((e) => e.location)).toEqual(["/", "/settings"]);
+    controller.navFor(null).pop("saved");
+    await expect(settings).resolves.toBe("saved");
   });
 
   it("reads the router's going back by replacement as a pop", async () => {

@@ -55,6 +55,9 @@ export interface NavControllerOptions {
   launch?: string | null;
 }
 
+/** How long a navigation waits for the router to move before the next one goes. */
+const MOVE_TIMEOUT_MS = 1000;
+
 /** Where the pages without a path of their own are drawn. */
 export const PAGE_PREFIX = "/_page/";
 
@@ -84,6 +87,7 @@ export class NavController {
   private readonly rootBacks: (() => boolean)[] = [];
   private launch: string | null;
   private redirecting: string | null = null;
+  private chain: Promise<void> = Promise.resolve();
   private readonly session: { readonly status: SessionStatus };
   private readonly preload: (location: string) => Promise<unknown>;
   exitApp: (() => void) | undefined;
@@ -93,11 +97,7 @@ export class NavController {
     this.preload = options.preload ?? (() => Promise.resolve());
     this.exitApp = options.exitApp;
     this.launch = launchLink(options.launch);
-    this.stack.subscribe(() => {
-      // The stack moved: a redirect asked for before has landed or been overtaken.
-      this.redirecting = null;
-      this.dropClosedPages();
-    });
+    this.stack.subscribe(() => this.dropClosedPages());
   }
 
   /** The router is ready to navigate; waiting navigations go now. */
@@ -120,17 +120,21 @@ export class NavController {
 
   push<T = unknown>(location: string, options: NavOptions = {}): Promise<T | undefined> {
     const target = normalize(location);
-    if (splitLocation(target).path === "/") {
-      this.toRoot();
-      return Promise.resolve(undefined);
-    }
-    const top = this.stack.top;
-    // The router shows one page per location: the same location again opens nothing.
-    if (top && sameLocation(top.location, target)) return Promise.resolve(undefined);
     return new Promise<T | undefined>((resolve) => {
-      void this.ready(target).then((binding) => {
+      void this.enqueue(target, (binding) => {
+        if (splitLocation(target).path === "/") {
+          resolve(undefined);
+          return this.toRoot(binding);
+        }
+        const top = this.stack.top;
+        // The router shows one page per location: the same location again opens nothing.
+        if (top && sameLocation(top.location, target)) {
+          resolve(undefined);
+          return false;
+        }
         this.stack.expect({ kind: "push", location: target, extra: options.extra, settle: resolve as (v: unknown) => void });
         binding.push(target, "push");
+        return true;
       });
     });
   }
@@ -152,32 +156,32 @@ export class NavController {
 
   /** Closes the top page; `pageId` names the page asking, which must be the top one. */
   pop(result?: unknown, pageId: number | null = null): void {
-    if (this.stack.depth <= 1 || this.stack.popping) return;
-    if (pageId !== null && this.stack.top?.id !== pageId) return;
-    const binding = this.binding;
-    if (!binding) return;
-    this.stack.expect({ kind: "pop", result });
-    if (binding.canGoBack()) binding.goBack();
-    else binding.go(-1);
+    void this.enqueue(null, (binding) => {
+      if (this.stack.depth <= 1 || this.stack.popping) return false;
+      if (pageId !== null && this.stack.top?.id !== pageId) return false;
+      this.stack.expect({ kind: "pop", result });
+      if (binding.canGoBack()) binding.goBack();
+      else binding.go(-1);
+      return true;
+    });
   }
 
   replace(location: string, options: NavOptions = {}): void {
     const target = normalize(location);
-    if (splitLocation(target).path === "/") {
-      this.toRoot();
-      return;
-    }
-    void this.ready(target).then((binding) => {
+    void this.enqueue(target, (binding) => {
+      if (splitLocation(target).path === "/") return this.toRoot(binding);
       this.stack.expect({ kind: "replace", location: target, extra: options.extra, settle: null });
       binding.push(target, "replace");
+      return true;
     });
   }
 
   reset(location: string): Promise<void> {
     const target = normalize(location);
-    return this.ready(target).then((binding) => {
+    return this.enqueue(target, (binding) => {
       this.stack.expect({ kind: "reset", location: target, extra: undefined, settle: null });
       binding.navigateRoot(target);
+      return true;
     });
   }
 
@@ -235,40 +239,81 @@ export class NavController {
     if (!top) return;
     const status = this.session.status;
     let target: string | null = null;
+    let launch = false;
     if (status !== "loading" && this.launch !== null) {
       const link = this.launch;
       this.launch = null;
-      if (redirectFor(status, splitLocation(link).path) === null && !sameLocation(link, top.location)) target = link;
+      if (redirectFor(status, splitLocation(link).path) === null && !sameLocation(link, top.location)) {
+        target = link;
+        launch = true;
+      }
     }
     target ??= redirectFor(status, top.pathname);
     if (target === null || target === this.redirecting) return;
     this.redirecting = target;
-    void this.reset(target);
+    const wanted = target;
+    void this.enqueue(wanted, (binding) => {
+      if (this.redirecting !== wanted) return false; // overtaken by a later redirect
+      this.redirecting = null;
+      const now = this.stack.top;
+      // By its turn the stack may stand where the session allows, or the session may have moved on.
+      if (!now || redirectFor(this.session.status, splitLocation(wanted).path) !== null) return false;
+      if (!launch && redirectFor(this.session.status, now.pathname) === null) return false;
+      this.stack.expect({ kind: "reset", location: wanted, extra: undefined, settle: null });
+      binding.navigateRoot(wanted);
+      return true;
+    });
   }
 
   /** Back to the app's first page when it is the root page; otherwise a fresh stack there. */
-  private toRoot(): void {
+  private toRoot(binding: RouterBinding): boolean {
     const root = this.stack.entries[0];
+    const depth = this.stack.depth;
     if (root && root.pathname === "/") {
-      const depth = this.stack.depth;
-      if (depth > 1) void this.ready("/").then((binding) => binding.go(-(depth - 1)));
-      return;
+      if (depth <= 1) return false;
+      binding.go(-(depth - 1));
+      return true;
     }
-    void this.reset("/");
+    this.stack.expect({ kind: "reset", location: "/", extra: undefined, settle: null });
+    binding.navigateRoot("/");
+    return true;
   }
 
-  private ready(location: string): Promise<RouterBinding> {
-    const loaded = this.preload(location).catch(() => undefined);
-    const attached = this.binding
-      ? Promise.resolve()
-      : new Promise<void>((resolve) => {
-          this.waiting.push(resolve);
-        });
-    return Promise.all([loaded, attached]).then(() => {
-      const binding = this.binding;
-      if (binding) return binding;
-      return new Promise<RouterBinding>((resolve) => this.waiting.push(() => resolve(this.binding!)));
+  /**
+   * Runs navigations one at a time in the order they were asked for: each waits until the
+   * one before has reached the stack, so that the router sees every one of them.
+   */
+  private enqueue(location: string | null, step: (binding: RouterBinding) => boolean): Promise<void> {
+    const run = this.chain.then(async () => {
+      if (location !== null) await this.preload(location).catch(() => undefined);
+      const binding = await this.attached();
+      const move = this.nextMove();
+      if (step(binding)) await move.landed;
+      else move.cancel();
     });
+    this.chain = run.catch(() => undefined);
+    return run;
+  }
+
+  private attached(): Promise<RouterBinding> {
+    if (this.binding) return Promise.resolve(this.binding);
+    return new Promise((resolve) => this.waiting.push(() => resolve(this.binding!)));
+  }
+
+  /** Settles at the stack's next change, or after a while when the router does not move. */
+  private nextMove(): { landed: Promise<void>; cancel: () => void } {
+    let done = () => {};
+    const landed = new Promise<void>((resolve) => {
+      done = resolve;
+    });
+    const finish = () => {
+      off();
+      clearTimeout(timer);
+      done();
+    };
+    const off = this.stack.subscribe(finish);
+    const timer = setTimeout(finish, MOVE_TIMEOUT_MS);
+    return { landed, cancel: finish };
   }
 
   private dropClosedPages(): void {

@@ -5,11 +5,13 @@ import type { Locator, Page } from "playwright-core";
 import { startApp, type AppHarness } from "./harness";
 import { signInAs, type DemoRole } from "./sign-in";
 
+// E2E_DARK=1 runs the same journeys in the dark theme (for its screenshots).
+const dark = process.env.E2E_DARK === "1";
 let app: AppHarness;
 let page: Page;
 
 beforeAll(async () => {
-  app = await startApp();
+  app = await startApp({ colorScheme: dark ? "dark" : "light" });
 });
 afterAll(async () => {
   await app?.close();
@@ -19,6 +21,7 @@ beforeEach(async () => {
   page = await app.newPage();
 });
 
+const shot = (name: string) => app.screenshot(`${name}${dark ? "-dark" : ""}`);
 const path = () => {
   const url = new URL(page.url());
   return url.pathname + url.search;
@@ -29,7 +32,7 @@ const button = (name: string, scope: Locator | Page = top()) => scope.getByRole(
 const toast = () => page.locator("ion-toast");
 const sheet = () => page.locator("ion-modal.app-form-sheet");
 const dialog = () => page.locator("ion-modal.app-dialog").last();
-const menuItem = (name: string) => page.locator("ion-popover").getByRole("menuitem", { name });
+const menuItem = (name: string) => page.locator("ion-popover ion-item").filter({ hasText: new RegExp(`^${name}$`) });
 const residentCards = () => top().locator(".app-resident-tile");
 
 async function openFlat(id: number, role: DemoRole = "committee", label = "A-101"): Promise<void> {
@@ -39,11 +42,32 @@ async function openFlat(id: number, role: DemoRole = "committee", label = "A-101
   await top().locator("[data-testid=flat-outstanding]").waitFor();
 }
 
-/** Picks a day of the month shown in the open date picker and confirms it. */
+/** What the journeys use of an ion-content element. */
+interface Scroller {
+  scrollToPoint(x: number, y: number, duration: number): Promise<void>;
+  scrollToTop(duration: number): Promise<void>;
+}
+
+/** The flat page from the top, then scrolled down a screen at a time. */
+async function shootWholePage(name: string): Promise<void> {
+  if (!process.env.SCREENSHOTS) return;
+  await top().locator(".app-flat-parking").getByText(/^Parking · \d+$/).waitFor();
+  const content = top().locator("ion-content");
+  for (let part = 0; part < 4; part++) {
+    await content.evaluate((el, y) => (el as unknown as Scroller).scrollToPoint(0, y, 0), part * 700);
+    await page.waitForTimeout(150);
+    await shot(part === 0 ? name : `${name}-${part + 1}`);
+  }
+  await content.evaluate((el) => (el as unknown as Scroller).scrollToTop(0));
+}
+
+/** Picks a day of the current month (the app's time zone) in the open date picker and confirms it. */
 async function pickDay(dayOfMonth: number): Promise<void> {
+  const [month, year] = new Intl.DateTimeFormat("en-US", { timeZone: "Asia/Kolkata", month: "numeric", year: "numeric" }).format(new Date()).split("/");
   const picker = page.locator("ion-modal.app-date-modal ion-datetime");
   await picker.waitFor();
-  await picker.locator(`.calendar-day[data-day="${dayOfMonth}"]`).first().click();
+  await picker.locator(`.calendar-day[data-day="${dayOfMonth}"][data-month="${month}"][data-year="${year}"]`).click();
+  if (dayOfMonth === 1) await shot("flat-date-picker");
   await picker.getByRole("button", { name: "Done" }).click();
   await page.locator("ion-modal.app-date-modal").waitFor({ state: "detached" });
 }
@@ -51,7 +75,7 @@ async function pickDay(dayOfMonth: number): Promise<void> {
 describe("residents", () => {
   test("a committee member adds a tenant, sees the password once, records the tenancy and removes the tenant", async () => {
     await openFlat(1);
-    await app.screenshot("flat-page");
+    await shootWholePage("flat-page");
     expect(await residentCards().count()).toBe(1);
 
     await button("Add resident").click();
@@ -64,7 +88,7 @@ describe("residents", () => {
     await add.getByLabel("Mobile", { exact: true }).fill("98123 45678");
     await add.getByText("Give a mobile number or an email so they can sign in.").waitFor({ state: "detached" });
     await add.getByRole("radio", { name: "Tenant" }).click();
-    await app.screenshot("flat-add-resident");
+    await shot("flat-add-resident");
     await button("Add resident", add).click();
 
     await toast().getByText("Meera Nair added to A-101").waitFor();
@@ -73,7 +97,8 @@ describe("residents", () => {
     await password.getByText("Share this temporary password with Meera Nair. It is shown only once.").waitFor();
     const shownPassword = (await password.getByTestId("temp-password").textContent())?.trim() ?? "";
     expect(shownPassword).toMatch(/^\S{4}-\S{4}-\S{3}$/);
-    await app.screenshot("flat-temp-password");
+    await page.waitForTimeout(400);
+    await shot("flat-temp-password");
     expect(app.control.lastRequest("flats/1/residents")?.body).toEqual({
       name: "Meera Nair",
       email: null,
@@ -106,7 +131,7 @@ describe("residents", () => {
     await tenancy.getByRole("button", { name: "Agreement till" }).click();
     await pickDay(28);
     await tenancy.locator("ion-toggle").click();
-    await app.screenshot("flat-tenancy");
+    await shot("flat-tenancy");
     await button("Save", tenancy).click();
     await toast().getByText("Tenancy details saved").waitFor();
     await card.getByText("Police verified").waitFor();
@@ -115,13 +140,15 @@ describe("residents", () => {
     expect(String(body.agreement_start)).toMatch(/^\d{4}-\d{2}-01$/);
     expect(String(body.agreement_end)).toMatch(/^\d{4}-\d{2}-28$/);
     await card.getByText(/^Agreement 1 \w{3} – 28 \w{3}$/).waitFor();
+    await card.scrollIntoViewIfNeeded();
+    await shot("flat-tenant-card");
 
     // Edit sheet.
     await card.getByRole("button", { name: "Options for Meera Nair" }).click();
     await menuItem("Edit").click();
     await sheet().getByText("Edit Meera Nair").waitFor();
     await sheet().getByText("9812345678").waitFor();
-    await app.screenshot("flat-edit-resident");
+    await shot("flat-edit-resident");
     await sheet().locator(".ion-page, .app-form-sheet__scroll").first().press("Escape");
     await sheet().waitFor({ state: "detached" });
 
@@ -167,7 +194,7 @@ describe("documents", () => {
     await button("Choose file", upload).click();
     await (await chooser).setFiles({ name: "noc-2026.pdf", mimeType: "application/pdf", buffer: Buffer.from("%PDF-1.4 flat noc") });
     await upload.getByText("noc-2026.pdf").waitFor();
-    await app.screenshot("flat-upload-document");
+    await shot("flat-upload-document");
     await button("Upload", upload).click();
     await toast().getByText("Document uploaded").waitFor();
 
@@ -234,8 +261,9 @@ describe("opening balance", () => {
     await amount.fill("");
     await amount.pressSequentially("2500.755");
     expect(await amount.inputValue()).toBe("2500.75");
-    await balance.getByLabel("Notes", { exact: true }).fill("Carried forward from the old register");
-    await app.screenshot("flat-opening-balance");
+    await balance.locator("ion-textarea").filter({ hasText: "Notes" }).locator("textarea").fill("Carried forward from the old register");
+    await page.waitForTimeout(300);
+    await shot("flat-opening-balance");
     await record.click();
     await toast().getByText("Opening balance recorded").waitFor();
 
@@ -248,10 +276,50 @@ describe("opening balance", () => {
   });
 });
 
+describe("dues reminders", () => {
+  test("a collector reminds the flat once a day and opens the WhatsApp message", async () => {
+    await openFlat(1);
+    await button("Remind").click();
+    const remind = sheet();
+    await remind.getByText("Remind A-101").waitFor();
+    await remind.getByText("A flat is reminded at most once a day.").waitFor();
+    expect(await remind.getByLabel("Only flats owing at least", { exact: true }).count()).toBe(0);
+    await page.waitForTimeout(300);
+    await shot("flat-remind");
+    await button("Send reminder", remind).click();
+    await toast().getByText("Reminder sent to 1 flat").waitFor();
+    expect(app.control.lastRequest("reminders/send")?.body).toEqual({ flat_ids: [1] });
+
+    await button("Remind").click();
+    await button("Send reminder", sheet()).click();
+    await toast().getByText("Already reminded today — nothing sent.").waitFor();
+
+    // WhatsApp itself is not reached from the tests.
+    await page.context().route("https://wa.me/**", (route) => route.fulfill({ contentType: "text/html", body: "<p>WhatsApp</p>" }));
+    const opened = page.context().waitForEvent("page");
+    await button("WhatsApp").click();
+    const chat = await opened;
+    await chat.waitForURL(/^https:\/\/wa\.me\/919800000003\?text=/);
+    expect(decodeURIComponent(chat.url())).toContain("is due for flat A-101");
+    await chat.close();
+  });
+
+  test("a failed send keeps the sheet open for another try", async () => {
+    await openFlat(1);
+    app.control.failNext("reminders/send", { status: 500, body: { message: "Notifications are down." } });
+    await button("Remind").click();
+    await button("Send reminder", sheet()).click();
+    await toast().getByText("Notifications are down.").waitFor();
+    await button("Send reminder", sheet()).click();
+    await toast().getByText("Reminder sent to 1 flat").waitFor();
+    await sheet().waitFor({ state: "detached" });
+  });
+});
+
 describe("what a resident sees", () => {
   test("the flat's own lists open from View all, with Pay now and no committee actions", async () => {
     await openFlat(1, "resident");
-    await app.screenshot("flat-page-resident");
+    await shootWholePage("flat-page-resident");
     await button("Pay now").waitFor();
     expect(await button("Record payment").count()).toBe(0);
     expect(await button("Remind").count()).toBe(0);

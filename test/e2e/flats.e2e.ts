@@ -19,7 +19,12 @@ beforeEach(async () => {
   page = await app.newPage();
 });
 
-const shot = (name: string) => app.screenshot(`flats-${name}${dark ? "-dark" : ""}`);
+async function shot(name: string): Promise<void> {
+  if (!process.env.SCREENSHOTS) return;
+  // Page and sheet transitions finish first.
+  await page.waitForTimeout(600);
+  await app.screenshot(`flats-${name}${dark ? "-dark" : ""}`);
+}
 const path = () => new URL(page.url()).pathname;
 /** The page on top of the stack. */
 const top = () => page.locator(".ion-page:not(.ion-page-hidden)").last();
@@ -27,6 +32,8 @@ const field = (label: string) => top().getByLabel(label, { exact: true });
 const button = (name: string, scope: Locator | Page = top()) => scope.getByRole("button", { name, exact: true });
 const toast = () => page.locator("ion-toast");
 const sheet = () => page.locator("ion-modal.app-form-sheet");
+/** An entry of the open overflow menu. */
+const menuEntry = (title: string) => page.locator("ion-popover:not(.overlay-hidden) ion-item").filter({ hasText: title });
 const rows = () => top().locator(".app-flat-row");
 const rowLabels = async () => (await rows().locator(".app-label-badge").allTextContents()).map((t) => t.trim());
 
@@ -118,6 +125,8 @@ describe("flats register", () => {
     await toast().getByText("Flat updated").waitFor();
     await expect.poll(() => app.control.state.flats.find((f) => f.id === created!.id)?.status).toBe("inactive");
     expect(app.control.state.flats.find((f) => f.id === created!.id)?.intercom).toBe("91204");
+    // Nothing below the form: the flat's page takes its place.
+    await expect.poll(path).toBe(`/flats/${created!.id}`);
 
     // Search with other spaces and case.
     await app.open("/flats");
@@ -156,6 +165,38 @@ describe("flats register", () => {
     expect(await top().locator("ion-badge").count()).toBe(0);
   });
 
+  test("opened for one block, the register shows that block's chip chosen", async () => {
+    await signInAs(app, "committee");
+    await app.open("/flats?block_id=2");
+    await top().getByText("3 flats match your filters").waitFor();
+    expect(await top().getByRole("button", { name: "Block B", exact: true }).getAttribute("aria-pressed")).toBe("true");
+    expect(await rowLabels()).toEqual(["B-101", "B-201", "B-202"]);
+  });
+
+  test("a block that still holds flats is refused by the server; an empty one is deleted", async () => {
+    app.control.state.blocks.push({ id: 77, society_id: 1, name: "Rose Wing", floors: null, sort_order: 9 });
+    await signInAs(app, "committee");
+    await app.open("/flats/blocks");
+    await top().getByText("Ros", { exact: true }).waitFor();
+
+    await top().getByRole("button", { name: "Options for block A", exact: true }).first().click();
+    await menuEntry("Delete").click();
+    const dialog = page.locator("ion-modal.app-confirm-dialog");
+    await dialog.getByText("Delete block A?").waitFor();
+    await dialog.getByText("It still has 3 flats — move or delete them first.").waitFor();
+    await shot("block-delete");
+    await button("Delete block", dialog).click();
+    await toast().getByText("Block A still has 3 flats. Move or delete them first.").waitFor();
+    expect(await top().getByText("3 flats · 5 floors · Order 1").count()).toBe(1);
+
+    await top().getByRole("button", { name: "Options for block Rose Wing", exact: true }).first().click();
+    await menuEntry("Delete").click();
+    await dialog.getByText("This cannot be undone.").waitFor();
+    await button("Delete block", dialog).click();
+    await toast().getByText("Block deleted").waitFor();
+    await expect.poll(() => top().getByText("Rose Wing", { exact: true }).count()).toBe(0);
+  });
+
   test("a resident who opens the register sees that they have no access", async () => {
     await openRegister("resident");
     await top().getByText("No access").waitFor();
@@ -171,7 +212,7 @@ describe("CSV import", () => {
   test("the template is shared, a CSV with a bad row is imported and the new flats show", async () => {
     await openRegister();
     await top().getByRole("button", { name: "More options" }).click();
-    await page.getByText("Import from CSV").click();
+    await menuEntry("Import from CSV").click();
     await top().getByText("Import flats", { exact: true }).first().waitFor();
     await shot("import");
 
@@ -253,7 +294,7 @@ describe("bulk generation", () => {
     await openRegister();
     await top().getByText("6 flats in the society").waitFor();
     await top().getByRole("button", { name: "More options" }).click();
-    await page.getByText("Bulk create flats").click();
+    await menuEntry("Bulk create flats").click();
     await top().getByText("Create every floor × unit of a block", { exact: false }).waitFor();
     expect(await button("Create flats", page.locator("ion-footer")).isDisabled()).toBe(true);
 

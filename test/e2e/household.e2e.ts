@@ -39,7 +39,13 @@ const tiles = () => top().locator(".app-entity-tile");
 async function openAs(role: DemoRole, path: string, title: string): Promise<void> {
   await signInAs(app, role);
   await app.open(path);
-  await top().locator("ion-title").getByText(title, { exact: true }).first().waitFor();
+  try {
+    await top().locator("ion-title").getByText(title, { exact: true }).first().waitFor({ timeout: 15_000 });
+  } catch (error) {
+    await app.screenshot(`household-failed-open-${role}`);
+    console.log(`[household] ${path} as ${role} did not open: ${page.url()}\n${(await page.locator("ion-app").innerHTML()).slice(0, 1500)}`);
+    throw error;
+  }
 }
 
 /** Text of a multipart request's field. */
@@ -81,9 +87,10 @@ describe("directory", () => {
     expect(await button("Add contact").count()).toBe(0);
     expect(await top().getByRole("button", { name: /^Options for/ }).count()).toBe(0);
     await shot("directory-resident");
-    await top().locator("ion-content").evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+    await top().locator("ion-content").evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
     await shot("directory-resident-end");
 
+    page = await app.newPage();
     await openAs("committee", "/directory", "Directory");
     await top().getByText("Anita Desai", { exact: true }).waitFor();
     await button("Add contact").click();
@@ -257,11 +264,67 @@ describe("pets", () => {
     ] as const) {
       await top().getByRole("button", { name: label, exact: true }).click();
       await calendar.waitFor();
-      expect(await calendar.evaluate((el) => String((el as HTMLIonDatetimeElement).value))).toBe(start);
+      expect(await calendar.evaluate((el) => String((el as HTMLElement & { value?: unknown }).value))).toBe(start);
       await calendar.getByRole("button", { name: "Cancel" }).click();
       await calendar.waitFor({ state: "detached" });
     }
     await top().getByText(`1 Jun ${year + 9}`).waitFor();
     await top().getByText(`15 Mar ${year - 40}`).waitFor();
   });
+
+  test("a pet's photo is sent when added, kept on a plain save and replaced after \"Change\"", async () => {
+    await openAs("resident", "/pets", "My pets");
+    await top().locator(".app-extended-fab").click();
+    await top().locator("ion-title").getByText("Add pet", { exact: true }).waitFor();
+    await choosePhoto(() => top().getByRole("button", { name: "Add a photo" }).click(), "#f59e0b");
+    await top().getByRole("button", { name: "Remove photo" }).waitFor();
+    await top().getByLabel("Name", { exact: true }).fill("Goldie");
+    await top().getByRole("radio", { name: "Fish", exact: true }).click();
+    await button("Add pet", page.locator("ion-footer")).click();
+    await toast().getByText("Goldie added").waitFor();
+    const added = app.control.requests("pets").filter((r) => r.method === "POST").at(-1);
+    expect(added?.form?.files.map((f) => f.name)).toEqual(["photo"]);
+    await tiles().locator("img").first().waitFor();
+    await shot("pets-photo");
+
+    await tiles().getByText("Goldie", { exact: true }).click();
+    await top().locator(".app-pet-photo img").waitFor();
+    await shot("pet-form-photo");
+    await button("Save changes", page.locator("ion-footer")).click();
+    await toast().getByText("Pet updated").waitFor();
+    expect(app.control.requests("pets/*").filter((r) => r.method === "POST").at(-1)?.form?.files).toEqual([]);
+
+    await tiles().getByText("Goldie", { exact: true }).click();
+    await top().locator(".app-pet-photo").waitFor();
+    await choosePhoto(() => button("Change", top().locator(".app-pet-photo")).click(), "#2563eb");
+    // The new photo shows in the picker tile until it is saved.
+    await top().getByRole("button", { name: "Remove photo" }).waitFor();
+    expect(await top().locator(".app-pet-photo").count()).toBe(0);
+    await button("Save changes", page.locator("ion-footer")).click();
+    await toast().getByText("Pet updated").last().waitFor();
+    const changed = app.control.requests("pets/*").filter((r) => r.method === "POST").at(-1);
+    expect(changed?.form?.files.map((f) => f.name)).toEqual(["photo"]);
+    expect(changed?.form?.files[0].bytes).not.toEqual(added?.form?.files[0].bytes);
+  });
 });
+
+/** Picks a generated photo from the "gallery" after `open` brings up the camera-or-gallery sheet. */
+async function choosePhoto(open: () => Promise<void>, color: string): Promise<void> {
+  const png = await page.evaluate((fill) => {
+    const canvas = document.createElement("canvas");
+    canvas.width = 320;
+    canvas.height = 240;
+    const g = canvas.getContext("2d")!;
+    g.fillStyle = fill;
+    g.fillRect(0, 0, 320, 240);
+    g.fillStyle = "#ffffff";
+    g.beginPath();
+    g.arc(160, 120, 60, 0, Math.PI * 2);
+    g.fill();
+    return canvas.toDataURL("image/png").split(",")[1];
+  }, color);
+  await open();
+  const chooser = page.waitForEvent("filechooser");
+  await page.locator("ion-action-sheet").getByText("Choose from gallery").click();
+  await (await chooser).setFiles({ name: "pet.png", mimeType: "image/png", buffer: Buffer.from(png, "base64") });
+}

@@ -16,14 +16,14 @@ interface Sent {
 type Reply = { status: number; body?: unknown } | "hang";
 
 /** Services whose server answers from `reply`, recording every request. */
-function setUp(reply: (path: string, body: unknown) => Reply = () => ({ status: 200, body: {} })) {
+function setUp(reply: (path: string, body: unknown) => Reply | Promise<Reply> = () => ({ status: 200, body: {} })) {
   const sent: Sent[] = [];
   const services = testServices({
     fetch: async (url, init) => {
       const path = url.replace(/^.*\/api\/v1\//, "").split("?")[0];
       const body = typeof init.body === "string" ? (JSON.parse(init.body) as unknown) : null;
       sent.push({ path, body });
-      const answer = reply(path, body);
+      const answer = await reply(path, body);
       if (answer === "hang") return new Promise<Response>(() => undefined);
       return new Response(answer.body === undefined ? "" : JSON.stringify(answer.body), { status: answer.status });
     },
@@ -169,16 +169,32 @@ describe("RegisterScreen", () => {
 
   it("sends blanks as null, signs in and goes to the root and then the settings", async () => {
     const { services, sent, navCalls, render } = setUp((path) => (path === "auth/register" ? { status: 201, body: { ...profile, token: "tk" } } : { status: 200, body: {} }));
-    await render(<RegisterScreen />);
+    const screen = await render(<RegisterScreen />);
     await fill({ society: " Palm Grove ", city: "  ", name: "Meera", email: "meera@palm.test", mobile: "", password: "        " });
     tap("create-society");
-    await expect.poll(() => navCalls).toEqual(["go /", "push /settings"]);
+    await expect.poll(() => navCalls).toEqual(["go /"]);
+    // The settings open once the registration page has gone.
+    screen.unmount();
+    expect(navCalls).toEqual(["go /", "push /settings"]);
     expect(sent[0]).toEqual({
       path: "auth/register",
       body: { society_name: "Palm Grove", city: null, name: "Meera", email: "meera@palm.test", mobile: null, password: "        ", device: "android-app" },
     });
     expect(services.session.status).toBe("signedIn");
     expect(services.platform.calls.haptics).toEqual(["medium"]);
+  });
+
+  it("a success after the page was closed still opens the root and then the settings", async () => {
+    let answer: (reply: Reply) => void = () => undefined;
+    const held = new Promise<Reply>((resolve) => (answer = resolve));
+    const { sent, navCalls, render } = setUp(() => held);
+    const screen = await render(<RegisterScreen />);
+    await fill({ society: "Palm", name: "Meera", email: "meera@palm.test", password: "long enough" });
+    tap("create-society");
+    await expect.poll(() => sent.length).toBe(1);
+    screen.unmount();
+    answer({ status: 201, body: { ...profile, token: "tk" } });
+    await expect.poll(() => navCalls).toEqual(["go /", "push /settings"]);
   });
 
   it("a field error for email shows under Email and leaves the banner empty", async () => {

@@ -124,7 +124,9 @@ function FlatForm({ flat }: { flat: JsonMap | null }) {
         await api.put(`flats/${J.i(flat.id)}`, body);
         if (!shown.current) return;
         toast.success("Flat updated");
-        nav.pop(true);
+        // Opened straight at its address, the form has no opener to return to: the flat's page takes its place.
+        if (nav.canPop()) nav.pop(true);
+        else nav.replace(Routes.flat(J.i(flat.id)));
       }
     } catch (error) {
       if (!shown.current) return;

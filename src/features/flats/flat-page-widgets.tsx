@@ -9,6 +9,7 @@ import { StatusChip, toneFor, ToneColors } from "../../widgets/status-chip";
 type CssVars = CSSProperties & Record<`--${string}`, string | number>;
 
 export const ONE_LINE: CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
+const TWO_LINES: CSSProperties = { display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden", overflowWrap: "anywhere" };
 
 /** A ref that turns false once the caller has left the screen. */
 export function useStillShown() {
@@ -140,7 +141,7 @@ export function MoneyRow({
       <IconBadge icon={icon} color={ToneColors.fg(tone, palette)} size={40} />
       <div style={{ flex: "1 1 0", minWidth: 0 }}>
         <div style={{ ...text.titleSmall, ...ONE_LINE }}>{title}</div>
-        <div style={{ ...text.bodySmall, ...ONE_LINE, marginTop: 2 }}>{subtitle}</div>
+        <div style={{ ...text.bodySmall, ...TWO_LINES, marginTop: 2 }}>{subtitle}</div>
       </div>
       <div style={{ flex: "none", display: "flex", flexDirection: "column", alignItems: "flex-end", maxWidth: "40%" }}>
         <Money amount={amount} style={{ ...text.titleSmall, fontWeight: 700 }} align="right" />

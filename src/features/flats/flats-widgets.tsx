@@ -1,14 +1,23 @@
 // Small pieces the flats screens share: the label badge, the overflow menu and the floating button.
-import { useEffect, useRef, useState, type CSSProperties, type MouseEvent } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent } from "react";
 import { IonButton, IonFab, IonIcon, IonItem, IonLabel, IonList, IonPopover } from "@ionic/react";
 import { ellipsisVertical } from "ionicons/icons";
 import { toCss, useThemeX, withAlpha } from "../../core/theme";
 
-/** A record's short name in bold accent type on a pale accent square, shrunk to fit. */
+/** A record's short name in bold accent type on a pale accent square, scaled down to fit. */
 export function LabelBadge({ text, size = 48 }: { text: string; size?: number }) {
   const { palette, isDark } = useThemeX();
-  // Long labels get a smaller face so that they stay inside the square.
-  const fontSize = Math.min(16, Math.max(9, (size * 1.55) / Math.max(3, text.length)));
+  // Long labels ("Tower 9-1204") get a wider box before the type is shrunk.
+  const width = text.length > 6 ? Math.round(size * 1.4) : size;
+  const inner = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const el = inner.current;
+    if (!el) return;
+    const natural = el.offsetWidth;
+    const available = width - 8;
+    setScale(natural > available && natural > 0 ? available / natural : 1);
+  }, [text, width]);
   return (
     <span
       className="app-label-badge"
@@ -18,23 +27,29 @@ export function LabelBadge({ text, size = 48 }: { text: string; size?: number })
         alignItems: "center",
         justifyContent: "center",
         flex: "none",
-        width: size,
+        width,
         height: size,
         borderRadius: 12,
-        padding: 4,
         boxSizing: "border-box",
         background: toCss(withAlpha(palette.accent, isDark ? 0.18 : 0.1)),
         color: toCss(palette.accent),
-        fontWeight: 800,
-        fontSize,
-        lineHeight: 1.1,
-        letterSpacing: 0,
-        textAlign: "center",
         overflow: "hidden",
-        whiteSpace: "nowrap",
       }}
     >
-      {text}
+      <span
+        ref={inner}
+        style={{
+          display: "inline-block",
+          whiteSpace: "nowrap",
+          fontWeight: 800,
+          fontSize: 16,
+          lineHeight: 1.1,
+          letterSpacing: 0,
+          transform: scale < 1 ? `scale(${scale})` : undefined,
+        }}
+      >
+        {text}
+      </span>
     </span>
   );
 }
@@ -73,7 +88,7 @@ export function MenuButton({
       <IonButton
         fill="clear"
         aria-label={label}
-        aria-haspopup="menu"
+        aria-haspopup="true"
         onClick={show}
         style={{ margin: 0, "--padding-start": "8px", "--padding-end": "8px", color } as CSSProperties}
       >
@@ -93,11 +108,10 @@ export function MenuButton({
         side="bottom"
         style={{ "--min-width": "220px", "--width": "auto", "--max-width": "300px" } as CSSProperties}
       >
-        <IonList role="menu" lines="none" style={{ padding: "6px 0" }}>
+        <IonList lines="none" style={{ padding: "6px 0" }}>
           {entries.map((entry) => (
             <IonItem
               key={entry.value}
-              role="menuitem"
               button
               detail={false}
               onClick={(e) => {

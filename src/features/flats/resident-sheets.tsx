@@ -26,7 +26,7 @@ import {
   useServerErrors,
 } from "../../widgets/forms";
 import { ALREADY_HAD_ACCOUNT, shareHint, welcomeMessage } from "../admin/temp-password";
-import { SwitchRow } from "./flat-page-widgets";
+import { SwitchRow, useStillShown } from "./flat-page-widgets";
 import { RESIDENT_KINDS, residentKindLabel } from "./resident-logic";
 import {
   addResidentBody,
@@ -52,13 +52,18 @@ const KIND_KEYS = RESIDENT_KINDS.map((k) => k.key);
 /** Adds a resident; on success shows the new account's password once. True when one was added. */
 export async function showAddResident(ctx: SheetContext, flat: JsonMap): Promise<boolean> {
   const reply = await _sheet<JsonMap>(ctx, (close) => <AddResidentSheet ctx={ctx} flat={flat} close={close} />);
-  if (reply === null || !ctx.isShown()) return false;
-  await _showTempPassword(ctx.presenter, {
+  if (reply === null) return false;
+  // The password exists only in this reply: it is shown even when the page has gone meanwhile.
+  await showPasswordOf(ctx.presenter, reply);
+  return ctx.isShown();
+}
+
+function showPasswordOf(presenter: Presenter, reply: JsonMap): Promise<void> {
+  return _showTempPassword(presenter, {
     login: J.sn(reply._login),
     name: J.s(J.map(reply.user).name),
     password: J.sn(reply.temporary_password),
   });
-  return true;
 }
 
 export async function showEditResident(ctx: SheetContext, resident: JsonMap): Promise<boolean> {
@@ -81,7 +86,9 @@ function KindChips({ kind, onKind }: { kind: string; onKind: (kind: string) => v
   );
 }
 
-const pair: CSSProperties = { display: "grid", gridTemplateColumns: "1fr 1fr", gap: 10 };
+// The two dates of a sheet stand one above the other: side by side on a phone, a picked
+// day and its clear button no longer fit in either field.
+const pair: CSSProperties = { display: "flex", flexDirection: "column", gap: 14 };
 
 function AddResidentSheet({ ctx, flat, close }: { ctx: SheetContext; flat: JsonMap; close: CloseSheet<JsonMap> }) {
   const { palette, text } = useThemeX();
@@ -89,13 +96,18 @@ function AddResidentSheet({ ctx, flat, close }: { ctx: SheetContext; flat: JsonM
   const [values, setValues] = useState<AddResidentValues>(() => addResidentStart(flat));
   const set = <K extends keyof AddResidentValues>(key: K) => (value: AddResidentValues[K]) => setValues((v) => ({ ...v, [key]: value }));
   const label = J.s(flat.label);
+  const shown = useStillShown();
   const { busy, submit } = useSheetSubmit<JsonMap>(errors, close, ["name", "mobile", "email", "kind", "move_in"]);
 
   const add = () =>
     submit(
       async () => {
-        const reply = await ctx.api.postData(`flats/${J.i(flat.id)}/residents`, addResidentBody(values));
-        return { ...reply, _login: loginOf(values) };
+        const reply = { ...(await ctx.api.postData(`flats/${J.i(flat.id)}/residents`, addResidentBody(values))), _login: loginOf(values) };
+        // A sheet dismissed while the request ran would drop the reply, and with it the only
+        // sight of the new account's password.
+        console.log("DBG reply", shown.current);
+        if (!shown.current) void showPasswordOf(ctx.presenter, reply);
+        return reply;
       },
       (reply) => addedMessage(reply, label),
     );

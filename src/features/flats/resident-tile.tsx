@@ -31,11 +31,12 @@ export interface ResidentTileProps {
   onTenancy: () => void;
 }
 
-function ContactButton({ label, icon, color, onTap }: { label: string; icon: string; color: Argb; onTap: () => void }) {
+/** A contact button; its spoken name carries the resident's, as the page also has a dues "WhatsApp". */
+function ContactButton({ label, who, icon, color, onTap }: { label: string; who: string; icon: string; color: Argb; onTap: () => void }) {
   return (
     <IonButton
       fill="clear"
-      aria-label={label}
+      aria-label={`${label} ${who}`}
       title={label}
       onClick={(e) => {
         e.stopPropagation();
@@ -88,11 +89,11 @@ export function ResidentTile({ resident, mayManage, mayEditTenancy, onEdit, onRe
         <div style={{ display: "flex", alignItems: "center", flex: "none" }}>
           {contact === "phone" ? (
             <>
-              <ContactButton label="Call" icon={callOutline} color={palette.accent} onTap={() => void launch.call(mobile)} />
-              <ContactButton label="WhatsApp" icon={logoWhatsapp} color={WHATSAPP_GREEN} onTap={() => void launch.whatsapp(mobile)} />
+              <ContactButton label="Call" who={name} icon={callOutline} color={palette.accent} onTap={() => void launch.call(mobile)} />
+              <ContactButton label="WhatsApp" who={name} icon={logoWhatsapp} color={WHATSAPP_GREEN} onTap={() => void launch.whatsapp(mobile)} />
             </>
           ) : contact === "email" ? (
-            <ContactButton label="Email" icon={mailOutline} color={palette.accent} onTap={() => void launch.url(`mailto:${email}`)} />
+            <ContactButton label="Email" who={name} icon={mailOutline} color={palette.accent} onTap={() => void launch.url(`mailto:${email}`)} />
           ) : null}
           {mayManage ? (
             <OverflowMenu

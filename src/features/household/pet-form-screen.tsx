@@ -204,6 +204,7 @@ export function PetFormScreen({ pet = null }: { pet?: Pet | null }) {
                 onSelected={(gender) => setValues((v) => ({ ...v, gender: toggleGender(v.gender, gender) }))}
                 labelOf={petGenderLabel}
               />
+              <FieldError errors={errors} name="gender" />
             </div>
 
             <div style={row}>
