@@ -21,7 +21,7 @@ export default mergeConfig(
           extends: true,
           // Pre-bundle up front: discovering these mid-run reloads the page with a second React.
           optimizeDeps: {
-            include: ["react", "react-dom", "react-dom/client", "react/jsx-dev-runtime", "react/jsx-runtime", "@ionic/react", "ionicons/icons", "vitest-browser-react", "react-virtuoso", "date-fns"],
+            include: ["react", "react-dom", "react-dom/client", "react/jsx-dev-runtime", "react/jsx-runtime", "@ionic/react", "ionicons/icons", "vitest-browser-react", "react-virtuoso", "date-fns", "react-router", "react-router-dom", "@ionic/react-router", "@ionic/core/components"],
           },
           test: {
             name: "browser",

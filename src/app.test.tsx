@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { render } from "vitest-browser-react";
 import { SocietyApp } from "./app";
+import { buildRouter } from "./router";
 import { SessionKeys } from "./core/session";
 import { fakeStore } from "./testing/fake-platform";
 import { testServices } from "./testing/render-app";
@@ -14,20 +15,23 @@ const profile = {
 };
 
 describe("SocietyApp", () => {
-  it("shows the splash while the session loads, then the sign-in state", async () => {
+  it("shows the splash while the session loads, then the sign-in page", async () => {
     const { session, theme, platform } = testServices();
-    const screen = await render(<SocietyApp session={session} theme={theme} platform={platform} />);
-    await expect.element(screen.getByRole("heading", { name: "Zudiver.mirvo" })).toBeVisible();
+    const router = buildRouter(session, { history: "memory" });
+    const screen = await render(<SocietyApp session={session} theme={theme} platform={platform} router={router} />);
+    await expect.element(screen.getByTestId("splash")).toBeVisible();
     await session.bootstrap();
-    await expect.element(screen.getByRole("heading", { name: "Signed out" })).toBeVisible();
+    await expect.element(screen.getByTestId("login-page")).toBeVisible();
   });
 
   it("with a stored token and profile shows the user at once, even offline", async () => {
     const prefs = fakeStore({ [SessionKeys.token]: "t", [SessionKeys.meCache]: JSON.stringify(profile) });
     const { session, theme, platform } = testServices({ prefs });
-    const screen = await render(<SocietyApp session={session} theme={theme} platform={platform} />);
+    const router = buildRouter(session, { history: "memory" });
+    const screen = await render(<SocietyApp session={session} theme={theme} platform={platform} router={router} />);
     void session.bootstrap();
-    await expect.element(screen.getByRole("heading", { name: "Priya Sharma" })).toBeVisible();
+    await expect.element(screen.getByRole("tablist", { name: "Main" })).toBeVisible();
+    expect(router.location).toBe("/");
   });
 
   it("clamps the system text size", async () => {

@@ -23,10 +23,12 @@ async function main(): Promise<void> {
   const api = new ApiClient(import.meta.env.VITE_API_BASE_URL ?? "/api/v1");
   const session = new Session(api, prefs);
   const theme = new ThemeController(prefs);
+  // On the web the router reads the browser's location itself.
+  const launchPath = (await platform.lifecycle.launchPath?.()) ?? undefined;
 
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
-      <SocietyApp session={session} theme={theme} platform={platform} />
+      <SocietyApp session={session} theme={theme} platform={platform} launchPath={launchPath} />
     </StrictMode>,
   );
   void session.bootstrap();

@@ -37,6 +37,7 @@ import { PlatformContext } from "./core/platform-context";
 import { matchRoute, redirectFor, routeState, splitLocation } from "./core/route-match";
 import { routeTable, screenLoaders, type RouteSession, type ScreenName } from "./core/route-table";
 import type { Session } from "./core/session";
+import { OverlayHost } from "./widgets/overlay";
 
 /** Below the shell's own back rule (5), the unsaved-changes guard (10) and overlays (100). */
 export const ROUTER_BACK_PRIORITY = 4;
@@ -139,6 +140,7 @@ export function buildRouter(session: Session, options: BuildRouterOptions = {}):
     const body = (
       <PartsContext.Provider value={parts}>
         <NavigationRoot>
+          <OverlayHost>
           <IonRouterOutlet>
             {/* Any one path of up to four segments gets a page of its own; the table decides what it shows. */}
             <Route path="/" element={<MatchedPage />} />
@@ -148,6 +150,7 @@ export function buildRouter(session: Session, options: BuildRouterOptions = {}):
             <Route path="/:s1/:s2/:s3/:s4" element={<MatchedPage />} />
             <Route path="*" element={<MatchedPage />} />
           </IonRouterOutlet>
+          </OverlayHost>
           {children}
         </NavigationRoot>
       </PartsContext.Provider>

@@ -82,6 +82,10 @@ export interface AppLifecycle {
   subscribe(listener: (event: LifecycleEvent) => void): () => void;
   /** Closes the app, as the system back on the home page does; does nothing where a page cannot close itself. */
   exitApp?(): void;
+  /** The app path of a link that started the app, where the platform hands one over. */
+  launchPath?(): Promise<string | null>;
+  /** Links opened while the app runs; returns the unsubscribe. */
+  onLinkOpened?(listener: (path: string) => void): () => void;
 }
 
 /** Draws the app under transparent status and navigation bars. */

@@ -48,6 +48,13 @@ const toastText = () => page.locator("ion-toast").last().evaluate((el) => (el as
 // Screens load on first use, so a page can take a moment to appear.
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 });
 
+/** A screenshot once colours have finished fading (SCREENSHOTS=1 only). */
+async function shot(name: string): Promise<void> {
+  if (!process.env.SCREENSHOTS) return;
+  await page.waitForTimeout(400);
+  await shot(name);
+}
+
 async function openSignIn(): Promise<void> {
   await app.open("/login");
   await page.getByTestId("login-page").waitFor();
@@ -56,7 +63,7 @@ async function openSignIn(): Promise<void> {
 describe("sign-in", () => {
   test("the empty form is refused on the phone and sends nothing", async () => {
     await openSignIn();
-    await app.screenshot("auth-login");
+    await shot("auth-login");
     app.control.clearRequests();
     await page.getByTestId("sign-in").getByRole("button").click();
     await poll(() => fieldError(page.getByTestId("login-field")).textContent()).toBe("Email or mobile number is required");
@@ -80,7 +87,7 @@ describe("sign-in", () => {
     await openSignIn();
     await signInThroughForm(page, DEMO_USERS.resident.email, "not the password");
     await poll(() => shown("login-error").textContent()).toBe("These credentials do not match our records.");
-    await app.screenshot("auth-login-error");
+    await shot("auth-login-error");
     expect(await input("login-field").inputValue()).toBe(DEMO_USERS.resident.email);
     expect(await input("password-field").inputValue()).toBe("not the password");
     expect(path()).toBe("/login");
@@ -95,7 +102,7 @@ describe("sign-in", () => {
     await poll(() => fieldError(login).textContent()).toBe("No account uses this number.");
     expect(await fieldError(password).textContent()).toBe("The password is too short.");
     expect(await page.getByTestId("login-error").count()).toBe(0);
-    await app.screenshot("auth-login-field-errors");
+    await shot("auth-login-field-errors");
 
     await input("password-field").press("End");
     await input("password-field").pressSequentially("y");
@@ -203,7 +210,7 @@ describe("sign-in", () => {
     await app.open("/");
     await page.getByTestId("splash").waitFor();
     await page.waitForTimeout(800);
-    await app.screenshot("auth-splash");
+    await shot("auth-splash");
     expect(await page.getByTestId("splash").textContent()).toContain("Your society, simplified");
     release();
     await poll(() => page.getByTestId("splash").count()).toBe(0);
@@ -227,7 +234,7 @@ describe("registration", () => {
 
   test("a new society is created, its admin signed in and sent to the settings", async () => {
     await openRegister();
-    await app.screenshot("auth-register");
+    await shot("auth-register");
     await fill({ "Zudiver name": "  Palm Grove CHS ", "Your name": "Meera Iyer", Email: "meera@palm.test", Mobile: "98765 43210", Password: "long enough" });
     await page.getByTestId("create-society").getByRole("button").click();
     await poll(() => path()).toBe("/settings");
@@ -261,7 +268,7 @@ describe("registration", () => {
     await poll(() => under("Email")).toBe("The email has already been taken.");
     expect(await page.getByTestId("register-error").count()).toBe(0);
     expect(path()).toBe("/register");
-    await app.screenshot("auth-register-error");
+    await shot("auth-register-error");
   });
 
   test("a rejection without field errors shows in the banner", async () => {
@@ -279,7 +286,7 @@ describe("forgot and reset password", () => {
   test("a reset link is mailed, pasted and used; the new password signs in", async () => {
     await app.open("/forgot-password");
     await page.getByTestId("forgot-page").waitFor();
-    await app.screenshot("auth-forgot");
+    await shot("auth-forgot");
     await input("forgot-form").fill(` ${email} `);
     await input("forgot-form").press("Enter");
     await page.getByTestId("forgot-sent-page").waitFor();
@@ -287,13 +294,13 @@ describe("forgot and reset password", () => {
     expect(await shown("sent-message").textContent()).toBe(
       "If that address has an account, we have e-mailed a password reset link.",
     );
-    await app.screenshot("auth-forgot-sent");
+    await shot("auth-forgot-sent");
 
     await page.getByTestId("have-reset-link").click();
     await page.getByTestId("reset-page").waitFor();
     expect(new URL(page.url()).searchParams.get("email")).toBe(email);
     expect(await input("email-field").inputValue()).toBe(email);
-    await app.screenshot("auth-reset");
+    await shot("auth-reset");
 
     const reset = lastResetFor(app.control.state, email)!;
     await input("token-field").fill(reset.link);
@@ -333,7 +340,7 @@ describe("forgot and reset password", () => {
     expect(await page.getByTestId("token-field").count()).toBe(0);
     expect(await shown("link-token-note").textContent()).toBe("Using the token from your reset link.");
     expect(await input("email-field").inputValue()).toBe(email);
-    await app.screenshot("auth-reset-link");
+    await shot("auth-reset-link");
 
     await input("new-password-field").fill("brand new 1");
     await input("confirm-password-field").fill("brand new 2");
@@ -351,5 +358,68 @@ describe("forgot and reset password", () => {
     await page.getByTestId("request-new-link").click();
     await page.getByTestId("forgot-page").waitFor();
     expect(path()).toBe("/forgot-password");
+  });
+});
+
+describe("in the dark theme", () => {
+  let dark: AppHarness;
+  beforeAll(async () => {
+    dark = await startApp({ colorScheme: "dark" });
+  });
+  afterAll(async () => {
+    await dark?.close();
+  });
+
+  const tint = (p: Page) => p.locator(".app-brand-mark__image").first().evaluate((el) => getComputedStyle(el).backgroundColor);
+
+  test("every page before the app follows the dark palette, the mark tinted to match", async () => {
+    const p = dark.page;
+    const snap = async (name: string) => {
+      if (!process.env.SCREENSHOTS) return;
+      await p.waitForTimeout(400);
+      await dark.screenshot(name);
+    };
+
+    const token = dark.control.issueToken(DEMO_USERS.resident.id);
+    await p.addInitScript((t) => {
+      if (sessionStorage.getItem("e2e.splash")) return;
+      sessionStorage.setItem("e2e.splash", "1");
+      localStorage.setItem("auth.token", t);
+    }, token);
+    const release = dark.control.holdNext("auth/me");
+    await dark.open("/");
+    await p.getByTestId("splash").waitFor();
+    expect(await p.evaluate(() => document.documentElement.classList.contains("ion-palette-dark"))).toBe(true);
+    expect(await tint(p)).toBe("rgb(255, 255, 255)");
+    await p.waitForTimeout(800);
+    await snap("auth-splash-dark");
+    dark.control.revokeAll(DEMO_USERS.resident.id);
+    release();
+
+    await p.getByTestId("login-page").waitFor();
+    await snap("auth-login-expired-dark");
+    await dark.open("/login");
+    await p.getByTestId("login-page").waitFor();
+    await snap("auth-login-dark");
+    await p.getByTestId("login-field").locator("input").fill(DEMO_USERS.resident.email);
+    await p.getByTestId("password-field").locator("input").fill("wrong password");
+    await p.getByTestId("sign-in").getByRole("button").click();
+    await p.getByTestId("login-error").waitFor();
+    await snap("auth-login-error-dark");
+    dark.control.failNext("auth/login", { validation: { login: "No account uses this number.", password: "The password is too short." } });
+    await p.getByTestId("sign-in").getByRole("button").click();
+    await p.getByTestId("login-field").locator(".error-text").filter({ hasText: "No account" }).waitFor();
+    await snap("auth-login-field-errors-dark");
+
+    for (const [path, testId, name] of [
+      ["/register", "register-page", "auth-register-dark"],
+      ["/forgot-password", "forgot-page", "auth-forgot-dark"],
+      ["/reset-password", "reset-page", "auth-reset-dark"],
+    ] as const) {
+      await dark.open(path);
+      await p.getByTestId(testId).waitFor();
+      expect(await tint(p)).toBe("rgb(255, 255, 255)");
+      await snap(name);
+    }
   });
 });

@@ -74,7 +74,13 @@ async function pickDay(dayOfMonth: number): Promise<void> {
 
 describe("residents", () => {
   test("a committee member adds a tenant, sees the password once, records the tenancy and removes the tenant", async () => {
-    await openFlat(1);
+    // From the register, as a committee member usually arrives.
+    await signInAs(app, "committee");
+    await app.open("/flats");
+    await top().locator(".app-flat-row").filter({ hasText: "A-101" }).click();
+    await top().getByText("Flat A-101", { exact: true }).waitFor();
+    await top().locator("[data-testid=flat-outstanding]").waitFor();
+    await button("Back").waitFor();
     await shootWholePage("flat-page");
     expect(await residentCards().count()).toBe(1);
 

@@ -45,13 +45,7 @@ async function settle(): Promise<void> {
 async function openRegister(role: "committee" | "resident" = "committee"): Promise<void> {
   await signInAs(app, role);
   await app.open("/flats");
-  try {
-    await top().getByText("Flats", { exact: true }).first().waitFor({ timeout: 8000 });
-  } catch (e) {
-    await page.screenshot({ path: "/tmp/flats-debug.png" });
-    console.log(page.url(), await page.locator("body").innerText());
-    throw e;
-  }
+  await top().getByText("Flats", { exact: true }).first().waitFor();
 }
 
 async function search(text: string): Promise<void> {

@@ -126,7 +126,7 @@ export function MoneyRow({
   const tone = toneFor(status);
   return (
     <div
-      className="app-flat-row ion-activatable"
+      className="app-flat-money-row ion-activatable"
       role="button"
       tabIndex={0}
       onClick={onTap}

@@ -116,8 +116,6 @@ describe("adding a resident", () => {
     await expect(result).resolves.toBe(false);
 
     release();
-    await new Promise((r) => setTimeout(r, 500));
-    console.log("MODALS", [...document.querySelectorAll("ion-modal")].map((m) => m.className + "|" + (m.textContent ?? "").slice(0, 80)));
     await expect.poll(() => shownModal("app-flat-temp-password")?.textContent ?? "").toContain("Zx9q-Lm3t-Pk7");
   });
 });

@@ -26,7 +26,7 @@ import {
   useServerErrors,
 } from "../../widgets/forms";
 import { ALREADY_HAD_ACCOUNT, shareHint, welcomeMessage } from "../admin/temp-password";
-import { SwitchRow, useStillShown } from "./flat-page-widgets";
+import { SwitchRow } from "./flat-page-widgets";
 import { RESIDENT_KINDS, residentKindLabel } from "./resident-logic";
 import {
   addResidentBody,
@@ -51,8 +51,12 @@ const KIND_KEYS = RESIDENT_KINDS.map((k) => k.key);
 
 /** Adds a resident; on success shows the new account's password once. True when one was added. */
 export async function showAddResident(ctx: SheetContext, flat: JsonMap): Promise<boolean> {
-  const reply = await _sheet<JsonMap>(ctx, (close) => <AddResidentSheet ctx={ctx} flat={flat} close={close} />);
-  if (reply === null) return false;
+  const dismissed = { current: false };
+  const reply = await _sheet<JsonMap>(ctx, (close) => <AddResidentSheet ctx={ctx} flat={flat} close={close} dismissed={dismissed} />);
+  if (reply === null) {
+    dismissed.current = true;
+    return false;
+  }
   // The password exists only in this reply: it is shown even when the page has gone meanwhile.
   await showPasswordOf(ctx.presenter, reply);
   return ctx.isShown();
@@ -90,13 +94,23 @@ function KindChips({ kind, onKind }: { kind: string; onKind: (kind: string) => v
 // day and its clear button no longer fit in either field.
 const pair: CSSProperties = { display: "flex", flexDirection: "column", gap: 14 };
 
-function AddResidentSheet({ ctx, flat, close }: { ctx: SheetContext; flat: JsonMap; close: CloseSheet<JsonMap> }) {
+function AddResidentSheet({
+  ctx,
+  flat,
+  close,
+  dismissed,
+}: {
+  ctx: SheetContext;
+  flat: JsonMap;
+  close: CloseSheet<JsonMap>;
+  /** Set once the sheet has been dismissed without a result. */
+  dismissed: { readonly current: boolean };
+}) {
   const { palette, text } = useThemeX();
   const errors = useServerErrors();
   const [values, setValues] = useState<AddResidentValues>(() => addResidentStart(flat));
   const set = <K extends keyof AddResidentValues>(key: K) => (value: AddResidentValues[K]) => setValues((v) => ({ ...v, [key]: value }));
   const label = J.s(flat.label);
-  const shown = useStillShown();
   const { busy, submit } = useSheetSubmit<JsonMap>(errors, close, ["name", "mobile", "email", "kind", "move_in"]);
 
   const add = () =>
@@ -105,8 +119,7 @@ function AddResidentSheet({ ctx, flat, close }: { ctx: SheetContext; flat: JsonM
         const reply = { ...(await ctx.api.postData(`flats/${J.i(flat.id)}/residents`, addResidentBody(values))), _login: loginOf(values) };
         // A sheet dismissed while the request ran would drop the reply, and with it the only
         // sight of the new account's password.
-        console.log("DBG reply", shown.current);
-        if (!shown.current) void showPasswordOf(ctx.presenter, reply);
+        if (dismissed.current) void showPasswordOf(ctx.presenter, reply);
         return reply;
       },
       (reply) => addedMessage(reply, label),

@@ -18,5 +18,29 @@ export function nativeLifecycle(): AppLifecycle {
     exitApp() {
       void App.exitApp().catch(() => undefined);
     },
+    async launchPath() {
+      const launch = await App.getLaunchUrl().catch(() => undefined);
+      return launch?.url ? appPathOf(launch.url) : null;
+    },
+    onLinkOpened(listener) {
+      const handle = App.addListener("appUrlOpen", (event) => {
+        const path = appPathOf(event.url);
+        if (path) listener(path);
+      });
+      return () => void handle.then((h) => h.remove()).catch(() => undefined);
+    },
   };
+}
+
+/** "https://host/reset-password?token=x" or "mirvo://reset-password?token=x" → "/reset-password?token=x". */
+export function appPathOf(url: string): string | null {
+  try {
+    const parsed = new URL(url);
+    // A custom scheme puts the first segment in the host.
+    const custom = parsed.protocol !== "https:" && parsed.protocol !== "http:";
+    const path = custom ? `/${parsed.host}${parsed.pathname === "/" ? "" : parsed.pathname}` : parsed.pathname;
+    return `${path || "/"}${parsed.search}`;
+  } catch {
+    return null;
+  }
 }
