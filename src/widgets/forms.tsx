@@ -587,11 +587,13 @@ export function LoadingButton({ label, onPressed, busy, icon, color, type = 'but
   } as CSSProperties;
   return (
     <IonButton
+      // Ionic copies the accessible name into its inner button once, when it loads.
+      key={label}
       expand="block"
       type={type}
       disabled={busy || !onPressed}
       aria-busy={busy}
-      aria-label={busy ? label : undefined}
+      aria-label={label}
       onClick={busy ? undefined : onPressed}
       style={style}
     >
