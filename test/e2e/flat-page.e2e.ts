@@ -224,7 +224,7 @@ describe("documents", () => {
     const tab = await opened;
     expect(tab.url()).toMatch(/^blob:/);
     await tab.close();
-    const id = (app.control.lastRequest("documents")!.form && app.control.state.documents?.find((d) => d.title === "Rent agreement 2026")?.id) as number;
+    const id = app.control.state.documents?.find((d) => d.title === "Rent agreement 2026")?.id;
     expect(app.control.requests(`documents/${id}/download`)).toHaveLength(1);
 
     await button("Delete", row).click();

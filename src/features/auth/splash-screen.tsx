@@ -23,7 +23,7 @@ export function SplashScreen() {
             <p style={{ ...text.bodyLarge, color: toCss(withAlpha(palette.onHero, 0.8)), margin: 0 }}>Your society, simplified</p>
           </div>
           <IonSpinner
-            name="circular"
+            name="crescent"
             aria-label="Loading"
             style={{ width: 26, height: 26, color: onHero, "--color": onHero } as CSSProperties}
           />
