@@ -237,6 +237,8 @@ export function AppTextField({
       {...common}
       type={obscure ? 'password' : keyboardType === 'email' ? 'email' : keyboardType === 'phone' ? 'tel' : 'text'}
       autocomplete={(autofillHints?.[0] ?? 'off') as never}
+      // Ionic wipes a password field at the first key after refocus; a typo fix would lose it all.
+      clearOnEdit={false}
       onIonInput={(e) => edit(String(e.detail.value ?? ''), e.target)}
       onKeyDown={submit}
     >

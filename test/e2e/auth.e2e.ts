@@ -52,7 +52,7 @@ const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_
 async function shot(name: string): Promise<void> {
   if (!process.env.SCREENSHOTS) return;
   await page.waitForTimeout(400);
-  await shot(name);
+  await app.screenshot(name);
 }
 
 async function openSignIn(): Promise<void> {

@@ -1,4 +1,7 @@
-import { useImperativeHandle, useRef, type KeyboardEvent, type ReactNode, type Ref } from "react";
+import { IonButton, IonIcon } from "@ionic/react";
+import { eyeOffOutline, eyeOutline } from "ionicons/icons";
+import { useImperativeHandle, useRef, type CSSProperties, type KeyboardEvent, type ReactNode, type Ref } from "react";
+import { toCss, useThemeX } from "../../core/theme";
 
 export interface AuthFormHandle {
   /** Submits through the form's own submit event, as Enter does. */
@@ -59,4 +62,21 @@ export function AuthForm({ onSubmit, children, handle, testId }: AuthFormProps) 
 export function hideKeyboard(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
+}
+
+/** The eye button at the end of a password field. */
+export function ObscureToggle({ hidden, onToggle, showLabel, hideLabel }: { hidden: boolean; onToggle: () => void; showLabel: string; hideLabel: string }) {
+  const { palette } = useThemeX();
+  const label = hidden ? showLabel : hideLabel;
+  return (
+    <IonButton
+      fill="clear"
+      aria-label={label}
+      title={label}
+      onClick={onToggle}
+      style={{ margin: 0, height: 40, "--padding-start": "8px", "--padding-end": "8px" } as CSSProperties}
+    >
+      <IonIcon icon={hidden ? eyeOutline : eyeOffOutline} aria-hidden="true" style={{ fontSize: 21, color: toCss(palette.muted) }} />
+    </IonButton>
+  );
 }

@@ -1,8 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
 import {
   alertCircleOutline,
-  eyeOffOutline,
-  eyeOutline,
   lockClosedOutline,
   logInOutline,
   personOutline,
@@ -18,28 +16,11 @@ import { AppCard, InfoBanner } from "../../widgets/common";
 import { FailureTexts, isPlatformTimeout } from "../../widgets/failure-text";
 import { AppTextField, FormScope, LoadingButton, useFormValidation, useServerErrors, Validators } from "../../widgets/forms";
 import { diagonalGradient } from "../../widgets/common-logic";
-import { AuthForm, hideKeyboard, type AuthFormHandle } from "./auth-form";
+import { AuthForm, hideKeyboard, ObscureToggle, type AuthFormHandle } from "./auth-form";
 import { AuthTexts, checkLoginPassword, forgotPasswordPath } from "./auth-logic";
 import { BrandMark } from "./brand-mark";
 import { useMounted } from "./use-mounted";
 import "./auth.css";
-
-/** The eye button at the end of a password field. */
-export function ObscureToggle({ hidden, onToggle, showLabel, hideLabel }: { hidden: boolean; onToggle: () => void; showLabel: string; hideLabel: string }) {
-  const { palette } = useThemeX();
-  const label = hidden ? showLabel : hideLabel;
-  return (
-    <IonButton
-      fill="clear"
-      aria-label={label}
-      title={label}
-      onClick={onToggle}
-      style={{ margin: 0, height: 40, "--padding-start": "8px", "--padding-end": "8px" } as CSSProperties}
-    >
-      <IonIcon icon={hidden ? eyeOutline : eyeOffOutline} aria-hidden="true" style={{ fontSize: 21, color: toCss(palette.muted) }} />
-    </IonButton>
-  );
-}
 
 /** Signing in by e-mail or mobile number and password. */
 export function LoginScreen() {

@@ -11,9 +11,8 @@ import { FailureTexts, isPlatformTimeout } from "../../widgets/failure-text";
 import { AppTextField, FormLabel, FormScope, LoadingButton, useFormValidation, useServerErrors, Validators } from "../../widgets/forms";
 import { useToast } from "../../widgets/dialogs";
 import { AuthFrame } from "./auth-frame";
-import { AuthForm, hideKeyboard, type AuthFormHandle } from "./auth-form";
+import { AuthForm, hideKeyboard, ObscureToggle, type AuthFormHandle } from "./auth-form";
 import { AuthTexts, checkNewPassword, registerBody } from "./auth-logic";
-import { ObscureToggle } from "./login-screen";
 import { useMounted } from "./use-mounted";
 
 /** A new society on the server, with the person registering as its first admin. */

@@ -10,9 +10,8 @@ import { InfoBanner } from "../../widgets/common";
 import { AppTextField, FormScope, LoadingButton, useFormValidation, useServerErrors, Validators } from "../../widgets/forms";
 import { useToast } from "../../widgets/dialogs";
 import { AuthFrame, BackToSignIn } from "./auth-frame";
-import { AuthForm, hideKeyboard, type AuthFormHandle } from "./auth-form";
+import { AuthForm, hideKeyboard, ObscureToggle, type AuthFormHandle } from "./auth-form";
 import { applyResetLink, AuthTexts, checkConfirmation, checkNewPassword, replyMessage, resetBody } from "./auth-logic";
-import { ObscureToggle } from "./login-screen";
 import { useMounted } from "./use-mounted";
 
 export interface ResetPasswordScreenProps {

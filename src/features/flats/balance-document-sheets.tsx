@@ -8,10 +8,10 @@ import { toCss, useThemeX } from "../../core/theme";
 import { InfoBanner } from "../../widgets/common";
 import { useToast } from "../../widgets/dialogs";
 import { AppTextField, ChoiceChipGroup, FieldError, FormLabel, LoadingButton, amountFormatter, usePickImage, useServerErrors } from "../../widgets/forms";
+import { useShown } from "../../widgets/page-widgets";
 import { AttachmentChip } from "../community/shared/attachment-chip";
 import { usePickDocumentFile } from "../community/shared/pick-document-file";
 import { DOCUMENT_CATEGORIES, documentCategoryLabel } from "./flat-detail-logic";
-import { useStillShown } from "./flat-page-widgets";
 import {
   DOCUMENT_EXTENSIONS,
   TOO_LARGE,
@@ -87,7 +87,7 @@ function UploadDocumentSheet({ ctx, flat, close }: { ctx: SheetContext; flat: Js
   const { palette, text } = useThemeX();
   const toast = useToast();
   const errors = useServerErrors();
-  const shown = useStillShown();
+  const shown = useShown();
   const pickDocument = usePickDocumentFile();
   const pickImage = usePickImage();
   const [title, setTitle] = useState("");

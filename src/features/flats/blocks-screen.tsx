@@ -14,9 +14,9 @@ import { confirmDialog, usePresenter, useToast } from "../../widgets/dialogs";
 import { AppTextField, LoadingButton, useServerErrors, type InputFormatter } from "../../widgets/forms";
 import { showFormSheet, type CloseSheet } from "../admin/admin-widgets";
 import { EmptyState, ScrollableFill } from "../../widgets/states";
+import { ExtendedFab, OverflowMenu, PageBar, useShown } from "../../widgets/page-widgets";
 import { blockBadge, blockBody, blockDetails, blockSheetStart, blockSheetTitle, deleteBlockMessage, type BlockSheetValues } from "./blocks-logic";
-import { ExtendedFab, LabelBadge, MenuButton, useShown } from "./flats-widgets";
-import { ScreenBar } from "./screen-bar";
+import { LabelBadge } from "./flats-widgets";
 
 const digits: InputFormatter = (next) => next.replace(/\D/g, "");
 
@@ -81,9 +81,9 @@ export function BlocksScreen() {
                   <div style={{ ...text.bodySmall, marginTop: 2 }}>{blockDetails(block)}</div>
                 </div>
                 {manage ? (
-                  <MenuButton
+                  <OverflowMenu
                     label={`Options for block ${J.s(block.name)}`}
-                    entries={[
+                    items={[
                       { value: "edit", title: "Edit", icon: createOutline },
                       { value: "delete", title: "Delete", icon: trashOutline, danger: true },
                     ]}
@@ -102,7 +102,7 @@ export function BlocksScreen() {
 
   return (
     <IonPage>
-      <ScreenBar title="Blocks & wings" />
+      <PageBar title="Blocks & wings" />
       <IonContent>
         <AsyncView<JsonMap[]> ref={view} load={() => api.getList("blocks")} builder={(blocks) => body(blocks)} />
         {manage ? <ExtendedFab label="Add block" icon={add} onTap={() => void edit(null)} /> : null}

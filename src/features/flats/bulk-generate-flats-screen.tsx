@@ -9,10 +9,9 @@ import { useThemeX } from "../../core/theme";
 import { AppCard, BottomActionBar, InfoBanner } from "../../widgets/common";
 import { usePresenter, useToast } from "../../widgets/dialogs";
 import { amountFormatter, AppTextField, LoadingButton, PickerField, useServerError, useServerErrors, type InputFormatter } from "../../widgets/forms";
-import { useShown } from "./flats-widgets";
+import { PageBar, useShown } from "../../widgets/page-widgets";
 import { BULK_START, bulkBody, bulkCount, bulkResult, previewText, resultMessage, resultTitle, type BulkResult, type BulkValues } from "./bulk-logic";
 import { pickBlock } from "./flat-form-screen";
-import { ScreenBar } from "./screen-bar";
 
 const digits: InputFormatter = (next) => next.replace(/\D/g, "");
 
@@ -66,7 +65,7 @@ export function BulkGenerateFlatsScreen() {
   if (result !== null) {
     return (
       <IonPage>
-        <ScreenBar title="Bulk create flats" />
+        <PageBar title="Bulk create flats" />
         <IonContent>
           <div style={{ padding: 16, display: "flex", flexDirection: "column", gap: 16 }}>
             <InfoBanner color={palette.success} icon={checkmarkCircleOutline} title={resultTitle(result)} message={resultMessage(result)} />
@@ -81,7 +80,7 @@ export function BulkGenerateFlatsScreen() {
 
   return (
     <IonPage>
-      <ScreenBar title="Bulk create flats" />
+      <PageBar title="Bulk create flats" />
       <IonContent>
         <div className="app-bulk-flats" style={{ display: "flex", flexDirection: "column", gap: 14, padding: "16px 16px 28px" }}>
           <p style={{ ...text.bodySmall, margin: "0 2px" }}>Create every floor × unit of a block, e.g. floors 1–10 with 4 units gives 101…1004.</p>

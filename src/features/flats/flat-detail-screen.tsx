@@ -35,6 +35,7 @@ import { confirmDialog, usePresenter, useToast } from "../../widgets/dialogs";
 import { SkeletonPage } from "../../widgets/skeleton";
 import { EmptyState } from "../../widgets/states";
 import { StatusChip } from "../../widgets/status-chip";
+import { OverflowMenu, PageBar, useShown, type MenuItem } from "../../widgets/page-widgets";
 import { paymentModeIcon } from "../collect/finance-ui";
 import { sendDuesReminders, useReminderContext, whatsappDuesReminder } from "../collect/reminders";
 import { showOpeningBalance, showUploadFlatDocument } from "./balance-document-sheets";
@@ -62,10 +63,9 @@ import {
   type FlatAbilities,
 } from "./flat-detail-logic";
 import { FlatParking } from "./flat-parking";
-import { Divided, HeroButton, MoneyRow, ONE_LINE, OverflowMenu, RowButton, useStillShown, type MenuItem } from "./flat-page-widgets";
+import { Divided, HeroButton, MoneyRow, ONE_LINE, RowButton } from "./flat-page-widgets";
 import { ResidentTile } from "./resident-tile";
 import { showAddResident, showEditResident, showTenancy } from "./resident-sheets";
-import { ScreenBar } from "./screen-bar";
 import { useSheetContext } from "./sheet-frame";
 
 export interface FlatDetailScreenProps {
@@ -83,7 +83,7 @@ function useFlatActions(reloadView: () => Promise<void>) {
   const sheets = useSheetContext();
   const reminders = useReminderContext();
   const files = useFileActions();
-  const shown = useStillShown();
+  const shown = useShown();
 
   const reload = () => {
     if (shown.current) void reloadView();
@@ -167,7 +167,7 @@ export function FlatDetailScreen({ id }: FlatDetailScreenProps) {
   const api = useApi();
   const session = useSessionState();
   const view = useRef<AsyncViewHandle>(null);
-  const shown = useStillShown();
+  const shown = useShown();
   const [flat, setFlat] = useState<JsonMap | null>(null);
   const actions = useFlatActions(() => view.current?.reload() ?? Promise.resolve());
 
@@ -181,7 +181,7 @@ export function FlatDetailScreen({ id }: FlatDetailScreenProps) {
 
   return (
     <IonPage className="app-flat-detail">
-      <ScreenBar
+      <PageBar
         title={flat === null ? "" : `Flat ${J.s(flat.label)}`}
         actions={
           flat !== null && abilities !== null && abilities.menu ? (

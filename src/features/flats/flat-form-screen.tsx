@@ -29,9 +29,8 @@ import {
 } from "../../widgets/forms";
 import { SkeletonPage } from "../../widgets/skeleton";
 import { ErrorState, ScrollableFill } from "../../widgets/states";
-import { useShown } from "./flats-widgets";
+import { PageBar, useShown } from "../../widgets/page-widgets";
 import { flatBody, flatFormStart, OCCUPANCIES, TYPE_CHIPS, type FlatFormValues, type Occupancy } from "./flat-form-logic";
-import { ScreenBar } from "./screen-bar";
 
 const digits: InputFormatter = (next) => next.replace(/\D/g, "");
 
@@ -68,7 +67,7 @@ function EditFlatLoader({ id }: { id: number }) {
   if (state.data !== null) return <FlatForm flat={state.data.value} />;
   return (
     <IonPage>
-      <ScreenBar title="Edit flat" />
+      <PageBar title="Edit flat" />
       <IonContent>
         {state.error !== null && !state.loading ? (
           <ScrollableFill>
@@ -140,7 +139,7 @@ function FlatForm({ flat }: { flat: JsonMap | null }) {
 
   return (
     <IonPage>
-      <ScreenBar title={editing ? `Edit flat ${J.s(flat.label)}` : "Add a flat"} />
+      <PageBar title={editing ? `Edit flat ${J.s(flat.label)}` : "Add a flat"} />
       <IonContent>
         <FormScope form={form}>
           <div className="app-flat-form" style={{ display: "flex", flexDirection: "column", gap: 14, padding: "16px 16px 28px" }}>

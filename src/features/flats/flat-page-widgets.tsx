@@ -1,7 +1,7 @@
-// Small pieces of the flat page and its sheets: the overflow menu, list rows, switches and hero buttons.
-import { Fragment, useEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from "react";
-import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover, IonRippleEffect, IonToggle } from "@ionic/react";
-import { documentTextOutline, ellipsisVertical } from "ionicons/icons";
+// Small pieces of the flat page and its sheets: list rows, switches and hero buttons.
+import { Fragment, type CSSProperties, type ReactNode } from "react";
+import { IonButton, IonIcon, IonRippleEffect, IonToggle } from "@ionic/react";
+import { documentTextOutline } from "ionicons/icons";
 import { toCss, useThemeX, type Argb } from "../../core/theme";
 import { IconBadge, Money } from "../../widgets/common";
 import { StatusChip, toneFor, ToneColors } from "../../widgets/status-chip";
@@ -10,99 +10,6 @@ type CssVars = CSSProperties & Record<`--${string}`, string | number>;
 
 export const ONE_LINE: CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
 const TWO_LINES: CSSProperties = { display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden", overflowWrap: "anywhere" };
-
-/** A ref that turns false once the caller has left the screen. */
-export function useStillShown() {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
-
-export type MenuItem = { value: string; title: string; icon?: string; danger?: boolean } | { divider: true };
-
-/** An overflow button whose popover lists the entries; choosing one calls `onSelected` with its value. */
-export function OverflowMenu({
-  items,
-  onSelected,
-  label = "More options",
-  color,
-}: {
-  items: readonly MenuItem[];
-  onSelected: (value: string) => void;
-  label?: string;
-  color?: string;
-}) {
-  const { palette } = useThemeX();
-  const [open, setOpen] = useState<{ event: Event } | null>(null);
-  const chosen = useRef<string | null>(null);
-  const show = (e: MouseEvent) => {
-    e.stopPropagation();
-    chosen.current = null;
-    setOpen({ event: e.nativeEvent });
-  };
-  return (
-    <>
-      <IonButton
-        fill="clear"
-        aria-label={label}
-        title={label}
-        aria-haspopup="menu"
-        onClick={show}
-        style={{ margin: 0, "--padding-start": "8px", "--padding-end": "8px", color } as CssVars}
-      >
-        <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
-      </IonButton>
-      <IonPopover
-        isOpen={open !== null}
-        event={open?.event}
-        onDidDismiss={() => {
-          setOpen(null);
-          const value = chosen.current;
-          chosen.current = null;
-          if (value !== null) onSelected(value);
-        }}
-        dismissOnSelect
-        alignment="end"
-        side="bottom"
-        style={{ "--min-width": "200px", "--width": "auto", "--max-width": "280px" } as CssVars}
-      >
-        <IonList role="menu" lines="none" style={{ padding: "6px 0" }}>
-          {items.map((item, index) =>
-            "divider" in item ? (
-              <div key={`divider-${index}`} role="separator" style={{ height: 1, margin: "6px 0", background: toCss(palette.border) }} />
-            ) : (
-              <IonItem
-                key={item.value}
-                role="menuitem"
-                button
-                detail={false}
-                onClick={(e) => {
-                  e.stopPropagation();
-                  chosen.current = item.value;
-                }}
-              >
-                {item.icon ? (
-                  <IonIcon
-                    slot="start"
-                    icon={item.icon}
-                    aria-hidden="true"
-                    style={{ marginInlineEnd: 16, color: toCss(item.danger ? palette.danger : palette.muted) }}
-                  />
-                ) : null}
-                <IonLabel style={{ fontWeight: 500, ...(item.danger ? { color: toCss(palette.danger) } : null) }}>{item.title}</IonLabel>
-              </IonItem>
-            ),
-          )}
-        </IonList>
-      </IonPopover>
-    </>
-  );
-}
 
 /** A tappable list row: tinted icon badge, title over subtitle, and the amount over its status. */
 export function MoneyRow({

@@ -5,14 +5,15 @@ import { useNav } from "../../core/navigation";
 import { Routes } from "../../core/routes";
 import { toCss, useThemeX } from "../../core/theme";
 import { AppCard, IconBadge, SectionHeader } from "../../widgets/common";
+import { useShown } from "../../widgets/page-widgets";
 import { ParkingSlot, parkingTypeIcon } from "../gate/gate-ops-models";
-import { ONE_LINE, useStillShown } from "./flat-page-widgets";
+import { ONE_LINE } from "./flat-page-widgets";
 import { noSlotText, parkingHeader, slotSubtitle } from "./resident-logic";
 
 export function FlatParking({ flatId, mayManage }: { flatId: number; mayManage: boolean }) {
   const api = useApi();
   const nav = useNav();
-  const shown = useStillShown();
+  const shown = useShown();
   const { palette, text } = useThemeX();
   const [slots, setSlots] = useState<ParkingSlot[] | null>(null);
   const [failed, setFailed] = useState(false);

@@ -1,6 +1,6 @@
 // The committee's register of every flat of the society, with search, filters and the ways to add flats.
 import { useCallback, useEffect, useState, type CSSProperties } from "react";
-import { IonBadge, IonButton, IonContent, IonHeader, IonIcon, IonPage } from "@ionic/react";
+import { IonBadge, IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
 import {
   add,
   appsOutline,
@@ -22,6 +22,7 @@ import { ChoiceChipGroup, FormLabel, LoadingButton } from "../../widgets/forms";
 import { showFormSheet, type CloseSheet } from "../admin/admin-widgets";
 import { EmptyState } from "../../widgets/states";
 import { StatusChip } from "../../widgets/status-chip";
+import { ExtendedFab, OverflowMenu, PageBar, useShown } from "../../widgets/page-widgets";
 import { SearchBox } from "../collect/finance-ui";
 import { BulkGenerateFlatsScreen } from "./bulk-generate-flats-screen";
 import {
@@ -37,8 +38,7 @@ import {
   STATUS_FILTERS,
   type FlatFilters,
 } from "./flats-logic";
-import { ExtendedFab, LabelBadge, MenuButton, useShown } from "./flats-widgets";
-import { ScreenBar } from "./screen-bar";
+import { LabelBadge } from "./flats-widgets";
 
 export interface FlatsScreenProps {
   /** The block to show at first; all blocks when absent. */
@@ -101,41 +101,39 @@ export function FlatsScreen({ blockId }: FlatsScreenProps) {
 
   return (
     <IonPage>
-      <IonHeader>
-        <ScreenBar
-          title="Flats"
-          inHeader
-          actions={
-            <>
-              <IonButton aria-label={badge > 0 ? `Filters, ${badge} set` : "Filters"} title="Filters" onClick={() => void openFilters()}>
-                <IonIcon slot="icon-only" icon={optionsOutline} aria-hidden="true" />
-                {badge > 0 ? (
-                  <IonBadge
-                    aria-hidden="true"
-                    style={{ position: "absolute", top: 6, right: 4, minWidth: 16, height: 16, fontSize: 10, padding: "3px 4px", borderRadius: 8 } as CSSProperties}
-                  >
-                    {badge}
-                  </IonBadge>
-                ) : null}
-              </IonButton>
-              <IonButton aria-label="Blocks" title="Blocks" onClick={() => open("/flats/blocks")}>
-                <IonIcon slot="icon-only" icon={businessOutline} aria-hidden="true" />
-              </IonButton>
-              {manage ? (
-                <MenuButton
-                  entries={[
-                    { value: "bulk", title: "Bulk create flats", subtitle: "Floors × units for a block", icon: appsOutline },
-                    { value: "import", title: "Import from CSV", subtitle: "Flats and owners from a spreadsheet", icon: cloudUploadOutline },
-                  ]}
-                  onSelected={(value) => {
-                    if (value === "bulk") void opened(nav.pushPage(() => <BulkGenerateFlatsScreen />));
-                    else open("/flats/import");
-                  }}
-                />
+      <PageBar
+        title="Flats"
+        actions={
+          <>
+            <IonButton aria-label={badge > 0 ? `Filters, ${badge} set` : "Filters"} title="Filters" onClick={() => void openFilters()}>
+              <IonIcon slot="icon-only" icon={optionsOutline} aria-hidden="true" />
+              {badge > 0 ? (
+                <IonBadge
+                  aria-hidden="true"
+                  style={{ position: "absolute", top: 6, right: 4, minWidth: 16, height: 16, fontSize: 10, padding: "3px 4px", borderRadius: 8 } as CSSProperties}
+                >
+                  {badge}
+                </IonBadge>
               ) : null}
-            </>
-          }
-        />
+            </IonButton>
+            <IonButton aria-label="Blocks" title="Blocks" onClick={() => open("/flats/blocks")}>
+              <IonIcon slot="icon-only" icon={businessOutline} aria-hidden="true" />
+            </IonButton>
+            {manage ? (
+              <OverflowMenu
+                items={[
+                  { value: "bulk", title: "Bulk create flats", subtitle: "Floors × units for a block", icon: appsOutline },
+                  { value: "import", title: "Import from CSV", subtitle: "Flats and owners from a spreadsheet", icon: cloudUploadOutline },
+                ]}
+                onSelected={(value) => {
+                  if (value === "bulk") void opened(nav.pushPage(() => <BulkGenerateFlatsScreen />));
+                  else open("/flats/import");
+                }}
+              />
+            ) : null}
+          </>
+        }
+      >
         <div className="app-flats-filters" style={{ background: "var(--ion-toolbar-background)" }}>
           <SearchBox hint="Flat, type, parking or resident…" onChanged={(q) => setFilters((f) => ({ ...f, search: q }))} />
           {chips !== null ? (
@@ -149,7 +147,7 @@ export function FlatsScreen({ blockId }: FlatsScreenProps) {
             </div>
           ) : null}
         </div>
-      </IonHeader>
+      </PageBar>
       <IonContent>
         <PagedListView<JsonMap>
           key={listKey}

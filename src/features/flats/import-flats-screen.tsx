@@ -12,9 +12,9 @@ import { toCss, useThemeX, withAlpha } from "../../core/theme";
 import { AppCard, InfoBanner, SectionHeader, StatTile } from "../../widgets/common";
 import { useToast } from "../../widgets/dialogs";
 import { LoadingButton } from "../../widgets/forms";
+import { PageBar, useShown } from "../../widgets/page-widgets";
 import { AttachmentChip } from "../community/shared/attachment-chip";
 import { usePickDocumentFile } from "../community/shared/pick-document-file";
-import { useShown } from "./flats-widgets";
 import {
   CSV_TOO_LARGE,
   IMPORT_COLUMNS,
@@ -27,7 +27,6 @@ import {
   templateBytes,
   type ImportSummary,
 } from "./import-logic";
-import { ScreenBar } from "./screen-bar";
 
 function sizeOf(file: UploadFile): number {
   return file.bytes instanceof Blob ? file.bytes.size : file.bytes.byteLength;
@@ -97,7 +96,7 @@ export function ImportFlatsScreen() {
 
   return (
     <IonPage>
-      <ScreenBar
+      <PageBar
         title="Import flats"
         actions={
           <IonButton aria-label="Download template" title="Download template" onClick={() => void downloadTemplate()}>

@@ -6,7 +6,8 @@ import type { JsonMap } from "../../core/json";
 import { toCss, useThemeX, type Argb } from "../../core/theme";
 import { AppCard, Avatar, Pill } from "../../widgets/common";
 import { useLaunch } from "../../widgets/use-launch";
-import { OverflowMenu, ONE_LINE } from "./flat-page-widgets";
+import { OverflowMenu } from "../../widgets/page-widgets";
+import { ONE_LINE } from "./flat-page-widgets";
 import {
   WHATSAPP_GREEN,
   contactKind,

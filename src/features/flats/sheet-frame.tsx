@@ -7,10 +7,10 @@ import { toCss, useThemeX } from "../../core/theme";
 import { usePresenter, useToast, type Done, type Presenter } from "../../widgets/dialogs";
 import { dayText, readDay } from "../../widgets/date-field-logic";
 import { PickerField, useServerError, type ServerErrors } from "../../widgets/forms";
+import { useShown } from "../../widgets/page-widgets";
 import { Fmt } from "../../core/format";
 import { showFormSheet, type CloseSheet } from "../admin/admin-widgets";
 import { pickerRange } from "./resident-sheets-logic";
-import { useStillShown } from "./flat-page-widgets";
 
 export type { CloseSheet } from "../admin/admin-widgets";
 
@@ -25,7 +25,7 @@ export interface SheetContext {
 export function useSheetContext(): SheetContext {
   const api = useApi();
   const presenter = usePresenter();
-  const shown = useStillShown();
+  const shown = useShown();
   return useMemo(() => ({ api, presenter, isShown: () => shown.current }), [api, presenter, shown]);
 }
 
@@ -92,7 +92,7 @@ export function _date(
  */
 export function useSheetSubmit<T>(errors: ServerErrors, close: CloseSheet<T>, fields: readonly string[]) {
   const toast = useToast();
-  const shown = useStillShown();
+  const shown = useShown();
   const [busy, setBusy] = useState(false);
   const latest = useRef({ close, fields });
   useEffect(() => {

@@ -25,6 +25,7 @@ import {
 } from "../../widgets/forms";
 import { EmptyState, ScrollableFill } from "../../widgets/states";
 import { useLaunch } from "../../widgets/use-launch";
+import { ExtendedFab, OverflowMenu, PageBar, useShown } from "../../widgets/page-widgets";
 import { showFormSheet, type CloseSheet } from "../admin/admin-widgets";
 import {
   contactBody,
@@ -39,7 +40,6 @@ import {
   type DirectoryData,
 } from "./directory-logic";
 import type { DirectoryContact } from "./household-models";
-import { AddFab, HouseholdBar, TileMenu, useShown } from "./household-widgets";
 
 const MANAGE = "society.manage";
 
@@ -139,10 +139,10 @@ export function DirectoryScreen() {
 
   return (
     <IonPage>
-      <HouseholdBar title="Directory" />
+      <PageBar leading="home" title="Directory" />
       <IonContent>
         <AsyncView<DirectoryData> ref={view} load={load} builder={body} />
-        {manager ? <AddFab label="Add contact" icon={add} onTap={() => void edit(null)} /> : null}
+        {manager ? <ExtendedFab label="Add contact" icon={add} onTap={() => void edit(null)} /> : null}
       </IonContent>
     </IonPage>
   );
@@ -242,9 +242,10 @@ function ContactTile({ name, role, phone, altPhone, email, notes, urgent = false
               </button>
             ) : null}
             {hasMenu ? (
-              <TileMenu
+              <OverflowMenu
                 label={`Options for ${name}`}
-                entries={[
+                color={toCss(palette.muted)}
+                items={[
                   { value: "edit", title: "Edit", icon: createOutline },
                   { value: "remove", title: "Remove", icon: trashOutline, danger: true },
                 ]}

@@ -29,9 +29,9 @@ import {
   useServerErrors,
   type ServerErrors,
 } from "../../widgets/forms";
+import { PageBar, useShown } from "../../widgets/page-widgets";
 import { cakeIcon, vaccineIcon } from "./household-icons";
 import { PET_SPECIES, petSpeciesIcon, petSpeciesLabel, type Pet } from "./household-models";
-import { HouseholdBar, useShown } from "./household-widgets";
 import {
   bornOnRange,
   flatControlFor,
@@ -120,9 +120,9 @@ export function PetFormScreen({ pet = null }: { pet?: Pet | null }) {
 
   return (
     <IonPage>
-      <HouseholdBar
+      <PageBar
         title={PetFormTexts.title(pet)}
-        closeMark={isNew}
+        leading={isNew ? "close" : "home"}
         actions={
           isNew ? null : (
             <IonButton title="Remove" aria-label="Remove" onClick={() => void remove()}>

@@ -10,9 +10,9 @@ import { toCss, useThemeX } from "../../core/theme";
 import { PagedListView, type PagedListHandle } from "../../widgets/async";
 import { EntityTile, FilterChips, IconBadge, NetImage, Pill } from "../../widgets/common";
 import { EmptyState } from "../../widgets/states";
+import { ExtendedFab, PageBar, TwoLineTitle, useShown } from "../../widgets/page-widgets";
 import { Pet, petSpeciesIcon } from "./household-models";
 import { vaccineIcon } from "./household-icons";
-import { AddFab, HouseholdBar, TwoLineTitle, useShown } from "./household-widgets";
 import { PetFormScreen } from "./pet-form-screen";
 import {
   isFiltered,
@@ -85,7 +85,7 @@ export function PetsScreen() {
 
   return (
     <IonPage>
-      <HouseholdBar title={staff ? <TwoLineTitle title="Pets" subtitle="Every pet registered in the society" /> : "My pets"}>
+      <PageBar leading="home" title={staff ? <TwoLineTitle title="Pets" subtitle="Every pet registered in the society" /> : "My pets"}>
         {staff ? (
           <div className="app-pets-filters" style={{ paddingBottom: 6 }}>
             <IonSearchbar
@@ -124,7 +124,7 @@ export function PetsScreen() {
             </div>
           </div>
         ) : null}
-      </HouseholdBar>
+      </PageBar>
       <IonContent>
         <PagedListView<Pet>
           ref={list}
@@ -144,7 +144,7 @@ export function PetsScreen() {
             />
           }
         />
-        {resident ? <AddFab label="Add pet" icon={add} onTap={() => void open(null)} /> : null}
+        {resident ? <ExtendedFab label="Add pet" icon={add} onTap={() => void open(null)} /> : null}
       </IonContent>
     </IonPage>
   );
