@@ -2,20 +2,7 @@
 // reviews, forum, chat threads, moderation reports and domestic helpers.
 import { isBefore, startOfDay } from 'date-fns';
 import { J, type JsonMap } from './json';
-
-/**
- * The data fields of a record class: every property that is not a method,
- * minus the listed derived getters. Used as the constructor argument.
- */
-type FieldsOf<T, Derived extends keyof T = never> = {
-  readonly [K in keyof T as K extends Derived
-    ? never
-    : T[K] extends (...args: never[]) => unknown
-      ? never
-      : K]: T[K];
-};
-
-const hasKey = (m: JsonMap, key: string): boolean => Object.prototype.hasOwnProperty.call(m, key);
+import { hasKey, type FieldsOf } from './models';
 
 /** Every element as text; nulls are dropped rather than shown as "null". */
 function strings(value: unknown): string[] {

@@ -5,7 +5,7 @@ import { J, type JsonMap } from './json';
  * The data fields of a record class: every property that is not a method,
  * minus the listed derived getters. Used as the constructor argument.
  */
-type FieldsOf<T, Derived extends keyof T = never> = {
+export type FieldsOf<T, Derived extends keyof T = never> = {
   readonly [K in keyof T as K extends Derived
     ? never
     : T[K] extends (...args: never[]) => unknown
@@ -15,11 +15,14 @@ type FieldsOf<T, Derived extends keyof T = never> = {
 
 const EMPTY_RAW: Readonly<JsonMap> = Object.freeze({});
 
+/** Whether the server sent the key at all (also with a null value). */
+export const hasKey = (m: JsonMap, key: string): boolean => Object.prototype.hasOwnProperty.call(m, key);
+
 /**
  * The flat a record belongs to: the nested "flat" object's label when it has
  * one (even an empty one), else "flat_label", else "".
  */
-function _flatLabel(json: JsonMap): string {
+export function _flatLabel(json: JsonMap): string {
   const flat = J.mapOrNull(json['flat']);
   const label = flat?.['label'];
   if (flat && label !== null && label !== undefined) return J.s(label);
@@ -541,7 +544,7 @@ export class Poll {
       turnout: J.dn(m['turnout']),
       myVotes: intsOrNull(m['my_votes']),
       // An explicit answer from the server wins over the single vote.
-      hasVoted: Object.prototype.hasOwnProperty.call(m, 'has_voted')
+      hasVoted: hasKey(m, 'has_voted')
         ? J.b(m['has_voted'])
         : myVote !== null,
       flatsToVote: J.list(m['flats_to_vote']).map((e: unknown) => J.i(e)),

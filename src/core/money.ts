@@ -11,15 +11,29 @@ interface Decimal {
   exponent: number;
 }
 
-function parseDecimal(text: string): Decimal | null {
+/** A decimal number as written: sign, digits before and after the point, and the written exponent. */
+export interface DecimalParts {
+  negative: boolean;
+  whole: string;
+  frac: string;
+  /** 0 when none is written; Infinity for one too long to read. */
+  exponent: number;
+}
+
+/** The parts of a plain or exponent-notation decimal text; null when the text is not one. */
+export function decimalParts(text: string): DecimalParts | null {
   const m = DECIMAL.exec(text);
   if (!m) return null;
   const whole = m[2] ?? '';
   const frac = m[3] ?? '';
   if (whole === '' && frac === '') return null;
-  const exp = m[4] === undefined ? 0 : Number(m[4]);
-  if (!Number.isFinite(exp)) return null;
-  return { negative: m[1] === '-', digits: whole + frac, exponent: exp - frac.length };
+  return { negative: m[1] === '-', whole, frac, exponent: m[4] === undefined ? 0 : Number(m[4]) };
+}
+
+function parseDecimal(text: string): Decimal | null {
+  const parts = decimalParts(text);
+  if (!parts || !Number.isFinite(parts.exponent)) return null;
+  return { negative: parts.negative, digits: parts.whole + parts.frac, exponent: parts.exponent - parts.frac.length };
 }
 
 function decimalOfNumber(value: number): Decimal {

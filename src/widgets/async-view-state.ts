@@ -2,6 +2,7 @@
 // overlapping reloads only the one started last is applied, so a slow earlier
 // reply never replaces newer content.
 import type { Failure } from './paged-list-state';
+import { ViewStore } from './view-store';
 
 export interface AsyncViewState<T> {
   /** The last loaded value; absent until the first success. */
@@ -18,66 +19,36 @@ export interface AsyncViewHooks<T> {
   onReloadFailed: (error: unknown) => void;
 }
 
-export class AsyncViewController<T> {
-  private current: AsyncViewState<T> = { data: null, error: null, loading: true };
-  private readonly listeners = new Set<() => void>();
-  private attached = false;
-  private started = false;
+export class AsyncViewController<T> extends ViewStore<AsyncViewState<T>> {
   private latest = 0;
 
-  constructor(private readonly hooks: AsyncViewHooks<T>) {}
-
-  get state(): AsyncViewState<T> {
-    return this.current;
+  constructor(private readonly hooks: AsyncViewHooks<T>) {
+    super({ data: null, error: null, loading: true });
   }
 
-  getState = (): AsyncViewState<T> => this.current;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  /** The view is shown: the first load runs once. */
-  attach(): void {
-    this.attached = true;
-    if (!this.started) {
-      this.started = true;
-      void this.reload();
-    }
-  }
-
-  /** The view was removed: later replies are dropped. */
-  detach(): void {
-    this.attached = false;
+  protected override firstLoad(): Promise<void> {
+    return this.reload();
   }
 
   /** Completes when this load has finished and its outcome is applied (or dropped as outdated). */
   async reload(): Promise<void> {
     this.started = true;
     const token = ++this.latest;
-    if (this.current.data === null && this.attached) this.set({ ...this.current, loading: true, error: null });
+    if (this.current.data === null && this.attached) this.publish({ ...this.current, loading: true, error: null });
     let value: T;
     try {
       value = await this.hooks.load()();
     } catch (error) {
       if (!this.attached || token !== this.latest) return;
       if (this.current.data === null) {
-        this.set({ data: null, error: { error }, loading: false });
+        this.publish({ data: null, error: { error }, loading: false });
       } else {
         this.hooks.onReloadFailed(error);
-        this.set({ ...this.current, loading: false });
+        this.publish({ ...this.current, loading: false });
       }
       return;
     }
     if (!this.attached || token !== this.latest) return;
-    this.set({ data: { value }, error: null, loading: false });
-  }
-
-  private set(next: AsyncViewState<T>): void {
-    this.current = next;
-    for (const listener of [...this.listeners]) listener();
+    this.publish({ data: { value }, error: null, loading: false });
   }
 }

@@ -440,42 +440,65 @@ export interface DateFieldProps {
 
 /** A picker field for one calendar day; opens a calendar between `first` and `last`. */
 export function DateField({ label, value, onPicked, first, last, error }: DateFieldProps) {
-  const [open, setOpen] = useState<{ initial: string; min: string; max: string } | null>(null);
+  const [open, setOpen] = useState<DayPickerOpening | null>(null);
   const day = readDay(value);
 
   const show = () => {
     const now = new Date();
     const bounds = dateBounds(first, last, now);
-    const initial = clampDay(day ?? now, bounds.min, bounds.max);
-    setOpen({ initial: dayText(initial), min: dayText(bounds.min), max: dayText(bounds.max) });
+    setOpen({ initial: clampDay(day ?? now, bounds.min, bounds.max), min: bounds.min, max: bounds.max });
   };
 
   return (
     <>
       <PickerField label={label} value={day ? Fmt.date(day) : null} onTap={show} icon={calendarOutline} error={error} />
-      <IonModal className="app-date-modal" isOpen={open !== null} onDidDismiss={() => setOpen(null)}>
-        {open ? (
-          <div className="ion-page">
-            <IonDatetime
-              presentation="date"
-              showDefaultButtons
-              showDefaultTitle
-              value={open.initial}
-              min={open.min}
-              max={open.max}
-              locale="en-GB"
-              firstDayOfWeek={0}
-              onIonChange={(e) => {
-                const picked = readDay(String(e.detail.value ?? '').slice(0, 10));
-                if (picked) onPicked(picked);
-              }}
-            >
-              <span slot="title">{label}</span>
-            </IonDatetime>
-          </div>
-        ) : null}
-      </IonModal>
+      <DayPickerModal label={label} opening={open} onPicked={onPicked} onClosed={() => setOpen(null)} />
     </>
+  );
+}
+
+/** Where a calendar opens and the days it offers; `initial` must lie within `min`..`max`. */
+export interface DayPickerOpening {
+  initial: Date;
+  min: Date;
+  max: Date;
+}
+
+/** The calendar of a day field, shown while `opening` is set; a picked day arrives at local midnight. */
+export function DayPickerModal({
+  label,
+  opening,
+  onPicked,
+  onClosed,
+}: {
+  label: string;
+  opening: DayPickerOpening | null;
+  onPicked: (date: Date) => void;
+  onClosed: () => void;
+}) {
+  return (
+    <IonModal className="app-date-modal" isOpen={opening !== null} onDidDismiss={onClosed}>
+      {opening ? (
+        <div className="ion-page">
+          <IonDatetime
+            presentation="date"
+            showDefaultButtons
+            showDefaultTitle
+            value={dayText(opening.initial)}
+            min={dayText(opening.min)}
+            max={dayText(opening.max)}
+            locale="en-GB"
+            firstDayOfWeek={0}
+            onIonChange={(e) => {
+              const picked = readDay(String(e.detail.value ?? '').slice(0, 10));
+              if (picked) onPicked(picked);
+            }}
+          >
+            <span slot="title">{label}</span>
+          </IonDatetime>
+        </div>
+      ) : null}
+    </IonModal>
   );
 }
 

@@ -143,7 +143,7 @@ export function OverflowMenu({
         dismissOnSelect
         alignment="end"
         side="bottom"
-        style={{ "--min-width": "200px", "--width": "auto", "--max-width": "300px" } as CssVars}
+        style={{ "--min-width": "220px", "--width": "auto", "--max-width": "300px" } as CssVars}
       >
         {/* Ionic gives the list and its items list roles whatever is set on them. */}
         <IonList lines="none" style={{ padding: "6px 0" }}>

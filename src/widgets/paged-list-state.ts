@@ -3,6 +3,7 @@
 // generation is still the current one, so a slow older reply never overwrites
 // a newer page 1 nor appends to it.
 import type { PageResult } from '../core/api';
+import { ViewStore } from './view-store';
 
 /** A failure value, boxed so that any thrown value (even null) counts as held. */
 export interface Failure {
@@ -162,39 +163,13 @@ export interface PagedListHooks<T> {
 }
 
 /** Runs the requests of one list and keeps its state; the view subscribes to it. */
-export class PagedListController<T> {
-  private current: PagedListState<T> = initialPagedListState<T>();
-  private readonly listeners = new Set<() => void>();
-  private attached = false;
-  private started = false;
-
-  constructor(private readonly hooks: PagedListHooks<T>) {}
-
-  get state(): PagedListState<T> {
-    return this.current;
+export class PagedListController<T> extends ViewStore<PagedListState<T>> {
+  constructor(private readonly hooks: PagedListHooks<T>) {
+    super(initialPagedListState<T>());
   }
 
-  getState = (): PagedListState<T> => this.current;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  /** The list is shown: the first refresh runs once. */
-  attach(): void {
-    this.attached = true;
-    if (!this.started) {
-      this.started = true;
-      void this.refresh();
-    }
-  }
-
-  /** The list was removed: later replies are dropped. */
-  detach(): void {
-    this.attached = false;
+  protected override firstLoad(): Promise<void> {
+    return this.refresh();
   }
 
   get isAttached(): boolean {
@@ -253,8 +228,6 @@ export class PagedListController<T> {
 
   private dispatch(action: PagedListAction<T>): void {
     const next = reducePagedList(this.current, action);
-    if (next === this.current) return;
-    this.current = next;
-    for (const listener of [...this.listeners]) listener();
+    if (next !== this.current) this.publish(next);
   }
 }

@@ -1,10 +1,10 @@
 // On-phone checks shared by every form. Each takes whatever text the input
 // holds (also none) and gives a message to show or null; none of them throws.
 import { Fmt } from '../core/format';
+import { decimalParts } from '../core/money';
 
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const DIGIT = /[0-9]/g;
-const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
 
 type Text = string | null | undefined;
 
@@ -16,15 +16,11 @@ interface Decimal {
 }
 
 function parseDecimal(text: string): Decimal | null {
-  const m = DECIMAL.exec(text);
-  if (!m) return null;
-  const whole = m[2] ?? '';
-  const frac = m[3] ?? '';
-  if (whole === '' && frac === '') return null;
-  const exp = m[4] === undefined ? 0 : Number(m[4]);
+  const parts = decimalParts(text);
+  if (!parts) return null;
   // Readable but beyond any amount (or an exponent too large to scale exactly).
-  if (!Number.isFinite(Number(text)) || Math.abs(exp) > 400) return null;
-  return { negative: m[1] === '-', digits: BigInt(whole + frac), exponent: exp - frac.length };
+  if (!Number.isFinite(Number(text)) || Math.abs(parts.exponent) > 400) return null;
+  return { negative: parts.negative, digits: BigInt(parts.whole + parts.frac), exponent: parts.exponent - parts.frac.length };
 }
 
 function compareDecimal(a: Decimal, b: Decimal): number {

@@ -1,38 +1,19 @@
 // Journeys of the flat page: residents and tenancy, documents, the opening balance, and what
 // residents and the committee each see.
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import type { Locator, Page } from "playwright-core";
-import { startApp, type AppHarness } from "./harness";
+import { describe, expect, test } from "vitest";
+import { appForTests, darkRun, screenParts } from "./harness";
 import { signInAs, type DemoRole } from "./sign-in";
 
-// E2E_DARK=1 runs the same journeys in the dark theme (for its screenshots).
-const dark = process.env.E2E_DARK === "1";
-let app: AppHarness;
-let page: Page;
+const app = appForTests({ colorScheme: darkRun ? "dark" : "light" });
+const { top, button, toast, sheet } = screenParts(app);
 
-beforeAll(async () => {
-  app = await startApp({ colorScheme: dark ? "dark" : "light" });
-});
-afterAll(async () => {
-  await app?.close();
-});
-beforeEach(async () => {
-  app.control.reset();
-  page = await app.newPage();
-});
-
-const shot = (name: string) => app.screenshot(`${name}${dark ? "-dark" : ""}`);
+const shot = (name: string) => app.screenshot(`${name}${darkRun ? "-dark" : ""}`);
 const path = () => {
-  const url = new URL(page.url());
+  const url = new URL(app.page.url());
   return url.pathname + url.search;
 };
-/** The page on top of the stack. */
-const top = () => page.locator(".ion-page:not(.ion-page-hidden)").last();
-const button = (name: string, scope: Locator | Page = top()) => scope.getByRole("button", { name, exact: true });
-const toast = () => page.locator("ion-toast");
-const sheet = () => page.locator("ion-modal.app-form-sheet");
-const dialog = () => page.locator("ion-modal.app-dialog").last();
-const menuItem = (name: string) => page.locator("ion-popover ion-item").filter({ hasText: new RegExp(`^${name}$`) });
+const dialog = () => app.page.locator("ion-modal.app-dialog").last();
+const menuItem = (name: string) => app.page.locator("ion-popover ion-item").filter({ hasText: new RegExp(`^${name}$`) });
 const residentCards = () => top().locator(".app-resident-tile");
 
 async function openFlat(id: number, role: DemoRole = "committee", label = "A-101"): Promise<void> {
@@ -55,7 +36,7 @@ async function shootWholePage(name: string): Promise<void> {
   const content = top().locator("ion-content");
   for (let part = 0; part < 4; part++) {
     await content.evaluate((el, y) => (el as unknown as Scroller).scrollToPoint(0, y, 0), part * 700);
-    await page.waitForTimeout(150);
+    await app.page.waitForTimeout(150);
     await shot(part === 0 ? name : `${name}-${part + 1}`);
   }
   await content.evaluate((el) => (el as unknown as Scroller).scrollToTop(0));
@@ -64,12 +45,12 @@ async function shootWholePage(name: string): Promise<void> {
 /** Picks a day of the current month (the app's time zone) in the open date picker and confirms it. */
 async function pickDay(dayOfMonth: number): Promise<void> {
   const [month, year] = new Intl.DateTimeFormat("en-US", { timeZone: "Asia/Kolkata", month: "numeric", year: "numeric" }).format(new Date()).split("/");
-  const picker = page.locator("ion-modal.app-date-modal ion-datetime");
+  const picker = app.page.locator("ion-modal.app-date-modal ion-datetime");
   await picker.waitFor();
   await picker.locator(`.calendar-day[data-day="${dayOfMonth}"][data-month="${month}"][data-year="${year}"]`).click();
   if (dayOfMonth === 1) await shot("flat-date-picker");
   await picker.getByRole("button", { name: "Done" }).click();
-  await page.locator("ion-modal.app-date-modal").waitFor({ state: "detached" });
+  await app.page.locator("ion-modal.app-date-modal").waitFor({ state: "detached" });
 }
 
 describe("residents", () => {
@@ -103,7 +84,7 @@ describe("residents", () => {
     await password.getByText("Share this temporary password with Meera Nair. It is shown only once.").waitFor();
     const shownPassword = (await password.getByTestId("temp-password").textContent())?.trim() ?? "";
     expect(shownPassword).toMatch(/^\S{4}-\S{4}-\S{3}$/);
-    await page.waitForTimeout(400);
+    await app.page.waitForTimeout(400);
     await shot("flat-temp-password");
     expect(app.control.lastRequest("flats/1/residents")?.body).toEqual({
       name: "Meera Nair",
@@ -115,9 +96,9 @@ describe("residents", () => {
     });
 
     // The password cannot be shown again, so neither a tap outside nor back closes the dialog.
-    await page.mouse.click(10, 10);
-    await page.keyboard.press("Escape");
-    await page.waitForTimeout(400);
+    await app.page.mouse.click(10, 10);
+    await app.page.keyboard.press("Escape");
+    await app.page.waitForTimeout(400);
     expect(await password.getByTestId("temp-password").textContent()).toBe(shownPassword);
     await button("Done", password).click();
     await password.waitFor({ state: "detached" });
@@ -196,7 +177,7 @@ describe("documents", () => {
     await upload.getByLabel("Title", { exact: true }).fill("Rent agreement 2026");
     await upload.getByRole("radio", { name: "NOC" }).click();
 
-    const chooser = page.waitForEvent("filechooser");
+    const chooser = app.page.waitForEvent("filechooser");
     await button("Choose file", upload).click();
     await (await chooser).setFiles({ name: "noc-2026.pdf", mimeType: "application/pdf", buffer: Buffer.from("%PDF-1.4 flat noc") });
     await upload.getByText("noc-2026.pdf").waitFor();
@@ -219,7 +200,7 @@ describe("documents", () => {
     await top().getByText("Documents · 2").waitFor();
 
     // Opening downloads the file and hands it to the browser.
-    const opened = page.context().waitForEvent("page");
+    const opened = app.page.context().waitForEvent("page");
     await button("Download", row).click();
     const tab = await opened;
     expect(tab.url()).toMatch(/^blob:/);
@@ -239,7 +220,7 @@ describe("documents", () => {
     await openFlat(1);
     await button("Upload").click();
     await sheet().getByLabel("Title", { exact: true }).fill("Scan");
-    const chooser = page.waitForEvent("filechooser");
+    const chooser = app.page.waitForEvent("filechooser");
     await button("Choose file", sheet()).click();
     await (await chooser).setFiles({ name: "big.pdf", mimeType: "application/pdf", buffer: Buffer.alloc(15 * 1024 * 1024 + 1) });
     await toast().getByText("Files must be under 15 MB.").waitFor();
@@ -268,7 +249,7 @@ describe("opening balance", () => {
     await amount.pressSequentially("2500.755");
     expect(await amount.inputValue()).toBe("2500.75");
     await balance.locator("ion-textarea").filter({ hasText: "Notes" }).locator("textarea").fill("Carried forward from the old register");
-    await page.waitForTimeout(300);
+    await app.page.waitForTimeout(300);
     await shot("flat-opening-balance");
     await record.click();
     await toast().getByText("Opening balance recorded").waitFor();
@@ -290,7 +271,7 @@ describe("dues reminders", () => {
     await remind.getByText("Remind A-101").waitFor();
     await remind.getByText("A flat is reminded at most once a day.").waitFor();
     expect(await remind.getByLabel("Only flats owing at least", { exact: true }).count()).toBe(0);
-    await page.waitForTimeout(300);
+    await app.page.waitForTimeout(300);
     await shot("flat-remind");
     await button("Send reminder", remind).click();
     await toast().getByText("Reminder sent to 1 flat").waitFor();
@@ -301,8 +282,8 @@ describe("dues reminders", () => {
     await toast().getByText("Already reminded today — nothing sent.").waitFor();
 
     // WhatsApp itself is not reached from the tests.
-    await page.context().route("https://wa.me/**", (route) => route.fulfill({ contentType: "text/html", body: "<p>WhatsApp</p>" }));
-    const opened = page.context().waitForEvent("page");
+    await app.page.context().route("https://wa.me/**", (route) => route.fulfill({ contentType: "text/html", body: "<p>WhatsApp</p>" }));
+    const opened = app.page.context().waitForEvent("page");
     await button("WhatsApp").click();
     const chat = await opened;
     await chat.waitForURL(/^https:\/\/wa\.me\/919800000003\?text=/);
@@ -337,7 +318,7 @@ describe("what a resident sees", () => {
 
     await top().locator(".app-section-header").filter({ hasText: "Recent bills" }).getByRole("button", { name: "View all" }).click();
     await expect.poll(path).toBe("/my-bills?flat=1");
-    await page.goBack();
+    await app.page.goBack();
     await top().locator(".app-section-header").filter({ hasText: "Recent payments" }).getByRole("button", { name: "View all" }).click();
     await expect.poll(path).toBe("/my-receipts?flat=1");
   });

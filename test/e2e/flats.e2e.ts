@@ -1,45 +1,27 @@
 // Journeys of the flats register: blocks, the flat form, search, CSV import and bulk creation.
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import type { Locator, Page } from "playwright-core";
-import { startApp, type AppHarness } from "./harness";
+import { describe, expect, test } from "vitest";
+import { appForTests, darkRun, screenParts } from "./harness";
 import { signInAs } from "./sign-in";
 
-const dark = process.env.E2E_DARK === "1";
-let app: AppHarness;
-let page: Page;
-
-beforeAll(async () => {
-  app = await startApp({ colorScheme: dark ? "dark" : "light" });
-});
-afterAll(async () => {
-  await app?.close();
-});
-beforeEach(async () => {
-  app.control.reset();
-  page = await app.newPage();
-});
+const app = appForTests({ colorScheme: darkRun ? "dark" : "light" });
+const { top, button, toast, sheet } = screenParts(app);
 
 async function shot(name: string): Promise<void> {
   if (!process.env.SCREENSHOTS) return;
   // Page and sheet transitions finish first.
-  await page.waitForTimeout(600);
-  await app.screenshot(`flats-${name}${dark ? "-dark" : ""}`);
+  await app.page.waitForTimeout(600);
+  await app.screenshot(`flats-${name}${darkRun ? "-dark" : ""}`);
 }
-const path = () => new URL(page.url()).pathname;
-/** The page on top of the stack. */
-const top = () => page.locator(".ion-page:not(.ion-page-hidden)").last();
+const path = () => new URL(app.page.url()).pathname;
 const field = (label: string) => top().getByLabel(label, { exact: true });
-const button = (name: string, scope: Locator | Page = top()) => scope.getByRole("button", { name, exact: true });
-const toast = () => page.locator("ion-toast");
-const sheet = () => page.locator("ion-modal.app-form-sheet");
 /** An entry of the open overflow menu. */
-const menuEntry = (title: string) => page.locator("ion-popover:not(.overlay-hidden) ion-item").filter({ hasText: title });
+const menuEntry = (title: string) => app.page.locator("ion-popover:not(.overlay-hidden) ion-item").filter({ hasText: title });
 const rows = () => top().locator(".app-flat-row");
 const rowLabels = async () => (await rows().locator(".app-label-badge").allTextContents()).map((t) => t.trim());
 
 async function settle(): Promise<void> {
   // Search waits 400 ms after the last key; the list then loads.
-  await page.waitForTimeout(700);
+  await app.page.waitForTimeout(700);
 }
 
 async function openRegister(role: "committee" | "resident" = "committee"): Promise<void> {
@@ -83,7 +65,7 @@ describe("flats register", () => {
     await button("Add flat").click();
     await top().getByText("Add a flat").waitFor();
     await top().getByRole("button", { name: "Block / wing", exact: true }).click();
-    const picker = page.locator("ion-modal").filter({ hasText: "Block / wing" });
+    const picker = app.page.locator("ion-modal").filter({ hasText: "Block / wing" });
     await picker.getByText("Tower 9", { exact: true }).click();
     await field("Flat number").fill("1204");
     await field("Floor").fill("12");
@@ -92,7 +74,7 @@ describe("flats register", () => {
     expect(await field("Area (sq ft)").inputValue()).toBe("1250.55");
     await top().getByRole("radio", { name: "Owner occupied" }).click();
     app.control.failNext("flats", { validation: { number: "Flat Tower 9-1204 already exists.", occupancy: "Pick how the flat is used." } }, { method: "POST" });
-    await button("Add flat", page.locator("ion-footer")).click();
+    await button("Add flat", app.page.locator("ion-footer")).click();
     await top().getByText("Flat Tower 9-1204 already exists.").waitFor();
     await top().getByText("Pick how the flat is used.").waitFor();
     await shot("flat-form-rejected");
@@ -102,7 +84,7 @@ describe("flats register", () => {
     expect(await field("Area (sq ft)").inputValue()).toBe("1250.55");
     expect(await top().getByRole("radio", { name: "Owner occupied" }).getAttribute("aria-checked")).toBe("true");
 
-    await button("Add flat", page.locator("ion-footer")).click();
+    await button("Add flat", app.page.locator("ion-footer")).click();
     await toast().getByText("Flat Tower 9-1204 added").waitFor();
     const created = app.control.state.flats.find((f) => f.label === "Tower 9-1204");
     expect(created).toMatchObject({ floor: "12", type: "3 BHK", area: 1250.55, occupancy: "owner_occupied", status: "active" });
@@ -115,7 +97,7 @@ describe("flats register", () => {
     expect(await field("Parking slots").inputValue()).toBe("0");
     await field("Intercom").fill("91204");
     await top().getByRole("switch").click();
-    await button("Save changes", page.locator("ion-footer")).click();
+    await button("Save changes", app.page.locator("ion-footer")).click();
     await toast().getByText("Flat updated").waitFor();
     await expect.poll(() => app.control.state.flats.find((f) => f.id === created!.id)?.status).toBe("inactive");
     expect(app.control.state.flats.find((f) => f.id === created!.id)?.intercom).toBe("91204");
@@ -175,7 +157,7 @@ describe("flats register", () => {
 
     await top().getByRole("button", { name: "Options for block A", exact: true }).first().click();
     await menuEntry("Delete").click();
-    const dialog = page.locator("ion-modal.app-confirm-dialog");
+    const dialog = app.page.locator("ion-modal.app-confirm-dialog");
     await dialog.getByText("Delete block A?").waitFor();
     await dialog.getByText("It still has 3 flats — move or delete them first.").waitFor();
     await shot("block-delete");
@@ -210,7 +192,7 @@ describe("CSV import", () => {
     await top().getByText("Import flats", { exact: true }).first().waitFor();
     await shot("import");
 
-    const download = page.waitForEvent("download");
+    const download = app.page.waitForEvent("download");
     await button("Download template").first().click();
     const file = await download;
     expect(file.suggestedFilename()).toBe("flats-import-template.csv");
@@ -278,7 +260,7 @@ describe("CSV import", () => {
 });
 
 async function choose(file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
-  const chooser = page.waitForEvent("filechooser");
+  const chooser = app.page.waitForEvent("filechooser");
   await button("Choose CSV file").click();
   await (await chooser).setFiles(file);
 }
@@ -290,10 +272,10 @@ describe("bulk generation", () => {
     await top().getByRole("button", { name: "More options" }).click();
     await menuEntry("Bulk create flats").click();
     await top().getByText("Create every floor × unit of a block", { exact: false }).waitFor();
-    expect(await button("Create flats", page.locator("ion-footer")).isDisabled()).toBe(true);
+    expect(await button("Create flats", app.page.locator("ion-footer")).isDisabled()).toBe(true);
 
     await top().getByRole("button", { name: "Block", exact: true }).click();
-    await page.locator("ion-modal").filter({ hasText: "Block / wing" }).getByText("A", { exact: true }).click();
+    await app.page.locator("ion-modal").filter({ hasText: "Block / wing" }).getByText("A", { exact: true }).click();
     await top().getByText("Creates up to 20 flats: 101, 102, … 504").waitFor();
     await field("From floor").fill("0");
     await field("To floor").fill("1");
@@ -306,10 +288,10 @@ describe("bulk generation", () => {
 
     await field("To floor").fill("");
     await expect.poll(() => top().getByText("Creates up to").count()).toBe(0);
-    await expect.poll(() => button("Create flats", page.locator("ion-footer")).isDisabled()).toBe(true);
+    await expect.poll(() => button("Create flats", app.page.locator("ion-footer")).isDisabled()).toBe(true);
     await field("To floor").fill("1");
 
-    await button("Create flats", page.locator("ion-footer")).click();
+    await button("Create flats", app.page.locator("ion-footer")).click();
     await toast().getByText("4 flats created").waitFor();
     await top().getByText("2 already existed and were skipped.", { exact: false }).waitFor();
     expect(app.control.lastRequest("flats/generate")?.body).toEqual({

@@ -2,7 +2,8 @@
 import { existsSync, mkdirSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach } from "vitest";
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from "playwright-core";
 import { startFakeServer, type FakeControl, type RunningFakeServer } from "../server/app";
 import { findChromium } from "../../scripts/chromium";
 
@@ -26,7 +27,14 @@ export interface AppHarness {
   close(): Promise<void>;
 }
 
-export async function startApp(options: { colorScheme?: "light" | "dark" } = {}): Promise<AppHarness> {
+export interface AppOptions {
+  colorScheme?: "light" | "dark";
+}
+
+/** E2E_DARK=1 runs the journeys in the dark theme (for their screenshots). */
+export const darkRun = process.env.E2E_DARK === "1";
+
+export async function startApp(options: AppOptions = {}): Promise<AppHarness> {
   if (!existsSync(join(dist, "index.html"))) throw new Error("No build in dist/: run `npx vite build` first.");
   const server = await startFakeServer({ port: 0, staticDir: dist });
   const browser = await chromium.launch({
@@ -83,4 +91,66 @@ export async function startApp(options: { colorScheme?: "light" | "dark" } = {})
     },
   };
   return harness;
+}
+
+/**
+ * One app for the tests of a file: started before the first test and closed after the last.
+ * Every test starts on a reset server with a fresh page (no stored session). The returned
+ * harness stands for the started one, so it can be declared at the top of the file.
+ */
+export function appForTests(options: AppOptions = {}): AppHarness {
+  let started: AppHarness | null = null;
+  const current = (): AppHarness => {
+    if (!started) throw new Error("The app is not running: use the harness inside a test.");
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startApp(options);
+  });
+  afterAll(async () => {
+    await started?.close();
+    started = null;
+  });
+  beforeEach(async () => {
+    current().control.reset();
+    await current().newPage();
+  });
+  return {
+    get server() {
+      return current().server;
+    },
+    get control() {
+      return current().control;
+    },
+    get browser() {
+      return current().browser;
+    },
+    get context() {
+      return current().context;
+    },
+    get page() {
+      return current().page;
+    },
+    open: (path) => current().open(path),
+    goOffline: () => current().goOffline(),
+    goOnline: () => current().goOnline(),
+    newPage: () => current().newPage(),
+    screenshot: (name, target) => current().screenshot(name, target),
+    close: () => current().close(),
+  };
+}
+
+/** Locators of the app's screens that most journeys use, on the harness's current page. */
+export function screenParts(app: AppHarness) {
+  /** The page on top of the stack. */
+  const top = () => app.page.locator(".ion-page:not(.ion-page-hidden)").last();
+  return {
+    top,
+    /** A button by its exact accessible name, on the top page unless told otherwise. */
+    button: (name: string, scope: Locator | Page = top()) => scope.getByRole("button", { name, exact: true }),
+    /** The message bar. */
+    toast: () => app.page.locator("ion-toast"),
+    /** The open form sheet. */
+    sheet: () => app.page.locator("ion-modal.app-form-sheet"),
+  };
 }

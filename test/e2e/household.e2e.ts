@@ -1,39 +1,21 @@
 // Journeys of the household screens: the society directory and the pets register with its form.
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import type { Locator, Page } from "playwright-core";
-import { startApp, type AppHarness } from "./harness";
+import { describe, expect, test } from "vitest";
+import { appForTests, darkRun, screenParts } from "./harness";
 import { signInAs, type DemoRole } from "./sign-in";
 import { dayFromToday, petsOf } from "../server/routes/pets";
 import { clearDirectory } from "../server/routes/directory";
 import { SOCIETY_ID } from "../server/state";
 
-const dark = process.env.E2E_DARK === "1";
-let app: AppHarness;
-let page: Page;
-
-beforeAll(async () => {
-  app = await startApp({ colorScheme: dark ? "dark" : "light" });
-});
-afterAll(async () => {
-  await app?.close();
-});
-beforeEach(async () => {
-  app.control.reset();
-  page = await app.newPage();
-});
+const app = appForTests({ colorScheme: darkRun ? "dark" : "light" });
+const { top, button, toast, sheet } = screenParts(app);
 
 async function shot(name: string): Promise<void> {
   if (!process.env.SCREENSHOTS) return;
   // Floating labels and chips finish their transitions first.
-  await page.waitForTimeout(400);
-  await app.screenshot(`household-${name}${dark ? "-dark" : ""}`);
+  await app.page.waitForTimeout(400);
+  await app.screenshot(`household-${name}${darkRun ? "-dark" : ""}`);
 }
-/** The page on top of the stack. */
-const top = () => page.locator(".ion-page:not(.ion-page-hidden)").last();
-const button = (name: string, scope: Locator | Page = top()) => scope.getByRole("button", { name, exact: true });
-const toast = () => page.locator("ion-toast");
-const sheet = () => page.locator("ion-modal.app-form-sheet");
-const dialog = () => page.locator("ion-modal.app-confirm-dialog");
+const dialog = () => app.page.locator("ion-modal.app-confirm-dialog");
 const tiles = () => top().locator(".app-entity-tile");
 
 async function openAs(role: DemoRole, path: string, title: string): Promise<void> {
@@ -43,7 +25,7 @@ async function openAs(role: DemoRole, path: string, title: string): Promise<void
     await top().locator("ion-title").getByText(title, { exact: true }).first().waitFor({ timeout: 15_000 });
   } catch (error) {
     await app.screenshot(`household-failed-open-${role}`);
-    console.log(`[household] ${path} as ${role} did not open: ${page.url()}\n${(await page.locator("ion-app").innerHTML()).slice(0, 1500)}`);
+    console.log(`[household] ${path} as ${role} did not open: ${app.page.url()}\n${(await app.page.locator("ion-app").innerHTML()).slice(0, 1500)}`);
     throw error;
   }
 }
@@ -55,7 +37,7 @@ function formField(request: { form: { fields: { name: string; value: string }[] 
 
 /** Picks a day in the open calendar: moves to its month, taps it and confirms. */
 async function pickDay(isoDay: string): Promise<void> {
-  const calendar = page.locator("ion-modal.app-date-modal ion-datetime");
+  const calendar = app.page.locator("ion-modal.app-date-modal ion-datetime");
   await calendar.waitFor();
   const [y, m, d] = isoDay.split("-").map(Number);
   const target = y * 12 + (m - 1);
@@ -67,7 +49,7 @@ async function pickDay(isoDay: string): Promise<void> {
     if (shown === null || shown === target) break;
     const next = shown < target;
     await calendar.locator(".calendar-next-prev ion-button").nth(next ? 1 : 0).evaluate((el) => (el as HTMLElement).click());
-    await page.waitForTimeout(350);
+    await app.page.waitForTimeout(350);
   }
   // A pointer click would first scroll the swiping month strip and land on another month.
   await calendar.locator(`.calendar-day[data-year="${y}"][data-month="${m}"][data-day="${d}"]`).evaluate((el) => (el as HTMLElement).click());
@@ -90,7 +72,7 @@ describe("directory", () => {
     await top().locator("ion-content").evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
     await shot("directory-resident-end");
 
-    page = await app.newPage();
+    await app.newPage();
     await openAs("committee", "/directory", "Directory");
     await top().getByText("Anita Desai", { exact: true }).waitFor();
     await button("Add contact").click();
@@ -122,7 +104,7 @@ describe("directory", () => {
 
     // Edit it: clearing the role sends null.
     await top().locator('button[aria-label="Options for Fresh Dairy"]').click();
-    await page.locator("ion-popover").getByText("Edit", { exact: true }).click();
+    await app.page.locator("ion-popover").getByText("Edit", { exact: true }).click();
     await sheet().getByText("Edit contact").waitFor();
     await sheet().getByLabel("Role (optional)", { exact: true }).fill("");
     await button("Save", sheet()).click();
@@ -131,7 +113,7 @@ describe("directory", () => {
 
     // Remove it after confirming.
     await top().locator('button[aria-label="Options for Fresh Dairy"]').click();
-    await page.locator("ion-popover").getByText("Remove", { exact: true }).click();
+    await app.page.locator("ion-popover").getByText("Remove", { exact: true }).click();
     await dialog().getByText("Remove Fresh Dairy?").waitFor();
     await dialog().getByText("It will disappear from everyone’s directory.").waitFor();
     await button("Remove", dialog()).click();
@@ -169,7 +151,7 @@ describe("pets", () => {
     await top().getByRole("button", { name: "Vaccinated till", exact: true }).click();
     await pickDay(due);
     await shot("pet-form-new");
-    await button("Add pet", page.locator("ion-footer")).click();
+    await button("Add pet", app.page.locator("ion-footer")).click();
     await toast().getByText("Tommy added").waitFor();
 
     const added = app.control.requests("pets").filter((r) => r.method === "POST").at(-1);
@@ -193,7 +175,7 @@ describe("pets", () => {
     await top().getByRole("radio", { name: "Male", exact: true }).click();
     await top().getByRole("button", { name: "Clear Vaccinated till" }).click();
     await shot("pet-form-edit");
-    await button("Save changes", page.locator("ion-footer")).click();
+    await button("Save changes", app.page.locator("ion-footer")).click();
     await toast().getByText("Pet updated").waitFor();
     const changed = app.control.requests("pets/*").filter((r) => r.method === "POST").at(-1);
     expect(formField(changed, "flat_id")).toBeUndefined();
@@ -257,7 +239,7 @@ describe("pets", () => {
     await tiles().getByText("Old Max", { exact: true }).click();
     await top().locator("ion-title").getByText("Edit Old Max", { exact: true }).waitFor();
 
-    const calendar = page.locator("ion-modal.app-date-modal ion-datetime");
+    const calendar = app.page.locator("ion-modal.app-date-modal ion-datetime");
     for (const [label, start] of [
       ["Vaccinated till", `${year + 5}-01-01`],
       ["Born on", `${year - 30}-01-01`],
@@ -280,7 +262,7 @@ describe("pets", () => {
     await top().getByRole("button", { name: "Remove photo" }).waitFor();
     await top().getByLabel("Name", { exact: true }).fill("Goldie");
     await top().getByRole("radio", { name: "Fish", exact: true }).click();
-    await button("Add pet", page.locator("ion-footer")).click();
+    await button("Add pet", app.page.locator("ion-footer")).click();
     await toast().getByText("Goldie added").waitFor();
     const added = app.control.requests("pets").filter((r) => r.method === "POST").at(-1);
     expect(added?.form?.files.map((f) => f.name)).toEqual(["photo"]);
@@ -290,7 +272,7 @@ describe("pets", () => {
     await tiles().getByText("Goldie", { exact: true }).click();
     await top().locator(".app-pet-photo img").waitFor();
     await shot("pet-form-photo");
-    await button("Save changes", page.locator("ion-footer")).click();
+    await button("Save changes", app.page.locator("ion-footer")).click();
     await toast().getByText("Pet updated").waitFor();
     expect(app.control.requests("pets/*").filter((r) => r.method === "POST").at(-1)?.form?.files).toEqual([]);
 
@@ -300,7 +282,7 @@ describe("pets", () => {
     // The new photo shows in the picker tile until it is saved.
     await top().getByRole("button", { name: "Remove photo" }).waitFor();
     expect(await top().locator(".app-pet-photo").count()).toBe(0);
-    await button("Save changes", page.locator("ion-footer")).click();
+    await button("Save changes", app.page.locator("ion-footer")).click();
     await toast().getByText("Pet updated").last().waitFor();
     const changed = app.control.requests("pets/*").filter((r) => r.method === "POST").at(-1);
     expect(changed?.form?.files.map((f) => f.name)).toEqual(["photo"]);
@@ -310,7 +292,7 @@ describe("pets", () => {
 
 /** Picks a generated photo from the "gallery" after `open` brings up the camera-or-gallery sheet. */
 async function choosePhoto(open: () => Promise<void>, color: string): Promise<void> {
-  const png = await page.evaluate((fill) => {
+  const png = await app.page.evaluate((fill) => {
     const canvas = document.createElement("canvas");
     canvas.width = 320;
     canvas.height = 240;
@@ -324,7 +306,7 @@ async function choosePhoto(open: () => Promise<void>, color: string): Promise<vo
     return canvas.toDataURL("image/png").split(",")[1];
   }, color);
   await open();
-  const chooser = page.waitForEvent("filechooser");
-  await page.locator("ion-action-sheet").getByText("Choose from gallery").click();
+  const chooser = app.page.waitForEvent("filechooser");
+  await app.page.locator("ion-action-sheet").getByText("Choose from gallery").click();
   await (await chooser).setFiles({ name: "pet.png", mimeType: "image/png", buffer: Buffer.from(png, "base64") });
 }

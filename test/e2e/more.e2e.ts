@@ -1,20 +1,9 @@
 // The More tab of this build: the screens a user may open from it, and signing out.
-import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
-import { startApp, type AppHarness } from "./harness";
+import { expect, test } from "vitest";
+import { appForTests } from "./harness";
 import { signInAs } from "./sign-in";
 
-let app: AppHarness;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-beforeEach(async () => {
-  app.control.reset();
-  await app.newPage();
-});
+const app = appForTests();
 
 const openMore = async () => {
   await app.open("/");

@@ -1,38 +1,25 @@
 // Journeys of the app shell and the terms gate: the tabs of each kind of user, the terms that
 // a society asks members to accept, a society switch, and a start without the server.
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import type { Page } from "playwright-core";
-import { startApp, type AppHarness } from "./harness";
+import { describe, expect, test } from "vitest";
+import { appForTests, startApp } from "./harness";
 import { signInAs, signInThroughForm, type DemoRole } from "./sign-in";
 import { setUnreadCounts } from "../server/routes/counts";
 import { requireTermsAcceptance, termsReply } from "../server/routes/society";
 import { DEMO_PASSWORD, DEMO_USERS, SECOND_SOCIETY_ID, SOCIETY_ID } from "../server/state";
 
-let app: AppHarness;
-let page: Page;
+const app = appForTests();
 
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-beforeEach(async () => {
-  app.control.reset();
-  page = await app.newPage();
-});
-
-const tabBar = () => page.locator(".app-shell nav.app-nav-bar");
+const tabBar = () => app.page.locator(".app-shell nav.app-nav-bar");
 const tabLabels = () => tabBar().locator(".app-nav-bar__label").allTextContents();
 const selectedTab = () => tabBar().locator('[role="tab"][aria-selected="true"] .app-nav-bar__label').textContent();
 /** The tabs whose page has been built. */
 const builtTabs = () =>
-  page.locator(".app-shell__tab").evaluateAll((tabs) => tabs.filter((t) => t.childElementCount > 0).map((t) => (t as HTMLElement).dataset.tab));
-const termsPage = () => page.getByTestId("terms-page");
+  app.page.locator(".app-shell__tab").evaluateAll((tabs) => tabs.filter((t) => t.childElementCount > 0).map((t) => (t as HTMLElement).dataset.tab));
+const termsPage = () => app.page.getByTestId("terms-page");
 
 async function signInWithForm(role: DemoRole): Promise<void> {
   await app.open("/login");
-  await signInThroughForm(page, DEMO_USERS[role].email, DEMO_PASSWORD);
+  await signInThroughForm(app.page, DEMO_USERS[role].email, DEMO_PASSWORD);
 }
 
 describe("the tabs of each kind of user", () => {
@@ -66,7 +53,7 @@ describe("the society's terms", () => {
     await expect.poll(() => termsPage().locator("ion-title").innerText()).toContain("Terms of use");
     expect(await termsPage().innerText()).toContain("Please read and accept your society\u2019s terms to continue.");
     expect(await termsPage().innerText()).toContain("Quiet hours are from 10 PM to 7 AM.");
-    expect(await page.locator(".app-shell").count()).toBe(0);
+    expect(await app.page.locator(".app-shell").count()).toBe(0);
     await app.screenshot("terms-page");
 
     await termsPage().getByRole("button", { name: "I agree" }).click();
@@ -81,7 +68,7 @@ describe("the society's terms", () => {
     await signInWithForm("resident");
     await expect.poll(tabLabels, { timeout: 15_000 }).toEqual(["Home", "Payments", "Visitors", "Community", "More"]);
     await expect.poll(() => app.control.requests("society/terms").length).toBe(1);
-    await page.waitForTimeout(500);
+    await app.page.waitForTimeout(500);
     expect(await termsPage().count()).toBe(0);
 
     // Moving around the app does not ask again in this run.
@@ -95,7 +82,7 @@ describe("the terms editor", () => {
   test("the committee saves new terms and members are asked to accept them", async () => {
     await signInAs(app, "committee");
     await app.open("/settings/terms");
-    const editor = page.locator(".terms-editor");
+    const editor = app.page.locator(".terms-editor");
     const field = editor.locator("ion-textarea textarea");
     await field.waitFor({ timeout: 15_000 });
     const save = editor.locator(".app-bottom-action-bar ion-button");
@@ -106,7 +93,7 @@ describe("the terms editor", () => {
     await app.screenshot("terms-editor");
     await save.click();
     await expect
-      .poll(() => page.locator("ion-toast").evaluateAll((bars) => bars.map((bar) => (bar as unknown as { message: string }).message)))
+      .poll(() => app.page.locator("ion-toast").evaluateAll((bars) => bars.map((bar) => (bar as unknown as { message: string }).message)))
       .toContain("Terms saved. Members will be asked to accept them.");
     expect(app.control.lastRequest("society/terms")?.body).toEqual({ terms: "Be kind to your neighbours." });
     expect(termsReply(app.control.state, SOCIETY_ID, DEMO_USERS.resident.id)).toMatchObject({ must_accept: true, terms: "Be kind to your neighbours." });
@@ -116,16 +103,16 @@ describe("the terms editor", () => {
 
 describe("switching society", () => {
   test("every tab is new and the first tab shows", async () => {
-    await page.addInitScript(() => localStorage.setItem("zudiver.test_hooks", "1"));
+    await app.page.addInitScript(() => localStorage.setItem("zudiver.test_hooks", "1"));
     await signInAs(app, "committee");
     await app.open("/");
     await expect.poll(tabLabels, { timeout: 15_000 }).toEqual(["Dashboard", "Collect", "Helpdesk", "Reports", "More"]);
     await tabBar().getByRole("tab", { name: "Collect" }).click();
     await tabBar().getByRole("tab", { name: "Reports" }).click();
     expect(await builtTabs()).toEqual(["dashboard", "collect", "reports"]);
-    const before = await page.locator(".app-shell__stack").getAttribute("data-shell-key");
+    const before = await app.page.locator(".app-shell__stack").getAttribute("data-shell-key");
 
-    await page.evaluate(
+    await app.page.evaluate(
       (id) => (window as unknown as { __zudiverSession: { switchSociety(id: number): Promise<void> } }).__zudiverSession.switchSociety(id),
       SECOND_SOCIETY_ID,
     );
@@ -133,7 +120,7 @@ describe("switching society", () => {
     await expect.poll(tabLabels).toEqual(["Home", "Payments", "Community", "More"]);
     expect(await selectedTab()).toBe("Home");
     expect(await builtTabs()).toEqual(["home"]);
-    expect(await page.locator(".app-shell__stack").getAttribute("data-shell-key")).not.toBe(before);
+    expect(await app.page.locator(".app-shell__stack").getAttribute("data-shell-key")).not.toBe(before);
     expect(app.control.lastRequest("auth/switch")?.body).toEqual({ society_id: SECOND_SOCIETY_ID });
   });
 });
@@ -144,9 +131,9 @@ describe("starting without the server", () => {
     await expect.poll(tabLabels, { timeout: 15_000 }).toEqual(["Gate", "Community", "More"]);
 
     await app.goOffline();
-    await page.reload();
+    await app.page.reload();
     await expect.poll(tabLabels, { timeout: 15_000 }).toEqual(["Gate", "Community", "More"]);
-    expect(await page.getByTestId("login-field").count()).toBe(0);
+    expect(await app.page.getByTestId("login-field").count()).toBe(0);
     await app.goOnline();
   });
 });

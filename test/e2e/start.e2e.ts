@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, expect, test } from "vitest";
-import { startApp, type AppHarness } from "./harness";
+import { expect, test } from "vitest";
+import { appForTests } from "./harness";
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = appForTests();
 
 test("the built app loads and shows its title", async () => {
   await app.open("/");

@@ -1,6 +1,7 @@
-// Shared pieces for route files: the app's context type, error replies, envelopes and body readers.
+// Shared pieces for route files: the app's context type, error replies, envelopes, body readers
+// and data kept beside the server state.
 import type { Context, Hono } from 'hono';
-import type { AccessToken, Membership, ServerState, Society, User } from './state';
+import type { AccessToken, Flat, Membership, ServerState, Society, User } from './state';
 
 /** Who is calling: set by the auth middleware on every non-public route. */
 export interface AuthInfo {
@@ -62,6 +63,22 @@ export function invalid(errors: Record<string, string | string[]>, message?: str
 
 export function state(c: Ctx): ServerState {
   return c.get('state');
+}
+
+/**
+ * Data of one route file kept beside the state object, made by `seed` on first use, so that a
+ * reset (a fresh state) starts it afresh.
+ */
+export function perState<T>(seed: () => T): (s: ServerState) => T {
+  const held = new WeakMap<ServerState, T>();
+  return (s) => {
+    let value = held.get(s);
+    if (value === undefined) {
+      value = seed();
+      held.set(s, value);
+    }
+    return value;
+  };
 }
 
 export function auth(c: Ctx): AuthInfo {
@@ -150,6 +167,36 @@ export async function formBody(c: Ctx): Promise<FormBody> {
     else (result.files[name] ??= []).push(value);
   }
   return result;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** A local calendar day as "yyyy-MM-dd". */
+export function dayText(date: Date): string {
+  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
+/** Whether the text is "yyyy-MM-dd" of a day that exists. */
+export function isDayText(text: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return false;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(y, mo - 1, d);
+  return date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d;
+}
+
+/** A body value as trimmed text; null for nothing or only blanks. */
+export function textOrNull(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  const t = String(value).trim();
+  return t === '' ? null : t;
+}
+
+/** The flat with this id in the caller's current society; anything else is a 404. */
+export function flatInSociety(c: Ctx, id: number): Flat {
+  const flat = state(c).flats.find((f) => f.id === id && f.society_id === auth(c).society.id);
+  if (!flat) throw notFound('Flat not found.');
+  return flat;
 }
 
 /** Reads an integer path parameter; anything else is a 404. */

@@ -1,12 +1,10 @@
 // The frame the flat page's sheets share: how a sheet opens, its body, its date picker and its submit.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import { IonDatetime, IonModal } from "@ionic/react";
 import type { ApiClient } from "../../core/api";
 import { useApi } from "../../core/actions";
 import { toCss, useThemeX } from "../../core/theme";
 import { usePresenter, useToast, type Done, type Presenter } from "../../widgets/dialogs";
-import { dayText, readDay } from "../../widgets/date-field-logic";
-import { PickerField, useServerError, type ServerErrors } from "../../widgets/forms";
+import { DayPickerModal, PickerField, useServerError, type ServerErrors } from "../../widgets/forms";
 import { useShown } from "../../widgets/page-widgets";
 import { Fmt } from "../../core/format";
 import { showFormSheet, type CloseSheet } from "../admin/admin-widgets";
@@ -52,25 +50,14 @@ function DatePicker({ done, current, first, last, title }: { done: Done<Date | n
   const range = pickerRange(current, first ?? null, last ?? null);
   const picked = useRef<Date | null>(null);
   return (
-    <IonModal isOpen className="app-date-modal" onDidDismiss={() => done(picked.current)}>
-      <div className="ion-page">
-        <IonDatetime
-          presentation="date"
-          showDefaultButtons
-          showDefaultTitle
-          value={dayText(range.initial)}
-          min={dayText(range.first)}
-          max={dayText(range.last)}
-          locale="en-GB"
-          firstDayOfWeek={0}
-          onIonChange={(e) => {
-            picked.current = readDay(String(e.detail.value ?? "").slice(0, 10));
-          }}
-        >
-          <span slot="title">{title}</span>
-        </IonDatetime>
-      </div>
-    </IonModal>
+    <DayPickerModal
+      label={title}
+      opening={{ initial: range.initial, min: range.first, max: range.last }}
+      onPicked={(date) => {
+        picked.current = date;
+      }}
+      onClosed={() => done(picked.current)}
+    />
   );
 }
 

@@ -1,6 +1,7 @@
 // Records of the gate's daily operations, read from the society server's replies.
 import { batteryChargingOutline, bicycleOutline, busOutline, carOutline } from "ionicons/icons";
-import { J, type JsonMap } from "../../core/json";
+import { J } from "../../core/json";
+import { _flatLabel } from "../../core/models";
 
 /** Parking slot types in the order the register offers them. */
 export const parkingTypeLabels: ReadonlyMap<string, string> = new Map([
@@ -25,13 +26,6 @@ export function parkingTypeLabel(type: string): string {
 /** The icon of a slot type; a car for any type the app does not know. */
 export function parkingTypeIcon(type: string): string {
   return PARKING_TYPE_ICONS.get(type) ?? carOutline;
-}
-
-/** The flat a record belongs to: the nested "flat" label, else "flat_label", else "". */
-function flatLabelOf(json: JsonMap): string {
-  const flat = J.mapOrNull(json.flat);
-  if (flat && flat.label !== null && flat.label !== undefined) return J.s(flat.label);
-  return J.s(json.flat_label);
 }
 
 export interface ParkingSlotFields {
@@ -66,7 +60,7 @@ export class ParkingSlot implements ParkingSlotFields {
 
   static fromJson(this: void, json: unknown): ParkingSlot {
     const m = J.map(json);
-    const label = flatLabelOf(m);
+    const label = _flatLabel(m);
     return new ParkingSlot({
       id: J.i(m.id),
       code: J.s(m.code),

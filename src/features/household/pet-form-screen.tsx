@@ -2,7 +2,7 @@
 // Opened from the pets register as a page of its own; closes with true after a
 // save or a removal so that the register reloads.
 import { useState, type CSSProperties } from "react";
-import { IonButton, IonContent, IonDatetime, IonIcon, IonModal, IonPage } from "@ionic/react";
+import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
 import { businessOutline, cameraOutline, checkmark, imageOutline, trashOutline } from "ionicons/icons";
 import type { UploadFile } from "../../core/api";
 import { useApi, useSessionState } from "../../core/actions";
@@ -11,11 +11,11 @@ import { useNav } from "../../core/navigation";
 import type { FlatRef } from "../../core/session";
 import { toCss, useThemeX } from "../../core/theme";
 import { BottomActionBar, NetImage } from "../../widgets/common";
-import { dayText, readDay } from "../../widgets/date-field-logic";
 import { confirmDialog, pickFlat, usePresenter, useToast } from "../../widgets/dialogs";
 import {
   AppTextField,
   ChoiceChipGroup,
+  DayPickerModal,
   FieldError,
   FormLabel,
   FormScope,
@@ -27,6 +27,7 @@ import {
   usePickImage,
   useServerError,
   useServerErrors,
+  type DayPickerOpening,
   type ServerErrors,
 } from "../../widgets/forms";
 import { PageBar, useShown } from "../../widgets/page-widgets";
@@ -319,9 +320,8 @@ interface PetDateFieldProps {
 /** A day picker with a clear button; it opens inside its range even when the stored day lies outside it. */
 function PetDateField({ label, icon, value, range, today, errors, name, onChanged }: PetDateFieldProps) {
   const error = useServerError(errors, name);
-  const [open, setOpen] = useState<{ initial: string; min: string; max: string } | null>(null);
-  const show = () =>
-    setOpen({ initial: dayText(pickerStart(value, range, today)), min: dayText(range.min), max: dayText(range.max) });
+  const [open, setOpen] = useState<DayPickerOpening | null>(null);
+  const show = () => setOpen({ initial: pickerStart(value, range, today), min: range.min, max: range.max });
 
   return (
     <>
@@ -333,28 +333,7 @@ function PetDateField({ label, icon, value, range, today, errors, name, onChange
         onTap={show}
         onClear={value === null ? undefined : () => onChanged(null)}
       />
-      <IonModal className="app-date-modal" isOpen={open !== null} onDidDismiss={() => setOpen(null)}>
-        {open ? (
-          <div className="ion-page">
-            <IonDatetime
-              presentation="date"
-              showDefaultButtons
-              showDefaultTitle
-              value={open.initial}
-              min={open.min}
-              max={open.max}
-              locale="en-GB"
-              firstDayOfWeek={0}
-              onIonChange={(e) => {
-                const picked = readDay(String(e.detail.value ?? "").slice(0, 10));
-                if (picked) onChanged(picked);
-              }}
-            >
-              <span slot="title">{label}</span>
-            </IonDatetime>
-          </div>
-        ) : null}
-      </IonModal>
+      <DayPickerModal label={label} opening={open} onPicked={onChanged} onClosed={() => setOpen(null)} />
     </>
   );
 }

@@ -1,6 +1,7 @@
 // Photos in the browser: a hidden file input (the camera where the device offers
 // one), scaled down on a canvas and re-encoded as JPEG.
-import type { ImagePicker, ImagePickOptions, PickedFile } from "../types";
+import type { ImagePicker, PickedFile } from "../types";
+import { chooseFile } from "./file-input";
 
 /** The size that fits within the limits, keeping the aspect ratio; never larger than the original. */
 export function fitWithin(width: number, height: number, maxWidth: number, maxHeight: number): { width: number; height: number } {
@@ -12,27 +13,6 @@ export function fitWithin(width: number, height: number, maxWidth: number, maxHe
 export function jpegName(name: string): string {
   const base = name.trim().replace(/\.[^./\\]*$/, "");
   return base === "" ? "" : `${base}.jpg`;
-}
-
-function chooseFile(source: ImagePickOptions["source"]): Promise<File | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement("input");
-    input.type = "file";
-    input.accept = "image/*";
-    if (source === "camera") input.setAttribute("capture", "environment");
-    input.style.display = "none";
-    let settled = false;
-    const finish = (file: File | null) => {
-      if (settled) return;
-      settled = true;
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener("change", () => finish(input.files?.[0] ?? null));
-    input.addEventListener("cancel", () => finish(null));
-    document.body.appendChild(input);
-    input.click();
-  });
 }
 
 /** An image scaled to fit the limits and encoded as JPEG at `quality` (0..100). */
@@ -63,7 +43,7 @@ export async function resizeToJpeg(image: Blob, maxWidth: number, maxHeight: num
 export function webImagePicker(): ImagePicker {
   return {
     async pick({ source, maxWidth, maxHeight, quality }): Promise<PickedFile | null> {
-      const file = await chooseFile(source);
+      const file = await chooseFile({ accept: "image/*", capture: source === "camera" ? "environment" : undefined });
       if (!file) return null;
       const jpeg = await resizeToJpeg(file, maxWidth, maxHeight, quality);
       const bytes = new Uint8Array(await jpeg.arrayBuffer());

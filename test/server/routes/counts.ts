@@ -1,6 +1,6 @@
 // The badge counts ("notifications/unread-count", "chat/unread-count") and the resident's
 // summary "home", as far as the session reads it.
-import { auth, data, state, type Api } from '../http';
+import { auth, data, perState, state, type Api } from '../http';
 import { flatsOf, type ServerState } from '../state';
 
 export interface UnreadCounts {
@@ -8,15 +8,11 @@ export interface UnreadCounts {
   chat: number;
 }
 
-// Kept beside the state object, so a reset (a fresh seed) forgets every count.
-const counts = new WeakMap<ServerState, Map<string, UnreadCounts>>();
+// A reset forgets every count.
+const countTables = perState(() => new Map<string, UnreadCounts>());
 
 function countsOf(s: ServerState, userId: number, societyId: number): UnreadCounts {
-  let table = counts.get(s);
-  if (!table) {
-    table = new Map();
-    counts.set(s, table);
-  }
+  const table = countTables(s);
   const key = `${userId}:${societyId}`;
   let entry = table.get(key);
   if (!entry) {

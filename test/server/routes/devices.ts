@@ -1,6 +1,5 @@
 // Push device registration ("devices"): the app sends its push token after every sign-in.
-import { auth, data, invalid, jsonBody, requireFields, state, type Api } from '../http';
-import type { ServerState } from '../state';
+import { auth, data, invalid, jsonBody, perState, requireFields, state, type Api } from '../http';
 
 export interface DeviceRecord {
   user_id: number;
@@ -10,18 +9,8 @@ export interface DeviceRecord {
   app_version: string | null;
 }
 
-// Kept beside the state object, so a reset (a fresh seed) forgets every device.
-const registry = new WeakMap<ServerState, DeviceRecord[]>();
-
-/** The devices registered so far, oldest first. */
-export function devicesOf(s: ServerState): DeviceRecord[] {
-  let list = registry.get(s);
-  if (!list) {
-    list = [];
-    registry.set(s, list);
-  }
-  return list;
-}
+/** The devices registered so far, oldest first; a reset forgets every device. */
+export const devicesOf = perState((): DeviceRecord[] => []);
 
 export function devicesRoutes(api: Api): void {
   api.post('/devices', async (c) => {

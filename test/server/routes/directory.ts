@@ -1,5 +1,5 @@
 // The society's directory of useful numbers ("directory"), followed by its managing committee.
-import { auth, data, httpError, idParam, invalid, jsonBody, notFound, requirePermission, state, type Api, type Ctx } from '../http';
+import { auth, data, httpError, idParam, invalid, jsonBody, notFound, perState, requirePermission, state, type Api, type Ctx } from '../http';
 import { nextId, SOCIETY_ID, type ServerState } from '../state';
 
 const MANAGE = 'society.manage';
@@ -25,9 +25,6 @@ export interface DirectoryEntry {
   notes: string | null;
   sort_order: number;
 }
-
-// Kept beside the state object, so a reset (a fresh seed) brings back the demo numbers.
-const books = new WeakMap<ServerState, DirectoryEntry[]>();
 
 function seedEntries(): DirectoryEntry[] {
   const entry = (id: number, category: string, name: string, more: Partial<DirectoryEntry> = {}): DirectoryEntry => ({
@@ -58,15 +55,8 @@ function seedEntries(): DirectoryEntry[] {
   ];
 }
 
-/** The directory of every society (seeded on first use). */
-export function directoryOf(s: ServerState): DirectoryEntry[] {
-  let list = books.get(s);
-  if (!list) {
-    list = seedEntries();
-    books.set(s, list);
-  }
-  return list;
-}
+/** The directory of every society (seeded on first use); a reset brings back the demo numbers. */
+export const directoryOf = perState(seedEntries);
 
 /** Empties a society's directory, for tests of the empty screen. */
 export function clearDirectory(s: ServerState, societyId: number): void {

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakeServer, type FakeServer } from '../app';
 import { DEMO_USERS } from '../state';
-import { DOCUMENT_LIMIT_BYTES, dayText } from './flat-detail';
+import { dayText } from '../http';
+import { DOCUMENT_LIMIT_BYTES } from './flat-detail';
 
 let fake: FakeServer;
 let committee: string;

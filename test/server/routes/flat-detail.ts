@@ -5,16 +5,20 @@ import {
   auth,
   can,
   data,
+  dayText,
+  flatInSociety,
   forbidden,
   formBody,
   httpError,
   idParam,
   invalid,
+  isDayText,
   jsonBody,
   notFound,
   paged,
   requirePermission,
   state,
+  textOrNull,
   type Api,
   type Ctx,
 } from '../http';
@@ -58,11 +62,6 @@ type Errors = Record<string, string>;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** A local calendar day as "yyyy-MM-dd". */
-export function dayText(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
 function today(): string {
   return dayText(new Date());
 }
@@ -83,20 +82,11 @@ function monthText(offset: number): string {
 /** A "yyyy-MM-dd" text of a real day, null for nothing, "bad" for anything else. */
 function day(value: unknown): string | null | 'bad' {
   if (value === null || value === undefined || value === '') return null;
-  if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(value)) return 'bad';
-  const [y, m, d] = value.split('-').map(Number);
-  const date = new Date(y, m - 1, d);
-  return date.getFullYear() === y && date.getMonth() === m - 1 && date.getDate() === d ? value : 'bad';
+  return typeof value === 'string' && isDayText(value) ? value : 'bad';
 }
 
 /** Rupees rounded to paise. */
 const rupees = (value: number) => Math.round(value * 100) / 100;
-
-function text(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  const t = String(value).trim();
-  return t === '' ? null : t;
-}
 
 function flag(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';
@@ -270,12 +260,6 @@ export function flatDetailExtras(s: ServerState, flat: Flat): Record<string, unk
 // ---------------------------------------------------------------------------
 // Lookups with their checks.
 
-function flatInSociety(c: Ctx, id: number): Flat {
-  const flat = state(c).flats.find((f) => f.id === id && f.society_id === auth(c).society.id);
-  if (!flat) throw notFound('Flat not found.');
-  return flat;
-}
-
 function livesIn(s: ServerState, userId: number, flatId: number): boolean {
   return s.residents.some((r) => r.flat_id === flatId && r.user_id === userId && r.is_active);
 }
@@ -303,8 +287,12 @@ function onlyPrimary(s: ServerState, keep: Resident): void {
   for (const r of s.residents) if (r.flat_id === keep.flat_id && r !== keep && r.is_active) r.is_primary = false;
 }
 
+// Letters and digits without the look-alikes l, I, O and 0.
+const PASSWORD_CHARS = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz123456789';
+
+/** Always 4-4-3 characters: dropping the "+" and "/" of base64 could leave fewer than eleven. */
 function temporaryPassword(): string {
-  const raw = randomBytes(9).toString('base64').replace(/[+/=]/g, '').replace(/[lIO0]/g, 'x');
+  const raw = Array.from(randomBytes(11), (byte) => PASSWORD_CHARS[byte % PASSWORD_CHARS.length]).join('');
   return `${raw.slice(0, 4)}-${raw.slice(4, 8)}-${raw.slice(8, 11)}`;
 }
 
@@ -318,11 +306,11 @@ export function flatDetailRoutes(api: Api): void {
     const body = await jsonBody(c);
     const errors: Errors = {};
 
-    const name = text(body.name);
+    const name = textOrNull(body.name);
     if (name === null) errors.name = 'The name field is required.';
     else if (name.length > 80) errors.name = 'The name may not be greater than 80 characters.';
-    const mobile = text(body.mobile);
-    const email = text(body.email)?.toLowerCase() ?? null;
+    const mobile = textOrNull(body.mobile);
+    const email = textOrNull(body.email)?.toLowerCase() ?? null;
     if (mobile === null && email === null) errors.mobile = 'Give a mobile number or an email.';
     if (mobile !== null && (digitsOf(mobile).length < 10 || mobile.length > 20)) errors.mobile = 'The mobile must be a valid 10-digit mobile number.';
     if (email !== null && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) errors.email = 'The email must be a valid email address.';
@@ -447,7 +435,7 @@ export function flatDetailRoutes(api: Api): void {
     else if (!Number.isFinite(amount) || amount <= 0) errors.amount = 'The amount must be greater than 0.';
     const asOf = day(body.as_of);
     if (asOf === 'bad') errors.as_of = 'The as-of date is not a valid date.';
-    const notes = text(body.notes);
+    const notes = textOrNull(body.notes);
     if (notes !== null && notes.length > 255) errors.notes = 'The notes may not be greater than 255 characters.';
     if (!errors.amount && tables.bills.some((b) => b.flat_id === flat.id && b.kind === 'opening' && b.status !== 'cancelled')) {
       errors.amount = 'This flat already has an opening balance.';
@@ -487,7 +475,7 @@ export function flatDetailRoutes(api: Api): void {
     }
     const { fields } = form;
     const errors: Errors = {};
-    const title = text(fields.title);
+    const title = textOrNull(fields.title);
     if (title === null) errors.title = 'The title field is required.';
     else if (title.length > 160) errors.title = 'The title may not be greater than 160 characters.';
     const category = fields.category ?? 'general';

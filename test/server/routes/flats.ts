@@ -4,6 +4,7 @@ import {
   auth,
   can,
   data,
+  flatInSociety,
   formBody,
   forbidden,
   idParam,
@@ -13,6 +14,7 @@ import {
   paged,
   requirePermission,
   state,
+  textOrNull,
   type Api,
   type Ctx,
 } from '../http';
@@ -122,23 +124,10 @@ function searchText(s: ServerState, flat: Flat): string {
   return parts.map(searchKey).join('|');
 }
 
-function flatInSociety(c: Ctx, id: number): Flat {
-  const { society } = auth(c);
-  const flat = state(c).flats.find((f) => f.id === id && f.society_id === society.id);
-  if (!flat) throw notFound('Flat not found.');
-  return flat;
-}
-
 // ---------------------------------------------------------------------------
 // Reading request bodies the way a lenient framework validator does.
 
 type Errors = Record<string, string>;
-
-function text(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  const t = String(value).trim();
-  return t === '' ? null : t;
-}
 
 function whole(value: unknown): number | null | 'bad' {
   if (value === null || value === undefined || value === '') return null;
@@ -166,7 +155,7 @@ function validatedFlat(c: Ctx, body: Record<string, unknown>, existing: Flat | n
   const { society } = auth(c);
   const errors: Errors = {};
 
-  const number = text(body.number);
+  const number = textOrNull(body.number);
   if (number === null) errors.number = 'The flat number field is required.';
   maxLength(errors, 'number', 'flat number', number, 30);
 
@@ -175,9 +164,9 @@ function validatedFlat(c: Ctx, body: Record<string, unknown>, existing: Flat | n
     errors.block_id = 'The selected block is invalid.';
   }
 
-  const floor = text(body.floor);
+  const floor = textOrNull(body.floor);
   maxLength(errors, 'floor', 'floor', floor, 20);
-  const type = text(body.type);
+  const type = textOrNull(body.type);
   maxLength(errors, 'type', 'type', type, 40);
 
   const area = decimal(body.area);
@@ -190,11 +179,11 @@ function validatedFlat(c: Ctx, body: Record<string, unknown>, existing: Flat | n
   if (parking === 'bad' || (parking !== null && parking > 99)) {
     errors.parking_slots = 'The parking slots must be a whole number between 0 and 99.';
   }
-  const parkingDetails = text(body.parking_details);
+  const parkingDetails = textOrNull(body.parking_details);
   maxLength(errors, 'parking_details', 'parking details', parkingDetails, 255);
-  const intercom = text(body.intercom);
+  const intercom = textOrNull(body.intercom);
   maxLength(errors, 'intercom', 'intercom', intercom, 20);
-  const notes = text(body.notes);
+  const notes = textOrNull(body.notes);
   maxLength(errors, 'notes', 'notes', notes, 1000);
 
   const status = body.status === undefined || body.status === null ? 'active' : String(body.status);
@@ -232,7 +221,7 @@ function validatedBlock(c: Ctx, body: Record<string, unknown>, existing: Block |
   const s = state(c);
   const { society } = auth(c);
   const errors: Errors = {};
-  const name = text(body.name);
+  const name = textOrNull(body.name);
   if (name === null) errors.name = 'The name field is required.';
   maxLength(errors, 'name', 'name', name, 60);
   if (name !== null && !errors.name) {
@@ -352,7 +341,7 @@ export function importFlats(s: ServerState, societyId: number, csv: string): Imp
   if (!header.includes('number')) return { fileError: 'The first row must be the header with a "number" column.' };
   const col = (cells: string[], key: string): string | null => {
     const index = header.indexOf(key);
-    return index < 0 ? null : text(cells[index]);
+    return index < 0 ? null : textOrNull(cells[index]);
   };
 
   const reply: ImportReply = { created: 0, updated: 0, errors: [] };
@@ -536,7 +525,7 @@ export function flatsRoutes(api: Api): void {
     else if (typeof from === 'number' && to < from) errors.floor_to = 'The to floor must be at least the from floor.';
     if (units === null) errors.units_per_floor = 'The units per floor field is required.';
     else if (units === 'bad' || units < 1 || units > 99) errors.units_per_floor = 'The units per floor must be between 1 and 99.';
-    const type = text(body.type);
+    const type = textOrNull(body.type);
     maxLength(errors, 'type', 'type', type, 40);
     const area = decimal(body.area);
     if (area === 'bad') errors.area = 'The area must be a number.';

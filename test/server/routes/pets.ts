@@ -1,5 +1,5 @@
 // The society's pets register ("pets"): residents keep their own flats' pets; staff see and keep every pet.
-import { auth, can, data, forbidden, formBody, idParam, invalid, notFound, paged, state, type Api, type Ctx } from '../http';
+import { auth, can, data, dayText, forbidden, formBody, idParam, invalid, isDayText, notFound, paged, perState, state, type Api, type Ctx } from '../http';
 import { flatsOf, nextId, SOCIETY_ID, type ServerState } from '../state';
 import { searchKey } from './flats';
 
@@ -26,16 +26,9 @@ export interface PetRecord {
   photo_url: string | null;
 }
 
-const registers = new WeakMap<ServerState, PetRecord[]>();
-
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 /** "yyyy-MM-dd" of the local day `offset` days from today. */
 export function dayFromToday(offset: number, today: Date = new Date()): string {
-  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return dayText(new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset));
 }
 
 function seedPets(): PetRecord[] {
@@ -63,14 +56,7 @@ function seedPets(): PetRecord[] {
 }
 
 /** Every society's pets (seeded on first use). */
-export function petsOf(s: ServerState): PetRecord[] {
-  let list = registers.get(s);
-  if (!list) {
-    list = seedPets();
-    registers.set(s, list);
-  }
-  return list;
-}
+export const petsOf = perState(seedPets);
 
 function petJson(s: ServerState, p: PetRecord): Record<string, unknown> {
   const flat = s.flats.find((f) => f.id === p.flat_id);
@@ -115,15 +101,6 @@ function petOf(c: Ctx): PetRecord {
   return pet;
 }
 
-const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-function validDay(text: string): boolean {
-  const m = DAY.exec(text);
-  if (!m) return false;
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return d.getFullYear() === Number(m[1]) && d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3]);
-}
-
 type PetChanges = Partial<Omit<PetRecord, 'id' | 'society_id' | 'flat_id' | 'photo_url'>>;
 
 /** The sent fields as changes: a field left out keeps its value, an empty one clears it. */
@@ -155,7 +132,7 @@ function readFields(fields: Record<string, string>, isNew: boolean, errors: Reco
     const value = text(key);
     if (value === undefined) continue;
     if (value === '') changes[key] = null;
-    else if (!validDay(value)) errors[key] = `The ${key.replace('_', ' ')} field must be a valid date.`;
+    else if (!isDayText(value)) errors[key] = `The ${key.replace('_', ' ')} field must be a valid date.`;
     else if (key === 'born_on' && value > today) errors[key] = 'The born on field must be a date before or equal to today.';
     else changes[key] = value;
   }

@@ -1,8 +1,8 @@
 // The share request of a bill or a receipt ("share"): a prepared message, a public link and,
 // where the society sends from its own WhatsApp number, a send.
 import { randomBytes } from 'node:crypto';
-import { auth, data, httpError, invalid, jsonBody, state, type Api } from '../http';
-import { SOCIETY_ID, type ServerState } from '../state';
+import { auth, data, httpError, invalid, jsonBody, perState, state, type Api } from '../http';
+import { SOCIETY_ID } from '../state';
 
 export interface ShareSend {
   type: 'bill' | 'receipt';
@@ -10,17 +10,8 @@ export interface ShareSend {
   user_id: number;
 }
 
-const sends = new WeakMap<ServerState, ShareSend[]>();
-
 /** WhatsApp sends asked for so far. */
-export function shareSendsOf(s: ServerState): ShareSend[] {
-  let list = sends.get(s);
-  if (!list) {
-    list = [];
-    sends.set(s, list);
-  }
-  return list;
-}
+export const shareSendsOf = perState((): ShareSend[] => []);
 
 export const SHARE_MOBILE = '+91 98000 00003';
 

@@ -1,5 +1,5 @@
 // The society's terms of use ("society/terms"), which every member accepts once per version.
-import { auth, data, httpError, invalid, jsonBody, requirePermission, state, type Api, type Ctx } from '../http';
+import { auth, data, httpError, invalid, jsonBody, perState, requirePermission, state, type Api, type Ctx } from '../http';
 import type { ServerState } from '../state';
 
 export const TERMS_MAX_LENGTH = 20_000;
@@ -18,17 +18,8 @@ interface TermsBook {
   accepted: Map<string, string>;
 }
 
-// Kept beside the state object, so a reset (a fresh seed) forgets terms and acceptances.
-const books = new WeakMap<ServerState, TermsBook>();
-
-function book(s: ServerState): TermsBook {
-  let b = books.get(s);
-  if (!b) {
-    b = { bySociety: new Map(), accepted: new Map() };
-    books.set(s, b);
-  }
-  return b;
-}
+// A reset forgets terms and acceptances.
+const book = perState((): TermsBook => ({ bySociety: new Map(), accepted: new Map() }));
 
 const acceptanceKey = (userId: number, societyId: number) => `${userId}:${societyId}`;
 
