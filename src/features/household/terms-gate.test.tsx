@@ -129,6 +129,8 @@ describe("TermsGate", () => {
     const { services, calls, userId } = setup();
     const screen = await renderApp(gate, { services });
     await expect.poll(() => termsRequests(calls)).toBe(1);
+    // Let the answer arrive: a switch before it lands drops it as outdated and asks again.
+    await settle();
 
     const me = (id: number) => ({
       user: { id: userId, name: "Priya Sharma" },
@@ -139,6 +141,7 @@ describe("TermsGate", () => {
     });
     services.session.applySession(me(2));
     await expect.poll(() => termsRequests(calls)).toBe(2);
+    await settle();
     services.session.applySession(me(1));
     await settle();
     expect(termsRequests(calls)).toBe(2);
