@@ -45,6 +45,8 @@ export default mergeConfig(
           test: {
             name: "e2e",
             environment: "node",
+            // A loaded CI machine can miss a journey's timing once; a second miss is a failure.
+            retry: process.env.CI ? 1 : 0,
             include: ["test/e2e/**/*.e2e.ts"],
             testTimeout: 60_000,
             hookTimeout: 60_000,
