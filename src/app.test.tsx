@@ -41,6 +41,36 @@ describe("SocietyApp", () => {
     await expect.poll(() => platform.calls.textScales).toEqual([1.3]);
   });
 
+  it("a foreground push message reads both counts at once; a tapped one opens its page", async () => {
+    const prefs = fakeStore({ [SessionKeys.token]: "t", [SessionKeys.meCache]: JSON.stringify(profile) });
+    let unreadOnServer = 0;
+    let reads = 0;
+    const { session, theme, platform, unread } = testServices({
+      prefs,
+      fetch: async (url) => {
+        if (url.includes("unread-count")) {
+          reads++;
+          return new Response(JSON.stringify({ data: { count: unreadOnServer } }));
+        }
+        if (url.endsWith("/auth/me")) return new Response(JSON.stringify(profile));
+        throw new TypeError("Failed to fetch");
+      },
+    });
+    const router = buildRouter(session, { history: "memory" });
+    await render(<SocietyApp session={session} theme={theme} platform={platform} unread={unread} router={router} />);
+    void session.bootstrap();
+    // The shell's first poll has read both counts.
+    await expect.poll(() => reads).toBe(2);
+
+    // Far sooner than the next minute's poll.
+    unreadOnServer = 6;
+    platform.push.deliver({ notification: { title: "Water cut", body: "Tomorrow 10 to 2" }, data: { kind: "notice" } });
+    await expect.poll(() => [unread.notifications, unread.chat]).toEqual([6, 6]);
+
+    platform.push.tap({ kind: "notice", link: "notices/12" });
+    await expect.poll(() => router.location).toBe("/notices/12");
+  });
+
   it("stops the unread counter when the session ends, and not on a society change", async () => {
     const prefs = fakeStore({ [SessionKeys.token]: "t", [SessionKeys.meCache]: JSON.stringify(profile) });
     const { session, theme, platform, unread } = testServices({

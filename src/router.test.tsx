@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { userEvent } from "vitest/browser";
 import { useState } from "react";
 import { IonButton, IonContent, IonPage } from "@ionic/react";
 import { Payment } from "./core/models";
@@ -155,6 +156,40 @@ describe("redirects", () => {
     session.expire();
     await landed(router, built, "/login");
     expect(router.controller.canPop()).toBe(false);
+  });
+});
+
+describe("registration", () => {
+  it("lands on the settings above the root: the sign-in redirect and the page's own moves keep their order", async () => {
+    const reply = { user: { id: 5, name: "Meera" }, societies: [{ id: 3, name: "Palm Grove" }], current: { id: 3, name: "Palm Grove" }, permissions: [], is_resident: false, token: "t1" };
+    const services = testServices({
+      fetch: async (url) =>
+        new Response(JSON.stringify(url.includes("auth/register") ? reply : {}), { status: url.includes("auth/register") ? 201 : 200 }),
+    });
+    await services.session.bootstrap();
+    const built: BuiltPage[] = [];
+    const router = buildRouter(services.session, { history: "memory", onPageBuilt: (page) => built.push(page) });
+    const screen = await renderApp(router.element, {
+      services,
+      wrap: (tree) => <ThemeProvider controller={services.theme}>{tree}</ThemeProvider>,
+    });
+    unmount = () => screen.unmount();
+    await landed(router, built, "/login");
+    void router.push("/register");
+    await landed(router, built, "/register");
+
+    const inputs = document.querySelectorAll<HTMLInputElement>('[data-testid="register-form"] input:not([type=hidden])');
+    const values = ["Palm Grove", "", "Meera", "meera@palm.test", "", "long enough"];
+    for (const [i, value] of values.entries()) if (value !== "") await userEvent.type(inputs[i], value);
+    (document.querySelector('[data-testid="create-society"] ion-button') as HTMLElement).click();
+
+    await landed(router, built, "/settings");
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(router.controller.stack.entries.map((e) => e.location)).toEqual(["/", "/settings"]);
+    // The root page is built once, not again for the page's own move there.
+    expect(built.filter((p) => p.location === "/")).toHaveLength(1);
+    router.pop();
+    await landed(router, built, "/");
   });
 });
 

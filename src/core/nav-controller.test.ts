@@ -301,6 +301,49 @@ describe("redirect", () => {
     expect(controller.stack.entries.map((e) => e.location)).toEqual(["/"]);
   });
 
+  it.each([
+    ["the redirect is asked first", true],
+    ["the page asks first", false],
+  ])("a sign-in on the registration page and the page's own moves land in the order asked: %s", async (_case, redirectFirst) => {
+    const session = { status: "signedOut" as SessionStatus };
+    // The root's screens take longer to load than the settings'.
+    const preload = (location: string) => new Promise((resolve) => setTimeout(resolve, location === "/" ? 30 : 0));
+    const controller = new NavController({ session, preload });
+    const history = new FakeHistory(controller, "/login");
+    controller.attach(history);
+    // As the router does: the redirect runs again after every move.
+    controller.stack.subscribe(() => controller.redirect());
+    void controller.push("/register");
+    await settle();
+    const roots = vi.spyOn(history, "navigateRoot");
+
+    session.status = "signedIn";
+    if (redirectFirst) controller.redirect();
+    void controller.reset("/");
+    const settings = controller.push<string>("/settings");
+    if (!redirectFirst) controller.redirect();
+    await new Promise((resolve) => setTimeout(resolve, 80));
+
+    expect(controller.stack.entries.map((e) => e.location)).toEqual(["/", "/settings"]);
+    // The root page is built once, not again for the page's own move there.
+    expect(roots).toHaveBeenCalledTimes(1);
+    controller.navFor(controller.stack.top!.id).pop("saved");
+    await expect(settings).resolves.toBe("saved");
+    expect(controller.stack.entries.map((e) => e.location)).toEqual(["/"]);
+  });
+
+  it("leaves a stack that is already the one page asked for", async () => {
+    const { controller, history } = setup({ first: "/" });
+    const roots = vi.spyOn(history, "navigateRoot");
+    await controller.reset("/");
+    expect(roots).not.toHaveBeenCalled();
+    void controller.push("/flats");
+    await settle();
+    await controller.reset("/");
+    expect(roots).toHaveBeenCalledTimes(1);
+    expect(controller.stack.entries.map((e) => e.location)).toEqual(["/"]);
+  });
+
   it("sends a signed-out user from anywhere to the sign-in page", async () => {
     const { controller, history, session } = setup();
     void controller.push("/flats/5");

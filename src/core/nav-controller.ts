@@ -179,6 +179,9 @@ export class NavController {
   reset(location: string): Promise<void> {
     const target = normalize(location);
     return this.enqueue(target, (binding) => {
+      // The stack may be that one page already (the sign-in redirect got there first): nothing to rebuild.
+      const only = this.stack.depth === 1 ? this.stack.top : null;
+      if (only && sameLocation(only.location, target)) return false;
       this.stack.expect({ kind: "reset", location: target, extra: undefined, settle: null });
       binding.navigateRoot(target);
       return true;

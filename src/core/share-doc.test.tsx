@@ -155,6 +155,26 @@ describe("ShareDoc", () => {
     expect(messages).toEqual([message]);
   });
 
+  it("WhatsApp closes the sheet and opens the prepared WhatsApp link", async () => {
+    const { sheet, platform, closed, messages } = await openSheet(READY);
+    await tilesOf(sheet);
+    tile(sheet, "WhatsApp").click();
+    await closed;
+    await expect.poll(() => platform.calls.opened).toEqual([READY.whatsapp_url]);
+    expect(platform.calls.shared).toEqual([]);
+    expect(messages).toEqual([]);
+  });
+
+  it("Share message closes the sheet and shares the prepared text under its subject", async () => {
+    const { sheet, platform, closed, messages } = await openSheet(READY);
+    await tilesOf(sheet);
+    tile(sheet, "Share message").click();
+    await closed;
+    await expect.poll(() => platform.calls.shared).toEqual([{ text: READY.text, subject: READY.subject }]);
+    expect(platform.calls.opened).toEqual([]);
+    expect(messages).toEqual([]);
+  });
+
   it("a receipt is titled as one and its PDF comes from payments", async () => {
     const { sheet, server, platform, closed } = await openSheet(READY, { type: "receipt", id: 7, number: "R/7" });
     expect(sheet.querySelector("h2")?.textContent).toBe("Share receipt R/7");

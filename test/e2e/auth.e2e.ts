@@ -171,8 +171,11 @@ describe("sign-in", () => {
     await openSignIn();
     await signInThroughForm(page, DEMO_USERS.resident.email, DEMO_PASSWORD);
     await poll(() => path()).toBe("/");
+    // Leave the app first: a request of the running page could otherwise meet the revoked
+    // token and sign out before the next start, which then has no notice to show.
+    await page.goto("about:blank");
     expect(app.control.revokeAll(DEMO_USERS.resident.id)).toBeGreaterThan(0);
-    await page.reload();
+    await app.open("/");
     await page.getByTestId("login-page").waitFor();
     expect(path()).toBe("/login");
     await poll(() => shown("login-error").textContent()).toBe("Your session has expired. Please sign in again.");
@@ -249,6 +252,12 @@ describe("registration", () => {
     });
     await poll(() => toastText()).toBe("Your society is ready");
     expect(await page.evaluate(() => localStorage.getItem("auth.token"))).toBeTruthy();
+    // The settings stay on top of the app's root, and back leads there.
+    await page.waitForTimeout(500);
+    expect(path()).toBe("/settings");
+    await page.goBack();
+    await poll(() => path()).toBe("/");
+    await page.locator(".app-shell").waitFor();
   });
 
   test("the phone refuses bad input, and the server's field errors show under the fields", async () => {

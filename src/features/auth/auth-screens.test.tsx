@@ -169,13 +169,10 @@ describe("RegisterScreen", () => {
 
   it("sends blanks as null, signs in and goes to the root and then the settings", async () => {
     const { services, sent, navCalls, render } = setUp((path) => (path === "auth/register" ? { status: 201, body: { ...profile, token: "tk" } } : { status: 200, body: {} }));
-    const screen = await render(<RegisterScreen />);
+    await render(<RegisterScreen />);
     await fill({ society: " Palm Grove ", city: "  ", name: "Meera", email: "meera@palm.test", mobile: "", password: "        " });
     tap("create-society");
-    await expect.poll(() => navCalls).toEqual(["go /"]);
-    // The settings open once the registration page has gone.
-    screen.unmount();
-    expect(navCalls).toEqual(["go /", "push /settings"]);
+    await expect.poll(() => navCalls).toEqual(["go /", "push /settings"]);
     expect(sent[0]).toEqual({
       path: "auth/register",
       body: { society_name: "Palm Grove", city: null, name: "Meera", email: "meera@palm.test", mobile: null, password: "        ", device: "android-app" },

@@ -1,6 +1,6 @@
 import { IonButton } from "@ionic/react";
 import { addCircleOutline, alertCircleOutline, atOutline, businessOutline, callOutline, locationOutline, lockClosedOutline, personOutline } from "ionicons/icons";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { useSession } from "../../core/actions";
 import { ApiException } from "../../core/api";
 import { useNav } from "../../core/navigation";
@@ -37,15 +37,6 @@ export function RegisterScreen() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const busyNow = useRef(false);
-  const afterLeave = useRef<(() => void) | null>(null);
-  useEffect(
-    () => () => {
-      const next = afterLeave.current;
-      afterLeave.current = null;
-      next?.();
-    },
-    [],
-  );
 
   const submit = async () => {
     if (busyNow.current) return;
@@ -59,15 +50,9 @@ export function RegisterScreen() {
       await session.register(registerBody({ societyName, city, name, email, mobile, password }));
       // Also when the page was closed meanwhile: the new admin is signed in and goes on to set the society up.
       toast.success(AuthTexts.ready);
-      if (mounted.current) {
-        // The sign-in sends the router to "/" as well; "/settings" opens once this page has
-        // gone, so that it cannot land before that move and be swept away by it.
-        afterLeave.current = () => void nav.push("/settings");
-        nav.go("/");
-      } else {
-        nav.go("/");
-        void nav.push("/settings");
-      }
+      // Navigations land in the order asked, also after the sign-in's own move to "/".
+      nav.go("/");
+      void nav.push("/settings");
     } catch (e) {
       if (e instanceof ApiException) {
         haptics.play("vibrate");
