@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { businessOutline } from "ionicons/icons";
+import { IonButton, IonContent, IonFab, IonFooter, IonPage } from "@ionic/react";
 import { useState } from "react";
 import { ApiClient, ApiException } from "../core/api";
 import type { JsonMap } from "../core/json";
@@ -116,6 +117,32 @@ describe("Toast", () => {
     Toast.info(screen.platform, "Link copied");
     await expect.poll(() => visibleToasts().map((t) => t.message), { timeout: 5000 }).toEqual(["Link copied"]);
     expect(screen.platform.calls.haptics).toEqual([]);
+  });
+
+  it.each([
+    ["a footer", false],
+    ["a floating button above the footer", true],
+  ])("sits above %s instead of covering it", async (_, withFab) => {
+    await renderApp(
+      <IonPage>
+        <IonContent>
+          <p>screen</p>
+          {withFab ? (
+            <IonFab slot="fixed" vertical="bottom" horizontal="end">
+              <IonButton className="add">Add flat</IonButton>
+            </IonFab>
+          ) : null}
+        </IonContent>
+        <IonFooter>
+          <IonButton expand="block">Save</IonButton>
+        </IonFooter>
+      </IonPage>,
+    );
+    Toast.info(null, "Saved");
+    await expect.poll(() => visibleToasts().length, { timeout: 5000 }).toBe(1);
+    const covered = document.querySelector<HTMLElement>(withFab ? "ion-fab" : "ion-footer")!.getBoundingClientRect();
+    const bar = () => visibleToasts()[0].shadowRoot!.querySelector(".toast-wrapper")!.getBoundingClientRect();
+    await expect.poll(() => bar().bottom, { timeout: 5000 }).toBeLessThanOrEqual(covered.top + 1);
   });
 
   it("queues a plain bar behind the one showing", async () => {
@@ -283,6 +310,15 @@ describe("search picker", () => {
     await expect.poll(() => rowTitles(modal), { timeout: 5000 }).toEqual(["A-101", "A-102", "B 201"]);
     await search(modal, query);
     await expect.poll(() => rowTitles(modal), { timeout: 5000 }).toEqual(expected);
+  });
+
+  it("titles its rows in the small title style and marks the chosen one", async () => {
+    const { modal } = await openPicker(async () => rows, 2);
+    await expect.poll(() => rowTitles(modal).length, { timeout: 5000 }).toBe(3);
+    const title = getComputedStyle(modal.querySelector(".app-picker__title")!);
+    expect([title.fontSize, title.fontWeight]).toEqual(["14px", "600"]);
+    const checks = [...modal.querySelectorAll(".app-picker__row")].map((row) => row.querySelector(".app-picker__check") !== null);
+    expect(checks).toEqual([false, true, false]);
   });
 
   it("says so when nothing matches", async () => {

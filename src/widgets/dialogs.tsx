@@ -74,16 +74,26 @@ function play(source: ToastSource, kind: HapticKind): void {
   }
 }
 
-/** A bottom bar that the page's tab bar or footer should not cover. */
+/**
+ * What the bar should sit above: the page's floating button, footer or tab bar,
+ * whichever reaches highest, so that none of them is covered.
+ */
 function barAnchor(): HTMLElement | undefined {
   if (document.querySelector("ion-modal.show-modal")) return undefined;
-  const candidates = document.querySelectorAll<HTMLElement>(".ion-page:not(.ion-page-hidden) ion-footer, ion-tab-bar");
-  for (let i = candidates.length - 1; i >= 0; i--) {
-    const el = candidates[i];
+  const candidates = document.querySelectorAll<HTMLElement>(
+    ".ion-page:not(.ion-page-hidden) ion-footer, ion-tab-bar, .ion-page:not(.ion-page-hidden) ion-fab.fab-vertical-bottom",
+  );
+  let anchor: HTMLElement | undefined;
+  let anchorTop = Infinity;
+  for (const el of candidates) {
     if (el.closest(".ion-page-hidden, ion-modal") || el.offsetParent === null) continue;
-    return el;
+    const top = el.getBoundingClientRect().top;
+    if (top < anchorTop) {
+      anchor = el;
+      anchorTop = top;
+    }
   }
-  return undefined;
+  return anchor;
 }
 
 async function presentBar(message: string, icon: string | undefined, iconColor: string | undefined): Promise<void> {

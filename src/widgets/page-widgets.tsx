@@ -1,12 +1,18 @@
 // Pieces every page is made of: the top bar, its two-line title, the floating add button,
 // the overflow menu, and a ref for replies that arrive after the page has gone.
-import { useEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from "react";
+import { createContext, useContext, useEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from "react";
 import { IonButton, IonButtons, IonFab, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonPopover, IonTitle, IonToolbar } from "@ionic/react";
 import { arrowBack, close, ellipsisVertical } from "ionicons/icons";
 import { useNav } from "../core/navigation";
 import { toCss, useThemeX } from "../core/theme";
 
 type CssVars = CSSProperties & Record<`--${string}`, string | number>;
+
+/** Decides whether the page may be left: calls `leave` at once, later (after a question) or never. */
+export type LeaveGuard = (leave: () => void) => void;
+
+/** The guard of the page around the caller (an unsaved-changes guard), or null. */
+export const LeaveGuardContext = createContext<LeaveGuard | null>(null);
 
 /**
  * The leading button of a top bar:
@@ -27,6 +33,7 @@ export interface PageBarProps {
 /** The page's top bar: the leading button, the title and the actions. */
 export function PageBar({ title, leading = "opener", actions, children }: PageBarProps) {
   const nav = useNav();
+  const guard = useContext(LeaveGuardContext);
   // Read once: a page pushed later on top must not give this one a back arrow.
   const [hasOpener] = useState(() => nav.canPop());
   const showBack = leading !== "opener" || hasOpener;
@@ -40,7 +47,7 @@ export function PageBar({ title, leading = "opener", actions, children }: PageBa
       <IonToolbar>
         {showBack ? (
           <IonButtons slot="start">
-            <IonButton aria-label={leading === "close" ? "Close" : "Back"} onClick={back}>
+            <IonButton aria-label={leading === "close" ? "Close" : "Back"} onClick={() => (guard ? guard(back) : back())}>
               <IonIcon slot="icon-only" icon={leading === "close" ? close : arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>

@@ -10,7 +10,9 @@ import {
 import { createContext, useContext, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
+import { NavigationContext, type Nav, type NavSource } from "../../core/navigation";
 import { renderApp } from "../../testing/render-app";
+import { PageBar } from "../../widgets/page-widgets";
 import { OverlayHost, usePresenter, type Presenter } from "../../widgets/overlay";
 import {
   FormSectionHeader,
@@ -169,6 +171,95 @@ describe("UnsavedGuard", () => {
     expect(navigated).not.toHaveBeenCalled();
     button(modal, "Discard").click();
     await expect.poll(() => onLeave.mock.calls.length, { timeout: 5000 }).toBe(1);
+  });
+});
+
+describe("UnsavedGuard around a page with the app's top bar", () => {
+  function FormPage() {
+    const [name, setName] = useState("");
+    return (
+      <UnsavedGuard dirty={name !== ""}>
+        <IonPage>
+          <PageBar title="Add pet" />
+          <IonContent>
+            <input aria-label="Name" value={name} onChange={(e) => setName(e.target.value)} />
+          </IonContent>
+        </IonPage>
+      </UnsavedGuard>
+    );
+  }
+
+  async function openForm() {
+    const pop = vi.fn();
+    const nav = { canPop: () => true, pop } as unknown as Nav;
+    const source: NavSource = { navFor: () => nav, addRootBackHandler: () => () => undefined };
+    const screen = await renderApp(
+      <NavigationContext.Provider value={source}>
+        <OverlayHost>
+          <FormPage />
+        </OverlayHost>
+      </NavigationContext.Provider>,
+    );
+    const input = screen.container.querySelector("input")!;
+    const back = screen.container.querySelector<HTMLElement>("ion-toolbar ion-buttons ion-button")!;
+    return { pop, input, back };
+  }
+
+  it("closes a clean page at once", async () => {
+    const { pop, back } = await openForm();
+    back.click();
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(openModals()).toBe(0);
+  });
+
+  it("asks first while dirty and closes the page only on Discard", async () => {
+    const { pop, input, back } = await openForm();
+    await userEvent.fill(input, "Bruno");
+    back.click();
+    let modal = await waitForModal(".app-confirm-dialog");
+    expect(modal.textContent).toContain("Discard changes?");
+    button(modal, "Cancel").click();
+    await expect.poll(openModals, { timeout: 5000 }).toBe(0);
+    expect(pop).not.toHaveBeenCalled();
+    expect(input.value).toBe("Bruno");
+
+    back.click();
+    modal = await waitForModal(".app-confirm-dialog");
+    button(modal, "Discard").click();
+    await expect.poll(() => pop.mock.calls.length, { timeout: 5000 }).toBe(1);
+    expect(pop).toHaveBeenCalledWith();
+  });
+});
+
+describe("UnsavedGuard without its own leave action", () => {
+  function FormPage() {
+    const [name, setName] = useState("");
+    return (
+      <UnsavedGuard dirty={name !== ""}>
+        <input aria-label="Name" value={name} onChange={(e) => setName(e.target.value)} />
+      </UnsavedGuard>
+    );
+  }
+
+  it("lets the held-up system back go on to the router on Discard", async () => {
+    const screen = await withPresenter(<FormPage />);
+    await userEvent.fill(screen.container.querySelector("input")!, "Bruno");
+    const handlers: { priority: number; run: (next: () => void) => void }[] = [];
+    const routerBack = vi.fn();
+    handlers.push({ priority: 0, run: routerBack });
+    document.dispatchEvent(
+      new CustomEvent("ionBackButton", {
+        detail: { register: (priority: number, run: (next: () => void) => void) => handlers.push({ priority, run }) },
+      }),
+    );
+    handlers.sort((a, b) => b.priority - a.priority);
+    let i = 0;
+    const next = () => handlers[i++]?.run(next);
+    next();
+    const modal = await waitForModal(".app-confirm-dialog");
+    expect(routerBack).not.toHaveBeenCalled();
+    button(modal, "Discard").click();
+    await expect.poll(() => routerBack.mock.calls.length, { timeout: 5000 }).toBe(1);
   });
 });
 

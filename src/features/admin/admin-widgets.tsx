@@ -12,17 +12,17 @@ import {
   IonPage,
   IonTitle,
   IonToolbar,
-  useIonRouter,
   useIonViewDidEnter,
   useIonViewWillLeave,
 } from "@ionic/react";
 import type { BackButtonEvent } from "@ionic/react";
 import { copyOutline, documentsOutline, keyOutline, lockClosedOutline, shareSocialOutline } from "ionicons/icons";
-import { Fragment, createContext, useContext, useEffect, useRef, type ReactNode } from "react";
+import { Fragment, createContext, useContext, useEffect, useRef, useState, type ReactNode } from "react";
 import { PlatformContext } from "../../core/platform-context";
 import { AppCard } from "../../widgets/common";
 import { confirmDialog, DialogFrame, Toast } from "../../widgets/dialogs";
 import { usePresenter, type Done, type Presenter } from "../../widgets/overlay";
+import { LeaveGuardContext, type LeaveGuard } from "../../widgets/page-widgets";
 import { EmptyState } from "../../widgets/states";
 import { ALREADY_HAD_ACCOUNT, shareHint, welcomeMessage } from "./temp-password";
 import "./admin-widgets.css";
@@ -197,7 +197,7 @@ export const UNSAVED_GUARD_PRIORITY = 10;
 export interface UnsavedGuardProps {
   /** True while the form holds unsaved changes. */
   dirty: boolean;
-  /** Closes the page; default: back in the router's history. */
+  /** Closes the page; default: whatever the held-up back press would have done. */
   onLeave?: () => void;
   children?: ReactNode;
 }
@@ -208,10 +208,9 @@ export interface UnsavedGuardProps {
  */
 export function UnsavedGuard({ dirty, onLeave, children }: UnsavedGuardProps) {
   const presenter = usePresenter();
-  const router = useIonRouter();
-  const state = useRef({ dirty, onLeave, presenter, router, active: true, mounted: true, asking: false });
+  const state = useRef({ dirty, onLeave, presenter, active: true, mounted: true, asking: false });
   useEffect(() => {
-    Object.assign(state.current, { dirty, onLeave, presenter, router });
+    Object.assign(state.current, { dirty, onLeave, presenter });
   });
 
   useIonViewDidEnter(() => {
@@ -221,28 +220,13 @@ export function UnsavedGuard({ dirty, onLeave, children }: UnsavedGuardProps) {
     state.current.active = false;
   });
 
-  useEffect(() => {
+  // One function for the guard's lifetime: the top bars below hold it through the context.
+  const [guard] = useState(() => {
     const s = state.current;
-    s.mounted = true;
+    const guarding = () => s.dirty && s.active && s.mounted;
 
-    const leave = () => {
-      if (s.onLeave) {
-        s.onLeave();
-        return;
-      }
-      let routed = false;
-      try {
-        if (s.router.canGoBack()) {
-          s.router.goBack();
-          routed = true;
-        }
-      } catch {
-        // Outside an Ionic router: fall back to the browser's history.
-      }
-      if (!routed) window.history.back();
-    };
-
-    const ask = async () => {
+    /** Asks whether to discard the changes; `leave` runs only on "Discard", while the page is shown. */
+    const ask = async (leave: () => void) => {
       if (s.asking) return;
       s.asking = true;
       try {
@@ -259,7 +243,20 @@ export function UnsavedGuard({ dirty, onLeave, children }: UnsavedGuardProps) {
       }
     };
 
-    const guarding = () => s.dirty && s.active && s.mounted;
+    /** Leaves through `onLeave` when given, else as the back action that was held up. */
+    const leaveBy = (held: () => void) => () => (s.onLeave ? s.onLeave() : held());
+
+    const guardLeave: LeaveGuard = (leave) => {
+      if (!guarding()) leave();
+      else void ask(leaveBy(leave));
+    };
+    return { guarding, ask, leaveBy, guardLeave };
+  });
+
+  useEffect(() => {
+    const s = state.current;
+    s.mounted = true;
+    const { guarding, ask, leaveBy } = guard;
 
     const onHardwareBack = (event: Event) => {
       (event as BackButtonEvent).detail.register(UNSAVED_GUARD_PRIORITY, (next) => {
@@ -267,7 +264,8 @@ export function UnsavedGuard({ dirty, onLeave, children }: UnsavedGuardProps) {
           next();
           return;
         }
-        void ask();
+        // On "Discard" the press goes on to the handlers below, the router's among them.
+        void ask(leaveBy(next));
       });
     };
 
@@ -276,10 +274,11 @@ export function UnsavedGuard({ dirty, onLeave, children }: UnsavedGuardProps) {
       if (!guarding()) return;
       const target = event.target instanceof Element ? event.target : null;
       const button = target?.closest("ion-back-button");
-      if (!button || button.closest(".ion-page-hidden")) return;
+      if (!(button instanceof HTMLElement) || button.closest(".ion-page-hidden")) return;
       event.preventDefault();
       event.stopPropagation();
-      void ask();
+      // On "Discard" the guard is off, so the button's own navigation runs.
+      void ask(leaveBy(() => button.click()));
     };
 
     const onBeforeUnload = (event: BeforeUnloadEvent) => {
@@ -297,9 +296,9 @@ export function UnsavedGuard({ dirty, onLeave, children }: UnsavedGuardProps) {
       window.removeEventListener("click", onClick, true);
       window.removeEventListener("beforeunload", onBeforeUnload);
     };
-  }, []);
+  }, [guard]);
 
-  return <Fragment>{children}</Fragment>;
+  return <LeaveGuardContext.Provider value={guard.guardLeave}>{children}</LeaveGuardContext.Provider>;
 }
 
 // ---------------------------------------------------------------------------
