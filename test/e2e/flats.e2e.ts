@@ -30,6 +30,18 @@ async function openRegister(role: "committee" | "resident" = "committee"): Promi
   await top().getByText("Flats", { exact: true }).first().waitFor();
 }
 
+/** Runs a step with the page's processor slowed down four times, as on a low-end phone. */
+async function onSlowPhone(step: () => Promise<void>): Promise<void> {
+  const cdp = await app.page.context().newCDPSession(app.page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  try {
+    await step();
+  } finally {
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    await cdp.detach();
+  }
+}
+
 async function search(text: string): Promise<void> {
   const box = top().locator(".app-search-box input");
   await box.fill("");
@@ -139,6 +151,20 @@ describe("flats register", () => {
     await top().getByText("3 flats match your filters").waitFor();
     expect(await rowLabels()).toEqual(["B-101", "B-201", "B-202"]);
     expect(await top().locator("ion-badge").count()).toBe(0);
+  });
+
+  test("on a slow phone every letter typed into the search reaches the register", async () => {
+    await openRegister();
+    await top().getByText("6 flats in the society").waitFor();
+    const box = top().locator(".app-search-box input");
+    await onSlowPhone(async () => {
+      for (const typed of ["priya sharma", "tower nine flat"]) {
+        await box.fill("");
+        await box.pressSequentially(typed);
+        expect(await box.inputValue()).toBe(typed);
+        await expect.poll(() => app.control.lastRequest("flats")?.query?.q, { timeout: 10_000 }).toBe(typed);
+      }
+    });
   });
 
   test("opened for one block, the register shows that block's chip chosen", async () => {

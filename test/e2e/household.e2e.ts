@@ -212,7 +212,22 @@ describe("pets", () => {
     await expect.poll(() => tiles().count()).toBe(2);
     expect(app.control.lastRequest("pets")?.query).toMatchObject({ vaccination_due: "1" });
 
-    await top().locator(".app-pets-search input").pressSequentially("zzz");
+    // Typed on a processor slowed down three times, as on a low-end phone: no letter is lost.
+    const box = top().locator(".app-pets-search input");
+    const typed = "labrador retriever persian";
+    const cdp = await app.page.context().newCDPSession(app.page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 3 });
+    try {
+      await box.pressSequentially(typed);
+      expect(await box.inputValue()).toBe(typed);
+      await expect.poll(() => app.control.lastRequest("pets")?.query?.q, { timeout: 10_000 }).toBe(typed);
+    } finally {
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+      await cdp.detach();
+    }
+    await box.fill("");
+    await box.pressSequentially("zzz");
+    await expect.poll(() => app.control.lastRequest("pets")?.query?.q).toBe("zzz");
     await top().getByText("No pets match").waitFor();
     await top().getByText("Try another filter.").waitFor();
     expect(app.control.lastRequest("pets")?.query).toMatchObject({ q: "zzz", vaccination_due: "1" });

@@ -46,10 +46,11 @@ export function SearchBox({ onChanged, hint }: SearchBoxProps) {
     minHeight: 0,
   } as CSSProperties;
 
+  // The field keeps its own text: handing it back from state could land after a newer key
+  // on a busy phone and drop the letters typed in between.
   return (
     <IonSearchbar
       className="app-search-box"
-      value={text}
       placeholder={hint}
       debounce={0}
       showClearButton={text === "" ? "never" : "always"}

@@ -39,7 +39,6 @@ export function PetsScreen() {
   const { palette, colors } = useThemeX();
   const list = useRef<PagedListHandle<Pet>>(null);
   const shown = useShown();
-  const [search, setSearch] = useState("");
   const [filters, setFilters] = useState<PetFilters>(NO_PET_FILTERS);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -64,7 +63,6 @@ export function PetsScreen() {
   );
 
   const typed = (value: string) => {
-    setSearch(value);
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       timer.current = null;
@@ -88,9 +86,10 @@ export function PetsScreen() {
       <PageBar leading="home" title={staff ? <TwoLineTitle title="Pets" subtitle="Every pet registered in the society" /> : "My pets"}>
         {staff ? (
           <div className="app-pets-filters" style={{ paddingBottom: 6 }}>
+            {/* The field keeps its own text: handing it back from state could land after a newer
+                key on a busy phone and drop the letters typed in between. */}
             <IonSearchbar
               className="app-pets-search"
-              value={search}
               placeholder="Pet name, breed or flat"
               enterkeyhint="search"
               inputmode="search"

@@ -3,7 +3,7 @@ import { IonButton, IonIcon } from "@ionic/react";
 import { close, documentTextOutline, imageOutline } from "ionicons/icons";
 import type { UploadFile } from "../../../core/api";
 import { toCss, useThemeX } from "../../../core/theme";
-import { fileSizeLabel } from "./document-file-logic";
+import { fileSizeLabel, isPdfName } from "./document-file-logic";
 
 export interface AttachmentChipProps {
   file: UploadFile;
@@ -16,7 +16,7 @@ function byteCount(file: UploadFile): number {
 
 export function AttachmentChip({ file, onRemove }: AttachmentChipProps) {
   const { palette, colors, text } = useThemeX();
-  const pdf = file.filename.toLowerCase().endsWith(".pdf");
+  const pdf = isPdfName(file.filename);
   return (
     <div
       className="app-attachment-chip"

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fileSizeLabel, hasExtension, wrongTypeMessage } from "./document-file-logic";
+import { fileSizeLabel, hasExtension, isPdfName, wrongTypeMessage } from "./document-file-logic";
 
 describe("fileSizeLabel", () => {
   it.each([
@@ -25,6 +25,17 @@ describe("file types", () => {
     ["csv", false],
     ["", false],
   ])("%j is a csv or txt file: %s", (name, ok) => expect(hasExtension(name, ["csv", "txt"])).toBe(ok));
+
+  it.each([
+    ["Sale deed.pdf", true],
+    ["SCAN.PDF", true],
+    ["agreement.Pdf", true],
+    ["photo.jpg", false],
+    ["budget.xlsx", false],
+    ["letter.docx", false],
+    ["pdf", false],
+    ["", false],
+  ])("%j shows the PDF icon: %s", (name, pdf) => expect(isPdfName(name)).toBe(pdf));
 
   it.each([
     [["csv", "txt"], "Choose a CSV or TXT file."],

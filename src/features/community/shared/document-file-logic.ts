@@ -13,6 +13,11 @@ export function hasExtension(name: string, extensions: readonly string[]): boole
   return extensions.some((ext) => lower.endsWith(`.${ext.toLowerCase()}`));
 }
 
+/** Whether a chosen file shows the PDF icon; pictures, Word and Excel files show the image icon. */
+export function isPdfName(name: string): boolean {
+  return hasExtension(name, ["pdf"]);
+}
+
 /** "Choose a CSV or TXT file." */
 export function wrongTypeMessage(extensions: readonly string[]): string {
   const names = extensions.map((e) => e.toUpperCase());
