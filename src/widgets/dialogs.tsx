@@ -555,7 +555,7 @@ function SearchPickerSheet<T>({ done, icon, labelOf, load, title, isSelected, su
       <IonSearchbar
         className="app-picker__search"
         placeholder="Search"
-        value={query}
+        // The field keeps its own text: feeding state back could land after a newer key and drop it.
         debounce={0}
         showClearButton="focus"
         onIonInput={(event) => setQuery(event.detail.value ?? "")}
