@@ -1,10 +1,11 @@
 // The calling screen's side of `Files`: its client, platform services and message bars,
 // with messages dropped once the screen has gone.
-import { useEffect, useMemo, useRef } from "react";
+import { useMemo } from "react";
 import { useApi } from "./actions";
 import type { FileActionContext } from "./files";
 import { usePlatform } from "./platform-context";
 import { useToast } from "../widgets/dialogs";
+import { useShown } from "./use-shown";
 
 export { Files, FileMessages, safeFileName, type FileActionContext } from "./files";
 
@@ -13,13 +14,7 @@ export function useFileActions(): FileActionContext {
   const api = useApi();
   const platform = usePlatform();
   const toast = useToast();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
   return useMemo<FileActionContext>(
     () => ({
       api,
@@ -30,6 +25,6 @@ export function useFileActions(): FileActionContext {
       info: (message) => toast.info(message),
       isShown: () => shown.current,
     }),
-    [api, platform, toast],
+    [api, platform, toast, shown],
   );
 }

@@ -15,6 +15,7 @@ import { Launch, type LaunchContext } from "../widgets/launch";
 import { usePresenter, type Done, type Presenter } from "../widgets/overlay";
 import { useToast, type ToastApi } from "../widgets/dialogs";
 import "./share-doc.css";
+import { useShown } from "./use-shown";
 
 export const ShareDocTexts = {
   sent: "Sent on WhatsApp",
@@ -65,17 +66,11 @@ export function useShareDoc(): { show(id: number, number: string, type: string):
   const api = useApi();
   const platform = usePlatform();
   const toast = useToast();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
   return useMemo(() => {
     const host: ShareDocHost = { presenter, api, platform, toast, isShown: () => shown.current };
     return { show: (id: number, number: string, type: string) => ShareDoc.show(host, id, number, type) };
-  }, [presenter, api, platform, toast]);
+  }, [presenter, api, platform, toast, shown]);
 }
 
 function fileContext(host: ShareDocHost): FileActionContext {

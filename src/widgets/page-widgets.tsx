@@ -1,6 +1,6 @@
 // Pieces every page is made of: the top bar, its two-line title, the floating add button,
 // the overflow menu, and a ref for replies that arrive after the page has gone.
-import { createContext, useContext, useEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from "react";
+import { createContext, useContext, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from "react";
 import { IonButton, IonButtons, IonFab, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonPopover, IonTitle, IonToolbar } from "@ionic/react";
 import { arrowBack, close, ellipsisVertical } from "ionicons/icons";
 import { useNav } from "../core/navigation";
@@ -194,14 +194,4 @@ export function OverflowMenu({
   );
 }
 
-/** A ref that is true while the component is on screen, for replies that come after it has gone. */
-export function useShown() {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
+export { useShown } from "../core/use-shown";

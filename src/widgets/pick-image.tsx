@@ -2,11 +2,12 @@
 // platform picks one scaled-down JPEG, and the form gets it as an UploadFile.
 import { useIonActionSheet } from '@ionic/react';
 import { cameraOutline, imagesOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 
 import { UploadFile } from '../core/api';
 import { usePlatform } from '../core/platform-context';
 import { useToast } from './dialogs';
+import { useShown } from "../core/use-shown";
 
 export const PICK_IMAGE_LIMITS = { maxWidth: 1800, maxHeight: 1800, quality: 82 } as const;
 export const PICK_IMAGE_FAILED = "Couldn't access the camera or gallery. Check app permissions.";
@@ -24,13 +25,7 @@ export function usePickImage(): PickImage {
   const { images } = usePlatform();
   const toast = useToast();
   const [present] = useIonActionSheet();
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   return useCallback<PickImage>(
     async ({ title = 'Add photo' } = {}) => {
@@ -58,6 +53,6 @@ export function usePickImage(): PickImage {
         return null;
       }
     },
-    [images, toast, present],
+    [images, toast, present, shown],
   );
 }

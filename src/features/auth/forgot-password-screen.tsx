@@ -12,7 +12,7 @@ import { useToast } from "../../widgets/dialogs";
 import { AuthFrame, BackToSignIn } from "./auth-frame";
 import { AuthForm, hideKeyboard, type AuthFormHandle } from "./auth-form";
 import { AuthTexts, replyMessage, resetPasswordPath } from "./auth-logic";
-import { useMounted } from "./use-mounted";
+import { useShown } from "../../core/use-shown";
 
 export interface ForgotPasswordScreenProps {
   /** Filled in from the sign-in page or the link's query. */
@@ -28,7 +28,7 @@ export function ForgotPasswordScreen({ email: initialEmail }: ForgotPasswordScre
   const { palette, text } = useThemeX();
   const form = useFormValidation();
   const errors = useServerErrors();
-  const mounted = useMounted();
+  const mounted = useShown();
   const formHandle = useRef<AuthFormHandle>(null);
 
   const [email, setEmail] = useState(initialEmail ?? "");

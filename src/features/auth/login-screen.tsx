@@ -19,7 +19,7 @@ import { diagonalGradient } from "../../widgets/common-logic";
 import { AuthForm, hideKeyboard, ObscureToggle, type AuthFormHandle } from "./auth-form";
 import { AuthTexts, checkLoginPassword, forgotPasswordPath } from "./auth-logic";
 import { BrandMark } from "./brand-mark";
-import { useMounted } from "./use-mounted";
+import { useShown } from "../../core/use-shown";
 import "./auth.css";
 
 /** Signing in by e-mail or mobile number and password. */
@@ -30,7 +30,7 @@ export function LoginScreen() {
   const { palette, text } = useThemeX();
   const form = useFormValidation();
   const errors = useServerErrors();
-  const mounted = useMounted();
+  const mounted = useShown();
   const formHandle = useRef<AuthFormHandle>(null);
 
   const [login, setLogin] = useState("");

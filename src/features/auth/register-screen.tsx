@@ -13,7 +13,7 @@ import { useToast } from "../../widgets/dialogs";
 import { AuthFrame } from "./auth-frame";
 import { AuthForm, hideKeyboard, ObscureToggle, type AuthFormHandle } from "./auth-form";
 import { AuthTexts, checkNewPassword, registerBody } from "./auth-logic";
-import { useMounted } from "./use-mounted";
+import { useShown } from "../../core/use-shown";
 
 /** A new society on the server, with the person registering as its first admin. */
 export function RegisterScreen() {
@@ -24,7 +24,7 @@ export function RegisterScreen() {
   const { palette, text } = useThemeX();
   const form = useFormValidation();
   const errors = useServerErrors();
-  const mounted = useMounted();
+  const mounted = useShown();
   const formHandle = useRef<AuthFormHandle>(null);
 
   const [societyName, setSocietyName] = useState("");

@@ -12,7 +12,7 @@ import { useToast } from "../../widgets/dialogs";
 import { AuthFrame, BackToSignIn } from "./auth-frame";
 import { AuthForm, hideKeyboard, ObscureToggle, type AuthFormHandle } from "./auth-form";
 import { applyResetLink, AuthTexts, checkConfirmation, checkNewPassword, replyMessage, resetBody } from "./auth-logic";
-import { useMounted } from "./use-mounted";
+import { useShown } from "../../core/use-shown";
 
 export interface ResetPasswordScreenProps {
   /** The token of the reset link that opened the page. */
@@ -28,7 +28,7 @@ export function ResetPasswordScreen({ token: linkToken, email: linkEmail }: Rese
   const { text } = useThemeX();
   const form = useFormValidation();
   const errors = useServerErrors();
-  const mounted = useMounted();
+  const mounted = useShown();
   const formHandle = useRef<AuthFormHandle>(null);
 
   const hasLinkToken = (linkToken ?? "") !== "";

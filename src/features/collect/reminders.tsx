@@ -1,6 +1,6 @@
 // Dues reminders: a notification to the residents of one flat or of every flat that owes,
 // and a ready WhatsApp message for one flat.
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useMemo, useState } from "react";
 import { notificationsOutline } from "ionicons/icons";
 import type { ApiClient } from "../../core/api";
 import { useApi } from "../../core/actions";
@@ -22,6 +22,7 @@ import {
   whatsappUrlOf,
   type ReminderTarget,
 } from "./reminders-logic";
+import { useShown } from "../../core/use-shown";
 
 /** What the reminders need from the calling screen. */
 export interface ReminderContext {
@@ -41,13 +42,7 @@ export function useReminderContext(): ReminderContext {
   const platform = usePlatform();
   const toast = useToast();
   const launch = useLaunch();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
   return useMemo(
     () => ({
       api,
@@ -57,7 +52,7 @@ export function useReminderContext(): ReminderContext {
       openUrl: (url: string) => launch.url(url),
       isShown: () => shown.current,
     }),
-    [api, presenter, platform, toast, launch],
+    [api, presenter, platform, toast, launch, shown],
   );
 }
 
@@ -96,13 +91,7 @@ function ReminderSheet({ api, target, close }: { api: ApiClient; target: Reminde
   const toast = useToast();
   const [minimum, setMinimum] = useState("1");
   const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
   const texts = reminderTexts(target);
   const allFlats = target.flatId === null || target.flatId === undefined;
 

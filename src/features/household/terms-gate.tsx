@@ -2,7 +2,7 @@
 // asks whether the user must accept the society's terms, and shows them until accepted.
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import { checkmark } from "ionicons/icons";
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { useSessionState } from "../../core/actions";
 import { usePlatform } from "../../core/platform-context";
 import { toCss, useThemeX } from "../../core/theme";
@@ -13,6 +13,7 @@ import { NestedPages } from "../shell/nested-pages";
 import { termsKey, termsLeadLine, TermsTexts, type TermsInfo } from "./terms-info";
 import { TermsQuestion } from "./terms-question";
 import "./terms.css";
+import { useShown } from "../../core/use-shown";
 
 export interface TermsGateProps {
   /** The app shell. */
@@ -25,14 +26,7 @@ export function TermsGate({ children }: TermsGateProps) {
   const [question] = useState(() => new TermsQuestion());
   const [shown, setShown] = useState<{ key: string; info: TermsInfo } | null>(null);
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useShown();
 
   const user = session.user;
   const society = session.current;
@@ -50,7 +44,7 @@ export function TermsGate({ children }: TermsGateProps) {
         show: (settledKey, info) => setShown(info === null ? null : { key: settledKey, info }),
       });
     });
-  }, [key, societyId, question, session]);
+  }, [key, societyId, question, session, mounted]);
 
   const accept = async () => {
     setBusy(true);

@@ -1,10 +1,11 @@
 // Picking one document file (a CSV, a PDF, a photo of a bill) for an upload.
-import { useCallback, useEffect, useRef } from "react";
+import { useCallback } from "react";
 import { UploadFile } from "../../../core/api";
 import { usePlatform } from "../../../core/platform-context";
 import type { DocumentPicker } from "../../../platform/types";
 import { useToast } from "../../../widgets/dialogs";
 import { hasExtension, wrongTypeMessage } from "./document-file-logic";
+import { useShown } from "../../../core/use-shown";
 
 export const READ_FAILED = "Couldn't read that file. Try another one.";
 
@@ -39,15 +40,9 @@ export async function pickDocumentFile(ctx: DocumentPickContext, extensions: rea
 export function usePickDocumentFile(): (extensions: readonly string[]) => Promise<UploadFile | null> {
   const { documents } = usePlatform();
   const toast = useToast();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
   return useCallback(
     (extensions) => pickDocumentFile({ documents, error: (m) => toast.error(m), isShown: () => shown.current }, extensions),
-    [documents, toast],
+    [documents, toast, shown],
   );
 }
