@@ -21,7 +21,17 @@ export default tseslint.config(
     files: ["src/**/*.{ts,tsx}"],
     ignores: ["src/platform/**"],
     rules: {
-      "no-restricted-imports": ["error", { patterns: [{ group: ["@capacitor/*", "@capacitor-community/*", "@capawesome/*", "@aparajita/*"], message: "Use the interfaces in src/platform/." }] }],
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              group: ["@capacitor/*", "@capacitor-community/*", "@capawesome/*", "@aparajita/*"],
+              message: "Use the interfaces in src/platform/.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

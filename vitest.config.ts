@@ -21,7 +21,22 @@ export default mergeConfig(
           extends: true,
           // Pre-bundle up front: discovering these mid-run reloads the page with a second React.
           optimizeDeps: {
-            include: ["react", "react-dom", "react-dom/client", "react/jsx-dev-runtime", "react/jsx-runtime", "@ionic/react", "ionicons/icons", "vitest-browser-react", "react-virtuoso", "date-fns", "react-router", "react-router-dom", "@ionic/react-router", "@ionic/core/components"],
+            include: [
+              "react",
+              "react-dom",
+              "react-dom/client",
+              "react/jsx-dev-runtime",
+              "react/jsx-runtime",
+              "@ionic/react",
+              "ionicons/icons",
+              "vitest-browser-react",
+              "react-virtuoso",
+              "date-fns",
+              "react-router",
+              "react-router-dom",
+              "@ionic/react-router",
+              "@ionic/core/components",
+            ],
           },
           test: {
             name: "browser",
@@ -33,7 +48,13 @@ export default mergeConfig(
               provider: playwright({
                 launchOptions: {
                   executablePath: process.env.VITEST_BROWSER_SKIP ? undefined : safeChromium(),
-                  args: ["--disable-gpu", "--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
+                  args: [
+                    "--disable-gpu",
+                    "--disable-background-networking",
+                    "--disable-component-update",
+                    "--disable-sync",
+                    "--no-first-run",
+                  ],
                 },
               }),
               instances: [{ browser: "chromium", viewport: { width: 390, height: 844 } }],

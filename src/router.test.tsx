@@ -161,7 +161,14 @@ describe("redirects", () => {
 
 describe("registration", () => {
   it("lands on the settings above the root: the sign-in redirect and the page's own moves keep their order", async () => {
-    const reply = { user: { id: 5, name: "Meera" }, societies: [{ id: 3, name: "Palm Grove" }], current: { id: 3, name: "Palm Grove" }, permissions: [], is_resident: false, token: "t1" };
+    const reply = {
+      user: { id: 5, name: "Meera" },
+      societies: [{ id: 3, name: "Palm Grove" }],
+      current: { id: 3, name: "Palm Grove" },
+      permissions: [],
+      is_resident: false,
+      token: "t1",
+    };
     const services = testServices({
       fetch: async (url) =>
         new Response(JSON.stringify(url.includes("auth/register") ? reply : {}), { status: url.includes("auth/register") ? 201 : 200 }),

@@ -141,15 +141,15 @@ export function buildRouter(session: Session, options: BuildRouterOptions = {}):
       <PartsContext.Provider value={parts}>
         <NavigationRoot>
           <OverlayHost>
-          <IonRouterOutlet>
-            {/* Any one path of up to four segments gets a page of its own; the table decides what it shows. */}
-            <Route path="/" element={<MatchedPage />} />
-            <Route path="/:s1" element={<MatchedPage />} />
-            <Route path="/:s1/:s2" element={<MatchedPage />} />
-            <Route path="/:s1/:s2/:s3" element={<MatchedPage />} />
-            <Route path="/:s1/:s2/:s3/:s4" element={<MatchedPage />} />
-            <Route path="*" element={<MatchedPage />} />
-          </IonRouterOutlet>
+            <IonRouterOutlet>
+              {/* Any one path of up to four segments gets a page of its own; the table decides what it shows. */}
+              <Route path="/" element={<MatchedPage />} />
+              <Route path="/:s1" element={<MatchedPage />} />
+              <Route path="/:s1/:s2" element={<MatchedPage />} />
+              <Route path="/:s1/:s2/:s3" element={<MatchedPage />} />
+              <Route path="/:s1/:s2/:s3/:s4" element={<MatchedPage />} />
+              <Route path="*" element={<MatchedPage />} />
+            </IonRouterOutlet>
           </OverlayHost>
           {children}
         </NavigationRoot>
@@ -243,8 +243,7 @@ interface PageBuild {
 
 function build(parts: RouterParts, entry: NavEntry): PageBuild {
   const { controller, session, onPageBuilt } = parts;
-  const report = (page: Omit<BuiltPage, "entryId" | "location">) =>
-    onPageBuilt?.({ ...page, entryId: entry.id, location: entry.location });
+  const report = (page: Omit<BuiltPage, "entryId" | "location">) => onPageBuilt?.({ ...page, entryId: entry.id, location: entry.location });
 
   const { path } = splitLocation(entry.location);
   if (controller.isPagePath(path)) {

@@ -1,11 +1,11 @@
-import { J, type JsonMap } from './json';
+import { J, type JsonMap } from "./json";
 
 /** Texts the client shows when no usable reply came. */
 export const ApiMessages = {
-  timeout: 'The server is taking too long to respond. Please try again.',
+  timeout: "The server is taking too long to respond. Please try again.",
   offline: "You're offline. Check your internet connection and try again.",
   insecure: "We couldn't establish a secure connection. Check your network.",
-  unexpected: 'The server sent an unexpected response. Please try again.',
+  unexpected: "The server sent an unexpected response. Please try again.",
 } as const;
 
 export type Query = Record<string, unknown> | null | undefined;
@@ -17,7 +17,7 @@ export class ApiException extends Error {
 
   constructor(status: number, message: string, fieldErrors: Record<string, string> = {}) {
     super(message || ApiException.defaultMessage(status));
-    this.name = 'ApiException';
+    this.name = "ApiException";
     this.status = status;
     this.fieldErrors = fieldErrors;
   }
@@ -34,21 +34,21 @@ export class ApiException extends Error {
     } catch {
       parsed = null;
     }
-    const isObject = parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed);
+    const isObject = parsed !== null && typeof parsed === "object" && !Array.isArray(parsed);
     const json: JsonMap = isObject ? (parsed as JsonMap) : {};
 
     const fieldErrors: Record<string, string> = {};
     for (const [key, value] of Object.entries(J.map(json.errors))) {
       const list = J.list(value);
       if (list.length > 0) fieldErrors[key] = J.s(list[0]);
-      else if (typeof value === 'string') fieldErrors[key] = value;
+      else if (typeof value === "string") fieldErrors[key] = value;
     }
 
     let message = J.s(json.message).trim();
     const first = Object.values(fieldErrors)[0];
     if (status === 422 && first !== undefined) message = first;
-    if (message === '') message = ApiException.defaultMessage(status);
-    if (status >= 500 && message.toLowerCase() === 'server error') {
+    if (message === "") message = ApiException.defaultMessage(status);
+    if (status >= 500 && message.toLowerCase() === "server error") {
       message = ApiException.defaultMessage(status);
     }
     return new ApiException(status, message, fieldErrors);
@@ -59,21 +59,21 @@ export class ApiException extends Error {
       case 401:
       case 419:
       case 440:
-        return 'Your session has expired. Please sign in again.';
+        return "Your session has expired. Please sign in again.";
       case 403:
         return "You don't have access to this.";
       case 404:
         return "We couldn't find that. It may have been removed.";
       case 413:
-        return 'That file is too large.';
+        return "That file is too large.";
       case 422:
-        return 'Please check the highlighted fields.';
+        return "Please check the highlighted fields.";
       case 429:
-        return 'Too many attempts. Please wait a minute and try again.';
+        return "Too many attempts. Please wait a minute and try again.";
       case 503:
-        return 'The service is under maintenance. Please try again shortly.';
+        return "The service is under maintenance. Please try again shortly.";
     }
-    if (status >= 500) return 'Something went wrong on our side. Please try again.';
+    if (status >= 500) return "Something went wrong on our side. Please try again.";
     return `Request failed (${status}).`;
   }
 
@@ -107,13 +107,7 @@ export class PageResult<T> {
     const raw = J.map(reply);
     const meta = J.map(raw.meta);
     const items = J.maps(raw.data).map(fromJson);
-    return new PageResult(
-      items,
-      J.i(meta.current_page, 1),
-      J.i(meta.last_page, 1),
-      J.i(meta.total, items.length),
-      raw,
-    );
+    return new PageResult(items, J.i(meta.current_page, 1), J.i(meta.last_page, 1), J.i(meta.total, items.length), raw);
   }
 }
 
@@ -149,13 +143,13 @@ const SECURE_TEXT = /\b(ssl|tls)\b|certificate|handshake/i;
 function isSecureFailure(error: unknown): boolean {
   let current: unknown = error;
   for (let depth = 0; depth < 5 && current != null; depth++) {
-    if (typeof current === 'object') {
+    if (typeof current === "object") {
       const e = current as { code?: unknown; message?: unknown; cause?: unknown };
-      if (typeof e.code === 'string' && SECURE_CODES.test(e.code)) return true;
-      if (typeof e.message === 'string' && SECURE_TEXT.test(e.message)) return true;
+      if (typeof e.code === "string" && SECURE_CODES.test(e.code)) return true;
+      if (typeof e.message === "string" && SECURE_TEXT.test(e.message)) return true;
       current = e.cause;
     } else {
-      return typeof current === 'string' && SECURE_TEXT.test(current);
+      return typeof current === "string" && SECURE_TEXT.test(current);
     }
   }
   return false;
@@ -163,8 +157,8 @@ function isSecureFailure(error: unknown): boolean {
 
 /** Text form of a query or form value. */
 function textOf(value: unknown): string {
-  if (value === true) return '1';
-  if (value === false) return '0';
+  if (value === true) return "1";
+  if (value === false) return "0";
   return String(value);
 }
 
@@ -172,7 +166,7 @@ function textOf(value: unknown): string {
 function blobOf(bytes: Uint8Array | Blob): Blob {
   // slice() copies just the view's range into a plain ArrayBuffer.
   const part = bytes instanceof Blob ? bytes : (bytes.slice() as Uint8Array<ArrayBuffer>);
-  return new Blob([part], { type: 'application/octet-stream' });
+  return new Blob([part], { type: "application/octet-stream" });
 }
 
 export class ApiClient {
@@ -188,8 +182,8 @@ export class ApiClient {
   private readonly timeoutMs: number;
   private readonly longTimeoutMs: number;
 
-  constructor(baseUrl: string = '/api/v1', options: ApiClientOptions = {}) {
-    this.baseUrl = baseUrl.replace(/\/+$/, '');
+  constructor(baseUrl: string = "/api/v1", options: ApiClientOptions = {}) {
+    this.baseUrl = baseUrl.replace(/\/+$/, "");
     this.fetchImpl = options.fetch;
     this.timeoutMs = options.timeoutMs ?? 25_000;
     this.longTimeoutMs = options.longTimeoutMs ?? 90_000;
@@ -197,26 +191,26 @@ export class ApiClient {
 
   /** The address of a path under the base, with the query's non-empty entries. */
   uri(path: string, query?: Query): string {
-    const relative = path.startsWith('/') ? path.slice(1) : path;
+    const relative = path.startsWith("/") ? path.slice(1) : path;
     const joined = `${this.baseUrl}/${relative}`;
 
     const entries: [string, string][] = [];
     for (const [key, value] of Object.entries(query ?? {})) {
       if (value === null || value === undefined) continue;
       const text = textOf(value);
-      if (text !== '') entries.push([key, text]);
+      if (text !== "") entries.push([key, text]);
     }
     if (entries.length === 0) return joined;
 
     // A relative base (the app's own origin) is parsed against a stand-in origin and stays relative.
     const absolute = /^[a-z][a-z0-9+.-]*:/i.test(joined);
-    const url = new URL(joined, absolute ? undefined : 'http://origin.invalid');
+    const url = new URL(joined, absolute ? undefined : "http://origin.invalid");
     for (const [key, text] of entries) url.searchParams.set(key, text);
     return absolute ? url.href : url.pathname + url.search + url.hash;
   }
 
   async get(path: string, query?: Query): Promise<unknown> {
-    return this.send({ method: 'GET', url: this.uri(path, query), timeoutMs: this.timeoutMs });
+    return this.send({ method: "GET", url: this.uri(path, query), timeoutMs: this.timeoutMs });
   }
 
   async getData(path: string, query?: Query): Promise<JsonMap> {
@@ -239,7 +233,7 @@ export class ApiClient {
   }
 
   async post(path: string, body?: JsonMap): Promise<unknown> {
-    return this.sendJson('POST', path, body ?? {});
+    return this.sendJson("POST", path, body ?? {});
   }
 
   async postData(path: string, body?: JsonMap): Promise<JsonMap> {
@@ -247,15 +241,15 @@ export class ApiClient {
   }
 
   async put(path: string, body: JsonMap): Promise<unknown> {
-    return this.sendJson('PUT', path, body);
+    return this.sendJson("PUT", path, body);
   }
 
   async patch(path: string, body: JsonMap): Promise<unknown> {
-    return this.sendJson('PATCH', path, body);
+    return this.sendJson("PATCH", path, body);
   }
 
   async delete(path: string): Promise<unknown> {
-    return this.send({ method: 'DELETE', url: this.uri(path), timeoutMs: this.timeoutMs });
+    return this.send({ method: "DELETE", url: this.uri(path), timeoutMs: this.timeoutMs });
   }
 
   async multipart(
@@ -267,14 +261,14 @@ export class ApiClient {
     } = {},
   ): Promise<unknown> {
     const form = ApiClient.encodeMultipart(parts);
-    return this.send({ method: 'POST', url: this.uri(path), body: form, timeoutMs: this.longTimeoutMs });
+    return this.send({ method: "POST", url: this.uri(path), body: form, timeoutMs: this.longTimeoutMs });
   }
 
   async download(path: string, query?: Query): Promise<Uint8Array> {
     const res = await this.raw({
-      method: 'GET',
+      method: "GET",
       url: this.uri(path, query),
-      accept: '*/*',
+      accept: "*/*",
       timeoutMs: this.longTimeoutMs,
     });
     return res.bytes;
@@ -290,7 +284,7 @@ export class ApiClient {
     for (const [key, value] of Object.entries(parts.fields ?? {})) {
       if (value === null || value === undefined) continue;
       if (Array.isArray(value)) {
-        if (value.length === 0) form.append(key, '');
+        if (value.length === 0) form.append(key, "");
         value.forEach((item, index) => form.append(`${key}[${index}]`, textOf(item)));
         continue;
       }
@@ -317,10 +311,10 @@ export class ApiClient {
 
   private headers(request: RawRequest, token: string | null): Headers {
     const headers = new Headers();
-    headers.set('Accept', request.accept ?? 'application/json');
-    if (request.json) headers.set('Content-Type', 'application/json');
-    if (token !== null) headers.set('Authorization', `Bearer ${token}`);
-    if (this.societyId !== null) headers.set('X-Zudiver-Id', String(this.societyId));
+    headers.set("Accept", request.accept ?? "application/json");
+    if (request.json) headers.set("Content-Type", "application/json");
+    if (token !== null) headers.set("Authorization", `Bearer ${token}`);
+    if (this.societyId !== null) headers.set("X-Zudiver-Id", String(this.societyId));
     return headers;
   }
 
@@ -328,7 +322,7 @@ export class ApiClient {
     const { bytes } = await this.raw(request);
     if (bytes.length === 0) return {};
     try {
-      const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+      const text = new TextDecoder("utf-8", { fatal: true }).decode(bytes);
       return JSON.parse(text) as unknown;
     } catch {
       throw ApiException.unexpected();
@@ -376,7 +370,7 @@ export class ApiClient {
 
     if (status >= 200 && status <= 299) return { status, bytes };
 
-    const text = new TextDecoder('utf-8').decode(bytes);
+    const text = new TextDecoder("utf-8").decode(bytes);
     const exception = ApiException.fromResponse(status, text);
     // A late 401 to a request sent with an older token must not end a newer session.
     if (status === 401 && token !== null && token === this.token && this.onUnauthorized) {

@@ -1,8 +1,8 @@
 // Community records: members, showcase profiles, choice lists, marketplace,
 // reviews, forum, chat threads, moderation reports and domestic helpers.
-import { isBefore, startOfDay } from 'date-fns';
-import { J, type JsonMap } from './json';
-import { hasKey, type FieldsOf } from './models';
+import { isBefore, startOfDay } from "date-fns";
+import { J, type JsonMap } from "./json";
+import { hasKey, type FieldsOf } from "./models";
 
 /** Every element as text; nulls are dropped rather than shown as "null". */
 function strings(value: unknown): string[] {
@@ -14,7 +14,7 @@ function strings(value: unknown): string[] {
 // ---------------------------------------------------------------------------
 // Members
 
-export type MemberFields = FieldsOf<Member, 'canCall' | 'subtitle'>;
+export type MemberFields = FieldsOf<Member, "canCall" | "subtitle">;
 
 /** A community member as other members see them. */
 export class Member {
@@ -38,23 +38,23 @@ export class Member {
     const m = J.mapOrNull(value);
     if (!m) return null;
     return new Member({
-      id: J.i(m['id']),
-      name: J.s(m['name'], 'Member'),
-      avatarUrl: J.sn(m['avatar_url']),
-      headline: J.sn(m['headline']),
-      flat: J.sn(m['flat']),
-      mobile: J.sn(m['mobile']),
-      isCommittee: J.b(m['is_committee']),
+      id: J.i(m["id"]),
+      name: J.s(m["name"], "Member"),
+      avatarUrl: J.sn(m["avatar_url"]),
+      headline: J.sn(m["headline"]),
+      flat: J.sn(m["flat"]),
+      mobile: J.sn(m["mobile"]),
+      isCommittee: J.b(m["is_committee"]),
     });
   }
 
   get canCall(): boolean {
-    return (this.mobile ?? '').trim() !== '';
+    return (this.mobile ?? "").trim() !== "";
   }
 
   /** Flat and headline, those that are set, joined by " · ". */
   get subtitle(): string {
-    return [this.flat, this.headline].filter((p): p is string => p !== null && p !== '').join(' · ');
+    return [this.flat, this.headline].filter((p): p is string => p !== null && p !== "").join(" · ");
   }
 }
 
@@ -83,12 +83,12 @@ export class Review {
     const m = J.mapOrNull(value);
     if (!m) return null;
     return new Review({
-      id: J.i(m['id']),
-      rating: J.i(m['rating']),
-      body: J.sn(m['body']),
-      author: Member.fromJson(m['author']),
-      createdAt: J.dt(m['created_at']),
-      isHidden: J.b(m['is_hidden']),
+      id: J.i(m["id"]),
+      rating: J.i(m["rating"]),
+      body: J.sn(m["body"]),
+      author: Member.fromJson(m["author"]),
+      createdAt: J.dt(m["created_at"]),
+      isHidden: J.b(m["is_hidden"]),
     });
   }
 }
@@ -116,17 +116,17 @@ export class ReviewSummary {
     const m = J.mapOrNull(value);
     if (!m) return null;
     const stars = new Map<number, number>();
-    for (const [key, count] of Object.entries(J.map(m['stars']))) {
+    for (const [key, count] of Object.entries(J.map(m["stars"]))) {
       stars.set(J.inn(key) ?? 0, J.i(count));
     }
     return new ReviewSummary({
-      average: J.dn(m['average']),
-      count: J.i(m['count']),
+      average: J.dn(m["average"]),
+      count: J.i(m["count"]),
       stars,
-      latest: J.list(m['latest'])
+      latest: J.list(m["latest"])
         .map((e) => Review.fromJson(e))
         .filter((r): r is Review => r !== null),
-      mine: Review.fromJson(m['mine']),
+      mine: Review.fromJson(m["mine"]),
     });
   }
 }
@@ -174,31 +174,31 @@ export class Profile {
    */
   static fromJson(this: void, json: unknown, options?: { member?: Member | null }): Profile {
     const m = J.map(json);
-    const given: unknown = typeof options === 'object' && options !== null ? options.member : undefined;
-    const rating = J.mapOrNull(m['rating']);
+    const given: unknown = typeof options === "object" && options !== null ? options.member : undefined;
+    const rating = J.mapOrNull(m["rating"]);
     return new Profile({
-      id: J.inn(m['id']),
-      userId: J.i(m['user_id']),
-      headline: J.sn(m['headline']),
-      bio: J.sn(m['bio']),
-      profession: J.sn(m['profession']),
-      businessName: J.sn(m['business_name']),
-      website: J.sn(m['website']),
-      whatsapp: J.sn(m['whatsapp']),
-      instagram: J.sn(m['instagram']),
-      linkedin: J.sn(m['linkedin']),
-      coverUrl: J.sn(m['cover_url']),
-      skills: strings(m['skills']),
-      interests: strings(m['interests']),
-      openTo: strings(m['open_to']),
-      showMobile: J.b(m['show_mobile']),
-      showFlat: J.b(m['show_flat'], true),
-      isListed: J.b(m['is_listed']),
-      photos: J.maps(m['photos']),
-      member: given instanceof Member ? given : Member.fromJson(m['member']),
+      id: J.inn(m["id"]),
+      userId: J.i(m["user_id"]),
+      headline: J.sn(m["headline"]),
+      bio: J.sn(m["bio"]),
+      profession: J.sn(m["profession"]),
+      businessName: J.sn(m["business_name"]),
+      website: J.sn(m["website"]),
+      whatsapp: J.sn(m["whatsapp"]),
+      instagram: J.sn(m["instagram"]),
+      linkedin: J.sn(m["linkedin"]),
+      coverUrl: J.sn(m["cover_url"]),
+      skills: strings(m["skills"]),
+      interests: strings(m["interests"]),
+      openTo: strings(m["open_to"]),
+      showMobile: J.b(m["show_mobile"]),
+      showFlat: J.b(m["show_flat"], true),
+      isListed: J.b(m["is_listed"]),
+      photos: J.maps(m["photos"]),
+      member: given instanceof Member ? given : Member.fromJson(m["member"]),
       // An object without "count" is a placeholder, not a summary.
-      rating: rating && hasKey(rating, 'count') ? ReviewSummary.fromJson(rating) : null,
-      activeListings: J.i(m['active_listings']),
+      rating: rating && hasKey(rating, "count") ? ReviewSummary.fromJson(rating) : null,
+      activeListings: J.i(m["active_listings"]),
     });
   }
 }
@@ -220,7 +220,7 @@ export class Option {
 
   static fromJson(this: void, json: unknown): Option {
     const m = J.map(json);
-    return new Option({ key: J.s(m['key']), label: J.s(m['label']) });
+    return new Option({ key: J.s(m["key"]), label: J.s(m["label"]) });
   }
 
   /** Elements that are not objects are dropped. */
@@ -233,11 +233,11 @@ export class Option {
    * ("need_help" gives "Need help"), keeping any "-" as it is.
    */
   static labelFor(this: void, options: Iterable<Option>, key: string | null | undefined): string {
-    if (key === null || key === undefined) return '';
+    if (key === null || key === undefined) return "";
     for (const o of options) {
       if (o.key === key) return o.label;
     }
-    const spaced = key.replaceAll('_', ' ');
+    const spaced = key.replaceAll("_", " ");
     return spaced.charAt(0).toUpperCase() + spaced.slice(1);
   }
 }
@@ -259,14 +259,14 @@ export class ListingImage {
 
   static fromJson(this: void, json: unknown): ListingImage {
     const m = J.map(json);
-    return new ListingImage({ id: J.i(m['id']), url: J.s(m['url']) });
+    return new ListingImage({ id: J.i(m["id"]), url: J.s(m["url"]) });
   }
 
   /** Images without a url are dropped, so a cover never points at nothing. */
   static list(this: void, value: unknown): ListingImage[] {
     return J.maps(value)
       .map((m) => ListingImage.fromJson(m))
-      .filter((img) => img.url !== '');
+      .filter((img) => img.url !== "");
   }
 }
 
@@ -290,17 +290,17 @@ export class ListingComment {
   static fromJson(this: void, json: unknown): ListingComment {
     const m = J.map(json);
     return new ListingComment({
-      id: J.i(m['id']),
-      body: J.s(m['body']),
-      parentId: J.inn(m['parent_id']),
-      author: Member.fromJson(m['author']),
-      createdAt: J.dt(m['created_at']),
-      isHidden: J.b(m['is_hidden']),
+      id: J.i(m["id"]),
+      body: J.s(m["body"]),
+      parentId: J.inn(m["parent_id"]),
+      author: Member.fromJson(m["author"]),
+      createdAt: J.dt(m["created_at"]),
+      isHidden: J.b(m["is_hidden"]),
     });
   }
 }
 
-export type ListingFields = FieldsOf<Listing, 'cover' | 'isRequest' | 'acceptsReviews'>;
+export type ListingFields = FieldsOf<Listing, "cover" | "isRequest" | "acceptsReviews">;
 
 /** The changes `Listing.copyWith` can show at once; null or absent keeps the value. */
 export interface ListingChanges {
@@ -368,46 +368,46 @@ export class Listing {
 
   static fromJson(this: void, json: unknown): Listing {
     const m = J.map(json);
-    const flat = J.mapOrNull(m['flat']);
-    const myInterest = m['my_interest'];
+    const flat = J.mapOrNull(m["flat"]);
+    const myInterest = m["my_interest"];
     return new Listing({
-      id: J.i(m['id']),
-      type: J.s(m['type'], 'sale'),
-      title: J.s(m['title']),
-      status: J.s(m['status'], 'open'),
-      category: J.sn(m['category']),
-      body: J.sn(m['body']),
-      priceUnit: J.sn(m['price_unit']),
-      condition: J.sn(m['condition']),
-      urgency: J.sn(m['urgency']),
-      imageUrl: J.sn(m['image_url']),
-      contactName: J.sn(m['contact_name']),
-      contactMobile: J.sn(m['contact_mobile']),
-      price: J.dn(m['price']),
-      wasPrice: J.dn(m['was_price']),
-      deposit: J.dn(m['deposit']),
-      discountPct: J.inn(m['discount_pct']),
-      negotiable: J.b(m['negotiable']),
-      tags: strings(m['tags']),
-      availableFrom: J.dt(m['available_from']),
-      expiresOn: J.dt(m['expires_on']),
-      createdAt: J.dt(m['created_at']),
-      views: J.i(m['views']),
-      images: ListingImage.list(m['images']),
-      author: Member.fromJson(m['author']),
-      userId: J.inn(m['user_id']),
-      flat: J.s(flat ? flat['label'] : m['flat']),
-      interestsCount: J.i(m['interests_count']),
-      commentsCount: J.i(m['comments_count']),
-      savedByMe: J.b(m['saved_by_me']),
+      id: J.i(m["id"]),
+      type: J.s(m["type"], "sale"),
+      title: J.s(m["title"]),
+      status: J.s(m["status"], "open"),
+      category: J.sn(m["category"]),
+      body: J.sn(m["body"]),
+      priceUnit: J.sn(m["price_unit"]),
+      condition: J.sn(m["condition"]),
+      urgency: J.sn(m["urgency"]),
+      imageUrl: J.sn(m["image_url"]),
+      contactName: J.sn(m["contact_name"]),
+      contactMobile: J.sn(m["contact_mobile"]),
+      price: J.dn(m["price"]),
+      wasPrice: J.dn(m["was_price"]),
+      deposit: J.dn(m["deposit"]),
+      discountPct: J.inn(m["discount_pct"]),
+      negotiable: J.b(m["negotiable"]),
+      tags: strings(m["tags"]),
+      availableFrom: J.dt(m["available_from"]),
+      expiresOn: J.dt(m["expires_on"]),
+      createdAt: J.dt(m["created_at"]),
+      views: J.i(m["views"]),
+      images: ListingImage.list(m["images"]),
+      author: Member.fromJson(m["author"]),
+      userId: J.inn(m["user_id"]),
+      flat: J.s(flat ? flat["label"] : m["flat"]),
+      interestsCount: J.i(m["interests_count"]),
+      commentsCount: J.i(m["comments_count"]),
+      savedByMe: J.b(m["saved_by_me"]),
       // Some replies carry only the interest itself, not the flag.
-      interestedByMe: J.b(m['interested_by_me']) || (myInterest !== null && myInterest !== undefined),
-      isMine: J.b(m['is_mine']),
-      isHidden: J.b(m['is_hidden']),
+      interestedByMe: J.b(m["interested_by_me"]) || (myInterest !== null && myInterest !== undefined),
+      isMine: J.b(m["is_mine"]),
+      isHidden: J.b(m["is_hidden"]),
       myInterest: J.mapOrNull(myInterest),
-      comments: J.listOf(m['comments'], ListingComment.fromJson),
-      reviews: ReviewSummary.fromJson(m['reviews']),
-      sellerOtherListings: J.listOf(m['seller_other_listings'], Listing.fromJson),
+      comments: J.listOf(m["comments"], ListingComment.fromJson),
+      reviews: ReviewSummary.fromJson(m["reviews"]),
+      sellerOtherListings: J.listOf(m["seller_other_listings"], Listing.fromJson),
     });
   }
 
@@ -417,11 +417,11 @@ export class Listing {
   }
 
   get isRequest(): boolean {
-    return this.type === 'request';
+    return this.type === "request";
   }
 
   get acceptsReviews(): boolean {
-    return this.type === 'service' || this.type === 'showcase';
+    return this.type === "service" || this.type === "showcase";
   }
 
   /** Lets a screen show a save, an interest or a status change before the reload. */
@@ -439,7 +439,7 @@ export class Listing {
 // ---------------------------------------------------------------------------
 // Forum
 
-export type ForumMembershipFields = FieldsOf<ForumMembership, 'isActive' | 'isAdmin'>;
+export type ForumMembershipFields = FieldsOf<ForumMembership, "isActive" | "isAdmin">;
 
 /** The user's membership of one forum group. */
 export class ForumMembership {
@@ -457,16 +457,16 @@ export class ForumMembership {
   static fromJson(this: void, value: unknown): ForumMembership | null {
     const m = J.mapOrNull(value);
     if (!m) return null;
-    return new ForumMembership({ role: J.s(m['role'], 'member'), status: J.s(m['status'], 'active') });
+    return new ForumMembership({ role: J.s(m["role"], "member"), status: J.s(m["status"], "active") });
   }
 
   get isActive(): boolean {
-    return this.status === 'active';
+    return this.status === "active";
   }
 
   /** An invited or pending admin has no rights yet. */
   get isAdmin(): boolean {
-    return this.role === 'admin' && this.isActive;
+    return this.role === "admin" && this.isActive;
   }
 }
 
@@ -501,21 +501,21 @@ export class ForumGroup {
   static fromJson(this: void, json: unknown): ForumGroup {
     const m = J.map(json);
     // Read first: the rights fall back on it when the server leaves them out.
-    const membership = ForumMembership.fromJson(m['my_membership']);
+    const membership = ForumMembership.fromJson(m["my_membership"]);
     return new ForumGroup({
-      id: J.i(m['id']),
-      name: J.s(m['name']),
-      description: J.sn(m['description']),
-      icon: J.sn(m['icon']),
-      visibility: J.s(m['visibility'], 'public'),
-      joinPolicy: J.s(m['join_policy'], 'open'),
-      membersCount: J.i(m['members_count']),
-      topicsCount: J.i(m['topics_count']),
+      id: J.i(m["id"]),
+      name: J.s(m["name"]),
+      description: J.sn(m["description"]),
+      icon: J.sn(m["icon"]),
+      visibility: J.s(m["visibility"], "public"),
+      joinPolicy: J.s(m["join_policy"], "open"),
+      membersCount: J.i(m["members_count"]),
+      topicsCount: J.i(m["topics_count"]),
       myMembership: membership,
-      canRead: J.b(m['can_read'], true),
-      canPost: J.b(m['can_post'], membership?.isActive ?? false),
-      isAdmin: J.b(m['is_admin'], membership?.isAdmin ?? false),
-      members: J.maps(m['members']),
+      canRead: J.b(m["can_read"], true),
+      canPost: J.b(m["can_post"], membership?.isActive ?? false),
+      isAdmin: J.b(m["is_admin"], membership?.isAdmin ?? false),
+      members: J.maps(m["members"]),
     });
   }
 }
@@ -543,16 +543,16 @@ export class ForumPost {
   static fromJson(this: void, json: unknown): ForumPost {
     const m = J.map(json);
     return new ForumPost({
-      id: J.i(m['id']),
-      body: J.s(m['body']),
-      parentId: J.inn(m['parent_id']),
-      author: Member.fromJson(m['author']),
-      imageUrl: J.sn(m['image_url']),
-      likesCount: J.i(m['likes_count']),
-      likedByMe: J.b(m['liked_by_me']),
-      isMine: J.b(m['is_mine']),
-      isHidden: J.b(m['is_hidden']),
-      createdAt: J.dt(m['created_at']),
+      id: J.i(m["id"]),
+      body: J.s(m["body"]),
+      parentId: J.inn(m["parent_id"]),
+      author: Member.fromJson(m["author"]),
+      imageUrl: J.sn(m["image_url"]),
+      likesCount: J.i(m["likes_count"]),
+      likedByMe: J.b(m["liked_by_me"]),
+      isMine: J.b(m["is_mine"]),
+      isHidden: J.b(m["is_hidden"]),
+      createdAt: J.dt(m["created_at"]),
     });
   }
 }
@@ -595,27 +595,27 @@ export class ForumTopic {
   static fromJson(this: void, json: unknown): ForumTopic {
     const m = J.map(json);
     return new ForumTopic({
-      id: J.i(m['id']),
-      title: J.s(m['title']),
-      body: J.s(m['body']),
-      category: J.sn(m['category']),
-      imageUrl: J.sn(m['image_url']),
-      forumGroupId: J.inn(m['forum_group_id']),
-      group: J.mapOrNull(m['group']),
-      author: Member.fromJson(m['author']),
-      isPinned: J.b(m['is_pinned']),
-      isLocked: J.b(m['is_locked']),
-      isHidden: J.b(m['is_hidden']),
-      likedByMe: J.b(m['liked_by_me']),
-      canReply: J.b(m['can_reply']),
-      canModerate: J.b(m['can_moderate']),
-      isMine: J.b(m['is_mine']),
-      views: J.i(m['views']),
-      repliesCount: J.i(m['replies_count']),
-      likesCount: J.i(m['likes_count']),
-      lastActivityAt: J.dt(m['last_activity_at']),
-      createdAt: J.dt(m['created_at']),
-      posts: J.listOf(m['posts'], ForumPost.fromJson),
+      id: J.i(m["id"]),
+      title: J.s(m["title"]),
+      body: J.s(m["body"]),
+      category: J.sn(m["category"]),
+      imageUrl: J.sn(m["image_url"]),
+      forumGroupId: J.inn(m["forum_group_id"]),
+      group: J.mapOrNull(m["group"]),
+      author: Member.fromJson(m["author"]),
+      isPinned: J.b(m["is_pinned"]),
+      isLocked: J.b(m["is_locked"]),
+      isHidden: J.b(m["is_hidden"]),
+      likedByMe: J.b(m["liked_by_me"]),
+      canReply: J.b(m["can_reply"]),
+      canModerate: J.b(m["can_moderate"]),
+      isMine: J.b(m["is_mine"]),
+      views: J.i(m["views"]),
+      repliesCount: J.i(m["replies_count"]),
+      likesCount: J.i(m["likes_count"]),
+      lastActivityAt: J.dt(m["last_activity_at"]),
+      createdAt: J.dt(m["created_at"]),
+      posts: J.listOf(m["posts"], ForumPost.fromJson),
     });
   }
 }
@@ -623,7 +623,7 @@ export class ForumTopic {
 // ---------------------------------------------------------------------------
 // Message inbox
 
-export type ChatThreadFields = FieldsOf<ChatThread, 'isDirect' | 'displayName'>;
+export type ChatThreadFields = FieldsOf<ChatThread, "isDirect" | "displayName">;
 
 /** One thread of the message inbox. */
 export class ChatThread {
@@ -653,22 +653,22 @@ export class ChatThread {
   static fromJson(this: void, json: unknown): ChatThread {
     const m = J.map(json);
     return new ChatThread({
-      id: J.i(m['id']),
-      name: J.s(m['name']),
-      visibility: J.s(m['visibility'], 'public'),
-      kind: J.s(m['kind'], 'group'),
-      lastBody: J.sn(m['last_body']),
-      lastMessageAt: J.dt(m['last_message_at']),
-      membersCount: J.i(m['members_count']),
-      createdBy: J.inn(m['created_by']),
-      unreadCount: J.i(m['unread_count']),
-      otherMember: Member.fromJson(m['other_member']),
-      listing: J.mapOrNull(m['listing']),
+      id: J.i(m["id"]),
+      name: J.s(m["name"]),
+      visibility: J.s(m["visibility"], "public"),
+      kind: J.s(m["kind"], "group"),
+      lastBody: J.sn(m["last_body"]),
+      lastMessageAt: J.dt(m["last_message_at"]),
+      membersCount: J.i(m["members_count"]),
+      createdBy: J.inn(m["created_by"]),
+      unreadCount: J.i(m["unread_count"]),
+      otherMember: Member.fromJson(m["other_member"]),
+      listing: J.mapOrNull(m["listing"]),
     });
   }
 
   get isDirect(): boolean {
-    return this.kind === 'direct';
+    return this.kind === "direct";
   }
 
   get displayName(): string {
@@ -679,10 +679,7 @@ export class ChatThread {
 // ---------------------------------------------------------------------------
 // Moderation
 
-export type ContentReportFields = FieldsOf<
-  ContentReport,
-  'subjectText' | 'subjectAuthor' | 'subjectHidden' | 'link'
->;
+export type ContentReportFields = FieldsOf<ContentReport, "subjectText" | "subjectAuthor" | "subjectHidden" | "link">;
 
 /** A member's report of an item of content, for the moderators. */
 export class ContentReport {
@@ -708,40 +705,40 @@ export class ContentReport {
   static fromJson(this: void, json: unknown): ContentReport {
     const m = J.map(json);
     return new ContentReport({
-      id: J.i(m['id']),
-      subjectType: J.s(m['subject_type']),
-      reason: J.s(m['reason']),
-      status: J.s(m['status'], 'open'),
-      subjectId: J.i(m['subject_id']),
-      details: J.sn(m['details']),
-      reporter: Member.fromJson(m['reporter']),
-      subject: J.map(m['subject']),
-      createdAt: J.dt(m['created_at']),
+      id: J.i(m["id"]),
+      subjectType: J.s(m["subject_type"]),
+      reason: J.s(m["reason"]),
+      status: J.s(m["status"], "open"),
+      subjectId: J.i(m["subject_id"]),
+      details: J.sn(m["details"]),
+      reporter: Member.fromJson(m["reporter"]),
+      subject: J.map(m["subject"]),
+      createdAt: J.dt(m["created_at"]),
     });
   }
 
   get subjectText(): string {
-    return J.s(this.subject['text']);
+    return J.s(this.subject["text"]);
   }
 
   get subjectAuthor(): Member | null {
-    return Member.fromJson(this.subject['author']);
+    return Member.fromJson(this.subject["author"]);
   }
 
   get subjectHidden(): boolean {
-    return J.b(this.subject['is_hidden']);
+    return J.b(this.subject["is_hidden"]);
   }
 
   /** A server link to the reported content. */
   get link(): string | null {
-    return J.sn(this.subject['link']);
+    return J.sn(this.subject["link"]);
   }
 }
 
 // ---------------------------------------------------------------------------
 // Domestic helpers
 
-export type HelperFields = FieldsOf<Helper, 'worksAtMyFlat'>;
+export type HelperFields = FieldsOf<Helper, "worksAtMyFlat">;
 
 /** A domestic helper (household staff working in residents' flats) in the society's directory. */
 export class Helper {
@@ -777,31 +774,31 @@ export class Helper {
 
   static fromJson(this: void, json: unknown): Helper {
     const m = J.map(json);
-    const worksIn = J.maps(m['works_in']);
-    const reviews = ReviewSummary.fromJson(m['reviews']);
-    const rating = J.map(m['rating']);
+    const worksIn = J.maps(m["works_in"]);
+    const reviews = ReviewSummary.fromJson(m["reviews"]);
+    const rating = J.map(m["rating"]);
     return new Helper({
-      id: J.i(m['id']),
-      name: J.s(m['name']),
-      mobile: J.sn(m['mobile']),
-      availability: J.sn(m['availability']),
-      rateNote: J.sn(m['rate_note']),
-      notes: J.sn(m['notes']),
-      photoUrl: J.sn(m['photo_url']),
-      isBlacklisted: J.b(m['is_blacklisted']),
-      blacklistReason: J.sn(m['blacklist_reason']),
-      accessValidUntil: J.dt(m['access_valid_until']),
-      skills: strings(m['skills']),
-      languages: strings(m['languages']),
-      isVerified: J.b(m['is_verified']),
-      isAvailable: J.b(m['is_available'], true),
-      flatsCount: hasKey(m, 'flats_count') ? J.i(m['flats_count']) : worksIn.length,
-      ratingAverage: J.dn(rating['average']) ?? reviews?.average ?? null,
+      id: J.i(m["id"]),
+      name: J.s(m["name"]),
+      mobile: J.sn(m["mobile"]),
+      availability: J.sn(m["availability"]),
+      rateNote: J.sn(m["rate_note"]),
+      notes: J.sn(m["notes"]),
+      photoUrl: J.sn(m["photo_url"]),
+      isBlacklisted: J.b(m["is_blacklisted"]),
+      blacklistReason: J.sn(m["blacklist_reason"]),
+      accessValidUntil: J.dt(m["access_valid_until"]),
+      skills: strings(m["skills"]),
+      languages: strings(m["languages"]),
+      isVerified: J.b(m["is_verified"]),
+      isAvailable: J.b(m["is_available"], true),
+      flatsCount: hasKey(m, "flats_count") ? J.i(m["flats_count"]) : worksIn.length,
+      ratingAverage: J.dn(rating["average"]) ?? reviews?.average ?? null,
       // A rating object that is sent at all is authoritative for the count.
-      ratingCount: Object.keys(rating).length > 0 ? J.i(rating['count']) : (reviews?.count ?? 0),
+      ratingCount: Object.keys(rating).length > 0 ? J.i(rating["count"]) : (reviews?.count ?? 0),
       worksIn,
-      addedByMember: Member.fromJson(m['added_by_member']),
-      canEdit: J.b(m['can_edit']),
+      addedByMember: Member.fromJson(m["added_by_member"]),
+      canEdit: J.b(m["can_edit"]),
       reviews,
     });
   }
@@ -812,6 +809,6 @@ export class Helper {
   }
 
   get worksAtMyFlat(): boolean {
-    return this.worksIn.some((w) => J.b(w['is_mine']));
+    return this.worksIn.some((w) => J.b(w["is_mine"]));
   }
 }

@@ -67,13 +67,7 @@ export function mimeTypeFor(name: string): string {
   return MIME_TYPES[extension] ?? "application/octet-stream";
 }
 
-async function download(
-  api: ApiClient,
-  files: FileStore,
-  path: string,
-  fileName: string,
-  query?: Query,
-): Promise<SavedFile> {
+async function download(api: ApiClient, files: FileStore, path: string, fileName: string, query?: Query): Promise<SavedFile> {
   const bytes = await api.download(path, query);
   const name = safeFileName(fileName);
   return files.writeTemp(name, bytes, mimeTypeFor(name));

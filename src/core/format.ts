@@ -1,20 +1,20 @@
 // Display text for numbers, money, dates and server codes, and dates in the
 // form the server expects. Dates are formatted from their local fields.
-import { format as formatDate } from 'date-fns';
+import { format as formatDate } from "date-fns";
 
-import { roundHalfAway, toPaise } from './money';
+import { roundHalfAway, toPaise } from "./money";
 
 type DateArg = Date | null | undefined;
 
-const DASH = '—';
+const DASH = "—";
 
-const P_DATE = 'd MMM yyyy';
-const P_DATE_SHORT = 'd MMM';
-const P_TIME = 'h:mm a';
-const P_WEEKDAY = 'EEE, d MMM';
-const P_MONTH = 'MMMM yyyy';
-const P_MONTH_SHORT = 'MMM yyyy';
-const P_API = 'yyyy-MM-dd';
+const P_DATE = "d MMM yyyy";
+const P_DATE_SHORT = "d MMM";
+const P_TIME = "h:mm a";
+const P_WEEKDAY = "EEE, d MMM";
+const P_MONTH = "MMMM yyyy";
+const P_MONTH_SHORT = "MMM yyyy";
+const P_API = "yyyy-MM-dd";
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -25,13 +25,13 @@ let inr2: Intl.NumberFormat | undefined;
 let num0: Intl.NumberFormat | undefined;
 
 function currency(digits: number): Intl.NumberFormat {
-  return new Intl.NumberFormat('en-IN', {
-    style: 'currency',
-    currency: 'INR',
-    currencyDisplay: 'narrowSymbol',
+  return new Intl.NumberFormat("en-IN", {
+    style: "currency",
+    currency: "INR",
+    currencyDisplay: "narrowSymbol",
     minimumFractionDigits: digits,
     maximumFractionDigits: digits,
-    signDisplay: 'negative',
+    signDisplay: "negative",
   });
 }
 
@@ -44,11 +44,11 @@ function getInr2(): Intl.NumberFormat {
 }
 
 function getNum0(): Intl.NumberFormat {
-  return (num0 ??= new Intl.NumberFormat('en-IN', { maximumFractionDigits: 3, signDisplay: 'negative' }));
+  return (num0 ??= new Intl.NumberFormat("en-IN", { maximumFractionDigits: 3, signDisplay: "negative" }));
 }
 
 function finite(value: number | null | undefined): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  return typeof value === "number" && Number.isFinite(value) ? value : 0;
 }
 
 function valid(date: DateArg): date is Date {
@@ -56,7 +56,7 @@ function valid(date: DateArg): date is Date {
 }
 
 function requireDate(date: Date): Date {
-  if (!valid(date)) throw new RangeError('Invalid date');
+  if (!valid(date)) throw new RangeError("Invalid date");
   return date;
 }
 
@@ -66,7 +66,7 @@ function clock(now: unknown): Date {
 }
 
 function pad2(n: number): string {
-  return String(n).padStart(2, '0');
+  return String(n).padStart(2, "0");
 }
 
 function sameCalendarDay(a: Date, b: Date): boolean {
@@ -76,11 +76,11 @@ function sameCalendarDay(a: Date, b: Date): boolean {
 /** The scaled number of `compact`: one decimal below 100, none from 100, no trailing ".0". */
 function compactNumber(scaled: number): string {
   const text = scaled < 100 ? roundHalfAway(scaled, 1).toFixed(1) : roundHalfAway(scaled, 0).toFixed(0);
-  return text.endsWith('.0') ? text.slice(0, -2) : text;
+  return text.endsWith(".0") ? text.slice(0, -2) : text;
 }
 
 function flag<K extends string>(opts: Partial<Record<K, boolean>> | boolean | undefined, key: K): boolean {
-  if (typeof opts === 'boolean') return opts;
+  if (typeof opts === "boolean") return opts;
   return opts?.[key] === true;
 }
 
@@ -101,7 +101,7 @@ export const Fmt = {
     else if (a >= 1e3) body = `${compactNumber(a / 1e3)}K`;
     else body = roundHalfAway(a, 0).toFixed(0);
     // A negative amount that shows as zero gets no sign.
-    return `${value < 0 && body !== '0' ? '-' : ''}₹${body}`;
+    return `${value < 0 && body !== "0" ? "-" : ""}₹${body}`;
   },
 
   number(value: number | null | undefined): string {
@@ -125,7 +125,7 @@ export const Fmt = {
   },
 
   time(date: DateArg): string {
-    return valid(date) ? formatDate(date, P_TIME) : '';
+    return valid(date) ? formatDate(date, P_TIME) : "";
   },
 
   dateTime(date: DateArg): string {
@@ -152,7 +152,7 @@ export const Fmt = {
     if (month < 1 || month > 12) return text;
     const first = new Date(2000, 0, 1);
     first.setFullYear(Number(y), month - 1, 1);
-    return formatDate(first, flag(opts, 'short') ? P_MONTH_SHORT : P_MONTH);
+    return formatDate(first, flag(opts, "short") ? P_MONTH_SHORT : P_MONTH);
   },
 
   /** The billing period of a date: "2025-01". */
@@ -171,7 +171,7 @@ export const Fmt = {
 
   /** "in 3 h", "45 min ago", "yesterday", or the date; `now` is for tests. */
   relative(date: DateArg, now?: Date): string {
-    if (!valid(date)) return '';
+    if (!valid(date)) return "";
     const current = clock(now);
     const diff = date.getTime() - current.getTime();
     if (diff > 0) {
@@ -181,45 +181,45 @@ export const Fmt = {
       return Fmt.date(date);
     }
     const past = -diff;
-    if (past < MINUTE) return 'just now';
+    if (past < MINUTE) return "just now";
     if (past < HOUR) return `${Math.floor(past / MINUTE)} min ago`;
     if (past < DAY && date.getDate() === current.getDate()) return `${Math.floor(past / HOUR)} h ago`;
     const yesterday = new Date(current.getTime());
     yesterday.setDate(current.getDate() - 1);
-    if (sameCalendarDay(date, yesterday)) return 'yesterday';
+    if (sameCalendarDay(date, yesterday)) return "yesterday";
     if (past < 7 * DAY) return `${Math.floor(past / DAY)} d ago`;
     return Fmt.date(date);
   },
 
   /** A server code as words: "in_progress" → "In progress". */
   label(text: string | null | undefined): string {
-    if (!text) return '';
-    const spaced = text.replace(/[_-]/g, ' ');
+    if (!text) return "";
+    const spaced = text.replace(/[_-]/g, " ");
     return spaced.charAt(0).toUpperCase() + spaced.slice(1);
   },
 
   /** Up to two initials for an avatar; "?" for a blank name. */
   initials(text: string | null | undefined): string {
-    const words = (text ?? '')
+    const words = (text ?? "")
       .trim()
       .split(/\s+/)
-      .filter((w) => w !== '');
-    const first = (w: string) => (Array.from(w)[0] ?? '').toUpperCase();
-    if (words.length === 0) return '?';
+      .filter((w) => w !== "");
+    const first = (w: string) => (Array.from(w)[0] ?? "").toUpperCase();
+    if (words.length === 0) return "?";
     if (words.length === 1) return first(words[0]!);
     return first(words[0]!) + first(words[words.length - 1]!);
   },
 
   /** Digits only; with `withCountry`, a ten-digit number gets "91" in front. */
   phoneDigits(text: string | null | undefined, opts?: { withCountry?: boolean } | boolean): string {
-    const digits = (text ?? '').replace(/[^0-9]/g, '');
-    return flag(opts, 'withCountry') && digits.length === 10 ? `91${digits}` : digits;
+    const digits = (text ?? "").replace(/[^0-9]/g, "");
+    return flag(opts, "withCountry") && digits.length === 10 ? `91${digits}` : digits;
   },
 
   greeting(now?: Date): string {
     const hour = clock(now).getHours();
-    if (hour < 12) return 'Good morning';
-    if (hour < 17) return 'Good afternoon';
-    return 'Good evening';
+    if (hour < 12) return "Good morning";
+    if (hour < 17) return "Good afternoon";
+    return "Good evening";
   },
 } as const;

@@ -7,8 +7,7 @@ export type JsonMap = Record<string, unknown>;
 const WHOLE = /^[+-]?\d+$/;
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 // Date, then optionally a time with optional fraction and zone.
-const ISO =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
+const ISO = /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
 
 const EMPTY_LIST: readonly unknown[] = Object.freeze([]);
 
@@ -32,7 +31,7 @@ function truncate(n: number): number {
 }
 
 function isPlainObject(value: unknown): value is JsonMap {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
   const proto = Object.getPrototypeOf(value) as unknown;
   return proto === Object.prototype || proto === null;
 }
@@ -42,8 +41,8 @@ function isMap(value: unknown): boolean {
 }
 
 function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object' && value !== null) {
+  if (typeof value === "string") return value;
+  if (typeof value === "object" && value !== null) {
     try {
       return JSON.stringify(value) ?? String(value);
     } catch {
@@ -71,7 +70,7 @@ function localDate(year: number, month: number, day: number, h = 0, mi = 0, s = 
 }
 
 function parseDayText(text: string): Date | null {
-  const parts = text.split('-');
+  const parts = text.split("-");
   if (parts.length !== 3) return null;
   const [y, m, d] = parts.map((p) => parseWhole(p));
   if (y === null || m === null || d === null || y === undefined || m === undefined || d === undefined) {
@@ -90,7 +89,7 @@ function parseIso(text: string): Date | null {
   const hour = m[4] === undefined ? 0 : Number(m[4]);
   const minute = m[5] === undefined ? 0 : Number(m[5]);
   const second = m[6] === undefined ? 0 : Number(m[6]);
-  const ms = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, '0'));
+  const ms = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, "0"));
   if (!validDay(year, month, day) || hour > 23 || minute > 59 || second > 59) return null;
   const zone = m[8];
   if (zone === undefined) return localDate(year, month, day, hour, minute, second, ms);
@@ -99,7 +98,7 @@ function parseIso(text: string): Date | null {
     const oh = Number(m[10]);
     const om = m[11] === undefined ? 0 : Number(m[11]);
     if (oh > 23 || om > 59) return null;
-    offsetMinutes = (m[9] === '-' ? -1 : 1) * (oh * 60 + om);
+    offsetMinutes = (m[9] === "-" ? -1 : 1) * (oh * 60 + om);
   }
   const utc = new Date(0);
   utc.setUTCFullYear(year, month - 1, day);
@@ -109,7 +108,7 @@ function parseIso(text: string): Date | null {
 
 export const J = {
   /** Text; null gives the fallback, any other value its text form. */
-  s(value: unknown, fallback = ''): string {
+  s(value: unknown, fallback = ""): string {
     if (value === null || value === undefined) return fallback;
     return textOf(value);
   },
@@ -118,54 +117,54 @@ export const J = {
   sn(value: unknown): string | null {
     if (value === null || value === undefined) return null;
     const text = textOf(value);
-    return text === '' ? null : text;
+    return text === "" ? null : text;
   },
 
   /** Whole number; decimals (also in text) truncate toward zero. */
   i(value: unknown, fallback = 0): number {
-    if (typeof value === 'number') return Number.isFinite(value) ? truncate(value) : fallback;
-    if (typeof value === 'bigint') return Number(value);
-    if (typeof value === 'string') {
+    if (typeof value === "number") return Number.isFinite(value) ? truncate(value) : fallback;
+    if (typeof value === "bigint") return Number(value);
+    if (typeof value === "string") {
       const whole = parseWhole(value);
       if (whole !== null) return whole;
       const decimal = parseDecimal(value);
       return decimal === null ? fallback : truncate(decimal);
     }
-    if (typeof value === 'boolean') return value ? 1 : 0;
+    if (typeof value === "boolean") return value ? 1 : 0;
     return fallback;
   },
 
   /** Whole number or null; a text must be a whole number ("12.7" gives null). */
   inn(value: unknown): number | null {
-    if (typeof value === 'number') return Number.isFinite(value) ? truncate(value) : null;
-    if (typeof value === 'bigint') return Number(value);
-    if (typeof value === 'string') return parseWhole(value);
+    if (typeof value === "number") return Number.isFinite(value) ? truncate(value) : null;
+    if (typeof value === "bigint") return Number(value);
+    if (typeof value === "string") return parseWhole(value);
     return null;
   },
 
   /** Decimal number; a text may carry digit-grouping commas. */
   d(value: unknown, fallback = 0): number {
-    if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
-    if (typeof value === 'bigint') return Number(value);
-    if (typeof value === 'string') return parseDecimal(value.replace(/,/g, '')) ?? fallback;
-    if (typeof value === 'boolean') return value ? 1 : 0;
+    if (typeof value === "number") return Number.isFinite(value) ? value : fallback;
+    if (typeof value === "bigint") return Number(value);
+    if (typeof value === "string") return parseDecimal(value.replace(/,/g, "")) ?? fallback;
+    if (typeof value === "boolean") return value ? 1 : 0;
     return fallback;
   },
 
   /** Decimal number or null; booleans give null. */
   dn(value: unknown): number | null {
-    if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-    if (typeof value === 'bigint') return Number(value);
-    if (typeof value === 'string') return parseDecimal(value.replace(/,/g, ''));
+    if (typeof value === "number") return Number.isFinite(value) ? value : null;
+    if (typeof value === "bigint") return Number(value);
+    if (typeof value === "string") return parseDecimal(value.replace(/,/g, ""));
     return null;
   },
 
   /** Boolean; texts are true only for "1" and "true" in any case, false otherwise. */
   b(value: unknown, fallback = false): boolean {
-    if (typeof value === 'boolean') return value;
-    if (typeof value === 'number') return value !== 0;
-    if (typeof value === 'bigint') return value !== 0n;
-    if (typeof value === 'string') return value === '1' || value.toLowerCase() === 'true';
+    if (typeof value === "boolean") return value;
+    if (typeof value === "number") return value !== 0;
+    if (typeof value === "bigint") return value !== 0n;
+    if (typeof value === "string") return value === "1" || value.toLowerCase() === "true";
     return fallback;
   },
 
@@ -174,8 +173,8 @@ export const J = {
    * midnight; a timestamp with a zone is converted, one without is local time.
    */
   dt(value: unknown): Date | null {
-    if (typeof value !== 'string' || value === '') return null;
-    if (value.length === 10 && value.split('-').length === 3) {
+    if (typeof value !== "string" || value === "") return null;
+    if (value.length === 10 && value.split("-").length === 3) {
       const day = parseDayText(value);
       if (day) return day;
     }

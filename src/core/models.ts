@@ -1,16 +1,12 @@
-import { isBefore, startOfDay } from 'date-fns';
-import { J, type JsonMap } from './json';
+import { isBefore, startOfDay } from "date-fns";
+import { J, type JsonMap } from "./json";
 
 /**
  * The data fields of a record class: every property that is not a method,
  * minus the listed derived getters. Used as the constructor argument.
  */
 export type FieldsOf<T, Derived extends keyof T = never> = {
-  readonly [K in keyof T as K extends Derived
-    ? never
-    : T[K] extends (...args: never[]) => unknown
-      ? never
-      : K]: T[K];
+  readonly [K in keyof T as K extends Derived ? never : T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
 };
 
 const EMPTY_RAW: Readonly<JsonMap> = Object.freeze({});
@@ -23,10 +19,10 @@ export const hasKey = (m: JsonMap, key: string): boolean => Object.prototype.has
  * one (even an empty one), else "flat_label", else "".
  */
 export function _flatLabel(json: JsonMap): string {
-  const flat = J.mapOrNull(json['flat']);
-  const label = flat?.['label'];
+  const flat = J.mapOrNull(json["flat"]);
+  const label = flat?.["label"];
   if (flat && label !== null && label !== undefined) return J.s(label);
-  return J.s(json['flat_label']);
+  return J.s(json["flat_label"]);
 }
 
 /** Only a real list counts; anything else means the server sent none. */
@@ -51,12 +47,12 @@ export class Ref {
   static fromJson(this: void, value: unknown): Ref | null {
     const m = J.mapOrNull(value);
     if (!m) return null;
-    const nameValue = [m['name'], m['label'], m['title']].find((v) => v !== null && v !== undefined);
-    return new Ref(J.i(m['id']), J.s(nameValue), m);
+    const nameValue = [m["name"], m["label"], m["title"]].find((v) => v !== null && v !== undefined);
+    return new Ref(J.i(m["id"]), J.s(nameValue), m);
   }
 
   get mobile(): string | null {
-    return J.sn(this.raw['mobile']);
+    return J.sn(this.raw["mobile"]);
   }
 }
 
@@ -76,15 +72,15 @@ export class BillItem {
   static fromJson(this: void, json: unknown): BillItem {
     const m = J.map(json);
     return new BillItem({
-      description: J.s(m['description']),
-      amount: J.d(m['amount']),
-      isLateFee: J.b(m['is_late_fee']),
-      isTax: J.b(m['is_tax']),
+      description: J.s(m["description"]),
+      amount: J.d(m["amount"]),
+      isLateFee: J.b(m["is_late_fee"]),
+      isTax: J.b(m["is_tax"]),
     });
   }
 }
 
-export type BillFields = FieldsOf<Bill, 'isOpen' | 'chargeItems' | 'taxItems'>;
+export type BillFields = FieldsOf<Bill, "isOpen" | "chargeItems" | "taxItems">;
 
 export class Bill {
   declare readonly id: number;
@@ -116,30 +112,30 @@ export class Bill {
   static fromJson(this: void, json: unknown): Bill {
     const m = J.map(json);
     return new Bill({
-      id: J.i(m['id']),
-      flatId: J.i(m['flat_id']),
+      id: J.i(m["id"]),
+      flatId: J.i(m["flat_id"]),
       flatLabel: _flatLabel(m),
-      kind: J.s(m['kind'], 'regular'),
-      period: J.sn(m['period']),
-      billNo: J.s(m['bill_no']),
-      billDate: J.dt(m['bill_date']),
-      dueDate: J.dt(m['due_date']),
-      arrears: J.d(m['arrears']),
-      lateFee: J.d(m['late_fee']),
-      amount: J.d(m['amount']),
-      paid: J.d(m['paid']),
-      balance: J.d(m['balance']),
-      tax: J.d(m['tax']),
-      waived: J.d(m['waived']),
-      status: J.s(m['status'], 'unpaid'),
-      notes: J.sn(m['notes']),
-      items: J.listOf(m['items'], BillItem.fromJson),
-      allocations: J.maps(m['allocations']),
+      kind: J.s(m["kind"], "regular"),
+      period: J.sn(m["period"]),
+      billNo: J.s(m["bill_no"]),
+      billDate: J.dt(m["bill_date"]),
+      dueDate: J.dt(m["due_date"]),
+      arrears: J.d(m["arrears"]),
+      lateFee: J.d(m["late_fee"]),
+      amount: J.d(m["amount"]),
+      paid: J.d(m["paid"]),
+      balance: J.d(m["balance"]),
+      tax: J.d(m["tax"]),
+      waived: J.d(m["waived"]),
+      status: J.s(m["status"], "unpaid"),
+      notes: J.sn(m["notes"]),
+      items: J.listOf(m["items"], BillItem.fromJson),
+      allocations: J.maps(m["allocations"]),
     });
   }
 
   get isOpen(): boolean {
-    return this.status === 'unpaid' || this.status === 'partial';
+    return this.status === "unpaid" || this.status === "partial";
   }
 
   /** Overdue from the day after the due day; `now` is injectable for tests. */
@@ -149,7 +145,7 @@ export class Bill {
 
   /** The status word for the bill's chip. */
   displayStatus(now: Date = new Date()): string {
-    return this.isOverdue(now) ? 'overdue' : this.status;
+    return this.isOverdue(now) ? "overdue" : this.status;
   }
 
   get chargeItems(): BillItem[] {
@@ -163,14 +159,14 @@ export class Bill {
 
 // A Map, not an object literal, so that modes such as "constructor" fall through.
 const PAYMENT_MODE_LABELS: ReadonlyMap<string, string> = new Map([
-  ['upi', 'UPI'],
-  ['bank', 'Bank transfer'],
-  ['cheque', 'Cheque'],
-  ['cash', 'Cash'],
-  ['gateway', 'Online'],
+  ["upi", "UPI"],
+  ["bank", "Bank transfer"],
+  ["cheque", "Cheque"],
+  ["cash", "Cash"],
+  ["gateway", "Online"],
 ]);
 
-export type PaymentFields = FieldsOf<Payment, 'isPending' | 'isConfirmed'>;
+export type PaymentFields = FieldsOf<Payment, "isPending" | "isConfirmed">;
 
 export class Payment {
   declare readonly id: number;
@@ -202,34 +198,34 @@ export class Payment {
   static fromJson(this: void, json: unknown): Payment {
     const m = J.map(json);
     return new Payment({
-      id: J.i(m['id']),
-      flatId: J.i(m['flat_id']),
+      id: J.i(m["id"]),
+      flatId: J.i(m["flat_id"]),
       flatLabel: _flatLabel(m),
-      receiptNo: J.sn(m['receipt_no']),
-      paidOn: J.dt(m['paid_on']),
-      amount: J.d(m['amount']),
-      mode: J.s(m['mode']),
-      status: J.s(m['status']),
-      reference: J.sn(m['reference']),
-      chequeBank: J.sn(m['cheque_bank']),
-      notes: J.sn(m['notes']),
-      chequeDate: J.dt(m['cheque_date']),
-      outstandingBefore: J.d(m['outstanding_before']),
-      outstandingAfter: J.d(m['outstanding_after']),
-      account: Ref.fromJson(m['account']),
-      receiver: Ref.fromJson(m['receiver']),
-      submitter: Ref.fromJson(m['submitter']),
-      allocations: J.maps(m['allocations']),
-      createdAt: J.dt(m['created_at']),
+      receiptNo: J.sn(m["receipt_no"]),
+      paidOn: J.dt(m["paid_on"]),
+      amount: J.d(m["amount"]),
+      mode: J.s(m["mode"]),
+      status: J.s(m["status"]),
+      reference: J.sn(m["reference"]),
+      chequeBank: J.sn(m["cheque_bank"]),
+      notes: J.sn(m["notes"]),
+      chequeDate: J.dt(m["cheque_date"]),
+      outstandingBefore: J.d(m["outstanding_before"]),
+      outstandingAfter: J.d(m["outstanding_after"]),
+      account: Ref.fromJson(m["account"]),
+      receiver: Ref.fromJson(m["receiver"]),
+      submitter: Ref.fromJson(m["submitter"]),
+      allocations: J.maps(m["allocations"]),
+      createdAt: J.dt(m["created_at"]),
     });
   }
 
   get isPending(): boolean {
-    return this.status === 'pending';
+    return this.status === "pending";
   }
 
   get isConfirmed(): boolean {
-    return this.status === 'confirmed';
+    return this.status === "confirmed";
   }
 
   /** Display word of a payment mode; an unknown mode is shown as sent. */
@@ -273,28 +269,28 @@ export class Expense {
   static fromJson(this: void, json: unknown): Expense {
     const m = J.map(json);
     return new Expense({
-      id: J.i(m['id']),
-      voucherNo: J.s(m['voucher_no']),
-      expenseDate: J.dt(m['expense_date']),
-      approvedAt: J.dt(m['approved_at']),
-      createdAt: J.dt(m['created_at']),
-      amount: J.d(m['amount']),
-      mode: J.s(m['mode']),
-      status: J.s(m['status'], 'pending'),
-      payee: J.sn(m['payee']),
-      billRef: J.sn(m['bill_ref']),
-      reference: J.sn(m['reference']),
-      description: J.sn(m['description']),
-      attachmentName: J.sn(m['attachment_name']),
-      rejectionReason: J.sn(m['rejection_reason']),
-      hasAttachment: J.b(m['has_attachment']),
-      vendor: Ref.fromJson(m['vendor']),
-      head: Ref.fromJson(m['head']),
-      project: Ref.fromJson(m['project']),
-      account: Ref.fromJson(m['account']),
-      fund: Ref.fromJson(m['fund']),
-      creator: Ref.fromJson(m['creator']),
-      approver: Ref.fromJson(m['approver']),
+      id: J.i(m["id"]),
+      voucherNo: J.s(m["voucher_no"]),
+      expenseDate: J.dt(m["expense_date"]),
+      approvedAt: J.dt(m["approved_at"]),
+      createdAt: J.dt(m["created_at"]),
+      amount: J.d(m["amount"]),
+      mode: J.s(m["mode"]),
+      status: J.s(m["status"], "pending"),
+      payee: J.sn(m["payee"]),
+      billRef: J.sn(m["bill_ref"]),
+      reference: J.sn(m["reference"]),
+      description: J.sn(m["description"]),
+      attachmentName: J.sn(m["attachment_name"]),
+      rejectionReason: J.sn(m["rejection_reason"]),
+      hasAttachment: J.b(m["has_attachment"]),
+      vendor: Ref.fromJson(m["vendor"]),
+      head: Ref.fromJson(m["head"]),
+      project: Ref.fromJson(m["project"]),
+      account: Ref.fromJson(m["account"]),
+      fund: Ref.fromJson(m["fund"]),
+      creator: Ref.fromJson(m["creator"]),
+      approver: Ref.fromJson(m["approver"]),
     });
   }
 }
@@ -329,24 +325,24 @@ export class Visitor {
   static fromJson(this: void, json: unknown): Visitor {
     const m = J.map(json);
     return new Visitor({
-      id: J.i(m['id']),
+      id: J.i(m["id"]),
       flatLabel: _flatLabel(m),
-      name: J.s(m['name']),
-      purpose: J.s(m['purpose'], 'guest'),
-      status: J.s(m['status']),
-      mobile: J.sn(m['mobile']),
-      vehicle: J.sn(m['vehicle']),
-      company: J.sn(m['company']),
-      passCode: J.sn(m['pass_code']),
-      notes: J.sn(m['notes']),
-      guests: J.i(m['guests'], 1),
-      expectedOn: J.dt(m['expected_on']),
-      ringingAt: J.dt(m['ringing_at']),
-      inAt: J.dt(m['in_at']),
-      outAt: J.dt(m['out_at']),
-      createdAt: J.dt(m['created_at']),
-      gatekeeper: Ref.fromJson(m['gatekeeper']),
-      host: Ref.fromJson(m['host']),
+      name: J.s(m["name"]),
+      purpose: J.s(m["purpose"], "guest"),
+      status: J.s(m["status"]),
+      mobile: J.sn(m["mobile"]),
+      vehicle: J.sn(m["vehicle"]),
+      company: J.sn(m["company"]),
+      passCode: J.sn(m["pass_code"]),
+      notes: J.sn(m["notes"]),
+      guests: J.i(m["guests"], 1),
+      expectedOn: J.dt(m["expected_on"]),
+      ringingAt: J.dt(m["ringing_at"]),
+      inAt: J.dt(m["in_at"]),
+      outAt: J.dt(m["out_at"]),
+      createdAt: J.dt(m["created_at"]),
+      gatekeeper: Ref.fromJson(m["gatekeeper"]),
+      host: Ref.fromJson(m["host"]),
     });
   }
 }
@@ -368,11 +364,11 @@ export class TicketComment {
   static fromJson(this: void, json: unknown): TicketComment {
     const m = J.map(json);
     return new TicketComment({
-      body: J.s(m['body']),
-      user: Ref.fromJson(m['user']),
-      isInternal: J.b(m['is_internal']),
-      statusChange: J.sn(m['status_change']),
-      createdAt: J.dt(m['created_at']),
+      body: J.s(m["body"]),
+      user: Ref.fromJson(m["user"]),
+      isInternal: J.b(m["is_internal"]),
+      statusChange: J.sn(m["status_change"]),
+      createdAt: J.dt(m["created_at"]),
     });
   }
 }
@@ -418,34 +414,34 @@ export class Ticket {
   static fromJson(this: void, json: unknown): Ticket {
     const m = J.map(json);
     return new Ticket({
-      id: J.i(m['id']),
-      ticketNo: J.s(m['ticket_no']),
-      type: J.s(m['type'], 'complaint'),
-      category: J.s(m['category'], 'other'),
-      priority: J.s(m['priority'], 'normal'),
-      title: J.s(m['title']),
-      status: J.s(m['status'], 'open'),
-      body: J.sn(m['body']),
-      imageUrl: J.sn(m['image_url']),
-      flatId: J.inn(m['flat_id']),
-      rating: J.inn(m['rating']),
-      raisedBy: J.inn(m['raised_by']),
+      id: J.i(m["id"]),
+      ticketNo: J.s(m["ticket_no"]),
+      type: J.s(m["type"], "complaint"),
+      category: J.s(m["category"], "other"),
+      priority: J.s(m["priority"], "normal"),
+      title: J.s(m["title"]),
+      status: J.s(m["status"], "open"),
+      body: J.sn(m["body"]),
+      imageUrl: J.sn(m["image_url"]),
+      flatId: J.inn(m["flat_id"]),
+      rating: J.inn(m["rating"]),
+      raisedBy: J.inn(m["raised_by"]),
       flatLabel: _flatLabel(m),
-      raiser: Ref.fromJson(m['raiser']),
-      assignee: Ref.fromJson(m['assignee']),
-      commentsCount: J.i(m['comments_count']),
-      createdAt: J.dt(m['created_at']),
-      resolvedAt: J.dt(m['resolved_at']),
-      comments: J.listOf(m['comments'], TicketComment.fromJson),
-      preferredDate: J.dt(m['preferred_date']),
-      preferredSlot: J.sn(m['preferred_slot']),
-      escalationLevel: J.i(m['escalation_level']),
-      escalatedAt: J.dt(m['escalated_at']),
-      isDlp: J.b(m['is_dlp']),
-      charge: J.dn(m['charge']),
-      assetId: J.inn(m['asset_id']),
-      asset: Ref.fromJson(m['asset']),
-      bill: J.mapOrNull(m['bill']),
+      raiser: Ref.fromJson(m["raiser"]),
+      assignee: Ref.fromJson(m["assignee"]),
+      commentsCount: J.i(m["comments_count"]),
+      createdAt: J.dt(m["created_at"]),
+      resolvedAt: J.dt(m["resolved_at"]),
+      comments: J.listOf(m["comments"], TicketComment.fromJson),
+      preferredDate: J.dt(m["preferred_date"]),
+      preferredSlot: J.sn(m["preferred_slot"]),
+      escalationLevel: J.i(m["escalation_level"]),
+      escalatedAt: J.dt(m["escalated_at"]),
+      isDlp: J.b(m["is_dlp"]),
+      charge: J.dn(m["charge"]),
+      assetId: J.inn(m["asset_id"]),
+      asset: Ref.fromJson(m["asset"]),
+      bill: J.mapOrNull(m["bill"]),
     });
   }
 }
@@ -474,23 +470,23 @@ export class Notice {
   static fromJson(this: void, json: unknown): Notice {
     const m = J.map(json);
     return new Notice({
-      id: J.i(m['id']),
-      title: J.s(m['title']),
-      body: J.s(m['body']),
-      category: J.s(m['category'], 'general'),
-      audience: J.s(m['audience'], 'all'),
-      isPinned: J.b(m['is_pinned']),
-      hasAttachment: J.b(m['has_attachment']),
-      isPublic: J.b(m['is_public']),
-      attachmentName: J.sn(m['attachment_name']),
-      expiresOn: J.dt(m['expires_on']),
-      createdAt: J.dt(m['created_at']),
-      poster: Ref.fromJson(m['poster']),
+      id: J.i(m["id"]),
+      title: J.s(m["title"]),
+      body: J.s(m["body"]),
+      category: J.s(m["category"], "general"),
+      audience: J.s(m["audience"], "all"),
+      isPinned: J.b(m["is_pinned"]),
+      hasAttachment: J.b(m["has_attachment"]),
+      isPublic: J.b(m["is_public"]),
+      attachmentName: J.sn(m["attachment_name"]),
+      expiresOn: J.dt(m["expires_on"]),
+      createdAt: J.dt(m["created_at"]),
+      poster: Ref.fromJson(m["poster"]),
     });
   }
 }
 
-export type PollFields = FieldsOf<Poll, 'isOpen' | 'perFlat' | 'mine' | 'canVote'>;
+export type PollFields = FieldsOf<Poll, "isOpen" | "perFlat" | "mine" | "canVote">;
 
 export class Poll {
   declare readonly id: number;
@@ -524,40 +520,38 @@ export class Poll {
 
   static fromJson(this: void, json: unknown): Poll {
     const m = J.map(json);
-    const myVote = J.inn(m['my_vote']);
+    const myVote = J.inn(m["my_vote"]);
     return new Poll({
-      id: J.i(m['id']),
-      question: J.s(m['question']),
-      status: J.s(m['status'], 'open'),
-      eligibility: J.s(m['eligibility'], 'all'),
-      description: J.sn(m['description']),
-      options: J.list(m['options']).map((e: unknown) => J.s(e)),
-      closesAt: J.dt(m['closes_at']),
-      totalVotes: J.i(m['total_votes']),
+      id: J.i(m["id"]),
+      question: J.s(m["question"]),
+      status: J.s(m["status"], "open"),
+      eligibility: J.s(m["eligibility"], "all"),
+      description: J.sn(m["description"]),
+      options: J.list(m["options"]).map((e: unknown) => J.s(e)),
+      closesAt: J.dt(m["closes_at"]),
+      totalVotes: J.i(m["total_votes"]),
       myVote,
-      results: intsOrNull(m['results']),
-      kind: J.s(m['kind'], 'poll'),
-      voteScope: J.s(m['vote_scope'], 'user'),
-      isSecret: J.b(m['is_secret']),
-      maxChoices: Math.max(1, J.i(m['max_choices'], 1)),
-      eventId: J.inn(m['event_id']),
-      turnout: J.dn(m['turnout']),
-      myVotes: intsOrNull(m['my_votes']),
+      results: intsOrNull(m["results"]),
+      kind: J.s(m["kind"], "poll"),
+      voteScope: J.s(m["vote_scope"], "user"),
+      isSecret: J.b(m["is_secret"]),
+      maxChoices: Math.max(1, J.i(m["max_choices"], 1)),
+      eventId: J.inn(m["event_id"]),
+      turnout: J.dn(m["turnout"]),
+      myVotes: intsOrNull(m["my_votes"]),
       // An explicit answer from the server wins over the single vote.
-      hasVoted: hasKey(m, 'has_voted')
-        ? J.b(m['has_voted'])
-        : myVote !== null,
-      flatsToVote: J.list(m['flats_to_vote']).map((e: unknown) => J.i(e)),
-      winnerIndex: J.inn(m['winner_index']),
+      hasVoted: hasKey(m, "has_voted") ? J.b(m["has_voted"]) : myVote !== null,
+      flatsToVote: J.list(m["flats_to_vote"]).map((e: unknown) => J.i(e)),
+      winnerIndex: J.inn(m["winner_index"]),
     });
   }
 
   get isOpen(): boolean {
-    return this.status === 'open';
+    return this.status === "open";
   }
 
   get perFlat(): boolean {
-    return this.voteScope === 'flat';
+    return this.voteScope === "flat";
   }
 
   /** The option indexes the user chose, as a new set. */
@@ -573,7 +567,7 @@ export class Poll {
   }
 }
 
-export type EventItemFields = FieldsOf<EventItem, 'isMeeting'>;
+export type EventItemFields = FieldsOf<EventItem, "isMeeting">;
 
 export class EventItem {
   declare readonly id: number;
@@ -598,24 +592,24 @@ export class EventItem {
   static fromJson(this: void, json: unknown): EventItem {
     const m = J.map(json);
     return new EventItem({
-      id: J.i(m['id']),
-      title: J.s(m['title']),
-      kind: J.s(m['kind'], 'event'),
-      startsAt: J.dt(m['starts_at']),
-      endsAt: J.dt(m['ends_at']),
-      venue: J.sn(m['venue']),
-      description: J.sn(m['description']),
-      minutes: J.sn(m['minutes']),
-      myRsvp: J.sn(m['my_rsvp']),
-      goingCount: J.i(m['going_count']),
-      agendaCount: J.i(m['agenda_count']),
-      onlineLink: J.sn(m['online_link']),
-      minutesPublishedAt: J.dt(m['minutes_published_at']),
+      id: J.i(m["id"]),
+      title: J.s(m["title"]),
+      kind: J.s(m["kind"], "event"),
+      startsAt: J.dt(m["starts_at"]),
+      endsAt: J.dt(m["ends_at"]),
+      venue: J.sn(m["venue"]),
+      description: J.sn(m["description"]),
+      minutes: J.sn(m["minutes"]),
+      myRsvp: J.sn(m["my_rsvp"]),
+      goingCount: J.i(m["going_count"]),
+      agendaCount: J.i(m["agenda_count"]),
+      onlineLink: J.sn(m["online_link"]),
+      minutesPublishedAt: J.dt(m["minutes_published_at"]),
     });
   }
 
   get isMeeting(): boolean {
-    return this.kind !== 'event';
+    return this.kind !== "event";
   }
 
   /** For showing an RSVP at once; a missing or null `myRsvp` keeps the old answer. */
@@ -642,12 +636,12 @@ export class ChatMessage {
   static fromJson(this: void, json: unknown): ChatMessage {
     const m = J.map(json);
     return new ChatMessage({
-      id: J.i(m['id']),
-      userId: J.i(m['user_id']),
-      body: J.sn(m['body']),
-      imageUrl: J.sn(m['image_url']),
-      user: Ref.fromJson(m['user']),
-      createdAt: J.dt(m['created_at']),
+      id: J.i(m["id"]),
+      userId: J.i(m["user_id"]),
+      body: J.sn(m["body"]),
+      imageUrl: J.sn(m["image_url"]),
+      user: Ref.fromJson(m["user"]),
+      createdAt: J.dt(m["created_at"]),
     });
   }
 }
@@ -673,18 +667,18 @@ export class AppNotification {
   static fromJson(this: void, json: unknown): AppNotification {
     const m = J.map(json);
     return new AppNotification({
-      id: J.s(m['id']),
-      kind: J.s(m['kind'], 'general'),
-      title: J.s(m['title']),
-      body: J.sn(m['body']),
-      link: J.sn(m['link']),
-      readAt: J.dt(m['read_at']),
-      createdAt: J.dt(m['created_at']),
+      id: J.s(m["id"]),
+      kind: J.s(m["kind"], "general"),
+      title: J.s(m["title"]),
+      body: J.sn(m["body"]),
+      link: J.sn(m["link"]),
+      readAt: J.dt(m["read_at"]),
+      createdAt: J.dt(m["created_at"]),
     });
   }
 }
 
-export type ReportColumnFields = FieldsOf<ReportColumn, 'isNumeric'>;
+export type ReportColumnFields = FieldsOf<ReportColumn, "isNumeric">;
 
 export class ReportColumn {
   declare readonly key: string;
@@ -700,14 +694,14 @@ export class ReportColumn {
   static fromJson(this: void, json: unknown): ReportColumn {
     const m = J.map(json);
     return new ReportColumn({
-      key: J.s(m['key']),
-      label: J.s(m['label']),
-      type: J.s(m['type'], 'text'),
+      key: J.s(m["key"]),
+      label: J.s(m["label"]),
+      type: J.s(m["type"], "text"),
     });
   }
 
   get isNumeric(): boolean {
-    return this.type === 'money' || this.type === 'number' || this.type === 'percent';
+    return this.type === "money" || this.type === "number" || this.type === "percent";
   }
 }
 
@@ -727,9 +721,9 @@ export class ReportSummary {
   static fromJson(this: void, json: unknown): ReportSummary {
     const m = J.map(json);
     return new ReportSummary({
-      label: J.s(m['label']),
-      value: m['value'] ?? null,
-      type: J.s(m['type'], 'text'),
+      label: J.s(m["label"]),
+      value: m["value"] ?? null,
+      type: J.s(m["type"], "text"),
     });
   }
 }
@@ -754,13 +748,13 @@ export class ReportData {
   static fromJson(this: void, json: unknown): ReportData {
     const m = J.map(json);
     return new ReportData({
-      title: J.s(m['title']),
-      subtitle: J.sn(m['subtitle']),
-      columns: J.listOf(m['columns'], ReportColumn.fromJson),
-      rows: J.maps(m['rows']),
-      totals: J.mapOrNull(m['totals']),
-      summary: J.listOf(m['summary'], ReportSummary.fromJson),
-      chart: J.mapOrNull(m['chart']),
+      title: J.s(m["title"]),
+      subtitle: J.sn(m["subtitle"]),
+      columns: J.listOf(m["columns"], ReportColumn.fromJson),
+      rows: J.maps(m["rows"]),
+      totals: J.mapOrNull(m["totals"]),
+      summary: J.listOf(m["summary"], ReportSummary.fromJson),
+      chart: J.mapOrNull(m["chart"]),
     });
   }
 }

@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it } from "vitest";
 
-import { fromPaise, paiseToDecimal, roundHalfAway, toPaise, tryPaise } from './money';
+import { fromPaise, paiseToDecimal, roundHalfAway, toPaise, tryPaise } from "./money";
 
-describe('toPaise', () => {
+describe("toPaise", () => {
   it.each([
     [0, 0],
     [1, 100],
@@ -22,64 +22,61 @@ describe('toPaise', () => {
     [1e-7, 0],
     [12345678.9, 1234567890],
     [1.5e21, 1.5e23],
-    ['1.005', 101],
-    ['-0.025', -3],
-    ['12,34,567.50', 123456750],
-    [' 99 ', 9900],
-    ['.5', 50],
-    ['1.00499999999999999999', 100],
-  ])('toPaise(%j) is %j', (value, expected) => {
+    ["1.005", 101],
+    ["-0.025", -3],
+    ["12,34,567.50", 123456750],
+    [" 99 ", 9900],
+    [".5", 50],
+    ["1.00499999999999999999", 100],
+  ])("toPaise(%j) is %j", (value, expected) => {
     expect(toPaise(value)).toBe(expected);
   });
 
-  it('never gives negative zero', () => {
+  it("never gives negative zero", () => {
     expect(Object.is(toPaise(-0.001), 0)).toBe(true);
     expect(Object.is(toPaise(-0), 0)).toBe(true);
   });
 
-  it.each([[Number.NaN], [Number.POSITIVE_INFINITY], [''], ['abc'], ['12abc'], ['1.2.3'], ['-']])(
-    'toPaise(%j) throws',
-    (value) => {
-      expect(() => toPaise(value)).toThrow(RangeError);
-    },
-  );
+  it.each([[Number.NaN], [Number.POSITIVE_INFINITY], [""], ["abc"], ["12abc"], ["1.2.3"], ["-"]])("toPaise(%j) throws", (value) => {
+    expect(() => toPaise(value)).toThrow(RangeError);
+  });
 });
 
-describe('tryPaise', () => {
+describe("tryPaise", () => {
   it.each([
     [null, null],
     [undefined, null],
-    ['', null],
-    ['  ', null],
-    ['12abc', null],
+    ["", null],
+    ["  ", null],
+    ["12abc", null],
     [Number.NaN, null],
-    ['250.255', 25026],
+    ["250.255", 25026],
     [-2.675, -268],
-  ])('tryPaise(%j) is %j', (value, expected) => {
+  ])("tryPaise(%j) is %j", (value, expected) => {
     expect(tryPaise(value)).toBe(expected);
   });
 });
 
-describe('fromPaise and paiseToDecimal', () => {
+describe("fromPaise and paiseToDecimal", () => {
   it.each([
-    [101, 1.01, '1.01'],
-    [123450, 1234.5, '1234.50'],
-    [-5, -0.05, '-0.05'],
-    [-250, -2.5, '-2.50'],
-    [0, 0, '0.00'],
-    [7, 0.07, '0.07'],
-  ])('%j paise is %j rupees, written %j', (paise, rupees, text) => {
+    [101, 1.01, "1.01"],
+    [123450, 1234.5, "1234.50"],
+    [-5, -0.05, "-0.05"],
+    [-250, -2.5, "-2.50"],
+    [0, 0, "0.00"],
+    [7, 0.07, "0.07"],
+  ])("%j paise is %j rupees, written %j", (paise, rupees, text) => {
     expect(fromPaise(paise)).toBe(rupees);
     expect(paiseToDecimal(paise)).toBe(text);
   });
 
-  it('adds amounts in paise without drift', () => {
+  it("adds amounts in paise without drift", () => {
     const total = [0.1, 0.2, 0.7].reduce((sum, r) => sum + toPaise(r), 0);
     expect(fromPaise(total)).toBe(1);
   });
 });
 
-describe('roundHalfAway', () => {
+describe("roundHalfAway", () => {
   it.each([
     [2.5, 0, 3],
     [-2.5, 0, -3],
@@ -90,7 +87,7 @@ describe('roundHalfAway', () => {
     [1.005, 2, 1.01],
     [1250, -2, 1300],
     [-0.04, 1, 0],
-  ])('roundHalfAway(%j, %j) is %j', (value, places, expected) => {
+  ])("roundHalfAway(%j, %j) is %j", (value, places, expected) => {
     expect(roundHalfAway(value, places)).toBe(expected);
   });
 });

@@ -24,10 +24,10 @@ export interface DecimalParts {
 export function decimalParts(text: string): DecimalParts | null {
   const m = DECIMAL.exec(text);
   if (!m) return null;
-  const whole = m[2] ?? '';
-  const frac = m[3] ?? '';
-  if (whole === '' && frac === '') return null;
-  return { negative: m[1] === '-', whole, frac, exponent: m[4] === undefined ? 0 : Number(m[4]) };
+  const whole = m[2] ?? "";
+  const frac = m[3] ?? "";
+  if (whole === "" && frac === "") return null;
+  return { negative: m[1] === "-", whole, frac, exponent: m[4] === undefined ? 0 : Number(m[4]) };
 }
 
 function parseDecimal(text: string): Decimal | null {
@@ -48,23 +48,23 @@ function scaleAndRound(d: Decimal, places: number): number {
   const exp = d.exponent + places;
   let magnitude: number;
   if (exp >= 0) {
-    magnitude = Number(d.digits + '0'.repeat(exp));
+    magnitude = Number(d.digits + "0".repeat(exp));
   } else {
     const keep = d.digits.length + exp;
-    const kept = keep > 0 ? d.digits.slice(0, keep) : '0';
-    const firstDropped = keep >= 0 ? d.digits.charAt(keep) : '0';
-    magnitude = Number(kept) + (firstDropped >= '5' ? 1 : 0);
+    const kept = keep > 0 ? d.digits.slice(0, keep) : "0";
+    const firstDropped = keep >= 0 ? d.digits.charAt(keep) : "0";
+    magnitude = Number(kept) + (firstDropped >= "5" ? 1 : 0);
   }
   if (magnitude === 0) return 0;
   return d.negative ? -magnitude : magnitude;
 }
 
 function decimalOf(value: number | string): Decimal | null {
-  if (typeof value === 'number') {
+  if (typeof value === "number") {
     return Number.isFinite(value) ? decimalOfNumber(value) : null;
   }
-  if (typeof value !== 'string') return null;
-  return parseDecimal(value.replace(/,/g, '').trim());
+  if (typeof value !== "string") return null;
+  return parseDecimal(value.replace(/,/g, "").trim());
 }
 
 /**
@@ -96,8 +96,8 @@ export function paiseToDecimal(paise: number): string {
   const p = roundHalfAway(paise, 0);
   const abs = Math.abs(p);
   const rupees = Math.floor(abs / 100);
-  const rest = String(abs % 100).padStart(2, '0');
-  return `${p < 0 ? '-' : ''}${rupees}.${rest}`;
+  const rest = String(abs % 100).padStart(2, "0");
+  return `${p < 0 ? "-" : ""}${rupees}.${rest}`;
 }
 
 /**

@@ -60,10 +60,7 @@ class FakeHistory implements RouterBinding {
   private report(action: HistoryAction): void {
     const { key, location } = this.entries[this.index];
     const q = location.indexOf("?");
-    this.controller.stack.sync(
-      { key, pathname: q < 0 ? location : location.slice(0, q), search: q < 0 ? "" : location.slice(q) },
-      action,
-    );
+    this.controller.stack.sync({ key, pathname: q < 0 ? location : location.slice(0, q), search: q < 0 ? "" : location.slice(q) }, action);
   }
 }
 

@@ -31,8 +31,7 @@ export interface NavEntry {
 }
 
 type Intent =
-  | { kind: "push" | "replace" | "reset"; location: string; extra: unknown; settle: Settle | null }
-  | { kind: "pop"; result: unknown };
+  { kind: "push" | "replace" | "reset"; location: string; extra: unknown; settle: Settle | null } | { kind: "pop"; result: unknown };
 
 function locationOf(loc: HistoryLocation): string {
   return `${loc.pathname}${loc.search}`;

@@ -149,9 +149,7 @@ describe("device registration", () => {
     const h = await started(harness());
     await signIn(h);
     await expect.poll(() => h.session.deviceToken).toBe("device-token-1");
-    expect(devices().map((r) => r.body)).toEqual([
-      { token: "device-token-1", platform: "android", app_version: "1.4.0" },
-    ]);
+    expect(devices().map((r) => r.body)).toEqual([{ token: "device-token-1", platform: "android", app_version: "1.4.0" }]);
     expect(devicesOf(server.control.state).map((d) => d.user_id)).toEqual([DEMO_USERS.resident.id]);
     expect(h.session.deviceToken).toBe("device-token-1");
     expect(h.messaging.calls.permissionRequests).toBe(1);
@@ -194,11 +192,7 @@ describe("device registration", () => {
     h.messaging.refreshToken("device-token-1"); // the same token again: sent anyway
     h.messaging.refreshToken("device-token-3");
     await expect.poll(() => devices().length).toBe(3);
-    expect(devices().map((r) => (r.body as { token: string }).token)).toEqual([
-      "device-token-1",
-      "device-token-1",
-      "device-token-3",
-    ]);
+    expect(devices().map((r) => (r.body as { token: string }).token)).toEqual(["device-token-1", "device-token-1", "device-token-3"]);
     expect(h.session.deviceToken).toBe("device-token-3");
   });
 });

@@ -1,12 +1,7 @@
 import { J, type JsonMap } from "./json";
 import { routeForLink } from "./routes";
 import type { Session } from "./session";
-import type {
-  LocalNotifications,
-  NotificationChannel,
-  PushMessage,
-  PushMessaging,
-} from "../platform/push";
+import type { LocalNotifications, NotificationChannel, PushMessage, PushMessaging } from "../platform/push";
 
 export const LAUNCHER_ICON = "@mipmap/ic_launcher";
 
@@ -228,11 +223,7 @@ export class PushNotifications {
     }
 
     const societyId = data.society_id == null ? null : J.inn(J.s(data.society_id));
-    if (
-      societyId !== null &&
-      societyId !== session.current?.id &&
-      session.societies.some((society) => society.id === societyId)
-    ) {
+    if (societyId !== null && societyId !== session.current?.id && session.societies.some((society) => society.id === societyId)) {
       try {
         await session.switchSociety(societyId);
       } catch (error) {

@@ -1,5 +1,17 @@
 import { describe, expect, it } from "vitest";
-import { _id, _q, _qFlag, _qInt, matchPattern, matchRoute, parseQuery, readInt, redirectFor, routeState, splitLocation } from "./route-match";
+import {
+  _id,
+  _q,
+  _qFlag,
+  _qInt,
+  matchPattern,
+  matchRoute,
+  parseQuery,
+  readInt,
+  redirectFor,
+  routeState,
+  splitLocation,
+} from "./route-match";
 import type { SessionStatus } from "./session";
 
 describe("readInt", () => {

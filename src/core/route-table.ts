@@ -382,7 +382,6 @@ export const screenLoaders: { readonly [K in ScreenName]: Loader<K> } = {
   ImportFlatsScreen: () => import("../features/flats/import-flats-screen").then((m) => m.ImportFlatsScreen),
   FlatFormScreen: () => import("../features/flats/flat-form-screen").then((m) => m.FlatFormScreen),
   FlatDetailScreen: () => import("../features/flats/flat-detail-screen").then((m) => m.FlatDetailScreen),
-
 };
 
 /** What a builder reads of the session, at the moment its page is built. */

@@ -406,13 +406,7 @@ describe("navTabsFor", () => {
     ["a guard who is also staff", set("gate.operate", "flats.view_all"), false, null, ["flats", "community", "more"]],
     ["a guard who is also a resident", set("gate.operate"), true, null, ["gate", "community", "more"]],
     ["a resident where the society lacks the gate", set(), true, set("chat"), ["home", "payments", "community", "more"]],
-    [
-      "a resident where the society sends no module list",
-      set(),
-      true,
-      null,
-      ["home", "payments", "visitors", "community", "more"],
-    ],
+    ["a resident where the society sends no module list", set(), true, null, ["home", "payments", "visitors", "community", "more"]],
     ["a member", set(), false, set("gate"), ["community", "more"]],
   ];
 

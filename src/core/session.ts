@@ -8,17 +8,7 @@ export type SessionStatus = "loading" | "signedOut" | "signedIn";
 export type AppMode = "staff" | "guard" | "resident" | "member";
 
 export type NavTab =
-  | "home"
-  | "payments"
-  | "visitors"
-  | "community"
-  | "dashboard"
-  | "collect"
-  | "flats"
-  | "helpdesk"
-  | "reports"
-  | "gate"
-  | "more";
+  "home" | "payments" | "visitors" | "community" | "dashboard" | "collect" | "flats" | "helpdesk" | "reports" | "gate" | "more";
 
 /** Where the session keeps itself in the preference store. */
 export const SessionKeys = {
@@ -41,14 +31,7 @@ export class AppUser {
   ) {}
 
   static fromJson(json: JsonMap): AppUser {
-    return new AppUser(
-      J.i(json.id),
-      J.s(json.name),
-      J.sn(json.email),
-      J.sn(json.mobile),
-      J.sn(json.avatar_url),
-      J.b(json.email_digest),
-    );
+    return new AppUser(J.i(json.id), J.s(json.name), J.sn(json.email), J.sn(json.mobile), J.sn(json.avatar_url), J.b(json.email_digest));
   }
 
   get firstName(): string {
@@ -101,11 +84,7 @@ export function resolveMode(permissions: ReadonlySet<string>, isResident: boolea
   return "member";
 }
 
-export function navTabsFor(
-  permissions: ReadonlySet<string>,
-  isResident: boolean,
-  features: ReadonlySet<string> | null,
-): NavTab[] {
+export function navTabsFor(permissions: ReadonlySet<string>, isResident: boolean, features: ReadonlySet<string> | null): NavTab[] {
   switch (resolveMode(permissions, isResident)) {
     case "staff": {
       const tabs: NavTab[] = [permissions.has("billing.view") ? "dashboard" : "flats"];
@@ -242,9 +221,7 @@ export class Session extends Notifier {
   }
 
   async login(login: string, password: string): Promise<void> {
-    const reply = J.map(
-      await this.api.post("auth/login", { login: login.trim(), password, device: "android-app" }),
-    );
+    const reply = J.map(await this.api.post("auth/login", { login: login.trim(), password, device: "android-app" }));
     await this.signIn(reply, "Sign-in failed. Please try again.");
   }
 
@@ -300,9 +277,7 @@ export class Session extends Notifier {
     const generation = this.generation;
     const societyId = this.current?.id ?? null;
     try {
-      const maps = this.isStaff
-        ? J.maps((await this.api.getData("home")).flats)
-        : await this.api.getList("flats/all");
+      const maps = this.isStaff ? J.maps((await this.api.getData("home")).flats) : await this.api.getList("flats/all");
       // A reply for an earlier session or society must not replace the current flats.
       if (generation !== this.generation || societyId !== (this.current?.id ?? null)) return;
       this.flats = maps.map(FlatRef.fromJson);

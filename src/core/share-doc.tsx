@@ -54,9 +54,7 @@ export const ShareDoc = {
     } catch {
       // The sheet opens without the tick.
     }
-    return host.presenter.present<void>((done) => (
-      <ShareSheet host={host} type={type} id={id} number={number} done={done} />
-    ));
+    return host.presenter.present<void>((done) => <ShareSheet host={host} type={type} id={id} number={number} done={done} />);
   },
 } as const;
 
@@ -263,11 +261,7 @@ function ShareSheet({ host, type, id, number, done }: ShareSheetProps) {
             aria-disabled={tile.key === "send" && sending ? true : undefined}
             onClick={tile.onTap}
           >
-            <span
-              slot="start"
-              className="app-share-doc__badge"
-              style={{ background: toCss(withAlpha(tile.color, 0.14)) }}
-            >
+            <span slot="start" className="app-share-doc__badge" style={{ background: toCss(withAlpha(tile.color, 0.14)) }}>
               <IonIcon icon={tile.icon} aria-hidden="true" style={{ color: toCss(tile.color) }} />
             </span>
             <IonLabel>

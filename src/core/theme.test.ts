@@ -204,9 +204,12 @@ describe("ThemeController", () => {
 
   it.each([
     ["rejects", () => Promise.reject(new Error("disk full"))],
-    ["throws", () => {
-      throw new Error("no store");
-    }],
+    [
+      "throws",
+      () => {
+        throw new Error("no store");
+      },
+    ],
   ])("keeps the new mode and notifies when the write %s", async (_, set) => {
     const store: KeyValueStore = { get: () => null, set, remove: async () => {} };
     const controller = new ThemeController(store);

@@ -673,11 +673,7 @@ export function ThemeProvider({ controller, children }: ThemeProviderProps) {
     [],
   );
 
-  return createElement(
-    ControllerContext.Provider,
-    { value: controller },
-    createElement(ThemeContext.Provider, { value: theme }, children),
-  );
+  return createElement(ControllerContext.Provider, { value: controller }, createElement(ThemeContext.Provider, { value: theme }, children));
 }
 
 export interface ThemeX {

@@ -30,7 +30,16 @@ export interface FakePlatform extends Platform {
 
 export function fakePlatform(): FakePlatform {
   const listeners = new Set<(event: "resume" | "pause" | "hide") => void>();
-  const calls: FakePlatform["calls"] = { haptics: [], opened: [], copied: [], shared: [], savedFiles: [], openedFiles: [], edgeToEdge: 0, textScales: [] };
+  const calls: FakePlatform["calls"] = {
+    haptics: [],
+    opened: [],
+    copied: [],
+    shared: [],
+    savedFiles: [],
+    openedFiles: [],
+    edgeToEdge: 0,
+    textScales: [],
+  };
   const replies: FakePlatform["replies"] = { launcher: true, openFile: "done", image: null, document: null, textScale: null };
   return {
     calls,

@@ -9,8 +9,8 @@ const LEADING_AMOUNT = /^\d*\.?\d{0,2}/;
 const DECORATION = /[,\s₹]/g;
 
 export const amountFormatter: InputFormatter = (next) => {
-  const plain = next.replace(DECORATION, '');
-  return LEADING_AMOUNT.exec(plain)?.[0] ?? '';
+  const plain = next.replace(DECORATION, "");
+  return LEADING_AMOUNT.exec(plain)?.[0] ?? "";
 };
 
 /** Runs formatters in order over one edit. */

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it } from "vitest";
 
-import { AsyncViewController } from './async-view-state';
+import { AsyncViewController } from "./async-view-state";
 
 function controlled<T>() {
   const pending: { resolve: (v: T) => void; reject: (e: unknown) => void }[] = [];
@@ -17,68 +17,68 @@ function harness() {
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-describe('AsyncViewController', () => {
-  it('loads once when shown and holds the value', async () => {
+describe("AsyncViewController", () => {
+  it("loads once when shown and holds the value", async () => {
     const { view, loader } = harness();
     expect(view.state.loading).toBe(true);
     view.attach();
     view.attach();
     expect(loader.pending).toHaveLength(1);
-    loader.pending[0].resolve('summary');
+    loader.pending[0].resolve("summary");
     await settle();
-    expect(view.state).toEqual({ data: { value: 'summary' }, error: null, loading: false });
+    expect(view.state).toEqual({ data: { value: "summary" }, error: null, loading: false });
   });
 
-  it('shows a first failure as the error, a later one as a message with the old data kept', async () => {
+  it("shows a first failure as the error, a later one as a message with the old data kept", async () => {
     const { view, loader, failures } = harness();
     view.attach();
-    loader.pending[0].reject('nope');
+    loader.pending[0].reject("nope");
     await settle();
-    expect(view.state).toEqual({ data: null, error: { error: 'nope' }, loading: false });
+    expect(view.state).toEqual({ data: null, error: { error: "nope" }, loading: false });
     expect(failures).toEqual([]);
 
     const retry = view.reload();
     expect(view.state).toEqual({ data: null, error: null, loading: true });
-    loader.pending[1].resolve('v1');
+    loader.pending[1].resolve("v1");
     await retry;
 
     const again = view.reload();
-    expect(view.state.data).toEqual({ value: 'v1' });
-    loader.pending[2].reject(new Error('down'));
+    expect(view.state.data).toEqual({ value: "v1" });
+    loader.pending[2].reject(new Error("down"));
     await again;
-    expect(view.state).toEqual({ data: { value: 'v1' }, error: null, loading: false });
+    expect(view.state).toEqual({ data: { value: "v1" }, error: null, loading: false });
     expect(failures).toHaveLength(1);
   });
 
-  it('applies only the later of two overlapping reloads, whichever finishes first', async () => {
+  it("applies only the later of two overlapping reloads, whichever finishes first", async () => {
     const { view, loader, failures } = harness();
     view.attach();
-    loader.pending[0].resolve('v1');
+    loader.pending[0].resolve("v1");
     await settle();
 
     const older = view.reload();
     const newer = view.reload();
-    loader.pending[2].resolve('newest');
+    loader.pending[2].resolve("newest");
     await newer;
-    loader.pending[1].resolve('stale');
+    loader.pending[1].resolve("stale");
     await older;
-    expect(view.state.data).toEqual({ value: 'newest' });
+    expect(view.state.data).toEqual({ value: "newest" });
 
     const slowFail = view.reload();
     const fast = view.reload();
-    loader.pending[4].resolve('fresh');
+    loader.pending[4].resolve("fresh");
     await fast;
-    loader.pending[3].reject(new Error('late'));
+    loader.pending[3].reject(new Error("late"));
     await slowFail;
-    expect(view.state.data).toEqual({ value: 'fresh' });
+    expect(view.state.data).toEqual({ value: "fresh" });
     expect(failures).toEqual([]);
   });
 
-  it('drops replies after the view is removed', async () => {
+  it("drops replies after the view is removed", async () => {
     const { view, loader } = harness();
     view.attach();
     view.detach();
-    loader.pending[0].resolve('late');
+    loader.pending[0].resolve("late");
     await settle();
     expect(view.state.data).toBeNull();
   });

@@ -1,8 +1,8 @@
 // Loading of one thing (a record, a summary) apart from any rendering. Of
 // overlapping reloads only the one started last is applied, so a slow earlier
 // reply never replaces newer content.
-import type { Failure } from './paged-list-state';
-import { ViewStore } from './view-store';
+import type { Failure } from "./paged-list-state";
+import { ViewStore } from "./view-store";
 
 export interface AsyncViewState<T> {
   /** The last loaded value; absent until the first success. */

@@ -1,21 +1,20 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { listOutline } from 'ionicons/icons';
-import { act, createRef, useState, type ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
-import { page as browser } from 'vitest/browser';
+import { IonContent, IonPage } from "@ionic/react";
+import { listOutline } from "ionicons/icons";
+import { act, createRef, useState, type ReactNode } from "react";
+import { describe, expect, it } from "vitest";
+import { page as browser } from "vitest/browser";
 
-import { ApiException, PageResult } from '../core/api';
-import { renderApp } from '../testing/render-app';
-import { AsyncView, PagedListView, type AsyncViewHandle, type PagedListHandle } from './async';
-import { EmptyState } from './states';
+import { ApiException, PageResult } from "../core/api";
+import { renderApp } from "../testing/render-app";
+import { AsyncView, PagedListView, type AsyncViewHandle, type PagedListHandle } from "./async";
+import { EmptyState } from "./states";
 
 type Row = { id: number; name: string; block?: string };
 
 const rows = (from: number, count: number, block?: string): Row[] =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, name: `Flat ${from + i}`, block }));
 
-const pageOf = (items: Row[], currentPage: number, lastPage: number) =>
-  new PageResult(items, currentPage, lastPage, items.length, {});
+const pageOf = (items: Row[], currentPage: number, lastPage: number) => new PageResult(items, currentPage, lastPage, items.length, {});
 
 /** A page loader whose replies the test settles. */
 function controlledFetch() {
@@ -51,7 +50,7 @@ function renderList(
         padding={{ left: 16, right: 16, top: 12, bottom: 96 }}
         spacing={10}
         itemBuilder={(row) => (
-          <div className="test-row" style={{ height: 56, border: '1px solid #ccc', borderRadius: 12 }}>
+          <div className="test-row" style={{ height: 56, border: "1px solid #ccc", borderRadius: 12 }}>
             {row.name}
           </div>
         )}
@@ -63,7 +62,7 @@ function renderList(
 }
 
 async function scrollElement(): Promise<HTMLElement> {
-  const content = document.querySelector('ion-content') as HTMLIonContentElement;
+  const content = document.querySelector("ion-content") as HTMLIonContentElement;
   return content.getScrollElement();
 }
 
@@ -71,43 +70,43 @@ const settle = () => new Promise((r) => setTimeout(r, 50));
 
 /** Message bars live at the app root; each test takes its own down. */
 async function dismissBars() {
-  await Promise.all([...document.querySelectorAll('ion-toast')].map((t) => t.dismiss()));
+  await Promise.all([...document.querySelectorAll("ion-toast")].map((t) => t.dismiss()));
 }
 
-describe('PagedListView', () => {
-  it('shows the skeleton, then the rows of page 1', async () => {
+describe("PagedListView", () => {
+  it("shows the skeleton, then the rows of page 1", async () => {
     const loader = controlledFetch();
     const { screen } = renderList(loader.fetch);
     const { getByText } = await screen;
-    await expect.poll(() => document.querySelector('.app-skeleton-list')).not.toBeNull();
+    await expect.poll(() => document.querySelector(".app-skeleton-list")).not.toBeNull();
     loader.pending[0].resolve(pageOf(rows(1, 3), 1, 1));
-    await expect.element(getByText('Flat 3')).toBeVisible();
-    expect(document.querySelector('.app-skeleton-list')).toBeNull();
+    await expect.element(getByText("Flat 3")).toBeVisible();
+    expect(document.querySelector(".app-skeleton-list")).toBeNull();
   });
 
-  it('refreshes on a pull and lets the spinner go once page 1 is applied', async () => {
+  it("refreshes on a pull and lets the spinner go once page 1 is applied", async () => {
     const loader = controlledFetch();
     const { getByText } = await renderList(loader.fetch).screen;
     loader.pending[0].resolve(pageOf(rows(1, 2), 1, 1));
-    await expect.element(getByText('Flat 2')).toBeVisible();
+    await expect.element(getByText("Flat 2")).toBeVisible();
     const refresher = document.querySelector('ion-content > ion-refresher[slot="fixed"]');
     expect(refresher).not.toBeNull();
 
     let completed = false;
-    refresher!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => (completed = true) } }));
+    refresher!.dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete: () => (completed = true) } }));
     expect(loader.pages()).toEqual([1, 1]);
     await settle();
     expect(completed).toBe(false);
     loader.pending[1].resolve(pageOf(rows(10, 1), 1, 1));
     await expect.poll(() => completed).toBe(true);
-    await expect.element(getByText('Flat 10')).toBeVisible();
+    await expect.element(getByText("Flat 10")).toBeVisible();
   });
 
   it.each([
-    [0, 'No flats yet', null],
-    [3, 'Flat 3', null],
-    [7, 'Flat 7', "You're all caught up"],
-  ])('a last first page of %i items shows %j and footer %j', async (count, visible, footer) => {
+    [0, "No flats yet", null],
+    [3, "Flat 3", null],
+    [7, "Flat 7", "You're all caught up"],
+  ])("a last first page of %i items shows %j and footer %j", async (count, visible, footer) => {
     const loader = controlledFetch();
     const { getByText } = await renderList(loader.fetch).screen;
     loader.pending[0].resolve(pageOf(rows(1, count), 1, 1));
@@ -118,26 +117,26 @@ describe('PagedListView', () => {
     expect(document.querySelector('ion-spinner[aria-label="Loading more"]')).toBeNull();
   });
 
-  it('loads the pages after a short first page without any scrolling', async () => {
+  it("loads the pages after a short first page without any scrolling", async () => {
     const loader = controlledFetch();
     const { getByText } = await renderList(loader.fetch).screen;
     loader.pending[0].resolve(pageOf(rows(1, 3), 1, 3));
     await expect.poll(() => loader.pages()).toEqual([1, 2]);
-    await expect.element(browser.getByLabelText('Loading more')).toBeVisible();
+    await expect.element(browser.getByLabelText("Loading more")).toBeVisible();
     loader.pending[1].resolve(pageOf(rows(4, 3), 2, 3));
     await expect.poll(() => loader.pages()).toEqual([1, 2, 3]);
     loader.pending[2].resolve(pageOf(rows(7, 3), 3, 3));
     await expect.element(getByText("You're all caught up")).toBeVisible();
-    await expect.element(getByText('Flat 9')).toBeVisible();
+    await expect.element(getByText("Flat 9")).toBeVisible();
     expect(loader.pages()).toEqual([1, 2, 3]);
   });
 
-  it('drops page 2 when a refresh starts while it loads', async () => {
+  it("drops page 2 when a refresh starts while it loads", async () => {
     const loader = controlledFetch();
     const { handle, screen } = renderList(loader.fetch);
     const { getByText } = await screen;
     loader.pending[0].resolve(pageOf(rows(1, 20), 1, 3));
-    await expect.element(getByText('Flat 1', { exact: true })).toBeVisible();
+    await expect.element(getByText("Flat 1", { exact: true })).toBeVisible();
     const scroller = await scrollElement();
     scroller.scrollTop = scroller.scrollHeight;
     await expect.poll(() => loader.pages()).toEqual([1, 2]);
@@ -150,10 +149,10 @@ describe('PagedListView', () => {
     loader.pending[1].resolve(pageOf(rows(21, 20), 2, 3));
     await settle();
     scroller.scrollTop = 0;
-    await expect.element(getByText('Flat 100')).toBeVisible();
-    expect(document.body.textContent).not.toContain('Flat 21');
-    expect(document.body.textContent).not.toContain('Flat 1 ');
-    expect(document.querySelectorAll('.test-row')).toHaveLength(3);
+    await expect.element(getByText("Flat 100")).toBeVisible();
+    expect(document.body.textContent).not.toContain("Flat 21");
+    expect(document.body.textContent).not.toContain("Flat 1 ");
+    expect(document.querySelectorAll(".test-row")).toHaveLength(3);
     expect(loader.pages()).toEqual([1, 2, 1]);
   });
 
@@ -166,7 +165,7 @@ describe('PagedListView', () => {
     await expect.poll(() => loader.pages()).toEqual([1, 2, 3]);
     loader.pending[2].reject(ApiException.offline());
 
-    const more = getByRole('button', { name: 'Load more' });
+    const more = getByRole("button", { name: "Load more" });
     await expect.element(more).toBeVisible();
     await settle();
     expect(loader.pages()).toEqual([1, 2, 3]);
@@ -174,87 +173,90 @@ describe('PagedListView', () => {
     await more.click();
     expect(loader.pages()).toEqual([1, 2, 3, 3]);
     loader.pending[3].resolve(pageOf(rows(5, 2), 3, 4));
-    await expect.element(getByText('Flat 6')).toBeVisible();
+    await expect.element(getByText("Flat 6")).toBeVisible();
     await expect.poll(() => loader.pages()).toEqual([1, 2, 3, 3, 4]);
   });
 
-  it('shows the empty view after removeWhere takes every item, keeping the page and more flag', async () => {
+  it("shows the empty view after removeWhere takes every item, keeping the page and more flag", async () => {
     const loader = controlledFetch();
     const { handle, screen } = renderList(loader.fetch);
     const { getByText } = await screen;
     loader.pending[0].resolve(pageOf(rows(1, 20), 1, 2));
-    await expect.element(getByText('Flat 1', { exact: true })).toBeVisible();
+    await expect.element(getByText("Flat 1", { exact: true })).toBeVisible();
 
-    handle.current!.updateWhere((r) => r.id === 1, (r) => ({ ...r, name: 'Flat 1 (sold)' }));
-    await expect.element(getByText('Flat 1 (sold)')).toBeVisible();
+    handle.current!.updateWhere(
+      (r) => r.id === 1,
+      (r) => ({ ...r, name: "Flat 1 (sold)" }),
+    );
+    await expect.element(getByText("Flat 1 (sold)")).toBeVisible();
 
     handle.current!.removeWhere(() => true);
-    await expect.element(getByText('No flats yet')).toBeVisible();
-    expect(document.querySelectorAll('.test-row')).toHaveLength(0);
+    await expect.element(getByText("No flats yet")).toBeVisible();
+    expect(document.querySelectorAll(".test-row")).toHaveLength(0);
     expect(loader.pages()).toEqual([1]);
 
     // The more flag still holds: a scroll may load page 2.
     const scroller = await scrollElement();
-    scroller.dispatchEvent(new Event('scroll'));
+    scroller.dispatchEvent(new Event("scroll"));
     await expect.poll(() => loader.pages()).toEqual([1, 2]);
   });
 
-  it('shows a failed first load as the error state and retries from it', async () => {
+  it("shows a failed first load as the error state and retries from it", async () => {
     const loader = controlledFetch();
     const { getByText, getByRole } = await renderList(loader.fetch).screen;
-    loader.pending[0].reject(new Error('boom'));
+    loader.pending[0].reject(new Error("boom"));
     await expect.element(getByText("Couldn't load this")).toBeVisible();
-    await getByRole('button', { name: 'Try again' }).click();
+    await getByRole("button", { name: "Try again" }).click();
     expect(loader.pages()).toEqual([1, 1]);
     loader.pending[1].resolve(pageOf(rows(1, 2), 1, 1));
-    await expect.element(getByText('Flat 2')).toBeVisible();
+    await expect.element(getByText("Flat 2")).toBeVisible();
   });
 
-  it('keeps the rows and shows a message bar when a refresh fails', async () => {
+  it("keeps the rows and shows a message bar when a refresh fails", async () => {
     const loader = controlledFetch();
     const { handle, screen } = renderList(loader.fetch);
     const { getByText } = await screen;
     loader.pending[0].resolve(pageOf(rows(1, 2), 1, 1));
-    await expect.element(getByText('Flat 2')).toBeVisible();
+    await expect.element(getByText("Flat 2")).toBeVisible();
     const refreshed = handle.current!.refresh();
-    loader.pending[1].reject(new ApiException(500, 'The society server is down.'));
+    loader.pending[1].reject(new ApiException(500, "The society server is down."));
     await refreshed;
-    await expect.poll(() => document.querySelector('ion-toast')?.message).toBe('The society server is down.');
-    await expect.element(getByText('Flat 2')).toBeVisible();
+    await expect.poll(() => document.querySelector("ion-toast")?.message).toBe("The society server is down.");
+    await expect.element(getByText("Flat 2")).toBeVisible();
     await dismissBars();
   });
 
-  it('captions each change of section, also a section that comes back', async () => {
+  it("captions each change of section, also a section that comes back", async () => {
     const loader = controlledFetch();
     const { getByText } = await renderList(loader.fetch, { sectionOf: (r) => r.block ?? null }).screen;
-    loader.pending[0].resolve(pageOf([...rows(1, 2, 'A wing'), ...rows(3, 1, 'B wing'), ...rows(4, 1, 'A wing')], 1, 1));
-    await expect.element(getByText('Flat 4')).toBeVisible();
-    const captions = [...document.querySelectorAll('.app-section-caption')];
-    expect(captions.map((c) => c.textContent)).toEqual(['A wing', 'B wing', 'A wing']);
-    expect(getComputedStyle(captions[0]).textTransform).toBe('uppercase');
+    loader.pending[0].resolve(pageOf([...rows(1, 2, "A wing"), ...rows(3, 1, "B wing"), ...rows(4, 1, "A wing")], 1, 1));
+    await expect.element(getByText("Flat 4")).toBeVisible();
+    const captions = [...document.querySelectorAll(".app-section-caption")];
+    expect(captions.map((c) => c.textContent)).toEqual(["A wing", "B wing", "A wing"]);
+    expect(getComputedStyle(captions[0]).textTransform).toBe("uppercase");
   });
 
-  it('keeps fewer than 100 rows in the page while scrolling through 5,000', async () => {
+  it("keeps fewer than 100 rows in the page while scrolling through 5,000", async () => {
     const many = rows(1, 5000);
     const { screen } = renderList(async () => pageOf(many, 1, 1));
     const { getByText } = await screen;
-    await expect.element(getByText('Flat 1', { exact: true })).toBeVisible();
+    await expect.element(getByText("Flat 1", { exact: true })).toBeVisible();
     const scroller = await scrollElement();
     let most = 0;
     for (let step = 0; step < 40 && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1; step++) {
       scroller.scrollTop += 9000;
       await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 16)));
-      most = Math.max(most, document.querySelectorAll('.test-row').length);
+      most = Math.max(most, document.querySelectorAll(".test-row").length);
     }
     scroller.scrollTop = scroller.scrollHeight;
-    await expect.element(getByText('Flat 5000', { exact: true })).toBeVisible();
+    await expect.element(getByText("Flat 5000", { exact: true })).toBeVisible();
     await expect.element(getByText("You're all caught up")).toBeVisible();
-    most = Math.max(most, document.querySelectorAll('.test-row').length);
+    most = Math.max(most, document.querySelectorAll(".test-row").length);
     expect(most).toBeGreaterThan(5);
     expect(most).toBeLessThan(100);
   });
 
-  it('uses a new fetch from its next request without reloading', async () => {
+  it("uses a new fetch from its next request without reloading", async () => {
     const first = controlledFetch();
     const second = controlledFetch();
     const handle = createRef<PagedListHandle<Row>>();
@@ -270,7 +272,7 @@ describe('PagedListView', () => {
     }
     const screen = await renderApp(<Harness />);
     first.pending[0].resolve(pageOf(rows(1, 2), 1, 1));
-    await expect.element(screen.getByText('Flat 2')).toBeVisible();
+    await expect.element(screen.getByText("Flat 2")).toBeVisible();
     act(() => swap());
     await settle();
     expect(second.pages()).toEqual([]);
@@ -280,7 +282,7 @@ describe('PagedListView', () => {
   });
 });
 
-describe('AsyncView', () => {
+describe("AsyncView", () => {
   function controlledLoad() {
     const pending: { resolve: (v: string) => void; reject: (e: unknown) => void }[] = [];
     const load = () => new Promise<string>((resolve, reject) => pending.push({ resolve, reject }));
@@ -297,45 +299,45 @@ describe('AsyncView', () => {
     return { handle, screen };
   }
 
-  it('applies only the reload started last when two overlap', async () => {
+  it("applies only the reload started last when two overlap", async () => {
     const loader = controlledLoad();
     const { handle, screen } = renderView(loader.load);
     const { getByText } = await screen;
-    loader.pending[0].resolve('Dues: ₹1,200');
-    await expect.element(getByText('Dues: ₹1,200')).toBeVisible();
+    loader.pending[0].resolve("Dues: ₹1,200");
+    await expect.element(getByText("Dues: ₹1,200")).toBeVisible();
 
     const older = handle.current!.reload();
     const newer = handle.current!.reload();
-    loader.pending[2].resolve('Dues: ₹0');
+    loader.pending[2].resolve("Dues: ₹0");
     await newer;
-    await expect.element(getByText('Dues: ₹0')).toBeVisible();
-    loader.pending[1].resolve('Dues: ₹900');
+    await expect.element(getByText("Dues: ₹0")).toBeVisible();
+    loader.pending[1].resolve("Dues: ₹900");
     await older;
     await settle();
-    expect(document.querySelector('.test-value')?.textContent).toBe('Dues: ₹0');
+    expect(document.querySelector(".test-value")?.textContent).toBe("Dues: ₹0");
   });
 
-  it('shows the error state on a failed first load and keeps the data on a failed reload', async () => {
+  it("shows the error state on a failed first load and keeps the data on a failed reload", async () => {
     const loader = controlledLoad();
     const { handle, screen } = renderView(loader.load);
     const { getByText, getByRole } = await screen;
-    expect(document.querySelector('.app-skeleton-list')).not.toBeNull();
+    expect(document.querySelector(".app-skeleton-list")).not.toBeNull();
     loader.pending[0].reject(new ApiException(403, "You don't have access to this."));
-    await expect.element(getByText('No access')).toBeVisible();
-    expect(document.body.textContent).not.toContain('Try again');
+    await expect.element(getByText("No access")).toBeVisible();
+    expect(document.body.textContent).not.toContain("Try again");
 
     const retried = handle.current!.reload();
-    await expect.poll(() => document.querySelector('.app-skeleton-list')).not.toBeNull();
-    loader.pending[1].resolve('Terms v2');
+    await expect.poll(() => document.querySelector(".app-skeleton-list")).not.toBeNull();
+    loader.pending[1].resolve("Terms v2");
     await retried;
-    await expect.element(getByText('Terms v2')).toBeVisible();
+    await expect.element(getByText("Terms v2")).toBeVisible();
 
     const failed = handle.current!.reload();
-    loader.pending[2].reject(new Error('socket closed'));
+    loader.pending[2].reject(new Error("socket closed"));
     await failed;
-    await expect.poll(() => document.querySelector('ion-toast')?.message).toBe('Something went wrong. Please try again.');
-    await expect.element(getByText('Terms v2')).toBeVisible();
-    expect(getByRole('button', { name: 'Try again' }).elements()).toHaveLength(0);
+    await expect.poll(() => document.querySelector("ion-toast")?.message).toBe("Something went wrong. Please try again.");
+    await expect.element(getByText("Terms v2")).toBeVisible();
+    expect(getByRole("button", { name: "Try again" }).elements()).toHaveLength(0);
     await dismissBars();
   });
 });

@@ -12,24 +12,24 @@ import {
   useSyncExternalStore,
   type ReactNode,
   type Ref,
-} from 'react';
-import { createPortal } from 'react-dom';
-import { IonButton, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
-import { refresh as refreshIcon } from 'ionicons/icons';
-import { Virtuoso } from 'react-virtuoso';
+} from "react";
+import { createPortal } from "react-dom";
+import { IonButton, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from "@ionic/react";
+import { refresh as refreshIcon } from "ionicons/icons";
+import { Virtuoso } from "react-virtuoso";
 
-import type { PageResult } from '../core/api';
-import { toCss, useThemeX } from '../core/theme';
-import { AsyncViewController } from './async-view-state';
-import { Toast } from './dialogs';
-import { failureText } from './failure-text';
-import { PagedListController, captionAt, footerOf, rowsOf, type ListRow, type PagedListState } from './paged-list-state';
-import { SkeletonList } from './skeleton';
-import { ErrorState, ScrollableFill } from './states';
-import './async.css';
+import type { PageResult } from "../core/api";
+import { toCss, useThemeX } from "../core/theme";
+import { AsyncViewController } from "./async-view-state";
+import { Toast } from "./dialogs";
+import { failureText } from "./failure-text";
+import { PagedListController, captionAt, footerOf, rowsOf, type ListRow, type PagedListState } from "./paged-list-state";
+import { SkeletonList } from "./skeleton";
+import { ErrorState, ScrollableFill } from "./states";
+import "./async.css";
 
-export type { AsyncViewState } from './async-view-state';
-export type { PagedListState } from './paged-list-state';
+export type { AsyncViewState } from "./async-view-state";
+export type { PagedListState } from "./paged-list-state";
 
 /** Space around a list, in px: one value for every side, or per side. */
 export type ListInsets = number | { top?: number; right?: number; bottom?: number; left?: number };
@@ -43,7 +43,7 @@ function reportReloadFailure(error: unknown): void {
 function useEnclosingContent(host: React.RefObject<HTMLElement | null>): HTMLIonContentElement | null {
   const [content, setContent] = useState<HTMLIonContentElement | null>(null);
   useLayoutEffect(() => {
-    setContent((host.current?.closest('ion-content') as HTMLIonContentElement | null) ?? null);
+    setContent((host.current?.closest("ion-content") as HTMLIonContentElement | null) ?? null);
   }, [host]);
   return content;
 }
@@ -227,12 +227,12 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
       const extent = scroller.scrollHeight - scroller.clientHeight;
       if (scroller.scrollTop > extent - START_LOADING_PX) void list.loadNext();
     };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
+    scroller.addEventListener("scroll", onScroll, { passive: true });
+    return () => scroller.removeEventListener("scroll", onScroll);
   }, [scroller, shown, list]);
 
   const pad =
-    typeof padding === 'number'
+    typeof padding === "number"
       ? { top: padding, right: padding, bottom: padding, left: padding }
       : { top: padding?.top ?? 0, right: padding?.right ?? 0, bottom: padding?.bottom ?? 0, left: padding?.left ?? 0 };
   const footer = footerOf(state);
@@ -257,7 +257,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
         data={rows}
         context={context}
         components={LIST_COMPONENTS as never}
-        computeItemKey={(_, row) => (row.kind === 'item' ? `item-${row.index}` : row.kind)}
+        computeItemKey={(_, row) => (row.kind === "item" ? `item-${row.index}` : row.kind)}
         increaseViewportBy={{ top: 200, bottom: 200 }}
         itemContent={(_, row, ctx) => <ListRowView row={row} context={ctx} />}
       />
@@ -278,17 +278,17 @@ function ListRowView<T>({ row, context }: { row: ListRow; context: ListContext<T
   const { state, props, list, pad, spacing } = context;
   const side = { paddingLeft: pad.left, paddingRight: pad.right };
   switch (row.kind) {
-    case 'header':
+    case "header":
       return <div style={side}>{context.header}</div>;
-    case 'empty':
+    case "empty":
       return <div style={side}>{props.empty}</div>;
-    case 'footer':
+    case "footer":
       return (
         <div style={side}>
           <ListFooter state={state} list={list} />
         </div>
       );
-    case 'item': {
+    case "item": {
       const caption = captionAt(state.items, row.index, props.sectionOf);
       return (
         <div className="app-paged-list-row" style={{ ...side, paddingBottom: spacing }}>
@@ -305,7 +305,7 @@ function SectionCaption({ text: caption, first }: { text: string; first: boolean
   return (
     <div
       className="app-section-caption"
-      style={{ ...text.labelSmall, textTransform: 'uppercase', paddingLeft: 4, paddingTop: first ? 4 : 14, paddingBottom: 10 }}
+      style={{ ...text.labelSmall, textTransform: "uppercase", paddingLeft: 4, paddingTop: first ? 4 : 14, paddingBottom: 10 }}
     >
       {caption}
     </div>
@@ -318,7 +318,7 @@ function ListFooter<T>({ state, list }: { state: PagedListState<T>; list: PagedL
 
   // While more pages exist and the footer is in view, load the next one after
   // this frame; each finished page renders the footer again, which asks again.
-  const spinning = kind === 'spinner';
+  const spinning = kind === "spinner";
   useEffect(() => {
     if (!spinning || state.loading) return;
     const frame = requestAnimationFrame(() => {
@@ -328,28 +328,24 @@ function ListFooter<T>({ state, list }: { state: PagedListState<T>; list: PagedL
   }, [spinning, state.loading, state.page, state.generation, list]);
 
   switch (kind) {
-    case 'loadMore':
+    case "loadMore":
       return (
-        <div style={{ display: 'flex', justifyContent: 'center', padding: '12px 0' }}>
+        <div style={{ display: "flex", justifyContent: "center", padding: "12px 0" }}>
           <IonButton fill="clear" onClick={() => void list.retryNext()}>
             <IonIcon slot="start" icon={refreshIcon} aria-hidden="true" />
             Load more
           </IonButton>
         </div>
       );
-    case 'spinner':
+    case "spinner":
       return (
-        <div style={{ display: 'flex', justifyContent: 'center', padding: '16px 0' }}>
-          <IonSpinner
-            name="circular"
-            aria-label="Loading more"
-            style={{ width: 24, height: 24, color: toCss(colors.primary) }}
-          />
+        <div style={{ display: "flex", justifyContent: "center", padding: "16px 0" }}>
+          <IonSpinner name="circular" aria-label="Loading more" style={{ width: 24, height: 24, color: toCss(colors.primary) }} />
         </div>
       );
-    case 'caughtUp':
-      return <div style={{ ...text.bodySmall, textAlign: 'center', padding: '16px 0' }}>You&apos;re all caught up</div>;
-    case 'none':
+    case "caughtUp":
+      return <div style={{ ...text.bodySmall, textAlign: "center", padding: "16px 0" }}>You&apos;re all caught up</div>;
+    case "none":
       return null;
   }
 }

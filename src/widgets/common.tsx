@@ -115,7 +115,16 @@ export function SectionHeader({ title, actionLabel, onAction, padding = { left: 
           fill="clear"
           size="small"
           onClick={onAction}
-          style={{ margin: 0, height: 32, "--padding-start": "8px", "--padding-end": "8px", "--padding-top": "0", "--padding-bottom": "0" } as CssVars}
+          style={
+            {
+              margin: 0,
+              height: 32,
+              "--padding-start": "8px",
+              "--padding-end": "8px",
+              "--padding-top": "0",
+              "--padding-bottom": "0",
+            } as CssVars
+          }
         >
           {actionLabel}
           <IonIcon slot="end" icon={chevronForward} aria-hidden="true" style={{ fontSize: 18, marginInlineStart: 2 }} />
@@ -549,13 +558,15 @@ export function StatTile({ label, value, icon, color, caption, onTap, progress }
           value={clampFraction(progress)}
           aria-label={label}
           className="app-stat-progress"
-          style={{
-            marginTop: 8,
-            height: 6,
-            borderRadius: 3,
-            "--progress-background": toCss(c),
-            "--background": toCss(palette.subtle),
-          } as CssVars}
+          style={
+            {
+              marginTop: 8,
+              height: 6,
+              borderRadius: 3,
+              "--progress-background": toCss(c),
+              "--background": toCss(palette.subtle),
+            } as CssVars
+          }
         />
       ) : null}
       {caption ? <div style={{ ...text.bodySmall, ...ONE_LINE, marginTop: 4 }}>{caption}</div> : null}
@@ -602,7 +613,10 @@ export interface AmountStatusProps {
 export function AmountStatus({ amount, chip }: AmountStatusProps) {
   const { text } = useThemeX();
   return (
-    <div className="app-amount-status" style={{ display: "inline-flex", flexDirection: "column", alignItems: "flex-end", maxWidth: "100%" }}>
+    <div
+      className="app-amount-status"
+      style={{ display: "inline-flex", flexDirection: "column", alignItems: "flex-end", maxWidth: "100%" }}
+    >
       <Money amount={amount} style={{ ...text.titleSmall, fontSize: 15, fontWeight: 700 }} align="right" />
       {chip ? <div style={{ marginTop: 6 }}>{chip}</div> : null}
     </div>
@@ -641,7 +655,15 @@ export function QuickActionGrid({ actions, columns = 3 }: QuickActionGridProps) 
                     <IonBadge
                       color="danger"
                       className="app-quick-badge"
-                      style={{ position: "absolute", top: -6, right: -8, minWidth: 18, fontSize: 10.5, borderRadius: 9, padding: "3px 5px" }}
+                      style={{
+                        position: "absolute",
+                        top: -6,
+                        right: -8,
+                        minWidth: 18,
+                        fontSize: 10.5,
+                        borderRadius: 9,
+                        padding: "3px 5px",
+                      }}
                     >
                       {count}
                     </IonBadge>

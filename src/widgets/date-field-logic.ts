@@ -1,6 +1,6 @@
 // Calendar days of the date field. A "yyyy-MM-dd" text is a local calendar
 // day: it is built from its fields, never parsed as UTC.
-import { Fmt } from '../core/format';
+import { Fmt } from "../core/format";
 
 /** A date, a "yyyy-MM-dd" text, or nothing. */
 export type DayValue = Date | string | null | undefined;
@@ -19,7 +19,7 @@ export function readDay(value: DayValue): Date | null {
   if (value instanceof Date) {
     return Number.isNaN(value.getTime()) ? null : localDay(value.getFullYear(), value.getMonth(), value.getDate());
   }
-  if (typeof value !== 'string') return null;
+  if (typeof value !== "string") return null;
   const m = DAY.exec(value.trim());
   if (!m) return null;
   const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];

@@ -30,7 +30,15 @@ async function withPresenter(hosted = true) {
     presenter = usePresenter();
     return null;
   }
-  const screen = await renderApp(hosted ? <OverlayHost><Probe /></OverlayHost> : <Probe />);
+  const screen = await renderApp(
+    hosted ? (
+      <OverlayHost>
+        <Probe />
+      </OverlayHost>
+    ) : (
+      <Probe />
+    ),
+  );
   if (!presenter) throw new Error("no presenter");
   return { ...screen, presenter: presenter as Presenter };
 }
@@ -332,7 +340,7 @@ describe("search picker", () => {
     await expect.poll(() => rowTitles(modal).length, { timeout: 5000 }).toBe(3);
     const marked = [...modal.querySelectorAll(".app-picker__row--selected .app-picker__title")].map((t) => t.textContent);
     expect(marked).toEqual(["A-102"]);
-    (modal.querySelectorAll<HTMLElement>(".app-picker__row")[2]).click();
+    modal.querySelectorAll<HTMLElement>(".app-picker__row")[2].click();
     await expect(result).resolves.toEqual(rows[2]);
     expect(platform.calls.haptics).toEqual(["selection"]);
   });
@@ -445,11 +453,7 @@ describe("pickFlat and pickMaster", () => {
       "Green Gardens",
       "Misc",
     ]);
-    expect([...modal.querySelectorAll(".app-picker__subtitle")].map((t) => t.textContent)).toEqual([
-      "Electrical",
-      "Maintenance",
-      "",
-    ]);
+    expect([...modal.querySelectorAll(".app-picker__subtitle")].map((t) => t.textContent)).toEqual(["Electrical", "Maintenance", ""]);
     expect(modal.querySelector(".app-picker__row--selected .app-picker__title")?.textContent).toBe("Green Gardens");
     modal.querySelectorAll<HTMLElement>(".app-picker__row")[0].click();
     expect(((await result) as JsonMap).id).toBe(2);
@@ -463,9 +467,7 @@ describe("presenter", () => {
     function Opener() {
       const presenter = usePresenter();
       const [answer, setAnswer] = useState("none");
-      return (
-        <button onClick={async () => setAnswer(String(await confirmDialog(presenter, "Go", "Go on?")))}>open {answer}</button>
-      );
+      return <button onClick={async () => setAnswer(String(await confirmDialog(presenter, "Go", "Go on?")))}>open {answer}</button>;
     }
     const screen = await renderApp(
       <OverlayHost>

@@ -1,26 +1,8 @@
 // Message bars, modal questions and the searchable picker sheet.
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonModal,
-  IonSearchbar,
-  IonSpinner,
-  IonTextarea,
-} from "@ionic/react";
+import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonModal, IonSearchbar, IonSpinner, IonTextarea } from "@ionic/react";
 import { toastController } from "@ionic/core/components";
 import { defineCustomElement as defineToast } from "@ionic/core/components/ion-toast.js";
-import {
-  alertCircleOutline,
-  businessOutline,
-  checkmarkCircle,
-  close,
-  informationCircleOutline,
-  pricetagOutline,
-} from "ionicons/icons";
+import { alertCircleOutline, businessOutline, checkmarkCircle, close, informationCircleOutline, pricetagOutline } from "ionicons/icons";
 import { useContext, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from "react";
 import type { ApiClient } from "../core/api";
 import { J, type JsonMap } from "../core/json";
@@ -31,14 +13,7 @@ import type { HapticKind, Platform } from "../platform";
 import { toastFailureText } from "./failure-text";
 import { searchOffOutline } from "./icons";
 import type { Done, Presenter } from "./overlay";
-import {
-  activeMasters,
-  filterBySearch,
-  isFlatSelected,
-  isMasterSelected,
-  masterSubtitle,
-  occupancyLabel,
-} from "./search-match";
+import { activeMasters, filterBySearch, isFlatSelected, isMasterSelected, masterSubtitle, occupancyLabel } from "./search-match";
 import { EmptyState, ErrorState } from "./states";
 import "./dialogs.css";
 
@@ -272,12 +247,7 @@ function DialogButtons({
       <IonButton className="app-dialog__cancel" fill="clear" onClick={onCancel}>
         Cancel
       </IonButton>
-      <IonButton
-        className="app-dialog__confirm"
-        fill="solid"
-        color={destructive ? "danger" : "primary"}
-        onClick={onConfirm}
-      >
+      <IonButton className="app-dialog__confirm" fill="solid" color={destructive ? "danger" : "primary"} onClick={onConfirm}>
         {confirmLabel}
       </IonButton>
     </>
@@ -327,15 +297,8 @@ function ConfirmDialog({
  * `title` the question ("Delete this notice?"). Resolves true only for the
  * confirming button; any other way of closing gives false.
  */
-export function confirmDialog(
-  presenter: Presenter,
-  confirmLabel: string,
-  title: string,
-  options: ConfirmOptions = {},
-): Promise<boolean> {
-  return presenter.present<boolean>((done) => (
-    <ConfirmDialog done={done} confirmLabel={confirmLabel} title={title} {...options} />
-  ));
+export function confirmDialog(presenter: Presenter, confirmLabel: string, title: string, options: ConfirmOptions = {}): Promise<boolean> {
+  return presenter.present<boolean>((done) => <ConfirmDialog done={done} confirmLabel={confirmLabel} title={title} {...options} />);
 }
 
 export const REASON_MAX_LENGTH = 255;
@@ -378,14 +341,7 @@ function ReasonDialog({
       onDidDismiss={onDidDismiss}
       onDidPresent={() => void input.current?.setFocus()}
       className="app-reason-dialog"
-      actions={
-        <DialogButtons
-          confirmLabel={confirmLabel}
-          destructive={destructive}
-          onCancel={() => closeWith(null)}
-          onConfirm={confirm}
-        />
-      }
+      actions={<DialogButtons confirmLabel={confirmLabel} destructive={destructive} onCancel={() => closeWith(null)} onConfirm={confirm} />}
     >
       <form
         className="app-reason-dialog__form"
@@ -425,9 +381,7 @@ export function reasonDialog(
   title: string,
   options: ReasonOptions = {},
 ): Promise<string | null> {
-  return presenter.present<string | null>((done) => (
-    <ReasonDialog done={done} confirmLabel={confirmLabel} title={title} {...options} />
-  ));
+  return presenter.present<string | null>((done) => <ReasonDialog done={done} confirmLabel={confirmLabel} title={title} {...options} />);
 }
 
 // ---------------------------------------------------------------------------
@@ -522,9 +476,7 @@ function SearchPickerSheet<T>({ done, icon, labelOf, load, title, isSelected, su
                   <h3 className="app-picker__title">{labelOf(item)}</h3>
                   {subtitleOf && <p className="app-picker__subtitle">{subtitleOf(item) ?? ""}</p>}
                 </IonLabel>
-                {selected && (
-                  <IonIcon slot="end" icon={checkmarkCircle} className="app-picker__check" aria-label="Selected" />
-                )}
+                {selected && <IonIcon slot="end" icon={checkmarkCircle} className="app-picker__check" aria-label="Selected" />}
               </IonItem>
             );
           })}

@@ -28,7 +28,7 @@ export class FormValidation {
     const next: Record<string, string> = {};
     for (const [id, check] of this.checks) {
       const message = check();
-      if (message !== null && message !== '') next[id] = message;
+      if (message !== null && message !== "") next[id] = message;
     }
     this.messages = next;
     this.notify();

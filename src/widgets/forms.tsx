@@ -13,26 +13,26 @@ import {
   type CSSProperties,
   type KeyboardEvent,
   type ReactNode,
-} from 'react';
-import { IonButton, IonChip, IonDatetime, IonIcon, IonInput, IonModal, IonSpinner, IonTextarea } from '@ionic/react';
-import { calendarOutline, cameraOutline, chevronDown, close } from 'ionicons/icons';
+} from "react";
+import { IonButton, IonChip, IonDatetime, IonIcon, IonInput, IonModal, IonSpinner, IonTextarea } from "@ionic/react";
+import { calendarOutline, cameraOutline, chevronDown, close } from "ionicons/icons";
 
-import type { UploadFile } from '../core/api';
-import { Fmt } from '../core/format';
-import { usePlatform } from '../core/platform-context';
-import { toCss, useAppTheme, useThemeX, withAlpha, type Argb } from '../core/theme';
-import { applyFormatters, type InputFormatter } from './amount-formatter';
-import { clampDay, dateBounds, dayText, readDay, type DayValue } from './date-field-logic';
-import { FormValidation } from './form-validation';
-import { usePickImage } from './pick-image';
-import './forms.css';
-import { ServerErrors } from './server-errors';
+import type { UploadFile } from "../core/api";
+import { Fmt } from "../core/format";
+import { usePlatform } from "../core/platform-context";
+import { toCss, useAppTheme, useThemeX, withAlpha, type Argb } from "../core/theme";
+import { applyFormatters, type InputFormatter } from "./amount-formatter";
+import { clampDay, dateBounds, dayText, readDay, type DayValue } from "./date-field-logic";
+import { FormValidation } from "./form-validation";
+import { usePickImage } from "./pick-image";
+import "./forms.css";
+import { ServerErrors } from "./server-errors";
 
-export { ServerErrors } from './server-errors';
-export { FormValidation } from './form-validation';
-export { Validators } from './validators';
-export { amountFormatter, type InputFormatter } from './amount-formatter';
-export { usePickImage, type PickImage } from './pick-image';
+export { ServerErrors } from "./server-errors";
+export { FormValidation } from "./form-validation";
+export { Validators } from "./validators";
+export { amountFormatter, type InputFormatter } from "./amount-formatter";
+export { usePickImage, type PickImage } from "./pick-image";
 
 const NO_SUBSCRIBE = () => () => {};
 
@@ -72,26 +72,26 @@ function usePhoneMessage(form: FormValidation | null, id: string): string | null
   );
 }
 
-export type KeyboardKind = 'text' | 'email' | 'phone' | 'number' | 'decimal' | 'url' | 'multiline' | 'name';
-export type KeyboardAction = 'enter' | 'done' | 'go' | 'next' | 'previous' | 'search' | 'send';
-export type Capitalization = 'none' | 'words' | 'sentences' | 'characters';
+export type KeyboardKind = "text" | "email" | "phone" | "number" | "decimal" | "url" | "multiline" | "name";
+export type KeyboardAction = "enter" | "done" | "go" | "next" | "previous" | "search" | "send";
+export type Capitalization = "none" | "words" | "sentences" | "characters";
 
-const INPUT_MODE: Record<KeyboardKind, 'text' | 'email' | 'tel' | 'numeric' | 'decimal' | 'url'> = {
-  text: 'text',
-  multiline: 'text',
-  name: 'text',
-  email: 'email',
-  phone: 'tel',
-  number: 'numeric',
-  decimal: 'decimal',
-  url: 'url',
+const INPUT_MODE: Record<KeyboardKind, "text" | "email" | "tel" | "numeric" | "decimal" | "url"> = {
+  text: "text",
+  multiline: "text",
+  name: "text",
+  email: "email",
+  phone: "tel",
+  number: "numeric",
+  decimal: "decimal",
+  url: "url",
 };
 
 const AUTOCAPITALIZE: Record<Capitalization, string> = {
-  none: 'off',
-  words: 'words',
-  sentences: 'sentences',
-  characters: 'characters',
+  none: "off",
+  words: "words",
+  sentences: "sentences",
+  characters: "characters",
 };
 
 export interface AppTextFieldProps {
@@ -137,7 +137,7 @@ export function AppTextField({
   helper,
   prefixText,
   validator,
-  keyboardType = 'text',
+  keyboardType = "text",
   textInputAction,
   maxLines = 1,
   minLines,
@@ -149,7 +149,7 @@ export function AppTextField({
   inputFormatters,
   onSubmitted,
   onChanged,
-  capitalization = 'none',
+  capitalization = "none",
   maxLength,
   autofillHints,
   style,
@@ -179,12 +179,10 @@ export function AppTextField({
   };
 
   const multiline = !obscure && maxLines > 1;
-  const className = message ? 'app-text-field ion-invalid ion-touched' : 'app-text-field';
+  const className = message ? "app-text-field ion-invalid ion-touched" : "app-text-field";
   const start = (
     <>
-      {icon ? (
-        <IonIcon slot="start" icon={icon} aria-hidden="true" style={{ fontSize: 21, color: toCss(palette.muted) }} />
-      ) : null}
+      {icon ? <IonIcon slot="start" icon={icon} aria-hidden="true" style={{ fontSize: 21, color: toCss(palette.muted) }} /> : null}
       {prefixText ? (
         <span slot="start" style={{ color: toCss(palette.muted) }}>
           {prefixText}
@@ -196,9 +194,9 @@ export function AppTextField({
   const common = {
     className,
     label,
-    labelPlacement: 'floating' as const,
-    fill: 'outline' as const,
-    mode: 'md' as const,
+    labelPlacement: "floating" as const,
+    fill: "outline" as const,
+    mode: "md" as const,
     placeholder: hint,
     helperText: helper,
     errorText: message ?? undefined,
@@ -220,8 +218,8 @@ export function AppTextField({
         {...common}
         rows={rows}
         autoGrow={rows < maxLines}
-        style={{ ...style, ...(rows < maxLines ? { maxHeight: 'none' } : null) }}
-        onIonInput={(e) => edit(e.detail.value ?? '', e.target)}
+        style={{ ...style, ...(rows < maxLines ? { maxHeight: "none" } : null) }}
+        onIonInput={(e) => edit(e.detail.value ?? "", e.target)}
       >
         {start}
         {end}
@@ -230,16 +228,16 @@ export function AppTextField({
   }
 
   const submit = (e: KeyboardEvent) => {
-    if (e.key === 'Enter' && onSubmitted) onSubmitted(value);
+    if (e.key === "Enter" && onSubmitted) onSubmitted(value);
   };
   return (
     <IonInput
       {...common}
-      type={obscure ? 'password' : keyboardType === 'email' ? 'email' : keyboardType === 'phone' ? 'tel' : 'text'}
-      autocomplete={(autofillHints?.[0] ?? 'off') as never}
+      type={obscure ? "password" : keyboardType === "email" ? "email" : keyboardType === "phone" ? "tel" : "text"}
+      autocomplete={(autofillHints?.[0] ?? "off") as never}
       // Ionic wipes a password field at the first key after refocus; a typo fix would lose it all.
       clearOnEdit={false}
-      onIonInput={(e) => edit(String(e.detail.value ?? ''), e.target)}
+      onIonInput={(e) => edit(String(e.detail.value ?? ""), e.target)}
       onKeyDown={submit}
     >
       {start}
@@ -254,11 +252,7 @@ export function FieldError({ errors, name }: { errors: ServerErrors; name: strin
   const { palette } = useThemeX();
   if (message === null) return null;
   return (
-    <div
-      className="app-field-error"
-      role="alert"
-      style={{ color: toCss(palette.danger), fontSize: 12.5, paddingLeft: 4, marginTop: 6 }}
-    >
+    <div className="app-field-error" role="alert" style={{ color: toCss(palette.danger), fontSize: 12.5, paddingLeft: 4, marginTop: 6 }}>
       {message}
     </div>
   );
@@ -280,7 +274,7 @@ export function ChoiceChipGroup<T>({ options, selected, onSelected, labelOf, ico
   const { haptics } = usePlatform();
   const onSelectedColor = toCss(colors.onPrimaryContainer);
   return (
-    <div role="radiogroup" aria-label={ariaLabel} style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+    <div role="radiogroup" aria-label={ariaLabel} style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
       {options.map((option, index) => {
         const on = Object.is(option, selected);
         const icon = iconOf?.(option) ?? null;
@@ -289,18 +283,20 @@ export function ChoiceChipGroup<T>({ options, selected, onSelected, labelOf, ico
           <IonChip
             key={index}
             role="radio"
-            aria-checked={on ? 'true' : 'false'}
+            aria-checked={on ? "true" : "false"}
             className="app-choice-chip"
-            style={{
-              '--background': toCss(on ? colors.primaryContainer : colors.surface),
-              borderColor: toCss(on ? colors.primary : palette.border),
-              color: on ? onSelectedColor : toCss(colors.onSurface),
-              fontSize: text.labelLarge.fontSize,
-              letterSpacing: text.labelLarge.letterSpacing,
-              fontWeight: on ? 700 : 500,
-            } as CSSProperties}
+            style={
+              {
+                "--background": toCss(on ? colors.primaryContainer : colors.surface),
+                borderColor: toCss(on ? colors.primary : palette.border),
+                color: on ? onSelectedColor : toCss(colors.onSurface),
+                fontSize: text.labelLarge.fontSize,
+                letterSpacing: text.labelLarge.letterSpacing,
+                fontWeight: on ? 700 : 500,
+              } as CSSProperties
+            }
             onClick={() => {
-              haptics.play('selection');
+              haptics.play("selection");
               onSelected(option);
             }}
           >
@@ -342,46 +338,54 @@ export function PickerField({ label, value, hint, onTap, icon, error, onClear }:
         aria-invalid={error ? true : undefined}
         onClick={onTap}
         onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') {
+          if (e.key === "Enter" || e.key === " ") {
             e.preventDefault();
             onTap();
           }
         }}
         style={{
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
+          position: "relative",
+          display: "flex",
+          alignItems: "center",
           gap: 12,
           minHeight: 56,
-          boxSizing: 'border-box',
-          padding: '0 8px 0 16px',
+          boxSizing: "border-box",
+          padding: "0 8px 0 16px",
           borderRadius: 14,
           border: `1px solid ${toCss(error ? palette.danger : palette.border)}`,
           background: toCss(inputFill),
-          cursor: 'pointer',
-          outline: 'none',
+          cursor: "pointer",
+          outline: "none",
         }}
       >
-        <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 21, flex: 'none', color: toCss(palette.muted) }} />
+        <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 21, flex: "none", color: toCss(palette.muted) }} />
         <span
           id={labelId}
           style={
             filled
               ? {
-                  position: 'absolute',
+                  position: "absolute",
                   top: -9,
                   left: 12,
-                  padding: '0 4px',
+                  padding: "0 4px",
                   fontSize: 12,
-                  lineHeight: '16px',
+                  lineHeight: "16px",
                   background: toCss(inputFill),
                   color: labelColor,
-                  whiteSpace: 'nowrap',
-                  maxWidth: 'calc(100% - 24px)',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
+                  whiteSpace: "nowrap",
+                  maxWidth: "calc(100% - 24px)",
+                  overflow: "hidden",
+                  textOverflow: "ellipsis",
                 }
-              : { flex: 1, minWidth: 0, fontSize: 16, color: labelColor, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
+              : {
+                  flex: 1,
+                  minWidth: 0,
+                  fontSize: 16,
+                  color: labelColor,
+                  whiteSpace: "nowrap",
+                  overflow: "hidden",
+                  textOverflow: "ellipsis",
+                }
           }
         >
           {label}
@@ -394,9 +398,9 @@ export function PickerField({ label, value, hint, onTap, icon, error, onClear }:
               flex: 1,
               minWidth: 0,
               color: toCss(colors.onSurface),
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              whiteSpace: "nowrap",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
             }}
           >
             {value}
@@ -406,7 +410,7 @@ export function PickerField({ label, value, hint, onTap, icon, error, onClear }:
           <IonButton
             fill="clear"
             aria-label={`Clear ${label}`}
-            style={{ margin: 0, '--padding-start': '6px', '--padding-end': '6px', height: 36 } as CSSProperties}
+            style={{ margin: 0, "--padding-start": "6px", "--padding-end": "6px", height: 36 } as CSSProperties}
             onClick={(e) => {
               e.stopPropagation();
               onClear();
@@ -415,11 +419,15 @@ export function PickerField({ label, value, hint, onTap, icon, error, onClear }:
             <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 20, color: toCss(palette.muted) }} />
           </IonButton>
         ) : (
-          <IonIcon icon={chevronDown} aria-hidden="true" style={{ fontSize: 20, flex: 'none', margin: '0 6px', color: toCss(palette.muted) }} />
+          <IonIcon
+            icon={chevronDown}
+            aria-hidden="true"
+            style={{ fontSize: 20, flex: "none", margin: "0 6px", color: toCss(palette.muted) }}
+          />
         )}
       </div>
       {error ? (
-        <div role="alert" style={{ color: toCss(palette.danger), fontSize: 12, lineHeight: '16px', padding: '4px 16px 0' }}>
+        <div role="alert" style={{ color: toCss(palette.danger), fontSize: 12, lineHeight: "16px", padding: "4px 16px 0" }}>
           {error}
         </div>
       ) : null}
@@ -490,7 +498,7 @@ export function DayPickerModal({
             locale="en-GB"
             firstDayOfWeek={0}
             onIonChange={(e) => {
-              const picked = readDay(String(e.detail.value ?? '').slice(0, 10));
+              const picked = readDay(String(e.detail.value ?? "").slice(0, 10));
               if (picked) onPicked(picked);
             }}
           >
@@ -533,26 +541,29 @@ export function ImagePickTile({ file, onChanged, label, hint }: ImagePickTilePro
 
   if (file) {
     return (
-      <div className="app-image-tile" style={{ position: 'relative', height: 180, borderRadius: 16, overflow: 'hidden', background: toCss(palette.subtle) }}>
-        {url ? <img src={url} alt={label} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} /> : null}
+      <div
+        className="app-image-tile"
+        style={{ position: "relative", height: 180, borderRadius: 16, overflow: "hidden", background: toCss(palette.subtle) }}
+      >
+        {url ? <img src={url} alt={label} style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }} /> : null}
         <button
           type="button"
           aria-label="Remove photo"
           onClick={() => onChanged(null)}
           style={{
-            position: 'absolute',
+            position: "absolute",
             top: 8,
             right: 8,
             width: 36,
             height: 36,
-            borderRadius: '50%',
+            borderRadius: "50%",
             border: 0,
             padding: 0,
-            display: 'grid',
-            placeItems: 'center',
+            display: "grid",
+            placeItems: "center",
             background: toCss(withAlpha(0xff000000, 0.54)),
-            color: '#ffffff',
-            cursor: 'pointer',
+            color: "#ffffff",
+            cursor: "pointer",
           }}
         >
           <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 20 }} />
@@ -570,17 +581,17 @@ export function ImagePickTile({ file, onChanged, label, hint }: ImagePickTilePro
         if (picked) onChanged(picked);
       }}
       style={{
-        width: '100%',
+        width: "100%",
         height: 110,
         borderRadius: 16,
         border: `1.4px solid ${toCss(palette.border)}`,
         background: toCss(colors.surfaceContainerLow),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-        font: 'inherit',
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        cursor: "pointer",
+        font: "inherit",
         padding: 8,
       }}
     >
@@ -598,17 +609,17 @@ export interface LoadingButtonProps {
   icon?: string;
   /** The background; the theme's primary when absent. */
   color?: Argb;
-  type?: 'button' | 'submit';
+  type?: "button" | "submit";
 }
 
 /** The submit button of a form: a spinner while busy, disabled without a handler. */
-export function LoadingButton({ label, onPressed, busy, icon, color, type = 'button' }: LoadingButtonProps) {
+export function LoadingButton({ label, onPressed, busy, icon, color, type = "button" }: LoadingButtonProps) {
   const { colors } = useThemeX();
   const style = {
     margin: 0,
     minHeight: 52,
-    width: '100%',
-    ...(color !== undefined ? { '--background': toCss(color) } : null),
+    width: "100%",
+    ...(color !== undefined ? { "--background": toCss(color) } : null),
   } as CSSProperties;
   return (
     <IonButton
@@ -626,12 +637,12 @@ export function LoadingButton({ label, onPressed, busy, icon, color, type = 'but
         <IonSpinner
           name="circular"
           aria-hidden="true"
-          style={{ width: 22, height: 22, color: toCss(colors.onPrimary), '--color': toCss(colors.onPrimary) } as CSSProperties}
+          style={{ width: 22, height: 22, color: toCss(colors.onPrimary), "--color": toCss(colors.onPrimary) } as CSSProperties}
         />
       ) : (
-        <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0, gap: 8 }}>
-          {icon ? <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 20, flex: 'none' }} /> : null}
-          <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{label}</span>
+        <span style={{ display: "flex", alignItems: "center", justifyContent: "center", minWidth: 0, gap: 8 }}>
+          {icon ? <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 20, flex: "none" }} /> : null}
+          <span style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{label}</span>
         </span>
       )}
     </IonButton>
@@ -642,7 +653,10 @@ export function LoadingButton({ label, onPressed, busy, icon, color, type = 'but
 export function FormLabel({ text: caption, top = 0 }: { text: string; top?: number }) {
   const { palette, text } = useThemeX();
   return (
-    <div className="app-form-label" style={{ ...text.titleSmall, color: toCss(palette.muted), paddingLeft: 2, marginTop: top, marginBottom: 10 }}>
+    <div
+      className="app-form-label"
+      style={{ ...text.titleSmall, color: toCss(palette.muted), paddingLeft: 2, marginTop: top, marginBottom: 10 }}
+    >
       {caption}
     </div>
   );

@@ -171,10 +171,12 @@ function Actions() {
         selected={filter}
         onSelected={setFilter}
         labelOf={(o) => o.charAt(0).toUpperCase() + o.slice(1)}
-        counts={new Map([
-          ["pending", 4],
-          ["overdue", 12],
-        ])}
+        counts={
+          new Map([
+            ["pending", 4],
+            ["overdue", 12],
+          ])
+        }
         padding={0}
       />
       <div style={{ display: "flex", gap: 8, marginTop: 12, alignItems: "center" }}>

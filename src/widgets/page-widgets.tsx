@@ -1,7 +1,19 @@
 // Pieces every page is made of: the top bar, its two-line title, the floating add button,
 // the overflow menu, and a ref for replies that arrive after the page has gone.
 import { createContext, useContext, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from "react";
-import { IonButton, IonButtons, IonFab, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonPopover, IonTitle, IonToolbar } from "@ionic/react";
+import {
+  IonButton,
+  IonButtons,
+  IonFab,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPopover,
+  IonTitle,
+  IonToolbar,
+} from "@ionic/react";
 import { arrowBack, close, ellipsisVertical } from "ionicons/icons";
 import { useNav } from "../core/navigation";
 import { toCss, useThemeX } from "../core/theme";
@@ -66,7 +78,9 @@ export function TwoLineTitle({ title, subtitle }: { title: string; subtitle: str
   return (
     <div style={{ display: "flex", flexDirection: "column", lineHeight: 1.2, minWidth: 0 }}>
       <span style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{title}</span>
-      <span style={{ ...text.bodySmall, fontSize: 12, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{subtitle}</span>
+      <span style={{ ...text.bodySmall, fontSize: 12, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+        {subtitle}
+      </span>
     </div>
   );
 }

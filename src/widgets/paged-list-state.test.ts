@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it } from "vitest";
 
-import { PageResult } from '../core/api';
+import { PageResult } from "../core/api";
 import {
   PagedListController,
   captionAt,
@@ -9,15 +9,13 @@ import {
   reducePagedList,
   rowsOf,
   type PagedListState,
-} from './paged-list-state';
+} from "./paged-list-state";
 
 type Row = { id: number; name: string };
 
-const rows = (from: number, count: number): Row[] =>
-  Array.from({ length: count }, (_, i) => ({ id: from + i, name: `Row ${from + i}` }));
+const rows = (from: number, count: number): Row[] => Array.from({ length: count }, (_, i) => ({ id: from + i, name: `Row ${from + i}` }));
 
-const pageOf = (items: Row[], currentPage: number, lastPage: number) =>
-  new PageResult(items, currentPage, lastPage, items.length, {});
+const pageOf = (items: Row[], currentPage: number, lastPage: number) => new PageResult(items, currentPage, lastPage, items.length, {});
 
 /** A loader whose replies the test settles, one pending request per call. */
 function controlledFetch() {
@@ -43,8 +41,8 @@ function harness() {
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-describe('PagedListController', () => {
-  it('loads page 1 once when shown and keeps loading further pages on demand', async () => {
+describe("PagedListController", () => {
+  it("loads page 1 once when shown and keeps loading further pages on demand", async () => {
     const { list, loader, firstPages } = harness();
     list.attach();
     list.attach();
@@ -67,7 +65,7 @@ describe('PagedListController', () => {
     expect(firstPages).toHaveLength(1);
   });
 
-  it('never asks for page 2 when page 1 is the last', async () => {
+  it("never asks for page 2 when page 1 is the last", async () => {
     const { list, loader } = harness();
     list.attach();
     loader.pending[0].resolve(pageOf(rows(1, 3), 1, 1));
@@ -77,7 +75,7 @@ describe('PagedListController', () => {
     expect(list.state.more).toBe(false);
   });
 
-  it('drops a next page whose reply comes after a refresh started', async () => {
+  it("drops a next page whose reply comes after a refresh started", async () => {
     const { list, loader } = harness();
     list.attach();
     loader.pending[0].resolve(pageOf(rows(1, 20), 1, 3));
@@ -97,7 +95,7 @@ describe('PagedListController', () => {
     expect(list.state).toMatchObject({ page: 1, loading: false });
   });
 
-  it('applies only the later of two overlapping refreshes', async () => {
+  it("applies only the later of two overlapping refreshes", async () => {
     const { list, loader, firstPages } = harness();
     list.attach();
     void list.refresh();
@@ -109,10 +107,10 @@ describe('PagedListController', () => {
     expect(firstPages).toHaveLength(1);
   });
 
-  it('shows a failed first load as the error and a failed refresh as a message, keeping the items', async () => {
+  it("shows a failed first load as the error and a failed refresh as a message, keeping the items", async () => {
     const { list, loader, failures } = harness();
     list.attach();
-    const boom = new Error('down');
+    const boom = new Error("down");
     loader.pending[0].reject(boom);
     await settle();
     expect(list.state.error).toEqual({ error: boom });
@@ -124,11 +122,11 @@ describe('PagedListController', () => {
     await settle();
 
     void list.refresh();
-    loader.pending[2].reject('offline');
+    loader.pending[2].reject("offline");
     await settle();
     expect(list.state.error).toBeNull();
     expect(list.state.items).toHaveLength(8);
-    expect(failures).toEqual(['offline']);
+    expect(failures).toEqual(["offline"]);
   });
 
   it('holds a failed next page until "Load more" asks for the same page again', async () => {
@@ -140,10 +138,10 @@ describe('PagedListController', () => {
     loader.pending[1].resolve(pageOf(rows(21, 20), 2, 4));
     await settle();
     void list.loadNext();
-    loader.pending[2].reject(new Error('timeout'));
+    loader.pending[2].reject(new Error("timeout"));
     await settle();
     expect(list.state.loadMoreError).not.toBeNull();
-    expect(footerOf(list.state)).toBe('loadMore');
+    expect(footerOf(list.state)).toBe("loadMore");
 
     await list.loadNext(); // no automatic retry while the failure is held
     expect(loader.pages()).toEqual([1, 2, 3]);
@@ -155,7 +153,7 @@ describe('PagedListController', () => {
     expect(list.state).toMatchObject({ page: 3, loadMoreError: null });
   });
 
-  it('drops every reply once the list is removed', async () => {
+  it("drops every reply once the list is removed", async () => {
     const { list, loader, firstPages } = harness();
     list.attach();
     list.detach();
@@ -165,7 +163,7 @@ describe('PagedListController', () => {
     expect(firstPages).toEqual([]);
   });
 
-  it('uses a new loader from the next request without reloading', async () => {
+  it("uses a new loader from the next request without reloading", async () => {
     let loader = controlledFetch();
     const list = new PagedListController<Row>({ fetch: () => loader.fetch, onReloadFailed: () => {}, onPage: () => {} });
     list.attach();
@@ -178,25 +176,28 @@ describe('PagedListController', () => {
     expect(loader.pages()).toEqual([2]);
   });
 
-  it('removes and updates in place without a request or a change of page', async () => {
+  it("removes and updates in place without a request or a change of page", async () => {
     const { list, loader } = harness();
     list.attach();
     loader.pending[0].resolve(pageOf(rows(1, 4), 1, 2));
     await settle();
     const first = list.state.first;
 
-    list.updateWhere((r) => r.id === 2, (r) => ({ ...r, name: 'Changed' }));
-    expect(list.state.items.map((r) => r.name)).toEqual(['Row 1', 'Changed', 'Row 3', 'Row 4']);
+    list.updateWhere(
+      (r) => r.id === 2,
+      (r) => ({ ...r, name: "Changed" }),
+    );
+    expect(list.state.items.map((r) => r.name)).toEqual(["Row 1", "Changed", "Row 3", "Row 4"]);
 
     list.removeWhere(() => true);
     expect(list.state).toMatchObject({ items: [], page: 1, more: true });
     expect(list.state.first).toBe(first);
     expect(loader.pages()).toEqual([1]);
-    expect(rowsOf(list.state.items.length, false, footerOf(list.state))).toEqual([{ kind: 'empty' }]);
+    expect(rowsOf(list.state.items.length, false, footerOf(list.state))).toEqual([{ kind: "empty" }]);
   });
 });
 
-describe('reducePagedList', () => {
+describe("reducePagedList", () => {
   const loaded = (count: number, more: boolean): PagedListState<Row> => ({
     ...initialPagedListState<Row>(),
     items: rows(1, count),
@@ -206,55 +207,55 @@ describe('reducePagedList', () => {
     generation: 1,
   });
 
-  it('ignores a next-page start while loading, at the end or after a failure', () => {
+  it("ignores a next-page start while loading, at the end or after a failure", () => {
     const states = [
       { ...loaded(5, true), loading: true },
       loaded(5, false),
       { ...loaded(5, true), loadMoreError: { error: null } },
       initialPagedListState<Row>(),
     ];
-    for (const state of states) expect(reducePagedList(state, { type: 'nextStarted' })).toBe(state);
+    for (const state of states) expect(reducePagedList(state, { type: "nextStarted" })).toBe(state);
   });
 
-  it('keeps items and page 1 on screen while a refresh runs', () => {
-    const state = { ...loaded(5, true), loadMoreError: { error: 'x' } };
-    const next = reducePagedList(state, { type: 'refreshStarted' });
+  it("keeps items and page 1 on screen while a refresh runs", () => {
+    const state = { ...loaded(5, true), loadMoreError: { error: "x" } };
+    const next = reducePagedList(state, { type: "refreshStarted" });
     expect(next).toMatchObject({ generation: 2, loading: true, loadMoreError: null, page: 1 });
     expect(next.items).toBe(state.items);
   });
 
   it.each([
-    [0, false, 'none'],
-    [3, false, 'none'],
-    [6, false, 'none'],
-    [7, false, 'caughtUp'],
-    [3, true, 'spinner'],
-  ] as const)('with %i items and more=%s the footer is %s', (count, more, footer) => {
+    [0, false, "none"],
+    [3, false, "none"],
+    [6, false, "none"],
+    [7, false, "caughtUp"],
+    [3, true, "spinner"],
+  ] as const)("with %i items and more=%s the footer is %s", (count, more, footer) => {
     expect(footerOf(loaded(count, more))).toBe(footer);
   });
 });
 
-describe('rowsOf', () => {
+describe("rowsOf", () => {
   it.each([
-    [0, false, 'spinner', ['empty']],
-    [0, true, 'none', ['header', 'empty']],
-    [2, false, 'none', ['item', 'item']],
-    [2, true, 'spinner', ['header', 'item', 'item', 'footer']],
-    [2, false, 'loadMore', ['item', 'item', 'footer']],
-  ] as const)('%i items, header %s, footer %s', (count, header, footer, kinds) => {
+    [0, false, "spinner", ["empty"]],
+    [0, true, "none", ["header", "empty"]],
+    [2, false, "none", ["item", "item"]],
+    [2, true, "spinner", ["header", "item", "item", "footer"]],
+    [2, false, "loadMore", ["item", "item", "footer"]],
+  ] as const)("%i items, header %s, footer %s", (count, header, footer, kinds) => {
     expect(rowsOf(count, header, footer).map((r) => r.kind)).toEqual(kinds);
   });
 });
 
-describe('captionAt', () => {
-  const items = ['A1', 'A2', 'B1', 'A3', 'x', 'C1'];
-  const section = (s: string) => (s === 'x' ? null : s.charAt(0));
+describe("captionAt", () => {
+  const items = ["A1", "A2", "B1", "A3", "x", "C1"];
+  const section = (s: string) => (s === "x" ? null : s.charAt(0));
 
-  it('captions every change of section, also a key that comes back', () => {
-    expect(items.map((_, i) => captionAt(items, i, section))).toEqual(['A', null, 'B', 'A', null, 'C']);
+  it("captions every change of section, also a key that comes back", () => {
+    expect(items.map((_, i) => captionAt(items, i, section))).toEqual(["A", null, "B", "A", null, "C"]);
   });
 
-  it('captions nothing without sections', () => {
+  it("captions nothing without sections", () => {
     expect(captionAt(items, 0, undefined)).toBeNull();
   });
 });

@@ -2,8 +2,8 @@
 // Every refresh raises the generation; a reply is applied only while its
 // generation is still the current one, so a slow older reply never overwrites
 // a newer page 1 nor appends to it.
-import type { PageResult } from '../core/api';
-import { ViewStore } from './view-store';
+import type { PageResult } from "../core/api";
+import { ViewStore } from "./view-store";
 
 /** A failure value, boxed so that any thrown value (even null) counts as held. */
 export interface Failure {
@@ -26,15 +26,15 @@ export interface PagedListState<T> {
 }
 
 export type PagedListAction<T> =
-  | { type: 'refreshStarted' }
-  | { type: 'refreshSucceeded'; generation: number; result: PageResult<T> }
-  | { type: 'refreshFailed'; generation: number; error: unknown }
-  | { type: 'nextStarted' }
-  | { type: 'nextSucceeded'; generation: number; result: PageResult<T> }
-  | { type: 'nextFailed'; generation: number; error: unknown }
-  | { type: 'loadMoreRetried' }
-  | { type: 'removeWhere'; test: (item: T) => boolean }
-  | { type: 'updateWhere'; test: (item: T) => boolean; update: (item: T) => T };
+  | { type: "refreshStarted" }
+  | { type: "refreshSucceeded"; generation: number; result: PageResult<T> }
+  | { type: "refreshFailed"; generation: number; error: unknown }
+  | { type: "nextStarted" }
+  | { type: "nextSucceeded"; generation: number; result: PageResult<T> }
+  | { type: "nextFailed"; generation: number; error: unknown }
+  | { type: "loadMoreRetried" }
+  | { type: "removeWhere"; test: (item: T) => boolean }
+  | { type: "updateWhere"; test: (item: T) => boolean; update: (item: T) => T };
 
 export function initialPagedListState<T>(): PagedListState<T> {
   return {
@@ -56,11 +56,11 @@ export function canLoadNext<T>(state: PagedListState<T>): boolean {
 
 export function reducePagedList<T>(state: PagedListState<T>, action: PagedListAction<T>): PagedListState<T> {
   switch (action.type) {
-    case 'refreshStarted':
+    case "refreshStarted":
       // Items and page 1 stay, so a pulled list stays on screen while it reloads.
       return { ...state, generation: state.generation + 1, loading: true, error: null, loadMoreError: null };
 
-    case 'refreshSucceeded': {
+    case "refreshSucceeded": {
       if (action.generation !== state.generation) return state;
       const { result } = action;
       return {
@@ -73,7 +73,7 @@ export function reducePagedList<T>(state: PagedListState<T>, action: PagedListAc
       };
     }
 
-    case 'refreshFailed':
+    case "refreshFailed":
       if (action.generation !== state.generation) return state;
       return {
         ...state,
@@ -81,10 +81,10 @@ export function reducePagedList<T>(state: PagedListState<T>, action: PagedListAc
         error: state.first === null ? { error: action.error } : null,
       };
 
-    case 'nextStarted':
+    case "nextStarted":
       return canLoadNext(state) ? { ...state, loading: true } : state;
 
-    case 'nextSucceeded': {
+    case "nextSucceeded": {
       if (action.generation !== state.generation) return state;
       const { result } = action;
       return {
@@ -96,33 +96,33 @@ export function reducePagedList<T>(state: PagedListState<T>, action: PagedListAc
       };
     }
 
-    case 'nextFailed':
+    case "nextFailed":
       if (action.generation !== state.generation) return state;
       return { ...state, loading: false, loadMoreError: { error: action.error } };
 
-    case 'loadMoreRetried':
+    case "loadMoreRetried":
       return state.loadMoreError === null ? state : { ...state, loadMoreError: null };
 
-    case 'removeWhere': {
+    case "removeWhere": {
       const items = state.items.filter((item) => !action.test(item));
       return items.length === state.items.length ? state : { ...state, items };
     }
 
-    case 'updateWhere':
+    case "updateWhere":
       return { ...state, items: state.items.map((item) => (action.test(item) ? action.update(item) : item)) };
   }
 }
 
-export type FooterKind = 'loadMore' | 'spinner' | 'caughtUp' | 'none';
+export type FooterKind = "loadMore" | "spinner" | "caughtUp" | "none";
 
 /** What the row after the last item shows. */
 export function footerOf<T>(state: PagedListState<T>): FooterKind {
-  if (state.loadMoreError !== null) return 'loadMore';
-  if (state.more) return 'spinner';
-  return state.items.length < 7 ? 'none' : 'caughtUp';
+  if (state.loadMoreError !== null) return "loadMore";
+  if (state.more) return "spinner";
+  return state.items.length < 7 ? "none" : "caughtUp";
 }
 
-export type ListRow = { kind: 'header' } | { kind: 'item'; index: number } | { kind: 'empty' } | { kind: 'footer' };
+export type ListRow = { kind: "header" } | { kind: "item"; index: number } | { kind: "empty" } | { kind: "footer" };
 
 /**
  * The rows of a loaded list: the header, then the items and the footer, or the
@@ -130,13 +130,13 @@ export type ListRow = { kind: 'header' } | { kind: 'item'; index: number } | { k
  * the one after the empty view) are left out, as a virtual list cannot place them.
  */
 export function rowsOf(itemCount: number, hasHeader: boolean, footer: FooterKind): ListRow[] {
-  const rows: ListRow[] = hasHeader ? [{ kind: 'header' }] : [];
+  const rows: ListRow[] = hasHeader ? [{ kind: "header" }] : [];
   if (itemCount === 0) {
-    rows.push({ kind: 'empty' });
+    rows.push({ kind: "empty" });
     return rows;
   }
-  for (let index = 0; index < itemCount; index++) rows.push({ kind: 'item', index });
-  if (footer !== 'none') rows.push({ kind: 'footer' });
+  for (let index = 0; index < itemCount; index++) rows.push({ kind: "item", index });
+  if (footer !== "none") rows.push({ kind: "footer" });
   return rows;
 }
 
@@ -178,7 +178,7 @@ export class PagedListController<T> extends ViewStore<PagedListState<T>> {
 
   async refresh(): Promise<void> {
     this.started = true;
-    this.dispatch({ type: 'refreshStarted' });
+    this.dispatch({ type: "refreshStarted" });
     const generation = this.current.generation;
     let result: PageResult<T>;
     try {
@@ -186,12 +186,12 @@ export class PagedListController<T> extends ViewStore<PagedListState<T>> {
     } catch (error) {
       if (!this.attached || generation !== this.current.generation) return;
       const shown = this.current.first !== null;
-      this.dispatch({ type: 'refreshFailed', generation, error });
+      this.dispatch({ type: "refreshFailed", generation, error });
       if (shown) this.hooks.onReloadFailed(error);
       return;
     }
     if (!this.attached || generation !== this.current.generation) return;
-    this.dispatch({ type: 'refreshSucceeded', generation, result });
+    this.dispatch({ type: "refreshSucceeded", generation, result });
     this.hooks.onPage(result);
   }
 
@@ -199,31 +199,31 @@ export class PagedListController<T> extends ViewStore<PagedListState<T>> {
     if (!canLoadNext(this.current)) return;
     const generation = this.current.generation;
     const page = this.current.page + 1;
-    this.dispatch({ type: 'nextStarted' });
+    this.dispatch({ type: "nextStarted" });
     let result: PageResult<T>;
     try {
       result = await this.hooks.fetch()(page);
     } catch (error) {
       if (!this.attached) return;
-      this.dispatch({ type: 'nextFailed', generation, error });
+      this.dispatch({ type: "nextFailed", generation, error });
       return;
     }
     if (!this.attached) return;
-    this.dispatch({ type: 'nextSucceeded', generation, result });
+    this.dispatch({ type: "nextSucceeded", generation, result });
   }
 
   /** The "Load more" button: clears the failure and asks for the same page again. */
   retryNext(): Promise<void> {
-    this.dispatch({ type: 'loadMoreRetried' });
+    this.dispatch({ type: "loadMoreRetried" });
     return this.loadNext();
   }
 
   removeWhere(test: (item: T) => boolean): void {
-    this.dispatch({ type: 'removeWhere', test });
+    this.dispatch({ type: "removeWhere", test });
   }
 
   updateWhere(test: (item: T) => boolean, update: (item: T) => T): void {
-    this.dispatch({ type: 'updateWhere', test, update });
+    this.dispatch({ type: "updateWhere", test, update });
   }
 
   private dispatch(action: PagedListAction<T>): void {

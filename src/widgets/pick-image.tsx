@@ -1,12 +1,12 @@
 // The photo picker of forms: a sheet asks for the camera or the gallery, the
 // platform picks one scaled-down JPEG, and the form gets it as an UploadFile.
-import { useIonActionSheet } from '@ionic/react';
-import { cameraOutline, imagesOutline } from 'ionicons/icons';
-import { useCallback } from 'react';
+import { useIonActionSheet } from "@ionic/react";
+import { cameraOutline, imagesOutline } from "ionicons/icons";
+import { useCallback } from "react";
 
-import { UploadFile } from '../core/api';
-import { usePlatform } from '../core/platform-context';
-import { useToast } from './dialogs';
+import { UploadFile } from "../core/api";
+import { usePlatform } from "../core/platform-context";
+import { useToast } from "./dialogs";
 import { useShown } from "../core/use-shown";
 
 export const PICK_IMAGE_LIMITS = { maxWidth: 1800, maxHeight: 1800, quality: 82 } as const;
@@ -17,8 +17,8 @@ export type PickImage = (options?: { title?: string }) => Promise<UploadFile | n
 
 /** The file name of a picked photo: its own, else "photo_<ms since the epoch>.jpg". */
 export function photoName(picked: string | null | undefined, now: number = Date.now()): string {
-  const name = (picked ?? '').trim();
-  return name !== '' ? name : `photo_${Math.trunc(now)}.jpg`;
+  const name = (picked ?? "").trim();
+  return name !== "" ? name : `photo_${Math.trunc(now)}.jpg`;
 }
 
 export function usePickImage(): PickImage {
@@ -28,18 +28,18 @@ export function usePickImage(): PickImage {
   const shown = useShown();
 
   return useCallback<PickImage>(
-    async ({ title = 'Add photo' } = {}) => {
-      const source = await new Promise<'camera' | 'gallery' | null>((resolve) => {
+    async ({ title = "Add photo" } = {}) => {
+      const source = await new Promise<"camera" | "gallery" | null>((resolve) => {
         void present({
           header: title,
-          cssClass: 'app-pick-image-sheet',
+          cssClass: "app-pick-image-sheet",
           buttons: [
-            { text: 'Take a photo', icon: cameraOutline, data: 'camera' },
-            { text: 'Choose from gallery', icon: imagesOutline, data: 'gallery' },
+            { text: "Take a photo", icon: cameraOutline, data: "camera" },
+            { text: "Choose from gallery", icon: imagesOutline, data: "gallery" },
           ],
           onDidDismiss: (event) => {
             const data = (event.detail as { data?: unknown }).data;
-            resolve(data === 'camera' || data === 'gallery' ? data : null);
+            resolve(data === "camera" || data === "gallery" ? data : null);
           },
         });
       });

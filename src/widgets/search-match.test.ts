@@ -41,7 +41,12 @@ describe("search matching", () => {
       { label: "A-1", sub: "Tenanted" },
       { label: "A-10", sub: null },
     ];
-    const picked = filterBySearch(rows, "a1", (r) => r.label, (r) => r.sub);
+    const picked = filterBySearch(
+      rows,
+      "a1",
+      (r) => r.label,
+      (r) => r.sub,
+    );
     expect(picked.map((r) => r.label)).toEqual(["A-1", "A-10"]);
     expect(filterBySearch(rows, " - ", (r) => r.label)).toEqual(rows);
   });

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it } from "vitest";
 
-import { ApiException } from '../core/api';
-import { ServerErrors } from './server-errors';
+import { ApiException } from "../core/api";
+import { ServerErrors } from "./server-errors";
 
 function watched() {
   const errors = new ServerErrors();
@@ -12,40 +12,40 @@ function watched() {
   return { errors, notified: () => notified };
 }
 
-const twoFields = () => new ApiException(422, 'The amount is too large.', { amount: 'The amount is too large.', flat_id: 'Pick a flat.' });
+const twoFields = () => new ApiException(422, "The amount is too large.", { amount: "The amount is too large.", flat_id: "Pick a flat." });
 
-describe('ServerErrors', () => {
-  it('holds the field messages of an ApiException', () => {
+describe("ServerErrors", () => {
+  it("holds the field messages of an ApiException", () => {
     const { errors, notified } = watched();
     expect(errors.apply(twoFields())).toBe(true);
-    expect(errors.get('amount')).toBe('The amount is too large.');
-    expect(errors.get('flat_id')).toBe('Pick a flat.');
-    expect(errors.get('category')).toBeNull();
+    expect(errors.get("amount")).toBe("The amount is too large.");
+    expect(errors.get("flat_id")).toBe("Pick a flat.");
+    expect(errors.get("category")).toBeNull();
     expect(errors.isEmpty).toBe(false);
     expect(notified()).toBe(1);
   });
 
   it.each([
-    ['an ApiException without field errors', new ApiException(500, 'Server down')],
-    ['a plain Error', new Error('x')],
-    ['a text', 'amount: bad'],
-    ['nothing', null],
-  ])('apply of %s returns false and keeps what is held', (_label, error) => {
+    ["an ApiException without field errors", new ApiException(500, "Server down")],
+    ["a plain Error", new Error("x")],
+    ["a text", "amount: bad"],
+    ["nothing", null],
+  ])("apply of %s returns false and keeps what is held", (_label, error) => {
     const { errors, notified } = watched();
     errors.apply(twoFields());
     expect(errors.apply(error)).toBe(false);
-    expect(errors.get('amount')).toBe('The amount is too large.');
+    expect(errors.get("amount")).toBe("The amount is too large.");
     expect(notified()).toBe(1);
   });
 
-  it('clears one field without touching the exception or the other field', () => {
+  it("clears one field without touching the exception or the other field", () => {
     const { errors, notified } = watched();
     const exception = twoFields();
     errors.apply(exception);
-    errors.clear('amount');
-    expect(errors.get('amount')).toBeNull();
-    expect(errors.get('flat_id')).toBe('Pick a flat.');
-    expect(exception.fieldErrors).toEqual({ amount: 'The amount is too large.', flat_id: 'Pick a flat.' });
+    errors.clear("amount");
+    expect(errors.get("amount")).toBeNull();
+    expect(errors.get("flat_id")).toBe("Pick a flat.");
+    expect(exception.fieldErrors).toEqual({ amount: "The amount is too large.", flat_id: "Pick a flat." });
     expect(notified()).toBe(2);
     errors.clear();
     expect(errors.isEmpty).toBe(true);
@@ -53,10 +53,10 @@ describe('ServerErrors', () => {
   });
 
   it.each([
-    ['a field that is not held', (e: ServerErrors) => e.clear('category'), true],
-    ['a field of an empty map', (e: ServerErrors) => e.clear('amount'), false],
-    ['everything on an empty map', (e: ServerErrors) => e.clear(), false],
-  ])('clearing %s notifies nobody', (_label, act, filled) => {
+    ["a field that is not held", (e: ServerErrors) => e.clear("category"), true],
+    ["a field of an empty map", (e: ServerErrors) => e.clear("amount"), false],
+    ["everything on an empty map", (e: ServerErrors) => e.clear(), false],
+  ])("clearing %s notifies nobody", (_label, act, filled) => {
     const { errors, notified } = watched();
     if (filled) errors.apply(twoFields());
     const before = notified();
@@ -64,7 +64,7 @@ describe('ServerErrors', () => {
     expect(notified()).toBe(before);
   });
 
-  it('stops notifying an unsubscribed listener', () => {
+  it("stops notifying an unsubscribed listener", () => {
     const errors = new ServerErrors();
     let calls = 0;
     const off = errors.subscribe(() => calls++);

@@ -1,7 +1,7 @@
 // The server's per-field rejections of one form. The held map is replaced as a
 // whole on every change, never edited in place, so the map taken from an
 // ApiException stays as the exception has it.
-import { ApiException } from '../core/api';
+import { ApiException } from "../core/api";
 
 type Listener = () => void;
 

@@ -19,11 +19,29 @@ describe("ErrorState", () => {
       "You're offline. Check your internet connection and try again.",
       true,
     ],
-    ["the client's time-out", ApiException.timeout(), "You're offline", "The server is taking too long to respond. Please try again.", true],
+    [
+      "the client's time-out",
+      ApiException.timeout(),
+      "You're offline",
+      "The server is taking too long to respond. Please try again.",
+      true,
+    ],
     ["no access", new ApiException(403, "You don't have access to this."), "No access", "You don't have access to this.", false],
-    ["a server failure", new ApiException(500, "Something went wrong on our side. Please try again."), "Couldn't load this", "Something went wrong on our side. Please try again.", true],
+    [
+      "a server failure",
+      new ApiException(500, "Something went wrong on our side. Please try again."),
+      "Couldn't load this",
+      "Something went wrong on our side. Please try again.",
+      true,
+    ],
     ["a plain text", "raw text from somewhere", "Couldn't load this", "Something went wrong. Please try again.", true],
-    ["the platform's time-out", new DOMException("late", "TimeoutError"), "Couldn't load this", "The server is taking too long to respond. Please try again.", true],
+    [
+      "the platform's time-out",
+      new DOMException("late", "TimeoutError"),
+      "Couldn't load this",
+      "The server is taking too long to respond. Please try again.",
+      true,
+    ],
   ])("for %s", async (_, error, title, message, retries) => {
     const onRetry = vi.fn();
     const screen = await renderApp(<ErrorState error={error} onRetry={onRetry} />);
@@ -73,7 +91,9 @@ describe("EmptyState", () => {
         <EmptyState icon={documentTextOutline} title="Nothing" message="Add one with the button below." />
       </>,
     );
-    const messages = [...screen.container.querySelectorAll(".app-state")].map((s) => s.querySelector(".app-state__message")?.textContent ?? null);
+    const messages = [...screen.container.querySelectorAll(".app-state")].map(
+      (s) => s.querySelector(".app-state__message")?.textContent ?? null,
+    );
     expect(messages).toEqual([null, "Add one with the button below."]);
   });
 });
@@ -105,7 +125,9 @@ describe("ScrollableFill", () => {
 
 describe("skeletons", () => {
   it("draws the filters and the given number of rows", async () => {
-    const screen = await renderApp(<SkeletonList count={4} padding={{ top: 12, left: 16, right: 16 }} filters={<div className="chips">chips</div>} />);
+    const screen = await renderApp(
+      <SkeletonList count={4} padding={{ top: 12, left: 16, right: 16 }} filters={<div className="chips">chips</div>} />,
+    );
     const list = screen.container.querySelector<HTMLElement>(".app-skeleton-list")!;
     expect(list.querySelectorAll(".app-skeleton-tile")).toHaveLength(4);
     expect(list.querySelector(".app-skeleton-list__filters .chips")).not.toBeNull();

@@ -1,85 +1,85 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it } from "vitest";
 
-import { Fmt } from '../core/format';
-import { Validators } from './validators';
+import { Fmt } from "../core/format";
+import { Validators } from "./validators";
 
-describe('Validators.required', () => {
+describe("Validators.required", () => {
   it.each([
-    [null, 'Name is required'],
-    [undefined, 'Name is required'],
-    ['', 'Name is required'],
-    ['   \t ', 'Name is required'],
-    ['  a  ', null],
-  ])('required(%j) gives %j', (text, message) => {
-    expect(Validators.required(text, 'Name')).toBe(message);
+    [null, "Name is required"],
+    [undefined, "Name is required"],
+    ["", "Name is required"],
+    ["   \t ", "Name is required"],
+    ["  a  ", null],
+  ])("required(%j) gives %j", (text, message) => {
+    expect(Validators.required(text, "Name")).toBe(message);
   });
 });
 
-describe('Validators.email', () => {
+describe("Validators.email", () => {
   it.each([
-    [null, 'Email is required'],
-    ['  ', 'Email is required'],
-    ['  asha@example.in  ', null],
-    ['a.b+c@mail.example.com', null],
-    ['asha@example', 'Enter a valid email'],
-    ['asha @example.in', 'Enter a valid email'],
-    ['asha@ex@ample.in', 'Enter a valid email'],
-    ['@example.in', 'Enter a valid email'],
-    ['asha@.', 'Enter a valid email'],
-  ])('email(%j) gives %j', (text, message) => {
+    [null, "Email is required"],
+    ["  ", "Email is required"],
+    ["  asha@example.in  ", null],
+    ["a.b+c@mail.example.com", null],
+    ["asha@example", "Enter a valid email"],
+    ["asha @example.in", "Enter a valid email"],
+    ["asha@ex@ample.in", "Enter a valid email"],
+    ["@example.in", "Enter a valid email"],
+    ["asha@.", "Enter a valid email"],
+  ])("email(%j) gives %j", (text, message) => {
     expect(Validators.email(text)).toBe(message);
   });
 });
 
-describe('Validators.mobile', () => {
+describe("Validators.mobile", () => {
   it.each([
     [null, null],
-    ['', null],
-    ['call me', null],
-    ['98765', 'Enter a 10-digit mobile number'],
-    ['98765 43210', null],
-    ['+91 98765 43210', null],
-    ['987-654-321', 'Enter a 10-digit mobile number'],
-  ])('mobile(%j) gives %j', (text, message) => {
+    ["", null],
+    ["call me", null],
+    ["98765", "Enter a 10-digit mobile number"],
+    ["98765 43210", null],
+    ["+91 98765 43210", null],
+    ["987-654-321", "Enter a 10-digit mobile number"],
+  ])("mobile(%j) gives %j", (text, message) => {
     expect(Validators.mobile(text)).toBe(message);
   });
 });
 
-describe('Validators.amount', () => {
+describe("Validators.amount", () => {
   const atLeast = (min: number) => `Amount must be at least ${Fmt.money(min)}`;
   const atMost = (max: number) => `Amount cannot exceed ${Fmt.money(max)}`;
 
   it.each([
-    ['1,234.50', {}, null],
-    ['12,34,567.89', {}, null],
-    [' 42 ', {}, null],
-    ['.5', {}, null],
-    [null, {}, 'Enter an amount'],
-    ['', {}, 'Enter an amount'],
-    [',', {}, 'Enter an amount'],
-    ['abc', {}, 'Enter an amount'],
-    ['12abc', {}, 'Enter an amount'],
-    ['1.2.3', {}, 'Enter an amount'],
-    ['NaN', {}, 'Enter an amount'],
-    ['Infinity', {}, 'Enter an amount'],
-    ['1e999', {}, 'Enter an amount'],
-    ['0', {}, atLeast(0.01)],
-    ['0.009', {}, atLeast(0.01)],
-    ['0.0099999999999999999', {}, atLeast(0.01)],
-    ['0.01', {}, null],
-    ['-5', {}, atLeast(0.01)],
-    ['0', { min: 0 }, null],
-    ['0.5', { min: 1 }, atLeast(1)],
-    ['10000000', { max: 10000000 }, null],
-    ['10000000.01', { max: 10000000 }, atMost(10000000)],
-    ['1,00,00,000.01', { max: 10000000 }, atMost(10000000)],
-    ['2500.5', { max: 2500.25 }, atMost(2500.25)],
-  ])('amount(%j, %j) gives %j', (text, options, message) => {
+    ["1,234.50", {}, null],
+    ["12,34,567.89", {}, null],
+    [" 42 ", {}, null],
+    [".5", {}, null],
+    [null, {}, "Enter an amount"],
+    ["", {}, "Enter an amount"],
+    [",", {}, "Enter an amount"],
+    ["abc", {}, "Enter an amount"],
+    ["12abc", {}, "Enter an amount"],
+    ["1.2.3", {}, "Enter an amount"],
+    ["NaN", {}, "Enter an amount"],
+    ["Infinity", {}, "Enter an amount"],
+    ["1e999", {}, "Enter an amount"],
+    ["0", {}, atLeast(0.01)],
+    ["0.009", {}, atLeast(0.01)],
+    ["0.0099999999999999999", {}, atLeast(0.01)],
+    ["0.01", {}, null],
+    ["-5", {}, atLeast(0.01)],
+    ["0", { min: 0 }, null],
+    ["0.5", { min: 1 }, atLeast(1)],
+    ["10000000", { max: 10000000 }, null],
+    ["10000000.01", { max: 10000000 }, atMost(10000000)],
+    ["1,00,00,000.01", { max: 10000000 }, atMost(10000000)],
+    ["2500.5", { max: 2500.25 }, atMost(2500.25)],
+  ])("amount(%j, %j) gives %j", (text, options, message) => {
     expect(Validators.amount(text, options)).toBe(message);
   });
 
-  it('shows the limits as money', () => {
-    expect(Validators.amount('0')).toBe('Amount must be at least ₹0.01');
-    expect(Validators.amount('10000000.01', { max: 10000000 })).toBe('Amount cannot exceed ₹1,00,00,000');
+  it("shows the limits as money", () => {
+    expect(Validators.amount("0")).toBe("Amount must be at least ₹0.01");
+    expect(Validators.amount("10000000.01", { max: 10000000 })).toBe("Amount cannot exceed ₹1,00,00,000");
   });
 });

@@ -1,7 +1,7 @@
 // On-phone checks shared by every form. Each takes whatever text the input
 // holds (also none) and gives a message to show or null; none of them throws.
-import { Fmt } from '../core/format';
-import { decimalParts } from '../core/money';
+import { Fmt } from "../core/format";
+import { decimalParts } from "../core/money";
 
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const DIGIT = /[0-9]/g;
@@ -36,25 +36,25 @@ function decimalOfNumber(value: number): Decimal | null {
 
 export const Validators = {
   required(text: Text, label: string): string | null {
-    return (text ?? '').trim() === '' ? `${label} is required` : null;
+    return (text ?? "").trim() === "" ? `${label} is required` : null;
   },
 
   email(text: Text): string | null {
-    const value = (text ?? '').trim();
-    if (value === '') return 'Email is required';
-    return EMAIL.test(value) ? null : 'Enter a valid email';
+    const value = (text ?? "").trim();
+    if (value === "") return "Email is required";
+    return EMAIL.test(value) ? null : "Enter a valid email";
   },
 
   /** Optional: no digits passes; otherwise at least ten digits, whatever else is written. */
   mobile(text: Text): string | null {
-    const digits = (text ?? '').match(DIGIT)?.length ?? 0;
-    return digits > 0 && digits < 10 ? 'Enter a 10-digit mobile number' : null;
+    const digits = (text ?? "").match(DIGIT)?.length ?? 0;
+    return digits > 0 && digits < 10 ? "Enter a 10-digit mobile number" : null;
   },
 
   amount(text: Text, options: { min?: number; max?: number } = {}): string | null {
     const min = options.min ?? 0.01;
-    const value = parseDecimal((text ?? '').replace(/,/g, '').trim());
-    if (value === null) return 'Enter an amount';
+    const value = parseDecimal((text ?? "").replace(/,/g, "").trim());
+    if (value === null) return "Enter an amount";
     const floor = decimalOfNumber(min);
     if (floor !== null && compareDecimal(value, floor) < 0) return `Amount must be at least ${Fmt.money(min)}`;
     if (options.max !== undefined) {

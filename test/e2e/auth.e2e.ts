@@ -44,7 +44,11 @@ const shown = (testId: string) => ({
   },
 });
 /** The message of the bar at the bottom of the screen. */
-const toastText = () => page.locator("ion-toast").last().evaluate((el) => (el as HTMLElement & { message?: string }).message ?? null);
+const toastText = () =>
+  page
+    .locator("ion-toast")
+    .last()
+    .evaluate((el) => (el as HTMLElement & { message?: string }).message ?? null);
 // Screens load on first use, so a page can take a moment to appear.
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 });
 
@@ -80,7 +84,11 @@ describe("sign-in", () => {
     await input("login-field").fill(DEMO_USERS.resident.email);
     await page.getByTestId("sign-in").getByRole("button").click();
     await poll(() => app.control.requests("auth/login").length).toBe(1);
-    expect(app.control.lastRequest("auth/login")!.body).toEqual({ login: DEMO_USERS.resident.email, password: "   ", device: "android-app" });
+    expect(app.control.lastRequest("auth/login")!.body).toEqual({
+      login: DEMO_USERS.resident.email,
+      password: "   ",
+      device: "android-app",
+    });
   });
 
   test("a wrong password shows the server's message in the banner and keeps what was typed", async () => {
@@ -114,9 +122,7 @@ describe("sign-in", () => {
     await openSignIn();
     await app.goOffline();
     await signInThroughForm(page, DEMO_USERS.resident.email, DEMO_PASSWORD);
-    await poll(() => shown("login-error").textContent()).toBe(
-      "You're offline. Check your internet connection and try again.",
-    );
+    await poll(() => shown("login-error").textContent()).toBe("You're offline. Check your internet connection and try again.");
     await app.goOnline();
   });
 
@@ -238,7 +244,13 @@ describe("registration", () => {
   test("a new society is created, its admin signed in and sent to the settings", async () => {
     await openRegister();
     await shot("auth-register");
-    await fill({ "Zudiver name": "  Palm Grove CHS ", "Your name": "Meera Iyer", Email: "meera@palm.test", Mobile: "98765 43210", Password: "long enough" });
+    await fill({
+      "Zudiver name": "  Palm Grove CHS ",
+      "Your name": "Meera Iyer",
+      Email: "meera@palm.test",
+      Mobile: "98765 43210",
+      Password: "long enough",
+    });
     await page.getByTestId("create-society").getByRole("button").click();
     await poll(() => path()).toBe("/settings");
     expect(app.control.lastRequest("auth/register")!.body).toEqual({
@@ -272,7 +284,13 @@ describe("registration", () => {
     expect(await under("Password")).toBe("Use at least 8 characters");
     expect(app.control.requests("auth/register")).toHaveLength(0);
 
-    await fill({ "Zudiver name": "Palm Grove", "Your name": "Meera", Email: DEMO_USERS.committee.email, Mobile: "", Password: "long enough" });
+    await fill({
+      "Zudiver name": "Palm Grove",
+      "Your name": "Meera",
+      Email: DEMO_USERS.committee.email,
+      Mobile: "",
+      Password: "long enough",
+    });
     await page.getByTestId("create-society").getByRole("button").click();
     await poll(() => under("Email")).toBe("The email has already been taken.");
     expect(await page.getByTestId("register-error").count()).toBe(0);
@@ -300,9 +318,7 @@ describe("forgot and reset password", () => {
     await input("forgot-form").press("Enter");
     await page.getByTestId("forgot-sent-page").waitFor();
     expect(app.control.lastRequest("auth/forgot-password")!.body).toEqual({ email });
-    expect(await shown("sent-message").textContent()).toBe(
-      "If that address has an account, we have e-mailed a password reset link.",
-    );
+    expect(await shown("sent-message").textContent()).toBe("If that address has an account, we have e-mailed a password reset link.");
     await shot("auth-forgot-sent");
 
     await page.getByTestId("have-reset-link").click();
@@ -324,9 +340,7 @@ describe("forgot and reset password", () => {
       password: "brand new 1",
       password_confirmation: "brand new 1",
     });
-    await poll(() => toastText()).toBe(
-      "Your password has been reset. Sign in with the new one.",
-    );
+    await poll(() => toastText()).toBe("Your password has been reset. Sign in with the new one.");
 
     await page.getByTestId("login-page").waitFor();
     await signInThroughForm(page, email, "brand new 1");
@@ -379,7 +393,11 @@ describe("in the dark theme", () => {
     await dark?.close();
   });
 
-  const tint = (p: Page) => p.locator(".app-brand-mark__image").first().evaluate((el) => getComputedStyle(el).backgroundColor);
+  const tint = (p: Page) =>
+    p
+      .locator(".app-brand-mark__image")
+      .first()
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
 
   test("every page before the app follows the dark palette, the mark tinted to match", async () => {
     const p = dark.page;

@@ -32,7 +32,10 @@ interface Scroller {
 /** The flat page from the top, then scrolled down a screen at a time. */
 async function shootWholePage(name: string): Promise<void> {
   if (!process.env.SCREENSHOTS) return;
-  await top().locator(".app-flat-parking").getByText(/^Parking · \d+$/).waitFor();
+  await top()
+    .locator(".app-flat-parking")
+    .getByText(/^Parking · \d+$/)
+    .waitFor();
   const content = top().locator("ion-content");
   for (let part = 0; part < 4; part++) {
     await content.evaluate((el, y) => (el as unknown as Scroller).scrollToPoint(0, y, 0), part * 700);
@@ -44,7 +47,9 @@ async function shootWholePage(name: string): Promise<void> {
 
 /** Picks a day of the current month (the app's time zone) in the open date picker and confirms it. */
 async function pickDay(dayOfMonth: number): Promise<void> {
-  const [month, year] = new Intl.DateTimeFormat("en-US", { timeZone: "Asia/Kolkata", month: "numeric", year: "numeric" }).format(new Date()).split("/");
+  const [month, year] = new Intl.DateTimeFormat("en-US", { timeZone: "Asia/Kolkata", month: "numeric", year: "numeric" })
+    .format(new Date())
+    .split("/");
   const picker = app.page.locator("ion-modal.app-date-modal ion-datetime");
   await picker.waitFor();
   await picker.locator(`.calendar-day[data-day="${dayOfMonth}"][data-month="${month}"][data-year="${year}"]`).click();

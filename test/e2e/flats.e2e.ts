@@ -85,7 +85,11 @@ describe("flats register", () => {
     await field("Area (sq ft)").fill("1250.555");
     expect(await field("Area (sq ft)").inputValue()).toBe("1250.55");
     await top().getByRole("radio", { name: "Owner occupied" }).click();
-    app.control.failNext("flats", { validation: { number: "Flat Tower 9-1204 already exists.", occupancy: "Pick how the flat is used." } }, { method: "POST" });
+    app.control.failNext(
+      "flats",
+      { validation: { number: "Flat Tower 9-1204 already exists.", occupancy: "Pick how the flat is used." } },
+      { method: "POST" },
+    );
     await button("Add flat", app.page.locator("ion-footer")).click();
     await top().getByText("Flat Tower 9-1204 already exists.").waitFor();
     await top().getByText("Pick how the flat is used.").waitFor();

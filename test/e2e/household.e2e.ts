@@ -25,7 +25,9 @@ async function openAs(role: DemoRole, path: string, title: string): Promise<void
     await top().locator("ion-title").getByText(title, { exact: true }).first().waitFor({ timeout: 15_000 });
   } catch (error) {
     await app.screenshot(`household-failed-open-${role}`);
-    console.log(`[household] ${path} as ${role} did not open: ${app.page.url()}\n${(await app.page.locator("ion-app").innerHTML()).slice(0, 1500)}`);
+    console.log(
+      `[household] ${path} as ${role} did not open: ${app.page.url()}\n${(await app.page.locator("ion-app").innerHTML()).slice(0, 1500)}`,
+    );
     throw error;
   }
 }
@@ -48,11 +50,16 @@ async function pickDay(isoDay: string): Promise<void> {
     });
     if (shown === null || shown === target) break;
     const next = shown < target;
-    await calendar.locator(".calendar-next-prev ion-button").nth(next ? 1 : 0).evaluate((el) => (el as HTMLElement).click());
+    await calendar
+      .locator(".calendar-next-prev ion-button")
+      .nth(next ? 1 : 0)
+      .evaluate((el) => (el as HTMLElement).click());
     await app.page.waitForTimeout(350);
   }
   // A pointer click would first scroll the swiping month strip and land on another month.
-  await calendar.locator(`.calendar-day[data-year="${y}"][data-month="${m}"][data-day="${d}"]`).evaluate((el) => (el as HTMLElement).click());
+  await calendar
+    .locator(`.calendar-day[data-year="${y}"][data-month="${m}"][data-day="${d}"]`)
+    .evaluate((el) => (el as HTMLElement).click());
   await calendar.getByRole("button", { name: "Done" }).click();
   await calendar.waitFor({ state: "detached" });
 }
@@ -67,9 +74,15 @@ describe("directory", () => {
     await top().getByText("Secretary", { exact: true }).waitFor();
     // A resident keeps nothing here.
     expect(await button("Add contact").count()).toBe(0);
-    expect(await top().getByRole("button", { name: /^Options for/ }).count()).toBe(0);
+    expect(
+      await top()
+        .getByRole("button", { name: /^Options for/ })
+        .count(),
+    ).toBe(0);
     await shot("directory-resident");
-    await top().locator("ion-content").evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    await top()
+      .locator("ion-content")
+      .evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
     await shot("directory-resident-end");
 
     await app.newPage();
@@ -154,7 +167,10 @@ describe("pets", () => {
     await button("Add pet", app.page.locator("ion-footer")).click();
     await toast().getByText("Tommy added").waitFor();
 
-    const added = app.control.requests("pets").filter((r) => r.method === "POST").at(-1);
+    const added = app.control
+      .requests("pets")
+      .filter((r) => r.method === "POST")
+      .at(-1);
     expect(formField(added, "flat_id")).toBe("5");
     expect(formField(added, "vaccinated_until")).toBe(due);
     expect(formField(added, "gender")).toBe("male");
@@ -163,7 +179,9 @@ describe("pets", () => {
     await top().locator("ion-title").getByText("My pets", { exact: true }).waitFor();
     await tiles().getByText("Tommy", { exact: true }).waitFor();
     await tiles().getByText("Dog · Indie · Flat B-201").waitFor();
-    await tiles().getByText(/^Vaccination due /).waitFor();
+    await tiles()
+      .getByText(/^Vaccination due /)
+      .waitFor();
     await shot("pets-resident");
 
     // Edit: no flat control, clear the vaccination date, tap "Male" twice.
@@ -177,7 +195,10 @@ describe("pets", () => {
     await shot("pet-form-edit");
     await button("Save changes", app.page.locator("ion-footer")).click();
     await toast().getByText("Pet updated").waitFor();
-    const changed = app.control.requests("pets/*").filter((r) => r.method === "POST").at(-1);
+    const changed = app.control
+      .requests("pets/*")
+      .filter((r) => r.method === "POST")
+      .at(-1);
     expect(formField(changed, "flat_id")).toBeUndefined();
     expect(formField(changed, "gender")).toBe("");
     expect(formField(changed, "vaccinated_until")).toBe("");
@@ -265,11 +286,15 @@ describe("pets", () => {
       await calendar.getByRole("button", { name: "Cancel" }).click();
       await calendar.waitFor({ state: "detached" });
     }
-    await top().getByText(`1 Jun ${year + 9}`).waitFor();
-    await top().getByText(`15 Mar ${year - 40}`).waitFor();
+    await top()
+      .getByText(`1 Jun ${year + 9}`)
+      .waitFor();
+    await top()
+      .getByText(`15 Mar ${year - 40}`)
+      .waitFor();
   });
 
-  test("a pet's photo is sent when added, kept on a plain save and replaced after \"Change\"", async () => {
+  test('a pet\'s photo is sent when added, kept on a plain save and replaced after "Change"', async () => {
     await openAs("resident", "/pets", "My pets");
     await top().locator(".app-extended-fab").click();
     await top().locator("ion-title").getByText("Add pet", { exact: true }).waitFor();
@@ -279,7 +304,10 @@ describe("pets", () => {
     await top().getByRole("radio", { name: "Fish", exact: true }).click();
     await button("Add pet", app.page.locator("ion-footer")).click();
     await toast().getByText("Goldie added").waitFor();
-    const added = app.control.requests("pets").filter((r) => r.method === "POST").at(-1);
+    const added = app.control
+      .requests("pets")
+      .filter((r) => r.method === "POST")
+      .at(-1);
     expect(added?.form?.files.map((f) => f.name)).toEqual(["photo"]);
     await tiles().locator("img").first().waitFor();
     await shot("pets-photo");
@@ -289,7 +317,12 @@ describe("pets", () => {
     await shot("pet-form-photo");
     await button("Save changes", app.page.locator("ion-footer")).click();
     await toast().getByText("Pet updated").waitFor();
-    expect(app.control.requests("pets/*").filter((r) => r.method === "POST").at(-1)?.form?.files).toEqual([]);
+    expect(
+      app.control
+        .requests("pets/*")
+        .filter((r) => r.method === "POST")
+        .at(-1)?.form?.files,
+    ).toEqual([]);
 
     await tiles().getByText("Goldie", { exact: true }).click();
     await top().locator(".app-pet-photo").waitFor();
@@ -299,7 +332,10 @@ describe("pets", () => {
     expect(await top().locator(".app-pet-photo").count()).toBe(0);
     await button("Save changes", app.page.locator("ion-footer")).click();
     await toast().getByText("Pet updated").last().waitFor();
-    const changed = app.control.requests("pets/*").filter((r) => r.method === "POST").at(-1);
+    const changed = app.control
+      .requests("pets/*")
+      .filter((r) => r.method === "POST")
+      .at(-1);
     expect(changed?.form?.files.map((f) => f.name)).toEqual(["photo"]);
     expect(changed?.form?.files[0].bytes).not.toEqual(added?.form?.files[0].bytes);
   });

@@ -14,7 +14,9 @@ const tabLabels = () => tabBar().locator(".app-nav-bar__label").allTextContents(
 const selectedTab = () => tabBar().locator('[role="tab"][aria-selected="true"] .app-nav-bar__label').textContent();
 /** The tabs whose page has been built. */
 const builtTabs = () =>
-  app.page.locator(".app-shell__tab").evaluateAll((tabs) => tabs.filter((t) => t.childElementCount > 0).map((t) => (t as HTMLElement).dataset.tab));
+  app.page
+    .locator(".app-shell__tab")
+    .evaluateAll((tabs) => tabs.filter((t) => t.childElementCount > 0).map((t) => (t as HTMLElement).dataset.tab));
 const termsPage = () => app.page.getByTestId("terms-page");
 
 async function signInWithForm(role: DemoRole): Promise<void> {
@@ -96,7 +98,10 @@ describe("the terms editor", () => {
       .poll(() => app.page.locator("ion-toast").evaluateAll((bars) => bars.map((bar) => (bar as unknown as { message: string }).message)))
       .toContain("Terms saved. Members will be asked to accept them.");
     expect(app.control.lastRequest("society/terms")?.body).toEqual({ terms: "Be kind to your neighbours." });
-    expect(termsReply(app.control.state, SOCIETY_ID, DEMO_USERS.resident.id)).toMatchObject({ must_accept: true, terms: "Be kind to your neighbours." });
+    expect(termsReply(app.control.state, SOCIETY_ID, DEMO_USERS.resident.id)).toMatchObject({
+      must_accept: true,
+      terms: "Be kind to your neighbours.",
+    });
     await expect.poll(() => save.textContent()).toBe("No unsaved changes");
   });
 });

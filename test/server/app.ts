@@ -1,17 +1,17 @@
 // The fake society server: a Hono app under "/api/v1" over in-memory state, with a test-only control.
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, resolve, sep } from 'node:path';
-import { serve } from '@hono/node-server';
-import { Hono } from 'hono';
-import { cors } from 'hono/cors';
-import { HttpError, unauthenticated, forbidden, type AppEnv, type Ctx } from './http';
-import { issueToken } from './routes/auth';
-import { publicPaths, routes } from './routes/index';
-import { membershipOf, seed, societiesOf, type ServerState } from './state';
+import { existsSync, readFileSync, statSync } from "node:fs";
+import type { Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { extname, join, resolve, sep } from "node:path";
+import { serve } from "@hono/node-server";
+import { Hono } from "hono";
+import { cors } from "hono/cors";
+import { HttpError, unauthenticated, forbidden, type AppEnv, type Ctx } from "./http";
+import { issueToken } from "./routes/auth";
+import { publicPaths, routes } from "./routes/index";
+import { membershipOf, seed, societiesOf, type ServerState } from "./state";
 
-export const API_PREFIX = '/api/v1';
+export const API_PREFIX = "/api/v1";
 
 /** How the next matching request fails. */
 export type Failure =
@@ -63,7 +63,7 @@ export interface FakeControl {
   reset(): void;
   failNext(pattern: PathPattern, failure: Failure, options?: MatchOptions): void;
   /** Holds the next matching request before any handling until the returned function is called. */
-  holdNext(pattern: PathPattern, options?: Omit<MatchOptions, 'times'>): () => void;
+  holdNext(pattern: PathPattern, options?: Omit<MatchOptions, "times">): () => void;
   requests(pattern?: PathPattern): RecordedRequest[];
   lastRequest(pattern?: PathPattern): RecordedRequest | undefined;
   clearRequests(): void;
@@ -102,9 +102,9 @@ function patternTest(pattern: PathPattern): (path: string) => boolean {
   if (pattern instanceof RegExp) return (path) => pattern.test(path);
   const normalized = relativePath(pattern);
   const source = normalized
-    .split('*')
-    .map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
-    .join('[^/]*');
+    .split("*")
+    .map((part) => part.replace(/[.+?^${}()|[\]\\]/g, "\\$&"))
+    .join("[^/]*");
   const regex = new RegExp(`^${source}$`);
   return (path) => regex.test(path);
 }
@@ -117,21 +117,21 @@ function matcher(pattern: PathPattern, method?: string): (method: string, path: 
 
 /** "/api/v1/auth/me?x=1", "/auth/me" and "auth/me" all give "auth/me". */
 function relativePath(path: string): string {
-  let p = path.split('?')[0];
-  if (p.startsWith(API_PREFIX + '/')) p = p.slice(API_PREFIX.length);
-  return p.replace(/^\/+/, '');
+  let p = path.split("?")[0];
+  if (p.startsWith(API_PREFIX + "/")) p = p.slice(API_PREFIX.length);
+  return p.replace(/^\/+/, "");
 }
 
-async function recordBody(raw: Request): Promise<Pick<RecordedRequest, 'body' | 'form'>> {
-  if (raw.method === 'GET' || raw.method === 'HEAD' || raw.body === null) return { body: null, form: null };
-  const type = raw.headers.get('content-type') ?? '';
+async function recordBody(raw: Request): Promise<Pick<RecordedRequest, "body" | "form">> {
+  if (raw.method === "GET" || raw.method === "HEAD" || raw.body === null) return { body: null, form: null };
+  const type = raw.headers.get("content-type") ?? "";
   const copy = raw.clone();
-  if (type.startsWith('multipart/form-data') || type.startsWith('application/x-www-form-urlencoded')) {
+  if (type.startsWith("multipart/form-data") || type.startsWith("application/x-www-form-urlencoded")) {
     const form: RecordedForm = { fields: [], files: [] };
     try {
       const parsed = await copy.formData();
       for (const [name, value] of parsed.entries()) {
-        if (typeof value === 'string') {
+        if (typeof value === "string") {
           form.fields.push({ name, value });
         } else {
           const bytes = new Uint8Array(await value.arrayBuffer());
@@ -144,7 +144,7 @@ async function recordBody(raw: Request): Promise<Pick<RecordedRequest, 'body' | 
     return { body: null, form };
   }
   const text = await copy.text();
-  if (text === '') return { body: null, form: null };
+  if (text === "") return { body: null, form: null };
   try {
     return { body: JSON.parse(text) as unknown, form: null };
   } catch {
@@ -153,57 +153,57 @@ async function recordBody(raw: Request): Promise<Pick<RecordedRequest, 'body' | 
 }
 
 function failureResponse(c: Ctx, failure: Exclude<Failure, { hang: true }>): Response {
-  if ('html' in failure) return c.html(failure.html, (failure.status ?? 200) as 200);
-  if ('validation' in failure) {
+  if ("html" in failure) return c.html(failure.html, (failure.status ?? 200) as 200);
+  if ("validation" in failure) {
     const errors: Record<string, string[]> = {};
     for (const [k, v] of Object.entries(failure.validation)) errors[k] = Array.isArray(v) ? v : [v];
-    const first = Object.values(errors).flat()[0] ?? 'The given data was invalid.';
+    const first = Object.values(errors).flat()[0] ?? "The given data was invalid.";
     return c.json({ message: failure.message ?? first, errors }, 422);
   }
   const status = failure.status as 200;
   if (failure.body === undefined) return c.body(null, status);
-  if (typeof failure.body === 'string') return c.body(failure.body, status);
+  if (typeof failure.body === "string") return c.body(failure.body, status);
   if (failure.body instanceof Uint8Array) return c.body(failure.body.slice().buffer, status);
   return c.json(failure.body as object, status);
 }
 
 const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.txt': 'text/plain; charset=utf-8',
-  '.map': 'application/json',
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json",
+  ".webmanifest": "application/manifest+json",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".webp": "image/webp",
+  ".ico": "image/x-icon",
+  ".woff2": "font/woff2",
+  ".woff": "font/woff",
+  ".txt": "text/plain; charset=utf-8",
+  ".map": "application/json",
 };
 
 function staticHandler(dir: string) {
   const root = resolve(dir);
-  const index = join(root, 'index.html');
+  const index = join(root, "index.html");
   return (c: Ctx): Response => {
     let path: string;
     try {
       path = decodeURIComponent(new URL(c.req.url).pathname);
     } catch {
-      return c.text('Bad request', 400);
+      return c.text("Bad request", 400);
     }
-    const file = resolve(root, '.' + path);
+    const file = resolve(root, "." + path);
     const inside = file === root || file.startsWith(root + sep);
     let target = inside && existsSync(file) && statSync(file).isFile() ? file : null;
     // Unknown paths without an extension are app routes: the app's index page handles them.
-    if (!target && extname(path) === '' && existsSync(index)) target = index;
-    if (!target) return c.text('Not found', 404);
-    const type = MIME[extname(target).toLowerCase()] ?? 'application/octet-stream';
-    return new Response(readFileSync(target), { headers: { 'Content-Type': type } });
+    if (!target && extname(path) === "" && existsSync(index)) target = index;
+    if (!target) return c.text("Not found", 404);
+    const type = MIME[extname(target).toLowerCase()] ?? "application/octet-stream";
+    return new Response(readFileSync(target), { headers: { "Content-Type": type } });
   };
 }
 
@@ -247,7 +247,7 @@ export function createFakeServer(options: FakeServerOptions = {}): FakeServer {
       log = [];
     },
     issueToken(userId) {
-      return issueToken(current, userId, 'test');
+      return issueToken(current, userId, "test");
     },
     revokeToken(token) {
       const record = current.tokens.get(token);
@@ -272,10 +272,10 @@ export function createFakeServer(options: FakeServerOptions = {}): FakeServer {
 
   const api = new Hono<AppEnv>();
 
-  api.use('*', async (c, next) => {
-    c.set('state', current);
+  api.use("*", async (c, next) => {
+    c.set("state", current);
     const method = c.req.method;
-    if (method === 'OPTIONS') return next();
+    if (method === "OPTIONS") return next();
     const path = relativePath(new URL(c.req.url).pathname);
 
     log.push({
@@ -290,7 +290,7 @@ export function createFakeServer(options: FakeServerOptions = {}): FakeServer {
     if (holdIndex >= 0) {
       const [hold] = holds.splice(holdIndex, 1);
       await hold.released;
-      c.set('state', current);
+      c.set("state", current);
     }
 
     const failIndex = failures.findIndex((f) => f.matches(method, path));
@@ -299,7 +299,7 @@ export function createFakeServer(options: FakeServerOptions = {}): FakeServer {
       pending.left -= 1;
       if (pending.left <= 0) failures.splice(failIndex, 1);
       const { failure } = pending;
-      if ('hang' in failure) {
+      if ("hang" in failure) {
         const signal = c.req.raw.signal;
         await new Promise<void>((done) => {
           const finish = () => {
@@ -308,7 +308,7 @@ export function createFakeServer(options: FakeServerOptions = {}): FakeServer {
           };
           hangs.add(finish);
           if (signal.aborted) finish();
-          else signal.addEventListener('abort', finish, { once: true });
+          else signal.addEventListener("abort", finish, { once: true });
         });
         return c.body(null, 504);
       }
@@ -317,28 +317,28 @@ export function createFakeServer(options: FakeServerOptions = {}): FakeServer {
 
     if (isPublic.has(path)) return next();
 
-    const header = c.req.header('Authorization') ?? '';
+    const header = c.req.header("Authorization") ?? "";
     const match = /^Bearer\s+(\S+)$/i.exec(header);
     const record = match ? current.tokens.get(match[1]) : undefined;
     const user = record && !record.revoked ? current.users.find((u) => u.id === record.user_id) : undefined;
     if (!record || !user) throw unauthenticated();
 
-    const societyHeader = c.req.header('X-Zudiver-Id');
+    const societyHeader = c.req.header("X-Zudiver-Id");
     let societyId: number;
-    if (societyHeader === undefined || societyHeader === '') {
+    if (societyHeader === undefined || societyHeader === "") {
       const first = societiesOf(current, user.id)[0];
-      if (!first) throw forbidden('Your account is not linked to any society.');
+      if (!first) throw forbidden("Your account is not linked to any society.");
       societyId = first.id;
     } else if (/^\d+$/.test(societyHeader)) {
       societyId = Number(societyHeader);
     } else {
-      throw forbidden('You are not a member of this society.');
+      throw forbidden("You are not a member of this society.");
     }
     const membership = membershipOf(current, user.id, societyId);
     const society = current.societies.find((s) => s.id === societyId);
-    if (!membership || !society) throw forbidden('You are not a member of this society.');
+    if (!membership || !society) throw forbidden("You are not a member of this society.");
 
-    c.set('auth', { user, token: record, society, membership });
+    c.set("auth", { user, token: record, society, membership });
     return next();
   });
 
@@ -346,26 +346,26 @@ export function createFakeServer(options: FakeServerOptions = {}): FakeServer {
 
   api.onError((error, c) => {
     if (error instanceof HttpError) return c.json(error.body, error.status as 400);
-    console.error('[fake-server]', error);
-    return c.json({ message: 'Server Error' }, 500);
+    console.error("[fake-server]", error);
+    return c.json({ message: "Server Error" }, 500);
   });
 
   const app = new Hono();
   app.use(
-    '*',
+    "*",
     cors({
-      origin: '*',
-      allowHeaders: ['Authorization', 'X-Zudiver-Id', 'Content-Type', 'Accept'],
-      allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+      origin: "*",
+      allowHeaders: ["Authorization", "X-Zudiver-Id", "Content-Type", "Accept"],
+      allowMethods: ["GET", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],
       maxAge: 600,
     }),
   );
   app.route(API_PREFIX, api);
   // Unknown API paths answer in JSON and never fall through to the static app.
-  app.all(`${API_PREFIX}/*`, (c) => c.json({ message: 'Not found.' }, 404));
+  app.all(`${API_PREFIX}/*`, (c) => c.json({ message: "Not found." }, 404));
   if (options.staticDir) {
     const serveFile = staticHandler(options.staticDir);
-    app.get('*', (c) => serveFile(c as unknown as Ctx));
+    app.get("*", (c) => serveFile(c as unknown as Ctx));
   }
 
   return {
@@ -396,7 +396,7 @@ export interface RunningFakeServer {
 
 export async function startFakeServer(options: StartOptions = {}): Promise<RunningFakeServer> {
   const fake = createFakeServer(options);
-  const hostname = options.hostname ?? '127.0.0.1';
+  const hostname = options.hostname ?? "127.0.0.1";
   const server = await new Promise<Server>((resolveServer) => {
     const s = serve({ fetch: fake.app.fetch, port: options.port ?? 0, hostname }, () => resolveServer(s as Server));
   });

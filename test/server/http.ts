@@ -1,7 +1,7 @@
 // Shared pieces for route files: the app's context type, error replies, envelopes, body readers
 // and data kept beside the server state.
-import type { Context, Hono } from 'hono';
-import type { AccessToken, Flat, Membership, ServerState, Society, User } from './state';
+import type { Context, Hono } from "hono";
+import type { AccessToken, Flat, Membership, ServerState, Society, User } from "./state";
 
 /** Who is calling: set by the auth middleware on every non-public route. */
 export interface AuthInfo {
@@ -30,7 +30,7 @@ export class HttpError extends Error {
     readonly status: number,
     readonly body: Record<string, unknown>,
   ) {
-    super(typeof body.message === 'string' ? body.message : `HTTP ${status}`);
+    super(typeof body.message === "string" ? body.message : `HTTP ${status}`);
   }
 }
 
@@ -39,14 +39,14 @@ export function httpError(status: number, message: string): HttpError {
 }
 
 export function unauthenticated(): HttpError {
-  return httpError(401, 'Unauthenticated.');
+  return httpError(401, "Unauthenticated.");
 }
 
-export function forbidden(message = 'This action is unauthorized.'): HttpError {
+export function forbidden(message = "This action is unauthorized."): HttpError {
   return httpError(403, message);
 }
 
-export function notFound(message = 'Not found.'): HttpError {
+export function notFound(message = "Not found."): HttpError {
   return httpError(404, message);
 }
 
@@ -57,12 +57,12 @@ export function invalid(errors: Record<string, string | string[]>, message?: str
   const all = Object.values(lists).flat();
   const more = all.length - 1;
   const summary =
-    message ?? (more > 0 ? `${all[0]} (and ${more} more error${more > 1 ? 's' : ''})` : (all[0] ?? 'The given data was invalid.'));
+    message ?? (more > 0 ? `${all[0]} (and ${more} more error${more > 1 ? "s" : ""})` : (all[0] ?? "The given data was invalid."));
   return new HttpError(422, { message: summary, errors: lists });
 }
 
 export function state(c: Ctx): ServerState {
-  return c.get('state');
+  return c.get("state");
 }
 
 /**
@@ -82,7 +82,7 @@ export function perState<T>(seed: () => T): (s: ServerState) => T {
 }
 
 export function auth(c: Ctx): AuthInfo {
-  const info = c.get('auth');
+  const info = c.get("auth");
   if (!info) throw unauthenticated();
   return info;
 }
@@ -101,7 +101,7 @@ export function requireFields(body: Record<string, unknown>, fields: Record<stri
   const errors: Record<string, string> = {};
   for (const [key, label] of Object.entries(fields)) {
     const value = body[key];
-    if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) {
+    if (value === undefined || value === null || (typeof value === "string" && value.trim() === "")) {
       errors[key] = `The ${label} field is required.`;
     }
   }
@@ -118,8 +118,8 @@ export interface PageParams {
 }
 
 export function pageParams(c: Ctx, defaultPerPage = 20): PageParams {
-  const page = Math.max(1, Number.parseInt(c.req.query('page') ?? '', 10) || 1);
-  const perPage = Math.min(200, Math.max(1, Number.parseInt(c.req.query('per_page') ?? '', 10) || defaultPerPage));
+  const page = Math.max(1, Number.parseInt(c.req.query("page") ?? "", 10) || 1);
+  const perPage = Math.min(200, Math.max(1, Number.parseInt(c.req.query("per_page") ?? "", 10) || defaultPerPage));
   return { page, perPage };
 }
 
@@ -139,15 +139,15 @@ export function paged<T>(c: Ctx, items: T[], extra: Record<string, unknown> = {}
 /** The JSON body as an object; an empty body is an empty object, a malformed one a 400. */
 export async function jsonBody(c: Ctx): Promise<Record<string, unknown>> {
   const text = await c.req.text();
-  if (text.trim() === '') return {};
+  if (text.trim() === "") return {};
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    throw httpError(400, 'Malformed JSON body.');
+    throw httpError(400, "Malformed JSON body.");
   }
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
-    throw httpError(400, 'The body must be a JSON object.');
+  if (parsed === null || typeof parsed !== "object" || Array.isArray(parsed)) {
+    throw httpError(400, "The body must be a JSON object.");
   }
   return parsed as Record<string, unknown>;
 }
@@ -163,13 +163,13 @@ export async function formBody(c: Ctx): Promise<FormBody> {
   const form = await c.req.formData();
   const result: FormBody = { fields: {}, files: {} };
   for (const [name, value] of form.entries()) {
-    if (typeof value === 'string') result.fields[name] = value;
+    if (typeof value === "string") result.fields[name] = value;
     else (result.files[name] ??= []).push(value);
   }
   return result;
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
+const pad2 = (n: number) => String(n).padStart(2, "0");
 
 /** A local calendar day as "yyyy-MM-dd". */
 export function dayText(date: Date): string {
@@ -189,19 +189,19 @@ export function isDayText(text: string): boolean {
 export function textOrNull(value: unknown): string | null {
   if (value === null || value === undefined) return null;
   const t = String(value).trim();
-  return t === '' ? null : t;
+  return t === "" ? null : t;
 }
 
 /** The flat with this id in the caller's current society; anything else is a 404. */
 export function flatInSociety(c: Ctx, id: number): Flat {
   const flat = state(c).flats.find((f) => f.id === id && f.society_id === auth(c).society.id);
-  if (!flat) throw notFound('Flat not found.');
+  if (!flat) throw notFound("Flat not found.");
   return flat;
 }
 
 /** Reads an integer path parameter; anything else is a 404. */
-export function idParam(c: Ctx, name = 'id'): number {
-  const text = c.req.param(name) ?? '';
+export function idParam(c: Ctx, name = "id"): number {
+  const text = c.req.param(name) ?? "";
   if (!/^\d+$/.test(text)) throw notFound();
   return Number(text);
 }

@@ -1,6 +1,6 @@
 // Standalone fake society server for development: `npm run server` (PORT, default 8787; STATIC_DIR optional).
-import { startFakeServer } from './app';
-import { DEMO_PASSWORD, DEMO_USERS } from './state';
+import { startFakeServer } from "./app";
+import { DEMO_PASSWORD, DEMO_USERS } from "./state";
 
 const port = Number(process.env.PORT ?? 8787);
 const server = await startFakeServer({ port, staticDir: process.env.STATIC_DIR || undefined });
@@ -14,5 +14,5 @@ for (const [role, user] of Object.entries(DEMO_USERS)) {
 const stop = () => {
   void server.close().then(() => process.exit(0));
 };
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+process.on("SIGINT", stop);
+process.on("SIGTERM", stop);

@@ -22,7 +22,7 @@ export interface Block {
   sort_order?: number;
 }
 
-export type Occupancy = 'owner_occupied' | 'tenanted' | 'vacant';
+export type Occupancy = "owner_occupied" | "tenanted" | "vacant";
 
 export interface Flat {
   id: number;
@@ -34,7 +34,7 @@ export interface Flat {
   type: string | null;
   area: number;
   occupancy: Occupancy;
-  status: 'active' | 'inactive';
+  status: "active" | "inactive";
   parking_slots: number | null;
   parking_details: string | null;
   intercom: string | null;
@@ -62,7 +62,7 @@ export interface Membership {
   permissions: string[];
 }
 
-export type ResidentKind = 'owner' | 'co_owner' | 'tenant' | 'family';
+export type ResidentKind = "owner" | "co_owner" | "tenant" | "family";
 
 export interface Resident {
   id: number;
@@ -95,67 +95,67 @@ export interface ServerState {
 
 /** Every permission the app asks for; the committee holds all but the guard's. */
 export const STAFF_PERMISSIONS: readonly string[] = [
-  'accounts.manage',
-  'accounts.view',
-  'amenities.manage',
-  'assets.manage',
-  'assets.view',
-  'audit.view',
-  'billing.manage',
-  'billing.view',
-  'chat.public_groups',
-  'community.moderate',
-  'documents.manage',
-  'events.manage',
-  'expenses.approve',
-  'expenses.manage',
-  'expenses.view',
-  'flats.manage',
-  'flats.view_all',
-  'gate.view_all',
-  'helpers.verify',
-  'notices.manage',
-  'payments.cancel',
-  'payments.collect',
-  'polls.manage',
-  'reports.view',
-  'society.manage',
-  'sos.respond',
-  'tickets.manage',
-  'users.manage',
+  "accounts.manage",
+  "accounts.view",
+  "amenities.manage",
+  "assets.manage",
+  "assets.view",
+  "audit.view",
+  "billing.manage",
+  "billing.view",
+  "chat.public_groups",
+  "community.moderate",
+  "documents.manage",
+  "events.manage",
+  "expenses.approve",
+  "expenses.manage",
+  "expenses.view",
+  "flats.manage",
+  "flats.view_all",
+  "gate.view_all",
+  "helpers.verify",
+  "notices.manage",
+  "payments.cancel",
+  "payments.collect",
+  "polls.manage",
+  "reports.view",
+  "society.manage",
+  "sos.respond",
+  "tickets.manage",
+  "users.manage",
 ];
 
 export const ALL_MODULES: readonly string[] = [
-  'amenities',
-  'assets',
-  'chat',
-  'directory',
-  'documents',
-  'events',
-  'forum',
-  'gate',
-  'helpdesk',
-  'helpers',
-  'investments',
-  'marketplace',
-  'patrol',
-  'permits',
-  'pets',
-  'polls',
-  'purchasing',
-  'showcase',
-  'sos',
-  'violations',
+  "amenities",
+  "assets",
+  "chat",
+  "directory",
+  "documents",
+  "events",
+  "forum",
+  "gate",
+  "helpdesk",
+  "helpers",
+  "investments",
+  "marketplace",
+  "patrol",
+  "permits",
+  "pets",
+  "polls",
+  "purchasing",
+  "showcase",
+  "sos",
+  "violations",
 ];
 
-export const DEMO_PASSWORD = 'password';
+export const DEMO_PASSWORD = "password";
 
 /** The demo sign-ins, by the role they show. */
 export const DEMO_USERS = {
-  committee: { id: 1, email: 'committee@demo.test', mobile: '9800000001' },
-  guard: { id: 2, email: 'guard@demo.test', mobile: '9800000002' },
-  resident: { id: 3, email: 'resident@demo.test', mobile: '9800000003' },
-  member: { id: 4, email: 'member@demo.test', mobile: '9800000004' },
+  committee: { id: 1, email: "committee@demo.test", mobile: "9800000001" },
+  guard: { id: 2, email: "guard@demo.test", mobile: "9800000002" },
+  resident: { id: 3, email: "resident@demo.test", mobile: "9800000003" },
+  member: { id: 4, email: "member@demo.test", mobile: "9800000004" },
 } as const;
 
 export const SOCIETY_ID = 1;
@@ -177,10 +177,10 @@ function flat(
     number,
     label: block ? `${block.name}-${number}` : number,
     floor,
-    type: '2 BHK',
+    type: "2 BHK",
     area: 980,
     occupancy,
-    status: 'active',
+    status: "active",
     parking_slots: 1,
     parking_details: null,
     intercom: null,
@@ -193,44 +193,44 @@ export function seed(): ServerState {
   const societies: Society[] = [
     {
       id: SOCIETY_ID,
-      name: 'Green Meadows CHS',
-      city: 'Pune',
+      name: "Green Meadows CHS",
+      city: "Pune",
       logo_url: null,
       features: [...ALL_MODULES],
       show_finances: true,
       gateway_enabled: false,
-      upi_id: 'greenmeadows@upi',
+      upi_id: "greenmeadows@upi",
     },
     {
       id: SECOND_SOCIETY_ID,
-      name: 'Lake View Residency',
-      city: 'Bengaluru',
+      name: "Lake View Residency",
+      city: "Bengaluru",
       logo_url: null,
-      features: ['chat', 'directory', 'events', 'helpdesk', 'pets', 'polls'],
+      features: ["chat", "directory", "events", "helpdesk", "pets", "polls"],
       show_finances: false,
       gateway_enabled: false,
       upi_id: null,
     },
   ];
 
-  const blockA: Block = { id: 1, society_id: SOCIETY_ID, name: 'A', floors: 5, sort_order: 1 };
-  const blockB: Block = { id: 2, society_id: SOCIETY_ID, name: 'B', floors: 4, sort_order: 2 };
-  const tower: Block = { id: 3, society_id: SECOND_SOCIETY_ID, name: 'T1', floors: 12, sort_order: 1 };
+  const blockA: Block = { id: 1, society_id: SOCIETY_ID, name: "A", floors: 5, sort_order: 1 };
+  const blockB: Block = { id: 2, society_id: SOCIETY_ID, name: "B", floors: 4, sort_order: 2 };
+  const tower: Block = { id: 3, society_id: SECOND_SOCIETY_ID, name: "T1", floors: 12, sort_order: 1 };
 
   const flats: Flat[] = [
-    flat(1, SOCIETY_ID, blockA, '101', '1', 'owner_occupied', { intercom: '1101', outstanding: 4500 }),
-    flat(2, SOCIETY_ID, blockA, '102', '1', 'vacant', { parking_slots: 0 }),
-    flat(3, SOCIETY_ID, blockA, '201', '2', 'tenanted', { type: '3 BHK', area: 1250.5 }),
-    flat(4, SOCIETY_ID, blockB, '101', '1', 'owner_occupied'),
-    flat(5, SOCIETY_ID, blockB, '201', '2', 'tenanted', { outstanding: 1250.5 }),
-    flat(6, SOCIETY_ID, blockB, '202', '2', 'vacant', { status: 'inactive', parking_slots: null }),
-    flat(7, SECOND_SOCIETY_ID, tower, '1001', '10', 'owner_occupied'),
+    flat(1, SOCIETY_ID, blockA, "101", "1", "owner_occupied", { intercom: "1101", outstanding: 4500 }),
+    flat(2, SOCIETY_ID, blockA, "102", "1", "vacant", { parking_slots: 0 }),
+    flat(3, SOCIETY_ID, blockA, "201", "2", "tenanted", { type: "3 BHK", area: 1250.5 }),
+    flat(4, SOCIETY_ID, blockB, "101", "1", "owner_occupied"),
+    flat(5, SOCIETY_ID, blockB, "201", "2", "tenanted", { outstanding: 1250.5 }),
+    flat(6, SOCIETY_ID, blockB, "202", "2", "vacant", { status: "inactive", parking_slots: null }),
+    flat(7, SECOND_SOCIETY_ID, tower, "1001", "10", "owner_occupied"),
   ];
 
   const users: User[] = [
     {
       id: DEMO_USERS.committee.id,
-      name: 'Anita Desai',
+      name: "Anita Desai",
       email: DEMO_USERS.committee.email,
       mobile: DEMO_USERS.committee.mobile,
       password: DEMO_PASSWORD,
@@ -240,7 +240,7 @@ export function seed(): ServerState {
     },
     {
       id: DEMO_USERS.guard.id,
-      name: 'Ramesh Kumar',
+      name: "Ramesh Kumar",
       email: DEMO_USERS.guard.email,
       mobile: DEMO_USERS.guard.mobile,
       password: DEMO_PASSWORD,
@@ -250,7 +250,7 @@ export function seed(): ServerState {
     },
     {
       id: DEMO_USERS.resident.id,
-      name: 'Priya Sharma',
+      name: "Priya Sharma",
       email: DEMO_USERS.resident.email,
       mobile: DEMO_USERS.resident.mobile,
       password: DEMO_PASSWORD,
@@ -260,7 +260,7 @@ export function seed(): ServerState {
     },
     {
       id: DEMO_USERS.member.id,
-      name: 'Vikram Rao',
+      name: "Vikram Rao",
       email: DEMO_USERS.member.email,
       mobile: DEMO_USERS.member.mobile,
       password: DEMO_PASSWORD,
@@ -274,44 +274,44 @@ export function seed(): ServerState {
     {
       user_id: DEMO_USERS.committee.id,
       society_id: SOCIETY_ID,
-      role: 'committee',
-      role_label: 'Secretary',
+      role: "committee",
+      role_label: "Secretary",
       permissions: [...STAFF_PERMISSIONS],
     },
     {
       user_id: DEMO_USERS.committee.id,
       society_id: SECOND_SOCIETY_ID,
-      role: 'resident',
-      role_label: 'Owner',
+      role: "resident",
+      role_label: "Owner",
       permissions: [],
     },
     {
       user_id: DEMO_USERS.guard.id,
       society_id: SOCIETY_ID,
-      role: 'guard',
-      role_label: 'Security guard',
-      permissions: ['gate.operate'],
+      role: "guard",
+      role_label: "Security guard",
+      permissions: ["gate.operate"],
     },
     {
       user_id: DEMO_USERS.resident.id,
       society_id: SOCIETY_ID,
-      role: 'resident',
-      role_label: 'Owner',
+      role: "resident",
+      role_label: "Owner",
       permissions: [],
     },
     {
       user_id: DEMO_USERS.member.id,
       society_id: SOCIETY_ID,
-      role: 'member',
-      role_label: 'Member',
+      role: "member",
+      role_label: "Member",
       permissions: [],
     },
   ];
 
   const residents: Resident[] = [
-    { id: 1, flat_id: 1, user_id: DEMO_USERS.resident.id, kind: 'owner', is_primary: true, is_active: true },
-    { id: 2, flat_id: 5, user_id: DEMO_USERS.resident.id, kind: 'tenant', is_primary: true, is_active: true },
-    { id: 3, flat_id: 7, user_id: DEMO_USERS.committee.id, kind: 'owner', is_primary: true, is_active: true },
+    { id: 1, flat_id: 1, user_id: DEMO_USERS.resident.id, kind: "owner", is_primary: true, is_active: true },
+    { id: 2, flat_id: 5, user_id: DEMO_USERS.resident.id, kind: "tenant", is_primary: true, is_active: true },
+    { id: 3, flat_id: 7, user_id: DEMO_USERS.committee.id, kind: "owner", is_primary: true, is_active: true },
   ];
 
   return {
@@ -366,8 +366,8 @@ export interface Flat {
   advance?: number;
 }
 
-export type BillKind = 'regular' | 'opening' | 'supplementary' | 'amenity';
-export type BillStatus = 'unpaid' | 'partial' | 'paid' | 'cancelled';
+export type BillKind = "regular" | "opening" | "supplementary" | "amenity";
+export type BillStatus = "unpaid" | "partial" | "paid" | "cancelled";
 
 export interface StoredBill {
   id: number;
@@ -393,8 +393,8 @@ export interface StoredPayment {
   receipt_no: string | null;
   paid_on: string;
   amount: number;
-  mode: 'cash' | 'upi' | 'bank' | 'cheque' | 'gateway';
-  status: 'pending' | 'confirmed' | 'rejected' | 'cancelled';
+  mode: "cash" | "upi" | "bank" | "cheque" | "gateway";
+  status: "pending" | "confirmed" | "rejected" | "cancelled";
   reference: string | null;
 }
 
@@ -405,7 +405,7 @@ export interface StoredDocument {
   flat_id: number | null;
   title: string;
   category: string;
-  visibility: 'flat' | 'society';
+  visibility: "flat" | "society";
   file_name: string;
   mime_type: string;
   bytes: Uint8Array;
@@ -417,7 +417,7 @@ export interface StoredParkingSlot {
   id: number;
   society_id: number;
   code: string;
-  type: 'car' | 'bike' | 'ev' | 'visitor';
+  type: "car" | "bike" | "ev" | "visitor";
   level: string | null;
   /** Null for a free slot. */
   flat_id: number | null;

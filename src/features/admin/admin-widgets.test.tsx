@@ -1,12 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/react";
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import { createContext, useContext, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
@@ -83,7 +75,8 @@ function pressSystemBack(): number[] {
 }
 
 afterEach(async () => {
-  for (const modal of document.querySelectorAll<HTMLIonModalElement>("ion-modal")) await modal.dismiss(undefined, "done").catch(() => undefined);
+  for (const modal of document.querySelectorAll<HTMLIonModalElement>("ion-modal"))
+    await modal.dismiss(undefined, "done").catch(() => undefined);
 });
 
 // ---------------------------------------------------------------------------
@@ -371,9 +364,7 @@ describe("showTempPassword", () => {
     const { presenter } = await withPresenter();
     const result = showTempPassword(presenter, { login: "9876543210", name: "Ravi", temporaryPassword: null, title: "Member added" });
     const modal = await waitForModal(".app-temp-password");
-    expect(modal.textContent).toContain(
-      "This person already had an account, so they can sign in with their existing password.",
-    );
+    expect(modal.textContent).toContain("This person already had an account, so they can sign in with their existing password.");
     expect([...modal.querySelectorAll("ion-button")].map((b) => b.textContent?.trim())).toEqual(["Done"]);
     button(modal, "Done").click();
     await result;

@@ -141,10 +141,7 @@ function TempPasswordDialog({ done, login, name, temporaryPassword, title }: Tem
             </IonButton>
           </div>
           <div className="app-temp-password__row">
-            <IonButton
-              fill="outline"
-              onClick={() => void copy(welcomeMessage({ login, name }, password), "Welcome message copied")}
-            >
+            <IonButton fill="outline" onClick={() => void copy(welcomeMessage({ login, name }, password), "Welcome message copied")}>
               <IonIcon slot="start" icon={documentsOutline} />
               Copy message
             </IonButton>

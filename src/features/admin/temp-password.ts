@@ -7,8 +7,7 @@ export interface TempPasswordInfo {
   name: string;
 }
 
-export const ALREADY_HAD_ACCOUNT =
-  "This person already had an account, so they can sign in with their existing password.";
+export const ALREADY_HAD_ACCOUNT = "This person already had an account, so they can sign in with their existing password.";
 
 /** The welcome message that is copied or shared along with the password. */
 export function welcomeMessage({ login, name }: TempPasswordInfo, temporaryPassword: string): string {

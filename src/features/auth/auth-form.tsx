@@ -65,7 +65,17 @@ export function hideKeyboard(): void {
 }
 
 /** The eye button at the end of a password field. */
-export function ObscureToggle({ hidden, onToggle, showLabel, hideLabel }: { hidden: boolean; onToggle: () => void; showLabel: string; hideLabel: string }) {
+export function ObscureToggle({
+  hidden,
+  onToggle,
+  showLabel,
+  hideLabel,
+}: {
+  hidden: boolean;
+  onToggle: () => void;
+  showLabel: string;
+  hideLabel: string;
+}) {
   const { palette } = useThemeX();
   const label = hidden ? showLabel : hideLabel;
   return (

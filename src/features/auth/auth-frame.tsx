@@ -47,7 +47,11 @@ export function AuthFrame({ title, subtitle, children, footer, testId }: AuthFra
             <BrandMark size={52} />
           </div>
           <h1 style={{ ...text.headlineSmall, margin: "0 0 6px" }}>{title}</h1>
-          {subtitle ? <p style={{ ...text.bodyMedium, color: toCss(palette.muted), margin: "0 0 20px" }}>{subtitle}</p> : <div style={{ height: 14 }} />}
+          {subtitle ? (
+            <p style={{ ...text.bodyMedium, color: toCss(palette.muted), margin: "0 0 20px" }}>{subtitle}</p>
+          ) : (
+            <div style={{ height: 14 }} />
+          )}
           {children}
           {footer ? <div className="app-auth-frame__footer">{footer}</div> : null}
           <p style={{ ...text.labelSmall, textAlign: "center", margin: "16px 0 0" } as CSSProperties}>Zudiver.mirvo</p>

@@ -76,7 +76,9 @@ describe("request bodies", () => {
   });
 
   it("a mobile goes trimmed but not reduced to digits", () => {
-    expect(registerBody({ societyName: "S", city: " Pune ", name: "N", email: "e@x.in", mobile: " +91 98000-00001 ", password: "p" })).toMatchObject({
+    expect(
+      registerBody({ societyName: "S", city: " Pune ", name: "N", email: "e@x.in", mobile: " +91 98000-00001 ", password: "p" }),
+    ).toMatchObject({
       city: "Pune",
       mobile: "+91 98000-00001",
     });

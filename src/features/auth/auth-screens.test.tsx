@@ -48,7 +48,8 @@ function setUp(reply: (path: string, body: unknown) => Reply | Promise<Reply> = 
   return { services, sent, navCalls, render: (ui: ReactNode) => renderApp(ui, { services, wrap }) };
 }
 
-const inputOf = (testId: string) => document.querySelector<HTMLInputElement>(`[data-testid="${testId}"] input, [data-testid="${testId}"] textarea`)!;
+const inputOf = (testId: string) =>
+  document.querySelector<HTMLInputElement>(`[data-testid="${testId}"] input, [data-testid="${testId}"] textarea`)!;
 const errorOf = (testId: string) => document.querySelector(`[data-testid="${testId}"] .error-text`)?.textContent ?? "";
 /** The message under the input labelled `label`. */
 const errorByLabel = (scope: string, label: string) =>
@@ -70,9 +71,9 @@ describe("LoginScreen", () => {
     const { services, render } = setUp();
     services.session.notice = "Your session has expired. Please sign in again.";
     await render(<LoginScreen />);
-    await expect.poll(() => document.querySelector('[data-testid="login-error"]')?.textContent).toBe(
-      "Your session has expired. Please sign in again.",
-    );
+    await expect
+      .poll(() => document.querySelector('[data-testid="login-error"]')?.textContent)
+      .toBe("Your session has expired. Please sign in again.");
   });
 
   it("an empty form shows both required messages and sends nothing", async () => {
@@ -85,7 +86,9 @@ describe("LoginScreen", () => {
   });
 
   it("signs in with the trimmed login and the password as typed, with a medium haptic", async () => {
-    const { services, sent, render } = setUp((path) => (path === "auth/login" ? { status: 200, body: { ...profile, token: "tk" } } : { status: 200, body: {} }));
+    const { services, sent, render } = setUp((path) =>
+      path === "auth/login" ? { status: 200, body: { ...profile, token: "tk" } } : { status: 200, body: {} },
+    );
     await render(<LoginScreen />);
     await type("login-field", "  meera@palm.test ");
     await type("password-field", " pass ");
@@ -96,7 +99,11 @@ describe("LoginScreen", () => {
   });
 
   it.each([
-    ["wrong credentials", { status: 401, body: { message: "These credentials do not match our records." } }, "These credentials do not match our records."],
+    [
+      "wrong credentials",
+      { status: 401, body: { message: "These credentials do not match our records." } },
+      "These credentials do not match our records.",
+    ],
     ["a reply without a token", { status: 200, body: profile }, "Sign-in failed. Please try again."],
     ["a server fault without a message", { status: 500, body: {} }, "Something went wrong on our side. Please try again."],
   ])("%s shows in the banner with a vibration", async (_, reply, message) => {
@@ -112,7 +119,10 @@ describe("LoginScreen", () => {
   });
 
   it("server field errors go under the fields, not into the banner", async () => {
-    const { render } = setUp(() => ({ status: 422, body: { message: "Bad", errors: { login: ["Unknown number."], password: ["Too short."] } } }));
+    const { render } = setUp(() => ({
+      status: 422,
+      body: { message: "Bad", errors: { login: ["Unknown number."], password: ["Too short."] } },
+    }));
     await render(<LoginScreen />);
     await type("login-field", "98");
     await type("password-field", "x");
@@ -168,14 +178,24 @@ describe("RegisterScreen", () => {
   }
 
   it("sends blanks as null, signs in and goes to the root and then the settings", async () => {
-    const { services, sent, navCalls, render } = setUp((path) => (path === "auth/register" ? { status: 201, body: { ...profile, token: "tk" } } : { status: 200, body: {} }));
+    const { services, sent, navCalls, render } = setUp((path) =>
+      path === "auth/register" ? { status: 201, body: { ...profile, token: "tk" } } : { status: 200, body: {} },
+    );
     await render(<RegisterScreen />);
     await fill({ society: " Palm Grove ", city: "  ", name: "Meera", email: "meera@palm.test", mobile: "", password: "        " });
     tap("create-society");
     await expect.poll(() => navCalls).toEqual(["go /", "push /settings"]);
     expect(sent[0]).toEqual({
       path: "auth/register",
-      body: { society_name: "Palm Grove", city: null, name: "Meera", email: "meera@palm.test", mobile: null, password: "        ", device: "android-app" },
+      body: {
+        society_name: "Palm Grove",
+        city: null,
+        name: "Meera",
+        email: "meera@palm.test",
+        mobile: null,
+        password: "        ",
+        device: "android-app",
+      },
     });
     expect(services.session.status).toBe("signedIn");
     expect(services.platform.calls.haptics).toEqual(["medium"]);
@@ -210,7 +230,9 @@ describe("RegisterScreen", () => {
     await render(<RegisterScreen />);
     await fill({ society: "Palm", name: "Meera", email: "meera@palm.test", password: "long enough" });
     tap("create-society");
-    await expect.poll(() => document.querySelector('[data-testid="register-error"]')?.textContent).toBe("Registration failed. Please try again.");
+    await expect
+      .poll(() => document.querySelector('[data-testid="register-error"]')?.textContent)
+      .toBe("Registration failed. Please try again.");
   });
 
   it("Enter on a field moves on; Enter on the password submits exactly as the button does", async () => {
@@ -244,9 +266,9 @@ describe("ForgotPasswordScreen", () => {
     await render(<ForgotPasswordScreen />);
     await type("forgot-form", "me@x.in");
     tap("send-reset-link");
-    await expect.poll(() => document.querySelector('[data-testid="sent-message"]')?.textContent).toBe(
-      "If that email is registered, a reset link is on its way.",
-    );
+    await expect
+      .poll(() => document.querySelector('[data-testid="sent-message"]')?.textContent)
+      .toBe("If that email is registered, a reset link is on its way.");
   });
 
   it.each([

@@ -68,8 +68,15 @@ export function ForgotPasswordScreen({ email: initialEmail }: ForgotPasswordScre
             <p data-testid="sent-message" style={{ ...text.bodyLarge, margin: 0 }}>
               {sentMessage}
             </p>
-            <p style={{ ...text.bodySmall, margin: 0 }}>Signed in with a mobile number only? Ask your society office to reset your password.</p>
-            <IonButton fill="outline" data-testid="have-reset-link" onClick={() => nav.push(resetPasswordPath(email))} style={{ marginTop: 4 }}>
+            <p style={{ ...text.bodySmall, margin: 0 }}>
+              Signed in with a mobile number only? Ask your society office to reset your password.
+            </p>
+            <IonButton
+              fill="outline"
+              data-testid="have-reset-link"
+              onClick={() => nav.push(resetPasswordPath(email))}
+              style={{ marginTop: 4 }}
+            >
               <IonIcon slot="start" icon={keyOutline} aria-hidden="true" />I have the reset link
             </IonButton>
           </div>

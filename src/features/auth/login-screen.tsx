@@ -1,11 +1,5 @@
 import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
-import {
-  alertCircleOutline,
-  lockClosedOutline,
-  logInOutline,
-  personOutline,
-  shieldCheckmarkOutline,
-} from "ionicons/icons";
+import { alertCircleOutline, lockClosedOutline, logInOutline, personOutline, shieldCheckmarkOutline } from "ionicons/icons";
 import { useRef, useState, type CSSProperties } from "react";
 import { useSession } from "../../core/actions";
 import { ApiException } from "../../core/api";
@@ -82,7 +76,12 @@ export function LoginScreen() {
             </p>
           </header>
 
-          <AppCard className="app-login__card" padding={20} radius={22} style={{ boxShadow: `0 12px 32px ${toCss(withAlpha(0xff000000, 0.08))}` }}>
+          <AppCard
+            className="app-login__card"
+            padding={20}
+            radius={22}
+            style={{ boxShadow: `0 12px 32px ${toCss(withAlpha(0xff000000, 0.08))}` }}
+          >
             <FormScope form={form}>
               <AuthForm onSubmit={() => void submit()} handle={formHandle} testId="sign-in-form">
                 {error !== null ? (
@@ -117,7 +116,12 @@ export function LoginScreen() {
                     autofillHints={["current-password"]}
                     validator={checkLoginPassword}
                     suffix={
-                      <ObscureToggle hidden={obscure} onToggle={() => setObscure((v) => !v)} showLabel="Show password" hideLabel="Hide password" />
+                      <ObscureToggle
+                        hidden={obscure}
+                        onToggle={() => setObscure((v) => !v)}
+                        showLabel="Show password"
+                        hideLabel="Hide password"
+                      />
                     }
                   />
                 </div>

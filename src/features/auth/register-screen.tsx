@@ -1,5 +1,14 @@
 import { IonButton } from "@ionic/react";
-import { addCircleOutline, alertCircleOutline, atOutline, businessOutline, callOutline, locationOutline, lockClosedOutline, personOutline } from "ionicons/icons";
+import {
+  addCircleOutline,
+  alertCircleOutline,
+  atOutline,
+  businessOutline,
+  callOutline,
+  locationOutline,
+  lockClosedOutline,
+  personOutline,
+} from "ionicons/icons";
 import { useRef, useState } from "react";
 import { useSession } from "../../core/actions";
 import { ApiException } from "../../core/api";
@@ -165,7 +174,9 @@ export function RegisterScreen() {
             textInputAction="done"
             autofillHints={["new-password"]}
             validator={checkNewPassword}
-            suffix={<ObscureToggle hidden={obscure} onToggle={() => setObscure((v) => !v)} showLabel="Show password" hideLabel="Hide password" />}
+            suffix={
+              <ObscureToggle hidden={obscure} onToggle={() => setObscure((v) => !v)} showLabel="Show password" hideLabel="Hide password" />
+            }
           />
           <div data-testid="create-society">
             <LoadingButton label="Create society" icon={addCircleOutline} busy={busy} onPressed={() => formHandle.current?.submit()} />

@@ -96,7 +96,13 @@ export function ResetPasswordScreen({ token: linkToken, email: linkEmail }: Rese
                 icon={linkOutline}
                 message="Paste the reset link from your email (or just its token). No email? Request a new link."
                 action={
-                  <IonButton fill="clear" size="small" data-testid="request-new-link" onClick={() => nav.replace("/forgot-password")} style={{ margin: "-6px 0 -6px -10px" }}>
+                  <IonButton
+                    fill="clear"
+                    size="small"
+                    data-testid="request-new-link"
+                    onClick={() => nav.replace("/forgot-password")}
+                    style={{ margin: "-6px 0 -6px -10px" }}
+                  >
                     Request a new link
                   </IonButton>
                 }
@@ -144,7 +150,9 @@ export function ResetPasswordScreen({ token: linkToken, email: linkEmail }: Rese
               textInputAction="next"
               autofillHints={["new-password"]}
               validator={checkNewPassword}
-              suffix={<ObscureToggle hidden={!showPassword} onToggle={() => setShowPassword((v) => !v)} showLabel="Show" hideLabel="Hide" />}
+              suffix={
+                <ObscureToggle hidden={!showPassword} onToggle={() => setShowPassword((v) => !v)} showLabel="Show" hideLabel="Hide" />
+              }
             />
           </div>
           <div data-testid="confirm-password-field">

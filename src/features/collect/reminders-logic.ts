@@ -11,7 +11,8 @@ export interface ReminderTarget {
   flatLabel?: string | null;
 }
 
-const isOneFlat = (target: ReminderTarget): target is ReminderTarget & { flatId: number } => target.flatId !== null && target.flatId !== undefined;
+const isOneFlat = (target: ReminderTarget): target is ReminderTarget & { flatId: number } =>
+  target.flatId !== null && target.flatId !== undefined;
 
 export function reminderTexts(target: ReminderTarget): { title: string; message: string; button: string } {
   if (isOneFlat(target)) {

@@ -59,9 +59,7 @@ export function useReminderContext(): ReminderContext {
 /** Opens the reminder form; reports how many flats were reminded once it has closed. */
 export async function sendDuesReminders(ctx: ReminderContext, target: ReminderTarget = {}): Promise<void> {
   ctx.haptics?.play("selection");
-  const reply = await showFormSheet<JsonMap>(ctx.presenter, (close) => (
-    <ReminderSheet api={ctx.api} target={target} close={close} />
-  ));
+  const reply = await showFormSheet<JsonMap>(ctx.presenter, (close) => <ReminderSheet api={ctx.api} target={target} close={close} />);
   if (reply === null || !ctx.isShown()) return;
   const outcome = reminderOutcome(reply);
   if (outcome.kind === "success") ctx.toast.success(outcome.text);

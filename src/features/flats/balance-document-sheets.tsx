@@ -7,7 +7,16 @@ import { J, type JsonMap } from "../../core/json";
 import { toCss, useThemeX } from "../../core/theme";
 import { InfoBanner } from "../../widgets/common";
 import { useToast } from "../../widgets/dialogs";
-import { AppTextField, ChoiceChipGroup, FieldError, FormLabel, LoadingButton, amountFormatter, usePickImage, useServerErrors } from "../../widgets/forms";
+import {
+  AppTextField,
+  ChoiceChipGroup,
+  FieldError,
+  FormLabel,
+  LoadingButton,
+  amountFormatter,
+  usePickImage,
+  useServerErrors,
+} from "../../widgets/forms";
 import { useShown } from "../../widgets/page-widgets";
 import { AttachmentChip } from "../community/shared/attachment-chip";
 import { usePickDocumentFile } from "../community/shared/pick-document-file";
@@ -50,7 +59,10 @@ function OpeningBalanceSheet({ ctx, flat, close }: { ctx: SheetContext; flat: Js
     );
 
   return (
-    <SheetBody title={`Opening balance · ${J.s(flat.label)}`} subtitle="Arrears the flat owed before the society started using Zudiver.mirvo.">
+    <SheetBody
+      title={`Opening balance · ${J.s(flat.label)}`}
+      subtitle="Arrears the flat owed before the society started using Zudiver.mirvo."
+    >
       <InfoBanner
         icon={keyOutline}
         message="This raises an “opening balance” bill due on the same date, so the amount shows up in dues and can be collected like any bill."
@@ -78,7 +90,12 @@ function OpeningBalanceSheet({ ctx, flat, close }: { ctx: SheetContext; flat: Js
         maxLength={255}
         onChanged={setNotes}
       />
-      <LoadingButton label="Record opening balance" icon={checkmark} busy={busy} onPressed={value === null ? undefined : () => void record(value)} />
+      <LoadingButton
+        label="Record opening balance"
+        icon={checkmark}
+        busy={busy}
+        onPressed={value === null ? undefined : () => void record(value)}
+      />
     </SheetBody>
   );
 }
@@ -142,11 +159,19 @@ function UploadDocumentSheet({ ctx, flat, close }: { ctx: SheetContext; flat: Js
         <FormLabel text="File" />
         {file === null ? (
           <div style={{ display: "flex", gap: 10 }}>
-            <IonButton fill="outline" onClick={() => void pick(false)} style={{ flex: "1 1 0", margin: 0, height: 44, textTransform: "none" }}>
+            <IonButton
+              fill="outline"
+              onClick={() => void pick(false)}
+              style={{ flex: "1 1 0", margin: 0, height: 44, textTransform: "none" }}
+            >
               <IonIcon slot="start" icon={attachOutline} aria-hidden="true" />
               Choose file
             </IonButton>
-            <IonButton fill="outline" onClick={() => void pick(true)} style={{ flex: "1 1 0", margin: 0, height: 44, textTransform: "none" }}>
+            <IonButton
+              fill="outline"
+              onClick={() => void pick(true)}
+              style={{ flex: "1 1 0", margin: 0, height: 44, textTransform: "none" }}
+            >
               <IonIcon slot="start" icon={scanOutline} aria-hidden="true" />
               Photo
             </IonButton>

@@ -15,7 +15,15 @@ import { AppTextField, LoadingButton, useServerErrors, type InputFormatter } fro
 import { showFormSheet, type CloseSheet } from "../admin/admin-widgets";
 import { EmptyState, ScrollableFill } from "../../widgets/states";
 import { ExtendedFab, OverflowMenu, PageBar, useShown } from "../../widgets/page-widgets";
-import { blockBadge, blockBody, blockDetails, blockSheetStart, blockSheetTitle, deleteBlockMessage, type BlockSheetValues } from "./blocks-logic";
+import {
+  blockBadge,
+  blockBody,
+  blockDetails,
+  blockSheetStart,
+  blockSheetTitle,
+  deleteBlockMessage,
+  type BlockSheetValues,
+} from "./blocks-logic";
 import { LabelBadge } from "./flats-widgets";
 
 const digits: InputFormatter = (next) => next.replace(/\D/g, "");
@@ -71,7 +79,10 @@ export function BlocksScreen() {
         <div style={{ ...text.bodySmall, margin: "0 4px 12px" }}>Group flats by tower, wing or building.</div>
         {blocks.map((block) => (
           <div key={J.i(block.id)} style={{ marginBottom: 10 }}>
-            <AppCard padding={{ left: 14, top: 12, bottom: 12, right: manage ? 4 : 12 }} onTap={() => void nav.push(Routes.flatsInBlock(J.i(block.id)))}>
+            <AppCard
+              padding={{ left: 14, top: 12, bottom: 12, right: manage ? 4 : 12 }}
+              onTap={() => void nav.push(Routes.flatsInBlock(J.i(block.id)))}
+            >
               <div style={{ display: "flex", alignItems: "center", gap: 14 }}>
                 <LabelBadge text={blockBadge(J.s(block.name))} size={46} />
                 <div style={{ flex: 1, minWidth: 0 }}>

@@ -8,9 +8,27 @@ import { useNav } from "../../core/navigation";
 import { useThemeX } from "../../core/theme";
 import { AppCard, BottomActionBar, InfoBanner } from "../../widgets/common";
 import { usePresenter, useToast } from "../../widgets/dialogs";
-import { amountFormatter, AppTextField, LoadingButton, PickerField, useServerError, useServerErrors, type InputFormatter } from "../../widgets/forms";
+import {
+  amountFormatter,
+  AppTextField,
+  LoadingButton,
+  PickerField,
+  useServerError,
+  useServerErrors,
+  type InputFormatter,
+} from "../../widgets/forms";
 import { PageBar, useShown } from "../../widgets/page-widgets";
-import { BULK_START, bulkBody, bulkCount, bulkResult, previewText, resultMessage, resultTitle, type BulkResult, type BulkValues } from "./bulk-logic";
+import {
+  BULK_START,
+  bulkBody,
+  bulkCount,
+  bulkResult,
+  previewText,
+  resultMessage,
+  resultTitle,
+  type BulkResult,
+  type BulkValues,
+} from "./bulk-logic";
 import { pickBlock } from "./flat-form-screen";
 
 const digits: InputFormatter = (next) => next.replace(/\D/g, "");
@@ -29,7 +47,11 @@ export function BulkGenerateFlatsScreen() {
   const [result, setResult] = useState<BulkResult | null>(null);
   const blockError = useServerError(errors, "block_id");
 
-  const values: BulkValues = { ...fields, blockName: block === null ? null : J.s(block.name), blockId: block === null ? null : J.i(block.id) };
+  const values: BulkValues = {
+    ...fields,
+    blockName: block === null ? null : J.s(block.name),
+    blockId: block === null ? null : J.i(block.id),
+  };
   const count = bulkCount(values);
   const preview = previewText(values);
   const set = (key: keyof typeof BULK_START) => (value: string | boolean) => setFields((f) => ({ ...f, [key]: value }));
@@ -83,7 +105,9 @@ export function BulkGenerateFlatsScreen() {
       <PageBar title="Bulk create flats" />
       <IonContent>
         <div className="app-bulk-flats" style={{ display: "flex", flexDirection: "column", gap: 14, padding: "16px 16px 28px" }}>
-          <p style={{ ...text.bodySmall, margin: "0 2px" }}>Create every floor × unit of a block, e.g. floors 1–10 with 4 units gives 101…1004.</p>
+          <p style={{ ...text.bodySmall, margin: "0 2px" }}>
+            Create every floor × unit of a block, e.g. floors 1–10 with 4 units gives 101…1004.
+          </p>
           <PickerField
             label="Block"
             value={block === null ? null : J.s(block.name)}
@@ -133,7 +157,15 @@ export function BulkGenerateFlatsScreen() {
           </div>
           <div style={row}>
             <div style={cell}>
-              <AppTextField label="Type" name="type" errors={errors} value={fields.type} onChanged={set("type")} hint="2 BHK" maxLength={40} />
+              <AppTextField
+                label="Type"
+                name="type"
+                errors={errors}
+                value={fields.type}
+                onChanged={set("type")}
+                hint="2 BHK"
+                maxLength={40}
+              />
             </div>
             <div style={cell}>
               <AppTextField
@@ -148,7 +180,12 @@ export function BulkGenerateFlatsScreen() {
             </div>
           </div>
           <AppCard padding={{ left: 16, top: 12, right: 12, bottom: 12 }}>
-            <IonToggle checked={fields.prefix} onIonChange={(e) => set("prefix")(e.detail.checked)} justify="space-between" style={{ width: "100%" }}>
+            <IonToggle
+              checked={fields.prefix}
+              onIonChange={(e) => set("prefix")(e.detail.checked)}
+              justify="space-between"
+              style={{ width: "100%" }}
+            >
               <div style={{ ...text.titleSmall, whiteSpace: "normal" }}>Prefix the block name</div>
               <div style={{ ...text.bodySmall, whiteSpace: "normal", marginTop: 2 }}>e.g. A-101 instead of 101</div>
             </IonToggle>
@@ -157,7 +194,12 @@ export function BulkGenerateFlatsScreen() {
         </div>
       </IonContent>
       <BottomActionBar>
-        <LoadingButton label="Create flats" icon={checkmark} busy={busy} onPressed={block !== null && count > 0 ? () => void submit() : undefined} />
+        <LoadingButton
+          label="Create flats"
+          icon={checkmark}
+          busy={busy}
+          onPressed={block !== null && count > 0 ? () => void submit() : undefined}
+        />
       </BottomActionBar>
     </IonPage>
   );

@@ -35,18 +35,38 @@ describe("samples", () => {
 
 describe("body", () => {
   it("sends an empty type and area as null", () => {
-    expect(bulkBody(values())).toEqual({ block_id: 1, floor_from: 1, floor_to: 5, units_per_floor: 4, prefix_block: false, type: null, area: null });
+    expect(bulkBody(values())).toEqual({
+      block_id: 1,
+      floor_from: 1,
+      floor_to: 5,
+      units_per_floor: 4,
+      prefix_block: false,
+      type: null,
+      area: null,
+    });
   });
 
   it("sends typed values", () => {
-    expect(bulkBody(values({ type: " 2 BHK ", area: "980.5", prefix: true }))).toMatchObject({ type: "2 BHK", area: 980.5, prefix_block: true });
+    expect(bulkBody(values({ type: " 2 BHK ", area: "980.5", prefix: true }))).toMatchObject({
+      type: "2 BHK",
+      area: 980.5,
+      prefix_block: true,
+    });
   });
 });
 
 describe("result", () => {
   it.each([
-    [{ created: 1200, skipped: 0 }, "1,200 flats created", "None were skipped. Set occupancy and add residents from each flat's page, or use CSV import."],
-    [{ created: 2, skipped: 3 }, "2 flats created", "3 already existed and were skipped. Set occupancy and add residents from each flat's page, or use CSV import."],
+    [
+      { created: 1200, skipped: 0 },
+      "1,200 flats created",
+      "None were skipped. Set occupancy and add residents from each flat's page, or use CSV import.",
+    ],
+    [
+      { created: 2, skipped: 3 },
+      "2 flats created",
+      "3 already existed and were skipped. Set occupancy and add residents from each flat's page, or use CSV import.",
+    ],
   ])("%j", (result, title, message) => {
     expect(resultTitle(result)).toBe(title);
     expect(resultMessage(result)).toBe(message);

@@ -55,7 +55,10 @@ describe("residents of the flat", () => {
 });
 
 describe("flatAbilities", () => {
-  const from = (...perms: string[]) => (p: string) => perms.includes(p);
+  const from =
+    (...perms: string[]) =>
+    (p: string) =>
+      perms.includes(p);
 
   it.each([
     ["a resident who owes", from(), true, 100, { payNow: true, duesActions: false, mayUpload: true, cleared: false, menu: false }],
@@ -130,8 +133,17 @@ describe("bill rows", () => {
   const now = new Date(2026, 2, 15, 12);
 
   it("titles a regular bill by its month and notes an open balance", () => {
-    const row = billRowView({ id: 4, kind: "regular", period: "2026-02", bill_no: "B-9", due_date: "2026-03-10", amount: 3500, balance: 1200, status: "partial" }, now);
-    expect(row).toMatchObject({ title: "February 2026", subtitle: "B-9 · Due 10 Mar 2026 · Balance ₹1,200", status: "overdue", dimmed: false, amount: 3500 });
+    const row = billRowView(
+      { id: 4, kind: "regular", period: "2026-02", bill_no: "B-9", due_date: "2026-03-10", amount: 3500, balance: 1200, status: "partial" },
+      now,
+    );
+    expect(row).toMatchObject({
+      title: "February 2026",
+      subtitle: "B-9 · Due 10 Mar 2026 · Balance ₹1,200",
+      status: "overdue",
+      dimmed: false,
+      amount: 3500,
+    });
   });
 
   it.each([
@@ -155,7 +167,14 @@ describe("bill rows", () => {
 
 describe("payment rows and the last payment", () => {
   const pending = Payment.fromJson({ id: 1, status: "pending", mode: "upi", reference: "UTR1", amount: 100 });
-  const confirmed = Payment.fromJson({ id: 2, status: "confirmed", mode: "bank", receipt_no: "R-7", paid_on: "2026-03-01", amount: 2500.5 });
+  const confirmed = Payment.fromJson({
+    id: 2,
+    status: "confirmed",
+    mode: "bank",
+    receipt_no: "R-7",
+    paid_on: "2026-03-01",
+    amount: 2500.5,
+  });
 
   it("shows a pending payment without a receipt as awaiting confirmation", () => {
     expect(paymentRowView(pending)).toMatchObject({ title: "Awaiting confirmation", subtitle: "UPI · UTR1 · —" });
@@ -163,19 +182,27 @@ describe("payment rows and the last payment", () => {
   });
 
   it("takes the first confirmed payment, or none", () => {
-    expect(lastPaymentTile(lastConfirmedPayment([pending, confirmed]))).toEqual({ value: "₹2,500.50", caption: "1 Mar 2026 · Bank transfer" });
+    expect(lastPaymentTile(lastConfirmedPayment([pending, confirmed]))).toEqual({
+      value: "₹2,500.50",
+      caption: "1 Mar 2026 · Bank transfer",
+    });
     expect(lastPaymentTile(lastConfirmedPayment([pending]))).toEqual({ value: "—", caption: "No payments yet" });
   });
 });
 
 describe("document rows", () => {
   it("downloads under the server's name, or document-<id> without one", () => {
-    expect(documentRowView({ id: 5, file_name: "lease.pdf" }, false, 1)).toMatchObject({ downloadPath: "documents/5/download", fileName: "lease.pdf" });
+    expect(documentRowView({ id: 5, file_name: "lease.pdf" }, false, 1)).toMatchObject({
+      downloadPath: "documents/5/download",
+      fileName: "lease.pdf",
+    });
     expect(documentRowView({ id: 5, file_name: "" }, false, 1).fileName).toBe("document-5");
   });
 
   it("leaves out a size of 0 and names unknown categories in words", () => {
-    expect(documentRowView({ id: 1, category: "id_proof", size: 2048, created_at: "2026-01-05" }, false, 1).subtitle).toBe("ID proof · 2 KB · 5 Jan 2026");
+    expect(documentRowView({ id: 1, category: "id_proof", size: 2048, created_at: "2026-01-05" }, false, 1).subtitle).toBe(
+      "ID proof · 2 KB · 5 Jan 2026",
+    );
     expect(documentRowView({ id: 1, category: "rent_receipt", size: 0 }, false, 1).subtitle).toBe("Rent receipt · —");
     expect(documentCategoryLabel("noc")).toBe("NOC");
   });

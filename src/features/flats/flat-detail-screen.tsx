@@ -238,7 +238,10 @@ function FlatDetail({ flat, actions }: { flat: JsonMap; actions: FlatActions }) 
 
       <GradientCard colors={can.cleared ? CLEARED_HERO : undefined}>
         <div style={{ fontSize: 11.5, fontWeight: 700, letterSpacing: 1.2, color: toCss(palette.onHeroMuted) }}>OUTSTANDING</div>
-        <div data-testid="flat-outstanding" style={{ fontSize: 34, lineHeight: 1.2, fontWeight: 800, fontVariantNumeric: "tabular-nums", marginTop: 4, ...ONE_LINE }}>
+        <div
+          data-testid="flat-outstanding"
+          style={{ fontSize: 34, lineHeight: 1.2, fontWeight: 800, fontVariantNumeric: "tabular-nums", marginTop: 4, ...ONE_LINE }}
+        >
           {Fmt.money(outstanding)}
         </div>
         <div style={{ ...text.bodyMedium, color: toCss(palette.onHeroMuted), marginTop: 2 }}>
@@ -246,12 +249,31 @@ function FlatDetail({ flat, actions }: { flat: JsonMap; actions: FlatActions }) 
         </div>
         <div style={{ display: "flex", gap: 8, marginTop: 16 }}>
           {can.collect ? (
-            <HeroButton label="Record payment" icon={addCircleOutline} fill={palette.onHero} ink={palette.onHeroButton} onTap={() => actions.push(Routes.recordPayment(id))} />
+            <HeroButton
+              label="Record payment"
+              icon={addCircleOutline}
+              fill={palette.onHero}
+              ink={palette.onHeroButton}
+              onTap={() => actions.push(Routes.recordPayment(id))}
+            />
           ) : null}
           {can.payNow ? (
-            <HeroButton label="Pay now" icon={cardOutline} fill={palette.onHero} ink={palette.onHeroButton} onTap={() => actions.push(Routes.pay(id))} />
+            <HeroButton
+              label="Pay now"
+              icon={cardOutline}
+              fill={palette.onHero}
+              ink={palette.onHeroButton}
+              onTap={() => actions.push(Routes.pay(id))}
+            />
           ) : null}
-          <HeroButton label="Statement" icon={listOutline} outlined fill={palette.onHero} ink={palette.onHeroButton} onTap={() => actions.open(Routes.statement(id))} />
+          <HeroButton
+            label="Statement"
+            icon={listOutline}
+            outlined
+            fill={palette.onHero}
+            ink={palette.onHeroButton}
+            onTap={() => actions.open(Routes.statement(id))}
+          />
         </div>
       </GradientCard>
 
@@ -264,10 +286,21 @@ function FlatDetail({ flat, actions }: { flat: JsonMap; actions: FlatActions }) 
 
       <div style={{ display: "flex", gap: 10, marginTop: 12 }}>
         <div style={{ flex: "1 1 0", minWidth: 0 }}>
-          <StatTile label="Advance held" value={Fmt.money(J.d(flat.advance))} icon={walletOutline} caption="Adjusted against future bills" />
+          <StatTile
+            label="Advance held"
+            value={Fmt.money(J.d(flat.advance))}
+            icon={walletOutline}
+            caption="Adjusted against future bills"
+          />
         </div>
         <div style={{ flex: "1 1 0", minWidth: 0 }}>
-          <StatTile label="Last payment" value={lastPayment.value} icon={receiptOutline} color={palette.success} caption={lastPayment.caption} />
+          <StatTile
+            label="Last payment"
+            value={lastPayment.value}
+            icon={receiptOutline}
+            color={palette.success}
+            caption={lastPayment.caption}
+          />
         </div>
       </div>
 
@@ -307,7 +340,11 @@ function FlatDetail({ flat, actions }: { flat: JsonMap; actions: FlatActions }) 
         </AppCard>
       )}
 
-      <SectionHeader title="Flat details" actionLabel={can.manage ? "Edit" : undefined} onAction={can.manage ? () => actions.push(Routes.editFlat(id)) : undefined} />
+      <SectionHeader
+        title="Flat details"
+        actionLabel={can.manage ? "Edit" : undefined}
+        onAction={can.manage ? () => actions.push(Routes.editFlat(id)) : undefined}
+      />
       <AppCard padding={{ left: 16, right: 16, top: 8, bottom: 8 }}>
         {detailRows(flat).map((row) => (
           <InfoRow key={row.label} label={row.label} value={row.value} />
@@ -383,7 +420,13 @@ function FlatDetail({ flat, actions }: { flat: JsonMap; actions: FlatActions }) 
         <AppCard padding={0}>
           <Divided>
             {documents.map((doc, index) => (
-              <DocumentRow key={`${J.i(doc.id)}-${index}`} doc={doc} manageDocuments={can.manageDocuments} userId={userId} actions={actions} />
+              <DocumentRow
+                key={`${J.i(doc.id)}-${index}`}
+                doc={doc}
+                manageDocuments={can.manageDocuments}
+                userId={userId}
+                actions={actions}
+              />
             ))}
           </Divided>
         </AppCard>
@@ -404,7 +447,17 @@ function FlatDetail({ flat, actions }: { flat: JsonMap; actions: FlatActions }) 
   );
 }
 
-function DocumentRow({ doc, manageDocuments, userId, actions }: { doc: JsonMap; manageDocuments: boolean; userId: number | null; actions: FlatActions }) {
+function DocumentRow({
+  doc,
+  manageDocuments,
+  userId,
+  actions,
+}: {
+  doc: JsonMap;
+  manageDocuments: boolean;
+  userId: number | null;
+  actions: FlatActions;
+}) {
   const { palette, text } = useThemeX();
   const row = documentRowView(doc, manageDocuments, userId);
   const download = () => actions.download(row.downloadPath, row.fileName);
@@ -421,7 +474,15 @@ function DocumentRow({ doc, manageDocuments, userId, actions }: { doc: JsonMap; 
           download();
         }
       }}
-      style={{ position: "relative", overflow: "hidden", display: "flex", alignItems: "center", gap: 12, padding: "10px 6px 10px 14px", cursor: "pointer" }}
+      style={{
+        position: "relative",
+        overflow: "hidden",
+        display: "flex",
+        alignItems: "center",
+        gap: 12,
+        padding: "10px 6px 10px 14px",
+        cursor: "pointer",
+      }}
     >
       <IconBadge icon={documentOutline} color={palette.info} size={40} />
       <div style={{ flex: "1 1 0", minWidth: 0 }}>

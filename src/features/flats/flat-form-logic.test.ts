@@ -3,12 +3,34 @@ import { areaText, flatBody, flatFormStart } from "./flat-form-logic";
 
 describe("flat form start", () => {
   it("starts a new flat vacant, active, without a block and with 0 parking slots", () => {
-    expect(flatFormStart(null)).toMatchObject({ number: "", block: null, occupancy: "vacant", inactive: false, parkingSlots: "0", area: "" });
+    expect(flatFormStart(null)).toMatchObject({
+      number: "",
+      block: null,
+      occupancy: "vacant",
+      inactive: false,
+      parkingSlots: "0",
+      area: "",
+    });
   });
 
   it("fills from an existing flat", () => {
-    const start = flatFormStart({ number: "101", floor: 1, block_id: 4, block: { name: "A" }, occupancy: "tenanted", status: "inactive", parking_slots: 2 });
-    expect(start).toMatchObject({ number: "101", floor: "1", block: { id: 4, name: "A" }, occupancy: "tenanted", inactive: true, parkingSlots: "2" });
+    const start = flatFormStart({
+      number: "101",
+      floor: 1,
+      block_id: 4,
+      block: { name: "A" },
+      occupancy: "tenanted",
+      status: "inactive",
+      parking_slots: 2,
+    });
+    expect(start).toMatchObject({
+      number: "101",
+      floor: "1",
+      block: { id: 4, name: "A" },
+      occupancy: "tenanted",
+      inactive: true,
+      parkingSlots: "2",
+    });
   });
 
   it.each([
@@ -51,7 +73,15 @@ describe("flat body", () => {
   });
 
   it("sends the typed values of an edit", () => {
-    const values = { ...start, number: "B-2", area: "1250.5", parkingSlots: "02", block: { id: 3, name: "B" }, inactive: true, notes: " corner " };
+    const values = {
+      ...start,
+      number: "B-2",
+      area: "1250.5",
+      parkingSlots: "02",
+      block: { id: 3, name: "B" },
+      inactive: true,
+      notes: " corner ",
+    };
     expect(flatBody(values, true)).toMatchObject({ block_id: 3, area: 1250.5, parking_slots: 2, status: "inactive", notes: "corner" });
     expect(flatBody({ ...values, inactive: false }, true).status).toBe("active");
   });

@@ -36,10 +36,17 @@ const digits: InputFormatter = (next) => next.replace(/\D/g, "");
 
 /** Opens the block picker; the chosen block object, or null when it was closed. */
 export function pickBlock(presenter: Presenter, api: ApiClient, selectedId: number | null | undefined): Promise<JsonMap | null> {
-  return showSearchPicker<JsonMap>(presenter, businessOutline, (block) => J.s(block.name), () => api.getList("blocks"), "Block / wing", {
-    isSelected: (block) => selectedId !== null && selectedId !== undefined && J.i(block.id) === selectedId,
-    subtitleOf: (block) => `${Fmt.number(J.i(block.flats_count))} flats`,
-  });
+  return showSearchPicker<JsonMap>(
+    presenter,
+    businessOutline,
+    (block) => J.s(block.name),
+    () => api.getList("blocks"),
+    "Block / wing",
+    {
+      isSelected: (block) => selectedId !== null && selectedId !== undefined && J.i(block.id) === selectedId,
+      subtitleOf: (block) => `${Fmt.number(J.i(block.flats_count))} flats`,
+    },
+  );
 }
 
 export interface FlatFormScreenProps {
@@ -171,11 +178,27 @@ function FlatForm({ flat }: { flat: JsonMap | null }) {
                 />
               </div>
               <div style={cell}>
-                <AppTextField label="Floor" name="floor" errors={errors} value={values.floor} onChanged={set("floor")} hint="1" maxLength={20} />
+                <AppTextField
+                  label="Floor"
+                  name="floor"
+                  errors={errors}
+                  value={values.floor}
+                  onChanged={set("floor")}
+                  hint="1"
+                  maxLength={20}
+                />
               </div>
             </div>
             <div>
-              <AppTextField label="Type" name="type" errors={errors} value={values.type} onChanged={set("type")} hint="2 BHK" maxLength={40} />
+              <AppTextField
+                label="Type"
+                name="type"
+                errors={errors}
+                value={values.type}
+                onChanged={set("type")}
+                hint="2 BHK"
+                maxLength={40}
+              />
               <div className="app-type-chips" style={{ display: "flex", gap: 6, overflowX: "auto", scrollbarWidth: "none", marginTop: 8 }}>
                 {TYPE_CHIPS.map((chip) => (
                   <IonChip
@@ -233,7 +256,14 @@ function FlatForm({ flat }: { flat: JsonMap | null }) {
                   />
                 </div>
                 <div style={cell}>
-                  <AppTextField label="Intercom" name="intercom" errors={errors} value={values.intercom} onChanged={set("intercom")} maxLength={20} />
+                  <AppTextField
+                    label="Intercom"
+                    name="intercom"
+                    errors={errors}
+                    value={values.intercom}
+                    onChanged={set("intercom")}
+                    maxLength={20}
+                  />
                 </div>
               </div>
             </div>

@@ -9,7 +9,13 @@ import { StatusChip, toneFor, ToneColors } from "../../widgets/status-chip";
 type CssVars = CSSProperties & Record<`--${string}`, string | number>;
 
 export const ONE_LINE: CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
-const TWO_LINES: CSSProperties = { display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden", overflowWrap: "anywhere" };
+const TWO_LINES: CSSProperties = {
+  display: "-webkit-box",
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: "vertical",
+  overflow: "hidden",
+  overflowWrap: "anywhere",
+};
 
 /** A tappable list row: tinted icon badge, title over subtitle, and the amount over its status. */
 export function MoneyRow({
@@ -43,7 +49,16 @@ export function MoneyRow({
           onTap();
         }
       }}
-      style={{ position: "relative", overflow: "hidden", display: "flex", alignItems: "center", gap: 12, padding: "12px 14px", cursor: "pointer", opacity: dimmed ? 0.6 : 1 }}
+      style={{
+        position: "relative",
+        overflow: "hidden",
+        display: "flex",
+        alignItems: "center",
+        gap: 12,
+        padding: "12px 14px",
+        cursor: "pointer",
+        opacity: dimmed ? 0.6 : 1,
+      }}
     >
       <IconBadge icon={icon} color={ToneColors.fg(tone, palette)} size={40} />
       <div style={{ flex: "1 1 0", minWidth: 0 }}>
@@ -77,7 +92,17 @@ export function Divided({ children }: { children: readonly ReactNode[] }) {
 }
 
 /** A switch with its title and an optional line under it. */
-export function SwitchRow({ title, subtitle, checked, onChange }: { title: string; subtitle?: string; checked: boolean; onChange: (on: boolean) => void }) {
+export function SwitchRow({
+  title,
+  subtitle,
+  checked,
+  onChange,
+}: {
+  title: string;
+  subtitle?: string;
+  checked: boolean;
+  onChange: (on: boolean) => void;
+}) {
   const { text } = useThemeX();
   return (
     <IonToggle
@@ -126,7 +151,20 @@ export function HeroButton({
     <IonButton
       fill={outlined ? "outline" : "solid"}
       onClick={onTap}
-      style={{ ...style, flex: "1 1 0", minWidth: 0, margin: 0, height: 44, fontSize: 13.5, fontWeight: 600, textTransform: "none", "--padding-start": "6px", "--padding-end": "6px" } as CssVars}
+      style={
+        {
+          ...style,
+          flex: "1 1 0",
+          minWidth: 0,
+          margin: 0,
+          height: 44,
+          fontSize: 13.5,
+          fontWeight: 600,
+          textTransform: "none",
+          "--padding-start": "6px",
+          "--padding-end": "6px",
+        } as CssVars
+      }
     >
       <IonIcon slot="start" icon={icon} aria-hidden="true" style={{ fontSize: 18, marginInlineEnd: 6, flex: "none" }} />
       <span style={ONE_LINE}>{label}</span>
@@ -140,7 +178,18 @@ export function RowButton({ label, icon, onTap, color }: { label: string; icon: 
     <IonButton
       fill="outline"
       onClick={onTap}
-      style={{ flex: "1 1 0", minWidth: 0, margin: 0, height: 44, textTransform: "none", fontWeight: 600, "--border-radius": "14px", ...(color !== undefined ? { "--color": toCss(color), "--border-color": toCss(color) } : null) } as CssVars}
+      style={
+        {
+          flex: "1 1 0",
+          minWidth: 0,
+          margin: 0,
+          height: 44,
+          textTransform: "none",
+          fontWeight: 600,
+          "--border-radius": "14px",
+          ...(color !== undefined ? { "--color": toCss(color), "--border-color": toCss(color) } : null),
+        } as CssVars
+      }
     >
       <IonIcon slot="start" icon={icon} aria-hidden="true" style={{ fontSize: 18, marginInlineEnd: 6 }} />
       <span style={ONE_LINE}>{label}</span>

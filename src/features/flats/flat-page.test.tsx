@@ -26,7 +26,8 @@ function fakeApi(reply: (path: string) => Response = () => json({ data: {} })) {
     const path = parsed.pathname.replace(/^\/api\/v1\//, "");
     let body: unknown = null;
     if (typeof init.body === "string") body = JSON.parse(init.body) as unknown;
-    else if (init.body instanceof FormData) body = [...init.body.entries()].map(([k, v]) => [k, typeof v === "string" ? v : `file:${(v as File).name}:${(v as File).size}`]);
+    else if (init.body instanceof FormData)
+      body = [...init.body.entries()].map(([k, v]) => [k, typeof v === "string" ? v : `file:${(v as File).name}:${(v as File).size}`]);
     sent.push({ method: init.method ?? "GET", path, query: parsed.search, body });
     return reply(path);
   };
@@ -53,7 +54,8 @@ async function mountPresenter(platform: FakePlatform = fakePlatform()): Promise<
 const shownModal = (className: string) => document.querySelector<HTMLIonModalElement>(`ion-modal.${className}.show-modal`);
 const buttonIn = (root: ParentNode, text: string) =>
   [...root.querySelectorAll<HTMLElement>("ion-button")].find((b) => b.textContent?.trim() === text || b.getAttribute("title") === text);
-const toastText = () => [...document.querySelectorAll("ion-toast")].map((t) => t.getAttribute("message") ?? (t as HTMLIonToastElement).message).join("|");
+const toastText = () =>
+  [...document.querySelectorAll("ion-toast")].map((t) => t.getAttribute("message") ?? (t as HTMLIonToastElement).message).join("|");
 
 afterEach(async () => {
   for (const modal of document.querySelectorAll<HTMLIonModalElement>("ion-modal.show-modal")) await modal.dismiss(undefined, "done");
@@ -169,7 +171,11 @@ describe("the dues reminder sheet for all flats", () => {
       api: server.api,
       presenter,
       haptics: platform.haptics,
-      toast: { error: (e) => void messages.push(`error:${String(e)}`), success: (m) => void messages.push(`success:${m}`), info: (m) => void messages.push(`info:${m}`) },
+      toast: {
+        error: (e) => void messages.push(`error:${String(e)}`),
+        success: (m) => void messages.push(`success:${m}`),
+        info: (m) => void messages.push(`info:${m}`),
+      },
       openUrl: async () => true,
       isShown: () => true,
     };
@@ -203,7 +209,10 @@ describe("the parking card", () => {
   }
 
   it("asks for the flat's first 50 slots and lists them", async () => {
-    const { server, screen } = await showCard(() => json({ data: [{ id: 1, code: "P-7", type: "ev", level: "B1", vehicle: { number: "MH12" } }] }), true);
+    const { server, screen } = await showCard(
+      () => json({ data: [{ id: 1, code: "P-7", type: "ev", level: "B1", vehicle: { number: "MH12" } }] }),
+      true,
+    );
     await expect.element(screen.getByText("Parking · 1")).toBeInTheDocument();
     await expect.element(screen.getByText("B1 · EV · MH12")).toBeInTheDocument();
     await expect.element(screen.getByText("Manage")).toBeInTheDocument();

@@ -64,7 +64,14 @@ describe("flat row", () => {
   it.each([
     [
       "primary owner and two more, three tenants",
-      [person("O2", "owner"), person("O1", "owner", { is_primary: true }), person("O3", "co_owner"), person("T1", "tenant"), person("T2", "tenant", { is_primary: true }), person("T3", "tenant")],
+      [
+        person("O2", "owner"),
+        person("O1", "owner", { is_primary: true }),
+        person("O3", "co_owner"),
+        person("T1", "tenant"),
+        person("T2", "tenant", { is_primary: true }),
+        person("T3", "tenant"),
+      ],
       { first: "O1 +2", firstMuted: false, second: "Tenant: T2 +2" },
     ],
     ["a tenant only", [person("Tara", "tenant")], { first: "Tenant: Tara", firstMuted: false, second: null }],
@@ -83,7 +90,11 @@ describe("flat row", () => {
   });
 
   it("reads occupancy tone and inactive status", () => {
-    expect(flatRowView({ occupancy: "owner_occupied", status: "inactive" })).toMatchObject({ occupancyTone: "info", inactive: true, occupancyText: "Owner" });
+    expect(flatRowView({ occupancy: "owner_occupied", status: "inactive" })).toMatchObject({
+      occupancyTone: "info",
+      inactive: true,
+      occupancyText: "Owner",
+    });
     expect(flatRowView({ occupancy: "tenanted" })).toMatchObject({ occupancyTone: "warning", inactive: false });
     expect(flatRowView({})).toMatchObject({ occupancy: "", occupancyTone: "neutral" });
   });
@@ -134,6 +145,11 @@ describe("block chips", () => {
   });
 
   it("name a block without a name, or one not loaded, by its id", () => {
-    expect(blockChips([{ id: 1, name: "A" }, { id: 2 }], 9)?.map((c) => c.label)).toEqual(["All blocks", "Block A", "Block #2", "Block #9"]);
+    expect(blockChips([{ id: 1, name: "A" }, { id: 2 }], 9)?.map((c) => c.label)).toEqual([
+      "All blocks",
+      "Block A",
+      "Block #2",
+      "Block #9",
+    ]);
   });
 });

@@ -8,13 +8,15 @@ export const TENANT_KINDS: readonly string[] = ["tenant"];
 
 /** Names of the flat's active residents of the given kinds, primary residents first. */
 export function residentNames(flat: JsonMap, kinds: readonly string[]): string[] {
-  return J.maps(flat.residents)
-    .filter((r) => r.is_active !== false && kinds.includes(J.s(r.kind)))
-    .map((r, index) => ({ r, index, primary: J.b(r.is_primary) }))
-    // Stable: residents keep the server's order within each group.
-    .sort((a, b) => Number(b.primary) - Number(a.primary) || a.index - b.index)
-    .map(({ r }) => J.s(J.map(r.user).name))
-    .filter((name) => name !== "");
+  return (
+    J.maps(flat.residents)
+      .filter((r) => r.is_active !== false && kinds.includes(J.s(r.kind)))
+      .map((r, index) => ({ r, index, primary: J.b(r.is_primary) }))
+      // Stable: residents keep the server's order within each group.
+      .sort((a, b) => Number(b.primary) - Number(a.primary) || a.index - b.index)
+      .map(({ r }) => J.s(J.map(r.user).name))
+      .filter((name) => name !== "")
+  );
 }
 
 /** "", "Asha", or "Asha +2" for three names. */

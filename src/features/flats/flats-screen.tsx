@@ -1,14 +1,7 @@
 // The committee's register of every flat of the society, with search, filters and the ways to add flats.
 import { useCallback, useEffect, useState, type CSSProperties } from "react";
 import { IonBadge, IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
-import {
-  add,
-  appsOutline,
-  businessOutline,
-  cloudUploadOutline,
-  homeOutline,
-  optionsOutline,
-} from "ionicons/icons";
+import { add, appsOutline, businessOutline, cloudUploadOutline, homeOutline, optionsOutline } from "ionicons/icons";
 import { useApi, useSessionState } from "../../core/actions";
 import { J, type JsonMap } from "../../core/json";
 import { useNav } from "../../core/navigation";
@@ -110,7 +103,18 @@ export function FlatsScreen({ blockId }: FlatsScreenProps) {
               {badge > 0 ? (
                 <IonBadge
                   aria-hidden="true"
-                  style={{ position: "absolute", top: 6, right: 4, minWidth: 16, height: 16, fontSize: 10, padding: "3px 4px", borderRadius: 8 } as CSSProperties}
+                  style={
+                    {
+                      position: "absolute",
+                      top: 6,
+                      right: 4,
+                      minWidth: 16,
+                      height: 16,
+                      fontSize: 10,
+                      padding: "3px 4px",
+                      borderRadius: 8,
+                    } as CSSProperties
+                  }
                 >
                   {badge}
                 </IonBadge>
@@ -156,7 +160,9 @@ export function FlatsScreen({ blockId }: FlatsScreenProps) {
           spacing={10}
           header={(first) => (
             <div style={{ display: "flex", alignItems: "center", minHeight: 40, marginBottom: 4, gap: 8 }}>
-              <div style={{ ...text.labelLarge, color: toCss(palette.muted), flex: 1, minWidth: 0 }}>{headerText(first.total, filtered)}</div>
+              <div style={{ ...text.labelLarge, color: toCss(palette.muted), flex: 1, minWidth: 0 }}>
+                {headerText(first.total, filtered)}
+              </div>
               {filtered ? (
                 <IonButton fill="clear" size="small" style={{ margin: 0 }} onClick={() => setFilters(clearFilters)}>
                   Clear filters
@@ -199,7 +205,9 @@ function FlatRow({ flat, onTap }: { flat: JsonMap; onTap: () => void }) {
         <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
           <LabelBadge text={row.label} size={52} />
           <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ ...text.titleSmall, ...oneLine, ...(row.firstMuted ? { color: toCss(palette.muted), fontWeight: 500 } : null) }}>{row.first}</div>
+            <div style={{ ...text.titleSmall, ...oneLine, ...(row.firstMuted ? { color: toCss(palette.muted), fontWeight: 500 } : null) }}>
+              {row.first}
+            </div>
             {row.second !== null ? <div style={{ ...text.bodySmall, ...oneLine, marginTop: 1 }}>{row.second}</div> : null}
             <div style={{ display: "flex", alignItems: "center", gap: 6, marginTop: 6, minWidth: 0 }}>
               <StatusChip status={row.occupancy} label={row.occupancyText} tone={row.occupancyTone} dense />
@@ -208,7 +216,12 @@ function FlatRow({ flat, onTap }: { flat: JsonMap; onTap: () => void }) {
             </div>
           </div>
           <div style={{ flex: "none", textAlign: "right", maxWidth: "34%" }}>
-            <Money amount={row.outstanding} style={{ ...text.titleSmall, fontWeight: 800 }} color={row.owes ? palette.danger : palette.success} align="right" />
+            <Money
+              amount={row.outstanding}
+              style={{ ...text.titleSmall, fontWeight: 800 }}
+              color={row.owes ? palette.danger : palette.success}
+              align="right"
+            />
             <div style={{ ...text.bodySmall, marginTop: 1 }}>{row.owes ? "due" : "clear"}</div>
           </div>
         </div>

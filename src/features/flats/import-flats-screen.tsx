@@ -111,7 +111,9 @@ export function ImportFlatsScreen() {
           {reply === null ? (
             <section aria-label="Upload CSV">
               <SectionHeader title="Upload CSV" />
-              <p style={{ ...text.bodySmall, margin: "0 4px 12px" }}>Existing flats (same block + number) are updated; new ones are created.</p>
+              <p style={{ ...text.bodySmall, margin: "0 4px 12px" }}>
+                Existing flats (same block + number) are updated; new ones are created.
+              </p>
               {file === null ? (
                 <IonButton expand="block" fill="outline" onClick={() => void pick()} style={{ margin: 0, minHeight: 48 }}>
                   <IonIcon slot="start" icon={documentAttachOutline} aria-hidden="true" />
@@ -129,7 +131,12 @@ export function ImportFlatsScreen() {
                 </p>
               ) : null}
               <div style={{ marginTop: 14 }}>
-                <LoadingButton label="Import flats" icon={cloudUploadOutline} busy={busy} onPressed={file !== null ? () => void upload() : undefined} />
+                <LoadingButton
+                  label="Import flats"
+                  icon={cloudUploadOutline}
+                  busy={busy}
+                  onPressed={file !== null ? () => void upload() : undefined}
+                />
               </div>
             </section>
           ) : (
@@ -180,7 +187,9 @@ function Summary({ reply, onAnother, onView }: { reply: ImportSummary; onAnother
       <div style={{ marginTop: 12 }}>
         {errorCount > 0 ? (
           <AppCard borderColor={withAlpha(palette.danger, 0.35)} padding={14}>
-            <div style={{ ...text.titleSmall, color: toCss(palette.danger), marginBottom: 6 }}>These rows were skipped — fix them and import again</div>
+            <div style={{ ...text.titleSmall, color: toCss(palette.danger), marginBottom: 6 }}>
+              These rows were skipped — fix them and import again
+            </div>
             {reply.errors.map((line, index) => (
               <div key={index} className="app-import-error" style={{ ...text.bodySmall, color: undefined, padding: "3px 0" }}>
                 {line}
@@ -207,4 +216,3 @@ function Summary({ reply, onAnother, onView }: { reply: ImportSummary; onAnother
     </section>
   );
 }
-

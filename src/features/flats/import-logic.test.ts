@@ -34,7 +34,11 @@ describe("error text", () => {
   it.each([
     ["the server's word on the file", new ApiException(422, "Please check", { file: "The file is empty." }), "The file is empty."],
     ["the error's message", new ApiException(403, "This action is unauthorized."), "This action is unauthorized."],
-    ["a platform time-out", Object.assign(new Error("t"), { name: "TimeoutError" }), "The server is taking too long to respond. Please try again."],
+    [
+      "a platform time-out",
+      Object.assign(new Error("t"), { name: "TimeoutError" }),
+      "The server is taking too long to respond. Please try again.",
+    ],
     ["anything else", new Error("boom"), "Something went wrong. Please try again."],
   ])("shows %s", (_, error, text) => expect(importErrorText(error)).toBe(text));
 });

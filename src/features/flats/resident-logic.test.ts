@@ -30,7 +30,9 @@ describe("contacts", () => {
 
   it("hides placeholder e-mails from the info line", () => {
     expect(shownEmail(user({ email: "x@flat.local" }))).toBeNull();
-    expect(residentInfoLine({ ...user({ mobile: "98765 43210", email: "x@flat.local" }), move_in: "2024-04-01" })).toBe("98765 43210 · Since 1 Apr 2024");
+    expect(residentInfoLine({ ...user({ mobile: "98765 43210", email: "x@flat.local" }), move_in: "2024-04-01" })).toBe(
+      "98765 43210 · Since 1 Apr 2024",
+    );
     expect(residentInfoLine({})).toBe("");
     expect(residentName({})).toBe("Resident");
   });
@@ -64,7 +66,12 @@ describe("tenancy line", () => {
   });
 
   it("asks for the agreement and verification from one who may edit it", () => {
-    expect(tenancyLine(tenant(), false, true, now)).toEqual({ agreement: "No rent agreement on file", expired: false, verified: false, editButton: true });
+    expect(tenancyLine(tenant(), false, true, now)).toEqual({
+      agreement: "No rent agreement on file",
+      expired: false,
+      verified: false,
+      editButton: true,
+    });
     expect(tenancyLine(tenant(), true, true, now)?.editButton).toBe(false);
   });
 
@@ -78,7 +85,10 @@ describe("tenancy line", () => {
   });
 
   it("shows a missing date as a dash", () => {
-    expect(tenancyLine(tenant({ agreement_start: "2025-06-11" }), false, false, now)).toMatchObject({ agreement: "Agreement 11 Jun – —", expired: false });
+    expect(tenancyLine(tenant({ agreement_start: "2025-06-11" }), false, false, now)).toMatchObject({
+      agreement: "Agreement 11 Jun – —",
+      expired: false,
+    });
     expect(tenancyLine(tenant({ police_verified: 1 }), false, false, now)).toMatchObject({ verified: true, editButton: false });
   });
 });

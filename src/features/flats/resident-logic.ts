@@ -86,10 +86,7 @@ export function tenancyLine(resident: JsonMap, mayManage: boolean, mayEditTenanc
   const verified = J.b(resident.police_verified);
   if (start === null && end === null && !verified && !mayEditTenancy) return null;
   return {
-    agreement:
-      start === null && end === null
-        ? "No rent agreement on file"
-        : `Agreement ${Fmt.dateShort(start)} – ${Fmt.dateShort(end)}`,
+    agreement: start === null && end === null ? "No rent agreement on file" : `Agreement ${Fmt.dateShort(start)} – ${Fmt.dateShort(end)}`,
     expired: hasBegun(end, now),
     verified,
     editButton: mayEditTenancy && !mayManage,

@@ -50,7 +50,9 @@ describe("add resident", () => {
   });
 
   it("sends trimmed texts, null for blanks and the move-in day", () => {
-    const body = addResidentBody(values({ name: " Asha Rao ", mobile: " ", email: " a@x.in ", kind: "tenant", primary: false, moveIn: day(2026, 1, 31) }));
+    const body = addResidentBody(
+      values({ name: " Asha Rao ", mobile: " ", email: " a@x.in ", kind: "tenant", primary: false, moveIn: day(2026, 1, 31) }),
+    );
     expect(body).toEqual({ name: "Asha Rao", email: "a@x.in", mobile: null, kind: "tenant", is_primary: false, move_in: "2026-01-31" });
   });
 
@@ -66,7 +68,14 @@ describe("add resident", () => {
 });
 
 describe("edit resident and tenancy", () => {
-  const resident = { id: 3, user: { name: "Ravi", mobile: "98765", email: "r@x.local" }, is_primary: 1, move_in: "2024-04-01", agreement_end: "2027-03-31", police_verified: "true" };
+  const resident = {
+    id: 3,
+    user: { name: "Ravi", mobile: "98765", email: "r@x.local" },
+    is_primary: 1,
+    move_in: "2024-04-01",
+    agreement_end: "2027-03-31",
+    police_verified: "true",
+  };
 
   it("starts from the resident and sends cleared dates as null", () => {
     const start = editResidentStart(resident);
@@ -132,7 +141,11 @@ describe("opening balance", () => {
 
   it("sends a cleared date and blank notes as null", () => {
     expect(openingBalanceBody(1500, null, "  ")).toEqual({ amount: 1500, as_of: null, notes: null });
-    expect(openingBalanceBody(1500, day(2025, 3, 31), " Old register ")).toEqual({ amount: 1500, as_of: "2025-03-31", notes: "Old register" });
+    expect(openingBalanceBody(1500, day(2025, 3, 31), " Old register ")).toEqual({
+      amount: 1500,
+      as_of: "2025-03-31",
+      notes: "Old register",
+    });
   });
 });
 

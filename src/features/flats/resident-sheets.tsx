@@ -17,14 +17,7 @@ import { J, type JsonMap } from "../../core/json";
 import { PlatformContext } from "../../core/platform-context";
 import { toCss, useThemeX } from "../../core/theme";
 import { DialogFrame, Toast, type Done, type Presenter } from "../../widgets/dialogs";
-import {
-  AppTextField,
-  ChoiceChipGroup,
-  FieldError,
-  FormLabel,
-  LoadingButton,
-  useServerErrors,
-} from "../../widgets/forms";
+import { AppTextField, ChoiceChipGroup, FieldError, FormLabel, LoadingButton, useServerErrors } from "../../widgets/forms";
 import { ALREADY_HAD_ACCOUNT, shareHint, welcomeMessage } from "../admin/temp-password";
 import { SwitchRow } from "./flat-page-widgets";
 import { RESIDENT_KINDS, residentKindLabel } from "./resident-logic";
@@ -80,13 +73,7 @@ export async function showTenancy(ctx: SheetContext, resident: JsonMap): Promise
 
 function KindChips({ kind, onKind }: { kind: string; onKind: (kind: string) => void }) {
   return (
-    <ChoiceChipGroup<string>
-      ariaLabel="Relationship"
-      options={KIND_KEYS}
-      selected={kind}
-      labelOf={residentKindLabel}
-      onSelected={onKind}
-    />
+    <ChoiceChipGroup<string> ariaLabel="Relationship" options={KIND_KEYS} selected={kind} labelOf={residentKindLabel} onSelected={onKind} />
   );
 }
 
@@ -109,7 +96,10 @@ function AddResidentSheet({
   const { palette, text } = useThemeX();
   const errors = useServerErrors();
   const [values, setValues] = useState<AddResidentValues>(() => addResidentStart(flat));
-  const set = <K extends keyof AddResidentValues>(key: K) => (value: AddResidentValues[K]) => setValues((v) => ({ ...v, [key]: value }));
+  const set =
+    <K extends keyof AddResidentValues>(key: K) =>
+    (value: AddResidentValues[K]) =>
+      setValues((v) => ({ ...v, [key]: value }));
   const label = J.s(flat.label);
   const { busy, submit } = useSheetSubmit<JsonMap>(errors, close, ["name", "mobile", "email", "kind", "move_in"]);
 
@@ -127,20 +117,69 @@ function AddResidentSheet({
 
   return (
     <SheetBody title={`Add resident to ${label}`} subtitle="They get a login with their email or mobile number.">
-      <AppTextField value={values.name} label="Full name" name="name" errors={errors} autofocus capitalization="words" maxLength={80} keyboardType="name" onChanged={set("name")} />
-      <AppTextField value={values.mobile} label="Mobile" name="mobile" errors={errors} keyboardType="phone" icon={callOutline} hint="98765 43210" maxLength={20} onChanged={set("mobile")} />
-      <AppTextField value={values.email} label="Email" name="email" errors={errors} keyboardType="email" icon={mailOutline} maxLength={120} onChanged={set("email")} />
+      <AppTextField
+        value={values.name}
+        label="Full name"
+        name="name"
+        errors={errors}
+        autofocus
+        capitalization="words"
+        maxLength={80}
+        keyboardType="name"
+        onChanged={set("name")}
+      />
+      <AppTextField
+        value={values.mobile}
+        label="Mobile"
+        name="mobile"
+        errors={errors}
+        keyboardType="phone"
+        icon={callOutline}
+        hint="98765 43210"
+        maxLength={20}
+        onChanged={set("mobile")}
+      />
+      <AppTextField
+        value={values.email}
+        label="Email"
+        name="email"
+        errors={errors}
+        keyboardType="email"
+        icon={mailOutline}
+        maxLength={120}
+        onChanged={set("email")}
+      />
       {needsContact(values) ? (
-        <p style={{ ...text.bodySmall, color: toCss(palette.muted), margin: "-6px 4px 0" }}>Give a mobile number or an email so they can sign in.</p>
+        <p style={{ ...text.bodySmall, color: toCss(palette.muted), margin: "-6px 4px 0" }}>
+          Give a mobile number or an email so they can sign in.
+        </p>
       ) : null}
       <div>
         <FormLabel text="Relationship" top={4} />
         <KindChips kind={values.kind} onKind={set("kind")} />
         <FieldError errors={errors} name="kind" />
       </div>
-      <DateInput label="Moved in" icon={calendarOutline} value={values.moveIn} errors={errors} name="move_in" last={new Date()} onChange={set("moveIn")} />
-      <SwitchRow title="Primary contact" subtitle="Bills and receipts are addressed to the primary contact." checked={values.primary} onChange={set("primary")} />
-      <LoadingButton label="Add resident" icon={personAddOutline} busy={busy} onPressed={canAddResident(values) ? () => void add() : undefined} />
+      <DateInput
+        label="Moved in"
+        icon={calendarOutline}
+        value={values.moveIn}
+        errors={errors}
+        name="move_in"
+        last={new Date()}
+        onChange={set("moveIn")}
+      />
+      <SwitchRow
+        title="Primary contact"
+        subtitle="Bills and receipts are addressed to the primary contact."
+        checked={values.primary}
+        onChange={set("primary")}
+      />
+      <LoadingButton
+        label="Add resident"
+        icon={personAddOutline}
+        busy={busy}
+        onPressed={canAddResident(values) ? () => void add() : undefined}
+      />
     </SheetBody>
   );
 }
@@ -148,7 +187,10 @@ function AddResidentSheet({
 function EditResidentSheet({ ctx, resident, close }: { ctx: SheetContext; resident: JsonMap; close: CloseSheet<boolean> }) {
   const errors = useServerErrors();
   const [values, setValues] = useState<EditResidentValues>(() => editResidentStart(resident));
-  const set = <K extends keyof EditResidentValues>(key: K) => (value: EditResidentValues[K]) => setValues((v) => ({ ...v, [key]: value }));
+  const set =
+    <K extends keyof EditResidentValues>(key: K) =>
+    (value: EditResidentValues[K]) =>
+      setValues((v) => ({ ...v, [key]: value }));
   const { busy, submit } = useSheetSubmit<boolean>(errors, close, ["kind", "move_in", "move_out"]);
   const { title, subtitle } = editResidentTitles(resident);
 
@@ -170,7 +212,15 @@ function EditResidentSheet({ ctx, resident, close }: { ctx: SheetContext; reside
       </div>
       <div style={pair}>
         <DateInput label="Moved in" icon={calendarOutline} value={values.moveIn} errors={errors} name="move_in" onChange={set("moveIn")} />
-        <DateInput label="Moved out" icon={calendarClearOutline} value={values.moveOut} errors={errors} name="move_out" first={values.moveIn} onChange={set("moveOut")} />
+        <DateInput
+          label="Moved out"
+          icon={calendarClearOutline}
+          value={values.moveOut}
+          errors={errors}
+          name="move_out"
+          first={values.moveIn}
+          onChange={set("moveOut")}
+        />
       </div>
       <SwitchRow title="Primary contact" checked={values.primary} onChange={set("primary")} />
       <LoadingButton label="Save changes" icon={checkmark} busy={busy} onPressed={() => void save()} />
@@ -181,7 +231,10 @@ function EditResidentSheet({ ctx, resident, close }: { ctx: SheetContext; reside
 function TenancySheet({ ctx, resident, close }: { ctx: SheetContext; resident: JsonMap; close: CloseSheet<boolean> }) {
   const errors = useServerErrors();
   const [values, setValues] = useState<TenancyValues>(() => tenancyStart(resident));
-  const set = <K extends keyof TenancyValues>(key: K) => (value: TenancyValues[K]) => setValues((v) => ({ ...v, [key]: value }));
+  const set =
+    <K extends keyof TenancyValues>(key: K) =>
+    (value: TenancyValues[K]) =>
+      setValues((v) => ({ ...v, [key]: value }));
   const { busy, submit } = useSheetSubmit<boolean>(errors, close, ["agreement_start", "agreement_end", "police_verified"]);
 
   const save = () =>
@@ -196,11 +249,31 @@ function TenancySheet({ ctx, resident, close }: { ctx: SheetContext; resident: J
   return (
     <SheetBody title="Tenancy details" subtitle={tenancySubtitle(resident)}>
       <div style={pair}>
-        <DateInput label="Agreement from" icon={calendarOutline} value={values.start} errors={errors} name="agreement_start" onChange={set("start")} />
-        <DateInput label="Agreement till" icon={calendarClearOutline} value={values.end} errors={errors} name="agreement_end" first={values.start} onChange={set("end")} />
+        <DateInput
+          label="Agreement from"
+          icon={calendarOutline}
+          value={values.start}
+          errors={errors}
+          name="agreement_start"
+          onChange={set("start")}
+        />
+        <DateInput
+          label="Agreement till"
+          icon={calendarClearOutline}
+          value={values.end}
+          errors={errors}
+          name="agreement_end"
+          first={values.start}
+          onChange={set("end")}
+        />
       </div>
       <div>
-        <SwitchRow title="Police verification done" subtitle="Required for tenants in most states." checked={values.verified} onChange={set("verified")} />
+        <SwitchRow
+          title="Police verification done"
+          subtitle="Required for tenants in most states."
+          checked={values.verified}
+          onChange={set("verified")}
+        />
         <FieldError errors={errors} name="police_verified" />
       </div>
       <LoadingButton label="Save" icon={checkmark} busy={busy} onPressed={() => void save()} />
@@ -288,7 +361,13 @@ function TempPasswordDialog({ done, info }: { done: Done<void>; info: TempPasswo
             >
               {password}
             </span>
-            <IonButton fill="clear" title="Copy" aria-label="Copy" onClick={() => void copy(password, "Password copied")} style={{ margin: 0, "--color": toCss(palette.accent) } as CSSProperties}>
+            <IonButton
+              fill="clear"
+              title="Copy"
+              aria-label="Copy"
+              onClick={() => void copy(password, "Password copied")}
+              style={{ margin: 0, "--color": toCss(palette.accent) } as CSSProperties}
+            >
               <IonIcon slot="icon-only" icon={copyOutline} aria-hidden="true" />
             </IonButton>
           </div>

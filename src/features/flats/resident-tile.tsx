@@ -1,7 +1,15 @@
 // The card of one resident on the flat page: kind, contacts, tenancy state and the committee's menu.
 import type { CSSProperties } from "react";
 import { IonButton, IonIcon } from "@ionic/react";
-import { callOutline, documentTextOutline, logoWhatsapp, mailOutline, shieldCheckmarkOutline, shieldOutline, starOutline } from "ionicons/icons";
+import {
+  callOutline,
+  documentTextOutline,
+  logoWhatsapp,
+  mailOutline,
+  shieldCheckmarkOutline,
+  shieldOutline,
+  starOutline,
+} from "ionicons/icons";
 import type { JsonMap } from "../../core/json";
 import { toCss, useThemeX, type Argb } from "../../core/theme";
 import { AppCard, Avatar, Pill } from "../../widgets/common";
@@ -91,10 +99,22 @@ export function ResidentTile({ resident, mayManage, mayEditTenancy, onEdit, onRe
           {contact === "phone" ? (
             <>
               <ContactButton label="Call" who={name} icon={callOutline} color={palette.accent} onTap={() => void launch.call(mobile)} />
-              <ContactButton label="WhatsApp" who={name} icon={logoWhatsapp} color={WHATSAPP_GREEN} onTap={() => void launch.whatsapp(mobile)} />
+              <ContactButton
+                label="WhatsApp"
+                who={name}
+                icon={logoWhatsapp}
+                color={WHATSAPP_GREEN}
+                onTap={() => void launch.whatsapp(mobile)}
+              />
             </>
           ) : contact === "email" ? (
-            <ContactButton label="Email" who={name} icon={mailOutline} color={palette.accent} onTap={() => void launch.url(`mailto:${email}`)} />
+            <ContactButton
+              label="Email"
+              who={name}
+              icon={mailOutline}
+              color={palette.accent}
+              onTap={() => void launch.url(`mailto:${email}`)}
+            />
           ) : null}
           {mayManage ? (
             <OverflowMenu

@@ -46,7 +46,19 @@ export function SheetBody({ title, subtitle, children }: { title: string; subtit
   );
 }
 
-function DatePicker({ done, current, first, last, title }: { done: Done<Date | null>; current: Date | null; first?: Date | null; last?: Date | null; title: string }) {
+function DatePicker({
+  done,
+  current,
+  first,
+  last,
+  title,
+}: {
+  done: Done<Date | null>;
+  current: Date | null;
+  first?: Date | null;
+  last?: Date | null;
+  title: string;
+}) {
   const range = pickerRange(current, first ?? null, last ?? null);
   const picked = useRef<Date | null>(null);
   return (

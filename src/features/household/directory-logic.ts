@@ -1,19 +1,19 @@
 // What the directory screen and its contact sheet compute: the load, the
 // sections in their order, and the body of an add or edit.
-import { Option } from '../../core/community-models';
-import { J, type JsonMap } from '../../core/json';
-import { CommitteeContact, DirectoryContact } from './household-models';
+import { Option } from "../../core/community-models";
+import { J, type JsonMap } from "../../core/json";
+import { CommitteeContact, DirectoryContact } from "./household-models";
 
-export const EMERGENCY = 'emergency';
+export const EMERGENCY = "emergency";
 
 /** Offered by the sheet when the server sent no categories. */
 export const BUILT_IN_CATEGORIES: readonly Option[] = Object.freeze([
-  new Option({ key: 'emergency', label: 'Emergency' }),
-  new Option({ key: 'office', label: 'Zudiver office' }),
-  new Option({ key: 'service', label: 'Services' }),
-  new Option({ key: 'utility', label: 'Utilities' }),
-  new Option({ key: 'vendor', label: 'Vendors' }),
-  new Option({ key: 'other', label: 'Other' }),
+  new Option({ key: "emergency", label: "Emergency" }),
+  new Option({ key: "office", label: "Zudiver office" }),
+  new Option({ key: "service", label: "Services" }),
+  new Option({ key: "utility", label: "Utilities" }),
+  new Option({ key: "vendor", label: "Vendors" }),
+  new Option({ key: "other", label: "Other" }),
 ]);
 
 export interface DirectoryData {
@@ -36,9 +36,9 @@ export function isDirectoryEmpty(data: DirectoryData): boolean {
 }
 
 export type DirectorySection =
-  | { kind: 'emergency'; title: string; contacts: DirectoryContact[] }
-  | { kind: 'category'; key: string; title: string; contacts: DirectoryContact[] }
-  | { kind: 'committee'; title: string; members: CommitteeContact[] };
+  | { kind: "emergency"; title: string; contacts: DirectoryContact[] }
+  | { kind: "category"; key: string; title: string; contacts: DirectoryContact[] }
+  | { kind: "committee"; title: string; members: CommitteeContact[] };
 
 /**
  * Emergency numbers first, then the other categories in the order each first
@@ -47,7 +47,7 @@ export type DirectorySection =
 export function directorySections(data: DirectoryData): DirectorySection[] {
   const sections: DirectorySection[] = [];
   const emergency = data.contacts.filter((c) => c.category === EMERGENCY);
-  if (emergency.length > 0) sections.push({ kind: 'emergency', title: 'Emergency', contacts: emergency });
+  if (emergency.length > 0) sections.push({ kind: "emergency", title: "Emergency", contacts: emergency });
 
   const groups = new Map<string, DirectoryContact[]>();
   for (const contact of data.contacts) {
@@ -57,10 +57,10 @@ export function directorySections(data: DirectoryData): DirectorySection[] {
     else groups.set(contact.category, [contact]);
   }
   for (const [key, contacts] of groups) {
-    sections.push({ kind: 'category', key, title: Option.labelFor(data.categories, key), contacts });
+    sections.push({ kind: "category", key, title: Option.labelFor(data.categories, key), contacts });
   }
 
-  if (data.committee.length > 0) sections.push({ kind: 'committee', title: 'Committee', members: data.committee });
+  if (data.committee.length > 0) sections.push({ kind: "committee", title: "Committee", members: data.committee });
   return sections;
 }
 
@@ -82,18 +82,18 @@ export interface ContactValues {
 export function contactSheetStart(contact: DirectoryContact | null): ContactValues {
   return {
     category: contact?.category ?? EMERGENCY,
-    name: contact?.name ?? '',
-    role: contact?.role ?? '',
-    phone: contact?.phone ?? '',
-    altPhone: contact?.altPhone ?? '',
-    email: contact?.email ?? '',
-    notes: contact?.notes ?? '',
+    name: contact?.name ?? "",
+    role: contact?.role ?? "",
+    phone: contact?.phone ?? "",
+    altPhone: contact?.altPhone ?? "",
+    email: contact?.email ?? "",
+    notes: contact?.notes ?? "",
   };
 }
 
 const orNull = (text: string): string | null => {
   const trimmed = text.trim();
-  return trimmed === '' ? null : trimmed;
+  return trimmed === "" ? null : trimmed;
 };
 
 /** The JSON body of an add or edit; an emptied optional text goes as null, which clears it. */
@@ -112,11 +112,11 @@ export function contactBody(values: ContactValues): JsonMap {
 export const NOTES_MAX_LENGTH = 255;
 
 export const DirectoryTexts = {
-  emptyTitle: 'No numbers yet',
-  emptyManager: 'Add emergency numbers first: ambulance, fire, police, the security desk.',
+  emptyTitle: "No numbers yet",
+  emptyManager: "Add emergency numbers first: ambulance, fire, police, the security desk.",
   emptyOther: "The society office hasn't added any numbers yet.",
-  removeMessage: 'It will disappear from everyone\u2019s directory.',
+  removeMessage: "It will disappear from everyone\u2019s directory.",
   removeQuestion: (name: string) => `Remove ${name}?`,
-  saved: (isNew: boolean) => (isNew ? 'Contact added' : 'Contact updated'),
-  removed: 'Contact removed',
+  saved: (isNew: boolean) => (isNew ? "Contact added" : "Contact updated"),
+  removed: "Contact removed",
 } as const;

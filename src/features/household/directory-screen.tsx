@@ -166,7 +166,14 @@ function ContactTile({ name, role, phone, altPhone, email, notes, urgent = false
   const color = urgent ? palette.danger : palette.accent;
   const tint = toCss(color);
   const hasMenu = onEdit !== undefined && onRemove !== undefined;
-  const iconButton: CSSProperties = { margin: 0, width: 40, height: 40, "--padding-start": "0", "--padding-end": "0", "--border-radius": "50%" } as CSSProperties;
+  const iconButton: CSSProperties = {
+    margin: 0,
+    width: 40,
+    height: 40,
+    "--padding-start": "0",
+    "--padding-end": "0",
+    "--border-radius": "50%",
+  } as CSSProperties;
 
   return (
     <div style={{ marginBottom: 10 }}>
@@ -181,7 +188,9 @@ function ContactTile({ name, role, phone, altPhone, email, notes, urgent = false
           <div style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
             <div style={{ ...(urgent ? text.titleMedium : text.titleSmall), fontWeight: 700, overflowWrap: "anywhere" }}>{name}</div>
             {role ? <div style={{ ...text.bodySmall }}>{role}</div> : null}
-            {phone ? <div style={{ ...text.bodyMedium, color: tint, fontWeight: 600, fontVariantNumeric: "tabular-nums" }}>{phone}</div> : null}
+            {phone ? (
+              <div style={{ ...text.bodyMedium, color: tint, fontWeight: 600, fontVariantNumeric: "tabular-nums" }}>{phone}</div>
+            ) : null}
             {altPhone ? (
               <button
                 type="button"
@@ -190,7 +199,17 @@ function ContactTile({ name, role, phone, altPhone, email, notes, urgent = false
                   e.stopPropagation();
                   void launch.call(altPhone);
                 }}
-                style={{ ...text.bodySmall, color: tint, background: "none", border: 0, padding: 0, textAlign: "left", cursor: "pointer", font: "inherit", fontSize: text.bodySmall.fontSize }}
+                style={{
+                  ...text.bodySmall,
+                  color: tint,
+                  background: "none",
+                  border: 0,
+                  padding: 0,
+                  textAlign: "left",
+                  cursor: "pointer",
+                  font: "inherit",
+                  fontSize: text.bodySmall.fontSize,
+                }}
               >
                 Alt: {altPhone}
               </button>
@@ -339,16 +358,45 @@ function ContactSheet({ api, contact, categories, close }: ContactSheetProps) {
           capitalization="words"
           textInputAction="next"
         />
-        <AppTextField label="Role (optional)" name="role" errors={errors} value={values.role} onChanged={set("role")} capitalization="sentences" />
+        <AppTextField
+          label="Role (optional)"
+          name="role"
+          errors={errors}
+          value={values.role}
+          onChanged={set("role")}
+          capitalization="sentences"
+        />
         <div style={row}>
           <div style={cell}>
-            <AppTextField label="Phone" name="phone" errors={errors} value={values.phone} onChanged={set("phone")} keyboardType="phone" icon={callOutline} />
+            <AppTextField
+              label="Phone"
+              name="phone"
+              errors={errors}
+              value={values.phone}
+              onChanged={set("phone")}
+              keyboardType="phone"
+              icon={callOutline}
+            />
           </div>
           <div style={cell}>
-            <AppTextField label="Alt. phone" name="alt_phone" errors={errors} value={values.altPhone} onChanged={set("altPhone")} keyboardType="phone" />
+            <AppTextField
+              label="Alt. phone"
+              name="alt_phone"
+              errors={errors}
+              value={values.altPhone}
+              onChanged={set("altPhone")}
+              keyboardType="phone"
+            />
           </div>
         </div>
-        <AppTextField label="Email (optional)" name="email" errors={errors} value={values.email} onChanged={set("email")} keyboardType="email" />
+        <AppTextField
+          label="Email (optional)"
+          name="email"
+          errors={errors}
+          value={values.email}
+          onChanged={set("email")}
+          keyboardType="email"
+        />
         <AppTextField
           label="Notes (optional)"
           name="notes"

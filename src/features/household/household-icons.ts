@@ -24,7 +24,7 @@ export const vaccineIcon = icon(
   "<g transform='rotate(45 256 256)'>" +
     `<rect x='200' y='176' width='112' height='200' rx='16' ${OUTLINE}/>` +
     `<path d='M256 176V80M208 80h96M168 176h176M256 376v104M200 240h40M200 304h40' ${OUTLINE}/>` +
-    '</g>',
+    "</g>",
 );
 
 export const cakeIcon = icon(

@@ -1,10 +1,10 @@
 // Records of the household screens: directory contacts, committee members and
 // pets, with the species names and icons the pets list and form share.
-import { addDays, isBefore, startOfDay } from 'date-fns';
-import { paw, pawOutline, fish } from 'ionicons/icons';
+import { addDays, isBefore, startOfDay } from "date-fns";
+import { paw, pawOutline, fish } from "ionicons/icons";
 
-import { J, type JsonMap } from '../../core/json';
-import { birdIcon, rabbitIcon } from './household-icons';
+import { J, type JsonMap } from "../../core/json";
+import { birdIcon, rabbitIcon } from "./household-icons";
 
 /** One number of the society's directory. */
 export class DirectoryContact {
@@ -24,7 +24,7 @@ export class DirectoryContact {
   static fromJson(this: void, json: JsonMap): DirectoryContact {
     return new DirectoryContact(
       J.i(json.id),
-      J.s(json.category, 'other'),
+      J.s(json.category, "other"),
       J.s(json.name),
       J.sn(json.role),
       J.sn(json.phone),
@@ -76,7 +76,7 @@ export class Pet {
       J.i(json.flat_id),
       J.sn(J.map(json.flat).label),
       J.s(json.name),
-      J.s(json.species, 'other'),
+      J.s(json.species, "other"),
       J.sn(json.breed),
       J.sn(json.gender),
       J.dt(json.born_on),
@@ -106,20 +106,20 @@ export class Pet {
 export const VACCINATION_NOTICE_DAYS = 30;
 
 /** The species the form offers and the staff filter lists, in order. */
-export const PET_SPECIES = ['dog', 'cat', 'bird', 'fish', 'rabbit', 'other'] as const;
+export const PET_SPECIES = ["dog", "cat", "bird", "fish", "rabbit", "other"] as const;
 
 const SPECIES: Record<string, { label: string; icon: string }> = {
-  dog: { label: 'Dog', icon: paw },
-  cat: { label: 'Cat', icon: paw },
-  bird: { label: 'Bird', icon: birdIcon },
-  fish: { label: 'Fish', icon: fish },
-  rabbit: { label: 'Rabbit', icon: rabbitIcon },
+  dog: { label: "Dog", icon: paw },
+  cat: { label: "Cat", icon: paw },
+  bird: { label: "Bird", icon: birdIcon },
+  fish: { label: "Fish", icon: fish },
+  rabbit: { label: "Rabbit", icon: rabbitIcon },
 };
 
 const hasSpecies = (key: string): boolean => Object.prototype.hasOwnProperty.call(SPECIES, key);
 
 export function petSpeciesLabel(key: string | null | undefined): string {
-  return key != null && hasSpecies(key) ? SPECIES[key].label : 'Other';
+  return key != null && hasSpecies(key) ? SPECIES[key].label : "Other";
 }
 
 export function petSpeciesIcon(key: string | null | undefined): string {

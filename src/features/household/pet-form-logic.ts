@@ -1,16 +1,16 @@
 // What the pet form computes: its starting values, the date pickers' ranges and
 // the multipart fields of a save.
-import { startOfDay } from 'date-fns';
+import { startOfDay } from "date-fns";
 
-import { Fmt } from '../../core/format';
-import type { FlatRef } from '../../core/session';
-import { clampDay } from '../../widgets/date-field-logic';
-import type { Pet } from './household-models';
+import { Fmt } from "../../core/format";
+import type { FlatRef } from "../../core/session";
+import { clampDay } from "../../widgets/date-field-logic";
+import type { Pet } from "./household-models";
 
-export const PET_GENDERS = ['male', 'female'] as const;
+export const PET_GENDERS = ["male", "female"] as const;
 
 export function petGenderLabel(key: string): string {
-  return key === 'male' ? 'Male' : key === 'female' ? 'Female' : key;
+  return key === "male" ? "Male" : key === "female" ? "Female" : key;
 }
 
 export interface PetFormValues {
@@ -36,11 +36,11 @@ export function petFormStart(pet: Pet | null, flats: readonly FlatRef[], selecte
   if (pet === null) {
     const flatId = selectedFlat?.id ?? null;
     return {
-      name: '',
-      breed: '',
-      registration: '',
-      notes: '',
-      species: 'dog',
+      name: "",
+      breed: "",
+      registration: "",
+      notes: "",
+      species: "dog",
       gender: null,
       bornOn: null,
       vaccinatedUntil: null,
@@ -50,9 +50,9 @@ export function petFormStart(pet: Pet | null, flats: readonly FlatRef[], selecte
   }
   return {
     name: pet.name,
-    breed: pet.breed ?? '',
-    registration: pet.registrationNo ?? '',
-    notes: pet.notes ?? '',
+    breed: pet.breed ?? "",
+    registration: pet.registrationNo ?? "",
+    notes: pet.notes ?? "",
     species: pet.species,
     gender: pet.gender,
     bornOn: pet.bornOn,
@@ -62,13 +62,13 @@ export function petFormStart(pet: Pet | null, flats: readonly FlatRef[], selecte
   };
 }
 
-export type FlatControl = 'chips' | 'picker' | 'none';
+export type FlatControl = "chips" | "picker" | "none";
 
 /** Chips for several flats, a society-wide picker without any, nothing for exactly one. */
 export function flatControlFor(flatCount: number): FlatControl {
-  if (flatCount > 1) return 'chips';
-  if (flatCount === 0) return 'picker';
-  return 'none';
+  if (flatCount > 1) return "chips";
+  if (flatCount === 0) return "picker";
+  return "none";
 }
 
 /** Tapping the chosen gender again clears it. */
@@ -76,14 +76,14 @@ export function toggleGender(current: string | null, tapped: string): string | n
   return current === tapped ? null : tapped;
 }
 
-export const NO_FLAT_MESSAGE = 'Choose the flat this pet lives in.';
+export const NO_FLAT_MESSAGE = "Choose the flat this pet lives in.";
 
 /** Only a new pet needs a flat: editing never sends one. */
 export function missingFlat(isNew: boolean, values: PetFormValues): boolean {
   return isNew && (values.flatId === null || values.flatId <= 0);
 }
 
-const day = (date: Date | null): string => (date === null ? '' : Fmt.apiDate(date));
+const day = (date: Date | null): string => (date === null ? "" : Fmt.apiDate(date));
 
 /**
  * The text fields of a save, in order. Empty texts go as empty fields so that
@@ -95,7 +95,7 @@ export function petFields(values: PetFormValues, isNew: boolean): Record<string,
   fields.name = values.name.trim();
   fields.species = values.species;
   fields.breed = values.breed.trim();
-  fields.gender = values.gender ?? '';
+  fields.gender = values.gender ?? "";
   fields.born_on = day(values.bornOn);
   fields.vaccinated_until = day(values.vaccinatedUntil);
   fields.registration_no = values.registration.trim();
@@ -130,12 +130,12 @@ export function pickerStart(value: Date | null, range: DayRange, today: Date): D
 }
 
 export const PetFormTexts = {
-  title: (pet: Pet | null) => (pet === null ? 'Add pet' : `Edit ${pet.name}`),
-  saveLabel: (isNew: boolean) => (isNew ? 'Add pet' : 'Save changes'),
-  saved: (isNew: boolean, name: string) => (isNew ? `${name.trim()} added` : 'Pet updated'),
+  title: (pet: Pet | null) => (pet === null ? "Add pet" : `Edit ${pet.name}`),
+  saveLabel: (isNew: boolean) => (isNew ? "Add pet" : "Save changes"),
+  saved: (isNew: boolean, name: string) => (isNew ? `${name.trim()} added` : "Pet updated"),
   removeQuestion: (name: string) => `Remove ${name}?`,
-  removeMessage: 'This removes the pet from the society register.',
+  removeMessage: "This removes the pet from the society register.",
   removed: (name: string) => `${name} removed`,
-  photoNote: 'Photo updates are uploaded when you save.',
-  notesHint: 'Temperament, vet, anything the guard should know',
+  photoNote: "Photo updates are uploaded when you save.",
+  notesHint: "Temperament, vet, anything the guard should know",
 } as const;

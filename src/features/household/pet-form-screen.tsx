@@ -194,7 +194,14 @@ export function PetFormScreen({ pet = null }: { pet?: Pet | null }) {
               <FieldError errors={errors} name="species" />
             </div>
 
-            <AppTextField label="Breed (optional)" name="breed" errors={errors} value={values.breed} onChanged={(v) => set("breed", v)} capitalization="words" />
+            <AppTextField
+              label="Breed (optional)"
+              name="breed"
+              errors={errors}
+              value={values.breed}
+              onChanged={(v) => set("breed", v)}
+              capitalization="words"
+            />
 
             <div>
               <FormLabel text="Gender" />

@@ -119,7 +119,9 @@ export function PetsScreen() {
                 on={filters.vaccinationDue}
                 onChanged={(vaccinationDue) => setFilters((f) => ({ ...f, vaccinationDue }))}
               />
-              {resident ? <ToggleChip label="Mine" icon={paw} on={filters.mine} onChanged={(mine) => setFilters((f) => ({ ...f, mine }))} /> : null}
+              {resident ? (
+                <ToggleChip label="Mine" icon={paw} on={filters.mine} onChanged={(mine) => setFilters((f) => ({ ...f, mine }))} />
+              ) : null}
             </div>
           </div>
         ) : null}
@@ -180,7 +182,19 @@ function ToggleChip({ label, icon, on, onChanged }: { label: string; icon: strin
   );
 }
 
-function PetTile({ pet, showFlat, today, onTap, chevron }: { pet: Pet; showFlat: boolean; today: Date; onTap: () => void; chevron: string }) {
+function PetTile({
+  pet,
+  showFlat,
+  today,
+  onTap,
+  chevron,
+}: {
+  pet: Pet;
+  showFlat: boolean;
+  today: Date;
+  onTap: () => void;
+  chevron: string;
+}) {
   const { palette } = useThemeX();
   const vaccination = vaccinationPill(pet, today);
   const leading = pet.photoUrl ? (

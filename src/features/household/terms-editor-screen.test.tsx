@@ -14,7 +14,9 @@ type Reply = { status: number; body?: unknown } | "offline";
 
 function setup(options: { permissions?: string[]; load?: Reply[]; save?: Reply } = {}) {
   const calls: Call[] = [];
-  const loads = [...(options.load ?? [{ status: 200, body: { data: { terms: "Be kind.", updated_at: "2026-03-05T14:07:00", must_accept: false } } }])];
+  const loads = [
+    ...(options.load ?? [{ status: 200, body: { data: { terms: "Be kind.", updated_at: "2026-03-05T14:07:00", must_accept: false } } }]),
+  ];
   const replies = { save: options.save ?? { status: 200, body: {} } };
   const services = testServices({
     fetch: async (url, init) => {
@@ -52,7 +54,10 @@ const fieldError = () => {
   const host = document.querySelector("ion-textarea");
   return host?.classList.contains("ion-invalid") ? (host.querySelector(".error-text")?.textContent ?? null) : null;
 };
-const toasts = () => [...document.querySelectorAll<HTMLIonToastElement>("ion-toast")].filter((t) => !t.classList.contains("overlay-hidden")).map((t) => t.message);
+const toasts = () =>
+  [...document.querySelectorAll<HTMLIonToastElement>("ion-toast")]
+    .filter((t) => !t.classList.contains("overlay-hidden"))
+    .map((t) => t.message);
 
 async function typeText(text: string) {
   await userEvent.fill(textarea(), text);
@@ -136,7 +141,12 @@ describe("TermsEditorScreen", () => {
   });
 
   it("shows the error view when loading fails and loads again on \u201cTry again\u201d", async () => {
-    const { services } = setup({ load: [{ status: 500, body: { message: "Server Error" } }, { status: 200, body: { data: { terms: null } } }] });
+    const { services } = setup({
+      load: [
+        { status: 500, body: { message: "Server Error" } },
+        { status: 200, body: { data: { terms: null } } },
+      ],
+    });
     const screen = await renderApp(editor, { services });
     await expect.element(screen.getByText("Couldn't load this")).toBeVisible();
     expect(document.querySelector(".app-bottom-action-bar")).toBeNull();

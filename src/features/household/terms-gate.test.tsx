@@ -16,7 +16,10 @@ let nextUser = 100;
 
 function setup(options: { terms?: Reply; accept?: Reply; current?: JsonMap | null } = {}) {
   const calls: Call[] = [];
-  const replies = { terms: options.terms ?? { status: 200, body: { data: { must_accept: false } } }, accept: options.accept ?? { status: 200, body: {} } };
+  const replies = {
+    terms: options.terms ?? { status: 200, body: { data: { must_accept: false } } },
+    accept: options.accept ?? { status: 200, body: {} },
+  };
   const services = testServices({
     fetch: async (url, init) => {
       const path = new URL(url, "http://x").pathname.replace(/^\/api\/v1\//, "");
@@ -30,7 +33,10 @@ function setup(options: { terms?: Reply; accept?: Reply; current?: JsonMap | nul
   services.api.token = "t";
   services.session.applySession({
     user: { id: userId, name: "Priya Sharma" },
-    societies: [{ id: 1, name: "Green Meadows CHS" }, { id: 2, name: "Lake View Residency" }],
+    societies: [
+      { id: 1, name: "Green Meadows CHS" },
+      { id: 2, name: "Lake View Residency" },
+    ],
     current: options.current === undefined ? { id: 1, name: "Green Meadows CHS" } : options.current,
     permissions: [],
     is_resident: true,
@@ -47,7 +53,16 @@ const gate = (
 
 const asking = (extra: JsonMap = {}) => ({
   status: 200,
-  body: { data: { terms: "1. Be kind.\n2. Keep it clean.", must_accept: true, accepted_at: null, updated_at: null, community_rules: "x", ...extra } },
+  body: {
+    data: {
+      terms: "1. Be kind.\n2. Keep it clean.",
+      must_accept: true,
+      accepted_at: null,
+      updated_at: null,
+      community_rules: "x",
+      ...extra,
+    },
+  },
 });
 
 const termsRequests = (calls: Call[]) => calls.filter((c) => c.path === "society/terms").length;
@@ -77,8 +92,16 @@ describe("TermsGate", () => {
   });
 
   it.each([
-    ["with the date of the change", { accepted_at: "2026-01-02T10:00:00", updated_at: "2026-03-05T09:00:00" }, "The terms were updated on 5 Mar 2026. Please read and accept them again."],
-    ["without a date", { accepted_at: "2026-01-02T10:00:00", updated_at: null }, "The terms were updated. Please read and accept them again."],
+    [
+      "with the date of the change",
+      { accepted_at: "2026-01-02T10:00:00", updated_at: "2026-03-05T09:00:00" },
+      "The terms were updated on 5 Mar 2026. Please read and accept them again.",
+    ],
+    [
+      "without a date",
+      { accepted_at: "2026-01-02T10:00:00", updated_at: null },
+      "The terms were updated. Please read and accept them again.",
+    ],
   ])("asks again after changed terms %s", async (_, extra, lead) => {
     const { services } = setup({ terms: asking(extra) });
     const screen = await renderApp(gate, { services });
@@ -134,7 +157,10 @@ describe("TermsGate", () => {
 
     const me = (id: number) => ({
       user: { id: userId, name: "Priya Sharma" },
-      societies: [{ id: 1, name: "Green Meadows CHS" }, { id: 2, name: "Lake View Residency" }],
+      societies: [
+        { id: 1, name: "Green Meadows CHS" },
+        { id: 2, name: "Lake View Residency" },
+      ],
       current: { id, name: id === 1 ? "Green Meadows CHS" : "Lake View Residency" },
       permissions: [],
       is_resident: true,

@@ -8,7 +8,11 @@ const access = (permissions: string[], modules: string[]) => ({
 
 describe("moreEntries", () => {
   it.each([
-    ["a committee member", access(["flats.view_all", "society.manage"], ["directory", "pets"]), ["/flats", "/flats/blocks", "/directory", "/pets", "/settings/terms"]],
+    [
+      "a committee member",
+      access(["flats.view_all", "society.manage"], ["directory", "pets"]),
+      ["/flats", "/flats/blocks", "/directory", "/pets", "/settings/terms"],
+    ],
     ["a resident", access([], ["directory", "pets"]), ["/directory", "/pets"]],
     ["a member of a society without those modules", access([], []), []],
   ])("offers %s only what they may open", (_who, who, paths) => {

@@ -1,5 +1,26 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonListHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
-import { businessOutline, documentTextOutline, gridOutline, homeOutline, logOutOutline, pawOutline, peopleOutline, swapHorizontalOutline } from "ionicons/icons";
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from "@ionic/react";
+import {
+  businessOutline,
+  documentTextOutline,
+  gridOutline,
+  homeOutline,
+  logOutOutline,
+  pawOutline,
+  peopleOutline,
+  swapHorizontalOutline,
+} from "ionicons/icons";
 import { useState } from "react";
 import { useSession, useSessionState } from "../../core/actions";
 import { useNav } from "../../core/navigation";

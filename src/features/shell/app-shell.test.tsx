@@ -39,7 +39,10 @@ function profile(change: { permissions?: string[]; resident?: boolean; society?:
   if (change.features !== undefined && change.features !== null) current.features = change.features;
   return {
     user: { id: 3, name: "Priya Sharma" },
-    societies: [{ id: 1, name: "Society 1" }, { id: 2, name: "Society 2" }],
+    societies: [
+      { id: 1, name: "Society 1" },
+      { id: 2, name: "Society 2" },
+    ],
     current,
     permissions: change.permissions ?? [],
     is_resident: change.resident ?? true,
@@ -81,9 +84,11 @@ async function renderShell(me: JsonMap, counts: { chat?: number } = {}) {
   return { screen, services, chat, exits, pressBack };
 }
 
-const tabLabels = () => [...document.querySelectorAll<HTMLElement>('[role="tab"]')].map((t) => t.querySelector(".app-nav-bar__label")?.textContent);
+const tabLabels = () =>
+  [...document.querySelectorAll<HTMLElement>('[role="tab"]')].map((t) => t.querySelector(".app-nav-bar__label")?.textContent);
 const selectedTab = () => document.querySelector<HTMLElement>('[role="tab"][aria-selected="true"]')?.dataset.tab;
-const builtTabs = () => [...document.querySelectorAll<HTMLElement>(".app-shell__tab")].filter((t) => t.childElementCount > 0).map((t) => t.dataset.tab);
+const builtTabs = () =>
+  [...document.querySelectorAll<HTMLElement>(".app-shell__tab")].filter((t) => t.childElementCount > 0).map((t) => t.dataset.tab);
 
 describe("AppShell", () => {
   it.each([

@@ -5,8 +5,7 @@ import { NotificationBell } from "./notification-bell";
 
 function servicesWithCount(count: number) {
   const services = testServices({
-    fetch: async (url) =>
-      new Response(JSON.stringify({ data: { count: url.includes("notifications/") ? count : 0 } }), { status: 200 }),
+    fetch: async (url) => new Response(JSON.stringify({ data: { count: url.includes("notifications/") ? count : 0 } }), { status: 200 }),
   });
   services.api.token = "t";
   return services;

@@ -68,7 +68,19 @@ describe("clampIndex and backTarget", () => {
 
 describe("TAB_SPECS", () => {
   it("labels every tab, with a different icon when selected", () => {
-    const tabs: NavTab[] = ["home", "payments", "visitors", "community", "dashboard", "collect", "flats", "helpdesk", "reports", "gate", "more"];
+    const tabs: NavTab[] = [
+      "home",
+      "payments",
+      "visitors",
+      "community",
+      "dashboard",
+      "collect",
+      "flats",
+      "helpdesk",
+      "reports",
+      "gate",
+      "more",
+    ];
     expect(tabs.map((t) => TAB_SPECS[t].label)).toEqual([
       "Home",
       "Payments",

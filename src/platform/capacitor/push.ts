@@ -77,9 +77,7 @@ export function nativePush(): PushMessaging {
       return removeLater(PushPlugin.addListener("pushNotificationReceived", (schema) => listener(toMessage(schema))));
     },
     onMessageOpened(listener) {
-      return removeLater(
-        PushPlugin.addListener("pushNotificationActionPerformed", (action) => listener(toMessage(action.notification))),
-      );
+      return removeLater(PushPlugin.addListener("pushNotificationActionPerformed", (action) => listener(toMessage(action.notification))));
     },
     // The plugin keeps the launching tap and hands it to the first "opened" listener.
     initialMessage: async () => null,

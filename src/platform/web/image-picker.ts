@@ -30,9 +30,7 @@ export async function resizeToJpeg(image: Blob, maxWidth: number, maxHeight: num
     context.fillRect(0, 0, size.width, size.height);
     context.imageSmoothingQuality = "high";
     context.drawImage(bitmap, 0, 0, size.width, size.height);
-    const blob = await new Promise<Blob | null>((resolve) =>
-      canvas.toBlob(resolve, "image/jpeg", Math.min(1, Math.max(0, quality / 100))),
-    );
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/jpeg", Math.min(1, Math.max(0, quality / 100))));
     if (!blob) throw new Error("The photo could not be encoded.");
     return blob;
   } finally {

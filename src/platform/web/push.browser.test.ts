@@ -8,7 +8,15 @@ describe("the browser's push layer", () => {
     const push = webPush();
     await expect(push.start()).rejects.toThrow(/not available/);
     expect(await push.getToken()).toBeNull();
-    await webNotifications().show({ id: 1, title: "t", body: "b", channelId: "general", channelName: "g", importance: "high", payload: "{}" });
+    await webNotifications().show({
+      id: 1,
+      title: "t",
+      body: "b",
+      channelId: "general",
+      channelName: "g",
+      importance: "high",
+      payload: "{}",
+    });
     expect(window.__zudiverPush).toBeUndefined();
   });
 
@@ -38,7 +46,15 @@ describe("the browser's push layer", () => {
     ]);
     expect(opened).toEqual([{ link: "notices/5" }]);
 
-    await local.show({ id: 9, title: "Bill ready", body: "due", channelId: "general", channelName: "g", importance: "high", payload: '{"link":"bills/1"}' });
+    await local.show({
+      id: 9,
+      title: "Bill ready",
+      body: "due",
+      channelId: "general",
+      channelName: "g",
+      importance: "high",
+      payload: '{"link":"bills/1"}',
+    });
     expect(hook.shown.map((n) => n.id)).toEqual([9]);
     expect(hook.tapNotification()).toBe(true);
     expect(taps).toEqual(['{"link":"bills/1"}']);

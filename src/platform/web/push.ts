@@ -2,13 +2,7 @@
 // at build time (VITE_PUSH_TEST=1) or by the test before the page loads
 // (window.__zudiverPushTest = true or { token, initial }); it then installs
 // window.__zudiverPush, through which the test delivers and taps messages.
-import type {
-  LocalNotification,
-  LocalNotifications,
-  NotificationChannel,
-  PushMessage,
-  PushMessaging,
-} from "../push";
+import type { LocalNotification, LocalNotifications, NotificationChannel, PushMessage, PushMessaging } from "../push";
 
 export interface PushTestSettings {
   /** The device token handed out; "web-test-token" when absent, none when null. */

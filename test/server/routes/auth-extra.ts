@@ -1,9 +1,9 @@
 // Society registration and the password reset by e-mail: "auth/register",
 // "auth/forgot-password" and "auth/reset-password" (all public).
-import { randomBytes } from 'node:crypto';
-import { invalid, jsonBody, requireFields, state, type Api } from '../http';
-import { issueToken, profileReply } from './auth';
-import { ALL_MODULES, STAFF_PERMISSIONS, nextId, type ServerState, type Society, type User } from '../state';
+import { randomBytes } from "node:crypto";
+import { invalid, jsonBody, requireFields, state, type Api } from "../http";
+import { issueToken, profileReply } from "./auth";
+import { ALL_MODULES, STAFF_PERMISSIONS, nextId, type ServerState, type Society, type User } from "../state";
 
 /** A reset link the server "mailed": its token, for whom, and the link a test can paste. */
 export interface PasswordReset {
@@ -34,8 +34,8 @@ export function lastResetFor(s: ServerState, email: string): PasswordReset | und
 }
 
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
-const digits = (text: string) => text.replace(/\D/g, '');
-const text = (value: unknown): string => (typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value));
+const digits = (text: string) => text.replace(/\D/g, "");
+const text = (value: unknown): string => (typeof value === "string" ? value : value === null || value === undefined ? "" : String(value));
 
 function userByEmail(s: ServerState, email: string): User | undefined {
   const wanted = email.trim().toLowerCase();
@@ -43,32 +43,32 @@ function userByEmail(s: ServerState, email: string): User | undefined {
 }
 
 function checkPassword(errors: Record<string, string>, password: unknown): void {
-  if (typeof password !== 'string') {
-    errors.password = 'The password field must be a string.';
+  if (typeof password !== "string") {
+    errors.password = "The password field must be a string.";
   } else if (password.length < 8) {
-    errors.password = 'The password field must be at least 8 characters.';
+    errors.password = "The password field must be at least 8 characters.";
   }
 }
 
 export function authExtraRoutes(api: Api): void {
-  api.post('/auth/register', async (c) => {
+  api.post("/auth/register", async (c) => {
     const s = state(c);
     const body = await jsonBody(c);
-    requireFields(body, { society_name: 'society name', name: 'name', email: 'email', password: 'password' });
+    requireFields(body, { society_name: "society name", name: "name", email: "email", password: "password" });
     const errors: Record<string, string> = {};
     const email = text(body.email).trim();
-    if (!EMAIL.test(email)) errors.email = 'The email field must be a valid email address.';
-    else if (userByEmail(s, email)) errors.email = 'The email has already been taken.';
+    if (!EMAIL.test(email)) errors.email = "The email field must be a valid email address.";
+    else if (userByEmail(s, email)) errors.email = "The email has already been taken.";
     const mobile = body.mobile === null || body.mobile === undefined ? null : text(body.mobile).trim();
     if (mobile !== null) {
       const wanted = digits(mobile).slice(-10);
-      if (digits(mobile).length < 10) errors.mobile = 'The mobile field must be a valid mobile number.';
+      if (digits(mobile).length < 10) errors.mobile = "The mobile field must be a valid mobile number.";
       else if (s.users.some((u) => u.mobile !== null && digits(u.mobile).slice(-10) === wanted)) {
-        errors.mobile = 'The mobile has already been taken.';
+        errors.mobile = "The mobile has already been taken.";
       }
     }
-    if (body.city !== null && body.city !== undefined && typeof body.city !== 'string') {
-      errors.city = 'The city field must be a string.';
+    if (body.city !== null && body.city !== undefined && typeof body.city !== "string") {
+      errors.city = "The city field must be a string.";
     }
     checkPassword(errors, body.password);
     if (Object.keys(errors).length > 0) throw invalid(errors);
@@ -87,7 +87,7 @@ export function authExtraRoutes(api: Api): void {
       id: nextId(s),
       name: text(body.name).trim(),
       email,
-      mobile: mobile === '' ? null : mobile,
+      mobile: mobile === "" ? null : mobile,
       password: String(body.password),
       avatar_url: null,
       email_digest: true,
@@ -98,41 +98,41 @@ export function authExtraRoutes(api: Api): void {
     s.memberships.push({
       user_id: user.id,
       society_id: society.id,
-      role: 'admin',
-      role_label: 'Society admin',
+      role: "admin",
+      role_label: "Society admin",
       permissions: [...STAFF_PERMISSIONS],
     });
-    const device = typeof body.device === 'string' ? body.device : null;
+    const device = typeof body.device === "string" ? body.device : null;
     const token = issueToken(s, user.id, device);
     return c.json({ ...profileReply(s, user, society), token }, 201);
   });
 
-  api.post('/auth/forgot-password', async (c) => {
+  api.post("/auth/forgot-password", async (c) => {
     const s = state(c);
     const body = await jsonBody(c);
-    requireFields(body, { email: 'email' });
+    requireFields(body, { email: "email" });
     const email = text(body.email).trim();
-    if (!EMAIL.test(email)) throw invalid({ email: 'The email field must be a valid email address.' });
+    if (!EMAIL.test(email)) throw invalid({ email: "The email field must be a valid email address." });
     const user = userByEmail(s, email);
     // The same answer either way, so the reply does not tell who has an account.
     if (user && user.email) {
-      const token = randomBytes(20).toString('hex');
+      const token = randomBytes(20).toString("hex");
       const query = new URLSearchParams({ token, email: user.email }).toString();
       passwordResets(s).push({ token, userId: user.id, email: user.email, link: `https://app.zudiver.test/reset-password?${query}` });
     }
-    return c.json({ message: 'If that address has an account, we have e-mailed a password reset link.' });
+    return c.json({ message: "If that address has an account, we have e-mailed a password reset link." });
   });
 
-  api.post('/auth/reset-password', async (c) => {
+  api.post("/auth/reset-password", async (c) => {
     const s = state(c);
     const body = await jsonBody(c);
-    requireFields(body, { token: 'token', email: 'email', password: 'password', password_confirmation: 'password confirmation' });
+    requireFields(body, { token: "token", email: "email", password: "password", password_confirmation: "password confirmation" });
     const errors: Record<string, string> = {};
     const email = text(body.email).trim();
-    if (!EMAIL.test(email)) errors.email = 'The email field must be a valid email address.';
+    if (!EMAIL.test(email)) errors.email = "The email field must be a valid email address.";
     checkPassword(errors, body.password);
     if (!errors.password && body.password !== body.password_confirmation) {
-      errors.password_confirmation = 'The password field confirmation does not match.';
+      errors.password_confirmation = "The password field confirmation does not match.";
     }
     if (Object.keys(errors).length > 0) throw invalid(errors);
 
@@ -140,13 +140,13 @@ export function authExtraRoutes(api: Api): void {
     const token = text(body.token).trim();
     const index = list.findIndex((r) => r.token === token && r.email.toLowerCase() === email.toLowerCase());
     const user = index >= 0 ? s.users.find((u) => u.id === list[index].userId) : undefined;
-    if (!user) throw invalid({ token: 'This password reset link is invalid or has expired.' });
+    if (!user) throw invalid({ token: "This password reset link is invalid or has expired." });
 
     user.password = String(body.password);
     // A used link, and every other link of the user, is spent.
     for (let i = list.length - 1; i >= 0; i--) if (list[i].userId === user.id) list.splice(i, 1);
     // Signed out everywhere else.
     for (const record of s.tokens.values()) if (record.user_id === user.id) record.revoked = true;
-    return c.json({ message: 'Your password has been reset. Sign in with the new one.' });
+    return c.json({ message: "Your password has been reset. Sign in with the new one." });
   });
 }

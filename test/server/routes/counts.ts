@@ -1,7 +1,7 @@
 // The badge counts ("notifications/unread-count", "chat/unread-count") and the resident's
 // summary "home", as far as the session reads it.
-import { auth, data, perState, state, type Api } from '../http';
-import { flatsOf, type ServerState } from '../state';
+import { auth, data, perState, state, type Api } from "../http";
+import { flatsOf, type ServerState } from "../state";
 
 export interface UnreadCounts {
   notifications: number;
@@ -37,21 +37,21 @@ export function unreadCountsOf(s: ServerState, userId: number, societyId: number
 }
 
 export function countsRoutes(api: Api): void {
-  api.get('/notifications/unread-count', (c) => {
+  api.get("/notifications/unread-count", (c) => {
     const { user, society } = auth(c);
     return data(c, { count: countsOf(state(c), user.id, society.id).notifications });
   });
 
-  api.get('/chat/unread-count', (c) => {
+  api.get("/chat/unread-count", (c) => {
     const { user, society } = auth(c);
     return data(c, { count: countsOf(state(c), user.id, society.id).chat });
   });
 
-  api.get('/home', (c) => {
+  api.get("/home", (c) => {
     const s = state(c);
     const { user, society } = auth(c);
     const flats = flatsOf(s, user.id, society.id)
-      .filter((f) => f.status === 'active')
+      .filter((f) => f.status === "active")
       .map((f) => ({
         id: f.id,
         label: f.label,

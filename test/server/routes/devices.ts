@@ -1,5 +1,5 @@
 // Push device registration ("devices"): the app sends its push token after every sign-in.
-import { auth, data, invalid, jsonBody, perState, requireFields, state, type Api } from '../http';
+import { auth, data, invalid, jsonBody, perState, requireFields, state, type Api } from "../http";
 
 export interface DeviceRecord {
   user_id: number;
@@ -13,11 +13,11 @@ export interface DeviceRecord {
 export const devicesOf = perState((): DeviceRecord[] => []);
 
 export function devicesRoutes(api: Api): void {
-  api.post('/devices', async (c) => {
+  api.post("/devices", async (c) => {
     const { user, society } = auth(c);
     const body = await jsonBody(c);
-    requireFields(body, { token: 'token', platform: 'platform' });
-    if (typeof body.token !== 'string') throw invalid({ token: 'The token must be a string.' });
+    requireFields(body, { token: "token", platform: "platform" });
+    if (typeof body.token !== "string") throw invalid({ token: "The token must be a string." });
     const list = devicesOf(state(c));
     // One token belongs to one device: registering it again moves it to the caller.
     const index = list.findIndex((d) => d.token === body.token);
@@ -27,7 +27,7 @@ export function devicesRoutes(api: Api): void {
       society_id: society.id,
       token: body.token,
       platform: String(body.platform),
-      app_version: typeof body.app_version === 'string' ? body.app_version : null,
+      app_version: typeof body.app_version === "string" ? body.app_version : null,
     };
     list.push(record);
     return data(c, { token: record.token, platform: record.platform }, 201);

@@ -1,16 +1,29 @@
 // The society's directory of useful numbers ("directory"), followed by its managing committee.
-import { auth, data, httpError, idParam, invalid, jsonBody, notFound, perState, requirePermission, state, type Api, type Ctx } from '../http';
-import { nextId, SOCIETY_ID, type ServerState } from '../state';
+import {
+  auth,
+  data,
+  httpError,
+  idParam,
+  invalid,
+  jsonBody,
+  notFound,
+  perState,
+  requirePermission,
+  state,
+  type Api,
+  type Ctx,
+} from "../http";
+import { nextId, SOCIETY_ID, type ServerState } from "../state";
 
-const MANAGE = 'society.manage';
+const MANAGE = "society.manage";
 
 export const DIRECTORY_CATEGORIES: readonly { key: string; label: string }[] = [
-  { key: 'emergency', label: 'Emergency' },
-  { key: 'office', label: 'Zudiver office' },
-  { key: 'service', label: 'Services' },
-  { key: 'utility', label: 'Utilities' },
-  { key: 'vendor', label: 'Vendors' },
-  { key: 'other', label: 'Other' },
+  { key: "emergency", label: "Emergency" },
+  { key: "office", label: "Zudiver office" },
+  { key: "service", label: "Services" },
+  { key: "utility", label: "Utilities" },
+  { key: "vendor", label: "Vendors" },
+  { key: "other", label: "Other" },
 ];
 
 export interface DirectoryEntry {
@@ -41,17 +54,17 @@ function seedEntries(): DirectoryEntry[] {
     ...more,
   });
   return [
-    entry(1, 'emergency', 'Ambulance', { phone: '108' }),
-    entry(2, 'emergency', 'Fire brigade', { phone: '101' }),
-    entry(3, 'emergency', 'Police', { phone: '100', alt_phone: '112' }),
-    entry(4, 'emergency', 'Security desk', { role: 'Main gate, round the clock', phone: '98000 00002' }),
-    entry(5, 'office', 'Zudiver office', {
-      role: 'Mon to Sat, 10 am to 6 pm',
-      phone: '020 2765 4321',
-      email: 'office@greenmeadows.test',
+    entry(1, "emergency", "Ambulance", { phone: "108" }),
+    entry(2, "emergency", "Fire brigade", { phone: "101" }),
+    entry(3, "emergency", "Police", { phone: "100", alt_phone: "112" }),
+    entry(4, "emergency", "Security desk", { role: "Main gate, round the clock", phone: "98000 00002" }),
+    entry(5, "office", "Zudiver office", {
+      role: "Mon to Sat, 10 am to 6 pm",
+      phone: "020 2765 4321",
+      email: "office@greenmeadows.test",
     }),
-    entry(6, 'service', 'Plumber Suresh', { role: 'Plumbing and leaks', phone: '98220 12345', notes: 'Calls back within the hour' }),
-    entry(7, 'utility', 'MSEDCL complaints', { role: 'Power cuts', phone: '1912' }),
+    entry(6, "service", "Plumber Suresh", { role: "Plumbing and leaks", phone: "98220 12345", notes: "Calls back within the hour" }),
+    entry(7, "utility", "MSEDCL complaints", { role: "Power cuts", phone: "1912" }),
   ];
 }
 
@@ -81,7 +94,7 @@ function contactJson(e: DirectoryEntry): Record<string, unknown> {
 /** The committee of a society: members holding the role "committee". */
 function committeeOf(s: ServerState, societyId: number): Record<string, unknown>[] {
   return s.memberships
-    .filter((m) => m.society_id === societyId && m.role === 'committee')
+    .filter((m) => m.society_id === societyId && m.role === "committee")
     .flatMap((m) => {
       const user = s.users.find((u) => u.id === m.user_id);
       return user ? [{ name: user.name, role: m.role_label, phone: user.mobile, email: user.email }] : [];
@@ -94,50 +107,54 @@ const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 function optional(body: Record<string, unknown>, key: string, errors: Record<string, string>, max = 255): string | null {
   const value = body[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') {
-    errors[key] = `The ${key.replace('_', ' ')} field must be a string.`;
+  if (typeof value !== "string") {
+    errors[key] = `The ${key.replace("_", " ")} field must be a string.`;
     return null;
   }
   const text = value.trim();
-  if (text.length > max) errors[key] = `The ${key.replace('_', ' ')} field must not be greater than ${max} characters.`;
-  return text === '' ? null : text;
+  if (text.length > max) errors[key] = `The ${key.replace("_", " ")} field must not be greater than ${max} characters.`;
+  return text === "" ? null : text;
 }
 
-function readContact(body: Record<string, unknown>): Omit<DirectoryEntry, 'id' | 'society_id' | 'sort_order'> {
+function readContact(body: Record<string, unknown>): Omit<DirectoryEntry, "id" | "society_id" | "sort_order"> {
   const errors: Record<string, string> = {};
-  const name = typeof body.name === 'string' ? body.name.trim() : '';
-  if (name === '') errors.name = 'The name field is required.';
-  else if (name.length > 120) errors.name = 'The name field must not be greater than 120 characters.';
-  const category = typeof body.category === 'string' ? body.category : '';
-  if (category === '') errors.category = 'The category field is required.';
-  else if (!DIRECTORY_CATEGORIES.some((c) => c.key === category)) errors.category = 'The selected category is invalid.';
-  const role = optional(body, 'role', errors, 120);
-  const phone = optional(body, 'phone', errors, 30);
-  const altPhone = optional(body, 'alt_phone', errors, 30);
-  const email = optional(body, 'email', errors, 120);
-  if (email !== null && !EMAIL.test(email)) errors.email = 'The email field must be a valid email address.';
-  const notes = optional(body, 'notes', errors, 255);
-  for (const [key, value] of [['phone', phone], ['alt_phone', altPhone]] as const) {
-    if (value !== null && !/\d{3,}/.test(value.replace(/[\s-]/g, ''))) errors[key] = `The ${key.replace('_', ' ')} field must be a phone number.`;
+  const name = typeof body.name === "string" ? body.name.trim() : "";
+  if (name === "") errors.name = "The name field is required.";
+  else if (name.length > 120) errors.name = "The name field must not be greater than 120 characters.";
+  const category = typeof body.category === "string" ? body.category : "";
+  if (category === "") errors.category = "The category field is required.";
+  else if (!DIRECTORY_CATEGORIES.some((c) => c.key === category)) errors.category = "The selected category is invalid.";
+  const role = optional(body, "role", errors, 120);
+  const phone = optional(body, "phone", errors, 30);
+  const altPhone = optional(body, "alt_phone", errors, 30);
+  const email = optional(body, "email", errors, 120);
+  if (email !== null && !EMAIL.test(email)) errors.email = "The email field must be a valid email address.";
+  const notes = optional(body, "notes", errors, 255);
+  for (const [key, value] of [
+    ["phone", phone],
+    ["alt_phone", altPhone],
+  ] as const) {
+    if (value !== null && !/\d{3,}/.test(value.replace(/[\s-]/g, "")))
+      errors[key] = `The ${key.replace("_", " ")} field must be a phone number.`;
   }
   if (Object.keys(errors).length > 0) throw invalid(errors);
   return { category, name, role, phone, alt_phone: altPhone, email, notes };
 }
 
 function requireJson(c: Ctx): void {
-  const type = c.req.header('Content-Type') ?? '';
-  if (!type.toLowerCase().startsWith('application/json')) throw httpError(415, 'The body must be sent as JSON.');
+  const type = c.req.header("Content-Type") ?? "";
+  if (!type.toLowerCase().startsWith("application/json")) throw httpError(415, "The body must be sent as JSON.");
 }
 
 function entryOf(c: Ctx): DirectoryEntry {
   const id = idParam(c);
   const entry = directoryOf(state(c)).find((e) => e.id === id && e.society_id === auth(c).society.id);
-  if (!entry) throw notFound('No such contact.');
+  if (!entry) throw notFound("No such contact.");
   return entry;
 }
 
 export function directoryRoutes(api: Api): void {
-  api.get('/directory', (c) => {
+  api.get("/directory", (c) => {
     const s = state(c);
     const { society } = auth(c);
     const contacts = directoryOf(s)
@@ -150,7 +167,7 @@ export function directoryRoutes(api: Api): void {
     });
   });
 
-  api.post('/directory', async (c) => {
+  api.post("/directory", async (c) => {
     requirePermission(c, MANAGE);
     requireJson(c);
     const s = state(c);
@@ -163,7 +180,7 @@ export function directoryRoutes(api: Api): void {
     return data(c, contactJson(entry), 201);
   });
 
-  api.put('/directory/:id', async (c) => {
+  api.put("/directory/:id", async (c) => {
     requirePermission(c, MANAGE);
     requireJson(c);
     const entry = entryOf(c);
@@ -171,11 +188,11 @@ export function directoryRoutes(api: Api): void {
     return data(c, contactJson(entry));
   });
 
-  api.delete('/directory/:id', (c) => {
+  api.delete("/directory/:id", (c) => {
     requirePermission(c, MANAGE);
     const entry = entryOf(c);
     const list = directoryOf(state(c));
     list.splice(list.indexOf(entry), 1);
-    return c.json({ message: 'Contact removed.' });
+    return c.json({ message: "Contact removed." });
   });
 }

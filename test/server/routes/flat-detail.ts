@@ -1,6 +1,6 @@
 // The flat page: a flat's residents and tenancy, opening balance, documents, parking slots
 // and dues reminders, with the permission checks the society server makes.
-import { randomBytes } from 'node:crypto';
+import { randomBytes } from "node:crypto";
 import {
   auth,
   can,
@@ -21,7 +21,7 @@ import {
   textOrNull,
   type Api,
   type Ctx,
-} from '../http';
+} from "../http";
 import {
   DEMO_USERS,
   SOCIETY_ID,
@@ -36,20 +36,20 @@ import {
   type StoredParkingSlot,
   type StoredPayment,
   type User,
-} from '../state';
+} from "../state";
 
-const KINDS: readonly ResidentKind[] = ['owner', 'co_owner', 'tenant', 'family'];
-const CATEGORIES: readonly string[] = ['agreement', 'ownership', 'id_proof', 'noc', 'insurance', 'general'];
+const KINDS: readonly ResidentKind[] = ["owner", "co_owner", "tenant", "family"];
+const CATEGORIES: readonly string[] = ["agreement", "ownership", "id_proof", "noc", "insurance", "general"];
 const DOCUMENT_TYPES: Readonly<Record<string, string>> = {
-  pdf: 'application/pdf',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  webp: 'image/webp',
-  doc: 'application/msword',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  xls: 'application/vnd.ms-excel',
-  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  pdf: "application/pdf",
+  jpg: "image/jpeg",
+  jpeg: "image/jpeg",
+  png: "image/png",
+  webp: "image/webp",
+  doc: "application/msword",
+  docx: "application/vnd.openxmlformats-officedocument.wordprocessingml.document",
+  xls: "application/vnd.ms-excel",
+  xlsx: "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet",
 };
 export const DOCUMENT_LIMIT_BYTES = 15 * 1024 * 1024;
 /** How many bills and payments the flat page gets. */
@@ -60,7 +60,7 @@ type Errors = Record<string, string>;
 // ---------------------------------------------------------------------------
 // Days and amounts.
 
-const pad = (n: number) => String(n).padStart(2, '0');
+const pad = (n: number) => String(n).padStart(2, "0");
 
 function today(): string {
   return dayText(new Date());
@@ -80,19 +80,19 @@ function monthText(offset: number): string {
 }
 
 /** A "yyyy-MM-dd" text of a real day, null for nothing, "bad" for anything else. */
-function day(value: unknown): string | null | 'bad' {
-  if (value === null || value === undefined || value === '') return null;
-  return typeof value === 'string' && isDayText(value) ? value : 'bad';
+function day(value: unknown): string | null | "bad" {
+  if (value === null || value === undefined || value === "") return null;
+  return typeof value === "string" && isDayText(value) ? value : "bad";
 }
 
 /** Rupees rounded to paise. */
 const rupees = (value: number) => Math.round(value * 100) / 100;
 
 function flag(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true';
+  return value === true || value === 1 || value === "1" || value === "true";
 }
 
-const digitsOf = (mobile: string | null) => (mobile ?? '').replace(/\D/g, '');
+const digitsOf = (mobile: string | null) => (mobile ?? "").replace(/\D/g, "");
 
 // ---------------------------------------------------------------------------
 // The flat page's tables, filled in with demo data the first time a state is used.
@@ -108,48 +108,161 @@ interface FlatPageTables {
 }
 
 const SAMPLE_PDF = new TextEncoder().encode(
-  '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[]/Count 0>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
+  "%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[]/Count 0>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n",
 );
 
 function seedFlatPage(s: ServerState): void {
-  const billNo = (month: string, flatId: number) => `INV-${month.replace('-', '')}-${pad(flatId)}`;
+  const billNo = (month: string, flatId: number) => `INV-${month.replace("-", "")}-${pad(flatId)}`;
   const last = monthText(-1);
   const current = monthText(0);
   s.flatBills = [
-    { id: 101, society_id: SOCIETY_ID, flat_id: 1, kind: 'regular', period: current, bill_no: billNo(current, 1), bill_date: shiftDays(-20), due_date: shiftDays(-5), amount: 4500, paid: 0, balance: 4500, status: 'unpaid', notes: null },
-    { id: 102, society_id: SOCIETY_ID, flat_id: 1, kind: 'regular', period: last, bill_no: billNo(last, 1), bill_date: shiftDays(-50), due_date: shiftDays(-35), amount: 4500, paid: 4500, balance: 0, status: 'paid', notes: null },
-    { id: 103, society_id: SOCIETY_ID, flat_id: 5, kind: 'regular', period: current, bill_no: billNo(current, 5), bill_date: shiftDays(-20), due_date: shiftDays(10), amount: 2500, paid: 1249.5, balance: 1250.5, status: 'partial', notes: null },
+    {
+      id: 101,
+      society_id: SOCIETY_ID,
+      flat_id: 1,
+      kind: "regular",
+      period: current,
+      bill_no: billNo(current, 1),
+      bill_date: shiftDays(-20),
+      due_date: shiftDays(-5),
+      amount: 4500,
+      paid: 0,
+      balance: 4500,
+      status: "unpaid",
+      notes: null,
+    },
+    {
+      id: 102,
+      society_id: SOCIETY_ID,
+      flat_id: 1,
+      kind: "regular",
+      period: last,
+      bill_no: billNo(last, 1),
+      bill_date: shiftDays(-50),
+      due_date: shiftDays(-35),
+      amount: 4500,
+      paid: 4500,
+      balance: 0,
+      status: "paid",
+      notes: null,
+    },
+    {
+      id: 103,
+      society_id: SOCIETY_ID,
+      flat_id: 5,
+      kind: "regular",
+      period: current,
+      bill_no: billNo(current, 5),
+      bill_date: shiftDays(-20),
+      due_date: shiftDays(10),
+      amount: 2500,
+      paid: 1249.5,
+      balance: 1250.5,
+      status: "partial",
+      notes: null,
+    },
   ];
   s.flatPayments = [
-    { id: 201, society_id: SOCIETY_ID, flat_id: 1, receipt_no: null, paid_on: shiftDays(-1), amount: 1000, mode: 'upi', status: 'pending', reference: 'UTR 4408 1123' },
-    { id: 202, society_id: SOCIETY_ID, flat_id: 1, receipt_no: 'RCP-0412', paid_on: shiftDays(-38), amount: 4500, mode: 'bank', status: 'confirmed', reference: 'NEFT 88123' },
-    { id: 203, society_id: SOCIETY_ID, flat_id: 5, receipt_no: 'RCP-0430', paid_on: shiftDays(-12), amount: 1249.5, mode: 'cash', status: 'confirmed', reference: null },
+    {
+      id: 201,
+      society_id: SOCIETY_ID,
+      flat_id: 1,
+      receipt_no: null,
+      paid_on: shiftDays(-1),
+      amount: 1000,
+      mode: "upi",
+      status: "pending",
+      reference: "UTR 4408 1123",
+    },
+    {
+      id: 202,
+      society_id: SOCIETY_ID,
+      flat_id: 1,
+      receipt_no: "RCP-0412",
+      paid_on: shiftDays(-38),
+      amount: 4500,
+      mode: "bank",
+      status: "confirmed",
+      reference: "NEFT 88123",
+    },
+    {
+      id: 203,
+      society_id: SOCIETY_ID,
+      flat_id: 5,
+      receipt_no: "RCP-0430",
+      paid_on: shiftDays(-12),
+      amount: 1249.5,
+      mode: "cash",
+      status: "confirmed",
+      reference: null,
+    },
   ];
   s.documents = [
     {
       id: 301,
       society_id: SOCIETY_ID,
       flat_id: 1,
-      title: 'Sale deed',
-      category: 'ownership',
-      visibility: 'flat',
-      file_name: 'sale-deed.pdf',
-      mime_type: 'application/pdf',
+      title: "Sale deed",
+      category: "ownership",
+      visibility: "flat",
+      file_name: "sale-deed.pdf",
+      mime_type: "application/pdf",
       bytes: SAMPLE_PDF,
       uploaded_by: DEMO_USERS.committee.id,
       created_at: new Date(Date.now() - 90 * 86_400_000).toISOString(),
     },
   ];
   s.parkingSlots = [
-    { id: 401, society_id: SOCIETY_ID, code: 'P-07', type: 'car', level: 'B1', flat_id: 1, vehicle_id: null, vehicle_number: 'MH12AB1234', notes: null },
-    { id: 402, society_id: SOCIETY_ID, code: 'T-14', type: 'bike', level: 'Ground', flat_id: 1, vehicle_id: null, vehicle_number: null, notes: null },
-    { id: 403, society_id: SOCIETY_ID, code: 'P-11', type: 'ev', level: 'B1', flat_id: 5, vehicle_id: null, vehicle_number: 'MH12EV0042', notes: null },
-    { id: 404, society_id: SOCIETY_ID, code: 'V-01', type: 'visitor', level: null, flat_id: null, vehicle_id: null, vehicle_number: null, notes: 'Near the gate' },
+    {
+      id: 401,
+      society_id: SOCIETY_ID,
+      code: "P-07",
+      type: "car",
+      level: "B1",
+      flat_id: 1,
+      vehicle_id: null,
+      vehicle_number: "MH12AB1234",
+      notes: null,
+    },
+    {
+      id: 402,
+      society_id: SOCIETY_ID,
+      code: "T-14",
+      type: "bike",
+      level: "Ground",
+      flat_id: 1,
+      vehicle_id: null,
+      vehicle_number: null,
+      notes: null,
+    },
+    {
+      id: 403,
+      society_id: SOCIETY_ID,
+      code: "P-11",
+      type: "ev",
+      level: "B1",
+      flat_id: 5,
+      vehicle_id: null,
+      vehicle_number: "MH12EV0042",
+      notes: null,
+    },
+    {
+      id: 404,
+      society_id: SOCIETY_ID,
+      code: "V-01",
+      type: "visitor",
+      level: null,
+      flat_id: null,
+      vehicle_id: null,
+      vehicle_number: null,
+      notes: "Near the gate",
+    },
   ];
   s.remindedOn = new Map();
   for (const r of s.residents) {
-    if (r.id === 1) Object.assign(r, { move_in: '2021-06-01' });
-    if (r.id === 2) Object.assign(r, { move_in: '2025-07-01', agreement_start: '2025-07-01', agreement_end: '2026-06-30', police_verified: false });
+    if (r.id === 1) Object.assign(r, { move_in: "2021-06-01" });
+    if (r.id === 2)
+      Object.assign(r, { move_in: "2025-07-01", agreement_start: "2025-07-01", agreement_end: "2026-06-30", police_verified: false });
   }
 }
 
@@ -251,7 +364,7 @@ export function flatDetailExtras(s: ServerState, flat: Flat): Record<string, unk
       .slice(0, RECENT)
       .map((p) => paymentJson(flat, p)),
     documents: tables.documents
-      .filter((d) => d.flat_id === flat.id && d.visibility === 'flat')
+      .filter((d) => d.flat_id === flat.id && d.visibility === "flat")
       .sort((a, b) => newestFirst(a, b, (x) => x.created_at))
       .map((d) => documentJson(s, d)),
   };
@@ -268,19 +381,19 @@ function residentInSociety(c: Ctx, id: number): { resident: Resident; flat: Flat
   const s = state(c);
   const resident = s.residents.find((r) => r.id === id);
   const flat = resident ? s.flats.find((f) => f.id === resident.flat_id && f.society_id === auth(c).society.id) : undefined;
-  if (!resident || !flat) throw notFound('Resident not found.');
+  if (!resident || !flat) throw notFound("Resident not found.");
   return { resident, flat };
 }
 
 function documentInSociety(c: Ctx, id: number): StoredDocument {
   const doc = flatPageTables(state(c)).documents.find((d) => d.id === id && d.society_id === auth(c).society.id);
-  if (!doc) throw notFound('Document not found.');
+  if (!doc) throw notFound("Document not found.");
   return doc;
 }
 
 function mayReadDocument(c: Ctx, doc: StoredDocument): boolean {
-  if (doc.visibility === 'society' || doc.flat_id === null) return true;
-  return can(c, 'documents.manage') || can(c, 'flats.view_all') || livesIn(state(c), auth(c).user.id, doc.flat_id);
+  if (doc.visibility === "society" || doc.flat_id === null) return true;
+  return can(c, "documents.manage") || can(c, "flats.view_all") || livesIn(state(c), auth(c).user.id, doc.flat_id);
 }
 
 function onlyPrimary(s: ServerState, keep: Resident): void {
@@ -288,44 +401,46 @@ function onlyPrimary(s: ServerState, keep: Resident): void {
 }
 
 // Letters and digits without the look-alikes l, I, O and 0.
-const PASSWORD_CHARS = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz123456789';
+const PASSWORD_CHARS = "ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz123456789";
 
 /** Always 4-4-3 characters: dropping the "+" and "/" of base64 could leave fewer than eleven. */
 function temporaryPassword(): string {
-  const raw = Array.from(randomBytes(11), (byte) => PASSWORD_CHARS[byte % PASSWORD_CHARS.length]).join('');
+  const raw = Array.from(randomBytes(11), (byte) => PASSWORD_CHARS[byte % PASSWORD_CHARS.length]).join("");
   return `${raw.slice(0, 4)}-${raw.slice(4, 8)}-${raw.slice(8, 11)}`;
 }
 
 // ---------------------------------------------------------------------------
 
 export function flatDetailRoutes(api: Api): void {
-  api.post('/flats/:id/residents', async (c) => {
-    requirePermission(c, 'flats.manage');
+  api.post("/flats/:id/residents", async (c) => {
+    requirePermission(c, "flats.manage");
     const s = state(c);
     const flat = flatInSociety(c, idParam(c));
     const body = await jsonBody(c);
     const errors: Errors = {};
 
     const name = textOrNull(body.name);
-    if (name === null) errors.name = 'The name field is required.';
-    else if (name.length > 80) errors.name = 'The name may not be greater than 80 characters.';
+    if (name === null) errors.name = "The name field is required.";
+    else if (name.length > 80) errors.name = "The name may not be greater than 80 characters.";
     const mobile = textOrNull(body.mobile);
     const email = textOrNull(body.email)?.toLowerCase() ?? null;
-    if (mobile === null && email === null) errors.mobile = 'Give a mobile number or an email.';
-    if (mobile !== null && (digitsOf(mobile).length < 10 || mobile.length > 20)) errors.mobile = 'The mobile must be a valid 10-digit mobile number.';
-    if (email !== null && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) errors.email = 'The email must be a valid email address.';
-    const kind = String(body.kind ?? 'owner') as ResidentKind;
-    if (!KINDS.includes(kind)) errors.kind = 'The selected relationship is invalid.';
+    if (mobile === null && email === null) errors.mobile = "Give a mobile number or an email.";
+    if (mobile !== null && (digitsOf(mobile).length < 10 || mobile.length > 20))
+      errors.mobile = "The mobile must be a valid 10-digit mobile number.";
+    if (email !== null && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) errors.email = "The email must be a valid email address.";
+    const kind = String(body.kind ?? "owner") as ResidentKind;
+    if (!KINDS.includes(kind)) errors.kind = "The selected relationship is invalid.";
     const moveIn = day(body.move_in);
-    if (moveIn === 'bad') errors.move_in = 'The moved-in date is not a valid date.';
-    else if (moveIn !== null && moveIn > today()) errors.move_in = 'The moved-in date cannot be in the future.';
+    if (moveIn === "bad") errors.move_in = "The moved-in date is not a valid date.";
+    else if (moveIn !== null && moveIn > today()) errors.move_in = "The moved-in date cannot be in the future.";
     if (Object.keys(errors).length > 0) throw invalid(errors);
 
     const byEmail = email === null ? undefined : s.users.find((u) => u.email?.toLowerCase() === email);
-    const byMobile = mobile === null ? undefined : s.users.find((u) => u.mobile !== null && digitsOf(u.mobile).slice(-10) === digitsOf(mobile).slice(-10));
+    const byMobile =
+      mobile === null ? undefined : s.users.find((u) => u.mobile !== null && digitsOf(u.mobile).slice(-10) === digitsOf(mobile).slice(-10));
     let user = byEmail ?? byMobile;
     if (user && livesIn(s, user.id, flat.id)) {
-      throw invalid({ [byEmail ? 'email' : 'mobile']: `${user.name} already lives in ${flat.label}.` });
+      throw invalid({ [byEmail ? "email" : "mobile"]: `${user.name} already lives in ${flat.label}.` });
     }
     let password: string | null = null;
     if (!user) {
@@ -343,7 +458,7 @@ export function flatDetailRoutes(api: Api): void {
       s.users.push(user);
     }
     if (!membershipOf(s, user.id, flat.society_id)) {
-      s.memberships.push({ user_id: user.id, society_id: flat.society_id, role: 'resident', role_label: 'Resident', permissions: [] });
+      s.memberships.push({ user_id: user.id, society_id: flat.society_id, role: "resident", role_label: "Resident", permissions: [] });
     }
     const resident: Resident = {
       id: nextId(s),
@@ -363,43 +478,44 @@ export function flatDetailRoutes(api: Api): void {
     return data(c, { ...residentDetailJson(s, resident), temporary_password: password }, 201);
   });
 
-  api.patch('/residents/:id/tenancy', async (c) => {
+  api.patch("/residents/:id/tenancy", async (c) => {
     const s = state(c);
     const { resident, flat } = residentInSociety(c, idParam(c));
     const viewer = auth(c).user.id;
     // A flat's residents keep each other's tenancy up to date, but not their own.
     const fellow = livesIn(s, viewer, flat.id) && resident.user_id !== viewer;
-    if (!can(c, 'flats.manage') && !fellow) throw forbidden();
+    if (!can(c, "flats.manage") && !fellow) throw forbidden();
     const body = await jsonBody(c);
     const errors: Errors = {};
-    if (resident.kind !== 'tenant') errors.agreement_start = 'Tenancy details are kept for tenants only.';
+    if (resident.kind !== "tenant") errors.agreement_start = "Tenancy details are kept for tenants only.";
     const start = day(body.agreement_start);
     const end = day(body.agreement_end);
-    if (start === 'bad') errors.agreement_start = 'The agreement start is not a valid date.';
-    if (end === 'bad') errors.agreement_end = 'The agreement end is not a valid date.';
-    else if (end !== null && start !== null && start !== 'bad' && end < start) errors.agreement_end = 'The agreement must end on or after its start.';
-    if (body.police_verified !== undefined && typeof body.police_verified !== 'boolean') {
-      errors.police_verified = 'The police verification field must be true or false.';
+    if (start === "bad") errors.agreement_start = "The agreement start is not a valid date.";
+    if (end === "bad") errors.agreement_end = "The agreement end is not a valid date.";
+    else if (end !== null && start !== null && start !== "bad" && end < start)
+      errors.agreement_end = "The agreement must end on or after its start.";
+    if (body.police_verified !== undefined && typeof body.police_verified !== "boolean") {
+      errors.police_verified = "The police verification field must be true or false.";
     }
     if (Object.keys(errors).length > 0) throw invalid(errors);
     Object.assign(resident, { agreement_start: start, agreement_end: end, police_verified: body.police_verified === true });
     return data(c, residentDetailJson(s, resident));
   });
 
-  api.patch('/residents/:id', async (c) => {
-    requirePermission(c, 'flats.manage');
+  api.patch("/residents/:id", async (c) => {
+    requirePermission(c, "flats.manage");
     const s = state(c);
     const { resident } = residentInSociety(c, idParam(c));
     const body = await jsonBody(c);
     const errors: Errors = {};
     const kind = String(body.kind ?? resident.kind) as ResidentKind;
-    if (!KINDS.includes(kind)) errors.kind = 'The selected relationship is invalid.';
+    if (!KINDS.includes(kind)) errors.kind = "The selected relationship is invalid.";
     const moveIn = day(body.move_in);
     const moveOut = day(body.move_out);
-    if (moveIn === 'bad') errors.move_in = 'The moved-in date is not a valid date.';
-    if (moveOut === 'bad') errors.move_out = 'The moved-out date is not a valid date.';
-    else if (moveOut !== null && moveIn !== null && moveIn !== 'bad' && moveOut < moveIn) {
-      errors.move_out = 'The moved-out date must be on or after the moved-in date.';
+    if (moveIn === "bad") errors.move_in = "The moved-in date is not a valid date.";
+    if (moveOut === "bad") errors.move_out = "The moved-out date is not a valid date.";
+    else if (moveOut !== null && moveIn !== null && moveIn !== "bad" && moveOut < moveIn) {
+      errors.move_out = "The moved-out date must be on or after the moved-in date.";
     }
     if (Object.keys(errors).length > 0) throw invalid(errors);
     const movedOut = moveOut !== null && moveOut <= today();
@@ -414,31 +530,32 @@ export function flatDetailRoutes(api: Api): void {
     return data(c, residentDetailJson(s, resident));
   });
 
-  api.delete('/residents/:id', (c) => {
-    requirePermission(c, 'flats.manage');
+  api.delete("/residents/:id", (c) => {
+    requirePermission(c, "flats.manage");
     const s = state(c);
     const { resident } = residentInSociety(c, idParam(c));
-    if (!resident.is_active) throw httpError(422, 'This resident has already moved out.');
+    if (!resident.is_active) throw httpError(422, "This resident has already moved out.");
     Object.assign(resident, { is_active: false, is_primary: false, move_out: today() });
-    return c.json({ message: 'Resident removed from the flat.', data: residentDetailJson(s, resident) });
+    return c.json({ message: "Resident removed from the flat.", data: residentDetailJson(s, resident) });
   });
 
-  api.post('/flats/:id/opening-balance', async (c) => {
-    requirePermission(c, 'billing.manage');
+  api.post("/flats/:id/opening-balance", async (c) => {
+    requirePermission(c, "billing.manage");
     const s = state(c);
     const flat = flatInSociety(c, idParam(c));
     const tables = flatPageTables(s);
     const body = await jsonBody(c);
     const errors: Errors = {};
-    const amount = typeof body.amount === 'number' ? body.amount : typeof body.amount === 'string' ? Number(body.amount.replace(/,/g, '')) : NaN;
-    if (body.amount === undefined || body.amount === null || body.amount === '') errors.amount = 'The amount field is required.';
-    else if (!Number.isFinite(amount) || amount <= 0) errors.amount = 'The amount must be greater than 0.';
+    const amount =
+      typeof body.amount === "number" ? body.amount : typeof body.amount === "string" ? Number(body.amount.replace(/,/g, "")) : NaN;
+    if (body.amount === undefined || body.amount === null || body.amount === "") errors.amount = "The amount field is required.";
+    else if (!Number.isFinite(amount) || amount <= 0) errors.amount = "The amount must be greater than 0.";
     const asOf = day(body.as_of);
-    if (asOf === 'bad') errors.as_of = 'The as-of date is not a valid date.';
+    if (asOf === "bad") errors.as_of = "The as-of date is not a valid date.";
     const notes = textOrNull(body.notes);
-    if (notes !== null && notes.length > 255) errors.notes = 'The notes may not be greater than 255 characters.';
-    if (!errors.amount && tables.bills.some((b) => b.flat_id === flat.id && b.kind === 'opening' && b.status !== 'cancelled')) {
-      errors.amount = 'This flat already has an opening balance.';
+    if (notes !== null && notes.length > 255) errors.notes = "The notes may not be greater than 255 characters.";
+    if (!errors.amount && tables.bills.some((b) => b.flat_id === flat.id && b.kind === "opening" && b.status !== "cancelled")) {
+      errors.amount = "This flat already has an opening balance.";
     }
     if (Object.keys(errors).length > 0) throw invalid(errors);
     const date = asOf ?? today();
@@ -447,7 +564,7 @@ export function flatDetailRoutes(api: Api): void {
       id: nextId(s),
       society_id: flat.society_id,
       flat_id: flat.id,
-      kind: 'opening',
+      kind: "opening",
       period: null,
       bill_no: `OB-${flat.label}`,
       bill_date: date as string,
@@ -455,7 +572,7 @@ export function flatDetailRoutes(api: Api): void {
       amount: value,
       paid: 0,
       balance: value,
-      status: 'unpaid',
+      status: "unpaid",
       notes,
     };
     tables.bills.push(bill);
@@ -463,7 +580,7 @@ export function flatDetailRoutes(api: Api): void {
     return data(c, billJson(flat, bill), 201);
   });
 
-  api.post('/documents', async (c) => {
+  api.post("/documents", async (c) => {
     const s = state(c);
     const { society, user } = auth(c);
     const tables = flatPageTables(s);
@@ -471,33 +588,33 @@ export function flatDetailRoutes(api: Api): void {
     try {
       form = await formBody(c);
     } catch {
-      throw invalid({ file: 'Choose a file to upload.' });
+      throw invalid({ file: "Choose a file to upload." });
     }
     const { fields } = form;
     const errors: Errors = {};
     const title = textOrNull(fields.title);
-    if (title === null) errors.title = 'The title field is required.';
-    else if (title.length > 160) errors.title = 'The title may not be greater than 160 characters.';
-    const category = fields.category ?? 'general';
-    if (!CATEGORIES.includes(category)) errors.category = 'The selected category is invalid.';
-    const visibility = fields.visibility ?? 'society';
+    if (title === null) errors.title = "The title field is required.";
+    else if (title.length > 160) errors.title = "The title may not be greater than 160 characters.";
+    const category = fields.category ?? "general";
+    if (!CATEGORIES.includes(category)) errors.category = "The selected category is invalid.";
+    const visibility = fields.visibility ?? "society";
     let flat: Flat | undefined;
-    if (visibility === 'flat') {
-      const flatId = Number.parseInt(fields.flat_id ?? '', 10);
+    if (visibility === "flat") {
+      const flatId = Number.parseInt(fields.flat_id ?? "", 10);
       flat = s.flats.find((f) => f.id === flatId && f.society_id === society.id);
-      if (!flat) errors.flat_id = 'The selected flat is invalid.';
-    } else if (visibility !== 'society') {
-      errors.visibility = 'The selected visibility is invalid.';
+      if (!flat) errors.flat_id = "The selected flat is invalid.";
+    } else if (visibility !== "society") {
+      errors.visibility = "The selected visibility is invalid.";
     }
     const file = form.files.file?.[0];
-    const extension = file?.name.split('.').pop()?.toLowerCase() ?? '';
-    if (!file) errors.file = 'Choose a file to upload.';
-    else if (!DOCUMENT_TYPES[extension] || !file.name.includes('.')) errors.file = 'The file must be a PDF, image, Word or Excel file.';
-    else if (file.size > DOCUMENT_LIMIT_BYTES) errors.file = 'The file may not be greater than 15 MB.';
+    const extension = file?.name.split(".").pop()?.toLowerCase() ?? "";
+    if (!file) errors.file = "Choose a file to upload.";
+    else if (!DOCUMENT_TYPES[extension] || !file.name.includes(".")) errors.file = "The file must be a PDF, image, Word or Excel file.";
+    else if (file.size > DOCUMENT_LIMIT_BYTES) errors.file = "The file may not be greater than 15 MB.";
     if (Object.keys(errors).length > 0) throw invalid(errors);
 
     // A flat's residents may file their own papers; everything else is the committee's.
-    const allowed = can(c, 'documents.manage') || (flat !== undefined && livesIn(s, user.id, flat.id));
+    const allowed = can(c, "documents.manage") || (flat !== undefined && livesIn(s, user.id, flat.id));
     if (!allowed) throw forbidden();
     const doc: StoredDocument = {
       id: nextId(s),
@@ -505,7 +622,7 @@ export function flatDetailRoutes(api: Api): void {
       flat_id: flat?.id ?? null,
       title: title as string,
       category,
-      visibility: visibility as StoredDocument['visibility'],
+      visibility: visibility as StoredDocument["visibility"],
       file_name: (file as File).name,
       mime_type: DOCUMENT_TYPES[extension],
       bytes: new Uint8Array(await (file as File).arrayBuffer()),
@@ -516,59 +633,62 @@ export function flatDetailRoutes(api: Api): void {
     return data(c, documentJson(s, doc), 201);
   });
 
-  api.get('/documents/:id/download', (c) => {
+  api.get("/documents/:id/download", (c) => {
     const doc = documentInSociety(c, idParam(c));
     if (!mayReadDocument(c, doc)) throw forbidden();
-    const safe = doc.file_name.replace(/[^A-Za-z0-9_.-]+/g, '_');
+    const safe = doc.file_name.replace(/[^A-Za-z0-9_.-]+/g, "_");
     return c.body(doc.bytes.slice().buffer as ArrayBuffer, 200, {
-      'Content-Type': doc.mime_type,
-      'Content-Length': String(doc.bytes.byteLength),
-      'Content-Disposition': `attachment; filename="${safe}"`,
+      "Content-Type": doc.mime_type,
+      "Content-Length": String(doc.bytes.byteLength),
+      "Content-Disposition": `attachment; filename="${safe}"`,
     });
   });
 
-  api.delete('/documents/:id', (c) => {
+  api.delete("/documents/:id", (c) => {
     const s = state(c);
     const doc = documentInSociety(c, idParam(c));
-    if (!can(c, 'documents.manage') && doc.uploaded_by !== auth(c).user.id) throw forbidden();
+    if (!can(c, "documents.manage") && doc.uploaded_by !== auth(c).user.id) throw forbidden();
     const tables = flatPageTables(s);
     s.documents = tables.documents.filter((d) => d !== doc);
-    return c.json({ message: 'Document deleted.' });
+    return c.json({ message: "Document deleted." });
   });
 
-  api.get('/parking-slots', (c) => {
+  api.get("/parking-slots", (c) => {
     const s = state(c);
     const { society, user } = auth(c);
-    const flatIdText = c.req.query('flat_id');
-    const flatId = flatIdText === undefined || flatIdText === '' ? null : Number.parseInt(flatIdText, 10);
-    const register = can(c, 'flats.view_all') || can(c, 'gate.view_all') || can(c, 'gate.operate');
+    const flatIdText = c.req.query("flat_id");
+    const flatId = flatIdText === undefined || flatIdText === "" ? null : Number.parseInt(flatIdText, 10);
+    const register = can(c, "flats.view_all") || can(c, "gate.view_all") || can(c, "gate.operate");
     // Residents see only the slots of a flat they live in.
     if (!register && (flatId === null || Number.isNaN(flatId) || !livesIn(s, user.id, flatId))) throw forbidden();
-    const free = c.req.query('free') === '1';
+    const free = c.req.query("free") === "1";
     const slots = flatPageTables(s)
       .slots.filter((slot) => slot.society_id === society.id)
       .filter((slot) => flatId === null || Number.isNaN(flatId) || slot.flat_id === flatId)
       .filter((slot) => !free || slot.flat_id === null)
-      .sort((a, b) => a.code.localeCompare(b.code, 'en', { numeric: true }));
-    return paged(c, slots.map((slot) => slotJson(s, slot)));
+      .sort((a, b) => a.code.localeCompare(b.code, "en", { numeric: true }));
+    return paged(
+      c,
+      slots.map((slot) => slotJson(s, slot)),
+    );
   });
 
-  api.post('/reminders/send', async (c) => {
-    requirePermission(c, 'payments.collect');
+  api.post("/reminders/send", async (c) => {
+    requirePermission(c, "payments.collect");
     const s = state(c);
     const { society } = auth(c);
     const tables = flatPageTables(s);
     const body = await jsonBody(c);
     let targets: Flat[];
     if (body.flat_ids !== undefined) {
-      if (!Array.isArray(body.flat_ids) || body.flat_ids.length === 0) throw invalid({ flat_ids: 'Choose at least one flat.' });
+      if (!Array.isArray(body.flat_ids) || body.flat_ids.length === 0) throw invalid({ flat_ids: "Choose at least one flat." });
       const ids = new Set(body.flat_ids.map((v) => Number(v)));
       targets = s.flats.filter((f) => f.society_id === society.id && ids.has(f.id));
-      if (targets.length !== ids.size) throw invalid({ flat_ids: 'The selected flats are invalid.' });
+      if (targets.length !== ids.size) throw invalid({ flat_ids: "The selected flats are invalid." });
     } else {
-      const min = typeof body.min_amount === 'number' ? body.min_amount : Number(body.min_amount ?? 1);
-      if (!Number.isFinite(min) || min < 0) throw invalid({ min_amount: 'The minimum amount must be a number.' });
-      targets = s.flats.filter((f) => f.society_id === society.id && f.status === 'active' && (f.outstanding ?? 0) >= min);
+      const min = typeof body.min_amount === "number" ? body.min_amount : Number(body.min_amount ?? 1);
+      if (!Number.isFinite(min) || min < 0) throw invalid({ min_amount: "The minimum amount must be a number." });
+      targets = s.flats.filter((f) => f.society_id === society.id && f.status === "active" && (f.outstanding ?? 0) >= min);
     }
     let sent = 0;
     let skipped = 0;
@@ -585,8 +705,8 @@ export function flatDetailRoutes(api: Api): void {
     return data(c, { sent, skipped });
   });
 
-  api.get('/flats/:id/whatsapp-reminder', (c) => {
-    requirePermission(c, 'payments.collect');
+  api.get("/flats/:id/whatsapp-reminder", (c) => {
+    requirePermission(c, "payments.collect");
     const s = state(c);
     const flat = flatInSociety(c, idParam(c));
     const active = s.residents
@@ -594,7 +714,12 @@ export function flatDetailRoutes(api: Api): void {
       .sort((a, b) => Number(b.is_primary) - Number(a.is_primary));
     const contact = active.map((r) => s.users.find((u) => u.id === r.user_id)).find((u) => digitsOf(u?.mobile ?? null).length >= 10);
     if (!contact) return data(c, { whatsapp_url: null });
-    const amount = new Intl.NumberFormat('en-IN', { style: 'currency', currency: 'INR', minimumFractionDigits: 0, maximumFractionDigits: 2 }).format(flat.outstanding ?? 0);
+    const amount = new Intl.NumberFormat("en-IN", {
+      style: "currency",
+      currency: "INR",
+      minimumFractionDigits: 0,
+      maximumFractionDigits: 2,
+    }).format(flat.outstanding ?? 0);
     const message = `Dear ${contact.name}, ${amount} is due for flat ${flat.label} at ${auth(c).society.name}. Please pay at your earliest convenience.`;
     const phone = `91${digitsOf(contact.mobile).slice(-10)}`;
     return data(c, { whatsapp_url: `https://wa.me/${phone}?text=${encodeURIComponent(message)}`, mobile: contact.mobile });

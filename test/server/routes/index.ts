@@ -1,22 +1,28 @@
 // Every route file of the fake server, registered in this order under "/api/v1".
-import type { RouteModule } from '../http';
-import { authRoutes } from './auth';
-import { authExtraRoutes } from './auth-extra';
-import { flatsRoutes } from './flats';
-import { devicesRoutes } from './devices';
-import { shareRoutes } from './share';
-import { societyRoutes } from './society';
-import { countsRoutes } from './counts';
-import { directoryRoutes } from './directory';
-import { petsRoutes } from './pets';
-import { flatDetailRoutes } from './flat-detail';
+import type { RouteModule } from "../http";
+import { authRoutes } from "./auth";
+import { authExtraRoutes } from "./auth-extra";
+import { flatsRoutes } from "./flats";
+import { devicesRoutes } from "./devices";
+import { shareRoutes } from "./share";
+import { societyRoutes } from "./society";
+import { countsRoutes } from "./counts";
+import { directoryRoutes } from "./directory";
+import { petsRoutes } from "./pets";
+import { flatDetailRoutes } from "./flat-detail";
 
-export const routes: RouteModule[] = [authRoutes, authExtraRoutes, flatsRoutes, devicesRoutes, shareRoutes, societyRoutes, countsRoutes, directoryRoutes, petsRoutes, flatDetailRoutes];
+export const routes: RouteModule[] = [
+  authRoutes,
+  authExtraRoutes,
+  flatsRoutes,
+  devicesRoutes,
+  shareRoutes,
+  societyRoutes,
+  countsRoutes,
+  directoryRoutes,
+  petsRoutes,
+  flatDetailRoutes,
+];
 
 /** Paths (under "/api/v1", without a leading "/") that need no token or society. */
-export const publicPaths: readonly string[] = [
-  'auth/login',
-  'auth/register',
-  'auth/forgot-password',
-  'auth/reset-password',
-];
+export const publicPaths: readonly string[] = ["auth/login", "auth/register", "auth/forgot-password", "auth/reset-password"];

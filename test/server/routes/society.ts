@@ -1,6 +1,6 @@
 // The society's terms of use ("society/terms"), which every member accepts once per version.
-import { auth, data, httpError, invalid, jsonBody, perState, requirePermission, state, type Api, type Ctx } from '../http';
-import type { ServerState } from '../state';
+import { auth, data, httpError, invalid, jsonBody, perState, requirePermission, state, type Api, type Ctx } from "../http";
+import type { ServerState } from "../state";
 
 export const TERMS_MAX_LENGTH = 20_000;
 
@@ -37,7 +37,7 @@ export function societyTermsOf(s: ServerState, societyId: number): SocietyTerms 
 /** Publishes (or with null removes) the terms, as if the committee had just saved them. */
 export function setSocietyTerms(s: ServerState, societyId: number, terms: string | null, updatedAt: Date = new Date()): void {
   const record = societyTermsOf(s, societyId);
-  record.terms = terms === null || terms.trim() === '' ? null : terms;
+  record.terms = terms === null || terms.trim() === "" ? null : terms;
   record.updated_at = record.terms === null ? null : updatedAt.toISOString();
 }
 
@@ -47,12 +47,12 @@ export function recordTermsAcceptance(s: ServerState, societyId: number, userId:
 }
 
 export const DEMO_TERMS =
-  'Welcome to Green Meadows CHS.\n\n' +
-  '1. Keep common areas clean and free of personal belongings.\n' +
-  '2. Quiet hours are from 10 PM to 7 AM.\n' +
-  '3. Visitors must be registered at the gate.\n' +
-  '4. Pay maintenance dues by the 10th of every month.\n' +
-  '5. Pets must be leashed in common areas.';
+  "Welcome to Green Meadows CHS.\n\n" +
+  "1. Keep common areas clean and free of personal belongings.\n" +
+  "2. Quiet hours are from 10 PM to 7 AM.\n" +
+  "3. Visitors must be registered at the gate.\n" +
+  "4. Pay maintenance dues by the 10th of every month.\n" +
+  "5. Pets must be leashed in common areas.";
 
 /**
  * Makes the society ask for acceptance: publishes `terms` (the demo text when absent)
@@ -93,42 +93,42 @@ export function termsReply(s: ServerState, societyId: number, userId: number): R
 }
 
 function requireJson(c: Ctx): void {
-  const type = c.req.header('Content-Type') ?? '';
-  if (!type.toLowerCase().startsWith('application/json')) throw httpError(415, 'The body must be sent as JSON.');
+  const type = c.req.header("Content-Type") ?? "";
+  if (!type.toLowerCase().startsWith("application/json")) throw httpError(415, "The body must be sent as JSON.");
 }
 
 export function societyRoutes(api: Api): void {
-  api.get('/society/terms', (c) => {
+  api.get("/society/terms", (c) => {
     const { user, society } = auth(c);
     return data(c, termsReply(state(c), society.id, user.id));
   });
 
-  api.put('/society/terms', async (c) => {
-    requirePermission(c, 'society.manage');
+  api.put("/society/terms", async (c) => {
+    requirePermission(c, "society.manage");
     requireJson(c);
     const s = state(c);
     const { user, society } = auth(c);
     const body = await jsonBody(c);
-    if (!('terms' in body)) throw invalid({ terms: 'The terms field must be present.' });
+    if (!("terms" in body)) throw invalid({ terms: "The terms field must be present." });
     const terms = body.terms;
-    if (terms !== null && typeof terms !== 'string') throw invalid({ terms: 'The terms field must be a string.' });
-    if (typeof terms === 'string' && terms.length > TERMS_MAX_LENGTH) {
+    if (terms !== null && typeof terms !== "string") throw invalid({ terms: "The terms field must be a string." });
+    if (typeof terms === "string" && terms.length > TERMS_MAX_LENGTH) {
       throw invalid({ terms: `The terms field must not be greater than ${TERMS_MAX_LENGTH} characters.` });
     }
-    const text = terms === null || terms.trim() === '' ? null : terms.trim();
+    const text = terms === null || terms.trim() === "" ? null : terms.trim();
     const record = societyTermsOf(s, society.id);
     // Only a real change asks every member again.
     if (text !== record.terms) setSocietyTerms(s, society.id, text);
     return data(c, termsReply(s, society.id, user.id));
   });
 
-  api.post('/society/terms/accept', async (c) => {
+  api.post("/society/terms/accept", async (c) => {
     requireJson(c);
     const s = state(c);
     const { user, society } = auth(c);
     const body = await jsonBody(c);
-    if (Object.keys(body).length > 0) throw httpError(400, 'The accept request takes an empty body.');
-    if (societyTermsOf(s, society.id).terms === null) throw httpError(422, 'There are no terms to accept.');
+    if (Object.keys(body).length > 0) throw httpError(400, "The accept request takes an empty body.");
+    if (societyTermsOf(s, society.id).terms === null) throw httpError(422, "There are no terms to accept.");
     recordTermsAcceptance(s, society.id, user.id);
     return data(c, termsReply(s, society.id, user.id));
   });
