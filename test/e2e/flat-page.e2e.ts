@@ -3,6 +3,7 @@
 import { describe, expect, test } from "vitest";
 import { appForTests, darkRun, screenParts } from "./harness";
 import { signInAs, type DemoRole } from "./sign-in";
+import { pickDay, shortDay } from "./calendar";
 
 const app = appForTests({ colorScheme: darkRun ? "dark" : "light" });
 const { top, button, toast, sheet } = screenParts(app);
@@ -43,19 +44,6 @@ async function shootWholePage(name: string): Promise<void> {
     await shot(part === 0 ? name : `${name}-${part + 1}`);
   }
   await content.evaluate((el) => (el as unknown as Scroller).scrollToTop(0));
-}
-
-/** Picks a day of the current month (the app's time zone) in the open date picker and confirms it. */
-async function pickDay(dayOfMonth: number): Promise<void> {
-  const [month, year] = new Intl.DateTimeFormat("en-US", { timeZone: "Asia/Kolkata", month: "numeric", year: "numeric" })
-    .format(new Date())
-    .split("/");
-  const picker = app.page.locator("ion-modal.app-date-modal ion-datetime");
-  await picker.waitFor();
-  await picker.locator(`.calendar-day[data-day="${dayOfMonth}"][data-month="${month}"][data-year="${year}"]`).click();
-  if (dayOfMonth === 1) await shot("flat-date-picker");
-  await picker.getByRole("button", { name: "Done" }).click();
-  await app.page.locator("ion-modal.app-date-modal").waitFor({ state: "detached" });
 }
 
 describe("residents", () => {
@@ -118,10 +106,11 @@ describe("residents", () => {
     await menuItem("Tenancy details").click();
     const tenancy = sheet();
     await tenancy.getByText("Rent agreement and police verification for Meera Nair").waitFor();
+    const thisMonth = app.today().slice(0, 7);
     await tenancy.getByRole("button", { name: "Agreement from" }).click();
-    await pickDay(1);
+    await pickDay(app.page, thisMonth + "-01");
     await tenancy.getByRole("button", { name: "Agreement till" }).click();
-    await pickDay(28);
+    await pickDay(app.page, thisMonth + "-28");
     await tenancy.locator("ion-toggle").click();
     await shot("flat-tenancy");
     await button("Save", tenancy).click();
@@ -129,9 +118,11 @@ describe("residents", () => {
     await card.getByText("Police verified").waitFor();
     const body = app.control.lastRequest("residents/*/tenancy")?.body as Record<string, unknown>;
     expect(body.police_verified).toBe(true);
-    expect(String(body.agreement_start)).toMatch(/^\d{4}-\d{2}-01$/);
-    expect(String(body.agreement_end)).toMatch(/^\d{4}-\d{2}-28$/);
-    await card.getByText(/^Agreement 1 \w{3} – 28 \w{3}$/).waitFor();
+    expect(body.agreement_start).toBe(`${thisMonth}-01`);
+    expect(body.agreement_end).toBe(`${thisMonth}-28`);
+    await card
+      .getByText(`Agreement ${shortDay(`${thisMonth}-01`, false)} – ${shortDay(`${thisMonth}-28`, false)}`, { exact: true })
+      .waitFor();
     await card.scrollIntoViewIfNeeded();
     await shot("flat-tenant-card");
 

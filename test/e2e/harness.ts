@@ -6,6 +6,7 @@ import { afterAll, beforeAll, beforeEach } from "vitest";
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from "playwright-core";
 import { startFakeServer, type FakeControl, type RunningFakeServer } from "../server/app";
 import { findChromium } from "../../scripts/chromium";
+import { SOCIETY_TIME_ZONE } from "../server/clock";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 const dist = join(root, "dist");
@@ -21,8 +22,10 @@ export interface AppHarness {
   /** Makes every API request fail as if the network were down (the app's files still load). */
   goOffline(): Promise<void>;
   goOnline(): Promise<void>;
-  /** A fresh page in a fresh context (no stored session). */
+  /** A fresh page in a fresh context (no stored session), with both clocks back at the pinned start. */
   newPage(): Promise<Page>;
+  /** The society's day ("yyyy-MM-dd") now on the pinned clock, `offset` days on. */
+  today(offset?: number): string;
   screenshot(name: string, target?: Page): Promise<void>;
   close(): Promise<void>;
 }
@@ -34,6 +37,13 @@ export interface AppOptions {
 /** E2E_DARK=1 runs the journeys in the dark theme (for their screenshots). */
 export const darkRun = process.env.E2E_DARK === "1";
 
+/**
+ * The instant every journey starts at, in the browser and in the fake server alike; E2E_NOW
+ * (an ISO instant) picks another. Time runs on from it, so timers and polling still work.
+ */
+export const pinnedStart: string = process.env.E2E_NOW ?? "2026-06-16T11:20:00+05:30";
+if (Number.isNaN(new Date(pinnedStart).getTime())) throw new Error(`E2E_NOW is not an instant: ${pinnedStart}`);
+
 export async function startApp(options: AppOptions = {}): Promise<AppHarness> {
   if (!existsSync(join(dist, "index.html"))) throw new Error("No build in dist/: run `npx vite build` first.");
   const server = await startFakeServer({ port: 0, staticDir: dist });
@@ -41,15 +51,19 @@ export async function startApp(options: AppOptions = {}): Promise<AppHarness> {
     executablePath: findChromium(),
     args: ["--disable-gpu", "--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
   });
-  const makeContext = () =>
-    browser.newContext({
+  const makeContext = async () => {
+    const made = await browser.newContext({
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 1,
       colorScheme: options.colorScheme ?? "light",
       baseURL: server.url,
-      timezoneId: "Asia/Kolkata",
+      timezoneId: SOCIETY_TIME_ZONE,
       locale: "en-IN",
     });
+    await made.clock.install({ time: new Date(pinnedStart) });
+    server.control.clock.pin(pinnedStart);
+    return made;
+  };
   let context = await makeContext();
   let page = await context.newPage();
   const apiPattern = `${server.url}/api/v1/**`;
@@ -77,6 +91,9 @@ export async function startApp(options: AppOptions = {}): Promise<AppHarness> {
       context = await makeContext();
       page = await context.newPage();
       return page;
+    },
+    today(offset = 0) {
+      return server.control.clock.dayFromToday(offset);
     },
     async screenshot(name, target) {
       if (!process.env.SCREENSHOTS) return;
@@ -112,6 +129,8 @@ export function appForTests(options: AppOptions = {}): AppHarness {
     started = null;
   });
   beforeEach(async () => {
+    // Seeds take their days from the clock, so it goes back to the start first.
+    current().control.clock.pin(pinnedStart);
     current().control.reset();
     await current().newPage();
   });
@@ -135,6 +154,7 @@ export function appForTests(options: AppOptions = {}): AppHarness {
     goOffline: () => current().goOffline(),
     goOnline: () => current().goOnline(),
     newPage: () => current().newPage(),
+    today: (offset) => current().today(offset),
     screenshot: (name, target) => current().screenshot(name, target),
     close: () => current().close(),
   };

@@ -2,7 +2,8 @@
 import { describe, expect, test } from "vitest";
 import { appForTests, darkRun, screenParts } from "./harness";
 import { signInAs, type DemoRole } from "./sign-in";
-import { dayFromToday, petsOf } from "../server/routes/pets";
+import { petsOf } from "../server/routes/pets";
+import { pickDay } from "./calendar";
 import { clearDirectory } from "../server/routes/directory";
 import { SOCIETY_ID } from "../server/state";
 
@@ -35,33 +36,6 @@ async function openAs(role: DemoRole, path: string, title: string): Promise<void
 /** Text of a multipart request's field. */
 function formField(request: { form: { fields: { name: string; value: string }[] } | null } | undefined, name: string): string | undefined {
   return request?.form?.fields.find((f) => f.name === name)?.value;
-}
-
-/** Picks a day in the open calendar: moves to its month, taps it and confirms. */
-async function pickDay(isoDay: string): Promise<void> {
-  const calendar = app.page.locator("ion-modal.app-date-modal ion-datetime");
-  await calendar.waitFor();
-  const [y, m, d] = isoDay.split("-").map(Number);
-  const target = y * 12 + (m - 1);
-  for (let i = 0; i < 24; i++) {
-    const shown = await calendar.evaluate((el) => {
-      const parts = (el as HTMLElement & { activeParts?: { year: number; month: number } }).activeParts;
-      return parts ? parts.year * 12 + (parts.month - 1) : null;
-    });
-    if (shown === null || shown === target) break;
-    const next = shown < target;
-    await calendar
-      .locator(".calendar-next-prev ion-button")
-      .nth(next ? 1 : 0)
-      .evaluate((el) => (el as HTMLElement).click());
-    await app.page.waitForTimeout(350);
-  }
-  // A pointer click would first scroll the swiping month strip and land on another month.
-  await calendar
-    .locator(`.calendar-day[data-year="${y}"][data-month="${m}"][data-day="${d}"]`)
-    .evaluate((el) => (el as HTMLElement).click());
-  await calendar.getByRole("button", { name: "Done" }).click();
-  await calendar.waitFor({ state: "detached" });
 }
 
 describe("directory", () => {
@@ -160,9 +134,9 @@ describe("pets", () => {
     await top().getByRole("radio", { name: "Dog", exact: true }).waitFor();
     await top().getByLabel("Breed (optional)", { exact: true }).fill("Indie");
     await top().getByRole("radio", { name: "Male", exact: true }).click();
-    const due = dayFromToday(10);
+    const due = app.today(10);
     await top().getByRole("button", { name: "Vaccinated till", exact: true }).click();
-    await pickDay(due);
+    await pickDay(app.page, due);
     await shot("pet-form-new");
     await button("Add pet", app.page.locator("ion-footer")).click();
     await toast().getByText("Tommy added").waitFor();
@@ -256,7 +230,7 @@ describe("pets", () => {
   });
 
   test("a stored date outside a picker's range opens the calendar at the nearest end and a cancel keeps it", async () => {
-    const year = new Date().getFullYear();
+    const year = Number(app.today().slice(0, 4));
     petsOf(app.control.state).push({
       id: 900,
       society_id: SOCIETY_ID,

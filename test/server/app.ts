@@ -6,6 +6,7 @@ import { extname, join, resolve, sep } from "node:path";
 import { serve } from "@hono/node-server";
 import { Hono } from "hono";
 import { cors } from "hono/cors";
+import { ServerClock } from "./clock";
 import { HttpError, unauthenticated, forbidden, type AppEnv, type Ctx } from "./http";
 import { issueToken } from "./routes/auth";
 import { publicPaths, routes } from "./routes/index";
@@ -73,11 +74,15 @@ export interface FakeControl {
   /** Revokes every live token of the user; returns how many. */
   revokeAll(userId: number): number;
   readonly state: ServerState;
+  /** The clock every route reads; `pin` it to the instant the browser's clock starts at. */
+  readonly clock: ServerClock;
 }
 
 export interface FakeServerOptions {
   /** A built app to serve at "/", with index.html for unknown paths. */
   staticDir?: string;
+  /** The server's clock; real time when absent. */
+  clock?: ServerClock;
 }
 
 export interface FakeServer {
@@ -208,7 +213,8 @@ function staticHandler(dir: string) {
 }
 
 export function createFakeServer(options: FakeServerOptions = {}): FakeServer {
-  let current = seed();
+  const clock = options.clock ?? new ServerClock();
+  let current = seed(clock);
   let log: RecordedRequest[] = [];
   let failures: PendingFailure[] = [];
   let holds: PendingHold[] = [];
@@ -218,7 +224,7 @@ export function createFakeServer(options: FakeServerOptions = {}): FakeServer {
 
   const control: FakeControl = {
     reset() {
-      current = seed();
+      current = seed(clock);
       log = [];
       failures = [];
       for (const release of releasers) release();
@@ -268,6 +274,7 @@ export function createFakeServer(options: FakeServerOptions = {}): FakeServer {
     get state() {
       return current;
     },
+    clock,
   };
 
   const api = new Hono<AppEnv>();

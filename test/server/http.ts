@@ -69,12 +69,12 @@ export function state(c: Ctx): ServerState {
  * Data of one route file kept beside the state object, made by `seed` on first use, so that a
  * reset (a fresh state) starts it afresh.
  */
-export function perState<T>(seed: () => T): (s: ServerState) => T {
+export function perState<T>(seed: (s: ServerState) => T): (s: ServerState) => T {
   const held = new WeakMap<ServerState, T>();
   return (s) => {
     let value = held.get(s);
     if (value === undefined) {
-      value = seed();
+      value = seed(s);
       held.set(s, value);
     }
     return value;

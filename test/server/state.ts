@@ -1,4 +1,5 @@
 // In-memory data of the fake society server. `seed()` builds a fresh copy for every start or reset.
+import { ServerClock } from "./clock";
 
 export interface Society {
   id: number;
@@ -91,6 +92,8 @@ export interface ServerState {
   tokens: Map<string, AccessToken>;
   /** Last id handed out by `nextId`; seeded ids stay below it. */
   lastId: number;
+  /** "Now" and "today" for every route and seed; kept across resets by the server. */
+  clock: ServerClock;
 }
 
 /** Every permission the app asks for; the committee holds all but the guard's. */
@@ -189,7 +192,7 @@ function flat(
   };
 }
 
-export function seed(): ServerState {
+export function seed(clock: ServerClock = new ServerClock()): ServerState {
   const societies: Society[] = [
     {
       id: SOCIETY_ID,
@@ -323,6 +326,7 @@ export function seed(): ServerState {
     residents,
     tokens: new Map(),
     lastId: 1000,
+    clock,
   };
 }
 

@@ -44,7 +44,7 @@ export function profileReply(s: ServerState, user: User, society: Society | null
 /** Opaque random bearer token, remembered until revoked. */
 export function issueToken(s: ServerState, userId: number, device: string | null = null): string {
   const token = randomBytes(24).toString("hex");
-  s.tokens.set(token, { token, user_id: userId, device, revoked: false, created_at: new Date().toISOString() });
+  s.tokens.set(token, { token, user_id: userId, device, revoked: false, created_at: s.clock.nowIso() });
   return token;
 }
 

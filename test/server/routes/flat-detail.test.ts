@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createFakeServer, type FakeServer } from "../app";
 import { DEMO_USERS } from "../state";
-import { dayText } from "../http";
 import { DOCUMENT_LIMIT_BYTES } from "./flat-detail";
 
 let fake: FakeServer;
@@ -11,6 +10,7 @@ let member: string;
 
 beforeEach(() => {
   fake = createFakeServer();
+  fake.control.clock.pin("2026-12-31T19:00:00Z");
   committee = fake.control.issueToken(DEMO_USERS.committee.id);
   resident = fake.control.issueToken(DEMO_USERS.resident.id);
   member = fake.control.issueToken(DEMO_USERS.member.id);
@@ -119,7 +119,7 @@ describe("residents", () => {
   it("moves a resident out on removal, once", async () => {
     expect((await call("DELETE", "residents/1")).status).toBe(200);
     const [removed] = dataOf(await call("GET", "flats/1")).residents as Record<string, unknown>[];
-    expect(removed).toMatchObject({ is_active: false, is_primary: false, move_out: dayText(new Date()) });
+    expect(removed).toMatchObject({ is_active: false, is_primary: false, move_out: "2027-01-01" });
     expect((await call("DELETE", "residents/1")).status).toBe(422);
   });
 

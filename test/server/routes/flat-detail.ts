@@ -5,7 +5,6 @@ import {
   auth,
   can,
   data,
-  dayText,
   flatInSociety,
   forbidden,
   formBody,
@@ -62,23 +61,6 @@ type Errors = Record<string, string>;
 
 const pad = (n: number) => String(n).padStart(2, "0");
 
-function today(): string {
-  return dayText(new Date());
-}
-
-function shiftDays(days: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  return dayText(d);
-}
-
-function monthText(offset: number): string {
-  const d = new Date();
-  d.setDate(1);
-  d.setMonth(d.getMonth() + offset);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}`;
-}
-
 /** A "yyyy-MM-dd" text of a real day, null for nothing, "bad" for anything else. */
 function day(value: unknown): string | null | "bad" {
   if (value === null || value === undefined || value === "") return null;
@@ -113,8 +95,8 @@ const SAMPLE_PDF = new TextEncoder().encode(
 
 function seedFlatPage(s: ServerState): void {
   const billNo = (month: string, flatId: number) => `INV-${month.replace("-", "")}-${pad(flatId)}`;
-  const last = monthText(-1);
-  const current = monthText(0);
+  const last = s.clock.monthFromNow(-1);
+  const current = s.clock.monthFromNow(0);
   s.flatBills = [
     {
       id: 101,
@@ -123,8 +105,8 @@ function seedFlatPage(s: ServerState): void {
       kind: "regular",
       period: current,
       bill_no: billNo(current, 1),
-      bill_date: shiftDays(-20),
-      due_date: shiftDays(-5),
+      bill_date: s.clock.dayFromToday(-20),
+      due_date: s.clock.dayFromToday(-5),
       amount: 4500,
       paid: 0,
       balance: 4500,
@@ -138,8 +120,8 @@ function seedFlatPage(s: ServerState): void {
       kind: "regular",
       period: last,
       bill_no: billNo(last, 1),
-      bill_date: shiftDays(-50),
-      due_date: shiftDays(-35),
+      bill_date: s.clock.dayFromToday(-50),
+      due_date: s.clock.dayFromToday(-35),
       amount: 4500,
       paid: 4500,
       balance: 0,
@@ -153,8 +135,8 @@ function seedFlatPage(s: ServerState): void {
       kind: "regular",
       period: current,
       bill_no: billNo(current, 5),
-      bill_date: shiftDays(-20),
-      due_date: shiftDays(10),
+      bill_date: s.clock.dayFromToday(-20),
+      due_date: s.clock.dayFromToday(10),
       amount: 2500,
       paid: 1249.5,
       balance: 1250.5,
@@ -168,7 +150,7 @@ function seedFlatPage(s: ServerState): void {
       society_id: SOCIETY_ID,
       flat_id: 1,
       receipt_no: null,
-      paid_on: shiftDays(-1),
+      paid_on: s.clock.dayFromToday(-1),
       amount: 1000,
       mode: "upi",
       status: "pending",
@@ -179,7 +161,7 @@ function seedFlatPage(s: ServerState): void {
       society_id: SOCIETY_ID,
       flat_id: 1,
       receipt_no: "RCP-0412",
-      paid_on: shiftDays(-38),
+      paid_on: s.clock.dayFromToday(-38),
       amount: 4500,
       mode: "bank",
       status: "confirmed",
@@ -190,7 +172,7 @@ function seedFlatPage(s: ServerState): void {
       society_id: SOCIETY_ID,
       flat_id: 5,
       receipt_no: "RCP-0430",
-      paid_on: shiftDays(-12),
+      paid_on: s.clock.dayFromToday(-12),
       amount: 1249.5,
       mode: "cash",
       status: "confirmed",
@@ -209,7 +191,7 @@ function seedFlatPage(s: ServerState): void {
       mime_type: "application/pdf",
       bytes: SAMPLE_PDF,
       uploaded_by: DEMO_USERS.committee.id,
-      created_at: new Date(Date.now() - 90 * 86_400_000).toISOString(),
+      created_at: s.clock.agoIso(90 * 86_400_000),
     },
   ];
   s.parkingSlots = [
@@ -432,7 +414,7 @@ export function flatDetailRoutes(api: Api): void {
     if (!KINDS.includes(kind)) errors.kind = "The selected relationship is invalid.";
     const moveIn = day(body.move_in);
     if (moveIn === "bad") errors.move_in = "The moved-in date is not a valid date.";
-    else if (moveIn !== null && moveIn > today()) errors.move_in = "The moved-in date cannot be in the future.";
+    else if (moveIn !== null && moveIn > state(c).clock.today()) errors.move_in = "The moved-in date cannot be in the future.";
     if (Object.keys(errors).length > 0) throw invalid(errors);
 
     const byEmail = email === null ? undefined : s.users.find((u) => u.email?.toLowerCase() === email);
@@ -518,7 +500,7 @@ export function flatDetailRoutes(api: Api): void {
       errors.move_out = "The moved-out date must be on or after the moved-in date.";
     }
     if (Object.keys(errors).length > 0) throw invalid(errors);
-    const movedOut = moveOut !== null && moveOut <= today();
+    const movedOut = moveOut !== null && moveOut <= state(c).clock.today();
     Object.assign(resident, {
       kind,
       is_primary: flag(body.is_primary) && !movedOut,
@@ -535,7 +517,7 @@ export function flatDetailRoutes(api: Api): void {
     const s = state(c);
     const { resident } = residentInSociety(c, idParam(c));
     if (!resident.is_active) throw httpError(422, "This resident has already moved out.");
-    Object.assign(resident, { is_active: false, is_primary: false, move_out: today() });
+    Object.assign(resident, { is_active: false, is_primary: false, move_out: state(c).clock.today() });
     return c.json({ message: "Resident removed from the flat.", data: residentDetailJson(s, resident) });
   });
 
@@ -558,7 +540,7 @@ export function flatDetailRoutes(api: Api): void {
       errors.amount = "This flat already has an opening balance.";
     }
     if (Object.keys(errors).length > 0) throw invalid(errors);
-    const date = asOf ?? today();
+    const date = asOf ?? state(c).clock.today();
     const value = rupees(amount);
     const bill: StoredBill = {
       id: nextId(s),
@@ -627,7 +609,7 @@ export function flatDetailRoutes(api: Api): void {
       mime_type: DOCUMENT_TYPES[extension],
       bytes: new Uint8Array(await (file as File).arrayBuffer()),
       uploaded_by: user.id,
-      created_at: new Date().toISOString(),
+      created_at: state(c).clock.nowIso(),
     };
     tables.documents.push(doc);
     return data(c, documentJson(s, doc), 201);
@@ -692,7 +674,7 @@ export function flatDetailRoutes(api: Api): void {
     }
     let sent = 0;
     let skipped = 0;
-    const now = today();
+    const now = state(c).clock.today();
     for (const flat of targets) {
       if (!((flat.outstanding ?? 0) > 0)) continue;
       if (tables.reminded.get(flat.id) === now) {

@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createFakeServer, type FakeServer } from "../app";
 import { DEMO_USERS, SOCIETY_ID } from "../state";
-import { dayFromToday } from "./pets";
 
 let fake: FakeServer;
 let tokens: Record<"committee" | "resident" | "member", string>;
 
 beforeEach(() => {
   fake = createFakeServer();
+  // Just after midnight in the society while the day before elsewhere.
+  fake.control.clock.pin("2026-12-31T19:00:00Z");
   tokens = {
     committee: fake.control.issueToken(DEMO_USERS.committee.id),
     resident: fake.control.issueToken(DEMO_USERS.resident.id),
@@ -64,8 +65,9 @@ describe("pets register", () => {
           species: "dog",
           breed: "",
           gender: "male",
-          born_on: "2022-05-01",
-          vaccinated_until: dayFromToday(10),
+          // Today in the society, though the machine's own day may still be the 31st.
+          born_on: "2027-01-01",
+          vaccinated_until: fake.control.clock.dayFromToday(10),
         },
         JPEG,
       ),
@@ -104,7 +106,7 @@ describe("pets register", () => {
       "pets",
       "resident",
       form(
-        { name: "", species: "dragon", gender: "x", born_on: dayFromToday(3), vaccinated_until: "2026-02-30" },
+        { name: "", species: "dragon", gender: "x", born_on: fake.control.clock.dayFromToday(3), vaccinated_until: "2026-02-30" },
         new Uint8Array([1, 2, 3]),
       ),
     );

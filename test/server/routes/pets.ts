@@ -3,7 +3,6 @@ import {
   auth,
   can,
   data,
-  dayText,
   forbidden,
   formBody,
   idParam,
@@ -42,12 +41,7 @@ export interface PetRecord {
   photo_url: string | null;
 }
 
-/** "yyyy-MM-dd" of the local day `offset` days from today. */
-export function dayFromToday(offset: number, today: Date = new Date()): string {
-  return dayText(new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset));
-}
-
-function seedPets(): PetRecord[] {
+function seedPets(s: ServerState): PetRecord[] {
   const pet = (id: number, flatId: number, name: string, species: string, more: Partial<PetRecord> = {}): PetRecord => ({
     id,
     society_id: SOCIETY_ID,
@@ -69,7 +63,7 @@ function seedPets(): PetRecord[] {
       breed: "Persian",
       gender: "male",
       born_on: "2021-08-14",
-      vaccinated_until: dayFromToday(200),
+      vaccinated_until: s.clock.dayFromToday(200),
       registration_no: "PMC-2231",
     }),
     pet(2, 3, "Kiwi", "bird", { breed: "Budgerigar", gender: "female" }),
@@ -77,7 +71,7 @@ function seedPets(): PetRecord[] {
       breed: "Labrador",
       gender: "female",
       born_on: "2019-02-02",
-      vaccinated_until: dayFromToday(12),
+      vaccinated_until: s.clock.dayFromToday(12),
       notes: "Friendly, scared of fireworks",
     }),
   ];
@@ -132,7 +126,7 @@ function petOf(c: Ctx): PetRecord {
 type PetChanges = Partial<Omit<PetRecord, "id" | "society_id" | "flat_id" | "photo_url">>;
 
 /** The sent fields as changes: a field left out keeps its value, an empty one clears it. */
-function readFields(fields: Record<string, string>, isNew: boolean, errors: Record<string, string>): PetChanges {
+function readFields(fields: Record<string, string>, isNew: boolean, errors: Record<string, string>, today: string): PetChanges {
   const changes: PetChanges = {};
   const has = (key: string) => Object.prototype.hasOwnProperty.call(fields, key);
   const text = (key: string) => (has(key) ? fields[key].trim() : undefined);
@@ -155,7 +149,6 @@ function readFields(fields: Record<string, string>, isNew: boolean, errors: Reco
     if (gender === "" || gender === "male" || gender === "female") changes.gender = gender === "" ? null : gender;
     else errors.gender = "The selected gender is invalid.";
   }
-  const today = dayFromToday(0);
   for (const key of ["born_on", "vaccinated_until"] as const) {
     const value = text(key);
     if (value === undefined) continue;
@@ -212,7 +205,7 @@ export function petsRoutes(api: Api): void {
     const species = c.req.query("species") ?? "";
     const q = searchKey(c.req.query("q") ?? "");
     const due = c.req.query("vaccination_due") === "1";
-    const limit = dayFromToday(30);
+    const limit = s.clock.dayFromToday(30);
     const pets = petsOf(s).filter((p) => {
       if (p.society_id !== society.id) return false;
       if (own !== null && !own.has(p.flat_id)) return false;
@@ -247,7 +240,7 @@ export function petsRoutes(api: Api): void {
     else if (!flat) errors.flat_id = "The selected flat id is invalid.";
     else if (!can(c, STAFF) && !ownFlatIds(c).has(flat.id)) errors.flat_id = "You can only register pets of your own flat.";
 
-    const changes = readFields(fields, true, errors);
+    const changes = readFields(fields, true, errors, state(c).clock.today());
     const photo = await readPhoto(files, errors);
     if (Object.keys(errors).length > 0) throw invalid(errors);
 
@@ -276,7 +269,7 @@ export function petsRoutes(api: Api): void {
     const pet = petOf(c);
     const { fields, files } = await formBody(c);
     const errors: Record<string, string> = {};
-    const changes = readFields(fields, false, errors);
+    const changes = readFields(fields, false, errors, state(c).clock.today());
     const photo = await readPhoto(files, errors);
     if (Object.keys(errors).length > 0) throw invalid(errors);
     Object.assign(pet, changes);

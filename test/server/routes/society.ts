@@ -35,14 +35,14 @@ export function societyTermsOf(s: ServerState, societyId: number): SocietyTerms 
 }
 
 /** Publishes (or with null removes) the terms, as if the committee had just saved them. */
-export function setSocietyTerms(s: ServerState, societyId: number, terms: string | null, updatedAt: Date = new Date()): void {
+export function setSocietyTerms(s: ServerState, societyId: number, terms: string | null, updatedAt: Date = s.clock.now()): void {
   const record = societyTermsOf(s, societyId);
   record.terms = terms === null || terms.trim() === "" ? null : terms;
   record.updated_at = record.terms === null ? null : updatedAt.toISOString();
 }
 
 /** Records that the user accepted the society's terms at `at`. */
-export function recordTermsAcceptance(s: ServerState, societyId: number, userId: number, at: Date = new Date()): void {
+export function recordTermsAcceptance(s: ServerState, societyId: number, userId: number, at: Date = s.clock.now()): void {
   book(s).accepted.set(acceptanceKey(userId, societyId), at.toISOString());
 }
 
