@@ -14,8 +14,9 @@ describe("toneFor", () => {
     expect(toneFor(word)).toBe(tone);
   });
 
-  it("knows exactly 31 words", () => {
-    expect(table.flatMap(([, words]) => words)).toHaveLength(31);
+  // Whole words only: a word that merely contains or resembles a known one is no status of ours.
+  it.each(["paid_off", "partially", "overdue_fee", "in-progress", "inactive_since", "unknown", "yesterday"])("%s is info", (word) => {
+    expect(toneFor(word)).toBe("info");
   });
 
   it.each([

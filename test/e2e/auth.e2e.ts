@@ -55,7 +55,6 @@ const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_
 /** A screenshot once colours have finished fading (SCREENSHOTS=1 only). */
 async function shot(name: string): Promise<void> {
   if (!process.env.SCREENSHOTS) return;
-  await page.waitForTimeout(400);
   await app.screenshot(name);
 }
 
@@ -145,10 +144,11 @@ describe("sign-in", () => {
     expect(await input("password-field").getAttribute("type")).toBe("password");
     expect(await page.getByTestId("sign-in-form").evaluate((el) => el.tagName)).toBe("FORM");
 
+    // Ionic sets the input's type on its next render.
     await page.getByRole("button", { name: "Show password" }).click();
-    expect(await input("password-field").getAttribute("type")).toBe("text");
+    await poll(() => input("password-field").getAttribute("type")).toBe("text");
     await page.getByRole("button", { name: "Hide password" }).click();
-    expect(await input("password-field").getAttribute("type")).toBe("password");
+    await poll(() => input("password-field").getAttribute("type")).toBe("password");
   });
 
   test("while signing in, the button spins and cannot be tapped again", async () => {
@@ -218,7 +218,6 @@ describe("sign-in", () => {
     const release = app.control.holdNext("auth/me");
     await app.open("/");
     await page.getByTestId("splash").waitFor();
-    await page.waitForTimeout(800);
     await shot("auth-splash");
     expect(await page.getByTestId("splash").textContent()).toContain("Your society, simplified");
     release();
@@ -264,8 +263,8 @@ describe("registration", () => {
     });
     await poll(() => toastText()).toBe("Your society is ready");
     expect(await page.evaluate(() => localStorage.getItem("auth.token"))).toBeTruthy();
-    // The settings stay on top of the app's root, and back leads there.
-    await page.waitForTimeout(500);
+    // The settings stay on top of the app's root, once the root has been built under them, and back leads there.
+    await page.locator(".app-shell").waitFor({ state: "attached" });
     expect(path()).toBe("/settings");
     await page.goBack();
     await poll(() => path()).toBe("/");
@@ -403,7 +402,6 @@ describe("in the dark theme", () => {
     const p = dark.page;
     const snap = async (name: string) => {
       if (!process.env.SCREENSHOTS) return;
-      await p.waitForTimeout(400);
       await dark.screenshot(name);
     };
 
@@ -418,7 +416,6 @@ describe("in the dark theme", () => {
     await p.getByTestId("splash").waitFor();
     expect(await p.evaluate(() => document.documentElement.classList.contains("ion-palette-dark"))).toBe(true);
     expect(await tint(p)).toBe("rgb(255, 255, 255)");
-    await p.waitForTimeout(800);
     await snap("auth-splash-dark");
     dark.control.revokeAll(DEMO_USERS.resident.id);
     release();

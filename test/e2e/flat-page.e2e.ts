@@ -40,7 +40,6 @@ async function shootWholePage(name: string): Promise<void> {
   const content = top().locator("ion-content");
   for (let part = 0; part < 4; part++) {
     await content.evaluate((el, y) => (el as unknown as Scroller).scrollToPoint(0, y, 0), part * 700);
-    await app.page.waitForTimeout(150);
     await shot(part === 0 ? name : `${name}-${part + 1}`);
   }
   await content.evaluate((el) => (el as unknown as Scroller).scrollToTop(0));
@@ -77,7 +76,6 @@ describe("residents", () => {
     await password.getByText("Share this temporary password with Meera Nair. It is shown only once.").waitFor();
     const shownPassword = (await password.getByTestId("temp-password").textContent())?.trim() ?? "";
     expect(shownPassword).toMatch(/^\S{4}-\S{4}-\S{3}$/);
-    await app.page.waitForTimeout(400);
     await shot("flat-temp-password");
     expect(app.control.lastRequest("flats/1/residents")?.body).toEqual({
       name: "Meera Nair",
@@ -88,13 +86,21 @@ describe("residents", () => {
       move_in: null,
     });
 
-    // The password cannot be shown again, so neither a tap outside nor back closes the dialog.
+    // The password cannot be shown again, so neither a tap outside nor back closes the dialog:
+    // the only dismissal the dialog sees is the one "Done" asks for, after both.
+    await password.evaluate((el) => {
+      const roles: (string | undefined)[] = [];
+      el.addEventListener("ionModalWillDismiss", (e) => roles.push((e as CustomEvent<{ role?: string }>).detail.role));
+      (window as unknown as { __dismissals: typeof roles }).__dismissals = roles;
+    });
     await app.page.mouse.click(10, 10);
     await app.page.keyboard.press("Escape");
-    await app.page.waitForTimeout(400);
     expect(await password.getByTestId("temp-password").textContent()).toBe(shownPassword);
     await button("Done", password).click();
     await password.waitFor({ state: "detached" });
+    const dismissals = await app.page.evaluate(() => (window as unknown as { __dismissals: (string | undefined)[] }).__dismissals);
+    expect(dismissals).toHaveLength(1);
+    expect(dismissals[0]).not.toBe("backdrop");
 
     const card = residentCards().filter({ hasText: "Meera Nair" });
     await card.waitFor();
@@ -245,7 +251,6 @@ describe("opening balance", () => {
     await amount.pressSequentially("2500.755");
     expect(await amount.inputValue()).toBe("2500.75");
     await balance.locator("ion-textarea").filter({ hasText: "Notes" }).locator("textarea").fill("Carried forward from the old register");
-    await app.page.waitForTimeout(300);
     await shot("flat-opening-balance");
     await record.click();
     await toast().getByText("Opening balance recorded").waitFor();
@@ -267,7 +272,6 @@ describe("dues reminders", () => {
     await remind.getByText("Remind A-101").waitFor();
     await remind.getByText("A flat is reminded at most once a day.").waitFor();
     expect(await remind.getByLabel("Only flats owing at least", { exact: true }).count()).toBe(0);
-    await app.page.waitForTimeout(300);
     await shot("flat-remind");
     await button("Send reminder", remind).click();
     await toast().getByText("Reminder sent to 1 flat").waitFor();

@@ -8,8 +8,6 @@ const { top, button, toast, sheet } = screenParts(app);
 
 async function shot(name: string): Promise<void> {
   if (!process.env.SCREENSHOTS) return;
-  // Page and sheet transitions finish first.
-  await app.page.waitForTimeout(600);
   await app.screenshot(`flats-${name}${darkRun ? "-dark" : ""}`);
 }
 const path = () => new URL(app.page.url()).pathname;
@@ -19,9 +17,12 @@ const menuEntry = (title: string) => app.page.locator("ion-popover:not(.overlay-
 const rows = () => top().locator(".app-flat-row");
 const rowLabels = async () => (await rows().locator(".app-label-badge").allTextContents()).map((t) => t.trim());
 
-async function settle(): Promise<void> {
-  // Search waits 400 ms after the last key; the list then loads.
-  await app.page.waitForTimeout(700);
+/** Resolves once the register's list request with this search text has been answered. */
+function listAnswered(q: string): Promise<unknown> {
+  return app.page.waitForResponse((r) => {
+    const url = new URL(r.url());
+    return url.pathname.endsWith("/api/v1/flats") && (url.searchParams.get("q") ?? "") === q;
+  });
 }
 
 async function openRegister(role: "committee" | "resident" = "committee"): Promise<void> {
@@ -45,8 +46,9 @@ async function onSlowPhone(step: () => Promise<void>): Promise<void> {
 async function search(text: string): Promise<void> {
   const box = top().locator(".app-search-box input");
   await box.fill("");
+  const answered = listAnswered(text);
   await box.pressSequentially(text);
-  await settle();
+  await answered;
 }
 
 describe("flats register", () => {
@@ -126,13 +128,14 @@ describe("flats register", () => {
     for (const typed of ["tower 9 - 1204", "TOWER91204"]) {
       await search(typed);
       await top().getByText("1 flats match your filters").waitFor();
-      expect(await rowLabels()).toEqual(["Tower 9-1204"]);
+      await expect.poll(rowLabels).toEqual(["Tower 9-1204"]);
     }
     await top().getByText("Inactive", { exact: true }).waitFor();
     await shot("register-search");
+    // Clearing the filters keeps what was typed, and so the match.
     await button("Clear filters").click();
-    await settle();
-    expect(await rowLabels()).toEqual(["Tower 9-1204"]);
+    expect(await top().locator(".app-search-box input").inputValue()).toBe("TOWER91204");
+    await expect.poll(rowLabels).toEqual(["Tower 9-1204"]);
   });
 
   test("filters show their count and the block chips follow the blocks", async () => {
@@ -145,7 +148,7 @@ describe("flats register", () => {
     await shot("filter-sheet");
     await button("Apply", sheet()).click();
     await top().getByText("1 flats match your filters").waitFor();
-    expect(await rowLabels()).toEqual(["B-202"]);
+    await expect.poll(rowLabels).toEqual(["B-202"]);
     expect(await top().locator("ion-badge").textContent()).toBe("2");
     expect(app.control.lastRequest("flats")?.query).toMatchObject({ occupancy: "vacant", status: "inactive", per_page: "50" });
 
@@ -153,7 +156,7 @@ describe("flats register", () => {
     await top().getByText("6 flats in the society").waitFor();
     await top().getByRole("button", { name: "Block B", exact: true }).click();
     await top().getByText("3 flats match your filters").waitFor();
-    expect(await rowLabels()).toEqual(["B-101", "B-201", "B-202"]);
+    await expect.poll(rowLabels).toEqual(["B-101", "B-201", "B-202"]);
     expect(await top().locator("ion-badge").count()).toBe(0);
   });
 
@@ -176,7 +179,7 @@ describe("flats register", () => {
     await app.open("/flats?block_id=2");
     await top().getByText("3 flats match your filters").waitFor();
     expect(await top().getByRole("button", { name: "Block B", exact: true }).getAttribute("aria-pressed")).toBe("true");
-    expect(await rowLabels()).toEqual(["B-101", "B-201", "B-202"]);
+    await expect.poll(rowLabels).toEqual(["B-101", "B-201", "B-202"]);
   });
 
   test("a block that still holds flats is refused by the server; an empty one is deleted", async () => {
@@ -273,7 +276,7 @@ describe("CSV import", () => {
     await expect.poll(path).toBe("/flats");
     await top().getByText("7 flats in the society").waitFor();
     await search("c 501");
-    expect(await rowLabels()).toEqual(["C-501"]);
+    await expect.poll(rowLabels).toEqual(["C-501"]);
     expect(app.control.state.flats.find((f) => f.label === "A-101")?.occupancy).toBe("tenanted");
   });
 
@@ -338,6 +341,6 @@ describe("bulk generation", () => {
     await button("Done").click();
     await top().getByText("10 flats in the society").waitFor();
     await search("a-g0");
-    expect(await rowLabels()).toEqual(["A-G01", "A-G02", "A-G03"]);
+    await expect.poll(rowLabels).toEqual(["A-G01", "A-G02", "A-G03"]);
   });
 });

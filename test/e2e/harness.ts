@@ -97,6 +97,8 @@ export async function startApp(options: AppOptions = {}): Promise<AppHarness> {
     },
     async screenshot(name, target) {
       if (!process.env.SCREENSHOTS) return;
+      // Transitions and colour fades finish first.
+      await (target ?? page).waitForTimeout(500);
       const dir = join(root, "screenshots");
       mkdirSync(dir, { recursive: true });
       await (target ?? page).screenshot({ path: join(dir, `${name}.png`) });

@@ -12,8 +12,6 @@ const { top, button, toast, sheet } = screenParts(app);
 
 async function shot(name: string): Promise<void> {
   if (!process.env.SCREENSHOTS) return;
-  // Floating labels and chips finish their transitions first.
-  await app.page.waitForTimeout(400);
   await app.screenshot(`household-${name}${darkRun ? "-dark" : ""}`);
 }
 const dialog = () => app.page.locator("ion-modal.app-confirm-dialog");

@@ -67,15 +67,16 @@ describe("the society's terms", () => {
   test("a failing terms question lets the member in without asking again", async () => {
     requireTermsAcceptance(app.control.state, { societyId: SOCIETY_ID, userId: DEMO_USERS.resident.id });
     app.control.failNext("society/terms", { status: 500, body: { message: "Server Error" } }, { method: "GET" });
+    const failed = app.page.waitForResponse((r) => new URL(r.url()).pathname.endsWith("/society/terms") && r.status() === 500);
     await signInWithForm("resident");
+    await failed;
     await expect.poll(tabLabels, { timeout: 15_000 }).toEqual(["Home", "Payments", "Visitors", "Community", "More"]);
-    await expect.poll(() => app.control.requests("society/terms").length).toBe(1);
-    await app.page.waitForTimeout(500);
-    expect(await termsPage().count()).toBe(0);
 
-    // Moving around the app does not ask again in this run.
+    // Moving around the app, well after the failure was answered, does not ask again in this run.
     await tabBar().getByRole("tab", { name: "Payments" }).click();
     await tabBar().getByRole("tab", { name: "Home" }).click();
+    await tabBar().getByRole("tab", { name: "Home" }).and(app.page.locator("[aria-selected=true]")).waitFor();
+    expect(await termsPage().count()).toBe(0);
     expect(app.control.requests("society/terms")).toHaveLength(1);
   });
 });
