@@ -1,10 +1,11 @@
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
+import { iconsApart } from "./scripts/icons-apart.ts";
 
 const fakeServer = process.env.FAKE_SERVER_URL ?? "http://127.0.0.1:8787";
 
 export default defineConfig({
-  plugins: [react(), ionicWrappersApart()],
+  plugins: [react(), ionicWrappersApart(), iconsApart()],
   server: {
     host: "127.0.0.1",
     port: 5173,

@@ -13,7 +13,7 @@ export default mergeConfig(
           test: {
             name: "unit",
             environment: "node",
-            include: ["src/**/*.test.ts", "test/server/**/*.test.ts"],
+            include: ["src/**/*.test.ts", "test/server/**/*.test.ts", "scripts/**/*.test.ts"],
             exclude: ["src/**/*.browser.test.ts", "node_modules/**"],
           },
         },
