@@ -4,7 +4,7 @@ import { useMemo } from "react";
 import { useApi } from "./actions";
 import type { FileActionContext } from "./files";
 import { usePlatform } from "./platform-context";
-import { useToast } from "../widgets/dialogs";
+import { useToast } from "../widgets/toast";
 import { useShown } from "./use-shown";
 
 export { Files, FileMessages, safeFileName, type FileActionContext } from "./files";

@@ -2,7 +2,8 @@
 // form the server expects. Dates are formatted from their local fields.
 import { format as formatDate } from "date-fns";
 
-import { roundHalfAway, toPaise } from "./money";
+import { roundHalfAway } from "./money";
+import { formatMoney } from "./money-format";
 
 type DateArg = Date | null | undefined;
 
@@ -20,28 +21,7 @@ const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
-let inr0: Intl.NumberFormat | undefined;
-let inr2: Intl.NumberFormat | undefined;
 let num0: Intl.NumberFormat | undefined;
-
-function currency(digits: number): Intl.NumberFormat {
-  return new Intl.NumberFormat("en-IN", {
-    style: "currency",
-    currency: "INR",
-    currencyDisplay: "narrowSymbol",
-    minimumFractionDigits: digits,
-    maximumFractionDigits: digits,
-    signDisplay: "negative",
-  });
-}
-
-function getInr0(): Intl.NumberFormat {
-  return (inr0 ??= currency(0));
-}
-
-function getInr2(): Intl.NumberFormat {
-  return (inr2 ??= currency(2));
-}
 
 function getNum0(): Intl.NumberFormat {
   return (num0 ??= new Intl.NumberFormat("en-IN", { maximumFractionDigits: 3, signDisplay: "negative" }));
@@ -86,10 +66,7 @@ function flag<K extends string>(opts: Partial<Record<K, boolean>> | boolean | un
 
 export const Fmt = {
   /** Rupees: no decimals when whole paise are 0, else two ("₹1,234.50", "-₹250"). */
-  money(amount: number | null | undefined): string {
-    const paise = toPaise(finite(amount));
-    return paise % 100 === 0 ? getInr0().format(paise / 100) : getInr2().format(paise / 100);
-  },
+  money: formatMoney,
 
   /** Short rupees with K, L or Cr ("₹1.5K", "₹2.5L", "₹1.2Cr"). */
   compact(amount: number | null | undefined): string {

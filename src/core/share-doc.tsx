@@ -13,7 +13,7 @@ import type { Platform } from "../platform";
 import { failureText } from "../widgets/failure-text";
 import { Launch, type LaunchContext } from "../widgets/launch";
 import { usePresenter, type Done, type Presenter } from "../widgets/overlay";
-import { useToast, type ToastApi } from "../widgets/dialogs";
+import { useToast, type ToastApi } from "../widgets/toast";
 import "./share-doc.css";
 import { useShown } from "./use-shown";
 

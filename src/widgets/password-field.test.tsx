@@ -3,7 +3,7 @@ import { useState } from "react";
 import { expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { renderApp } from "../testing/render-app";
-import { AppTextField } from "./forms";
+import { AppTextField } from "./text-field";
 
 function PasswordForm() {
   const [password, setPassword] = useState("");

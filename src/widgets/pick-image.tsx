@@ -1,13 +1,12 @@
 // The photo picker of forms: a sheet asks for the camera or the gallery, the
 // platform picks one scaled-down JPEG, and the form gets it as an UploadFile.
-import { useIonActionSheet } from "@ionic/react";
-import { cameraOutline, imagesOutline } from "ionicons/icons";
+// The sheet's code loads when a photo is first picked.
 import { useCallback } from "react";
 
 import { UploadFile } from "../core/api";
 import { usePlatform } from "../core/platform-context";
-import { useToast } from "./dialogs";
 import { useShown } from "../core/use-shown";
+import { useToast } from "./toast";
 
 export const PICK_IMAGE_LIMITS = { maxWidth: 1800, maxHeight: 1800, quality: 82 } as const;
 export const PICK_IMAGE_FAILED = "Couldn't access the camera or gallery. Check app permissions.";
@@ -24,25 +23,18 @@ export function photoName(picked: string | null | undefined, now: number = Date.
 export function usePickImage(): PickImage {
   const { images } = usePlatform();
   const toast = useToast();
-  const [present] = useIonActionSheet();
   const shown = useShown();
 
   return useCallback<PickImage>(
     async ({ title = "Add photo" } = {}) => {
-      const source = await new Promise<"camera" | "gallery" | null>((resolve) => {
-        void present({
-          header: title,
-          cssClass: "app-pick-image-sheet",
-          buttons: [
-            { text: "Take a photo", icon: cameraOutline, data: "camera" },
-            { text: "Choose from gallery", icon: imagesOutline, data: "gallery" },
-          ],
-          onDidDismiss: (event) => {
-            const data = (event.detail as { data?: unknown }).data;
-            resolve(data === "camera" || data === "gallery" ? data : null);
-          },
-        });
-      });
+      let source: "camera" | "gallery" | null;
+      try {
+        const { askPhotoSource } = await import("./photo-source-sheet");
+        source = await askPhotoSource(title);
+      } catch {
+        if (shown.current) toast.error(PICK_IMAGE_FAILED);
+        return null;
+      }
       if (source === null) return null;
       try {
         const picked = await images.pick({ source, ...PICK_IMAGE_LIMITS });
@@ -53,6 +45,6 @@ export function usePickImage(): PickImage {
         return null;
       }
     },
-    [images, toast, present, shown],
+    [images, toast, shown],
   );
 }

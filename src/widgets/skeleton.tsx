@@ -3,8 +3,6 @@ import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from "rea
 import { insetsCss, type Insets } from "./common-logic";
 import "./skeleton.css";
 
-export type { Insets } from "./common-logic";
-
 /** The shapes under a sheen that take its gradient. */
 const PAINTED = ".app-skel-paint, ion-chip";
 

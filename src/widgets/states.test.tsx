@@ -3,7 +3,6 @@ import { documentTextOutline } from "ionicons/icons";
 import { describe, expect, it, vi } from "vitest";
 import { ApiException } from "../core/api";
 import { renderApp } from "../testing/render-app";
-import { SkeletonList, SkeletonPage } from "./skeleton";
 import { EmptyState, ErrorState, ScrollableFill, type EmptyStateProps } from "./states";
 
 function buttons(root: ParentNode): string[] {
@@ -120,27 +119,5 @@ describe("ScrollableFill", () => {
     const middle = rect.top + rect.height / 2;
     expect(Math.abs(middle - (box.top + box.height / 2))).toBeLessThan(2);
     expect(screen.container.querySelector("ion-refresher")).not.toBeNull();
-  });
-});
-
-describe("skeletons", () => {
-  it("draws the filters and the given number of rows", async () => {
-    const screen = await renderApp(
-      <SkeletonList count={4} padding={{ top: 12, left: 16, right: 16 }} filters={<div className="chips">chips</div>} />,
-    );
-    const list = screen.container.querySelector<HTMLElement>(".app-skeleton-list")!;
-    expect(list.querySelectorAll(".app-skeleton-tile")).toHaveLength(4);
-    expect(list.querySelector(".app-skeleton-list__filters .chips")).not.toBeNull();
-    expect(getComputedStyle(list).padding).toBe("12px 16px 0px");
-    expect(screen.container.querySelector(".app-shimmer")?.getAttribute("aria-busy")).toBe("true");
-  });
-
-  it("lays out a detail page", async () => {
-    const screen = await renderApp(<SkeletonPage />);
-    const page = screen.container.querySelector(".app-skeleton-page")!;
-    expect(page.querySelectorAll(".app-skeleton-page__pair")).toHaveLength(2);
-    expect(page.querySelectorAll(".app-skeleton-tile")).toHaveLength(3);
-    const hero = page.querySelector<HTMLElement>(":scope > .app-skeleton-box")!;
-    expect(hero.getBoundingClientRect().height).toBe(170);
   });
 });

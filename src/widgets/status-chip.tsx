@@ -3,8 +3,6 @@ import type { CSSProperties } from "react";
 import { toCss, useThemeX, type Argb } from "../core/theme";
 import { ToneColors, statusLabel, toneFor, type Tone } from "./status-tone";
 
-export { Tone, TONES, ToneColors, statusLabel, toneFor } from "./status-tone";
-
 export interface StatusChipProps {
   /** The server's status word; gives tone and text unless `tone` or `label` is set. */
   status?: string | null;

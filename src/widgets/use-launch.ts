@@ -2,7 +2,7 @@
 // message bars for failures, and no message once the screen has gone.
 import { useContext, useEffect, useMemo, useRef } from "react";
 import { PlatformContext } from "../core/platform-context";
-import { Toast } from "./dialogs";
+import { Toast } from "./toast";
 import { Launch, type LaunchContext } from "./launch";
 
 export interface LaunchMessageHandlers {

@@ -1,6 +1,6 @@
 // On-phone checks shared by every form. Each takes whatever text the input
 // holds (also none) and gives a message to show or null; none of them throws.
-import { Fmt } from "../core/format";
+import { formatMoney } from "../core/money-format";
 import { decimalParts } from "../core/money";
 
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
@@ -56,11 +56,11 @@ export const Validators = {
     const value = parseDecimal((text ?? "").replace(/,/g, "").trim());
     if (value === null) return "Enter an amount";
     const floor = decimalOfNumber(min);
-    if (floor !== null && compareDecimal(value, floor) < 0) return `Amount must be at least ${Fmt.money(min)}`;
+    if (floor !== null && compareDecimal(value, floor) < 0) return `Amount must be at least ${formatMoney(min)}`;
     if (options.max !== undefined) {
       const ceiling = decimalOfNumber(options.max);
       if (ceiling !== null && compareDecimal(value, ceiling) > 0) {
-        return `Amount cannot exceed ${Fmt.money(options.max)}`;
+        return `Amount cannot exceed ${formatMoney(options.max)}`;
       }
     }
     return null;

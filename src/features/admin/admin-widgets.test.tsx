@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
 import { NavigationContext, type Nav, type NavSource } from "../../core/navigation";
 import { renderApp } from "../../testing/render-app";
-import { PageBar } from "../../widgets/page-widgets";
+import { PageBar } from "../../widgets/page-bar";
 import { OverlayHost, usePresenter, type Presenter } from "../../widgets/overlay";
 import {
   FormSectionHeader,

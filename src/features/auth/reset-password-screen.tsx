@@ -6,9 +6,13 @@ import { useApi } from "../../core/actions";
 import { ApiException } from "../../core/api";
 import { useNav } from "../../core/navigation";
 import { useThemeX } from "../../core/theme";
-import { InfoBanner } from "../../widgets/common";
-import { AppTextField, FormScope, LoadingButton, useFormValidation, useServerErrors, Validators } from "../../widgets/forms";
-import { useToast } from "../../widgets/dialogs";
+import { InfoBanner } from "../../widgets/info-banner";
+import { AppTextField } from "../../widgets/text-field";
+import { AppMultilineField } from "../../widgets/multiline-field";
+import { FormScope, useFormValidation, useServerErrors } from "../../widgets/form-scope";
+import { LoadingButton } from "../../widgets/loading-button";
+import { Validators } from "../../widgets/validators";
+import { useToast } from "../../widgets/toast";
 import { AuthFrame, BackToSignIn } from "./auth-frame";
 import { AuthForm, hideKeyboard, ObscureToggle, type AuthFormHandle } from "./auth-form";
 import { applyResetLink, AuthTexts, checkConfirmation, checkNewPassword, replyMessage, resetBody } from "./auth-logic";
@@ -108,7 +112,7 @@ export function ResetPasswordScreen({ token: linkToken, email: linkEmail }: Rese
                 }
               />
               <div data-testid="token-field" style={{ marginTop: 2 }}>
-                <AppTextField
+                <AppMultilineField
                   value={token}
                   onChanged={readLink}
                   label="Reset link or token"

@@ -8,8 +8,11 @@ import type { JsonMap } from "../../core/json";
 import { usePlatform } from "../../core/platform-context";
 import { toCss, useThemeX } from "../../core/theme";
 import type { Haptics } from "../../platform/types";
-import { usePresenter, useToast, type Presenter, type ToastApi } from "../../widgets/dialogs";
-import { AppTextField, LoadingButton, amountFormatter } from "../../widgets/forms";
+import { usePresenter, type Presenter } from "../../widgets/overlay";
+import { useToast, type ToastApi } from "../../widgets/toast";
+import { AppTextField } from "../../widgets/text-field";
+import { LoadingButton } from "../../widgets/loading-button";
+import { amountFormatter } from "../../widgets/amount-formatter";
 import { useLaunch } from "../../widgets/use-launch";
 import { showFormSheet, type CloseSheet } from "../admin/admin-widgets";
 import {

@@ -5,19 +5,18 @@ import { attachOutline, calendarOutline, checkmark, cloudUploadOutline, keyOutli
 import type { UploadFile } from "../../core/api";
 import { J, type JsonMap } from "../../core/json";
 import { toCss, useThemeX } from "../../core/theme";
-import { InfoBanner } from "../../widgets/common";
-import { useToast } from "../../widgets/dialogs";
-import {
-  AppTextField,
-  ChoiceChipGroup,
-  FieldError,
-  FormLabel,
-  LoadingButton,
-  amountFormatter,
-  usePickImage,
-  useServerErrors,
-} from "../../widgets/forms";
-import { useShown } from "../../widgets/page-widgets";
+import { InfoBanner } from "../../widgets/info-banner";
+import { useToast } from "../../widgets/toast";
+import { AppTextField } from "../../widgets/text-field";
+import { AppMultilineField } from "../../widgets/multiline-field";
+import { ChoiceChipGroup } from "../../widgets/choice-chips";
+import { FieldError } from "../../widgets/field-error";
+import { FormLabel } from "../../widgets/form-label";
+import { LoadingButton } from "../../widgets/loading-button";
+import { amountFormatter } from "../../widgets/amount-formatter";
+import { usePickImage } from "../../widgets/pick-image";
+import { useServerErrors } from "../../widgets/form-scope";
+import { useShown } from "../../core/use-shown";
 import { AttachmentChip } from "../community/shared/attachment-chip";
 import { usePickDocumentFile } from "../community/shared/pick-document-file";
 import { DOCUMENT_CATEGORIES, documentCategoryLabel } from "./flat-detail-logic";
@@ -79,7 +78,7 @@ function OpeningBalanceSheet({ ctx, flat, close }: { ctx: SheetContext; flat: Js
         onChanged={setAmount}
       />
       <DateInput label="As of" icon={calendarOutline} value={asOf} errors={errors} name="as_of" onChange={setAsOf} />
-      <AppTextField
+      <AppMultilineField
         value={notes}
         label="Notes"
         name="notes"

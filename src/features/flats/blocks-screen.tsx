@@ -8,13 +8,21 @@ import { J, type JsonMap } from "../../core/json";
 import { Routes } from "../../core/routes";
 import { useNav } from "../../core/navigation";
 import { toCss, useThemeX } from "../../core/theme";
-import { AsyncView, type AsyncViewHandle } from "../../widgets/async";
-import { AppCard } from "../../widgets/common";
-import { confirmDialog, usePresenter, useToast } from "../../widgets/dialogs";
-import { AppTextField, LoadingButton, useServerErrors, type InputFormatter } from "../../widgets/forms";
+import { AsyncView, type AsyncViewHandle } from "../../widgets/async-view";
+import { AppCard } from "../../widgets/app-card";
+import { confirmDialog } from "../../widgets/confirm-dialog";
+import { usePresenter } from "../../widgets/overlay";
+import { useToast } from "../../widgets/toast";
+import { AppTextField } from "../../widgets/text-field";
+import { LoadingButton } from "../../widgets/loading-button";
+import { useServerErrors } from "../../widgets/form-scope";
+import { type InputFormatter } from "../../widgets/amount-formatter";
 import { showFormSheet, type CloseSheet } from "../admin/admin-widgets";
 import { EmptyState, ScrollableFill } from "../../widgets/states";
-import { ExtendedFab, OverflowMenu, PageBar, useShown } from "../../widgets/page-widgets";
+import { ExtendedFab } from "../../widgets/extended-fab";
+import { OverflowMenu } from "../../widgets/overflow-menu";
+import { PageBar } from "../../widgets/page-bar";
+import { useShown } from "../../core/use-shown";
 import {
   blockBadge,
   blockBody,

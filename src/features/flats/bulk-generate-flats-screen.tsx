@@ -6,18 +6,18 @@ import { useApi } from "../../core/actions";
 import { J, type JsonMap } from "../../core/json";
 import { useNav } from "../../core/navigation";
 import { useThemeX } from "../../core/theme";
-import { AppCard, BottomActionBar, InfoBanner } from "../../widgets/common";
-import { usePresenter, useToast } from "../../widgets/dialogs";
-import {
-  amountFormatter,
-  AppTextField,
-  LoadingButton,
-  PickerField,
-  useServerError,
-  useServerErrors,
-  type InputFormatter,
-} from "../../widgets/forms";
-import { PageBar, useShown } from "../../widgets/page-widgets";
+import { AppCard } from "../../widgets/app-card";
+import { BottomActionBar } from "../../widgets/bottom-action-bar";
+import { InfoBanner } from "../../widgets/info-banner";
+import { usePresenter } from "../../widgets/overlay";
+import { useToast } from "../../widgets/toast";
+import { amountFormatter, type InputFormatter } from "../../widgets/amount-formatter";
+import { AppTextField } from "../../widgets/text-field";
+import { LoadingButton } from "../../widgets/loading-button";
+import { PickerField } from "../../widgets/picker-field";
+import { useServerError, useServerErrors } from "../../widgets/form-scope";
+import { PageBar } from "../../widgets/page-bar";
+import { useShown } from "../../core/use-shown";
 import {
   BULK_START,
   bulkBody,

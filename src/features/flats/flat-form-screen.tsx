@@ -10,26 +10,25 @@ import { useNav } from "../../core/navigation";
 import { Routes } from "../../core/routes";
 import { toCss, useThemeX } from "../../core/theme";
 import { AsyncViewController } from "../../widgets/async-view-state";
-import { AppCard, BottomActionBar } from "../../widgets/common";
-import { showSearchPicker, usePresenter, useToast, type Presenter } from "../../widgets/dialogs";
-import {
-  amountFormatter,
-  AppTextField,
-  ChoiceChipGroup,
-  FieldError,
-  FormLabel,
-  FormScope,
-  LoadingButton,
-  PickerField,
-  useFormValidation,
-  useServerError,
-  useServerErrors,
-  Validators,
-  type InputFormatter,
-} from "../../widgets/forms";
+import { AppCard } from "../../widgets/app-card";
+import { BottomActionBar } from "../../widgets/bottom-action-bar";
+import { showSearchPicker } from "../../widgets/search-picker";
+import { usePresenter, type Presenter } from "../../widgets/overlay";
+import { useToast } from "../../widgets/toast";
+import { amountFormatter, type InputFormatter } from "../../widgets/amount-formatter";
+import { AppTextField } from "../../widgets/text-field";
+import { AppMultilineField } from "../../widgets/multiline-field";
+import { ChoiceChipGroup } from "../../widgets/choice-chips";
+import { FieldError } from "../../widgets/field-error";
+import { FormLabel } from "../../widgets/form-label";
+import { FormScope, useFormValidation, useServerError, useServerErrors } from "../../widgets/form-scope";
+import { LoadingButton } from "../../widgets/loading-button";
+import { PickerField } from "../../widgets/picker-field";
+import { Validators } from "../../widgets/validators";
 import { SkeletonPage } from "../../widgets/skeleton";
 import { ErrorState, ScrollableFill } from "../../widgets/states";
-import { PageBar, useShown } from "../../widgets/page-widgets";
+import { PageBar } from "../../widgets/page-bar";
+import { useShown } from "../../core/use-shown";
 import { flatBody, flatFormStart, OCCUPANCIES, TYPE_CHIPS, type FlatFormValues, type Occupancy } from "./flat-form-logic";
 
 const digits: InputFormatter = (next) => next.replace(/\D/g, "");
@@ -276,7 +275,7 @@ function FlatForm({ flat }: { flat: JsonMap | null }) {
               hint="P-12, P-13"
               maxLength={255}
             />
-            <AppTextField
+            <AppMultilineField
               label="Notes"
               name="notes"
               errors={errors}

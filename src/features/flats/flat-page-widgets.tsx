@@ -3,8 +3,10 @@ import { Fragment, type CSSProperties, type ReactNode } from "react";
 import { IonButton, IonIcon, IonRippleEffect, IonToggle } from "@ionic/react";
 import { documentTextOutline } from "ionicons/icons";
 import { toCss, useThemeX, type Argb } from "../../core/theme";
-import { IconBadge, Money } from "../../widgets/common";
-import { StatusChip, toneFor, ToneColors } from "../../widgets/status-chip";
+import { IconBadge } from "../../widgets/icon-badge";
+import { Money } from "../../widgets/money";
+import { StatusChip } from "../../widgets/status-chip";
+import { toneFor, ToneColors } from "../../widgets/status-tone";
 
 type CssVars = CSSProperties & Record<`--${string}`, string | number>;
 

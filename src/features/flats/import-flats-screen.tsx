@@ -9,10 +9,14 @@ import { J } from "../../core/json";
 import { useNav } from "../../core/navigation";
 import { usePlatform } from "../../core/platform-context";
 import { toCss, useThemeX, withAlpha } from "../../core/theme";
-import { AppCard, InfoBanner, SectionHeader, StatTile } from "../../widgets/common";
-import { useToast } from "../../widgets/dialogs";
-import { LoadingButton } from "../../widgets/forms";
-import { PageBar, useShown } from "../../widgets/page-widgets";
+import { AppCard } from "../../widgets/app-card";
+import { InfoBanner } from "../../widgets/info-banner";
+import { SectionHeader } from "../../widgets/section-header";
+import { StatTile } from "../../widgets/stat-tile";
+import { useToast } from "../../widgets/toast";
+import { LoadingButton } from "../../widgets/loading-button";
+import { PageBar } from "../../widgets/page-bar";
+import { useShown } from "../../core/use-shown";
 import { AttachmentChip } from "../community/shared/attachment-chip";
 import { usePickDocumentFile } from "../community/shared/pick-document-file";
 import {

@@ -16,8 +16,15 @@ import {
 import { J, type JsonMap } from "../../core/json";
 import { PlatformContext } from "../../core/platform-context";
 import { toCss, useThemeX } from "../../core/theme";
-import { DialogFrame, Toast, type Done, type Presenter } from "../../widgets/dialogs";
-import { AppTextField, ChoiceChipGroup, FieldError, FormLabel, LoadingButton, useServerErrors } from "../../widgets/forms";
+import { DialogFrame } from "../../widgets/dialog-frame";
+import { Toast } from "../../widgets/toast";
+import { type Done, type Presenter } from "../../widgets/overlay";
+import { AppTextField } from "../../widgets/text-field";
+import { ChoiceChipGroup } from "../../widgets/choice-chips";
+import { FieldError } from "../../widgets/field-error";
+import { FormLabel } from "../../widgets/form-label";
+import { LoadingButton } from "../../widgets/loading-button";
+import { useServerErrors } from "../../widgets/form-scope";
 import { ALREADY_HAD_ACCOUNT, shareHint, welcomeMessage } from "../admin/temp-password";
 import { SwitchRow } from "./flat-page-widgets";
 import { RESIDENT_KINDS, residentKindLabel } from "./resident-logic";

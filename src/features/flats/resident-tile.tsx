@@ -12,9 +12,11 @@ import {
 } from "ionicons/icons";
 import type { JsonMap } from "../../core/json";
 import { toCss, useThemeX, type Argb } from "../../core/theme";
-import { AppCard, Avatar, Pill } from "../../widgets/common";
+import { AppCard } from "../../widgets/app-card";
+import { Avatar } from "../../widgets/images";
+import { Pill } from "../../widgets/pill";
 import { useLaunch } from "../../widgets/use-launch";
-import { OverflowMenu } from "../../widgets/page-widgets";
+import { OverflowMenu } from "../../widgets/overflow-menu";
 import { ONE_LINE } from "./flat-page-widgets";
 import {
   WHATSAPP_GREEN,

@@ -9,23 +9,26 @@ import { useApi, useSessionState } from "../../core/actions";
 import { Option } from "../../core/community-models";
 import { usePlatform } from "../../core/platform-context";
 import { toCss, useThemeX, withAlpha } from "../../core/theme";
-import { AsyncView, type AsyncViewHandle } from "../../widgets/async";
-import { AppCard, IconBadge, SectionHeader } from "../../widgets/common";
-import { confirmDialog, usePresenter, useToast } from "../../widgets/dialogs";
-import {
-  AppTextField,
-  ChoiceChipGroup,
-  FieldError,
-  FormLabel,
-  FormScope,
-  LoadingButton,
-  Validators,
-  useFormValidation,
-  useServerErrors,
-} from "../../widgets/forms";
+import { AsyncView, type AsyncViewHandle } from "../../widgets/async-view";
+import { AppCard } from "../../widgets/app-card";
+import { IconBadge } from "../../widgets/icon-badge";
+import { SectionHeader } from "../../widgets/section-header";
+import { confirmDialog } from "../../widgets/confirm-dialog";
+import { usePresenter } from "../../widgets/overlay";
+import { useToast } from "../../widgets/toast";
+import { AppTextField } from "../../widgets/text-field";
+import { ChoiceChipGroup } from "../../widgets/choice-chips";
+import { FieldError } from "../../widgets/field-error";
+import { FormLabel } from "../../widgets/form-label";
+import { FormScope, useFormValidation, useServerErrors } from "../../widgets/form-scope";
+import { LoadingButton } from "../../widgets/loading-button";
+import { Validators } from "../../widgets/validators";
 import { EmptyState, ScrollableFill } from "../../widgets/states";
 import { useLaunch } from "../../widgets/use-launch";
-import { ExtendedFab, OverflowMenu, PageBar, useShown } from "../../widgets/page-widgets";
+import { ExtendedFab } from "../../widgets/extended-fab";
+import { OverflowMenu } from "../../widgets/overflow-menu";
+import { PageBar } from "../../widgets/page-bar";
+import { useShown } from "../../core/use-shown";
 import { showFormSheet, type CloseSheet } from "../admin/admin-widgets";
 import {
   contactBody,

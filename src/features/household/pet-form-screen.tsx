@@ -10,27 +10,27 @@ import { Fmt } from "../../core/format";
 import { useNav } from "../../core/navigation";
 import type { FlatRef } from "../../core/session";
 import { toCss, useThemeX } from "../../core/theme";
-import { BottomActionBar, NetImage } from "../../widgets/common";
-import { confirmDialog, pickFlat, usePresenter, useToast } from "../../widgets/dialogs";
-import {
-  AppTextField,
-  ChoiceChipGroup,
-  DayPickerModal,
-  FieldError,
-  FormLabel,
-  FormScope,
-  ImagePickTile,
-  LoadingButton,
-  PickerField,
-  Validators,
-  useFormValidation,
-  usePickImage,
-  useServerError,
-  useServerErrors,
-  type DayPickerOpening,
-  type ServerErrors,
-} from "../../widgets/forms";
-import { PageBar, useShown } from "../../widgets/page-widgets";
+import { BottomActionBar } from "../../widgets/bottom-action-bar";
+import { NetImage } from "../../widgets/images";
+import { confirmDialog } from "../../widgets/confirm-dialog";
+import { pickFlat } from "../../widgets/search-picker";
+import { usePresenter } from "../../widgets/overlay";
+import { useToast } from "../../widgets/toast";
+import { AppTextField } from "../../widgets/text-field";
+import { AppMultilineField } from "../../widgets/multiline-field";
+import { ChoiceChipGroup } from "../../widgets/choice-chips";
+import { DayPickerModal, type DayPickerOpening } from "../../widgets/day-picker";
+import { FieldError } from "../../widgets/field-error";
+import { FormLabel } from "../../widgets/form-label";
+import { FormScope, useFormValidation, useServerError, useServerErrors } from "../../widgets/form-scope";
+import { ImagePickTile } from "../../widgets/image-pick-tile";
+import { LoadingButton } from "../../widgets/loading-button";
+import { PickerField } from "../../widgets/picker-field";
+import { Validators } from "../../widgets/validators";
+import { usePickImage } from "../../widgets/pick-image";
+import { type ServerErrors } from "../../widgets/server-errors";
+import { PageBar } from "../../widgets/page-bar";
+import { useShown } from "../../core/use-shown";
 import { cakeIcon, vaccineIcon } from "./household-icons";
 import { PET_SPECIES, petSpeciesIcon, petSpeciesLabel, type Pet } from "./household-models";
 import {
@@ -249,7 +249,7 @@ export function PetFormScreen({ pet = null }: { pet?: Pet | null }) {
               value={values.registration}
               onChanged={(v) => set("registration", v)}
             />
-            <AppTextField
+            <AppMultilineField
               label="Notes (optional)"
               name="notes"
               errors={errors}

@@ -7,9 +7,12 @@ import { useApi, useSessionState } from "../../core/actions";
 import { J } from "../../core/json";
 import { usePlatform } from "../../core/platform-context";
 import { useThemeX } from "../../core/theme";
-import { BottomActionBar, InfoBanner } from "../../widgets/common";
-import { Toast } from "../../widgets/dialogs";
-import { AppTextField, LoadingButton, useServerErrors } from "../../widgets/forms";
+import { BottomActionBar } from "../../widgets/bottom-action-bar";
+import { InfoBanner } from "../../widgets/info-banner";
+import { Toast } from "../../widgets/toast";
+import { AppMultilineField } from "../../widgets/multiline-field";
+import { LoadingButton } from "../../widgets/loading-button";
+import { useServerErrors } from "../../widgets/form-scope";
 import { SkeletonList } from "../../widgets/skeleton";
 import { ErrorState } from "../../widgets/states";
 import { NoAccessScaffold, UnsavedGuard } from "../admin/admin-widgets";
@@ -88,7 +91,7 @@ export function TermsEditorScreen() {
             {updated}
           </p>
         )}
-        <AppTextField
+        <AppMultilineField
           value={text}
           onChanged={setText}
           label={TermsTexts.title}

@@ -24,7 +24,9 @@ import {
 import { useState } from "react";
 import { useSession, useSessionState } from "../../core/actions";
 import { useNav } from "../../core/navigation";
-import { confirmDialog, usePresenter, useToast } from "../../widgets/dialogs";
+import { confirmDialog } from "../../widgets/confirm-dialog";
+import { usePresenter } from "../../widgets/overlay";
+import { useToast } from "../../widgets/toast";
 import { NotificationBell } from "../shell/notification-bell";
 import { moreEntries, type MoreEntry } from "./more-entries";
 

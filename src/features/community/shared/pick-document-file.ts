@@ -3,7 +3,7 @@ import { useCallback } from "react";
 import { UploadFile } from "../../../core/api";
 import { usePlatform } from "../../../core/platform-context";
 import type { DocumentPicker } from "../../../platform/types";
-import { useToast } from "../../../widgets/dialogs";
+import { useToast } from "../../../widgets/toast";
 import { hasExtension, wrongTypeMessage } from "./document-file-logic";
 import { useShown } from "../../../core/use-shown";
 

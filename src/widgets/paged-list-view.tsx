@@ -1,7 +1,6 @@
-// The two ways a screen loads its content: AsyncView for one thing, and
-// PagedListView for an endless list over a paged endpoint. Both sit directly
-// in the screen's IonContent, add a pull-to-refresh to it, keep the content on
-// screen while reloading and report a failed reload in a message bar.
+// An endless list over a paged endpoint, rendering only the rows on screen. Sits
+// directly in the screen's IonContent, adds a pull-to-refresh to it, keeps the rows
+// on screen while reloading and reports a failed reload in a message bar.
 import {
   useEffect,
   useImperativeHandle,
@@ -13,132 +12,18 @@ import {
   type ReactNode,
   type Ref,
 } from "react";
-import { createPortal } from "react-dom";
-import { IonButton, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from "@ionic/react";
+import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
 import { refresh as refreshIcon } from "ionicons/icons";
 import { Virtuoso } from "react-virtuoso";
-
 import type { PageResult } from "../core/api";
 import { toCss, useThemeX } from "../core/theme";
-import { AsyncViewController } from "./async-view-state";
-import { Toast } from "./dialogs";
-import { failureText } from "./failure-text";
+import { PullToRefresh, reportReloadFailure, useEnclosingContent, useScrollElement } from "./content-refresh";
 import { PagedListController, captionAt, footerOf, rowsOf, type ListRow, type PagedListState } from "./paged-list-state";
 import { SkeletonList } from "./skeleton";
 import { ErrorState, ScrollableFill } from "./states";
-import "./async.css";
-
-export type { AsyncViewState } from "./async-view-state";
-export type { PagedListState } from "./paged-list-state";
 
 /** Space around a list, in px: one value for every side, or per side. */
 export type ListInsets = number | { top?: number; right?: number; bottom?: number; left?: number };
-
-/** A failed reload while content is shown: a plain bar after any bar showing now. */
-function reportReloadFailure(error: unknown): void {
-  Toast.queue(failureText(error));
-}
-
-/** The IonContent that holds `host`, once it is in the page. */
-function useEnclosingContent(host: React.RefObject<HTMLElement | null>): HTMLIonContentElement | null {
-  const [content, setContent] = useState<HTMLIonContentElement | null>(null);
-  useLayoutEffect(() => {
-    setContent((host.current?.closest("ion-content") as HTMLIonContentElement | null) ?? null);
-  }, [host]);
-  return content;
-}
-
-/** The scrolling element inside an IonContent. */
-function useScrollElement(content: HTMLIonContentElement | null): HTMLElement | null {
-  const [element, setElement] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    if (!content) return;
-    let live = true;
-    void content.getScrollElement().then((el) => {
-      if (live) setElement(el);
-    });
-    return () => {
-      live = false;
-    };
-  }, [content]);
-  return element;
-}
-
-/** The pull-to-refresh of a screen's IonContent; the spinner runs until `onRefresh` settles. */
-function PullToRefresh({ content, onRefresh }: { content: HTMLIonContentElement | null; onRefresh: () => Promise<void> }) {
-  if (!content) return null;
-  // A refresher must be a direct child of IonContent to sit in its fixed slot.
-  return createPortal(
-    <IonRefresher
-      slot="fixed"
-      onIonRefresh={(e) => {
-        void onRefresh().finally(() => e.detail.complete());
-      }}
-    >
-      <IonRefresherContent />
-    </IonRefresher>,
-    content,
-  );
-}
-
-// ---------------------------------------------------------------------------
-
-export interface AsyncViewHandle {
-  /** Completes when the load has finished and its result is applied. */
-  reload(): Promise<void>;
-}
-
-export interface AsyncViewProps<T> {
-  load: () => Promise<T>;
-  builder: (data: T, reload: () => Promise<void>) => ReactNode;
-  /** The loading view; a list skeleton by default (detail screens give SkeletonPage). */
-  skeleton?: ReactNode;
-  ref?: Ref<AsyncViewHandle>;
-}
-
-/** Loads one thing and shows a skeleton, the content, or an error with a retry. */
-export function AsyncView<T>({ load, builder, skeleton, ref }: AsyncViewProps<T>) {
-  const loadRef = useRef(load);
-  useLayoutEffect(() => {
-    loadRef.current = load;
-  });
-  const [view] = useState(
-    () =>
-      new AsyncViewController<T>({
-        load: () => loadRef.current,
-        onReloadFailed: reportReloadFailure,
-      }),
-  );
-  const state = useSyncExternalStore(view.subscribe, view.getState, view.getState);
-  useEffect(() => {
-    view.attach();
-    return () => view.detach();
-  }, [view]);
-  useImperativeHandle(ref, () => ({ reload: () => view.reload() }), [view]);
-
-  const host = useRef<HTMLDivElement>(null);
-  const content = useEnclosingContent(host);
-  const reload = () => view.reload();
-
-  let body: ReactNode;
-  if (state.data !== null) body = builder(state.data.value, reload);
-  else if (state.error !== null && !state.loading)
-    body = (
-      <ScrollableFill>
-        <ErrorState error={state.error.error} onRetry={reload} />
-      </ScrollableFill>
-    );
-  else body = skeleton ?? <SkeletonList count={6} padding={16} />;
-
-  return (
-    <div ref={host} className="app-view-host app-async-view" aria-busy={state.loading}>
-      <PullToRefresh content={content} onRefresh={reload} />
-      {body}
-    </div>
-  );
-}
-
-// ---------------------------------------------------------------------------
 
 export interface PagedListHandle<T> {
   /** Completes when page 1 has been loaded and applied (or dropped). */

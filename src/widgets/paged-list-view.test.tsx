@@ -3,10 +3,9 @@ import { listOutline } from "ionicons/icons";
 import { act, createRef, useState, type ReactNode } from "react";
 import { describe, expect, it } from "vitest";
 import { page as browser } from "vitest/browser";
-
 import { ApiException, PageResult } from "../core/api";
 import { renderApp } from "../testing/render-app";
-import { AsyncView, PagedListView, type AsyncViewHandle, type PagedListHandle } from "./async";
+import { PagedListView, type PagedListHandle } from "./paged-list-view";
 import { EmptyState } from "./states";
 
 type Row = { id: number; name: string; block?: string };
@@ -279,65 +278,5 @@ describe("PagedListView", () => {
     void handle.current!.refresh();
     expect(second.pages()).toEqual([1]);
     expect(first.pages()).toEqual([1]);
-  });
-});
-
-describe("AsyncView", () => {
-  function controlledLoad() {
-    const pending: { resolve: (v: string) => void; reject: (e: unknown) => void }[] = [];
-    const load = () => new Promise<string>((resolve, reject) => pending.push({ resolve, reject }));
-    return { load, pending };
-  }
-
-  function renderView(load: () => Promise<string>) {
-    const handle = createRef<AsyncViewHandle>();
-    const screen = renderApp(
-      <Screen>
-        <AsyncView<string> ref={handle} load={load} builder={(value) => <p className="test-value">{value}</p>} />
-      </Screen>,
-    );
-    return { handle, screen };
-  }
-
-  it("applies only the reload started last when two overlap", async () => {
-    const loader = controlledLoad();
-    const { handle, screen } = renderView(loader.load);
-    const { getByText } = await screen;
-    loader.pending[0].resolve("Dues: ₹1,200");
-    await expect.element(getByText("Dues: ₹1,200")).toBeVisible();
-
-    const older = handle.current!.reload();
-    const newer = handle.current!.reload();
-    loader.pending[2].resolve("Dues: ₹0");
-    await newer;
-    await expect.element(getByText("Dues: ₹0")).toBeVisible();
-    loader.pending[1].resolve("Dues: ₹900");
-    await older;
-    await settle();
-    expect(document.querySelector(".test-value")?.textContent).toBe("Dues: ₹0");
-  });
-
-  it("shows the error state on a failed first load and keeps the data on a failed reload", async () => {
-    const loader = controlledLoad();
-    const { handle, screen } = renderView(loader.load);
-    const { getByText, getByRole } = await screen;
-    expect(document.querySelector(".app-skeleton-list")).not.toBeNull();
-    loader.pending[0].reject(new ApiException(403, "You don't have access to this."));
-    await expect.element(getByText("No access")).toBeVisible();
-    expect(document.body.textContent).not.toContain("Try again");
-
-    const retried = handle.current!.reload();
-    await expect.poll(() => document.querySelector(".app-skeleton-list")).not.toBeNull();
-    loader.pending[1].resolve("Terms v2");
-    await retried;
-    await expect.element(getByText("Terms v2")).toBeVisible();
-
-    const failed = handle.current!.reload();
-    loader.pending[2].reject(new Error("socket closed"));
-    await failed;
-    await expect.poll(() => document.querySelector("ion-toast")?.message).toBe("Something went wrong. Please try again.");
-    await expect.element(getByText("Terms v2")).toBeVisible();
-    expect(getByRole("button", { name: "Try again" }).elements()).toHaveLength(0);
-    await dismissBars();
   });
 });

@@ -1,0 +1,31 @@
+// The calendar of a day field. Its code (Ionic's date picker) loads the first time
+// it is opened, so a screen with day fields starts without it.
+import { lazy, Suspense, useState } from "react";
+
+/** Where a calendar opens and the days it offers; `initial` must lie within `min`..`max`. */
+export interface DayPickerOpening {
+  initial: Date;
+  min: Date;
+  max: Date;
+}
+
+export interface DayPickerModalProps {
+  label: string;
+  opening: DayPickerOpening | null;
+  onPicked: (date: Date) => void;
+  onClosed: () => void;
+}
+
+const DayPickerCalendar = lazy(() => import("./day-picker-calendar").then((m) => ({ default: m.DayPickerCalendar })));
+
+/** The calendar of a day field, shown while `opening` is set; a picked day arrives at local midnight. */
+export function DayPickerModal(props: DayPickerModalProps) {
+  const [used, setUsed] = useState(false);
+  if (props.opening !== null && !used) setUsed(true);
+  if (!used) return null;
+  return (
+    <Suspense fallback={null}>
+      <DayPickerCalendar {...props} />
+    </Suspense>
+  );
+}

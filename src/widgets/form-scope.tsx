@@ -1,0 +1,74 @@
+// A form's state lives in the form: these hooks give it one ServerErrors and one
+// FormValidation, and let the fields inside reach them.
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from "react";
+import { FormValidation } from "./form-validation";
+import { ServerErrors } from "./server-errors";
+
+const NO_SUBSCRIBE = () => () => {};
+
+/** One ServerErrors for the lifetime of the form that calls it. */
+export function useServerErrors(): ServerErrors {
+  const [errors] = useState(() => new ServerErrors());
+  return errors;
+}
+
+/** The server message of one field, kept current. */
+export function useServerError(errors: ServerErrors | undefined, name: string | undefined): string | null {
+  return useSyncExternalStore(
+    errors && name !== undefined ? errors.subscribe : NO_SUBSCRIBE,
+    () => (errors && name !== undefined ? errors.get(name) : null),
+    () => null,
+  );
+}
+
+const FormContext = createContext<FormValidation | null>(null);
+
+/** One FormValidation for the lifetime of the form that calls it. */
+export function useFormValidation(): FormValidation {
+  const [form] = useState(() => new FormValidation());
+  return form;
+}
+
+/** The fields inside take part in `form.validate()`. */
+export function FormScope({ form, children }: { form: FormValidation; children?: ReactNode }) {
+  return <FormContext.Provider value={form}>{children}</FormContext.Provider>;
+}
+
+/**
+ * Enters a field into the enclosing form's validation and gives the message it shows:
+ * the on-phone one once the form has validated, else the server's.
+ */
+export function useFieldMessage(
+  value: string,
+  validator: ((text: string) => string | null) | undefined,
+  errors: ServerErrors | undefined,
+  name: string | undefined,
+): string | null {
+  const form = useContext(FormContext);
+  const id = useId();
+  const latest = useRef({ value, validator });
+  useLayoutEffect(() => {
+    latest.current = { value, validator };
+  });
+  useEffect(() => {
+    if (!form) return;
+    return form.register(id, () => latest.current.validator?.(latest.current.value) ?? null);
+  }, [form, id]);
+  const phoneMessage = useSyncExternalStore(
+    form ? form.subscribe : NO_SUBSCRIBE,
+    () => (form ? form.message(id) : null),
+    () => null,
+  );
+  const serverMessage = useServerError(errors, name);
+  return phoneMessage ?? serverMessage;
+}

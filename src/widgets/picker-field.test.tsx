@@ -1,0 +1,24 @@
+import { businessOutline } from "ionicons/icons";
+import { describe, expect, it, vi } from "vitest";
+import { renderApp } from "../testing/render-app";
+import { PickerField } from "./picker-field";
+
+describe("PickerField", () => {
+  it("shows a clear button only with a value and a clear action", async () => {
+    const onTap = vi.fn();
+    const onClear = vi.fn();
+    const screen = await renderApp(
+      <>
+        <PickerField label="Flat" value="A-101" icon={businessOutline} onTap={onTap} onClear={onClear} />
+        <PickerField label="Fund" value={null} icon={businessOutline} onTap={onTap} onClear={onClear} error="Pick a fund." />
+      </>,
+    );
+    await screen.getByRole("button", { name: "Clear Flat" }).click();
+    expect(onClear).toHaveBeenCalledTimes(1);
+    expect(onTap).not.toHaveBeenCalled();
+    expect(screen.getByRole("button", { name: "Clear Fund" }).elements()).toHaveLength(0);
+    await screen.getByRole("button", { name: "Fund" }).click();
+    expect(onTap).toHaveBeenCalledTimes(1);
+    await expect.element(screen.getByText("Pick a fund.")).toBeVisible();
+  });
+});

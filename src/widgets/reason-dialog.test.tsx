@@ -1,0 +1,119 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { userEvent } from "vitest/browser";
+import { renderApp } from "../testing/render-app";
+import { reasonDialog } from "./reason-dialog";
+import { type Presenter } from "./overlay";
+import { OverlayHost, usePresenter } from "./overlay";
+
+// ---------------------------------------------------------------------------
+// Helpers
+
+/** Renders a probe that hands out the presenter of a component inside the app. */
+async function withPresenter(hosted = true) {
+  let presenter: Presenter | null = null;
+  function Probe() {
+    presenter = usePresenter();
+    return null;
+  }
+  const screen = await renderApp(
+    hosted ? (
+      <OverlayHost>
+        <Probe />
+      </OverlayHost>
+    ) : (
+      <Probe />
+    ),
+  );
+  if (!presenter) throw new Error("no presenter");
+  return { ...screen, presenter: presenter as Presenter };
+}
+
+function openModals(): HTMLIonModalElement[] {
+  return [...document.querySelectorAll<HTMLIonModalElement>("ion-modal")].filter((m) => m.classList.contains("show-modal"));
+}
+
+async function waitForModal(selector: string): Promise<HTMLIonModalElement> {
+  await expect.poll(() => document.querySelector(`ion-modal${selector}.show-modal`), { timeout: 5000 }).not.toBeNull();
+  return document.querySelector<HTMLIonModalElement>(`ion-modal${selector}.show-modal`)!;
+}
+
+function button(root: ParentNode, label: string): HTMLElement {
+  const found = [...root.querySelectorAll<HTMLElement>("ion-button")].find((b) => b.textContent?.trim() === label);
+  if (!found) throw new Error(`no button "${label}"`);
+  return found;
+}
+
+function tapBackdrop(modal: HTMLIonModalElement) {
+  const backdrop = modal.shadowRoot?.querySelector("ion-backdrop");
+  if (!backdrop) throw new Error("no backdrop");
+  backdrop.dispatchEvent(new MouseEvent("click", { bubbles: true, composed: true }));
+}
+
+/** Settles a promise or reports that it has not settled yet. */
+async function settledValue<T>(promise: Promise<T>): Promise<{ value: T } | "pending"> {
+  return Promise.race([promise.then((value) => ({ value })), new Promise<"pending">((r) => setTimeout(() => r("pending"), 50))]);
+}
+
+afterEach(async () => {
+  for (const toast of document.querySelectorAll<HTMLIonToastElement>("ion-toast")) await toast.dismiss().catch(() => undefined);
+});
+
+describe("reasonDialog", () => {
+  async function openReason(options?: Parameters<typeof reasonDialog>[3]) {
+    const { presenter } = await withPresenter();
+    const result = reasonDialog(presenter, "Reject", "Reject this expense?", options);
+    const modal = await waitForModal(".app-reason-dialog");
+    const textarea = modal.querySelector("textarea");
+    if (!textarea) throw new Error("no input");
+    return { result, modal, textarea };
+  }
+
+  it("refuses a blank reason and stays open", async () => {
+    const { result, modal, textarea } = await openReason();
+    await userEvent.fill(textarea, "    ");
+    button(modal, "Reject").click();
+    await expect.poll(() => modal.querySelector("ion-textarea")?.classList.contains("ion-invalid"), { timeout: 5000 }).toBe(true);
+    await expect.poll(() => modal.querySelector(".error-text")?.textContent, { timeout: 5000 }).toBe("Please enter a reason");
+    expect(await settledValue(result)).toBe("pending");
+    expect(openModals()).toContain(modal);
+  });
+
+  it("returns the reason without surrounding spaces", async () => {
+    const { result, modal, textarea } = await openReason({ label: "Why (the preparer sees this)" });
+    expect(modal.querySelector("ion-textarea")?.label).toBe("Why (the preparer sees this)");
+    await expect.poll(() => document.activeElement, { timeout: 5000 }).toBe(textarea);
+    await userEvent.fill(textarea, "   Duplicate of bill 42 \n ");
+    button(modal, "Reject").click();
+    await expect(result).resolves.toBe("Duplicate of bill 42");
+  });
+
+  it("takes no 256th character", async () => {
+    const { result, modal, textarea } = await openReason();
+    const long = "a".repeat(254) + "b";
+    await userEvent.fill(textarea, long);
+    await userEvent.type(textarea, "XYZ");
+    expect(textarea.value).toBe(long);
+    button(modal, "Reject").click();
+    await expect(result).resolves.toBe(long);
+  });
+
+  it("gives null on Cancel and on a tap outside", async () => {
+    const first = await openReason();
+    await userEvent.fill(first.textarea, "typed but not sent");
+    button(first.modal, "Cancel").click();
+    await expect(first.result).resolves.toBeNull();
+
+    const second = await openReason();
+    tapBackdrop(second.modal);
+    await expect(second.result).resolves.toBeNull();
+  });
+
+  it("colours its button as destructive unless told otherwise", async () => {
+    const first = await openReason();
+    expect(button(first.modal, "Reject").getAttribute("color")).toBe("danger");
+    button(first.modal, "Cancel").click();
+    await first.result;
+    const second = await openReason({ destructive: false });
+    expect(button(second.modal, "Reject").getAttribute("color")).toBe("primary");
+  });
+});

@@ -1,0 +1,124 @@
+// What the single-line and the multi-line field share: their props, the message
+// under them, the edit rule and the slots before and after the text.
+import type { CSSProperties, ReactNode } from "react";
+import { IonIcon } from "@ionic/react";
+import { toCss, useThemeX } from "../core/theme";
+import { applyFormatters, type InputFormatter } from "./amount-formatter";
+import { useFieldMessage } from "./form-scope";
+import type { ServerErrors } from "./server-errors";
+
+export type KeyboardKind = "text" | "email" | "phone" | "number" | "decimal" | "url" | "multiline" | "name";
+export type KeyboardAction = "enter" | "done" | "go" | "next" | "previous" | "search" | "send";
+export type Capitalization = "none" | "words" | "sentences" | "characters";
+
+const INPUT_MODE: Record<KeyboardKind, "text" | "email" | "tel" | "numeric" | "decimal" | "url"> = {
+  text: "text",
+  multiline: "text",
+  name: "text",
+  email: "email",
+  phone: "tel",
+  number: "numeric",
+  decimal: "decimal",
+  url: "url",
+};
+
+const AUTOCAPITALIZE: Record<Capitalization, string> = {
+  none: "off",
+  words: "words",
+  sentences: "sentences",
+  characters: "characters",
+};
+
+/** The props both text fields take. */
+export interface TextFieldBaseProps {
+  /** The text, owned by the form. */
+  value: string;
+  label: string;
+  /** The server field whose message this input shows. */
+  name?: string;
+  errors?: ServerErrors;
+  hint?: string;
+  helper?: string;
+  /** Fixed text before the input, such as "₹" or "+91". */
+  prefixText?: string;
+  validator?: (text: string) => string | null;
+  keyboardType?: KeyboardKind;
+  textInputAction?: KeyboardAction;
+  /** An ionicons icon shown before the text. */
+  icon?: string;
+  /** Shown after the text, such as a show-password button. */
+  suffix?: ReactNode;
+  enabled?: boolean;
+  autofocus?: boolean;
+  inputFormatters?: readonly InputFormatter[];
+  onChanged?: (text: string) => void;
+  capitalization?: Capitalization;
+  maxLength?: number;
+  style?: CSSProperties;
+}
+
+/** The message, the edit handler, the slots and the Ionic props of a text field. */
+export function useTextField({
+  value,
+  label,
+  name,
+  errors,
+  hint,
+  helper,
+  prefixText,
+  validator,
+  keyboardType = "text",
+  textInputAction,
+  icon,
+  suffix,
+  enabled = true,
+  autofocus = false,
+  inputFormatters,
+  onChanged,
+  capitalization = "none",
+  maxLength,
+  style,
+}: TextFieldBaseProps) {
+  const message = useFieldMessage(value, validator, errors, name);
+  const { palette } = useThemeX();
+
+  const edit = (raw: string, target: { value?: string | number | null }) => {
+    const text = applyFormatters(inputFormatters, raw, value);
+    if (text !== raw) target.value = text;
+    if (text === value) return;
+    if (errors && name !== undefined) errors.clear(name);
+    onChanged?.(text);
+  };
+
+  const slots = (
+    <>
+      {icon ? <IonIcon slot="start" icon={icon} aria-hidden="true" style={{ fontSize: 21, color: toCss(palette.muted) }} /> : null}
+      {prefixText ? (
+        <span slot="start" style={{ color: toCss(palette.muted) }}>
+          {prefixText}
+        </span>
+      ) : null}
+      {suffix ? <div slot="end">{suffix}</div> : null}
+    </>
+  );
+  const common = {
+    className: message ? "app-text-field ion-invalid ion-touched" : "app-text-field",
+    label,
+    labelPlacement: "floating" as const,
+    fill: "outline" as const,
+    mode: "md" as const,
+    placeholder: hint,
+    helperText: helper,
+    errorText: message ?? undefined,
+    disabled: !enabled,
+    autofocus,
+    maxlength: maxLength,
+    counter: false,
+    autocapitalize: AUTOCAPITALIZE[capitalization],
+    enterkeyhint: textInputAction,
+    inputmode: INPUT_MODE[keyboardType],
+    value,
+    style,
+  };
+  return { edit, slots, common };
+}

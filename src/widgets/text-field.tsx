@@ -1,0 +1,35 @@
+// The one-line text input of every form. It holds no state of its own: the form
+// keeps the value and passes it back in. A server field error stays under it
+// until it is edited.
+import type { KeyboardEvent } from "react";
+import { IonInput } from "@ionic/react";
+import { useTextField, type TextFieldBaseProps } from "./text-field-parts";
+
+export interface AppTextFieldProps extends TextFieldBaseProps {
+  obscure?: boolean;
+  onSubmitted?: (text: string) => void;
+  /** Autocomplete tokens, such as ["username"] or ["current-password"]. */
+  autofillHints?: readonly string[];
+}
+
+/** The text input of every form. */
+export function AppTextField(props: AppTextFieldProps) {
+  const { value, obscure = false, onSubmitted, autofillHints, keyboardType = "text" } = props;
+  const { edit, slots, common } = useTextField(props);
+  const submit = (e: KeyboardEvent) => {
+    if (e.key === "Enter" && onSubmitted) onSubmitted(value);
+  };
+  return (
+    <IonInput
+      {...common}
+      type={obscure ? "password" : keyboardType === "email" ? "email" : keyboardType === "phone" ? "tel" : "text"}
+      autocomplete={(autofillHints?.[0] ?? "off") as never}
+      // Ionic wipes a password field at the first key after refocus; a typo fix would lose it all.
+      clearOnEdit={false}
+      onIonInput={(e) => edit(String(e.detail.value ?? ""), e.target)}
+      onKeyDown={submit}
+    >
+      {slots}
+    </IonInput>
+  );
+}

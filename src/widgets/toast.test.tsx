@@ -1,0 +1,98 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { IonButton, IonContent, IonFab, IonFooter, IonPage } from "@ionic/react";
+import { ApiException } from "../core/api";
+import { renderApp } from "../testing/render-app";
+import { Toast, ToastIcons, useToast } from "./toast";
+
+function visibleToasts(): HTMLIonToastElement[] {
+  return [...document.querySelectorAll<HTMLIonToastElement>("ion-toast")].filter((t) => !t.classList.contains("overlay-hidden"));
+}
+
+afterEach(async () => {
+  for (const toast of document.querySelectorAll<HTMLIonToastElement>("ion-toast")) await toast.dismiss().catch(() => undefined);
+});
+
+describe("Toast", () => {
+  function Saver({ fail }: { fail: unknown }) {
+    const toast = useToast();
+    return (
+      <button
+        onClick={async () => {
+          await Promise.resolve();
+          toast.error(fail);
+          toast.success("Saved");
+        }}
+      >
+        save
+      </button>
+    );
+  }
+
+  it("shows only the second of two quick calls, with the haptic of each", async () => {
+    const screen = await renderApp(<Saver fail={new ApiException(422, "Flat number is taken")} />);
+    await screen.getByText("save").click();
+
+    await expect.poll(() => visibleToasts().map((t) => t.message), { timeout: 5000 }).toEqual(["Saved"]);
+    expect(screen.platform.calls.haptics).toEqual(["vibrate", "medium"]);
+    const bar = visibleToasts()[0];
+    expect(bar.icon).toBe(ToastIcons.success.icon);
+    expect(bar.style.getPropertyValue("--app-toast-icon-color")).toBe(ToastIcons.success.color);
+    expect(bar.duration).toBe(4000);
+    expect(bar.position).toBe("bottom");
+  });
+
+  it.each([
+    ["an ApiException", new ApiException(409, "This bill is already paid."), "This bill is already paid."],
+    ["a ready text", "Choose a flat first", "Choose a flat first"],
+    ["any other failure", new TypeError("x is undefined"), "Something went wrong. Please try again."],
+  ])("error with %s shows its failure text", async (_, error, text) => {
+    const screen = await renderApp(<p>screen</p>);
+    Toast.error(screen.platform, error);
+    await expect.poll(() => visibleToasts().map((t) => t.message), { timeout: 5000 }).toEqual([text]);
+    expect(screen.platform.calls.haptics).toEqual(["vibrate"]);
+    expect(visibleToasts()[0].icon).toBe(ToastIcons.error.icon);
+  });
+
+  it("info has no haptic", async () => {
+    const screen = await renderApp(<p>screen</p>);
+    Toast.info(screen.platform, "Link copied");
+    await expect.poll(() => visibleToasts().map((t) => t.message), { timeout: 5000 }).toEqual(["Link copied"]);
+    expect(screen.platform.calls.haptics).toEqual([]);
+  });
+
+  it.each([
+    ["a footer", false],
+    ["a floating button above the footer", true],
+  ])("sits above %s instead of covering it", async (_, withFab) => {
+    await renderApp(
+      <IonPage>
+        <IonContent>
+          <p>screen</p>
+          {withFab ? (
+            <IonFab slot="fixed" vertical="bottom" horizontal="end">
+              <IonButton className="add">Add flat</IonButton>
+            </IonFab>
+          ) : null}
+        </IonContent>
+        <IonFooter>
+          <IonButton expand="block">Save</IonButton>
+        </IonFooter>
+      </IonPage>,
+    );
+    Toast.info(null, "Saved");
+    await expect.poll(() => visibleToasts().length, { timeout: 5000 }).toBe(1);
+    const covered = document.querySelector<HTMLElement>(withFab ? "ion-fab" : "ion-footer")!.getBoundingClientRect();
+    const bar = () => visibleToasts()[0].shadowRoot!.querySelector(".toast-wrapper")!.getBoundingClientRect();
+    await expect.poll(() => bar().bottom, { timeout: 5000 }).toBeLessThanOrEqual(covered.top + 1);
+  });
+
+  it("queues a plain bar behind the one showing", async () => {
+    await renderApp(<p>screen</p>);
+    Toast.info(null, "First");
+    Toast.queue("Could not refresh");
+    await expect.poll(() => visibleToasts().map((t) => t.message), { timeout: 5000 }).toEqual(["First"]);
+    await visibleToasts()[0].dismiss();
+    await expect.poll(() => visibleToasts().map((t) => t.message), { timeout: 5000 }).toEqual(["Could not refresh"]);
+    expect(visibleToasts()[0].icon).toBeUndefined();
+  });
+});

@@ -1,0 +1,151 @@
+// Message bars: one at a time at the bottom of the screen. Ionic's toast, which
+// draws them, loads with the first bar.
+import { useContext, useMemo } from "react";
+import { alertCircleOutline, checkmarkCircle, informationCircleOutline } from "ionicons/icons";
+import { PlatformContext } from "../core/platform-context";
+import type { HapticKind, Platform } from "../platform";
+import { toastFailureText } from "./failure-text";
+import type { Presenter } from "./overlay";
+
+/** Where a message bar's haptic comes from: a presenter, the platform, or nothing. */
+export type ToastSource = Pick<Presenter, "platform"> | Platform | null | undefined;
+
+const BAR_MS = 4000;
+
+export const ToastIcons = {
+  error: { icon: alertCircleOutline, color: "#fda4af" },
+  success: { icon: checkmarkCircle, color: "#6ee7b7" },
+  info: { icon: informationCircleOutline, color: "#7dd3fc" },
+} as const;
+
+let currentBar: HTMLIonToastElement | null = null;
+let barGeneration = 0;
+let queueTail: Promise<void> = Promise.resolve();
+/** The latest bar being put up, so that a queued bar waits for it too. */
+let latestPresent: Promise<void> = Promise.resolve();
+
+function play(source: ToastSource, kind: HapticKind): void {
+  try {
+    const platform = source && "haptics" in source ? source : (source?.platform ?? null);
+    platform?.haptics.play(kind);
+  } catch {
+    // A missing motor is no reason to lose the message.
+  }
+}
+
+/**
+ * What the bar should sit above: the page's floating button, footer or tab bar,
+ * whichever reaches highest, so that none of them is covered.
+ */
+function barAnchor(): HTMLElement | undefined {
+  if (document.querySelector("ion-modal.show-modal")) return undefined;
+  const candidates = document.querySelectorAll<HTMLElement>(
+    ".ion-page:not(.ion-page-hidden) ion-footer, ion-tab-bar, .ion-page:not(.ion-page-hidden) ion-fab.fab-vertical-bottom",
+  );
+  let anchor: HTMLElement | undefined;
+  let anchorTop = Infinity;
+  for (const el of candidates) {
+    if (el.closest(".ion-page-hidden, ion-modal") || el.offsetParent === null) continue;
+    const top = el.getBoundingClientRect().top;
+    if (top < anchorTop) {
+      anchor = el;
+      anchorTop = top;
+    }
+  }
+  return anchor;
+}
+
+async function presentBar(message: string, icon: string | undefined, iconColor: string | undefined): Promise<void> {
+  const mine = ++barGeneration;
+  const previous = currentBar;
+  currentBar = null;
+  // The old bar leaves at once instead of waiting for its time to run out.
+  if (previous) void previous.dismiss(undefined, "replaced").catch(() => undefined);
+  const { createBar } = await import("./toast-bar");
+  const toast = await createBar({
+    message,
+    icon,
+    duration: BAR_MS,
+    position: "bottom",
+    positionAnchor: barAnchor(),
+    swipeGesture: "vertical",
+    cssClass: icon ? "app-toast app-toast--icon" : "app-toast",
+  });
+  if (iconColor) toast.style.setProperty("--app-toast-icon-color", iconColor);
+  if (mine !== barGeneration) {
+    toast.remove();
+    return;
+  }
+  currentBar = toast;
+  void toast.onDidDismiss().then(() => {
+    if (currentBar === toast) currentBar = null;
+  });
+  await toast.present();
+  // A newer bar may have come while this one was still being put up.
+  if (mine !== barGeneration) void toast.dismiss(undefined, "replaced").catch(() => undefined);
+}
+
+function showBar(message: string, icon?: string, iconColor?: string): void {
+  latestPresent = presentBar(message, icon, iconColor).catch(() => undefined);
+}
+
+/** One message bar at a time at the bottom of the screen; each new one replaces the last. */
+export const Toast = {
+  show(message: string, icon?: string, iconColor?: string): void {
+    showBar(message, icon, iconColor);
+  },
+  /** Vibrates, then shows the failure text of `error` (a ready text is shown as it is). Never throws. */
+  error(source: ToastSource, error: unknown): void {
+    play(source, "vibrate");
+    let text: string;
+    try {
+      text = toastFailureText(error);
+    } catch {
+      text = toastFailureText(null);
+    }
+    showBar(text, ToastIcons.error.icon, ToastIcons.error.color);
+  },
+  success(source: ToastSource, message: string): void {
+    play(source, "medium");
+    showBar(message, ToastIcons.success.icon, ToastIcons.success.color);
+  },
+  info(_source: ToastSource, message: string): void {
+    showBar(message, ToastIcons.info.icon, ToastIcons.info.color);
+  },
+  /** A plain bar (no icon, no haptic) shown after the one showing now has gone. */
+  queue(message: string): void {
+    queueTail = queueTail
+      .then(async () => {
+        let waited: Promise<void> | null = null;
+        // Bars shown meanwhile go first; each is waited for until it has gone.
+        while (waited !== latestPresent || currentBar) {
+          waited = latestPresent;
+          await waited;
+          if (currentBar) await currentBar.onDidDismiss();
+        }
+        const shown = presentBar(message, undefined, undefined);
+        latestPresent = shown.catch(() => undefined);
+        await shown;
+      })
+      .catch(() => undefined);
+  },
+};
+
+export interface ToastApi {
+  error(error: unknown): void;
+  success(message: string): void;
+  info(message: string): void;
+}
+
+/** Message bars with the haptics of the calling screen; safe to call from async code. */
+export function useToast(): ToastApi {
+  const platform = useContext(PlatformContext);
+  return useMemo(
+    () => ({
+      error: (error: unknown) => Toast.error(platform, error),
+      success: (message: string) => Toast.success(platform, message),
+      info: (message: string) => Toast.info(platform, message),
+    }),
+    [platform],
+  );
+}
