@@ -38,6 +38,15 @@ describe("ServerErrors", () => {
     expect(notified()).toBe(1);
   });
 
+  it("holds only the named fields when asked, and nothing when none of them is named", () => {
+    const { errors, notified } = watched();
+    expect(errors.apply(twoFields(), ["amount", "notes"])).toBe(true);
+    expect(errors.fields).toEqual({ amount: "The amount is too large." });
+    expect(errors.apply(twoFields(), ["notes"])).toBe(false);
+    expect(errors.get("amount")).toBe("The amount is too large.");
+    expect(notified()).toBe(1);
+  });
+
   it("clears one field without touching the exception or the other field", () => {
     const { errors, notified } = watched();
     const exception = twoFields();

@@ -11,10 +11,17 @@ export class ServerErrors {
   private map: Readonly<Record<string, string>> = EMPTY;
   private readonly listeners = new Set<Listener>();
 
-  /** Holds the error's field messages; false (and nothing changes) when it has none. */
-  apply(error: unknown): boolean {
+  /**
+   * Holds the error's field messages, or with `only` just those of the named fields;
+   * false (and nothing changes) when there are none to hold.
+   */
+  apply(error: unknown, only?: readonly string[]): boolean {
     if (!(error instanceof ApiException)) return false;
-    const fields = error.fieldErrors;
+    let fields = error.fieldErrors;
+    if (only !== undefined) {
+      const kept = Object.entries(fields).filter(([key]) => only.includes(key));
+      if (kept.length < Object.keys(fields).length) fields = Object.freeze(Object.fromEntries(kept));
+    }
     if (Object.keys(fields).length === 0) return false;
     this.map = fields;
     this.notify();

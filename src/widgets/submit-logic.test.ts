@@ -1,0 +1,207 @@
+import { describe, expect, it } from "vitest";
+
+import { ApiException } from "../core/api";
+import { FormValidation } from "./form-validation";
+import { ServerErrors } from "./server-errors";
+import { Submitter, isNoAnswer, leftoverMessage, type SubmitSettings } from "./submit-logic";
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function setup(settings: Partial<SubmitSettings> = {}) {
+  const log: string[] = [];
+  const state = { shown: true, busy: false, askAgain: true };
+  const errors = new ServerErrors();
+  const form = new FormValidation();
+  const submitter = new Submitter(
+    errors,
+    form,
+    {
+      isShown: () => state.shown,
+      setBusy: (busy) => {
+        state.busy = busy;
+        log.push(`busy ${busy}`);
+      },
+      vibrate: () => log.push("vibrate"),
+      showError: (text) => log.push(`error ${text}`),
+      askAgain: async () => {
+        log.push("ask again");
+        return state.askAgain;
+      },
+    },
+    () => ({ fields: [], money: false, repeat: false, ...settings }),
+  );
+  return { submitter, errors, form, state, log };
+}
+
+const timeout = () => ApiException.timeout();
+const refused = () => new ApiException(422, "Enter the reference.", { reference: "Enter the reference.", flat_id: "Pick a flat." });
+
+describe("isNoAnswer", () => {
+  it.each([
+    ["a time-out", ApiException.timeout(), true],
+    ["a lost connection", ApiException.offline(), true],
+    ["the platform's time-out", new DOMException("late", "TimeoutError"), true],
+    ["a refusal", refused(), false],
+    ["a server fault", new ApiException(500, "down"), false],
+    ["a plain error", new Error("x"), false],
+  ])("%s: %s", (_label, error, expected) => {
+    expect(isNoAnswer(error)).toBe(expected);
+  });
+});
+
+describe("leftoverMessage", () => {
+  it.each([
+    ["every field shown", ["reference", "flat_id"], null],
+    ["one field not shown", ["reference"], "Pick a flat."],
+    ["no field shown", [], "Enter the reference."],
+  ])("with %s", (_label, fields, expected) => {
+    expect(leftoverMessage(refused(), fields)).toBe(expected);
+  });
+
+  it("gives the failure text of an error without fields, and a ready text as it is", () => {
+    expect(leftoverMessage(ApiException.timeout(), ["amount"])).toBe(ApiException.timeout().message);
+    expect(leftoverMessage("Pick a flat first", [])).toBe("Pick a flat first");
+  });
+});
+
+describe("Submitter", () => {
+  it("sends once while a run is under way, then is busy until the screen leaves", async () => {
+    const { submitter, state, log } = setup();
+    const reply = deferred<string>();
+    let sends = 0;
+    const send = () => {
+      sends++;
+      return reply.promise;
+    };
+    const done: string[] = [];
+    const first = submitter.run(send, { done: (r) => done.push(r) });
+    expect(await submitter.run(send)).toBe(false);
+    expect(state.busy).toBe(true);
+    reply.resolve("ok");
+    expect(await first).toBe(true);
+    expect(done).toEqual(["ok"]);
+    expect(state.busy).toBe(true);
+    // The form has been sent: a tap while its screen is closing sends nothing.
+    expect(await submitter.run(send)).toBe(false);
+    expect(sends).toBe(1);
+    expect(log).toEqual(["busy true"]);
+  });
+
+  it("with repeat, ends busy after a success and runs again", async () => {
+    const { submitter, state } = setup({ repeat: true });
+    let sends = 0;
+    const send = async () => void sends++;
+    expect(await submitter.run(send)).toBe(true);
+    expect(state.busy).toBe(false);
+    expect(await submitter.run(send)).toBe(true);
+    expect(sends).toBe(2);
+  });
+
+  it("asks first inside the guard and sends nothing when the answer is no", async () => {
+    const { submitter } = setup({ repeat: true });
+    const answer = deferred<boolean>();
+    let sends = 0;
+    const send = async () => void sends++;
+    const first = submitter.run(send, { ask: () => answer.promise });
+    // A second tap while the question is open opens nothing.
+    expect(await submitter.run(send, { ask: async () => true })).toBe(false);
+    answer.resolve(false);
+    expect(await first).toBe(false);
+    expect(sends).toBe(0);
+    expect(await submitter.run(send, { ask: async () => true })).toBe(true);
+    expect(sends).toBe(1);
+  });
+
+  it("sends nothing when the form's own checks fail, and clears the last server errors", async () => {
+    const { submitter, errors, form } = setup({ fields: ["reference"] });
+    errors.apply(refused());
+    form.register("reference", () => "Reference is required");
+    let sends = 0;
+    expect(await submitter.run(async () => void sends++)).toBe(false);
+    expect(sends).toBe(0);
+    expect(errors.isEmpty).toBe(true);
+  });
+
+  it("puts field errors under the form's fields and the rest on the bar", async () => {
+    const { submitter, errors, state, log } = setup({ fields: ["reference"] });
+    const failed: unknown[] = [];
+    expect(
+      await submitter.run(
+        async () => {
+          throw refused();
+        },
+        { failed: (e) => failed.push(e) },
+      ),
+    ).toBe(false);
+    expect(errors.fields).toEqual({ reference: "Enter the reference." });
+    expect(log).toEqual(["busy true", "busy false", "vibrate", "error Pick a flat."]);
+    expect(state.busy).toBe(false);
+    expect(failed).toHaveLength(1);
+  });
+
+  it("touches nothing on a screen that has gone", async () => {
+    const { submitter, errors, state, log } = setup({ fields: ["reference"] });
+    const reply = deferred<string>();
+    const done: string[] = [];
+    const run = submitter.run(() => reply.promise, { done: (r) => done.push(r), failed: () => done.push("failed") });
+    state.shown = false;
+    reply.reject(refused());
+    expect(await run).toBe(false);
+    expect(errors.isEmpty).toBe(true);
+    expect(done).toEqual([]);
+    expect(log).toEqual(["busy true"]);
+  });
+
+  it("for money, asks before sending again after no answer, and keeps asking until one is answered", async () => {
+    const { submitter, state, log } = setup({ money: true });
+    const replies: (() => Promise<string>)[] = [
+      () => Promise.reject(timeout()),
+      () => Promise.reject(ApiException.offline()),
+      () => Promise.reject(refused()),
+      () => Promise.resolve("ok"),
+    ];
+    let sends = 0;
+    const send = () => replies[sends++]();
+
+    expect(await submitter.run(send)).toBe(false);
+    expect(submitter.lastGotNoAnswer).toBe(true);
+    expect(log).toEqual(["busy true", "busy false", "vibrate", `error ${timeout().message}`]);
+
+    state.askAgain = false;
+    log.length = 0;
+    expect(await submitter.run(send)).toBe(false);
+    expect(log).toEqual(["ask again"]);
+    expect(sends).toBe(1);
+
+    state.askAgain = true;
+    expect(await submitter.run(send)).toBe(false); // lost connection: still unanswered
+    expect(submitter.lastGotNoAnswer).toBe(true);
+    log.length = 0;
+    expect(await submitter.run(send)).toBe(false); // refused: the server answered
+    expect(log[0]).toBe("ask again");
+    expect(submitter.lastGotNoAnswer).toBe(false);
+    log.length = 0;
+    expect(await submitter.run(send)).toBe(true);
+    expect(log).toEqual(["busy true"]);
+    expect(sends).toBe(4);
+  });
+
+  it("without money, sends again after no answer without asking", async () => {
+    const { submitter, log } = setup();
+    let sends = 0;
+    const send = async () => {
+      if (sends++ === 0) throw timeout();
+    };
+    await submitter.run(send);
+    expect(await submitter.run(send)).toBe(true);
+    expect(log).not.toContain("ask again");
+  });
+});

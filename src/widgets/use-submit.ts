@@ -1,0 +1,99 @@
+// The one way a form is sent or a destructive action runs:
+//
+//   const submit = useSubmit({ fields: ["name", "amount"], money: true });
+//   <FormScope form={submit.form}> … <AppTextField name="amount" errors={submit.errors} … />
+//   <LoadingButton busy={submit.busy} onPressed={() => void submit.run(() => api.post("payments", body), () => close(true))} />
+//
+// A second tap while a run is under way does nothing. `run` clears the server
+// errors, validates `form`, shows `busy`, sends, and then runs its follow-up
+// only while the screen is still shown. Field errors of `fields` stand under
+// their fields; any other failure goes to the message bar (or `onError`). With
+// `money`, a request that got no answer keeps every value and the next send
+// asks "Send again?" first. Without `repeat` a success keeps the form busy, as
+// its screen is leaving; deletes in a list and forms that stay pass `repeat`.
+import { useContext, useEffect, useMemo, useRef, useState } from "react";
+import { PlatformContext } from "../core/platform-context";
+import { useShown } from "../core/use-shown";
+import { FormValidation } from "./form-validation";
+import { usePresenter } from "./overlay";
+import { ServerErrors } from "./server-errors";
+import { SendAgainTexts, Submitter, type RunOptions } from "./submit-logic";
+
+export type { RunOptions } from "./submit-logic";
+
+export interface SubmitOptions {
+  /** The server keys this form shows under its fields. */
+  fields?: readonly string[];
+  /** A request that records money (see above). */
+  money?: boolean;
+  /** The action can run again after a success. */
+  repeat?: boolean;
+  /** Where a failure no field shows goes instead of the message bar (a banner on the page). */
+  onError?: (text: string, error: unknown) => void;
+}
+
+export interface Submit {
+  readonly busy: boolean;
+  readonly errors: ServerErrors;
+  readonly form: FormValidation;
+  /** Sends once; the second argument is the follow-up on success, or the full options. True on success. */
+  run<T>(send: () => Promise<T>, then?: ((reply: T) => void) | RunOptions<T>): Promise<boolean>;
+}
+
+const NO_FIELDS: readonly string[] = [];
+
+export function useSubmit(options: SubmitOptions = {}): Submit {
+  const platform = useContext(PlatformContext);
+  const presenter = usePresenter();
+  const shown = useShown();
+  const [busy, setBusy] = useState(false);
+  const latest = useRef({ options, platform, presenter });
+  useEffect(() => {
+    latest.current = { options, platform, presenter };
+  });
+
+  const [submitter] = useState(
+    () =>
+      new Submitter(
+        new ServerErrors(),
+        new FormValidation(),
+        {
+          isShown: () => shown.current,
+          setBusy,
+          vibrate: () => {
+            try {
+              latest.current.platform?.haptics.play("vibrate");
+            } catch {
+              // A missing motor is no reason to lose the message.
+            }
+          },
+          showError: (text, error) => {
+            const own = latest.current.options.onError;
+            if (own) own(text, error);
+            // Message bars load on first use, so a form that never fails does not carry them.
+            else void import("./dialogs").then(({ Toast }) => Toast.error(null, text));
+          },
+          askAgain: async () => {
+            const { confirmDialog } = await import("./dialogs");
+            return confirmDialog(latest.current.presenter, SendAgainTexts.confirm, SendAgainTexts.title, {
+              message: SendAgainTexts.message,
+            });
+          },
+        },
+        () => {
+          const { fields, money, repeat } = latest.current.options;
+          return { fields: fields ?? NO_FIELDS, money: money === true, repeat: repeat === true };
+        },
+      ),
+  );
+
+  return useMemo<Submit>(
+    () => ({
+      busy,
+      errors: submitter.errors,
+      form: submitter.form,
+      run: (send, then) => submitter.run(send, typeof then === "function" ? { done: then } : then),
+    }),
+    [busy, submitter],
+  );
+}
