@@ -7,15 +7,14 @@ import { usePlatform } from "../../core/platform-context";
 import { useThemeX } from "../../core/theme";
 import { AppCard } from "../../widgets/app-card";
 import { AppTextField } from "../../widgets/text-field";
-import { FormScope, useFormValidation, useServerErrors } from "../../widgets/form-scope";
+import { FormScope } from "../../widgets/form-scope";
 import { LoadingButton } from "../../widgets/loading-button";
 import { Validators } from "../../widgets/validators";
 import { Illustration } from "../../widgets/illustration";
-import { useToast } from "../../widgets/toast";
+import { useSubmit } from "../../widgets/use-submit";
 import { AuthFrame, BackToSignIn } from "./auth-frame";
 import { AuthForm, hideKeyboard, type AuthFormHandle } from "./auth-form";
 import { AuthTexts, replyMessage, resetPasswordPath } from "./auth-logic";
-import { useShown } from "../../core/use-shown";
 
 export interface ForgotPasswordScreenProps {
   /** Filled in from the sign-in page or the link's query. */
@@ -26,38 +25,25 @@ export interface ForgotPasswordScreenProps {
 export function ForgotPasswordScreen({ email: initialEmail }: ForgotPasswordScreenProps) {
   const api = useApi();
   const nav = useNav();
-  const toast = useToast();
   const { haptics } = usePlatform();
   const { palette, text } = useThemeX();
-  const form = useFormValidation();
-  const errors = useServerErrors();
-  const mounted = useShown();
   const formHandle = useRef<AuthFormHandle>(null);
+  const submit = useSubmit({ fields: ["email"] });
+  const { form, errors, busy } = submit;
 
   const [email, setEmail] = useState(initialEmail ?? "");
-  const [busy, setBusy] = useState(false);
   const [sentMessage, setSentMessage] = useState<string | null>(null);
-  const busyNow = useRef(false);
   const [openedEmpty] = useState(() => (initialEmail ?? "") === "");
 
-  const send = async () => {
-    if (busyNow.current) return;
+  const send = () => {
     hideKeyboard();
-    errors.clear();
-    if (!form.validate()) return;
-    busyNow.current = true;
-    setBusy(true);
-    try {
-      const reply = await api.post("auth/forgot-password", { email: email.trim() });
-      if (!mounted.current) return;
-      haptics.play("medium");
-      setSentMessage(replyMessage(reply, AuthTexts.defaultSent));
-    } catch (e) {
-      if (mounted.current && !errors.apply(e)) toast.error(e);
-    } finally {
-      busyNow.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    return submit.run(
+      () => api.post("auth/forgot-password", { email: email.trim() }),
+      (reply) => {
+        haptics.play("medium");
+        setSentMessage(replyMessage(reply, AuthTexts.defaultSent));
+      },
+    );
   };
 
   const footer = <BackToSignIn label="Back to sign in" />;

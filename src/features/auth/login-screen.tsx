@@ -2,22 +2,20 @@ import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
 import { alertCircleOutline, lockClosedOutline, logInOutline, personOutline, shieldCheckmarkOutline } from "ionicons/icons";
 import { useRef, useState, type CSSProperties } from "react";
 import { useSession } from "../../core/actions";
-import { ApiException } from "../../core/api";
 import { useNav } from "../../core/navigation";
 import { usePlatform } from "../../core/platform-context";
 import { toCss, useThemeX, withAlpha } from "../../core/theme";
 import { AppCard } from "../../widgets/app-card";
 import { InfoBanner } from "../../widgets/info-banner";
-import { FailureTexts, isPlatformTimeout } from "../../widgets/failure-text";
 import { AppTextField } from "../../widgets/text-field";
-import { FormScope, useFormValidation, useServerErrors } from "../../widgets/form-scope";
+import { FormScope } from "../../widgets/form-scope";
 import { LoadingButton } from "../../widgets/loading-button";
 import { Validators } from "../../widgets/validators";
+import { useSubmit } from "../../widgets/use-submit";
 import { diagonalGradient } from "../../widgets/common-logic";
 import { AuthForm, hideKeyboard, ObscureToggle, type AuthFormHandle } from "./auth-form";
 import { AuthTexts, checkLoginPassword, forgotPasswordPath } from "./auth-logic";
 import { BrandMark } from "./brand-mark";
-import { useShown } from "../../core/use-shown";
 import "./auth.css";
 
 /** Signing in by e-mail or mobile number and password. */
@@ -26,43 +24,25 @@ export function LoginScreen() {
   const nav = useNav();
   const { haptics } = usePlatform();
   const { palette, text } = useThemeX();
-  const form = useFormValidation();
-  const errors = useServerErrors();
-  const mounted = useShown();
   const formHandle = useRef<AuthFormHandle>(null);
 
   const [login, setLogin] = useState("");
   const [password, setPassword] = useState("");
   const [obscure, setObscure] = useState(true);
-  const [busy, setBusy] = useState(false);
   // After an expiry the page opens with the session's notice; it is read once, not watched.
   const [error, setError] = useState<string | null>(() => session.notice);
-  const busyNow = useRef(false);
+  // A page the router keeps could show again after a sign-out, so a success leaves it ready.
+  const submit = useSubmit({ fields: ["login", "password"], repeat: true, onError: setError });
+  const { form, errors, busy } = submit;
 
-  const submit = async () => {
-    if (busyNow.current) return;
+  const send = () => {
     hideKeyboard();
-    errors.clear();
-    if (!form.validate()) return;
-    busyNow.current = true;
-    setBusy(true);
-    setError(null);
-    try {
+    return submit.run(async () => {
+      setError(null);
       await session.login(login, password);
       haptics.play("medium");
       // The router leaves this page by itself now that the session is signed in.
-    } catch (e) {
-      if (e instanceof ApiException) {
-        if (!mounted.current) return;
-        haptics.play("vibrate");
-        if (!errors.apply(e)) setError(e.message);
-      } else if (mounted.current) {
-        setError(isPlatformTimeout(e) ? FailureTexts.timeout : FailureTexts.generic);
-      }
-    } finally {
-      busyNow.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    });
   };
 
   const onHero = toCss(palette.onHero);
@@ -87,7 +67,7 @@ export function LoginScreen() {
             style={{ boxShadow: `0 12px 32px ${toCss(withAlpha(0xff000000, 0.08))}` }}
           >
             <FormScope form={form}>
-              <AuthForm onSubmit={() => void submit()} handle={formHandle} testId="sign-in-form">
+              <AuthForm onSubmit={() => void send()} handle={formHandle} testId="sign-in-form">
                 {error !== null ? (
                   <div role="alert" data-testid="login-error">
                     <InfoBanner message={error} icon={alertCircleOutline} color={palette.danger} />

@@ -11,33 +11,26 @@ import {
 } from "ionicons/icons";
 import { useRef, useState } from "react";
 import { useSession } from "../../core/actions";
-import { ApiException } from "../../core/api";
 import { useNav } from "../../core/navigation";
-import { usePlatform } from "../../core/platform-context";
 import { useThemeX } from "../../core/theme";
 import { InfoBanner } from "../../widgets/info-banner";
-import { FailureTexts, isPlatformTimeout } from "../../widgets/failure-text";
 import { AppTextField } from "../../widgets/text-field";
 import { FormLabel } from "../../widgets/form-label";
-import { FormScope, useFormValidation, useServerErrors } from "../../widgets/form-scope";
+import { FormScope } from "../../widgets/form-scope";
 import { LoadingButton } from "../../widgets/loading-button";
 import { Validators } from "../../widgets/validators";
 import { useToast } from "../../widgets/toast";
+import { useSubmit } from "../../widgets/use-submit";
 import { AuthFrame } from "./auth-frame";
 import { AuthForm, hideKeyboard, ObscureToggle, type AuthFormHandle } from "./auth-form";
 import { AuthTexts, checkNewPassword, registerBody } from "./auth-logic";
-import { useShown } from "../../core/use-shown";
 
 /** A new society on the server, with the person registering as its first admin. */
 export function RegisterScreen() {
   const session = useSession();
   const nav = useNav();
   const toast = useToast();
-  const { haptics } = usePlatform();
   const { palette, text } = useThemeX();
-  const form = useFormValidation();
-  const errors = useServerErrors();
-  const mounted = useShown();
   const formHandle = useRef<AuthFormHandle>(null);
 
   const [societyName, setSocietyName] = useState("");
@@ -47,36 +40,21 @@ export function RegisterScreen() {
   const [mobile, setMobile] = useState("");
   const [password, setPassword] = useState("");
   const [obscure, setObscure] = useState(true);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const busyNow = useRef(false);
+  const submit = useSubmit({ fields: ["society_name", "city", "name", "email", "mobile", "password"], onError: setError });
+  const { form, errors, busy } = submit;
 
-  const submit = async () => {
-    if (busyNow.current) return;
+  const send = () => {
     hideKeyboard();
-    errors.clear();
-    if (!form.validate()) return;
-    busyNow.current = true;
-    setBusy(true);
-    setError(null);
-    try {
+    return submit.run(async () => {
+      setError(null);
       await session.register(registerBody({ societyName, city, name, email, mobile, password }));
       // Also when the page was closed meanwhile: the new admin is signed in and goes on to set the society up.
       toast.success(AuthTexts.ready);
       // Navigations land in the order asked, also after the sign-in's own move to "/".
       nav.go("/");
       void nav.push("/settings");
-    } catch (e) {
-      if (e instanceof ApiException) {
-        haptics.play("vibrate");
-        if (mounted.current && !errors.apply(e)) setError(e.message);
-      } else if (mounted.current) {
-        setError(isPlatformTimeout(e) ? FailureTexts.timeout : FailureTexts.generic);
-      }
-    } finally {
-      busyNow.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    });
   };
 
   const footer = (
@@ -96,7 +74,7 @@ export function RegisterScreen() {
       testId="register-page"
     >
       <FormScope form={form}>
-        <AuthForm onSubmit={() => void submit()} handle={formHandle} testId="register-form">
+        <AuthForm onSubmit={() => void send()} handle={formHandle} testId="register-form">
           {error !== null ? (
             <div role="alert" data-testid="register-error">
               <InfoBanner message={error} icon={alertCircleOutline} color={palette.danger} />

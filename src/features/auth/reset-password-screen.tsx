@@ -9,14 +9,14 @@ import { useThemeX } from "../../core/theme";
 import { InfoBanner } from "../../widgets/info-banner";
 import { AppTextField } from "../../widgets/text-field";
 import { AppMultilineField } from "../../widgets/multiline-field";
-import { FormScope, useFormValidation, useServerErrors } from "../../widgets/form-scope";
+import { FormScope } from "../../widgets/form-scope";
 import { LoadingButton } from "../../widgets/loading-button";
 import { Validators } from "../../widgets/validators";
 import { useToast } from "../../widgets/toast";
+import { useSubmit } from "../../widgets/use-submit";
 import { AuthFrame, BackToSignIn } from "./auth-frame";
 import { AuthForm, hideKeyboard, ObscureToggle, type AuthFormHandle } from "./auth-form";
 import { applyResetLink, AuthTexts, checkConfirmation, checkNewPassword, replyMessage, resetBody } from "./auth-logic";
-import { useShown } from "../../core/use-shown";
 
 export interface ResetPasswordScreenProps {
   /** The token of the reset link that opened the page. */
@@ -30,9 +30,9 @@ export function ResetPasswordScreen({ token: linkToken, email: linkEmail }: Rese
   const nav = useNav();
   const toast = useToast();
   const { text } = useThemeX();
-  const form = useFormValidation();
-  const errors = useServerErrors();
-  const mounted = useShown();
+  // A token refused while its input is hidden brings the input back, so "token" counts as shown.
+  const submit = useSubmit({ fields: ["token", "email", "password", "password_confirmation"] });
+  const { form, errors, busy } = submit;
   const formHandle = useRef<AuthFormHandle>(null);
 
   const hasLinkToken = (linkToken ?? "") !== "";
@@ -43,8 +43,6 @@ export function ResetPasswordScreen({ token: linkToken, email: linkEmail }: Rese
   const [password, setPassword] = useState("");
   const [confirmation, setConfirmation] = useState("");
   const [showPassword, setShowPassword] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const busyNow = useRef(false);
 
   const readLink = (tokenText: string) => {
     const next = applyResetLink(tokenText, email);
@@ -52,8 +50,7 @@ export function ResetPasswordScreen({ token: linkToken, email: linkEmail }: Rese
     setEmail(next.email);
   };
 
-  const submit = async () => {
-    if (busyNow.current) return;
+  const send = () => {
     hideKeyboard();
     const read = applyResetLink(token, email);
     // The fields check what they show, so the link's parts must be in them before validating.
@@ -63,26 +60,15 @@ export function ResetPasswordScreen({ token: linkToken, email: linkEmail }: Rese
         setEmail(read.email);
       });
     }
-    errors.clear();
-    if (!form.validate()) return;
-    busyNow.current = true;
-    setBusy(true);
-    try {
-      const reply = await api.post("auth/reset-password", resetBody({ token: read.token, email: read.email, password, confirmation }));
-      if (!mounted.current) return;
-      toast.success(replyMessage(reply, AuthTexts.defaultReset));
-      nav.go("/login");
-    } catch (e) {
-      if (!mounted.current) return;
-      if (errors.apply(e)) {
-        if (!showTokenInput && e instanceof ApiException && e.field("token") !== null) setShowTokenInput(true);
-      } else {
-        toast.error(e);
-      }
-    } finally {
-      busyNow.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    return submit.run(() => api.post("auth/reset-password", resetBody({ token: read.token, email: read.email, password, confirmation })), {
+      done: (reply) => {
+        toast.success(replyMessage(reply, AuthTexts.defaultReset));
+        nav.go("/login");
+      },
+      failed: (e) => {
+        if (e instanceof ApiException && e.field("token") !== null) setShowTokenInput(true);
+      },
+    });
   };
 
   return (
@@ -93,7 +79,7 @@ export function ResetPasswordScreen({ token: linkToken, email: linkEmail }: Rese
       testId="reset-page"
     >
       <FormScope form={form}>
-        <AuthForm onSubmit={() => void submit()} handle={formHandle} testId="reset-form">
+        <AuthForm onSubmit={() => void send()} handle={formHandle} testId="reset-form">
           {showTokenInput ? (
             <>
               <InfoBanner
