@@ -22,8 +22,9 @@ export function useServerErrors(): ServerErrors {
   return errors;
 }
 
-/** The server message of one field, kept current. */
+/** The server message of one field, kept current; the field counts as shown while the caller is. */
 export function useServerError(errors: ServerErrors | undefined, name: string | undefined): string | null {
+  useEffect(() => (errors && name !== undefined ? errors.show(name) : undefined), [errors, name]);
   return useSyncExternalStore(
     errors && name !== undefined ? errors.subscribe : NO_SUBSCRIBE,
     () => (errors && name !== undefined ? errors.get(name) : null),

@@ -73,6 +73,20 @@ describe("ServerErrors", () => {
     expect(notified()).toBe(before);
   });
 
+  it("knows which keys the fields on screen show, each until its last field has gone", () => {
+    const errors = new ServerErrors();
+    const first = errors.show("amount");
+    const second = errors.show("amount");
+    const notes = errors.show("notes");
+    expect(errors.shownFields).toEqual(["amount", "notes"]);
+    first();
+    first();
+    expect(errors.shownFields).toEqual(["amount", "notes"]);
+    second();
+    notes();
+    expect(errors.shownFields).toEqual([]);
+  });
+
   it("stops notifying an unsubscribed listener", () => {
     const errors = new ServerErrors();
     let calls = 0;

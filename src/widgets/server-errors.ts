@@ -1,6 +1,7 @@
 // The server's per-field rejections of one form. The held map is replaced as a
 // whole on every change, never edited in place, so the map taken from an
-// ApiException stays as the exception has it.
+// ApiException stays as the exception has it. The form's fields say which keys
+// they show (`show`), so that a message no field shows can go elsewhere.
 import { ApiException } from "../core/api";
 
 type Listener = () => void;
@@ -10,6 +11,7 @@ const EMPTY: Readonly<Record<string, string>> = Object.freeze({});
 export class ServerErrors {
   private map: Readonly<Record<string, string>> = EMPTY;
   private readonly listeners = new Set<Listener>();
+  private readonly showing = new Map<string, number>();
 
   /**
    * Holds the error's field messages, or with `only` just those of the named fields;
@@ -54,6 +56,24 @@ export class ServerErrors {
   /** The held map itself (changes identity on every change). */
   get fields(): Readonly<Record<string, string>> {
     return this.map;
+  }
+
+  /** Marks `field` as shown under a field on screen, until the returned call. */
+  show(field: string): () => void {
+    this.showing.set(field, (this.showing.get(field) ?? 0) + 1);
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      const left = (this.showing.get(field) ?? 1) - 1;
+      if (left > 0) this.showing.set(field, left);
+      else this.showing.delete(field);
+    };
+  }
+
+  /** The keys some field on screen shows now. */
+  get shownFields(): readonly string[] {
+    return [...this.showing.keys()];
   }
 
   subscribe = (listener: Listener): (() => void) => {

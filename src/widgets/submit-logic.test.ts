@@ -130,8 +130,12 @@ describe("Submitter", () => {
     expect(errors.isEmpty).toBe(true);
   });
 
-  it("puts field errors under the form's fields and the rest on the bar", async () => {
-    const { submitter, errors, state, log } = setup({ fields: ["reference"] });
+  it.each([
+    ["a field on screen shows", {}, true],
+    ["the form names", { fields: ["reference"] }, false],
+  ])("puts the errors of keys %s under their fields and the rest on the bar", async (_label, settings, onScreen) => {
+    const { submitter, errors, state, log } = setup(settings);
+    if (onScreen) errors.show("reference");
     const failed: unknown[] = [];
     expect(
       await submitter.run(

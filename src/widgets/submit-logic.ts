@@ -50,7 +50,7 @@ export interface SubmitHost {
 }
 
 export interface SubmitSettings {
-  /** The server keys the form shows under its fields. */
+  /** Server keys the form shows besides those its fields mark as shown (see `ServerErrors.show`). */
   fields: readonly string[];
   /** A money request: after no answer the next send asks first. */
   money: boolean;
@@ -120,7 +120,7 @@ export class Submitter {
   }
 
   private fail(error: unknown): void {
-    const { fields } = this.settings();
+    const fields = [...this.settings().fields, ...this.errors.shownFields];
     this.errors.apply(error, fields);
     this.host.vibrate();
     const text = leftoverMessage(error, fields);

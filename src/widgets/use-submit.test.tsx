@@ -29,7 +29,7 @@ afterEach(async () => {
 
 /** A payment form whose server answers from a list, one reply per send. */
 function PaymentForm({ replies, sent }: { replies: (() => Promise<unknown>)[]; sent: string[] }) {
-  const submit = useSubmit({ fields: ["reference"], money: true });
+  const submit = useSubmit({ money: true });
   const [reference, setReference] = useState("");
   const [result, setResult] = useState("");
   const send = () =>

@@ -1,13 +1,14 @@
 // The one way a form is sent or a destructive action runs:
 //
-//   const submit = useSubmit({ fields: ["name", "amount"], money: true });
+//   const submit = useSubmit({ money: true });
 //   <FormScope form={submit.form}> … <AppTextField name="amount" errors={submit.errors} … />
 //   <LoadingButton busy={submit.busy} onPressed={() => void submit.run(() => api.post("payments", body), () => close(true))} />
 //
 // A second tap while a run is under way does nothing. `run` clears the server
 // errors, validates `form`, shows `busy`, sends, and then runs its follow-up
-// only while the screen is still shown. Field errors of `fields` stand under
-// their fields; any other failure goes to the message bar (or `onError`). With
+// only while the screen is still shown. Field errors stand under the fields
+// that show them (given `submit.errors`); any other failure goes to the message
+// bar (or `onError`). With
 // `money`, a request that got no answer keeps every value and the next send
 // asks "Send again?" first. Without `repeat` a success keeps the form busy, as
 // its screen is leaving; deletes in a list and forms that stay pass `repeat`.
@@ -22,7 +23,7 @@ import { SendAgainTexts, Submitter, type RunOptions } from "./submit-logic";
 export type { RunOptions } from "./submit-logic";
 
 export interface SubmitOptions {
-  /** The server keys this form shows under its fields. */
+  /** Server keys shown besides those of the fields on screen (a field that shows only after the failure). */
   fields?: readonly string[];
   /** A request that records money (see above). */
   money?: boolean;

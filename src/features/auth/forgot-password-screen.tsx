@@ -28,7 +28,7 @@ export function ForgotPasswordScreen({ email: initialEmail }: ForgotPasswordScre
   const { haptics } = usePlatform();
   const { palette, text } = useThemeX();
   const formHandle = useRef<AuthFormHandle>(null);
-  const submit = useSubmit({ fields: ["email"] });
+  const submit = useSubmit();
   const { form, errors, busy } = submit;
 
   const [email, setEmail] = useState(initialEmail ?? "");

@@ -32,7 +32,7 @@ export function LoginScreen() {
   // After an expiry the page opens with the session's notice; it is read once, not watched.
   const [error, setError] = useState<string | null>(() => session.notice);
   // A page the router keeps could show again after a sign-out, so a success leaves it ready.
-  const submit = useSubmit({ fields: ["login", "password"], repeat: true, onError: setError });
+  const submit = useSubmit({ repeat: true, onError: setError });
   const { form, errors, busy } = submit;
 
   const send = () => {

@@ -41,7 +41,7 @@ export function RegisterScreen() {
   const [password, setPassword] = useState("");
   const [obscure, setObscure] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const submit = useSubmit({ fields: ["society_name", "city", "name", "email", "mobile", "password"], onError: setError });
+  const submit = useSubmit({ onError: setError });
   const { form, errors, busy } = submit;
 
   const send = () => {

@@ -31,7 +31,7 @@ export function ResetPasswordScreen({ token: linkToken, email: linkEmail }: Rese
   const toast = useToast();
   const { text } = useThemeX();
   // A token refused while its input is hidden brings the input back, so "token" counts as shown.
-  const submit = useSubmit({ fields: ["token", "email", "password", "password_confirmation"] });
+  const submit = useSubmit({ fields: ["token"] });
   const { form, errors, busy } = submit;
   const formHandle = useRef<AuthFormHandle>(null);
 

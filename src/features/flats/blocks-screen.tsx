@@ -15,8 +15,8 @@ import { usePresenter } from "../../widgets/overlay";
 import { useToast } from "../../widgets/toast";
 import { AppTextField } from "../../widgets/text-field";
 import { LoadingButton } from "../../widgets/loading-button";
-import { useServerErrors } from "../../widgets/form-scope";
 import { type InputFormatter } from "../../widgets/amount-formatter";
+import { useSubmit } from "../../widgets/use-submit";
 import { showFormSheet, type CloseSheet } from "../admin/admin-widgets";
 import { EmptyState, ScrollableFill } from "../../widgets/states";
 import { ExtendedFab } from "../../widgets/extended-fab";
@@ -46,27 +46,25 @@ export function BlocksScreen() {
   const { palette, text } = useThemeX();
   const view = useRef<AsyncViewHandle>(null);
   const shown = useShown();
+  const removing = useSubmit({ repeat: true });
 
   const edit = async (block: JsonMap | null) => {
     const saved = await showFormSheet<boolean>(presenter, (done) => <BlockSheet api={api} block={block} done={done} />);
     if (saved === true && shown.current) void view.current?.reload();
   };
 
-  const remove = async (block: JsonMap) => {
-    const yes = await confirmDialog(presenter, "Delete block", `Delete block ${J.s(block.name)}?`, {
-      message: deleteBlockMessage(block),
-      destructive: true,
+  const remove = (block: JsonMap) =>
+    removing.run(() => api.delete(`blocks/${J.i(block.id)}`), {
+      ask: () =>
+        confirmDialog(presenter, "Delete block", `Delete block ${J.s(block.name)}?`, {
+          message: deleteBlockMessage(block),
+          destructive: true,
+        }),
+      done: () => {
+        toast.success("Block deleted");
+        void view.current?.reload();
+      },
     });
-    if (!yes || !shown.current) return;
-    try {
-      await api.delete(`blocks/${J.i(block.id)}`);
-      if (!shown.current) return;
-      toast.success("Block deleted");
-      void view.current?.reload();
-    } catch (error) {
-      if (shown.current) toast.error(error);
-    }
-  };
 
   const body = (blocks: JsonMap[]) => {
     if (blocks.length === 0) {
@@ -134,28 +132,21 @@ export function BlocksScreen() {
 function BlockSheet({ api, block, done }: { api: ApiClient; block: JsonMap | null; done: CloseSheet<boolean> }) {
   const toast = useToast();
   const { text } = useThemeX();
-  const errors = useServerErrors();
+  const submit = useSubmit();
+  const { errors, busy } = submit;
   const [values, setValues] = useState<BlockSheetValues>(() => blockSheetStart(block));
-  const [busy, setBusy] = useState(false);
-  const shown = useShown();
   const isNew = block === null;
   const set = (key: keyof BlockSheetValues) => (value: string) => setValues((v) => ({ ...v, [key]: value }));
 
-  const submit = async () => {
+  const save = () => {
     if (values.name.trim() === "") return;
-    errors.clear();
-    setBusy(true);
-    try {
-      if (isNew) await api.post("blocks", blockBody(values));
-      else await api.put(`blocks/${J.i(block.id)}`, blockBody(values));
-      if (!shown.current) return;
-      toast.success(isNew ? "Block added" : "Block updated");
-      done(true);
-    } catch (error) {
-      if (!shown.current) return;
-      setBusy(false);
-      if (!errors.apply(error)) toast.error(error);
-    }
+    return submit.run(
+      () => (isNew ? api.post("blocks", blockBody(values)) : api.put(`blocks/${J.i(block.id)}`, blockBody(values))),
+      () => {
+        toast.success(isNew ? "Block added" : "Block updated");
+        done(true);
+      },
+    );
   };
 
   return (
@@ -202,7 +193,7 @@ function BlockSheet({ api, block, done }: { api: ApiClient; block: JsonMap | nul
         label={isNew ? "Add block" : "Save"}
         icon={checkmark}
         busy={busy}
-        onPressed={values.name.trim() === "" ? undefined : () => void submit()}
+        onPressed={values.name.trim() === "" ? undefined : () => void save()}
       />
     </div>
   );
