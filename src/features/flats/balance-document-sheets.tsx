@@ -15,7 +15,6 @@ import { FormLabel } from "../../widgets/form-label";
 import { LoadingButton } from "../../widgets/loading-button";
 import { amountFormatter } from "../../widgets/amount-formatter";
 import { usePickImage } from "../../widgets/pick-image";
-import { useServerErrors } from "../../widgets/form-scope";
 import { useShown } from "../../core/use-shown";
 import { AttachmentChip } from "../community/shared/attachment-chip";
 import { usePickDocumentFile } from "../community/shared/pick-document-file";
@@ -41,11 +40,10 @@ export async function showUploadFlatDocument(ctx: SheetContext, flat: JsonMap): 
 }
 
 function OpeningBalanceSheet({ ctx, flat, close }: { ctx: SheetContext; flat: JsonMap; close: CloseSheet<boolean> }) {
-  const errors = useServerErrors();
   const [amount, setAmount] = useState("");
   const [notes, setNotes] = useState("");
   const [asOf, setAsOf] = useState<Date | null>(() => new Date());
-  const { busy, submit } = useSheetSubmit<boolean>(errors, close, ["amount", "as_of", "notes"]);
+  const { busy, errors, submit } = useSheetSubmit<boolean>(close, { money: true });
   const value = openingAmount(amount);
 
   const record = (rupees: number) =>
@@ -102,14 +100,13 @@ function OpeningBalanceSheet({ ctx, flat, close }: { ctx: SheetContext; flat: Js
 function UploadDocumentSheet({ ctx, flat, close }: { ctx: SheetContext; flat: JsonMap; close: CloseSheet<boolean> }) {
   const { palette, text } = useThemeX();
   const toast = useToast();
-  const errors = useServerErrors();
   const shown = useShown();
   const pickDocument = usePickDocumentFile();
   const pickImage = usePickImage();
   const [title, setTitle] = useState("");
   const [category, setCategory] = useState("agreement");
   const [file, setFile] = useState<UploadFile | null>(null);
-  const { busy, submit } = useSheetSubmit<boolean>(errors, close, ["title", "file"]);
+  const { busy, errors, submit } = useSheetSubmit<boolean>(close);
 
   const pick = async (scan: boolean) => {
     const picked = scan ? await pickImage({ title: "Scan document" }) : await pickDocument(DOCUMENT_EXTENSIONS);

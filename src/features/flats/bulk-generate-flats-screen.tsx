@@ -15,9 +15,10 @@ import { amountFormatter, type InputFormatter } from "../../widgets/amount-forma
 import { AppTextField } from "../../widgets/text-field";
 import { LoadingButton } from "../../widgets/loading-button";
 import { PickerField } from "../../widgets/picker-field";
-import { useServerError, useServerErrors } from "../../widgets/form-scope";
+import { useServerError } from "../../widgets/form-scope";
 import { PageBar } from "../../widgets/page-bar";
 import { useShown } from "../../core/use-shown";
+import { useSubmit } from "../../widgets/use-submit";
 import {
   BULK_START,
   bulkBody,
@@ -39,11 +40,11 @@ export function BulkGenerateFlatsScreen() {
   const presenter = usePresenter();
   const toast = useToast();
   const { text, palette } = useThemeX();
-  const errors = useServerErrors();
   const shown = useShown();
+  const submit = useSubmit();
+  const { errors, busy } = submit;
   const [fields, setFields] = useState(BULK_START);
   const [block, setBlock] = useState<JsonMap | null>(null);
-  const [busy, setBusy] = useState(false);
   const [result, setResult] = useState<BulkResult | null>(null);
   const blockError = useServerError(errors, "block_id");
 
@@ -63,22 +64,16 @@ export function BulkGenerateFlatsScreen() {
     setBlock(picked);
   };
 
-  const submit = async () => {
+  const create = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    errors.clear();
-    setBusy(true);
-    try {
-      const reply = await api.postData("flats/generate", bulkBody(values));
-      if (!shown.current) return;
-      const outcome = bulkResult(reply);
-      toast.success(resultTitle(outcome));
-      setBusy(false);
-      setResult(outcome);
-    } catch (error) {
-      if (!shown.current) return;
-      setBusy(false);
-      if (!errors.apply(error)) toast.error(error);
-    }
+    return submit.run(
+      () => api.postData("flats/generate", bulkBody(values)),
+      (reply) => {
+        const outcome = bulkResult(reply);
+        toast.success(resultTitle(outcome));
+        setResult(outcome);
+      },
+    );
   };
 
   const row: CSSProperties = { display: "flex", gap: 12 };
@@ -198,7 +193,7 @@ export function BulkGenerateFlatsScreen() {
           label="Create flats"
           icon={checkmark}
           busy={busy}
-          onPressed={block !== null && count > 0 ? () => void submit() : undefined}
+          onPressed={block !== null && count > 0 ? () => void create() : undefined}
         />
       </BottomActionBar>
     </IonPage>

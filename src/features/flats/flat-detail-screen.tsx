@@ -45,6 +45,7 @@ import { StatusChip } from "../../widgets/status-chip";
 import { OverflowMenu, type MenuItem } from "../../widgets/overflow-menu";
 import { PageBar } from "../../widgets/page-bar";
 import { useShown } from "../../core/use-shown";
+import { useSubmit } from "../../widgets/use-submit";
 import { paymentModeIcon } from "../collect/finance-ui";
 import { sendDuesReminders, useReminderContext, whatsappDuesReminder } from "../collect/reminders";
 import { showOpeningBalance, showUploadFlatDocument } from "./balance-document-sheets";
@@ -93,6 +94,8 @@ function useFlatActions(reloadView: () => Promise<void>) {
   const reminders = useReminderContext();
   const files = useFileActions();
   const shown = useShown();
+  // One removal at a time on the page, each asked first.
+  const removing = useSubmit({ repeat: true });
 
   const reload = () => {
     if (shown.current) void reloadView();
@@ -122,36 +125,30 @@ function useFlatActions(reloadView: () => Promise<void>) {
     remind: (flatId: number, flatLabel: string) => void sendDuesReminders(reminders, { flatId, flatLabel }),
     whatsapp: (flatId: number) => void whatsappDuesReminder(reminders, flatId),
     download: (path: string, fileName: string) => void Files.open(files, path, fileName),
-    removeResident: async (resident: JsonMap, flatLabel: string) => {
-      const yes = await confirmDialog(presenter, "Remove", removeResidentQuestion(resident, flatLabel), {
-        message: REMOVE_RESIDENT_MESSAGE,
-        destructive: true,
-      });
-      if (!yes || !shown.current) return;
-      try {
-        await api.delete(`residents/${J.i(resident.id)}`);
-        if (!shown.current) return;
-        toast.success("Resident removed from the flat");
-        reload();
-      } catch (error) {
-        if (shown.current) toast.error(error);
-      }
-    },
-    deleteDocument: async (doc: JsonMap) => {
-      const yes = await confirmDialog(presenter, "Delete", deleteDocumentQuestion(doc), {
-        message: "The file is removed permanently.",
-        destructive: true,
-      });
-      if (!yes || !shown.current) return;
-      try {
-        await api.delete(`documents/${J.i(doc.id)}`);
-        if (!shown.current) return;
-        toast.success("Document deleted");
-        reload();
-      } catch (error) {
-        if (shown.current) toast.error(error);
-      }
-    },
+    removeResident: (resident: JsonMap, flatLabel: string) =>
+      removing.run(() => api.delete(`residents/${J.i(resident.id)}`), {
+        ask: () =>
+          confirmDialog(presenter, "Remove", removeResidentQuestion(resident, flatLabel), {
+            message: REMOVE_RESIDENT_MESSAGE,
+            destructive: true,
+          }),
+        done: () => {
+          toast.success("Resident removed from the flat");
+          reload();
+        },
+      }),
+    deleteDocument: (doc: JsonMap) =>
+      removing.run(() => api.delete(`documents/${J.i(doc.id)}`), {
+        ask: () =>
+          confirmDialog(presenter, "Delete", deleteDocumentQuestion(doc), {
+            message: "The file is removed permanently.",
+            destructive: true,
+          }),
+        done: () => {
+          toast.success("Document deleted");
+          reload();
+        },
+      }),
   };
 }
 

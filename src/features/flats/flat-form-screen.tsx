@@ -21,10 +21,11 @@ import { AppMultilineField } from "../../widgets/multiline-field";
 import { ChoiceChipGroup } from "../../widgets/choice-chips";
 import { FieldError } from "../../widgets/field-error";
 import { FormLabel } from "../../widgets/form-label";
-import { FormScope, useFormValidation, useServerError, useServerErrors } from "../../widgets/form-scope";
+import { FormScope, useServerError } from "../../widgets/form-scope";
 import { LoadingButton } from "../../widgets/loading-button";
 import { PickerField } from "../../widgets/picker-field";
 import { Validators } from "../../widgets/validators";
+import { useSubmit } from "../../widgets/use-submit";
 import { SkeletonPage } from "../../widgets/skeleton";
 import { ErrorState, ScrollableFill } from "../../widgets/states";
 import { PageBar } from "../../widgets/page-bar";
@@ -93,11 +94,10 @@ function FlatForm({ flat }: { flat: JsonMap | null }) {
   const presenter = usePresenter();
   const toast = useToast();
   const { text, palette } = useThemeX();
-  const errors = useServerErrors();
-  const form = useFormValidation();
   const shown = useShown();
+  const submit = useSubmit();
+  const { errors, form, busy } = submit;
   const [values, setValues] = useState<FlatFormValues>(() => flatFormStart(flat));
-  const [busy, setBusy] = useState(false);
   const editing = flat !== null;
   const blockError = useServerError(errors, "block_id");
 
@@ -113,31 +113,27 @@ function FlatForm({ flat }: { flat: JsonMap | null }) {
     set("block")({ id: J.i(picked.id), name: J.s(picked.name) });
   };
 
-  const submit = async () => {
+  const save = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    errors.clear();
-    if (!form.validate()) return;
-    setBusy(true);
     const body = flatBody(values, editing);
-    try {
-      if (!editing) {
-        const created = await api.postData("flats", body);
-        if (!shown.current) return;
-        toast.success(`Flat ${J.s(created.label)} added`);
-        void nav.replace(Routes.flat(J.i(created.id)));
-      } else {
-        await api.put(`flats/${J.i(flat.id)}`, body);
-        if (!shown.current) return;
+    if (!editing) {
+      return submit.run(
+        () => api.postData("flats", body),
+        (created) => {
+          toast.success(`Flat ${J.s(created.label)} added`);
+          void nav.replace(Routes.flat(J.i(created.id)));
+        },
+      );
+    }
+    return submit.run(
+      () => api.put(`flats/${J.i(flat.id)}`, body),
+      () => {
         toast.success("Flat updated");
         // Opened straight at its address, the form has no opener to return to: the flat's page takes its place.
         if (nav.canPop()) nav.pop(true);
         else nav.replace(Routes.flat(J.i(flat.id)));
-      }
-    } catch (error) {
-      if (!shown.current) return;
-      setBusy(false);
-      if (!errors.apply(error)) toast.error(error);
-    }
+      },
+    );
   };
 
   const row: CSSProperties = { display: "flex", gap: 12 };
@@ -305,7 +301,7 @@ function FlatForm({ flat }: { flat: JsonMap | null }) {
         </FormScope>
       </IonContent>
       <BottomActionBar>
-        <LoadingButton label={editing ? "Save changes" : "Add flat"} icon={checkmark} busy={busy} onPressed={() => void submit()} />
+        <LoadingButton label={editing ? "Save changes" : "Add flat"} icon={checkmark} busy={busy} onPressed={() => void save()} />
       </BottomActionBar>
     </IonPage>
   );

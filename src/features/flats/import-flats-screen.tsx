@@ -17,6 +17,7 @@ import { useToast } from "../../widgets/toast";
 import { LoadingButton } from "../../widgets/loading-button";
 import { PageBar } from "../../widgets/page-bar";
 import { useShown } from "../../core/use-shown";
+import { useSubmit } from "../../widgets/use-submit";
 import { AttachmentChip } from "../community/shared/attachment-chip";
 import { usePickDocumentFile } from "../community/shared/pick-document-file";
 import {
@@ -45,8 +46,10 @@ export function ImportFlatsScreen() {
   const { text, palette } = useThemeX();
   const shown = useShown();
   const [file, setFile] = useState<UploadFile | null>(null);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // "Import another" brings the form back after a success.
+  const submit = useSubmit({ repeat: true, onError: (_text, failure) => setError(importErrorText(failure)) });
+  const { busy } = submit;
   const [reply, setReply] = useState<ImportSummary | null>(null);
 
   const pick = async () => {
@@ -60,23 +63,17 @@ export function ImportFlatsScreen() {
     setError(null);
   };
 
-  const upload = async () => {
+  const upload = () => {
     if (file === null) return;
-    setBusy(true);
     setError(null);
-    try {
-      const answer = J.map(J.map(await api.multipart("flats/import", { files: { file } })).data);
-      if (!shown.current) return;
-      const summary = importSummary(answer);
-      toast.success(importToast(summary));
-      setBusy(false);
-      setReply(summary);
-    } catch (failure) {
-      if (!shown.current) return;
-      setBusy(false);
-      setError(importErrorText(failure));
-      platform.haptics.play("vibrate");
-    }
+    return submit.run(
+      async () => J.map(J.map(await api.multipart("flats/import", { files: { file } })).data),
+      (answer) => {
+        const summary = importSummary(answer);
+        toast.success(importToast(summary));
+        setReply(summary);
+      },
+    );
   };
 
   const downloadTemplate = async () => {

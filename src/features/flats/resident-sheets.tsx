@@ -24,7 +24,6 @@ import { ChoiceChipGroup } from "../../widgets/choice-chips";
 import { FieldError } from "../../widgets/field-error";
 import { FormLabel } from "../../widgets/form-label";
 import { LoadingButton } from "../../widgets/loading-button";
-import { useServerErrors } from "../../widgets/form-scope";
 import { ALREADY_HAD_ACCOUNT, shareHint, welcomeMessage } from "../admin/temp-password";
 import { SwitchRow } from "./flat-page-widgets";
 import { RESIDENT_KINDS, residentKindLabel } from "./resident-logic";
@@ -101,14 +100,13 @@ function AddResidentSheet({
   dismissed: { readonly current: boolean };
 }) {
   const { palette, text } = useThemeX();
-  const errors = useServerErrors();
   const [values, setValues] = useState<AddResidentValues>(() => addResidentStart(flat));
   const set =
     <K extends keyof AddResidentValues>(key: K) =>
     (value: AddResidentValues[K]) =>
       setValues((v) => ({ ...v, [key]: value }));
   const label = J.s(flat.label);
-  const { busy, submit } = useSheetSubmit<JsonMap>(errors, close, ["name", "mobile", "email", "kind", "move_in"]);
+  const { busy, errors, submit } = useSheetSubmit<JsonMap>(close);
 
   const add = () =>
     submit(
@@ -192,13 +190,12 @@ function AddResidentSheet({
 }
 
 function EditResidentSheet({ ctx, resident, close }: { ctx: SheetContext; resident: JsonMap; close: CloseSheet<boolean> }) {
-  const errors = useServerErrors();
   const [values, setValues] = useState<EditResidentValues>(() => editResidentStart(resident));
   const set =
     <K extends keyof EditResidentValues>(key: K) =>
     (value: EditResidentValues[K]) =>
       setValues((v) => ({ ...v, [key]: value }));
-  const { busy, submit } = useSheetSubmit<boolean>(errors, close, ["kind", "move_in", "move_out"]);
+  const { busy, errors, submit } = useSheetSubmit<boolean>(close);
   const { title, subtitle } = editResidentTitles(resident);
 
   const save = () =>
@@ -236,13 +233,12 @@ function EditResidentSheet({ ctx, resident, close }: { ctx: SheetContext; reside
 }
 
 function TenancySheet({ ctx, resident, close }: { ctx: SheetContext; resident: JsonMap; close: CloseSheet<boolean> }) {
-  const errors = useServerErrors();
   const [values, setValues] = useState<TenancyValues>(() => tenancyStart(resident));
   const set =
     <K extends keyof TenancyValues>(key: K) =>
     (value: TenancyValues[K]) =>
       setValues((v) => ({ ...v, [key]: value }));
-  const { busy, submit } = useSheetSubmit<boolean>(errors, close, ["agreement_start", "agreement_end", "police_verified"]);
+  const { busy, errors, submit } = useSheetSubmit<boolean>(close);
 
   const save = () =>
     submit(

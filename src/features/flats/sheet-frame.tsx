@@ -1,5 +1,5 @@
 // The frame the flat page's sheets share: how a sheet opens, its body, its date picker and its submit.
-import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useMemo, useRef, type ReactNode } from "react";
 import type { ApiClient } from "../../core/api";
 import { useApi } from "../../core/actions";
 import { toCss, useThemeX } from "../../core/theme";
@@ -10,6 +10,7 @@ import { PickerField } from "../../widgets/picker-field";
 import { useServerError } from "../../widgets/form-scope";
 import { type ServerErrors } from "../../widgets/server-errors";
 import { useShown } from "../../core/use-shown";
+import { useSubmit, type SubmitOptions } from "../../widgets/use-submit";
 import { Fmt } from "../../core/format";
 import { showFormSheet, type CloseSheet } from "../admin/admin-widgets";
 import { pickerRange } from "./resident-sheets-logic";
@@ -89,35 +90,18 @@ export function _date(
 }
 
 /**
- * The submit of every sheet: clears the server errors, sends, and on success shows the
- * success text and closes with the result. A rejection whose field errors have no field on
- * this sheet still gets a message bar, so that nothing fails silently.
+ * The submit of every sheet: sends through `useSubmit` and on success shows the
+ * success text and closes with the result.
  */
-export function useSheetSubmit<T>(errors: ServerErrors, close: CloseSheet<T>, fields: readonly string[]) {
+export function useSheetSubmit<T>(close: CloseSheet<T>, options: SubmitOptions = {}) {
   const toast = useToast();
-  const shown = useShown();
-  const [busy, setBusy] = useState(false);
-  const latest = useRef({ close, fields });
-  useEffect(() => {
-    latest.current = { close, fields };
-  });
-  const submit = async (send: () => Promise<T>, successText: (result: T) => string) => {
-    errors.clear();
-    setBusy(true);
-    try {
-      const result = await send();
-      if (!shown.current) return;
+  const { busy, errors, run } = useSubmit(options);
+  const submit = (send: () => Promise<T>, successText: (result: T) => string) =>
+    run(send, (result) => {
       toast.success(successText(result));
-      latest.current.close(result);
-    } catch (error) {
-      if (!shown.current) return;
-      setBusy(false);
-      const held = errors.apply(error);
-      const onSheet = held && latest.current.fields.some((field) => errors.get(field) !== null);
-      if (!onSheet) toast.error(error);
-    }
-  };
-  return { busy, submit };
+      close(result);
+    });
+  return { busy, errors, submit };
 }
 
 /** A date field of the sheets: the picked day, a clear button, and the server's message under it. */
