@@ -20,9 +20,10 @@ import { AppTextField } from "../../widgets/text-field";
 import { ChoiceChipGroup } from "../../widgets/choice-chips";
 import { FieldError } from "../../widgets/field-error";
 import { FormLabel } from "../../widgets/form-label";
-import { FormScope, useFormValidation, useServerErrors } from "../../widgets/form-scope";
+import { FormScope } from "../../widgets/form-scope";
 import { LoadingButton } from "../../widgets/loading-button";
 import { Validators } from "../../widgets/validators";
+import { useSubmit } from "../../widgets/use-submit";
 import { EmptyState, ScrollableFill } from "../../widgets/states";
 import { useLaunch } from "../../widgets/use-launch";
 import { ExtendedFab } from "../../widgets/extended-fab";
@@ -56,6 +57,7 @@ export function DirectoryScreen() {
   const view = useRef<AsyncViewHandle>(null);
   const [categories, setCategories] = useState<readonly Option[]>([]);
   const shown = useShown();
+  const removing = useSubmit({ repeat: true });
 
   const load = async (): Promise<DirectoryData> => {
     const data = readDirectory(await api.getData("directory"));
@@ -71,21 +73,18 @@ export function DirectoryScreen() {
     if (saved === true && shown.current) void view.current?.reload();
   };
 
-  const remove = async (contact: DirectoryContact) => {
-    const yes = await confirmDialog(presenter, "Remove", DirectoryTexts.removeQuestion(contact.name), {
-      message: DirectoryTexts.removeMessage,
-      destructive: true,
+  const remove = (contact: DirectoryContact) =>
+    removing.run(() => api.delete(`directory/${contact.id}`), {
+      ask: () =>
+        confirmDialog(presenter, "Remove", DirectoryTexts.removeQuestion(contact.name), {
+          message: DirectoryTexts.removeMessage,
+          destructive: true,
+        }),
+      done: () => {
+        toast.success(DirectoryTexts.removed);
+        void view.current?.reload();
+      },
     });
-    if (!yes) return;
-    try {
-      await api.delete(`directory/${contact.id}`);
-      if (!shown.current) return;
-      toast.success(DirectoryTexts.removed);
-      void view.current?.reload();
-    } catch (error) {
-      if (shown.current) toast.error(error);
-    }
-  };
 
   const body = (data: DirectoryData) => {
     if (isDirectoryEmpty(data)) {
@@ -293,32 +292,23 @@ interface ContactSheetProps {
 function ContactSheet({ api, contact, categories, close }: ContactSheetProps) {
   const toast = useToast();
   const { text } = useThemeX();
-  const errors = useServerErrors();
-  const form = useFormValidation();
-  const shown = useShown();
+  const submit = useSubmit();
+  const { errors, form, busy: saving } = submit;
   const [values, setValues] = useState<ContactValues>(() => contactSheetStart(contact));
-  const [saving, setSaving] = useState(false);
   const offered = sheetCategories(categories);
   const keys = offered.map((o) => o.key);
   const isNew = contact === null;
   const set = (key: keyof ContactValues) => (value: string) => setValues((v) => ({ ...v, [key]: value }));
 
-  const save = async () => {
-    if (!form.validate()) return;
-    errors.clear();
-    setSaving(true);
-    try {
-      const body = contactBody(values);
-      if (isNew) await api.post("directory", body);
-      else await api.put(`directory/${contact.id}`, body);
-      if (!shown.current) return;
-      toast.success(DirectoryTexts.saved(isNew));
-      close(true);
-    } catch (error) {
-      if (!shown.current) return;
-      setSaving(false);
-      if (!errors.apply(error)) toast.error(error);
-    }
+  const save = () => {
+    const body = contactBody(values);
+    return submit.run(
+      () => (isNew ? api.post("directory", body) : api.put(`directory/${contact.id}`, body)),
+      () => {
+        toast.success(DirectoryTexts.saved(isNew));
+        close(true);
+      },
+    );
   };
 
   const row: CSSProperties = { display: "flex", gap: 12 };

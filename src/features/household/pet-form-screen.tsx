@@ -22,7 +22,7 @@ import { ChoiceChipGroup } from "../../widgets/choice-chips";
 import { DayPickerModal, type DayPickerOpening } from "../../widgets/day-picker";
 import { FieldError } from "../../widgets/field-error";
 import { FormLabel } from "../../widgets/form-label";
-import { FormScope, useFormValidation, useServerError, useServerErrors } from "../../widgets/form-scope";
+import { FormScope, useServerError } from "../../widgets/form-scope";
 import { ImagePickTile } from "../../widgets/image-pick-tile";
 import { LoadingButton } from "../../widgets/loading-button";
 import { PickerField } from "../../widgets/picker-field";
@@ -31,6 +31,7 @@ import { usePickImage } from "../../widgets/pick-image";
 import { type ServerErrors } from "../../widgets/server-errors";
 import { PageBar } from "../../widgets/page-bar";
 import { useShown } from "../../core/use-shown";
+import { useSubmit } from "../../widgets/use-submit";
 import { cakeIcon, vaccineIcon } from "./household-icons";
 import { PET_SPECIES, petSpeciesIcon, petSpeciesLabel, type Pet } from "./household-models";
 import {
@@ -57,54 +58,44 @@ export function PetFormScreen({ pet = null }: { pet?: Pet | null }) {
   const presenter = usePresenter();
   const toast = useToast();
   const { text } = useThemeX();
-  const errors = useServerErrors();
-  const form = useFormValidation();
   const shown = useShown();
+  const submit = useSubmit();
+  const removing = useSubmit();
+  const { errors, form, busy: saving } = submit;
   const isNew = pet === null;
   const [values, setValues] = useState<PetFormValues>(() => petFormStart(pet, session.flats, session.selectedFlat));
   const [photo, setPhoto] = useState<UploadFile | null>(null);
-  const [saving, setSaving] = useState(false);
   const set = <K extends keyof PetFormValues>(key: K, value: PetFormValues[K]) => setValues((v) => ({ ...v, [key]: value }));
 
-  const save = async () => {
+  const save = () => {
     if (!form.validate()) return;
     if (missingFlat(isNew, values)) {
       toast.error(NO_FLAT_MESSAGE);
       return;
     }
     (document.activeElement as HTMLElement | null)?.blur?.();
-    errors.clear();
-    setSaving(true);
-    try {
-      await api.multipart(isNew ? "pets" : `pets/${pet.id}`, {
-        fields: petFields(values, isNew),
-        files: photo ? { photo } : undefined,
-      });
-      if (!shown.current) return;
-      toast.success(PetFormTexts.saved(isNew, values.name));
-      nav.pop(true);
-    } catch (error) {
-      if (!shown.current) return;
-      setSaving(false);
-      if (!errors.apply(error)) toast.error(error);
-    }
+    return submit.run(
+      () => api.multipart(isNew ? "pets" : `pets/${pet.id}`, { fields: petFields(values, isNew), files: photo ? { photo } : undefined }),
+      () => {
+        toast.success(PetFormTexts.saved(isNew, values.name));
+        nav.pop(true);
+      },
+    );
   };
 
-  const remove = async () => {
+  const remove = () => {
     if (pet === null) return;
-    const yes = await confirmDialog(presenter, "Remove", PetFormTexts.removeQuestion(pet.name), {
-      message: PetFormTexts.removeMessage,
-      destructive: true,
+    return removing.run(() => api.delete(`pets/${pet.id}`), {
+      ask: () =>
+        confirmDialog(presenter, "Remove", PetFormTexts.removeQuestion(pet.name), {
+          message: PetFormTexts.removeMessage,
+          destructive: true,
+        }),
+      done: () => {
+        toast.success(PetFormTexts.removed(pet.name));
+        nav.pop(true);
+      },
     });
-    if (!yes || !shown.current) return;
-    try {
-      await api.delete(`pets/${pet.id}`);
-      if (!shown.current) return;
-      toast.success(PetFormTexts.removed(pet.name));
-      nav.pop(true);
-    } catch (error) {
-      if (shown.current) toast.error(error);
-    }
   };
 
   const chooseFlat = async () => {

@@ -12,7 +12,7 @@ import { InfoBanner } from "../../widgets/info-banner";
 import { Toast } from "../../widgets/toast";
 import { AppMultilineField } from "../../widgets/multiline-field";
 import { LoadingButton } from "../../widgets/loading-button";
-import { useServerErrors } from "../../widgets/form-scope";
+import { useSubmit } from "../../widgets/use-submit";
 import { SkeletonList } from "../../widgets/skeleton";
 import { ErrorState } from "../../widgets/states";
 import { NoAccessScaffold, UnsavedGuard } from "../admin/admin-widgets";
@@ -24,13 +24,14 @@ export function TermsEditorScreen() {
   const session = useSessionState();
   const platform = usePlatform();
   const { text: styles } = useThemeX();
-  const errors = useServerErrors();
+  // The screen stays after a save, ready for the next change.
+  const submit = useSubmit({ repeat: true });
+  const { errors, busy: saving } = submit;
 
   const [text, setText] = useState("");
   const [info, setInfo] = useState<TermsInfo | null>(null);
   const [loadedText, setLoadedText] = useState("");
   const [loadError, setLoadError] = useState<unknown>(null);
-  const [saving, setSaving] = useState(false);
   const mounted = useRef(false);
 
   const apply = useCallback((next: TermsInfo) => {
@@ -60,22 +61,17 @@ export function TermsEditorScreen() {
 
   const dirty = info !== null && text !== loadedText;
 
-  const save = async () => {
+  const save = () => {
     const active = document.activeElement;
     if (active instanceof HTMLElement) active.blur();
-    errors.clear();
-    setSaving(true);
     const body = termsSaveBody(text);
-    try {
-      const reply = await api.put("society/terms", body);
-      if (!mounted.current) return;
-      apply(TermsInfo.fromJson(J.map(J.map(reply).data)));
-      Toast.success(platform, body.terms === null ? TermsTexts.removed : TermsTexts.saved);
-    } catch (error) {
-      if (mounted.current && !errors.apply(error)) Toast.error(platform, error);
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
+    return submit.run(
+      () => api.put("society/terms", body),
+      (reply) => {
+        apply(TermsInfo.fromJson(J.map(J.map(reply).data)));
+        Toast.success(platform, body.terms === null ? TermsTexts.removed : TermsTexts.saved);
+      },
+    );
   };
 
   if (!session.can("society.manage")) return <NoAccessScaffold title={TermsTexts.title} />;

@@ -7,8 +7,8 @@ import { useSessionState } from "../../core/actions";
 import { usePlatform } from "../../core/platform-context";
 import { toCss, useThemeX } from "../../core/theme";
 import { BottomActionBar } from "../../widgets/bottom-action-bar";
-import { Toast } from "../../widgets/toast";
 import { LoadingButton } from "../../widgets/loading-button";
+import { useSubmit } from "../../widgets/use-submit";
 import { NestedPages } from "../shell/nested-pages";
 import { termsKey, termsLeadLine, TermsTexts, type TermsInfo } from "./terms-info";
 import { TermsQuestion } from "./terms-question";
@@ -25,8 +25,9 @@ export function TermsGate({ children }: TermsGateProps) {
   const platform = usePlatform();
   const [question] = useState(() => new TermsQuestion());
   const [shown, setShown] = useState<{ key: string; info: TermsInfo } | null>(null);
-  const [busy, setBusy] = useState(false);
   const mounted = useShown();
+  // The gate stays for the app's life and may ask again in another society.
+  const { busy, run } = useSubmit({ repeat: true });
 
   const user = session.user;
   const society = session.current;
@@ -46,19 +47,14 @@ export function TermsGate({ children }: TermsGateProps) {
     });
   }, [key, societyId, question, session, mounted]);
 
-  const accept = async () => {
-    setBusy(true);
-    try {
-      await session.api.post("society/terms/accept", {});
-      if (!mounted.current) return;
-      platform.haptics.play("medium");
-      setShown(null);
-    } catch (error) {
-      if (mounted.current) Toast.error(platform, error);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
+  const accept = () =>
+    run(
+      () => session.api.post("society/terms/accept", {}),
+      () => {
+        platform.haptics.play("medium");
+        setShown(null);
+      },
+    );
 
   const terms = shown !== null && shown.key === key ? shown.info : null;
   return (
