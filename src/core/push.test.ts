@@ -160,7 +160,7 @@ describe("device registration", () => {
     expect(server.control.requests("devices")).toHaveLength(1);
 
     await h.session.logout();
-    expect(server.control.lastRequest("auth/logout")?.body).toEqual({ device_token: "device-token-1" });
+    await expect.poll(() => server.control.lastRequest("auth/logout")?.body).toEqual({ device_token: "device-token-1" });
     await signIn(h);
     await expect.poll(() => devices().length).toBe(2);
     expect(h.messaging.calls.permissionRequests).toBe(2);

@@ -233,8 +233,26 @@ describe("signing in and out", () => {
     const token = api.token!;
     session.deviceToken = "push-1";
     await session.logout();
+    await waitFor(() => server.control.state.tokens.get(token)?.revoked === true);
     expect(server.control.lastRequest("auth/logout")?.body).toEqual({ device_token: "push-1" });
-    expect(server.control.state.tokens.get(token)?.revoked).toBe(true);
+  });
+
+  it("signs out at once while the server's answer hangs; the request carries the old token and its failure changes nothing", async () => {
+    const { session, api, prefs } = rig();
+    await session.login(DEMO_USERS.guard.email, DEMO_PASSWORD);
+    const token = api.token!;
+    const release = server.control.holdNext("auth/logout");
+    server.control.failNext("auth/logout", { status: 500, body: { message: "down" } });
+    await session.logout();
+    expect(session.status).toBe("signedOut");
+    expect(api.token).toBeNull();
+    expect(keysOf(prefs)).toEqual([]);
+    release();
+    await waitFor(() => server.control.requests("auth/logout").length === 1);
+    const sent = server.control.lastRequest("auth/logout")!;
+    expect(sent.headers.authorization).toBe(`Bearer ${token}`);
+    expect(sent.headers["x-zudiver-id"]).toBe(String(SOCIETY_ID));
+    expect(session.status).toBe("signedOut");
   });
 
   it("a burst of 401 replies expires the session once, with one notification", async () => {

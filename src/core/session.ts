@@ -230,10 +230,12 @@ export class Session extends Notifier {
     await this.signIn(reply, "Registration failed. Please try again.");
   }
 
+  /** Signs out at once; the server is told in the background and its answer, or none, changes nothing. */
   async logout(): Promise<void> {
     if (this.api.token !== null) {
       const body: JsonMap = this.deviceToken !== null ? { device_token: this.deviceToken } : {};
-      await this.api.post("auth/logout", body).catch(ignore);
+      // The client takes the token and society when the request starts, so clearing them next leaves it as sent.
+      void this.api.post("auth/logout", body).catch(ignore);
     }
     this.deviceToken = null;
     await this.clear();
