@@ -9,7 +9,8 @@ const config: CapacitorConfig = {
     allowMixedContent: false,
   },
   plugins: {
-    // Native HTTP carries fetch on Android, so the server needs no CORS for the app.
+    // Native HTTP carries fetch on Android, so the server needs no CORS for the app,
+    // except for uploads, which stay on the WebView's own fetch (see the README).
     CapacitorHttp: { enabled: true },
     PushNotifications: { presentationOptions: [] },
   },

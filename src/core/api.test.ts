@@ -413,6 +413,31 @@ describe("multipart", () => {
     expect([...request.form!.files[0].bytes]).toEqual([1, 2, 3, 4, 5]);
   });
 
+  it("goes through the WebView's own fetch while native HTTP carries every other request", async () => {
+    const realFetch = globalThis.fetch;
+    const seen: string[] = [];
+    const layer = (name: string) => (input: RequestInfo | URL, init?: RequestInit) => {
+      seen.push(`${name} ${init?.method ?? "GET"}`);
+      return realFetch(input, init);
+    };
+    vi.stubGlobal("fetch", layer("native"));
+    (globalThis as { CapacitorWebFetch?: unknown }).CapacitorWebFetch = layer("webview");
+    try {
+      const api = signedIn();
+      server.control.failNext("documents", { status: 201, body: { data: { id: 9 } } });
+      await api.multipart("documents", { fields: { title: "लीज़" }, files: { file: new UploadFile(new Uint8Array([1]), "करार.pdf") } });
+      await api.get("auth/me");
+      await api.post("auth/logout");
+      expect(seen).toEqual(["webview POST", "native GET", "native POST"]);
+      const form = server.control.lastRequest("documents")!.form!;
+      expect(form.fields).toEqual([{ name: "title", value: "लीज़" }]);
+      expect(form.files[0].filename).toBe("करार.pdf");
+    } finally {
+      delete (globalThis as { CapacitorWebFetch?: unknown }).CapacitorWebFetch;
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("encodes lists by index and leaves out nulls", () => {
     const form = ApiClient.encodeMultipart({ fields: { a: [true, null, "x"], b: null, c: [] }, fileLists: { d: [] } });
     expect([...form.entries()]).toEqual([

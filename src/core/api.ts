@@ -1,3 +1,4 @@
+import { webViewFetch } from "../platform/web-view-fetch";
 import { J, type JsonMap } from "./json";
 
 /** Texts the client shows when no usable reply came. */
@@ -121,6 +122,11 @@ export class UploadFile {
 export interface ApiClientOptions {
   /** The HTTP layer; the global fetch (read at send time) when absent. */
   fetch?: FetchLike;
+  /**
+   * The HTTP layer of multipart bodies (uploads): `fetch` when given, else the
+   * WebView's own fetch, which native HTTP leaves alone (see `webViewFetch`).
+   */
+  uploadFetch?: FetchLike;
   /** Time-out of ordinary requests, in ms. */
   timeoutMs?: number;
   /** Time-out of uploads and downloads, in ms. */
@@ -179,12 +185,14 @@ export class ApiClient {
   onUnauthorized: (() => void) | null = null;
 
   private readonly fetchImpl: FetchLike | undefined;
+  private readonly uploadFetchImpl: FetchLike;
   private readonly timeoutMs: number;
   private readonly longTimeoutMs: number;
 
   constructor(baseUrl: string = "/api/v1", options: ApiClientOptions = {}) {
     this.baseUrl = baseUrl.replace(/\/+$/, "");
     this.fetchImpl = options.fetch;
+    this.uploadFetchImpl = options.uploadFetch ?? options.fetch ?? webViewFetch();
     this.timeoutMs = options.timeoutMs ?? 25_000;
     this.longTimeoutMs = options.longTimeoutMs ?? 90_000;
   }
@@ -347,7 +355,8 @@ export class ApiClient {
     let status: number;
     let bytes: Uint8Array;
     try {
-      const fetchImpl = this.fetchImpl ?? ((input, init) => globalThis.fetch(input, init));
+      const fetchImpl =
+        request.body instanceof FormData ? this.uploadFetchImpl : (this.fetchImpl ?? ((input, init) => globalThis.fetch(input, init)));
       const exchange = (async () => {
         const res = await fetchImpl(request.url, {
           method: request.method,
