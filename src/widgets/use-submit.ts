@@ -19,6 +19,7 @@ import { FormValidation } from "./form-validation";
 import { usePresenter } from "./overlay";
 import { ServerErrors } from "./server-errors";
 import { SendAgainTexts, Submitter, type RunOptions } from "./submit-logic";
+import { Toast } from "./toast";
 
 export type { RunOptions } from "./submit-logic";
 
@@ -71,11 +72,12 @@ export function useSubmit(options: SubmitOptions = {}): Submit {
           showError: (text, error) => {
             const own = latest.current.options.onError;
             if (own) own(text, error);
-            // Message bars load on first use, so a form that never fails does not carry them.
-            else void import("./dialogs").then(({ Toast }) => Toast.error(null, text));
+            // The vibration has been played already.
+            else Toast.error(null, text);
           },
           askAgain: async () => {
-            const { confirmDialog } = await import("./dialogs");
+            // The dialog loads when first asked, so the forms that never need it do not carry it.
+            const { confirmDialog } = await import("./confirm-dialog");
             return confirmDialog(latest.current.presenter, SendAgainTexts.confirm, SendAgainTexts.title, {
               message: SendAgainTexts.message,
             });
