@@ -8,9 +8,8 @@
 // errors, validates `form`, shows `busy`, sends, and then runs its follow-up
 // only while the screen is still shown. Field errors stand under the fields
 // that show them (given `submit.errors`); any other failure goes to the message
-// bar (or `onError`). With
-// `money`, a request that got no answer keeps every value and the next send
-// asks "Send again?" first. Without `repeat` a success keeps the form busy, as
+// bar (or `onError`). With `money`, a request that got no answer keeps every
+// value and the next send asks "Send again?" first. Without `repeat` a success keeps the form busy, as
 // its screen is leaving; deletes in a list and forms that stay pass `repeat`.
 import { useContext, useEffect, useMemo, useRef, useState } from "react";
 import { PlatformContext } from "../core/platform-context";
