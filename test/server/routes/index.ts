@@ -10,6 +10,8 @@ import { countsRoutes } from "./counts";
 import { directoryRoutes } from "./directory";
 import { petsRoutes } from "./pets";
 import { flatDetailRoutes } from "./flat-detail";
+import { visitorsRoutes } from "./visitors";
+import { parcelsRoutes } from "./parcels";
 
 export const routes: RouteModule[] = [
   authRoutes,
@@ -22,6 +24,8 @@ export const routes: RouteModule[] = [
   directoryRoutes,
   petsRoutes,
   flatDetailRoutes,
+  visitorsRoutes,
+  parcelsRoutes,
 ];
 
 /** Paths (under "/api/v1", without a leading "/") that need no token or society. */
