@@ -1,6 +1,794 @@
-import { PlaceholderScreen } from "../placeholder-screen";
+// The security guard's board at the gate: the visitors at the gate and inside, reloaded every
+// 8 s, with walk-in entry, pass-code check-in and the gate tools; and the day's visitor log.
+import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from "react";
+import {
+  IonButton,
+  IonChip,
+  IonContent,
+  IonIcon,
+  IonLabel,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSearchbar,
+  IonSegment,
+  IonSegmentButton,
+  IonSpinner,
+} from "@ionic/react";
+import {
+  alertCircleOutline,
+  banOutline,
+  calendarOutline,
+  callOutline,
+  checkmarkCircleOutline,
+  chevronForward,
+  closeOutline,
+  cubeOutline,
+  documentTextOutline,
+  hourglassOutline,
+  idCardOutline,
+  keypadOutline,
+  logInOutline,
+  logOutOutline,
+  moonOutline,
+  notificationsOutline,
+  personAddOutline,
+  personRemoveOutline,
+  qrCodeOutline,
+  refreshOutline,
+  searchOutline,
+  sparklesOutline,
+  timeOutline,
+  trashOutline,
+  warningOutline,
+} from "ionicons/icons";
+import { useApi, usePoller, useSessionState } from "../../core/actions";
+import { Fmt } from "../../core/format";
+import { J } from "../../core/json";
+import { Visitor } from "../../core/models";
+import { useNav } from "../../core/navigation";
+import { usePlatform } from "../../core/platform-context";
+import { useThemeX, withAlpha, type AppColors } from "../../core/theme";
+import { PagedListView, type PagedListHandle } from "../../widgets/async";
+import { AppCard, EntityTile, GradientCard, IconBadge, InfoBanner } from "../../widgets/common";
+import { confirmDialog, usePresenter, useToast } from "../../widgets/dialogs";
+import { DayPickerModal, type DayPickerOpening } from "../../widgets/forms";
+import { wifiOffOutline } from "../../widgets/icons";
+import { PageBar, TwoLineTitle, useShown } from "../../widgets/page-widgets";
+import { Shimmer, SkeletonTile } from "../../widgets/skeleton";
+import { EmptyState, ErrorState } from "../../widgets/states";
+import { StatusChip } from "../../widgets/status-chip";
+import { useLaunch } from "../../widgets/use-launch";
+import { NoAccessScaffold } from "../admin/admin-widgets";
+import { purposeColor, purposeIcon, visitorStatusLabel } from "../visitors/visitor-ui";
+import {
+  ACTIVE_PER_PAGE,
+  actionMessage,
+  BOARD_CLOCK_MS,
+  boardBody,
+  boardSections,
+  cardBorder,
+  cardButtons,
+  cardDetails,
+  DENIED_PER_PAGE,
+  flatText,
+  footerText,
+  GATE_POLL_MS,
+  gateAccess,
+  gateCounters,
+  GateTexts,
+  gateTiles,
+  gateToolRows,
+  HISTORY_PER_PAGE,
+  HISTORY_SEARCH_MS,
+  HISTORY_STATUS_FILTERS,
+  historyDateLabel,
+  historyEmptyTitle,
+  historyFirstDay,
+  historyQuery,
+  historySubtitle,
+  historyTitle,
+  isHistoryFiltered,
+  LatestOnly,
+  loggedMessage,
+  parcelsWaitingOf,
+  RINGING_TICK_MS,
+  ringingElapsed,
+  sectionTitle,
+  statusLine,
+  type BoardSection,
+  type GateAction,
+  type GateTile,
+  type GateTool,
+  type HistoryFilters,
+  type StatusLineKind,
+  type TileId,
+  type ToolId,
+} from "./gate-console-logic";
+import { NewVisitorPage, showPassCodeSheet } from "./gate-forms";
+import { doorIcon, gavelIcon } from "./gate-icons";
+import "./gate.css";
 
-/** The guards' gate console. */
+const SECTION_ICONS: Record<string, string> = {
+  ringing: notificationsOutline,
+  approved: checkmarkCircleOutline,
+  waiting: doorIcon,
+  expected: calendarOutline,
+  inside: logInOutline,
+  denied: personRemoveOutline,
+};
+
+const TOOL_ICONS: Record<ToolId, string> = {
+  "new-visitor": personAddOutline,
+  "pass-code": keypadOutline,
+  parcels: cubeOutline,
+  "daily-help": sparklesOutline,
+  patrol: qrCodeOutline,
+  "verify-id": idCardOutline,
+  incident: warningOutline,
+  violation: gavelIcon,
+};
+
+const TILE_ICONS: Record<TileId, string> = {
+  permits: documentTextOutline,
+  incidents: alertCircleOutline,
+  "vehicle-lookup": searchOutline,
+  helpers: idCardOutline,
+};
+
+const STATUS_ICONS: Record<StatusLineKind, string> = {
+  denied: banOutline,
+  waiting: hourglassOutline,
+  approved: checkmarkCircleOutline,
+  inside: logInOutline,
+  expected: calendarOutline,
+};
+
+/** The gate console, or the no-access page for anyone who neither runs nor watches the gate. */
 export function GateConsoleScreen() {
-  return <PlaceholderScreen name="GateConsoleScreen" title="Gate" />;
+  const session = useSessionState();
+  const access = gateAccess(session);
+  if (access === "none") return <NoAccessScaffold title={GateTexts.title} />;
+  return <GateConsole operator={access === "operator"} />;
+}
+
+interface Board {
+  /** None until the first load succeeds. */
+  active: Visitor[] | null;
+  denied: Visitor[];
+  error: unknown;
+  updatedAt: Date | null;
+}
+
+interface HistoryHandle {
+  refresh(): void;
+}
+
+function GateConsole({ operator }: { operator: boolean }) {
+  const api = useApi();
+  const session = useSessionState();
+  const nav = useNav();
+  const presenter = usePresenter();
+  const toast = useToast();
+  const platform = usePlatform();
+  const shown = useShown();
+  const [board, setBoard] = useState<Board>({ active: null, denied: [], error: null, updatedAt: null });
+  const [busy, setBusy] = useState<ReadonlySet<number>>(() => new Set());
+  const busyIds = useRef(new Set<number>());
+  const [parcelsWaiting, setParcelsWaiting] = useState(0);
+  const [tab, setTab] = useState<"desk" | "history">("desk");
+  const [historyBuilt, setHistoryBuilt] = useState(false);
+  const history = useRef<HistoryHandle>(null);
+  const [loads] = useState(() => new LatestOnly());
+  const [parcelLoads] = useState(() => new LatestOnly());
+  // Bumped by the board clock: each draw then reads the time afresh.
+  const [, setDrawn] = useState(0);
+  const activeCount = useRef(0);
+  activeCount.current = board.active?.length ?? 0;
+
+  const loadParcelsWaiting = async () => {
+    if (!session.has("gate")) return;
+    const ticket = parcelLoads.begin();
+    try {
+      const reply = J.map(await api.get("parcels", { status: "at_gate", per_page: 5 }));
+      if (shown.current && parcelLoads.isLatest(ticket)) setParcelsWaiting(parcelsWaitingOf(reply));
+    } catch {
+      // The count keeps its last value.
+    }
+  };
+
+  const refresh = async () => {
+    const ticket = loads.begin();
+    try {
+      const [active, denied] = await Promise.all([
+        api.page("visitors", Visitor.fromJson, { perPage: ACTIVE_PER_PAGE, query: { status: "active" } }),
+        api.page("visitors", Visitor.fromJson, { perPage: DENIED_PER_PAGE, query: { status: "denied", date: Fmt.apiDate(new Date()) } }),
+      ]);
+      // A load started later owns the board, whichever finishes first.
+      if (!shown.current || !loads.isLatest(ticket)) return;
+      setBoard({ active: active.items, denied: denied.items, error: null, updatedAt: new Date() });
+      void loadParcelsWaiting();
+    } catch (error) {
+      if (!shown.current || !loads.isLatest(ticket)) return;
+      setBoard((b) => ({ ...b, error }));
+    }
+  };
+
+  usePoller(GATE_POLL_MS, refresh, { immediate: true });
+
+  useEffect(() => {
+    const clock = setInterval(() => {
+      if (activeCount.current > 0) setDrawn((n) => n + 1);
+    }, BOARD_CLOCK_MS);
+    return () => clearInterval(clock);
+  }, []);
+
+  const afterChange = () => {
+    void refresh();
+    history.current?.refresh();
+  };
+
+  const markBusy = (id: number, on: boolean) => {
+    if (on) busyIds.current.add(id);
+    else busyIds.current.delete(id);
+    setBusy(new Set(busyIds.current));
+  };
+
+  const act = async (v: Visitor, action: GateAction) => {
+    if (busyIds.current.has(v.id)) return;
+    platform.haptics.play("light");
+    markBusy(v.id, true);
+    try {
+      await api.post(`visitors/${v.id}/${action}`, {});
+      if (!shown.current) return;
+      toast.success(actionMessage(v, action));
+      afterChange();
+    } catch (error) {
+      if (shown.current) toast.error(error);
+    } finally {
+      if (shown.current) markBusy(v.id, false);
+    }
+  };
+
+  const remove = async (v: Visitor) => {
+    if (busyIds.current.has(v.id)) return;
+    const yes = await confirmDialog(presenter, "Remove", GateTexts.removeTitle, { message: GateTexts.removeMessage(v), destructive: true });
+    if (!yes || !shown.current || busyIds.current.has(v.id)) return;
+    markBusy(v.id, true);
+    try {
+      await api.delete(`visitors/${v.id}`);
+      if (!shown.current) return;
+      toast.success(GateTexts.removed);
+      afterChange();
+    } catch (error) {
+      if (shown.current) toast.error(error);
+    } finally {
+      if (shown.current) markBusy(v.id, false);
+    }
+  };
+
+  const open = async (path: string) => {
+    platform.haptics.play("selection");
+    await nav.push(path);
+    if (shown.current) void loadParcelsWaiting();
+  };
+
+  const newVisitor = async () => {
+    platform.haptics.play("selection");
+    const created = await nav.pushPage<Visitor>(() => <NewVisitorPage />);
+    if (!shown.current) return;
+    if (created instanceof Visitor) toast.success(loggedMessage(created));
+    afterChange();
+  };
+
+  const passCode = async () => {
+    platform.haptics.play("selection");
+    await showPassCodeSheet(presenter);
+    if (shown.current) afterChange();
+  };
+
+  const runTool = (t: GateTool) => {
+    if (t.id === "new-visitor") void newVisitor();
+    else if (t.id === "pass-code") void passCode();
+    else if (t.path !== null) void open(t.path);
+  };
+
+  const chooseTab = (next: "desk" | "history") => {
+    setTab(next);
+    if (next === "history") setHistoryBuilt(true);
+  };
+
+  const now = new Date();
+  const counters = gateCounters(board.active);
+  const body = boardBody(board.active, board.denied, board.error);
+
+  return (
+    <IonPage className="app-gate-console">
+      <PageBar
+        title={<TwoLineTitle title={GateTexts.title} subtitle={operator ? GateTexts.operatorSubtitle : GateTexts.viewerSubtitle} />}
+        actions={
+          <>
+            <IonButton
+              title="Refresh"
+              aria-label="Refresh"
+              onClick={() => {
+                platform.haptics.play("selection");
+                void refresh();
+              }}
+            >
+              <IonIcon slot="icon-only" icon={refreshOutline} aria-hidden="true" />
+            </IonButton>
+            <LiveIndicator offline={board.error != null} />
+          </>
+        }
+      >
+        <IonSegment className="app-gate-tabs" value={tab} onIonChange={(e) => chooseTab(e.detail.value === "history" ? "history" : "desk")}>
+          <IonSegmentButton value="desk">
+            <IonLabel>
+              <IonIcon icon={doorIcon} aria-hidden="true" />
+              Desk
+            </IonLabel>
+          </IonSegmentButton>
+          <IonSegmentButton value="history">
+            <IonLabel>
+              <IonIcon icon={timeOutline} aria-hidden="true" />
+              History
+            </IonLabel>
+          </IonSegmentButton>
+        </IonSegment>
+      </PageBar>
+
+      <IonContent className={tab === "desk" ? undefined : "app-gate-tab--hidden"}>
+        <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh().finally(() => e.detail.complete())}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="app-gate-desk">
+          {/* The SOS banner takes the first place on the board. */}
+          {operator ? (
+            <div className="app-gate-tools">
+              {gateToolRows(session, parcelsWaiting).map((row) => (
+                <div className="app-gate-tools__row" key={row.map((t) => t.id).join()}>
+                  {row.map((t) => (
+                    <BigAction
+                      key={t.id}
+                      title={t.title}
+                      subtitle={t.subtitle}
+                      icon={TOOL_ICONS[t.id]}
+                      primary={t.primary}
+                      badge={t.badge}
+                      onTap={() => runTool(t)}
+                    />
+                  ))}
+                </div>
+              ))}
+            </div>
+          ) : null}
+          <div className="app-gate-tiles">
+            {gateTiles(session).map((t) => (
+              <GateTileRow key={t.id} tile={t} onTap={() => void open(t.path)} />
+            ))}
+          </div>
+          <div className="app-gate-counters">
+            <Counter label="At gate" value={counters.atGate} tone="warning" />
+            <Counter label="Approved" value={counters.approved} tone="info" />
+            <Counter label="Inside" value={counters.inside} tone="success" />
+          </div>
+          {board.error != null && board.active !== null ? <StaleBanner error={board.error} /> : null}
+          {body === "error" ? <ErrorState error={board.error} onRetry={() => void refresh()} compact /> : null}
+          {body === "skeleton" ? (
+            <Shimmer>
+              <SkeletonTile />
+              <SkeletonTile />
+              <SkeletonTile />
+            </Shimmer>
+          ) : null}
+          {body === "empty" ? (
+            <EmptyState
+              icon={moonOutline}
+              title={GateTexts.emptyTitle}
+              message={GateTexts.emptyMessage}
+              actionLabel={operator ? "New visitor" : undefined}
+              actionIcon={personAddOutline}
+              onAction={operator ? () => void newVisitor() : undefined}
+              compact
+            />
+          ) : null}
+          {body === "sections"
+            ? boardSections(board.active ?? [], board.denied).map((s) => (
+                <Section key={s.section.key} board={s}>
+                  {s.visitors.map((v) => (
+                    <GateVisitorCard
+                      key={v.id}
+                      visitor={v}
+                      now={now}
+                      busy={busy.has(v.id)}
+                      canOperate={operator}
+                      onRing={() => void act(v, "ring")}
+                      onCheckIn={() => void act(v, "check-in")}
+                      onCheckOut={() => void act(v, "check-out")}
+                      onRemove={() => void remove(v)}
+                    />
+                  ))}
+                </Section>
+              ))
+            : null}
+          {board.updatedAt !== null ? (
+            <div className="app-gate-footer">{footerText(board.active?.length ?? 0, board.updatedAt)}</div>
+          ) : null}
+        </div>
+      </IonContent>
+
+      {historyBuilt ? (
+        <IonContent className={tab === "history" ? undefined : "app-gate-tab--hidden"}>
+          <HistoryTab ref={history} />
+        </IonContent>
+      ) : null}
+    </IonPage>
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Pieces of the Desk tab.
+
+function LiveIndicator({ offline }: { offline: boolean }) {
+  return (
+    <span className={`app-gate-live${offline ? " app-gate-live--offline" : ""}`} role="status">
+      <span className="app-gate-live__dot" aria-hidden="true" />
+      {offline ? "Offline" : "Live"}
+    </span>
+  );
+}
+
+function StaleBanner({ error }: { error: unknown }) {
+  const { palette } = useThemeX();
+  return <InfoBanner icon={wifiOffOutline} color={palette.warning} message={GateTexts.staleBanner(error)} />;
+}
+
+interface BigActionProps {
+  title: string;
+  subtitle: string;
+  icon: string;
+  onTap: () => void;
+  primary: boolean;
+  badge: number;
+}
+
+function BigAction({ title, subtitle, icon, onTap, primary, badge }: BigActionProps) {
+  const content = (
+    <div className={`app-gate-action${primary ? " app-gate-action--primary" : ""}`} aria-label={`${title}, ${subtitle}`}>
+      <span className="app-gate-action__icon">
+        <IonIcon icon={icon} aria-hidden="true" />
+        {badge >= 1 ? <span className="app-gate-action__badge">{badge}</span> : null}
+      </span>
+      <span className="app-gate-action__title">{title}</span>
+      <span className="app-gate-action__subtitle">{subtitle}</span>
+    </div>
+  );
+  return primary ? (
+    <GradientCard padding={14} onTap={onTap} className="app-gate-action-card">
+      {content}
+    </GradientCard>
+  ) : (
+    <AppCard padding={14} onTap={onTap} className="app-gate-action-card">
+      {content}
+    </AppCard>
+  );
+}
+
+function GateTileRow({ tile, onTap }: { tile: GateTile; onTap: () => void }) {
+  const { palette } = useThemeX();
+  return (
+    <EntityTile
+      title={tile.title}
+      subtitle={tile.subtitle}
+      leading={<IconBadge icon={TILE_ICONS[tile.id]} color={palette[tile.color]} />}
+      trailing={<IonIcon className="app-gate-chevron" icon={chevronForward} aria-hidden="true" />}
+      onTap={onTap}
+    />
+  );
+}
+
+function Counter({ label, value, tone }: { label: string; value: number; tone: "warning" | "info" | "success" }) {
+  return (
+    <div className={`app-gate-counter app-gate-counter--${tone}`}>
+      <div className="app-gate-counter__value">{value}</div>
+      <div className="app-gate-counter__label">{label}</div>
+    </div>
+  );
+}
+
+function Section({ board, children }: { board: BoardSection; children: ReactNode }) {
+  const { section } = board;
+  return (
+    <section className="app-gate-section" data-section={section.key}>
+      <div className="app-gate-section__header">
+        <IonIcon className={`app-gate-section__icon app-gate-section__icon--${section.color}`} icon={SECTION_ICONS[section.key]} />
+        <div className="app-gate-section__text">
+          <h2 className="app-gate-section__title">{sectionTitle(board)}</h2>
+          <div className="app-gate-section__subtitle">{section.subtitle}</div>
+        </div>
+      </div>
+      {children}
+    </section>
+  );
+}
+
+// ---------------------------------------------------------------------------
+// The visitor card.
+
+interface GateVisitorCardProps {
+  visitor: Visitor;
+  /** The time of this draw. */
+  now: Date;
+  busy: boolean;
+  canOperate: boolean;
+  onRing: () => void;
+  onCheckIn: () => void;
+  onCheckOut: () => void;
+  onRemove: () => void;
+}
+
+function borderOf(status: string, palette: AppColors): number | undefined {
+  switch (cardBorder(status)) {
+    case "ringing":
+      return withAlpha(palette.warning, 0.6);
+    case "denied":
+      return withAlpha(palette.danger, 0.5);
+    case "plain":
+      return undefined;
+  }
+}
+
+function GateVisitorCard({ visitor: v, now, busy, canOperate, onRing, onCheckIn, onCheckOut, onRemove }: GateVisitorCardProps) {
+  const { palette } = useThemeX();
+  const launch = useLaunch();
+  const line = statusLine(v, now);
+  const buttons = canOperate ? cardButtons(v.status) : [];
+  const run: Record<GateAction, () => void> = { ring: onRing, "check-in": onCheckIn, "check-out": onCheckOut };
+  const icons: Record<GateAction, string> = { ring: notificationsOutline, "check-in": logInOutline, "check-out": logOutOutline };
+  return (
+    <AppCard className="app-gate-card" padding={14} borderColor={borderOf(v.status, palette)}>
+      <div className="app-gate-card__head" data-visitor={v.id}>
+        <IconBadge icon={purposeIcon(v.purpose)} color={purposeColor(v.purpose)} />
+        <div className="app-gate-card__who">
+          <div className="app-gate-card__name">{v.name}</div>
+          <div className="app-gate-card__details">{cardDetails(v)}</div>
+        </div>
+        <div className="app-gate-card__side">
+          <span className="app-gate-flat">{flatText(v)}</span>
+          <StatusChip status={v.status} label={visitorStatusLabel(v.status)} dense />
+        </div>
+      </div>
+      <div className="app-gate-card__status">
+        {v.status === "ringing" ? <Ringing since={v.ringingAt} /> : null}
+        {line !== null ? <StatusText icon={STATUS_ICONS[line.kind]} tone={line.color} text={line.text} /> : null}
+        {v.status !== "ringing" && line === null ? <span className="app-gate-status-spacer" /> : null}
+        {v.mobile !== null ? (
+          <IonButton
+            className="app-gate-icon-button"
+            fill="clear"
+            title={`Call ${v.mobile}`}
+            aria-label={`Call ${v.mobile}`}
+            onClick={() => void launch.call(v.mobile)}
+          >
+            <IonIcon slot="icon-only" icon={callOutline} aria-hidden="true" />
+          </IonButton>
+        ) : null}
+        {canOperate ? (
+          <IonButton
+            className="app-gate-icon-button app-gate-icon-button--muted"
+            fill="clear"
+            title={`Remove ${v.name}`}
+            aria-label={`Remove ${v.name}`}
+            disabled={busy}
+            onClick={onRemove}
+          >
+            <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
+          </IonButton>
+        ) : null}
+      </div>
+      {v.notes !== null ? <div className="app-gate-card__notes">“{v.notes}”</div> : null}
+      {buttons.length > 0 ? (
+        <div className="app-gate-card__actions">
+          {buttons.map((b) => (
+            <IonButton
+              key={b.label}
+              fill={b.filled ? "solid" : "outline"}
+              color={b.filled ? "success" : undefined}
+              disabled={busy}
+              aria-label={b.label}
+              aria-busy={busy}
+              onClick={run[b.action]}
+            >
+              {busy ? (
+                <IonSpinner name="circular" aria-hidden="true" />
+              ) : (
+                <>
+                  <IonIcon slot="start" icon={icons[b.action]} aria-hidden="true" />
+                  {b.label}
+                </>
+              )}
+            </IonButton>
+          ))}
+        </div>
+      ) : null}
+    </AppCard>
+  );
+}
+
+function StatusText({ icon, tone, text }: { icon: string; tone: string; text: string }) {
+  return (
+    <div className={`app-gate-status app-gate-status--${tone}`}>
+      <IonIcon icon={icon} aria-hidden="true" />
+      <span className="app-gate-status__text">{text}</span>
+    </div>
+  );
+}
+
+/** The ringing line: its own 1 s clock moves the count between the board's polls. */
+function Ringing({ since }: { since: Date | null }) {
+  const [, setTicks] = useState(0);
+  useEffect(() => {
+    const tick = setInterval(() => setTicks((n) => n + 1), RINGING_TICK_MS);
+    return () => clearInterval(tick);
+  }, []);
+  return (
+    <div className="app-gate-ringing">
+      <IonIcon className="app-gate-ringing__bell" icon={notificationsOutline} aria-hidden="true" />
+      <span className="app-gate-ringing__text">{`Ringing…  ${ringingElapsed(since, new Date())}`}</span>
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------------------
+// The History tab: one day's log, searched and filtered by status.
+
+function HistoryTab({ ref }: { ref?: Ref<HistoryHandle> }) {
+  const api = useApi();
+  const platform = usePlatform();
+  const shown = useShown();
+  const [filters, setFilters] = useState<HistoryFilters>(() => ({ date: new Date(), q: "", status: "" }));
+  const [picking, setPicking] = useState<DayPickerOpening | null>(null);
+  const list = useRef<PagedListHandle<Visitor>>(null);
+  const search = useRef<HTMLIonSearchbarElement>(null);
+  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useImperativeHandle(ref, () => ({ refresh: () => void list.current?.refresh() }), []);
+
+  // A filter change draws first; the list then loads page 1 again.
+  const drawn = useRef(filters);
+  useEffect(() => {
+    if (filters === drawn.current) return;
+    drawn.current = filters;
+    void list.current?.refresh();
+  }, [filters]);
+
+  useEffect(
+    () => () => {
+      if (debounce.current !== null) clearTimeout(debounce.current);
+    },
+    [],
+  );
+
+  const typed = (text: string) => {
+    if (debounce.current !== null) clearTimeout(debounce.current);
+    debounce.current = setTimeout(() => {
+      debounce.current = null;
+      if (!shown.current) return;
+      const q = text.trim();
+      setFilters((f) => ({ ...f, q }));
+    }, HISTORY_SEARCH_MS);
+  };
+
+  const clear = () => {
+    if (debounce.current !== null) clearTimeout(debounce.current);
+    debounce.current = null;
+    if (search.current) search.current.value = "";
+    setFilters({ date: new Date(), q: "", status: "" });
+  };
+
+  const now = new Date();
+  const filtered = isHistoryFiltered(filters, now);
+
+  return (
+    <>
+      <div className="app-gate-history-filters">
+        {/* The field keeps its own text, so a slow draw cannot drop letters typed meanwhile. */}
+        <IonSearchbar
+          ref={search}
+          placeholder={GateTexts.historySearchHint}
+          searchIcon={searchOutline}
+          enterkeyhint="search"
+          inputmode="search"
+          debounce={0}
+          showClearButton="focus"
+          onIonInput={(e) => typed(e.detail.value ?? "")}
+        />
+        <div className="app-gate-chips" role="group" aria-label="Filters">
+          <IonChip
+            className="app-gate-chip--date"
+            onClick={() => setPicking({ initial: filters.date, min: historyFirstDay(now), max: now })}
+          >
+            <IonIcon icon={calendarOutline} aria-hidden="true" />
+            <IonLabel>{historyDateLabel(filters.date, now)}</IonLabel>
+          </IonChip>
+          {HISTORY_STATUS_FILTERS.map((key) => (
+            <IonChip
+              key={key || "all"}
+              role="radio"
+              aria-checked={filters.status === key}
+              className={filters.status === key ? "app-gate-chip--on" : undefined}
+              onClick={() => {
+                platform.haptics.play("selection");
+                setFilters((f) => (f.status === key ? f : { ...f, status: key }));
+              }}
+            >
+              <IonLabel>{key === "" ? "All statuses" : visitorStatusLabel(key)}</IonLabel>
+            </IonChip>
+          ))}
+          {filtered ? (
+            <IonChip onClick={clear}>
+              <IonIcon icon={closeOutline} aria-hidden="true" />
+              <IonLabel>Clear</IonLabel>
+            </IonChip>
+          ) : null}
+        </div>
+      </div>
+      <PagedListView<Visitor>
+        ref={list}
+        fetch={(page) => api.page("visitors", Visitor.fromJson, { page, perPage: HISTORY_PER_PAGE, query: historyQuery(filters) })}
+        padding={{ top: 6, left: 16, right: 16, bottom: 24 }}
+        spacing={10}
+        itemBuilder={(v) => <HistoryTile visitor={v} />}
+        empty={
+          <EmptyState
+            icon={timeOutline}
+            title={historyEmptyTitle(filters.date)}
+            message={GateTexts.historyEmptyMessage}
+            actionLabel={filtered ? "Clear filters" : undefined}
+            actionIcon={closeOutline}
+            onAction={filtered ? clear : undefined}
+            compact
+          />
+        }
+      />
+      <DayPickerModal
+        label="Visitors on"
+        opening={picking}
+        onPicked={(date) => setFilters((f) => ({ ...f, date }))}
+        onClosed={() => setPicking(null)}
+      />
+    </>
+  );
+}
+
+function HistoryTile({ visitor: v }: { visitor: Visitor }) {
+  const launch = useLaunch();
+  const [first, second] = historySubtitle(v);
+  return (
+    <AppCard className="app-gate-history-tile" padding={14}>
+      <div className="app-gate-history-tile__row">
+        <IconBadge icon={purposeIcon(v.purpose)} color={purposeColor(v.purpose)} />
+        <div className="app-gate-history-tile__text">
+          <div className="app-gate-history-tile__title">{historyTitle(v)}</div>
+          <div className="app-gate-history-tile__line">{first}</div>
+          {second !== "" ? <div className="app-gate-history-tile__line">{second}</div> : null}
+        </div>
+        <div className="app-gate-history-tile__side">
+          <StatusChip status={v.status} label={visitorStatusLabel(v.status)} dense />
+          {v.mobile !== null ? (
+            <IonButton
+              className="app-gate-icon-button"
+              fill="clear"
+              title={`Call ${v.mobile}`}
+              aria-label={`Call ${v.mobile}`}
+              onClick={() => void launch.call(v.mobile)}
+            >
+              <IonIcon slot="icon-only" icon={callOutline} aria-hidden="true" />
+            </IonButton>
+          ) : null}
+        </div>
+      </div>
+    </AppCard>
+  );
 }

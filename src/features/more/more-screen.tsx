@@ -19,6 +19,7 @@ import {
   logOutOutline,
   pawOutline,
   peopleOutline,
+  shieldOutline,
   swapHorizontalOutline,
 } from "ionicons/icons";
 import { useState } from "react";
@@ -36,6 +37,7 @@ const ICONS: Record<MoreEntry["icon"], string> = {
   directory: peopleOutline,
   pets: pawOutline,
   terms: documentTextOutline,
+  gate: shieldOutline,
 };
 
 /** The root of the "more" tab: the screens this build has, the society switch and sign-out. */

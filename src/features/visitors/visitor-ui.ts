@@ -1,8 +1,9 @@
 // The words, icons and colours of visitor statuses and purposes, and the elapsed-time text of
 // the gate's cards: every visitor screen takes them from here.
-import { constructOutline, carOutline, cubeOutline, locationOutline, peopleOutline } from "ionicons/icons";
+import { constructOutline, carOutline, locationOutline, peopleOutline } from "ionicons/icons";
 import { Fmt } from "../../core/format";
 import type { Argb } from "../../core/theme";
+import { truckIcon } from "./visitor-icons";
 
 /** Visitor statuses in the order the history filter offers them. */
 export const VISITOR_STATUSES = ["expected", "waiting", "ringing", "approved", "denied", "inside", "exited"] as const;
@@ -30,7 +31,7 @@ const OTHER: PurposeLook = { label: "Other", icon: locationOutline, color: 0xffc
 
 const PURPOSES: ReadonlyMap<string, PurposeLook> = new Map([
   ["guest", { label: "Guest", icon: peopleOutline, color: 0xff059669 }],
-  ["delivery", { label: "Delivery", icon: cubeOutline, color: 0xfff59e0b }],
+  ["delivery", { label: "Delivery", icon: truckIcon, color: 0xfff59e0b }],
   ["cab", { label: "Cab", icon: carOutline, color: 0xff0ea5e9 }],
   ["service", { label: "Service", icon: constructOutline, color: 0xff10b981 }],
   ["other", OTHER],

@@ -1,0 +1,512 @@
+// The guard's two ways of letting someone in: the walk-in form, which logs a visitor and rings
+// the flat, and the pass-code sheet, which checks a pre-approved guest in by their code.
+import { useEffect, useRef, useState, type CSSProperties } from "react";
+import { IonButton, IonChip, IonContent, IonIcon, IonLabel, IonPage, IonSpinner, IonToggle } from "@ionic/react";
+import {
+  backspaceOutline,
+  businessOutline,
+  callOutline,
+  carOutline,
+  checkmark,
+  documentTextOutline,
+  notificationsOutline,
+  peopleOutline,
+  personOutline,
+  removeOutline,
+  addOutline,
+  ribbonOutline,
+  searchOutline,
+  briefcaseOutline,
+} from "ionicons/icons";
+import { useApi } from "../../core/actions";
+import { Visitor } from "../../core/models";
+import { useNav } from "../../core/navigation";
+import { usePlatform } from "../../core/platform-context";
+import { rgbTriplet, toCss, useThemeX, withAlpha } from "../../core/theme";
+import { AppCard, BottomActionBar, IconBadge, Pill } from "../../widgets/common";
+import { pickFlat, usePresenter, useToast, type Presenter } from "../../widgets/dialogs";
+import { AppTextField, FieldError, FormLabel, FormScope, LoadingButton, useFormValidation, useServerErrors } from "../../widgets/forms";
+import { PageBar, useShown } from "../../widgets/page-widgets";
+import { Illustration } from "../../widgets/states";
+import { showFormSheet } from "../admin/admin-widgets";
+import { purposeColor, purposeIcon, purposeLabel, VISIT_PURPOSES } from "../visitors/visitor-ui";
+import {
+  applySuggestion,
+  boxBorder,
+  checkedInPills,
+  CODE_LENGTH,
+  companyLabel,
+  companySuggestions,
+  hasCompany,
+  KEYPAD_ROWS,
+  mobileFormatter,
+  mobileProblem,
+  nameProblem,
+  passCodeFailureText,
+  PassCodeTexts,
+  PEOPLE_MAX,
+  PEOPLE_MIN,
+  pressKey,
+  SHAKE_MS,
+  shakeOffset,
+  stepped,
+  upperCaseFormatter,
+  WALK_IN_START,
+  walkInBody,
+  WalkInTexts,
+  type KeyName,
+  type PillKind,
+  type WalkInValues,
+} from "./gate-forms-logic";
+import "./gate-forms.css";
+
+type CssVars = CSSProperties & Record<`--${string}`, string>;
+
+// ---------------------------------------------------------------------------
+// Walk-in entry.
+
+/** The walk-in form: a page without a path of its own, closing with the created `Visitor`. */
+export function NewVisitorPage() {
+  const api = useApi();
+  const nav = useNav();
+  const presenter = usePresenter();
+  const toast = useToast();
+  const platform = usePlatform();
+  const errors = useServerErrors();
+  const form = useFormValidation();
+  const shown = useShown();
+  const [values, setValues] = useState<WalkInValues>(WALK_IN_START);
+  const [flatMissing, setFlatMissing] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const sending = useRef(false);
+  const set = <K extends keyof WalkInValues>(key: K, value: WalkInValues[K]) => setValues((v) => ({ ...v, [key]: value }));
+
+  const chooseFlat = async () => {
+    const picked = await pickFlat(presenter, api, { selectedId: values.flatId, title: WalkInTexts.flatPickerTitle });
+    if (picked === null || !shown.current) return;
+    errors.clear("flat_id");
+    setValues((v) => ({ ...v, flatId: picked.id, flatLabel: picked.label }));
+    setFlatMissing(false);
+  };
+
+  const submit = async () => {
+    if (sending.current) return;
+    errors.clear();
+    // Every check runs, so all the messages show together.
+    const valid = form.validate();
+    const noFlat = values.flatId === null;
+    if (noFlat) setFlatMissing(true);
+    if (!valid || noFlat) {
+      platform.haptics.play("vibrate");
+      return;
+    }
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    sending.current = true;
+    setBusy(true);
+    try {
+      const reply = await api.postData("visitors", walkInBody(values));
+      if (!shown.current) return;
+      platform.haptics.play("medium");
+      nav.pop(Visitor.fromJson(reply));
+    } catch (error) {
+      if (!shown.current) return;
+      sending.current = false;
+      setBusy(false);
+      // The page stays open with everything typed, whatever the refusal.
+      errors.apply(error);
+      toast.error(error);
+    }
+  };
+
+  const suggestions = companySuggestions(values.purpose);
+
+  return (
+    <IonPage className="app-walk-in">
+      <PageBar title={WalkInTexts.title} leading="close" />
+      <IonContent>
+        <FormScope form={form}>
+          <form
+            className="app-walk-in__form"
+            noValidate
+            onSubmit={(e) => {
+              e.preventDefault();
+              void submit();
+            }}
+          >
+            <div>
+              <BigFlatButton flat={values.flatLabel} missing={flatMissing} onTap={() => void chooseFlat()} />
+              <FieldError errors={errors} name="flat_id" />
+            </div>
+
+            <div>
+              <FormLabel text="Purpose" />
+              <div className="app-walk-in__purposes" role="radiogroup" aria-label="Purpose">
+                {VISIT_PURPOSES.map((p) => (
+                  <PurposeTile
+                    key={p}
+                    purpose={p}
+                    selected={values.purpose === p}
+                    onTap={() => {
+                      platform.haptics.play("selection");
+                      set("purpose", p);
+                    }}
+                  />
+                ))}
+              </div>
+              <FieldError errors={errors} name="purpose" />
+            </div>
+
+            <div className="app-walk-in__fields">
+              <FormLabel text="Visitor" />
+              <AppTextField
+                label="Name"
+                name="name"
+                errors={errors}
+                value={values.name}
+                onChanged={(v) => set("name", v)}
+                validator={nameProblem}
+                icon={personOutline}
+                capitalization="words"
+                textInputAction="next"
+              />
+              <AppTextField
+                label="Mobile (optional)"
+                name="mobile"
+                errors={errors}
+                value={values.mobile}
+                onChanged={(v) => set("mobile", v)}
+                validator={mobileProblem}
+                icon={callOutline}
+                keyboardType="phone"
+                inputFormatters={[mobileFormatter]}
+                maxLength={10}
+                textInputAction="next"
+              />
+              {hasCompany(values.purpose) ? (
+                <div>
+                  <AppTextField
+                    label={companyLabel(values.purpose)}
+                    name="company"
+                    errors={errors}
+                    value={values.company}
+                    onChanged={(v) => set("company", v)}
+                    icon={briefcaseOutline}
+                    capitalization="words"
+                  />
+                  {suggestions.length > 0 ? (
+                    <div className="app-walk-in__suggestions" aria-label="Suggestions">
+                      {suggestions.map((chip) => (
+                        <IonChip
+                          key={chip}
+                          onClick={() => {
+                            platform.haptics.play("selection");
+                            errors.clear("company");
+                            setValues((v) => applySuggestion(v, chip));
+                          }}
+                        >
+                          <IonLabel>{chip}</IonLabel>
+                        </IonChip>
+                      ))}
+                    </div>
+                  ) : null}
+                </div>
+              ) : null}
+              <AppTextField
+                label="Vehicle number (optional)"
+                name="vehicle"
+                errors={errors}
+                value={values.vehicle}
+                onChanged={(v) => set("vehicle", v)}
+                hint="MH12 AB 1234"
+                icon={carOutline}
+                capitalization="characters"
+                inputFormatters={[upperCaseFormatter]}
+              />
+              <AppTextField
+                label="Notes (optional)"
+                name="notes"
+                errors={errors}
+                value={values.notes}
+                onChanged={(v) => set("notes", v)}
+                icon={documentTextOutline}
+                maxLines={2}
+                minLines={1}
+                capitalization="sentences"
+              />
+            </div>
+
+            <AppCard padding={0} className="app-walk-in__options">
+              <div className="app-walk-in__option">
+                <IonIcon icon={peopleOutline} aria-hidden="true" />
+                <span className="app-walk-in__option-text">People</span>
+                <CountStepper value={values.guests} onChanged={(n) => set("guests", n)} />
+              </div>
+              <div className="app-walk-in__divider" />
+              <IonToggle
+                className="app-walk-in__ring"
+                checked={values.ring}
+                justify="space-between"
+                onIonChange={(e) => {
+                  platform.haptics.play("selection");
+                  set("ring", e.detail.checked);
+                }}
+              >
+                <span className="app-walk-in__option-text">{WalkInTexts.ringLabel}</span>
+                <span className="app-walk-in__option-hint">{WalkInTexts.ringHint}</span>
+              </IonToggle>
+              <FieldError errors={errors} name="guests" />
+            </AppCard>
+          </form>
+        </FormScope>
+      </IonContent>
+      <BottomActionBar>
+        <LoadingButton
+          label={WalkInTexts.submit(values.ring)}
+          icon={values.ring ? notificationsOutline : checkmark}
+          busy={busy}
+          onPressed={() => void submit()}
+        />
+      </BottomActionBar>
+    </IonPage>
+  );
+}
+
+function BigFlatButton({ flat, missing, onTap }: { flat: string | null; missing: boolean; onTap: () => void }) {
+  const { palette } = useThemeX();
+  const chosen = flat !== null;
+  const tint = !chosen && missing ? palette.danger : palette.accent;
+  const border = chosen ? withAlpha(palette.accent, 0.5) : missing ? palette.danger : undefined;
+  return (
+    <AppCard onTap={onTap} borderColor={border} className={`app-flat-button${missing && !chosen ? " app-flat-button--missing" : ""}`}>
+      <div className="app-flat-button__row">
+        <IconBadge icon={businessOutline} color={tint} />
+        <div className="app-flat-button__text">
+          <div className="app-flat-button__label">{chosen ? "Flat" : "Select flat"}</div>
+          {chosen ? (
+            <div className="app-flat-button__flat">{flat}</div>
+          ) : (
+            <div className="app-flat-button__hint">{missing ? "Choose the flat being visited" : "Tap to search"}</div>
+          )}
+        </div>
+        <IonIcon className="app-flat-button__search" icon={searchOutline} aria-hidden="true" />
+      </div>
+    </AppCard>
+  );
+}
+
+function PurposeTile({ purpose, selected, onTap }: { purpose: string; selected: boolean; onTap: () => void }) {
+  const color = purposeColor(purpose);
+  const style: CssVars = { "--purpose": toCss(color), "--purpose-rgb": rgbTriplet(color) };
+  return (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={selected}
+      className={`app-purpose-tile${selected ? " app-purpose-tile--on" : ""}`}
+      style={style}
+      onClick={onTap}
+    >
+      <IonIcon icon={purposeIcon(purpose)} aria-hidden="true" />
+      <span>{purposeLabel(purpose)}</span>
+    </button>
+  );
+}
+
+export interface CountStepperProps {
+  value: number;
+  onChanged: (value: number) => void;
+  min?: number;
+  max?: number;
+}
+
+/** The minus / number / plus counter of a party's size, 1 to 50. */
+export function CountStepper({ value, onChanged, min = PEOPLE_MIN, max = PEOPLE_MAX }: CountStepperProps) {
+  return <Stepper value={value} min={min} max={max} onChanged={onChanged} />;
+}
+
+function Stepper({ value, min, max, onChanged }: { value: number; min: number; max: number; onChanged: (value: number) => void }) {
+  const platform = usePlatform();
+  const step = (delta: number) => {
+    platform.haptics.play("selection");
+    onChanged(stepped(value, delta, min, max));
+  };
+  return (
+    <div className="app-stepper" role="group" aria-label="Count">
+      <IonButton fill="outline" aria-label="Fewer" disabled={value <= min} onClick={() => step(-1)}>
+        <IonIcon slot="icon-only" icon={removeOutline} aria-hidden="true" />
+      </IonButton>
+      <span className="app-stepper__value" aria-live="polite">
+        {value}
+      </span>
+      <IonButton fill="outline" aria-label="More" disabled={value >= max} onClick={() => step(1)}>
+        <IonIcon slot="icon-only" icon={addOutline} aria-hidden="true" />
+      </IonButton>
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Pass-code check-in.
+
+/** Opens the pass-code sheet over the whole app; true when the guard finished with "Done". */
+export function showPassCodeSheet(presenter: Presenter): Promise<boolean | null> {
+  return showFormSheet<boolean>(presenter, (close) => <PassCodeSheet onDone={() => close(true)} />);
+}
+
+const PILL_ICONS: Record<Exclude<PillKind, "purpose">, string> = {
+  flat: businessOutline,
+  people: peopleOutline,
+  vehicle: carOutline,
+};
+
+/** The keypad of a pre-approved guest's code; the sixth digit sends it. */
+export function PassCodeSheet({ onDone }: { onDone: () => void }) {
+  const api = useApi();
+  const platform = usePlatform();
+  const shown = useShown();
+  const { palette } = useThemeX();
+  const [code, setCode] = useState("");
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [visitor, setVisitor] = useState<Visitor | null>(null);
+  // Read by key presses that come before the next draw.
+  const held = useRef({ code: "", error: null as string | null, busy: false });
+  const boxes = useRef<HTMLDivElement>(null);
+  const shake = useRef<number | null>(null);
+
+  useEffect(
+    () => () => {
+      if (shake.current !== null) cancelAnimationFrame(shake.current);
+    },
+    [],
+  );
+
+  const startShake = () => {
+    if (shake.current !== null) cancelAnimationFrame(shake.current);
+    const started = performance.now();
+    const frame = (time: number) => {
+      const t = Math.min(1, (time - started) / SHAKE_MS);
+      if (boxes.current) boxes.current.style.transform = `translateX(${shakeOffset(t)}px)`;
+      shake.current = t < 1 ? requestAnimationFrame(frame) : null;
+    };
+    shake.current = requestAnimationFrame(frame);
+  };
+
+  const show = (next: { code: string; error: string | null }) => {
+    held.current = { ...held.current, ...next };
+    setCode(next.code);
+    setError(next.error);
+  };
+
+  const check = async (digits: string) => {
+    held.current.busy = true;
+    setBusy(true);
+    try {
+      const reply = await api.postData("visitors/check-in-code", { pass_code: digits });
+      if (!shown.current) return;
+      platform.haptics.play("medium");
+      held.current.busy = false;
+      setBusy(false);
+      setVisitor(Visitor.fromJson(reply));
+    } catch (failure) {
+      if (!shown.current) return;
+      platform.haptics.play("vibrate");
+      startShake();
+      held.current.busy = false;
+      setBusy(false);
+      show({ code: "", error: passCodeFailureText(failure) });
+    }
+  };
+
+  const press = (key: KeyName) => {
+    if (held.current.busy) return;
+    platform.haptics.play("selection");
+    const next = pressKey(held.current, key);
+    show(next);
+    if (next.submit) void check(next.code);
+  };
+
+  const nextCode = () => {
+    show({ code: "", error: null });
+    setVisitor(null);
+  };
+
+  if (visitor !== null) {
+    return (
+      <div key="done" className="app-pass-code app-pass-code--done">
+        <Illustration icon={ribbonOutline} color={palette.success} size={104} />
+        <div className="app-pass-code__checked">{PassCodeTexts.checkedIn}</div>
+        <div className="app-pass-code__name">{visitor.name}</div>
+        <div className="app-pass-code__pills">
+          {checkedInPills(visitor).map((p) =>
+            p.kind === "purpose" ? (
+              <Pill key={p.kind} label={p.label} icon={purposeIcon(visitor.purpose)} color={purposeColor(visitor.purpose)} />
+            ) : (
+              <Pill key={p.kind} label={p.label} icon={PILL_ICONS[p.kind]} color={p.kind === "flat" ? palette.accent : undefined} />
+            ),
+          )}
+        </div>
+        <div className="app-pass-code__buttons">
+          <IonButton fill="outline" onClick={nextCode}>
+            Next code
+          </IonButton>
+          <IonButton fill="solid" onClick={onDone}>
+            Done
+          </IonButton>
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <div key="keypad" className="app-pass-code">
+      <h2 className="app-pass-code__title">{PassCodeTexts.title}</h2>
+      <p className="app-pass-code__hint">{PassCodeTexts.hint}</p>
+      <div ref={boxes} className="app-pass-code__boxes" aria-label="Pass code" role="status">
+        {Array.from({ length: CODE_LENGTH }, (_, i) => {
+          const border = boxBorder(i, code.length, error !== null);
+          return (
+            <span key={i} className={`app-pass-code__box app-pass-code__box--${border.color} app-pass-code__box--w${border.width}`}>
+              {code[i] ?? ""}
+            </span>
+          );
+        })}
+      </div>
+      <div className="app-pass-code__status">
+        {busy ? <IonSpinner name="circular" aria-label="Checking" /> : null}
+        {!busy && error !== null ? (
+          <span className="app-pass-code__error" role="alert">
+            {error}
+          </span>
+        ) : null}
+      </div>
+      <div className="app-pass-code__keys">
+        {KEYPAD_ROWS.flat().map((key) => (
+          <Key key={key} name={key} onTap={() => press(key)} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function Key({ name, onTap }: { name: KeyName; onTap: () => void }) {
+  if (name === "del") {
+    return (
+      <button type="button" className="app-pass-key app-pass-key--plain" aria-label="Delete" onClick={onTap}>
+        <IonIcon icon={backspaceOutline} aria-hidden="true" />
+      </button>
+    );
+  }
+  if (name === "clear") {
+    return (
+      <button type="button" className="app-pass-key app-pass-key--plain app-pass-key--clear" onClick={onTap}>
+        Clear
+      </button>
+    );
+  }
+  return (
+    <button type="button" className="app-pass-key" onClick={onTap}>
+      {name}
+    </button>
+  );
+}

@@ -1,0 +1,10 @@
+// Icons of the gate console that the icon set lacks.
+import { outlineIcon } from "../visitors/visitor-icons";
+
+/** The front door of the gate desk. */
+export const doorIcon = outlineIcon("M112 464V64a16 16 0 0116-16h256a16 16 0 0116 16v400M64 464h384M320 256v32");
+
+/** A judge's gavel, for rule violations. */
+export const gavelIcon = outlineIcon(
+  "M214 94l108 108M150 158l108 108M182 126l92-92 108 108-92 92zM230 220L64 386l54 54 166-166M272 464h176",
+);
