@@ -455,7 +455,7 @@ interface BigActionProps {
 
 function BigAction({ title, subtitle, icon, onTap, primary, badge }: BigActionProps) {
   const content = (
-    <div className={`app-gate-action${primary ? " app-gate-action--primary" : ""}`} aria-label={`${title}, ${subtitle}`}>
+    <div className={`app-gate-action${primary ? " app-gate-action--primary" : ""}`}>
       <span className="app-gate-action__icon">
         <IonIcon icon={icon} aria-hidden="true" />
         {badge >= 1 ? <span className="app-gate-action__badge">{badge}</span> : null}

@@ -242,18 +242,19 @@ export function NewVisitorPage() {
                 <CountStepper value={values.guests} onChanged={(n) => set("guests", n)} />
               </div>
               <div className="app-walk-in__divider" />
-              <IonToggle
-                className="app-walk-in__ring"
-                checked={values.ring}
-                justify="space-between"
-                onIonChange={(e) => {
-                  platform.haptics.play("selection");
-                  set("ring", e.detail.checked);
-                }}
-              >
-                <span className="app-walk-in__option-text">{WalkInTexts.ringLabel}</span>
-                <span className="app-walk-in__option-hint">{WalkInTexts.ringHint}</span>
-              </IonToggle>
+              <div className="app-walk-in__ring">
+                <IonToggle
+                  checked={values.ring}
+                  justify="space-between"
+                  onIonChange={(e) => {
+                    platform.haptics.play("selection");
+                    set("ring", e.detail.checked);
+                  }}
+                >
+                  <span className="app-walk-in__option-text">{WalkInTexts.ringLabel}</span>
+                  <span className="app-walk-in__option-hint">{WalkInTexts.ringHint}</span>
+                </IonToggle>
+              </div>
               <FieldError errors={errors} name="guests" />
             </AppCard>
           </form>

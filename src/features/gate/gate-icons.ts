@@ -2,7 +2,7 @@
 import { outlineIcon } from "../visitors/visitor-icons";
 
 /** The front door of the gate desk. */
-export const doorIcon = outlineIcon("M112 464V64a16 16 0 0116-16h256a16 16 0 0116 16v400M64 464h384M320 256v32");
+export const doorIcon = outlineIcon("M128 464V80a32 32 0 0132-32h192a32 32 0 0132 32v384M80 464h352M296 256h24");
 
 /** A judge's gavel, for rule violations. */
 export const gavelIcon = outlineIcon(
