@@ -1,0 +1,148 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { NavigationContext, type Nav, type NavSource } from "../../core/navigation";
+import { renderApp, testServices } from "../../testing/render-app";
+import { OverlayHost } from "../../widgets/overlay";
+import { GateConsoleScreen } from "./gate-console-screen";
+
+interface Sent {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+}
+
+interface Held {
+  resolve(body: unknown): void;
+  fail(): void;
+}
+
+const nav = { push: async () => undefined, pushPage: async () => undefined, canPop: () => false } as unknown as Nav;
+const source: NavSource = { navFor: () => nav, addRootBackHandler: () => () => undefined };
+
+const visitor = (id: number, status: string, name = "Ravi") => ({ id, name, status, flat: { label: "A-101" }, purpose: "guest" });
+const page = (items: unknown[]) => ({ data: items, meta: { current_page: 1, last_page: 1, total: items.length } });
+
+/** A gate whose active-board loads wait for the test to answer them; everything else answers at once. */
+function setup(permissions: string[]) {
+  const sent: Sent[] = [];
+  const boards: Held[] = [];
+  const actions: Held[] = [];
+  const services = testServices({
+    fetch: (url, init) => {
+      const parsed = new URL(url, "http://app.test");
+      const path = parsed.pathname.replace(/^\/api\/v1\//, "");
+      const method = init.method ?? "GET";
+      sent.push({ method, path, query: parsed.searchParams });
+      const held = (into: Held[]) =>
+        new Promise<Response>((resolve, reject) => {
+          into.push({
+            resolve: (body) => resolve(new Response(JSON.stringify(body), { status: 200 })),
+            fail: () => reject(new TypeError("Failed to fetch")),
+          });
+        });
+      if (path === "visitors" && parsed.searchParams.get("status") === "active") return held(boards);
+      if (method === "POST") return held(actions);
+      if (path === "parcels") return Promise.resolve(new Response(JSON.stringify({ waiting: 0, data: [] })));
+      return Promise.resolve(new Response(JSON.stringify(page([]))));
+    },
+  });
+  services.api.token = "t";
+  services.session.applySession({
+    user: { id: 2, name: "Ramesh Kumar" },
+    societies: [{ id: 1, name: "Green Meadows CHS", features: ["gate"] }],
+    current: { id: 1, name: "Green Meadows CHS", features: ["gate"] },
+    permissions,
+    is_resident: false,
+  });
+  services.session.status = "signedIn";
+  return { services, sent, boards, actions };
+}
+
+async function show(permissions: string[]) {
+  const ctx = setup(permissions);
+  const screen = await renderApp(
+    <OverlayHost>
+      <GateConsoleScreen />
+    </OverlayHost>,
+    { services: ctx.services, wrap: (children) => <NavigationContext.Provider value={source}>{children}</NavigationContext.Provider> },
+  );
+  return { ...ctx, screen };
+}
+
+const sectionOf = (name: string) =>
+  [...document.querySelectorAll(".app-gate-card")]
+    .find((c) => c.querySelector(".app-gate-card__name")?.textContent === name)
+    ?.closest("section")
+    ?.getAttribute("data-section") ?? null;
+const live = () => document.querySelector(".app-gate-live")?.textContent ?? null;
+
+afterEach(async () => {
+  for (const toast of document.querySelectorAll<HTMLIonToastElement>("ion-toast")) await toast.dismiss().catch(() => undefined);
+});
+
+describe("GateConsoleScreen", () => {
+  it("shows the no-access page to a user who neither runs nor watches the gate, and asks for nothing", async () => {
+    const { screen, sent } = await show(["flats.view_all"]);
+    await expect.element(screen.getByText("You don't have access")).toBeVisible();
+    await expect.element(screen.getByText("Gate", { exact: true })).toBeVisible();
+    expect(sent.filter((s) => s.path === "visitors")).toEqual([]);
+  });
+
+  it("applies only the newest load, so a slow older one cannot undo a check-in", async () => {
+    const { screen, boards } = await show(["gate.operate"]);
+    await expect.poll(() => boards.length).toBe(1);
+    // A refresh starts while the first load is still out.
+    await screen.getByRole("button", { name: "Refresh" }).click();
+    await expect.poll(() => boards.length).toBe(2);
+    boards[1].resolve(page([visitor(7, "inside")]));
+    await expect.poll(() => sectionOf("Ravi")).toBe("inside");
+    boards[0].resolve(page([visitor(7, "approved")]));
+    // A third load shows that the stale reply has been handled in between.
+    await screen.getByRole("button", { name: "Refresh" }).click();
+    await expect.poll(() => boards.length).toBe(3);
+    expect(sectionOf("Ravi")).toBe("inside");
+    boards[2].fail();
+    await expect.poll(live).toBe("Offline");
+    await expect.element(screen.getByText(/^Not updating: You're offline/)).toBeVisible();
+    expect(sectionOf("Ravi")).toBe("inside");
+  });
+
+  it("drops the failure of an older load", async () => {
+    const { screen, boards } = await show(["gate.operate"]);
+    await expect.poll(() => boards.length).toBe(1);
+    await screen.getByRole("button", { name: "Refresh" }).click();
+    await expect.poll(() => boards.length).toBe(2);
+    boards[1].resolve(page([visitor(7, "waiting")]));
+    await expect.poll(() => sectionOf("Ravi")).toBe("waiting");
+    boards[0].fail();
+    await screen.getByRole("button", { name: "Refresh" }).click();
+    await expect.poll(() => boards.length).toBe(3);
+    expect(live()).toBe("Live");
+    expect(document.querySelector(".app-info-banner")).toBeNull();
+  });
+
+  it("sends one ring for two quick taps and frees the card when it is answered", async () => {
+    const { screen, boards, actions, sent } = await show(["gate.operate"]);
+    await expect.poll(() => boards.length).toBe(1);
+    boards[0].resolve(page([visitor(7, "waiting")]));
+    await expect.poll(() => sectionOf("Ravi")).toBe("waiting");
+    const ring = [...document.querySelectorAll<HTMLIonButtonElement>(".app-gate-card__actions ion-button")].find(
+      (b) => b.textContent === "Ring",
+    )!;
+    ring.click();
+    ring.click();
+    await expect.poll(() => actions.length).toBe(1);
+    expect(sent.filter((s) => s.method === "POST").map((s) => s.path)).toEqual(["visitors/7/ring"]);
+    await expect.poll(() => ring.disabled).toBe(true);
+    actions[0].resolve({});
+    await expect.element(screen.getByText("Ringing A-101")).toBeVisible();
+    await expect.poll(() => ring.disabled).toBe(false);
+  });
+
+  it("stops polling when it goes", async () => {
+    const { screen, services, boards } = await show(["gate.view_all"]);
+    await expect.poll(() => boards.length).toBe(1);
+    expect(services.platform.lifecycleListeners()).toBe(1);
+    screen.unmount();
+    expect(services.platform.lifecycleListeners()).toBe(0);
+  });
+});
