@@ -67,7 +67,11 @@ async function chooseFlat(label: string): Promise<void> {
   await picker.waitFor({ state: "detached" });
 }
 
-const lastPost = () => app.control.requests("visitors").filter((r) => r.method === "POST").at(-1);
+const lastPost = () =>
+  app.control
+    .requests("visitors")
+    .filter((r) => r.method === "POST")
+    .at(-1);
 const field = (label: string) => top().getByLabel(label, { exact: true });
 
 describe("a walk-in at the gate", () => {

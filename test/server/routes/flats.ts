@@ -495,7 +495,9 @@ export function flatsRoutes(api: Api): void {
     const { society, user } = auth(c);
     const mine = new Set(s.residents.filter((r) => r.user_id === user.id && r.is_active).map((r) => r.flat_id));
     // The gate logs visitors for any flat, so guards pick from all of them.
-    const flats = s.flats.filter((f) => f.society_id === society.id && f.status === "active" && (can(c, VIEW) || can(c, "gate.operate") || mine.has(f.id)));
+    const flats = s.flats.filter(
+      (f) => f.society_id === society.id && f.status === "active" && (can(c, VIEW) || can(c, "gate.operate") || mine.has(f.id)),
+    );
     return data(
       c,
       sortFlats(s, flats).map((f) => ({ id: f.id, label: f.label, occupancy: f.occupancy, block_id: f.block_id, number: f.number })),
