@@ -41,6 +41,7 @@ import {
   timeOutline,
   trashOutline,
   warningOutline,
+  wifiOutline,
 } from "ionicons/icons";
 import { useApi, usePoller, useSessionState } from "../../core/actions";
 import { Fmt } from "../../core/format";
@@ -49,14 +50,21 @@ import { Visitor } from "../../core/models";
 import { useNav } from "../../core/navigation";
 import { usePlatform } from "../../core/platform-context";
 import { useThemeX, withAlpha, type AppColors } from "../../core/theme";
-import { PagedListView, type PagedListHandle } from "../../widgets/async";
-import { AppCard, EntityTile, GradientCard, IconBadge, InfoBanner } from "../../widgets/common";
-import { confirmDialog, usePresenter, useToast } from "../../widgets/dialogs";
-import { DayPickerModal, type DayPickerOpening } from "../../widgets/forms";
-import { wifiOffOutline } from "../../widgets/icons";
-import { PageBar, TwoLineTitle, useShown } from "../../widgets/page-widgets";
+import { AppCard } from "../../widgets/app-card";
+import { confirmDialog } from "../../widgets/confirm-dialog";
+import { DayPickerModal, type DayPickerOpening } from "../../widgets/day-picker";
+import { EntityTile } from "../../widgets/entity-tile";
+import { GradientCard } from "../../widgets/gradient-card";
+import { IconBadge } from "../../widgets/icon-badge";
+import { InfoBanner } from "../../widgets/info-banner";
+import { usePresenter } from "../../widgets/overlay";
+import { PageBar, TwoLineTitle } from "../../widgets/page-bar";
+import { PagedListView, type PagedListHandle } from "../../widgets/paged-list-view";
 import { Shimmer, SkeletonTile } from "../../widgets/skeleton";
 import { EmptyState, ErrorState } from "../../widgets/states";
+import { struckThrough } from "../../widgets/struck-icon";
+import { useToast } from "../../widgets/toast";
+import { useShown } from "../../core/use-shown";
 import { StatusChip } from "../../widgets/status-chip";
 import { useLaunch } from "../../widgets/use-launch";
 import { NoAccessScaffold } from "../admin/admin-widgets";
@@ -108,6 +116,8 @@ import {
 import { NewVisitorPage, showPassCodeSheet } from "./gate-forms";
 import { doorIcon, gavelIcon } from "./gate-icons";
 import "./gate.css";
+
+const wifiOffOutline = struckThrough(wifiOutline);
 
 const SECTION_ICONS: Record<string, string> = {
   ringing: notificationsOutline,

@@ -23,11 +23,22 @@ import { Visitor } from "../../core/models";
 import { useNav } from "../../core/navigation";
 import { usePlatform } from "../../core/platform-context";
 import { rgbTriplet, toCss, useThemeX, withAlpha } from "../../core/theme";
-import { AppCard, BottomActionBar, IconBadge, Pill } from "../../widgets/common";
-import { pickFlat, usePresenter, useToast, type Presenter } from "../../widgets/dialogs";
-import { AppTextField, FieldError, FormLabel, FormScope, LoadingButton, useFormValidation, useServerErrors } from "../../widgets/forms";
-import { PageBar, useShown } from "../../widgets/page-widgets";
-import { Illustration } from "../../widgets/states";
+import { useShown } from "../../core/use-shown";
+import { AppCard } from "../../widgets/app-card";
+import { BottomActionBar } from "../../widgets/bottom-action-bar";
+import { FieldError } from "../../widgets/field-error";
+import { FormLabel } from "../../widgets/form-label";
+import { FormScope, useFormValidation, useServerErrors } from "../../widgets/form-scope";
+import { IconBadge } from "../../widgets/icon-badge";
+import { Illustration } from "../../widgets/illustration";
+import { LoadingButton } from "../../widgets/loading-button";
+import { AppMultilineField } from "../../widgets/multiline-field";
+import { usePresenter, type Presenter } from "../../widgets/overlay";
+import { PageBar } from "../../widgets/page-bar";
+import { Pill } from "../../widgets/pill";
+import { pickFlat } from "../../widgets/search-picker";
+import { AppTextField } from "../../widgets/text-field";
+import { useToast } from "../../widgets/toast";
 import { showFormSheet } from "../admin/admin-widgets";
 import { purposeColor, purposeIcon, purposeLabel, VISIT_PURPOSES } from "../visitors/visitor-ui";
 import {
@@ -222,7 +233,7 @@ export function NewVisitorPage() {
                 capitalization="characters"
                 inputFormatters={[upperCaseFormatter]}
               />
-              <AppTextField
+              <AppMultilineField
                 label="Notes (optional)"
                 name="notes"
                 errors={errors}
