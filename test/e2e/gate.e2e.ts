@@ -79,6 +79,11 @@ describe("a walk-in at the gate", () => {
     await openGate("guard");
     await section("inside").waitFor();
     await shot("board");
+    await section("expected").scrollIntoViewIfNeeded();
+    await shot("board-cards");
+    await section("denied").scrollIntoViewIfNeeded();
+    await shot("board-end");
+    await top().locator(".app-gate-tools").scrollIntoViewIfNeeded();
 
     await startWalkIn();
     await shot("walk-in-empty");
