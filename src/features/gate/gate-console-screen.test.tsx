@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { userEvent } from "vitest/browser";
 import { NavigationContext, type Nav, type NavSource } from "../../core/navigation";
 import { renderApp, testServices } from "../../testing/render-app";
 import { OverlayHost } from "../../widgets/overlay";
@@ -15,7 +16,12 @@ interface Held {
   fail(): void;
 }
 
-const nav = { push: async () => undefined, pushPage: async () => undefined, canPop: () => false } as unknown as Nav;
+const pushed: string[] = [];
+const nav = {
+  push: async (path: string) => void pushed.push(path),
+  pushPage: async () => undefined,
+  canPop: () => false,
+} as unknown as Nav;
 const source: NavSource = { navFor: () => nav, addRootBackHandler: () => () => undefined };
 
 const visitor = (id: number, status: string, name = "Ravi") => ({ id, name, status, flat: { label: "A-101" }, purpose: "guest" });
@@ -136,6 +142,43 @@ describe("GateConsoleScreen", () => {
     actions[0].resolve({});
     await expect.element(screen.getByText("Ringing A-101")).toBeVisible();
     await expect.poll(() => ring.disabled).toBe(false);
+  });
+
+  it("reloads only the parcels count when a tool's screen closes", async () => {
+    const { screen, boards, sent } = await show(["gate.operate"]);
+    await expect.poll(() => boards.length).toBe(1);
+    boards[0].resolve(page([]));
+    const parcels = () => sent.filter((s) => s.path === "parcels");
+    await expect.poll(() => parcels().length).toBe(1);
+    expect(Object.fromEntries(parcels()[0].query)).toEqual({ status: "at_gate", per_page: "5" });
+    const visitorLoads = sent.filter((s) => s.path === "visitors").length;
+    pushed.length = 0;
+    await screen.getByText("Daily help").click();
+    await expect.poll(() => parcels().length).toBe(2);
+    expect(pushed).toEqual(["/gate/daily-help"]);
+    expect(sent.filter((s) => s.path === "visitors")).toHaveLength(visitorLoads);
+  });
+
+  it("searches the log once typing pauses, and sends blanks as no search", async () => {
+    const { screen, sent } = await show(["gate.view_all"]);
+    [...document.querySelectorAll<HTMLElement>("ion-segment-button")].find((b) => b.textContent === "History")!.click();
+    const log = () => sent.filter((s) => s.path === "visitors" && s.query.get("per_page") === "25").map((s) => Object.fromEntries(s.query));
+    await expect.poll(() => log().length).toBe(1);
+    expect(Object.keys(log()[0]).sort()).toEqual(["date", "page", "per_page"]);
+    await expect.element(screen.getByText(/^No visitors on /)).toBeVisible();
+    expect(document.querySelector(".app-state__action")).toBeNull();
+
+    const input = document.querySelector<HTMLInputElement>("ion-searchbar input")!;
+    await userEvent.type(input, "ra");
+    await userEvent.type(input, "vi ");
+    await expect.poll(() => log().length).toBe(2);
+    expect(log()[1].q).toBe("ravi");
+    await expect.element(screen.getByText("Clear filters")).toBeVisible();
+
+    await userEvent.clear(input);
+    await userEvent.type(input, "   ");
+    await expect.poll(() => log().length).toBe(3);
+    expect(log()[2].q).toBeUndefined();
   });
 
   it("stops polling when it goes", async () => {
