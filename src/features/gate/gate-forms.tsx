@@ -28,7 +28,7 @@ import { AppCard } from "../../widgets/app-card";
 import { BottomActionBar } from "../../widgets/bottom-action-bar";
 import { FieldError } from "../../widgets/field-error";
 import { FormLabel } from "../../widgets/form-label";
-import { FormScope, useFormValidation, useServerErrors } from "../../widgets/form-scope";
+import { FormScope } from "../../widgets/form-scope";
 import { IconBadge } from "../../widgets/icon-badge";
 import { Illustration } from "../../widgets/illustration";
 import { LoadingButton } from "../../widgets/loading-button";
@@ -38,7 +38,7 @@ import { PageBar } from "../../widgets/page-bar";
 import { Pill } from "../../widgets/pill";
 import { pickFlat } from "../../widgets/search-picker";
 import { AppTextField } from "../../widgets/text-field";
-import { useToast } from "../../widgets/toast";
+import { useSubmit } from "../../widgets/use-submit";
 import { showFormSheet } from "../admin/admin-widgets";
 import { purposeColor, purposeIcon, purposeLabel, VISIT_PURPOSES } from "../visitors/visitor-ui";
 import {
@@ -81,15 +81,12 @@ export function NewVisitorPage() {
   const api = useApi();
   const nav = useNav();
   const presenter = usePresenter();
-  const toast = useToast();
   const platform = usePlatform();
-  const errors = useServerErrors();
-  const form = useFormValidation();
+  const submit = useSubmit();
+  const { errors, form, busy } = submit;
   const shown = useShown();
   const [values, setValues] = useState<WalkInValues>(WALK_IN_START);
   const [flatMissing, setFlatMissing] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
   const set = <K extends keyof WalkInValues>(key: K, value: WalkInValues[K]) => setValues((v) => ({ ...v, [key]: value }));
 
   const chooseFlat = async () => {
@@ -100,10 +97,10 @@ export function NewVisitorPage() {
     setFlatMissing(false);
   };
 
-  const submit = async () => {
-    if (sending.current) return;
+  const save = () => {
+    if (busy) return;
+    // Every check runs first, so all the messages show together with one vibration.
     errors.clear();
-    // Every check runs, so all the messages show together.
     const valid = form.validate();
     const noFlat = values.flatId === null;
     if (noFlat) setFlatMissing(true);
@@ -112,21 +109,14 @@ export function NewVisitorPage() {
       return;
     }
     (document.activeElement as HTMLElement | null)?.blur?.();
-    sending.current = true;
-    setBusy(true);
-    try {
-      const reply = await api.postData("visitors", walkInBody(values));
-      if (!shown.current) return;
-      platform.haptics.play("medium");
-      nav.pop(Visitor.fromJson(reply));
-    } catch (error) {
-      if (!shown.current) return;
-      sending.current = false;
-      setBusy(false);
-      // The page stays open with everything typed, whatever the refusal.
-      errors.apply(error);
-      toast.error(error);
-    }
+    // A refusal of any kind keeps the page open with everything typed.
+    void submit.run(
+      () => api.postData("visitors", walkInBody(values)),
+      (reply) => {
+        platform.haptics.play("medium");
+        nav.pop(Visitor.fromJson(reply));
+      },
+    );
   };
 
   const suggestions = companySuggestions(values.purpose);
@@ -141,7 +131,7 @@ export function NewVisitorPage() {
             noValidate
             onSubmit={(e) => {
               e.preventDefault();
-              void submit();
+              save();
             }}
           >
             <div>
@@ -276,7 +266,7 @@ export function NewVisitorPage() {
           label={WalkInTexts.submit(values.ring)}
           icon={values.ring ? notificationsOutline : checkmark}
           busy={busy}
-          onPressed={() => void submit()}
+          onPressed={save}
         />
       </BottomActionBar>
     </IonPage>

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { IonContent, IonPage } from "@ionic/react";
 import { useEffect, type ReactNode } from "react";
 import type { JsonMap } from "../../core/json";
-import { NavigationContext, type NavSource } from "../../core/navigation";
+import { NavigationContext, type Nav, type NavSource } from "../../core/navigation";
 import { renderApp, testServices } from "../../testing/render-app";
 import { AppShell } from "./app-shell";
 
@@ -64,10 +64,23 @@ async function renderShell(me: JsonMap, counts: { chat?: number } = {}) {
   // The navigation layer's system back on the first page: root handlers first, else leave the app.
   const backs: (() => boolean)[] = [];
   const exits: number[] = [];
+  // Tab roots read their navigation as they draw; none of them may move in this test.
+  const unused = () => {
+    throw new Error("no navigation in this test");
+  };
+  const nav = {
+    push: unused,
+    pushPage: unused,
+    pop: unused,
+    replace: unused,
+    reset: unused,
+    back: unused,
+    go: unused,
+    canPop: () => false,
+    canGoBack: () => false,
+  };
   const source: NavSource = {
-    navFor: () => {
-      throw new Error("no navigation in this test");
-    },
+    navFor: () => nav as Nav,
     addRootBackHandler: (handler) => {
       backs.push(handler);
       return () => void backs.splice(backs.indexOf(handler), 1);
