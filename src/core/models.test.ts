@@ -16,8 +16,8 @@ import {
   ReportSummary,
   Ticket,
   TicketComment,
-  Visitor,
 } from "./models";
+import { Visitor } from "./visitor";
 
 const day = (d: Date) => format(d, "yyyy-MM-dd");
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Visitor } from "../../core/models";
+import { Visitor } from "../../core/visitor";
 import { ApiException } from "../../core/api";
 import {
   boardBody,

@@ -2,7 +2,7 @@
 // visitors, the words of its cards, counters, footer and tools, and the history tab's query.
 import { Fmt } from "../../core/format";
 import type { JsonMap } from "../../core/json";
-import type { Visitor } from "../../core/models";
+import type { Visitor } from "../../core/visitor";
 import { failureText } from "../../widgets/failure-text";
 import { purposeLabel, shortDuration, VISITOR_STATUSES } from "../visitors/visitor-ui";
 

@@ -46,7 +46,7 @@ import {
 import { useApi, usePoller, useSessionState } from "../../core/actions";
 import { Fmt } from "../../core/format";
 import { J } from "../../core/json";
-import { Visitor } from "../../core/models";
+import { Visitor } from "../../core/visitor";
 import { useNav } from "../../core/navigation";
 import { usePlatform } from "../../core/platform-context";
 import { useThemeX, withAlpha, type AppColors } from "../../core/theme";

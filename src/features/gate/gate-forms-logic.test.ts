@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ApiException } from "../../core/api";
-import { Visitor } from "../../core/models";
+import { Visitor } from "../../core/visitor";
 import {
   applySuggestion,
   boxBorder,

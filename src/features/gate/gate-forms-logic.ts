@@ -1,7 +1,7 @@
 // Rules of the walk-in form and the pass-code keypad, apart from drawing.
 import { ApiException } from "../../core/api";
 import type { JsonMap } from "../../core/json";
-import type { Visitor } from "../../core/models";
+import type { Visitor } from "../../core/visitor";
 import { failureText } from "../../widgets/failure-text";
 import type { InputFormatter } from "../../widgets/amount-formatter";
 import { Validators } from "../../widgets/validators";

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
-import { Visitor } from "../../core/models";
+import { Visitor } from "../../core/visitor";
 import { NavigationContext, type Nav, type NavSource } from "../../core/navigation";
 import { renderApp, testServices } from "../../testing/render-app";
 import { OverlayHost } from "../../widgets/overlay";

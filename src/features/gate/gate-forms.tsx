@@ -19,7 +19,7 @@ import {
   briefcaseOutline,
 } from "ionicons/icons";
 import { useApi } from "../../core/actions";
-import { Visitor } from "../../core/models";
+import { Visitor } from "../../core/visitor";
 import { useNav } from "../../core/navigation";
 import { usePlatform } from "../../core/platform-context";
 import { rgbTriplet, toCss, useThemeX, withAlpha } from "../../core/theme";
