@@ -4,7 +4,7 @@ import type { JsonMap } from "../../../core/json";
 import { ChatThread } from "../../../core/community-models";
 import { CHAT_OFF, openDirectChat, type DirectChatContext } from "./direct-chat";
 
-function context({ chat = true, reply = { id: 41, kind: "direct" } as JsonMap | Error, shown = () => true } = {}) {
+function context({ chat = true, reply = { id: 41, kind: "direct" } as JsonMap | Error, shown = (): boolean => true } = {}) {
   const seen: string[] = [];
   const sent: JsonMap[] = [];
   const pushed: { path: string; extra: unknown }[] = [];
