@@ -12,6 +12,9 @@ import { petsRoutes } from "./pets";
 import { flatDetailRoutes } from "./flat-detail";
 import { visitorsRoutes } from "./visitors";
 import { parcelsRoutes } from "./parcels";
+import { communityRoutes } from "./community";
+import { profilesRoutes } from "./profiles";
+import { COMMUNITY_MEDIA_PATHS } from "./community-store";
 
 export const routes: RouteModule[] = [
   authRoutes,
@@ -26,7 +29,15 @@ export const routes: RouteModule[] = [
   flatDetailRoutes,
   visitorsRoutes,
   parcelsRoutes,
+  communityRoutes,
+  profilesRoutes,
 ];
 
 /** Paths (under "/api/v1", without a leading "/") that need no token or society. */
-export const publicPaths: readonly string[] = ["auth/login", "auth/register", "auth/forgot-password", "auth/reset-password"];
+export const publicPaths: readonly string[] = [
+  "auth/login",
+  "auth/register",
+  "auth/forgot-password",
+  "auth/reset-password",
+  ...COMMUNITY_MEDIA_PATHS,
+];
