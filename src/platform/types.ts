@@ -66,9 +66,16 @@ export interface ImagePickOptions {
   quality: number;
 }
 
+export interface GalleryPickOptions extends Omit<ImagePickOptions, "source"> {
+  /** The most photos the user may choose. */
+  limit: number;
+}
+
 export interface ImagePicker {
   /** Null when the user cancelled. */
   pick(options: ImagePickOptions): Promise<PickedFile | null>;
+  /** Several photos from the gallery, in the order chosen; empty when the user cancelled. */
+  pickMany(options: GalleryPickOptions): Promise<PickedFile[]>;
 }
 
 export interface DocumentPicker {

@@ -12,11 +12,15 @@ export interface FakePlatform extends Platform {
     openedFiles: SavedFile[];
     edgeToEdge: number;
     textScales: number[];
+    /** The limit of each gallery pick of several photos. */
+    galleryLimits: number[];
   };
   replies: {
     launcher: boolean;
     openFile: "done" | "noAppToOpen" | "error";
     image: PickedFile | null;
+    /** What a gallery pick of several photos gives. */
+    images: PickedFile[];
     document: PickedFile | null;
     /** The system text size the platform reports; null where it has none. */
     textScale: number | null;
@@ -39,8 +43,16 @@ export function fakePlatform(): FakePlatform {
     openedFiles: [],
     edgeToEdge: 0,
     textScales: [],
+    galleryLimits: [],
   };
-  const replies: FakePlatform["replies"] = { launcher: true, openFile: "done", image: null, document: null, textScale: null };
+  const replies: FakePlatform["replies"] = {
+    launcher: true,
+    openFile: "done",
+    image: null,
+    images: [],
+    document: null,
+    textScale: null,
+  };
   return {
     calls,
     replies,
@@ -64,7 +76,13 @@ export function fakePlatform(): FakePlatform {
         return replies.openFile;
       },
     },
-    images: { pick: async () => replies.image },
+    images: {
+      pick: async () => replies.image,
+      pickMany: async ({ limit }) => {
+        calls.galleryLimits.push(limit);
+        return replies.images;
+      },
+    },
     documents: { pick: async () => replies.document },
     lifecycle: {
       subscribe: (listener) => {

@@ -5,14 +5,14 @@ import { cameraOutline, imagesOutline } from "ionicons/icons";
 import "./pick-image.css";
 
 /** The source the user tapped, or null when the sheet went without a choice. */
-export async function askPhotoSource(title: string): Promise<"camera" | "gallery" | null> {
+export async function askPhotoSource(title: string, galleryLabel = "Choose from gallery"): Promise<"camera" | "gallery" | null> {
   defineCustomElement();
   const sheet = await actionSheetController.create({
     header: title,
     cssClass: "app-pick-image-sheet",
     buttons: [
       { text: "Take a photo", icon: cameraOutline, data: "camera" },
-      { text: "Choose from gallery", icon: imagesOutline, data: "gallery" },
+      { text: galleryLabel, icon: imagesOutline, data: "gallery" },
     ],
   });
   await sheet.present();

@@ -19,8 +19,35 @@ function fileName(path: string | undefined): string {
   return /\.[a-z0-9]{2,5}$/i.test(name) ? name : "";
 }
 
+async function read(webPath: string | undefined, path: string | undefined, format: string | undefined): Promise<PickedFile> {
+  if (!webPath) throw new Error("The photo could not be read.");
+  const reply = await fetch(webPath);
+  if (!reply.ok) throw new Error("The photo could not be read.");
+  const bytes = new Uint8Array(await reply.arrayBuffer());
+  const kind = (format || "jpeg").toLowerCase();
+  return {
+    name: fileName(path ?? webPath),
+    mimeType: kind === "jpg" || kind === "jpeg" ? "image/jpeg" : `image/${kind}`,
+    size: bytes.length,
+    bytes,
+  };
+}
+
 export function nativeImagePicker(): ImagePicker {
   return {
+    async pickMany({ limit, maxWidth, maxHeight, quality }): Promise<PickedFile[]> {
+      let picked;
+      try {
+        // pickImages, like getPhoto, scales to "at most width x height" and takes a limit.
+        picked = await Camera.pickImages({ limit, width: maxWidth, height: maxHeight, quality, correctOrientation: true });
+      } catch (error) {
+        if (isCancel(error)) return [];
+        throw error;
+      }
+      const photos: PickedFile[] = [];
+      for (const photo of picked.photos.slice(0, Math.max(0, limit))) photos.push(await read(photo.webPath, photo.path, photo.format));
+      return photos;
+    },
     async pick({ source, maxWidth, maxHeight, quality }): Promise<PickedFile | null> {
       let photo;
       try {
@@ -39,17 +66,7 @@ export function nativeImagePicker(): ImagePicker {
         if (isCancel(error)) return null;
         throw error;
       }
-      if (!photo.webPath) throw new Error("The photo could not be read.");
-      const reply = await fetch(photo.webPath);
-      if (!reply.ok) throw new Error("The photo could not be read.");
-      const bytes = new Uint8Array(await reply.arrayBuffer());
-      const format = (photo.format || "jpeg").toLowerCase();
-      return {
-        name: fileName(photo.path ?? photo.webPath),
-        mimeType: format === "jpg" || format === "jpeg" ? "image/jpeg" : `image/${format}`,
-        size: bytes.length,
-        bytes,
-      };
+      return read(photo.webPath, photo.path, photo.format);
     },
   };
 }

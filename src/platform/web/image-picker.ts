@@ -1,7 +1,7 @@
 // Photos in the browser: a hidden file input (the camera where the device offers
 // one), scaled down on a canvas and re-encoded as JPEG.
 import type { ImagePicker, PickedFile } from "../types";
-import { chooseFile } from "./file-input";
+import { chooseFile, chooseFiles } from "./file-input";
 
 /** The size that fits within the limits, keeping the aspect ratio; never larger than the original. */
 export function fitWithin(width: number, height: number, maxWidth: number, maxHeight: number): { width: number; height: number } {
@@ -38,14 +38,24 @@ export async function resizeToJpeg(image: Blob, maxWidth: number, maxHeight: num
   }
 }
 
+async function asJpeg(file: File, maxWidth: number, maxHeight: number, quality: number): Promise<PickedFile> {
+  const jpeg = await resizeToJpeg(file, maxWidth, maxHeight, quality);
+  const bytes = new Uint8Array(await jpeg.arrayBuffer());
+  return { name: jpegName(file.name), mimeType: "image/jpeg", size: bytes.length, bytes };
+}
+
 export function webImagePicker(): ImagePicker {
   return {
     async pick({ source, maxWidth, maxHeight, quality }): Promise<PickedFile | null> {
       const file = await chooseFile({ accept: "image/*", capture: source === "camera" ? "environment" : undefined });
-      if (!file) return null;
-      const jpeg = await resizeToJpeg(file, maxWidth, maxHeight, quality);
-      const bytes = new Uint8Array(await jpeg.arrayBuffer());
-      return { name: jpegName(file.name), mimeType: "image/jpeg", size: bytes.length, bytes };
+      return file ? asJpeg(file, maxWidth, maxHeight, quality) : null;
+    },
+    async pickMany({ limit, maxWidth, maxHeight, quality }): Promise<PickedFile[]> {
+      // The browser's chooser has no limit of its own: the photos past it are not even read.
+      const files = (await chooseFiles({ accept: "image/*", multiple: true })).slice(0, Math.max(0, limit));
+      const photos: PickedFile[] = [];
+      for (const file of files) photos.push(await asJpeg(file, maxWidth, maxHeight, quality));
+      return photos;
     },
   };
 }
