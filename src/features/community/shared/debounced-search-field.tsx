@@ -1,0 +1,53 @@
+// A search field that reports its text after a pause in typing, at once on the keyboard's
+// search action, and at once when cleared.
+import { useEffect, useRef, useState } from "react";
+import { SEARCH_PAUSE_MS } from "./community-fields-logic";
+import { SearchBox } from "./search-box";
+
+export interface DebouncedSearchFieldProps {
+  onSearch: (text: string) => void;
+  hint: string;
+  /** Read once, when the field is made; a caller that needs a fresh field gives it a new key. */
+  initial?: string;
+}
+
+export function DebouncedSearchField({ onSearch, hint, initial = "" }: DebouncedSearchFieldProps) {
+  const [text, setText] = useState(initial);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const latest = useRef(onSearch);
+  useEffect(() => {
+    latest.current = onSearch;
+  });
+  const cancel = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  // No report comes after the field has gone.
+  useEffect(() => cancel, []);
+
+  return (
+    <div className="app-search-field">
+      <SearchBox
+        value={text}
+        hint={hint}
+        onChanged={(value) => {
+          setText(value);
+          cancel();
+          timer.current = setTimeout(() => {
+            timer.current = null;
+            latest.current(value.trim());
+          }, SEARCH_PAUSE_MS);
+        }}
+        onSubmitted={(value) => {
+          cancel();
+          latest.current(value.trim());
+        }}
+        onCleared={() => {
+          setText("");
+          cancel();
+          latest.current("");
+        }}
+      />
+    </div>
+  );
+}
