@@ -54,9 +54,10 @@ export function ReviewSheet({ api, subjectType, subjectId, summary, close }: Rev
       <h2 className="app-kit-sheet__title app-text-title-large">{own ? "Edit your review" : "Write a review"}</h2>
       <div className="app-review-sheet__stars" role="radiogroup" aria-label="Stars">
         {[1, 2, 3, 4, 5].map((i) => (
-          <IonButton
+          <button
             key={i}
-            fill="clear"
+            type="button"
+            className="app-review-sheet__star"
             role="radio"
             aria-checked={rating === i}
             aria-label={`${i} star${i === 1 ? "" : "s"}`}
@@ -65,8 +66,8 @@ export function ReviewSheet({ api, subjectType, subjectId, summary, close }: Rev
               setRating(i);
             }}
           >
-            <IonIcon slot="icon-only" icon={rating >= i ? star : starOutline} aria-hidden="true" />
-          </IonButton>
+            <IonIcon icon={rating >= i ? star : starOutline} aria-hidden="true" />
+          </button>
         ))}
       </div>
       <div className="app-review-sheet__field">
