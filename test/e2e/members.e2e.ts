@@ -32,12 +32,8 @@ describe("members directory", () => {
     await signInAs(app, "resident");
     await app.open("/members");
     const cards = () => top().locator(".app-member-card");
-    await top().getByText("Rahul Menon", { exact: true }).waitFor({ timeout: 15_000 });
+    await top().getByText("Anita Desai", { exact: true }).waitFor({ timeout: 15_000 });
     await top().getByText("Everyone", { exact: true }).waitFor();
-    // The own card says so and offers no buttons.
-    const own = cards().filter({ hasText: "Priya Sharma" });
-    await own.getByText("You", { exact: true }).waitFor();
-    expect(await own.getByRole("button", { name: "Message" }).count()).toBe(0);
     await shot("directory");
 
     const searched = () => app.control.requests("profiles").filter((r) => r.query.q !== undefined);

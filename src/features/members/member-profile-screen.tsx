@@ -84,6 +84,7 @@ export interface MemberProfileScreenProps {
 }
 
 const personOffOutline = struckThrough(personOutline);
+const COVER_HEIGHT = 190;
 const LINK_ICONS: Record<LinkKind, string> = {
   website: globeOutline,
   whatsapp: chatbubbleEllipsesOutline,
@@ -109,6 +110,7 @@ export function MemberProfileScreen({ id }: MemberProfileScreenProps) {
   const [blockedFlag, setBlockedFlag] = useState<boolean | null>(null);
   // The app bar follows the record one frame after the page below it.
   const [barData, setBarData] = useState<_ProfileData | null>(null);
+  const [solid, setSolid] = useState(false);
 
   const load = async (): Promise<_ProfileData> => {
     let data: _ProfileData;
@@ -166,7 +168,7 @@ export function MemberProfileScreen({ id }: MemberProfileScreenProps) {
 
   return (
     <IonPage className="app-member-profile">
-      <IonHeader className={`app-profile-bar${barLook}`}>
+      <IonHeader className={`app-profile-bar${barLook}${solid ? " app-profile-bar--solid" : ""}`}>
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={back}>
@@ -186,7 +188,13 @@ export function MemberProfileScreen({ id }: MemberProfileScreenProps) {
           ) : null}
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <IonContent
+        scrollEvents
+        onIonScroll={(e) => {
+          const past = e.detail.scrollTop > COVER_HEIGHT - 56;
+          if (past !== solid) setSolid(past);
+        }}
+      >
         <AsyncView<_ProfileData>
           ref={view}
           load={load}
