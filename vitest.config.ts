@@ -36,6 +36,8 @@ export default mergeConfig(
               "react-router-dom",
               "@ionic/react-router",
               "@ionic/core/components",
+              "swiper/react",
+              "swiper/modules",
             ],
           },
           test: {
