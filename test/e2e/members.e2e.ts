@@ -79,14 +79,18 @@ describe("members directory", () => {
     await profileName("Meera Iyer").waitFor();
   });
 
-  test("an empty search says nothing matches and offers the showcase", async () => {
+  test("the route's filter applies from the first page; the own card offers no buttons; an empty search offers the showcase", async () => {
     await signInAs(app, "resident");
-    await app.open("/members?open_to=hiring");
-    await top().getByText("Vikram Rao", { exact: true }).waitFor({ timeout: 15_000 });
-    expect(app.control.requests("profiles")[0].query.open_to).toBe("hiring");
+    await app.open("/members?open_to=carpool");
+    const card = (name: string) => top().locator(".app-member-card").filter({ hasText: name });
+    await card("Priya Sharma").getByText("You", { exact: true }).waitFor({ timeout: 15_000 });
+    await card("Farah Khan").getByRole("button", { name: "Message" }).waitFor();
+    expect(await card("Priya Sharma").getByRole("button", { name: "Message" }).count()).toBe(0);
+    expect(app.control.requests("profiles")[0].query.open_to).toBe("carpool");
     await expect
-      .poll(() => top().locator(".app-filter-chip").getByText("Hiring", { exact: true }).getAttribute("aria-pressed"))
+      .poll(() => top().locator(".app-filter-chip").getByText("Carpool", { exact: true }).getAttribute("aria-pressed"))
       .toBe("true");
+    await shot("directory-filtered");
     await top().getByRole("searchbox").fill("zzz");
     await top().getByText("No members match", { exact: true }).waitFor();
     await top().getByRole("button", { name: "Create my showcase" }).waitFor();

@@ -56,6 +56,7 @@ import { EmptyState, ScrollableFill } from "../../widgets/states";
 import { struckThrough } from "../../widgets/struck-icon";
 import { useToast } from "../../widgets/toast";
 import { useLaunch } from "../../widgets/use-launch";
+import { useSubmit } from "../../widgets/use-submit";
 import { listingPriceLabel, listingTypeIcon, listingTypeTint, SELL_ICON } from "../community/shared/listing-labels";
 import { MemberAvatar, RatingBadge } from "../community/shared/member-row";
 import { usePhotoViewer } from "../community/shared/photo-viewer";
@@ -105,7 +106,8 @@ export function MemberProfileScreen({ id }: MemberProfileScreenProps) {
   const showPhotos = usePhotoViewer();
   const kit = useKitSheetContext();
   const view = useRef<AsyncViewHandle>(null);
-  const toggling = useRef(false);
+  const asking = useRef(false);
+  const blocking = useSubmit({ repeat: true });
   // Set by every load and flipped by a block or unblock; whichever ends last wins.
   const [blockedFlag, setBlockedFlag] = useState<boolean | null>(null);
   // The app bar follows the record one frame after the page below it.
@@ -132,24 +134,21 @@ export function MemberProfileScreen({ id }: MemberProfileScreenProps) {
   const blockedOf = (data: _ProfileData) => blockedFlag ?? data.blockedByMe;
 
   const _toggleBlock = async (data: _ProfileData) => {
-    if (toggling.current) return;
+    if (asking.current || blocking.busy) return;
     const b = blockedOf(data);
     const name = blockName(data.member);
     const q = blockQuestion(b, name);
-    toggling.current = true;
-    try {
-      const ok = await confirmDialog(presenter, q.confirmLabel, q.title, { message: q.message, destructive: q.destructive });
-      if (!ok || !shown.current) return;
-      if (b) await api.delete(`members/${id}/block`);
-      else await api.post(`members/${id}/block`, {});
-      if (!shown.current) return;
-      setBlockedFlag(!b);
-      toast.success(blockDone(b, name));
-    } catch (error) {
-      if (shown.current) toast.error(error);
-    } finally {
-      toggling.current = false;
-    }
+    asking.current = true;
+    const ok = await confirmDialog(presenter, q.confirmLabel, q.title, { message: q.message, destructive: q.destructive });
+    asking.current = false;
+    if (!ok || !shown.current) return;
+    await blocking.run(
+      () => (b ? api.delete(`members/${id}/block`) : api.post(`members/${id}/block`, {})),
+      () => {
+        setBlockedFlag(!b);
+        toast.success(blockDone(b, name));
+      },
+    );
   };
 
   const editShowcase = async () => {

@@ -11,7 +11,7 @@ import { showFormSheet } from "../../admin/admin-widgets";
 import { CommunityMeta, reportReasonsOf } from "./community-meta";
 import { REPORT_DETAILS_MAX, REPORT_NOTE, reportBody, reportThanks, type ReportSubject } from "./report-logic";
 import type { KitSheetContext } from "./use-community-kit";
-import { useSheetSend } from "./use-sheet-send";
+import { useSubmit } from "../../../widgets/use-submit";
 import "./kit-sheet.css";
 import "./report-sheet.css";
 
@@ -48,9 +48,9 @@ interface ReportSheetProps {
 function ReportSheet({ api, subjectId, subjectType, label, reasons, close }: ReportSheetProps) {
   const [reason, setReason] = useState<string | null>(null);
   const [details, setDetails] = useState("");
-  const { busy, run } = useSheetSend();
+  const submit = useSubmit();
   const send = (key: string) =>
-    run(async () => reportThanks(await api.postData("reports/content", reportBody(subjectType, subjectId, key, details))), close);
+    submit.run(async () => reportThanks(await api.postData("reports/content", reportBody(subjectType, subjectId, key, details))), close);
   return (
     <div className="app-kit-sheet app-report-sheet">
       <h2 className="app-kit-sheet__title app-text-title-large">{`Report ${label}`}</h2>
@@ -71,13 +71,20 @@ function ReportSheet({ api, subjectId, subjectType, label, reasons, close }: Rep
           value={details}
           onChanged={setDetails}
           label="Details (optional)"
+          name="details"
+          errors={submit.errors}
           keyboardType="multiline"
           minLines={1}
           maxLines={3}
           maxLength={REPORT_DETAILS_MAX}
         />
       </div>
-      <LoadingButton label="Send report" icon={flagOutline} busy={busy} onPressed={reason === null ? undefined : () => void send(reason)} />
+      <LoadingButton
+        label="Send report"
+        icon={flagOutline}
+        busy={submit.busy}
+        onPressed={reason === null ? undefined : () => void send(reason)}
+      />
     </div>
   );
 }

@@ -8,7 +8,7 @@ import { usePlatform } from "../../../core/platform-context";
 import { LoadingButton } from "../../../widgets/loading-button";
 import { AppMultilineField } from "../../../widgets/multiline-field";
 import { REVIEW_MAX_LENGTH, reviewPostBody, reviewsQuery, withoutOwnReview } from "./reviews-logic";
-import { useSheetSend } from "./use-sheet-send";
+import { useSubmit } from "../../../widgets/use-submit";
 import "./kit-sheet.css";
 import "./reviews.css";
 
@@ -29,16 +29,17 @@ export function ReviewSheet({ api, subjectType, subjectId, summary, close }: Rev
   const platform = usePlatform();
   const [rating, setRating] = useState(own?.rating ?? 0);
   const [text, setText] = useState(own?.body ?? "");
-  const { busy, run } = useSheetSend();
+  const submit = useSubmit();
+  const { busy } = submit;
 
   const post = () =>
-    run(
+    submit.run(
       async () => ReviewSummary.fromJson(await api.postData("reviews", reviewPostBody(subjectType, subjectId, rating, text))) ?? EMPTY,
       close,
     );
 
   const remove = (review: Review) =>
-    run(async () => {
+    submit.run(async () => {
       await api.delete(`reviews/${review.id}`);
       // The review is gone whatever the next read says: a failed read drops it here and the
       // next load brings the figures.
@@ -75,6 +76,8 @@ export function ReviewSheet({ api, subjectType, subjectId, summary, close }: Rev
           value={text}
           onChanged={setText}
           label="Share your experience (optional)"
+          name="body"
+          errors={submit.errors}
           keyboardType="multiline"
           capitalization="sentences"
           minLines={2}
