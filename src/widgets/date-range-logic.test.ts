@@ -68,7 +68,7 @@ describe("the month on screen", () => {
 
   it("offers only days and months between first and last", () => {
     const first = d(2016, 1, 1);
-    const last = d(2026, 6, 16, 11, 20);
+    const last = d(2026, 6, 16, 11);
     expect(selectable(d(2026, 6, 16), first, last)).toBe(true);
     expect(selectable(d(2026, 6, 17), first, last)).toBe(false);
     expect(selectable(d(2015, 12, 31), first, last)).toBe(false);
