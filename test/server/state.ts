@@ -11,6 +11,8 @@ export interface Society {
   show_finances: boolean;
   gateway_enabled: boolean;
   upi_id: string | null;
+  /** The society's UPI payment link, such as "upi://pay?pa=…&pn=…"; null when it has none. */
+  upi_url?: string | null;
 }
 
 export interface Block {
@@ -40,8 +42,6 @@ export interface Flat {
   parking_details: string | null;
   intercom: string | null;
   notes: string | null;
-  /** Dues in rupees until bills are kept; a missing value counts as 0. */
-  outstanding?: number;
 }
 
 export interface User {
@@ -94,6 +94,8 @@ export interface ServerState {
   lastId: number;
   /** "Now" and "today" for every route and seed; kept across resets by the server. */
   clock: ServerClock;
+  /** Every flat's bills and payments; see the billing book below. */
+  book: BillingBook;
 }
 
 /** Every permission the app asks for; the committee holds all but the guard's. */
@@ -203,6 +205,7 @@ export function seed(clock: ServerClock = new ServerClock()): ServerState {
       show_finances: true,
       gateway_enabled: false,
       upi_id: "greenmeadows@upi",
+      upi_url: "upi://pay?pa=greenmeadows@upi&pn=Green+Meadows+CHS&cu=INR",
     },
     {
       id: SECOND_SOCIETY_ID,
@@ -221,11 +224,11 @@ export function seed(clock: ServerClock = new ServerClock()): ServerState {
   const tower: Block = { id: 3, society_id: SECOND_SOCIETY_ID, name: "T1", floors: 12, sort_order: 1 };
 
   const flats: Flat[] = [
-    flat(1, SOCIETY_ID, blockA, "101", "1", "owner_occupied", { intercom: "1101", outstanding: 4500 }),
+    flat(1, SOCIETY_ID, blockA, "101", "1", "owner_occupied", { intercom: "1101" }),
     flat(2, SOCIETY_ID, blockA, "102", "1", "vacant", { parking_slots: 0 }),
     flat(3, SOCIETY_ID, blockA, "201", "2", "tenanted", { type: "3 BHK", area: 1250.5 }),
     flat(4, SOCIETY_ID, blockB, "101", "1", "owner_occupied"),
-    flat(5, SOCIETY_ID, blockB, "201", "2", "tenanted", { outstanding: 1250.5 }),
+    flat(5, SOCIETY_ID, blockB, "201", "2", "tenanted"),
     flat(6, SOCIETY_ID, blockB, "202", "2", "vacant", { status: "inactive", parking_slots: null }),
     flat(7, SECOND_SOCIETY_ID, tower, "1001", "10", "owner_occupied"),
   ];
@@ -327,6 +330,7 @@ export function seed(clock: ServerClock = new ServerClock()): ServerState {
     tokens: new Map(),
     lastId: 1000,
     clock,
+    book: seedBillingBook(clock),
   };
 }
 
@@ -352,7 +356,7 @@ export function flatsOf(state: ServerState, userId: number, societyId: number): 
 }
 
 // ---------------------------------------------------------------------------
-// The flat page: residents' dates, a flat's bills, payments and documents, parking slots
+// The flat page: residents' dates, a flat's documents, parking slots
 // and dues reminders. Kept optional so that `seed()` stays as it is; the flat page's
 // routes fill them in on first use.
 
@@ -363,43 +367,6 @@ export interface Resident {
   agreement_start?: string | null;
   agreement_end?: string | null;
   police_verified?: boolean;
-}
-
-export interface Flat {
-  /** Rupees held against future bills. */
-  advance?: number;
-}
-
-export type BillKind = "regular" | "opening" | "supplementary" | "amenity";
-export type BillStatus = "unpaid" | "partial" | "paid" | "cancelled";
-
-export interface StoredBill {
-  id: number;
-  society_id: number;
-  flat_id: number;
-  kind: BillKind;
-  /** "yyyy-MM" of a regular bill. */
-  period: string | null;
-  bill_no: string;
-  bill_date: string;
-  due_date: string;
-  amount: number;
-  paid: number;
-  balance: number;
-  status: BillStatus;
-  notes: string | null;
-}
-
-export interface StoredPayment {
-  id: number;
-  society_id: number;
-  flat_id: number;
-  receipt_no: string | null;
-  paid_on: string;
-  amount: number;
-  mode: "cash" | "upi" | "bank" | "cheque" | "gateway";
-  status: "pending" | "confirmed" | "rejected" | "cancelled";
-  reference: string | null;
 }
 
 export interface StoredDocument {
@@ -431,10 +398,261 @@ export interface StoredParkingSlot {
 }
 
 export interface ServerState {
-  flatBills?: StoredBill[];
-  flatPayments?: StoredPayment[];
   documents?: StoredDocument[];
   parkingSlots?: StoredParkingSlot[];
   /** Flat id to the day ("yyyy-MM-dd") its residents were last reminded of their dues. */
   remindedOn?: Map<number, string>;
+}
+
+// ---------------------------------------------------------------------------
+// The billing book: every flat's bills with their lines, its payments with their receipt
+// numbers, and which payment paid which bill. A confirmed payment pays the flat's open bills
+// oldest first; what is left over is the flat's advance, which pays the next bills raised.
+// Dues (outstanding and advance) are always worked out from here, never stored.
+
+export type BillKind = "regular" | "opening" | "supplementary" | "amenity";
+export type BillStatus = "unpaid" | "partial" | "paid" | "cancelled";
+export type PaymentMode = "cash" | "upi" | "bank" | "cheque" | "gateway";
+export type PaymentStatus = "pending" | "confirmed" | "rejected" | "cancelled";
+
+export interface StoredBillItem {
+  description: string;
+  amount: number;
+  is_late_fee: boolean;
+  is_tax: boolean;
+}
+
+export interface StoredBill {
+  id: number;
+  society_id: number;
+  flat_id: number;
+  kind: BillKind;
+  /** "yyyy-MM" of a regular bill. */
+  period: string | null;
+  bill_no: string;
+  bill_date: string;
+  due_date: string;
+  /** Rupees; `amount` is the sum of the items. */
+  amount: number;
+  paid: number;
+  balance: number;
+  status: BillStatus;
+  notes: string | null;
+  items: StoredBillItem[];
+}
+
+export interface StoredPayment {
+  id: number;
+  society_id: number;
+  flat_id: number;
+  receipt_no: string | null;
+  paid_on: string;
+  amount: number;
+  mode: PaymentMode;
+  status: PaymentStatus;
+  reference: string | null;
+  cheque_bank: string | null;
+  notes: string | null;
+  /** The user who reported it, for a payment a resident reported. */
+  submitted_by: number | null;
+  /** Dues of the flat just before and after it was confirmed. */
+  outstanding_before: number | null;
+  outstanding_after: number | null;
+  created_at: string;
+}
+
+export interface StoredAllocation {
+  payment_id: number;
+  bill_id: number;
+  amount: number;
+}
+
+/** An online payment begun at the gateway; it becomes a payment when the gateway reports it paid. */
+export interface GatewayOrder {
+  id: string;
+  society_id: number;
+  flat_id: number;
+  user_id: number;
+  amount: number;
+  status: "created" | "paid";
+  payment_id: number | null;
+}
+
+export interface BillingBook {
+  bills: StoredBill[];
+  payments: StoredPayment[];
+  allocations: StoredAllocation[];
+  orders: GatewayOrder[];
+  /** The number of the next receipt. */
+  nextReceipt: number;
+}
+
+const paiseOf = (rupees: number) => Math.round(rupees * 100);
+const rupeesOf = (paise: number) => paise / 100;
+
+function billOrder(a: StoredBill, b: StoredBill): number {
+  return a.due_date.localeCompare(b.due_date) || a.bill_date.localeCompare(b.bill_date) || a.id - b.id;
+}
+
+function paymentOrder(a: StoredPayment, b: StoredPayment): number {
+  return a.paid_on.localeCompare(b.paid_on) || a.id - b.id;
+}
+
+function isOpenBill(bill: StoredBill): boolean {
+  return bill.status === "unpaid" || bill.status === "partial";
+}
+
+/** What of a confirmed payment no bill has taken yet, in paise. */
+function unallocatedPaise(book: BillingBook, payment: StoredPayment): number {
+  const used = book.allocations.filter((a) => a.payment_id === payment.id).reduce((sum, a) => sum + paiseOf(a.amount), 0);
+  return paiseOf(payment.amount) - used;
+}
+
+/** A flat's advance: confirmed money no bill has taken. */
+export function advanceOf(book: BillingBook, flatId: number): number {
+  const paise = book.payments
+    .filter((p) => p.flat_id === flatId && p.status === "confirmed")
+    .reduce((sum, p) => sum + unallocatedPaise(book, p), 0);
+  return rupeesOf(paise);
+}
+
+/** A flat's dues: the balances of its open bills less its advance. */
+export function outstandingOf(book: BillingBook, flatId: number): number {
+  const open = book.bills.filter((b) => b.flat_id === flatId && isOpenBill(b)).reduce((sum, b) => sum + paiseOf(b.balance), 0);
+  return rupeesOf(open - paiseOf(advanceOf(book, flatId)));
+}
+
+/** Pays the flat's open bills, oldest first, with the confirmed money not yet used. */
+export function applyCredit(book: BillingBook, flatId: number): void {
+  const bills = book.bills.filter((b) => b.flat_id === flatId && isOpenBill(b)).sort(billOrder);
+  const payments = book.payments.filter((p) => p.flat_id === flatId && p.status === "confirmed").sort(paymentOrder);
+  for (const payment of payments) {
+    let left = unallocatedPaise(book, payment);
+    for (const bill of bills) {
+      if (left <= 0) break;
+      const due = paiseOf(bill.balance);
+      if (due <= 0) continue;
+      const take = Math.min(due, left);
+      left -= take;
+      book.allocations.push({ payment_id: payment.id, bill_id: bill.id, amount: rupeesOf(take) });
+      bill.paid = rupeesOf(paiseOf(bill.paid) + take);
+      bill.balance = rupeesOf(due - take);
+      bill.status = paiseOf(bill.balance) === 0 ? "paid" : "partial";
+    }
+  }
+}
+
+/** Adds a bill to the book; an advance the flat holds pays it at once. */
+export function addBill(book: BillingBook, bill: StoredBill): StoredBill {
+  book.bills.push(bill);
+  applyCredit(book, bill.flat_id);
+  return bill;
+}
+
+/** Confirms a payment: it gets the next receipt number and pays the flat's bills oldest first. */
+export function confirmPayment(book: BillingBook, payment: StoredPayment): StoredPayment {
+  payment.outstanding_before = outstandingOf(book, payment.flat_id);
+  payment.status = "confirmed";
+  payment.receipt_no ??= `RCP-${String(book.nextReceipt++).padStart(4, "0")}`;
+  applyCredit(book, payment.flat_id);
+  payment.outstanding_after = outstandingOf(book, payment.flat_id);
+  return payment;
+}
+
+function billItems(lines: [string, number][]): StoredBillItem[] {
+  return lines.map(([description, amount]) => ({ description, amount, is_late_fee: description === "Late fee", is_tax: false }));
+}
+
+/** A few months of maintenance for the demo flats: A-101 paid up to last month, B-201 part paid. */
+export function seedBillingBook(clock: ServerClock): BillingBook {
+  const book: BillingBook = { bills: [], payments: [], allocations: [], orders: [], nextReceipt: 398 };
+  const regular = (id: number, flatId: number, monthOffset: number, lines: [string, number][]): StoredBill => {
+    const month = clock.monthFromNow(monthOffset);
+    const amount = rupeesOf(lines.reduce((sum, [, a]) => sum + paiseOf(a), 0));
+    return {
+      id,
+      society_id: SOCIETY_ID,
+      flat_id: flatId,
+      kind: "regular",
+      period: month,
+      bill_no: `INV-${month.replace("-", "")}-${String(flatId).padStart(2, "0")}`,
+      bill_date: `${month}-01`,
+      due_date: `${month}-10`,
+      amount,
+      paid: 0,
+      balance: amount,
+      status: "unpaid",
+      notes: null,
+      items: billItems(lines),
+    };
+  };
+  const payment = (
+    id: number,
+    flatId: number,
+    paidOn: string,
+    amount: number,
+    mode: PaymentMode,
+    reference: string | null,
+  ): StoredPayment => ({
+    id,
+    society_id: SOCIETY_ID,
+    flat_id: flatId,
+    receipt_no: null,
+    paid_on: paidOn,
+    amount,
+    mode,
+    status: "pending",
+    reference,
+    cheque_bank: mode === "cheque" ? "HDFC Bank" : null,
+    notes: null,
+    submitted_by: null,
+    outstanding_before: null,
+    outstanding_after: null,
+    created_at: `${paidOn}T10:00:00+05:30`,
+  });
+
+  const a101: [string, number][] = [
+    ["Maintenance charges", 3200],
+    ["Sinking fund", 600],
+    ["Repair fund", 400],
+    ["Water charges", 300],
+  ];
+  const b201: [string, number][] = [
+    ["Maintenance charges", 2100],
+    ["Sinking fund", 400],
+  ];
+  const modes: PaymentMode[] = ["upi", "bank", "upi", "cheque", "gateway"];
+  const confirmed: StoredPayment[] = [];
+  // A-101: fifteen months; every bill but this month's paid on the 8th of its month.
+  for (let offset = -14; offset <= 0; offset++) {
+    const id = offset === 0 ? 101 : offset === -1 ? 102 : 104 - offset - 2;
+    const lines = offset === -5 ? [...a101, ["Late fee", 100] as [string, number]] : a101;
+    const bill = regular(id, 1, offset, lines);
+    book.bills.push(bill);
+    if (offset < 0) {
+      const mode = offset === -1 ? "bank" : modes[(offset + 14) % modes.length];
+      const ref = mode === "cash" ? null : `${mode === "cheque" ? "CHQ" : "UTR"} ${String(880000 + id)}`;
+      confirmed.push(payment(offset === -1 ? 202 : 204 - offset - 2, 1, `${clock.monthFromNow(offset)}-08`, bill.amount, mode, ref));
+    }
+  }
+  // B-201: two months paid, this month's part paid in cash.
+  for (const [id, offset] of [
+    [117, -2],
+    [118, -1],
+    [103, 0],
+  ] as const) {
+    book.bills.push(regular(id, 5, offset, b201));
+    if (offset < 0) confirmed.push(payment(id + 100, 5, `${clock.monthFromNow(offset)}-06`, 2500, "upi", `UTR ${String(770000 + id)}`));
+  }
+  confirmed.push(payment(203, 5, `${clock.monthFromNow(0)}-01`, 1249.5, "cash", null));
+
+  for (const p of confirmed.sort(paymentOrder)) {
+    book.payments.push(p);
+    confirmPayment(book, p);
+  }
+  // Reported by the resident yesterday, waiting for the office.
+  const reported = payment(201, 1, clock.dayFromToday(-1), 1000, "upi", "UTR 4408 1123");
+  reported.submitted_by = DEMO_USERS.resident.id;
+  book.payments.push(reported);
+  return book;
 }

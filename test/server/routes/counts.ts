@@ -1,7 +1,7 @@
 // The badge counts ("notifications/unread-count", "chat/unread-count") and the resident's
 // summary "home", as far as the session reads it.
 import { auth, data, perState, state, type Api } from "../http";
-import { flatsOf, type ServerState } from "../state";
+import { flatsOf, outstandingOf, type ServerState } from "../state";
 
 export interface UnreadCounts {
   notifications: number;
@@ -57,7 +57,7 @@ export function countsRoutes(api: Api): void {
         label: f.label,
         occupancy: f.occupancy,
         block_id: f.block_id,
-        outstanding: f.outstanding ?? 0,
+        outstanding: outstandingOf(s.book, f.id),
       }));
     return data(c, {
       flats,

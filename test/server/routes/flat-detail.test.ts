@@ -58,8 +58,13 @@ describe("the flat page reply", () => {
         user: expect.objectContaining({ name: "Priya Sharma" }),
       }),
     ]);
-    expect((flat.bills as unknown[]).length).toBe(2);
-    expect((flat.payments as { status: string }[]).map((p) => p.status)).toEqual(["pending", "confirmed"]);
+    // The six newest of fifteen months of bills, this month's first and still unpaid.
+    const bills = flat.bills as { status: string; period: string }[];
+    expect(bills.map((b) => b.status)).toEqual(["unpaid", "paid", "paid", "paid", "paid", "paid"]);
+    expect(bills[0].period > bills[1].period).toBe(true);
+    const payments = flat.payments as { status: string }[];
+    expect(payments).toHaveLength(6);
+    expect(payments.map((p) => p.status)).toEqual(["pending", ...Array<string>(5).fill("confirmed")]);
     expect(flat.documents).toEqual([
       expect.objectContaining({ title: "Sale deed", file_name: "sale-deed.pdf", uploaded_by: DEMO_USERS.committee.id }),
     ]);

@@ -1,5 +1,6 @@
 // The flat page: a flat's residents and tenancy, opening balance, documents, parking slots
-// and dues reminders, with the permission checks the society server makes.
+// and dues reminders, with the permission checks the society server makes. Its bills,
+// payments and dues come from the billing book.
 import { randomBytes } from "node:crypto";
 import {
   auth,
@@ -24,8 +25,11 @@ import {
 import {
   DEMO_USERS,
   SOCIETY_ID,
+  addBill,
+  advanceOf,
   membershipOf,
   nextId,
+  outstandingOf,
   type Flat,
   type Resident,
   type ResidentKind,
@@ -33,9 +37,9 @@ import {
   type StoredBill,
   type StoredDocument,
   type StoredParkingSlot,
-  type StoredPayment,
   type User,
 } from "../state";
+import { billJson, billsNewestFirst, paymentJson, paymentsNewestFirst } from "./payments";
 
 const KINDS: readonly ResidentKind[] = ["owner", "co_owner", "tenant", "family"];
 const CATEGORIES: readonly string[] = ["agreement", "ownership", "id_proof", "noc", "insurance", "general"];
@@ -59,8 +63,6 @@ type Errors = Record<string, string>;
 // ---------------------------------------------------------------------------
 // Days and amounts.
 
-const pad = (n: number) => String(n).padStart(2, "0");
-
 /** A "yyyy-MM-dd" text of a real day, null for nothing, "bad" for anything else. */
 function day(value: unknown): string | null | "bad" {
   if (value === null || value === undefined || value === "") return null;
@@ -82,8 +84,6 @@ const digitsOf = (mobile: string | null) => (mobile ?? "").replace(/\D/g, "");
 const seeded = new WeakSet<ServerState>();
 
 interface FlatPageTables {
-  bills: StoredBill[];
-  payments: StoredPayment[];
   documents: StoredDocument[];
   slots: StoredParkingSlot[];
   reminded: Map<number, string>;
@@ -94,91 +94,6 @@ const SAMPLE_PDF = new TextEncoder().encode(
 );
 
 function seedFlatPage(s: ServerState): void {
-  const billNo = (month: string, flatId: number) => `INV-${month.replace("-", "")}-${pad(flatId)}`;
-  const last = s.clock.monthFromNow(-1);
-  const current = s.clock.monthFromNow(0);
-  s.flatBills = [
-    {
-      id: 101,
-      society_id: SOCIETY_ID,
-      flat_id: 1,
-      kind: "regular",
-      period: current,
-      bill_no: billNo(current, 1),
-      bill_date: s.clock.dayFromToday(-20),
-      due_date: s.clock.dayFromToday(-5),
-      amount: 4500,
-      paid: 0,
-      balance: 4500,
-      status: "unpaid",
-      notes: null,
-    },
-    {
-      id: 102,
-      society_id: SOCIETY_ID,
-      flat_id: 1,
-      kind: "regular",
-      period: last,
-      bill_no: billNo(last, 1),
-      bill_date: s.clock.dayFromToday(-50),
-      due_date: s.clock.dayFromToday(-35),
-      amount: 4500,
-      paid: 4500,
-      balance: 0,
-      status: "paid",
-      notes: null,
-    },
-    {
-      id: 103,
-      society_id: SOCIETY_ID,
-      flat_id: 5,
-      kind: "regular",
-      period: current,
-      bill_no: billNo(current, 5),
-      bill_date: s.clock.dayFromToday(-20),
-      due_date: s.clock.dayFromToday(10),
-      amount: 2500,
-      paid: 1249.5,
-      balance: 1250.5,
-      status: "partial",
-      notes: null,
-    },
-  ];
-  s.flatPayments = [
-    {
-      id: 201,
-      society_id: SOCIETY_ID,
-      flat_id: 1,
-      receipt_no: null,
-      paid_on: s.clock.dayFromToday(-1),
-      amount: 1000,
-      mode: "upi",
-      status: "pending",
-      reference: "UTR 4408 1123",
-    },
-    {
-      id: 202,
-      society_id: SOCIETY_ID,
-      flat_id: 1,
-      receipt_no: "RCP-0412",
-      paid_on: s.clock.dayFromToday(-38),
-      amount: 4500,
-      mode: "bank",
-      status: "confirmed",
-      reference: "NEFT 88123",
-    },
-    {
-      id: 203,
-      society_id: SOCIETY_ID,
-      flat_id: 5,
-      receipt_no: "RCP-0430",
-      paid_on: s.clock.dayFromToday(-12),
-      amount: 1249.5,
-      mode: "cash",
-      status: "confirmed",
-      reference: null,
-    },
-  ];
   s.documents = [
     {
       id: 301,
@@ -254,12 +169,10 @@ export function flatPageTables(s: ServerState): FlatPageTables {
     seeded.add(s);
     seedFlatPage(s);
   }
-  s.flatBills ??= [];
-  s.flatPayments ??= [];
   s.documents ??= [];
   s.parkingSlots ??= [];
   s.remindedOn ??= new Map();
-  return { bills: s.flatBills, payments: s.flatPayments, documents: s.documents, slots: s.parkingSlots, reminded: s.remindedOn };
+  return { documents: s.documents, slots: s.parkingSlots, reminded: s.remindedOn };
 }
 
 // ---------------------------------------------------------------------------
@@ -284,14 +197,6 @@ export function residentDetailJson(s: ServerState, r: Resident): Record<string, 
     police_verified: r.police_verified ?? false,
     user: userJson(s.users.find((u) => u.id === r.user_id)),
   };
-}
-
-function billJson(flat: Flat, b: StoredBill): Record<string, unknown> {
-  return { ...b, flat: { id: flat.id, label: flat.label } };
-}
-
-function paymentJson(flat: Flat, p: StoredPayment): Record<string, unknown> {
-  return { ...p, flat: { id: flat.id, label: flat.label } };
 }
 
 export function documentJson(s: ServerState, d: StoredDocument): Record<string, unknown> {
@@ -333,18 +238,18 @@ const newestFirst = <T extends { id: number }>(a: T, b: T, key: (x: T) => string
 export function flatDetailExtras(s: ServerState, flat: Flat): Record<string, unknown> {
   const tables = flatPageTables(s);
   return {
-    advance: flat.advance ?? 0,
+    advance: advanceOf(s.book, flat.id),
     residents: s.residents.filter((r) => r.flat_id === flat.id).map((r) => residentDetailJson(s, r)),
-    bills: tables.bills
+    bills: s.book.bills
       .filter((b) => b.flat_id === flat.id)
-      .sort((a, b) => newestFirst(a, b, (x) => x.bill_date))
+      .sort(billsNewestFirst)
       .slice(0, RECENT)
-      .map((b) => billJson(flat, b)),
-    payments: tables.payments
+      .map((b) => billJson(s, b)),
+    payments: s.book.payments
       .filter((p) => p.flat_id === flat.id)
-      .sort((a, b) => newestFirst(a, b, (x) => x.paid_on))
+      .sort(paymentsNewestFirst)
       .slice(0, RECENT)
-      .map((p) => paymentJson(flat, p)),
+      .map((p) => paymentJson(s, p)),
     documents: tables.documents
       .filter((d) => d.flat_id === flat.id && d.visibility === "flat")
       .sort((a, b) => newestFirst(a, b, (x) => x.created_at))
@@ -525,7 +430,6 @@ export function flatDetailRoutes(api: Api): void {
     requirePermission(c, "billing.manage");
     const s = state(c);
     const flat = flatInSociety(c, idParam(c));
-    const tables = flatPageTables(s);
     const body = await jsonBody(c);
     const errors: Errors = {};
     const amount =
@@ -536,7 +440,7 @@ export function flatDetailRoutes(api: Api): void {
     if (asOf === "bad") errors.as_of = "The as-of date is not a valid date.";
     const notes = textOrNull(body.notes);
     if (notes !== null && notes.length > 255) errors.notes = "The notes may not be greater than 255 characters.";
-    if (!errors.amount && tables.bills.some((b) => b.flat_id === flat.id && b.kind === "opening" && b.status !== "cancelled")) {
+    if (!errors.amount && s.book.bills.some((b) => b.flat_id === flat.id && b.kind === "opening" && b.status !== "cancelled")) {
       errors.amount = "This flat already has an opening balance.";
     }
     if (Object.keys(errors).length > 0) throw invalid(errors);
@@ -556,10 +460,10 @@ export function flatDetailRoutes(api: Api): void {
       balance: value,
       status: "unpaid",
       notes,
+      items: [{ description: "Opening balance", amount: value, is_late_fee: false, is_tax: false }],
     };
-    tables.bills.push(bill);
-    flat.outstanding = rupees((flat.outstanding ?? 0) + value);
-    return data(c, billJson(flat, bill), 201);
+    addBill(s.book, bill);
+    return data(c, billJson(s, bill), 201);
   });
 
   api.post("/documents", async (c) => {
@@ -670,13 +574,13 @@ export function flatDetailRoutes(api: Api): void {
     } else {
       const min = typeof body.min_amount === "number" ? body.min_amount : Number(body.min_amount ?? 1);
       if (!Number.isFinite(min) || min < 0) throw invalid({ min_amount: "The minimum amount must be a number." });
-      targets = s.flats.filter((f) => f.society_id === society.id && f.status === "active" && (f.outstanding ?? 0) >= min);
+      targets = s.flats.filter((f) => f.society_id === society.id && f.status === "active" && outstandingOf(s.book, f.id) >= min);
     }
     let sent = 0;
     let skipped = 0;
     const now = state(c).clock.today();
     for (const flat of targets) {
-      if (!((flat.outstanding ?? 0) > 0)) continue;
+      if (!(outstandingOf(s.book, flat.id) > 0)) continue;
       if (tables.reminded.get(flat.id) === now) {
         skipped++;
         continue;
@@ -701,7 +605,7 @@ export function flatDetailRoutes(api: Api): void {
       currency: "INR",
       minimumFractionDigits: 0,
       maximumFractionDigits: 2,
-    }).format(flat.outstanding ?? 0);
+    }).format(outstandingOf(s.book, flat.id));
     const message = `Dear ${contact.name}, ${amount} is due for flat ${flat.label} at ${auth(c).society.name}. Please pay at your earliest convenience.`;
     const phone = `91${digitsOf(contact.mobile).slice(-10)}`;
     return data(c, { whatsapp_url: `https://wa.me/${phone}?text=${encodeURIComponent(message)}`, mobile: contact.mobile });

@@ -18,7 +18,17 @@ import {
   type Api,
   type Ctx,
 } from "../http";
-import { membershipOf, nextId, type Block, type Flat, type Occupancy, type Resident, type ServerState, type User } from "../state";
+import {
+  membershipOf,
+  nextId,
+  outstandingOf,
+  type Block,
+  type Flat,
+  type Occupancy,
+  type Resident,
+  type ServerState,
+  type User,
+} from "../state";
 import { flatDetailExtras } from "./flat-detail";
 
 const VIEW = "flats.view_all";
@@ -50,11 +60,6 @@ export function flatLabel(block: Block | undefined, number: string): string {
   return number.toLowerCase().startsWith(`${block.name.toLowerCase()}-`) ? number : `${block.name}-${number}`;
 }
 
-/** Dues of a flat in rupees. */
-function outstandingOf(flat: Flat): number {
-  return flat.outstanding ?? 0;
-}
-
 function residentJson(s: ServerState, r: Resident): Record<string, unknown> {
   const user = s.users.find((u) => u.id === r.user_id);
   return {
@@ -83,7 +88,7 @@ export function flatJson(s: ServerState, flat: Flat): Record<string, unknown> {
     parking_details: flat.parking_details,
     intercom: flat.intercom,
     notes: flat.notes,
-    outstanding: outstandingOf(flat),
+    outstanding: outstandingOf(s.book, flat.id),
     residents: s.residents.filter((r) => r.flat_id === flat.id).map((r) => residentJson(s, r)),
   };
 }

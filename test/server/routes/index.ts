@@ -15,6 +15,7 @@ import { parcelsRoutes } from "./parcels";
 import { communityRoutes } from "./community";
 import { profilesRoutes } from "./profiles";
 import { COMMUNITY_MEDIA_PATHS } from "./community-store";
+import { paymentsRoutes } from "./payments";
 
 export const routes: RouteModule[] = [
   authRoutes,
@@ -31,6 +32,7 @@ export const routes: RouteModule[] = [
   parcelsRoutes,
   communityRoutes,
   profilesRoutes,
+  paymentsRoutes,
 ];
 
 /** Paths (under "/api/v1", without a leading "/") that need no token or society. */
