@@ -373,7 +373,7 @@ function PayContent({ due, amountText, onAmount, method, onMethod, busy, onPayOn
             selected={chips.find((c) => c.selected) ?? null}
             onSelected={(chip) => onAmount(chip.text)}
             labelOf={(chip) => chip.label}
-            ariaLabel="Amount"
+            ariaLabel="Quick amounts"
           />
         </div>
         {paysAdvance(due, amt) ? <p className="app-pay__small">Anything above your dues is kept as an advance for future bills.</p> : null}
