@@ -167,6 +167,8 @@ describe("paying", () => {
       .toBe("upi://pay?pa=greenmeadows%40upi&pn=Green%20Meadows%20CHS&cu=INR&am=2000.00");
     await top().getByText("greenmeadows@upi", { exact: true }).waitFor();
     await shot("pay-upi");
+    await qr.evaluate((el) => el.scrollIntoView({ block: "center" }));
+    await shot("pay-upi-card");
     await button("Open UPI app").click();
     await expect.poll(launched).toEqual([expect.stringContaining("am=2000.00")]);
 

@@ -1,13 +1,14 @@
 // Paying a flat's dues: online through the gateway's checkout page, by UPI (QR code, the UPI
 // app, or the UPI ID), or by telling the office about a payment made another way.
 import { Fragment, useEffect, useRef, useState } from "react";
-import { IonButton, IonContent, IonIcon, IonLabel, IonPage, IonRippleEffect, IonSegment, IonSegmentButton } from "@ionic/react";
+import { IonButton, IonContent, IonIcon, IonPage, IonRippleEffect } from "@ionic/react";
 import {
   homeOutline,
   atOutline,
   businessOutline,
   cardOutline,
   checkmarkCircle,
+  checkmarkOutline,
   copyOutline,
   hourglassOutline,
   lockClosedOutline,
@@ -265,7 +266,7 @@ export function PayScreen({ flatId }: PayScreenProps) {
   const showChips = reported === null && !resolving && flat !== null && flats.length > 1 && flats.some((f) => f.id === flat);
   return (
     <IonPage className="app-pay">
-      <PageBar title={reported !== null ? "Submitted for verification" : "Pay dues"}>
+      <PageBar leading="home" title={reported !== null ? "Submitted for verification" : "Pay dues"}>
         {showChips ? (
           <FilterChips<number>
             options={flats.map((f) => f.id)}
@@ -379,25 +380,7 @@ function PayContent({ due, amountText, onAmount, method, onMethod, busy, onPayOn
         {paysAdvance(due, amt) ? <p className="app-pay__small">Anything above your dues is kept as an advance for future bills.</p> : null}
       </AppCard>
 
-      {sections.choice ? (
-        <IonSegment
-          className="app-pay__method"
-          value={method}
-          onIonChange={(e) => {
-            const next = e.detail.value === "upi" ? "upi" : "online";
-            if (next !== method) onMethod(next);
-          }}
-        >
-          <IonSegmentButton value="online" layout="icon-start">
-            <IonIcon icon={cardOutline} aria-hidden="true" />
-            <IonLabel>Card / netbanking / UPI</IonLabel>
-          </IonSegmentButton>
-          <IonSegmentButton value="upi" layout="icon-start">
-            <IonIcon icon={qrCodeOutline} aria-hidden="true" />
-            <IonLabel>Scan &amp; pay</IonLabel>
-          </IonSegmentButton>
-        </IonSegment>
-      ) : null}
+      {sections.choice ? <MethodChoice method={method} onMethod={onMethod} /> : null}
 
       {sections.online ? <PayOnlineCard amt={amt} busy={busy} onPay={onPayOnline} userName={session.user?.name ?? null} /> : null}
 
@@ -419,6 +402,37 @@ function PayContent({ due, amountText, onAmount, method, onMethod, busy, onPayOn
 
       <SectionHeader title="Already paid?" />
       <ReportForm due={due} payAmount={amt} onReported={onReported} />
+    </div>
+  );
+}
+
+const METHODS: readonly { value: PayMethod; label: string; icon: string }[] = [
+  { value: "online", label: "Card / netbanking / UPI", icon: cardOutline },
+  { value: "upi", label: "Scan & pay", icon: qrCodeOutline },
+];
+
+/** Two segments, exactly one chosen: paying online or by UPI. */
+function MethodChoice({ method, onMethod }: { method: PayMethod; onMethod: (method: PayMethod) => void }) {
+  return (
+    <div className="app-pay__method" role="radiogroup" aria-label="How to pay">
+      {METHODS.map((m) => {
+        const on = m.value === method;
+        return (
+          <button
+            key={m.value}
+            type="button"
+            role="radio"
+            aria-checked={on}
+            className={on ? "app-pay__method-option app-pay__method-option--on" : "app-pay__method-option"}
+            onClick={() => {
+              if (!on) onMethod(m.value);
+            }}
+          >
+            <IonIcon icon={on ? checkmarkOutline : m.icon} aria-hidden="true" />
+            <span>{m.label}</span>
+          </button>
+        );
+      })}
     </div>
   );
 }

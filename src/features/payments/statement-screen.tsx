@@ -115,6 +115,7 @@ export function StatementScreen({ flatId }: StatementScreenProps) {
   return (
     <IonPage className="app-statement">
       <PageBar
+        leading="home"
         title="Account statement"
         actions={
           <IonButton aria-label="Export CSV" title="Export CSV" disabled={loaded === null} onClick={exportCsv}>
