@@ -61,13 +61,25 @@ export function DateRangeCalendar({
           </div>
         </div>
         <div className="app-range__nav">
-          <IonButton fill="clear" aria-label="Previous month" disabled={!canShowMonth(month, -1, first, last)} onClick={() => move(-1)}>
+          <IonButton
+            fill="clear"
+            className="app-range__prev"
+            aria-label="Previous month"
+            disabled={!canShowMonth(month, -1, first, last)}
+            onClick={() => move(-1)}
+          >
             <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
           </IonButton>
           <div className="app-range__month" data-month={format(month, "yyyy-MM")}>
             {format(month, "MMMM yyyy")}
           </div>
-          <IonButton fill="clear" aria-label="Next month" disabled={!canShowMonth(month, 1, first, last)} onClick={() => move(1)}>
+          <IonButton
+            fill="clear"
+            className="app-range__next"
+            aria-label="Next month"
+            disabled={!canShowMonth(month, 1, first, last)}
+            onClick={() => move(1)}
+          >
             <IonIcon slot="icon-only" icon={chevronForward} aria-hidden="true" />
           </IonButton>
         </div>
