@@ -10,7 +10,6 @@ import {
   checkoutAddress,
   decodeQueryPart,
   followPayAmount,
-  hasOwnFieldError,
   heroView,
   openBillRow,
   paidUpMessage,
@@ -258,13 +257,6 @@ describe("the report form", () => {
     });
     expect(reportBody({ ...values, chequeBank: "" }, 5).cheque_bank).toBeNull();
     expect(reportBody({ ...values, mode: "upi" }, 5).cheque_bank).toBeNull();
-  });
-
-  it("keeps field errors under the fields only when one of them is the form's own", () => {
-    expect(hasOwnFieldError({ reference: "Required" })).toBe(true);
-    expect(hasOwnFieldError({ account_id: "Bad", paid_on: "Future" })).toBe(true);
-    expect(hasOwnFieldError({ account_id: "Bad" })).toBe(false);
-    expect(hasOwnFieldError({ constructor: "x" })).toBe(false);
   });
 
   it("follows the pay screen's amount until the resident types an amount", () => {

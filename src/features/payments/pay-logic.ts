@@ -302,14 +302,6 @@ export function reportBody(values: ReportValues, flatId: number): JsonMap {
   };
 }
 
-/** The server keys the report form shows under its own fields. */
-export const REPORT_FIELDS: readonly string[] = ["amount", "reference", "paid_on", "notes", "mode", "flat_id", "cheque_bank"];
-
-/** True when at least one field error belongs to the form, which then shows them under the fields. */
-export function hasOwnFieldError(fields: Readonly<Record<string, string>>): boolean {
-  return REPORT_FIELDS.some((key) => Object.prototype.hasOwnProperty.call(fields, key));
-}
-
 export interface ReportAmount {
   text: string;
   /** Set once the resident types here; the pay screen's amount is then no longer followed. */

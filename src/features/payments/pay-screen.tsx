@@ -32,12 +32,11 @@ import { amountFormatter, type InputFormatter } from "../../widgets/amount-forma
 import { AppCard } from "../../widgets/app-card";
 import { AsyncView, type AsyncViewHandle } from "../../widgets/async-view";
 import { ChoiceChipGroup } from "../../widgets/choice-chips";
-import { confirmDialog } from "../../widgets/confirm-dialog";
 import { DateField } from "../../widgets/date-field";
 import { FieldError } from "../../widgets/field-error";
 import { FilterChips } from "../../widgets/filter-chips";
 import { FormLabel } from "../../widgets/form-label";
-import { FormScope, useFormValidation, useServerErrors } from "../../widgets/form-scope";
+import { FormScope } from "../../widgets/form-scope";
 import { GradientCard } from "../../widgets/gradient-card";
 import { IconBadge } from "../../widgets/icon-badge";
 import { Illustration } from "../../widgets/illustration";
@@ -45,7 +44,6 @@ import { InfoBanner } from "../../widgets/info-banner";
 import { InfoRow } from "../../widgets/info-row";
 import { LoadingButton } from "../../widgets/loading-button";
 import { AppMultilineField } from "../../widgets/multiline-field";
-import { usePresenter } from "../../widgets/overlay";
 import { PageBar } from "../../widgets/page-bar";
 import { QrCode } from "../../widgets/qr-code";
 import { SectionHeader } from "../../widgets/section-header";
@@ -55,6 +53,7 @@ import { StatusChip } from "../../widgets/status-chip";
 import { AppTextField } from "../../widgets/text-field";
 import { useToast } from "../../widgets/toast";
 import { useLaunch } from "../../widgets/use-launch";
+import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
 import {
   PayTexts,
@@ -66,7 +65,6 @@ import {
   amountPaise,
   checkoutAddress,
   followPayAmount,
-  hasOwnFieldError,
   heroView,
   isDue,
   openBillRow,
@@ -89,7 +87,6 @@ import {
   type ReportAmount,
   type ReportMode,
 } from "./pay-logic";
-import { SendAgainGuard, SendAgainTexts } from "./send-again";
 import "./pay-screen.css";
 
 export interface PayScreenProps {
@@ -528,21 +525,16 @@ const MODE_ICONS: Record<ReportMode, string> = { upi: qrCodeOutline, bank: busin
 /** Tells the office about a payment made by UPI, bank transfer or cheque. */
 function ReportForm({ due, payAmount, onReported }: { due: _Due; payAmount: number; onReported: (payment: Payment) => void }) {
   const api = useApi();
-  const { haptics } = usePlatform();
   const toast = useToast();
-  const presenter = usePresenter();
-  const shown = useShown();
-  const errors = useServerErrors();
-  const form = useFormValidation();
-  const [guard] = useState(() => new SendAgainGuard());
+  // A report records money: after no answer the next send asks first.
+  const submit = useSubmit({ money: true });
+  const { errors, form, busy } = submit;
   const [mode, setMode] = useState<ReportMode>("upi");
   const [reference, setReference] = useState("");
   const [amount, setAmount] = useState<ReportAmount>(() => startReportAmount(payAmount));
   const [paidOn, setPaidOn] = useState(() => startOfToday());
   const [notes, setNotes] = useState("");
   const [chequeBank, setChequeBank] = useState("");
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
 
   // The pay screen's amount is followed until the resident types their own.
   useEffect(() => {
@@ -552,36 +544,18 @@ function ReportForm({ due, payAmount, onReported }: { due: _Due; payAmount: numb
   const today = startOfToday();
   const firstDay = new Date(today.getFullYear() - 5, 0, 1);
 
-  const submit = async () => {
-    if (sending.current) return;
-    errors.clear();
-    if (!form.validate()) {
-      haptics.play("vibrate");
-      return;
-    }
-    sending.current = true;
-    try {
-      if (guard.mustAsk) {
-        const again = await confirmDialog(presenter, SendAgainTexts.confirm, SendAgainTexts.title, { message: SendAgainTexts.message });
-        if (!again || !shown.current) return;
-      }
-      setBusy(true);
-      const body = reportBody({ mode, reference, amount: amount.text, paidOn, notes, chequeBank }, due.requestedFlatId);
-      const data = await api.postData("payments/report", body);
-      guard.settle(null);
-      if (!shown.current) return;
-      toast.success(PayTexts.reported);
-      onReported(Payment.fromJson(data));
-    } catch (error) {
-      guard.settle(error);
-      if (!shown.current) return;
-      if (errors.apply(error) && hasOwnFieldError(errors.fields)) haptics.play("vibrate");
-      else toast.error(error);
-    } finally {
-      sending.current = false;
-      if (shown.current) setBusy(false);
-    }
-  };
+  const send = () =>
+    void submit.run(
+      () =>
+        api.postData(
+          "payments/report",
+          reportBody({ mode, reference, amount: amount.text, paidOn, notes, chequeBank }, due.requestedFlatId),
+        ),
+      (data) => {
+        toast.success(PayTexts.reported);
+        onReported(Payment.fromJson(data));
+      },
+    );
 
   return (
     <AppCard className="app-pay__report">
@@ -664,12 +638,7 @@ function ReportForm({ due, payAmount, onReported }: { due: _Due; payAmount: numb
         </div>
         <FieldError errors={errors} name="flat_id" />
         <div className="app-pay__send">
-          <LoadingButton
-            label="I've paid — send for verification"
-            icon={shieldCheckmarkOutline}
-            busy={busy}
-            onPressed={() => void submit()}
-          />
+          <LoadingButton label="I've paid — send for verification" icon={shieldCheckmarkOutline} busy={busy} onPressed={send} />
         </div>
       </FormScope>
     </AppCard>
