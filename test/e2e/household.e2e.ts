@@ -74,7 +74,9 @@ describe("directory", () => {
     await shot("directory-sheet");
     await button("Save", sheet()).click();
     await toast().getByText("Contact added").waitFor();
-    expect(app.control.lastRequest("directory")?.body).toEqual({
+    // The list reloads after the save, so the last request may be that reload.
+    const posted = app.control.requests("directory").filter((r) => r.method === "POST");
+    expect(posted.at(-1)?.body).toEqual({
       category: "vendor",
       name: "Fresh Dairy",
       role: "Milk every morning",
