@@ -5,7 +5,7 @@ import { IonButton, IonContent, IonPage } from "@ionic/react";
 import { Payment } from "./core/models";
 import { useNav } from "./core/navigation";
 import { matchRoute, routeState } from "./core/route-match";
-import { routeTable, sampleLocation, type RouteRow } from "./core/route-table";
+import { routeTable, sampleLocation, type RouteRow } from "./route-table";
 import { SessionKeys, type Session } from "./core/session";
 import { ThemeProvider } from "./core/theme";
 import { buildRouter, NOT_FOUND_TEXT, type AppRouter, type BuiltPage } from "./router";

@@ -35,7 +35,7 @@ import type { NavEntry } from "./core/nav-stack";
 import { NavigationContext, PageEntryContext } from "./core/navigation";
 import { PlatformContext } from "./core/platform-context";
 import { matchRoute, redirectFor, routeState, splitLocation } from "./core/route-match";
-import { routeTable, screenLoaders, type RouteSession, type ScreenName } from "./core/route-table";
+import { routeTable, screenLoaders, type RouteSession, type ScreenName } from "./route-table";
 import type { Session } from "./core/session";
 import { OverlayHost } from "./widgets/overlay";
 

@@ -1,6 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { matchRoute } from "./route-match";
-import { routeTable } from "./route-table";
 import { isReportKey, LINK_KEYWORDS, routeForLink, Routes } from "./routes";
 
 describe("routeForLink", () => {
@@ -127,13 +125,6 @@ describe("routeForLink", () => {
     expect(LINK_KEYWORDS).toHaveLength(50);
     for (const keyword of LINK_KEYWORDS) expect(routeForLink(keyword), keyword).not.toBeNull();
   });
-
-  it.each(cases.filter(([, path]) => path !== null).map(([link, path]) => [link, path] as const))(
-    "the path of %j opens a route",
-    (_link, path) => {
-      expect(matchRoute(routeTable, path!)).not.toBeNull();
-    },
-  );
 });
 
 describe("Routes", () => {
@@ -215,11 +206,6 @@ describe("Routes", () => {
     [Routes.resetPassword("a+b@x.in"), "/reset-password?email=a%2Bb%40x.in"],
   ])("%s is %s", (built, want) => {
     expect(built).toBe(want);
-  });
-
-  it("keeps an encoded report key a single segment that the route reads back as no key", () => {
-    const match = matchRoute(routeTable, Routes.report("../auth/me"));
-    expect(match?.route.row).toBe(66);
   });
 });
 

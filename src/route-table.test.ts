@@ -1,13 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { ChatThread } from "./community-models";
-import { EventItem, Notice, Payment } from "./models";
-import { matchRoute, routeState } from "./route-match";
+import { ChatThread } from "./core/community-models";
+import { EventItem, Notice, Payment } from "./core/models";
+import { matchRoute, routeState } from "./core/route-match";
 import { routeTable, sampleLocation, type RouteSession } from "./route-table";
-import { resolveMode } from "./session";
-import { Charge } from "../features/billing/billing-models";
-import { PurchaseRequest } from "../features/procurement/procurement-models";
-import { Violation } from "../features/requests/requests-models";
-import { Incident } from "../features/security/security-models";
+import { LINK_KEYWORDS, routeForLink, Routes } from "./core/routes";
+import { resolveMode } from "./core/session";
+import { Charge } from "./features/billing/billing-models";
+import { PurchaseRequest } from "./features/procurement/procurement-models";
+import { Violation } from "./features/requests/requests-models";
+import { Incident } from "./features/security/security-models";
 
 function sessionWith(permissions: string[], isResident = false): RouteSession {
   const set = new Set(permissions);
@@ -44,6 +45,23 @@ describe("the route table", () => {
       const choice = row.build(routeState(sampleLocation(row), {}, undefined), resident);
       expect(row.screens, `row ${row.row}`).toContain(choice.screen);
     }
+  });
+});
+
+describe("the app's own paths", () => {
+  // Every keyword of a server link, bare and with an id, for everyone and for a guard.
+  const linked = LINK_KEYWORDS.flatMap((k) => [k, `${k}/3`]).flatMap((link) =>
+    [routeForLink(link), routeForLink(link, { guard: true })].map((path) => [link, path] as const),
+  );
+
+  it.each(linked)("the path of link %j (%s) opens a route", (_link, path) => {
+    expect(path).not.toBeNull();
+    expect(matchRoute(routeTable, path!)).not.toBeNull();
+  });
+
+  it("keeps an encoded report key a single segment that the route reads back as no key", () => {
+    const match = matchRoute(routeTable, Routes.report("../auth/me"));
+    expect(match?.route.row).toBe(66);
   });
 });
 
