@@ -2,11 +2,12 @@ import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { iconsApart } from "./scripts/icons-apart.ts";
 import { ionicWrappersApart } from "./scripts/ionic-wrappers-apart.ts";
+import { themeCss } from "./scripts/theme-css.ts";
 
 const fakeServer = process.env.FAKE_SERVER_URL ?? "http://127.0.0.1:8787";
 
 export default defineConfig({
-  plugins: [react(), ionicWrappersApart(), iconsApart()],
+  plugins: [react(), themeCss(), ionicWrappersApart(), iconsApart()],
   server: {
     host: "127.0.0.1",
     port: 5173,

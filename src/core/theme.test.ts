@@ -1,5 +1,3 @@
-import { readFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import { describe, expect, it, vi } from "vitest";
 import type { KeyValueStore } from "../platform/types";
 import {
@@ -114,25 +112,7 @@ describe("AppTheme", () => {
   });
 });
 
-describe("theme.css", () => {
-  const css = readFileSync(fileURLToPath(new URL("./theme.css", import.meta.url)), "utf8");
-
-  function block(selector: string): Record<string, string> {
-    const start = css.indexOf(`${selector} {`);
-    expect(start, selector).toBeGreaterThanOrEqual(0);
-    const body = css.slice(start + selector.length + 2, css.indexOf("}", start));
-    const vars: Record<string, string> = {};
-    for (const m of body.matchAll(/(--[\w-]+):\s*([^;]+);/g)) vars[m[1]] = m[2].trim();
-    return vars;
-  }
-
-  it.each([
-    ["html:root", AppTheme.light],
-    ["html:root.ion-palette-dark", AppTheme.dark],
-  ])("%s holds exactly the theme's variables", (selector, theme) => {
-    expect(block(selector)).toEqual(themeCssVariables(theme));
-  });
-
+describe("themeCssVariables", () => {
   it("maps the palette and Ionic's colours exactly", () => {
     const dark = themeCssVariables(AppTheme.dark);
     expect(dark["--app-on-hero-muted"]).toBe("#ffffffd9");
