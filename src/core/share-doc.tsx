@@ -8,7 +8,6 @@ import type { ApiClient } from "./api";
 import { Files, type FileActionContext } from "./files";
 import { J, type JsonMap } from "./json";
 import { usePlatform } from "./platform-context";
-import { toCss, useThemeX, withAlpha, type Argb } from "./theme";
 import type { Platform } from "../platform";
 import { failureText } from "../widgets/failure-text";
 import { Launch, type LaunchContext } from "../widgets/launch";
@@ -24,8 +23,6 @@ export const ShareDocTexts = {
   copyFailed: "Couldn't copy the link.",
   sending: "Sending…",
 } as const;
-
-const WHATSAPP: Argb = 0xff25d366;
 
 /** The screen that opened the sheet: its messages and file actions outlive the sheet. */
 export interface ShareDocHost {
@@ -102,8 +99,8 @@ interface ShareSheetProps {
 }
 
 interface Tile {
-  key: string;
-  color: Argb;
+  /** Also picks the tile's colour (share-doc.css). */
+  key: "send" | "whatsapp" | "message" | "pdf" | "link";
   icon: string;
   title: string;
   subtitle: string;
@@ -111,7 +108,6 @@ interface Tile {
 }
 
 function ShareSheet({ host, type, id, number, done }: ShareSheetProps) {
-  const { palette } = useThemeX();
   const modal = useRef<HTMLIonModalElement>(null);
   const open = useRef(true);
   const [data, setData] = useState<JsonMap | null>(null);
@@ -177,7 +173,6 @@ function ShareSheet({ host, type, id, number, done }: ShareSheetProps) {
     if (J.b(data.whatsapp_ready)) {
       tiles.push({
         key: "send",
-        color: WHATSAPP,
         icon: send,
         title: sending ? ShareDocTexts.sending : "Send on WhatsApp",
         subtitle: `From the society number to ${J.s(data.mobile, "the resident")}`,
@@ -189,7 +184,6 @@ function ShareSheet({ host, type, id, number, done }: ShareSheetProps) {
     tiles.push(
       {
         key: "whatsapp",
-        color: WHATSAPP,
         icon: chatbubbleOutline,
         title: "WhatsApp",
         subtitle: "Message with a link to the PDF",
@@ -200,7 +194,6 @@ function ShareSheet({ host, type, id, number, done }: ShareSheetProps) {
       },
       {
         key: "message",
-        color: palette.accent,
         icon: shareSocialOutline,
         title: "Share message",
         subtitle: "SMS, email or any app",
@@ -213,7 +206,6 @@ function ShareSheet({ host, type, id, number, done }: ShareSheetProps) {
       },
       {
         key: "pdf",
-        color: palette.danger,
         icon: documentTextOutline,
         title: "Share PDF file",
         subtitle: `${number}.pdf`,
@@ -224,7 +216,6 @@ function ShareSheet({ host, type, id, number, done }: ShareSheetProps) {
       },
       {
         key: "link",
-        color: palette.info,
         icon: linkOutline,
         title: "Copy link",
         subtitle: "Public link, valid for 14 days",
@@ -261,8 +252,8 @@ function ShareSheet({ host, type, id, number, done }: ShareSheetProps) {
             aria-disabled={tile.key === "send" && sending ? true : undefined}
             onClick={tile.onTap}
           >
-            <span slot="start" className="app-share-doc__badge" style={{ background: toCss(withAlpha(tile.color, 0.14)) }}>
-              <IonIcon icon={tile.icon} aria-hidden="true" style={{ color: toCss(tile.color) }} />
+            <span slot="start" className={`app-share-doc__badge app-share-doc__badge--${tile.key}`}>
+              <IonIcon icon={tile.icon} aria-hidden="true" />
             </span>
             <IonLabel>
               <h3 className="app-text-title-small">{tile.title}</h3>

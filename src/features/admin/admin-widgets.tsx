@@ -17,7 +17,7 @@ import {
 } from "@ionic/react";
 import type { BackButtonEvent } from "@ionic/react";
 import { copyOutline, documentsOutline, keyOutline, lockClosedOutline, shareSocialOutline } from "ionicons/icons";
-import { Fragment, createContext, useContext, useEffect, useRef, useState, type ReactNode } from "react";
+import { Fragment, createContext, useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { PlatformContext } from "../../core/platform-context";
 import { AppCard } from "../../widgets/app-card";
 import { confirmDialog } from "../../widgets/confirm-dialog";
@@ -312,7 +312,7 @@ export interface FormSectionHeaderProps {
 
 export function FormSectionHeader({ title, subtitle, top = 0 }: FormSectionHeaderProps) {
   return (
-    <div className="app-form-section-header" style={{ paddingTop: top }}>
+    <div className="app-form-section-header" style={{ "--app-section-top": `${top}px` } as CSSProperties}>
       <h3 className="app-text-title-medium">{title}</h3>
       {subtitle !== undefined && <p className="app-form-section-header__subtitle app-text-body-small">{subtitle}</p>}
     </div>

@@ -1,7 +1,6 @@
 import { IonButton, IonIcon } from "@ionic/react";
 import { eyeOffOutline, eyeOutline } from "ionicons/icons";
-import { useImperativeHandle, useRef, type CSSProperties, type KeyboardEvent, type ReactNode, type Ref } from "react";
-import { toCss, useThemeX } from "../../core/theme";
+import { useImperativeHandle, useRef, type KeyboardEvent, type ReactNode, type Ref } from "react";
 
 export interface AuthFormHandle {
   /** Submits through the form's own submit event, as Enter does. */
@@ -76,17 +75,10 @@ export function ObscureToggle({
   showLabel: string;
   hideLabel: string;
 }) {
-  const { palette } = useThemeX();
   const label = hidden ? showLabel : hideLabel;
   return (
-    <IonButton
-      fill="clear"
-      aria-label={label}
-      title={label}
-      onClick={onToggle}
-      style={{ margin: 0, height: 40, "--padding-start": "8px", "--padding-end": "8px" } as CSSProperties}
-    >
-      <IonIcon icon={hidden ? eyeOutline : eyeOffOutline} aria-hidden="true" style={{ fontSize: 21, color: toCss(palette.muted) }} />
+    <IonButton fill="clear" className="app-obscure-toggle" aria-label={label} title={label} onClick={onToggle}>
+      <IonIcon icon={hidden ? eyeOutline : eyeOffOutline} aria-hidden="true" />
     </IonButton>
   );
 }

@@ -1,16 +1,9 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { useNav } from "../../core/navigation";
-import { toCss, useThemeX, type Argb } from "../../core/theme";
-import { gradientStops } from "../../widgets/common-logic";
 import { BrandMark } from "./brand-mark";
 import "./auth.css";
-
-function heroGradientToRight(colors: readonly Argb[]): string {
-  const stops = gradientStops(colors.length);
-  return `linear-gradient(to right, ${colors.map((c, i) => `${toCss(c)} ${Math.round(stops[i] * 100)}%`).join(", ")})`;
-}
 
 export interface AuthFrameProps {
   title: string;
@@ -25,7 +18,6 @@ export interface AuthFrameProps {
 /** The frame of the registration and password pages. */
 export function AuthFrame({ title, subtitle, children, footer, testId }: AuthFrameProps) {
   const nav = useNav();
-  const { palette, text } = useThemeX();
   const back = () => {
     if (nav.canGoBack()) nav.back();
     else nav.go("/login");
@@ -43,18 +35,14 @@ export function AuthFrame({ title, subtitle, children, footer, testId }: AuthFra
       </IonHeader>
       <IonContent>
         <div className="app-auth-frame__body">
-          <div className="app-auth-frame__tile" style={{ background: heroGradientToRight(palette.heroGradient) }}>
+          <div className="app-auth-frame__tile">
             <BrandMark size={52} />
           </div>
-          <h1 style={{ ...text.headlineSmall, margin: "0 0 6px" }}>{title}</h1>
-          {subtitle ? (
-            <p style={{ ...text.bodyMedium, color: toCss(palette.muted), margin: "0 0 20px" }}>{subtitle}</p>
-          ) : (
-            <div style={{ height: 14 }} />
-          )}
+          <h1 className="app-text-headline-small app-auth-frame__title">{title}</h1>
+          {subtitle ? <p className="app-text-body-medium app-auth-frame__subtitle">{subtitle}</p> : <div className="app-auth-frame__gap" />}
           {children}
           {footer ? <div className="app-auth-frame__footer">{footer}</div> : null}
-          <p style={{ ...text.labelSmall, textAlign: "center", margin: "16px 0 0" } as CSSProperties}>Zudiver.mirvo</p>
+          <p className="app-text-label-small app-auth-frame__brand">Zudiver.mirvo</p>
         </div>
       </IonContent>
     </IonPage>

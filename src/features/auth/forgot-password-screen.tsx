@@ -26,7 +26,7 @@ export function ForgotPasswordScreen({ email: initialEmail }: ForgotPasswordScre
   const api = useApi();
   const nav = useNav();
   const { haptics } = usePlatform();
-  const { palette, text } = useThemeX();
+  const { palette } = useThemeX();
   const formHandle = useRef<AuthFormHandle>(null);
   const submit = useSubmit();
   const { form, errors, busy } = submit;
@@ -52,19 +52,17 @@ export function ForgotPasswordScreen({ email: initialEmail }: ForgotPasswordScre
     return (
       <AuthFrame title="Check your email" footer={footer} testId="forgot-sent-page">
         <AppCard padding={24}>
-          <div style={{ display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center", gap: 12 }}>
+          <div className="app-auth__sent">
             <Illustration icon={mailOpenOutline} color={palette.success} size={96} />
-            <p data-testid="sent-message" style={{ ...text.bodyLarge, margin: 0 }}>
+            <p data-testid="sent-message" className="app-text-body-large">
               {sentMessage}
             </p>
-            <p style={{ ...text.bodySmall, margin: 0 }}>
-              Signed in with a mobile number only? Ask your society office to reset your password.
-            </p>
+            <p className="app-text-body-small">Signed in with a mobile number only? Ask your society office to reset your password.</p>
             <IonButton
               fill="outline"
               data-testid="have-reset-link"
+              className="app-auth__sent-action"
               onClick={() => nav.push(resetPasswordPath(email))}
-              style={{ marginTop: 4 }}
             >
               <IonIcon slot="start" icon={keyOutline} aria-hidden="true" />I have the reset link
             </IonButton>

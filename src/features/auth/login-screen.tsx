@@ -1,10 +1,10 @@
 import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
 import { alertCircleOutline, lockClosedOutline, logInOutline, personOutline, shieldCheckmarkOutline } from "ionicons/icons";
-import { useRef, useState, type CSSProperties } from "react";
+import { useRef, useState } from "react";
 import { useSession } from "../../core/actions";
 import { useNav } from "../../core/navigation";
 import { usePlatform } from "../../core/platform-context";
-import { toCss, useThemeX, withAlpha } from "../../core/theme";
+import { useThemeX } from "../../core/theme";
 import { AppCard } from "../../widgets/app-card";
 import { InfoBanner } from "../../widgets/info-banner";
 import { AppTextField } from "../../widgets/text-field";
@@ -12,7 +12,6 @@ import { FormScope } from "../../widgets/form-scope";
 import { LoadingButton } from "../../widgets/loading-button";
 import { Validators } from "../../widgets/validators";
 import { useSubmit } from "../../widgets/use-submit";
-import { diagonalGradient } from "../../widgets/common-logic";
 import { AuthForm, hideKeyboard, ObscureToggle, type AuthFormHandle } from "./auth-form";
 import { AuthTexts, checkLoginPassword, forgotPasswordPath } from "./auth-logic";
 import { BrandMark } from "./brand-mark";
@@ -23,7 +22,7 @@ export function LoginScreen() {
   const session = useSession();
   const nav = useNav();
   const { haptics } = usePlatform();
-  const { palette, text } = useThemeX();
+  const { palette } = useThemeX();
   const formHandle = useRef<AuthFormHandle>(null);
 
   const [login, setLogin] = useState("");
@@ -45,27 +44,19 @@ export function LoginScreen() {
     });
   };
 
-  const onHero = toCss(palette.onHero);
-  const small: CSSProperties = { ...text.bodySmall, margin: 0 };
-
   return (
     <IonPage>
       <IonContent fullscreen>
         <div className="app-login__column" data-testid="login-page">
-          <header className="app-login__hero" style={{ background: diagonalGradient(palette.heroGradient), color: onHero }}>
+          <header className="app-login__hero app-hero">
             <BrandMark size={60} />
-            <h1 style={{ ...text.headlineMedium, color: onHero, margin: "20px 0 8px" }}>Welcome back</h1>
-            <p style={{ ...text.bodyMedium, color: toCss(withAlpha(palette.onHero, 0.85)), margin: 0 }}>
+            <h1 className="app-text-headline-medium app-login__title">Welcome back</h1>
+            <p className="app-text-body-medium app-login__lead">
               Sign in to pay maintenance, approve visitors and stay in touch with your society.
             </p>
           </header>
 
-          <AppCard
-            className="app-login__card"
-            padding={20}
-            radius={22}
-            style={{ boxShadow: `0 12px 32px ${toCss(withAlpha(0xff000000, 0.08))}` }}
-          >
+          <AppCard className="app-login__card" padding={20} radius={22}>
             <FormScope form={form}>
               <AuthForm onSubmit={() => void send()} handle={formHandle} testId="sign-in-form">
                 {error !== null ? (
@@ -122,18 +113,18 @@ export function LoginScreen() {
           </AppCard>
 
           <footer className="app-login__below">
-            <p style={{ ...small, display: "flex", alignItems: "center", gap: 6 }}>
-              <IonIcon icon={shieldCheckmarkOutline} aria-hidden="true" style={{ fontSize: 16, color: toCss(palette.muted) }} />
+            <p className="app-text-body-small app-login__secure">
+              <IonIcon icon={shieldCheckmarkOutline} aria-hidden="true" />
               Secured with encrypted sign-in
             </p>
-            <p style={small}>Resident or staff? Ask your society office to add you.</p>
-            <p style={{ ...small, display: "flex", alignItems: "center", flexWrap: "wrap", justifyContent: "center" }}>
+            <p className="app-text-body-small">Resident or staff? Ask your society office to add you.</p>
+            <p className="app-text-body-small app-login__new">
               Setting up a new society?
               <IonButton fill="clear" size="small" data-testid="create-account" onClick={() => nav.push("/register")}>
                 Create an account
               </IonButton>
             </p>
-            <p style={{ ...small, ...text.labelSmall }}>Zudiver.mirvo</p>
+            <p className="app-text-label-small">Zudiver.mirvo</p>
           </footer>
         </div>
       </IonContent>

@@ -30,7 +30,7 @@ export function RegisterScreen() {
   const session = useSession();
   const nav = useNav();
   const toast = useToast();
-  const { palette, text } = useThemeX();
+  const { palette } = useThemeX();
   const formHandle = useRef<AuthFormHandle>(null);
 
   const [societyName, setSocietyName] = useState("");
@@ -59,7 +59,7 @@ export function RegisterScreen() {
 
   const footer = (
     <>
-      <span style={{ ...text.bodyMedium }}>Already have an account?</span>
+      <span className="app-text-body-medium">Already have an account?</span>
       <IonButton fill="clear" size="small" data-testid="sign-in-instead" onClick={() => nav.replace("/login")}>
         Sign in
       </IonButton>

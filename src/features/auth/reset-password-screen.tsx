@@ -5,7 +5,6 @@ import { flushSync } from "react-dom";
 import { useApi } from "../../core/actions";
 import { ApiException } from "../../core/api";
 import { useNav } from "../../core/navigation";
-import { useThemeX } from "../../core/theme";
 import { InfoBanner } from "../../widgets/info-banner";
 import { AppTextField } from "../../widgets/text-field";
 import { AppMultilineField } from "../../widgets/multiline-field";
@@ -29,7 +28,6 @@ export function ResetPasswordScreen({ token: linkToken, email: linkEmail }: Rese
   const api = useApi();
   const nav = useNav();
   const toast = useToast();
-  const { text } = useThemeX();
   // A token refused while its input is hidden brings the input back, so "token" counts as shown.
   const submit = useSubmit({ fields: ["token"] });
   const { form, errors, busy } = submit;
@@ -90,14 +88,14 @@ export function ResetPasswordScreen({ token: linkToken, email: linkEmail }: Rese
                     fill="clear"
                     size="small"
                     data-testid="request-new-link"
+                    className="app-auth__banner-action"
                     onClick={() => nav.replace("/forgot-password")}
-                    style={{ margin: "-6px 0 -6px -10px" }}
                   >
                     Request a new link
                   </IonButton>
                 }
               />
-              <div data-testid="token-field" style={{ marginTop: 2 }}>
+              <div data-testid="token-field" className="app-auth__token-field">
                 <AppMultilineField
                   value={token}
                   onChanged={readLink}
@@ -163,7 +161,7 @@ export function ResetPasswordScreen({ token: linkToken, email: linkEmail }: Rese
             <LoadingButton label="Update password" icon={refreshCircleOutline} busy={busy} onPressed={() => formHandle.current?.submit()} />
           </div>
           {!showTokenInput ? (
-            <p data-testid="link-token-note" style={{ ...text.bodySmall, textAlign: "center", margin: 0 }}>
+            <p data-testid="link-token-note" className="app-text-body-small app-auth__note">
               Using the token from your reset link.
             </p>
           ) : null}

@@ -1,6 +1,7 @@
 // Shared finance components used wherever money lists are searched and shown.
-import { useEffect, useRef, useState, type CSSProperties } from "react";
+import { useEffect, useRef, useState } from "react";
 import { IonSearchbar } from "@ionic/react";
+import "./collect.css";
 
 /** How long typing must pause before a search is sent. */
 export const SEARCH_DEBOUNCE_MS = 400;
@@ -39,13 +40,6 @@ export function SearchBox({ onChanged, hint }: SearchBoxProps) {
     }, SEARCH_DEBOUNCE_MS);
   };
 
-  const style = {
-    padding: "4px 16px 8px",
-    "--border-radius": "14px",
-    "--box-shadow": "none",
-    minHeight: 0,
-  } as CSSProperties;
-
   // The field keeps its own text: handing it back from state could land after a newer key
   // on a busy phone and drop the letters typed in between.
   return (
@@ -57,7 +51,6 @@ export function SearchBox({ onChanged, hint }: SearchBoxProps) {
       enterkeyhint="search"
       inputmode="search"
       autocapitalize="off"
-      style={style}
       onIonInput={(e) => edit(e.detail.value ?? "")}
       onKeyDown={(e) => {
         // The keyboard's search key only closes the keyboard; the wait already runs.

@@ -6,7 +6,7 @@ import type { ApiClient } from "../../core/api";
 import { useApi } from "../../core/actions";
 import type { JsonMap } from "../../core/json";
 import { usePlatform } from "../../core/platform-context";
-import { toCss, useThemeX } from "../../core/theme";
+import "./collect.css";
 import type { Haptics } from "../../platform/types";
 import { usePresenter, type Presenter } from "../../widgets/overlay";
 import { useToast, type ToastApi } from "../../widgets/toast";
@@ -88,7 +88,6 @@ export async function whatsappDuesReminder(ctx: ReminderContext, flatId: number)
 }
 
 function ReminderSheet({ api, target, close }: { api: ApiClient; target: ReminderTarget; close: CloseSheet<JsonMap> }) {
-  const { palette, text } = useThemeX();
   const toast = useToast();
   const [minimum, setMinimum] = useState("1");
   const [busy, setBusy] = useState(false);
@@ -109,10 +108,10 @@ function ReminderSheet({ api, target, close }: { api: ApiClient; target: Reminde
   };
 
   return (
-    <div className="app-reminder-sheet" style={{ display: "flex", flexDirection: "column", gap: 14 }}>
+    <div className="app-reminder-sheet">
       <div>
-        <h2 style={{ ...text.titleLarge, margin: 0 }}>{texts.title}</h2>
-        <p style={{ ...text.bodyMedium, color: toCss(palette.muted), margin: "6px 0 0" }}>{texts.message}</p>
+        <h2 className="app-text-title-large">{texts.title}</h2>
+        <p className="app-text-body-medium app-reminder-sheet__message">{texts.message}</p>
       </div>
       {allFlats ? (
         <AppTextField
@@ -125,7 +124,7 @@ function ReminderSheet({ api, target, close }: { api: ApiClient; target: Reminde
           onChanged={setMinimum}
         />
       ) : null}
-      <p style={{ ...text.bodySmall, margin: 0 }}>{ONCE_A_DAY}</p>
+      <p className="app-text-body-small">{ONCE_A_DAY}</p>
       <LoadingButton label={texts.button} icon={notificationsOutline} busy={busy} onPressed={() => void send()} />
     </div>
   );

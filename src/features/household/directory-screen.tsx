@@ -1,7 +1,7 @@
 // The society's useful numbers: emergency services first, then the office,
 // services, utilities and vendors, then the managing committee. The committee
 // keeps the numbers in a bottom sheet.
-import { useRef, useState, type CSSProperties } from "react";
+import { useRef, useState } from "react";
 import { IonButton, IonContent, IonIcon, IonPage, IonRippleEffect } from "@ionic/react";
 import { add, call, callOutline, checkmark, createOutline, mailOutline, medical, person, trashOutline } from "ionicons/icons";
 import type { ApiClient } from "../../core/api";
@@ -44,6 +44,7 @@ import {
   type DirectoryData,
 } from "./directory-logic";
 import type { DirectoryContact } from "./household-models";
+import "./household.css";
 
 const MANAGE = "society.manage";
 
@@ -101,7 +102,7 @@ export function DirectoryScreen() {
       );
     }
     return (
-      <div className="app-directory" style={{ padding: `4px 16px ${manager ? 96 : 24}px` }}>
+      <div className={manager ? "app-directory app-directory--manager" : "app-directory"}>
         {directorySections(data).map((section, index) => {
           const header = <SectionHeader title={section.title} padding={{ left: 4, top: index === 0 ? 12 : 20, right: 4, bottom: 10 }} />;
           if (section.kind === "committee") {
@@ -163,36 +164,25 @@ interface ContactTileProps {
 }
 
 function ContactTile({ name, role, phone, altPhone, email, notes, urgent = false, onEdit, onRemove }: ContactTileProps) {
-  const { palette, text, isDark } = useThemeX();
+  const { palette } = useThemeX();
   const launch = useLaunch();
   const color = urgent ? palette.danger : palette.accent;
-  const tint = toCss(color);
   const hasMenu = onEdit !== undefined && onRemove !== undefined;
-  const iconButton: CSSProperties = {
-    margin: 0,
-    width: 40,
-    height: 40,
-    "--padding-start": "0",
-    "--padding-end": "0",
-    "--border-radius": "50%",
-  } as CSSProperties;
 
   return (
-    <div style={{ marginBottom: 10 }}>
+    <div className={urgent ? "app-contact app-contact--urgent" : "app-contact"}>
       <AppCard
         className="app-contact-tile"
         padding={{ left: 14, top: 12, bottom: 12, right: hasMenu ? 0 : 8 }}
         borderColor={urgent ? withAlpha(palette.danger, 0.5) : undefined}
         onTap={phone ? () => void launch.call(phone) : undefined}
       >
-        <div style={{ display: "flex", alignItems: "center", gap: 14 }}>
+        <div className="app-contact__row">
           <IconBadge icon={urgent ? medical : person} color={color} size={urgent ? 48 : 42} />
-          <div style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
-            <div style={{ ...(urgent ? text.titleMedium : text.titleSmall), fontWeight: 700, overflowWrap: "anywhere" }}>{name}</div>
-            {role ? <div style={{ ...text.bodySmall }}>{role}</div> : null}
-            {phone ? (
-              <div style={{ ...text.bodyMedium, color: tint, fontWeight: 600, fontVariantNumeric: "tabular-nums" }}>{phone}</div>
-            ) : null}
+          <div className="app-contact__text">
+            <div className={`${urgent ? "app-text-title-medium" : "app-text-title-small"} app-contact__name`}>{name}</div>
+            {role ? <div className="app-text-body-small">{role}</div> : null}
+            {phone ? <div className="app-text-body-medium app-contact__phone">{phone}</div> : null}
             {altPhone ? (
               <button
                 type="button"
@@ -201,30 +191,19 @@ function ContactTile({ name, role, phone, altPhone, email, notes, urgent = false
                   e.stopPropagation();
                   void launch.call(altPhone);
                 }}
-                style={{
-                  ...text.bodySmall,
-                  color: tint,
-                  background: "none",
-                  border: 0,
-                  padding: 0,
-                  textAlign: "left",
-                  cursor: "pointer",
-                  font: "inherit",
-                  fontSize: text.bodySmall.fontSize,
-                }}
               >
                 Alt: {altPhone}
               </button>
             ) : null}
-            {notes ? <div style={{ ...text.bodySmall, overflowWrap: "anywhere" }}>{notes}</div> : null}
+            {notes ? <div className="app-text-body-small app-contact__notes">{notes}</div> : null}
           </div>
-          <div style={{ display: "flex", alignItems: "center", gap: 4, flex: "none" }}>
+          <div className="app-contact__actions">
             {email ? (
               <IonButton
                 fill="clear"
                 title="Email"
                 aria-label={`Email ${name}`}
-                style={{ ...iconButton, color: toCss(palette.muted) }}
+                className="app-contact__email"
                 onClick={(e) => {
                   e.stopPropagation();
                   void launch.url(`mailto:${email.trim()}`);
@@ -243,22 +222,8 @@ function ContactTile({ name, role, phone, altPhone, email, notes, urgent = false
                   e.stopPropagation();
                   void launch.call(phone);
                 }}
-                style={{
-                  position: "relative",
-                  overflow: "hidden",
-                  width: 40,
-                  height: 40,
-                  borderRadius: "50%",
-                  border: 0,
-                  padding: 0,
-                  display: "grid",
-                  placeItems: "center",
-                  background: toCss(withAlpha(color, isDark ? 0.22 : 0.12)),
-                  color: tint,
-                  cursor: "pointer",
-                }}
               >
-                <IonIcon icon={call} aria-hidden="true" style={{ fontSize: 20 }} />
+                <IonIcon icon={call} aria-hidden="true" />
                 <IonRippleEffect />
               </button>
             ) : null}
@@ -273,7 +238,7 @@ function ContactTile({ name, role, phone, altPhone, email, notes, urgent = false
                 onSelected={(value) => (value === "edit" ? onEdit() : onRemove())}
               />
             ) : (
-              <span style={{ width: 8 }} />
+              <span className="app-contact__end" />
             )}
           </div>
         </div>
@@ -291,7 +256,6 @@ interface ContactSheetProps {
 
 function ContactSheet({ api, contact, categories, close }: ContactSheetProps) {
   const toast = useToast();
-  const { text } = useThemeX();
   const submit = useSubmit();
   const { errors, form, busy: saving } = submit;
   const [values, setValues] = useState<ContactValues>(() => contactSheetStart(contact));
@@ -311,9 +275,6 @@ function ContactSheet({ api, contact, categories, close }: ContactSheetProps) {
     );
   };
 
-  const row: CSSProperties = { display: "flex", gap: 12 };
-  const cell: CSSProperties = { flex: "1 1 0", minWidth: 0 };
-
   return (
     <FormScope form={form}>
       <form
@@ -323,9 +284,8 @@ function ContactSheet({ api, contact, categories, close }: ContactSheetProps) {
           e.preventDefault();
           void save();
         }}
-        style={{ display: "flex", flexDirection: "column", gap: 14 }}
       >
-        <h2 style={{ ...text.titleLarge, margin: "4px 0 2px" }}>{isNew ? "Add contact" : "Edit contact"}</h2>
+        <h2 className="app-text-title-large app-contact-sheet__title">{isNew ? "Add contact" : "Edit contact"}</h2>
         <div>
           <FormLabel text="Category" />
           <ChoiceChipGroup<string>
@@ -359,8 +319,8 @@ function ContactSheet({ api, contact, categories, close }: ContactSheetProps) {
           onChanged={set("role")}
           capitalization="sentences"
         />
-        <div style={row}>
-          <div style={cell}>
+        <div className="app-form-row">
+          <div className="app-form-cell">
             <AppTextField
               label="Phone"
               name="phone"
@@ -371,7 +331,7 @@ function ContactSheet({ api, contact, categories, close }: ContactSheetProps) {
               icon={callOutline}
             />
           </div>
-          <div style={cell}>
+          <div className="app-form-cell">
             <AppTextField
               label="Alt. phone"
               name="alt_phone"

@@ -1,7 +1,7 @@
 // Adds a pet to the society's register, or shows, changes and removes one.
 // Opened from the pets register as a page of its own; closes with true after a
 // save or a removal so that the register reloads.
-import { useState, type CSSProperties } from "react";
+import { useState } from "react";
 import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
 import { businessOutline, cameraOutline, checkmark, imageOutline, trashOutline } from "ionicons/icons";
 import type { UploadFile } from "../../core/api";
@@ -9,7 +9,6 @@ import { useApi, useSessionState } from "../../core/actions";
 import { Fmt } from "../../core/format";
 import { useNav } from "../../core/navigation";
 import type { FlatRef } from "../../core/session";
-import { toCss, useThemeX } from "../../core/theme";
 import { BottomActionBar } from "../../widgets/bottom-action-bar";
 import { NetImage } from "../../widgets/images";
 import { confirmDialog } from "../../widgets/confirm-dialog";
@@ -50,6 +49,7 @@ import {
   type DayRange,
   type PetFormValues,
 } from "./pet-form-logic";
+import "./household.css";
 
 export function PetFormScreen({ pet = null }: { pet?: Pet | null }) {
   const api = useApi();
@@ -57,7 +57,6 @@ export function PetFormScreen({ pet = null }: { pet?: Pet | null }) {
   const nav = useNav();
   const presenter = usePresenter();
   const toast = useToast();
-  const { text } = useThemeX();
   const shown = useShown();
   const submit = useSubmit();
   const removing = useSubmit();
@@ -106,8 +105,6 @@ export function PetFormScreen({ pet = null }: { pet?: Pet | null }) {
 
   const today = new Date();
   // Side by side where a full date fits beside its icon and clear button; stacked on narrow phones.
-  const row: CSSProperties = { display: "flex", flexWrap: "wrap", gap: 16 };
-  const cell: CSSProperties = { flex: "1 1 220px", minWidth: 0 };
   const flatControl = flatControlFor(session.flats.length);
 
   return (
@@ -132,7 +129,6 @@ export function PetFormScreen({ pet = null }: { pet?: Pet | null }) {
               e.preventDefault();
               void save();
             }}
-            style={{ display: "flex", flexDirection: "column", gap: 16, padding: "16px 16px 24px" }}
           >
             <div>
               <PetPhoto pet={pet} photo={photo} onPhoto={setPhoto} />
@@ -206,8 +202,8 @@ export function PetFormScreen({ pet = null }: { pet?: Pet | null }) {
               <FieldError errors={errors} name="gender" />
             </div>
 
-            <div style={row}>
-              <div style={cell}>
+            <div className="app-pet-form__dates">
+              <div className="app-pet-form__date">
                 <PetDateField
                   label="Born on"
                   icon={cakeIcon}
@@ -219,7 +215,7 @@ export function PetFormScreen({ pet = null }: { pet?: Pet | null }) {
                   onChanged={(date) => set("bornOn", date)}
                 />
               </div>
-              <div style={cell}>
+              <div className="app-pet-form__date">
                 <PetDateField
                   label="Vaccinated till"
                   icon={vaccineIcon}
@@ -251,7 +247,7 @@ export function PetFormScreen({ pet = null }: { pet?: Pet | null }) {
               minLines={1}
               capitalization="sentences"
             />
-            {isNew ? null : <div style={{ ...text.bodySmall, padding: "0 4px" }}>{PetFormTexts.photoNote}</div>}
+            {isNew ? null : <div className="app-text-body-small app-pet-form__note">{PetFormTexts.photoNote}</div>}
           </form>
         </FormScope>
       </IonContent>
@@ -263,34 +259,20 @@ export function PetFormScreen({ pet = null }: { pet?: Pet | null }) {
 }
 
 function PetPhoto({ pet, photo, onPhoto }: { pet: Pet | null; photo: UploadFile | null; onPhoto: (file: UploadFile | null) => void }) {
-  const { colors } = useThemeX();
   const pickImage = usePickImage();
   if (photo !== null || pet === null || pet.photoUrl === null) {
     return <ImagePickTile file={photo} onChanged={onPhoto} label="Add a photo" />;
   }
   return (
-    <div className="app-pet-photo" style={{ position: "relative" }}>
+    <div className="app-pet-photo">
       <NetImage url={pet.photoUrl} height={180} radius={16} fit="cover" placeholderIcon={imageOutline} alt={pet.name} />
       <IonButton
         size="small"
+        className="app-pet-photo__change"
         onClick={async () => {
           const picked = await pickImage();
           if (picked) onPhoto(picked);
         }}
-        style={
-          {
-            position: "absolute",
-            right: 10,
-            bottom: 10,
-            margin: 0,
-            "--background": toCss(colors.primaryContainer),
-            "--color": toCss(colors.onPrimaryContainer),
-            "--border-radius": "20px",
-            "--box-shadow": "0 1px 4px rgba(0,0,0,0.25)",
-            textTransform: "none",
-            fontWeight: 600,
-          } as CSSProperties
-        }
       >
         <IonIcon slot="start" icon={cameraOutline} aria-hidden="true" />
         Change

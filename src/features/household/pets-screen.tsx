@@ -1,12 +1,12 @@
 // The pets register. Staff see every pet of the society and can search and
 // filter it; everybody else sees their own pets. Residents add theirs.
-import { useEffect, useRef, useState, type CSSProperties } from "react";
+import { useEffect, useRef, useState } from "react";
 import { IonChip, IonContent, IonIcon, IonPage, IonSearchbar } from "@ionic/react";
 import { add, chevronForward, idCardOutline, paw } from "ionicons/icons";
 import { useApi, useSessionState } from "../../core/actions";
 import { useNav } from "../../core/navigation";
 import { usePlatform } from "../../core/platform-context";
-import { toCss, useThemeX } from "../../core/theme";
+import { useThemeX } from "../../core/theme";
 import { PagedListView, type PagedListHandle } from "../../widgets/paged-list-view";
 import { EntityTile } from "../../widgets/entity-tile";
 import { FilterChips } from "../../widgets/filter-chips";
@@ -34,6 +34,7 @@ import {
   vaccinationPill,
   type PetFilters,
 } from "./pets-logic";
+import "./household.css";
 
 const STAFF = "flats.view_all";
 
@@ -42,7 +43,6 @@ export function PetsScreen() {
   const session = useSessionState();
   const nav = useNav();
   const platform = usePlatform();
-  const { palette, colors } = useThemeX();
   const list = useRef<PagedListHandle<Pet>>(null);
   const shown = useShown();
   const [filters, setFilters] = useState<PetFilters>(NO_PET_FILTERS);
@@ -91,7 +91,7 @@ export function PetsScreen() {
     <IonPage>
       <PageBar leading="home" title={staff ? <TwoLineTitle title="Pets" subtitle="Every pet registered in the society" /> : "My pets"}>
         {staff ? (
-          <div className="app-pets-filters" style={{ paddingBottom: 6 }}>
+          <div className="app-pets-filters">
             {/* The field keeps its own text: handing it back from state could land after a newer
                 key on a busy phone and drop the letters typed in between. */}
             <IonSearchbar
@@ -102,15 +102,6 @@ export function PetsScreen() {
               debounce={0}
               showClearButton="focus"
               onIonInput={(e) => typed(e.detail.value ?? "")}
-              style={
-                {
-                  padding: "4px 12px 0",
-                  minHeight: 44,
-                  "--border-radius": "14px",
-                  "--box-shadow": "none",
-                  "--background": toCss(colors.surfaceContainerHigh),
-                } as CSSProperties
-              }
             />
             <FilterChips<string>
               options={SPECIES_FILTERS}
@@ -118,7 +109,7 @@ export function PetsScreen() {
               onSelected={(species) => setFilters((f) => ({ ...f, species }))}
               labelOf={speciesFilterLabel}
             />
-            <div style={{ display: "flex", gap: 8, padding: "2px 16px 0", flexWrap: "wrap" }}>
+            <div className="app-pets-toggles">
               <ToggleChip
                 label="Vaccination due"
                 icon={vaccineIcon}
@@ -138,9 +129,7 @@ export function PetsScreen() {
           fetch={(page) => api.page("pets", Pet.fromJson, { page, perPage: PETS_PER_PAGE, query: petsQuery(filters, staff) })}
           padding={{ top: 12, left: 16, right: 16, bottom: resident ? 96 : 24 }}
           spacing={10}
-          itemBuilder={(pet) => (
-            <PetTile pet={pet} showFlat={showFlat} today={today} onTap={() => void open(pet)} chevron={toCss(palette.muted)} />
-          )}
+          itemBuilder={(pet) => <PetTile pet={pet} showFlat={showFlat} today={today} onTap={() => void open(pet)} />}
           empty={
             <EmptyState
               icon={paw}
@@ -159,9 +148,7 @@ export function PetsScreen() {
 
 /** An on/off filter chip without a check mark. */
 function ToggleChip({ label, icon, on, onChanged }: { label: string; icon: string; on: boolean; onChanged: (on: boolean) => void }) {
-  const { palette, colors, text } = useThemeX();
   const platform = usePlatform();
-  const ink = toCss(on ? colors.onPrimaryContainer : colors.onSurface);
   return (
     <IonChip
       className={`app-toggle-chip${on ? " app-toggle-chip--on" : ""}`}
@@ -171,40 +158,18 @@ function ToggleChip({ label, icon, on, onChanged }: { label: string; icon: strin
         platform.haptics.play("selection");
         onChanged(!on);
       }}
-      style={
-        {
-          margin: 0,
-          "--background": toCss(on ? colors.primaryContainer : colors.surface),
-          border: `1px solid ${toCss(on ? colors.primary : palette.border)}`,
-          ...text.labelLarge,
-          color: ink,
-          fontWeight: on ? 700 : 500,
-        } as CSSProperties
-      }
     >
-      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 18, marginRight: 6, color: on ? ink : toCss(palette.muted) }} />
+      <IonIcon icon={icon} aria-hidden="true" />
       <span>{label}</span>
     </IonChip>
   );
 }
 
-function PetTile({
-  pet,
-  showFlat,
-  today,
-  onTap,
-  chevron,
-}: {
-  pet: Pet;
-  showFlat: boolean;
-  today: Date;
-  onTap: () => void;
-  chevron: string;
-}) {
+function PetTile({ pet, showFlat, today, onTap }: { pet: Pet; showFlat: boolean; today: Date; onTap: () => void }) {
   const { palette } = useThemeX();
   const vaccination = vaccinationPill(pet, today);
   const leading = pet.photoUrl ? (
-    <div style={{ width: 48, height: 48, borderRadius: "50%", overflow: "hidden", flex: "none" }}>
+    <div className="app-pet-tile__photo">
       <NetImage url={pet.photoUrl} width={48} height={48} alt={pet.name} />
     </div>
   ) : (
@@ -215,10 +180,10 @@ function PetTile({
       title={pet.name}
       subtitle={petSubtitle(pet, showFlat)}
       leading={leading}
-      trailing={<IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 20, color: chevron }} />}
+      trailing={<IonIcon className="app-pet-tile__chevron" icon={chevronForward} aria-hidden="true" />}
       onTap={onTap}
       footer={
-        <div style={{ display: "flex", flexWrap: "wrap", gap: 6 }}>
+        <div className="app-pet-tile__pills">
           <Pill label={vaccination.label} icon={vaccineIcon} color={vaccination.due ? palette.warning : palette.success} />
           {pet.registrationNo !== null ? <Pill label={`Reg. ${pet.registrationNo}`} icon={idCardOutline} /> : null}
         </div>

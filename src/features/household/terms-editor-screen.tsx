@@ -6,7 +6,6 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { useApi, useSessionState } from "../../core/actions";
 import { J } from "../../core/json";
 import { usePlatform } from "../../core/platform-context";
-import { useThemeX } from "../../core/theme";
 import { BottomActionBar } from "../../widgets/bottom-action-bar";
 import { InfoBanner } from "../../widgets/info-banner";
 import { Toast } from "../../widgets/toast";
@@ -23,7 +22,6 @@ export function TermsEditorScreen() {
   const api = useApi();
   const session = useSessionState();
   const platform = usePlatform();
-  const { text: styles } = useThemeX();
   // The screen stays after a save, ready for the next change.
   const submit = useSubmit({ repeat: true });
   const { errors, busy: saving } = submit;
@@ -82,11 +80,7 @@ export function TermsEditorScreen() {
     body = (
       <div className="terms-editor__body">
         <InfoBanner icon={hammerOutline} message={TermsTexts.banner} />
-        {updated !== null && (
-          <p className="terms-editor__updated" style={{ ...styles.bodySmall }}>
-            {updated}
-          </p>
-        )}
+        {updated !== null && <p className="app-text-body-small terms-editor__updated">{updated}</p>}
         <AppMultilineField
           value={text}
           onChanged={setText}

@@ -5,7 +5,6 @@ import { checkmark } from "ionicons/icons";
 import { useEffect, useState, type ReactNode } from "react";
 import { useSessionState } from "../../core/actions";
 import { usePlatform } from "../../core/platform-context";
-import { toCss, useThemeX } from "../../core/theme";
 import { BottomActionBar } from "../../widgets/bottom-action-bar";
 import { LoadingButton } from "../../widgets/loading-button";
 import { useSubmit } from "../../widgets/use-submit";
@@ -79,27 +78,20 @@ interface TermsPageProps {
 }
 
 function TermsPage({ info, societyName, busy, onAccept }: TermsPageProps) {
-  const { palette, text } = useThemeX();
   return (
     <div className="ion-page terms-page" data-testid="terms-page">
       <IonHeader>
         <IonToolbar>
           <IonTitle>
             <span className="terms-page__title">{TermsTexts.title}</span>
-            <span className="terms-page__society" style={{ ...text.bodySmall }}>
-              {societyName}
-            </span>
+            <span className="app-text-body-small terms-page__society">{societyName}</span>
           </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>
         <div className="terms-page__body">
-          <p className="terms-page__lead" style={{ ...text.bodyMedium, color: toCss(palette.muted) }}>
-            {termsLeadLine(info)}
-          </p>
-          <div className="terms-page__text" style={{ ...text.bodyLarge, lineHeight: 1.55 }}>
-            {info.terms ?? ""}
-          </div>
+          <p className="app-text-body-medium terms-page__lead">{termsLeadLine(info)}</p>
+          <div className="app-text-body-large terms-page__text">{info.terms ?? ""}</div>
         </div>
       </IonContent>
       <BottomActionBar>

@@ -3,6 +3,7 @@ import { notifications, notificationsOutline } from "ionicons/icons";
 import { useUnread } from "../../core/actions";
 import { usePlatform } from "../../core/platform-context";
 import { badgeText } from "../../core/unread";
+import "./notification-bell.css";
 
 export interface NotificationBellProps {
   /** Opens the notifications screen; pushes "/notifications" on the app's router when absent. */
@@ -26,7 +27,6 @@ export function NotificationBell({ onOpen }: NotificationBellProps) {
   return (
     <IonButton
       className="notification-bell"
-      style={{ position: "relative", overflow: "visible" }}
       fill="clear"
       title="Notifications"
       aria-label={badge === null ? "Notifications" : `Notifications, ${badge} unread`}
@@ -34,11 +34,7 @@ export function NotificationBell({ onOpen }: NotificationBellProps) {
     >
       <IonIcon slot="icon-only" icon={count >= 1 ? notifications : notificationsOutline} />
       {badge !== null && (
-        <IonBadge
-          color="danger"
-          aria-hidden="true"
-          style={{ position: "absolute", top: 2, right: 0, fontSize: 10, minWidth: 16, padding: "2px 4px" }}
-        >
+        <IonBadge color="danger" aria-hidden="true" className="notification-bell__badge">
           {badge}
         </IonBadge>
       )}

@@ -2,8 +2,8 @@
 import { IonButton, IonIcon } from "@ionic/react";
 import { close, documentTextOutline, imageOutline } from "ionicons/icons";
 import type { UploadFile } from "../../../core/api";
-import { toCss, useThemeX } from "../../../core/theme";
 import { fileSizeLabel, isPdfName } from "./document-file-logic";
+import "./attachment-chip.css";
 
 export interface AttachmentChipProps {
   file: UploadFile;
@@ -15,31 +15,25 @@ function byteCount(file: UploadFile): number {
 }
 
 export function AttachmentChip({ file, onRemove }: AttachmentChipProps) {
-  const { palette, colors, text } = useThemeX();
   const pdf = isPdfName(file.filename);
   return (
-    <div
-      className="app-attachment-chip"
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 10,
-        padding: "6px 4px 6px 12px",
-        borderRadius: 14,
-        border: `1px solid ${toCss(palette.border)}`,
-        background: toCss(colors.surfaceContainerLow),
-      }}
-    >
+    <div className="app-attachment-chip">
       <IonIcon
+        className={pdf ? "app-attachment-chip__icon app-attachment-chip__icon--pdf" : "app-attachment-chip__icon"}
         icon={pdf ? documentTextOutline : imageOutline}
         aria-hidden="true"
-        style={{ fontSize: 24, flex: "none", color: toCss(pdf ? palette.danger : palette.accent) }}
       />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ ...text.titleSmall, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{file.filename}</div>
-        <div style={text.bodySmall}>{fileSizeLabel(byteCount(file))}</div>
+      <div className="app-attachment-chip__text">
+        <div className="app-text-title-small app-attachment-chip__name">{file.filename}</div>
+        <div className="app-text-body-small">{fileSizeLabel(byteCount(file))}</div>
       </div>
-      <IonButton fill="clear" color="medium" aria-label={`Remove ${file.filename}`} onClick={onRemove} style={{ margin: 0 }}>
+      <IonButton
+        fill="clear"
+        color="medium"
+        className="app-attachment-chip__remove"
+        aria-label={`Remove ${file.filename}`}
+        onClick={onRemove}
+      >
         <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
       </IonButton>
     </div>
