@@ -3,12 +3,17 @@
 import { createContext, createElement, useContext, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from "react";
 import "@fontsource-variable/inter";
 import type { KeyValueStore } from "../platform/types";
-import { AppColors, AppTheme, type Brightness, type ColorScheme, type TextTheme } from "./theme-values";
+import { AppColors, AppTheme, type Brightness, type ColorScheme, type TextStyleName, type TextTheme } from "./theme-values";
 // The two variable blocks, written from theme-values at build time, then the rules that use them.
 import "virtual:app-theme.css";
 import "./theme.css";
 
 export * from "./theme-values";
+
+/** The class of theme.css that sets a text style: "titleSmall" is "app-text-title-small". */
+export function textClass(name: TextStyleName): string {
+  return `app-text-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
+}
 
 // ---------------------------------------------------------------------------
 // The appearance choice.

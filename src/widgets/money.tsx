@@ -1,32 +1,31 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { Fmt } from "../core/format";
-import { toCss, useThemeX, type Argb, type TextStyle } from "../core/theme";
-import { join, ONE_LINE, TABULAR } from "./kit-parts";
+import { textClass, toCss, type Argb, type TextStyleName } from "../core/theme";
+import { join, type CssVars } from "./kit-parts";
+import "./money.css";
 
 export interface MoneyProps {
   amount: number | null | undefined;
-  /** A text style of the theme, or any style; title small by default. */
-  style?: TextStyle | CSSProperties;
+  /** A text style of the theme; title small by default. */
+  textStyle?: TextStyleName;
   compact?: boolean;
   color?: Argb;
-  align?: CSSProperties["textAlign"];
+  align?: "left" | "center" | "right";
   className?: string;
 }
 
-export function Money({ amount, style, compact = false, color, align, className }: MoneyProps) {
-  const { text } = useThemeX();
+/** An amount in rupees on one tabular line, cut with an ellipsis when it does not fit. */
+export function Money({ amount, textStyle = "titleSmall", compact = false, color, align, className }: MoneyProps) {
   return (
     <span
-      className={join("app-money", className)}
-      style={{
-        display: "block",
-        maxWidth: "100%",
-        ...(style ?? text.titleSmall),
-        ...TABULAR,
-        ...ONE_LINE,
-        ...(color !== undefined ? { color: toCss(color) } : null),
-        ...(align ? { textAlign: align } : null),
-      }}
+      className={join(
+        "app-money",
+        textClass(textStyle),
+        align && `app-money--${align}`,
+        color !== undefined && "app-money--tinted",
+        className,
+      )}
+      style={color !== undefined ? ({ "--app-money-color": toCss(color) } as CssVars) : undefined}
     >
       {compact ? Fmt.compact(amount) : Fmt.money(amount)}
     </span>
@@ -40,14 +39,10 @@ export interface AmountStatusProps {
 }
 
 export function AmountStatus({ amount, chip }: AmountStatusProps) {
-  const { text } = useThemeX();
   return (
-    <div
-      className="app-amount-status"
-      style={{ display: "inline-flex", flexDirection: "column", alignItems: "flex-end", maxWidth: "100%" }}
-    >
-      <Money amount={amount} style={{ ...text.titleSmall, fontSize: 15, fontWeight: 700 }} align="right" />
-      {chip ? <div style={{ marginTop: 6 }}>{chip}</div> : null}
+    <div className="app-amount-status">
+      <Money amount={amount} className="app-amount-status__money" align="right" />
+      {chip ? <div className="app-amount-status__chip">{chip}</div> : null}
     </div>
   );
 }

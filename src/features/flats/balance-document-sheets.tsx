@@ -4,7 +4,6 @@ import { IonButton, IonIcon } from "@ionic/react";
 import { attachOutline, calendarOutline, checkmark, cloudUploadOutline, keyOutline, scanOutline } from "ionicons/icons";
 import type { UploadFile } from "../../core/api";
 import { J, type JsonMap } from "../../core/json";
-import { toCss, useThemeX } from "../../core/theme";
 import { InfoBanner } from "../../widgets/info-banner";
 import { useToast } from "../../widgets/toast";
 import { AppTextField } from "../../widgets/text-field";
@@ -98,7 +97,6 @@ function OpeningBalanceSheet({ ctx, flat, close }: { ctx: SheetContext; flat: Js
 }
 
 function UploadDocumentSheet({ ctx, flat, close }: { ctx: SheetContext; flat: JsonMap; close: CloseSheet<boolean> }) {
-  const { palette, text } = useThemeX();
   const toast = useToast();
   const shown = useShown();
   const pickDocument = usePickDocumentFile();
@@ -154,20 +152,12 @@ function UploadDocumentSheet({ ctx, flat, close }: { ctx: SheetContext; flat: Js
       <div>
         <FormLabel text="File" />
         {file === null ? (
-          <div style={{ display: "flex", gap: 10 }}>
-            <IonButton
-              fill="outline"
-              onClick={() => void pick(false)}
-              style={{ flex: "1 1 0", margin: 0, height: 44, textTransform: "none" }}
-            >
+          <div className="app-flat-sheet__buttons">
+            <IonButton fill="outline" className="app-sheet-button" onClick={() => void pick(false)}>
               <IonIcon slot="start" icon={attachOutline} aria-hidden="true" />
               Choose file
             </IonButton>
-            <IonButton
-              fill="outline"
-              onClick={() => void pick(true)}
-              style={{ flex: "1 1 0", margin: 0, height: 44, textTransform: "none" }}
-            >
+            <IonButton fill="outline" className="app-sheet-button" onClick={() => void pick(true)}>
               <IonIcon slot="start" icon={scanOutline} aria-hidden="true" />
               Photo
             </IonButton>
@@ -175,7 +165,7 @@ function UploadDocumentSheet({ ctx, flat, close }: { ctx: SheetContext; flat: Js
         ) : (
           <AttachmentChip file={file} onRemove={() => setFile(null)} />
         )}
-        <p style={{ ...text.bodySmall, color: toCss(palette.muted), margin: "8px 4px 0" }}>PDF, image, Word or Excel · up to 15 MB</p>
+        <p className="app-text-body-small app-flat-sheet__note">PDF, image, Word or Excel · up to 15 MB</p>
         <FieldError errors={errors} name="file" />
       </div>
       <LoadingButton

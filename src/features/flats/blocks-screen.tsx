@@ -7,7 +7,7 @@ import type { ApiClient } from "../../core/api";
 import { J, type JsonMap } from "../../core/json";
 import { Routes } from "../../core/routes";
 import { useNav } from "../../core/navigation";
-import { toCss, useThemeX } from "../../core/theme";
+import "./flats.css";
 import { AsyncView, type AsyncViewHandle } from "../../widgets/async-view";
 import { AppCard } from "../../widgets/app-card";
 import { confirmDialog } from "../../widgets/confirm-dialog";
@@ -43,7 +43,6 @@ export function BlocksScreen() {
   const nav = useNav();
   const presenter = usePresenter();
   const toast = useToast();
-  const { palette, text } = useThemeX();
   const view = useRef<AsyncViewHandle>(null);
   const shown = useShown();
   const removing = useSubmit({ repeat: true });
@@ -81,21 +80,19 @@ export function BlocksScreen() {
       );
     }
     return (
-      <div style={{ padding: "12px 16px 96px" }}>
-        <div style={{ ...text.bodySmall, margin: "0 4px 12px" }}>Group flats by tower, wing or building.</div>
+      <div className="app-blocks">
+        <div className="app-text-body-small app-blocks__lead">Group flats by tower, wing or building.</div>
         {blocks.map((block) => (
-          <div key={J.i(block.id)} style={{ marginBottom: 10 }}>
+          <div key={J.i(block.id)} className="app-blocks__item">
             <AppCard
               padding={{ left: 14, top: 12, bottom: 12, right: manage ? 4 : 12 }}
               onTap={() => void nav.push(Routes.flatsInBlock(J.i(block.id)))}
             >
-              <div style={{ display: "flex", alignItems: "center", gap: 14 }}>
+              <div className="app-blocks__row">
                 <LabelBadge text={blockBadge(J.s(block.name))} size={46} />
-                <div style={{ flex: 1, minWidth: 0 }}>
-                  <div style={{ ...text.titleMedium, fontWeight: 700, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
-                    {J.s(block.name)}
-                  </div>
-                  <div style={{ ...text.bodySmall, marginTop: 2 }}>{blockDetails(block)}</div>
+                <div className="app-flat-row__text">
+                  <div className="app-text-title-medium app-one-line app-blocks__name">{J.s(block.name)}</div>
+                  <div className="app-text-body-small app-blocks__details">{blockDetails(block)}</div>
                 </div>
                 {manage ? (
                   <OverflowMenu
@@ -107,7 +104,7 @@ export function BlocksScreen() {
                     onSelected={(value) => void (value === "edit" ? edit(block) : remove(block))}
                   />
                 ) : (
-                  <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 20, color: toCss(palette.muted) }} />
+                  <IonIcon icon={chevronForward} aria-hidden="true" className="app-blocks__chevron" />
                 )}
               </div>
             </AppCard>
@@ -131,7 +128,6 @@ export function BlocksScreen() {
 // The sheet takes the client from its opener: it may be drawn outside the screen's providers.
 function BlockSheet({ api, block, done }: { api: ApiClient; block: JsonMap | null; done: CloseSheet<boolean> }) {
   const toast = useToast();
-  const { text } = useThemeX();
   const submit = useSubmit();
   const { errors, busy } = submit;
   const [values, setValues] = useState<BlockSheetValues>(() => blockSheetStart(block));
@@ -150,8 +146,8 @@ function BlockSheet({ api, block, done }: { api: ApiClient; block: JsonMap | nul
   };
 
   return (
-    <div className="app-block-sheet" style={{ display: "flex", flexDirection: "column", gap: 14 }}>
-      <h2 style={{ ...text.titleLarge, margin: "4px 0 2px" }}>{blockSheetTitle(block)}</h2>
+    <div className="app-block-sheet">
+      <h2 className="app-text-title-large app-block-sheet__title">{blockSheetTitle(block)}</h2>
       <AppTextField
         label="Name"
         name="name"
@@ -163,8 +159,8 @@ function BlockSheet({ api, block, done }: { api: ApiClient; block: JsonMap | nul
         autofocus
         capitalization="words"
       />
-      <div style={{ display: "flex", gap: 12 }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="app-form-row">
+        <div className="app-form-cell">
           <AppTextField
             label="Floors"
             name="floors"
@@ -176,7 +172,7 @@ function BlockSheet({ api, block, done }: { api: ApiClient; block: JsonMap | nul
             maxLength={3}
           />
         </div>
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="app-form-cell">
           <AppTextField
             label="Display order"
             name="sort_order"

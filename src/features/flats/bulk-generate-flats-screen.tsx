@@ -1,5 +1,5 @@
 // Creating every floor × unit of one block in a single request.
-import { useState, type CSSProperties } from "react";
+import { useState } from "react";
 import { IonButton, IonContent, IonPage, IonToggle } from "@ionic/react";
 import { businessOutline, checkmark, checkmarkCircleOutline, gridOutline } from "ionicons/icons";
 import { useApi } from "../../core/actions";
@@ -39,7 +39,7 @@ export function BulkGenerateFlatsScreen() {
   const nav = useNav();
   const presenter = usePresenter();
   const toast = useToast();
-  const { text, palette } = useThemeX();
+  const { palette } = useThemeX();
   const shown = useShown();
   const submit = useSubmit();
   const { errors, busy } = submit;
@@ -76,17 +76,14 @@ export function BulkGenerateFlatsScreen() {
     );
   };
 
-  const row: CSSProperties = { display: "flex", gap: 12 };
-  const cell: CSSProperties = { flex: 1, minWidth: 0 };
-
   if (result !== null) {
     return (
       <IonPage>
         <PageBar title="Bulk create flats" />
         <IonContent>
-          <div style={{ padding: 16, display: "flex", flexDirection: "column", gap: 16 }}>
+          <div className="app-bulk-flats__result">
             <InfoBanner color={palette.success} icon={checkmarkCircleOutline} title={resultTitle(result)} message={resultMessage(result)} />
-            <IonButton expand="block" onClick={() => nav.pop(true)} style={{ margin: 0, minHeight: 48 }}>
+            <IonButton expand="block" className="app-block-button" onClick={() => nav.pop(true)}>
               Done
             </IonButton>
           </div>
@@ -99,8 +96,8 @@ export function BulkGenerateFlatsScreen() {
     <IonPage>
       <PageBar title="Bulk create flats" />
       <IonContent>
-        <div className="app-bulk-flats" style={{ display: "flex", flexDirection: "column", gap: 14, padding: "16px 16px 28px" }}>
-          <p style={{ ...text.bodySmall, margin: "0 2px" }}>
+        <div className="app-flat-form app-bulk-flats">
+          <p className="app-text-body-small app-bulk-flats__lead">
             Create every floor × unit of a block, e.g. floors 1–10 with 4 units gives 101…1004.
           </p>
           <PickerField
@@ -111,8 +108,8 @@ export function BulkGenerateFlatsScreen() {
             onTap={() => void chooseBlock()}
             error={blockError}
           />
-          <div style={row}>
-            <div style={cell}>
+          <div className="app-form-row">
+            <div className="app-form-cell">
               <AppTextField
                 label="From floor"
                 name="floor_from"
@@ -125,7 +122,7 @@ export function BulkGenerateFlatsScreen() {
                 helper="0 = ground"
               />
             </div>
-            <div style={cell}>
+            <div className="app-form-cell">
               <AppTextField
                 label="To floor"
                 name="floor_to"
@@ -137,7 +134,7 @@ export function BulkGenerateFlatsScreen() {
                 maxLength={3}
               />
             </div>
-            <div style={cell}>
+            <div className="app-form-cell">
               <AppTextField
                 label="Units / floor"
                 name="units_per_floor"
@@ -150,8 +147,8 @@ export function BulkGenerateFlatsScreen() {
               />
             </div>
           </div>
-          <div style={row}>
-            <div style={cell}>
+          <div className="app-form-row">
+            <div className="app-form-cell">
               <AppTextField
                 label="Type"
                 name="type"
@@ -162,7 +159,7 @@ export function BulkGenerateFlatsScreen() {
                 maxLength={40}
               />
             </div>
-            <div style={cell}>
+            <div className="app-form-cell">
               <AppTextField
                 label="Area (sq ft)"
                 name="area"
@@ -179,10 +176,10 @@ export function BulkGenerateFlatsScreen() {
               checked={fields.prefix}
               onIonChange={(e) => set("prefix")(e.detail.checked)}
               justify="space-between"
-              style={{ width: "100%" }}
+              className="app-flat-toggle"
             >
-              <div style={{ ...text.titleSmall, whiteSpace: "normal" }}>Prefix the block name</div>
-              <div style={{ ...text.bodySmall, whiteSpace: "normal", marginTop: 2 }}>e.g. A-101 instead of 101</div>
+              <div className="app-text-title-small app-flat-toggle__title">Prefix the block name</div>
+              <div className="app-text-body-small app-flat-toggle__subtitle">e.g. A-101 instead of 101</div>
             </IonToggle>
           </AppCard>
           {count > 0 && preview !== null ? <InfoBanner icon={gridOutline} message={preview} /> : null}

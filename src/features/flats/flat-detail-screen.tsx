@@ -1,6 +1,6 @@
 // One flat: what it owes, who lives in it, its particulars, parking, recent bills and payments
 // and documents, with the actions the committee, the office and the flat's residents may take.
-import { useCallback, useRef, useState, type CSSProperties } from "react";
+import { useCallback, useRef, useState } from "react";
 import { IonButton, IonContent, IonIcon, IonPage, IonRippleEffect } from "@ionic/react";
 import {
   addCircleOutline,
@@ -28,7 +28,7 @@ import { J, type JsonMap } from "../../core/json";
 import { Payment } from "../../core/models";
 import { useNav } from "../../core/navigation";
 import { Routes } from "../../core/routes";
-import { toCss, useThemeX, type Argb } from "../../core/theme";
+import { useThemeX, type Argb } from "../../core/theme";
 import { AsyncView, type AsyncViewHandle } from "../../widgets/async-view";
 import { AppCard } from "../../widgets/app-card";
 import { GradientCard } from "../../widgets/gradient-card";
@@ -73,7 +73,7 @@ import {
   type FlatAbilities,
 } from "./flat-detail-logic";
 import { FlatParking } from "./flat-parking";
-import { Divided, HeroButton, MoneyRow, ONE_LINE, RowButton } from "./flat-page-widgets";
+import { Divided, HeroButton, MoneyRow, RowButton } from "./flat-page-widgets";
 import { ResidentTile } from "./resident-tile";
 import { showAddResident, showEditResident, showTenancy } from "./resident-sheets";
 import { useSheetContext } from "./sheet-frame";
@@ -217,7 +217,7 @@ export function FlatDetailScreen({ id }: FlatDetailScreenProps) {
 
 function FlatDetail({ flat, actions }: { flat: JsonMap; actions: FlatActions }) {
   const session = useSessionState();
-  const { palette, text } = useThemeX();
+  const { palette } = useThemeX();
   const id = J.i(flat.id);
   const label = J.s(flat.label);
   const userId = session.user?.id ?? null;
@@ -235,63 +235,39 @@ function FlatDetail({ flat, actions }: { flat: JsonMap; actions: FlatActions }) 
   const notes = J.sn(flat.notes);
 
   return (
-    <div className="app-flat-detail__body" style={{ padding: "12px 16px calc(32px + var(--ion-safe-area-bottom, 0px))" }}>
-      <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 8, marginBottom: 14 }}>
+    <div className="app-flat-detail__body">
+      <div className="app-flat-detail__chips">
         <StatusChip status={chip.status} label={chip.label} tone={chip.tone} dense={false} />
         {flatStatus(flat) === "inactive" ? <StatusChip status="inactive" label="Inactive" tone="neutral" dense={false} /> : null}
-        {summary !== "" ? <span style={{ ...text.bodySmall, color: toCss(palette.muted) }}>{summary}</span> : null}
+        {summary !== "" ? <span className="app-text-body-small app-flat-detail__summary">{summary}</span> : null}
       </div>
 
       <GradientCard colors={can.cleared ? CLEARED_HERO : undefined}>
-        <div style={{ fontSize: 11.5, fontWeight: 700, letterSpacing: 1.2, color: toCss(palette.onHeroMuted) }}>OUTSTANDING</div>
-        <div
-          data-testid="flat-outstanding"
-          style={{ fontSize: 34, lineHeight: 1.2, fontWeight: 800, fontVariantNumeric: "tabular-nums", marginTop: 4, ...ONE_LINE }}
-        >
+        <div className="app-flat-hero__overline">OUTSTANDING</div>
+        <div data-testid="flat-outstanding" className="app-flat-hero__amount">
           {Fmt.money(outstanding)}
         </div>
-        <div style={{ ...text.bodyMedium, color: toCss(palette.onHeroMuted), marginTop: 2 }}>
+        <div className="app-text-body-medium app-flat-hero__caption">
           {can.cleared ? "All dues cleared" : "Unpaid bill balances less advance"}
         </div>
-        <div style={{ display: "flex", gap: 8, marginTop: 16 }}>
+        <div className="app-flat-hero__actions">
           {can.collect ? (
-            <HeroButton
-              label="Record payment"
-              icon={addCircleOutline}
-              fill={palette.onHero}
-              ink={palette.onHeroButton}
-              onTap={() => actions.push(Routes.recordPayment(id))}
-            />
+            <HeroButton label="Record payment" icon={addCircleOutline} onTap={() => actions.push(Routes.recordPayment(id))} />
           ) : null}
-          {can.payNow ? (
-            <HeroButton
-              label="Pay now"
-              icon={cardOutline}
-              fill={palette.onHero}
-              ink={palette.onHeroButton}
-              onTap={() => actions.push(Routes.pay(id))}
-            />
-          ) : null}
-          <HeroButton
-            label="Statement"
-            icon={listOutline}
-            outlined
-            fill={palette.onHero}
-            ink={palette.onHeroButton}
-            onTap={() => actions.open(Routes.statement(id))}
-          />
+          {can.payNow ? <HeroButton label="Pay now" icon={cardOutline} onTap={() => actions.push(Routes.pay(id))} /> : null}
+          <HeroButton label="Statement" icon={listOutline} outlined onTap={() => actions.open(Routes.statement(id))} />
         </div>
       </GradientCard>
 
       {can.duesActions ? (
-        <div style={{ display: "flex", gap: 10, marginTop: 12 }}>
+        <div className="app-flat-detail__row">
           <RowButton label="WhatsApp" icon={chatbubbleEllipsesOutline} onTap={() => actions.whatsapp(id)} />
           <RowButton label="Remind" icon={notificationsOutline} onTap={() => actions.remind(id, label)} />
         </div>
       ) : null}
 
-      <div style={{ display: "flex", gap: 10, marginTop: 12 }}>
-        <div style={{ flex: "1 1 0", minWidth: 0 }}>
+      <div className="app-flat-detail__row">
+        <div className="app-form-cell">
           <StatTile
             label="Advance held"
             value={Fmt.money(J.d(flat.advance))}
@@ -299,7 +275,7 @@ function FlatDetail({ flat, actions }: { flat: JsonMap; actions: FlatActions }) 
             caption="Adjusted against future bills"
           />
         </div>
-        <div style={{ flex: "1 1 0", minWidth: 0 }}>
+        <div className="app-form-cell">
           <StatTile
             label="Last payment"
             value={lastPayment.value}
@@ -316,10 +292,10 @@ function FlatDetail({ flat, actions }: { flat: JsonMap; actions: FlatActions }) 
         onAction={can.manage ? () => actions.addResident(flat) : undefined}
       />
       {residents.length > 0 && primaryContact(residents) === null ? (
-        <div style={{ ...text.bodySmall, color: toCss(palette.warning), margin: "-4px 4px 10px" }}>No primary contact</div>
+        <div className="app-text-body-small app-flat-detail__no-primary">No primary contact</div>
       ) : null}
       {residents.length > 0 ? (
-        <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
+        <div className="app-flat-detail__residents">
           {residents.map((resident, index) => (
             <ResidentTile
               key={`${J.i(resident.id)}-${index}`}
@@ -356,9 +332,9 @@ function FlatDetail({ flat, actions }: { flat: JsonMap; actions: FlatActions }) 
           <InfoRow key={row.label} label={row.label} value={row.value} />
         ))}
         {notes !== null ? (
-          <div style={{ borderTop: `1px solid ${toCss(palette.border)}`, marginTop: 6, padding: "10px 0 6px" }}>
-            <div style={{ ...text.bodyMedium, color: toCss(palette.muted) }}>Notes</div>
-            <div style={{ ...text.bodyMedium, marginTop: 4, whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}>{notes}</div>
+          <div className="app-flat-notes">
+            <div className="app-text-body-medium app-flat-notes__label">Notes</div>
+            <div className="app-text-body-medium app-flat-notes__text">{notes}</div>
           </div>
         ) : null}
       </AppCard>
@@ -464,10 +440,9 @@ function DocumentRow({
   userId: number | null;
   actions: FlatActions;
 }) {
-  const { palette, text } = useThemeX();
+  const { palette } = useThemeX();
   const row = documentRowView(doc, manageDocuments, userId);
   const download = () => actions.download(row.downloadPath, row.fileName);
-  const iconButton: CSSProperties = { margin: 0, width: 40, height: 40, "--padding-start": "0", "--padding-end": "0" } as CSSProperties;
   return (
     <div
       className="app-flat-document ion-activatable"
@@ -480,26 +455,17 @@ function DocumentRow({
           download();
         }
       }}
-      style={{
-        position: "relative",
-        overflow: "hidden",
-        display: "flex",
-        alignItems: "center",
-        gap: 12,
-        padding: "10px 6px 10px 14px",
-        cursor: "pointer",
-      }}
     >
       <IconBadge icon={documentOutline} color={palette.info} size={40} />
-      <div style={{ flex: "1 1 0", minWidth: 0 }}>
-        <div style={{ ...text.titleSmall, ...ONE_LINE }}>{row.title}</div>
-        <div style={{ ...text.bodySmall, ...ONE_LINE, marginTop: 2 }}>{row.subtitle}</div>
+      <div className="app-flat-document__text">
+        <div className="app-text-title-small app-one-line">{row.title}</div>
+        <div className="app-text-body-small app-one-line app-flat-document__subtitle">{row.subtitle}</div>
       </div>
       <IonButton
         fill="clear"
         aria-label="Download"
         title="Download"
-        style={{ ...iconButton, "--color": toCss(palette.muted) } as CSSProperties}
+        className="app-flat-document__action"
         onClick={(e) => {
           e.stopPropagation();
           download();
@@ -512,7 +478,7 @@ function DocumentRow({
           fill="clear"
           aria-label="Delete"
           title="Delete"
-          style={{ ...iconButton, "--color": toCss(palette.danger) } as CSSProperties}
+          className="app-flat-document__action app-flat-document__action--danger"
           onClick={(e) => {
             e.stopPropagation();
             void actions.deleteDocument(doc);

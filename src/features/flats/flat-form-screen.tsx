@@ -1,5 +1,5 @@
 // Adding one flat, or changing an existing one, and the block picker it shares with bulk generation.
-import { useEffect, useState, useSyncExternalStore, type CSSProperties } from "react";
+import { useEffect, useState, useSyncExternalStore } from "react";
 import { IonChip, IonContent, IonPage, IonToggle } from "@ionic/react";
 import { businessOutline, checkmark } from "ionicons/icons";
 import { useApi } from "../../core/actions";
@@ -8,7 +8,7 @@ import { Fmt } from "../../core/format";
 import { J, type JsonMap } from "../../core/json";
 import { useNav } from "../../core/navigation";
 import { Routes } from "../../core/routes";
-import { toCss, useThemeX } from "../../core/theme";
+import "./flats.css";
 import { AsyncViewController } from "../../widgets/async-view-state";
 import { AppCard } from "../../widgets/app-card";
 import { BottomActionBar } from "../../widgets/bottom-action-bar";
@@ -93,7 +93,6 @@ function FlatForm({ flat }: { flat: JsonMap | null }) {
   const nav = useNav();
   const presenter = usePresenter();
   const toast = useToast();
-  const { text, palette } = useThemeX();
   const shown = useShown();
   const submit = useSubmit();
   const { errors, form, busy } = submit;
@@ -136,15 +135,12 @@ function FlatForm({ flat }: { flat: JsonMap | null }) {
     );
   };
 
-  const row: CSSProperties = { display: "flex", gap: 12 };
-  const cell: CSSProperties = { flex: 1, minWidth: 0 };
-
   return (
     <IonPage>
       <PageBar title={editing ? `Edit flat ${J.s(flat.label)}` : "Add a flat"} />
       <IonContent>
         <FormScope form={form}>
-          <div className="app-flat-form" style={{ display: "flex", flexDirection: "column", gap: 14, padding: "16px 16px 28px" }}>
+          <div className="app-flat-form">
             <PickerField
               label="Block / wing"
               value={values.block?.name ?? null}
@@ -157,8 +153,8 @@ function FlatForm({ flat }: { flat: JsonMap | null }) {
               }}
               error={blockError}
             />
-            <div style={row}>
-              <div style={cell}>
+            <div className="app-form-row">
+              <div className="app-form-cell">
                 <AppTextField
                   label="Flat number"
                   name="number"
@@ -172,7 +168,7 @@ function FlatForm({ flat }: { flat: JsonMap | null }) {
                   autofocus={!editing}
                 />
               </div>
-              <div style={cell}>
+              <div className="app-form-cell">
                 <AppTextField
                   label="Floor"
                   name="floor"
@@ -194,16 +190,16 @@ function FlatForm({ flat }: { flat: JsonMap | null }) {
                 hint="2 BHK"
                 maxLength={40}
               />
-              <div className="app-type-chips" style={{ display: "flex", gap: 6, overflowX: "auto", scrollbarWidth: "none", marginTop: 8 }}>
+              <div className="app-type-chips">
                 {TYPE_CHIPS.map((chip) => (
                   <IonChip
                     key={chip}
                     outline
+                    className="app-type-chip"
                     onClick={() => {
                       errors.clear("type");
                       set("type")(chip);
                     }}
-                    style={{ flex: "none", margin: 0, height: 30, fontSize: 13, borderColor: toCss(palette.border) }}
                   >
                     {chip}
                   </IonChip>
@@ -237,8 +233,8 @@ function FlatForm({ flat }: { flat: JsonMap | null }) {
             </div>
             <div>
               <FormLabel text="Parking & intercom" top={4} />
-              <div style={row}>
-                <div style={cell}>
+              <div className="app-form-row">
+                <div className="app-form-cell">
                   <AppTextField
                     label="Parking slots"
                     name="parking_slots"
@@ -250,7 +246,7 @@ function FlatForm({ flat }: { flat: JsonMap | null }) {
                     maxLength={2}
                   />
                 </div>
-                <div style={cell}>
+                <div className="app-form-cell">
                   <AppTextField
                     label="Intercom"
                     name="intercom"
@@ -288,10 +284,10 @@ function FlatForm({ flat }: { flat: JsonMap | null }) {
                   checked={values.inactive}
                   onIonChange={(e) => set("inactive")(e.detail.checked)}
                   justify="space-between"
-                  style={{ width: "100%" }}
+                  className="app-flat-toggle"
                 >
-                  <div style={{ ...text.titleSmall, whiteSpace: "normal" }}>Mark as inactive</div>
-                  <div style={{ ...text.bodySmall, whiteSpace: "normal", marginTop: 2 }}>
+                  <div className="app-text-title-small app-flat-toggle__title">Mark as inactive</div>
+                  <div className="app-text-body-small app-flat-toggle__subtitle">
                     Inactive flats are not billed and are hidden from pickers. History is kept.
                   </div>
                 </IonToggle>

@@ -1,5 +1,5 @@
 // Small pieces of the flat page and its sheets: list rows, switches and hero buttons.
-import { Fragment, type CSSProperties, type ReactNode } from "react";
+import { Fragment, type ReactNode } from "react";
 import { IonButton, IonIcon, IonRippleEffect, IonToggle } from "@ionic/react";
 import { documentTextOutline } from "ionicons/icons";
 import { toCss, useThemeX, type Argb } from "../../core/theme";
@@ -7,17 +7,8 @@ import { IconBadge } from "../../widgets/icon-badge";
 import { Money } from "../../widgets/money";
 import { StatusChip } from "../../widgets/status-chip";
 import { toneFor, ToneColors } from "../../widgets/status-tone";
-
-type CssVars = CSSProperties & Record<`--${string}`, string | number>;
-
-export const ONE_LINE: CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
-const TWO_LINES: CSSProperties = {
-  display: "-webkit-box",
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: "vertical",
-  overflow: "hidden",
-  overflowWrap: "anywhere",
-};
+import type { CssVars } from "../../widgets/kit-parts";
+import "./flats.css";
 
 /** A tappable list row: tinted icon badge, title over subtitle, and the amount over its status. */
 export function MoneyRow({
@@ -37,11 +28,11 @@ export function MoneyRow({
   icon?: string;
   dimmed?: boolean;
 }) {
-  const { palette, text } = useThemeX();
+  const { palette } = useThemeX();
   const tone = toneFor(status);
   return (
     <div
-      className="app-flat-money-row ion-activatable"
+      className={dimmed ? "app-flat-money-row app-flat-money-row--dimmed ion-activatable" : "app-flat-money-row ion-activatable"}
       role="button"
       tabIndex={0}
       onClick={onTap}
@@ -51,25 +42,15 @@ export function MoneyRow({
           onTap();
         }
       }}
-      style={{
-        position: "relative",
-        overflow: "hidden",
-        display: "flex",
-        alignItems: "center",
-        gap: 12,
-        padding: "12px 14px",
-        cursor: "pointer",
-        opacity: dimmed ? 0.6 : 1,
-      }}
     >
       <IconBadge icon={icon} color={ToneColors.fg(tone, palette)} size={40} />
-      <div style={{ flex: "1 1 0", minWidth: 0 }}>
-        <div style={{ ...text.titleSmall, ...ONE_LINE }}>{title}</div>
-        <div style={{ ...text.bodySmall, ...TWO_LINES, marginTop: 2 }}>{subtitle}</div>
+      <div className="app-flat-money-row__text">
+        <div className="app-text-title-small app-one-line">{title}</div>
+        <div className="app-text-body-small app-flat-money-row__subtitle">{subtitle}</div>
       </div>
-      <div style={{ flex: "none", display: "flex", flexDirection: "column", alignItems: "flex-end", maxWidth: "40%" }}>
-        <Money amount={amount} style={{ ...text.titleSmall, fontWeight: 700 }} align="right" />
-        <div style={{ marginTop: 4 }}>
+      <div className="app-flat-money-row__end">
+        <Money amount={amount} className="app-flat-money-row__money" align="right" />
+        <div className="app-flat-money-row__status">
           <StatusChip status={status} dense />
         </div>
       </div>
@@ -80,12 +61,11 @@ export function MoneyRow({
 
 /** Rows in one card with hairlines between them. */
 export function Divided({ children }: { children: readonly ReactNode[] }) {
-  const { palette } = useThemeX();
   return (
     <>
       {children.map((child, index) => (
         <Fragment key={index}>
-          {index > 0 ? <div role="separator" style={{ height: 1, background: toCss(palette.border), marginLeft: 66 }} /> : null}
+          {index > 0 ? <div role="separator" className="app-flat-divider" /> : null}
           {child}
         </Fragment>
       ))}
@@ -105,71 +85,42 @@ export function SwitchRow({
   checked: boolean;
   onChange: (on: boolean) => void;
 }) {
-  const { text } = useThemeX();
   return (
     <IonToggle
+      className="app-switch-row"
       checked={checked}
       justify="space-between"
       labelPlacement="start"
       onIonChange={(e) => onChange(e.detail.checked)}
-      style={{ width: "100%", padding: "4px 2px" }}
     >
-      <span style={{ display: "block", whiteSpace: "normal" }}>
-        <span style={{ ...text.bodyLarge, display: "block" }}>{title}</span>
-        {subtitle ? <span style={{ ...text.bodySmall, display: "block", marginTop: 2 }}>{subtitle}</span> : null}
+      <span className="app-switch-row__label">
+        <span className="app-text-body-large app-switch-row__title">{title}</span>
+        {subtitle ? <span className="app-text-body-small app-switch-row__subtitle">{subtitle}</span> : null}
       </span>
     </IonToggle>
   );
 }
 
-/** A button on the hero card: filled in the hero's text colour, or outlined. */
+/** A button on the hero card: filled in the hero's text colour, or outlined in it. */
 export function HeroButton({
   label,
   icon,
   onTap,
   outlined = false,
-  fill,
-  ink,
 }: {
   label: string;
   icon: string;
   onTap: () => void;
   outlined?: boolean;
-  fill: Argb;
-  ink: Argb;
 }) {
-  const style: CssVars = outlined
-    ? {
-        "--background": "transparent",
-        "--color": toCss(fill),
-        "--border-color": toCss(fill),
-        "--border-width": "1.5px",
-        "--border-style": "solid",
-        "--border-radius": "14px",
-        "--box-shadow": "none",
-      }
-    : { "--background": toCss(fill), "--color": toCss(ink), "--border-radius": "14px", "--box-shadow": "none" };
   return (
     <IonButton
       fill={outlined ? "outline" : "solid"}
+      className={outlined ? "app-hero-button app-hero-button--outlined" : "app-hero-button"}
       onClick={onTap}
-      style={
-        {
-          ...style,
-          flex: "1 1 0",
-          minWidth: 0,
-          margin: 0,
-          height: 44,
-          fontSize: 13.5,
-          fontWeight: 600,
-          textTransform: "none",
-          "--padding-start": "6px",
-          "--padding-end": "6px",
-        } as CssVars
-      }
     >
-      <IonIcon slot="start" icon={icon} aria-hidden="true" style={{ fontSize: 18, marginInlineEnd: 6, flex: "none" }} />
-      <span style={ONE_LINE}>{label}</span>
+      <IonIcon slot="start" icon={icon} aria-hidden="true" />
+      <span className="app-one-line">{label}</span>
     </IonButton>
   );
 }
@@ -179,22 +130,12 @@ export function RowButton({ label, icon, onTap, color }: { label: string; icon: 
   return (
     <IonButton
       fill="outline"
+      className={color !== undefined ? "app-row-button app-row-button--tinted" : "app-row-button"}
+      style={color !== undefined ? ({ "--app-row-button-color": toCss(color) } as CssVars) : undefined}
       onClick={onTap}
-      style={
-        {
-          flex: "1 1 0",
-          minWidth: 0,
-          margin: 0,
-          height: 44,
-          textTransform: "none",
-          fontWeight: 600,
-          "--border-radius": "14px",
-          ...(color !== undefined ? { "--color": toCss(color), "--border-color": toCss(color) } : null),
-        } as CssVars
-      }
     >
-      <IonIcon slot="start" icon={icon} aria-hidden="true" style={{ fontSize: 18, marginInlineEnd: 6 }} />
-      <span style={ONE_LINE}>{label}</span>
+      <IonIcon slot="start" icon={icon} aria-hidden="true" />
+      <span className="app-one-line">{label}</span>
     </IonButton>
   );
 }

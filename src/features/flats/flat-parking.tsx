@@ -3,20 +3,18 @@ import { Fragment, useEffect, useState } from "react";
 import { useApi } from "../../core/actions";
 import { useNav } from "../../core/navigation";
 import { Routes } from "../../core/routes";
-import { toCss, useThemeX } from "../../core/theme";
 import { AppCard } from "../../widgets/app-card";
 import { IconBadge } from "../../widgets/icon-badge";
 import { SectionHeader } from "../../widgets/section-header";
 import { useShown } from "../../core/use-shown";
 import { ParkingSlot, parkingTypeIcon } from "../gate/gate-ops-models";
-import { ONE_LINE } from "./flat-page-widgets";
+import "./flats.css";
 import { noSlotText, parkingHeader, slotSubtitle } from "./resident-logic";
 
 export function FlatParking({ flatId, mayManage }: { flatId: number; mayManage: boolean }) {
   const api = useApi();
   const nav = useNav();
   const shown = useShown();
-  const { palette, text } = useThemeX();
   const [slots, setSlots] = useState<ParkingSlot[] | null>(null);
   const [failed, setFailed] = useState(false);
 
@@ -33,7 +31,7 @@ export function FlatParking({ flatId, mayManage }: { flatId: number; mayManage: 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const note = (message: string) => <div style={{ ...text.bodySmall, color: toCss(palette.muted), padding: "0 4px" }}>{message}</div>;
+  const note = (message: string) => <div className="app-text-body-small app-flat-parking__note">{message}</div>;
 
   let body;
   if (slots === null) body = note(failed ? "Couldn't load the parking slots." : "Loading…");
@@ -43,12 +41,12 @@ export function FlatParking({ flatId, mayManage }: { flatId: number; mayManage: 
       <AppCard padding={0}>
         {slots.map((slot, index) => (
           <Fragment key={`${slot.id}-${index}`}>
-            {index > 0 ? <div role="separator" style={{ height: 1, background: toCss(palette.border), marginLeft: 66 }} /> : null}
-            <div style={{ display: "flex", alignItems: "center", gap: 12, padding: "12px 14px" }}>
+            {index > 0 ? <div role="separator" className="app-flat-divider" /> : null}
+            <div className="app-flat-parking__slot">
               <IconBadge icon={parkingTypeIcon(slot.type)} size={40} />
-              <div style={{ flex: "1 1 0", minWidth: 0 }}>
-                <div style={{ ...text.titleSmall, ...ONE_LINE }}>{slot.code}</div>
-                <div style={{ ...text.bodySmall, ...ONE_LINE, marginTop: 2 }}>{slotSubtitle(slot)}</div>
+              <div className="app-flat-document__text">
+                <div className="app-text-title-small app-one-line">{slot.code}</div>
+                <div className="app-text-body-small app-one-line app-flat-document__subtitle">{slotSubtitle(slot)}</div>
               </div>
             </div>
           </Fragment>

@@ -1,5 +1,5 @@
 // The committee's register of every flat of the society, with search, filters and the ways to add flats.
-import { useCallback, useEffect, useState, type CSSProperties } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { IonBadge, IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
 import { add, appsOutline, businessOutline, cloudUploadOutline, homeOutline, optionsOutline } from "ionicons/icons";
 import { useApi, useSessionState } from "../../core/actions";
@@ -7,7 +7,7 @@ import { J, type JsonMap } from "../../core/json";
 import { useNav } from "../../core/navigation";
 import { usePlatform } from "../../core/platform-context";
 import { Routes } from "../../core/routes";
-import { toCss, useThemeX } from "../../core/theme";
+import { useThemeX } from "../../core/theme";
 import { PagedListView } from "../../widgets/paged-list-view";
 import { AppCard } from "../../widgets/app-card";
 import { FilterChips } from "../../widgets/filter-chips";
@@ -39,6 +39,7 @@ import {
   type FlatFilters,
 } from "./flats-logic";
 import { LabelBadge } from "./flats-widgets";
+import "./flats.css";
 
 export interface FlatsScreenProps {
   /** The block to show at first; all blocks when absent. */
@@ -54,7 +55,6 @@ export function FlatsScreen({ blockId }: FlatsScreenProps) {
   const nav = useNav();
   const presenter = usePresenter();
   const { haptics } = usePlatform();
-  const { text, palette } = useThemeX();
   const shown = useShown();
 
   const [filters, setFilters] = useState<FlatFilters>(() => ({ search: "", block: blockId ?? 0, occupancy: "", status: "" }));
@@ -108,21 +108,7 @@ export function FlatsScreen({ blockId }: FlatsScreenProps) {
             <IonButton aria-label={badge > 0 ? `Filters, ${badge} set` : "Filters"} title="Filters" onClick={() => void openFilters()}>
               <IonIcon slot="icon-only" icon={optionsOutline} aria-hidden="true" />
               {badge > 0 ? (
-                <IonBadge
-                  aria-hidden="true"
-                  style={
-                    {
-                      position: "absolute",
-                      top: 6,
-                      right: 4,
-                      minWidth: 16,
-                      height: 16,
-                      fontSize: 10,
-                      padding: "3px 4px",
-                      borderRadius: 8,
-                    } as CSSProperties
-                  }
-                >
+                <IonBadge aria-hidden="true" className="app-flats-filter-badge">
                   {badge}
                 </IonBadge>
               ) : null}
@@ -145,10 +131,10 @@ export function FlatsScreen({ blockId }: FlatsScreenProps) {
           </>
         }
       >
-        <div className="app-flats-filters" style={{ background: "var(--ion-toolbar-background)" }}>
+        <div className="app-flats-filters">
           <SearchBox hint="Flat, type, parking or resident…" onChanged={(q) => setFilters((f) => ({ ...f, search: q }))} />
           {chips !== null ? (
-            <div style={{ paddingBottom: 6 }}>
+            <div className="app-flats-filters__blocks">
               <FilterChips<number>
                 options={chips.map((c) => c.value)}
                 selected={filters.block}
@@ -166,12 +152,10 @@ export function FlatsScreen({ blockId }: FlatsScreenProps) {
           padding={{ left: 16, right: 16, top: 8, bottom: 96 }}
           spacing={10}
           header={(first) => (
-            <div style={{ display: "flex", alignItems: "center", minHeight: 40, marginBottom: 4, gap: 8 }}>
-              <div style={{ ...text.labelLarge, color: toCss(palette.muted), flex: 1, minWidth: 0 }}>
-                {headerText(first.total, filtered)}
-              </div>
+            <div className="app-flats-head">
+              <div className="app-text-label-large app-flats-head__count">{headerText(first.total, filtered)}</div>
               {filtered ? (
-                <IonButton fill="clear" size="small" style={{ margin: 0 }} onClick={() => setFilters(clearFilters)}>
+                <IonButton fill="clear" size="small" className="app-flats-head__clear" onClick={() => setFilters(clearFilters)}>
                   Clear filters
                 </IonButton>
               ) : null}
@@ -203,33 +187,36 @@ export function FlatsScreen({ blockId }: FlatsScreenProps) {
 }
 
 function FlatRow({ flat, onTap }: { flat: JsonMap; onTap: () => void }) {
-  const { text, palette } = useThemeX();
+  const { palette } = useThemeX();
   const row = flatRowView(flat);
-  const oneLine: CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
   return (
-    <div className="app-flat-row" style={{ opacity: row.inactive ? 0.6 : 1 }}>
+    <div className={row.inactive ? "app-flat-row app-flat-row--inactive" : "app-flat-row"}>
       <AppCard onTap={onTap} padding={{ left: 12, top: 12, right: 14, bottom: 12 }}>
-        <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
+        <div className="app-flat-row__main">
           <LabelBadge text={row.label} size={52} />
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ ...text.titleSmall, ...oneLine, ...(row.firstMuted ? { color: toCss(palette.muted), fontWeight: 500 } : null) }}>
+          <div className="app-flat-row__text">
+            <div
+              className={
+                row.firstMuted ? "app-text-title-small app-one-line app-flat-row__first--muted" : "app-text-title-small app-one-line"
+              }
+            >
               {row.first}
             </div>
-            {row.second !== null ? <div style={{ ...text.bodySmall, ...oneLine, marginTop: 1 }}>{row.second}</div> : null}
-            <div style={{ display: "flex", alignItems: "center", gap: 6, marginTop: 6, minWidth: 0 }}>
+            {row.second !== null ? <div className="app-text-body-small app-one-line app-flat-row__second">{row.second}</div> : null}
+            <div className="app-flat-row__chips">
               <StatusChip status={row.occupancy} label={row.occupancyText} tone={row.occupancyTone} dense />
               {row.inactive ? <StatusChip status="inactive" dense /> : null}
-              {row.details !== "" ? <span style={{ ...text.bodySmall, ...oneLine, minWidth: 0 }}>{row.details}</span> : null}
+              {row.details !== "" ? <span className="app-text-body-small app-one-line app-flat-row__details">{row.details}</span> : null}
             </div>
           </div>
-          <div style={{ flex: "none", textAlign: "right", maxWidth: "34%" }}>
+          <div className="app-flat-row__dues">
             <Money
               amount={row.outstanding}
-              style={{ ...text.titleSmall, fontWeight: 800 }}
+              className="app-flat-row__money"
               color={row.owes ? palette.danger : palette.success}
               align="right"
             />
-            <div style={{ ...text.bodySmall, marginTop: 1 }}>{row.owes ? "due" : "clear"}</div>
+            <div className="app-text-body-small app-flat-row__second">{row.owes ? "due" : "clear"}</div>
           </div>
         </div>
       </AppCard>
@@ -240,13 +227,12 @@ function FlatRow({ flat, onTap }: { flat: JsonMap; onTap: () => void }) {
 type SheetFilters = Pick<FlatFilters, "occupancy" | "status">;
 
 function FilterSheet({ start, done }: { start: SheetFilters; done: CloseSheet<SheetFilters> }) {
-  const { text } = useThemeX();
   const [copy, setCopy] = useState<SheetFilters>(start);
   const occupancyLabel = (value: string) => OCCUPANCY_FILTERS.find((o) => o.value === value)?.label ?? value;
   const statusLabel = (value: string) => STATUS_FILTERS.find((o) => o.value === value)?.label ?? value;
   return (
     <div className="app-flats-filter-sheet">
-      <h2 style={{ ...text.titleLarge, margin: "4px 0 14px" }}>Filter flats</h2>
+      <h2 className="app-text-title-large app-flats-filter-sheet__title">Filter flats</h2>
       <FormLabel text="Occupancy" />
       <ChoiceChipGroup<string>
         ariaLabel="Occupancy"
@@ -263,7 +249,7 @@ function FilterSheet({ start, done }: { start: SheetFilters; done: CloseSheet<Sh
         labelOf={statusLabel}
         onSelected={(value) => setCopy((c) => ({ ...c, status: value }))}
       />
-      <div style={{ marginTop: 22 }}>
+      <div className="app-flats-filter-sheet__apply">
         <LoadingButton label="Apply" busy={false} onPressed={() => done(copy)} />
       </div>
     </div>

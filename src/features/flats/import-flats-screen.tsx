@@ -8,7 +8,8 @@ import { Fmt } from "../../core/format";
 import { J } from "../../core/json";
 import { useNav } from "../../core/navigation";
 import { usePlatform } from "../../core/platform-context";
-import { toCss, useThemeX, withAlpha } from "../../core/theme";
+import { useThemeX, withAlpha } from "../../core/theme";
+import "./flats.css";
 import { AppCard } from "../../widgets/app-card";
 import { InfoBanner } from "../../widgets/info-banner";
 import { SectionHeader } from "../../widgets/section-header";
@@ -43,7 +44,6 @@ export function ImportFlatsScreen() {
   const platform = usePlatform();
   const toast = useToast();
   const pickDocument = usePickDocumentFile();
-  const { text, palette } = useThemeX();
   const shown = useShown();
   const [file, setFile] = useState<UploadFile | null>(null);
   const [error, setError] = useState<string | null>(null);
@@ -106,32 +106,32 @@ export function ImportFlatsScreen() {
         }
       />
       <IonContent>
-        <div className="app-import-flats" style={{ padding: "16px 16px 32px" }}>
-          <p style={{ ...text.bodyMedium, margin: "0 4px 4px" }}>Add or update many flats — and their owners — from a spreadsheet.</p>
+        <div className="app-import-flats">
+          <p className="app-text-body-medium app-import-flats__lead">Add or update many flats — and their owners — from a spreadsheet.</p>
 
           {reply === null ? (
             <section aria-label="Upload CSV">
               <SectionHeader title="Upload CSV" />
-              <p style={{ ...text.bodySmall, margin: "0 4px 12px" }}>
+              <p className="app-text-body-small app-import-flats__intro">
                 Existing flats (same block + number) are updated; new ones are created.
               </p>
               {file === null ? (
-                <IonButton expand="block" fill="outline" onClick={() => void pick()} style={{ margin: 0, minHeight: 48 }}>
+                <IonButton expand="block" fill="outline" className="app-block-button" onClick={() => void pick()}>
                   <IonIcon slot="start" icon={documentAttachOutline} aria-hidden="true" />
                   Choose CSV file
                 </IonButton>
               ) : (
                 <AttachmentChip file={file} onRemove={() => setFile(null)} />
               )}
-              <p style={{ ...text.bodySmall, margin: "10px 4px 0" }}>
+              <p className="app-text-body-small app-import-flats__note">
                 CSV up to 2 MB · first row must be the header. Tip: in Excel use “Save as → CSV UTF-8”.
               </p>
               {error !== null ? (
-                <p role="alert" style={{ ...text.bodyMedium, color: toCss(palette.danger), margin: "10px 4px 0" }}>
+                <p role="alert" className="app-text-body-medium app-import-flats__note app-import-flats__error">
                   {error}
                 </p>
               ) : null}
-              <div style={{ marginTop: 14 }}>
+              <div className="app-import-flats__submit">
                 <LoadingButton
                   label="Import flats"
                   icon={cloudUploadOutline}
@@ -145,25 +145,18 @@ export function ImportFlatsScreen() {
           )}
 
           <SectionHeader title="Columns" />
-          <p style={{ ...text.bodySmall, margin: "0 4px 10px" }}>Header names are case-insensitive, in any order.</p>
+          <p className="app-text-body-small app-import-flats__columns-intro">Header names are case-insensitive, in any order.</p>
           <AppCard padding={{ left: 16, top: 6, right: 16, bottom: 16 }}>
             {IMPORT_COLUMNS.map((column, index) => (
-              <div
-                key={column.name}
-                style={{ padding: "10px 0", borderTop: index === 0 ? undefined : `1px solid ${toCss(palette.border)}` }}
-              >
+              <div key={column.name} className={index === 0 ? "app-import-column" : "app-import-column app-import-column--ruled"}>
                 <div>
-                  <code style={{ fontFamily: "ui-monospace, SFMono-Regular, Menlo, Consolas, monospace", fontSize: 13.5, fontWeight: 600 }}>
-                    {column.name}
-                  </code>
-                  {column.required ? (
-                    <span style={{ ...text.labelSmall, color: toCss(palette.danger), marginLeft: 8 }}>required</span>
-                  ) : null}
+                  <code className="app-import-column__name">{column.name}</code>
+                  {column.required ? <span className="app-text-label-small app-import-column__required">required</span> : null}
                 </div>
-                <div style={{ ...text.bodySmall, marginTop: 2 }}>{column.description}</div>
+                <div className="app-text-body-small app-import-column__description">{column.description}</div>
               </div>
             ))}
-            <IonButton expand="block" fill="outline" onClick={() => void downloadTemplate()} style={{ margin: "8px 0 0" }}>
+            <IonButton expand="block" fill="outline" className="app-import-flats__template" onClick={() => void downloadTemplate()}>
               <IonIcon slot="start" icon={cloudDownloadOutline} aria-hidden="true" />
               Download template
             </IonButton>
@@ -175,24 +168,22 @@ export function ImportFlatsScreen() {
 }
 
 function Summary({ reply, onAnother, onView }: { reply: ImportSummary; onAnother: () => void; onView: () => void }) {
-  const { text, palette } = useThemeX();
+  const { palette } = useThemeX();
   const errorCount = reply.errors.length;
   return (
     <section aria-label="Import summary">
       <SectionHeader title="Import summary" />
-      <div style={{ display: "grid", gridTemplateColumns: "repeat(3, minmax(0, 1fr))", gap: 10 }}>
+      <div className="app-import-summary__tiles">
         <StatTile label="Created" value={Fmt.number(reply.created)} color={palette.success} />
         <StatTile label="Updated" value={Fmt.number(reply.updated)} />
         <StatTile label="Errors" value={Fmt.number(errorCount)} color={errorCount > 0 ? palette.danger : palette.neutral} />
       </div>
-      <div style={{ marginTop: 12 }}>
+      <div className="app-import-summary__body">
         {errorCount > 0 ? (
           <AppCard borderColor={withAlpha(palette.danger, 0.35)} padding={14}>
-            <div style={{ ...text.titleSmall, color: toCss(palette.danger), marginBottom: 6 }}>
-              These rows were skipped — fix them and import again
-            </div>
+            <div className="app-text-title-small app-import-summary__errors-title">These rows were skipped — fix them and import again</div>
             {reply.errors.map((line, index) => (
-              <div key={index} className="app-import-error" style={{ ...text.bodySmall, color: undefined, padding: "3px 0" }}>
+              <div key={index} className="app-text-body-small app-import-error">
                 {line}
               </div>
             ))}
@@ -205,12 +196,12 @@ function Summary({ reply, onAnother, onView }: { reply: ImportSummary; onAnother
           />
         )}
       </div>
-      <div style={{ display: "flex", gap: 10, marginTop: 14 }}>
-        <IonButton fill="outline" onClick={onAnother} style={{ flex: 1, margin: 0, minHeight: 48 }}>
+      <div className="app-import-summary__actions">
+        <IonButton fill="outline" className="app-import-summary__action" onClick={onAnother}>
           <IonIcon slot="start" icon={refreshOutline} aria-hidden="true" />
           Import another
         </IonButton>
-        <IonButton onClick={onView} style={{ flex: 1, margin: 0, minHeight: 48 }}>
+        <IonButton className="app-import-summary__action" onClick={onView}>
           View flats
         </IonButton>
       </div>

@@ -6,7 +6,6 @@ import type { AppColors, Argb } from "../../core/theme";
 import { parkingTypeLabel, type ParkingSlot } from "../gate/gate-ops-models";
 
 export const TENANT_VIOLET: Argb = 0xff7c3aed;
-export const WHATSAPP_GREEN: Argb = 0xff128c7e;
 
 /** Resident kinds in the order the sheets offer them. */
 export const RESIDENT_KINDS: readonly { key: string; label: string }[] = [

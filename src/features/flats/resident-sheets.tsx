@@ -1,6 +1,6 @@
 // Adding a resident to a flat, editing a resident, a tenant's agreement and police
 // verification, and the one-time temporary password of a new account.
-import { useContext, useRef, useState, type CSSProperties } from "react";
+import { useContext, useRef, useState } from "react";
 import { IonButton, IonIcon } from "@ionic/react";
 import {
   calendarClearOutline,
@@ -15,7 +15,6 @@ import {
 } from "ionicons/icons";
 import { J, type JsonMap } from "../../core/json";
 import { PlatformContext } from "../../core/platform-context";
-import { toCss, useThemeX } from "../../core/theme";
 import { DialogFrame } from "../../widgets/dialog-frame";
 import { Toast } from "../../widgets/toast";
 import { type Done, type Presenter } from "../../widgets/overlay";
@@ -83,10 +82,6 @@ function KindChips({ kind, onKind }: { kind: string; onKind: (kind: string) => v
   );
 }
 
-// The two dates of a sheet stand one above the other: side by side on a phone, a picked
-// day and its clear button no longer fit in either field.
-const pair: CSSProperties = { display: "flex", flexDirection: "column", gap: 14 };
-
 function AddResidentSheet({
   ctx,
   flat,
@@ -99,7 +94,6 @@ function AddResidentSheet({
   /** Set once the sheet has been dismissed without a result. */
   dismissed: { readonly current: boolean };
 }) {
-  const { palette, text } = useThemeX();
   const [values, setValues] = useState<AddResidentValues>(() => addResidentStart(flat));
   const set =
     <K extends keyof AddResidentValues>(key: K) =>
@@ -155,9 +149,7 @@ function AddResidentSheet({
         onChanged={set("email")}
       />
       {needsContact(values) ? (
-        <p style={{ ...text.bodySmall, color: toCss(palette.muted), margin: "-6px 4px 0" }}>
-          Give a mobile number or an email so they can sign in.
-        </p>
+        <p className="app-text-body-small app-flat-sheet__contact-note">Give a mobile number or an email so they can sign in.</p>
       ) : null}
       <div>
         <FormLabel text="Relationship" top={4} />
@@ -214,7 +206,7 @@ function EditResidentSheet({ ctx, resident, close }: { ctx: SheetContext; reside
         <KindChips kind={values.kind} onKind={set("kind")} />
         <FieldError errors={errors} name="kind" />
       </div>
-      <div style={pair}>
+      <div className="app-flat-sheet__dates">
         <DateInput label="Moved in" icon={calendarOutline} value={values.moveIn} errors={errors} name="move_in" onChange={set("moveIn")} />
         <DateInput
           label="Moved out"
@@ -251,7 +243,7 @@ function TenancySheet({ ctx, resident, close }: { ctx: SheetContext; resident: J
 
   return (
     <SheetBody title="Tenancy details" subtitle={tenancySubtitle(resident)}>
-      <div style={pair}>
+      <div className="app-flat-sheet__dates">
         <DateInput
           label="Agreement from"
           icon={calendarOutline}
@@ -304,7 +296,6 @@ export function _showTempPassword(presenter: Presenter, info: TempPasswordInfo):
 function TempPasswordDialog({ done, info }: { done: Done<void>; info: TempPasswordInfo }) {
   const modal = useRef<HTMLIonModalElement>(null);
   const platform = useContext(PlatformContext);
-  const { palette, colors, text } = useThemeX();
   const password = info.password;
 
   const copy = async (value: string, confirmation: string) => {
@@ -334,49 +325,25 @@ function TempPasswordDialog({ done, info }: { done: Done<void>; info: TempPasswo
       {password === null ? (
         <p className="app-dialog__message">{ALREADY_HAD_ACCOUNT}</p>
       ) : (
-        <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
-          <p style={{ ...text.bodyMedium, color: toCss(palette.muted), margin: "0 0 14px" }}>{shareHint(info.name)}</p>
-          <div
-            style={{
-              display: "flex",
-              alignItems: "center",
-              gap: 4,
-              padding: "6px 6px 6px 14px",
-              border: `1px solid ${toCss(palette.border)}`,
-              borderRadius: 12,
-              background: toCss(colors.surfaceContainerLow),
-            }}
-          >
-            <span
-              data-testid="temp-password"
-              style={{
-                flex: 1,
-                minWidth: 0,
-                overflowWrap: "anywhere",
-                fontFamily: 'ui-monospace, "SFMono-Regular", "Roboto Mono", Menlo, Consolas, monospace',
-                fontSize: 18,
-                fontWeight: 700,
-                letterSpacing: 1.6,
-                color: toCss(colors.onSurface),
-                userSelect: "text",
-                WebkitUserSelect: "text",
-              }}
-            >
+        <div className="app-flat-temp-password__body">
+          <p className="app-text-body-medium app-flat-temp-password__hint">{shareHint(info.name)}</p>
+          <div className="app-flat-temp-password__box">
+            <span data-testid="temp-password" className="app-flat-temp-password__value">
               {password}
             </span>
             <IonButton
               fill="clear"
               title="Copy"
               aria-label="Copy"
+              className="app-flat-temp-password__copy"
               onClick={() => void copy(password, "Password copied")}
-              style={{ margin: 0, "--color": toCss(palette.accent) } as CSSProperties}
             >
               <IonIcon slot="icon-only" icon={copyOutline} aria-hidden="true" />
             </IonButton>
           </div>
           <IonButton
             fill="outline"
-            style={{ margin: "12px 0 0", height: 44, textTransform: "none" }}
+            className="app-flat-temp-password__welcome"
             onClick={() => void copy(welcomeMessage({ login: info.login, name: info.name }, password), "Welcome message copied")}
           >
             <IonIcon slot="start" icon={documentsOutline} aria-hidden="true" />

@@ -1,5 +1,4 @@
 // The card of one resident on the flat page: kind, contacts, tenancy state and the committee's menu.
-import type { CSSProperties } from "react";
 import { IonButton, IonIcon } from "@ionic/react";
 import {
   callOutline,
@@ -11,15 +10,14 @@ import {
   starOutline,
 } from "ionicons/icons";
 import type { JsonMap } from "../../core/json";
-import { toCss, useThemeX, type Argb } from "../../core/theme";
+import { useThemeX } from "../../core/theme";
 import { AppCard } from "../../widgets/app-card";
 import { Avatar } from "../../widgets/images";
 import { Pill } from "../../widgets/pill";
 import { useLaunch } from "../../widgets/use-launch";
 import { OverflowMenu } from "../../widgets/overflow-menu";
-import { ONE_LINE } from "./flat-page-widgets";
+import "./flats.css";
 import {
-  WHATSAPP_GREEN,
   contactKind,
   residentInfoLine,
   residentKind,
@@ -43,25 +41,37 @@ export interface ResidentTileProps {
 }
 
 /** A contact button; its spoken name carries the resident's, as the page also has a dues "WhatsApp". */
-function ContactButton({ label, who, icon, color, onTap }: { label: string; who: string; icon: string; color: Argb; onTap: () => void }) {
+function ContactButton({
+  label,
+  who,
+  icon,
+  tone,
+  onTap,
+}: {
+  label: string;
+  who: string;
+  icon: string;
+  tone: "accent" | "whatsapp";
+  onTap: () => void;
+}) {
   return (
     <IonButton
       fill="clear"
+      className={`app-contact-button app-contact-button--${tone}`}
       aria-label={`${label} ${who}`}
       title={label}
       onClick={(e) => {
         e.stopPropagation();
         onTap();
       }}
-      style={{ margin: 0, width: 40, height: 40, "--padding-start": "0", "--padding-end": "0", "--color": toCss(color) } as CSSProperties}
     >
-      <IonIcon slot="icon-only" icon={icon} aria-hidden="true" style={{ fontSize: 22 }} />
+      <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
     </IonButton>
   );
 }
 
 export function ResidentTile({ resident, mayManage, mayEditTenancy, onEdit, onRemove, onTenancy }: ResidentTileProps) {
-  const { palette, text } = useThemeX();
+  const { palette } = useThemeX();
   const launch = useLaunch();
   const name = residentName(resident);
   const kind = residentKind(resident);
@@ -73,50 +83,24 @@ export function ResidentTile({ resident, mayManage, mayEditTenancy, onEdit, onRe
 
   return (
     <AppCard className="app-resident-tile" padding={{ left: 14, top: 12, right: 4, bottom: 12 }}>
-      <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
+      <div className="app-resident-tile__main">
         <Avatar name={name} size={44} />
-        <div style={{ flex: "1 1 0", minWidth: 0 }}>
-          <div style={{ ...text.titleSmall, fontSize: 15, ...ONE_LINE }}>{name}</div>
-          <div style={{ display: "flex", flexWrap: "wrap", gap: 6, marginTop: 4 }}>
+        <div className="app-resident-tile__text">
+          <div className="app-text-title-small app-one-line app-resident-tile__name">{name}</div>
+          <div className="app-resident-tile__pills">
             <Pill label={residentKindLabel(kind)} color={residentKindColor(kind, palette)} />
             {J.b(resident.is_primary) ? <Pill label="Primary" icon={starOutline} color={palette.warning} /> : null}
           </div>
-          {info !== "" ? (
-            <div
-              style={{
-                ...text.bodySmall,
-                marginTop: 4,
-                display: "-webkit-box",
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: "vertical",
-                overflow: "hidden",
-                overflowWrap: "anywhere",
-              }}
-            >
-              {info}
-            </div>
-          ) : null}
+          {info !== "" ? <div className="app-text-body-small app-resident-tile__info">{info}</div> : null}
         </div>
-        <div style={{ display: "flex", alignItems: "center", flex: "none" }}>
+        <div className="app-resident-tile__actions">
           {contact === "phone" ? (
             <>
-              <ContactButton label="Call" who={name} icon={callOutline} color={palette.accent} onTap={() => void launch.call(mobile)} />
-              <ContactButton
-                label="WhatsApp"
-                who={name}
-                icon={logoWhatsapp}
-                color={WHATSAPP_GREEN}
-                onTap={() => void launch.whatsapp(mobile)}
-              />
+              <ContactButton label="Call" who={name} icon={callOutline} tone="accent" onTap={() => void launch.call(mobile)} />
+              <ContactButton label="WhatsApp" who={name} icon={logoWhatsapp} tone="whatsapp" onTap={() => void launch.whatsapp(mobile)} />
             </>
           ) : contact === "email" ? (
-            <ContactButton
-              label="Email"
-              who={name}
-              icon={mailOutline}
-              color={palette.accent}
-              onTap={() => void launch.url(`mailto:${email}`)}
-            />
+            <ContactButton label="Email" who={name} icon={mailOutline} tone="accent" onTap={() => void launch.url(`mailto:${email}`)} />
           ) : null}
           {mayManage ? (
             <OverflowMenu
@@ -132,7 +116,7 @@ export function ResidentTile({ resident, mayManage, mayEditTenancy, onEdit, onRe
         </div>
       </div>
       {tenancy !== null ? (
-        <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 6, marginTop: 10, paddingLeft: 56, paddingRight: 10 }}>
+        <div className="app-resident-tile__tenancy">
           <Pill label={tenancy.agreement} icon={documentTextOutline} color={tenancy.expired ? palette.danger : palette.muted} />
           {tenancy.verified ? (
             <Pill label="Police verified" icon={shieldCheckmarkOutline} color={palette.success} />
@@ -140,7 +124,7 @@ export function ResidentTile({ resident, mayManage, mayEditTenancy, onEdit, onRe
             <Pill label="Police verification pending" icon={shieldOutline} color={palette.warning} />
           )}
           {tenancy.editButton ? (
-            <IonButton fill="clear" size="small" onClick={onTenancy} style={{ margin: 0, height: 28, textTransform: "none" }}>
+            <IonButton fill="clear" size="small" className="app-resident-tile__edit" onClick={onTenancy}>
               Edit
             </IonButton>
           ) : null}

@@ -2,7 +2,7 @@
 import { useMemo, useRef, type ReactNode } from "react";
 import type { ApiClient } from "../../core/api";
 import { useApi } from "../../core/actions";
-import { toCss, useThemeX } from "../../core/theme";
+import "./flats.css";
 import { usePresenter, type Done, type Presenter } from "../../widgets/overlay";
 import { useToast } from "../../widgets/toast";
 import { DayPickerModal } from "../../widgets/day-picker";
@@ -39,12 +39,11 @@ export function _sheet<T>(ctx: SheetContext, sheet: (close: CloseSheet<T>) => Re
 
 /** The column of every sheet: a large title, a small muted subtitle and the fields. */
 export function SheetBody({ title, subtitle, children }: { title: string; subtitle?: string; children?: ReactNode }) {
-  const { palette, text } = useThemeX();
   return (
-    <div className="app-flat-sheet" style={{ display: "flex", flexDirection: "column", gap: 14 }}>
-      <div style={{ marginBottom: 2 }}>
-        <h2 style={{ ...text.titleLarge, margin: 0 }}>{title}</h2>
-        {subtitle ? <p style={{ ...text.bodySmall, color: toCss(palette.muted), margin: "4px 0 0" }}>{subtitle}</p> : null}
+    <div className="app-flat-sheet">
+      <div className="app-flat-sheet__head">
+        <h2 className="app-text-title-large">{title}</h2>
+        {subtitle ? <p className="app-text-body-small app-flat-sheet__subtitle">{subtitle}</p> : null}
       </div>
       {children}
     </div>
