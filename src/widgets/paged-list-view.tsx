@@ -16,11 +16,12 @@ import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
 import { refresh as refreshIcon } from "ionicons/icons";
 import { Virtuoso } from "react-virtuoso";
 import type { PageResult } from "../core/api";
-import { toCss, useThemeX } from "../core/theme";
+import type { CssVars } from "./kit-parts";
 import { PullToRefresh, reportReloadFailure, useEnclosingContent, useScrollElement } from "./content-refresh";
 import { PagedListController, captionAt, footerOf, rowsOf, type ListRow, type PagedListState } from "./paged-list-state";
 import { SkeletonList } from "./skeleton";
 import { ErrorState, ScrollableFill } from "./states";
+import "./paged-list-view.css";
 
 /** Space around a list, in px: one value for every side, or per side. */
 export type ListInsets = number | { top?: number; right?: number; bottom?: number; left?: number };
@@ -55,18 +56,16 @@ interface ListContext<T> {
   props: PagedListViewProps<T>;
   list: PagedListController<T>;
   header: ReactNode;
-  pad: { top: number; right: number; bottom: number; left: number };
-  spacing: number;
 }
 
 const START_LOADING_PX = 500;
 
-function TopPad({ context }: { context?: ListContext<unknown> }) {
-  return <div style={{ height: context?.pad.top ?? 0 }} />;
+function TopPad() {
+  return <div className="app-paged-list__top" />;
 }
 
-function BottomPad({ context }: { context?: ListContext<unknown> }) {
-  return <div style={{ height: context?.pad.bottom ?? 0 }} />;
+function BottomPad() {
+  return <div className="app-paged-list__bottom" />;
 }
 
 const LIST_COMPONENTS = { Header: TopPad, Footer: BottomPad };
@@ -135,7 +134,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   } else if (state.first === null) {
     body = <SkeletonList count={6} padding={{ ...pad, bottom: 0 }} filters={filters} />;
   } else if (scroller) {
-    const context: ListContext<T> = { state, props, list, header: headerNode, pad, spacing };
+    const context: ListContext<T> = { state, props, list, header: headerNode };
     body = (
       <Virtuoso<ListRow, ListContext<T>>
         customScrollParent={scroller}
@@ -151,8 +150,16 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     body = null;
   }
 
+  // The list's insets, for its rows (which the list renders deep inside its own boxes).
+  const insets: CssVars = {
+    "--app-list-top": `${pad.top}px`,
+    "--app-list-right": `${pad.right}px`,
+    "--app-list-bottom": `${pad.bottom}px`,
+    "--app-list-left": `${pad.left}px`,
+    "--app-list-spacing": `${spacing}px`,
+  };
   return (
-    <div ref={host} className="app-view-host app-paged-list" aria-busy={state.loading}>
+    <div ref={host} className="app-view-host app-paged-list" aria-busy={state.loading} style={insets}>
       <PullToRefresh content={content} onRefresh={() => list.refresh()} />
       {body}
     </div>
@@ -160,23 +167,22 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
 }
 
 function ListRowView<T>({ row, context }: { row: ListRow; context: ListContext<T> }) {
-  const { state, props, list, pad, spacing } = context;
-  const side = { paddingLeft: pad.left, paddingRight: pad.right };
+  const { state, props, list } = context;
   switch (row.kind) {
     case "header":
-      return <div style={side}>{context.header}</div>;
+      return <div className="app-paged-list__side">{context.header}</div>;
     case "empty":
-      return <div style={side}>{props.empty}</div>;
+      return <div className="app-paged-list__side">{props.empty}</div>;
     case "footer":
       return (
-        <div style={side}>
+        <div className="app-paged-list__side">
           <ListFooter state={state} list={list} />
         </div>
       );
     case "item": {
       const caption = captionAt(state.items, row.index, props.sectionOf);
       return (
-        <div className="app-paged-list-row" style={{ ...side, paddingBottom: spacing }}>
+        <div className="app-paged-list__side app-paged-list-row">
           {caption !== null ? <SectionCaption text={caption} first={row.index === 0} /> : null}
           {props.itemBuilder(state.items[row.index], row.index)}
         </div>
@@ -186,12 +192,8 @@ function ListRowView<T>({ row, context }: { row: ListRow; context: ListContext<T
 }
 
 function SectionCaption({ text: caption, first }: { text: string; first: boolean }) {
-  const { text } = useThemeX();
   return (
-    <div
-      className="app-section-caption"
-      style={{ ...text.labelSmall, textTransform: "uppercase", paddingLeft: 4, paddingTop: first ? 4 : 14, paddingBottom: 10 }}
-    >
+    <div className={first ? "app-text-label-small app-section-caption app-section-caption--first" : "app-text-label-small app-section-caption"}>
       {caption}
     </div>
   );
@@ -199,7 +201,6 @@ function SectionCaption({ text: caption, first }: { text: string; first: boolean
 
 function ListFooter<T>({ state, list }: { state: PagedListState<T>; list: PagedListController<T> }) {
   const kind = footerOf(state);
-  const { text, colors } = useThemeX();
 
   // While more pages exist and the footer is in view, load the next one after
   // this frame; each finished page renders the footer again, which asks again.
@@ -215,7 +216,7 @@ function ListFooter<T>({ state, list }: { state: PagedListState<T>; list: PagedL
   switch (kind) {
     case "loadMore":
       return (
-        <div style={{ display: "flex", justifyContent: "center", padding: "12px 0" }}>
+        <div className="app-paged-list__more">
           <IonButton fill="clear" onClick={() => void list.retryNext()}>
             <IonIcon slot="start" icon={refreshIcon} aria-hidden="true" />
             Load more
@@ -224,12 +225,12 @@ function ListFooter<T>({ state, list }: { state: PagedListState<T>; list: PagedL
       );
     case "spinner":
       return (
-        <div style={{ display: "flex", justifyContent: "center", padding: "16px 0" }}>
-          <IonSpinner name="circular" aria-label="Loading more" style={{ width: 24, height: 24, color: toCss(colors.primary) }} />
+        <div className="app-paged-list__more app-paged-list__more--spinner">
+          <IonSpinner name="circular" aria-label="Loading more" className="app-paged-list__spinner" />
         </div>
       );
     case "caughtUp":
-      return <div style={{ ...text.bodySmall, textAlign: "center", padding: "16px 0" }}>You&apos;re all caught up</div>;
+      return <div className="app-text-body-small app-paged-list__end">You&apos;re all caught up</div>;
     case "none":
       return null;
   }

@@ -44,6 +44,6 @@ describe("QuickActionGrid and StatTile", () => {
     );
     const value = screen.getByText("₹12,34,56,789").element() as HTMLElement;
     await expect.poll(() => value.getBoundingClientRect().width).toBeLessThanOrEqual(120 - 28 + 0.5);
-    expect(value.style.transform).toMatch(/^scale\(0\.\d+\)$/);
+    expect(getComputedStyle(value).transform).toMatch(/^matrix\(0\.\d+, 0, 0, 0\.\d+, 0, 0\)$/);
   });
 });

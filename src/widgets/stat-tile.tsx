@@ -1,13 +1,14 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { IonProgressBar } from "@ionic/react";
-import { toCss, useThemeX, type Argb } from "../core/theme";
+import { toCss, type Argb } from "../core/theme";
 import { AppCard } from "./app-card";
 import { clampFraction } from "./common-logic";
 import { IconBadge } from "./icon-badge";
-import { ONE_LINE, TABULAR, type CssVars } from "./kit-parts";
+import { join, type CssVars } from "./kit-parts";
+import "./stat-tile.css";
 
 /** One line of text shrunk to fit its width, never enlarged. */
-function ScaleDown({ children, style }: { children: ReactNode; style: CSSProperties }) {
+function ScaleDown({ children, className }: { children: ReactNode; className: string }) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   const [fit, setFit] = useState({ scale: 1, height: 0 });
@@ -29,18 +30,11 @@ function ScaleDown({ children, style }: { children: ReactNode; style: CSSPropert
     observer.observe(content);
     return () => observer.disconnect();
   }, []);
+  const scaled = fit.scale < 1;
+  const size: CssVars | undefined = scaled ? { "--app-scale": String(fit.scale), "--app-scaled-height": `${fit.height * fit.scale}px` } : undefined;
   return (
-    <div ref={outer} style={{ width: "100%", overflow: "hidden", height: fit.scale < 1 ? fit.height * fit.scale : undefined }}>
-      <span
-        ref={inner}
-        style={{
-          ...style,
-          display: "inline-block",
-          whiteSpace: "nowrap",
-          transformOrigin: "left top",
-          transform: fit.scale < 1 ? `scale(${fit.scale})` : undefined,
-        }}
-      >
+    <div ref={outer} className={scaled ? "app-scale-down app-scale-down--scaled" : "app-scale-down"} style={size}>
+      <span ref={inner} className={join("app-scale-down__text", className)}>
         {children}
       </span>
     </div>
@@ -59,39 +53,25 @@ export interface StatTileProps {
 }
 
 export function StatTile({ label, value, icon, color, caption, onTap, progress }: StatTileProps) {
-  const { palette, text } = useThemeX();
-  const c = color ?? palette.accent;
   const hasProgress = typeof progress === "number";
+  const tint: CssVars | undefined = color !== undefined ? { "--app-stat-color": toCss(color) } : undefined;
   return (
     <AppCard className="app-stat-tile" padding={14} radius={16} onTap={onTap}>
-      <div style={{ display: "flex", alignItems: "center", minWidth: 0 }}>
+      <div className="app-stat-tile__head" style={tint}>
         {icon ? (
-          <span style={{ marginRight: 8, display: "inline-flex" }}>
-            <IconBadge icon={icon} color={c} size={30} iconSize={17} />
+          <span className="app-stat-tile__icon">
+            <IconBadge icon={icon} color={color} size={30} iconSize={17} />
           </span>
         ) : null}
-        <span style={{ ...text.labelMedium, ...ONE_LINE, flex: "1 1 0", minWidth: 0 }}>{label}</span>
+        <span className="app-text-label-medium app-one-line app-stat-tile__label">{label}</span>
       </div>
-      <div style={{ marginTop: 10 }}>
-        <ScaleDown style={{ ...text.titleLarge, fontWeight: 800, ...TABULAR }}>{value}</ScaleDown>
+      <div className="app-stat-tile__value">
+        <ScaleDown className="app-text-title-large app-stat-tile__figure">{value}</ScaleDown>
       </div>
       {hasProgress ? (
-        <IonProgressBar
-          value={clampFraction(progress)}
-          aria-label={label}
-          className="app-stat-progress"
-          style={
-            {
-              marginTop: 8,
-              height: 6,
-              borderRadius: 3,
-              "--progress-background": toCss(c),
-              "--background": toCss(palette.subtle),
-            } as CssVars
-          }
-        />
+        <IonProgressBar value={clampFraction(progress)} aria-label={label} className="app-stat-progress" style={tint} />
       ) : null}
-      {caption ? <div style={{ ...text.bodySmall, ...ONE_LINE, marginTop: 4 }}>{caption}</div> : null}
+      {caption ? <div className="app-text-body-small app-one-line app-stat-tile__caption">{caption}</div> : null}
     </AppCard>
   );
 }
