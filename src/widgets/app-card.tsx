@@ -1,8 +1,9 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { IonRippleEffect } from "@ionic/react";
-import { toCss, useThemeX, type Argb } from "../core/theme";
+import { toCss, type Argb } from "../core/theme";
 import { insetsCss, type Insets } from "./common-logic";
-import { join, tapProps } from "./kit-parts";
+import { join, tapProps, type CssVars } from "./kit-parts";
+import "./app-card.css";
 
 export interface AppCardProps {
   children?: ReactNode;
@@ -12,25 +13,19 @@ export interface AppCardProps {
   borderColor?: Argb;
   radius?: number;
   className?: string;
-  style?: CSSProperties;
 }
 
-export function AppCard({ children, onTap, padding = 16, color, borderColor, radius = 16, className, style }: AppCardProps) {
-  const { palette, colors } = useThemeX();
+export function AppCard({ children, onTap, padding = 16, color, borderColor, radius = 16, className }: AppCardProps) {
+  // Only what differs from the card's defaults goes on the element.
+  const vars: CssVars = {};
+  if (padding !== 16) vars["--app-card-padding"] = insetsCss(padding);
+  if (radius !== 16) vars["--app-card-radius"] = `${radius}px`;
+  if (color !== undefined) vars["--app-card-background"] = toCss(color);
+  if (borderColor !== undefined) vars["--app-card-border"] = toCss(borderColor);
   return (
     <div
-      className={join("app-card", onTap && "ion-activatable", className)}
-      style={{
-        position: "relative",
-        overflow: "hidden",
-        boxSizing: "border-box",
-        background: toCss(color ?? colors.surface),
-        border: `1px solid ${toCss(borderColor ?? palette.border)}`,
-        borderRadius: radius,
-        padding: insetsCss(padding),
-        cursor: onTap ? "pointer" : undefined,
-        ...style,
-      }}
+      className={join("app-card", onTap && "app-card--tappable ion-activatable", className)}
+      style={Object.keys(vars).length > 0 ? vars : undefined}
       {...tapProps(onTap)}
     >
       {children}

@@ -1,7 +1,6 @@
-import type { CSSProperties } from "react";
 import { IonChip, IonIcon } from "@ionic/react";
 import { usePlatform } from "../core/platform-context";
-import { toCss, useThemeX } from "../core/theme";
+import "./chips.css";
 
 export interface ChoiceChipGroupProps<T> {
   options: readonly T[];
@@ -15,37 +14,24 @@ export interface ChoiceChipGroupProps<T> {
 
 /** A wrapping row of chips of which one is chosen; tapping the chosen one keeps it. */
 export function ChoiceChipGroup<T>({ options, selected, onSelected, labelOf, iconOf, ariaLabel }: ChoiceChipGroupProps<T>) {
-  const { palette, colors, text } = useThemeX();
   const { haptics } = usePlatform();
-  const onSelectedColor = toCss(colors.onPrimaryContainer);
   return (
-    <div role="radiogroup" aria-label={ariaLabel} style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
+    <div role="radiogroup" aria-label={ariaLabel} className="app-choice-chips">
       {options.map((option, index) => {
         const on = Object.is(option, selected);
         const icon = iconOf?.(option) ?? null;
-        const tint = on ? onSelectedColor : toCss(palette.muted);
         return (
           <IonChip
             key={index}
             role="radio"
             aria-checked={on ? "true" : "false"}
-            className="app-choice-chip"
-            style={
-              {
-                "--background": toCss(on ? colors.primaryContainer : colors.surface),
-                borderColor: toCss(on ? colors.primary : palette.border),
-                color: on ? onSelectedColor : toCss(colors.onSurface),
-                fontSize: text.labelLarge.fontSize,
-                letterSpacing: text.labelLarge.letterSpacing,
-                fontWeight: on ? 700 : 500,
-              } as CSSProperties
-            }
+            className={on ? "app-choice-chip app-choice-chip--on" : "app-choice-chip"}
             onClick={() => {
               haptics.play("selection");
               onSelected(option);
             }}
           >
-            {icon ? <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 18, color: tint, marginRight: 6 }} /> : null}
+            {icon ? <IonIcon icon={icon} aria-hidden="true" /> : null}
             <span>{labelOf(option)}</span>
           </IonChip>
         );

@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
-import { useThemeX } from "../core/theme";
 import { AppCard } from "./app-card";
-import { lines } from "./kit-parts";
+import "./entity-tile.css";
 
 export interface EntityTileProps {
   title: string;
@@ -13,18 +12,17 @@ export interface EntityTileProps {
 }
 
 export function EntityTile({ title, subtitle, leading, trailing, footer, onTap }: EntityTileProps) {
-  const { text } = useThemeX();
   return (
     <AppCard className="app-entity-tile" padding={14} radius={16} onTap={onTap}>
-      <div style={{ display: "flex", alignItems: "center" }}>
-        {leading ? <div style={{ flex: "none", marginRight: 12, display: "flex" }}>{leading}</div> : null}
-        <div style={{ flex: "1 1 0", minWidth: 0 }}>
-          <div style={{ ...text.titleSmall, fontSize: 15, ...lines(2) }}>{title}</div>
-          {subtitle ? <div style={{ ...text.bodySmall, fontSize: 13, marginTop: 3, ...lines(2) }}>{subtitle}</div> : null}
+      <div className="app-entity-tile__row">
+        {leading ? <div className="app-entity-tile__leading">{leading}</div> : null}
+        <div className="app-entity-tile__text">
+          <div className="app-text-title-small app-entity-tile__title">{title}</div>
+          {subtitle ? <div className="app-text-body-small app-entity-tile__subtitle">{subtitle}</div> : null}
         </div>
-        {trailing ? <div style={{ flex: "none", marginLeft: 10, display: "flex", alignItems: "center" }}>{trailing}</div> : null}
+        {trailing ? <div className="app-entity-tile__trailing">{trailing}</div> : null}
       </div>
-      {footer ? <div style={{ marginTop: 12 }}>{footer}</div> : null}
+      {footer ? <div className="app-entity-tile__footer">{footer}</div> : null}
     </AppCard>
   );
 }

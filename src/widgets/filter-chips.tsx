@@ -1,9 +1,9 @@
 import { useContext, type KeyboardEvent } from "react";
 import { IonChip } from "@ionic/react";
 import { PlatformContext } from "../core/platform-context";
-import { toCss, useThemeX } from "../core/theme";
 import { chipLabel, insetsCss, type Insets } from "./common-logic";
 import { join, type CssVars } from "./kit-parts";
+import "./chips.css";
 
 export interface FilterChipsProps<T> {
   options: readonly T[];
@@ -15,28 +15,13 @@ export interface FilterChipsProps<T> {
 }
 
 export function FilterChips<T>({ options, selected, onSelected, labelOf, padding = { x: 16 }, counts }: FilterChipsProps<T>) {
-  const { colors, palette, text } = useThemeX();
   const haptics = useContext(PlatformContext)?.haptics;
   const choose = (option: T) => {
     haptics?.play("selection");
     onSelected(option);
   };
   return (
-    <div
-      className="app-filter-chips"
-      role="group"
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 8,
-        height: 44,
-        boxSizing: "border-box",
-        overflowX: "auto",
-        overflowY: "hidden",
-        scrollbarWidth: "none",
-        padding: insetsCss(padding),
-      }}
-    >
+    <div className="app-filter-chips" role="group" style={{ "--app-filter-chips-padding": insetsCss(padding) } as CssVars}>
       {options.map((option, index) => {
         const on = Object.is(option, selected);
         const label = chipLabel(labelOf(option), counts?.get(option));
@@ -54,19 +39,6 @@ export function FilterChips<T>({ options, selected, onSelected, labelOf, padding
                 choose(option);
               }
             }}
-            style={
-              {
-                flex: "none",
-                margin: 0,
-                "--background": toCss(on ? colors.primaryContainer : colors.surface),
-                "--color": toCss(on ? colors.onPrimaryContainer : colors.onSurface),
-                border: `1px solid ${toCss(on ? colors.primary : palette.border)}`,
-                ...text.labelLarge,
-                color: toCss(on ? colors.onPrimaryContainer : colors.onSurface),
-                fontWeight: on ? 700 : 500,
-                whiteSpace: "pre",
-              } as CssVars
-            }
           >
             {label}
           </IonChip>

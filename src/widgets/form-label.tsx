@@ -1,12 +1,12 @@
-import { toCss, useThemeX } from "../core/theme";
+import type { CssVars } from "./kit-parts";
+import "./form-label.css";
 
 /** The caption above a group of inputs. */
 export function FormLabel({ text: caption, top = 0 }: { text: string; top?: number }) {
-  const { palette, text } = useThemeX();
   return (
     <div
-      className="app-form-label"
-      style={{ ...text.titleSmall, color: toCss(palette.muted), paddingLeft: 2, marginTop: top, marginBottom: 10 }}
+      className="app-text-title-small app-form-label"
+      style={top !== 0 ? ({ "--app-form-label-top": `${top}px` } as CssVars) : undefined}
     >
       {caption}
     </div>

@@ -1,8 +1,9 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from "react";
+import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { IonRippleEffect } from "@ionic/react";
-import { toCss, useThemeX, withAlpha, type Argb } from "../core/theme";
+import { rgbTriplet, useThemeX, type Argb } from "../core/theme";
 import { diagonalGradient, insetsCss, type Insets } from "./common-logic";
-import { join, tapProps } from "./kit-parts";
+import { join, tapProps, type CssVars } from "./kit-parts";
+import "./gradient-card.css";
 
 /** The box size of an element, kept current. */
 function useBoxSize<T extends HTMLElement>() {
@@ -33,42 +34,25 @@ export interface GradientCardProps {
 }
 
 export function GradientCard({ children, padding = 20, colors, onTap, className }: GradientCardProps) {
-  const { palette, isDark } = useThemeX();
+  const { palette } = useThemeX();
   const list = colors && colors.length > 0 ? colors : palette.heroGradient;
   const [ref, size] = useBoxSize<HTMLDivElement>();
-  const circle = (diameter: number, opacity: number, place: CSSProperties): ReactElement => (
-    <span
-      aria-hidden="true"
-      style={{
-        position: "absolute",
-        width: diameter,
-        height: diameter,
-        borderRadius: "50%",
-        background: `rgba(255, 255, 255, ${opacity})`,
-        pointerEvents: "none",
-        ...place,
-      }}
-    />
-  );
+  // The gradient's angle follows the card's measured size, so it is set here.
+  const vars: CssVars = {
+    "--app-gradient": diagonalGradient(list, size?.width, size?.height),
+    "--app-gradient-shadow-rgb": rgbTriplet(list[0]),
+  };
+  if (padding !== 20) vars["--app-gradient-padding"] = insetsCss(padding);
   return (
     <div
       ref={ref}
-      className={join("app-gradient-card", onTap && "ion-activatable", className)}
-      style={{
-        position: "relative",
-        overflow: "hidden",
-        boxSizing: "border-box",
-        borderRadius: 22,
-        background: diagonalGradient(list, size?.width, size?.height),
-        boxShadow: `0 10px 24px ${toCss(withAlpha(list[0], isDark ? 0.2 : 0.28))}`,
-        color: toCss(palette.onHero),
-        cursor: onTap ? "pointer" : undefined,
-      }}
+      className={join("app-gradient-card", onTap && "app-gradient-card--tappable ion-activatable", className)}
+      style={vars}
       {...tapProps(onTap)}
     >
-      {circle(140, 0.08, { top: -40, right: -30 })}
-      {circle(100, 0.06, { right: 40, bottom: -50 })}
-      <div style={{ position: "relative", padding: insetsCss(padding) }}>{children}</div>
+      <span aria-hidden="true" className="app-gradient-card__circle app-gradient-card__circle--large" />
+      <span aria-hidden="true" className="app-gradient-card__circle app-gradient-card__circle--small" />
+      <div className="app-gradient-card__body">{children}</div>
       {onTap ? <IonRippleEffect /> : null}
     </div>
   );

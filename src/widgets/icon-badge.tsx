@@ -1,5 +1,7 @@
 import { IonIcon } from "@ionic/react";
-import { toCss, useThemeX, withAlpha, type Argb } from "../core/theme";
+import { rgbTriplet, toCss, type Argb } from "../core/theme";
+import type { CssVars } from "./kit-parts";
+import "./icon-badge.css";
 
 export interface IconBadgeProps {
   icon: string;
@@ -8,24 +10,17 @@ export interface IconBadgeProps {
   iconSize?: number;
 }
 
+/** An icon on a tinted rounded square: the accent unless given a colour. */
 export function IconBadge({ icon, color, size = 44, iconSize }: IconBadgeProps) {
-  const { palette, isDark } = useThemeX();
-  const c = color ?? palette.accent;
+  const vars: CssVars = { "--app-badge-size": `${size}px` };
+  if (iconSize !== undefined) vars["--app-badge-icon"] = `${iconSize}px`;
+  if (color !== undefined) {
+    vars["--app-badge-color"] = toCss(color);
+    vars["--app-badge-rgb"] = rgbTriplet(color);
+  }
   return (
-    <span
-      className="app-icon-badge"
-      style={{
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        flex: "none",
-        width: size,
-        height: size,
-        borderRadius: 0.3 * size,
-        background: toCss(withAlpha(c, isDark ? 0.18 : 0.1)),
-      }}
-    >
-      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: iconSize ?? size / 2, color: toCss(c) }} />
+    <span className="app-icon-badge" style={vars}>
+      <IonIcon icon={icon} aria-hidden="true" />
     </span>
   );
 }

@@ -4,8 +4,10 @@ import { useState, type CSSProperties } from "react";
 import { IonIcon } from "@ionic/react";
 import { imageOutline } from "ionicons/icons";
 import { Fmt } from "../core/format";
-import { toCss, useThemeX, withAlpha } from "../core/theme";
+import { rgbTriplet, toCss } from "../core/theme";
 import { avatarColor } from "./common-logic";
+import { join, type CssVars } from "./kit-parts";
+import "./images.css";
 
 type LoadState = "loading" | "loaded" | "failed";
 
@@ -27,32 +29,13 @@ export interface AvatarProps {
 }
 
 export function Avatar({ name, imageUrl, size = 40 }: AvatarProps) {
-  const { isDark } = useThemeX();
+  // The colour follows the name, so it can only be known here.
   const color = avatarColor(name);
   const image = useImageState(imageUrl);
   const hasImage = typeof imageUrl === "string" && imageUrl !== "";
+  const vars: CssVars = { "--app-avatar-size": `${size}px`, "--app-avatar-color": toCss(color), "--app-avatar-rgb": rgbTriplet(color) };
   return (
-    <span
-      className="app-avatar"
-      role="img"
-      aria-label={name ?? ""}
-      style={{
-        position: "relative",
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        flex: "none",
-        width: size,
-        height: size,
-        borderRadius: "50%",
-        overflow: "hidden",
-        background: toCss(withAlpha(color, isDark ? 0.28 : 0.16)),
-        color: toCss(color),
-        fontSize: 0.36 * size,
-        fontWeight: 700,
-        lineHeight: 1,
-      }}
-    >
+    <span className="app-avatar" role="img" aria-label={name ?? ""} style={vars}>
       {image.status === "loaded" ? null : <span aria-hidden="true">{Fmt.initials(name)}</span>}
       {hasImage && image.status !== "failed" ? (
         <img
@@ -62,14 +45,7 @@ export function Avatar({ name, imageUrl, size = 40 }: AvatarProps) {
           decoding="async"
           onLoad={image.onLoad}
           onError={image.onError}
-          style={{
-            position: "absolute",
-            inset: 0,
-            width: size,
-            height: size,
-            objectFit: "cover",
-            opacity: image.status === "loaded" ? 1 : 0,
-          }}
+          className={image.status === "loaded" ? "app-avatar__image app-avatar__image--loaded" : "app-avatar__image"}
         />
       ) : null}
     </span>
@@ -88,36 +64,27 @@ export interface NetImageProps {
 
 /** A network image through the browser's cache, with a placeholder while it loads and when it fails. */
 export function NetImage({ url, height, width, fit = "cover", radius = 0, placeholderIcon = imageOutline, alt = "" }: NetImageProps) {
-  const { palette } = useThemeX();
   const image = useImageState(url);
   const hasUrl = typeof url === "string" && url !== "";
   const loaded = hasUrl && image.status === "loaded";
+  const vars: CssVars = { "--app-image-fit": fit ?? "cover" };
+  if (width !== undefined) vars["--app-image-width"] = `${width}px`;
+  if (height !== undefined) vars["--app-image-height"] = `${height}px`;
+  if (radius > 0) vars["--app-image-radius"] = `${radius}px`;
   return (
     <div
-      className="app-net-image"
+      className={join(
+        "app-net-image",
+        height !== undefined && "app-net-image--fixed-height",
+        loaded && "app-net-image--loaded",
+        radius > 0 && "app-net-image--rounded",
+      )}
       data-state={hasUrl ? image.status : "empty"}
-      style={{
-        position: "relative",
-        boxSizing: "border-box",
-        width: width ?? "100%",
-        height: height ?? (loaded ? "auto" : "100%"),
-        minHeight: height === undefined && !loaded ? 64 : undefined,
-        ...(radius > 0 ? { borderRadius: radius, overflow: "hidden" } : null),
-      }}
+      style={vars}
     >
       {loaded ? null : (
-        <div
-          aria-hidden="true"
-          style={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            background: toCss(palette.subtle),
-          }}
-        >
-          <IonIcon icon={placeholderIcon} style={{ fontSize: 32, color: toCss(palette.muted) }} />
+        <div aria-hidden="true" className="app-net-image__placeholder">
+          <IonIcon icon={placeholderIcon} />
         </div>
       )}
       {hasUrl && image.status !== "failed" ? (
@@ -128,13 +95,7 @@ export function NetImage({ url, height, width, fit = "cover", radius = 0, placeh
           decoding="async"
           onLoad={image.onLoad}
           onError={image.onError}
-          style={{
-            display: "block",
-            width: "100%",
-            height: height === undefined ? "auto" : "100%",
-            objectFit: fit,
-            ...(loaded ? null : { position: "absolute", inset: 0, height: "100%", opacity: 0 }),
-          }}
+          className="app-net-image__img"
         />
       ) : null}
     </div>

@@ -1,7 +1,9 @@
 import type { ReactNode } from "react";
 import { IonIcon } from "@ionic/react";
 import { informationCircleOutline } from "ionicons/icons";
-import { toCss, useThemeX, withAlpha, type Argb } from "../core/theme";
+import { rgbTriplet, toCss, type Argb } from "../core/theme";
+import type { CssVars } from "./kit-parts";
+import "./info-banner.css";
 
 export interface InfoBannerProps {
   message: ReactNode;
@@ -12,26 +14,15 @@ export interface InfoBannerProps {
 }
 
 export function InfoBanner({ message, title, icon = informationCircleOutline, color, action }: InfoBannerProps) {
-  const { palette, isDark, text } = useThemeX();
-  const c = color ?? palette.info;
+  const tint: CssVars | undefined =
+    color !== undefined ? { "--app-banner-color": toCss(color), "--app-banner-rgb": rgbTriplet(color) } : undefined;
   return (
-    <div
-      className="app-info-banner"
-      style={{
-        display: "flex",
-        alignItems: "flex-start",
-        gap: 12,
-        padding: 14,
-        borderRadius: 14,
-        background: toCss(withAlpha(c, isDark ? 0.14 : 0.08)),
-        border: `1px solid ${toCss(withAlpha(c, 0.25))}`,
-      }}
-    >
-      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 22, flex: "none", color: toCss(c) }} />
-      <div style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column" }}>
-        {title ? <div style={{ ...text.titleSmall, color: toCss(c), marginBottom: 2 }}>{title}</div> : null}
-        <div style={{ ...text.bodyMedium, overflowWrap: "anywhere" }}>{message}</div>
-        {action ? <div style={{ marginTop: 8 }}>{action}</div> : null}
+    <div className="app-info-banner" style={tint}>
+      <IonIcon icon={icon} aria-hidden="true" className="app-info-banner__icon" />
+      <div className="app-info-banner__body">
+        {title ? <div className="app-text-title-small app-info-banner__title">{title}</div> : null}
+        <div className="app-text-body-medium app-info-banner__message">{message}</div>
+        {action ? <div className="app-info-banner__action">{action}</div> : null}
       </div>
     </div>
   );

@@ -1,7 +1,8 @@
-import type { CSSProperties, ReactNode } from "react";
-import { toCss, useThemeX, type Argb } from "../core/theme";
+import type { ReactNode } from "react";
+import { toCss, type Argb } from "../core/theme";
 import { infoValueText } from "./common-logic";
-import { TABULAR } from "./kit-parts";
+import { join, type CssVars } from "./kit-parts";
+import "./info-row.css";
 
 export interface InfoRowProps {
   label: string;
@@ -13,24 +14,21 @@ export interface InfoRowProps {
 }
 
 export function InfoRow({ label, value, child, emphasis = false, valueColor }: InfoRowProps) {
-  const { palette, text } = useThemeX();
   const hasChild = child !== undefined && child !== null && child !== false;
-  const valueStyle: CSSProperties = emphasis ? { ...text.titleMedium } : { ...text.bodyMedium, fontWeight: 600 };
   return (
-    <div className="app-info-row" style={{ display: "flex", alignItems: "flex-start", gap: 12, padding: "7px 0" }}>
-      <div style={{ ...text.bodyMedium, color: toCss(palette.muted), flex: "5 1 0", minWidth: 0, overflowWrap: "anywhere" }}>{label}</div>
-      <div style={{ flex: "6 1 0", minWidth: 0, display: "flex", justifyContent: "flex-end", textAlign: "right" }}>
+    <div className="app-info-row">
+      <div className="app-text-body-medium app-info-row__label">{label}</div>
+      <div className="app-info-row__end">
         {hasChild ? (
           child
         ) : (
           <span
-            style={{
-              ...valueStyle,
-              ...TABULAR,
-              textAlign: "right",
-              overflowWrap: "anywhere",
-              ...(valueColor !== undefined ? { color: toCss(valueColor) } : null),
-            }}
+            className={join(
+              emphasis ? "app-text-title-medium" : "app-text-body-medium app-info-row__value--plain",
+              "app-info-row__value",
+              valueColor !== undefined && "app-info-row__value--tinted",
+            )}
+            style={valueColor !== undefined ? ({ "--app-info-row-color": toCss(valueColor) } as CssVars) : undefined}
           >
             {infoValueText(value)}
           </span>

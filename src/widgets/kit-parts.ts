@@ -1,15 +1,8 @@
 // Small helpers the kit's widgets share.
 import type { CSSProperties, KeyboardEvent } from "react";
 
+/** Custom properties for values known only at run time; the look itself lives in CSS classes. */
 export type CssVars = CSSProperties & Record<`--${string}`, string | number>;
-
-export const TABULAR: CSSProperties = { fontVariantNumeric: "tabular-nums" };
-export const ONE_LINE: CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
-
-/** Text cut after `count` lines. */
-export function lines(count: number): CSSProperties {
-  return { display: "-webkit-box", WebkitLineClamp: count, WebkitBoxOrient: "vertical", overflow: "hidden", overflowWrap: "anywhere" };
-}
 
 /** The class names given, without the empty ones. */
 export function join(...names: (string | false | null | undefined)[]): string {

@@ -1,6 +1,7 @@
-import type { CSSProperties } from "react";
 import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
-import { toCss, useThemeX, type Argb } from "../core/theme";
+import { toCss, type Argb } from "../core/theme";
+import type { CssVars } from "./kit-parts";
+import "./loading-button.css";
 
 export interface LoadingButtonProps {
   label: string;
@@ -14,13 +15,6 @@ export interface LoadingButtonProps {
 
 /** The submit button of a form: a spinner while busy, disabled without a handler. */
 export function LoadingButton({ label, onPressed, busy, icon, color, type = "button" }: LoadingButtonProps) {
-  const { colors } = useThemeX();
-  const style = {
-    margin: 0,
-    minHeight: 52,
-    width: "100%",
-    ...(color !== undefined ? { "--background": toCss(color) } : null),
-  } as CSSProperties;
   return (
     <IonButton
       // Ionic copies the accessible name into its inner button once, when it loads.
@@ -31,18 +25,15 @@ export function LoadingButton({ label, onPressed, busy, icon, color, type = "but
       aria-busy={busy}
       aria-label={label}
       onClick={busy ? undefined : onPressed}
-      style={style}
+      className={color !== undefined ? "app-loading-button app-loading-button--tinted" : "app-loading-button"}
+      style={color !== undefined ? ({ "--app-loading-button-color": toCss(color) } as CssVars) : undefined}
     >
       {busy ? (
-        <IonSpinner
-          name="circular"
-          aria-hidden="true"
-          style={{ width: 22, height: 22, color: toCss(colors.onPrimary), "--color": toCss(colors.onPrimary) } as CSSProperties}
-        />
+        <IonSpinner name="circular" aria-hidden="true" className="app-loading-button__spinner" />
       ) : (
-        <span style={{ display: "flex", alignItems: "center", justifyContent: "center", minWidth: 0, gap: 8 }}>
-          {icon ? <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 20, flex: "none" }} /> : null}
-          <span style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{label}</span>
+        <span className="app-loading-button__content">
+          {icon ? <IonIcon icon={icon} aria-hidden="true" /> : null}
+          <span className="app-one-line">{label}</span>
         </span>
       )}
     </IonButton>

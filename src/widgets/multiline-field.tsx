@@ -10,15 +10,16 @@ export interface AppMultilineFieldProps extends TextFieldBaseProps {
 
 /** A text input of several lines; grows from `minLines` up to `maxLines`. */
 export function AppMultilineField(props: AppMultilineFieldProps) {
-  const { maxLines, minLines, style } = props;
+  const { maxLines, minLines } = props;
   const { edit, slots, common } = useTextField(props);
   const rows = minLines ?? maxLines;
+  const grows = rows < maxLines;
   return (
     <IonTextarea
       {...common}
+      className={grows ? `${common.className} app-text-field--grows` : common.className}
       rows={rows}
-      autoGrow={rows < maxLines}
-      style={{ ...style, ...(rows < maxLines ? { maxHeight: "none" } : null) }}
+      autoGrow={grows}
       onIonInput={(e) => edit(e.detail.value ?? "", e.target)}
     >
       {slots}

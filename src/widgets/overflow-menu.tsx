@@ -1,8 +1,8 @@
 import { useRef, useState, type MouseEvent } from "react";
 import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover } from "@ionic/react";
 import { ellipsisVertical } from "ionicons/icons";
-import { toCss, useThemeX } from "../core/theme";
 import type { CssVars } from "./kit-parts";
+import "./overflow-menu.css";
 
 /** An entry of an overflow menu, or a hairline between groups of entries. */
 export type MenuItem = { value: string; title: string; subtitle?: string; icon?: string; danger?: boolean } | { divider: true };
@@ -22,7 +22,6 @@ export function OverflowMenu({
   label?: string;
   color?: string;
 }) {
-  const { palette } = useThemeX();
   const [open, setOpen] = useState<{ event: Event } | null>(null);
   const chosen = useRef<string | null>(null);
   const show = (e: MouseEvent) => {
@@ -39,7 +38,8 @@ export function OverflowMenu({
         title={label}
         aria-haspopup="menu"
         onClick={show}
-        style={{ margin: 0, "--padding-start": "8px", "--padding-end": "8px", color } as CssVars}
+        className="app-overflow-button"
+        style={color !== undefined ? ({ "--app-overflow-color": color } as CssVars) : undefined}
       >
         <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
       </IonButton>
@@ -55,35 +55,29 @@ export function OverflowMenu({
         dismissOnSelect
         alignment="end"
         side="bottom"
-        style={{ "--min-width": "220px", "--width": "auto", "--max-width": "300px" } as CssVars}
+        className="app-overflow-menu"
       >
         {/* Ionic gives the list and its items list roles whatever is set on them. */}
-        <IonList lines="none" style={{ padding: "6px 0" }}>
+        <IonList lines="none" className="app-overflow-menu__list">
           {items.map((item, index) =>
             "divider" in item ? (
-              <div key={`divider-${index}`} role="separator" style={{ height: 1, margin: "6px 0", background: toCss(palette.border) }} />
+              <div key={`divider-${index}`} role="separator" className="app-overflow-menu__divider" />
             ) : (
               <IonItem
                 key={item.value}
                 button
                 detail={false}
+                className={item.danger ? "app-overflow-menu__item app-overflow-menu__item--danger" : "app-overflow-menu__item"}
                 onClick={(e) => {
                   e.stopPropagation();
                   chosen.current = item.value;
                 }}
               >
-                {item.icon ? (
-                  <IonIcon
-                    slot="start"
-                    icon={item.icon}
-                    aria-hidden="true"
-                    style={{ marginInlineEnd: 16, color: toCss(item.danger ? palette.danger : palette.muted) }}
-                  />
-                ) : null}
-                <IonLabel style={{ fontWeight: 500, ...(item.danger ? { color: toCss(palette.danger) } : null) }}>
+                {item.icon ? <IonIcon slot="start" icon={item.icon} aria-hidden="true" className="app-overflow-menu__icon" /> : null}
+                <IonLabel className="app-overflow-menu__label">
                   {item.subtitle ? (
                     <>
-                      <h3 style={{ fontWeight: 600 }}>{item.title}</h3>
+                      <h3>{item.title}</h3>
                       <p>{item.subtitle}</p>
                     </>
                   ) : (

@@ -3,7 +3,7 @@ import { createContext, useContext, useState, type ReactNode } from "react";
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
 import { arrowBack, close } from "ionicons/icons";
 import { useNav } from "../core/navigation";
-import { useThemeX } from "../core/theme";
+import "./page-bar.css";
 
 /** Decides whether the page may be left: calls `leave` at once, later (after a question) or never. */
 export type LeaveGuard = (leave: () => void) => void;
@@ -59,13 +59,10 @@ export function PageBar({ title, leading = "opener", actions, children }: PageBa
 
 /** The two-line title of a page: the name over a line of small text. */
 export function TwoLineTitle({ title, subtitle }: { title: string; subtitle: string }) {
-  const { text } = useThemeX();
   return (
-    <div style={{ display: "flex", flexDirection: "column", lineHeight: 1.2, minWidth: 0 }}>
-      <span style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{title}</span>
-      <span style={{ ...text.bodySmall, fontSize: 12, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
-        {subtitle}
-      </span>
+    <div className="app-two-line-title">
+      <span className="app-one-line">{title}</span>
+      <span className="app-text-body-small app-one-line app-two-line-title__subtitle">{subtitle}</span>
     </div>
   );
 }

@@ -1,9 +1,10 @@
 import { IonBadge } from "@ionic/react";
-import { useThemeX, type Argb } from "../core/theme";
+import type { Argb } from "../core/theme";
 import { AppCard } from "./app-card";
 import { quickBadgeText } from "./common-logic";
 import { IconBadge } from "./icon-badge";
-import { ONE_LINE } from "./kit-parts";
+import type { CssVars } from "./kit-parts";
+import "./quick-action-grid.css";
 
 export interface QuickAction {
   label: string;
@@ -19,39 +20,23 @@ export interface QuickActionGridProps {
 }
 
 export function QuickActionGrid({ actions, columns = 3 }: QuickActionGridProps) {
-  const { text } = useThemeX();
-  const gaps = (columns - 1) * 10;
   return (
-    <div className="app-quick-actions" style={{ display: "flex", flexWrap: "wrap", gap: 10 }}>
+    <div className="app-quick-actions" style={{ "--app-quick-columns": columns } as CssVars}>
       {actions.map((action, index) => {
         const count = quickBadgeText(action.badge);
         return (
-          <div key={`${index}-${action.label}`} style={{ width: `calc((100% - ${gaps}px) / ${columns})`, minWidth: 0 }}>
-            <AppCard padding={{ x: 8, y: 14 }} radius={16} onTap={action.onTap} style={{ height: "100%" }}>
-              <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-                <span style={{ position: "relative", display: "inline-flex" }}>
+          <div key={`${index}-${action.label}`} className="app-quick-actions__cell">
+            <AppCard className="app-quick-actions__card" padding={{ x: 8, y: 14 }} radius={16} onTap={action.onTap}>
+              <div className="app-quick-actions__body">
+                <span className="app-quick-actions__icon">
                   <IconBadge icon={action.icon} color={action.color} size={44} />
                   {count ? (
-                    <IonBadge
-                      color="danger"
-                      className="app-quick-badge"
-                      style={{
-                        position: "absolute",
-                        top: -6,
-                        right: -8,
-                        minWidth: 18,
-                        fontSize: 10.5,
-                        borderRadius: 9,
-                        padding: "3px 5px",
-                      }}
-                    >
+                    <IonBadge color="danger" className="app-quick-badge">
                       {count}
                     </IonBadge>
                   ) : null}
                 </span>
-                <span style={{ ...text.labelLarge, fontSize: 13, ...ONE_LINE, textAlign: "center", marginTop: 10, maxWidth: "100%" }}>
-                  {action.label}
-                </span>
+                <span className="app-text-label-large app-one-line app-quick-actions__label">{action.label}</span>
               </div>
             </AppCard>
           </div>

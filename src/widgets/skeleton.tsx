@@ -1,6 +1,7 @@
 // Grey shapes of the coming content under a moving sheen.
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from "react";
+import { useLayoutEffect, useRef, type ReactNode } from "react";
 import { insetsCss, type Insets } from "./common-logic";
+import type { CssVars } from "./kit-parts";
 import "./skeleton.css";
 
 /** The shapes under a sheen that take its gradient. */
@@ -62,8 +63,9 @@ export interface SkeletonBoxProps {
 }
 
 export function SkeletonBox({ width, height, radius }: SkeletonBoxProps) {
-  const style: CSSProperties = { width: width ?? "100%", height, borderRadius: radius };
-  return <div className="app-skeleton-box app-skel-paint" style={style} />;
+  const size: CssVars = { "--app-skel-height": `${height}px`, "--app-skel-radius": `${radius}px` };
+  if (width !== undefined) size["--app-skel-width"] = `${width}px`;
+  return <div className="app-skeleton-box app-skel-paint" style={size} />;
 }
 
 /** The shape of a list row: badge, two lines and a trailing figure. */
@@ -90,7 +92,10 @@ export interface SkeletonListProps {
 export function SkeletonList({ count, padding, filters }: SkeletonListProps) {
   return (
     <Shimmer>
-      <div className="app-skeleton-list" style={{ padding: padding === undefined ? undefined : insetsCss(padding) }}>
+      <div
+        className="app-skeleton-list"
+        style={padding === undefined ? undefined : ({ "--app-skel-list-padding": insetsCss(padding) } as CssVars)}
+      >
         {filters !== undefined && filters !== null && <div className="app-skeleton-list__filters">{filters}</div>}
         {Array.from({ length: Math.max(0, count) }, (_, i) => (
           <SkeletonTile key={i} />
@@ -106,15 +111,15 @@ export function SkeletonPage() {
     <Shimmer>
       <div className="app-skeleton-page">
         <SkeletonBox height={170} radius={20} />
-        <div className="app-skeleton-page__pair" style={{ marginTop: 16 }}>
+        <div className="app-skeleton-page__pair app-skeleton-page__pair--first">
           <SkeletonBox height={84} radius={16} />
           <SkeletonBox height={84} radius={16} />
         </div>
-        <div className="app-skeleton-page__pair" style={{ marginTop: 12 }}>
+        <div className="app-skeleton-page__pair app-skeleton-page__pair--second">
           <SkeletonBox height={84} radius={16} />
           <SkeletonBox height={84} radius={16} />
         </div>
-        <div style={{ marginTop: 20, marginBottom: 12 }}>
+        <div className="app-skeleton-page__heading">
           <SkeletonBox width={140} height={16} radius={8} />
         </div>
         {[0, 1, 2].map((i) => (

@@ -25,7 +25,7 @@ export function EmptyState({ icon, title, message, actionLabel, actionIcon = add
   return (
     <div className={`app-state${compact ? " app-state--compact" : ""}`}>
       <Illustration icon={icon} size={compact ? 84 : 112} />
-      <div className="app-state__gap" style={{ height: compact ? 12 : 20 }} />
+      <div className="app-state__gap" />
       <h2 className="app-state__title app-text-title-medium">{title}</h2>
       {message !== undefined && <p className="app-state__message app-text-body-medium">{message}</p>}
       {actionLabel !== undefined && onAction !== undefined && (
@@ -58,7 +58,7 @@ export function ErrorState({ error, onRetry, compact = false }: ErrorStateProps)
   return (
     <div className={`app-state app-state--error app-state--${kind}${compact ? " app-state--compact" : ""}`} role="alert">
       <Illustration icon={look.icon} color={look.color} size={compact ? 84 : 112} />
-      <div className="app-state__gap" style={{ height: 20 }} />
+      <div className="app-state__gap app-state__gap--error" />
       <h2 className="app-state__title app-text-title-medium">{look.title}</h2>
       <p className="app-state__message app-text-body-medium">{failureText(error)}</p>
       {look.retry && onRetry !== undefined && (

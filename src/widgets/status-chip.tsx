@@ -1,6 +1,7 @@
 import { IonIcon } from "@ionic/react";
-import type { CSSProperties } from "react";
-import { toCss, useThemeX, type Argb } from "../core/theme";
+import { useThemeX, type Argb } from "../core/theme";
+import { join } from "./kit-parts";
+import "./status-chip.css";
 import { ToneColors, statusLabel, toneFor, type Tone } from "./status-tone";
 
 export interface StatusChipProps {
@@ -19,33 +20,14 @@ export function useToneColors(tone: Tone): { fg: Argb; bg: Argb } {
   return { fg: ToneColors.fg(tone, palette), bg: ToneColors.bg(tone, palette) };
 }
 
-/** A small coloured pill showing a record's status. */
+/** A small coloured pill showing a record's status; its colours come from `data-tone` (status-chip.css). */
 export function StatusChip({ status, label, tone, dense = true, icon, className }: StatusChipProps) {
   const resolved = tone ?? toneFor(status);
-  const { fg, bg } = useToneColors(resolved);
   const text = label ?? statusLabel(status);
-  const style: CSSProperties = {
-    display: "inline-flex",
-    alignItems: "center",
-    flex: "none",
-    maxWidth: "100%",
-    boxSizing: "border-box",
-    borderRadius: 999,
-    padding: dense ? "2.5px 7px" : "4px 9px",
-    background: toCss(bg),
-    color: toCss(fg),
-    fontSize: dense ? 11 : 12,
-    fontWeight: 700,
-    letterSpacing: 0.1,
-    lineHeight: 1.2,
-    whiteSpace: "nowrap",
-  };
   return (
-    <span className={className ? `app-status-chip ${className}` : "app-status-chip"} data-tone={resolved} style={style}>
-      {icon ? (
-        <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: dense ? 11 : 13, marginRight: 4, flex: "none", color: toCss(fg) }} />
-      ) : null}
-      <span style={{ overflow: "hidden", textOverflow: "ellipsis" }}>{text}</span>
+    <span className={join("app-status-chip", dense && "app-status-chip--dense", className)} data-tone={resolved}>
+      {icon ? <IonIcon icon={icon} aria-hidden="true" className="app-status-chip__icon" /> : null}
+      <span className="app-status-chip__text">{text}</span>
     </span>
   );
 }

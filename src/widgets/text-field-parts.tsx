@@ -1,11 +1,11 @@
 // What the single-line and the multi-line field share: their props, the message
 // under them, the edit rule and the slots before and after the text.
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { IonIcon } from "@ionic/react";
-import { toCss, useThemeX } from "../core/theme";
 import { applyFormatters, type InputFormatter } from "./amount-formatter";
 import { useFieldMessage } from "./form-scope";
 import type { ServerErrors } from "./server-errors";
+import "./text-field.css";
 
 export type KeyboardKind = "text" | "email" | "phone" | "number" | "decimal" | "url" | "multiline" | "name";
 export type KeyboardAction = "enter" | "done" | "go" | "next" | "previous" | "search" | "send";
@@ -54,7 +54,6 @@ export interface TextFieldBaseProps {
   onChanged?: (text: string) => void;
   capitalization?: Capitalization;
   maxLength?: number;
-  style?: CSSProperties;
 }
 
 /** The message, the edit handler, the slots and the Ionic props of a text field. */
@@ -77,10 +76,8 @@ export function useTextField({
   onChanged,
   capitalization = "none",
   maxLength,
-  style,
 }: TextFieldBaseProps) {
   const message = useFieldMessage(value, validator, errors, name);
-  const { palette } = useThemeX();
 
   const edit = (raw: string, target: { value?: string | number | null }) => {
     const text = applyFormatters(inputFormatters, raw, value);
@@ -92,9 +89,9 @@ export function useTextField({
 
   const slots = (
     <>
-      {icon ? <IonIcon slot="start" icon={icon} aria-hidden="true" style={{ fontSize: 21, color: toCss(palette.muted) }} /> : null}
+      {icon ? <IonIcon slot="start" icon={icon} aria-hidden="true" className="app-text-field__icon" /> : null}
       {prefixText ? (
-        <span slot="start" style={{ color: toCss(palette.muted) }}>
+        <span slot="start" className="app-text-field__prefix">
           {prefixText}
         </span>
       ) : null}
@@ -118,7 +115,6 @@ export function useTextField({
     enterkeyhint: textInputAction,
     inputmode: INPUT_MODE[keyboardType],
     value,
-    style,
   };
   return { edit, slots, common };
 }
