@@ -405,7 +405,7 @@ describe("pages and headings", () => {
     );
     const [first, second] = [...screen.container.querySelectorAll<HTMLElement>(".app-form-section-header")];
     expect(first.querySelector("p")).toBeNull();
-    expect(first.style.paddingTop).toBe("24px");
+    expect(getComputedStyle(first).paddingTop).toBe("24px");
     expect(second.querySelector("p")?.textContent).toBe("Visitor approvals");
   });
 });
