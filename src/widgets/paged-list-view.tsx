@@ -193,7 +193,9 @@ function ListRowView<T>({ row, context }: { row: ListRow; context: ListContext<T
 
 function SectionCaption({ text: caption, first }: { text: string; first: boolean }) {
   return (
-    <div className={first ? "app-text-label-small app-section-caption app-section-caption--first" : "app-text-label-small app-section-caption"}>
+    <div
+      className={first ? "app-text-label-small app-section-caption app-section-caption--first" : "app-text-label-small app-section-caption"}
+    >
       {caption}
     </div>
   );

@@ -31,7 +31,9 @@ function ScaleDown({ children, className }: { children: ReactNode; className: st
     return () => observer.disconnect();
   }, []);
   const scaled = fit.scale < 1;
-  const size: CssVars | undefined = scaled ? { "--app-scale": String(fit.scale), "--app-scaled-height": `${fit.height * fit.scale}px` } : undefined;
+  const size: CssVars | undefined = scaled
+    ? { "--app-scale": String(fit.scale), "--app-scaled-height": `${fit.height * fit.scale}px` }
+    : undefined;
   return (
     <div ref={outer} className={scaled ? "app-scale-down app-scale-down--scaled" : "app-scale-down"} style={size}>
       <span ref={inner} className={join("app-scale-down__text", className)}>

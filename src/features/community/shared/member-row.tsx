@@ -91,7 +91,12 @@ const STAR_ICONS = { full: star, half: starHalf, empty: starOutline } as const;
 /** Five stars: full, half or an outline for a decimal rating. */
 export function StarRow({ rating, size }: StarRowProps) {
   return (
-    <span className="app-star-row" role="img" aria-label={`${averageText(rating)} of 5 stars`} style={{ fontSize: size }}>
+    <span
+      className="app-star-row"
+      role="img"
+      aria-label={`${averageText(rating)} of 5 stars`}
+      style={{ "--app-star-size": `${size}px` } as CSSProperties}
+    >
       {[1, 2, 3, 4, 5].map((i) => (
         <IonIcon key={i} icon={STAR_ICONS[starFill(rating, i)]} data-star={starFill(rating, i)} aria-hidden="true" />
       ))}

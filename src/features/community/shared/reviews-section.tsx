@@ -1,6 +1,6 @@
 // The star ratings and written reviews of one subject, with the member's own review to write,
 // change or delete.
-import { useEffect, useState } from "react";
+import { useEffect, useState, type CSSProperties } from "react";
 import { IonIcon, IonSpinner } from "@ionic/react";
 import { chatboxEllipsesOutline, eyeOffOutline } from "ionicons/icons";
 import type { Review } from "../../../core/community-models";
@@ -107,7 +107,10 @@ export function ReviewsSection({ subjectType, subjectId, summary: given, canWrit
                       aria-valuemax={100}
                       aria-valuenow={Math.round(barFraction(summary, starValue) * 100)}
                     >
-                      <div className="app-reviews__bar-fill" style={{ width: `${barFraction(summary, starValue) * 100}%` }} />
+                      <div
+                        className="app-reviews__bar-fill"
+                        style={{ "--app-bar-fill": `${barFraction(summary, starValue) * 100}%` } as CSSProperties}
+                      />
                     </div>
                   </div>
                 ))}
