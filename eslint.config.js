@@ -11,17 +11,25 @@ const SCREEN_FACING = [
   "src/core/files.{ts,test.ts}",
 ];
 
-/** The imports a folder may not make: the layers above it, and Capacitor outside the platform layer. */
-function layer(files, ignores, above, noCapacitor) {
+const INLINE_STYLE = ["", " > TSAsExpression"].flatMap((cast) =>
+  ['Property[key.type="Identifier"]', "SpreadElement"].map(
+    (entry) => `JSXAttribute[name.name="style"] > JSXExpressionContainer${cast} > ObjectExpression > ${entry}`,
+  ),
+);
+
+/**
+ * The imports a folder may not make: the layers above it, and Capacitor outside the platform
+ * layer. Outside tests its components style through classes: style may only set custom properties.
+ */
+function layer(files, ignores, above, { noCapacitor = true, classes = true } = {}) {
   const message = "Imports run one way: features -> widgets -> core -> platform, the app's entry and route table above all.";
   const patterns = [];
-  const rules = {};
+  const syntax = [];
   if (above.length > 0) {
     const upward = `^(\\.\\./)+(${above.map((a) => (a === APP ? a : `${a}(/|$)`)).join("|")})`;
     patterns.push({ regex: upward, message });
     // A lazily loaded module is still an import.
-    const selector = `ImportExpression > Literal[value=/${upward.replaceAll("/", "\\x2F")}/]`;
-    rules["no-restricted-syntax"] = ["error", { selector, message }];
+    syntax.push({ selector: `ImportExpression > Literal[value=/${upward.replaceAll("/", "\\x2F")}/]`, message });
   }
   if (noCapacitor) {
     patterns.push({
@@ -29,7 +37,19 @@ function layer(files, ignores, above, noCapacitor) {
       message: "Use the interfaces in src/platform/.",
     });
   }
-  return { files, ignores, rules: { ...rules, "no-restricted-imports": ["error", { patterns }] } };
+  const styles = INLINE_STYLE.map((selector) => ({
+    selector,
+    message: 'Style through CSS classes and the theme\'s variables; style={} may only set custom properties ("--name").',
+  }));
+  const rules = (withStyles) => ({
+    "no-restricted-imports": ["error", { patterns }],
+    "no-restricted-syntax": ["error", ...syntax, ...(withStyles ? styles : [])],
+  });
+  const tests = ["src/**/*.test.{ts,tsx}"];
+  return [
+    { files, ignores: [...ignores, ...tests], rules: rules(classes) },
+    { files: files.map((f) => f.replace(/\.\{ts,tsx\}$|\.tsx?$|\.\{ts,test\.ts\}$/, ".test.{ts,tsx}")), ignores, rules: rules(false) },
+  ];
 }
 
 export default tseslint.config(
@@ -47,13 +67,13 @@ export default tseslint.config(
   },
   // Imports run one way: features -> widgets -> core -> platform, and only the platform layer
   // talks to Capacitor plugins. The app's entry, root component and route table sit above all.
-  layer(["src/**/*.{ts,tsx}"], ["src/platform/**", "src/core/**", "src/widgets/**", "src/features/**"], [], true),
-  layer(["src/features/**/*.{ts,tsx}"], [], [APP], true),
-  layer(["src/widgets/**/*.{ts,tsx}"], [], ["features", APP], true),
+  ...layer(["src/**/*.{ts,tsx}"], ["src/platform/**", "src/core/**", "src/widgets/**", "src/features/**"], [], { classes: false }),
+  ...layer(["src/features/**/*.{ts,tsx}"], [], [APP]),
+  ...layer(["src/widgets/**/*.{ts,tsx}"], [], ["features", APP]),
   // The share sheet and the file actions with their progress dialog face the screens, so they may use the kit.
-  layer(["src/core/**/*.{ts,tsx}"], SCREEN_FACING, ["features", "widgets", APP], true),
-  layer(SCREEN_FACING, [], ["features", APP], true),
-  layer(["src/platform/**/*.{ts,tsx}"], [], ["features", "widgets", "core", APP], false),
+  ...layer(["src/core/**/*.{ts,tsx}"], SCREEN_FACING, ["features", "widgets", APP]),
+  ...layer(SCREEN_FACING, [], ["features", APP]),
+  ...layer(["src/platform/**/*.{ts,tsx}"], [], ["features", "widgets", "core", APP], { noCapacitor: false }),
   {
     files: ["scripts/**/*.{js,mjs}", "*.js"],
     languageOptions: { globals: globals.node },
