@@ -42,7 +42,6 @@ export function GradientCard({ children, padding = 20, colors, onTap, className 
     "--app-gradient": diagonalGradient(list, size?.width, size?.height),
     "--app-gradient-shadow-rgb": rgbTriplet(list[0]),
   };
-  if (padding !== 20) vars["--app-gradient-padding"] = insetsCss(padding);
   return (
     <div
       ref={ref}
@@ -52,7 +51,12 @@ export function GradientCard({ children, padding = 20, colors, onTap, className 
     >
       <span aria-hidden="true" className="app-gradient-card__circle app-gradient-card__circle--large" />
       <span aria-hidden="true" className="app-gradient-card__circle app-gradient-card__circle--small" />
-      <div className="app-gradient-card__body">{children}</div>
+      <div
+        className="app-gradient-card__body"
+        style={padding !== 20 ? ({ "--app-gradient-padding": insetsCss(padding) } as CssVars) : undefined}
+      >
+        {children}
+      </div>
       {onTap ? <IonRippleEffect /> : null}
     </div>
   );

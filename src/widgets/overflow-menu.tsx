@@ -38,7 +38,7 @@ export function OverflowMenu({
         title={label}
         aria-haspopup="menu"
         onClick={show}
-        className="app-overflow-button"
+        className={color !== undefined ? "app-overflow-button app-overflow-button--tinted" : "app-overflow-button"}
         style={color !== undefined ? ({ "--app-overflow-color": color } as CssVars) : undefined}
       >
         <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
