@@ -307,8 +307,8 @@ const DARK_SCHEME: ColorScheme = Object.freeze({
 });
 
 // ---------------------------------------------------------------------------
-// Text styles. Spread straight into a React style: sizes and letter spacing in
-// px, line height as a multiple of the size.
+// Text styles: sizes and letter spacing in px, line height as a multiple of the
+// size. Components take them through the matching classes (textClass in theme.ts).
 
 export interface TextStyle {
   readonly fontSize: number;
