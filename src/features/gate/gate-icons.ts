@@ -8,3 +8,13 @@ export const doorIcon = outlineIcon("M128 464V80a32 32 0 0132-32h192a32 32 0 013
 export const gavelIcon = outlineIcon(
   "M214 94l108 108M150 158l108 108M182 126l92-92 108 108-92 92zM230 220L64 386l54 54 166-166M272 464h176",
 );
+
+/** A motorbike. */
+export const motorbikeIcon = outlineIcon(
+  "M176 352a64 64 0 11-128 0 64 64 0 01128 0zM464 352a64 64 0 11-128 0 64 64 0 01128 0zM112 352l96-112h96l96 112M304 240l48-80h48M168 208h88",
+);
+
+/** A scooter. */
+export const scooterIcon = outlineIcon(
+  "M176 384a48 48 0 11-96 0 48 48 0 0196 0zM432 384a48 48 0 11-96 0 48 48 0 0196 0zM176 384h160M384 384l-48-256h-48M336 128h56M96 304h128l24 80",
+);
