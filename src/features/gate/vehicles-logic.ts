@@ -1,0 +1,141 @@
+// Rules of the vehicle register: who may see, add and edit what, the tiles' texts, the number
+// check and the form's body.
+import type { JsonMap } from "../../core/json";
+import type { InputFormatter } from "../../widgets/amount-formatter";
+import type { Vehicle } from "./gate-ops-models";
+
+export const VEHICLES_PER_PAGE = 50;
+export const VEHICLE_SEARCH_MS = 350;
+
+interface Access {
+  can(permission: string): boolean;
+  readonly flats: readonly { id: number; label: string }[];
+}
+
+export interface VehicleAccess {
+  /** The whole register, with search. */
+  seesAll: boolean;
+  mayAdd: boolean;
+  /** The app bar's way to the number-plate lookup. */
+  lookup: boolean;
+  /** Edit and remove. */
+  mayEdit(vehicle: Vehicle): boolean;
+}
+
+export function vehicleAccess(session: Access): VehicleAccess {
+  const seesAll = session.can("gate.view_all") || session.can("flats.view_all");
+  const staff = session.can("flats.manage") || session.can("gate.operate");
+  const own = new Set(session.flats.map((f) => f.id));
+  return {
+    seesAll,
+    mayAdd: seesAll ? staff : own.size > 0,
+    lookup: session.can("gate.operate") || session.can("gate.view_all"),
+    mayEdit: (vehicle) => staff || own.has(vehicle.flatId),
+  };
+}
+
+export const VehicleTexts = {
+  title: (seesAll: boolean) => (seesAll ? "Vehicles" : "My vehicles"),
+  searchHint: "Number, model or sticker",
+  add: "Add vehicle",
+  added: "Vehicle added",
+  updated: "Vehicle updated",
+  removed: "Vehicle removed",
+  removeTitle: (number: string) => `Remove ${number}?`,
+  removeMessage: "The gate will no longer find this vehicle.",
+  chooseFlat: "Choose the flat first.",
+  fullNumber: "Enter the full number",
+} as const;
+
+export function vehiclesEmpty(q: string, seesAll: boolean, mayAdd: boolean): { title: string; message?: string; action: boolean } {
+  return {
+    title: q === "" ? "No vehicles yet" : "No vehicles match",
+    message: seesAll ? undefined : "Add your car or bike so the gate knows it belongs here.",
+    action: mayAdd && q === "",
+  };
+}
+
+export function vehicleTileTitle(v: Vehicle): string {
+  return `${v.number} · ${v.flatLabel}`;
+}
+
+export function vehicleTileSubtitle(v: Vehicle): string {
+  const parts = [v.details];
+  if (v.parkingSlot !== null) parts.push(`Parking ${v.parkingSlot}`);
+  if (v.stickerNo !== null) parts.push(`Sticker ${v.stickerNo}`);
+  return parts.join(" · ");
+}
+
+/** Upper-cases the whole number as it is typed. */
+export const plateFormatter: InputFormatter = (next) => next.toUpperCase();
+
+/** The letters and digits of a typed number. */
+export function plateCharacters(text: string): number {
+  return text.replace(/[^A-Za-z0-9]/g, "").length;
+}
+
+export function numberProblem(text: string): string | null {
+  return plateCharacters(text) < 4 ? VehicleTexts.fullNumber : null;
+}
+
+/** How the form offers the flat: a picker of every flat, chips of the user's own, or nothing. */
+export function flatChoice(seesAll: boolean, ownFlats: number): "picker" | "chips" | "none" {
+  if (seesAll) return "picker";
+  return ownFlats > 1 ? "chips" : "none";
+}
+
+export interface VehicleValues {
+  flatId: number | null;
+  flatLabel: string | null;
+  number: string;
+  type: string;
+  makeModel: string;
+  colour: string;
+  parkingSlot: string;
+  stickerNo: string;
+}
+
+/** The edited vehicle's values; a new one starts on the selected flat, or none for staff. */
+export function vehicleStart(vehicle: Vehicle | null, seesAll: boolean, selectedFlat: { id: number; label: string } | null): VehicleValues {
+  if (vehicle !== null) {
+    return {
+      flatId: vehicle.flatId,
+      flatLabel: vehicle.flatLabel,
+      number: vehicle.number,
+      type: vehicle.type,
+      makeModel: vehicle.makeModel ?? "",
+      colour: vehicle.colour ?? "",
+      parkingSlot: vehicle.parkingSlot ?? "",
+      stickerNo: vehicle.stickerNo ?? "",
+    };
+  }
+  const flat = seesAll ? null : selectedFlat;
+  return {
+    flatId: flat?.id ?? null,
+    flatLabel: flat?.label ?? null,
+    number: "",
+    type: "car",
+    makeModel: "",
+    colour: "",
+    parkingSlot: "",
+    stickerNo: "",
+  };
+}
+
+const blankToNull = (text: string) => {
+  const t = text.trim();
+  return t === "" ? null : t;
+};
+
+/** The POST and PUT body; a cleared optional field goes as null. */
+export function vehicleBody(v: VehicleValues): JsonMap {
+  return {
+    flat_id: v.flatId,
+    number: v.number.trim().toUpperCase(),
+    type: v.type,
+    make_model: blankToNull(v.makeModel),
+    colour: blankToNull(v.colour),
+    parking_slot: blankToNull(v.parkingSlot),
+    sticker_no: blankToNull(v.stickerNo),
+  };
+}
