@@ -15,7 +15,6 @@ import {
   isDayText,
   jsonBody,
   notFound,
-  paged,
   requirePermission,
   state,
   textOrNull,
@@ -117,7 +116,7 @@ function seedFlatPage(s: ServerState): void {
       type: "car",
       level: "B1",
       flat_id: 1,
-      vehicle_id: null,
+      vehicle_id: 501,
       vehicle_number: "MH12AB1234",
       notes: null,
     },
@@ -139,7 +138,7 @@ function seedFlatPage(s: ServerState): void {
       type: "ev",
       level: "B1",
       flat_id: 5,
-      vehicle_id: null,
+      vehicle_id: 503,
       vehicle_number: "MH12EV0042",
       notes: null,
     },
@@ -213,22 +212,6 @@ export function documentJson(s: ServerState, d: StoredDocument): Record<string, 
     created_at: d.created_at,
     uploaded_by: d.uploaded_by,
     uploader: uploader ? { id: uploader.id, name: uploader.name } : null,
-  };
-}
-
-function slotJson(s: ServerState, slot: StoredParkingSlot): Record<string, unknown> {
-  const flat = slot.flat_id === null ? undefined : s.flats.find((f) => f.id === slot.flat_id);
-  return {
-    id: slot.id,
-    code: slot.code,
-    type: slot.type,
-    level: slot.level,
-    flat_id: slot.flat_id,
-    flat: flat ? { id: flat.id, label: flat.label } : null,
-    flat_label: flat?.label ?? null,
-    vehicle_id: slot.vehicle_id,
-    vehicle: slot.vehicle_number === null ? null : { number: slot.vehicle_number },
-    notes: slot.notes,
   };
 }
 
@@ -537,26 +520,6 @@ export function flatDetailRoutes(api: Api): void {
     const tables = flatPageTables(s);
     s.documents = tables.documents.filter((d) => d !== doc);
     return c.json({ message: "Document deleted." });
-  });
-
-  api.get("/parking-slots", (c) => {
-    const s = state(c);
-    const { society, user } = auth(c);
-    const flatIdText = c.req.query("flat_id");
-    const flatId = flatIdText === undefined || flatIdText === "" ? null : Number.parseInt(flatIdText, 10);
-    const register = can(c, "flats.view_all") || can(c, "gate.view_all") || can(c, "gate.operate");
-    // Residents see only the slots of a flat they live in.
-    if (!register && (flatId === null || Number.isNaN(flatId) || !livesIn(s, user.id, flatId))) throw forbidden();
-    const free = c.req.query("free") === "1";
-    const slots = flatPageTables(s)
-      .slots.filter((slot) => slot.society_id === society.id)
-      .filter((slot) => flatId === null || Number.isNaN(flatId) || slot.flat_id === flatId)
-      .filter((slot) => !free || slot.flat_id === null)
-      .sort((a, b) => a.code.localeCompare(b.code, "en", { numeric: true }));
-    return paged(
-      c,
-      slots.map((slot) => slotJson(s, slot)),
-    );
   });
 
   api.post("/reminders/send", async (c) => {

@@ -12,6 +12,8 @@ import { petsRoutes } from "./pets";
 import { flatDetailRoutes } from "./flat-detail";
 import { visitorsRoutes } from "./visitors";
 import { parcelsRoutes } from "./parcels";
+import { parkingRoutes } from "./parking";
+import { vehiclesRoutes } from "./vehicles";
 import { communityRoutes } from "./community";
 import { profilesRoutes } from "./profiles";
 import { COMMUNITY_MEDIA_PATHS } from "./community-store";
@@ -30,6 +32,8 @@ export const routes: RouteModule[] = [
   flatDetailRoutes,
   visitorsRoutes,
   parcelsRoutes,
+  parkingRoutes,
+  vehiclesRoutes,
   communityRoutes,
   profilesRoutes,
   paymentsRoutes,
