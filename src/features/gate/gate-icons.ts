@@ -18,3 +18,8 @@ export const motorbikeIcon = outlineIcon(
 export const scooterIcon = outlineIcon(
   "M176 384a48 48 0 11-96 0 48 48 0 0196 0zM432 384a48 48 0 11-96 0 48 48 0 0196 0zM176 384h160M384 384l-48-256h-48M336 128h56M96 304h128l24 80",
 );
+
+/** A parking sign: a P in a rounded square. */
+export const parkingIcon = outlineIcon(
+  "M112 64h288a48 48 0 0148 48v288a48 48 0 01-48 48H112a48 48 0 01-48-48V112a48 48 0 0148-48zM208 384V144h72a64 64 0 010 128h-72",
+);

@@ -2,24 +2,41 @@
 export interface MoreEntry {
   label: string;
   path: string;
-  icon: "flats" | "blocks" | "directory" | "pets" | "terms" | "gate";
+  icon: "flats" | "blocks" | "directory" | "pets" | "terms" | "gate" | "parcels" | "vehicles" | "parking";
+  subtitle?: string;
 }
 
 interface Access {
   can(permission: string): boolean;
   has(module: string): boolean;
+  /** Lives in a flat of the society: the entries about one's own home. */
+  readonly isResident?: boolean;
   /** The shell's tabs; a screen with a tab of its own is not offered again here. */
   readonly navTabs?: readonly string[];
 }
 
 export function moreEntries(access: Access): MoreEntry[] {
   const entries: MoreEntry[] = [];
+  const gateTab = access.navTabs?.includes("gate") ?? false;
+  const gate = access.can("gate.operate") || access.can("gate.view_all");
+  if (access.isResident && access.has("gate")) {
+    entries.push({ label: "My parcels", subtitle: "Deliveries left at the gate", path: "/parcels", icon: "parcels" });
+    entries.push({ label: "My vehicles", path: "/vehicles", icon: "vehicles" });
+    entries.push({ label: "My parking", subtitle: "Slots allotted to your flat", path: "/parking", icon: "parking" });
+  }
   if (access.can("flats.view_all")) {
     entries.push({ label: "Flats", path: "/flats", icon: "flats" });
     entries.push({ label: "Blocks", path: "/flats/blocks", icon: "blocks" });
   }
-  if ((access.can("gate.operate") || access.can("gate.view_all")) && !access.navTabs?.includes("gate")) {
+  if (access.can("flats.manage") && access.has("gate")) {
+    entries.push({ label: "Parking register", subtitle: "Slots, levels and which flat has which", path: "/parking", icon: "parking" });
+  }
+  if (gate && !gateTab) {
     entries.push({ label: "Gate", path: "/gate", icon: "gate" });
+    entries.push({ label: "Parcels", subtitle: "Deliveries waiting at the gate", path: "/parcels", icon: "parcels" });
+  }
+  if (gate || access.can("flats.view_all")) {
+    entries.push({ label: "Vehicles", subtitle: "Registered resident vehicles", path: "/vehicles", icon: "vehicles" });
   }
   if (access.has("directory")) entries.push({ label: "Directory", path: "/directory", icon: "directory" });
   if (access.has("pets")) entries.push({ label: "Pets", path: "/pets", icon: "pets" });

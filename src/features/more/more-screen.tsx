@@ -13,6 +13,8 @@ import {
 } from "@ionic/react";
 import {
   businessOutline,
+  carOutline,
+  cubeOutline,
   documentTextOutline,
   gridOutline,
   homeOutline,
@@ -29,6 +31,7 @@ import { confirmDialog } from "../../widgets/confirm-dialog";
 import { usePresenter } from "../../widgets/overlay";
 import { useToast } from "../../widgets/toast";
 import { NotificationBell } from "../shell/notification-bell";
+import { parkingIcon } from "../gate/gate-icons";
 import { moreEntries, type MoreEntry } from "./more-entries";
 
 const ICONS: Record<MoreEntry["icon"], string> = {
@@ -38,6 +41,9 @@ const ICONS: Record<MoreEntry["icon"], string> = {
   pets: pawOutline,
   terms: documentTextOutline,
   gate: shieldOutline,
+  parcels: cubeOutline,
+  vehicles: carOutline,
+  parking: parkingIcon,
 };
 
 /** The root of the "more" tab: the screens this build has, the society switch and sign-out. */
@@ -88,9 +94,12 @@ export function MoreScreen() {
         </IonList>
         <IonList inset>
           {moreEntries(session).map((entry) => (
-            <IonItem key={entry.path} button detail onClick={() => void nav.push(entry.path)}>
+            <IonItem key={entry.label} button detail onClick={() => void nav.push(entry.path)}>
               <IonIcon slot="start" icon={ICONS[entry.icon]} aria-hidden="true" />
-              <IonLabel>{entry.label}</IonLabel>
+              <IonLabel>
+                {entry.label}
+                {entry.subtitle ? <p>{entry.subtitle}</p> : null}
+              </IonLabel>
             </IonItem>
           ))}
         </IonList>
