@@ -1,0 +1,56 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { userEvent } from "vitest/browser";
+import { page, renderScreen } from "../../testing/scripted-fetch";
+import { VehiclesScreen } from "./vehicles-screen";
+
+const toastText = () =>
+  [...document.querySelectorAll<HTMLIonToastElement>("ion-toast")]
+    .filter((t) => !t.classList.contains("overlay-hidden"))
+    .map((t) => String(t.message))
+    .join(" | ");
+
+afterEach(async () => {
+  for (const toast of document.querySelectorAll<HTMLIonToastElement>("ion-toast")) await toast.dismiss().catch(() => undefined);
+  for (const modal of document.querySelectorAll<HTMLIonModalElement>("ion-modal")) await modal.dismiss().catch(() => undefined);
+});
+
+describe("VehiclesScreen", () => {
+  it("offers a resident without a flat nothing to add", async () => {
+    const { screen } = await renderScreen(<VehiclesScreen />, () => page([]), { isResident: true });
+    await expect.element(screen.getByText("No vehicles yet")).toBeVisible();
+    await expect.element(screen.getByText("My vehicles")).toBeVisible();
+    await expect.element(screen.getByText("Add your car or bike so the gate knows it belongs here.")).toBeVisible();
+    expect(screen.getByText("Add vehicle").elements()).toHaveLength(0);
+    expect(screen.getByRole("button", { name: "Vehicle lookup" }).elements()).toHaveLength(0);
+  });
+
+  it("gives a guard without a view of every flat the lookup but no search", async () => {
+    const { screen } = await renderScreen(
+      <VehiclesScreen />,
+      () => page([{ id: 1, flat_id: 4, flat_label: "B-101", number: "MH01AA0001" }]),
+      {
+        permissions: ["gate.operate"],
+      },
+    );
+    await expect.element(screen.getByText("MH01AA0001 · B-101")).toBeVisible();
+    await expect.element(screen.getByRole("button", { name: "Vehicle lookup" })).toBeVisible();
+    await expect.element(screen.getByRole("button", { name: "Remove MH01AA0001", exact: true })).toBeVisible();
+    expect(document.querySelector(".app-search-field")).toBeNull();
+    expect(screen.getByText("My vehicles").elements()).toHaveLength(1);
+  });
+
+  it("sends nothing for a short number, nor for staff who have not chosen a flat", async () => {
+    const { screen, sent } = await renderScreen(<VehiclesScreen />, () => page([]), { permissions: ["flats.view_all", "flats.manage"] });
+    await screen.getByText("Add vehicle").first().click();
+    const number = screen.getByLabelText("Vehicle number");
+    await userEvent.type(number, "mh 1");
+    await expect.poll(() => (number.element() as HTMLInputElement).value).toBe("MH 1");
+    await screen.getByRole("button", { name: "Add vehicle", exact: true }).last().click();
+    const invalid = () => document.querySelector("ion-modal ion-input.ion-invalid .error-text")?.textContent ?? null;
+    await expect.poll(invalid).toBe("Enter the full number");
+    await userEvent.type(number, "2-34");
+    await screen.getByRole("button", { name: "Add vehicle", exact: true }).last().click();
+    await expect.poll(toastText).toContain("Choose the flat first.");
+    expect(sent.filter((r) => r.method !== "GET")).toEqual([]);
+  });
+});
