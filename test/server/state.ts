@@ -459,6 +459,16 @@ export interface StoredPayment {
   outstanding_before: number | null;
   outstanding_after: number | null;
   created_at: string;
+  /** The money account it went into; set when it is confirmed. */
+  bank_account_id?: number | null;
+  /** The office user who recorded or confirmed it. */
+  received_by?: number | null;
+  cheque_date?: string | null;
+  /** ISO times of a cancellation, and of the bank returning a cheque (which cancels it too). */
+  cancelled_at?: string | null;
+  bounced_at?: string | null;
+  /** Why it was cancelled or bounced. */
+  cancel_reason?: string | null;
 }
 
 export interface StoredAllocation {
@@ -559,6 +569,21 @@ export function confirmPayment(book: BillingBook, payment: StoredPayment): Store
   return payment;
 }
 
+/** Cancels a confirmed payment: its bills owe again, and the flat's other advance pays what it can. */
+export function reversePayment(book: BillingBook, payment: StoredPayment): void {
+  payment.status = "cancelled";
+  const mine = book.allocations.filter((a) => a.payment_id === payment.id);
+  book.allocations = book.allocations.filter((a) => a.payment_id !== payment.id);
+  for (const allocation of mine) {
+    const bill = book.bills.find((b) => b.id === allocation.bill_id);
+    if (!bill || bill.status === "cancelled") continue;
+    bill.paid = rupeesOf(paiseOf(bill.paid) - paiseOf(allocation.amount));
+    bill.balance = rupeesOf(paiseOf(bill.balance) + paiseOf(allocation.amount));
+    bill.status = paiseOf(bill.paid) === 0 ? "unpaid" : "partial";
+  }
+  applyCredit(book, payment.flat_id);
+}
+
 function billItems(lines: [string, number][]): StoredBillItem[] {
   return lines.map(([description, amount]) => ({ description, amount, is_late_fee: description === "Late fee", is_tax: false }));
 }
@@ -647,6 +672,8 @@ export function seedBillingBook(clock: ServerClock): BillingBook {
   confirmed.push(payment(203, 5, `${clock.monthFromNow(0)}-01`, 1249.5, "cash", null));
 
   for (const p of confirmed.sort(paymentOrder)) {
+    // Cash went to the office's cash box (account 3), the rest to the society's bank (account 1).
+    p.bank_account_id = p.mode === "cash" ? 3 : 1;
     book.payments.push(p);
     confirmPayment(book, p);
   }

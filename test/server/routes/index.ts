@@ -18,6 +18,9 @@ import { communityRoutes } from "./community";
 import { profilesRoutes } from "./profiles";
 import { COMMUNITY_MEDIA_PATHS } from "./community-store";
 import { paymentsRoutes } from "./payments";
+import { bankAccountsRoutes } from "./bank-accounts";
+import { societySettingsRoutes } from "./society-settings";
+import { collectionsRoutes } from "./collections";
 
 export const routes: RouteModule[] = [
   authRoutes,
@@ -37,6 +40,9 @@ export const routes: RouteModule[] = [
   communityRoutes,
   profilesRoutes,
   paymentsRoutes,
+  bankAccountsRoutes,
+  societySettingsRoutes,
+  collectionsRoutes,
 ];
 
 /** Paths (under "/api/v1", without a leading "/") that need no token or society. */

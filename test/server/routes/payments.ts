@@ -34,6 +34,7 @@ import {
   type StoredPayment,
   type User,
 } from "../state";
+import { bankAccountsOf } from "./bank-accounts";
 
 type Errors = Record<string, string>;
 
@@ -102,8 +103,13 @@ export function paymentJson(s: ServerState, p: StoredPayment): Record<string, un
     .filter((a) => a.payment_id === p.id)
     .map((a) => {
       const b = s.book.bills.find((x) => x.id === a.bill_id);
-      return { amount: a.amount, bill_id: a.bill_id, bill: b ? { id: b.id, bill_no: b.bill_no, period: b.period } : null };
+      return {
+        amount: a.amount,
+        bill_id: a.bill_id,
+        bill: b ? { id: b.id, bill_no: b.bill_no, period: b.period, kind: b.kind, status: b.status, balance: b.balance } : null,
+      };
     });
+  const account = p.bank_account_id == null ? undefined : bankAccountsOf(s).find((a) => a.id === p.bank_account_id);
   return {
     id: p.id,
     flat_id: p.flat_id,
@@ -116,14 +122,16 @@ export function paymentJson(s: ServerState, p: StoredPayment): Record<string, un
     reference: p.reference,
     cheque_bank: p.cheque_bank,
     notes: p.notes,
-    cheque_date: null,
+    cheque_date: p.cheque_date ?? null,
     outstanding_before: p.outstanding_before,
     outstanding_after: p.outstanding_after,
-    account: null,
-    receiver: null,
+    account: account ? { id: account.id, name: account.name, type: account.type } : null,
+    receiver: userRef(s.users.find((u) => u.id === p.received_by)),
     submitter: userRef(s.users.find((u) => u.id === p.submitted_by)),
     allocations,
     created_at: p.created_at,
+    cancelled_at: p.cancelled_at ?? null,
+    bounced_at: p.bounced_at ?? null,
   };
 }
 
@@ -185,6 +193,34 @@ function wholeId(value: unknown): number | null {
   if (typeof value === "number" && Number.isInteger(value)) return value;
   if (typeof value === "string" && /^\d+$/.test(value)) return Number(value);
   return null;
+}
+
+/** Letters and digits only, lower-cased: "UTR 4408-1123" finds "utr44081123". */
+const searchable = (text: string | null | undefined) => (text ?? "").toLowerCase().replace(/[^a-z0-9]/g, "");
+
+/** The "q", "mode", "status", "from" and "to" filters of a payment list; 422 for a date that is not one. */
+function filterPayments(c: Ctx, s: ServerState, payments: StoredPayment[]): StoredPayment[] {
+  const day = (key: string): string | null => {
+    const text = c.req.query(key) ?? "";
+    if (text === "") return null;
+    if (!isDayText(text)) throw invalid({ [key]: `The ${key} date is not a valid date.` });
+    return text;
+  };
+  const from = day("from");
+  const to = day("to");
+  if (from !== null && to !== null && to < from) throw invalid({ to: "The to date must be on or after the from date." });
+  const mode = c.req.query("mode") ?? "";
+  const status = c.req.query("status") ?? "";
+  const q = searchable(c.req.query("q"));
+  return payments.filter((p) => {
+    if (mode !== "" && p.mode !== mode) return false;
+    if (status !== "" && p.status !== status) return false;
+    if (from !== null && p.paid_on < from) return false;
+    if (to !== null && p.paid_on > to) return false;
+    if (q === "") return true;
+    const label = s.flats.find((f) => f.id === p.flat_id)?.label;
+    return [p.receipt_no, p.reference, label].some((text) => searchable(text).includes(q));
+  });
 }
 
 // ---------------------------------------------------------------------------
@@ -409,8 +445,21 @@ export function paymentsRoutes(api: Api): void {
 
   api.get("/payments", (c) => {
     const s = state(c);
-    const flat = queriedFlat(c);
-    const payments = s.book.payments.filter((p) => p.flat_id === flat.id);
+    const flatText = c.req.query("flat_id") ?? "";
+    const status = c.req.query("status") ?? "";
+    let payments: StoredPayment[];
+    if (flatText === "") {
+      // The whole society's payments are the office's; rejected and cancelled ones only when asked for.
+      requirePermission(c, "flats.view_all");
+      const societyId = auth(c).society.id;
+      payments = s.book.payments.filter(
+        (p) => p.society_id === societyId && (status !== "" || p.status === "confirmed" || p.status === "pending"),
+      );
+    } else {
+      const flat = queriedFlat(c);
+      payments = s.book.payments.filter((p) => p.flat_id === flat.id);
+    }
+    payments = filterPayments(c, s, payments);
     const confirmed = payments.filter((p) => p.status === "confirmed");
     return paged(
       c,
