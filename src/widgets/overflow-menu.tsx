@@ -16,11 +16,14 @@ export function OverflowMenu({
   onSelected,
   label = "More options",
   color,
+  disabled = false,
 }: {
   items: readonly MenuItem[];
   onSelected: (value: string) => void;
   label?: string;
   color?: string;
+  /** While an action of the page runs. */
+  disabled?: boolean;
 }) {
   const [open, setOpen] = useState<{ event: Event } | null>(null);
   const chosen = useRef<string | null>(null);
@@ -37,6 +40,7 @@ export function OverflowMenu({
         aria-label={label}
         title={label}
         aria-haspopup="menu"
+        disabled={disabled}
         onClick={show}
         className={color !== undefined ? "app-overflow-button app-overflow-button--tinted" : "app-overflow-button"}
         style={color !== undefined ? ({ "--app-overflow-color": color } as CssVars) : undefined}

@@ -7,8 +7,8 @@ import { IconBadge } from "./icon-badge";
 import { join, type CssVars } from "./kit-parts";
 import "./stat-tile.css";
 
-/** One line of text shrunk to fit its width, never enlarged. */
-function ScaleDown({ children, className }: { children: ReactNode; className: string }) {
+/** One line of text shrunk to fit its width, never enlarged; centred while it fits when asked. */
+export function ScaleDown({ children, className, center = false }: { children: ReactNode; className: string; center?: boolean }) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   const [fit, setFit] = useState({ scale: 1, height: 0 });
@@ -35,7 +35,7 @@ function ScaleDown({ children, className }: { children: ReactNode; className: st
     ? { "--app-scale": String(fit.scale), "--app-scaled-height": `${fit.height * fit.scale}px` }
     : undefined;
   return (
-    <div ref={outer} className={scaled ? "app-scale-down app-scale-down--scaled" : "app-scale-down"} style={size}>
+    <div ref={outer} className={join("app-scale-down", scaled && "app-scale-down--scaled", center && "app-scale-down--center")} style={size}>
       <span ref={inner} className={join("app-scale-down__text", className)}>
         {children}
       </span>

@@ -6,6 +6,7 @@ import { Payment } from "../../core/models";
 import { toPaise } from "../../core/money";
 import type { PageResult, Query } from "../../core/api";
 import type { DayRange, RangePickerOpening } from "../../widgets/date-range-logic";
+import type { StripItem } from "./finance-logic";
 
 export type CollectTab = "receipts" | "verify";
 
@@ -93,12 +94,6 @@ export function rangeOpening(now: Date, from: Date | null, to: Date | null): Ran
 function roundDiv(n: number, d: number): number {
   const q = Math.floor((2 * Math.abs(n) + d) / (2 * d));
   return n < 0 ? -q : q;
-}
-
-export interface StripItem {
-  label: string;
-  value: string;
-  tone?: "success";
 }
 
 /** The collected total and the average to the nearest rupee, and the number of receipts. */

@@ -1,4 +1,84 @@
-import { PlaceholderScreen } from "../placeholder-screen";
+// The office's collection console: every payment of the society with search, filters and
+// totals, and the payments residents reported, waiting to be confirmed or rejected.
+import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from "react";
+import {
+  IonBadge,
+  IonButton,
+  IonChip,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPage,
+  IonSegment,
+  IonSegmentButton,
+  IonSpinner,
+} from "@ionic/react";
+import {
+  businessOutline,
+  calendarOutline,
+  cardOutline,
+  checkmark,
+  close,
+  closeCircle,
+  notificationsOutline,
+  receiptOutline,
+  shieldCheckmarkOutline,
+} from "ionicons/icons";
+import { useApi, useSessionState } from "../../core/actions";
+import { J } from "../../core/json";
+import { Payment } from "../../core/models";
+import { useNav } from "../../core/navigation";
+import { usePlatform } from "../../core/platform-context";
+import { Routes } from "../../core/routes";
+import { useThemeX } from "../../core/theme";
+import { useShown } from "../../core/use-shown";
+import { AppCard } from "../../widgets/app-card";
+import { pickDateRange } from "../../widgets/date-range-picker";
+import { EntityTile } from "../../widgets/entity-tile";
+import { ExtendedFab } from "../../widgets/extended-fab";
+import { IconBadge } from "../../widgets/icon-badge";
+import { InfoBanner } from "../../widgets/info-banner";
+import { InfoRow } from "../../widgets/info-row";
+import { AmountStatus, Money } from "../../widgets/money";
+import { usePresenter, type Presenter } from "../../widgets/overlay";
+import { PageBar } from "../../widgets/page-bar";
+import { PagedListView, type PagedListHandle } from "../../widgets/paged-list-view";
+import { EmptyState } from "../../widgets/states";
+import { StatusChip } from "../../widgets/status-chip";
+import { ToneColors, toneFor } from "../../widgets/status-tone";
+import { showFormSheet, type CloseSheet } from "../admin/admin-widgets";
+import { PaymentActions, useOneActionAtATime, usePaymentActionContext } from "../payments/payment-actions";
+import {
+  CollectTexts,
+  MODE_FILTERS,
+  STATUS_FILTERS,
+  countAfterAction,
+  datesLabel,
+  flatChipLabel,
+  initialTab,
+  isFiltered,
+  learnedFlatLabel,
+  modeName,
+  pendingCountOf,
+  rangeOpening,
+  receiptSection,
+  receiptTileView,
+  receiptsKey,
+  receiptsQuery,
+  startMode,
+  startStatus,
+  statusName,
+  summaryItems,
+  verifyRows,
+  verifySubtitle,
+  type CollectTab,
+  type ReceiptFilters,
+} from "./collect-logic";
+import { SearchBox, SummaryStrip, paymentModeIcon } from "./finance-ui";
+import { sendDuesReminders, useReminderContext } from "./reminders";
+import "./collect-screen.css";
 
 export interface CollectScreenProps {
   tab?: string | null;
@@ -7,7 +87,430 @@ export interface CollectScreenProps {
   mode?: string | null;
 }
 
+const RECEIPTS_PER_PAGE = 25;
+
 /** The collection console with receipts and verification. */
-export function CollectScreen(props: CollectScreenProps) {
-  return <PlaceholderScreen name="CollectScreen" title="Collection" args={props} />;
+export function CollectScreen({ tab, flatId = null, status, mode }: CollectScreenProps) {
+  const api = useApi();
+  const session = useSessionState();
+  const nav = useNav();
+  const { haptics } = usePlatform();
+  const reminders = useReminderContext();
+  const shown = useShown();
+  const [shownTab, setShownTab] = useState<CollectTab>(() => initialTab(tab));
+  const [verifyBuilt, setVerifyBuilt] = useState(shownTab === "verify");
+  const [count, setCount] = useState<number | null>(null);
+  const canCollect = session.can("payments.collect");
+
+  // The badge's first count; the verification list keeps it current once it has loaded.
+  useEffect(() => {
+    void (async () => {
+      try {
+        const page = await api.page("payments", Payment.fromJson, { perPage: 5, query: { status: "pending" } });
+        if (shown.current) setCount((old) => old ?? pendingCountOf(page));
+      } catch {
+        // No badge until the verification list loads.
+      }
+    })();
+  }, [api, shown]);
+
+  const handCount = (next: number) => {
+    if (shown.current) setCount((old) => (old === next ? old : next));
+  };
+
+  const chooseTab = (next: CollectTab) => {
+    setShownTab(next);
+    if (next === "verify") setVerifyBuilt(true);
+  };
+
+  const fab = canCollect ? (
+    <ExtendedFab
+      label="Record payment"
+      icon={cardOutline}
+      onTap={() => {
+        haptics.play("light");
+        // The route's flat, whatever the filters now say.
+        void nav.push(Routes.recordPayment(flatId));
+      }}
+    />
+  ) : null;
+
+  return (
+    <IonPage className="app-collect">
+      <PageBar
+        title="Collections"
+        actions={
+          canCollect ? (
+            <IonButton aria-label="Send dues reminders" title="Send dues reminders" onClick={() => void sendDuesReminders(reminders)}>
+              <IonIcon slot="icon-only" icon={notificationsOutline} aria-hidden="true" />
+            </IonButton>
+          ) : undefined
+        }
+      >
+        <IonSegment
+          className="app-collect__tabs"
+          value={shownTab}
+          onIonChange={(e) => chooseTab(e.detail.value === "verify" ? "verify" : "receipts")}
+        >
+          <IonSegmentButton value="receipts">
+            <IonLabel>Receipts</IonLabel>
+          </IonSegmentButton>
+          <IonSegmentButton value="verify">
+            <IonLabel className="app-collect__verify-label">
+              Pending verification
+              {count !== null && count > 0 ? (
+                <IonBadge className="app-collect__badge" data-testid="pending-badge">
+                  {count}
+                </IonBadge>
+              ) : null}
+            </IonLabel>
+          </IonSegmentButton>
+        </IonSegment>
+      </PageBar>
+      <ReceiptsTab hidden={shownTab !== "receipts"} flatId={flatId} status={status} mode={mode} fab={fab} />
+      {verifyBuilt ? <VerifyTab hidden={shownTab !== "verify"} onCount={handCount} fab={fab} /> : null}
+    </IonPage>
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Receipts.
+
+function ReceiptsTab({
+  hidden,
+  flatId,
+  status,
+  mode,
+  fab,
+}: {
+  hidden: boolean;
+  flatId: number | null;
+  status?: string | null;
+  mode?: string | null;
+  fab: ReactNode;
+}) {
+  const api = useApi();
+  const session = useSessionState();
+  const nav = useNav();
+  const presenter = usePresenter();
+  const shown = useShown();
+  const [filters, setFilters] = useState<ReceiptFilters>(() => ({
+    q: "",
+    mode: startMode(mode),
+    status: startStatus(status),
+    flatId,
+    from: null,
+    to: null,
+  }));
+  const [flatLabel, setFlatLabel] = useState<string | null>(null);
+  const filtered = isFiltered(filters);
+  const canCollect = session.can("payments.collect");
+
+  const chooseMode = async () => {
+    const picked = await showChoice(presenter, "Mode", MODE_FILTERS, filters.mode, modeName);
+    if (picked !== null && shown.current) setFilters((f) => ({ ...f, mode: picked }));
+  };
+  const chooseStatus = async () => {
+    const picked = await showChoice(presenter, "Status", STATUS_FILTERS, filters.status, statusName);
+    if (picked !== null && shown.current) setFilters((f) => ({ ...f, status: picked }));
+  };
+  const chooseDates = async () => {
+    const picked = await pickDateRange(presenter, { title: "Dates", ...rangeOpening(new Date(), filters.from, filters.to) });
+    if (picked !== null && shown.current) setFilters((f) => ({ ...f, from: picked.from, to: picked.to }));
+  };
+
+  return (
+    <IonContent className={hidden ? "app-collect__tab app-collect__tab--hidden" : "app-collect__tab"}>
+      <div className="app-collect__filters">
+        <SearchBox hint={CollectTexts.searchHint} onChanged={(q) => setFilters((f) => (f.q === q ? f : { ...f, q }))} />
+        <div className="app-collect__chips" role="group" aria-label="Filters">
+          {filters.flatId !== null ? (
+            <InputChip
+              label={flatChipLabel(filters.flatId, flatLabel)}
+              icon={businessOutline}
+              selected
+              onClear={() => setFilters((f) => ({ ...f, flatId: null }))}
+            />
+          ) : null}
+          <InputChip
+            label={modeName(filters.mode)}
+            selected={filters.mode !== ""}
+            onTap={() => void chooseMode()}
+            onClear={() => setFilters((f) => ({ ...f, mode: "" }))}
+          />
+          <InputChip
+            label={statusName(filters.status)}
+            selected={filters.status !== ""}
+            onTap={() => void chooseStatus()}
+            onClear={() => setFilters((f) => ({ ...f, status: "" }))}
+          />
+          <InputChip
+            label={datesLabel(filters.from, filters.to)}
+            icon={calendarOutline}
+            selected={filters.from !== null || filters.to !== null}
+            onTap={() => void chooseDates()}
+            onClear={() => setFilters((f) => ({ ...f, from: null, to: null }))}
+          />
+        </div>
+      </div>
+      <PagedListView<Payment>
+        key={receiptsKey(filters)}
+        fetch={(page) => api.page("payments", Payment.fromJson, { page, perPage: RECEIPTS_PER_PAGE, query: receiptsQuery(filters) })}
+        padding={{ top: 4, left: 16, right: 16, bottom: 96 }}
+        spacing={10}
+        sectionOf={receiptSection}
+        onPage={(first) => setFlatLabel((current) => learnedFlatLabel(current, filters.flatId, first.items))}
+        header={(first) => <SummaryStrip items={summaryItems(J.map(first.raw.summary), filtered)} />}
+        itemBuilder={(payment) => <ReceiptTile payment={payment} />}
+        empty={
+          filtered ? (
+            <EmptyState icon={receiptOutline} title={CollectTexts.filteredEmptyTitle} message={CollectTexts.filteredEmptyMessage} />
+          ) : (
+            <EmptyState
+              icon={receiptOutline}
+              title={CollectTexts.emptyTitle}
+              message={CollectTexts.emptyMessage}
+              actionLabel={canCollect ? "Record payment" : undefined}
+              actionIcon={cardOutline}
+              onAction={canCollect ? () => void nav.push(Routes.recordPayment(null)) : undefined}
+            />
+          )
+        }
+      />
+      {fab}
+    </IonContent>
+  );
+}
+
+/** A chip of the filter row: highlighted while its filter is set, with a cross that clears it then. */
+function InputChip({
+  label,
+  icon,
+  selected,
+  onTap,
+  onClear,
+}: {
+  label: string;
+  icon?: string;
+  selected: boolean;
+  onTap?: () => void;
+  onClear: () => void;
+}) {
+  const { haptics } = usePlatform();
+  const clear = (e: MouseEvent) => {
+    e.stopPropagation();
+    haptics.play("selection");
+    onClear();
+  };
+  return (
+    <IonChip
+      className={selected ? "app-collect__chip app-collect__chip--on" : "app-collect__chip"}
+      outline={!selected}
+      onClick={() => {
+        if (!onTap) return;
+        haptics.play("selection");
+        onTap();
+      }}
+    >
+      {icon ? <IonIcon icon={icon} aria-hidden="true" className="app-collect__chip-icon" /> : null}
+      <IonLabel>{label}</IonLabel>
+      {selected ? (
+        <IonIcon icon={closeCircle} role="button" aria-label={`Clear ${label}`} className="app-collect__chip-clear" onClick={clear} />
+      ) : null}
+    </IonChip>
+  );
+}
+
+/** The "Mode" and "Status" sheets: one row per option, the current one ticked. Null when dismissed. */
+function showChoice<T extends string>(
+  presenter: Presenter,
+  title: string,
+  options: readonly T[],
+  current: T,
+  nameOf: (option: T) => string,
+) {
+  return showFormSheet<T>(presenter, (closeSheet) => (
+    <ChoiceSheet title={title} options={options} current={current} nameOf={nameOf} close={closeSheet} />
+  ));
+}
+
+function ChoiceSheet<T extends string>({
+  title,
+  options,
+  current,
+  nameOf,
+  close: closeSheet,
+}: {
+  title: string;
+  options: readonly T[];
+  current: T;
+  nameOf: (option: T) => string;
+  close: CloseSheet<T>;
+}) {
+  const { text } = useThemeX();
+  return (
+    <div className="app-choice-sheet">
+      <h2 className="app-choice-sheet__title" style={text.titleLarge}>
+        {title}
+      </h2>
+      <IonList lines="none" className="app-choice-sheet__list">
+        {options.map((option) => (
+          <IonItem key={option || "all"} button detail={false} onClick={() => closeSheet(option)}>
+            <IonLabel>{nameOf(option)}</IonLabel>
+            {option === current ? <IonIcon slot="end" icon={checkmark} aria-label="Selected" className="app-choice-sheet__check" /> : null}
+          </IonItem>
+        ))}
+      </IonList>
+    </div>
+  );
+}
+
+/** One payment of the society's list. */
+function ReceiptTile({ payment }: { payment: Payment }) {
+  const nav = useNav();
+  const { palette } = useThemeX();
+  const view = receiptTileView(payment);
+  return (
+    <div className={view.faded ? "app-collect-receipt app-collect-receipt--faded" : "app-collect-receipt"}>
+      <EntityTile
+        title={view.title}
+        subtitle={view.subtitle}
+        leading={<IconBadge icon={paymentModeIcon(payment.mode)} color={ToneColors.fg(toneFor(payment.status), palette)} size={44} />}
+        trailing={<AmountStatus amount={payment.amount} chip={view.chip ? <StatusChip status={payment.status} dense /> : undefined} />}
+        onTap={() => void nav.push(Routes.receipt(payment.id))}
+      />
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Verification.
+
+function VerifyTab({ hidden, onCount, fab }: { hidden: boolean; onCount: (count: number) => void; fab: ReactNode }) {
+  const api = useApi();
+  const session = useSessionState();
+  const shown = useShown();
+  const actions = usePaymentActionContext();
+  const oneAtATime = useOneActionAtATime();
+  const list = useRef<PagedListHandle<Payment>>(null);
+  const [running, setRunning] = useState<ReadonlySet<number>>(() => new Set());
+  const [count, setCount] = useState(0);
+  const countNow = useRef(0);
+  const canAct = session.can("payments.collect");
+
+  const hand = (next: number) => {
+    countNow.current = next;
+    setCount(next);
+    onCount(next);
+  };
+
+  const busyFor = (id: number) => (on: boolean) => {
+    if (!shown.current) return;
+    setRunning((ids) => {
+      const next = new Set(ids);
+      if (on) next.add(id);
+      else next.delete(id);
+      return next;
+    });
+  };
+
+  const act = (payment: Payment, action: typeof PaymentActions.confirm) =>
+    void oneAtATime(payment.id, async () => {
+      const done = await action(actions, payment, busyFor(payment.id));
+      if (done && shown.current) {
+        list.current?.removeWhere((p) => p.id === payment.id);
+        hand(countAfterAction(countNow.current));
+      }
+      return done;
+    });
+
+  return (
+    <IonContent className={hidden ? "app-collect__tab app-collect__tab--hidden" : "app-collect__tab"}>
+      <PagedListView<Payment>
+        ref={list}
+        fetch={(page) => api.page("payments", Payment.fromJson, { page, query: { status: "pending" } })}
+        padding={{ top: 12, left: 16, right: 16, bottom: 96 }}
+        spacing={10}
+        onPage={(first) => {
+          if (shown.current) hand(first.total);
+        }}
+        header={(first) =>
+          first.items.length > 0 && count > 0 && canAct ? (
+            <div className="app-collect__verify-banner">
+              <InfoBanner icon={shieldCheckmarkOutline} message={CollectTexts.verifyBanner} />
+            </div>
+          ) : null
+        }
+        itemBuilder={(payment) => (
+          <VerifyCard
+            payment={payment}
+            mayAct={canAct}
+            running={running.has(payment.id)}
+            onConfirm={() => act(payment, PaymentActions.confirm)}
+            onReject={() => act(payment, PaymentActions.reject)}
+          />
+        )}
+        empty={<EmptyState icon={shieldCheckmarkOutline} title={CollectTexts.verifyEmptyTitle} message={CollectTexts.verifyEmptyMessage} />}
+      />
+      {fab}
+    </IonContent>
+  );
+}
+
+/** A reported payment with what the office checks it against, and its two actions. */
+function VerifyCard({
+  payment,
+  mayAct,
+  running,
+  onConfirm,
+  onReject,
+}: {
+  payment: Payment;
+  mayAct: boolean;
+  running: boolean;
+  onConfirm: () => void;
+  onReject: () => void;
+}) {
+  const nav = useNav();
+  const { palette, text } = useThemeX();
+  const stop = (e: MouseEvent, then: () => void) => {
+    e.stopPropagation();
+    then();
+  };
+  return (
+    <AppCard className="app-verify-card" padding={16} onTap={() => void nav.push(Routes.receipt(payment.id))}>
+      <div className="app-verify-card__top">
+        <IconBadge icon={paymentModeIcon(payment.mode)} color={palette.warning} size={44} />
+        <div className="app-verify-card__who">
+          <div className="app-verify-card__flat">{payment.flatLabel}</div>
+          <div className="app-verify-card__mode">{verifySubtitle(payment)}</div>
+        </div>
+        <div className="app-verify-card__amount">
+          <Money amount={payment.amount} style={{ ...text.titleMedium, fontWeight: 800 }} align="right" />
+          <StatusChip status="pending" label="Awaiting verification" dense />
+        </div>
+      </div>
+      <div className="app-verify-card__facts">
+        {verifyRows(payment).map((row) => (
+          <InfoRow key={row.label} label={row.label} value={row.value} />
+        ))}
+      </div>
+      {mayAct ? (
+        <div className="app-verify-card__actions">
+          <IonButton fill="outline" className="app-verify-card__reject" disabled={running} onClick={(e) => stop(e, onReject)}>
+            <IonIcon slot="start" icon={close} aria-hidden="true" />
+            Reject
+          </IonButton>
+          <IonButton className="app-verify-card__confirm" disabled={running} onClick={(e) => stop(e, onConfirm)}>
+            {running ? (
+              <IonSpinner slot="start" name="circular" aria-hidden="true" className="app-verify-card__spinner" />
+            ) : (
+              <IonIcon slot="start" icon={checkmark} aria-hidden="true" />
+            )}
+            Confirm
+          </IonButton>
+        </div>
+      ) : null}
+    </AppCard>
+  );
 }

@@ -92,3 +92,10 @@ export function chooseAccount(account: AccountOption | null): AccountChoice {
 export function confirmChoice(choice: AccountChoice): ConfirmPaymentChoice {
   return { bankAccountId: choice.account?.id ?? null };
 }
+
+/** One column of the summary strip: a label over a figure already written out. */
+export interface StripItem {
+  label: string;
+  value: string;
+  tone?: "success";
+}

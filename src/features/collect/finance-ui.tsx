@@ -1,7 +1,15 @@
 // Shared finance components used wherever money lists are searched and shown.
 import { useEffect, useRef, useState } from "react";
-import { IonSearchbar } from "@ionic/react";
+import { IonSearchbar } from "@ionic/react";import type { ApiClient } from "../../core/api";
+import type { Payment } from "../../core/models";
+import { AppCard } from "../../widgets/app-card";
+import type { Presenter } from "../../widgets/overlay";
+import { showSearchPicker } from "../../widgets/search-picker";
+import { ScaleDown } from "../../widgets/stat-tile";
+import { showFormSheet } from "../admin/admin-widgets";
+import { AccountOption, accountSubtitle, accountsOf, type ConfirmPaymentChoice, type StripItem } from "./finance-logic";
 import "./collect.css";
+import "./finance-ui.css";
 
 /** How long typing must pause before a search is sent. */
 export const SEARCH_DEBOUNCE_MS = 400;
@@ -63,8 +71,6 @@ export function SearchBox({ onChanged, hint }: SearchBoxProps) {
 // ---------------------------------------------------------------------------
 // Payment modes.
 
-import { cardOutline, cashOutline, libraryOutline, qrCodeOutline, receiptOutline, walletOutline } from "ionicons/icons";
-
 // A Map, so that a mode such as "constructor" falls through to the receipt.
 const PAYMENT_MODE_ICONS: ReadonlyMap<string, string> = new Map([
   ["cash", cashOutline],
@@ -77,4 +83,64 @@ const PAYMENT_MODE_ICONS: ReadonlyMap<string, string> = new Map([
 /** The icon of a payment mode key; a receipt for any other mode. */
 export function paymentModeIcon(mode: string | null | undefined): string {
   return PAYMENT_MODE_ICONS.get(mode ?? "") ?? receiptOutline;
+}
+
+// ---------------------------------------------------------------------------
+// Money accounts.
+
+export { AccountOption, paymentModeLabel, type ConfirmPaymentChoice } from "./finance-logic";
+
+/** The society's active money accounts, in the server's order; a failure reaches the caller. */
+export async function loadAccounts(api: ApiClient): Promise<AccountOption[]> {
+  return accountsOf(await api.getList("masters/bank-accounts"));
+}
+
+/** Picks one of the active accounts, read afresh each time; null when the picker is closed. */
+export function pickAccount(presenter: Presenter, api: ApiClient, selectedId: number | null, title: string): Promise<AccountOption | null> {
+  return showSearchPicker<AccountOption>(
+    presenter,
+    libraryOutline,
+    (a) => a.name,
+    () => loadAccounts(api),
+    title,
+    {
+      isSelected: (a) => selectedId !== null && a.id === selectedId,
+      subtitleOf: accountSubtitle,
+    },
+  );
+}
+
+/**
+ * Asks the office to confirm a reported payment and where the money went. Resolves with the
+ * choice, or null when the sheet is dismissed. The sheet's code loads when it is first opened.
+ */
+export async function showConfirmPaymentSheet(presenter: Presenter, payment: Payment): Promise<ConfirmPaymentChoice | null> {
+  const { ConfirmPaymentSheet } = await import("./confirm-payment-sheet");
+  return showFormSheet<ConfirmPaymentChoice>(presenter, (close) => <ConfirmPaymentSheet payment={payment} close={close} />);
+}
+
+// ---------------------------------------------------------------------------
+// The strip of figures above money lists.
+
+/** Equal columns of a label over a figure, divided by hairlines; a long label or figure shrinks to fit. */
+export function SummaryStrip({ items }: { items: readonly StripItem[] }) {
+  return (
+    <AppCard className="app-summary-strip" padding={{ x: 6, y: 14 }}>
+      <div className="app-summary-strip__row">
+        {items.map((item, index) => (
+          <div key={`${index}-${item.label}`} className="app-summary-strip__item">
+            <ScaleDown center className="app-summary-strip__label app-text-label-small">
+              {item.label}
+            </ScaleDown>
+            <ScaleDown
+              center
+              className={item.tone === "success" ? "app-summary-strip__value app-summary-strip__value--success" : "app-summary-strip__value"}
+            >
+              {item.value}
+            </ScaleDown>
+          </div>
+        ))}
+      </div>
+    </AppCard>
+  );
 }
