@@ -43,8 +43,8 @@ export function DateRangeCalendar({
   const { modal, closeWith, onDidDismiss } = useOverlayResult<DayRange | null>(done, null);
   const { haptics } = usePlatform();
   const [draft, setDraft] = useState<RangeDraft>(() => startDraft({ first, last, initial }));
-  const [month, setMonth] = useState(() => openingMonth(draft, last));
   const [today] = useState(() => new Date());
+  const [month, setMonth] = useState(() => openingMonth(draft, last, today, first));
   const picked = draftRange(draft);
 
   const move = (step: number) => {

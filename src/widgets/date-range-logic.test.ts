@@ -77,5 +77,8 @@ describe("the month on screen", () => {
     expect(canShowMonth(d(2016, 1, 1), -1, first, last)).toBe(false);
     expect(Fmt.apiDate(openingMonth({ start: null, end: null }, last))).toBe("2026-06-01");
     expect(Fmt.apiDate(openingMonth({ start: d(2025, 3, 9), end: null }, last))).toBe("2025-03-01");
+    // A range reaching past today opens on today's month, not on its last one.
+    expect(Fmt.apiDate(openingMonth({ start: null, end: null }, d(2027, 12, 31), d(2026, 6, 16, 23), first))).toBe("2026-06-01");
+    expect(Fmt.apiDate(openingMonth({ start: null, end: null }, last, d(2027, 1, 1), first))).toBe("2026-06-01");
   });
 });

@@ -85,7 +85,13 @@ export function canShowMonth(month: Date, step: number, first: Date, last: Date)
   return !isAfter(target, startOfMonth(last)) && !isBefore(target, startOfMonth(first));
 }
 
-/** The month the picker shows first: the start's, else the last selectable day's. */
-export function openingMonth(draft: RangeDraft, last: Date): Date {
-  return startOfMonth(draft.start ?? last);
+/**
+ * The month the picker shows first: the start's; else today's when today may be chosen
+ * (a range reaching into next year would otherwise open many months ahead); else the last
+ * selectable day's.
+ */
+export function openingMonth(draft: RangeDraft, last: Date, today?: Date, first?: Date): Date {
+  if (draft.start !== null) return startOfMonth(draft.start);
+  if (today !== undefined && first !== undefined && selectable(startOfDay(today), first, last)) return startOfMonth(today);
+  return startOfMonth(last);
 }

@@ -315,7 +315,9 @@ function InputChip({
       {icon ? <IonIcon icon={icon} aria-hidden="true" className="app-collect__chip-icon" /> : null}
       <IonLabel>{label}</IonLabel>
       {selected ? (
-        <IonIcon icon={closeCircle} role="button" aria-label={`Clear ${label}`} className="app-collect__chip-clear" onClick={clear} />
+        <button type="button" aria-label={`Clear ${label}`} className="app-collect__chip-clear" onClick={clear}>
+          <IonIcon icon={closeCircle} aria-hidden="true" />
+        </button>
       ) : null}
     </IonChip>
   );
