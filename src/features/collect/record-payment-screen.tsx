@@ -226,7 +226,7 @@ function RecordPaymentForm({ flatId }: { flatId: number | null }) {
 
   return (
     <IonPage className="app-record-payment">
-      <PageBar title="Record payment" />
+      <PageBar title="Record payment" leading="home" />
       <IonContent>
         <FormScope form={form}>
           <form
@@ -264,18 +264,19 @@ function RecordPaymentForm({ flatId }: { flatId: number | null }) {
                 </IonButton>
               ) : null}
             </div>
-            <AppTextField
-              value={amount}
-              label="Amount"
-              name="amount"
-              errors={errors}
-              prefixText="₹ "
-              keyboardType="decimal"
-              inputFormatters={[amountFormatter]}
-              validator={amountError}
-              onChanged={setAmount}
-              style={{ fontSize: 22, fontWeight: 600, fontVariantNumeric: "tabular-nums" }}
-            />
+            <div className="app-record-payment__amount">
+              <AppTextField
+                value={amount}
+                label="Amount"
+                name="amount"
+                errors={errors}
+                prefixText="₹ "
+                keyboardType="decimal"
+                inputFormatters={[amountFormatter]}
+                validator={amountError}
+                onChanged={setAmount}
+              />
+            </div>
             {line !== null ? (
               <div className={`app-record-payment__balance app-record-payment__balance--${line.tone}`} data-testid="balance-line">
                 {line.text}

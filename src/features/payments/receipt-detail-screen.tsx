@@ -198,6 +198,7 @@ export function ReceiptDetailScreen({ id }: ReceiptDetailScreenProps) {
     <IonPage className="app-receipt">
       <PageBar
         title={receiptPageTitle(payment)}
+        leading="home"
         actions={
           payment !== null && actions?.menu ? (
             <OverflowMenu
@@ -344,7 +345,7 @@ function ReceiptBody({ loaded }: { loaded: _Loaded }) {
 }
 
 /** The cheque-bounce form: what the bank said and the charge to bill. */
-export function BounceForm({
+function BounceForm({
   payment,
   defaultCharge,
   close: closeForm,
