@@ -1,0 +1,373 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { userEvent } from "vitest/browser";
+import { useState, type ReactNode } from "react";
+import { Payment } from "../../core/models";
+import { NavigationContext, type Nav, type NavSource } from "../../core/navigation";
+import { renderApp, testServices } from "../../testing/render-app";
+import { OverlayHost, usePresenter } from "../../widgets/overlay";
+import { ReceiptDetailScreen } from "../payments/receipt-detail-screen";
+import { CollectScreen } from "./collect-screen";
+import { SummaryStrip, showConfirmPaymentSheet, type ConfirmPaymentChoice } from "./finance-ui";
+import { RecordPaymentScreen } from "./record-payment-screen";
+
+interface Call {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: Record<string, unknown> | null;
+}
+
+type Answer = { status?: number; body: unknown } | "offline";
+type Route = (call: Call) => Answer | Promise<Answer>;
+
+const OFFICE = ["flats.view_all", "payments.collect", "payments.cancel"];
+
+/** A signed-in office user whose server answers from `route`; every call is recorded. */
+function setup(route: Route, permissions: string[] = OFFICE) {
+  const calls: Call[] = [];
+  const services = testServices({
+    fetch: async (url, init) => {
+      const parsed = new URL(url, "http://app.test");
+      const call: Call = {
+        method: init.method ?? "GET",
+        path: parsed.pathname.replace(/^\/api\/v1\//, ""),
+        query: Object.fromEntries(parsed.searchParams),
+        body: typeof init.body === "string" ? (JSON.parse(init.body) as Record<string, unknown>) : null,
+      };
+      calls.push(call);
+      const answer = await route(call);
+      if (answer === "offline") throw new TypeError("Failed to fetch");
+      return new Response(JSON.stringify(answer.body), { status: answer.status ?? 200 });
+    },
+  });
+  services.api.token = "t";
+  services.session.applySession({
+    user: { id: 1, name: "Anita Desai" },
+    societies: [{ id: 1, name: "Green Meadows CHS" }],
+    current: { id: 1, name: "Green Meadows CHS" },
+    permissions,
+    is_resident: false,
+  });
+  services.session.status = "signedIn";
+  const pushed: string[] = [];
+  const nav: Nav = {
+    push: async (location) => {
+      pushed.push(location);
+      return undefined;
+    },
+    pushPage: async () => undefined,
+    pop: () => undefined,
+    replace: (location) => void pushed.push(`replace ${location}`),
+    reset: (location) => void pushed.push(`reset ${location}`),
+    canPop: () => true,
+    canGoBack: () => true,
+    back: () => undefined,
+    go: (location) => void pushed.push(`reset ${location}`),
+  };
+  const source: NavSource = { navFor: () => nav, addRootBackHandler: () => () => undefined };
+  const wrap = (children: ReactNode) => <NavigationContext.Provider value={source}>{children}</NavigationContext.Provider>;
+  const render = (ui: ReactNode) => renderApp(<OverlayHost>{ui}</OverlayHost>, { services, wrap });
+  return { services, calls, pushed, render };
+}
+
+/** A reply that waits until the test lets it go. */
+function held<T>() {
+  let release!: (value: T) => void;
+  const promise = new Promise<T>((resolve) => (release = resolve));
+  return { promise, release };
+}
+
+const ok = (data: unknown): Answer => ({ body: { data } });
+const page = (items: unknown[], extra: Record<string, unknown> = {}): Answer => ({
+  body: { data: items, meta: { current_page: 1, last_page: 1, total: items.length }, ...extra },
+});
+const ACCOUNTS = [
+  { id: 1, name: "HDFC Current A/c", type: "bank", is_default: true },
+  { id: 2, name: "SBI Savings A/c", type: "bank" },
+  { id: 3, name: "Office cash", type: "cash", is_default: true },
+];
+const FLATS = [
+  { id: 1, label: "A-101", occupancy: "owner_occupied" },
+  { id: 5, label: "B-201", occupancy: "tenanted" },
+];
+const pending = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  flat: { id: 1, label: "A-101" },
+  amount: 1000,
+  mode: "upi",
+  status: "pending",
+  reference: `UTR ${id}`,
+  paid_on: "2026-06-15",
+  ...extra,
+});
+
+const toasts = () =>
+  [...document.querySelectorAll<HTMLIonToastElement>("ion-toast")]
+    .filter((t) => !t.classList.contains("overlay-hidden"))
+    .map((t) => t.message);
+const openSheets = () => document.querySelectorAll("ion-modal.app-form-sheet").length;
+const sheet = () => document.querySelector<HTMLElement>("ion-modal.app-form-sheet");
+const pickerValue = (label: string) =>
+  [...document.querySelectorAll(".app-picker-field")]
+    .find((f) => f.querySelector("[id]")?.textContent === label)
+    ?.querySelector(".app-picker-value")?.textContent ?? null;
+const byText = (root: ParentNode, selector: string, text: string) =>
+  [...root.querySelectorAll<HTMLElement>(selector)].find((el) => el.textContent?.trim() === text) ?? null;
+const pause = (ms = 100) => new Promise((r) => setTimeout(r, ms));
+
+afterEach(async () => {
+  for (const toast of document.querySelectorAll<HTMLIonToastElement>("ion-toast")) await toast.dismiss().catch(() => undefined);
+  for (const modal of document.querySelectorAll<HTMLIonModalElement>("ion-modal.show-modal")) await modal.dismiss().catch(() => undefined);
+});
+
+describe("the confirmation sheet", () => {
+  /** Opens the sheet from a button; the choice it closes with lands in `result`. */
+  function Opener({ payment, result }: { payment: Payment; result: { value?: ConfirmPaymentChoice | null } }) {
+    const presenter = usePresenter();
+    const [, setDone] = useState(false);
+    return (
+      <button
+        type="button"
+        onClick={() =>
+          void showConfirmPaymentSheet(presenter, payment).then((choice) => {
+            result.value = choice;
+            setDone(true);
+          })
+        }
+      >
+        Open
+      </button>
+    );
+  }
+  const payment = Payment.fromJson({ id: 7, amount: 1000, mode: "upi", status: "pending", flat_label: "A-101" });
+
+  /** The sheet's own load of the accounts waits; the picker's own loads answer at once. */
+  function slowAccounts() {
+    const first = held<Answer>();
+    let loads = 0;
+    const t = setup((call) => {
+      if (call.path !== "masters/bank-accounts") return ok({});
+      loads += 1;
+      return loads === 1 ? first.promise : ok(ACCOUNTS);
+    });
+    return { ...t, first };
+  }
+
+  it("keeps an account picked while the accounts load: the default does not replace it", async () => {
+    const { render, first } = slowAccounts();
+    const result: { value?: ConfirmPaymentChoice | null } = {};
+    const screen = await render(<Opener payment={payment} result={result} />);
+    await screen.getByRole("button", { name: "Open" }).click();
+    await expect.poll(() => pickerValue("Deposited into")).toBeNull();
+    await screen.getByRole("button", { name: "Deposited into", exact: true }).click();
+    await screen.getByText("SBI Savings A/c").click();
+    await expect.poll(() => pickerValue("Deposited into")).toBe("SBI Savings A/c");
+    first.release(ok(ACCOUNTS));
+    await pause();
+    expect(pickerValue("Deposited into")).toBe("SBI Savings A/c");
+    await screen.getByRole("button", { name: "Confirm & issue receipt" }).click();
+    await expect.poll(() => result.value).toEqual({ bankAccountId: 2 });
+  });
+
+  it("keeps an account cleared while the accounts load cleared", async () => {
+    const cleared = slowAccounts();
+    const result: { value?: ConfirmPaymentChoice | null } = {};
+    const screen = await cleared.render(<Opener payment={payment} result={result} />);
+    await screen.getByRole("button", { name: "Open" }).click();
+    await screen.getByRole("button", { name: "Deposited into", exact: true }).click();
+    await screen.getByText("SBI Savings A/c").click();
+    await screen.getByRole("button", { name: "Clear Deposited into" }).click();
+    cleared.first.release(ok(ACCOUNTS));
+    await pause();
+    expect(pickerValue("Deposited into")).toBeNull();
+    await screen.getByRole("button", { name: "Confirm & issue receipt" }).click();
+    await expect.poll(() => result.value).toEqual({ bankAccountId: null });
+  });
+
+  it("presets the default account of the payment's mode when nothing was chosen", async () => {
+    const plain = setup((call) =>
+      call.path === "masters/bank-accounts" ? ok([...ACCOUNTS, { id: 9, name: "Closed", is_active: false }]) : ok({}),
+    );
+    const again: { value?: ConfirmPaymentChoice | null } = {};
+    const next = await plain.render(<Opener payment={payment} result={again} />);
+    await next.getByRole("button", { name: "Open" }).click();
+    await expect.poll(() => pickerValue("Deposited into")).toBe("HDFC Current A/c");
+    await next.getByRole("button", { name: "Confirm & issue receipt" }).click();
+    await expect.poll(() => again.value).toEqual({ bankAccountId: 1 });
+  });
+});
+
+describe("the payment form", () => {
+  const dues = (flatId: number) =>
+    ok({ flat: { id: flatId }, outstanding: 2500, advance: 0, open_bills: [{ id: 9, bill_no: "INV-1", balance: 2500, status: "unpaid" }] });
+  const amountInput = () =>
+    [...document.querySelectorAll<HTMLIonInputElement>("ion-input")].find((el) => el.label === "Amount")?.querySelector("input") ?? null;
+
+  it("leaves a flat the user picked alone when the route's flat arrives late", async () => {
+    const routeFlats = held<Answer>();
+    let flatLists = 0;
+    const { render, calls } = setup((call) => {
+      if (call.path === "flats/all") return ++flatLists === 1 ? routeFlats.promise : ok(FLATS);
+      if (call.path === "payments/due") return dues(Number(call.query.flat_id));
+      if (call.path === "masters/bank-accounts") return ok(ACCOUNTS);
+      return ok({});
+    });
+    const screen = await render(<RecordPaymentScreen flatId={1} />);
+    await screen.getByRole("button", { name: "Flat", exact: true }).click();
+    await screen.getByText("B-201").click();
+    await expect.poll(() => pickerValue("Flat")).toBe("B-201");
+    await expect.poll(() => amountInput()).not.toBeNull();
+    await userEvent.fill(amountInput()!, "100");
+    routeFlats.release(ok(FLATS));
+    await pause(200);
+    expect(pickerValue("Flat")).toBe("B-201");
+    expect(amountInput()?.value).toBe("100");
+    expect(calls.filter((c) => c.path === "payments/due").map((c) => c.query.flat_id)).toEqual(["5"]);
+  });
+
+  it("shows the no-access page without payments.collect", async () => {
+    const { render, calls } = setup(() => ok({}), ["flats.view_all"]);
+    const screen = await render(<RecordPaymentScreen flatId={1} />);
+    await expect.element(screen.getByText("You don't have access")).toBeVisible();
+    await expect.element(screen.getByText("Record payment")).toBeVisible();
+    expect(calls).toEqual([]);
+  });
+
+  it("asks before sending again after no answer, keeping every value, and puts the flat's refusal under the flat", async () => {
+    let answer: Answer = "offline";
+    const { render, calls, pushed } = setup((call) => {
+      if (call.path === "flats/all") return ok(FLATS);
+      if (call.path === "payments/due") return dues(1);
+      if (call.path === "masters/bank-accounts") return ok(ACCOUNTS);
+      if (call.path === "payments" && call.method === "POST") return answer;
+      return ok({});
+    });
+    const screen = await render(<RecordPaymentScreen flatId={1} />);
+    await expect.poll(() => pickerValue("Flat")).toBe("A-101");
+    await expect.poll(() => amountInput()).not.toBeNull();
+    await userEvent.fill(amountInput()!, "2500");
+    const record = screen.getByRole("button", { name: "Record ₹2,500" });
+    await record.click();
+    await expect.poll(toasts).toContain("You're offline. Check your internet connection and try again.");
+    expect(amountInput()?.value).toBe("2500");
+
+    answer = { status: 422, body: { message: "The selected flat is invalid.", errors: { flat_id: ["The selected flat is invalid."] } } };
+    await record.click();
+    await expect.poll(() => document.querySelector("ion-modal.app-confirm-dialog")?.textContent).toContain("Send again?");
+    expect(calls.filter((c) => c.path === "payments" && c.method === "POST")).toHaveLength(1);
+    byText(document, "ion-modal.app-confirm-dialog ion-button", "Send again")!.click();
+    await expect.poll(() => document.querySelector(".app-picker-field [role=alert]")?.textContent).toBe("The selected flat is invalid.");
+    expect(calls.filter((c) => c.path === "payments" && c.method === "POST").map((c) => c.body)).toEqual([
+      expect.objectContaining({ flat_id: 1, amount: 2500, mode: "cash", bank_account_id: 3 }),
+      expect.objectContaining({ flat_id: 1, amount: 2500, mode: "cash", bank_account_id: 3 }),
+    ]);
+    expect(amountInput()?.value).toBe("2500");
+    expect(pushed).toEqual([]);
+  });
+});
+
+describe("the verification tab", () => {
+  it("takes one action at a time from the first tap, and removes the card once confirmed", async () => {
+    const confirm = held<Answer>();
+    const { render, calls } = setup((call) => {
+      if (call.path === "payments") return page([pending(201), pending(202)]);
+      if (call.path === "masters/bank-accounts") return ok(ACCOUNTS);
+      if (call.path === "payments/201/confirm") return confirm.promise;
+      return ok({});
+    });
+    const screen = await render(<CollectScreen tab="verify" />);
+    await expect.poll(() => document.querySelector("[data-testid=pending-badge]")?.textContent).toBe("2");
+    const card = () => [...document.querySelectorAll<HTMLElement>(".app-verify-card")].find((c) => c.textContent?.includes("UTR 201"));
+    const buttonOf = (label: string) => byText(card()!, "ion-button", label)!;
+    buttonOf("Confirm").click();
+    buttonOf("Confirm").click();
+    buttonOf("Reject").click();
+    await expect.poll(openSheets).toBe(1);
+    await pause();
+    expect(document.querySelector("ion-modal.app-reason-dialog")).toBeNull();
+    await expect.poll(() => sheet()?.querySelector(".app-picker-value")?.textContent).toBe("HDFC Current A/c");
+    await screen.getByRole("button", { name: "Confirm & issue receipt" }).click();
+    await expect.poll(() => calls.filter((c) => c.path === "payments/201/confirm")).toHaveLength(1);
+    await expect
+      .poll(() => buttonOf("Confirm").hasAttribute("disabled") || (buttonOf("Confirm") as HTMLIonButtonElement).disabled)
+      .toBe(true);
+    buttonOf("Reject").click();
+    await pause();
+    expect(document.querySelector("ion-modal.app-reason-dialog")).toBeNull();
+
+    confirm.release(ok({ receipt_no: "RCP-0415" }));
+    await expect.poll(() => card()).toBeUndefined();
+    await expect.poll(toasts).toContain("Payment confirmed · receipt RCP-0415");
+    expect(document.querySelector("[data-testid=pending-badge]")?.textContent).toBe("1");
+    expect(calls.filter((c) => c.path.endsWith("/confirm"))).toHaveLength(1);
+  });
+
+  it("keeps the card as it was when the server refuses", async () => {
+    const { render } = setup((call) => {
+      if (call.path === "payments") return page([pending(201)]);
+      if (call.path === "masters/bank-accounts") return ok(ACCOUNTS);
+      if (call.path === "payments/201/reject") return { status: 422, body: { message: "This payment is no longer pending." } };
+      return ok({});
+    });
+    const screen = await render(<CollectScreen tab="verify" />);
+    await expect.element(screen.getByText("UTR 201")).toBeVisible();
+    await screen.getByRole("button", { name: "Reject", exact: true }).click();
+    await userEvent.fill(document.querySelector("ion-modal.app-reason-dialog textarea")!, "No credit");
+    await screen.getByRole("button", { name: "Reject payment" }).click();
+    await expect.poll(toasts).toContain("This payment is no longer pending.");
+    await expect.element(screen.getByText("UTR 201")).toBeVisible();
+    await expect.element(screen.getByRole("button", { name: "Reject", exact: true })).toBeEnabled();
+    expect(document.querySelector("[data-testid=pending-badge]")?.textContent).toBe("1");
+  });
+});
+
+describe("the receipt page", () => {
+  it("lets the bar and the menu run one action at a time, and reloads after one succeeds", async () => {
+    let status = "pending";
+    const { render, calls } = setup((call) => {
+      if (call.path === "payments/201") return ok(pending(201, { status, receipt_no: status === "confirmed" ? "RCP-0415" : null }));
+      if (call.path === "masters/bank-accounts") return ok(ACCOUNTS);
+      if (call.path === "payments/201/confirm") {
+        status = "confirmed";
+        return ok({ receipt_no: "RCP-0415" });
+      }
+      return ok({});
+    });
+    const screen = await render(<ReceiptDetailScreen id={201} />);
+    await expect.element(screen.getByText("Reported payment")).toBeVisible();
+    const bar = () => document.querySelector<HTMLElement>(".app-bottom-action-bar")!;
+    byText(bar(), "ion-button", "Confirm")!.click();
+    byText(bar(), "ion-button", "Reject")!.click();
+    await expect.poll(openSheets).toBe(1);
+    await pause();
+    expect(document.querySelector("ion-modal.app-reason-dialog")).toBeNull();
+    await screen.getByRole("button", { name: "Confirm & issue receipt" }).click();
+    await expect.element(screen.getByText("Receipt RCP-0415")).toBeVisible();
+    await expect.element(screen.getByRole("button", { name: "Download" })).toBeVisible();
+    expect(calls.filter((c) => c.path === "payments/201/confirm")).toHaveLength(1);
+    expect(calls.filter((c) => c.path === "payments/201")).toHaveLength(2);
+  });
+});
+
+describe("SummaryStrip", () => {
+  it("shows one column per item with a hairline between neighbours, shrinking a long figure to fit", async () => {
+    const screen = await renderApp(
+      <div style={{ width: 240 }}>
+        <SummaryStrip
+          items={[
+            { label: "Total collected", value: "₹1,23,45,67,890", tone: "success" },
+            { label: "Receipts", value: "17" },
+            { label: "Average", value: "—" },
+          ]}
+        />
+      </div>,
+    );
+    await expect.element(screen.getByText("Receipts")).toBeVisible();
+    const items = [...document.querySelectorAll<HTMLElement>(".app-summary-strip__item")];
+    expect(items).toHaveLength(3);
+    expect(items.map((i) => getComputedStyle(i).borderLeftWidth)).toEqual(["0px", "1px", "1px"]);
+    const figure = byText(items[0], "span", "₹1,23,45,67,890")!;
+    await expect.poll(() => figure.getBoundingClientRect().width <= items[0].getBoundingClientRect().width).toBe(true);
+    expect(figure.getBoundingClientRect().height).toBeLessThan(30);
+  });
+});
