@@ -35,7 +35,11 @@ export function ScaleDown({ children, className, center = false }: { children: R
     ? { "--app-scale": String(fit.scale), "--app-scaled-height": `${fit.height * fit.scale}px` }
     : undefined;
   return (
-    <div ref={outer} className={join("app-scale-down", scaled && "app-scale-down--scaled", center && "app-scale-down--center")} style={size}>
+    <div
+      ref={outer}
+      className={join("app-scale-down", scaled && "app-scale-down--scaled", center && "app-scale-down--center")}
+      style={size}
+    >
       <span ref={inner} className={join("app-scale-down__text", className)}>
         {children}
       </span>

@@ -349,12 +349,9 @@ function ChoiceSheet<T extends string>({
   nameOf: (option: T) => string;
   close: CloseSheet<T>;
 }) {
-  const { text } = useThemeX();
   return (
     <div className="app-choice-sheet">
-      <h2 className="app-choice-sheet__title" style={text.titleLarge}>
-        {title}
-      </h2>
+      <h2 className="app-choice-sheet__title app-text-title-large">{title}</h2>
       <IonList lines="none" className="app-choice-sheet__list">
         {options.map((option) => (
           <IonItem key={option || "all"} button detail={false} onClick={() => closeSheet(option)}>
@@ -474,7 +471,7 @@ function VerifyCard({
   onReject: () => void;
 }) {
   const nav = useNav();
-  const { palette, text } = useThemeX();
+  const { palette } = useThemeX();
   const stop = (e: MouseEvent, then: () => void) => {
     e.stopPropagation();
     then();
@@ -488,7 +485,7 @@ function VerifyCard({
           <div className="app-verify-card__mode">{verifySubtitle(payment)}</div>
         </div>
         <div className="app-verify-card__amount">
-          <Money amount={payment.amount} style={{ ...text.titleMedium, fontWeight: 800 }} align="right" />
+          <Money amount={payment.amount} textStyle="titleMedium" className="app-verify-card__money" align="right" />
           <StatusChip status="pending" label="Awaiting verification" dense />
         </div>
       </div>

@@ -20,7 +20,7 @@ export function ConfirmPaymentSheet({ payment, close }: { payment: Payment; clos
   const api = useApi();
   const presenter = usePresenter();
   const shown = useShown();
-  const { palette, text } = useThemeX();
+  const { palette } = useThemeX();
   const [choice, setChoice] = useState(NO_ACCOUNT);
   const [loaded, setLoaded] = useState(false);
 
@@ -44,13 +44,11 @@ export function ConfirmPaymentSheet({ payment, close }: { payment: Payment; clos
 
   return (
     <div className="app-confirm-payment">
-      <h2 className="app-confirm-payment__title" style={text.titleLarge}>
-        Confirm this payment
-      </h2>
+      <h2 className="app-confirm-payment__title app-text-title-large">Confirm this payment</h2>
       <p className="app-confirm-payment__line">{confirmLine(payment)}</p>
       <Money
         amount={payment.amount}
-        style={text.headlineMedium}
+        textStyle="headlineMedium"
         color={palette.success}
         align="center"
         className="app-confirm-payment__amount"

@@ -1,6 +1,8 @@
 // Shared finance components used wherever money lists are searched and shown.
 import { useEffect, useRef, useState } from "react";
-import { IonSearchbar } from "@ionic/react";import type { ApiClient } from "../../core/api";
+import { IonSearchbar } from "@ionic/react";
+import { cardOutline, cashOutline, libraryOutline, qrCodeOutline, receiptOutline, walletOutline } from "ionicons/icons";
+import type { ApiClient } from "../../core/api";
 import type { Payment } from "../../core/models";
 import { AppCard } from "../../widgets/app-card";
 import type { Presenter } from "../../widgets/overlay";
@@ -134,7 +136,9 @@ export function SummaryStrip({ items }: { items: readonly StripItem[] }) {
             </ScaleDown>
             <ScaleDown
               center
-              className={item.tone === "success" ? "app-summary-strip__value app-summary-strip__value--success" : "app-summary-strip__value"}
+              className={
+                item.tone === "success" ? "app-summary-strip__value app-summary-strip__value--success" : "app-summary-strip__value"
+              }
             >
               {item.value}
             </ScaleDown>

@@ -58,7 +58,7 @@ export function PaymentSuccessScreen({ payment }: PaymentSuccessScreenProps) {
           </div>
           <div className="app-payment-success__fade">
             <h1 className="app-payment-success__title">Payment recorded</h1>
-            <Money amount={payment.amount} style={{ fontSize: 38, lineHeight: "46px", fontWeight: 800 }} align="center" />
+            <Money amount={payment.amount} className="app-payment-success__amount" align="center" />
             <p className="app-payment-success__from">from {payment.flatLabel}</p>
           </div>
 

@@ -380,7 +380,7 @@ function DuesCard({
   onFull: (outstanding: number) => void;
 }) {
   const nav = useNav();
-  const { palette, text } = useThemeX();
+  const { palette } = useThemeX();
   if (dues.kind === "none") return null;
   if (dues.kind === "loading") {
     return (
@@ -417,7 +417,7 @@ function DuesCard({
         <IconBadge icon={settled ? checkmarkDoneOutline : timeOutline} color={tone} size={44} />
         <div className="app-record-payment__dues-owed">
           <span className="app-record-payment__dues-label">Outstanding · {flat.label}</span>
-          <Money amount={settled ? 0 : outstanding} style={text.headlineSmall} color={tone} />
+          <Money amount={settled ? 0 : outstanding} textStyle="headlineSmall" color={tone} />
         </div>
         {mayViewFlat ? (
           <IonButton fill="clear" size="small" onClick={() => void nav.push(Routes.flat(flat.id))}>
@@ -460,7 +460,7 @@ function DuesCard({
                 </div>
               </div>
               <div className="app-record-payment__bill-amount">
-                <Money amount={bill.balance} style={{ ...text.titleSmall, fontWeight: 700 }} align="right" />
+                <Money amount={bill.balance} className="app-record-payment__bill-money" align="right" />
                 <StatusChip status={view.status} dense />
               </div>
               <IonRippleEffect />

@@ -24,7 +24,7 @@ import { useNav } from "../../core/navigation";
 import { usePlatform } from "../../core/platform-context";
 import { Routes } from "../../core/routes";
 import { useShareDoc } from "../../core/share-doc";
-import { toCss, useThemeX } from "../../core/theme";
+import { useThemeX } from "../../core/theme";
 import { useShown } from "../../core/use-shown";
 import { amountFormatter } from "../../widgets/amount-formatter";
 import { AppCard } from "../../widgets/app-card";
@@ -42,7 +42,7 @@ import { PageBar } from "../../widgets/page-bar";
 import { SectionHeader } from "../../widgets/section-header";
 import { SkeletonPage } from "../../widgets/skeleton";
 import { EmptyState } from "../../widgets/states";
-import { StatusChip, useToneColors } from "../../widgets/status-chip";
+import { StatusChip } from "../../widgets/status-chip";
 import { toneFor } from "../../widgets/status-tone";
 import { struckThrough } from "../../widgets/struck-icon";
 import { AppTextField } from "../../widgets/text-field";
@@ -226,7 +226,6 @@ function ReceiptBody({ loaded }: { loaded: _Loaded }) {
   const { palette } = useThemeX();
   const p = loaded.payment;
   const tone = toneFor(p.status);
-  const colors = useToneColors(tone);
   const seesFlats = session.can("flats.view_all") && p.flatId > 0;
   const flatText = `Flat ${p.flatLabel === "" ? "—" : p.flatLabel}`;
   const banners = receiptBanners(loaded, session.can("payments.collect"));
@@ -237,8 +236,8 @@ function ReceiptBody({ loaded }: { loaded: _Loaded }) {
   return (
     <div className="app-receipt__body">
       <AppCard className="app-receipt__header">
-        <div className="app-receipt__circle" style={{ background: toCss(colors.bg) }}>
-          <IonIcon icon={HEADER_ICONS[headerIcon(p.status)]} aria-hidden="true" style={{ color: toCss(colors.fg) }} />
+        <div className={`app-receipt__circle app-receipt__circle--${tone}`}>
+          <IonIcon icon={HEADER_ICONS[headerIcon(p.status)]} aria-hidden="true" />
         </div>
         <div className="app-receipt__caption">Amount received</div>
         <div
@@ -354,15 +353,12 @@ function BounceForm({
   defaultCharge: number | null;
   close: CloseSheet<BounceResult>;
 }) {
-  const { text } = useThemeX();
   const [reason, setReason] = useState<string>(BounceTexts.firstReason);
   const [charge, setCharge] = useState(() => bounceChargeText(defaultCharge));
   return (
     <div className="app-bounce-form">
       <div>
-        <h2 className="app-bounce-form__title" style={text.titleLarge}>
-          {BounceTexts.title}
-        </h2>
+        <h2 className="app-bounce-form__title app-text-title-large">{BounceTexts.title}</h2>
         <p className="app-bounce-form__line">{bounceLine(payment)}</p>
       </div>
       <InfoBanner message={BounceTexts.banner} />
