@@ -21,6 +21,7 @@ import { paymentsRoutes } from "./payments";
 import { bankAccountsRoutes } from "./bank-accounts";
 import { societySettingsRoutes } from "./society-settings";
 import { collectionsRoutes } from "./collections";
+import { accountsRoutes } from "./accounts";
 
 export const routes: RouteModule[] = [
   authRoutes,
@@ -43,6 +44,7 @@ export const routes: RouteModule[] = [
   bankAccountsRoutes,
   societySettingsRoutes,
   collectionsRoutes,
+  accountsRoutes,
 ];
 
 /** Paths (under "/api/v1", without a leading "/") that need no token or society. */

@@ -1,0 +1,371 @@
+// The society's books: adding, changing and deleting money accounts, funds, transfers between
+// accounts, the ledger posted from the billing book and the transfers, expense heads, and the
+// accounting export. "accounts.view" reads; "accounts.manage" changes.
+import {
+  auth,
+  can,
+  data,
+  forbidden,
+  httpError,
+  idParam,
+  invalid,
+  isDayText,
+  jsonBody,
+  notFound,
+  paged,
+  requirePermission,
+  state,
+  textOrNull,
+  type Api,
+  type Ctx,
+} from "../http";
+import type { ServerState } from "../state";
+import { accountsBookOf, type StoredFund, type StoredTransfer } from "./accounts-store";
+import { accountsOfSociety, bankAccountJson, bankAccountsOf, type StoredBankAccount } from "./bank-accounts";
+
+type Errors = Record<string, string>;
+type Body = Record<string, unknown>;
+
+const paiseOf = (rupees: number) => Math.round(rupees * 100);
+
+function requireView(c: Ctx): void {
+  if (!can(c, "accounts.view") && !can(c, "accounts.manage")) throw forbidden();
+}
+
+function amountOf(value: unknown): number | null {
+  if (typeof value === "number" && Number.isFinite(value)) return value;
+  if (typeof value === "string" && /^-?\d+(\.\d+)?$/.test(value.trim())) return Number(value.trim());
+  return null;
+}
+
+// ---------------------------------------------------------------------------
+// Money accounts.
+
+function accountFields(body: Body, errors: Errors): Omit<StoredBankAccount, "id" | "society_id"> {
+  const name = textOrNull(body.name);
+  if (name === null) errors.name = "The account name field is required.";
+  else if (name.length > 80) errors.name = "The account name may not be greater than 80 characters.";
+  const type = body.type === "cash" ? "cash" : body.type === "bank" ? "bank" : null;
+  if (type === null) errors.type = "Choose bank or cash.";
+  const opening = body.opening_balance === null || body.opening_balance === undefined ? 0 : amountOf(body.opening_balance);
+  if (opening === null) errors.opening_balance = "The opening balance must be a number.";
+  const date = body.opening_date === null || body.opening_date === undefined ? null : String(body.opening_date);
+  if (date !== null && !isDayText(date)) errors.opening_date = "The opening date is not a valid date.";
+  const bank = type === "bank";
+  return {
+    type: type ?? "bank",
+    name: name ?? "",
+    bank_name: bank ? textOrNull(body.bank_name) : null,
+    account_no: bank ? textOrNull(body.account_no) : null,
+    ifsc: bank ? (textOrNull(body.ifsc)?.toUpperCase() ?? null) : null,
+    opening_balance: opening ?? 0,
+    opening_date: date,
+    is_default: body.is_default === true,
+    is_active: body.is_active !== false,
+  };
+}
+
+/** One default account of each kind: marking a new one clears the old. */
+function keepOneDefault(s: ServerState, societyId: number, account: StoredBankAccount): void {
+  if (!account.is_default) return;
+  for (const other of accountsOfSociety(s, societyId)) {
+    if (other.id !== account.id && other.type === account.type) other.is_default = false;
+  }
+}
+
+function hasEntries(s: ServerState, account: StoredBankAccount): boolean {
+  const paid = s.book.payments.some((p) => p.bank_account_id === account.id && p.status !== "rejected");
+  const moved = accountsBookOf(s).transfers.some((t) => t.from_account_id === account.id || t.to_account_id === account.id);
+  return paid || moved;
+}
+
+function accountIn(c: Ctx): StoredBankAccount {
+  const id = idParam(c);
+  const account = accountsOfSociety(state(c), auth(c).society.id).find((a) => a.id === id);
+  if (!account) throw notFound("Account not found.");
+  return account;
+}
+
+// ---------------------------------------------------------------------------
+// Funds.
+
+function fundFields(c: Ctx, body: Body, self: StoredFund | null): Omit<StoredFund, "id" | "society_id"> {
+  const errors: Errors = {};
+  const name = textOrNull(body.name);
+  if (name === null) errors.name = "The name field is required.";
+  const code = textOrNull(body.code)?.toUpperCase() ?? null;
+  if (code === null) errors.code = "The code field is required.";
+  else if (!/^[A-Z0-9_-]{1,20}$/.test(code)) errors.code = "The code may only contain letters, numbers, dashes and underscores.";
+  else if (accountsBookOf(state(c)).funds.some((f) => f.society_id === auth(c).society.id && f.code === code && f.id !== self?.id)) {
+    errors.code = "The code has already been taken.";
+  }
+  const opening = body.opening_balance === null || body.opening_balance === undefined ? 0 : amountOf(body.opening_balance);
+  if (opening === null) errors.opening_balance = "The opening balance must be a number.";
+  if (Object.keys(errors).length > 0) throw invalid(errors);
+  return { name: name ?? "", code: code ?? "", opening_balance: opening ?? 0, description: textOrNull(body.description) };
+}
+
+function fundIn(c: Ctx): StoredFund {
+  const id = idParam(c);
+  const fund = accountsBookOf(state(c)).funds.find((f) => f.id === id && f.society_id === auth(c).society.id);
+  if (!fund) throw notFound("Fund not found.");
+  return fund;
+}
+
+// ---------------------------------------------------------------------------
+// Transfers.
+
+function transferJson(s: ServerState, t: StoredTransfer): Record<string, unknown> {
+  const accounts = bankAccountsOf(s);
+  const ref = (id: number) => {
+    const a = accounts.find((x) => x.id === id);
+    return a ? { id: a.id, name: a.name, type: a.type } : null;
+  };
+  return {
+    id: t.id,
+    voucher_no: t.voucher_no,
+    transfer_date: t.transfer_date,
+    amount: t.amount,
+    from_account: ref(t.from_account_id),
+    to_account: ref(t.to_account_id),
+    reference: t.reference,
+    notes: t.notes,
+  };
+}
+
+const newestFirst =
+  <T extends { id: number }>(day: (x: T) => string) =>
+  (a: T, b: T) =>
+    day(a) < day(b) ? 1 : day(a) > day(b) ? -1 : b.id - a.id;
+
+// ---------------------------------------------------------------------------
+// The ledger: lines posted from bills, receipts and transfers, newest first.
+
+interface Line {
+  id: string;
+  entry_date: string;
+  voucher_type: string;
+  voucher_id: number;
+  voucher_no: string | null;
+  account: string;
+  flat_id: number | null;
+  debit: number;
+  credit: number;
+  narration: string;
+}
+
+function ledgerLines(s: ServerState, societyId: number): Line[] {
+  const lines: Line[] = [];
+  const add = (line: Omit<Line, "id">, n: number) => lines.push({ ...line, id: `${line.voucher_type}-${line.voucher_id}-${n}` });
+  for (const b of s.book.bills.filter((x) => x.society_id === societyId)) {
+    const cancelled = b.status === "cancelled" ? "Cancelled · " : "";
+    const what = b.period ? `Maintenance ${b.period}` : b.kind === "opening" ? "Opening dues" : "Bill";
+    const base = { entry_date: b.bill_date, voucher_type: "bill", voucher_id: b.id, voucher_no: b.bill_no, flat_id: b.flat_id };
+    add({ ...base, account: "receivable", debit: b.amount, credit: 0, narration: `${cancelled}${what}` }, 0);
+    const late = b.items.filter((i) => i.is_late_fee).reduce((sum, i) => sum + paiseOf(i.amount), 0);
+    const rest = paiseOf(b.amount) - late;
+    if (rest !== 0) add({ ...base, account: "income:other", debit: 0, credit: rest / 100, narration: `${cancelled}${what}` }, 1);
+    if (late !== 0) add({ ...base, account: "income:late_fee", debit: 0, credit: late / 100, narration: `${cancelled}Late fee` }, 2);
+  }
+  for (const p of s.book.payments.filter((x) => x.society_id === societyId && (x.status === "confirmed" || x.status === "cancelled"))) {
+    if (!p.receipt_no) continue;
+    const cancelled = p.status === "cancelled" ? "Cancelled · " : "";
+    const base = { entry_date: p.paid_on, voucher_type: "receipt", voucher_id: p.id, voucher_no: p.receipt_no, flat_id: p.flat_id };
+    const narration = `${cancelled}Payment received (${p.mode})`;
+    add({ ...base, account: `bank:${p.bank_account_id ?? 0}`, debit: p.amount, credit: 0, narration }, 0);
+    add({ ...base, account: "receivable", debit: 0, credit: p.amount, narration }, 1);
+  }
+  for (const t of accountsBookOf(s).transfers.filter((x) => x.society_id === societyId)) {
+    const base = { entry_date: t.transfer_date, voucher_type: "transfer", voucher_id: t.id, voucher_no: t.voucher_no, flat_id: null };
+    const narration = t.notes ?? "Transfer between accounts";
+    add({ ...base, account: `bank:${t.to_account_id}`, debit: t.amount, credit: 0, narration }, 0);
+    add({ ...base, account: `bank:${t.from_account_id}`, debit: 0, credit: t.amount, narration }, 1);
+  }
+  return lines.sort((a, b) => (a.entry_date < b.entry_date ? 1 : a.entry_date > b.entry_date ? -1 : a.id < b.id ? 1 : -1));
+}
+
+function lineJson(s: ServerState, l: Line): Record<string, unknown> {
+  const flat = l.flat_id === null ? null : s.flats.find((f) => f.id === l.flat_id);
+  return { ...l, flat: flat ? { id: flat.id, label: flat.label } : null };
+}
+
+// ---------------------------------------------------------------------------
+
+export function accountsRoutes(api: Api): void {
+  api.post("/masters/bank-accounts", async (c) => {
+    requirePermission(c, "accounts.manage");
+    const s = state(c);
+    const errors: Errors = {};
+    const fields = accountFields(await jsonBody(c), errors);
+    if (Object.keys(errors).length > 0) throw invalid(errors);
+    const account: StoredBankAccount = { id: accountsBookOf(s).nextId++, society_id: auth(c).society.id, ...fields };
+    bankAccountsOf(s).push(account);
+    keepOneDefault(s, account.society_id, account);
+    return data(c, bankAccountJson(s, account), 201);
+  });
+
+  api.put("/masters/bank-accounts/:id", async (c) => {
+    requirePermission(c, "accounts.manage");
+    const s = state(c);
+    const account = accountIn(c);
+    const errors: Errors = {};
+    const fields = accountFields(await jsonBody(c), errors);
+    if (Object.keys(errors).length > 0) throw invalid(errors);
+    Object.assign(account, fields);
+    keepOneDefault(s, account.society_id, account);
+    return data(c, bankAccountJson(s, account));
+  });
+
+  api.delete("/masters/bank-accounts/:id", (c) => {
+    requirePermission(c, "accounts.manage");
+    const s = state(c);
+    const account = accountIn(c);
+    if (hasEntries(s, account))
+      throw httpError(409, "This account has entries in the books and cannot be deleted. Mark it inactive instead.");
+    const all = bankAccountsOf(s);
+    all.splice(all.indexOf(account), 1);
+    return data(c, { deleted: true });
+  });
+
+  api.get("/accounts/pick", (c) => {
+    if (!["accounts.view", "accounts.manage", "expenses.manage", "amenities.manage", "payments.collect"].some((p) => can(c, p)))
+      throw forbidden();
+    const s = state(c);
+    return data(
+      c,
+      accountsOfSociety(s, auth(c).society.id)
+        .filter((a) => a.is_active)
+        .map((a) => ({ id: a.id, name: a.name, type: a.type, is_default: a.is_default, balance: bankAccountJson(s, a).balance })),
+    );
+  });
+
+  api.get("/masters/funds", (c) => {
+    requireView(c);
+    return data(
+      c,
+      accountsBookOf(state(c))
+        .funds.filter((f) => f.society_id === auth(c).society.id)
+        .map(({ society_id: _s, ...f }) => f),
+    );
+  });
+
+  api.post("/masters/funds", async (c) => {
+    requirePermission(c, "accounts.manage");
+    const book = accountsBookOf(state(c));
+    const fund: StoredFund = { id: book.nextId++, society_id: auth(c).society.id, ...fundFields(c, await jsonBody(c), null) };
+    book.funds.push(fund);
+    const { society_id: _s, ...reply } = fund;
+    return data(c, reply, 201);
+  });
+
+  api.put("/masters/funds/:id", async (c) => {
+    requirePermission(c, "accounts.manage");
+    const fund = fundIn(c);
+    Object.assign(fund, fundFields(c, await jsonBody(c), fund));
+    const { society_id: _s, ...reply } = fund;
+    return data(c, reply);
+  });
+
+  api.delete("/masters/funds/:id", (c) => {
+    requirePermission(c, "accounts.manage");
+    const fund = fundIn(c);
+    const book = accountsBookOf(state(c));
+    book.funds.splice(book.funds.indexOf(fund), 1);
+    return data(c, { deleted: true });
+  });
+
+  api.get("/transfers", (c) => {
+    requireView(c);
+    const s = state(c);
+    const list = accountsBookOf(s)
+      .transfers.filter((t) => t.society_id === auth(c).society.id)
+      .sort(newestFirst((t: StoredTransfer) => t.transfer_date))
+      .map((t) => transferJson(s, t));
+    return paged(c, list);
+  });
+
+  api.post("/transfers", async (c) => {
+    requirePermission(c, "accounts.manage");
+    const s = state(c);
+    const societyId = auth(c).society.id;
+    const body = await jsonBody(c);
+    const errors: Errors = {};
+    const active = accountsOfSociety(s, societyId).filter((a) => a.is_active);
+    const date = typeof body.transfer_date === "string" ? body.transfer_date : "";
+    if (!isDayText(date)) errors.transfer_date = "The transfer date is not a valid date.";
+    else if (date > s.clock.today()) errors.transfer_date = "The transfer date cannot be in the future.";
+    const from = active.find((a) => a.id === body.from_account_id);
+    const to = active.find((a) => a.id === body.to_account_id);
+    if (!from) errors.from_account_id = "Choose the account the money leaves.";
+    if (!to) errors.to_account_id = "Choose the account the money goes into.";
+    else if (from && from.id === to.id) errors.to_account_id = "The two accounts must be different.";
+    const amount = amountOf(body.amount);
+    if (amount === null || paiseOf(amount) <= 0) errors.amount = "The amount must be at least 0.01.";
+    if (Object.keys(errors).length > 0) throw invalid(errors);
+    const book = accountsBookOf(s);
+    const transfer: StoredTransfer = {
+      id: book.nextId++,
+      society_id: societyId,
+      voucher_no: `TRF-${String(book.nextVoucher++).padStart(4, "0")}`,
+      transfer_date: date,
+      from_account_id: from!.id,
+      to_account_id: to!.id,
+      amount: paiseOf(amount!) / 100,
+      reference: textOrNull(body.reference),
+      notes: textOrNull(body.notes),
+    };
+    book.transfers.push(transfer);
+    return data(c, transferJson(s, transfer), 201);
+  });
+
+  api.get("/ledger", (c) => {
+    requireView(c);
+    const s = state(c);
+    const q = (key: string) => c.req.query(key) ?? "";
+    const flatId = q("flat_id") === "" ? null : Number(q("flat_id"));
+    const text = q("q").toLowerCase();
+    const lines = ledgerLines(s, auth(c).society.id).filter(
+      (l) =>
+        (q("account") === "" || l.account === q("account")) &&
+        (q("voucher_type") === "" || l.voucher_type === q("voucher_type")) &&
+        (flatId === null || l.flat_id === flatId) &&
+        (q("from") === "" || l.entry_date >= q("from")) &&
+        (q("to") === "" || l.entry_date <= q("to")) &&
+        (text === "" || (l.voucher_no ?? "").toLowerCase().includes(text) || l.narration.toLowerCase().includes(text)),
+    );
+    return paged(
+      c,
+      lines.map((l) => lineJson(s, l)),
+      {},
+      50,
+    );
+  });
+
+  api.get("/masters/expense-heads", (c) => {
+    if (!can(c, "expenses.view") && !can(c, "expenses.manage") && !can(c, "accounts.view")) throw forbidden();
+    return data(
+      c,
+      accountsBookOf(state(c))
+        .heads.filter((h) => h.society_id === auth(c).society.id)
+        .map(({ society_id: _s, ...h }) => h),
+    );
+  });
+
+  api.get("/accounts/tally-export", (c) => {
+    requireView(c);
+    const from = c.req.query("from") ?? "";
+    const to = c.req.query("to") ?? "";
+    const lines = ledgerLines(state(c), auth(c).society.id).filter(
+      (l) => (from === "" || l.entry_date >= from) && (to === "" || l.entry_date <= to),
+    );
+    const escape = (t: string) => t.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+    const vouchers = lines
+      .map(
+        (l) =>
+          `<VOUCHER TYPE="${escape(l.voucher_type)}"><DATE>${l.entry_date.replace(/-/g, "")}</DATE><LEDGER>${escape(l.account)}</LEDGER><AMOUNT>${l.debit - l.credit}</AMOUNT></VOUCHER>`,
+      )
+      .join("");
+    const xml = `<?xml version="1.0" encoding="UTF-8"?><ENVELOPE><BODY><DATA>${vouchers}</DATA></BODY></ENVELOPE>`;
+    return new Response(xml, { headers: { "Content-Type": "application/xml" } });
+  });
+}
