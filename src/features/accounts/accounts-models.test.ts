@@ -7,6 +7,7 @@ import {
   LedgerLine,
   accountLabels,
   accountTotals,
+  accountWithBalance,
   countCaption,
   datesLabel,
   fundCodeChars,
@@ -130,11 +131,13 @@ describe("funds and transfers", () => {
     expect(transferSection(AccountTransfer.fromJson({}))).toBeNull();
   });
 
-  it("warns of an overdraw only above the known balance", () => {
-    expect(overdrawWarning("5000.01", 5000)).toMatch(/more than the account's balance of ₹5,000/);
-    expect(overdrawWarning("5000", 5000)).toBeNull();
-    expect(overdrawWarning("10", null)).toBeNull();
-    expect(overdrawWarning("", 0)).toBeNull();
+  it("warns of an overdraw above the from account's balance, 0 when unknown", () => {
+    const cash = account({ name: "Office cash", type: "cash", balance: 5000 });
+    expect(overdrawWarning("5000.01", cash)).toBe("Office cash shows ₹5,000 — this transfer will take it negative.");
+    expect(overdrawWarning("5000", cash)).toBeNull();
+    expect(overdrawWarning("0.01", account({ name: "New" }))).toBe("New shows ₹0 — this transfer will take it negative.");
+    expect([overdrawWarning("", cash), overdrawWarning("10", null)]).toEqual([null, null]);
+    expect(accountWithBalance(account({ name: "HDFC", balance: 1200.5 }))).toBe("HDFC · ₹1,201");
   });
 });
 

@@ -210,13 +210,19 @@ export function transferSection(t: AccountTransfer): string | null {
   return t.transferDate === null ? null : Fmt.period(Fmt.periodOf(t.transferDate)).toUpperCase();
 }
 
-/** A warning when the amount is more than the from account's known balance. */
-export function overdrawWarning(amountText: string, balance: number | null): string | null {
-  if (balance === null) return null;
+/** The banner shown while the amount is above the from account's balance (0 when unknown). */
+export function overdrawWarning(amountText: string, from: BankAccount | null): string | null {
+  if (from === null) return null;
   const t = amountText.trim();
-  if (t === "" || !/^\d*\.?\d{0,2}$/.test(t) || t === ".") return null;
+  if (!/^(\d+\.?\d*|\.\d+)$/.test(t)) return null;
+  const balance = from.balance ?? 0;
   if (toPaise(t) <= toPaise(balance)) return null;
-  return `This is more than the account's balance of ${Fmt.money(balance)}.`;
+  return `${from.name} shows ${Fmt.money(balance)} — this transfer will take it negative.`;
+}
+
+/** A picker's and field's account text: the name and the balance to the nearest rupee. */
+export function accountWithBalance(a: BankAccount): string {
+  return `${a.name} · ${Fmt.money(roundHalfAway(a.balance ?? 0, 0) + 0)}`;
 }
 
 // ---------------------------------------------------------------------------
