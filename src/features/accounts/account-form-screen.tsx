@@ -44,10 +44,13 @@ export function AccountFormScreen({ account }: { account: BankAccount | null }) 
   const save = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     const body = accountBody(values);
-    return submit.run(() => (isNew ? api.post("masters/bank-accounts", body) : api.put(`masters/bank-accounts/${account.id}`, body)), () => {
-      toast.success(isNew ? "Account added" : "Account updated");
-      nav.pop(true);
-    });
+    return submit.run(
+      () => (isNew ? api.post("masters/bank-accounts", body) : api.put(`masters/bank-accounts/${account.id}`, body)),
+      () => {
+        toast.success(isNew ? "Account added" : "Account updated");
+        nav.pop(true);
+      },
+    );
   };
 
   return (
@@ -86,10 +89,27 @@ export function AccountFormScreen({ account }: { account: BankAccount | null }) 
               />
               {bank ? (
                 <>
-                  <AppTextField label="Bank" name="bank_name" errors={errors} value={values.bankName} onChanged={set("bankName")} icon={businessOutline} maxLength={80} capitalization="words" />
+                  <AppTextField
+                    label="Bank"
+                    name="bank_name"
+                    errors={errors}
+                    value={values.bankName}
+                    onChanged={set("bankName")}
+                    icon={businessOutline}
+                    maxLength={80}
+                    capitalization="words"
+                  />
                   <div className="app-form-row">
                     <div className="app-form-cell">
-                      <AppTextField label="Account number" name="account_no" errors={errors} value={values.accountNo} onChanged={set("accountNo")} keyboardType="number" maxLength={40} />
+                      <AppTextField
+                        label="Account number"
+                        name="account_no"
+                        errors={errors}
+                        value={values.accountNo}
+                        onChanged={set("accountNo")}
+                        keyboardType="number"
+                        maxLength={40}
+                      />
                     </div>
                     <div className="app-form-cell">
                       <AppTextField
@@ -147,7 +167,9 @@ export function AccountFormScreen({ account }: { account: BankAccount | null }) 
                 >
                   <div className="app-text-title-small">{`Default ${values.type} account`}</div>
                   <div className="app-text-body-small app-account-toggle__subtitle">
-                    {bank ? "Used for UPI, bank and cheque receipts unless another account is chosen." : "Used for cash receipts and cash expenses."}
+                    {bank
+                      ? "Used for UPI, bank and cheque receipts unless another account is chosen."
+                      : "Used for cash receipts and cash expenses."}
                   </div>
                 </IonToggle>
                 <IonToggle
@@ -160,7 +182,9 @@ export function AccountFormScreen({ account }: { account: BankAccount | null }) 
                   }}
                 >
                   <div className="app-text-title-small">Active</div>
-                  <div className="app-text-body-small app-account-toggle__subtitle">Inactive accounts keep their history but are hidden from forms.</div>
+                  <div className="app-text-body-small app-account-toggle__subtitle">
+                    Inactive accounts keep their history but are hidden from forms.
+                  </div>
                 </IonToggle>
               </AppCard>
               <FieldError errors={errors} name="is_default" />
@@ -175,4 +199,3 @@ export function AccountFormScreen({ account }: { account: BankAccount | null }) 
     </RefuseLeaveWhileBusy>
   );
 }
-

@@ -6,7 +6,14 @@ const today = new Date(2026, 5, 16);
 
 describe("the account form", () => {
   it("sends the IFSC upper-cased and the bank fields as null for a cash account", () => {
-    const filled = { ...accountFormStart(null, today), name: " Axis ", bankName: "Axis", accountNo: " 91 ", ifsc: "abcd0123456 ", opening: "-250.5" };
+    const filled = {
+      ...accountFormStart(null, today),
+      name: " Axis ",
+      bankName: "Axis",
+      accountNo: " 91 ",
+      ifsc: "abcd0123456 ",
+      opening: "-250.5",
+    };
     expect(accountBody(filled)).toEqual({
       name: "Axis",
       type: "bank",

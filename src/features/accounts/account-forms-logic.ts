@@ -18,7 +18,17 @@ export interface AccountFormValues {
 /** A new account starts as an active bank account opened today; an existing one as it is. */
 export function accountFormStart(account: BankAccount | null, today: Date): AccountFormValues {
   if (account === null) {
-    return { type: "bank", name: "", bankName: "", accountNo: "", ifsc: "", opening: "", openingDate: today, isDefault: false, isActive: true };
+    return {
+      type: "bank",
+      name: "",
+      bankName: "",
+      accountNo: "",
+      ifsc: "",
+      opening: "",
+      openingDate: today,
+      isDefault: false,
+      isActive: true,
+    };
   }
   return {
     type: account.type === "cash" ? "cash" : "bank",

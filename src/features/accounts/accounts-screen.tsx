@@ -2,7 +2,15 @@
 // with the add action of the current tab and the accounting export.
 import { lazy, Suspense, useRef, useState } from "react";
 import { IonContent, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton } from "@ionic/react";
-import { add, bookOutline, businessOutline, lockClosedOutline, swapHorizontalOutline, walletOutline, radioButtonOnOutline } from "ionicons/icons";
+import {
+  add,
+  bookOutline,
+  businessOutline,
+  lockClosedOutline,
+  swapHorizontalOutline,
+  walletOutline,
+  radioButtonOnOutline,
+} from "ionicons/icons";
 import { useSessionState } from "../../core/actions";
 import { Files, useFileActions } from "../../core/file-actions";
 import { useNav } from "../../core/navigation";
@@ -143,7 +151,12 @@ export function AccountsScreen({ tab: first, filters }: AccountsScreenProps) {
           />
         }
       >
-        <IonSegment scrollable className="app-accounts-tabs" value={tab} onIonChange={(e) => choose(ACCOUNTS_TABS.find((t) => t === e.detail.value) ?? tab)}>
+        <IonSegment
+          scrollable
+          className="app-accounts-tabs"
+          value={tab}
+          onIonChange={(e) => choose(ACCOUNTS_TABS.find((t) => t === e.detail.value) ?? tab)}
+        >
           {ACCOUNTS_TABS.map((t) => (
             <IonSegmentButton key={t} value={t}>
               <IonLabel className="app-accounts-tab">

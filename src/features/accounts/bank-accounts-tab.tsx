@@ -68,7 +68,12 @@ export function BankAccountsTab({ onChanged, onAdd }: BankAccountsTabProps) {
           <StatTile label="In bank" value={Fmt.money(totals.inBank)} icon={businessOutline} />
           <StatTile label="Cash in hand" value={Fmt.money(totals.cashInHand)} icon={cashOutline} />
         </div>
-        <StatTile label="Total funds available" value={Fmt.money(totals.total)} icon={walletOutline} caption={countCaption(totals.activeCount, "active account")} />
+        <StatTile
+          label="Total funds available"
+          value={Fmt.money(totals.total)}
+          icon={walletOutline}
+          caption={countCaption(totals.activeCount, "active account")}
+        />
         {accounts.length === 0 ? (
           <EmptyState
             compact
@@ -125,7 +130,13 @@ function AccountCard({ account: a, manage, onEdit, onDelete }: AccountCardProps)
             <div className="app-text-title-small app-one-line">{a.name}</div>
             <div className="app-text-body-small app-account-card__kind">{a.isBank ? (a.bankName ?? "Bank account") : "Cash"}</div>
           </div>
-          <div className={balance < 0 ? "app-text-title-small app-account-card__balance app-account-card__balance--low" : "app-text-title-small app-account-card__balance"}>
+          <div
+            className={
+              balance < 0
+                ? "app-text-title-small app-account-card__balance app-account-card__balance--low"
+                : "app-text-title-small app-account-card__balance"
+            }
+          >
             {Fmt.money(balance)}
           </div>
           <OverflowMenu

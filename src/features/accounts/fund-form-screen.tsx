@@ -31,10 +31,13 @@ export function FundFormScreen({ fund }: { fund: Fund | null }) {
   const save = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     const body = fundBody(values);
-    return submit.run(() => (isNew ? api.post("masters/funds", body) : api.put(`masters/funds/${fund.id}`, body)), () => {
-      toast.success(isNew ? "Fund added" : "Fund updated");
-      nav.pop(true);
-    });
+    return submit.run(
+      () => (isNew ? api.post("masters/funds", body) : api.put(`masters/funds/${fund.id}`, body)),
+      () => {
+        toast.success(isNew ? "Fund added" : "Fund updated");
+        nav.pop(true);
+      },
+    );
   };
 
   return (

@@ -60,8 +60,19 @@ export function FundsTab({ onChanged, onAdd }: FundsTabProps) {
   const body = (funds: Fund[]) => (
     <div className="app-accounts-list">
       <div className="app-accounts-stats">
-        <StatTile label="Total opening" value={Fmt.money(totalOpening(funds))} icon={walletOutline} caption={countCaption(funds.length, "fund")} />
-        <StatTile label="Fund balances" value="Report" icon={barChartOutline} caption="Open the fund balance report" onTap={() => void nav.push("/reports/fund-balance")} />
+        <StatTile
+          label="Total opening"
+          value={Fmt.money(totalOpening(funds))}
+          icon={walletOutline}
+          caption={countCaption(funds.length, "fund")}
+        />
+        <StatTile
+          label="Fund balances"
+          value="Report"
+          icon={barChartOutline}
+          caption="Open the fund balance report"
+          onTap={() => void nav.push("/reports/fund-balance")}
+        />
       </div>
       {funds.length === 0 ? (
         <EmptyState
@@ -89,7 +100,11 @@ export function FundsTab({ onChanged, onAdd }: FundsTabProps) {
                   {manage ? (
                     <OverflowMenu
                       label={`Actions for ${f.name}`}
-                      items={[{ value: "edit", title: "Edit", icon: createOutline }, { divider: true }, { value: "delete", title: "Delete", icon: trashOutline, danger: true }]}
+                      items={[
+                        { value: "edit", title: "Edit", icon: createOutline },
+                        { divider: true },
+                        { value: "delete", title: "Delete", icon: trashOutline, danger: true },
+                      ]}
                       onSelected={(value) => void (value === "edit" ? edit(f) : remove(f))}
                     />
                   ) : null}

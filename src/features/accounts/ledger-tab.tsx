@@ -71,9 +71,16 @@ export function LedgerTab({ filters, onChanged, onShowTransfers }: LedgerTabProp
 
   const pickAccount = async () => {
     const keys = ["", ...pickerKeys(labels, f.account)];
-    const chosen = await showSearchPicker<string>(presenter, gitNetworkOutline, (k) => (k === "" ? "All accounts" : label(k)), () => Promise.resolve(keys), "Account", {
-      isSelected: (k) => k === (f.account ?? ""),
-    });
+    const chosen = await showSearchPicker<string>(
+      presenter,
+      gitNetworkOutline,
+      (k) => (k === "" ? "All accounts" : label(k)),
+      () => Promise.resolve(keys),
+      "Account",
+      {
+        isSelected: (k) => k === (f.account ?? ""),
+      },
+    );
     if (chosen === null || !shown.current) return;
     set(LedgerFilters.copyWith(f, { account: () => (chosen === "" ? null : chosen) }));
   };
@@ -86,7 +93,9 @@ export function LedgerTab({ filters, onChanged, onShowTransfers }: LedgerTabProp
           {VOUCHER_TYPES.map((t) => (
             <IonItem key={t || "all"} button detail={false} onClick={() => close(t)}>
               <IonLabel>{t === "" ? "All vouchers" : Fmt.label(t)}</IonLabel>
-              {(f.voucherType ?? "") === t ? <IonIcon slot="end" icon={checkmark} className="app-ledger-check" aria-label="Chosen" /> : null}
+              {(f.voucherType ?? "") === t ? (
+                <IonIcon slot="end" icon={checkmark} className="app-ledger-check" aria-label="Chosen" />
+              ) : null}
             </IonItem>
           ))}
         </IonList>
@@ -202,7 +211,7 @@ export function LedgerTab({ filters, onChanged, onShowTransfers }: LedgerTabProp
       {chips}
       <PagedListView<LedgerLine>
         key={`ledger-${LedgerFilters.cacheKey(f)}`}
-        fetch={(page) => api.page("ledger", LedgerLine.fromJson, page, 50, LedgerFilters.query(f))}
+        fetch={(page) => api.page("ledger", LedgerLine.fromJson, { page, perPage: 50, query: LedgerFilters.query(f) })}
         padding={{ left: 16, right: 16, bottom: 16 }}
         spacing={8}
         header={(first) => {
@@ -224,7 +233,11 @@ export function LedgerTab({ filters, onChanged, onShowTransfers }: LedgerTabProp
           filtered ? (
             <EmptyState icon={bookOutline} title="No entries match" message="Try another account or date range." />
           ) : (
-            <EmptyState icon={bookOutline} title="The journal is empty" message="Entries appear as bills are raised, payments received and expenses approved." />
+            <EmptyState
+              icon={bookOutline}
+              title="The journal is empty"
+              message="Entries appear as bills are raised, payments received and expenses approved."
+            />
           )
         }
       />
@@ -241,7 +254,11 @@ function LedgerTile({ line, accountLabel, onTap }: { line: LedgerLine; accountLa
           <div className="app-ledger-tile__text">
             <div className="app-ledger-tile__head">
               <span className="app-text-title-small">{line.voucherNo ?? "—"}</span>
-              <StatusChip status={line.voucherType} label={Fmt.label(line.voucherType)} tone={VOUCHER_TONES[line.voucherType] ?? "neutral"} />
+              <StatusChip
+                status={line.voucherType}
+                label={Fmt.label(line.voucherType)}
+                tone={VOUCHER_TONES[line.voucherType] ?? "neutral"}
+              />
             </div>
             <div className="app-text-body-medium app-one-line">{accountLabel}</div>
             {meta !== "" ? <div className="app-text-body-small app-ledger-tile__meta">{meta}</div> : null}

@@ -1,7 +1,14 @@
 // Records money moved between two of the society's own accounts.
 import { useRef, useState } from "react";
 import { IonContent, IonPage } from "@ionic/react";
-import { arrowDownOutline, arrowUpOutline, businessOutline, lockClosedOutline, swapHorizontalOutline, warningOutline } from "ionicons/icons";
+import {
+  arrowDownOutline,
+  arrowUpOutline,
+  businessOutline,
+  lockClosedOutline,
+  swapHorizontalOutline,
+  warningOutline,
+} from "ionicons/icons";
 import { useApi, useSessionState } from "../../core/actions";
 import { Fmt } from "../../core/format";
 import { useNav } from "../../core/navigation";
@@ -184,12 +191,27 @@ function TransferForm() {
                 capitalization="characters"
                 maxLength={120}
               />
-              <AppMultilineField label="Notes" name="notes" errors={errors} value={notes} onChanged={setNotes} minLines={2} maxLines={3} capitalization="sentences" maxLength={500} />
+              <AppMultilineField
+                label="Notes"
+                name="notes"
+                errors={errors}
+                value={notes}
+                onChanged={setNotes}
+                minLines={2}
+                maxLines={3}
+                capitalization="sentences"
+                maxLength={500}
+              />
             </div>
           </FormScope>
         </IonContent>
         <BottomActionBar>
-          <LoadingButton label="Record transfer" icon={swapHorizontalOutline} busy={busy} onPressed={same ? undefined : () => void save()} />
+          <LoadingButton
+            label="Record transfer"
+            icon={swapHorizontalOutline}
+            busy={busy}
+            onPressed={same ? undefined : () => void save()}
+          />
         </BottomActionBar>
       </IonPage>
     </RefuseLeaveWhileBusy>

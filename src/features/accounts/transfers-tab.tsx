@@ -14,7 +14,7 @@ export function TransfersTab({ onAdd }: { onAdd: () => void }) {
   const manage = useSessionState().can("accounts.manage");
   return (
     <PagedListView<AccountTransfer>
-      fetch={(page) => api.page("transfers", AccountTransfer.fromJson, page, 25)}
+      fetch={(page) => api.page("transfers", AccountTransfer.fromJson, { page, perPage: 25 })}
       sectionOf={transferSection}
       spacing={10}
       padding={16}
