@@ -18,12 +18,19 @@ const path = () => {
   const url = new URL(app.page.url());
   return url.pathname + url.search;
 };
+/** The body of the latest request of this method to the path. */
+const lastSent = (path: string, method = "POST") =>
+  app.control
+    .requests(path)
+    .filter((r) => r.method === method)
+    .at(-1)?.body as Record<string, unknown> | undefined;
 const field = (label: string) => top().getByLabel(label, { exact: true });
 const menuEntry = (title: string) => app.page.locator("ion-popover:not(.overlay-hidden) ion-item").filter({ hasText: title });
 const dialog = () => app.page.locator("ion-modal.app-confirm-dialog");
 const picker = (title: string) => app.page.locator("ion-modal").filter({ hasText: title });
 const shownTab = () => top().locator("ion-content:not(.app-accounts-tab--hidden)");
-const stat = (label: string) => shownTab().locator(".app-stat-tile").filter({ hasText: label }).locator(".app-stat-tile__figure");
+/** A figure tile's whole text: its label, figure and caption. */
+const stat = (label: string) => shownTab().locator(".app-stat-tile").filter({ hasText: label });
 
 async function openConsole(at = "/accounts", role: "committee" | "member" | "resident" = "committee"): Promise<void> {
   await signInAs(app, role);
@@ -39,7 +46,7 @@ describe("bank and cash accounts", () => {
   test("the treasurer adds a bank and a cash account, marks one inactive, and a refused delete keeps its card", async () => {
     await openConsole();
     // Seeded: HDFC and SBI in the bank, office cash; the old ICICI account is inactive.
-    await expect.poll(() => stat("Total funds available").textContent()).not.toBe("");
+    await expect.poll(() => stat("Total funds available").textContent()).toContain("3 active accounts");
     const before = {
       bank: (await stat("In bank").textContent()) ?? "",
       cash: (await stat("Cash in hand").textContent()) ?? "",
@@ -55,18 +62,21 @@ describe("bank and cash accounts", () => {
     await shot("account-form");
     await button("Add account").click();
     await toast().getByText("Account added").waitFor();
-    const sent = app.control.lastRequest("masters/bank-accounts")?.body as Record<string, unknown>;
-    expect(sent).toMatchObject({ name: "Axis Current", type: "bank", ifsc: "UTIB0000123", opening_balance: -1500.5 });
+    expect(lastSent("masters/bank-accounts")).toMatchObject({
+      name: "Axis Current",
+      type: "bank",
+      ifsc: "UTIB0000123",
+      opening_balance: -1500.5,
+    });
 
-    const bankNow = await stat("In bank").textContent();
-    expect(bankNow).not.toBe(before.bank);
+    await expect.poll(() => stat("In bank").textContent()).not.toBe(before.bank);
 
     await button("Add account").click();
     await top().getByText("Cash", { exact: true }).first().click();
     await field("Account name").fill("Petty cash");
     await field("Opening balance").fill("800");
     await button("Add account").click();
-    await toast().getByText("Account added").waitFor();
+    await toast().getByText("Account added").last().waitFor();
     await expect.poll(() => stat("Cash in hand").textContent()).not.toBe(before.cash);
     await expect
       .poll(() => shownTab().locator(".app-stat-tile").filter({ hasText: "Total funds available" }).textContent())
@@ -84,7 +94,7 @@ describe("bank and cash accounts", () => {
 
     // The office's bank account has receipts: the server refuses and the card stays.
     const hdfc = shownTab().locator(".app-account-card").filter({ hasText: "HDFC Current A/c" });
-    await hdfc.getByRole("button", { name: "Actions for HDFC Current A/c" }).click();
+    await hdfc.getByRole("button", { name: "Actions for HDFC Current A/c", exact: true }).click();
     await menuEntry("Delete").click();
     await dialog().getByText("Delete HDFC Current A/c?").waitFor();
     await button("Delete", dialog()).click();
@@ -98,7 +108,7 @@ describe("bank and cash accounts", () => {
 describe("funds", () => {
   test("a fund coded from 'sink fund!' saves as SINKFUND, the total follows, the report opens, and a fund is deleted", async () => {
     await openConsole("/accounts/funds");
-    await expect.poll(() => stat("Total opening").textContent()).toBe("₹1,92,500.50");
+    await expect.poll(() => stat("Total opening").textContent()).toContain("₹1,92,500.50");
     await shot("funds");
     await button("Add fund").click();
     await field("Name").fill("Sinking Fund");
@@ -108,15 +118,15 @@ describe("funds", () => {
     await shot("fund-form");
     await button("Add fund").click();
     await toast().getByText("Fund added").waitFor();
-    expect((app.control.lastRequest("masters/funds")?.body as Record<string, unknown>).code).toBe("SINKFUND");
-    await expect.poll(() => stat("Total opening").textContent()).toBe("₹2,02,500.50");
+    expect(lastSent("masters/funds")?.code).toBe("SINKFUND");
+    await expect.poll(() => stat("Total opening").textContent()).toContain("₹2,02,500.50");
 
     const row = shownTab().locator(".app-entity-tile").filter({ hasText: "Repairs Fund" });
-    await row.getByRole("button", { name: "Actions for Repairs Fund" }).click();
+    await row.getByRole("button", { name: "Actions for Repairs Fund", exact: true }).click();
     await menuEntry("Delete").click();
     await button("Delete", dialog()).click();
     await toast().getByText("Fund deleted").waitFor();
-    await expect.poll(() => stat("Total opening").textContent()).toBe("₹1,60,000");
+    await expect.poll(() => stat("Total opening").textContent()).toContain("₹1,60,000");
 
     await shownTab().locator(".app-stat-tile").filter({ hasText: "Fund balances" }).click();
     await expect.poll(path).toBe("/reports/fund-balance");
@@ -147,13 +157,12 @@ describe("transfers", () => {
     await shot("transfer-form");
     await button("Record transfer").click();
     await toast().getByText("Transfer recorded").waitFor();
-    const body = app.control.lastRequest("transfers")?.body as Record<string, unknown>;
-    expect(body).toEqual({
+    expect(lastSent("transfers")).toEqual({
       transfer_date: app.today(),
       from_account_id: 3,
       to_account_id: 1,
       amount: 1000,
-      reference: "SLIP 42",
+      reference: "slip 42",
       notes: null,
     });
 
@@ -161,7 +170,7 @@ describe("transfers", () => {
       .format(new Date(`${app.today().slice(0, 7)}-01T00:00:00Z`))
       .toUpperCase();
     await shownTab().getByText(month, { exact: true }).first().waitFor();
-    await shownTab().getByTestId("transfer-tile").filter({ hasText: "Ref SLIP 42" }).waitFor();
+    await shownTab().getByTestId("transfer-tile").filter({ hasText: "Ref slip 42" }).waitFor();
     await shot("transfers");
 
     await tab("Bank & cash");
@@ -227,7 +236,10 @@ describe("permissions and failures", () => {
     await shownTab().locator(".app-account-card").first().waitFor();
     expect(await button("Add account").count()).toBe(0);
     const card = shownTab().locator(".app-account-card").first();
-    await card.getByRole("button", { name: /^Actions for / }).click();
+    await card
+      .getByRole("button", { name: /^Actions for / })
+      .first()
+      .click();
     await menuEntry("Bank book").waitFor();
     expect(await menuEntry("Edit").count()).toBe(0);
     expect(await menuEntry("Delete").count()).toBe(0);
