@@ -4,6 +4,7 @@ import { IonIcon } from "@ionic/react";
 import { useApi, useSessionState } from "../../core/actions";
 import { Fmt } from "../../core/format";
 import { AppCard } from "../../widgets/app-card";
+import { IconBadge } from "../../widgets/icon-badge";
 import { Money } from "../../widgets/money";
 import { PagedListView } from "../../widgets/paged-list-view";
 import { EmptyState } from "../../widgets/states";
@@ -37,6 +38,7 @@ function TransferTile({ transfer: t }: { transfer: AccountTransfer }) {
   return (
     <AppCard padding={14} radius={16}>
       <div className="app-transfer-tile" data-testid="transfer-tile">
+        <IconBadge icon={swapHorizontalOutline} size={44} />
         <div className="app-transfer-tile__text">
           <div className="app-text-title-small app-transfer-tile__accounts">
             <span className="app-one-line">{t.fromAccount ?? "—"}</span>
@@ -44,7 +46,9 @@ function TransferTile({ transfer: t }: { transfer: AccountTransfer }) {
             <span className="app-one-line">{t.toAccount ?? "—"}</span>
           </div>
           {when !== "" ? <div className="app-text-body-small app-transfer-tile__meta">{when}</div> : null}
-          {t.reference ? <div className="app-text-body-small app-transfer-tile__meta">{`Ref ${t.reference}`}</div> : null}
+          {t.reference ? (
+            <div className="app-text-body-small app-transfer-tile__meta app-transfer-tile__ref">{`Ref ${t.reference}`}</div>
+          ) : null}
           {t.notes ? <div className="app-text-body-small app-two-lines app-transfer-tile__notes">{t.notes}</div> : null}
         </div>
         <Money amount={t.amount} textStyle="titleMedium" />
