@@ -155,7 +155,15 @@ describe("transfers", () => {
     await field("Amount").fill("1000");
     await field("Reference").fill("slip 42");
     await shot("transfer-form");
+    // No answer: every value stays, and the next press asks before sending again.
+    await app.goOffline();
     await button("Record transfer").click();
+    await toast().getByText("You're offline", { exact: false }).waitFor();
+    expect(await field("Amount").inputValue()).toBe("1000");
+    await app.goOnline();
+    await button("Record transfer").click();
+    await dialog().getByText("Send again?", { exact: true }).waitFor();
+    await button("Send again", dialog()).click();
     await toast().getByText("Transfer recorded").waitFor();
     expect(lastSent("transfers")).toEqual({
       transfer_date: app.today(),
