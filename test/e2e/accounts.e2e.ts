@@ -116,7 +116,12 @@ describe("funds", () => {
     await expect.poll(() => field("Code").inputValue()).toBe("SINKFUND");
     await field("Opening balance").fill("10000");
     await shot("fund-form");
+    // While the save runs the form cannot be closed: had it closed, the console would not reload below.
+    const release = app.control.holdNext("masters/funds", { method: "POST" });
     await button("Add fund").click();
+    await expect.poll(() => app.control.requests("masters/funds").filter((r) => r.method === "POST").length).toBe(1);
+    await top().getByRole("button", { name: "Close", exact: true }).click();
+    release();
     await toast().getByText("Fund added").waitFor();
     expect(lastSent("masters/funds")?.code).toBe("SINKFUND");
     await expect.poll(() => stat("Total opening").textContent()).toContain("₹2,02,500.50");
