@@ -140,7 +140,18 @@ describe("funds", () => {
 
 describe("transfers", () => {
   test("a transfer from cash to the bank is listed under its month and moves both balances", async () => {
-    await openConsole("/accounts/transfers");
+    await openConsole("/accounts");
+    const balance = async (name: string) => {
+      const text = await shownTab()
+        .locator(".app-account-card")
+        .filter({ hasText: name })
+        .locator(".app-account-card__balance")
+        .textContent();
+      return Number((text ?? "").replace(/[₹,]/g, ""));
+    };
+    await shownTab().locator(".app-account-card").first().waitFor();
+    const before = { cash: await balance("Office cash"), bank: await balance("HDFC Current A/c") };
+    await tab("Transfers");
     await shownTab().getByTestId("transfer-tile").first().waitFor();
     await button("New transfer").click();
     await top().locator("ion-title").getByText("New transfer", { exact: true }).waitFor();
@@ -187,8 +198,8 @@ describe("transfers", () => {
     await shot("transfers");
 
     await tab("Bank & cash");
-    const cash = shownTab().locator(".app-account-card").filter({ hasText: "Office cash" });
-    await expect.poll(() => cash.locator(".app-account-card__balance").textContent()).not.toBe("");
+    await expect.poll(() => balance("Office cash")).toBe(before.cash - 1000);
+    expect(await balance("HDFC Current A/c")).toBe(before.bank + 1000);
   });
 });
 
