@@ -20,14 +20,22 @@ export interface SearchBoxProps {
   /** Receives the settled, trimmed text. */
   onChanged: (query: string) => void;
   hint: string;
+  /** The text it starts with, such as a search kept while its list was rebuilt. */
+  initial?: string;
 }
 
 /**
  * A search field that keeps its own text and reports it 400 ms after the last edit
  * (clearing included); nothing is reported once the field has left the screen.
  */
-export function SearchBox({ onChanged, hint }: SearchBoxProps) {
-  const [text, setText] = useState("");
+export function SearchBox({ onChanged, hint, initial = "" }: SearchBoxProps) {
+  const [text, setText] = useState(initial);
+  // Set once on the element: handing it as a prop would put it back over what is typed next.
+  const [start] = useState(initial);
+  const bar = useRef<HTMLIonSearchbarElement>(null);
+  useEffect(() => {
+    if (bar.current && start !== "") bar.current.value = start;
+  }, [start]);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef(onChanged);
   useEffect(() => {
@@ -54,6 +62,7 @@ export function SearchBox({ onChanged, hint }: SearchBoxProps) {
   // on a busy phone and drop the letters typed in between.
   return (
     <IonSearchbar
+      ref={bar}
       className="app-search-box"
       placeholder={hint}
       debounce={0}

@@ -3,6 +3,7 @@
 // default account of its kind: cash to the default cash account, any other mode to the bank's.
 import { auth, can, data, forbidden, perState, state, type Api } from "../http";
 import { SOCIETY_ID, type ServerState, type StoredPayment } from "../state";
+import { transferPaise } from "./accounts-store";
 
 export interface StoredBankAccount {
   id: number;
@@ -89,12 +90,12 @@ export function defaultAccountFor(s: ServerState, societyId: number, mode: strin
 
 const paiseOf = (rupees: number) => Math.round(rupees * 100);
 
-/** The opening balance and every confirmed payment booked to the account. */
+/** The opening balance, every confirmed payment booked to the account and the transfers in and out. */
 export function accountBalance(s: ServerState, account: StoredBankAccount): number {
   const paid = s.book.payments
     .filter((p: StoredPayment) => p.status === "confirmed" && p.bank_account_id === account.id)
     .reduce((sum, p) => sum + paiseOf(p.amount), 0);
-  return (paiseOf(account.opening_balance) + paid) / 100;
+  return (paiseOf(account.opening_balance) + paid + transferPaise(s, account.id)) / 100;
 }
 
 export function bankAccountJson(s: ServerState, a: StoredBankAccount): Record<string, unknown> {
