@@ -55,7 +55,7 @@ describe("residents", () => {
     await top().locator("[data-testid=flat-outstanding]").waitFor();
     await button("Back").waitFor();
     await shootWholePage("flat-page");
-    expect(await residentCards().count()).toBe(1);
+    expect(await residentCards().count()).toBe(2);
 
     await button("Add resident").click();
     const add = sheet();
@@ -151,7 +151,7 @@ describe("residents", () => {
     await toast().getByText("Resident removed from the flat").waitFor();
     await card.waitFor({ state: "detached" });
     expect(app.control.requests("residents/*").filter((r) => r.method === "DELETE")).toHaveLength(1);
-    await top().getByText("Residents · 1").waitFor();
+    await top().getByText("Residents · 2").waitFor();
   });
 
   test("a reply without a password says the person was linked", async () => {

@@ -161,6 +161,8 @@ export const DEMO_USERS = {
   guard: { id: 2, email: "guard@demo.test", mobile: "9800000002" },
   resident: { id: 3, email: "resident@demo.test", mobile: "9800000003" },
   member: { id: 4, email: "member@demo.test", mobile: "9800000004" },
+  /** Lives in A-101 with the resident, so a ring reaches two phones. */
+  coResident: { id: 5, email: "coresident@demo.test", mobile: "9800000005" },
 } as const;
 
 export const SOCIETY_ID = 1;
@@ -274,6 +276,16 @@ export function seed(clock: ServerClock = new ServerClock()): ServerState {
       email_digest: false,
       is_platform_admin: false,
     },
+    {
+      id: DEMO_USERS.coResident.id,
+      name: "Rahul Sharma",
+      email: DEMO_USERS.coResident.email,
+      mobile: DEMO_USERS.coResident.mobile,
+      password: DEMO_PASSWORD,
+      avatar_url: null,
+      email_digest: false,
+      is_platform_admin: false,
+    },
   ];
 
   const memberships: Membership[] = [
@@ -312,12 +324,20 @@ export function seed(clock: ServerClock = new ServerClock()): ServerState {
       role_label: "Member",
       permissions: [],
     },
+    {
+      user_id: DEMO_USERS.coResident.id,
+      society_id: SOCIETY_ID,
+      role: "resident",
+      role_label: "Family",
+      permissions: [],
+    },
   ];
 
   const residents: Resident[] = [
     { id: 1, flat_id: 1, user_id: DEMO_USERS.resident.id, kind: "owner", is_primary: true, is_active: true },
     { id: 2, flat_id: 5, user_id: DEMO_USERS.resident.id, kind: "tenant", is_primary: true, is_active: true },
     { id: 3, flat_id: 7, user_id: DEMO_USERS.committee.id, kind: "owner", is_primary: true, is_active: true },
+    { id: 4, flat_id: 1, user_id: DEMO_USERS.coResident.id, kind: "family", is_primary: false, is_active: true },
   ];
 
   return {

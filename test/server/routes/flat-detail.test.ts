@@ -57,6 +57,7 @@ describe("the flat page reply", () => {
         move_in: "2021-06-01",
         user: expect.objectContaining({ name: "Priya Sharma" }),
       }),
+      expect.objectContaining({ user_id: DEMO_USERS.coResident.id, kind: "family", is_primary: false }),
     ]);
     // The six newest of fifteen months of bills, this month's first and still unpaid.
     const bills = flat.bills as { status: string; period: string }[];

@@ -59,7 +59,10 @@ describe("flats register", () => {
       id: 1,
       block: { id: 1, name: "A" },
       outstanding: 4500,
-      residents: [{ kind: "owner", is_primary: true, is_active: true, user: { name: "Priya Sharma" } }],
+      residents: [
+        { kind: "owner", is_primary: true, is_active: true, user: { name: "Priya Sharma" } },
+        { kind: "family", is_primary: false, is_active: true, user: { name: "Rahul Sharma" } },
+      ],
     });
   });
 

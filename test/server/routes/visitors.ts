@@ -1,6 +1,7 @@
 // Visitors at the gate ("visitors"): the guards' board and log, walk-in entry, ringing a flat,
-// check-in and check-out, pass-code check-in and the residents' answer. A ring nobody answers
-// for 90 s falls back to waiting; `rewindRing` moves a ring back in time so tests need not wait.
+// check-in and check-out, pass-code check-in, and the residents' side: the rings on their phones,
+// their answer, and the gate passes they create and cancel. A ring nobody answers for 90 s falls
+// back to waiting; `rewindRing` moves a ring back in time so tests need not wait.
 import {
   auth,
   can,
@@ -219,8 +220,9 @@ function daysOf(v: VisitorRecord): Set<string> {
   return days;
 }
 
-function isActive(v: VisitorRecord, today: string): boolean {
-  if (v.status === "expected") return v.expected_on === today;
+/** On the board an expected guest counts on their day; a resident also sees the passes of days to come. */
+function isActive(v: VisitorRecord, today: string, upcoming: boolean): boolean {
+  if (v.status === "expected") return v.expected_on === today || (upcoming && v.expected_on !== null && v.expected_on > today);
   return v.status === "waiting" || v.status === "ringing" || v.status === "approved" || v.status === "inside";
 }
 
@@ -301,6 +303,68 @@ function readWalkIn(c: Ctx, body: Record<string, unknown>): WalkIn {
   };
 }
 
+interface PreApproval {
+  flat_id: number;
+  name: string;
+  mobile: string | null;
+  purpose: string;
+  expected_on: string;
+  guests: number;
+  vehicle: string | null;
+}
+
+/** How far ahead a pass may be made. */
+const PASS_DAYS_AHEAD = 365;
+
+function readPreApproval(c: Ctx, body: Record<string, unknown>): PreApproval {
+  const s = state(c);
+  const errors: Record<string, string> = {};
+  const own = ownFlatIds(c);
+  const flatId = typeof body.flat_id === "number" && Number.isInteger(body.flat_id) ? body.flat_id : null;
+  if (body.flat_id === undefined || body.flat_id === null) errors.flat_id = "The flat id field is required.";
+  else if (flatId === null || !own.has(flatId)) errors.flat_id = "You can pre-approve guests only for your own flat.";
+  const name = textOrNull(body.name);
+  if (name === null) errors.name = "The name field is required.";
+  else if (name.length > 100) errors.name = "The name field must not be greater than 100 characters.";
+  const mobile = textOrNull(body.mobile);
+  if (mobile !== null && !/^\d{10,15}$/.test(mobile.replace(/[\s-]/g, "")))
+    errors.mobile = "The mobile field must be a valid mobile number.";
+  const purpose = textOrNull(body.purpose) ?? "guest";
+  if (!(VISITOR_PURPOSES as readonly string[]).includes(purpose)) errors.purpose = "The selected purpose is invalid.";
+  const day = textOrNull(body.expected_on);
+  const today = s.clock.today();
+  if (day === null) errors.expected_on = "The expected on field is required.";
+  else if (!isDayText(day)) errors.expected_on = "The expected on field must be a valid date.";
+  else if (day < today) errors.expected_on = "The expected on field must be a date after or equal to today.";
+  else if (day > s.clock.dayFromToday(PASS_DAYS_AHEAD))
+    errors.expected_on = `The expected on field must be within ${PASS_DAYS_AHEAD} days.`;
+  const guests = body.guests === undefined || body.guests === null ? 1 : body.guests;
+  if (typeof guests !== "number" || !Number.isInteger(guests) || guests < 1 || guests > 50) {
+    errors.guests = "The guests field must be between 1 and 50.";
+  }
+  const vehicle = textOrNull(body.vehicle);
+  if (vehicle !== null && vehicle.length > 20) errors.vehicle = "The vehicle field must not be greater than 20 characters.";
+  if (Object.keys(errors).length > 0) throw invalid(errors);
+  return {
+    flat_id: flatId!,
+    name: name!,
+    mobile,
+    purpose,
+    expected_on: day!,
+    guests: guests as number,
+    vehicle: vehicle?.toUpperCase() ?? null,
+  };
+}
+
+/** A 6-digit code no other pass of the society holds. */
+function newPassCode(s: ServerState, societyId: number): string {
+  const taken = new Set(visitorsOf(s).flatMap((v) => (v.society_id === societyId && v.pass_code !== null ? [v.pass_code] : [])));
+  for (;;) {
+    const code = String(Math.floor(Math.random() * 1_000_000)).padStart(6, "0");
+    if (!taken.has(code)) return code;
+  }
+}
+
 export function visitorsRoutes(api: Api): void {
   api.get("/visitors", (c) => {
     const s = state(c);
@@ -318,7 +382,7 @@ export function visitorsRoutes(api: Api): void {
     const list = visitorsOf(s).filter((v) => {
       if (v.society_id !== society.id) return false;
       if (own !== null && (v.flat_id === null || !own.has(v.flat_id))) return false;
-      if (status === "active" ? !isActive(v, today) : status !== "" && v.status !== status) return false;
+      if (status === "active" ? !isActive(v, today, own !== null) : status !== "" && v.status !== status) return false;
       if (date !== "" && !daysOf(v).has(date)) return false;
       return q === "" || matches(v, q);
     });
@@ -363,6 +427,59 @@ export function visitorsRoutes(api: Api): void {
     return data(c, visitorJson(s, record), 201);
   });
 
+  // The rings on a resident's phone: their flats' visitors whose ring is under 90 s old.
+  api.get("/visitors/incoming", (c) => {
+    const s = state(c);
+    settleRings(s);
+    const { society } = auth(c);
+    const own = ownFlatIds(c);
+    const now = s.clock.now().getTime();
+    const list = visitorsOf(s).filter(
+      (v) =>
+        v.society_id === society.id &&
+        v.flat_id !== null &&
+        own.has(v.flat_id) &&
+        v.status === "ringing" &&
+        v.ringing_at !== null &&
+        now - Date.parse(v.ringing_at) < RING_TIMEOUT_MS,
+    );
+    list.sort((a, b) => b.ringing_at!.localeCompare(a.ringing_at!) || b.id - a.id);
+    return data(
+      c,
+      list.map((v) => visitorJson(s, v)),
+    );
+  });
+
+  api.post("/visitors/pre-approve", async (c) => {
+    const s = state(c);
+    const { user, society } = auth(c);
+    if (ownFlatIds(c).size === 0) throw forbidden("Only residents can pre-approve guests.");
+    const pass = readPreApproval(c, await jsonBody(c));
+    const record: VisitorRecord = {
+      id: nextId(s),
+      society_id: society.id,
+      flat_id: pass.flat_id,
+      name: pass.name,
+      mobile: pass.mobile,
+      purpose: pass.purpose,
+      company: null,
+      vehicle: pass.vehicle,
+      guests: pass.guests,
+      notes: null,
+      pass_code: newPassCode(s, society.id),
+      status: "expected",
+      expected_on: pass.expected_on,
+      ringing_at: null,
+      in_at: null,
+      out_at: null,
+      created_at: s.clock.nowIso(),
+      gatekeeper_id: null,
+      host_id: user.id,
+    };
+    visitorsOf(s).push(record);
+    return data(c, visitorJson(s, record), 201);
+  });
+
   api.post("/visitors/check-in-code", async (c) => {
     requireOperator(c);
     const s = state(c);
@@ -399,10 +516,16 @@ export function visitorsRoutes(api: Api): void {
     }),
   );
 
+  // The desk removes wrong entries; a resident cancels a pass they created.
   api.delete("/visitors/:id", (c) => {
-    requireOperator(c);
     const s = state(c);
     const v = visitorOf(c);
+    if (!can(c, "gate.operate")) {
+      if (v.host_id !== auth(c).user.id || v.flat_id === null || !ownFlatIds(c).has(v.flat_id)) {
+        throw forbidden("You can cancel only the gate passes you created.");
+      }
+      if (v.status !== "expected") throw httpError(422, "This guest has already arrived.");
+    }
     if (v.status === "exited") throw httpError(422, "A finished visit stays in the log.");
     const list = visitorsOf(s);
     list.splice(list.indexOf(v), 1);
