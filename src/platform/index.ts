@@ -13,6 +13,7 @@ import type {
   SystemBars,
   TextScale,
   UrlLauncher,
+  VisitorRinger,
 } from "./types";
 import { nativeClipboard } from "./capacitor/clipboard";
 import { nativeHaptics } from "./capacitor/haptics";
@@ -31,10 +32,12 @@ import { webSystemBars, webTextScale } from "./web/system-bars";
 import { nativeDocumentPicker } from "./capacitor/document-picker";
 import { nativeFiles } from "./capacitor/files";
 import { nativeImagePicker } from "./capacitor/image-picker";
+import { nativeRinger } from "./capacitor/ringer";
 import { nativeShare } from "./capacitor/share";
 import { webDocumentPicker } from "./web/document-picker";
 import { webFiles } from "./web/files";
 import { webImagePicker } from "./web/image-picker";
+import { webRinger } from "./web/ringer";
 import { webShare } from "./web/share";
 
 export type * from "./types";
@@ -54,6 +57,7 @@ export interface Platform {
   textScale: TextScale;
   push: PushMessaging;
   notifications: LocalNotifications;
+  ringer: VisitorRinger;
 }
 
 export function isNative(): boolean {
@@ -75,6 +79,7 @@ export function createPlatform(): Platform {
       textScale: nativeTextScale(),
       push: nativePush(),
       notifications: nativeNotifications(),
+      ringer: nativeRinger(),
     };
   }
   return {
@@ -90,6 +95,7 @@ export function createPlatform(): Platform {
     textScale: webTextScale(),
     push: webPush(),
     notifications: webNotifications(),
+    ringer: webRinger(),
   };
 }
 

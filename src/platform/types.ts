@@ -8,10 +8,19 @@ export interface KeyValueStore {
   remove(key: string): Promise<void>;
 }
 
-export type HapticKind = "vibrate" | "medium" | "light" | "selection";
+export type HapticKind = "vibrate" | "heavy" | "medium" | "light" | "selection";
 
 export interface Haptics {
   play(kind: HapticKind): void;
+}
+
+/**
+ * The phone's ring for a visitor at the gate: it rings from `start` until `stop`. Neither ever
+ * throws; a phone without the ringer stays silent.
+ */
+export interface VisitorRinger {
+  start(): void;
+  stop(): void;
 }
 
 /** Opens an outside link (browser, dialler, mail, WhatsApp, UPI app). False when nothing could open it. */

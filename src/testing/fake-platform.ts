@@ -14,6 +14,8 @@ export interface FakePlatform extends Platform {
     textScales: number[];
     /** The limit of each gallery pick of several photos. */
     galleryLimits: number[];
+    /** "start" and "stop" of the visitor ringer, in order. */
+    ringer: ("start" | "stop")[];
   };
   replies: {
     launcher: boolean;
@@ -44,6 +46,7 @@ export function fakePlatform(): FakePlatform {
     edgeToEdge: 0,
     textScales: [],
     galleryLimits: [],
+    ringer: [],
   };
   const replies: FakePlatform["replies"] = {
     launcher: true,
@@ -99,6 +102,7 @@ export function fakePlatform(): FakePlatform {
     lifecycleListeners: () => listeners.size,
     push: fakePush(),
     notifications: fakeNotifications(),
+    ringer: { start: () => void calls.ringer.push("start"), stop: () => void calls.ringer.push("stop") },
   };
 }
 

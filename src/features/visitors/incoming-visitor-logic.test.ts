@@ -7,10 +7,12 @@ import {
   callDeadline,
   callDetails,
   callEnded,
+  CallController,
   CallGuard,
   callTags,
   CallTexts,
   elapsedPill,
+  forgetRing,
   goneMessage,
   nextCall,
   pollStep,
@@ -204,5 +206,38 @@ describe("CallGuard", () => {
     expect(guard.close({ message: CallTexts.missed, success: false })).toBe(true);
     expect(guard.close({ message: "approved", success: true })).toBe(false);
     expect(guard.closed).toBe(true);
+  });
+});
+
+describe("CallController", () => {
+  it("tells its listeners of the first gone report only", () => {
+    const controller = new CallController(visitor(1));
+    const heard: (string | null)[] = [];
+    controller.subscribe(() => heard.push(controller.goneMessage));
+    controller.reportGone(CallTexts.answeredElsewhere);
+    controller.reportGone(CallTexts.missed);
+    expect(heard).toEqual([CallTexts.answeredElsewhere]);
+  });
+
+  it("carries the call on with a new ring of its own visitor only", () => {
+    const controller = new CallController(visitor(1));
+    let heard = 0;
+    const off = controller.subscribe(() => heard++);
+    const again = visitor(1, { ringing_at: NOW.toISOString() });
+    controller.rungAgain(visitor(2));
+    controller.rungAgain(again);
+    expect(controller.visitor).toBe(again);
+    off();
+    controller.rungAgain(visitor(1));
+    expect(heard).toBe(1);
+  });
+});
+
+describe("forgetRing", () => {
+  it("lets the next poll ring a call that could not be shown", () => {
+    const { state } = run([[visitor(1)]]);
+    const forgotten = forgetRing(state, visitor(1));
+    expect(forgotten.current).toBeNull();
+    expect(run([[visitor(1)]], forgotten).shown).toEqual([1]);
   });
 });

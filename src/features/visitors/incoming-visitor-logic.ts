@@ -184,3 +184,53 @@ export class CallGuard {
     return true;
   }
 }
+
+/**
+ * What the watcher tells the call on screen: that its visitor has left the server's list (the
+ * first report only), or that the guard rang again, which carries the call on with the new ring.
+ */
+export class CallController {
+  private current: Visitor;
+  private gone: string | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(visitor: Visitor) {
+    this.current = visitor;
+  }
+
+  get visitor(): Visitor {
+    return this.current;
+  }
+
+  get goneMessage(): string | null {
+    return this.gone;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  reportGone(message: string): void {
+    if (this.gone !== null) return;
+    this.gone = message;
+    this.notify();
+  }
+
+  rungAgain(visitor: Visitor): void {
+    if (this.gone !== null || visitor.id !== this.current.id) return;
+    this.current = visitor;
+    this.notify();
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** Forgets a ring whose call could not be shown, so that the next poll rings it. */
+export function forgetRing(state: WatcherState, v: Visitor): WatcherState {
+  const rings = new Set(state.rings);
+  rings.delete(ringKey(v));
+  return { ...callEnded(state), rings };
+}

@@ -5,6 +5,8 @@ async function play(kind: HapticKind): Promise<void> {
   switch (kind) {
     case "vibrate":
       return Plugin.vibrate();
+    case "heavy":
+      return Plugin.impact({ style: ImpactStyle.Heavy });
     case "medium":
       return Plugin.impact({ style: ImpactStyle.Medium });
     case "light":

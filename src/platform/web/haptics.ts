@@ -1,6 +1,6 @@
 import type { HapticKind, Haptics } from "../types";
 
-const PULSE_MS: Record<HapticKind, number> = { vibrate: 50, medium: 20, light: 10, selection: 5 };
+const PULSE_MS: Record<HapticKind, number> = { vibrate: 50, heavy: 35, medium: 20, light: 10, selection: 5 };
 
 export function webHaptics(): Haptics {
   return {
