@@ -32,3 +32,11 @@ describe("QR codes", () => {
     expect(qrModules("upi://pay?pa=x&am=1.00")).not.toEqual(qrModules("upi://pay?pa=x&am=2.00"));
   });
 });
+
+describe("error correction", () => {
+  it("fits a 6-digit pass code in the smallest symbol at every level, and a long text needs more room at a higher one", () => {
+    for (const level of ["low", "medium", "quartile", "high"] as const) expect(qrModules("482913", level)).toHaveLength(21);
+    const text = "https://example.com/verify/".padEnd(60, "x");
+    expect(qrModules(text, "high").length).toBeGreaterThan(qrModules(text, "low").length);
+  });
+});

@@ -2,10 +2,13 @@
 // as one SVG path of square cells.
 import { encodeQR } from "qr";
 
+/** Error correction: how much of a damaged code can still be read. */
+export type QrLevel = "low" | "medium" | "quartile" | "high";
+
 /** The dark modules of the text's QR code, without the quiet zone; rows of columns. */
-export function qrModules(text: string): boolean[][] {
+export function qrModules(text: string, level: QrLevel = "medium"): boolean[][] {
   // The library wants a border of at least one module; the ring is cut off again here.
-  const framed = encodeQR(text, "raw", { ecc: "medium", border: 1 });
+  const framed = encodeQR(text, "raw", { ecc: level, border: 1 });
   return framed.slice(1, -1).map((row) => row.slice(1, -1));
 }
 

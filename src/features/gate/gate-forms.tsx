@@ -12,8 +12,6 @@ import {
   notificationsOutline,
   peopleOutline,
   personOutline,
-  removeOutline,
-  addOutline,
   ribbonOutline,
   searchOutline,
   briefcaseOutline,
@@ -55,12 +53,9 @@ import {
   nameProblem,
   passCodeFailureText,
   PassCodeTexts,
-  PEOPLE_MAX,
-  PEOPLE_MIN,
   pressKey,
   SHAKE_MS,
   shakeOffset,
-  stepped,
   upperCaseFormatter,
   WALK_IN_START,
   walkInBody,
@@ -69,6 +64,7 @@ import {
   type PillKind,
   type WalkInValues,
 } from "./gate-forms-logic";
+import { CountStepper } from "./count-stepper";
 import "./gate-forms.css";
 
 type CssVars = CSSProperties & Record<`--${string}`, string>;
@@ -311,39 +307,6 @@ function PurposeTile({ purpose, selected, onTap }: { purpose: string; selected: 
       <IonIcon icon={purposeIcon(purpose)} aria-hidden="true" />
       <span>{purposeLabel(purpose)}</span>
     </button>
-  );
-}
-
-export interface CountStepperProps {
-  value: number;
-  onChanged: (value: number) => void;
-  min?: number;
-  max?: number;
-}
-
-/** The minus / number / plus counter of a party's size, 1 to 50. */
-export function CountStepper({ value, onChanged, min = PEOPLE_MIN, max = PEOPLE_MAX }: CountStepperProps) {
-  return <Stepper value={value} min={min} max={max} onChanged={onChanged} />;
-}
-
-function Stepper({ value, min, max, onChanged }: { value: number; min: number; max: number; onChanged: (value: number) => void }) {
-  const platform = usePlatform();
-  const step = (delta: number) => {
-    platform.haptics.play("selection");
-    onChanged(stepped(value, delta, min, max));
-  };
-  return (
-    <div className="app-stepper" role="group" aria-label="Count">
-      <IonButton fill="outline" aria-label="Fewer" disabled={value <= min} onClick={() => step(-1)}>
-        <IonIcon slot="icon-only" icon={removeOutline} aria-hidden="true" />
-      </IonButton>
-      <span className="app-stepper__value" aria-live="polite">
-        {value}
-      </span>
-      <IonButton fill="outline" aria-label="More" disabled={value >= max} onClick={() => step(1)}>
-        <IonIcon slot="icon-only" icon={addOutline} aria-hidden="true" />
-      </IonButton>
-    </div>
   );
 }
 

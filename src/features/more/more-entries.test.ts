@@ -26,7 +26,17 @@ describe("moreEntries", () => {
     [
       "a committee member who lives in the society",
       { ...access(["flats.view_all", "flats.manage", "gate.view_all"], ["gate"]), isResident: true },
-      ["/parcels", "/vehicles", "/parking", "/flats", "/flats/blocks", "/parking", "/gate", "/parcels", "/vehicles"],
+      ["/visitors", "/parcels", "/vehicles", "/parking", "/flats", "/flats/blocks", "/parking", "/gate", "/parcels", "/vehicles"],
+    ],
+    [
+      "a resident, whose visitors are a tab",
+      { ...access([], ["gate"], ["home", "payments", "visitors", "community", "more"]), isResident: true },
+      ["/parcels", "/vehicles", "/parking"],
+    ],
+    [
+      "a committee member who lives in a society without the gate",
+      { ...access(["flats.view_all"], [], ["dashboard", "more"]), isResident: true },
+      ["/flats", "/flats/blocks", "/vehicles"],
     ],
     ["a manager in a society without the gate", access(["flats.manage"], []), []],
   ])("offers %s only what they may open", (_who, who, paths) => {

@@ -2,7 +2,7 @@
 export interface MoreEntry {
   label: string;
   path: string;
-  icon: "flats" | "blocks" | "directory" | "pets" | "terms" | "gate" | "parcels" | "vehicles" | "parking";
+  icon: "flats" | "blocks" | "directory" | "pets" | "terms" | "gate" | "parcels" | "vehicles" | "parking" | "visitors";
   subtitle?: string;
 }
 
@@ -20,6 +20,10 @@ export function moreEntries(access: Access): MoreEntry[] {
   const gateTab = access.navTabs?.includes("gate") ?? false;
   const gate = access.can("gate.operate") || access.can("gate.view_all");
   if (access.isResident && access.has("gate")) {
+    // A committee member who lives here has no visitors tab of their own.
+    if (access.can("flats.view_all") && !(access.navTabs?.includes("visitors") ?? false)) {
+      entries.push({ label: "Visitors", path: "/visitors", icon: "visitors" });
+    }
     entries.push({ label: "My parcels", subtitle: "Deliveries left at the gate", path: "/parcels", icon: "parcels" });
     entries.push({ label: "My vehicles", path: "/vehicles", icon: "vehicles" });
     entries.push({ label: "My parking", subtitle: "Slots allotted to your flat", path: "/parking", icon: "parking" });

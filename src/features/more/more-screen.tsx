@@ -18,6 +18,7 @@ import {
   documentTextOutline,
   gridOutline,
   homeOutline,
+  idCardOutline,
   logOutOutline,
   pawOutline,
   peopleOutline,
@@ -44,6 +45,7 @@ const ICONS: Record<MoreEntry["icon"], string> = {
   parcels: cubeOutline,
   vehicles: carOutline,
   parking: parkingIcon,
+  visitors: idCardOutline,
 };
 
 /** The root of the "more" tab: the screens this build has, the society switch and sign-out. */
