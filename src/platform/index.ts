@@ -37,7 +37,7 @@ import { nativeShare } from "./capacitor/share";
 import { webDocumentPicker } from "./web/document-picker";
 import { webFiles } from "./web/files";
 import { webImagePicker } from "./web/image-picker";
-import { webRinger } from "./web/ringer";
+import { lazyRinger } from "./lazy-ringer";
 import { webShare } from "./web/share";
 
 export type * from "./types";
@@ -95,7 +95,7 @@ export function createPlatform(): Platform {
     textScale: webTextScale(),
     push: webPush(),
     notifications: webNotifications(),
-    ringer: webRinger(),
+    ringer: lazyRinger(() => import("./web/ringer").then((m) => m.webRinger())),
   };
 }
 
