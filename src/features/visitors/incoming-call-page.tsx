@@ -49,19 +49,24 @@ export function showIncomingCall(presenter: Presenter, controller: CallControlle
 const DENY_COLOR = 0xffef4444;
 const APPROVE_COLOR = 0xff22c55e;
 
+/** The modal's own sheet inside its shadow root, which its animations move. */
+function wrapperOf(base: HTMLElement): Element {
+  return base.shadowRoot?.querySelector(".modal-wrapper") ?? base;
+}
+
 // Fades in while rising from 6 % of its height; leaves faster.
 function enterAnimation(base: HTMLElement): Animation {
   return createAnimation()
-    .addElement(base)
+    .addElement(wrapperOf(base))
     .duration(320)
     .easing("cubic-bezier(0.33, 1, 0.68, 1)")
-    .fromTo("opacity", "0", "1")
+    .fromTo("opacity", "0.01", "1")
     .fromTo("transform", "translateY(6%)", "translateY(0)");
 }
 
 function leaveAnimation(base: HTMLElement): Animation {
   return createAnimation()
-    .addElement(base)
+    .addElement(wrapperOf(base))
     .duration(220)
     .easing("ease-in")
     .fromTo("opacity", "1", "0")

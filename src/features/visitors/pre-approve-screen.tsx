@@ -59,10 +59,14 @@ import { purposeIcon, purposeLabel, VISIT_PURPOSES } from "./visitor-ui";
 import { gatePassText, VisitorsTexts, whatsappShareLink } from "./visitors-logic";
 import "./visitors.css";
 
-/** The gate pass form; once the pass is made, the pass page in its place. */
+/** The gate pass form; once the pass is made, the pass page in its place (the same page of the stack). */
 export function PreApproveScreen() {
   const [pass, setPass] = useState<Visitor | null>(null);
-  return pass === null ? <PreApproveForm onCreated={setPass} /> : <PassView visitor={pass} />;
+  return (
+    <IonPage className={pass === null ? "app-pre-approve" : "app-pass-page"}>
+      {pass === null ? <PreApproveForm onCreated={setPass} /> : <PassView visitor={pass} />}
+    </IonPage>
+  );
 }
 
 function PreApproveForm({ onCreated }: { onCreated: (pass: Visitor) => void }) {
@@ -117,7 +121,7 @@ function PreApproveForm({ onCreated }: { onCreated: (pass: Visitor) => void }) {
   const bounds = expectedBounds(now);
 
   return (
-    <IonPage className="app-pre-approve">
+    <>
       <PageBar title={PreApproveTexts.title} />
       <IonContent>
         <FormScope form={form}>
@@ -226,7 +230,7 @@ function PreApproveForm({ onCreated }: { onCreated: (pass: Visitor) => void }) {
       <BottomActionBar>
         <LoadingButton label={PreApproveTexts.submit} icon={checkmark} busy={busy} onPressed={save} />
       </BottomActionBar>
-    </IonPage>
+    </>
   );
 }
 
@@ -259,7 +263,7 @@ function PassView({ visitor: v }: { visitor: Visitor }) {
   };
 
   return (
-    <IonPage className="app-pass-page">
+    <>
       {/* No back arrow: the pass page does not lead back to the form; the system back closes it. */}
       <IonHeader>
         <IonToolbar>
@@ -307,6 +311,6 @@ function PassView({ visitor: v }: { visitor: Visitor }) {
           Share
         </IonButton>
       </BottomActionBar>
-    </IonPage>
+    </>
   );
 }

@@ -393,10 +393,10 @@ function ResidentVisitorCard({ visitor: v, busy, canCancel, approve, deny, share
 
 function GateTile({ label, icon, onTap, count }: { label: string; icon: string; onTap: () => void; count: number }) {
   return (
-    <AppCard className="app-gate-tile" padding={12} onTap={onTap}>
+    <AppCard className="app-gate-tile" padding={10} onTap={onTap}>
       <div className="app-gate-tile__row">
         <span className="app-gate-tile__badge">
-          <IconBadge icon={icon} size={38} />
+          <IconBadge icon={icon} size={34} />
           {count >= 1 ? (
             <span className="app-gate-tile__count" aria-label={`${count} waiting`}>
               {count}
