@@ -38,6 +38,7 @@ export default mergeConfig(
               "@ionic/core/components",
               "swiper/react",
               "swiper/modules",
+              "qr",
             ],
           },
           test: {

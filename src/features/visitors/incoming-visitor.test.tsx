@@ -77,7 +77,9 @@ async function show() {
 }
 
 const callPage = () => document.querySelector("ion-modal.app-call");
-const callName = () => callPage()?.querySelector(".app-call__name")?.textContent ?? null;
+/** The name on the call, once the call page is fully up. */
+const callName = () =>
+  callPage()?.classList.contains("show-modal") ? (callPage()?.querySelector(".app-call__name")?.textContent ?? null) : null;
 const roundButton = (label: string) => callPage()!.querySelector<HTMLButtonElement>(`button[aria-label="${label}"]`)!;
 const toasts = () => [...document.querySelectorAll<HTMLIonToastElement>("ion-toast")].map((t) => t.message);
 
