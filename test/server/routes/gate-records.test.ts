@@ -291,7 +291,10 @@ describe("vehicles", () => {
       found: true,
       number: "1234",
       vehicle: { number: "MH12AB1234", flat_label: "A-101", parking_slot: "P-07" },
-      residents: [{ name: "Priya Sharma", kind: "owner" }],
+      residents: [
+        { name: "Priya Sharma", kind: "owner" },
+        { name: "Rahul Sharma", kind: "family" },
+      ],
     });
     const whole = await call("GET", "vehicles/lookup?number=MH 12-EV 0042", "committee");
     expect(whole.json.data).toMatchObject({
