@@ -39,8 +39,12 @@ import { webFiles } from "./web/files";
 import { webImagePicker } from "./web/image-picker";
 import { lazyRinger } from "./lazy-ringer";
 import { webShare } from "./web/share";
+import { nativeQrScanner } from "./capacitor/qr-scanner";
+import { webQrScanner } from "./web/qr-scanner";
+import type { QrScanner } from "./qr-scanner";
 
 export type * from "./types";
+export type * from "./qr-scanner";
 export { SECURE_KEYS } from "./preference-store";
 
 /** Every platform service the app uses, chosen once at start-up. */
@@ -58,6 +62,7 @@ export interface Platform {
   push: PushMessaging;
   notifications: LocalNotifications;
   ringer: VisitorRinger;
+  qrScanner: QrScanner;
 }
 
 export function isNative(): boolean {
@@ -80,6 +85,7 @@ export function createPlatform(): Platform {
       push: nativePush(),
       notifications: nativeNotifications(),
       ringer: nativeRinger(),
+      qrScanner: nativeQrScanner(),
     };
   }
   return {
@@ -96,6 +102,7 @@ export function createPlatform(): Platform {
     push: webPush(),
     notifications: webNotifications(),
     ringer: lazyRinger(() => import("./web/ringer").then((m) => m.webRinger())),
+    qrScanner: webQrScanner(),
   };
 }
 

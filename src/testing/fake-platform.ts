@@ -1,4 +1,5 @@
 import type { HapticKind, KeyValueStore, PickedFile, Platform, SavedFile, ShareRequest } from "../platform";
+import { fakeQrScanner, type FakeQrScanner } from "./fake-qr-scanner";
 import type { LocalNotification, LocalNotifications, NotificationChannel, PushMessage, PushMessaging } from "../platform/push";
 
 /** A platform whose services record what they were asked and answer from settable replies. */
@@ -32,6 +33,7 @@ export interface FakePlatform extends Platform {
   lifecycleListeners(): number;
   push: FakePush;
   notifications: FakeNotifications;
+  qrScanner: FakeQrScanner;
 }
 
 export function fakePlatform(): FakePlatform {
@@ -103,6 +105,7 @@ export function fakePlatform(): FakePlatform {
     push: fakePush(),
     notifications: fakeNotifications(),
     ringer: { start: () => void calls.ringer.push("start"), stop: () => void calls.ringer.push("stop") },
+    qrScanner: fakeQrScanner(),
   };
 }
 
