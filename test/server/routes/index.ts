@@ -22,6 +22,7 @@ import { bankAccountsRoutes } from "./bank-accounts";
 import { societySettingsRoutes } from "./society-settings";
 import { collectionsRoutes } from "./collections";
 import { accountsRoutes } from "./accounts";
+import { securityRoutes } from "./security";
 
 export const routes: RouteModule[] = [
   authRoutes,
@@ -45,6 +46,7 @@ export const routes: RouteModule[] = [
   societySettingsRoutes,
   collectionsRoutes,
   accountsRoutes,
+  securityRoutes,
 ];
 
 /** Paths (under "/api/v1", without a leading "/") that need no token or society. */
