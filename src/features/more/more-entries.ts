@@ -2,7 +2,8 @@
 export interface MoreEntry {
   label: string;
   path: string;
-  icon: "flats" | "blocks" | "directory" | "pets" | "terms" | "gate" | "parcels" | "vehicles" | "parking" | "visitors";
+  icon:
+    "flats" | "blocks" | "directory" | "pets" | "terms" | "gate" | "parcels" | "vehicles" | "parking" | "visitors" | "patrol" | "idCard";
   subtitle?: string;
 }
 
@@ -38,6 +39,10 @@ export function moreEntries(access: Access): MoreEntry[] {
   if (gate && !gateTab) {
     entries.push({ label: "Gate", path: "/gate", icon: "gate" });
     entries.push({ label: "Parcels", subtitle: "Deliveries waiting at the gate", path: "/parcels", icon: "parcels" });
+    if (access.has("patrol")) {
+      const subtitle = access.can("gate.operate") ? "Scan checkpoints on your round" : "Who scanned what, and when";
+      entries.push({ label: "Patrol", subtitle, path: "/gate/patrol", icon: "patrol" });
+    }
   }
   if (gate || access.can("flats.view_all")) {
     entries.push({ label: "Vehicles", subtitle: "Registered resident vehicles", path: "/vehicles", icon: "vehicles" });
@@ -45,5 +50,6 @@ export function moreEntries(access: Access): MoreEntry[] {
   if (access.has("directory")) entries.push({ label: "Directory", path: "/directory", icon: "directory" });
   if (access.has("pets")) entries.push({ label: "Pets", path: "/pets", icon: "pets" });
   if (access.can("society.manage")) entries.push({ label: "Society terms", path: "/settings/terms", icon: "terms" });
+  entries.push({ label: "My ID card", subtitle: "Show it at the gate", path: "/id-card", icon: "idCard" });
   return entries;
 }

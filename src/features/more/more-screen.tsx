@@ -21,6 +21,7 @@ import {
   idCardOutline,
   logOutOutline,
   pawOutline,
+  qrCodeOutline,
   peopleOutline,
   shieldOutline,
   swapHorizontalOutline,
@@ -46,6 +47,8 @@ const ICONS: Record<MoreEntry["icon"], string> = {
   vehicles: carOutline,
   parking: parkingIcon,
   visitors: idCardOutline,
+  patrol: qrCodeOutline,
+  idCard: idCardOutline,
 };
 
 /** The root of the "more" tab: the screens this build has, the society switch and sign-out. */
