@@ -3,7 +3,8 @@
 import { describe, expect, test } from "vitest";
 import { appForTests, darkRun, screenParts } from "./harness";
 import { signInAs } from "./sign-in";
-import { ID_CARD_REASONS, idCardSettings } from "../server/routes/security";
+import { ID_CARD_REASONS, idCardSettings, patrolOf, SCAN_REFUSALS } from "../server/routes/security";
+import { pickDay, shortDay } from "./calendar";
 import { DEMO_USERS, SOCIETY_ID } from "../server/state";
 
 /** The camera stand-in as the page sees it. */
@@ -11,7 +12,7 @@ type QrHook = { running: boolean; detect(codes: (string | null)[]): boolean; fai
 type QrWindow = { __zudiverQrTest?: boolean; __zudiverQr?: QrHook };
 
 const app = appForTests({ colorScheme: darkRun ? "dark" : "light" });
-const { top, button, toast } = screenParts(app);
+const { top, button, toast, sheet } = screenParts(app);
 
 async function shot(name: string): Promise<void> {
   if (!process.env.SCREENSHOTS) return;
@@ -124,8 +125,119 @@ describe("verifying an ID card at the gate", () => {
   });
 });
 
+const tile = (name: string) => top().locator(`[data-checkpoint="${name}"]`);
+
+/** Closes the open sheet as a swipe down would. */
+async function dismissSheet(): Promise<void> {
+  await sheet().evaluate((el) => (el as HTMLElement & { dismiss(): Promise<boolean> }).dismiss());
+  await sheet().waitFor({ state: "detached" });
+}
+
+describe("patrol checkpoints", () => {
+  test("the committee adds two, each code sheet opening by itself; switches one off; a blank name sends nothing", async () => {
+    await signInAs(app, "committee");
+    await app.open("/settings/checkpoints");
+    await tile("Main gate").waitFor({ timeout: 15_000 });
+    await tile("Terrace").getByText("Tower A roof · Switched off", { exact: false }).waitFor();
+
+    for (const [name, location] of [
+      ["Pump room", "Behind B block"],
+      ["Water tank", ""],
+    ]) {
+      await button("Add checkpoint").click();
+      await sheet().getByText("Add checkpoint", { exact: true }).waitFor();
+      await sheet().getByLabel("Name").fill(name);
+      if (location) await sheet().getByLabel("Location (optional)").fill(location);
+      await sheet().getByRole("button", { name: "Save" }).click();
+      await toast().getByText("Checkpoint added").waitFor();
+      const made = patrolOf(app.control.state).checkpoints.find((c) => c.name === name)!;
+      const post = app.control
+        .requests("patrol/checkpoints")
+        .filter((r) => r.method === "POST")
+        .at(-1);
+      expect(post?.body).toEqual({ name, location: location || null });
+      const codeSheet = app.page.locator("[data-testid=code-sheet]");
+      await codeSheet.getByText(made.code, { exact: true }).waitFor();
+      expect(await codeSheet.locator("svg.app-qr-code").getAttribute("data-value")).toBe(made.code);
+      await codeSheet.getByRole("button", { name: "Share code" }).waitFor();
+      if (name === "Pump room") await shot("checkpoint-code");
+      await dismissSheet();
+    }
+    await tile("Water tank").waitFor();
+    await shot("checkpoints");
+
+    await tile("Water tank").getByRole("switch").click();
+    await toast().getByText("Water tank switched off").waitFor();
+    await tile("Water tank").getByText("Switched off", { exact: true }).waitFor();
+    expect(patrolOf(app.control.state).checkpoints.find((c) => c.name === "Water tank")?.is_active).toBe(false);
+
+    const posts = app.control.requests("patrol/checkpoints").filter((r) => r.method === "POST").length;
+    await button("Add checkpoint").click();
+    await sheet().getByLabel("Name").fill("   ");
+    await sheet().getByRole("button", { name: "Save" }).click();
+    await toast().getByText("Give the checkpoint a name.").waitFor();
+    expect(app.control.requests("patrol/checkpoints").filter((r) => r.method === "POST").length).toBe(posts);
+    await sheet().getByText("Add checkpoint", { exact: true }).waitFor();
+  });
+});
+
+describe("patrol rounds and the scan log", () => {
+  test("the guard scans a checkpoint, and the committee finds the scan in the log", async () => {
+    await withScanner();
+    await signInAs(app, "guard");
+    await app.open("/gate/patrol");
+    await top().getByText("0 of 2 checkpoints scanned today", { exact: true }).waitFor({ timeout: 15_000 });
+    expect(await tile("Terrace").count()).toBe(0);
+
+    const main = patrolOf(app.control.state).checkpoints.find((c) => c.name === "Main gate")!;
+    await button("Scan checkpoint").click();
+    await scanPage().getByText("Point the camera at the checkpoint QR code", { exact: true }).waitFor();
+    await detect([main.code]);
+    await toast().getByText("✓ Main gate").waitFor();
+    await top().getByText("1 of 2 checkpoints scanned today", { exact: true }).waitFor();
+    await tile("Main gate").getByText("1 today", { exact: true }).waitFor();
+    await shot("round");
+
+    await button("Scan checkpoint").click();
+    await detect(["not-a-checkpoint"]);
+    await toast().getByText(SCAN_REFUSALS.unknown).waitFor();
+    await top().getByText("1 of 2 checkpoints scanned today", { exact: true }).waitFor();
+
+    await app.newPage();
+    await signInAs(app, "committee");
+    await app.open("/gate/patrol");
+    await top().locator("ion-title").getByText("Patrol log", { exact: true }).waitFor({ timeout: 15_000 });
+    const scanTile = (name: string) => top().locator(`[data-scan="${name}"]`);
+    await scanTile("Main gate").getByText("Ramesh Kumar · Entrance", { exact: true }).waitFor();
+
+    await top().locator("ion-chip").filter({ hasText: "All checkpoints" }).click();
+    await sheet().getByText("Basement B1", { exact: true }).click();
+    await top().getByText("No scans yet today", { exact: true }).waitFor();
+    await top().locator("ion-chip").filter({ hasText: "Basement B1" }).getByRole("button", { name: "All checkpoints again" }).click();
+    await scanTile("Main gate").waitFor();
+
+    const yesterday = app.today(-1);
+    await top().locator("ion-chip").filter({ hasText: "Today" }).click();
+    await pickDay(app.page, yesterday);
+    await top()
+      .locator("ion-chip")
+      .filter({ hasText: shortDay(yesterday) })
+      .waitFor();
+    await scanTile("Terrace").waitFor();
+    await scanTile("Main gate").getByText("“Gate locked”", { exact: true }).waitFor();
+    await scanTile("Main gate").getByRole("button", { name: "Where it was scanned" }).waitFor();
+    expect(await scanTile("Basement B1").getByRole("button", { name: "Where it was scanned" }).count()).toBe(0);
+    expect(app.control.lastRequest("patrol/scans")?.query["date"]).toBe(yesterday);
+    await shot("log");
+  });
+});
+
 describe("who may open the gate's QR screens", () => {
-  test.each([["/gate/verify-id", "Verify ID card"]])("a resident opening %s sees the no-access view", async (path, title) => {
+  test.each([
+    ["/gate/verify-id", "Verify ID card"],
+    ["/settings/checkpoints", "Patrol checkpoints"],
+    ["/gate/patrol", "Patrol"],
+  ])("a resident opening %s sees the no-access view", async (path, title) => {
     await signInAs(app, "resident");
     await app.open(path);
     await top().locator("ion-title").getByText(title, { exact: true }).waitFor({ timeout: 15_000 });

@@ -202,7 +202,7 @@ export function CheckpointForm({ editing, close }: { editing: Checkpoint | null;
         capitalization="sentences"
         maxLength={160}
       />
-      <LoadingButton label="Save" icon={checkmarkOutline} busy={submit.busy} type="submit" onPressed={save} />
+      <LoadingButton label="Save" icon={checkmarkOutline} busy={submit.busy} onPressed={save} />
     </form>
   );
 }

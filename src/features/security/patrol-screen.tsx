@@ -253,30 +253,34 @@ export function ScanLog() {
           <IonIcon icon={calendarOutline} aria-hidden="true" />
           <IonLabel>{isToday ? "Today" : Fmt.date(date)}</IonLabel>
           {isToday ? null : (
-            <IonIcon
-              icon={closeCircle}
-              role="button"
+            <button
+              type="button"
+              className="app-patrol-chip__clear"
               aria-label="Back to today"
               onClick={(e) => {
                 e.stopPropagation();
                 setDate(new Date());
               }}
-            />
+            >
+              <IonIcon icon={closeCircle} aria-hidden="true" />
+            </button>
           )}
         </IonChip>
         <IonChip className={chosen === null ? undefined : "app-patrol-chip--on"} onClick={() => void pickCheckpoint()}>
           {chosen === null ? <IonIcon icon={chevronDownOutline} aria-hidden="true" /> : null}
           <IonLabel>{chosen ?? PatrolTexts.allCheckpoints}</IonLabel>
           {chosen === null ? null : (
-            <IonIcon
-              icon={closeCircle}
-              role="button"
+            <button
+              type="button"
+              className="app-patrol-chip__clear"
               aria-label="All checkpoints again"
               onClick={(e) => {
                 e.stopPropagation();
                 setCheckpointId(null);
               }}
-            />
+            >
+              <IonIcon icon={closeCircle} aria-hidden="true" />
+            </button>
           )}
         </IonChip>
       </div>
