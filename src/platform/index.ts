@@ -39,8 +39,6 @@ import { webFiles } from "./web/files";
 import { webImagePicker } from "./web/image-picker";
 import { lazyRinger } from "./lazy-ringer";
 import { webShare } from "./web/share";
-import { nativeQrScanner } from "./capacitor/qr-scanner";
-import { webQrScanner } from "./web/qr-scanner";
 import type { QrScanner } from "./qr-scanner";
 
 export type * from "./types";
@@ -65,6 +63,17 @@ export interface Platform {
   qrScanner: QrScanner;
 }
 
+/** The scanner's code (and its plugin) loads with the first scan, not at start-up. */
+function lazyQrScanner(load: () => Promise<QrScanner>): QrScanner {
+  let made: Promise<QrScanner> | null = null;
+  return {
+    async start(preview, listener) {
+      made ??= load();
+      return (await made).start(preview, listener);
+    },
+  };
+}
+
 export function isNative(): boolean {
   return Capacitor.isNativePlatform();
 }
@@ -85,7 +94,7 @@ export function createPlatform(): Platform {
       push: nativePush(),
       notifications: nativeNotifications(),
       ringer: nativeRinger(),
-      qrScanner: nativeQrScanner(),
+      qrScanner: lazyQrScanner(() => import("./capacitor/qr-scanner").then((m) => m.nativeQrScanner())),
     };
   }
   return {
@@ -102,7 +111,7 @@ export function createPlatform(): Platform {
     push: webPush(),
     notifications: webNotifications(),
     ringer: lazyRinger(() => import("./web/ringer").then((m) => m.webRinger())),
-    qrScanner: webQrScanner(),
+    qrScanner: lazyQrScanner(() => import("./web/qr-scanner").then((m) => m.webQrScanner())),
   };
 }
 
