@@ -279,6 +279,8 @@ describe("the verification tab", () => {
     await expect.poll(() => document.querySelector("[data-testid=pending-badge]")?.textContent).toBe("2");
     const card = () => [...document.querySelectorAll<HTMLElement>(".app-verify-card")].find((c) => c.textContent?.includes("UTR 201"));
     const buttonOf = (label: string) => byText(card()!, "ion-button", label)!;
+    // The badge can be drawn before the cards are.
+    await expect.poll(() => card()).toBeDefined();
     buttonOf("Confirm").click();
     buttonOf("Confirm").click();
     buttonOf("Reject").click();

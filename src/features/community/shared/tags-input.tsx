@@ -45,7 +45,8 @@ export function TagsInput({ tags, onChanged, label, hint = TAGS_HINT, max, sugge
         onKeyDown={(e) => {
           if (e.key !== "Enter") return;
           e.preventDefault();
-          addWord(text);
+          // The field itself: on a busy phone the last letter may not have reached the state yet.
+          addWord(e.target instanceof HTMLInputElement ? e.target.value : text);
         }}
       >
         <IonButton slot="end" fill="clear" aria-label={`Add ${label}`} onClick={() => addWord(text)}>
