@@ -160,11 +160,14 @@ export class PushNotifications {
     }
   }
 
+  private _registrations = 0;
+
   async _register(token: string, options: { force?: boolean } = {}): Promise<void> {
     const session = this.session;
     if (session.status !== "signedIn") return;
     if (!options.force && token === session.deviceToken) return;
     const userId = session.user?.id ?? null;
+    const sent = ++this._registrations;
     try {
       const version = await this.messaging.appVersion();
       await session.api.post("devices", { token, platform: "android", app_version: version });
@@ -172,7 +175,9 @@ export class PushNotifications {
       this.log(`Push registration failed: ${describe(error)}`);
       return;
     }
-    // A reply that lands after sign-out must not mark the token as known to the next user's session.
+    // A reply that lands after sign-out must not mark the token as known to the next user's session,
+    // nor may an older registration that answers late put back the token a newer one replaced.
+    if (sent !== this._registrations) return;
     if (session.status === "signedIn" && (session.user?.id ?? null) === userId) session.deviceToken = token;
   }
 
