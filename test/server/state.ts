@@ -440,6 +440,8 @@ export interface StoredBillItem {
   amount: number;
   is_late_fee: boolean;
   is_tax: boolean;
+  /** The charge head a line was raised for. */
+  charge_type_id?: number | null;
 }
 
 export interface StoredBill {
@@ -459,6 +461,10 @@ export interface StoredBill {
   status: BillStatus;
   notes: string | null;
   items: StoredBillItem[];
+  /** Rupees waived; the balance is already less this. */
+  waived?: number;
+  /** ISO time of a cancellation. */
+  cancelled_at?: string | null;
 }
 
 export interface StoredPayment {
@@ -701,5 +707,75 @@ export function seedBillingBook(clock: ServerClock): BillingBook {
   const reported = payment(201, 1, clock.dayFromToday(-1), 1000, "upi", "UTR 4408 1123");
   reported.submitted_by = DEMO_USERS.resident.id;
   book.payments.push(reported);
+  seedOfficeBills(book, clock);
   return book;
+}
+
+// The other flats of both blocks, billed the last two months: A-201 owes last month's bill
+// with its late fee, part paid, so it is overdue on any day.
+function seedOfficeBills(book: BillingBook, clock: ServerClock): void {
+  const lines: Record<number, [string, number][]> = {
+    2: [["Maintenance charges", 1800]],
+    3: [
+      ["Maintenance charges", 4000],
+      ["Sinking fund", 800],
+    ],
+    4: [
+      ["Maintenance charges", 3200],
+      ["Sinking fund", 600],
+    ],
+  };
+  let id = 120;
+  for (const offset of [-2, -1]) {
+    const month = clock.monthFromNow(offset);
+    for (const flatId of [2, 3, 4]) {
+      const items = billItems(offset === -1 && flatId === 3 ? [...lines[flatId], ["Late fee", 150]] : lines[flatId]);
+      const amount = rupeesOf(items.reduce((sum, i) => sum + paiseOf(i.amount), 0));
+      book.bills.push({
+        id: id++,
+        society_id: SOCIETY_ID,
+        flat_id: flatId,
+        kind: "regular",
+        period: month,
+        bill_no: `INV-${month.replace("-", "")}-${String(flatId).padStart(2, "0")}`,
+        bill_date: `${month}-01`,
+        due_date: `${month}-10`,
+        amount,
+        paid: 0,
+        balance: amount,
+        status: "unpaid",
+        notes: null,
+        items,
+      });
+    }
+  }
+  const paid = (flatId: number, offset: number, amount: number, pid: number, mode: PaymentMode) => {
+    const day = `${clock.monthFromNow(offset)}-07`;
+    const p: StoredPayment = {
+      id: pid,
+      society_id: SOCIETY_ID,
+      flat_id: flatId,
+      receipt_no: null,
+      paid_on: day,
+      amount,
+      mode,
+      status: "pending",
+      reference: mode === "cash" ? null : `UTR ${String(660000 + pid)}`,
+      cheque_bank: null,
+      notes: null,
+      submitted_by: null,
+      outstanding_before: null,
+      outstanding_after: null,
+      created_at: `${day}T10:00:00+05:30`,
+    };
+    book.payments.push(p);
+    confirmPayment(book, p);
+  };
+  // A-102 and B-101 paid both months; A-201 paid the first month and part of the last.
+  paid(2, -2, 1800, 240, "upi");
+  paid(2, -1, 1800, 241, "upi");
+  paid(4, -2, 3800, 242, "bank");
+  paid(4, -1, 3800, 243, "bank");
+  paid(3, -2, 4800, 244, "upi");
+  paid(3, -1, 2000, 245, "cash");
 }

@@ -23,6 +23,7 @@ import { societySettingsRoutes } from "./society-settings";
 import { collectionsRoutes } from "./collections";
 import { accountsRoutes } from "./accounts";
 import { securityRoutes } from "./security";
+import { billingRoutes } from "./billing";
 
 export const routes: RouteModule[] = [
   authRoutes,
@@ -47,6 +48,7 @@ export const routes: RouteModule[] = [
   collectionsRoutes,
   accountsRoutes,
   securityRoutes,
+  billingRoutes,
 ];
 
 /** Paths (under "/api/v1", without a leading "/") that need no token or society. */

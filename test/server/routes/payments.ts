@@ -90,7 +90,7 @@ export function billJson(s: ServerState, b: StoredBill): Record<string, unknown>
     paid: b.paid,
     balance: b.balance,
     tax,
-    waived: 0,
+    waived: b.waived ?? 0,
     status: b.status,
     notes: b.notes,
     items,
@@ -430,10 +430,21 @@ export function paymentsRoutes(api: Api): void {
       bills = s.book.bills.filter((b) => b.flat_id === flat.id);
     }
     const status = c.req.query("status") ?? "";
-    if (status === "open") bills = bills.filter((b) => b.status === "unpaid" || b.status === "partial");
+    const isOpen = (b: StoredBill) => b.status === "unpaid" || b.status === "partial";
+    if (status === "open") bills = bills.filter(isOpen);
+    else if (status === "overdue") bills = bills.filter((b) => isOpen(b) && b.due_date < s.clock.today());
     else if (status !== "") bills = bills.filter((b) => b.status === status);
     const period = c.req.query("period") ?? "";
     if (period !== "") bills = bills.filter((b) => b.period === period);
+    const kind = c.req.query("kind") ?? "";
+    if (kind !== "") bills = bills.filter((b) => b.kind === kind);
+    const blockText = c.req.query("block_id") ?? "";
+    if (blockText !== "") bills = bills.filter((b) => s.flats.find((f) => f.id === b.flat_id)?.block_id === Number(blockText));
+    const q = (c.req.query("q") ?? "").toLowerCase().replace(/[\s-]/g, "");
+    if (q !== "") {
+      const label = (b: StoredBill) => s.flats.find((f) => f.id === b.flat_id)?.label ?? "";
+      bills = bills.filter((b) => [b.bill_no, label(b)].some((t) => t.toLowerCase().replace(/[\s-]/g, "").includes(q)));
+    }
     const counted = bills.filter((b) => b.status !== "cancelled");
     const sum = (pick: (b: StoredBill) => number) => rupeesOf(counted.reduce((total, b) => total + paiseOf(pick(b)), 0));
     return paged(
