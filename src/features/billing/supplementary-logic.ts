@@ -1,0 +1,73 @@
+// Rules of the supplementary bill form: line values and the total in paise, the summary and the body.
+import { addMonths } from "date-fns";
+import { Fmt } from "../../core/format";
+import { fromPaise, tryPaise } from "../../core/money";
+
+export const MAX_LINES = 30;
+
+export interface LineValues {
+  key: number;
+  description: string;
+  amount: string;
+  chargeId: number | null;
+  chargeName: string | null;
+}
+
+/** A line's amount in paise; 0 when empty or not a number. */
+export function linePaise(line: LineValues): number {
+  return tryPaise(line.amount.trim()) ?? 0;
+}
+
+export function totalPaise(lines: readonly LineValues[]): number {
+  return lines.reduce((sum, l) => sum + linePaise(l), 0);
+}
+
+export function raiseLabel(lines: readonly LineValues[]): string {
+  const total = totalPaise(lines);
+  return total > 0 ? `Raise bill · ${Fmt.money(fromPaise(total))}` : "Raise bill";
+}
+
+export function canRaise(flatId: number | null, lines: readonly LineValues[]): boolean {
+  return flatId !== null && totalPaise(lines) > 0;
+}
+
+/** The summary's rows: lines with a description or an amount, "Untitled" for a blank description. */
+export function summaryRows(lines: readonly LineValues[]): { label: string; value: string }[] {
+  return lines
+    .filter((l) => l.description.trim() !== "" || l.amount.trim() !== "")
+    .map((l) => ({ label: l.description.trim() === "" ? "Untitled" : l.description.trim(), value: Fmt.money(fromPaise(linePaise(l))) }));
+}
+
+/** The latest due day: the same day of the month, 24 months on. */
+export function latestDueDay(today: Date): Date {
+  return addMonths(new Date(today.getFullYear(), today.getMonth(), today.getDate()), 24);
+}
+
+/** A new bill date moves a due date that would fall before it. */
+export function dueAfterBillDate(billDate: Date, due: Date): Date {
+  return due.getTime() < billDate.getTime() ? billDate : due;
+}
+
+export function adhocBody(
+  flatId: number,
+  billDate: Date,
+  dueDate: Date,
+  notes: string,
+  lines: readonly LineValues[],
+): Record<string, unknown> {
+  return {
+    flat_id: flatId,
+    bill_date: Fmt.apiDate(billDate),
+    due_date: Fmt.apiDate(dueDate),
+    notes: notes.trim() === "" ? null : notes.trim(),
+    items: lines.map((l) => {
+      const paise = tryPaise(l.amount.trim());
+      return { description: l.description.trim(), amount: paise === null ? null : fromPaise(paise), charge_type_id: l.chargeId };
+    }),
+  };
+}
+
+/** The line's description once a charge head is chosen: a blank one takes the charge's name. */
+export function withCharge(line: LineValues, id: number, name: string): LineValues {
+  return { ...line, chargeId: id, chargeName: name, description: line.description.trim() === "" ? name : line.description };
+}
