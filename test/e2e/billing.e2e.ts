@@ -53,7 +53,10 @@ describe("charge heads", () => {
     await shot("charge-form");
     await button("Add charge").click();
     await toastText("Charge added");
-    const sent = app.control.lastRequest("charges")!.body as Record<string, unknown>;
+    const sent = app.control
+      .requests("charges")
+      .filter((r) => r.method === "POST")
+      .at(-1)!.body as Record<string, unknown>;
     expect(sent).toMatchObject({ name: "Parking", code: "PARK", calc: "parking", amount: 500, applies_to: "selected", fund_id: 1 });
     expect([...(sent.flat_ids as number[])].sort()).toEqual([1, 4]);
 
@@ -69,8 +72,9 @@ describe("charge heads", () => {
     // A charge on bills stays, paused.
     await shownContent().getByPlaceholder("Search charges").fill("");
     const maint = shownContent().getByTestId("charge-MAINT");
-    await maint.getByRole("button", { name: "Actions for Maintenance charges" }).click();
-    await app.page.locator("ion-popover").getByText("Delete", { exact: true }).click();
+    await maint.getByRole("button", { name: "Actions for Maintenance charges", exact: true }).click();
+    await shot("charge-menu");
+    await app.page.locator("ion-popover:not(.overlay-hidden) ion-item").filter({ hasText: "Delete" }).click();
     await app.page.locator("ion-modal.app-confirm-dialog").getByRole("button", { name: "Delete", exact: true }).click();
     await toastText("This charge is used on bills, so it was deactivated instead");
     await expect.poll(() => maint.getAttribute("class")).toContain("app-charge--paused");

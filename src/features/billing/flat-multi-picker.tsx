@@ -101,6 +101,7 @@ function FlatMultiSheet({ done, title, initial, load }: FlatMultiSheetProps) {
       className="app-flat-multi"
       breakpoints={[0, 0.5, 0.9, 0.95]}
       initialBreakpoint={0.9}
+      expandToScroll={false}
       onDidDismiss={() => {
         open.current = false;
         onDidDismiss();
