@@ -181,8 +181,8 @@ export function BillDetailScreen({ id }: BillDetailScreenProps) {
       <PageBar
         title={bill === null ? "Bill" : bill.billNo}
         actions={
-          bill !== null && actions?.menu && !busy ? (
-            <OverflowMenu items={menuItems} onSelected={(v) => (v === "waive" ? waive() : cancel())} />
+          bill !== null && actions?.menu ? (
+            <OverflowMenu items={menuItems} disabled={busy} onSelected={(v) => (v === "waive" ? waive() : cancel())} />
           ) : undefined
         }
       />
