@@ -152,9 +152,9 @@ describe("the billing console", () => {
 describe("the bill page", () => {
   test("the office waives the late fee with a blank amount, and cancels another bill with a reason", async () => {
     await signInAs(app, "committee");
-    await app.open("/bills/124");
+    await app.open("/bills/122");
     await top().getByTestId("bill-balance").waitFor({ timeout: 15_000 });
-    expect(await top().getByTestId("bill-balance").textContent()).toBe("₹2,950");
+    expect(await top().getByTestId("bill-balance").textContent()).toBe("₹1,950");
     await button("Collect").waitFor();
     await shot("bill");
     await top().getByRole("button", { name: "More options" }).click();
@@ -166,10 +166,10 @@ describe("the bill page", () => {
     await shot("waive");
     await sheet().getByRole("button", { name: "Waive ₹150" }).click();
     await toastText("Waiver posted");
-    expect(app.control.lastRequest("bills/124/waive")!.body).toEqual({ amount: null, reason: "Late fee waived by the committee" });
-    await expect.poll(() => top().getByTestId("bill-balance").textContent()).toBe("₹2,800");
+    expect(app.control.lastRequest("bills/122/waive")!.body).toEqual({ amount: null, reason: "Late fee waived by the committee" });
+    await expect.poll(() => top().getByTestId("bill-balance").textContent()).toBe("₹1,800");
 
-    await app.open("/bills/125");
+    await app.open("/bills/123");
     await top().getByTestId("bill-balance").waitFor({ timeout: 15_000 });
     await top().getByRole("button", { name: "More options" }).click();
     await app.page.locator("ion-popover").getByText("Cancel bill", { exact: true }).click();

@@ -711,11 +711,10 @@ export function seedBillingBook(clock: ServerClock): BillingBook {
   return book;
 }
 
-// The other flats of both blocks, billed the last two months: A-201 owes last month's bill
-// with its late fee, part paid, so it is overdue on any day.
+// A flat of each block billed the last two months: A-201 owes last month's bill with its
+// late fee, part paid, so it is overdue on any day.
 function seedOfficeBills(book: BillingBook, clock: ServerClock): void {
   const lines: Record<number, [string, number][]> = {
-    2: [["Maintenance charges", 1800]],
     3: [
       ["Maintenance charges", 4000],
       ["Sinking fund", 800],
@@ -728,7 +727,7 @@ function seedOfficeBills(book: BillingBook, clock: ServerClock): void {
   let id = 120;
   for (const offset of [-2, -1]) {
     const month = clock.monthFromNow(offset);
-    for (const flatId of [2, 3, 4]) {
+    for (const flatId of [3, 4]) {
       const items = billItems(offset === -1 && flatId === 3 ? [...lines[flatId], ["Late fee", 150]] : lines[flatId]);
       const amount = rupeesOf(items.reduce((sum, i) => sum + paiseOf(i.amount), 0));
       book.bills.push({
@@ -771,11 +770,9 @@ function seedOfficeBills(book: BillingBook, clock: ServerClock): void {
     book.payments.push(p);
     confirmPayment(book, p);
   };
-  // A-102 and B-101 paid both months; A-201 paid the first month and part of the last.
-  paid(2, -2, 1800, 240, "upi");
-  paid(2, -1, 1800, 241, "upi");
+  // B-101 paid both months; A-201 paid the first month and part of the last.
   paid(4, -2, 3800, 242, "bank");
   paid(4, -1, 3800, 243, "bank");
   paid(3, -2, 4800, 244, "upi");
-  paid(3, -1, 2000, 245, "cash");
+  paid(3, -1, 3000, 245, "upi");
 }

@@ -128,42 +128,42 @@ describe("the society's bills", () => {
   it("holds an overdue, partly paid bill with a late fee", async () => {
     const { rows } = await bills("status=overdue&q=A-201");
     expect(rows).toHaveLength(1);
-    expect(rows[0]).toMatchObject({ status: "partial", late_fee: 150, paid: 2000, balance: 2950 });
+    expect(rows[0]).toMatchObject({ status: "partial", late_fee: 150, paid: 3000, balance: 1950 });
   });
 
   it("answers the periods newest first with what was collected", async () => {
     const reply = await call("GET", "bills/periods");
     const rows = listOf(reply);
     expect(rows.map((r) => r.period).slice(0, 3)).toEqual(["2026-06", "2026-05", "2026-04"]);
-    expect(rows[1]).toMatchObject({ bills: 5, due_date: "2026-05-10" });
+    expect(rows[1]).toMatchObject({ bills: 4, due_date: "2026-05-10" });
     const may = rows[1];
     expect(may.collection_pct).toBe(Math.round(((may.paid as number) / (may.amount as number)) * 1000) / 10);
     expect((await call("GET", "bills/periods", { token: resident })).status).toBe(403);
   });
 
   it("answers one bill with its payments and its flat's type and area", async () => {
-    const bill = dataOf(await call("GET", "bills/124"));
+    const bill = dataOf(await call("GET", "bills/122"));
     expect(bill.flat).toMatchObject({ label: "A-201", type: "3 BHK", area: 1250.5 });
     expect(bill.cancelled_at).toBeNull();
-    expect((bill.allocations as Row[])[0]).toMatchObject({ amount: 2000, payment: { mode: "cash", amount: 2000, status: "confirmed" } });
+    expect((bill.allocations as Row[])[0]).toMatchObject({ amount: 3000, payment: { mode: "upi", amount: 3000, status: "confirmed" } });
     expect((await call("GET", "bills/101", { token: resident })).status).toBe(200);
-    expect((await call("GET", "bills/124", { token: resident })).status).toBe(403);
+    expect((await call("GET", "bills/122", { token: resident })).status).toBe(403);
   });
 });
 
 describe("waiving and cancelling", () => {
   it("waives the late fee for a null amount and refuses more than the balance", async () => {
-    expect((await call("POST", "bills/124/waive", { body: { amount: 3000, reason: "x" } })).status).toBe(422);
-    const waived = await call("POST", "bills/124/waive", { body: { amount: null, reason: "Committee approved" } });
-    expect(dataOf(waived)).toMatchObject({ waived: 150, balance: 2800, status: "partial" });
-    const rest = await call("POST", "bills/124/waive", { body: { amount: 2800, reason: "Hardship" } });
-    expect(dataOf(rest)).toMatchObject({ waived: 2950, balance: 0, status: "paid" });
-    expect((await call("POST", "bills/124/waive", { token: resident, body: { amount: 1, reason: "x" } })).status).toBe(403);
+    expect((await call("POST", "bills/122/waive", { body: { amount: 2000, reason: "x" } })).status).toBe(422);
+    const waived = await call("POST", "bills/122/waive", { body: { amount: null, reason: "Committee approved" } });
+    expect(dataOf(waived)).toMatchObject({ waived: 150, balance: 1800, status: "partial" });
+    const rest = await call("POST", "bills/122/waive", { body: { amount: 1800, reason: "Hardship" } });
+    expect(dataOf(rest)).toMatchObject({ waived: 1950, balance: 0, status: "paid" });
+    expect((await call("POST", "bills/122/waive", { token: resident, body: { amount: 1, reason: "x" } })).status).toBe(403);
   });
 
   it("cancels with a reason and releases what was paid to the flat's other bills", async () => {
-    expect(errorsOf(await call("POST", "bills/124/cancel", { body: { reason: " " } }))).toEqual(["reason"]);
-    const cancelled = dataOf(await call("POST", "bills/124/cancel", { body: { reason: "Raised twice" } }));
+    expect(errorsOf(await call("POST", "bills/122/cancel", { body: { reason: " " } }))).toEqual(["reason"]);
+    const cancelled = dataOf(await call("POST", "bills/122/cancel", { body: { reason: "Raised twice" } }));
     expect(cancelled).toMatchObject({
       status: "cancelled",
       paid: 0,
@@ -172,10 +172,10 @@ describe("waiving and cancelling", () => {
       cancelled_at: expect.stringMatching(/^2026-06-16T05:50/),
     });
     expect(cancelled.allocations).toEqual([]);
-    const earlier = dataOf(await call("GET", "bills/121"));
+    const earlier = dataOf(await call("GET", "bills/120"));
     expect(earlier.status).toBe("paid");
     const due = dataOf(await call("GET", "payments/due?flat_id=3"));
-    expect(due.advance).toBe(2000);
+    expect(due.advance).toBe(3000);
   });
 });
 

@@ -87,8 +87,9 @@ describe("the society's payments", () => {
     const all = await call("GET", "payments?per_page=50");
     const statuses = new Set(listOf(all).map((p) => p.status));
     expect([...statuses].sort()).toEqual(["confirmed"]);
-    expect(new Set(listOf(all).map((p) => p.flat_id))).toEqual(new Set([1, 5]));
-    expect(all.json.summary).toEqual({ count: 17, amount: 63100 + 5000 + 1249.5 });
+    expect(new Set(listOf(all).map((p) => p.flat_id))).toEqual(new Set([1, 3, 4, 5]));
+    // A-201 and B-101 paid four more.
+    expect(all.json.summary).toEqual({ count: 21, amount: 63100 + 5000 + 1249.5 + 15400 });
     expect(listOf(await call("GET", "payments?status=rejected")).map((p) => p.id)).toEqual([201]);
   });
 

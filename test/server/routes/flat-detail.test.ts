@@ -240,7 +240,8 @@ describe("dues reminders", () => {
   it("reminds a flat at most once a day", async () => {
     expect(dataOf(await call("POST", "reminders/send", { body: { flat_ids: [1] } }))).toEqual({ sent: 1, skipped: 0 });
     expect(dataOf(await call("POST", "reminders/send", { body: { flat_ids: [1] } }))).toEqual({ sent: 0, skipped: 1 });
-    expect(dataOf(await call("POST", "reminders/send", { body: { min_amount: 1 } }))).toEqual({ sent: 1, skipped: 1 });
+    // B-201 and A-201 still owe.
+    expect(dataOf(await call("POST", "reminders/send", { body: { min_amount: 1 } }))).toEqual({ sent: 2, skipped: 1 });
   });
 
   it("skips flats below the minimum and flats without dues", async () => {
