@@ -227,3 +227,52 @@ describe("a supplementary bill", () => {
     await top().getByText("You don't have access", { exact: true }).waitFor({ timeout: 15_000 });
   });
 });
+
+describe("mended faults", () => {
+  test("a resident opening the charge form sees the no-access view titled Add charge", async () => {
+    await signInAs(app, "resident");
+    await app.open("/billing/charges/form");
+    await top().getByText("You don't have access", { exact: true }).waitFor({ timeout: 15_000 });
+    await top().locator("ion-title").getByText("Add charge", { exact: true }).waitFor();
+  });
+
+  test("removing a line clears the server's per-line errors", async () => {
+    await signInAs(app, "committee");
+    await app.open("/billing/supplementary?flat=3");
+    await top().getByText("A-201", { exact: true }).waitFor({ timeout: 15_000 });
+    await top().getByTestId("line-1").getByLabel("Amount", { exact: true }).fill("100");
+    await button("Add line").click();
+    await top().getByTestId("line-2").getByLabel("Amount", { exact: true }).fill("200");
+    app.control.failNext("bills/adhoc", { validation: { "items.1.amount": "Too high." } });
+    await button("Raise bill · ₹300").click();
+    await top().getByTestId("line-2").getByText("Too high.", { exact: true }).waitFor();
+    await top().getByRole("button", { name: "Remove line 1", exact: true }).click();
+    await expect.poll(() => top().getByTestId("line-2").count()).toBe(0);
+    expect(await top().getByText("Too high.", { exact: true }).count()).toBe(0);
+    expect(await top().getByTestId("line-1").getByLabel("Amount", { exact: true }).inputValue()).toBe("200");
+  });
+
+  test("a waiver that got no answer reloads the bill before another can be sent", async () => {
+    await signInAs(app, "committee");
+    await app.open("/bills/122");
+    await top().getByTestId("bill-balance").waitFor({ timeout: 15_000 });
+    const waive = async () => {
+      await top().getByRole("button", { name: "More options" }).click();
+      await app.page.locator("ion-popover:not(.overlay-hidden) ion-item").filter({ hasText: "Waive part of it" }).click();
+      await sheet().getByLabel("Reason", { exact: true }).fill("Committee approved");
+      await sheet().getByRole("button", { name: "Waive ₹150" }).click();
+    };
+    await app.goOffline();
+    await waive();
+    await toast().first().waitFor();
+    await app.goOnline();
+    app.control.clearRequests();
+    await top().getByRole("button", { name: "More options" }).click();
+    await app.page.locator("ion-popover:not(.overlay-hidden) ion-item").filter({ hasText: "Waive part of it" }).click();
+    await sheet().getByLabel("Reason", { exact: true }).fill("Committee approved");
+    await sheet().getByRole("button", { name: "Waive ₹150" }).click();
+    await toastText("Waiver posted");
+    const paths = app.control.requests().map((r) => `${r.method} ${r.path}`);
+    expect(paths.indexOf("GET bills/122")).toBeLessThan(paths.indexOf("POST bills/122/waive"));
+  });
+});
