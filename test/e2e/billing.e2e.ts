@@ -48,8 +48,8 @@ describe("charge heads", () => {
     await multi.getByRole("button", { name: "Done · 2" }).click();
     await top().getByText("2 flats selected", { exact: true }).waitFor();
     await picker("Credited to fund").click();
-    await app.page.locator("ion-modal.app-picker").getByText("General fund", { exact: true }).click();
-    await top().getByText("General fund", { exact: true }).waitFor();
+    await app.page.locator("ion-modal.app-picker").getByText("Maintenance Fund", { exact: true }).click();
+    await top().getByText("Maintenance Fund", { exact: true }).waitFor();
     await shot("charge-form");
     await button("Add charge").click();
     await toastText("Charge added");

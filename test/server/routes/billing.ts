@@ -1,4 +1,4 @@
-// The office's billing: charge heads, the funds they credit, the society's billing periods, one
+// The office's billing: charge heads, the society's billing periods, one
 // bill with its flat, waiving part of a bill, cancelling one and raising a one-off bill.
 import {
   auth,
@@ -18,6 +18,7 @@ import {
   type Ctx,
 } from "../http";
 import { SOCIETY_ID, applyCredit, nextId, type ServerState, type StoredBill, type StoredBillItem } from "../state";
+import { accountsBookOf } from "./accounts-store";
 import { billJson } from "./payments";
 
 type Errors = Record<string, string>;
@@ -48,16 +49,8 @@ export interface StoredCharge {
   gst_applicable: boolean;
 }
 
-export interface StoredFund {
-  id: number;
-  society_id: number;
-  name: string;
-  is_active: boolean;
-}
-
 interface BillingStore {
   charges: StoredCharge[];
-  funds: StoredFund[];
   nextCharge: number;
   nextAdhoc: number;
 }
@@ -83,29 +76,24 @@ function charge(id: number, fields: Partial<StoredCharge> & Pick<StoredCharge, "
 export const billingStoreOf = perState((): BillingStore => ({
   charges: [
     charge(1, { name: "Maintenance charges", code: "MAINT", calc: "area", amount: 3.25, effective_from: "2024-04-01" }),
-    charge(2, { name: "Sinking fund", code: "SINK", amount: 600, fund_id: 2 }),
-    charge(3, { name: "Repair fund", code: "REPAIR", amount: 400, fund_id: 3, frequency: "quarterly" }),
+    charge(2, { name: "Sinking fund", code: "SINK", amount: 600, fund_id: 1 }),
+    charge(3, { name: "Repair fund", code: "REPAIR", amount: 400, fund_id: 2, frequency: "quarterly" }),
     charge(4, { name: "Water charges", code: "WATER", calc: "meter", amount: 12.5, applies_to: "occupied" }),
     charge(5, { name: "Festival contribution", code: "FEST", amount: 250, is_active: false, frequency: "yearly" }),
-  ],
-  funds: [
-    { id: 1, society_id: SOCIETY_ID, name: "General fund", is_active: true },
-    { id: 2, society_id: SOCIETY_ID, name: "Sinking fund", is_active: true },
-    { id: 3, society_id: SOCIETY_ID, name: "Repair fund", is_active: true },
-    { id: 4, society_id: SOCIETY_ID, name: "Old building fund", is_active: false },
   ],
   nextCharge: 6,
   nextAdhoc: 1,
 }));
 
-function fundRef(store: BillingStore, id: number | null) {
-  const fund = id === null ? undefined : store.funds.find((f) => f.id === id);
+// The funds are the accounts' own.
+function fundRef(s: ServerState, id: number | null) {
+  const fund = id === null ? undefined : accountsBookOf(s).funds.find((f) => f.id === id);
   return fund ? { id: fund.id, name: fund.name } : null;
 }
 
-export function chargeJson(store: BillingStore, ch: StoredCharge): Record<string, unknown> {
+export function chargeJson(s: ServerState, ch: StoredCharge): Record<string, unknown> {
   const { society_id: _society, ...fields } = ch;
-  return { ...fields, flat_ids: [...ch.flat_ids], fund: fundRef(store, ch.fund_id) };
+  return { ...fields, flat_ids: [...ch.flat_ids], fund: fundRef(s, ch.fund_id) };
 }
 
 /** Whether any bill carries a line of this charge. */
@@ -183,7 +171,7 @@ function chargeFromBody(c: Ctx, body: Record<string, unknown>, base: StoredCharg
     if (body.fund_id === null) next.fund_id = null;
     else {
       const id = numberOf(body.fund_id);
-      const fund = store.funds.find((f) => f.id === id && f.society_id === societyId && f.is_active);
+      const fund = accountsBookOf(s).funds.find((f) => f.id === id && f.society_id === societyId);
       if (!fund) errors.fund_id = "The selected fund is invalid.";
       else next.fund_id = fund.id;
     }
@@ -318,7 +306,7 @@ export function billingRoutes(api: Api): void {
     const societyId = auth(c).society.id;
     return data(
       c,
-      store.charges.filter((ch) => ch.society_id === societyId).map((ch) => chargeJson(store, ch)),
+      store.charges.filter((ch) => ch.society_id === societyId).map((ch) => chargeJson(state(c), ch)),
     );
   });
 
@@ -329,16 +317,15 @@ export function billingRoutes(api: Api): void {
     const blank = charge(0, { name: "", code: "", amount: 0, society_id: auth(c).society.id, sort_order: 0 });
     const made = { ...chargeFromBody(c, body, blank), id: store.nextCharge++ };
     store.charges.push(made);
-    return data(c, chargeJson(store, made), 201);
+    return data(c, chargeJson(state(c), made), 201);
   });
 
   api.put("/charges/:id", async (c) => {
     requirePermission(c, "billing.manage");
-    const store = billingStoreOf(state(c));
     const stored = chargeInSociety(c, idParam(c));
     const next = chargeFromBody(c, await jsonBody(c), stored);
     Object.assign(stored, next);
-    return data(c, chargeJson(store, stored));
+    return data(c, chargeJson(state(c), stored));
   });
 
   api.delete("/charges/:id", (c) => {
@@ -352,15 +339,6 @@ export function billingRoutes(api: Api): void {
     }
     store.charges = store.charges.filter((ch) => ch !== stored);
     return data(c, { deactivated: false });
-  });
-
-  api.get("/masters/funds", (c) => {
-    const store = billingStoreOf(state(c));
-    const societyId = auth(c).society.id;
-    return data(
-      c,
-      store.funds.filter((f) => f.society_id === societyId && f.is_active).map((f) => ({ id: f.id, name: f.name, is_active: f.is_active })),
-    );
   });
 
   api.get("/bills/periods", (c) => {
