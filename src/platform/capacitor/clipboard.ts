@@ -1,6 +1,7 @@
-import { Clipboard as Plugin } from "@capacitor/clipboard";
 import type { Clipboard } from "../types";
 
+const plugin = () => import("@capacitor/clipboard").then((m) => m.Clipboard);
+
 export function nativeClipboard(): Clipboard {
-  return { write: (text) => Plugin.write({ string: text }) };
+  return { write: async (text) => (await plugin()).write({ string: text }) };
 }

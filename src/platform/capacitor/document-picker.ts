@@ -1,6 +1,5 @@
 // Documents on the phone through the system file picker.
 import { Capacitor } from "@capacitor/core";
-import { FilePicker } from "@capawesome/capacitor-file-picker";
 import type { DocumentPicker, PickedFile } from "../types";
 
 // Android offers only files whose type it derives from the extension; CSV comes under several names.
@@ -32,6 +31,7 @@ export function nativeDocumentPicker(): DocumentPicker {
   return {
     async pick({ accept }): Promise<PickedFile | null> {
       const types = mediaTypesFor(accept);
+      const { FilePicker } = await import("@capawesome/capacitor-file-picker");
       let result;
       try {
         result = await FilePicker.pickFiles({ types: types.length > 0 ? types : undefined, limit: 1, readData: false });

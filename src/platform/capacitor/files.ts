@@ -1,5 +1,3 @@
-import { FileOpener } from "@capacitor-community/file-opener";
-import { Directory, Filesystem } from "@capacitor/filesystem";
 import type { FileStore, OpenFileResult, SavedFile } from "../types";
 
 // The file opener's rejection code when no installed app takes the file's type.
@@ -18,11 +16,13 @@ function base64Of(bytes: Uint8Array): string {
 export function nativeFiles(): FileStore {
   return {
     async writeTemp(name, bytes, mimeType): Promise<SavedFile> {
+      const { Directory, Filesystem } = await import("@capacitor/filesystem");
       // The name comes in safe (no separators, no leading dots): it stays directly in the cache directory.
       const { uri } = await Filesystem.writeFile({ path: name, data: base64Of(bytes), directory: Directory.Cache });
       return { name, uri, mimeType, bytes };
     },
     async open(file): Promise<OpenFileResult> {
+      const { FileOpener } = await import("@capacitor-community/file-opener");
       try {
         await FileOpener.open({ filePath: file.uri, contentType: file.mimeType, openWithDefault: true });
         return "done";

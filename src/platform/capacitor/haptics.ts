@@ -1,7 +1,7 @@
-import { Haptics as Plugin, ImpactStyle } from "@capacitor/haptics";
 import type { HapticKind, Haptics } from "../types";
 
 async function play(kind: HapticKind): Promise<void> {
+  const { Haptics: Plugin, ImpactStyle } = await import("@capacitor/haptics");
   switch (kind) {
     case "vibrate":
       return Plugin.vibrate();

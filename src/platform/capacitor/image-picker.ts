@@ -1,7 +1,6 @@
 // Photos on the phone through the Camera plugin. getPhoto is used for its
 // documented "at most width x height, aspect kept" scaling; the newer calls
 // only take a target size.
-import { Camera, CameraDirection, CameraResultType, CameraSource } from "@capacitor/camera";
 import type { ImagePicker, PickedFile } from "../types";
 
 const CANCEL_CODES = new Set(["OS-PLUG-CAMR-0006", "OS-PLUG-CAMR-0013"]);
@@ -49,6 +48,7 @@ export function nativeImagePicker(): ImagePicker {
       return photos;
     },
     async pick({ source, maxWidth, maxHeight, quality }): Promise<PickedFile | null> {
+      const { Camera, CameraDirection, CameraResultType, CameraSource } = await import("@capacitor/camera");
       let photo;
       try {
         photo = await Camera.getPhoto({

@@ -1,14 +1,15 @@
-import { App } from "@capacitor/app";
 import type { PluginListenerHandle } from "@capacitor/core";
 import type { AppLifecycle, LifecycleEvent } from "../types";
+
+const app = () => import("@capacitor/app").then((m) => m.App);
 
 export function nativeLifecycle(): AppLifecycle {
   return {
     subscribe(listener: (event: LifecycleEvent) => void) {
       let active = true;
       const handles: Promise<PluginListenerHandle>[] = [
-        App.addListener("pause", () => active && listener("pause")),
-        App.addListener("resume", () => active && listener("resume")),
+        app().then((App) => App.addListener("pause", () => active && listener("pause"))),
+        app().then((App) => App.addListener("resume", () => active && listener("resume"))),
       ];
       return () => {
         active = false;
@@ -16,17 +17,23 @@ export function nativeLifecycle(): AppLifecycle {
       };
     },
     exitApp() {
-      void App.exitApp().catch(() => undefined);
+      void app()
+        .then((App) => App.exitApp())
+        .catch(() => undefined);
     },
     async launchPath() {
-      const launch = await App.getLaunchUrl().catch(() => undefined);
+      const launch = await app()
+        .then((App) => App.getLaunchUrl())
+        .catch(() => undefined);
       return launch?.url ? appPathOf(launch.url) : null;
     },
     onLinkOpened(listener) {
-      const handle = App.addListener("appUrlOpen", (event) => {
-        const path = appPathOf(event.url);
-        if (path) listener(path);
-      });
+      const handle = app().then((App) =>
+        App.addListener("appUrlOpen", (event) => {
+          const path = appPathOf(event.url);
+          if (path) listener(path);
+        }),
+      );
       return () => void handle.then((h) => h.remove()).catch(() => undefined);
     },
   };

@@ -1,7 +1,6 @@
-import { App } from "@capacitor/app";
 import { Capacitor, type PluginListenerHandle } from "@capacitor/core";
-import { LocalNotifications as LocalPlugin, type Importance } from "@capacitor/local-notifications";
-import { PushNotifications as PushPlugin, type PushNotificationSchema } from "@capacitor/push-notifications";
+import type { Importance } from "@capacitor/local-notifications";
+import type { PushNotificationSchema } from "@capacitor/push-notifications";
 import type { LocalNotifications, NotificationImportance, PushMessage, PushMessaging } from "../push";
 
 const IMPORTANCE: Record<NotificationImportance, Importance> = { max: 5, high: 4 };
@@ -15,6 +14,9 @@ function toMessage(schema: PushNotificationSchema): PushMessage {
   const data = schema.data && typeof schema.data === "object" ? { ...(schema.data as Record<string, unknown>) } : {};
   return { notification: title !== "" || body !== "" ? { title, body } : null, data };
 }
+
+const pushPlugin = () => import("@capacitor/push-notifications").then((m) => m.PushNotifications);
+const localPlugin = () => import("@capacitor/local-notifications").then((m) => m.LocalNotifications);
 
 function removeLater(handle: Promise<PluginListenerHandle>): () => void {
   return () => void handle.then((h) => h.remove()).catch(() => undefined);
@@ -36,6 +38,7 @@ export function nativePush(): PushMessaging {
       if (started) return;
       if (!Capacitor.isPluginAvailable("PushNotifications")) throw new Error("the push plugin is missing");
       started = true;
+      const PushPlugin = await pushPlugin();
       await PushPlugin.addListener("registration", ({ value }) => {
         const pending = waiting;
         waiting = [];
@@ -54,17 +57,19 @@ export function nativePush(): PushMessaging {
       });
     },
     async requestPermission() {
-      const status = await PushPlugin.requestPermissions();
+      const status = await (await pushPlugin()).requestPermissions();
       return status.receive === "granted";
     },
     getToken() {
       if (lastToken !== null) return Promise.resolve(lastToken);
       return new Promise<string | null>((resolve, reject) => {
         waiting.push({ resolve, reject });
-        PushPlugin.register().catch((error: unknown) => {
-          waiting = waiting.filter((w) => w.resolve !== resolve);
-          reject(error instanceof Error ? error : new Error(String(error)));
-        });
+        pushPlugin()
+          .then((PushPlugin) => PushPlugin.register())
+          .catch((error: unknown) => {
+            waiting = waiting.filter((w) => w.resolve !== resolve);
+            reject(error instanceof Error ? error : new Error(String(error)));
+          });
       });
     },
     onTokenRefresh(listener) {
@@ -74,14 +79,17 @@ export function nativePush(): PushMessaging {
       };
     },
     onMessage(listener) {
-      return removeLater(PushPlugin.addListener("pushNotificationReceived", (schema) => listener(toMessage(schema))));
+      return removeLater(pushPlugin().then((p) => p.addListener("pushNotificationReceived", (schema) => listener(toMessage(schema)))));
     },
     onMessageOpened(listener) {
-      return removeLater(PushPlugin.addListener("pushNotificationActionPerformed", (action) => listener(toMessage(action.notification))));
+      return removeLater(
+        pushPlugin().then((p) => p.addListener("pushNotificationActionPerformed", (action) => listener(toMessage(action.notification)))),
+      );
     },
     // The plugin keeps the launching tap and hands it to the first "opened" listener.
     initialMessage: async () => null,
     async appVersion() {
+      const { App } = await import("@capacitor/app");
       return (await App.getInfo()).version;
     },
   };
@@ -96,16 +104,20 @@ export function nativeNotifications(): LocalNotifications {
     // Starting again only replaces the tap handler: one listener, one open per tap.
     async start({ onTap }) {
       handleTap = onTap;
-      listening ??= LocalPlugin.addListener("localNotificationActionPerformed", (action) => {
-        const extra = action.notification.extra as Record<string, unknown> | null | undefined;
-        const payload = extra?.[PAYLOAD_KEY];
-        handleTap?.(typeof payload === "string" ? payload : null);
-      });
+      listening ??= localPlugin().then((LocalPlugin) =>
+        LocalPlugin.addListener("localNotificationActionPerformed", (action) => {
+          const extra = action.notification.extra as Record<string, unknown> | null | undefined;
+          const payload = extra?.[PAYLOAD_KEY];
+          handleTap?.(typeof payload === "string" ? payload : null);
+        }),
+      );
       await listening;
     },
     async createChannel(channel) {
       if (Capacitor.getPlatform() !== "android") return;
-      await LocalPlugin.createChannel({
+      await (
+        await localPlugin()
+      ).createChannel({
         id: channel.id,
         name: channel.name,
         description: channel.description,
@@ -116,7 +128,9 @@ export function nativeNotifications(): LocalNotifications {
       });
     },
     async show(notification) {
-      await LocalPlugin.schedule({
+      await (
+        await localPlugin()
+      ).schedule({
         notifications: [
           {
             id: notification.id,

@@ -1,4 +1,3 @@
-import { Share } from "@capacitor/share";
 import type { ShareRequest, ShareSheet } from "../types";
 
 // The plugin rejects with this text when the user closes the sheet without choosing an app.
@@ -11,6 +10,7 @@ export function nativeShare(): ShareSheet {
   return {
     async share(request: ShareRequest): Promise<void> {
       const files = (request.files ?? []).map((file) => file.uri);
+      const { Share } = await import("@capacitor/share");
       try {
         await Share.share({
           title: request.subject,

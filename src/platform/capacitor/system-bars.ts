@@ -1,10 +1,10 @@
 import { Capacitor, registerPlugin } from "@capacitor/core";
-import { StatusBar } from "@capacitor/status-bar";
 import type { SystemBars, TextScale } from "../types";
 
 export function nativeSystemBars(): SystemBars {
   return {
     async edgeToEdge() {
+      const { StatusBar } = await import("@capacitor/status-bar");
       // Android 15 and later draw edge to edge by themselves and refuse these calls.
       await StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined);
       await StatusBar.setBackgroundColor({ color: "#00000000" }).catch(() => undefined);
