@@ -1,13 +1,18 @@
 import { useEffect, useState } from "react";
 import { IonApp } from "@ionic/react";
+import { AppPages } from "./app-pages";
 import { AppServicesProvider, type AppServices } from "./core/actions";
+import { firstPageDrawn } from "./core/first-frame";
+import { NavController } from "./core/nav-controller";
+import { browserHistory, type PageHistory } from "./core/page-history";
+import type { PushNotifications } from "./core/push";
 import type { Session } from "./core/session";
-import { PushNotifications } from "./core/push";
 import { followTextScale } from "./core/text-scale";
 import { ThemeProvider, type ThemeController } from "./core/theme";
 import { UnreadCounter } from "./core/unread";
 import type { Platform } from "./platform";
-import { buildRouter, type AppRouter } from "./router";
+import { preloadPage } from "./app-pages";
+import type { AppRouter } from "./router";
 
 export interface SocietyAppProps {
   session: Session;
@@ -17,12 +22,36 @@ export interface SocietyAppProps {
   unread?: UnreadCounter;
   /** The app path of the link that started the app; the browser's location when absent. */
   launchPath?: string | null;
-  /** The router; the root builds its own when absent. */
+  /** The navigation layer over the browser's history; the root makes its own when absent. */
+  nav?: NavController;
+  /** The browser's history as `nav` was set up on it. */
+  history?: PageHistory;
+  /** A router to draw every page with (tests); without one the signed-out pages go without the router. */
   router?: AppRouter;
 }
 
+function currentLocation(): string {
+  return `${window.location.pathname}${window.location.search}`;
+}
+
+/** The navigation layer at the browser's location, its first page known before anything renders. */
+export function startNavigation(session: Session, launchPath?: string | null): { nav: NavController; history: PageHistory } {
+  const history = browserHistory();
+  const nav = new NavController({
+    session,
+    preload: (location) => preloadPage(session, location),
+    launch: launchPath !== undefined ? launchPath : currentLocation(),
+  });
+  // The first redirect would go there at once: the browser's entry says so from the start.
+  const first = nav.firstLocation(currentLocation());
+  if (first !== currentLocation()) window.history.replaceState(window.history.state, "", first);
+  nav.stack.sync(history.location, "POP");
+  return { nav, history };
+}
+
 /** The root: holds the app-long objects and hands them to every screen. */
-export function SocietyApp({ session, theme, platform, unread: givenUnread, launchPath, router: givenRouter }: SocietyAppProps) {
+export function SocietyApp(props: SocietyAppProps) {
+  const { session, theme, platform, unread: givenUnread, launchPath, router } = props;
   const [services] = useState<AppServices>(() => ({
     api: session.api,
     session,
@@ -31,23 +60,38 @@ export function SocietyApp({ session, theme, platform, unread: givenUnread, laun
     platform,
   }));
   const { unread } = services;
-  const [router] = useState(() => givenRouter ?? buildRouter(session, { launchPath }));
-  const [push] = useState(
-    () =>
-      new PushNotifications({
-        session,
-        messaging: platform.push,
-        local: platform.notifications,
-        onForegroundMessage: () => unread.refresh(),
-      }),
+  const [navigation] = useState(() =>
+    router
+      ? { nav: router.controller, history: undefined }
+      : props.nav
+        ? { nav: props.nav, history: props.history }
+        : startNavigation(session, launchPath),
   );
+  const { nav } = navigation;
 
+  // Push handling starts once the first page is on screen.
   useEffect(() => {
-    void push.start((path) => void router.push(path));
-    return () => push.dispose();
-  }, [push, router]);
+    let push: PushNotifications | null = null;
+    let alive = true;
+    void firstPageDrawn()
+      .then(() => import("./core/push"))
+      .then(({ PushNotifications }) => {
+        if (!alive) return;
+        push = new PushNotifications({
+          session,
+          messaging: platform.push,
+          local: platform.notifications,
+          onForegroundMessage: () => unread.refresh(),
+        });
+        void push.start((path) => void nav.push(path));
+      });
+    return () => {
+      alive = false;
+      push?.dispose();
+    };
+  }, [session, platform, unread, nav]);
 
-  useEffect(() => platform.lifecycle.onLinkOpened?.((path) => void router.push(path)), [platform, router]);
+  useEffect(() => platform.lifecycle.onLinkOpened?.((path) => void nav.push(path)), [platform, nav]);
 
   useEffect(() => {
     const onSession = () => {
@@ -66,7 +110,7 @@ export function SocietyApp({ session, theme, platform, unread: givenUnread, laun
   return (
     <AppServicesProvider services={services}>
       <ThemeProvider controller={theme}>
-        <IonApp>{router.element}</IonApp>
+        <IonApp>{router ? router.element : <AppPages nav={nav} session={session} history={navigation.history} />}</IonApp>
       </ThemeProvider>
     </AppServicesProvider>
   );

@@ -9,29 +9,51 @@ import "@ionic/react/css/padding.css";
 import "@ionic/react/css/text-alignment.css";
 import "@ionic/react/css/flex-utils.css";
 import "@ionic/react/css/display.css";
-import { SocietyApp } from "./app";
+import interLatin from "@fontsource-variable/inter/files/inter-latin-wght-normal.woff2?url";
+import { SocietyApp, startNavigation } from "./app";
+import { preloadPage } from "./app-pages";
 import { ApiClient } from "./core/api";
 import { Session } from "./core/session";
 import { ThemeController } from "./core/theme";
 import { createPlatform, openPreferences } from "./platform";
 
+/** Fetches the text font with the first page rather than when the first text is laid out. */
+function preloadFont(href: string): void {
+  const link = document.createElement("link");
+  link.rel = "preload";
+  link.as = "font";
+  link.type = "font/woff2";
+  link.crossOrigin = "anonymous";
+  link.href = href;
+  document.head.appendChild(link);
+}
+
 async function main(): Promise<void> {
   setupIonicReact({ mode: "md" });
+  preloadFont(interLatin);
   const platform = createPlatform();
-  await platform.systemBars.edgeToEdge().catch(() => undefined);
-  const prefs = await openPreferences();
+  // Side by side: the first page waits for the stored values and the launch link, not for the bars.
+  void platform.systemBars.edgeToEdge().catch(() => undefined);
+  const [prefs, launch] = await Promise.all([
+    openPreferences(),
+    platform.lifecycle.launchPath ? platform.lifecycle.launchPath().catch(() => null) : Promise.resolve(undefined),
+  ]);
   const api = new ApiClient(import.meta.env.VITE_API_BASE_URL ?? "/api/v1");
   const session = new Session(api, prefs);
   const theme = new ThemeController(prefs);
-  // On the web the router reads the browser's location itself.
-  const launchPath = (await platform.lifecycle.launchPath?.()) ?? undefined;
+  // Without a stored token, or with a stored profile, the session's state is known at once,
+  // and with it the first page, before anything renders.
+  const restoring = session.bootstrap();
+  const { nav, history } = startNavigation(session, launch ?? undefined);
+  // That page's code and styles load while React starts.
+  void preloadPage(session, nav.location ?? "/").catch(() => undefined);
 
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
-      <SocietyApp session={session} theme={theme} platform={platform} launchPath={launchPath} />
+      <SocietyApp session={session} theme={theme} platform={platform} nav={nav} history={history} />
     </StrictMode>,
   );
-  void session.bootstrap();
+  await restoring;
 }
 
 void main();

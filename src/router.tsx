@@ -2,7 +2,6 @@
 // location opens is decided by the route table's matcher alone; the outlet's own routes only
 // give each distinct path a page of its own, so pages below the top one stay alive.
 import {
-  Component,
   createContext,
   lazy,
   Suspense,
@@ -13,24 +12,14 @@ import {
   useState,
   useSyncExternalStore,
   type ComponentType,
-  type ErrorInfo,
   type ReactElement,
   type ReactNode,
 } from "react";
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonRouterOutlet,
-  IonToolbar,
-  useIonRouter,
-  type BackButtonEvent,
-} from "@ionic/react";
+import { IonPage, IonRouterOutlet, useIonRouter, type BackButtonEvent } from "@ionic/react";
 import { IonReactMemoryRouter, IonReactRouter } from "@ionic/react-router";
 import { Route, useLocation, useNavigate, useNavigationType } from "react-router-dom";
-import { launchLink, NavController, type NavOptions, type RouterBinding } from "./core/nav-controller";
+import { PageDrawn } from "./core/first-frame";
+import { launchLink, NavController, ROUTER_BACK_PRIORITY, type NavOptions, type RouterBinding } from "./core/nav-controller";
 import type { NavEntry } from "./core/nav-stack";
 import { NavigationContext, PageEntryContext } from "./core/navigation";
 import { PlatformContext } from "./core/platform-context";
@@ -38,11 +27,10 @@ import { matchRoute, redirectFor, routeState, splitLocation } from "./core/route
 import { routeTable, screenLoaders, type RouteSession, type ScreenName } from "./route-table";
 import type { Session } from "./core/session";
 import { OverlayHost } from "./widgets/overlay";
+import { NotFoundPage, PageFailure } from "./page-failure";
 
-/** Below the shell's own back rule (5), the unsaved-changes guard (10) and overlays (100). */
-export const ROUTER_BACK_PRIORITY = 4;
-
-export const NOT_FOUND_TEXT = "This page doesn't exist.";
+export { ROUTER_BACK_PRIORITY } from "./core/nav-controller";
+export { NOT_FOUND_TEXT } from "./page-failure";
 
 /** A page as the router built it: which row and screen a location opened, with what. */
 export interface BuiltPage {
@@ -64,6 +52,8 @@ export interface BuildRouterOptions {
   launchPath?: string | null;
   /** Called whenever a page is built (for tests and diagnostics). */
   onPageBuilt?: (page: BuiltPage) => void;
+  /** The app's navigation layer, when it outlives the router; the router makes its own otherwise. */
+  controller?: NavController;
 }
 
 export interface AppRouter {
@@ -118,7 +108,7 @@ function screenComponent(name: ScreenName): ComponentType<object> {
 }
 
 /** Loads every screen the location's row may open, so that the page shows at once. */
-function preloadLocation(location: string): Promise<unknown> {
+export function preloadLocation(location: string): Promise<unknown> {
   const match = matchRoute(routeTable, location);
   if (!match) return Promise.resolve();
   return Promise.all(match.route.screens.map((name) => loadScreen(name)));
@@ -132,7 +122,7 @@ function currentBrowserLocation(): string | null {
 export function buildRouter(session: Session, options: BuildRouterOptions = {}): AppRouter {
   const memory = options.history === "memory";
   const launchPath = options.launchPath !== undefined ? options.launchPath : memory ? null : currentBrowserLocation();
-  const controller = new NavController({ session, preload: preloadLocation, launch: launchPath });
+  const controller = options.controller ?? new NavController({ session, preload: preloadLocation, launch: launchPath });
   const parts: RouterParts = { controller, session, onPageBuilt: options.onPageBuilt };
   const first = memory ? (launchLink(launchPath) ?? "/splash") : null;
 
@@ -174,6 +164,12 @@ export function buildRouter(session: Session, options: BuildRouterOptions = {}):
     },
     controller,
   };
+}
+
+/** The router over the app's navigation layer, built afresh each time the app's pages are shown. */
+export function RouterPages({ nav, session }: { nav: NavController; session: Session }) {
+  const [router] = useState(() => buildRouter(session, { controller: nav }));
+  return router.element;
 }
 
 function useParts(): RouterParts {
@@ -291,64 +287,11 @@ function MatchedPage() {
   return (
     <PageEntryContext.Provider value={entry.id}>
       <PageFailure key={entry.id}>
-        <Suspense fallback={null}>{page.render()}</Suspense>
+        <Suspense fallback={null}>
+          {page.render()}
+          <PageDrawn />
+        </Suspense>
       </PageFailure>
     </PageEntryContext.Provider>
   );
-}
-
-/** A location that matches no route. */
-function NotFoundPage() {
-  return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <div
-          data-screen="NotFound"
-          style={{ display: "flex", alignItems: "center", justifyContent: "center", minHeight: "100%", textAlign: "center" }}
-        >
-          {NOT_FOUND_TEXT}
-        </div>
-      </IonContent>
-    </IonPage>
-  );
-}
-
-/** A screen that failed to load or to draw: the page says so instead of blanking the app. */
-class PageFailure extends Component<{ children?: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    console.error("Page failed", error, info.componentStack);
-  }
-
-  override render() {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <IonPage>
-        <IonHeader>
-          <IonToolbar>
-            <IonButtons slot="start">
-              <IonBackButton />
-            </IonButtons>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent className="ion-padding">
-          <div data-screen="PageFailed" style={{ textAlign: "center", marginTop: "30vh" }}>
-            Something went wrong. Please try again.
-          </div>
-        </IonContent>
-      </IonPage>
-    );
-  }
 }

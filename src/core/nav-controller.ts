@@ -55,6 +55,9 @@ export interface NavControllerOptions {
   launch?: string | null;
 }
 
+/** Below the shell's own back rule (5), the unsaved-changes guard (10) and overlays (100). */
+export const ROUTER_BACK_PRIORITY = 4;
+
 /** How long a navigation waits for the router to move before the next one goes. */
 const MOVE_TIMEOUT_MS = 1000;
 
@@ -231,6 +234,18 @@ export class NavController {
       return;
     }
     this.exitApp?.();
+  }
+
+  /**
+   * Where the app's first page is, for a start at `location`: where `redirect` would take the
+   * stack at once. A launch link the session may open wins; one it may not is dropped by the
+   * first redirect. Takes nothing away, so the first redirect finds the stack already there.
+   */
+  firstLocation(location: string): string {
+    const status = this.session.status;
+    const link = this.launch;
+    if (status !== "loading" && link !== null && redirectFor(status, splitLocation(link).path) === null) return link;
+    return redirectFor(status, splitLocation(location).path) ?? normalize(location);
   }
 
   /**

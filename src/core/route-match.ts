@@ -148,6 +148,11 @@ export function _qFlag(state: RouteState, name: string): boolean {
 const SIGNED_OUT_OPEN = new Set(["/login", "/register", "/forgot-password", "/reset-password"]);
 const SIGNED_IN_LEAVES = new Set(["/splash", "/login", "/register", "/forgot-password"]);
 
+/** The pages a signed-out user may open: sign-in, registration and the password pages. */
+export function isSignedOutPage(path: string): boolean {
+  return SIGNED_OUT_OPEN.has(normalizePath(path));
+}
+
 /**
  * Where the app must go instead of `path` (the location without its query) in this session
  * state, or null to stay.

@@ -1,0 +1,92 @@
+// Which part of the app draws its pages: a signed-out user's pages by themselves, or the
+// app's router with the shell. Each loads on first use; the start asks for the one its first
+// page needs before the first render, and a signed-out start loads the router when idle.
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from "react";
+import { firstPageDrawn, whenIdle } from "./core/first-frame";
+import type { NavController } from "./core/nav-controller";
+import type { PageHistory } from "./core/page-history";
+import { isSignedOutPage, splitLocation } from "./core/route-match";
+import type { Session } from "./core/session";
+
+type RouterModule = typeof import("./router");
+type SignedOutModule = typeof import("./signed-out-pages");
+
+let routerModule: Promise<RouterModule> | null = null;
+let signedOutModule: Promise<SignedOutModule> | null = null;
+
+/** The router, its route table and its fallback pages; loaded once. */
+export function loadRouter(): Promise<RouterModule> {
+  routerModule ??= import("./router").catch((error: unknown) => {
+    routerModule = null;
+    throw error;
+  });
+  return routerModule;
+}
+
+function loadSignedOutPages(): Promise<SignedOutModule> {
+  signedOutModule ??= import("./signed-out-pages").catch((error: unknown) => {
+    signedOutModule = null;
+    throw error;
+  });
+  return signedOutModule;
+}
+
+/** Loads what the page at `location` needs in the session's state, so that it shows at once. */
+export function preloadPage(session: Session, location: string): Promise<unknown> {
+  if (session.status !== "signedOut") return loadRouter().then((m) => m.preloadLocation(location));
+  // A signed-out user is sent from any other page to the sign-in page.
+  if (!isSignedOutPage(splitLocation(location).path)) return Promise.resolve();
+  return loadSignedOutPages().then((m) => m.preloadSignedOutPage(location));
+}
+
+const SignedOutPages = lazy(() => loadSignedOutPages().then((m) => ({ default: m.SignedOutPages })));
+const RouterPages = lazy(() => loadRouter().then((m) => ({ default: m.RouterPages })));
+
+/** How long a signed-out start leaves the network to its first page before it loads the app. */
+const APP_LOAD_DELAY_MS = 1000;
+
+export interface AppPagesProps {
+  nav: NavController;
+  session: Session;
+  /** The history of the signed-out pages; the browser's when absent. */
+  history?: PageHistory;
+}
+
+/**
+ * Signed out, the pages go without the router. After a sign-in they stay until the
+ * navigation layer has left them for a page of the app, which the router then draws.
+ */
+export function AppPages({ nav, session, history }: AppPagesProps) {
+  useSyncExternalStore(session.subscribe, session.getVersion, session.getVersion);
+  useSyncExternalStore(nav.stack.subscribe, nav.stack.getVersion, nav.stack.getVersion);
+  const status = session.status;
+  const top = nav.stack.top;
+  const [outside, setOutside] = useState(status === "signedOut");
+  const wanted = status === "signedOut" || (outside && (top === null || isSignedOutPage(top.pathname)));
+  if (wanted !== outside) setOutside(wanted);
+
+  useEffect(() => {
+    if (!wanted) return;
+    let alive = true;
+    void firstPageDrawn().then(() =>
+      setTimeout(() => {
+        if (alive)
+          whenIdle(
+            () =>
+              void loadRouter()
+                .then((m) => m.preloadLocation("/"))
+                .catch(() => undefined),
+          );
+      }, APP_LOAD_DELAY_MS),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [wanted]);
+
+  return (
+    <Suspense fallback={null}>
+      {wanted ? <SignedOutPages nav={nav} session={session} history={history} /> : <RouterPages nav={nav} session={session} />}
+    </Suspense>
+  );
+}
