@@ -1,49 +1,47 @@
 // Which part of the app draws its pages: a signed-out user's pages by themselves, or the
 // app's router with the shell. Each loads on first use; the start asks for the one its first
 // page needs before the first render, and a signed-out start loads the router when idle.
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from "react";
+import { Suspense, use, useEffect, useState, useSyncExternalStore } from "react";
 import { firstPageDrawn, whenIdle } from "./core/first-frame";
 import type { NavController } from "./core/nav-controller";
 import type { PageHistory } from "./core/page-history";
 import { isSignedOutPage, splitLocation } from "./core/route-match";
 import type { Session } from "./core/session";
+import { preloadSignedOutPage } from "./signed-out-routes";
 
 type RouterModule = typeof import("./router");
 type SignedOutModule = typeof import("./signed-out-pages");
 
-let routerModule: Promise<RouterModule> | null = null;
-let signedOutModule: Promise<SignedOutModule> | null = null;
-
-/** The router, its route table and its fallback pages; loaded once. */
-export function loadRouter(): Promise<RouterModule> {
-  routerModule ??= import("./router").catch((error: unknown) => {
-    routerModule = null;
-    throw error;
-  });
-  return routerModule;
+/** A module loaded once, at hand without waiting once it has loaded. */
+function loader<M>(load: () => Promise<M>): { (): Promise<M>; ready: M | null } {
+  let loading: Promise<M> | null = null;
+  const get = Object.assign(
+    () => {
+      loading ??= load().then(
+        (module) => (get.ready = module),
+        (error: unknown) => {
+          loading = null;
+          throw error;
+        },
+      );
+      return loading;
+    },
+    { ready: null as M | null },
+  );
+  return get;
 }
 
-function loadSignedOutPages(): Promise<SignedOutModule> {
-  signedOutModule ??= import("./signed-out-pages").catch((error: unknown) => {
-    signedOutModule = null;
-    throw error;
-  });
-  return signedOutModule;
-}
+/** The router, its route table and its fallback pages. */
+export const loadRouter = loader<RouterModule>(() => import("./router"));
+const loadSignedOutPages = loader<SignedOutModule>(() => import("./signed-out-pages"));
 
 /** Loads what the page at `location` needs in the session's state, so that it shows at once. */
 export function preloadPage(session: Session, location: string): Promise<unknown> {
   if (session.status !== "signedOut") return loadRouter().then((m) => m.preloadLocation(location));
   // A signed-out user is sent from any other page to the sign-in page.
   if (!isSignedOutPage(splitLocation(location).path)) return Promise.resolve();
-  return loadSignedOutPages().then((m) => m.preloadSignedOutPage(location));
+  return Promise.all([loadSignedOutPages(), preloadSignedOutPage(location)]);
 }
-
-const SignedOutPages = lazy(() => loadSignedOutPages().then((m) => ({ default: m.SignedOutPages })));
-const RouterPages = lazy(() => loadRouter().then((m) => ({ default: m.RouterPages })));
-
-/** How long a signed-out start leaves the network to its first page before it loads the app. */
-const APP_LOAD_DELAY_MS = 1000;
 
 export interface AppPagesProps {
   nav: NavController;
@@ -51,6 +49,20 @@ export interface AppPagesProps {
   /** The history of the signed-out pages; the browser's when absent. */
   history?: PageHistory;
 }
+
+// Each draws at once when its module is loaded, else once it has loaded.
+function SignedOutHost(props: AppPagesProps) {
+  const { SignedOutPages } = loadSignedOutPages.ready ?? use(loadSignedOutPages());
+  return <SignedOutPages {...props} />;
+}
+
+function RouterHost({ nav, session }: AppPagesProps) {
+  const { RouterPages } = loadRouter.ready ?? use(loadRouter());
+  return <RouterPages nav={nav} session={session} />;
+}
+
+/** How long a signed-out start leaves the network to its first page before it loads the app. */
+const APP_LOAD_DELAY_MS = 1000;
 
 /**
  * Signed out, the pages go without the router. After a sign-in they stay until the
@@ -86,7 +98,7 @@ export function AppPages({ nav, session, history }: AppPagesProps) {
 
   return (
     <Suspense fallback={null}>
-      {wanted ? <SignedOutPages nav={nav} session={session} history={history} /> : <RouterPages nav={nav} session={session} />}
+      {wanted ? <SignedOutHost nav={nav} session={session} history={history} /> : <RouterHost nav={nav} session={session} />}
     </Suspense>
   );
 }

@@ -45,8 +45,8 @@ async function main(): Promise<void> {
   // and with it the first page, before anything renders.
   const restoring = session.bootstrap();
   const { nav, history } = startNavigation(session, launch ?? undefined);
-  // That page's code and styles load while React starts.
-  void preloadPage(session, nav.location ?? "/").catch(() => undefined);
+  // That page's code and styles, so that the first render draws it.
+  await preloadPage(session, nav.location ?? "/").catch(() => undefined);
 
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
