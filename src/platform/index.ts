@@ -1,4 +1,3 @@
-import { Capacitor } from "@capacitor/core";
 import type {
   AppLifecycle,
   Clipboard,
@@ -15,30 +14,18 @@ import type {
   UrlLauncher,
   VisitorRinger,
 } from "./types";
+import { deferredServices } from "./deferred";
 import { nativeClipboard } from "./capacitor/clipboard";
-import { nativeHaptics } from "./capacitor/haptics";
 import { nativeLauncher } from "./capacitor/launcher";
 import { nativeLifecycle } from "./capacitor/lifecycle";
-import { nativeNotifications, nativePush } from "./capacitor/push";
 import { openNativePreferences } from "./capacitor/preferences";
 import { nativeSystemBars, nativeTextScale } from "./capacitor/system-bars";
 import { webClipboard } from "./web/clipboard";
-import { webHaptics } from "./web/haptics";
 import { webLauncher } from "./web/launcher";
 import { webLifecycle } from "./web/lifecycle";
-import { webNotifications, webPush } from "./web/push";
 import { openWebPreferences } from "./web/preferences";
 import { webSystemBars, webTextScale } from "./web/system-bars";
-import { nativeDocumentPicker } from "./capacitor/document-picker";
-import { nativeFiles } from "./capacitor/files";
-import { nativeImagePicker } from "./capacitor/image-picker";
-import { nativeRinger } from "./capacitor/ringer";
-import { nativeShare } from "./capacitor/share";
-import { webDocumentPicker } from "./web/document-picker";
-import { webFiles } from "./web/files";
-import { webImagePicker } from "./web/image-picker";
 import { lazyRinger } from "./lazy-ringer";
-import { webShare } from "./web/share";
 import type { QrScanner } from "./qr-scanner";
 
 export type * from "./types";
@@ -74,42 +61,37 @@ function lazyQrScanner(load: () => Promise<QrScanner>): QrScanner {
   };
 }
 
+/** Capacitor's native layer defines `window.Capacitor` before the page loads; a browser has none. */
 export function isNative(): boolean {
-  return Capacitor.isNativePlatform();
+  const capacitor = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return capacitor?.isNativePlatform?.() === true;
 }
 
+/**
+ * Every platform service, chosen once at start-up. What the start needs (the lifecycle, the
+ * bars, the text size) and what must act within the user's tap (the launcher, the clipboard)
+ * is at hand at once; the rest loads on its first call.
+ */
 export function createPlatform(): Platform {
   if (isNative()) {
     return {
-      haptics: nativeHaptics(),
+      ...deferredServices(() => import("./capacitor/services").then((m) => m.nativeServices())),
       launcher: nativeLauncher(),
       clipboard: nativeClipboard(),
-      share: nativeShare(),
-      files: nativeFiles(),
-      images: nativeImagePicker(),
-      documents: nativeDocumentPicker(),
       lifecycle: nativeLifecycle(),
       systemBars: nativeSystemBars(),
       textScale: nativeTextScale(),
-      push: nativePush(),
-      notifications: nativeNotifications(),
-      ringer: nativeRinger(),
+      ringer: lazyRinger(() => import("./capacitor/ringer").then((m) => m.nativeRinger())),
       qrScanner: lazyQrScanner(() => import("./capacitor/qr-scanner").then((m) => m.nativeQrScanner())),
     };
   }
   return {
-    haptics: webHaptics(),
+    ...deferredServices(() => import("./web/services").then((m) => m.webServices())),
     launcher: webLauncher(),
     clipboard: webClipboard(),
-    share: webShare(),
-    files: webFiles(),
-    images: webImagePicker(),
-    documents: webDocumentPicker(),
     lifecycle: webLifecycle(),
     systemBars: webSystemBars(),
     textScale: webTextScale(),
-    push: webPush(),
-    notifications: webNotifications(),
     ringer: lazyRinger(() => import("./web/ringer").then((m) => m.webRinger())),
     qrScanner: lazyQrScanner(() => import("./web/qr-scanner").then((m) => m.webQrScanner())),
   };

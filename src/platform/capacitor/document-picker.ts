@@ -1,5 +1,4 @@
 // Documents on the phone through the system file picker.
-import { Capacitor } from "@capacitor/core";
 import type { DocumentPicker, PickedFile } from "../types";
 
 // Android offers only files whose type it derives from the extension; CSV comes under several names.
@@ -31,7 +30,7 @@ export function nativeDocumentPicker(): DocumentPicker {
   return {
     async pick({ accept }): Promise<PickedFile | null> {
       const types = mediaTypesFor(accept);
-      const { FilePicker } = await import("@capawesome/capacitor-file-picker");
+      const [{ FilePicker }, { Capacitor }] = await Promise.all([import("@capawesome/capacitor-file-picker"), import("@capacitor/core")]);
       let result;
       try {
         result = await FilePicker.pickFiles({ types: types.length > 0 ? types : undefined, limit: 1, readData: false });

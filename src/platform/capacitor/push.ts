@@ -1,4 +1,4 @@
-import { Capacitor, type PluginListenerHandle } from "@capacitor/core";
+import type { PluginListenerHandle } from "@capacitor/core";
 import type { Importance } from "@capacitor/local-notifications";
 import type { PushNotificationSchema } from "@capacitor/push-notifications";
 import type { LocalNotifications, NotificationImportance, PushMessage, PushMessaging } from "../push";
@@ -36,9 +36,10 @@ export function nativePush(): PushMessaging {
   return {
     async start() {
       if (started) return;
+      const [{ Capacitor }, PushPlugin] = await Promise.all([import("@capacitor/core"), pushPlugin()]);
+      if (started) return;
       if (!Capacitor.isPluginAvailable("PushNotifications")) throw new Error("the push plugin is missing");
       started = true;
-      const PushPlugin = await pushPlugin();
       await PushPlugin.addListener("registration", ({ value }) => {
         const pending = waiting;
         waiting = [];
@@ -114,6 +115,7 @@ export function nativeNotifications(): LocalNotifications {
       await listening;
     },
     async createChannel(channel) {
+      const { Capacitor } = await import("@capacitor/core");
       if (Capacitor.getPlatform() !== "android") return;
       await (
         await localPlugin()

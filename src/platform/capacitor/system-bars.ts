@@ -1,4 +1,3 @@
-import { Capacitor, registerPlugin } from "@capacitor/core";
 import type { SystemBars, TextScale } from "../types";
 
 export function nativeSystemBars(): SystemBars {
@@ -17,14 +16,22 @@ interface TextZoomPlugin {
   set(options: { value: number }): Promise<void>;
 }
 
-const TextZoom = registerPlugin<TextZoomPlugin>("TextZoom");
+let textZoom: Promise<TextZoomPlugin | null> | null = null;
+
+/** The text-zoom plugin, or null when it is not in the build. */
+function textZoomPlugin(): Promise<TextZoomPlugin | null> {
+  textZoom ??= import("@capacitor/core").then(({ Capacitor, registerPlugin }) =>
+    Capacitor.isPluginAvailable("TextZoom") ? registerPlugin<TextZoomPlugin>("TextZoom") : null,
+  );
+  return textZoom;
+}
 
 /** Reads and sets the web view's text zoom when the text-zoom plugin is in the build. */
 export function nativeTextScale(): TextScale {
-  const available = () => Capacitor.isPluginAvailable("TextZoom");
   return {
     async preferred() {
-      if (!available()) return null;
+      const TextZoom = await textZoomPlugin();
+      if (!TextZoom) return null;
       try {
         const { value } = await TextZoom.getPreferred();
         return Number.isFinite(value) && value > 0 ? value : null;
@@ -33,7 +40,8 @@ export function nativeTextScale(): TextScale {
       }
     },
     async set(scale) {
-      if (!available()) return;
+      const TextZoom = await textZoomPlugin();
+      if (!TextZoom) return;
       await TextZoom.set({ value: scale }).catch(() => undefined);
     },
   };
