@@ -1,7 +1,7 @@
 // Which part of the app draws its pages: a signed-out user's pages by themselves, or the
 // app's router with the shell. Each loads on first use; the start asks for the one its first
 // page needs before the first render, and a signed-out start loads the router when idle.
-import { Suspense, use, useEffect, useState, useSyncExternalStore } from "react";
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ComponentType } from "react";
 import { firstPageDrawn, whenIdle } from "./core/first-frame";
 import type { NavController } from "./core/nav-controller";
 import type { PageHistory } from "./core/page-history";
@@ -13,7 +13,9 @@ type RouterModule = typeof import("./router");
 type SignedOutModule = typeof import("./signed-out-pages");
 
 /** A module loaded once, at hand without waiting once it has loaded. */
-function loader<M>(load: () => Promise<M>): { (): Promise<M>; ready: M | null } {
+type Loader<M> = { (): Promise<M>; ready: M | null };
+
+function loader<M>(load: () => Promise<M>): Loader<M> {
   let loading: Promise<M> | null = null;
   const get = Object.assign(
     () => {
@@ -50,14 +52,19 @@ export interface AppPagesProps {
   history?: PageHistory;
 }
 
-// Each draws at once when its module is loaded, else once it has loaded.
+/** A component of a module: at once when the module has loaded, else once it has. Chosen once per mount. */
+function useModuleComponent<M, P extends object>(load: Loader<M>, pick: (module: M) => ComponentType<P>): ComponentType<P> {
+  const [component] = useState(() => (load.ready ? pick(load.ready) : lazy(() => load().then((m) => ({ default: pick(m) })))));
+  return component;
+}
+
 function SignedOutHost(props: AppPagesProps) {
-  const { SignedOutPages } = loadSignedOutPages.ready ?? use(loadSignedOutPages());
+  const SignedOutPages = useModuleComponent(loadSignedOutPages, (m) => m.SignedOutPages);
   return <SignedOutPages {...props} />;
 }
 
 function RouterHost({ nav, session }: AppPagesProps) {
-  const { RouterPages } = loadRouter.ready ?? use(loadRouter());
+  const RouterPages = useModuleComponent(loadRouter, (m) => m.RouterPages);
   return <RouterPages nav={nav} session={session} />;
 }
 
