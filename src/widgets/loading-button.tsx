@@ -1,7 +1,8 @@
-import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
+import { IonButton, IonSpinner } from "@ionic/react";
 import { toCss, type Argb } from "../core/theme";
 import type { CssVars } from "./kit-parts";
 import "./loading-button.css";
+import { InlineIcon } from "./inline-icon";
 
 export interface LoadingButtonProps {
   label: string;
@@ -32,7 +33,7 @@ export function LoadingButton({ label, onPressed, busy, icon, color, type = "but
         <IonSpinner name="circular" aria-hidden="true" className="app-loading-button__spinner" />
       ) : (
         <span className="app-loading-button__content">
-          {icon ? <IonIcon icon={icon} aria-hidden="true" /> : null}
+          {icon ? <InlineIcon icon={icon} aria-hidden="true" /> : null}
           <span className="app-one-line">{label}</span>
         </span>
       )}

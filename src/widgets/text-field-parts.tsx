@@ -1,7 +1,7 @@
 // What the single-line and the multi-line field share: their props, the message
 // under them, the edit rule and the slots before and after the text.
 import type { ReactNode } from "react";
-import { IonIcon } from "@ionic/react";
+import { InlineIcon } from "./inline-icon";
 import { applyFormatters, type InputFormatter } from "./amount-formatter";
 import { useFieldMessage } from "./form-scope";
 import type { ServerErrors } from "./server-errors";
@@ -89,7 +89,7 @@ export function useTextField({
 
   const slots = (
     <>
-      {icon ? <IonIcon slot="start" icon={icon} aria-hidden="true" className="app-text-field__icon" /> : null}
+      {icon ? <InlineIcon slot="start" icon={icon} aria-hidden="true" className="app-text-field__icon" /> : null}
       {prefixText ? (
         <span slot="start" className="app-text-field__prefix">
           {prefixText}

@@ -1,6 +1,7 @@
-import { IonButton, IonIcon } from "@ionic/react";
+import { IonButton } from "@ionic/react";
 import { eyeOffOutline, eyeOutline } from "ionicons/icons";
 import { useImperativeHandle, useRef, type KeyboardEvent, type ReactNode, type Ref } from "react";
+import { InlineIcon } from "../../widgets/inline-icon";
 
 export interface AuthFormHandle {
   /** Submits through the form's own submit event, as Enter does. */
@@ -78,7 +79,7 @@ export function ObscureToggle({
   const label = hidden ? showLabel : hideLabel;
   return (
     <IonButton fill="clear" className="app-obscure-toggle" aria-label={label} title={label} onClick={onToggle}>
-      <IonIcon icon={hidden ? eyeOutline : eyeOffOutline} aria-hidden="true" />
+      <InlineIcon icon={hidden ? eyeOutline : eyeOffOutline} aria-hidden="true" />
     </IonButton>
   );
 }

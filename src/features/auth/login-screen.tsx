@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
+import { IonButton, IonContent, IonPage } from "@ionic/react";
 import { alertCircleOutline, lockClosedOutline, logInOutline, personOutline, shieldCheckmarkOutline } from "ionicons/icons";
 import { useRef, useState } from "react";
 import { useSession } from "../../core/actions";
@@ -16,6 +16,7 @@ import { AuthForm, hideKeyboard, ObscureToggle, type AuthFormHandle } from "./au
 import { AuthTexts, checkLoginPassword, forgotPasswordPath } from "./auth-logic";
 import { BrandMark } from "./brand-mark";
 import "./auth.css";
+import { InlineIcon } from "../../widgets/inline-icon";
 
 /** Signing in by e-mail or mobile number and password. */
 export function LoginScreen() {
@@ -114,7 +115,7 @@ export function LoginScreen() {
 
           <footer className="app-login__below">
             <p className="app-text-body-small app-login__secure">
-              <IonIcon icon={shieldCheckmarkOutline} aria-hidden="true" />
+              <InlineIcon icon={shieldCheckmarkOutline} aria-hidden="true" />
               Secured with encrypted sign-in
             </p>
             <p className="app-text-body-small">Resident or staff? Ask your society office to add you.</p>
