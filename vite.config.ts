@@ -17,6 +17,10 @@ export default defineConfig({
   build: {
     target: "es2022",
     sourcemap: false,
+    // A lazily loaded chunk fetches its own imports as the browser reads it: on the phone the
+    // files are local, and a preload tag per dependency costs the start more than it saves.
+    // CSS of lazy chunks still loads with them.
+    modulePreload: false,
     rolldownOptions: {
       treeshake: {
         // Ionic and its icons only define things when asked: importing a component or an icon
