@@ -17,6 +17,8 @@ export default defineConfig({
   build: {
     target: "es2022",
     sourcemap: false,
+    // The size check reads the chunks' imports from it.
+    manifest: true,
     // A lazily loaded chunk fetches its own imports as the browser reads it: on the phone the
     // files are local, and a preload tag per dependency costs the start more than it saves.
     // CSS of lazy chunks still loads with them.

@@ -39,7 +39,13 @@ const loadSignedOutPages = loader<SignedOutModule>(() => import("./signed-out-pa
 
 /** Loads what the page at `location` needs in the session's state, so that it shows at once. */
 export function preloadPage(session: Session, location: string): Promise<unknown> {
-  if (session.status !== "signedOut") return loadRouter().then((m) => m.preloadLocation(location));
+  if (session.status !== "signedOut") {
+    const page = loadRouter().then((m) => m.preloadLocation(location));
+    // The root path shows the shell with its first tab: that tab's screen loads alongside.
+    const firstTab = splitLocation(location).path === "/" ? session.navTabs[0] : undefined;
+    if (firstTab === undefined) return page;
+    return Promise.all([page, import("./features/shell/tab-roots").then((m) => m.preloadTab(firstTab))]);
+  }
   // A signed-out user is sent from any other page to the sign-in page.
   if (!isSignedOutPage(splitLocation(location).path)) return Promise.resolve();
   return Promise.all([loadSignedOutPages(), preloadSignedOutPage(location)]);

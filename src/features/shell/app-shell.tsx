@@ -3,6 +3,7 @@
 import { IonFooter, IonIcon, IonPage, IonRippleEffect } from "@ionic/react";
 import { memo, useEffect, useRef, useState, type ReactNode } from "react";
 import { useAppServices, useSessionState, useUnread } from "../../core/actions";
+import { firstPageDrawn, whenIdle } from "../../core/first-frame";
 import { useRootBackHandler } from "../../core/navigation";
 import type { NavTab } from "../../core/session";
 import { badgeText } from "../../core/unread";
@@ -10,7 +11,7 @@ import { IncomingVisitorWatcher } from "../visitors/incoming-visitor";
 import { NestedPages } from "./nested-pages";
 import { backTarget, basisKey, clampIndex, featuresKey, TAB_SPECS, type ShellBasis } from "./shell-logic";
 import { exposeSessionForTests } from "./test-hook";
-import { tabRoot } from "./tab-roots";
+import { preloadTab, tabRoot } from "./tab-roots";
 import "./app-shell.css";
 
 interface ShellState {
@@ -80,6 +81,19 @@ export function AppShell() {
   }, [counter]);
 
   useEffect(() => exposeSessionForTests(session), [session]);
+
+  // The other tabs' screens load once the shell has been drawn, so that each opens at once.
+  useEffect(() => {
+    let alive = true;
+    void firstPageDrawn().then(() =>
+      whenIdle(() => {
+        if (alive) for (const tab of tabs) void preloadTab(tab).catch(() => undefined);
+      }),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [tabs]);
 
   const latestMove = useRef({ index, moveTo });
   useEffect(() => {
