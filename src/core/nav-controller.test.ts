@@ -239,6 +239,42 @@ describe("replace and reset", () => {
 });
 
 describe("redirect", () => {
+  it.each([
+    ["signedOut", "/", null, "/login"],
+    ["signedOut", "/flats/5", "/flats/5", "/login"],
+    ["signedOut", "/reset-password?token=t0k", "/reset-password?token=t0k", "/reset-password?token=t0k"],
+    ["signedOut", "/", "/reset-password?token=t0k", "/reset-password?token=t0k"],
+    ["signedIn", "/login", null, "/"],
+    ["signedIn", "/", "/notices/4", "/notices/4"],
+    ["signedIn", "/flats/5", "/flats/5", "/flats/5"],
+    ["loading", "/flats/5", "/flats/5", "/splash"],
+  ] as const)(
+    "names the first page of a %s start at %s (launch link %s) as the first redirect leaves it: %s",
+    async (status, at, launch, first) => {
+      const session = { status: status as SessionStatus };
+      const controller = new NavController({ session, launch });
+      expect(controller.firstLocation(at)).toBe(first);
+      const history = new FakeHistory(controller, first);
+      controller.attach(history);
+      controller.redirect();
+      await settle();
+      expect(history.locations).toEqual([first]);
+    },
+  );
+
+  it("keeps the launch link of a loading start for when the stored session has been read", async () => {
+    const session = { status: "loading" as SessionStatus };
+    const controller = new NavController({ session, launch: "/flats/5" });
+    const history = new FakeHistory(controller, controller.firstLocation("/flats/5"));
+    controller.attach(history);
+    controller.redirect();
+    await settle();
+    session.status = "signedIn";
+    controller.redirect();
+    await settle();
+    expect(history.location).toBe("/flats/5");
+  });
+
   it("keeps a loading session on the splash page and leaves it by the session's state", async () => {
     const { controller, history, session } = setup({ status: "loading", first: "/splash" });
     controller.redirect();
