@@ -28,8 +28,18 @@ function preloadFont(href: string): void {
   document.head.appendChild(link);
 }
 
+/**
+ * Ionic's scoped components put their styles before the first `<style>` of the head. This one
+ * keeps them ahead of every stylesheet a lazy chunk brings, whichever loads first, so that the
+ * app's rules override Ionic's as written.
+ */
+function placeIonicStyles(): void {
+  document.head.appendChild(document.createElement("style"));
+}
+
 async function main(): Promise<void> {
   setupIonicReact({ mode: "md" });
+  placeIonicStyles();
   preloadFont(interLatin);
   const platform = createPlatform();
   // Side by side: the first page waits for the stored values and the launch link, not for the bars.
