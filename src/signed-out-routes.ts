@@ -4,6 +4,12 @@
 import { lazy, type ComponentType } from "react";
 import { _q, isSignedOutPage, splitLocation, type RouteState } from "./core/route-match";
 import type { ScreenName } from "./core/route-table";
+// Their styles come with the start: a lazy chunk's stylesheet loads before its code runs, so
+// the first page would otherwise wait for one. None of these overrides an Ionic component's own.
+import "./features/auth/auth.css";
+import "./widgets/inline-icon.css";
+import "./page-failure.css";
+import "./signed-out-pages.css";
 
 export interface SignedOutPage {
   /** The screen the route table opens at the same path. */
