@@ -2,7 +2,7 @@
 // app's router with the shell. Each loads on first use; the start asks for the one its first
 // page needs before the first render, and a signed-out start loads the router when idle.
 import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ComponentType } from "react";
-import { firstPageDrawn, whenIdle } from "./core/first-frame";
+import { afterFirstPage } from "./core/first-frame";
 import type { NavController } from "./core/nav-controller";
 import type { PageHistory } from "./core/page-history";
 import { isSignedOutPage, splitLocation } from "./core/route-match";
@@ -93,15 +93,12 @@ export function AppPages({ nav, session, history }: AppPagesProps) {
   useEffect(() => {
     if (!wanted) return;
     let alive = true;
-    void firstPageDrawn().then(() =>
+    void afterFirstPage().then(() =>
       setTimeout(() => {
         if (alive)
-          whenIdle(
-            () =>
-              void loadRouter()
-                .then((m) => m.preloadLocation("/"))
-                .catch(() => undefined),
-          );
+          void loadRouter()
+            .then((m) => m.preloadLocation("/"))
+            .catch(() => undefined);
       }, APP_LOAD_DELAY_MS),
     );
     return () => {

@@ -59,8 +59,9 @@ describe("SocietyApp", () => {
     const router = buildRouter(session, { history: "memory" });
     await render(<SocietyApp session={session} theme={theme} platform={platform} unread={unread} router={router} />);
     void session.bootstrap();
-    // The shell's first poll has read both counts.
+    // The shell's first poll has read both counts; push handling listens once the first page is drawn.
     await expect.poll(() => reads).toBe(2);
+    await expect.poll(() => platform.push.listenerCount()).toBe(3);
 
     // Far sooner than the next minute's poll.
     unreadOnServer = 6;

@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { IonApp } from "@ionic/react";
 import { AppPages } from "./app-pages";
 import { AppServicesProvider, type AppServices } from "./core/actions";
-import { firstPageDrawn } from "./core/first-frame";
+import { afterFirstPage } from "./core/first-frame";
 import { NavController } from "./core/nav-controller";
 import { browserHistory, type PageHistory } from "./core/page-history";
 import type { PushNotifications } from "./core/push";
@@ -73,7 +73,7 @@ export function SocietyApp(props: SocietyAppProps) {
   useEffect(() => {
     let push: PushNotifications | null = null;
     let alive = true;
-    void firstPageDrawn()
+    void afterFirstPage()
       .then(() => import("./core/push"))
       .then(({ PushNotifications }) => {
         if (!alive) return;

@@ -29,3 +29,13 @@ export function whenIdle(task: () => void, timeoutMs = 2000): void {
   if (typeof requestIdleCallback === "function") requestIdleCallback(task, { timeout: timeoutMs });
   else setTimeout(task, 1);
 }
+
+/** How long work that can wait leaves the first page to settle (its components, its font). */
+const SETTLE_MS = 300;
+
+/** Settles once the first page is drawn and has had a moment to settle, when the browser is idle. */
+export function afterFirstPage(): Promise<void> {
+  return firstPageDrawn()
+    .then(() => new Promise<void>((resolve) => setTimeout(resolve, SETTLE_MS)))
+    .then(() => new Promise<void>((resolve) => whenIdle(resolve)));
+}

@@ -138,6 +138,8 @@ describe("AppShell", () => {
 
     await screen.getByRole("tab", { name: "Payments" }).click();
     await expect.poll(builtTabs).toEqual(["home", "payments"]);
+    // A tab's screen loads on its first visit.
+    await expect.poll(() => document.querySelector('[data-root="payments"]')).not.toBeNull();
     const content = document.querySelector<HTMLIonContentElement>('[data-root="payments"]')!;
     const scroller = await content.getScrollElement();
     scroller.scrollTop = 1200;
@@ -157,6 +159,7 @@ describe("AppShell", () => {
     const { screen, services } = await renderShell(profile({ permissions: STAFF, resident: false }));
     await screen.getByRole("tab", { name: "More" }).click();
     await expect.poll(builtTabs).toEqual(["dashboard", "more"]);
+    await expect.poll(() => mounts.get("more")).toBe(1);
 
     services.session.applySession(profile({ society: 2 }));
     await expect.poll(tabLabels).toEqual(["Home", "Payments", "Visitors", "Community", "More"]);

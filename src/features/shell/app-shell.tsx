@@ -3,7 +3,7 @@
 import { IonFooter, IonIcon, IonPage, IonRippleEffect } from "@ionic/react";
 import { memo, useEffect, useRef, useState, type ReactNode } from "react";
 import { useAppServices, useSessionState, useUnread } from "../../core/actions";
-import { firstPageDrawn, whenIdle } from "../../core/first-frame";
+import { afterFirstPage } from "../../core/first-frame";
 import { useRootBackHandler } from "../../core/navigation";
 import type { NavTab } from "../../core/session";
 import { badgeText } from "../../core/unread";
@@ -85,11 +85,9 @@ export function AppShell() {
   // The other tabs' screens load once the shell has been drawn, so that each opens at once.
   useEffect(() => {
     let alive = true;
-    void firstPageDrawn().then(() =>
-      whenIdle(() => {
-        if (alive) for (const tab of tabs) void preloadTab(tab).catch(() => undefined);
-      }),
-    );
+    void afterFirstPage().then(() => {
+      if (alive) for (const tab of tabs) void preloadTab(tab).catch(() => undefined);
+    });
     return () => {
       alive = false;
     };
