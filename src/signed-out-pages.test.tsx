@@ -3,7 +3,7 @@ import { userEvent } from "vitest/browser";
 import { NavController, type RouterBinding } from "./core/nav-controller";
 import { memoryHistory } from "./core/page-history";
 import { matchRoute, redirectFor, routeState } from "./core/route-match";
-import { routeTable, screenLoaders } from "./core/route-table";
+import { routeTable, screenLoaders } from "./route-table";
 import { ThemeProvider } from "./core/theme";
 import { SignedOutPages } from "./signed-out-pages";
 import { preloadSignedOutPage, SIGNED_OUT_PAGES, signedOutPageAt } from "./signed-out-routes";

@@ -3,7 +3,7 @@
 // for the start, so that the first page's screen loads together with the pages' frame.
 import { lazy, type ComponentType } from "react";
 import { _q, isSignedOutPage, splitLocation, type RouteState } from "./core/route-match";
-import type { ScreenName } from "./core/route-table";
+import type { ScreenName } from "./route-table";
 // Their styles come with the start: a lazy chunk's stylesheet loads before its code runs, so
 // the first page would otherwise wait for one. None of these overrides an Ionic component's own.
 import "./features/auth/auth.css";

@@ -45,7 +45,10 @@ export function deferredServices(load: () => Promise<DeferredServices>): Deferre
       writeTemp: async (name, bytes, mimeType) => (await get()).files.writeTemp(name, bytes, mimeType),
       open: async (file) => (await get()).files.open(file),
     },
-    images: { pick: async (options) => (await get()).images.pick(options) },
+    images: {
+      pick: async (options) => (await get()).images.pick(options),
+      pickMany: async (options) => (await get()).images.pickMany(options),
+    },
     documents: { pick: async (options) => (await get()).documents.pick(options) },
     push: {
       start: async () => (await get()).push.start(),

@@ -35,6 +35,7 @@ async function read(webPath: string | undefined, path: string | undefined, forma
 export function nativeImagePicker(): ImagePicker {
   return {
     async pickMany({ limit, maxWidth, maxHeight, quality }): Promise<PickedFile[]> {
+      const { Camera } = await import("@capacitor/camera");
       let picked;
       try {
         // pickImages, like getPhoto, scales to "at most width x height" and takes a limit.
