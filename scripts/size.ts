@@ -87,7 +87,7 @@ async function fetchedBefore(
         .getEntriesByType("resource")
         .filter((entry) => entry.startTime <= shownAt)
         .map((entry) => new URL(entry.name).pathname.slice(1))
-        .filter((path) => path.endsWith(".js"));
+        .filter((path) => path.endsWith(".js") || path.endsWith(".css"));
     });
   } finally {
     await context.close();
@@ -135,13 +135,20 @@ async function main(): Promise<void> {
   const server = await startFakeServer({ port: 0, staticDir: dist });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu", "--no-first-run"] });
   try {
-    const signIn = await fetchedBefore(browser, server, SIGN_IN);
-    const signedIn = await fetchedBefore(browser, server, FIRST_TAB, storedSession(server));
+    const signInFiles = await fetchedBefore(browser, server, SIGN_IN);
+    const signedInFiles = await fetchedBefore(browser, server, FIRST_TAB, storedSession(server));
+    const js = (files: string[]) => files.filter((file) => file.endsWith(".js"));
+    const signIn = js(signInFiles);
+    const signedIn = js(signedInFiles);
+    // The entry's stylesheet comes with the page; one that a lazy chunk brings holds its code back.
+    const entryCss = new Set([...readFileSync(join(dist, "index.html"), "utf8").matchAll(/href="\/?([^"]+\.css)"/g)].map((m) => m[1]));
+    const waitedFor = signInFiles.filter((file) => file.endsWith(".css") && !entryCss.has(file));
     const signInKb = total(signIn);
     console.log(
       `Sign-in start: ${kb(signInKb)} gzip of JS in ${signIn.length} files before the sign-in button shows (limit ${limitKb} KB)`,
     );
     console.log(`Signed-in start: ${kb(total(signedIn))} gzip of JS in ${signedIn.length} files before the first tab's screen shows`);
+    if (waitedFor.length > 0) console.log(`  The sign-in page waits for stylesheets of lazy chunks: ${waitedFor.join(", ")}`);
     const pulls = screenPulls();
     console.log("Largest lazily loaded modules with their static imports, beyond the entry:");
     for (const pull of pulls.slice(0, 5))

@@ -4,12 +4,17 @@
 import { lazy, type ComponentType } from "react";
 import { _q, isSignedOutPage, splitLocation, type RouteState } from "./core/route-match";
 import type { ScreenName } from "./route-table";
-// Their styles come with the start: a lazy chunk's stylesheet loads before its code runs, so
-// the first page would otherwise wait for one. None of these overrides an Ionic component's own.
+// Their styles, with those of the kit parts the sign-in page uses, come with the start: a lazy
+// chunk's stylesheet loads before its code runs, so the first page would otherwise wait for it.
+// `npm run size` names any stylesheet the sign-in page still waits for.
 import "./features/auth/auth.css";
-import "./widgets/inline-icon.css";
 import "./page-failure.css";
 import "./signed-out-pages.css";
+import "./widgets/app-card.css";
+import "./widgets/info-banner.css";
+import "./widgets/inline-icon.css";
+import "./widgets/loading-button.css";
+import "./widgets/text-field.css";
 
 export interface SignedOutPage {
   /** The screen the route table opens at the same path. */
