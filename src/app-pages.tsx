@@ -1,16 +1,17 @@
 // Which part of the app draws its pages: a signed-out user's pages by themselves, or the
-// app's router with the shell. Each loads on first use; the start asks for the one its first
-// page needs before the first render, and a signed-out start loads the router when idle.
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ComponentType } from "react";
+// app's router with the shell. The signed-out pages' frame is small and comes with the start
+// (their screens load on first use); the router loads when a signed-in start asks for it
+// before the first render, else after the sign-in or once a signed-out start is idle.
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from "react";
 import { afterFirstPage } from "./core/first-frame";
 import type { NavController } from "./core/nav-controller";
 import type { PageHistory } from "./core/page-history";
 import { isSignedOutPage, splitLocation } from "./core/route-match";
 import type { Session } from "./core/session";
+import { SignedOutPages } from "./signed-out-pages";
 import { preloadSignedOutPage } from "./signed-out-routes";
 
 type RouterModule = typeof import("./router");
-type SignedOutModule = typeof import("./signed-out-pages");
 
 /** A module loaded once, at hand without waiting once it has loaded. */
 type Loader<M> = { (): Promise<M>; ready: M | null };
@@ -35,7 +36,6 @@ function loader<M>(load: () => Promise<M>): Loader<M> {
 
 /** The router, its route table and its fallback pages. */
 export const loadRouter = loader<RouterModule>(() => import("./router"));
-const loadSignedOutPages = loader<SignedOutModule>(() => import("./signed-out-pages"));
 
 /** Loads what the page at `location` needs in the session's state, so that it shows at once. */
 export function preloadPage(session: Session, location: string): Promise<unknown> {
@@ -48,7 +48,7 @@ export function preloadPage(session: Session, location: string): Promise<unknown
   }
   // A signed-out user is sent from any other page to the sign-in page.
   if (!isSignedOutPage(splitLocation(location).path)) return Promise.resolve();
-  return Promise.all([loadSignedOutPages(), preloadSignedOutPage(location)]);
+  return preloadSignedOutPage(location);
 }
 
 export interface AppPagesProps {
@@ -58,19 +58,9 @@ export interface AppPagesProps {
   history?: PageHistory;
 }
 
-/** A component of a module: at once when the module has loaded, else once it has. Chosen once per mount. */
-function useModuleComponent<M, P extends object>(load: Loader<M>, pick: (module: M) => ComponentType<P>): ComponentType<P> {
-  const [component] = useState(() => (load.ready ? pick(load.ready) : lazy(() => load().then((m) => ({ default: pick(m) })))));
-  return component;
-}
-
-function SignedOutHost(props: AppPagesProps) {
-  const SignedOutPages = useModuleComponent(loadSignedOutPages, (m) => m.SignedOutPages);
-  return <SignedOutPages {...props} />;
-}
-
+/** The router's pages: at once when its module has loaded, else once it has. Chosen once per mount. */
 function RouterHost({ nav, session }: AppPagesProps) {
-  const RouterPages = useModuleComponent(loadRouter, (m) => m.RouterPages);
+  const [RouterPages] = useState(() => loadRouter.ready?.RouterPages ?? lazy(() => loadRouter().then((m) => ({ default: m.RouterPages }))));
   return <RouterPages nav={nav} session={session} />;
 }
 
@@ -108,7 +98,7 @@ export function AppPages({ nav, session, history }: AppPagesProps) {
 
   return (
     <Suspense fallback={null}>
-      {wanted ? <SignedOutHost nav={nav} session={session} history={history} /> : <RouterHost nav={nav} session={session} />}
+      {wanted ? <SignedOutPages nav={nav} session={session} history={history} /> : <RouterHost nav={nav} session={session} />}
     </Suspense>
   );
 }

@@ -2,7 +2,6 @@
 // bodies, the local checks that have no shared validator, and reading a
 // pasted reset link.
 import type { JsonMap } from "../../core/json";
-import { Routes } from "../../core/routes";
 
 export const AuthTexts = {
   loginLabel: "Email or mobile number",
@@ -38,7 +37,7 @@ export function forgotPasswordPath(login: string): string {
 /** "/reset-password", with the e-mail only when one is typed. */
 export function resetPasswordPath(email: string | null | undefined): string {
   const text = (email ?? "").trim();
-  return Routes.resetPassword(text === "" ? null : text);
+  return text === "" ? "/reset-password" : `/reset-password?${new URLSearchParams({ email: text })}`;
 }
 
 const nullWhenBlank = (text: string): string | null => {
