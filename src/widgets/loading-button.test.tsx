@@ -8,7 +8,8 @@ describe("LoadingButton", () => {
     const screen = await renderApp(<LoadingButton label="Save payment" busy onPressed={onPressed} />);
     const button = document.querySelector("ion-button")!;
     expect(button.disabled).toBe(true);
-    expect(button.querySelector("ion-spinner")).not.toBeNull();
+    // The spinner loads with the first busy state.
+    await expect.poll(() => button.querySelector("ion-spinner")).not.toBeNull();
     expect(button.textContent).not.toContain("Save payment");
     await screen.rerender(<LoadingButton label="Save payment" busy={false} />);
   });

@@ -1,4 +1,6 @@
-import { IonButton, IonSpinner } from "@ionic/react";
+import { lazy, Suspense, useEffect } from "react";
+import { IonButton } from "@ionic/react";
+import { afterFirstPage } from "../core/first-frame";
 import { toCss, type Argb } from "../core/theme";
 import type { CssVars } from "./kit-parts";
 import "./loading-button.css";
@@ -14,8 +16,16 @@ export interface LoadingButtonProps {
   type?: "button" | "submit";
 }
 
+// The spinner shows only while a send runs: it loads once the first page has settled, not with it.
+let spinner: Promise<typeof import("./busy-spinner")> | null = null;
+const loadSpinner = () => (spinner ??= import("./busy-spinner"));
+const BusySpinner = lazy(() => loadSpinner().then((m) => ({ default: m.BusySpinner })));
+
 /** The submit button of a form: a spinner while busy, disabled without a handler. */
 export function LoadingButton({ label, onPressed, busy, icon, color, type = "button" }: LoadingButtonProps) {
+  useEffect(() => {
+    void afterFirstPage().then(loadSpinner);
+  }, []);
   return (
     <IonButton
       // Ionic copies the accessible name into its inner button once, when it loads.
@@ -30,7 +40,9 @@ export function LoadingButton({ label, onPressed, busy, icon, color, type = "but
       style={color !== undefined ? ({ "--app-loading-button-color": toCss(color) } as CssVars) : undefined}
     >
       {busy ? (
-        <IonSpinner name="circular" aria-hidden="true" className="app-loading-button__spinner" />
+        <Suspense fallback={null}>
+          <BusySpinner />
+        </Suspense>
       ) : (
         <span className="app-loading-button__content">
           {icon ? <InlineIcon icon={icon} aria-hidden="true" /> : null}
