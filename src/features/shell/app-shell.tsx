@@ -1,6 +1,6 @@
 // The home page of a signed-in user: one root screen per tab of the user's mode, each
 // built on its first visit and then kept alive, and the bottom navigation bar.
-import { IonFooter, IonIcon, IonPage, IonRippleEffect } from "@ionic/react";
+import { IonFooter, IonPage, IonRippleEffect } from "@ionic/react";
 import { memo, useEffect, useRef, useState, type ReactNode } from "react";
 import { useAppServices, useSessionState, useUnread } from "../../core/actions";
 import { afterFirstPage } from "../../core/first-frame";
@@ -13,6 +13,7 @@ import { backTarget, basisKey, clampIndex, featuresKey, TAB_SPECS, type ShellBas
 import { exposeSessionForTests } from "./test-hook";
 import { preloadTab, tabRoot } from "./tab-roots";
 import "./app-shell.css";
+import { InlineIcon } from "../../widgets/inline-icon";
 
 interface ShellState {
   /** The basis the pages were built for (`basisKey`). */
@@ -157,7 +158,7 @@ export function AppShell() {
                   onClick={() => choose(i)}
                 >
                   <span className="app-nav-bar__indicator">
-                    <IonIcon className="app-nav-bar__icon" icon={selected ? spec.selectedIcon : spec.icon} aria-hidden="true" />
+                    <InlineIcon className="app-nav-bar__icon" icon={selected ? spec.selectedIcon : spec.icon} aria-hidden="true" />
                     {badge !== null && (
                       <span className="app-nav-bar__badge" aria-hidden="true" data-testid="chat-badge">
                         {badge}
