@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { IonApp } from "@ionic/react";
-import { AppPages } from "./app-pages";
+import { AppPages, preloadPage } from "./app-pages";
 import { AppServicesProvider, type AppServices } from "./core/actions";
 import { afterFirstPage } from "./core/first-frame";
 import { NavController } from "./core/nav-controller";
@@ -11,7 +11,6 @@ import { followTextScale } from "./core/text-scale";
 import { ThemeProvider, type ThemeController } from "./core/theme";
 import { UnreadCounter } from "./core/unread";
 import type { Platform } from "./platform";
-import { preloadPage } from "./app-pages";
 import type { AppRouter } from "./router";
 
 export interface SocietyAppProps {
@@ -84,7 +83,9 @@ export function SocietyApp(props: SocietyAppProps) {
           onForegroundMessage: () => unread.refresh(),
         });
         void push.start((path) => void nav.push(path));
-      });
+      })
+      // Without its module (offline on the web) the app runs without push.
+      .catch(() => undefined);
     return () => {
       alive = false;
       push?.dispose();

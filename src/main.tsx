@@ -50,7 +50,7 @@ async function main(): Promise<void> {
   const theme = new ThemeController(prefs);
   // Without a stored token, or with a stored profile, the session's state is known at once,
   // and with it the first page, before anything renders.
-  const restoring = session.bootstrap();
+  void session.bootstrap();
   const { nav, history } = startNavigation(session, launch ?? undefined);
   // That page's code and styles, so that the first render draws it.
   await preloadPage(session, nav.location ?? "/").catch(() => undefined);
@@ -60,7 +60,6 @@ async function main(): Promise<void> {
       <SocietyApp session={session} theme={theme} platform={platform} nav={nav} history={history} />
     </StrictMode>,
   );
-  await restoring;
 }
 
 void main();
