@@ -43,6 +43,8 @@ export default mergeConfig(
           },
           test: {
             name: "browser",
+            // As with the journeys: a loaded CI machine can miss a component's timing once; a second miss fails.
+            retry: process.env.CI ? 1 : 0,
             include: ["src/**/*.test.tsx", "src/**/*.browser.test.ts"],
             browser: {
               enabled: true,

@@ -16,8 +16,10 @@ async function dismissOverlays() {
 
 describe("ImagePickTile", () => {
   async function chooseIn(sheetButton: string | null) {
-    await expect.poll(() => document.querySelector("ion-action-sheet")).not.toBeNull();
-    const sheet = document.querySelector("ion-action-sheet") as HTMLIonActionSheetElement;
+    // The sheet just opened, not one of an earlier test still leaving.
+    const openSheet = () => [...document.querySelectorAll<HTMLIonActionSheetElement>("ion-action-sheet:not(.overlay-hidden)")].at(-1);
+    await expect.poll(openSheet).toBeDefined();
+    const sheet = openSheet()!;
     await expect.poll(() => sheet.querySelectorAll("button").length).toBeGreaterThan(1);
     if (sheetButton === null) {
       await sheet.dismiss(undefined, "backdrop");
