@@ -252,6 +252,29 @@ describe("mended faults", () => {
     expect(await top().getByTestId("line-1").getByLabel("Amount", { exact: true }).inputValue()).toBe("200");
   });
 
+  test("a flat chosen before the route's flat arrives is kept", async () => {
+    await signInAs(app, "committee");
+    await app.open("/billing?tab=bills&flat_id=3");
+    await shownContent().locator("ion-chip").filter({ hasText: "Flat A-201" }).waitFor({ timeout: 15_000 });
+    const release = app.control.holdNext("flats/all");
+    await button("Supplementary bill").click();
+    await picker("Flat").click();
+    await app.page.locator("ion-modal.app-picker").getByText("A-102", { exact: true }).click();
+    await expect.poll(() => picker("Flat").textContent()).toContain("A-102");
+    const held = app.page.waitForResponse((r) => r.url().includes("/flats/all"));
+    release();
+    await held;
+    await top().getByTestId("line-1").getByLabel("Description", { exact: true }).fill("Seepage repair");
+    await top().getByTestId("line-1").getByLabel("Amount", { exact: true }).fill("100");
+    await button("Raise bill · ₹100").click();
+    await toastText("raised");
+    const sent = app.control
+      .requests("bills/adhoc")
+      .filter((r) => r.method === "POST")
+      .at(-1)!.body as Record<string, unknown>;
+    expect(sent.flat_id).toBe(2);
+  });
+
   test("a waiver that got no answer reloads the bill before another can be sent", async () => {
     await signInAs(app, "committee");
     await app.open("/bills/122");

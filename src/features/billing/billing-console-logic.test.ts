@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Bill } from "../../core/models";
 import {
+  billsStrip,
   billTileSubtitle,
   blockName,
   initialFilters,
@@ -85,5 +86,19 @@ describe("a bill row", () => {
     ],
   ])("%o reads %s", (json, text) => {
     expect(billTileSubtitle(Bill.fromJson(json))).toBe(text);
+  });
+});
+
+describe("the bills list's strip", () => {
+  it.each([
+    ["owing", 1500.5, "danger"],
+    ["settled", 0, undefined],
+    ["in advance", -200, undefined],
+    ["a paisa owed", 0.01, "danger"],
+  ])("the balance when %s", (_, balance, tone) => {
+    const strip = billsStrip({ amount: 3000, paid: 1499.5, balance }, 4);
+    expect(strip.map((i) => i.label)).toEqual(["Bills", "Billed", "Collected", "Balance due"]);
+    expect(strip[2].tone).toBe("success");
+    expect(strip[3].tone).toBe(tone);
   });
 });

@@ -3,6 +3,7 @@ import { Fmt } from "../../core/format";
 import { J, type JsonMap } from "../../core/json";
 import { toPaise } from "../../core/money";
 import type { Bill } from "../../core/models";
+import type { StripItem } from "../collect/finance-logic";
 
 export const STATUS_OPTIONS: readonly (readonly [string, string])[] = [
   ["", "All statuses"],
@@ -156,4 +157,15 @@ export function billTileSubtitle(bill: Bill): string {
     parts.push(`Balance ${Fmt.money(bill.balance)}`);
   }
   return parts.join(" · ");
+}
+
+/** The bills list's figures over its rows; the balance is red only while something is owed. */
+export function billsStrip(summary: JsonMap, count: number): StripItem[] {
+  const balance = J.d(summary.balance);
+  return [
+    { label: "Bills", value: Fmt.number(count) },
+    { label: "Billed", value: Fmt.compact(J.d(summary.amount)) },
+    { label: "Collected", value: Fmt.compact(J.d(summary.paid)), tone: "success" },
+    { label: "Balance due", value: Fmt.compact(balance), tone: toPaise(balance) > 0 ? "danger" : undefined },
+  ];
 }

@@ -52,6 +52,7 @@ import {
   billTileSubtitle,
   billsQuery,
   blockName,
+  billsStrip,
   flatChipLabel,
   initialFilters,
   initialTab,
@@ -314,14 +315,7 @@ export function BillingScreen(props: BillingScreenProps) {
             const summary = J.map(first.raw.summary);
             return (
               <div className="app-billing__summary">
-                <SummaryStrip
-                  items={[
-                    { label: "Bills", value: Fmt.number(summary.count === undefined ? first.total : J.i(summary.count)) },
-                    { label: "Billed", value: Fmt.compact(J.d(summary.amount)) },
-                    { label: "Collected", value: Fmt.compact(J.d(summary.paid)), tone: "success" },
-                    { label: "Balance due", value: Fmt.compact(J.d(summary.balance)) },
-                  ]}
-                />
+                <SummaryStrip items={billsStrip(summary, summary.count === undefined ? first.total : J.i(summary.count))} />
               </div>
             );
           }}

@@ -1,5 +1,6 @@
 // A one-off bill for one flat: repairs, penalties, shifting charges, event contributions.
 import { useEffect, useRef, useState } from "react";
+import { addDays } from "date-fns";
 import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
 import { add, businessOutline, cashOutline, documentAttachOutline, pricetagOutline, trashOutline } from "ionicons/icons";
 import { useApi, useSessionState } from "../../core/actions";
@@ -62,7 +63,7 @@ function SupplementaryForm({ flatId }: { flatId: number | null }) {
   const nextKey = useRef(1);
   const [flat, setFlat] = useState<FlatRef | null>(null);
   const [billDate, setBillDate] = useState(() => new Date());
-  const [dueDate, setDueDate] = useState(() => new Date(Date.now() + 15 * 24 * 3600 * 1000));
+  const [dueDate, setDueDate] = useState(() => addDays(new Date(), 15));
   const [notes, setNotes] = useState("");
   const [lines, setLines] = useState<LineValues[]>(() => [{ key: 0, description: "", amount: "", chargeId: null, chargeName: null }]);
   const [charges, setCharges] = useState<Charge[] | null>(null);

@@ -97,5 +97,5 @@ export function confirmChoice(choice: AccountChoice): ConfirmPaymentChoice {
 export interface StripItem {
   label: string;
   value: string;
-  tone?: "success";
+  tone?: "success" | "danger";
 }

@@ -145,9 +145,7 @@ export function SummaryStrip({ items }: { items: readonly StripItem[] }) {
             </ScaleDown>
             <ScaleDown
               center
-              className={
-                item.tone === "success" ? "app-summary-strip__value app-summary-strip__value--success" : "app-summary-strip__value"
-              }
+              className={item.tone ? `app-summary-strip__value app-summary-strip__value--${item.tone}` : "app-summary-strip__value"}
             >
               {item.value}
             </ScaleDown>
