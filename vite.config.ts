@@ -2,12 +2,29 @@ import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { iconsApart } from "./scripts/icons-apart.ts";
 import { ionicWrappersApart } from "./scripts/ionic-wrappers-apart.ts";
+import { startPreload } from "./scripts/start-preload.ts";
 import { themeCss } from "./scripts/theme-css.ts";
 
 const fakeServer = process.env.FAKE_SERVER_URL ?? "http://127.0.0.1:8787";
 
 export default defineConfig({
-  plugins: [react(), themeCss(), ionicWrappersApart(), iconsApart()],
+  plugins: [
+    react(),
+    themeCss(),
+    ionicWrappersApart(),
+    iconsApart(),
+    startPreload({
+      signedOut: {
+        "/login": "src/features/auth/login-screen.tsx",
+        "/register": "src/features/auth/register-screen.tsx",
+        "/forgot-password": "src/features/auth/forgot-password-screen.tsx",
+        "/reset-password": "src/features/auth/reset-password-screen.tsx",
+      },
+      signInPath: "/login",
+      signedIn: ["src/router.tsx", "src/features/shell/app-shell.tsx", "src/features/shell/tab-roots.tsx"],
+      tokenKey: "auth.token",
+    }),
+  ],
   server: {
     host: "127.0.0.1",
     port: 5173,
