@@ -118,3 +118,87 @@ describe("journal entry", () => {
     await top().getByText("You don't have access", { exact: true }).waitFor();
   });
 });
+
+// ---------------------------------------------------------------------------
+// Budgets.
+
+/** The financial year (from April) holding a "yyyy-MM-dd" day. */
+function fyOf(day: string): string {
+  const [y, m] = day.split("-").map(Number);
+  const start = m < 4 ? y - 1 : y;
+  return `${start}-${String((start + 1) % 100).padStart(2, "0")}`;
+}
+const budgetsTab = () => top().getByTestId("accounts-tab-budgets");
+const budgetRow = (n: number) => budgetsTab().getByTestId(`budget-row-${n}`);
+const budgetField = (n: number) => budgetRow(n).getByLabel("Budget", { exact: true });
+
+async function openBudgets(fy: string, role: "committee" | "member" = "committee"): Promise<void> {
+  await signInAs(app, role);
+  await app.open(`/accounts/budgets?fy=${fy}`);
+  await budgetsTab().getByText(`FY ${fy}`, { exact: true }).waitFor({ timeout: 15_000 });
+}
+
+describe("budgets", () => {
+  test("typed amounts show what they were and their shares, save once, and a year switch asks before dropping edits", async () => {
+    const fy = fyOf(app.today());
+    await openBudgets(fy);
+    // Seeded: Electricity 1,20,000 and Housekeeping 3,60,000; Repairs has none.
+    await expect.poll(() => budgetField(0).inputValue()).toBe("120000");
+    expect(await budgetRow(0).textContent()).toContain("25%");
+    await budgetField(0).fill("120000.00");
+    expect(await budgetRow(0).getByText(/^was /).count()).toBe(0);
+    await budgetField(2).fill("120000");
+    await budgetRow(2).getByText("was ₹0", { exact: true }).waitFor();
+    await expect.poll(() => budgetRow(2).textContent()).toContain("20%");
+    await expect.poll(() => budgetsTab().locator(".app-stat-tile").first().textContent()).toContain("₹6,00,000");
+    await top().getByText("saved: ₹4,80,000", { exact: true }).waitFor();
+    await shot("budgets");
+
+    await button("Save budget").dblclick();
+    await toast().getByText(`Budget for FY ${fy} saved`, { exact: true }).waitFor();
+    expect(app.control.requests("budgets").filter((r) => r.method === "PUT")).toHaveLength(1);
+    expect(lastSent("budgets", "PUT")).toEqual({
+      fy,
+      rows: [
+        { expense_head_id: 1, amount: 120000 },
+        { expense_head_id: 2, amount: 360000 },
+        { expense_head_id: 3, amount: 120000 },
+      ],
+    });
+    await expect.poll(() => budgetRow(2).getByText(/^was /).count()).toBe(0);
+
+    await budgetField(1).fill("400000");
+    await budgetsTab().locator(".app-budget-year__card").click();
+    const previous = fyOf(app.today(-366));
+    await app.page.locator("ion-modal.app-form-sheet").getByText(`FY ${previous}`, { exact: true }).click();
+    const ask = app.page.locator("ion-modal.app-confirm-dialog");
+    await ask.getByText("Discard changes?", { exact: true }).waitFor();
+    await ask.getByRole("button", { name: "Cancel" }).click();
+    await ask.waitFor({ state: "detached" });
+    expect(await budgetsTab().getByText(`FY ${fy}`, { exact: true }).count()).toBe(1);
+    expect(await budgetField(1).inputValue()).toBe("400000");
+  });
+
+  test("a save refused on the second row shows under that row and keeps every amount", async () => {
+    const fy = fyOf(app.today());
+    await openBudgets(fy);
+    await expect.poll(() => budgetField(0).inputValue()).toBe("120000");
+    await budgetField(0).fill("99000");
+    await budgetField(1).fill("365000.50");
+    app.control.failNext("budgets", { validation: { "rows.1.amount": "This head is closed for the year." } }, { method: "PUT" });
+    await button("Save budget").click();
+    await budgetRow(1).getByText("This head is closed for the year.", { exact: true }).waitFor();
+    await shot("budgets-422");
+    expect([await budgetField(0).inputValue(), await budgetField(1).inputValue(), await budgetField(2).inputValue()]).toEqual([
+      "99000",
+      "365000.50",
+      "",
+    ]);
+
+    memberMay("accounts.view");
+    await openBudgets(fy, "member");
+    await budgetsTab().getByText("Only the treasurer or accountant can change budgets.", { exact: true }).waitFor();
+    expect(await budgetField(0).count()).toBe(0);
+    expect(await button("Save budget").count()).toBe(0);
+  });
+});

@@ -25,6 +25,7 @@ import { accountsRoutes } from "./accounts";
 import { securityRoutes } from "./security";
 import { billingRoutes } from "./billing";
 import { journalRoutes } from "./journal";
+import { budgetsRoutes } from "./budgets";
 
 export const routes: RouteModule[] = [
   authRoutes,
@@ -51,6 +52,7 @@ export const routes: RouteModule[] = [
   securityRoutes,
   billingRoutes,
   journalRoutes,
+  budgetsRoutes,
 ];
 
 /** Paths (under "/api/v1", without a leading "/") that need no token or society. */
