@@ -26,6 +26,7 @@ import { securityRoutes } from "./security";
 import { billingRoutes } from "./billing";
 import { journalRoutes } from "./journal";
 import { budgetsRoutes } from "./budgets";
+import { reconciliationRoutes } from "./reconciliation";
 
 export const routes: RouteModule[] = [
   authRoutes,
@@ -53,6 +54,7 @@ export const routes: RouteModule[] = [
   billingRoutes,
   journalRoutes,
   budgetsRoutes,
+  reconciliationRoutes,
 ];
 
 /** Paths (under "/api/v1", without a leading "/") that need no token or society. */
