@@ -202,3 +202,104 @@ describe("budgets", () => {
     expect(await button("Save budget").count()).toBe(0);
   });
 });
+
+// ---------------------------------------------------------------------------
+// Bank reconciliation.
+
+const card = (text: string) => top().locator(".app-recon-line").filter({ hasText: text });
+const statusChip = (label: string) =>
+  top()
+    .locator("ion-chip")
+    .filter({ hasText: new RegExp(`^${label}$`) });
+
+async function openReconciliation(role: "committee" | "member" = "committee"): Promise<void> {
+  await signInAs(app, role);
+  await app.open("/accounts/reconciliation");
+  await title("Reconciliation").waitFor({ timeout: 15_000 });
+  await top().locator(".app-summary-strip").waitFor();
+}
+
+async function showStatus(label: string): Promise<void> {
+  const before = app.control.requests("bank-reconciliation").length;
+  await statusChip(label).click();
+  await expect.poll(() => app.control.requests("bank-reconciliation").length).toBeGreaterThan(before);
+  await top().locator(".app-async-view[aria-busy='false']").waitFor();
+}
+
+/** A day of the pinned clock as the bank writes it, "dd/MM/yyyy". */
+const bankDay = (offset: number) => app.today(offset).split("-").reverse().join("/");
+
+describe("bank reconciliation", () => {
+  test("an imported statement confirms a reported payment, a line is ignored and restored, and another becomes a receipt", async () => {
+    await openReconciliation();
+    await card("NEFT/SECUREGUARD SERVICES").waitFor();
+    await shot("reconciliation");
+
+    await button("Import statement").click();
+    await title("Import statement").waitFor();
+    await top().getByText("HDFC Current A/c", { exact: true }).waitFor();
+    const chooser = app.page.waitForEvent("filechooser");
+    await top().getByText("Choose a CSV file", { exact: true }).click();
+    const csv = [
+      "Date,Description,Reference,Debit,Credit",
+      `${bankDay(-1)},UPI from A-101,,,1000.00`,
+      `${app.today(-2)},NEFT unknown payer,NEFT998877,,2345.67`,
+      `${bankDay(-3)},BANK CHARGES GST,,590.00,`,
+      // Already on the imported statement.
+      `${app.today(-6)},SMS ALERT CHARGES,,17.70,`,
+    ].join("\n");
+    await (await chooser).setFiles({ name: "hdfc-statement.csv", mimeType: "text/csv", buffer: Buffer.from(csv) });
+    await top().getByText("hdfc-statement.csv", { exact: true }).waitFor();
+    await shot("import-statement");
+    await button("Import").click();
+    await toast().getByText("3 lines imported · 1 already there", { exact: true }).waitFor();
+    expect(app.control.lastRequest("bank-reconciliation/import")?.form?.fields).toEqual([{ name: "bank_account_id", value: "1" }]);
+
+    // The resident's reported payment is suggested and confirmed from the statement.
+    const reported = card("UPI from A-101");
+    await reported.getByText("Reported payment", { exact: false }).waitFor();
+    await button("Confirm", reported).click();
+    await toast().getByText("Matched", { exact: true }).waitFor();
+    expect(app.control.state.book.payments.find((p) => p.id === 201)).toMatchObject({ status: "confirmed", bank_account_id: 1 });
+    await showStatus("Matched");
+    await card("UPI from A-101").getByText("Matched", { exact: true }).waitFor();
+
+    await showStatus("To match");
+    await button("Ignore", card("BANK CHARGES GST")).click();
+    await toast().getByText("Ignored", { exact: true }).waitFor();
+    await showStatus("Ignored");
+    await button("Restore", card("BANK CHARGES GST")).click();
+    await toast().getByText("Back in the list to match", { exact: true }).waitFor();
+
+    await showStatus("To match");
+    const unknown = card("NEFT unknown payer");
+    await unknown.getByText("No matching entry found in the books.", { exact: true }).waitFor();
+    await button("Make receipt", unknown).click();
+    await picker("Which flat paid?").getByText("A-102", { exact: true }).click();
+    await toast().getByText("Receipt created and matched", { exact: true }).waitFor();
+    expect(lastSent("bank-reconciliation/*/receipt")).toEqual({ flat_id: 2, notes: "From bank statement" });
+    expect(app.control.state.book.payments.at(-1)).toMatchObject({ flat_id: 2, amount: 2345.67, status: "confirmed" });
+    // A credit that the books may already hold is never offered as a new receipt.
+    expect(await button("Make receipt", card("UPI/")).count()).toBe(0);
+  });
+
+  test("a failed action keeps the card usable, and a reader sees the lines with their buttons disabled", async () => {
+    await openReconciliation();
+    const line = card("NEFT/SECUREGUARD SERVICES");
+    app.control.failNext("bank-reconciliation/*/ignore", { status: 500, body: { message: "The bank feed is being updated." } });
+    await button("Ignore", line).click();
+    await toast().getByText("The bank feed is being updated.", { exact: true }).waitFor();
+    await expect.poll(() => button("Ignore", line).isEnabled()).toBe(true);
+    await button("Ignore", line).click();
+    await toast().getByText("Ignored", { exact: true }).waitFor();
+
+    memberMay("accounts.view");
+    await openReconciliation("member");
+    const suggested = card("UPI/");
+    await suggested.locator(".app-recon-suggestion").first().waitFor();
+    expect(await button("Match", suggested).first().isDisabled()).toBe(true);
+    expect(await button("Ignore", suggested).count()).toBe(0);
+    expect(await button("Import statement").count()).toBe(0);
+    await shot("reconciliation-reader");
+  });
+});
