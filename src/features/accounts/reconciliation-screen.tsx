@@ -60,6 +60,7 @@ import {
   type ReconVoucher,
   type StatementLine,
 } from "./reconciliation-logic";
+import "./accounts.css";
 import "./reconciliation.css";
 
 const ImportStatementScreen = lazy(() => import("./import-statement-screen").then((m) => ({ default: m.ImportStatementScreen })));
@@ -265,14 +266,13 @@ function Reconciliation() {
             labelOf={(id) => all.find((a) => a.id === id)?.name ?? ""}
           />
         ) : null}
-        <div className="app-recon-filters">
-          <FilterChips
-            options={RECON_STATUSES}
-            selected={status}
-            onSelected={(s) => refilter(() => setStatus(s))}
-            labelOf={(s) => RECON_STATUS_LABELS[s]}
-            padding={{ x: 0 }}
-          />
+        <FilterChips
+          options={RECON_STATUSES}
+          selected={status}
+          onSelected={(s) => refilter(() => setStatus(s))}
+          labelOf={(s) => RECON_STATUS_LABELS[s]}
+        />
+        <div className="app-ledger-chips app-recon-dates">
           <FilterChip
             label={datesLabel}
             selected={range !== null}

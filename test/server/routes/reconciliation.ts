@@ -93,10 +93,24 @@ function voucherJson(v: Voucher, referenceMatch = false): Record<string, unknown
 
 const taken = (lines: StoredStatementLine[]) => new Set(lines.filter((l) => l.matched).map((l) => `${l.matched!.type}:${l.matched!.id}`));
 
+const DAY = 86_400_000;
+const daysApart = (a: string, b: string) => Math.abs(Date.parse(`${a}T00:00:00Z`) - Date.parse(`${b}T00:00:00Z`)) / DAY;
+
+/** Entries of the same amount, booked within ten days of the line or carrying its reference; the likeliest three. */
 function suggestionsFor(line: StoredStatementLine, vouchers: Voucher[], used: Set<string>): Voucher[] {
   return vouchers
-    .filter((v) => paiseOf(v.amount) === paiseOf(line.amount) && !used.has(`${v.type === "pending_payment" ? "receipt" : v.type}:${v.id}`))
-    .sort((a, b) => Number(referenceMatches(line, b)) - Number(referenceMatches(line, a)));
+    .filter(
+      (v) =>
+        paiseOf(v.amount) === paiseOf(line.amount) &&
+        !used.has(`${v.type === "pending_payment" ? "receipt" : v.type}:${v.id}`) &&
+        (referenceMatches(line, v) || daysApart(v.date, line.txn_date) <= 10),
+    )
+    .sort(
+      (a, b) =>
+        Number(referenceMatches(line, b)) - Number(referenceMatches(line, a)) ||
+        daysApart(a.date, line.txn_date) - daysApart(b.date, line.txn_date),
+    )
+    .slice(0, 3);
 }
 
 function lineJson(line: StoredStatementLine, vouchers: Voucher[], used: Set<string>): Record<string, unknown> {
