@@ -3,7 +3,8 @@
 import { describe, expect, test } from "vitest";
 import { appForTests, darkRun, screenParts } from "./harness";
 import { signInAs } from "./sign-in";
-import { DEMO_USERS } from "../server/state";
+import { DEMO_USERS, SOCIETY_ID } from "../server/state";
+import { setSavedBudget } from "../server/routes/budgets";
 
 const app = appForTests({ colorScheme: darkRun ? "dark" : "light" });
 const { top, button, toast } = screenParts(app);
@@ -167,7 +168,17 @@ describe("budgets", () => {
     });
     await expect.poll(() => budgetRow(2).getByText(/^was /).count()).toBe(0);
 
+    // A pull to refresh of the same year keeps the typed amount and takes the others afresh.
     await budgetField(1).fill("400000");
+    setSavedBudget(app.control.state, SOCIETY_ID, fy, 1, 130000);
+    const reads = app.control.requests("budgets").length;
+    await budgetsTab()
+      .locator("ion-refresher")
+      .evaluate((el) => el.dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete: () => {} } })));
+    await expect.poll(() => app.control.requests("budgets").length).toBeGreaterThan(reads);
+    await expect.poll(() => budgetField(0).inputValue()).toBe("130000");
+    expect(await budgetField(1).inputValue()).toBe("400000");
+
     await budgetsTab().locator(".app-budget-year__card").click();
     const previous = fyOf(app.today(-366));
     await app.page.locator("ion-modal.app-form-sheet").getByText(`FY ${previous}`, { exact: true }).click();
@@ -283,9 +294,23 @@ describe("bank reconciliation", () => {
     expect(await button("Make receipt", card("UPI/")).count()).toBe(0);
   });
 
-  test("a failed action keeps the card usable, and a reader sees the lines with their buttons disabled", async () => {
-    await openReconciliation();
+  test("an unread account list offers a retry, a failed action keeps the card usable, and a reader sees the lines with their buttons disabled", async () => {
+    app.control.failNext("masters/bank-accounts", { status: 500, body: { message: "The bank list is unavailable." } });
+    await signInAs(app, "committee");
+    await app.open("/accounts/reconciliation");
+    await top().getByText("The bank list is unavailable.", { exact: true }).waitFor({ timeout: 15_000 });
+    expect(await top().getByText("No bank account yet", { exact: true }).count()).toBe(0);
+    await button("Try again").click();
     const line = card("NEFT/SECUREGUARD SERVICES");
+    await line.waitFor();
+
+    // An action that got no answer may have been done: the list is read again.
+    await app.page.route("**/api/v1/bank-reconciliation/*/ignore", (route) => route.abort("internetdisconnected"));
+    const reads = app.control.requests("bank-reconciliation").length;
+    await button("Ignore", line).click();
+    await expect.poll(() => app.control.requests("bank-reconciliation").length).toBeGreaterThan(reads);
+    await app.page.unroute("**/api/v1/bank-reconciliation/*/ignore");
+
     app.control.failNext("bank-reconciliation/*/ignore", { status: 500, body: { message: "The bank feed is being updated." } });
     await button("Ignore", line).click();
     await toast().getByText("The bank feed is being updated.", { exact: true }).waitFor();

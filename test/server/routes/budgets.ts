@@ -19,6 +19,14 @@ const budgetsOf = perState((s: ServerState): Map<string, Map<number, number>> =>
   ]);
 });
 
+/** Sets a head's saved amount, as another phone's save would. */
+export function setSavedBudget(s: ServerState, societyId: number, fy: string, headId: number, rupees: number): void {
+  const all = budgetsOf(s);
+  const year = all.get(`${societyId}:${fy}`) ?? new Map<number, number>();
+  year.set(headId, Math.round(rupees * 100));
+  all.set(`${societyId}:${fy}`, year);
+}
+
 const FY = /^\d{4}-\d{2}$/;
 
 function yearOf(value: unknown): string {
