@@ -205,7 +205,7 @@ function Reconciliation() {
         items={[
           { label: "In books", value: Fmt.money(data.summary.bookBalance) },
           { label: "Money in", value: Fmt.money(data.summary.statementIn), tone: "success" },
-          { label: "Money out", value: Fmt.money(data.summary.statementOut) },
+          { label: "Money out", value: Fmt.money(data.summary.statementOut), tone: "danger" },
         ]}
       />
       <div className="app-text-body-small app-recon-muted">{statementNote(data.summary)}</div>
