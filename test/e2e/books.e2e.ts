@@ -82,6 +82,8 @@ describe("journal entry", () => {
     await chooseAccount(3, "HDFC Current A/c");
     await button("Post entry").waitFor();
     await shot("journal-form");
+    await totals().scrollIntoViewIfNeeded();
+    await shot("journal-totals");
     await button("Post entry").click();
     await toast().getByText("Journal entry posted", { exact: true }).waitFor();
     expect(lastSent("journal-entries")).toEqual({
