@@ -22,6 +22,7 @@ import { PageBar } from "../../widgets/page-bar";
 import { EmptyState, ScrollableFill } from "../../widgets/states";
 import { ACCOUNTS_TABS, LedgerFilters, tallyFileName, tallyQuery, type AccountsTab } from "./accounts-models";
 import { BankAccountsTab } from "./bank-accounts-tab";
+import { BudgetsTab } from "./budgets-tab";
 import { FundsTab } from "./funds-tab";
 import { LedgerTab } from "./ledger-tab";
 import { TransfersTab } from "./transfers-tab";
@@ -45,7 +46,7 @@ const TAB_INFO: Record<AccountsTab, { label: string; icon: string; add: string |
 };
 
 /** The accounts console opened on one tab. */
-export function AccountsScreen({ tab: first, filters }: AccountsScreenProps) {
+export function AccountsScreen({ tab: first, fy, filters }: AccountsScreenProps) {
   const session = useSessionState();
   const nav = useNav();
   const platform = usePlatform();
@@ -113,11 +114,7 @@ export function AccountsScreen({ tab: first, filters }: AccountsScreenProps) {
       case "funds":
         return <FundsTab key={`fund-${reloads}`} onChanged={changed} onAdd={addFund} />;
       case "budgets":
-        return (
-          <ScrollableFill key="budgets">
-            <EmptyState icon={radioButtonOnOutline} title="Budgets" message="Budgets are coming soon." />
-          </ScrollableFill>
-        );
+        return <BudgetsTab key="budgets" fy={fy} />;
       case "ledger":
         return (
           <LedgerTab

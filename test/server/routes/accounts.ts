@@ -22,6 +22,7 @@ import {
 import type { ServerState } from "../state";
 import { accountsBookOf, type StoredFund, type StoredTransfer } from "./accounts-store";
 import { accountsOfSociety, bankAccountJson, bankAccountsOf, type StoredBankAccount } from "./bank-accounts";
+import { journalPostings } from "./journal-store";
 
 type Errors = Record<string, string>;
 type Body = Record<string, unknown>;
@@ -141,7 +142,7 @@ const newestFirst =
 // ---------------------------------------------------------------------------
 // The ledger: lines posted from bills, receipts and transfers, newest first.
 
-interface Line {
+export interface Line {
   id: string;
   entry_date: string;
   voucher_type: string;
@@ -154,7 +155,7 @@ interface Line {
   narration: string;
 }
 
-function ledgerLines(s: ServerState, societyId: number): Line[] {
+export function ledgerLines(s: ServerState, societyId: number): Line[] {
   const lines: Line[] = [];
   const add = (line: Omit<Line, "id">, n: number) => lines.push({ ...line, id: `${line.voucher_type}-${line.voucher_id}-${n}` });
   for (const b of s.book.bills.filter((x) => x.society_id === societyId)) {
@@ -181,6 +182,7 @@ function ledgerLines(s: ServerState, societyId: number): Line[] {
     add({ ...base, account: `bank:${t.to_account_id}`, debit: t.amount, credit: 0, narration }, 0);
     add({ ...base, account: `bank:${t.from_account_id}`, debit: 0, credit: t.amount, narration }, 1);
   }
+  lines.push(...journalPostings(s, societyId));
   return lines.sort((a, b) => (a.entry_date < b.entry_date ? 1 : a.entry_date > b.entry_date ? -1 : a.id < b.id ? 1 : -1));
 }
 

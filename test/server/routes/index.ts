@@ -24,6 +24,9 @@ import { collectionsRoutes } from "./collections";
 import { accountsRoutes } from "./accounts";
 import { securityRoutes } from "./security";
 import { billingRoutes } from "./billing";
+import { journalRoutes } from "./journal";
+import { budgetsRoutes } from "./budgets";
+import { reconciliationRoutes } from "./reconciliation";
 
 export const routes: RouteModule[] = [
   authRoutes,
@@ -49,6 +52,9 @@ export const routes: RouteModule[] = [
   accountsRoutes,
   securityRoutes,
   billingRoutes,
+  journalRoutes,
+  budgetsRoutes,
+  reconciliationRoutes,
 ];
 
 /** Paths (under "/api/v1", without a leading "/") that need no token or society. */
