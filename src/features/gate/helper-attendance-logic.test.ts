@@ -1,6 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { HelperMonth } from "./gate-ops-models";
-import { chooseDay, dayDetails, daysInMonth, leadingBlanks, monthCells, presentLine, sameMonth, stepMonth } from "./helper-attendance-logic";
+import {
+  chooseDay,
+  dayDetails,
+  daysInMonth,
+  leadingBlanks,
+  monthCells,
+  presentLine,
+  sameMonth,
+  stepMonth,
+} from "./helper-attendance-logic";
 
 const month = (y: number, m: number) => new Date(y, m - 1, 1);
 
@@ -84,7 +93,7 @@ describe("a chosen day", () => {
     expect(details.timeInside).toBe("—");
   });
 
-  it("reads \"Did not come\" without an entry", () => {
+  it('reads "Did not come" without an entry', () => {
     const details = dayDetails(month(2026, 2), 28, data.dayOf(28));
     expect(details).toMatchObject({ title: "Sat, 28 Feb", absent: true, visits: [] });
   });

@@ -157,7 +157,9 @@ describe("who sees what on the helper page", () => {
   });
 
   it("lists the flats with role and start", () => {
-    const rows = worksInRows(helper({ works_in: [{ flat_id: 1, flat: "A-101", is_mine: true, role: "Cook", since: "2025-04-01" }, { flat_id: 2 }] }));
+    const rows = worksInRows(
+      helper({ works_in: [{ flat_id: 1, flat: "A-101", is_mine: true, role: "Cook", since: "2025-04-01" }, { flat_id: 2 }] }),
+    );
     expect(rows).toEqual([
       { flatId: 1, label: "A-101", mine: true, subtitle: "Cook · since 1 Apr 2025" },
       { flatId: 2, label: "Flat", mine: false, subtitle: "" },
