@@ -113,8 +113,8 @@ interface Viewer {
   can(permission: string): boolean;
   has(module: string): boolean;
   readonly isResident: boolean;
-  readonly flats: readonly FlatRef[];
-  readonly selectedFlat: FlatRef | null;
+  readonly flats: readonly Pick<FlatRef, "id" | "label">[];
+  readonly selectedFlat: Pick<FlatRef, "id"> | null;
 }
 
 export interface HelperPageAccess {

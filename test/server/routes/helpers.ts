@@ -251,7 +251,7 @@ export function helperDetailJson(c: Ctx, store: HelperStore, h: HelperRecord): R
   return json;
 }
 
-function visitJson(s: ServerState, store: HelperStore, v: HelperVisitRecord): Record<string, unknown> {
+function visitJson(store: HelperStore, v: HelperVisitRecord): Record<string, unknown> {
   const h = store.helpers.find((it) => it.id === v.helper_id);
   return {
     id: v.id,
@@ -536,7 +536,7 @@ export function helpersRoutes(api: Api): void {
       .filter((v) => store.helpers.some((h) => h.id === v.helper_id && h.society_id === society))
       .filter((v) => !inside || v.out_at === null)
       .sort((a, b) => b.in_at.localeCompare(a.in_at))
-      .map((v) => visitJson(s, store, v));
+      .map((v) => visitJson(store, v));
     return paged(c, rows);
   });
 
@@ -556,7 +556,7 @@ export function helpersRoutes(api: Api): void {
     const open = store.visits.find((v) => v.helper_id === h.id && v.out_at === null);
     if (open) {
       open.out_at = s.clock.nowIso();
-      return data(c, { direction: "out", attendance: visitJson(s, store, open) });
+      return data(c, { direction: "out", attendance: visitJson(store, open) });
     }
     if (h.is_blacklisted) throw httpError(422, `${h.name} is blocked at the gate.`);
     if (h.access_valid_until !== null && h.access_valid_until < s.clock.today()) {
@@ -564,6 +564,6 @@ export function helpersRoutes(api: Api): void {
     }
     const visit: HelperVisitRecord = { id: nextId(s), helper_id: h.id, in_at: s.clock.nowIso(), out_at: null };
     store.visits.push(visit);
-    return data(c, { direction: "in", attendance: visitJson(s, store, visit) });
+    return data(c, { direction: "in", attendance: visitJson(store, visit) });
   });
 }
