@@ -58,7 +58,15 @@ export function HelperPhoto({ helper, size }: { helper: Pick<Helper, "name" | "p
   if (helper.photoUrl === null) return <Avatar name={helper.name} size={size} />;
   return (
     <span className="app-helper-photo">
-      <NetImage url={helper.photoUrl} width={size} height={size} radius={size / 2} fit="cover" placeholderIcon={personOutline} alt={helper.name} />
+      <NetImage
+        url={helper.photoUrl}
+        width={size}
+        height={size}
+        radius={size / 2}
+        fit="cover"
+        placeholderIcon={personOutline}
+        alt={helper.name}
+      />
     </span>
   );
 }

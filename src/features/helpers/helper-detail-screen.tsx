@@ -206,7 +206,12 @@ export function HelperDetailScreen({ id }: HelperDetailScreenProps) {
         <AppCard className="app-helper-head">
           <div className="app-helper-head__top">
             {helper.photoUrl !== null ? (
-              <button type="button" className="app-helper-head__photo" aria-label="View photo" onClick={() => void viewPhoto([helper.photoUrl!])}>
+              <button
+                type="button"
+                className="app-helper-head__photo"
+                aria-label="View photo"
+                onClick={() => void viewPhoto([helper.photoUrl!])}
+              >
                 <HelperPhoto helper={helper} size={84} />
               </button>
             ) : (
@@ -306,7 +311,11 @@ export function HelperDetailScreen({ id }: HelperDetailScreenProps) {
               </div>
               <div className="app-helper-access__buttons">
                 {helper.isBlacklisted ? (
-                  <IonButton expand="block" disabled={busy} onClick={() => void access({ is_blacklisted: false }, HelperTexts.unblocked(helper.name))}>
+                  <IonButton
+                    expand="block"
+                    disabled={busy}
+                    onClick={() => void access({ is_blacklisted: false }, HelperTexts.unblocked(helper.name))}
+                  >
                     <IonIcon slot="start" icon={lockOpenOutline} aria-hidden="true" />
                     Unblock
                   </IonButton>
@@ -330,7 +339,12 @@ export function HelperDetailScreen({ id }: HelperDetailScreenProps) {
                 </IonButton>
               </div>
               {helper.accessValidUntil !== null ? (
-                <IonButton fill="clear" size="small" disabled={busy} onClick={() => void access({ access_valid_until: null }, HelperTexts.endRemoved)}>
+                <IonButton
+                  fill="clear"
+                  size="small"
+                  disabled={busy}
+                  onClick={() => void access({ access_valid_until: null }, HelperTexts.endRemoved)}
+                >
                   Remove end date
                 </IonButton>
               ) : null}

@@ -2,7 +2,17 @@
 // can link them to their own flat in the same request.
 import { useEffect, useState } from "react";
 import { IonChip, IonContent, IonIcon, IonLabel, IonPage, IonToggle } from "@ionic/react";
-import { calendarOutline, callOutline, cameraOutline, cashOutline, checkmark, handLeftOutline, homeOutline, personOutline, timeOutline } from "ionicons/icons";
+import {
+  calendarOutline,
+  callOutline,
+  cameraOutline,
+  cashOutline,
+  checkmark,
+  handLeftOutline,
+  homeOutline,
+  personOutline,
+  timeOutline,
+} from "ionicons/icons";
 import { ApiException, type UploadFile } from "../../core/api";
 import { useApi, useSessionState } from "../../core/actions";
 import { Helper, type Option } from "../../core/community-models";
@@ -219,7 +229,13 @@ export function HelperFormScreen({ id = null }: HelperFormScreenProps) {
 
           <div>
             <FormLabel text="Languages" />
-            <TagsInput tags={values.languages} onChanged={(l) => set("languages", l)} label="Add a language" max={8} suggestions={LANGUAGE_SUGGESTIONS} />
+            <TagsInput
+              tags={values.languages}
+              onChanged={(l) => set("languages", l)}
+              label="Add a language"
+              max={8}
+              suggestions={LANGUAGE_SUGGESTIONS}
+            />
           </div>
 
           <FormLabel text="Work" />

@@ -136,7 +136,12 @@ export function HelpersScreen({ skill = null }: HelpersScreenProps) {
 
 function Toggle({ label, icon, on, onTap }: { label: string; icon: string; on: boolean; onTap: () => void }) {
   return (
-    <IonChip className={`app-records-toggle${on ? " app-records-toggle--on" : ""}`} role="switch" aria-checked={on ? "true" : "false"} onClick={onTap}>
+    <IonChip
+      className={`app-records-toggle${on ? " app-records-toggle--on" : ""}`}
+      role="switch"
+      aria-checked={on ? "true" : "false"}
+      onClick={onTap}
+    >
       <IonIcon icon={icon} aria-hidden="true" />
       <span>{label}</span>
     </IonChip>
