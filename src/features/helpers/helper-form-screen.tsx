@@ -211,7 +211,7 @@ export function HelperFormScreen({ id = null }: HelperFormScreenProps) {
                     key={o.key}
                     className={`app-helper-form__skill${on ? " app-helper-form__skill--on" : ""}`}
                     role="checkbox"
-                    aria-checked={on}
+                    aria-checked={on ? "true" : "false"}
                     onClick={() => tapSkill(o.key)}
                   >
                     <IonIcon icon={on ? checkmark : helperSkillIcon(o.key)} aria-hidden="true" />
