@@ -208,14 +208,18 @@ describe("a helper's attendance", () => {
     const asked = `${before.getUTCFullYear()}-${String(before.getUTCMonth() + 1).padStart(2, "0")}`;
     await attendance().getByRole("button", { name: "Previous month" }).click();
     await attendance().getByText(monthTitle, { exact: true }).waitFor();
-    await attendance().getByText(/^\d+ of \d+ days present$/).waitFor();
+    await attendance()
+      .getByText(/^\d+ of \d+ days present$/)
+      .waitFor();
     expect(app.control.lastRequest("helpers/801/attendance")?.query).toEqual({ month: asked });
     expect(await attendance().getByRole("button", { name: "Next month" }).isDisabled()).toBe(false);
 
     await attendance().locator(".app-attendance__day--present").last().click();
     await attendance().getByText("Time inside", { exact: true }).waitFor();
     await attendance().getByText("3 h 30 min", { exact: true }).waitFor();
-    await attendance().getByText(/^Out \d{1,2}:\d{2} [AP]M$/).waitFor();
+    await attendance()
+      .getByText(/^Out \d{1,2}:\d{2} [AP]M$/)
+      .waitFor();
     await shot("attendance-day");
 
     // Sunil works at A-201, none of this resident's flats.
