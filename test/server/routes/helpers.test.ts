@@ -156,3 +156,14 @@ describe("verification, access and flats", () => {
     expect((unlinked.json.data?.works_in as Json[]).map((w) => w.flat_id)).toEqual([3]);
   });
 });
+
+describe("reviews of helpers", () => {
+  it("are taken for helpers of the society only and show on the helper's page", async () => {
+    const posted = await call("POST", "reviews", "member", { subject_type: "helper", subject_id: LAKSHMI, rating: 4, body: "Punctual" });
+    expect(posted.status).toBe(201);
+    expect((await call("GET", `helpers/${LAKSHMI}`, "resident")).json.data).toMatchObject({ reviews: { count: 1, average: 4 } });
+    expect((await call("POST", "reviews", "member", { subject_type: "helper", subject_id: 99999, rating: 4, body: null })).status).toBe(
+      404,
+    );
+  });
+});
