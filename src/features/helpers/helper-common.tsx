@@ -1,6 +1,5 @@
 // The small pieces every helper screen shares: skill icons, the helper's photo, the verified
 // badge and the availability line. The skill list itself lives with the rules.
-import { IonIcon } from "@ionic/react";
 import {
   accessibilityOutline,
   bugOutline,
@@ -83,9 +82,4 @@ export function AvailabilityDot({ available }: { available: boolean }) {
       {available ? "Available" : "Not taking work"}
     </span>
   );
-}
-
-/** The skill chips of a helper's page or form: icon and label. */
-export function SkillChipIcon({ skill }: { skill: string }) {
-  return <IonIcon className="app-skill-chip__icon" icon={helperSkillIcon(skill)} aria-hidden="true" />;
 }

@@ -214,7 +214,7 @@ export function HelperFormScreen({ id = null }: HelperFormScreenProps) {
                     aria-checked={on ? "true" : "false"}
                     onClick={() => tapSkill(o.key)}
                   >
-                    <IonIcon icon={on ? checkmark : helperSkillIcon(o.key)} aria-hidden="true" />
+                    <IonIcon icon={helperSkillIcon(o.key)} aria-hidden="true" />
                     <IonLabel>{o.label}</IonLabel>
                   </IonChip>
                 );
