@@ -13,7 +13,7 @@ export interface ImagePickTileProps {
   hint?: string;
 }
 
-function useObjectUrl(file: UploadFile | null | undefined): string | null {
+export function useObjectUrl(file: UploadFile | null | undefined): string | null {
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
     if (!file) {

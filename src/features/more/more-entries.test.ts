@@ -60,7 +60,19 @@ describe("moreEntries", () => {
       ["/flats", "/flats/blocks", "/vehicles", "/id-card"],
     ],
     ["a manager in a society without the gate", access(["flats.manage"], []), ["/id-card"]],
+    [
+      "a guard without a gate tab, in a society with helpers",
+      access(["gate.operate"], ["helpers"], ["community", "more"]),
+      ["/gate", "/parcels", "/vehicles", "/gate/daily-help", "/helpers", "/id-card"],
+    ],
   ])("offers %s only what they may open", (_who, who, paths) => {
     expect(moreEntries(who).map((entry) => entry.path)).toEqual(paths);
+  });
+
+  it.each([
+    [["helpers.verify"], "Maids, cooks, drivers · verify"],
+    [[], "Maids, cooks, drivers & more"],
+  ])("offers the helpers to everyone, the security desk with verifying (%j)", (permissions, subtitle) => {
+    expect(moreEntries(access(permissions, ["helpers"])).find((e) => e.path === "/helpers")?.subtitle).toBe(subtitle);
   });
 });

@@ -3,7 +3,20 @@ export interface MoreEntry {
   label: string;
   path: string;
   icon:
-    "flats" | "blocks" | "directory" | "pets" | "terms" | "gate" | "parcels" | "vehicles" | "parking" | "visitors" | "patrol" | "idCard";
+    | "flats"
+    | "blocks"
+    | "directory"
+    | "pets"
+    | "terms"
+    | "gate"
+    | "parcels"
+    | "vehicles"
+    | "parking"
+    | "visitors"
+    | "patrol"
+    | "idCard"
+    | "dailyHelp"
+    | "helpers";
   subtitle?: string;
 }
 
@@ -47,8 +60,15 @@ export function moreEntries(access: Access): MoreEntry[] {
   if (gate || access.can("flats.view_all")) {
     entries.push({ label: "Vehicles", subtitle: "Registered resident vehicles", path: "/vehicles", icon: "vehicles" });
   }
+  if (access.can("gate.operate") && !gateTab) {
+    entries.push({ label: "Daily help", subtitle: "Check in by gate code", path: "/gate/daily-help", icon: "dailyHelp" });
+  }
   if (access.has("directory")) entries.push({ label: "Directory", path: "/directory", icon: "directory" });
   if (access.has("pets")) entries.push({ label: "Pets", path: "/pets", icon: "pets" });
+  if (access.has("helpers")) {
+    const subtitle = access.can("helpers.verify") ? "Maids, cooks, drivers · verify" : "Maids, cooks, drivers & more";
+    entries.push({ label: "Helpers", subtitle, path: "/helpers", icon: "helpers" });
+  }
   if (access.can("society.manage")) entries.push({ label: "Society terms", path: "/settings/terms", icon: "terms" });
   entries.push({ label: "My ID card", subtitle: "Show it at the gate", path: "/id-card", icon: "idCard" });
   return entries;

@@ -25,6 +25,8 @@ import {
   peopleOutline,
   shieldOutline,
   swapHorizontalOutline,
+  keypadOutline,
+  sparklesOutline,
 } from "ionicons/icons";
 import { useState } from "react";
 import { useSession, useSessionState } from "../../core/actions";
@@ -49,6 +51,8 @@ const ICONS: Record<MoreEntry["icon"], string> = {
   visitors: idCardOutline,
   patrol: qrCodeOutline,
   idCard: idCardOutline,
+  dailyHelp: keypadOutline,
+  helpers: sparklesOutline,
 };
 
 /** The root of the "more" tab: the screens this build has, the society switch and sign-out. */

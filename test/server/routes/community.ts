@@ -12,6 +12,7 @@ import {
   type ReviewRecord,
   type ReviewSubjectType,
 } from "./community-store";
+import { helperStoreOf } from "./helpers";
 
 const REPORT_SUBJECTS = ["listing", "listing_comment", "topic", "post", "message", "profile"];
 const REVIEW_SUBJECTS: readonly ReviewSubjectType[] = ["listing", "profile", "helper"];
@@ -38,7 +39,7 @@ function subjectOwner(s: ServerState, societyId: number, type: ReviewSubjectType
   if (type === "profile") return store.showcases.find((p) => p.id === id && p.society_id === societyId)?.user_id;
   if (type === "listing") return store.listings.find((l) => l.id === id && l.society_id === societyId)?.user_id;
   // Helpers belong to nobody: anybody may review them.
-  return null;
+  return helperStoreOf(s).helpers.some((h) => h.id === id && h.society_id === societyId) ? null : undefined;
 }
 
 function reviewJson(s: ServerState, r: ReviewRecord, viewerId: number): Record<string, unknown> {

@@ -27,6 +27,7 @@ import { billingRoutes } from "./billing";
 import { journalRoutes } from "./journal";
 import { budgetsRoutes } from "./budgets";
 import { reconciliationRoutes } from "./reconciliation";
+import { helpersRoutes } from "./helpers";
 
 export const routes: RouteModule[] = [
   authRoutes,
@@ -55,6 +56,7 @@ export const routes: RouteModule[] = [
   journalRoutes,
   budgetsRoutes,
   reconciliationRoutes,
+  helpersRoutes,
 ];
 
 /** Paths (under "/api/v1", without a leading "/") that need no token or society. */

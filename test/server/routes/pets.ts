@@ -187,7 +187,7 @@ async function readPhoto(files: Record<string, File[]>, errors: Record<string, s
 }
 
 /** The image type from the first bytes; the app sends photos as octet streams. */
-function sniffImage(b: Uint8Array): string | null {
+export function sniffImage(b: Uint8Array): string | null {
   if (b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return "image/jpeg";
   if (b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47) return "image/png";
   if (b[0] === 0x47 && b[1] === 0x49 && b[2] === 0x46) return "image/gif";

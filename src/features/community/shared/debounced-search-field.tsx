@@ -9,9 +9,11 @@ export interface DebouncedSearchFieldProps {
   hint: string;
   /** Read once, when the field is made; a caller that needs a fresh field gives it a new key. */
   initial?: string;
+  /** The pause in typing after which the text is reported. */
+  pauseMs?: number;
 }
 
-export function DebouncedSearchField({ onSearch, hint, initial = "" }: DebouncedSearchFieldProps) {
+export function DebouncedSearchField({ onSearch, hint, initial = "", pauseMs = SEARCH_PAUSE_MS }: DebouncedSearchFieldProps) {
   const [text, setText] = useState(initial);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef(onSearch);
@@ -36,7 +38,7 @@ export function DebouncedSearchField({ onSearch, hint, initial = "" }: Debounced
           timer.current = setTimeout(() => {
             timer.current = null;
             latest.current(value.trim());
-          }, SEARCH_PAUSE_MS);
+          }, pauseMs);
         }}
         onSubmitted={(value) => {
           cancel();
