@@ -23,7 +23,9 @@ import type { Tone } from "../../widgets/status-tone";
 import { outlineIcon } from "../visitors/visitor-icons";
 
 /** A lift car with its up and down arrows. */
-const liftIcon = outlineIcon("M112 48h288a32 32 0 0132 32v352a32 32 0 01-32 32H112a32 32 0 01-32-32V80a32 32 0 0132-32zM256 48v416M168 208l40-48 40 48M264 304l40 48 40-48");
+const liftIcon = outlineIcon(
+  "M112 48h288a32 32 0 0132 32v352a32 32 0 01-32 32H112a32 32 0 01-32-32V80a32 32 0 0132-32zM256 48v416M168 208l40-48 40 48M264 304l40 48 40-48",
+);
 /** A tap over a pipe. */
 const plumbingIcon = outlineIcon("M64 176h128v80H64zM192 216h120a72 72 0 0172 72v24M336 312h96M384 368v48M192 176v-48h-48M144 128h96");
 /** A chair seen from the side. */

@@ -186,9 +186,7 @@ export function logBody(values: LogValues): JsonMap {
 export const toggleStatus = (current: string | null, tapped: string): string | null => (current === tapped ? null : tapped);
 
 export const serviceHint = (kind: string, asset: Pick<Asset, "serviceEveryDays">): string | null =>
-  kind === "service" && asset.serviceEveryDays !== null
-    ? `The next service date moves on by ${asset.serviceEveryDays} days.`
-    : null;
+  kind === "service" && asset.serviceEveryDays !== null ? `The next service date moves on by ${asset.serviceEveryDays} days.` : null;
 
 // ---------------------------------------------------------------------------
 // The form.

@@ -24,6 +24,7 @@ import { collectionsRoutes } from "./collections";
 import { accountsRoutes } from "./accounts";
 import { securityRoutes } from "./security";
 import { billingRoutes } from "./billing";
+import { assetsRoutes } from "./assets";
 
 export const routes: RouteModule[] = [
   authRoutes,
@@ -49,6 +50,7 @@ export const routes: RouteModule[] = [
   accountsRoutes,
   securityRoutes,
   billingRoutes,
+  assetsRoutes,
 ];
 
 /** Paths (under "/api/v1", without a leading "/") that need no token or society. */
