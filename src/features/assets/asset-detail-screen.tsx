@@ -144,7 +144,7 @@ function AssetPage({ id }: { id: number }) {
 
   const addLog = async (current: Asset) => {
     platform.haptics.play("selection");
-    const saved = await showFormSheet<boolean>(presenter, (close) => <_LogForm asset={current} close={close} />);
+    const saved = await showFormSheet<boolean>(presenter, (close) => <LogForm asset={current} close={close} />);
     if (saved === true) reload();
   };
 
@@ -274,7 +274,7 @@ function AssetBody({
       {manage && asset.qrCode !== null ? (
         <>
           <SectionHeader title="QR sticker" />
-          <_QrSticker asset={asset} code={asset.qrCode} />
+          <QrSticker asset={asset} code={asset.qrCode} />
         </>
       ) : null}
 
@@ -282,7 +282,7 @@ function AssetBody({
       {asset.logs.length > 0 ? (
         <div className="app-asset-logs">
           {asset.logs.map((log, index) => (
-            <_LogTile
+            <LogTile
               key={`${log.id}-${index}`}
               log={log}
               busy={busy}
@@ -300,7 +300,7 @@ function AssetBody({
   );
 }
 
-export function _QrSticker({ asset, code }: { asset: Asset; code: string }) {
+export function QrSticker({ asset, code }: { asset: Asset; code: string }) {
   const platform = usePlatform();
   const toast = useToast();
 
@@ -349,7 +349,7 @@ export function _QrSticker({ asset, code }: { asset: Asset; code: string }) {
   );
 }
 
-export function _LogTile({
+export function LogTile({
   log,
   busy,
   onDelete,
@@ -394,7 +394,7 @@ export function _LogTile({
   );
 }
 
-export function _LogForm({ asset, close }: { asset: Asset; close: CloseSheet<boolean> }) {
+export function LogForm({ asset, close }: { asset: Asset; close: CloseSheet<boolean> }) {
   const api = useApi();
   const toast = useToast();
   // A cost may book a voucher on the server: a send that got no answer is asked about before it goes again.

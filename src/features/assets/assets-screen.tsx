@@ -159,7 +159,7 @@ function AssetRegister() {
           padding={{ top: 12, left: 16, right: 16, bottom: manage ? 96 : 24 }}
           spacing={10}
           itemBuilder={(asset) => (
-            <_AssetTile asset={asset} categoryLabel={Option.labelFor(categories, asset.category)} onTap={() => void openAsset(asset)} />
+            <AssetTile asset={asset} categoryLabel={Option.labelFor(categories, asset.category)} onTap={() => void openAsset(asset)} />
           )}
           empty={
             <EmptyState
@@ -177,7 +177,7 @@ function AssetRegister() {
   );
 }
 
-export function _AssetTile({ asset, categoryLabel, onTap }: { asset: Asset; categoryLabel: string; onTap: () => void }) {
+export function AssetTile({ asset, categoryLabel, onTap }: { asset: Asset; categoryLabel: string; onTap: () => void }) {
   const tags = assetTags(asset);
   return (
     <EntityTile
