@@ -43,7 +43,6 @@ import { QrCode } from "../../widgets/qr-code";
 import { SectionHeader } from "../../widgets/section-header";
 import { SkeletonPage } from "../../widgets/skeleton";
 import { EmptyState } from "../../widgets/states";
-import { StatusChip } from "../../widgets/status-chip";
 import { AppTextField } from "../../widgets/text-field";
 import { useToast } from "../../widgets/toast";
 import { useLaunch } from "../../widgets/use-launch";
@@ -54,12 +53,9 @@ import {
   ASSET_LOG_KINDS,
   Asset,
   AssetLog,
-  assetCategoryIcon,
-  assetCategoryLabel,
   assetLogKindIcon,
   assetLogKindLabel,
   assetStatusLabel,
-  assetStatusTone,
   CHOOSABLE_STATUSES,
   isServiceOverdue,
 } from "./asset-models";
@@ -76,6 +72,7 @@ import {
   toggleStatus,
   type LogValues,
 } from "./assets-logic";
+import { AssetHeader } from "./asset-header";
 import "./assets.css";
 
 export interface AssetDetailScreenProps {
@@ -209,16 +206,7 @@ function AssetBody({
   return (
     <div className="app-asset-page">
       <AppCard>
-        <div className="app-asset-head">
-          <IconBadge icon={assetCategoryIcon(asset.category)} size={56} />
-          <div className="app-asset-head__text">
-            <h1 className="app-text-title-large app-asset-head__name">{asset.name}</h1>
-            <div className="app-text-body-small app-asset-head__where">
-              {[assetCategoryLabel(asset.category), asset.location].filter((p) => p !== null).join(" · ")}
-            </div>
-            <StatusChip status={asset.status} label={assetStatusLabel(asset.status)} tone={assetStatusTone(asset.status)} />
-          </div>
-        </div>
+        <AssetHeader asset={asset} />
       </AppCard>
 
       {overdue && !asset.isDisposed ? (
