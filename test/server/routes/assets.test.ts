@@ -41,6 +41,7 @@ describe("the asset register", () => {
     const reply = (await call("GET", "assets", "committee")).json;
     expect(reply.summary).toEqual({ total: 3, needs_repair: 1, service_due: 2, renewals_due: 0 });
     expect((reply.meta as Json).per_page).toBe(30);
+    expect((reply.categories as Json[]).at(0)).toEqual({ key: "lift", label: "Lift" });
   });
 
   it("adds an asset with a vendor and a code, and works out the next service", async () => {

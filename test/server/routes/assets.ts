@@ -21,19 +21,21 @@ import {
 import { addDays } from "../clock";
 import { nextId, SOCIETY_ID, type ServerState } from "../state";
 
-export const ASSET_CATEGORIES = [
-  "lift",
-  "generator",
-  "pump",
-  "fire",
-  "cctv",
-  "electrical",
-  "plumbing",
-  "gym",
-  "furniture",
-  "it",
-  "other",
-] as const;
+/** The society's categories with their labels, sent with the register. */
+const CATEGORY_LABELS: [key: string, label: string][] = [
+  ["lift", "Lift"],
+  ["generator", "Generator / DG set"],
+  ["pump", "Water pump"],
+  ["fire", "Fire safety"],
+  ["cctv", "CCTV / security"],
+  ["electrical", "Electrical"],
+  ["plumbing", "Plumbing / tanks"],
+  ["gym", "Gym equipment"],
+  ["furniture", "Furniture"],
+  ["it", "IT / intercom"],
+  ["other", "Other"],
+];
+export const ASSET_CATEGORIES: readonly string[] = CATEGORY_LABELS.map(([key]) => key);
 const CHOOSABLE = ["working", "needs_repair", "out_of_service"] as const;
 const LOG_KINDS = ["service", "repair", "inspection", "note"] as const;
 
@@ -251,7 +253,7 @@ function assetValues(
   else if (name.length > 120) errors.name = "The name may not be longer than 120 characters.";
   const category = body.category ?? current?.category ?? "other";
   // A category the register has stored stays valid on an edit.
-  if (typeof category !== "string" || (!(ASSET_CATEGORIES as readonly string[]).includes(category) && category !== current?.category))
+  if (typeof category !== "string" || (!ASSET_CATEGORIES.includes(category) && category !== current?.category))
     errors.category = "The selected category is invalid.";
   const status = body.status ?? current?.status ?? "working";
   if (
@@ -348,7 +350,7 @@ export function assetsRoutes(api: Api): void {
     return paged(
       c,
       list.map((a) => assetJson(s, a)),
-      { summary },
+      { categories: CATEGORY_LABELS.map(([key, label]) => ({ key, label })), summary },
       30,
     );
   });
