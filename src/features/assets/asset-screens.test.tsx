@@ -102,4 +102,23 @@ describe("AssetDetailScreen", () => {
     await expect.element(screen.getByLabelText("Cost (optional)")).toHaveValue("99999");
     expect(sent.at(-1)?.body).toMatchObject({ kind: "service", cost: 99999, status: "out_of_service" });
   });
+
+  it("asks before sending a costed entry again when the last send got no answer", async () => {
+    const { screen, held } = await renderScreen(
+      <AssetDetailScreen id={701} />,
+      (r) => (r.method === "GET" ? { body: { data: pump } } : "hold"),
+      {
+        permissions: ["assets.view", "assets.manage"],
+      },
+    );
+    await screen.getByRole("button", { name: "Add log entry" }).click();
+    await screen.getByLabelText("Cost (optional)").fill("3500");
+    await screen.getByRole("button", { name: "Save" }).click();
+    await expect.poll(() => held.length).toBe(1);
+    held[0]!.fail();
+    await expect.element(screen.getByLabelText("Cost (optional)")).toHaveValue("3500");
+    await screen.getByRole("button", { name: "Save" }).click();
+    await expect.element(screen.getByText("Send again?")).toBeVisible();
+    expect(held).toHaveLength(1);
+  });
 });
