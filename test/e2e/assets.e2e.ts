@@ -194,6 +194,14 @@ describe("the sticker scanner", () => {
     // The camera opens by itself.
     await scanPage().getByText("Point the camera at the sticker on the equipment", { exact: true }).waitFor();
     await shot("scanner-camera");
+    // Backing out of the first scan leaves the invitation to scan.
+    await app.page.waitForFunction(() => (window as unknown as QrWindow).__zudiverQr?.running === true);
+    await scanPage().getByRole("button", { name: "Close" }).click();
+    await scanPage().waitFor({ state: "detached" });
+    await top().getByText("Scan a sticker", { exact: true }).waitFor();
+    expect(lookups()).toBe(0);
+    await shot("scanner-idle");
+    await button("Open the camera").click();
     await detect("https://society.example/assets/code/AST-0701/");
     await top().getByText("Borewell pump", { exact: true }).waitFor();
     expect(app.control.lastRequest(/^assets\/by-code\//)?.path).toBe("assets/by-code/AST-0701");
