@@ -14,10 +14,16 @@ export interface DateFieldProps {
   first?: DayValue;
   last?: DayValue;
   error?: string | null;
+  /** An ionicons icon in place of the calendar. */
+  icon?: string;
+  /** Shown while no day is set. */
+  hint?: string;
+  /** Given, a set day gets a clear button. */
+  onCleared?: () => void;
 }
 
 /** A picker field for one calendar day; opens a calendar between `first` and `last`. */
-export function DateField({ label, value, onPicked, first, last, error }: DateFieldProps) {
+export function DateField({ label, value, onPicked, first, last, error, icon = calendarOutline, hint, onCleared }: DateFieldProps) {
   const [open, setOpen] = useState<DayPickerOpening | null>(null);
   const day = readDay(value);
 
@@ -29,7 +35,15 @@ export function DateField({ label, value, onPicked, first, last, error }: DateFi
 
   return (
     <>
-      <PickerField label={label} value={day ? Fmt.date(day) : null} onTap={show} icon={calendarOutline} error={error} />
+      <PickerField
+        label={label}
+        value={day ? Fmt.date(day) : null}
+        hint={hint}
+        onTap={show}
+        icon={icon}
+        error={error}
+        onClear={day ? onCleared : undefined}
+      />
       <DayPickerModal label={label} opening={open} onPicked={onPicked} onClosed={() => setOpen(null)} />
     </>
   );

@@ -28,6 +28,7 @@ import { journalRoutes } from "./journal";
 import { budgetsRoutes } from "./budgets";
 import { reconciliationRoutes } from "./reconciliation";
 import { helpersRoutes } from "./helpers";
+import { assetsRoutes } from "./assets";
 
 export const routes: RouteModule[] = [
   authRoutes,
@@ -57,6 +58,7 @@ export const routes: RouteModule[] = [
   budgetsRoutes,
   reconciliationRoutes,
   helpersRoutes,
+  assetsRoutes,
 ];
 
 /** Paths (under "/api/v1", without a leading "/") that need no token or society. */
