@@ -1,6 +1,7 @@
 // The app's day picker (ion-datetime in a modal), driven the way a user would: month by month.
 import { expect } from "vitest";
 import type { Page } from "playwright-core";
+import { format } from "date-fns";
 
 type Calendar = HTMLElement & { workingParts?: { year: number; month: number } };
 
@@ -37,7 +38,7 @@ export async function pickDay(page: Page, isoDay: string): Promise<void> {
 
 /** "1 Jun 2027"-style text of a day, as the app shows it (en-IN, no zone involved). */
 export function shortDay(isoDay: string, withYear = true): string {
+  // The app writes months as date-fns does ("Sep"); Intl writes "Sept" for September on newer ICU.
   const [y, m, d] = isoDay.split("-").map(Number);
-  const month = new Intl.DateTimeFormat("en-GB", { month: "short", timeZone: "UTC" }).format(new Date(Date.UTC(y, m - 1, d)));
-  return withYear ? `${d} ${month} ${y}` : `${d} ${month}`;
+  return format(new Date(y, m - 1, d), withYear ? "d MMM yyyy" : "d MMM");
 }
