@@ -71,11 +71,14 @@ describe("search picker", () => {
 
   async function openPicker(load: () => Promise<readonly Row[]>, selectedId?: number) {
     const screen = await withPresenter();
+    // Closing or dragging before the sheet has risen is not what these tests are about.
+    const presented = new Promise((resolve) => document.addEventListener("ionModalDidPresent", resolve, { once: true }));
     const result = showSearchPicker<Row>(screen.presenter, businessOutline, (r) => r.label, load, "Select flat", {
       isSelected: (r) => r.id === selectedId,
       subtitleOf: (r) => r.sub,
     });
     const modal = await waitForModal(".app-picker");
+    await presented;
     return { ...screen, result, modal };
   }
 
