@@ -262,7 +262,7 @@ function MeterReadings() {
             </div>
             <div className={loading ? "app-meter__rows app-meter__rows--loading" : "app-meter__rows"} aria-busy={loading}>
               {sheet.rows.map((row) => (
-                <_MeterRowTile
+                <MeterRowTile
                   key={`${shownSheet?.chargeId}-${sheetPeriod}-${row.flatId}`}
                   row={row}
                   rate={sheet.rate}
@@ -307,8 +307,8 @@ interface MeterRowTileProps {
   onChanged: (text: string) => void;
 }
 
-/** One flat's reading with its units and amount as typed. */
-function _MeterRowTile({ row, rate, text, error, enabled, onChanged }: MeterRowTileProps) {
+/** One flat's reading with its units and amount as typed (the sheet's row tile). */
+function MeterRowTile({ row, rate, text, error, enabled, onChanged }: MeterRowTileProps) {
   const { palette } = useThemeX();
   const line = rowLine(row, text, rate);
   return (
