@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { ApiException } from "../../core/api";
 import {
+  uploadErrorText,
   canRaise,
   flatsSummary,
   importErrorLine,
@@ -54,4 +56,15 @@ describe("the preview", () => {
     [raisedMessage(1), "1 bill raised"],
     [raisedMessage(0), "0 bills raised"],
   ])("%s", (text, expected) => expect(text).toBe(expected));
+});
+
+describe("a failed upload", () => {
+  it.each([
+    [
+      new ApiException(422, "The given data was invalid.", { file: "The file may not be greater than 2048 kilobytes." }),
+      "The file may not be greater than 2048 kilobytes.",
+    ],
+    [new ApiException(500, "Server Error"), "Server Error"],
+    [new Error("boom"), "Something went wrong. Please try again."],
+  ])("shows %s", (error, text) => expect(uploadErrorText(error)).toBe(text));
 });

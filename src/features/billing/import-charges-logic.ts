@@ -1,6 +1,8 @@
 // The charges import's texts and the reading of its replies.
+import { ApiException } from "../../core/api";
 import { Fmt } from "../../core/format";
 import { J, type JsonMap } from "../../core/json";
+import { failureText } from "../../widgets/failure-text";
 
 export const CHARGES_CSV_LIMIT = 2_097_152;
 export const CHARGES_CSV_TOO_LARGE = "The CSV must be under 2 MB.";
@@ -74,4 +76,9 @@ export const canRaise = (reply: ImportReply) => reply.errors.length === 0 && rep
 export function previewSubtitle(bill: ImportBill): string {
   const charges = counted(bill.items.length, " charge", " charges");
   return bill.dueDate === null ? charges : `${charges} · due ${Fmt.dateShort(bill.dueDate)}`;
+}
+
+/** A failed upload's text: the server's word on "file" first, else the usual failure text. */
+export function uploadErrorText(error: unknown): string {
+  return (error instanceof ApiException ? error.field("file") : null) ?? failureText(error);
 }
