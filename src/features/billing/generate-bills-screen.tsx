@@ -175,7 +175,7 @@ function GenerateBills({ period: routePeriod }: { period: string | null }) {
   const sendForApproval = async () => {
     if (preview === null || submit.busy) return;
     const { period: billed, data } = preview;
-    const note = await noteDialog(presenter, noteDialogText(data, billed));
+    const note = await _noteDialog(presenter, noteDialogText(data, billed));
     if (note === null || !shown.current) return;
     await submit.run(
       () => api.post("bill-runs", note === "" ? { period: billed } : { period: billed, note }),
@@ -604,6 +604,6 @@ function NoteDialog({ done, text }: { done: Done<string | null>; text: string })
 }
 
 /** The note for the approver: the trimmed text (maybe empty), or null when cancelled. */
-function noteDialog(presenter: Presenter, text: string): Promise<string | null> {
+function _noteDialog(presenter: Presenter, text: string): Promise<string | null> {
   return presenter.present<string | null>((done) => <NoteDialog done={done} text={text} />);
 }
