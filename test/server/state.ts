@@ -163,6 +163,8 @@ export const DEMO_USERS = {
   member: { id: 4, email: "member@demo.test", mobile: "9800000004" },
   /** Lives in A-101 with the resident, so a ring reaches two phones. */
   coResident: { id: 5, email: "coresident@demo.test", mobile: "9800000005" },
+  /** A second committee member who can approve what the first prepares. */
+  treasurer: { id: 6, email: "treasurer@demo.test", mobile: "9800000006" },
 } as const;
 
 export const SOCIETY_ID = 1;
@@ -286,6 +288,16 @@ export function seed(clock: ServerClock = new ServerClock()): ServerState {
       email_digest: false,
       is_platform_admin: false,
     },
+    {
+      id: DEMO_USERS.treasurer.id,
+      name: "Farhan Qureshi",
+      email: DEMO_USERS.treasurer.email,
+      mobile: DEMO_USERS.treasurer.mobile,
+      password: DEMO_PASSWORD,
+      avatar_url: null,
+      email_digest: false,
+      is_platform_admin: false,
+    },
   ];
 
   const memberships: Membership[] = [
@@ -330,6 +342,13 @@ export function seed(clock: ServerClock = new ServerClock()): ServerState {
       role: "resident",
       role_label: "Family",
       permissions: [],
+    },
+    {
+      user_id: DEMO_USERS.treasurer.id,
+      society_id: SOCIETY_ID,
+      role: "committee",
+      role_label: "Treasurer",
+      permissions: [...STAFF_PERMISSIONS],
     },
   ];
 

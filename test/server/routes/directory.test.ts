@@ -48,7 +48,10 @@ describe("directory", () => {
     const data = await load("guard");
     expect(data.categories.map((c) => c.key)).toEqual(["emergency", "office", "service", "utility", "vendor", "other"]);
     expect(data.contacts[0]).toMatchObject({ category: "emergency", name: "Ambulance", phone: "108" });
-    expect(data.committee).toEqual([{ name: "Anita Desai", role: "Secretary", phone: "9800000001", email: "committee@demo.test" }]);
+    expect(data.committee).toEqual([
+      { name: "Anita Desai", role: "Secretary", phone: "9800000001", email: "committee@demo.test" },
+      { name: "Farhan Qureshi", role: "Treasurer", phone: "9800000006", email: "treasurer@demo.test" },
+    ]);
   });
 
   it("keeps each society to its own numbers", async () => {

@@ -29,6 +29,7 @@ import { budgetsRoutes } from "./budgets";
 import { reconciliationRoutes } from "./reconciliation";
 import { helpersRoutes } from "./helpers";
 import { assetsRoutes } from "./assets";
+import { billRunsRoutes } from "./bill-runs";
 
 export const routes: RouteModule[] = [
   authRoutes,
@@ -59,6 +60,7 @@ export const routes: RouteModule[] = [
   reconciliationRoutes,
   helpersRoutes,
   assetsRoutes,
+  billRunsRoutes,
 ];
 
 /** Paths (under "/api/v1", without a leading "/") that need no token or society. */

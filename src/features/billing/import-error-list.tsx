@@ -1,0 +1,33 @@
+// The card of rows a CSV upload refused, shared by the charges import and the meter readings.
+import { IonIcon } from "@ionic/react";
+import { alertCircleOutline } from "ionicons/icons";
+import { useThemeX, withAlpha } from "../../core/theme";
+import { AppCard } from "../../widgets/app-card";
+import { importErrorLine } from "./import-charges-logic";
+import "./import-charges.css";
+
+export interface ImportErrorListProps {
+  errors: readonly unknown[];
+  title: string;
+  hint: string;
+}
+
+export function ImportErrorList({ errors, title, hint }: ImportErrorListProps) {
+  const { palette } = useThemeX();
+  return (
+    <div className="app-import-errors" role="alert">
+      <AppCard borderColor={withAlpha(palette.danger, 0.4)}>
+        <div className="app-import-errors__head">
+          <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+          <span className="app-text-title-small">{title}</span>
+        </div>
+        {errors.map((entry, i) => (
+          <div key={i} className="app-text-body-small app-import-errors__line">
+            {importErrorLine(entry)}
+          </div>
+        ))}
+        <div className="app-text-body-small app-import-errors__hint">{hint}</div>
+      </AppCard>
+    </div>
+  );
+}
