@@ -29,6 +29,8 @@ import { budgetsRoutes } from "./budgets";
 import { reconciliationRoutes } from "./reconciliation";
 import { helpersRoutes } from "./helpers";
 import { assetsRoutes } from "./assets";
+import { sosRoutes } from "./sos";
+import { incidentsRoutes } from "./incidents";
 
 export const routes: RouteModule[] = [
   authRoutes,
@@ -59,6 +61,8 @@ export const routes: RouteModule[] = [
   reconciliationRoutes,
   helpersRoutes,
   assetsRoutes,
+  sosRoutes,
+  incidentsRoutes,
 ];
 
 /** Paths (under "/api/v1", without a leading "/") that need no token or society. */
