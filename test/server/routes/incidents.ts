@@ -100,7 +100,8 @@ function incidentJson(s: ServerState, i: IncidentRecord): Record<string, unknown
 }
 
 function requireModule(c: Ctx): void {
-  if (!auth(c).society.features.includes("patrol")) throw forbidden("Incidents are switched off in this society.");
+  const features = auth(c).society.features;
+  if (features !== null && !features.includes("patrol")) throw forbidden("Incidents are switched off in this society.");
 }
 
 const seesAll = (c: Ctx) => ["gate.operate", "gate.view_all", "tickets.manage"].some((p) => can(c, p));

@@ -91,7 +91,8 @@ function sosJson(s: ServerState, a: SosRecord): Record<string, unknown> {
 }
 
 function requireModule(c: Ctx): void {
-  if (!auth(c).society.features.includes("sos")) throw forbidden("SOS alerts are switched off in this society.");
+  const features = auth(c).society.features;
+  if (features !== null && !features.includes("sos")) throw forbidden("SOS alerts are switched off in this society.");
 }
 
 /** The alert with this id in the caller's society that the caller may see. */
