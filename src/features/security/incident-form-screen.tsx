@@ -23,9 +23,8 @@ import { pickFlat } from "../../widgets/search-picker";
 import { AppTextField } from "../../widgets/text-field";
 import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
-import { EMPTY_REPORT, IncidentTexts, reportFields, reportProblem, type IncidentReport } from "./incident-logic";
+import { EMPTY_REPORT, INCIDENT_CATEGORIES, IncidentTexts, reportFields, reportProblem, type IncidentReport } from "./incident-logic";
 import { incidentCategoryIcon } from "./incident-ui";
-import { INCIDENT_CATEGORIES } from "./security-models";
 import "./security.css";
 
 export function IncidentFormScreen() {

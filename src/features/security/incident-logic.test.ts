@@ -1,11 +1,12 @@
 import { describe, expect, test } from "vitest";
 import { Option } from "../../core/community-models";
-import { Incident, INCIDENT_CATEGORIES } from "./security-models";
+import { Incident } from "./security-models";
 import {
   canClose,
   categoriesFrom,
   closedLine,
   EMPTY_REPORT,
+  INCIDENT_CATEGORIES,
   incidentsEmptyTitle,
   incidentsQuery,
   incidentStatusChip,

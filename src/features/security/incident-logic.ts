@@ -3,7 +3,7 @@
 import { Option } from "../../core/community-models";
 import { Fmt } from "../../core/format";
 import type { Tone } from "../../widgets/status-tone";
-import { INCIDENT_CATEGORIES, type Incident } from "./security-models";
+import type { Incident } from "./security-models";
 
 export const IncidentTexts = {
   title: "Incidents",
@@ -17,6 +17,22 @@ export const IncidentTexts = {
 } as const;
 
 export const INCIDENTS_PER_PAGE = 20;
+
+/** The categories the app knows, in the order the report form offers them. */
+export const INCIDENT_CATEGORIES: readonly Option[] = Object.freeze(
+  (
+    [
+      ["theft", "Theft"],
+      ["trespass", "Trespassing"],
+      ["fire", "Fire"],
+      ["accident", "Accident"],
+      ["fight", "Fight / dispute"],
+      ["damage", "Damage"],
+      ["medical", "Medical"],
+      ["other", "Other"],
+    ] as const
+  ).map(([key, label]) => new Option({ key, label })),
+);
 
 export type IncidentFilter = "open" | "closed" | "";
 export const INCIDENT_FILTERS: readonly IncidentFilter[] = ["open", "closed", ""];
@@ -100,5 +116,3 @@ export function reportFields(report: IncidentReport): Record<string, string | nu
   if (report.flatId !== null) fields["flat_id"] = report.flatId;
   return fields;
 }
-
-export { INCIDENT_CATEGORIES };

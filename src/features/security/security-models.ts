@@ -47,22 +47,6 @@ export class Incident {
   }
 }
 
-/** The categories the app knows, in the order the report form offers them. */
-export const INCIDENT_CATEGORIES: readonly Option[] = Object.freeze(
-  (
-    [
-      ["theft", "Theft"],
-      ["trespass", "Trespassing"],
-      ["fire", "Fire"],
-      ["accident", "Accident"],
-      ["fight", "Fight / dispute"],
-      ["damage", "Damage"],
-      ["medical", "Medical"],
-      ["other", "Other"],
-    ] as const
-  ).map(([key, label]) => new Option({ key, label })),
-);
-
 /** A patrol checkpoint; its code is made by the server and printed as a QR code at the spot. */
 export class Checkpoint {
   constructor(
