@@ -50,7 +50,7 @@ describe("the road of an SOS alert", () => {
     await title(top(), "SOS alert").waitFor();
     await top().locator(".app-status-chip").getByText("Open", { exact: true }).waitFor();
     await top().getByText("Waiting for a responder", { exact: true }).waitFor();
-    const sent = app.control.lastRequest("sos");
+    const sent = app.control.requests("sos").find((r) => r.method === "POST");
     expect(sent?.body).toEqual({ kind: "medical", message: "Fell in the lift lobby", flat_id: 5 });
     await shot("alert-open");
 
@@ -87,7 +87,7 @@ describe("the road of an SOS alert", () => {
     await title(other.top(), "SOS alerts").waitFor();
     await other.top().getByText("No active alerts", { exact: true }).waitFor();
     await chip(other.top(), "Resolved").click();
-    await expect.poll(() => app.control.lastRequest("sos")?.query["status"]).toBe("resolved");
+    await expect.poll(() => app.control.requests("sos").some((r) => r.query["status"] === "resolved")).toBe(true);
     await other.top().locator(".app-card").filter({ hasText: "Fell in the lift lobby" }).getByText("Resolved").waitFor();
     await shot("list-resolved", other.page);
   });
@@ -139,6 +139,7 @@ describe("the banner follows the session", () => {
       body: JSON.stringify({ kind: "fire", flat_id: 1 }),
     });
     expect(res.status).toBe(201);
+    app.control.clearRequests();
 
     await signInAs(app, "guard");
     await app.open("/gate");
