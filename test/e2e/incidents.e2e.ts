@@ -48,7 +48,7 @@ describe("an incident", () => {
     await toast().getByText("Incident reported. The committee has been told.").waitFor();
     await title("Incidents").waitFor();
     await tile("Stranger climbing the back wall").getByText("Open", { exact: true }).waitFor();
-    const sent = app.control.lastRequest("incidents");
+    const sent = app.control.requests("incidents").find((r) => r.method === "POST");
     expect(sent?.form?.fields.map((f) => [f.name, f.value])).toEqual([
       ["category", "trespass"],
       ["title", "Stranger climbing the back wall"],
