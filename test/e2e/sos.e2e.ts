@@ -108,14 +108,16 @@ describe("sending an alert", () => {
     const release = app.control.holdNext("sos", { method: "POST" });
     await button("Send SOS alert", sosSheet()).click();
     await expect.poll(() => app.control.requests("sos").filter((r) => r.method === "POST").length).toBe(1);
-    // Cancel is off, and neither a swipe down nor Escape closes the sheet while it sends.
+    // Cancel is off, and neither a swipe down (the dismissal its gesture asks for) nor the back
+    // button closes the sheet while it sends.
     expect(await button("Cancel", sosSheet()).isDisabled()).toBe(true);
     const box = (await sosSheet().locator(".app-sos-sheet__head").boundingBox())!;
     await app.page.mouse.move(box.x + box.width / 2, box.y - 10);
     await app.page.mouse.down();
     await app.page.mouse.move(box.x + box.width / 2, box.y + 500, { steps: 12 });
     await app.page.mouse.up();
-    await app.page.keyboard.press("Escape");
+    expect(await sosSheet().evaluate((m: HTMLIonModalElement) => m.dismiss(undefined, "gesture"))).toBe(false);
+    expect(await sosSheet().evaluate((m: HTMLIonModalElement) => m.dismiss(undefined, "backdrop"))).toBe(false);
     await shot("sheet-sending");
     release();
     // Had the sheet gone, the sender would hear nothing and stay on the list.
