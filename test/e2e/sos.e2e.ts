@@ -25,6 +25,9 @@ afterEach(async () => {
 });
 
 const sosSheet = () => app.page.locator("ion-modal.app-sos-sheet");
+/** Asks the sheet to close the way a swipe or a backdrop tap does; false when it refuses. */
+const askToClose = (role: string) =>
+  sosSheet().evaluate((m, r) => (m as unknown as { dismiss(data: unknown, role: string): Promise<boolean> }).dismiss(undefined, r), role);
 const title = (scope: Locator, text: string) => scope.locator("ion-title").getByText(text, { exact: true }).first();
 const chip = (scope: Locator, label: string) => scope.locator(".app-filter-chip").filter({ hasText: label });
 
@@ -116,8 +119,8 @@ describe("sending an alert", () => {
     await app.page.mouse.down();
     await app.page.mouse.move(box.x + box.width / 2, box.y + 500, { steps: 12 });
     await app.page.mouse.up();
-    expect(await sosSheet().evaluate((m: HTMLIonModalElement) => m.dismiss(undefined, "gesture"))).toBe(false);
-    expect(await sosSheet().evaluate((m: HTMLIonModalElement) => m.dismiss(undefined, "backdrop"))).toBe(false);
+    expect(await askToClose("gesture")).toBe(false);
+    expect(await askToClose("backdrop")).toBe(false);
     await shot("sheet-sending");
     release();
     // Had the sheet gone, the sender would hear nothing and stay on the list.
