@@ -169,5 +169,18 @@ describe("the banner follows the session", () => {
       .getByTestId("sos-banner")
       .getByText(/^Flat A-101 · Fire · /)
       .waitFor();
+    await shot("banner-guard");
+
+    // On the list the guard acts on the alert from its card.
+    await app.open("/sos");
+    await title(top(), "SOS alerts").waitFor({ timeout: 15_000 });
+    const card = top().locator(".app-card").filter({ hasText: "Flat A-101" });
+    await button("I'm on it", card).waitFor();
+    await button("Call", card).waitFor();
+    await shot("list-active");
+    await button("I'm on it", card).click();
+    await toast().getByText("Acknowledged. Priya Sharma has been told help is coming.").waitFor();
+    await card.getByText("Ramesh Kumar is responding", { exact: true }).waitFor();
+    await button("Resolve", card).waitFor();
   });
 });
