@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { page, renderScreen, signIn, type SentRequest } from "../../testing/scripted-fetch";
 import { SosActiveBanner } from "./sos-banner";
+import { SosSheet } from "./sos-button";
 import { SosAlertScreen } from "./sos-detail-screen";
+import type { SosAlert } from "./sos-models";
 
 afterEach(async () => {
   for (const toast of document.querySelectorAll<HTMLIonToastElement>("ion-toast")) await toast.dismiss().catch(() => undefined);
@@ -78,5 +80,49 @@ describe("the alert page", () => {
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     expect(document.body.textContent).toContain("Help on the way");
     expect(document.body.textContent).not.toContain("I'm on it");
+  });
+});
+
+describe("the SOS sheet", () => {
+  it.each([
+    ["one flat", [{ id: 4, label: "B-101" }], false, { kind: "emergency", flat_id: 4 }],
+    ["no flat", [], false, { kind: "emergency" }],
+    [
+      "two flats",
+      [
+        { id: 1, label: "A-101" },
+        { id: 5, label: "B-201" },
+      ],
+      true,
+      { kind: "emergency", flat_id: 1 },
+    ],
+  ])("with %s: chooser %s, untouched it sends %j", async (_who, flats, chooser, body) => {
+    let closed: unknown = "open";
+    const { sent, screen } = await renderScreen(
+      <SosSheet close={(a) => (closed = a)} />,
+      (r) => (r.method === "POST" ? { body: { data: alert("open", { id: 31 }) } } : page([])),
+      { isResident: true, flats },
+    );
+    await expect.element(screen.getByText("Send an SOS alert?")).toBeVisible();
+    expect(document.querySelector(".app-sos-sheet__form [role=radiogroup]") !== null).toBe(chooser);
+    await screen.getByRole("button", { name: "Send SOS alert" }).click();
+    await expect.poll(() => (closed as SosAlert | null)?.id).toBe(31);
+    expect(sent.find((r) => r.method === "POST")?.body).toEqual(body);
+  });
+
+  it("keeps everything after a refusal and shows the server's message", async () => {
+    let closed: unknown = "open";
+    const { sent, screen } = await renderScreen(
+      <SosSheet close={(a) => (closed = a)} />,
+      () => ({ status: 422, body: { message: "The selected kind is invalid.", errors: { kind: ["The selected kind is invalid."] } } }),
+      { isResident: true, flats: [{ id: 4, label: "B-101" }] },
+    );
+    await screen.getByText("Fire", { exact: true }).click();
+    await screen.getByRole("button", { name: "Send SOS alert" }).click();
+    await expect.element(screen.getByText("The selected kind is invalid.")).toBeVisible();
+    expect(sent.at(-1)?.body).toEqual({ kind: "fire", flat_id: 4 });
+    expect(closed).toBe("open");
+    expect(document.querySelector(".app-sos-kind--selected")?.textContent).toBe("Fire");
+    await expect.element(screen.getByRole("button", { name: "Cancel" })).toBeEnabled();
   });
 });
