@@ -68,6 +68,7 @@ import { useShown } from "../../core/use-shown";
 import { StatusChip } from "../../widgets/status-chip";
 import { useLaunch } from "../../widgets/use-launch";
 import { NoAccessScaffold } from "../admin/admin-widgets";
+import { SosActiveBanner } from "../sos/sos-banner";
 import { purposeColor, purposeIcon, visitorStatusLabel } from "../visitors/visitor-ui";
 import {
   ACTIVE_PER_PAGE,
@@ -353,7 +354,7 @@ function GateConsole({ operator }: { operator: boolean }) {
           <IonRefresherContent />
         </IonRefresher>
         <div className="app-gate-desk">
-          {/* The SOS banner takes the first place on the board. */}
+          <SosActiveBanner spacing={12} />
           {operator ? (
             <div className="app-gate-tools">
               {gateToolRows(session, parcelsWaiting).map((row) => (

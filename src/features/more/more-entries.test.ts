@@ -22,8 +22,16 @@ describe("moreEntries", () => {
     [
       "a supervisor in a society that patrols",
       access(["gate.view_all"], ["patrol"]),
-      ["/gate", "/parcels", "/gate/patrol", "/vehicles", "/id-card"],
+      ["/gate", "/parcels", "/gate/patrol", "/vehicles", "/incidents", "/id-card"],
     ],
+    [
+      "a committee member who answers SOS alerts in a society that patrols",
+      access(["sos.respond", "tickets.manage"], ["sos", "patrol"]),
+      ["/sos", "/incidents", "/id-card"],
+    ],
+    ["a resident of a society with SOS", { ...access([], ["sos"]), isResident: true }, ["/sos", "/id-card"]],
+    ["a resident who answers SOS alerts", { ...access(["sos.respond"], ["sos"]), isResident: true }, ["/sos", "/id-card"]],
+    ["a member who lives nowhere here", access([], ["sos"]), ["/id-card"]],
     ["a guard, whose gate is a tab", access(["gate.operate"], ["patrol"], ["gate", "community", "more"]), ["/vehicles", "/id-card"]],
     ["a resident", access([], ["directory", "pets", "patrol"]), ["/directory", "/pets", "/id-card"]],
     ["a member of a society without those modules", access([], []), ["/id-card"]],

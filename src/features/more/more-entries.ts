@@ -16,7 +16,9 @@ export interface MoreEntry {
     | "patrol"
     | "idCard"
     | "dailyHelp"
-    | "helpers";
+    | "helpers"
+    | "sos"
+    | "incidents";
   subtitle?: string;
 }
 
@@ -42,6 +44,9 @@ export function moreEntries(access: Access): MoreEntry[] {
     entries.push({ label: "My vehicles", path: "/vehicles", icon: "vehicles" });
     entries.push({ label: "My parking", subtitle: "Slots allotted to your flat", path: "/parking", icon: "parking" });
   }
+  if (access.isResident && access.has("sos") && !access.can("sos.respond")) {
+    entries.push({ label: "My SOS alerts", path: "/sos", icon: "sos" });
+  }
   if (access.can("flats.view_all")) {
     entries.push({ label: "Flats", path: "/flats", icon: "flats" });
     entries.push({ label: "Blocks", path: "/flats/blocks", icon: "blocks" });
@@ -62,6 +67,10 @@ export function moreEntries(access: Access): MoreEntry[] {
   }
   if (access.can("gate.operate") && !gateTab) {
     entries.push({ label: "Daily help", subtitle: "Check in by gate code", path: "/gate/daily-help", icon: "dailyHelp" });
+  }
+  if (access.can("sos.respond")) entries.push({ label: "SOS alerts", path: "/sos", icon: "sos" });
+  if ((access.can("gate.view_all") || access.can("tickets.manage")) && access.has("patrol")) {
+    entries.push({ label: "Incidents", subtitle: "Theft, fire, accidents at the gate", path: "/incidents", icon: "incidents" });
   }
   if (access.has("directory")) entries.push({ label: "Directory", path: "/directory", icon: "directory" });
   if (access.has("pets")) entries.push({ label: "Pets", path: "/pets", icon: "pets" });

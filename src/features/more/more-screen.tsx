@@ -12,6 +12,7 @@ import {
   IonToolbar,
 } from "@ionic/react";
 import {
+  alertCircleOutline,
   businessOutline,
   carOutline,
   cubeOutline,
@@ -27,6 +28,7 @@ import {
   swapHorizontalOutline,
   keypadOutline,
   sparklesOutline,
+  warningOutline,
 } from "ionicons/icons";
 import { useState } from "react";
 import { useSession, useSessionState } from "../../core/actions";
@@ -53,7 +55,11 @@ const ICONS: Record<MoreEntry["icon"], string> = {
   idCard: idCardOutline,
   dailyHelp: keypadOutline,
   helpers: sparklesOutline,
+  sos: alertCircleOutline,
+  incidents: warningOutline,
 };
+
+const DANGER_ICONS: ReadonlySet<MoreEntry["icon"]> = new Set(["sos", "incidents"]);
 
 /** The root of the "more" tab: the screens this build has, the society switch and sign-out. */
 export function MoreScreen() {
@@ -104,7 +110,12 @@ export function MoreScreen() {
         <IonList inset>
           {moreEntries(session).map((entry) => (
             <IonItem key={entry.label} button detail onClick={() => void nav.push(entry.path)}>
-              <IonIcon slot="start" icon={ICONS[entry.icon]} aria-hidden="true" />
+              <IonIcon
+                slot="start"
+                icon={ICONS[entry.icon]}
+                color={DANGER_ICONS.has(entry.icon) ? "danger" : undefined}
+                aria-hidden="true"
+              />
               <IonLabel>
                 {entry.label}
                 {entry.subtitle ? <p>{entry.subtitle}</p> : null}

@@ -2,19 +2,48 @@ import { Option } from "../../core/community-models";
 import { J } from "../../core/json";
 import { Ref } from "../../core/models";
 
-/** An incident, as the incidents list hands it to the incident page. */
+/** A security incident reported at the gate or on a round. */
 export class Incident {
   constructor(
     readonly id: number,
+    readonly category: string,
     readonly title: string,
     readonly status: string,
+    readonly description: string | null,
+    readonly location: string | null,
+    readonly flatLabel: string | null,
+    readonly photoUrl: string | null,
+    readonly resolution: string | null,
+    readonly occurredAt: Date | null,
+    readonly closedAt: Date | null,
+    readonly reporter: Ref | null,
+    readonly closer: Ref | null,
   ) {
     Object.freeze(this);
   }
 
   static fromJson(this: void, json: unknown): Incident {
     const m = J.map(json);
-    return new Incident(J.i(m["id"]), J.s(m["title"]), J.s(m["status"]));
+    const flat = J.mapOrNull(m["flat"]);
+    return new Incident(
+      J.i(m["id"]),
+      J.s(m["category"], "other"),
+      J.s(m["title"]),
+      J.s(m["status"], "open"),
+      J.sn(m["description"]),
+      J.sn(m["location"]),
+      (flat ? J.sn(flat["label"]) : null) ?? J.sn(m["flat_label"]),
+      J.sn(m["photo_url"]),
+      J.sn(m["resolution"]),
+      J.dt(m["occurred_at"]),
+      J.dt(m["closed_at"]),
+      Ref.fromJson(m["reporter"]),
+      Ref.fromJson(m["closer"]),
+    );
+  }
+
+  get isOpen(): boolean {
+    return this.status === "open";
   }
 }
 

@@ -30,6 +30,8 @@ import { reconciliationRoutes } from "./reconciliation";
 import { helpersRoutes } from "./helpers";
 import { assetsRoutes } from "./assets";
 import { billRunsRoutes } from "./bill-runs";
+import { sosRoutes } from "./sos";
+import { incidentsRoutes } from "./incidents";
 
 export const routes: RouteModule[] = [
   authRoutes,
@@ -61,6 +63,8 @@ export const routes: RouteModule[] = [
   helpersRoutes,
   assetsRoutes,
   billRunsRoutes,
+  sosRoutes,
+  incidentsRoutes,
 ];
 
 /** Paths (under "/api/v1", without a leading "/") that need no token or society. */

@@ -86,7 +86,7 @@ const IMAGE_TYPES: readonly { type: string; test: (b: Uint8Array) => boolean }[]
 ];
 
 /** The image type of the bytes themselves; the app sends photos without a type of their own. */
-function imageTypeOf(bytes: Uint8Array): string | null {
+export function imageTypeOf(bytes: Uint8Array): string | null {
   return IMAGE_TYPES.find((t) => t.test(bytes))?.type ?? null;
 }
 
