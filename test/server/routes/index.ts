@@ -30,6 +30,7 @@ import { reconciliationRoutes } from "./reconciliation";
 import { helpersRoutes } from "./helpers";
 import { assetsRoutes } from "./assets";
 import { billRunsRoutes } from "./bill-runs";
+import { expensesRoutes } from "./expenses";
 
 export const routes: RouteModule[] = [
   authRoutes,
@@ -61,6 +62,7 @@ export const routes: RouteModule[] = [
   helpersRoutes,
   assetsRoutes,
   billRunsRoutes,
+  expensesRoutes,
 ];
 
 /** Paths (under "/api/v1", without a leading "/") that need no token or society. */
