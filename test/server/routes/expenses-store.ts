@@ -27,7 +27,7 @@ export interface StoredProject {
 export interface StoredAttachment {
   name: string;
   type: string;
-  bytes: Uint8Array;
+  bytes: ArrayBuffer;
 }
 
 export type ExpenseStatus = "pending" | "approved" | "rejected" | "cancelled";

@@ -140,7 +140,7 @@ function billOf(files: Record<string, File[]>, errors: Errors): Promise<StoredAt
     errors.attachment = "The bill copy may not be greater than 8 MB.";
     return null;
   }
-  return file.arrayBuffer().then((b) => ({ name: file.name, type: BILL_TYPES[ext], bytes: new Uint8Array(b) }));
+  return file.arrayBuffer().then((b) => ({ name: file.name, type: BILL_TYPES[ext], bytes: b }));
 }
 
 /** Applies the sent fields over `into` (a new voucher starts blank); throws 422 with every error. */
