@@ -65,6 +65,7 @@ async function fillVoucher(): Promise<void> {
   await field("Amount").fill("10000");
   await field("TDS deducted (optional)").fill("500");
   await top().getByText("Payee gets ₹9,500 · ₹500 is held as TDS payable", { exact: true }).waitFor();
+  await shot("form-top");
   await choose("Expense head", "Electricity");
   // The head brings its fund.
   await picker("Fund").getByText("Maintenance Fund", { exact: true }).waitFor();

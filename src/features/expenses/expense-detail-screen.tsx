@@ -187,7 +187,13 @@ export function ExpenseDetailScreen({ id }: ExpenseDetailScreenProps) {
       </IonContent>
       {loaded && flags?.canApprove ? (
         <BottomActionBar>
-          <IonButton fill="outline" className="app-expense-page__reject" disabled={busy} onClick={() => _reject(loaded.expense)}>
+          <IonButton
+            fill="outline"
+            color="danger"
+            className="app-expense-page__reject"
+            disabled={busy}
+            onClick={() => _reject(loaded.expense)}
+          >
             <IonIcon slot="start" icon={close} aria-hidden="true" />
             Reject
           </IonButton>

@@ -81,7 +81,13 @@ export function ExpenseFormScreen({ id = null }: ExpenseFormScreenProps) {
   const editing = id !== null && id !== undefined;
   // Booking and editing are for those who manage expenses; the route alone must not open it.
   if (!session.can("expenses.manage")) return <NoAccessScaffold title={editing ? "Edit voucher" : "Book an expense"} />;
-  if (!editing) return <ExpenseForm voucher={null} />;
+  if (!editing) {
+    return (
+      <IonPage>
+        <ExpenseForm voucher={null} />
+      </IonPage>
+    );
+  }
   return <EditVoucherLoader id={id} />;
 }
 
@@ -97,19 +103,25 @@ function EditVoucherLoader({ id }: { id: number }) {
     return () => view.detach();
   }, [view]);
 
-  if (state.data !== null) return <ExpenseForm voucher={state.data.value} />;
+  // One page throughout: the form takes the loading view's place inside it.
   return (
     <IonPage>
-      <PageBar title="Edit voucher" />
-      <IonContent>
-        {state.error !== null && !state.loading ? (
-          <ScrollableFill>
-            <ErrorState error={state.error.error} onRetry={() => void view.reload()} />
-          </ScrollableFill>
-        ) : (
-          <SkeletonPage />
-        )}
-      </IonContent>
+      {state.data !== null ? (
+        <ExpenseForm voucher={state.data.value} />
+      ) : (
+        <>
+          <PageBar title="Edit voucher" />
+          <IonContent>
+            {state.error !== null && !state.loading ? (
+              <ScrollableFill>
+                <ErrorState error={state.error.error} onRetry={() => void view.reload()} />
+              </ScrollableFill>
+            ) : (
+              <SkeletonPage />
+            )}
+          </IonContent>
+        </>
+      )}
     </IonPage>
   );
 }
@@ -211,163 +223,161 @@ function ExpenseForm({ voucher }: { voucher: JsonMap | null }) {
 
   return (
     <RefuseLeaveWhileBusy busy={busy}>
-      <IonPage>
-        <PageBar title={title} />
-        <IonContent>
-          <FormScope form={form}>
-            <div className="app-expense-form">
-              <p className="app-text-body-small app-expense-form__note">{editing ? ExpenseFormTexts.editNote : ExpenseFormTexts.newNote}</p>
-              <AppTextField
-                label="Amount"
-                name="amount"
-                errors={errors}
-                value={values.amount}
-                onChanged={set("amount")}
-                prefixText="₹ "
-                keyboardType="decimal"
-                inputFormatters={[amountFormatter]}
-                validator={(t) => Validators.amount(t)}
-                autofocus={!editing}
-              />
-              <AppTextField
-                label="TDS deducted (optional)"
-                name="tds_amount"
-                errors={errors}
-                value={values.tds}
-                onChanged={set("tds")}
-                prefixText="₹ "
-                keyboardType="decimal"
-                inputFormatters={[amountFormatter]}
-              />
-              {tds !== null ? <p className="app-text-body-small app-expense-form__muted">{tds}</p> : null}
-              <DateField label="Date" value={values.date} last={new Date()} error={dateError} onPicked={(d) => set("date")(d)} />
+      <PageBar title={title} />
+      <IonContent>
+        <FormScope form={form}>
+          <div className="app-expense-form">
+            <p className="app-text-body-small app-expense-form__note">{editing ? ExpenseFormTexts.editNote : ExpenseFormTexts.newNote}</p>
+            <AppTextField
+              label="Amount"
+              name="amount"
+              errors={errors}
+              value={values.amount}
+              onChanged={set("amount")}
+              prefixText="₹ "
+              keyboardType="decimal"
+              inputFormatters={[amountFormatter]}
+              validator={(t) => Validators.amount(t)}
+              autofocus={!editing}
+            />
+            <AppTextField
+              label="TDS deducted (optional)"
+              name="tds_amount"
+              errors={errors}
+              value={values.tds}
+              onChanged={set("tds")}
+              prefixText="₹ "
+              keyboardType="decimal"
+              inputFormatters={[amountFormatter]}
+            />
+            {tds !== null ? <p className="app-text-body-small app-expense-form__muted">{tds}</p> : null}
+            <DateField label="Date" value={values.date} last={new Date()} error={dateError} onPicked={(d) => set("date")(d)} />
 
-              <FormLabel text="Paid by" />
-              <div>
-                <ChoiceChipGroup
-                  ariaLabel="Paid by"
-                  options={PAYMENT_MODES}
-                  selected={PAYMENT_MODES.find((m) => m === values.mode) ?? null}
-                  onSelected={(mode) => setValues((v) => ({ ...v, mode, account: v.mode === mode ? v.account : null }))}
-                  labelOf={paymentModeLabel}
-                  iconOf={paymentModeIcon}
-                />
-                <FieldError errors={errors} name="mode" />
-              </div>
-              <PickerField
-                label={accountFieldLabel(values.mode)}
-                hint="Default account"
-                icon={walletOutline}
-                value={values.account?.name ?? null}
-                error={accountError}
-                onTap={() => void chooseAccount()}
-                onClear={() => set("account")(null)}
+            <FormLabel text="Paid by" />
+            <div>
+              <ChoiceChipGroup
+                ariaLabel="Paid by"
+                options={PAYMENT_MODES}
+                selected={PAYMENT_MODES.find((m) => m === values.mode) ?? null}
+                onSelected={(mode) => setValues((v) => ({ ...v, mode, account: v.mode === mode ? v.account : null }))}
+                labelOf={paymentModeLabel}
+                iconOf={paymentModeIcon}
               />
-
-              <FormLabel text="Classification" />
-              {masterField("head", "Expense head", "Choose a head", "expense-heads", pricetagsOutline, headError)}
-              {masterField("vendor", "Vendor", "No vendor", "vendors", storefrontOutline, vendorError)}
-              <AppTextField
-                label="Payee"
-                name="payee"
-                errors={errors}
-                value={values.payee}
-                onChanged={set("payee")}
-                icon={personOutline}
-                capitalization="words"
-                maxLength={120}
-                helper={ExpenseFormTexts.payeeHelp}
-              />
-              {masterField("project", "Project", "Not part of a project", "projects", constructOutline, projectError)}
-              {masterField("fund", "Fund", "Automatic (from the head or project)", "funds", layersOutline, fundError)}
-
-              <FormLabel text="References" />
-              <AppTextField
-                label="Vendor bill / invoice no."
-                name="bill_ref"
-                errors={errors}
-                value={values.billRef}
-                onChanged={set("billRef")}
-                capitalization="characters"
-                inputFormatters={[upperCase]}
-                maxLength={80}
-              />
-              <AppTextField
-                label={referenceLabel(values.mode)}
-                name="reference"
-                errors={errors}
-                value={values.reference}
-                onChanged={set("reference")}
-                capitalization="characters"
-                inputFormatters={[upperCase]}
-                maxLength={120}
-              />
-              <AppMultilineField
-                label="Description"
-                name="description"
-                errors={errors}
-                value={values.description}
-                onChanged={set("description")}
-                hint="What was this for?"
-                minLines={2}
-                maxLines={3}
-                capitalization="sentences"
-                maxLength={1000}
-              />
-
-              <FormLabel text="Bill / invoice copy" />
-              <div className="app-expense-form__bill">
-                {bill !== null ? (
-                  <AttachmentChip file={bill} onRemove={() => setBill(null)} />
-                ) : (
-                  <>
-                    {existingBill !== "" ? (
-                      <InfoBanner icon={attachOutline} message={`Attached: ${existingBill}. Choose a new file to replace it.`} />
-                    ) : null}
-                    <div className="app-expense-form__bill-buttons">
-                      <IonButton fill="outline" onClick={() => void takeBill("document")}>
-                        <IonIcon slot="start" icon={attachOutline} aria-hidden="true" />
-                        PDF or image
-                      </IonButton>
-                      <IonButton fill="outline" onClick={() => void takeBill("photo")}>
-                        <IonIcon slot="start" icon={cameraOutline} aria-hidden="true" />
-                        Photo
-                      </IonButton>
-                    </div>
-                    <p className="app-text-body-small app-expense-form__muted">{ExpenseFormTexts.billHelp}</p>
-                  </>
-                )}
-                <FieldError errors={errors} name="attachment" />
-              </div>
-
-              {!editing && canApprove ? (
-                <AppCard padding={{ left: 16, top: 12, right: 12, bottom: 12 }}>
-                  <IonToggle
-                    checked={approveNow}
-                    onIonChange={(e) => {
-                      haptics.play("selection");
-                      setApproveNow(e.detail.checked);
-                    }}
-                    justify="space-between"
-                    className="app-expense-form__toggle"
-                  >
-                    <div className="app-text-title-small">{ExpenseFormTexts.approveNow}</div>
-                    <div className="app-text-body-small app-expense-form__muted">{ExpenseFormTexts.approveNowHelp}</div>
-                  </IonToggle>
-                </AppCard>
-              ) : null}
+              <FieldError errors={errors} name="mode" />
             </div>
-          </FormScope>
-        </IonContent>
-        <BottomActionBar>
-          <LoadingButton
-            label={saveLabel(editing, approveNow && canApprove)}
-            icon={checkmarkCircleOutline}
-            busy={busy}
-            onPressed={() => void save()}
-          />
-        </BottomActionBar>
-      </IonPage>
+            <PickerField
+              label={accountFieldLabel(values.mode)}
+              hint="Default account"
+              icon={walletOutline}
+              value={values.account?.name ?? null}
+              error={accountError}
+              onTap={() => void chooseAccount()}
+              onClear={() => set("account")(null)}
+            />
+
+            <FormLabel text="Classification" />
+            {masterField("head", "Expense head", "Choose a head", "expense-heads", pricetagsOutline, headError)}
+            {masterField("vendor", "Vendor", "No vendor", "vendors", storefrontOutline, vendorError)}
+            <AppTextField
+              label="Payee"
+              name="payee"
+              errors={errors}
+              value={values.payee}
+              onChanged={set("payee")}
+              icon={personOutline}
+              capitalization="words"
+              maxLength={120}
+              helper={ExpenseFormTexts.payeeHelp}
+            />
+            {masterField("project", "Project", "Not part of a project", "projects", constructOutline, projectError)}
+            {masterField("fund", "Fund", "Automatic (from the head or project)", "funds", layersOutline, fundError)}
+
+            <FormLabel text="References" />
+            <AppTextField
+              label="Vendor bill / invoice no."
+              name="bill_ref"
+              errors={errors}
+              value={values.billRef}
+              onChanged={set("billRef")}
+              capitalization="characters"
+              inputFormatters={[upperCase]}
+              maxLength={80}
+            />
+            <AppTextField
+              label={referenceLabel(values.mode)}
+              name="reference"
+              errors={errors}
+              value={values.reference}
+              onChanged={set("reference")}
+              capitalization="characters"
+              inputFormatters={[upperCase]}
+              maxLength={120}
+            />
+            <AppMultilineField
+              label="Description"
+              name="description"
+              errors={errors}
+              value={values.description}
+              onChanged={set("description")}
+              hint="What was this for?"
+              minLines={2}
+              maxLines={3}
+              capitalization="sentences"
+              maxLength={1000}
+            />
+
+            <FormLabel text="Bill / invoice copy" />
+            <div className="app-expense-form__bill">
+              {bill !== null ? (
+                <AttachmentChip file={bill} onRemove={() => setBill(null)} />
+              ) : (
+                <>
+                  {existingBill !== "" ? (
+                    <InfoBanner icon={attachOutline} message={`Attached: ${existingBill}. Choose a new file to replace it.`} />
+                  ) : null}
+                  <div className="app-expense-form__bill-buttons">
+                    <IonButton fill="outline" onClick={() => void takeBill("document")}>
+                      <IonIcon slot="start" icon={attachOutline} aria-hidden="true" />
+                      PDF or image
+                    </IonButton>
+                    <IonButton fill="outline" onClick={() => void takeBill("photo")}>
+                      <IonIcon slot="start" icon={cameraOutline} aria-hidden="true" />
+                      Photo
+                    </IonButton>
+                  </div>
+                  <p className="app-text-body-small app-expense-form__muted">{ExpenseFormTexts.billHelp}</p>
+                </>
+              )}
+              <FieldError errors={errors} name="attachment" />
+            </div>
+
+            {!editing && canApprove ? (
+              <AppCard padding={{ left: 16, top: 12, right: 12, bottom: 12 }}>
+                <IonToggle
+                  checked={approveNow}
+                  onIonChange={(e) => {
+                    haptics.play("selection");
+                    setApproveNow(e.detail.checked);
+                  }}
+                  justify="space-between"
+                  className="app-expense-form__toggle"
+                >
+                  <div className="app-text-title-small">{ExpenseFormTexts.approveNow}</div>
+                  <div className="app-text-body-small app-expense-form__muted">{ExpenseFormTexts.approveNowHelp}</div>
+                </IonToggle>
+              </AppCard>
+            ) : null}
+          </div>
+        </FormScope>
+      </IonContent>
+      <BottomActionBar>
+        <LoadingButton
+          label={saveLabel(editing, approveNow && canApprove)}
+          icon={checkmarkCircleOutline}
+          busy={busy}
+          onPressed={() => void save()}
+        />
+      </BottomActionBar>
     </RefuseLeaveWhileBusy>
   );
 }
