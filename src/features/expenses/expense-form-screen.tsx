@@ -190,8 +190,10 @@ function ExpenseForm({ voucher }: { voucher: JsonMap | null }) {
       done: (reply) => {
         const data = J.map(J.map(reply)["data"]);
         toast.success(bookedMessage(J.map(reply), editing));
-        if (editing) nav.pop(true);
-        else nav.replace(Routes.expense(J.i(data["id"])));
+        if (!editing) nav.replace(Routes.expense(J.i(data["id"])));
+        // Opened straight at its address, the form has no opener to return to: the voucher's page takes its place.
+        else if (nav.canPop()) nav.pop(true);
+        else nav.replace(Routes.expense(J.i(voucher["id"])));
       },
       failed: (error) => {
         // The bill's refusal also goes to the message bar: its field sits far down the form.
