@@ -5,6 +5,7 @@ import { describe, expect, test } from "vitest";
 import { appForTests, darkRun, screenParts } from "./harness";
 import { signInAs } from "./sign-in";
 import { pickDay, shortDay } from "./calendar";
+import { DEMO_USERS, SOCIETY_ID } from "../server/state";
 
 const app = appForTests({ colorScheme: darkRun ? "dark" : "light" });
 const { top, button, toast, sheet } = screenParts(app);
@@ -40,8 +41,8 @@ const formFields = (path: string) =>
     ).map((f) => [f.name, f.value] as const),
   );
 
-async function openRegister(at = "/expenses"): Promise<void> {
-  await signInAs(app, "committee");
+async function openRegister(at = "/expenses", role: "committee" | "member" = "committee"): Promise<void> {
+  await signInAs(app, role);
   await app.open(at);
   await top().locator(".app-expense-summary").waitFor({ timeout: 15_000 });
 }
@@ -117,9 +118,17 @@ describe("booking and approving", () => {
   });
 
   test("an approver approves from a chosen account, then cancels it with a reason", async () => {
-    await openRegister("/expenses?status=pending");
+    // The member approves expenses and does nothing else with them.
+    app.control.state.memberships.find((m) => m.user_id === DEMO_USERS.member.id && m.society_id === SOCIETY_ID)!.permissions = [
+      "expenses.view",
+      "expenses.approve",
+    ];
+    await openRegister("/expenses?status=pending", "member");
+    expect(await button("Book expense").count()).toBe(0);
     await tile("EXP-0005").click();
     await title("Voucher EXP-0005").waitFor();
+    expect(await button("Edit").count()).toBe(0);
+    expect(await button("More options").count()).toBe(0);
     await top().getByText("Check the bill and approve it to post the payment.", { exact: false }).waitFor();
     await button("Approve").click();
     await sheet().getByText("Approve EXP-0005?", { exact: true }).waitFor();
@@ -136,7 +145,7 @@ describe("booking and approving", () => {
     await toast().getByText("Expense approved and posted to the books", { exact: true }).waitFor();
     expect(app.control.lastRequest("expenses/5/approve")?.body).toEqual({ bank_account_id: 2 });
     await top().locator(".app-info-row").filter({ hasText: "Account" }).getByText("SBI Savings A/c").waitFor();
-    await top().getByText("Approved by Anita Desai", { exact: true }).waitFor();
+    await top().getByText("Approved by Vikram Rao", { exact: true }).waitFor();
 
     await button("Back").click();
     await title("Expenses").waitFor();
@@ -275,6 +284,8 @@ describe("failures", () => {
   });
 
   test("a resident at the booking path sees the no-access view and nothing loads", async () => {
+    // Only this page's requests: the last journey's page may have sent one as it closed.
+    app.control.clearRequests();
     await signInAs(app, "resident");
     await app.open("/expenses/new");
     await title("Book an expense").waitFor({ timeout: 15_000 });

@@ -193,6 +193,10 @@ describe("approval and after", () => {
     expect(dataOf(d)).toMatchObject({ bank_account_id: 3 });
   });
 
+  it("lets an approver read the money accounts to pay from", async () => {
+    expect((await call("GET", "masters/bank-accounts?active=1", { token: approver })).status).toBe(200);
+  });
+
   it("rejects with a reason", async () => {
     expect((await call("POST", "expenses/2/reject", { token: approver, body: { reason: " " } })).status).toBe(422);
     const r = await call("POST", "expenses/2/reject", { token: approver, body: { reason: "No bill" } });
