@@ -109,6 +109,8 @@ describe("booking and approving", () => {
     await top().getByText("Chosen on approval", { exact: true }).waitFor();
     await top().getByText("power-bill.pdf", { exact: true }).waitFor();
     await shot("page-pending");
+    await top().locator(".app-trail-step").last().scrollIntoViewIfNeeded();
+    await shot("page-pending-end");
 
     await button("Back").click();
     await title("Expenses").waitFor();

@@ -295,13 +295,20 @@ function ExpenseBody({ loaded }: { loaded: LoadedExpense }) {
                 {contact.line !== "" ? <div className="app-text-body-small app-expense-page__contact-line">{contact.line}</div> : null}
               </div>
               {contact.phone !== null ? (
-                <IonButton fill="clear" aria-label="Call vendor" title="Call vendor" onClick={() => void launch.call(contact.phone)}>
+                <IonButton
+                  fill="clear"
+                  className="app-expense-page__tonal"
+                  aria-label="Call vendor"
+                  title="Call vendor"
+                  onClick={() => void launch.call(contact.phone)}
+                >
                   <IonIcon slot="icon-only" icon={callOutline} aria-hidden="true" />
                 </IonButton>
               ) : null}
               {contact.email !== null ? (
                 <IonButton
                   fill="clear"
+                  className="app-expense-page__tonal"
                   aria-label="Email vendor"
                   title="Email vendor"
                   onClick={() => void launch.url(mailtoLink(contact.email!))}
