@@ -20,6 +20,7 @@ import {
 } from "../http";
 import { addDays } from "../clock";
 import { nextId, SOCIETY_ID, type ServerState } from "../state";
+import { expensesBookOf } from "./expenses-store";
 
 /** The society's categories with their labels, sent with the register. */
 const CATEGORY_LABELS: [key: string, label: string][] = [
@@ -102,11 +103,8 @@ const codeOf = (id: number) => `AST-${String(id).padStart(4, "0")}`;
 
 function seedAssets(s: ServerState): AssetBook {
   const day = (offset: number) => s.clock.dayFromToday(offset);
-  const vendors: AssetVendor[] = [
-    { id: 801, society_id: SOCIETY_ID, name: "Otis Elevators", service: "Lift AMC", phone: "9820011122", is_active: true },
-    { id: 802, society_id: SOCIETY_ID, name: "AquaFlow Pumps", service: "Pumps", phone: null, is_active: true },
-    { id: 803, society_id: SOCIETY_ID, name: "Old Fire Co.", service: "Fire safety", phone: null, is_active: false },
-  ];
+  // The society's one vendor master, kept with the expense book.
+  const vendors: AssetVendor[] = expensesBookOf(s).vendors;
   const asset = (id: number, more: Partial<AssetRecord>): AssetRecord => ({
     id,
     society_id: SOCIETY_ID,

@@ -1,5 +1,5 @@
-// Expense vouchers with their bill copies, and the vendor and project masters they name. Each
-// society's data starts from the seed on a reset.
+// Expense vouchers with their bill copies, and the vendor and project masters they name (the
+// asset register names the same vendors). Each society's data starts from the seed on a reset.
 import { perState } from "../http";
 import { SOCIETY_ID, type ServerState } from "../state";
 
@@ -212,6 +212,28 @@ export const expensesBookOf = perState((s: ServerState): ExpensesBook => {
         society_id: SOCIETY_ID,
         name: "Old Security Co",
         service: "Security",
+        gstin: null,
+        phone: null,
+        email: null,
+        is_active: false,
+      },
+      // The asset register's vendors.
+      {
+        id: 801,
+        society_id: SOCIETY_ID,
+        name: "Otis Elevators",
+        service: "Lift AMC",
+        gstin: null,
+        phone: "9820011122",
+        email: null,
+        is_active: true,
+      },
+      { id: 802, society_id: SOCIETY_ID, name: "AquaFlow Pumps", service: "Pumps", gstin: null, phone: null, email: null, is_active: true },
+      {
+        id: 803,
+        society_id: SOCIETY_ID,
+        name: "Old Fire Co.",
+        service: "Fire safety",
         gstin: null,
         phone: null,
         email: null,

@@ -92,7 +92,12 @@ describe("the register", () => {
 
   it("refuses a reader without the expenses", async () => {
     expect((await call("GET", "expenses", { token: resident })).status).toBe(403);
-    expect((await call("GET", "masters/vendors", { token: resident })).status).toBe(403);
+    expect((await call("GET", "masters/projects", { token: resident })).status).toBe(403);
+  });
+
+  it("keeps one vendor master for the expenses and the assets", async () => {
+    const names = listOf(await call("GET", "masters/vendors")).map((v) => v.name);
+    expect(names).toEqual(expect.arrayContaining(["City Power Ltd", "Kone Lifts", "Otis Elevators"]));
   });
 
   it("names each head's fund", async () => {

@@ -281,16 +281,7 @@ async function reasonOf(c: Ctx): Promise<string> {
 }
 
 export function expensesRoutes(api: Api): void {
-  api.get("/masters/vendors", (c) => {
-    requireView(c);
-    return data(
-      c,
-      expensesBookOf(state(c))
-        .vendors.filter((v) => v.society_id === auth(c).society.id)
-        .map(({ society_id: _s, ...v }) => v),
-    );
-  });
-
+  // "masters/vendors" is served by the asset register's routes, over the same vendors.
   api.get("/masters/projects", (c) => {
     requireView(c);
     const s = state(c);
