@@ -20,7 +20,7 @@ import {
 } from "../http";
 import { addDays } from "../clock";
 import { nextId, SOCIETY_ID, type ServerState } from "../state";
-import { expensesBookOf } from "./expenses-store";
+import { bookVoucher, expensesBookOf } from "./expenses-store";
 
 /** The society's categories with their labels, sent with the register. */
 const CATEGORY_LABELS: [key: string, label: string][] = [
@@ -214,7 +214,14 @@ function logJson(s: ServerState, l: AssetLogRecord): Record<string, unknown> {
     cost: l.cost,
     notes: l.notes,
     user: user ? { id: user.id, name: user.name } : null,
-    expense: voucher ? { id: voucher.id, voucher_no: voucher.voucher_no, status: voucher.status } : null,
+    // The expense book has the voucher's status as it moves on (approved, rejected, cancelled).
+    expense: voucher
+      ? {
+          id: voucher.id,
+          voucher_no: voucher.voucher_no,
+          status: expensesBookOf(s).expenses.find((e) => e.id === voucher.id)?.status ?? voucher.status,
+        }
+      : null,
   };
 }
 
@@ -427,6 +434,7 @@ export function assetsRoutes(api: Api): void {
         description: `${asset.name}: ${kind}`,
         vendor_id: asset.vendor_id,
       });
+      bookVoucher(s, { ...book.vouchers[book.vouchers.length - 1], created_by: auth(c).user.id });
       expenseId = id;
     }
     const log: AssetLogRecord = {

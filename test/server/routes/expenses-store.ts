@@ -249,3 +249,40 @@ export const expensesBookOf = perState((s: ServerState): ExpensesBook => {
     nextVoucher: 6,
   };
 });
+
+/**
+ * Books a pending voucher made elsewhere (an asset's service log with a cost) under the id and
+ * number it was given there, so that its page and approval work like any other voucher's.
+ */
+export function bookVoucher(
+  s: ServerState,
+  v: {
+    id: number;
+    society_id: number;
+    voucher_no: string;
+    amount: number;
+    expense_date: string;
+    description: string;
+    vendor_id: number | null;
+    created_by: number;
+  },
+): void {
+  expensesBookOf(s).expenses.push({
+    ...v,
+    tds_amount: 0,
+    mode: "bank",
+    status: "pending",
+    payee: null,
+    bill_ref: null,
+    reference: null,
+    expense_head_id: null,
+    project_id: null,
+    fund_id: null,
+    bank_account_id: null,
+    attachment: null,
+    rejection_reason: null,
+    approved_by: null,
+    created_at: s.clock.nowIso(),
+    approved_at: null,
+  });
+}

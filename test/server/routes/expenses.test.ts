@@ -234,3 +234,16 @@ describe("approval and after", () => {
     expect((await call("GET", "expenses/999")).status).toBe(404);
   });
 });
+
+describe("vouchers booked by an asset's service log", () => {
+  it("are vouchers of the book: their page opens and an approval shows on the log", async () => {
+    const log = dataOf(await call("POST", "assets/701/logs", { body: { kind: "repair", cost: 3200 } }));
+    const expense = log.expense as Row;
+    const page = await call("GET", `expenses/${String(expense.id)}`);
+    expect(dataOf(page)).toMatchObject({ amount: 3200, status: "pending", vendor: { name: "AquaFlow Pumps" } });
+    await call("POST", `expenses/${String(expense.id)}/approve`, { body: { bank_account_id: null } });
+    const asset = dataOf(await call("GET", "assets/701"));
+    const logs = asset.logs as Row[];
+    expect((logs.find((l) => l.id === log.id)?.expense as Row).status).toBe("approved");
+  });
+});
