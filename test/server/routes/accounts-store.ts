@@ -29,6 +29,8 @@ export interface StoredExpenseHead {
   society_id: number;
   name: string;
   is_active: boolean;
+  /** The fund its vouchers go to when none is chosen. */
+  fund_id?: number | null;
 }
 
 export interface AccountsBook {
@@ -65,9 +67,9 @@ export const accountsBookOf = perState((s: ServerState): AccountsBook => ({
     },
   ],
   heads: [
-    { id: 1, society_id: SOCIETY_ID, name: "Electricity", is_active: true },
+    { id: 1, society_id: SOCIETY_ID, name: "Electricity", is_active: true, fund_id: 1 },
     { id: 2, society_id: SOCIETY_ID, name: "Housekeeping", is_active: true },
-    { id: 3, society_id: SOCIETY_ID, name: "Repairs", is_active: true },
+    { id: 3, society_id: SOCIETY_ID, name: "Repairs", is_active: true, fund_id: 2 },
   ],
   nextId: 100,
   nextVoucher: 2,

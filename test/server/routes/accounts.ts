@@ -349,7 +349,10 @@ export function accountsRoutes(api: Api): void {
       c,
       accountsBookOf(state(c))
         .heads.filter((h) => h.society_id === auth(c).society.id)
-        .map(({ society_id: _s, ...h }) => h),
+        .map(({ society_id: _s, fund_id, ...h }) => {
+          const fund = accountsBookOf(state(c)).funds.find((f) => f.id === fund_id);
+          return { ...h, fund_id: fund_id ?? null, fund: fund ? { id: fund.id, name: fund.name } : null };
+        }),
     );
   });
 

@@ -20,6 +20,7 @@ import {
 } from "../http";
 import { addDays } from "../clock";
 import { nextId, SOCIETY_ID, type ServerState } from "../state";
+import { bookVoucher, expensesBookOf } from "./expenses-store";
 
 /** The society's categories with their labels, sent with the register. */
 const CATEGORY_LABELS: [key: string, label: string][] = [
@@ -102,11 +103,8 @@ const codeOf = (id: number) => `AST-${String(id).padStart(4, "0")}`;
 
 function seedAssets(s: ServerState): AssetBook {
   const day = (offset: number) => s.clock.dayFromToday(offset);
-  const vendors: AssetVendor[] = [
-    { id: 801, society_id: SOCIETY_ID, name: "Otis Elevators", service: "Lift AMC", phone: "9820011122", is_active: true },
-    { id: 802, society_id: SOCIETY_ID, name: "AquaFlow Pumps", service: "Pumps", phone: null, is_active: true },
-    { id: 803, society_id: SOCIETY_ID, name: "Old Fire Co.", service: "Fire safety", phone: null, is_active: false },
-  ];
+  // The society's one vendor master, kept with the expense book.
+  const vendors: AssetVendor[] = expensesBookOf(s).vendors;
   const asset = (id: number, more: Partial<AssetRecord>): AssetRecord => ({
     id,
     society_id: SOCIETY_ID,
@@ -216,7 +214,14 @@ function logJson(s: ServerState, l: AssetLogRecord): Record<string, unknown> {
     cost: l.cost,
     notes: l.notes,
     user: user ? { id: user.id, name: user.name } : null,
-    expense: voucher ? { id: voucher.id, voucher_no: voucher.voucher_no, status: voucher.status } : null,
+    // The expense book has the voucher's status as it moves on (approved, rejected, cancelled).
+    expense: voucher
+      ? {
+          id: voucher.id,
+          voucher_no: voucher.voucher_no,
+          status: expensesBookOf(s).expenses.find((e) => e.id === voucher.id)?.status ?? voucher.status,
+        }
+      : null,
   };
 }
 
@@ -429,6 +434,7 @@ export function assetsRoutes(api: Api): void {
         description: `${asset.name}: ${kind}`,
         vendor_id: asset.vendor_id,
       });
+      bookVoucher(s, { ...book.vouchers[book.vouchers.length - 1], created_by: auth(c).user.id });
       expenseId = id;
     }
     const log: AssetLogRecord = {

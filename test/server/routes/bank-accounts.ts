@@ -106,7 +106,8 @@ export function bankAccountJson(s: ServerState, a: StoredBankAccount): Record<st
 export function bankAccountsRoutes(api: Api): void {
   api.get("/masters/bank-accounts", (c) => {
     // The office books money to them; the books and expenses pick from them too.
-    if (!["payments.collect", "accounts.view", "accounts.manage", "expenses.manage"].some((p) => can(c, p))) throw forbidden();
+    if (!["payments.collect", "accounts.view", "accounts.manage", "expenses.manage", "expenses.approve"].some((p) => can(c, p)))
+      throw forbidden();
     const s = state(c);
     let accounts = accountsOfSociety(s, auth(c).society.id);
     if (c.req.query("active") === "1") accounts = accounts.filter((a) => a.is_active);

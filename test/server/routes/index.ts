@@ -32,6 +32,7 @@ import { assetsRoutes } from "./assets";
 import { billRunsRoutes } from "./bill-runs";
 import { sosRoutes } from "./sos";
 import { incidentsRoutes } from "./incidents";
+import { expensesRoutes } from "./expenses";
 
 export const routes: RouteModule[] = [
   authRoutes,
@@ -65,6 +66,7 @@ export const routes: RouteModule[] = [
   billRunsRoutes,
   sosRoutes,
   incidentsRoutes,
+  expensesRoutes,
 ];
 
 /** Paths (under "/api/v1", without a leading "/") that need no token or society. */
