@@ -30,6 +30,9 @@ import { reconciliationRoutes } from "./reconciliation";
 import { helpersRoutes } from "./helpers";
 import { assetsRoutes } from "./assets";
 import { billRunsRoutes } from "./bill-runs";
+import { purchasesRoutes } from "./purchases";
+import { inventoryRoutes } from "./inventory";
+import { purchaseVouchersRoutes } from "./purchase-vouchers";
 
 export const routes: RouteModule[] = [
   authRoutes,
@@ -61,6 +64,10 @@ export const routes: RouteModule[] = [
   helpersRoutes,
   assetsRoutes,
   billRunsRoutes,
+  purchasesRoutes,
+  inventoryRoutes,
+  // Last: answers only where the expense register has no routes of its own.
+  purchaseVouchersRoutes,
 ];
 
 /** Paths (under "/api/v1", without a leading "/") that need no token or society. */
