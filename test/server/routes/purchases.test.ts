@@ -71,7 +71,14 @@ describe("purchase requests", () => {
     const seeded = (await call("GET", "purchase-requests/701")).json.data as Json;
     expect(seeded).toMatchObject({ can_decide: true, approvals_required: 2 });
     expect(seeded.approvals).toHaveLength(1);
-    expect(seeded.budget).toMatchObject({ head: "Repairs", budget: 150000, spent: 40000, committed: 29000, remaining: -4000, over_budget: true });
+    expect(seeded.budget).toMatchObject({
+      head: "Repairs",
+      budget: 150000,
+      spent: 40000,
+      committed: 29000,
+      remaining: -4000,
+      over_budget: true,
+    });
     const decided = (await call("POST", "purchase-requests/701/decide", { decision: "approved", note: "Fine" })).json.data as Json;
     expect(decided).toMatchObject({ status: "approved", can_decide: false });
     expect((await call("POST", "purchase-requests/701/decide", { decision: "approved" })).status).toBe(403);
