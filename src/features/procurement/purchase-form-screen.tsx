@@ -24,15 +24,7 @@ import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
 import { FormSectionHeader, NoAccessScaffold } from "../admin/admin-widgets";
 import { fromPaise } from "../../core/money";
-import {
-  filledRows,
-  itemFieldName,
-  newItemRow,
-  purchaseBody,
-  rowAmountPaise,
-  totalPaise,
-  type ItemRowValues,
-} from "./purchase-logic";
+import { filledRows, itemFieldName, newItemRow, purchaseBody, rowAmountPaise, totalPaise, type ItemRowValues } from "./purchase-logic";
 import "./procurement.css";
 
 const TITLE = "New purchase request";

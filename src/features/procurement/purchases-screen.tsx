@@ -2,7 +2,16 @@
 // raise a new request and to open one.
 import { useEffect, useRef, useState } from "react";
 import { IonContent, IonPage } from "@ionic/react";
-import { addOutline, cartOutline, checkboxOutline, cubeOutline, listOutline, receiptOutline, ribbonOutline, timeOutline } from "ionicons/icons";
+import {
+  addOutline,
+  cartOutline,
+  checkboxOutline,
+  cubeOutline,
+  listOutline,
+  receiptOutline,
+  ribbonOutline,
+  timeOutline,
+} from "ionicons/icons";
 import { useApi, useSessionState } from "../../core/actions";
 import { Fmt } from "../../core/format";
 import { J } from "../../core/json";
