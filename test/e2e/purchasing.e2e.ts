@@ -14,6 +14,18 @@ async function shot(name: string): Promise<void> {
   await app.screenshot(`purchasing-${name}${darkRun ? "-dark" : ""}`);
 }
 
+/** A second shot of a long page, scrolled to its end. */
+async function shotEnd(name: string): Promise<void> {
+  if (!process.env.SCREENSHOTS) return;
+  await top()
+    .locator("ion-content")
+    .evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+  await shot(`${name}-end`);
+  await top()
+    .locator("ion-content")
+    .evaluate((el) => (el as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
+}
+
 const title = (text: string) => top().locator("ion-title").getByText(text, { exact: true }).first();
 const field = (label: string, scope = top()) => scope.getByLabel(label, { exact: true });
 const chip = (label: RegExp | string) => top().locator(".app-filter-chip").filter({ hasText: label });
@@ -119,6 +131,7 @@ describe("a purchase request", () => {
     await title("PR-0005").waitFor();
     await top().locator(".app-budget-card").getByText("Repairs budget").waitFor();
     await shot("page-pending");
+    await shotEnd("page-pending");
 
     await button("Approve").click();
     const approve = dialog("Approve PR-0005?");
@@ -132,6 +145,7 @@ describe("a purchase request", () => {
     await top().getByText("Approved · ").first().waitFor();
     await top().getByText("Approvals · 1 of 1").waitFor();
     await shot("page-approved");
+    await shotEnd("page-approved");
 
     await button("Place order").click();
     await pick("Order from", "Aqua Pumps & Motors");
@@ -148,6 +162,7 @@ describe("a purchase request", () => {
     await top().locator(".app-info-banner").getByText("Both pumps, sealed").waitFor();
     expect(await button("Mark received").count()).toBe(0);
     await shot("page-received");
+    await shotEnd("page-received");
 
     await button("Close").click();
     const vouchers = dialog("Which expense paid for it?");
@@ -162,6 +177,7 @@ describe("a purchase request", () => {
     expect(lastRequest("purchase-requests/*/close", "POST")?.body).toEqual({ action: "close", expense_id: 802 });
     expect(await top().locator(".app-purchase-detail__action").count()).toBe(0);
     await shot("page-closed");
+    await shotEnd("page-closed");
 
     await tile("EXP-0102").click();
     await expect.poll(() => new URL(app.page.url()).pathname).toBe("/expenses/802");
@@ -215,6 +231,7 @@ describe("a purchase request", () => {
     expect(await top().locator(".app-purchase-detail__action").count()).toBe(0);
     expect(await button("Cancel request").count()).toBe(0);
     await shot("page-cancelled");
+    await shotEnd("page-cancelled");
   });
 });
 
@@ -290,6 +307,7 @@ describe("the store", () => {
     await toastText("Item updated");
     expect(lastRequest("inventory/*", "PUT")?.body).toMatchObject({ name: "Mop heads", unit: "nos", category: "cleaning" });
     await shot("item");
+    await shotEnd("item");
 
     // After 7 out the item was low; the list counts it once it is low again.
     await button("Stock out").click();

@@ -234,7 +234,7 @@ function PurchaseBody({ request: r, manage, busy, onAction, onCancel, onVoucher 
     <div className="app-purchase-detail__body">
       <AppCard padding={16}>
         <div className="app-purchase-detail__head">
-          <span className="app-text-title-large app-purchase-detail__title">{r.title}</span>
+          <span className="app-text-title-medium app-purchase-detail__title">{r.title}</span>
           <StatusChip status={r.status} label={purchaseStatusLabel(r.status)} tone={purchaseStatusTone(r.status)} dense={false} />
         </div>
         <InfoRow label="Request no." value={r.prNo} />
