@@ -3,6 +3,7 @@ import { userEvent } from "vitest/browser";
 import { renderScreen, type Reply, type SentRequest } from "../../testing/scripted-fetch";
 import { PurchaseDetailScreen } from "./purchase-detail-screen";
 import { InventoryItemScreen } from "./inventory-item-screen";
+import { PurchaseRequest } from "./procurement-models";
 
 const toastText = () =>
   [...document.querySelectorAll<HTMLIonToastElement>("ion-toast")]
@@ -46,6 +47,15 @@ describe("PurchaseDetailScreen", () => {
     await expect.poll(toastText).toContain("Approved");
     await expect.poll(() => gets(sent).length).toBe(2);
     await expect.poll(() => document.querySelector(".app-purchase-detail__progress")).toBeNull();
+  });
+
+  it.each([
+    [PurchaseRequest.fromJson({ id: 5, pr_no: "PR-0009" }), "PR-0009"],
+    [{ pr_no: "PR-0009" }, "Purchase request"],
+  ])("takes its title from an attached request only (%#)", async (attached, heading) => {
+    const { screen } = await renderScreen(<PurchaseDetailScreen id={5} request={attached} />, () => ({ body: { data: REQUEST } }));
+    await expect.element(screen.getByText("Pumps")).toBeVisible();
+    expect(document.querySelector("ion-title")?.textContent).toBe(heading);
   });
 
   it("shows a refused action's message and keeps the page", async () => {

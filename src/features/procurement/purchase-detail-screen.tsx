@@ -64,7 +64,8 @@ import "./procurement.css";
 
 export interface PurchaseDetailScreenProps {
   id: number;
-  request?: PurchaseRequest | null;
+  /** What the opener attached; used when it is a `PurchaseRequest`. */
+  request?: unknown;
 }
 
 /** Asks for an optional note; the text trimmed (maybe empty), or null when dismissed. */
@@ -188,7 +189,7 @@ export function PurchaseDetailScreen({ id, request }: PurchaseDetailScreenProps)
 
   return (
     <IonPage className="app-purchase-detail">
-      <PageBar title={request ? request.prNo : "Purchase request"} />
+      <PageBar title={request instanceof PurchaseRequest ? request.prNo : "Purchase request"} />
       <IonContent>
         <AsyncView<PurchaseRequest>
           ref={view}
