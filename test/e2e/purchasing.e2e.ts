@@ -4,6 +4,7 @@
 import { describe, expect, test } from "vitest";
 import { appForTests, darkRun, screenParts } from "./harness";
 import { signInAs } from "./sign-in";
+import { truckIcon } from "../../src/features/visitors/visitor-icons";
 
 const app = appForTests({ colorScheme: darkRun ? "dark" : "light" });
 const { top, button, toast, sheet } = screenParts(app);
@@ -189,6 +190,8 @@ describe("a purchase request", () => {
     await title("Purchasing").waitFor();
     await chip("All").click();
     await tile("Submersible pumps").getByText("PO-0042").waitFor();
+    const badge = tile("Submersible pumps").locator(".app-icon-badge ion-icon");
+    expect(await badge.evaluate((el) => (el as unknown as { icon: string }).icon)).toBe(truckIcon);
     await tile("Submersible pumps").getByText("Closed").waitFor();
     await tile("Submersible pumps").getByText("EXP-0102").waitFor();
   });
