@@ -38,7 +38,9 @@ describe("PurchaseDetailScreen", () => {
     await expect.poll(() => shownModals(".app-reason-dialog").length).toBe(1);
     await new Promise((r) => setTimeout(r, 300));
     expect(shownModals(".app-reason-dialog")).toHaveLength(1);
-    await screen.getByRole("button", { name: "Approve", exact: true }).last().click();
+    [...shownModals(".app-reason-dialog")[0]!.querySelectorAll<HTMLElement>("ion-button")]
+      .find((b) => b.textContent?.trim() === "Approve")
+      ?.click();
     await expect.poll(() => held.length).toBe(1);
     expect(held[0]?.request.body).toEqual({ decision: "approved" });
     await expect.poll(() => document.querySelector(".app-purchase-detail__progress")).not.toBeNull();
@@ -74,7 +76,11 @@ describe("PurchaseDetailScreen", () => {
       { permissions: ["expenses.view", "expenses.manage"] },
     );
     await screen.getByRole("button", { name: "Cancel request" }).click();
-    await screen.getByRole("button", { name: "Cancel request" }).last().click();
+    await expect.poll(() => shownModals("").length).toBe(1);
+    const confirm = [...shownModals("")[0]!.querySelectorAll<HTMLElement>("ion-button")].find(
+      (b) => b.textContent?.trim() === "Cancel request",
+    );
+    confirm?.click();
     await expect.poll(toastText).toContain("Only an approved request can be ordered.");
     expect(gets(sent)).toHaveLength(1);
     await expect.element(screen.getByText("Awaiting approval")).toBeVisible();
