@@ -3,7 +3,6 @@
 import { Fmt } from "../../core/format";
 import { J, type JsonMap } from "../../core/json";
 import type { Expense } from "../../core/models";
-import { fromPaise } from "../../core/money";
 import { linePaise, type PurchaseRequest } from "./procurement-models";
 
 export const PURCHASE_FILTERS: readonly string[] = ["active", "pending", "approved", "ordered", "closed", "all"];
@@ -120,10 +119,6 @@ export function purchaseBody(v: PurchaseFormValues): JsonMap {
   body["vendor_id"] = v.vendor === null ? null : J.inn(v.vendor["id"]);
   body["expense_head_id"] = v.head === null ? null : J.inn(v.head["id"]);
   return body;
-}
-
-export function moneyOfPaise(paise: number): string {
-  return Fmt.money(fromPaise(paise));
 }
 
 // ---------------------------------------------------------------------------
