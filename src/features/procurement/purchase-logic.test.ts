@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Expense } from "../../core/models";
 import { PurchaseRequest } from "./procurement-models";
 import {
+  approvalLine,
   approveMessage,
   closableVouchers,
   decideBody,
@@ -19,6 +20,7 @@ import {
   receiveTitle,
   rowAmountPaise,
   totalPaise,
+  voucherSubtitle,
   type ItemRowValues,
   type PurchaseFormValues,
 } from "./purchase-logic";
@@ -159,6 +161,12 @@ describe("the page", () => {
     expect(receiveBody("All 4")).toEqual({ note: "All 4" });
     expect(receiveTitle(request({ po_no: "PO-2" }))).toBe("Mark PO-2 received?");
     expect(receiveTitle(request({}))).toBe("Mark PR-9 received?");
+  });
+
+  it("describes a voucher by its description, else its head", () => {
+    expect(voucherSubtitle(Expense.fromJson({ description: "Pumps", expense_date: "2026-03-04" }))).toBe("Pumps · 4 Mar");
+    expect(voucherSubtitle(Expense.fromJson({ head: { id: 1, name: "Repairs" } }))).toBe("Repairs · —");
+    expect(approvalLine("rejected", null, "Too dear")).toBe("Rejected · — · Too dear");
   });
 
   it("offers no rejected or cancelled voucher to close against", () => {
