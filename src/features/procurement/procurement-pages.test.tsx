@@ -38,6 +38,8 @@ describe("PurchaseDetailScreen", () => {
     await expect.poll(() => shownModals(".app-reason-dialog").length).toBe(1);
     await new Promise((r) => setTimeout(r, 300));
     expect(shownModals(".app-reason-dialog")).toHaveLength(1);
+    // The dialog is ready once its field has the focus.
+    await expect.poll(() => document.activeElement?.tagName).toBe("TEXTAREA");
     [...shownModals(".app-reason-dialog")[0]!.querySelectorAll<HTMLElement>("ion-button")]
       .find((b) => b.textContent?.trim() === "Approve")
       ?.click();
@@ -118,6 +120,24 @@ describe("InventoryItemScreen", () => {
     await new Promise((r) => setTimeout(r, 300));
     expect(toastText()).not.toContain("Stock added");
     expect(gets(sent)).toHaveLength(1);
+  });
+
+  it("asks before sending a movement again after one that got no answer", async () => {
+    const { screen, sent, held } = await renderScreen(
+      <InventoryItemScreen id={7} />,
+      (r): Reply | "hold" => (r.method === "POST" ? "hold" : { body: { data: ITEM } }),
+      { permissions: ["assets.view", "assets.manage"] },
+    );
+    await screen.getByRole("button", { name: "Stock out" }).click();
+    await userEvent.type(screen.getByLabelText("Quantity (nos)"), "2");
+    await screen.getByRole("button", { name: "Take out of stock" }).click();
+    await expect.poll(() => held.length).toBe(1);
+    held[0]?.fail();
+    await expect.poll(toastText).not.toBe("");
+    expect((screen.getByLabelText("Quantity (nos)").element() as HTMLInputElement).value).toBe("2");
+    await screen.getByRole("button", { name: "Take out of stock" }).click();
+    await expect.poll(() => shownModals("").some((m) => m.textContent?.includes("Send again?"))).toBe(true);
+    expect(sent.filter((r) => r.method === "POST")).toHaveLength(1);
   });
 
   it("shows a reader neither the stock buttons nor the edit button", async () => {
