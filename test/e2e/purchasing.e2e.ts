@@ -149,7 +149,7 @@ describe("a purchase request", () => {
     await shotEnd("page-approved");
 
     await button("Place order").click();
-    await pick("Order from", "Aqua Pumps & Motors");
+    await pick("Order from", "AquaFlow Pumps");
     await toastText("Purchase order placed");
     await top().locator(".app-info-row").filter({ hasText: "Purchase order" }).getByText("PO-0042").waitFor();
     expect(await button("Place order").count()).toBe(0);

@@ -1,16 +1,9 @@
-// A few vendors and expense vouchers for purchasing to name and to close requests against. The
-// expense register's own store takes their place where it exists: these routes are registered
-// after it, so they answer only when nothing before them did.
-import { auth, can, data, forbidden, paged, perState, state, type Api } from "../http";
+// The vendors purchasing names (the asset register's vendor master) and a few expense vouchers to
+// close requests against. The expense register's own store takes their place where it exists:
+// these routes are registered after it, so they answer only when nothing before them did.
+import { auth, can, forbidden, paged, perState, state, type Api } from "../http";
 import { SOCIETY_ID, type ServerState } from "../state";
-
-export interface PurchaseVendor {
-  id: number;
-  society_id: number;
-  name: string;
-  phone: string | null;
-  is_active: boolean;
-}
+import { assetBookOf, type AssetVendor } from "./assets";
 
 export interface PurchaseVoucher {
   id: number;
@@ -24,11 +17,9 @@ export interface PurchaseVoucher {
   head: { id: number; name: string } | null;
 }
 
-export const purchaseVendorsOf = perState((): PurchaseVendor[] => [
-  { id: 1, society_id: SOCIETY_ID, name: "Aqua Pumps & Motors", phone: "9822000011", is_active: true },
-  { id: 2, society_id: SOCIETY_ID, name: "Brightline Electricals", phone: "9822000022", is_active: true },
-  { id: 3, society_id: SOCIETY_ID, name: "CleanCo Supplies", phone: null, is_active: true },
-]);
+export function purchaseVendorsOf(s: ServerState): readonly AssetVendor[] {
+  return assetBookOf(s).vendors;
+}
 
 export const purchaseVouchersOf = perState((s: ServerState): PurchaseVoucher[] => {
   const voucher = (
@@ -58,16 +49,6 @@ export const purchaseVouchersOf = perState((s: ServerState): PurchaseVoucher[] =
 });
 
 export function purchaseVouchersRoutes(api: Api): void {
-  api.get("/masters/vendors", (c) => {
-    if (!can(c, "expenses.view") && !can(c, "expenses.manage")) throw forbidden();
-    return data(
-      c,
-      purchaseVendorsOf(state(c))
-        .filter((v) => v.society_id === auth(c).society.id)
-        .map(({ society_id: _s, ...v }) => v),
-    );
-  });
-
   api.get("/expenses", (c) => {
     if (!can(c, "expenses.view")) throw forbidden();
     const list = purchaseVouchersOf(state(c))

@@ -87,11 +87,11 @@ describe("purchase requests", () => {
   it("walks a request through order, receipt and closing, refusing steps out of turn", async () => {
     const id = (await raise({ title: "Pumps", estimated_amount: 29000 })).id as number;
     const step = (action: string, body: Json = {}) => call("POST", `purchase-requests/${id}/${action}`, body);
-    expect((await step("order", { vendor_id: 1 })).status).toBe(422);
+    expect((await step("order", { vendor_id: 801 })).status).toBe(422);
     await step("decide", { decision: "approved" });
     expect((await step("receive")).json.message).toBe("Only an ordered request can be marked received.");
-    const ordered = (await step("order", { vendor_id: 2 })).json.data as Json;
-    expect(ordered).toMatchObject({ status: "ordered", po_no: "PO-0042", vendor: { id: 2 } });
+    const ordered = (await step("order", { vendor_id: 802 })).json.data as Json;
+    expect(ordered).toMatchObject({ status: "ordered", po_no: "PO-0042", vendor: { id: 802, name: "AquaFlow Pumps" } });
     expect((await step("close", { action: "cancel" })).status).toBe(422);
     expect((await step("receive", { note: "All there" })).json.data).toMatchObject({ received_note: "All there", status: "ordered" });
     expect((await step("close", { action: "close", expense_id: 803 })).json.errors).toHaveProperty("expense_id");

@@ -120,7 +120,7 @@ function seedBook(s: ServerState): PurchaseBook {
         status: "ordered",
         items: pumps,
         estimate: linesPaise(pumps),
-        vendor_id: 1,
+        vendor_id: 802,
         expense_head_id: 3,
         approvals: [{ user_id: DEMO_USERS.committee.id, name: "Anita Desai", decision: "approved", note: null, at: clock.agoIso(9 * DAY) }],
         po_no: "PO-0041",
@@ -134,7 +134,7 @@ function seedBook(s: ServerState): PurchaseBook {
         status: "closed",
         items: [{ name: "LED panel", quantity: 6, rate: 850 }],
         estimate: paiseOf(5100),
-        vendor_id: 2,
+        vendor_id: null,
         expense_head_id: 1,
         approvals: [
           { user_id: DEMO_USERS.committee.id, name: "Anita Desai", decision: "approved", note: null, at: clock.agoIso(30 * DAY) },
@@ -322,7 +322,11 @@ export function purchasesRoutes(api: Api): void {
       if (typeof value !== "number" || !exists(value)) errors[key] = message;
       return typeof value === "number" ? value : null;
     };
-    const vendorId = idOf("vendor_id", (id) => purchaseVendorsOf(s).some((v) => v.id === id), "The selected vendor is invalid.");
+    const vendorId = idOf(
+      "vendor_id",
+      (id) => purchaseVendorsOf(s).some((v) => v.id === id && v.society_id === auth(c).society.id && v.is_active),
+      "The selected vendor is invalid.",
+    );
     const headId = idOf(
       "expense_head_id",
       (id) => accountsBookOf(s).heads.some((h) => h.id === id),
@@ -387,7 +391,10 @@ export function purchasesRoutes(api: Api): void {
     if (r.status !== "approved") refused("Only an approved request can be ordered.");
     const vendorId = body["vendor_id"];
     if (vendorId !== null && vendorId !== undefined) {
-      if (typeof vendorId !== "number" || !purchaseVendorsOf(s).some((v) => v.id === vendorId))
+      if (
+        typeof vendorId !== "number" ||
+        !purchaseVendorsOf(s).some((v) => v.id === vendorId && v.society_id === r.society_id && v.is_active)
+      )
         throw invalid({ vendor_id: "The selected vendor is invalid." });
       r.vendor_id = vendorId;
     }
