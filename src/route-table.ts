@@ -8,7 +8,6 @@ import { _id, _q, _qFlag, _qInt, type RouteState } from "./core/route-match";
 import type { AppMode } from "./core/session";
 import type { LedgerFilters } from "./features/accounts/accounts-models";
 import { Charge } from "./features/billing/billing-models";
-import { PurchaseRequest } from "./features/procurement/procurement-models";
 import { Violation } from "./features/requests/requests-models";
 import { Incident } from "./features/security/security-models";
 import type { ForgotPasswordScreenProps } from "./features/auth/forgot-password-screen";
@@ -649,7 +648,8 @@ export const routeTable: readonly RouteRow[] = [
   row(148, "/accounts/investments/new", "InvestmentFormScreen", none),
   row(149, "/purchases", "PurchasesScreen", none),
   row(150, "/purchases/new", "PurchaseFormScreen", none),
-  row(151, "/purchases/:id", "PurchaseDetailScreen", (s) => ({ id: _id(s), request: attached(s, PurchaseRequest) })),
+  // The page reads the attached request itself, so its records stay out of the start-up code.
+  row(151, "/purchases/:id", "PurchaseDetailScreen", (s) => ({ id: _id(s), request: s.extra })),
   row(152, "/inventory", "InventoryScreen", (s) => ({ lowOnly: _qFlag(s, "low") })),
   row(153, "/inventory/:id", "InventoryItemScreen", byId),
 

@@ -87,6 +87,13 @@ describe("reasonDialog", () => {
     await expect(result).resolves.toBe("Duplicate of bill 42");
   });
 
+  it("answers an empty text when the note is optional", async () => {
+    const { result, modal, textarea } = await openReason({ required: false, destructive: false });
+    await userEvent.fill(textarea, "   ");
+    button(modal, "Reject").click();
+    await expect(result).resolves.toBe("");
+  });
+
   it("takes no 256th character", async () => {
     const { result, modal, textarea } = await openReason();
     const long = "a".repeat(254) + "b";

@@ -13,6 +13,8 @@ export interface ReasonOptions {
   label?: string;
   /** Default true. */
   destructive?: boolean;
+  /** Default true; when false an empty text is a valid answer (an optional note). */
+  required?: boolean;
 }
 
 function ReasonDialog({
@@ -22,6 +24,7 @@ function ReasonDialog({
   message,
   label = "Reason",
   destructive = true,
+  required = true,
 }: { done: Done<string | null>; confirmLabel: string; title: string } & ReasonOptions) {
   const { modal, closeWith, onDidDismiss } = useOverlayResult<string | null>(done, null);
   const input = useRef<HTMLIonTextareaElement>(null);
@@ -30,7 +33,7 @@ function ReasonDialog({
 
   const confirm = () => {
     const reason = text.trim();
-    if (reason === "") {
+    if (reason === "" && required) {
       setInvalid(true);
       return;
     }
@@ -76,7 +79,7 @@ function ReasonDialog({
 
 /**
  * Asks for a reason before an action runs. Resolves with the reason trimmed
- * (never empty, at most 255 characters), or null when the user cancels.
+ * (never empty unless `required` is false, at most 255 characters), or null when the user cancels.
  */
 export function reasonDialog(
   presenter: Presenter,

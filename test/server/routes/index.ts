@@ -33,6 +33,9 @@ import { billRunsRoutes } from "./bill-runs";
 import { sosRoutes } from "./sos";
 import { incidentsRoutes } from "./incidents";
 import { expensesRoutes } from "./expenses";
+import { purchasesRoutes } from "./purchases";
+import { inventoryRoutes } from "./inventory";
+import { purchaseVouchersRoutes } from "./purchase-vouchers";
 
 export const routes: RouteModule[] = [
   authRoutes,
@@ -67,6 +70,10 @@ export const routes: RouteModule[] = [
   sosRoutes,
   incidentsRoutes,
   expensesRoutes,
+  purchasesRoutes,
+  inventoryRoutes,
+  // Last: answers only where the expense register has no routes of its own.
+  purchaseVouchersRoutes,
 ];
 
 /** Paths (under "/api/v1", without a leading "/") that need no token or society. */

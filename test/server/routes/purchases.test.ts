@@ -1,0 +1,162 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { createFakeServer, type FakeServer } from "../app";
+import { DEMO_USERS, SOCIETY_ID } from "../state";
+
+let fake: FakeServer;
+let tokens: Record<"committee" | "resident", string>;
+
+beforeEach(() => {
+  fake = createFakeServer();
+  fake.control.clock.pin("2026-12-31T19:00:00Z");
+  tokens = { committee: fake.control.issueToken(DEMO_USERS.committee.id), resident: fake.control.issueToken(DEMO_USERS.resident.id) };
+});
+
+type Who = keyof typeof tokens;
+type Json = Record<string, unknown>;
+
+async function call(method: string, path: string, body?: Json, as: Who = "committee"): Promise<{ status: number; json: Json }> {
+  const headers: Record<string, string> = {
+    Accept: "application/json",
+    "X-Zudiver-Id": String(SOCIETY_ID),
+    Authorization: `Bearer ${tokens[as]}`,
+  };
+  if (body) headers["Content-Type"] = "application/json";
+  const res = await fake.app.request(`/api/v1/${path}`, { method, headers, body: body ? JSON.stringify(body) : undefined });
+  const text = await res.text();
+  return { status: res.status, json: text ? (JSON.parse(text) as Json) : {} };
+}
+
+const list = async (query: string) => ((await call("GET", `purchase-requests${query}`)).json.data as Json[]).map((r) => r.title);
+const raise = async (body: Json) => (await call("POST", "purchase-requests", body)).json.data as Json;
+
+describe("purchase requests", () => {
+  it("lists the open ones under active and searches the numbers and title", async () => {
+    expect(await list("?status=active")).toEqual(["Terrace waterproofing", "Borewell pumps"]);
+    expect(await list("")).toHaveLength(4);
+    expect(await list("?q=po-0038")).toEqual(["Lobby lights"]);
+    expect(await list("?status=rejected")).toEqual(["Gym treadmill"]);
+  });
+
+  it("keeps purchasing from a resident", async () => {
+    expect((await call("GET", "purchase-requests", undefined, "resident")).status).toBe(403);
+    expect((await call("POST", "purchase-requests", { title: "x", estimated_amount: 5 }, "resident")).status).toBe(403);
+  });
+
+  it("numbers a request and works its estimate out of the items", async () => {
+    const r = await raise({
+      title: "Pumps",
+      items: [
+        { name: "Pump", quantity: 2.5, rate: 1200.5 },
+        { name: "Pipe", quantity: 1, rate: 99.99 },
+      ],
+    });
+    expect(r).toMatchObject({ pr_no: "PR-0005", status: "pending", estimated_amount: 3101.24, can_decide: true, approvals_required: 1 });
+    expect((await raise({ title: "Paint", estimated_amount: 4500 })).estimated_amount).toBe(4500);
+  });
+
+  it("refuses a blank title and each bad item line under its own key", async () => {
+    const reply = await call("POST", "purchase-requests", {
+      title: " ",
+      items: [
+        { name: "Pump", quantity: 1, rate: 10 },
+        { name: "", quantity: 0, rate: 5 },
+      ],
+    });
+    expect(reply.status).toBe(422);
+    expect(Object.keys(reply.json.errors as Json).sort()).toEqual(["items.1.name", "items.1.quantity", "title"]);
+    expect((await call("POST", "purchase-requests", { title: "x", estimated_amount: 0 })).json.errors).toHaveProperty("estimated_amount");
+  });
+
+  it("lets a committee member decide once, with another member's approval already in", async () => {
+    const seeded = (await call("GET", "purchase-requests/701")).json.data as Json;
+    expect(seeded).toMatchObject({ can_decide: true, approvals_required: 2 });
+    expect(seeded.approvals).toHaveLength(1);
+    expect(seeded.budget).toMatchObject({
+      head: "Repairs",
+      budget: 150000,
+      spent: 40000,
+      committed: 29000,
+      remaining: -4000,
+      over_budget: true,
+    });
+    const decided = (await call("POST", "purchase-requests/701/decide", { decision: "approved", note: "Fine" })).json.data as Json;
+    expect(decided).toMatchObject({ status: "approved", can_decide: false });
+    expect((await call("POST", "purchase-requests/701/decide", { decision: "approved" })).status).toBe(403);
+  });
+
+  it("walks a request through order, receipt and closing, refusing steps out of turn", async () => {
+    const id = (await raise({ title: "Pumps", estimated_amount: 29000 })).id as number;
+    const step = (action: string, body: Json = {}) => call("POST", `purchase-requests/${id}/${action}`, body);
+    expect((await step("order", { vendor_id: 801 })).status).toBe(422);
+    await step("decide", { decision: "approved" });
+    expect((await step("receive")).json.message).toBe("Only an ordered request can be marked received.");
+    const ordered = (await step("order", { vendor_id: 802 })).json.data as Json;
+    expect(ordered).toMatchObject({ status: "ordered", po_no: "PO-0042", vendor: { id: 802, name: "AquaFlow Pumps" } });
+    expect((await step("close", { action: "cancel" })).status).toBe(422);
+    expect((await step("receive", { note: "All there" })).json.data).toMatchObject({ received_note: "All there", status: "ordered" });
+    expect((await step("close", { action: "close", expense_id: 803 })).json.errors).toHaveProperty("expense_id");
+    expect((await step("close", { action: "close", expense_id: null })).status).toBe(422);
+    const closed = (await step("close", { action: "close", expense_id: 802 })).json.data as Json;
+    expect(closed).toMatchObject({ status: "closed", expense: { id: 802, voucher_no: "EXP-0102", status: "approved" } });
+  });
+
+  it("cancels a pending request, then nothing more", async () => {
+    const id = (await raise({ title: "Paint", estimated_amount: 10 })).id as number;
+    expect((await call("POST", `purchase-requests/${id}/close`, { action: "cancel" })).json.data).toMatchObject({
+      status: "cancelled",
+      can_decide: false,
+    });
+    expect((await call("POST", `purchase-requests/${id}/decide`, { decision: "approved" })).status).toBe(403);
+  });
+});
+
+describe("the store", () => {
+  const items = async (query = "") => (await call("GET", `inventory${query}`)).json;
+
+  it("searches, filters by category and low stock, and counts the low items", async () => {
+    const all = await items();
+    expect(all.low_count).toBe(2);
+    expect((all.meta as Json).per_page).toBe(50);
+    expect(((await items("?low=1")).data as Json[]).map((i) => i.name)).toEqual(["Floor cleaner", "LED tube 20 W"]);
+    expect(((await items("?category=cleaning&q=bags")).data as Json[]).map((i) => i.name)).toEqual(["Garbage bags (large)"]);
+  });
+
+  it("adds an item with its opening stock and moves stock in and out", async () => {
+    const added = (
+      await call("POST", "inventory", {
+        name: "Mop",
+        category: "Cleaning",
+        unit: null,
+        quantity: 10,
+        reorder_level: 4,
+        unit_cost: null,
+        location: null,
+      })
+    ).json.data as Json;
+    expect(added).toMatchObject({ unit: "nos", category: "cleaning", quantity: 10, is_low: false });
+    const move = (body: Json) => call("POST", `inventory/${String(added.id)}/movements`, { notes: null, moved_on: "2027-01-01", ...body });
+    expect(((await move({ quantity: 7, reason: "used" })).json.data as Json).is_low).toBe(true);
+    const refused = await move({ quantity: 4, reason: "used" });
+    expect(refused.status).toBe(422);
+    expect((refused.json.errors as Json).quantity).toEqual(["Only 3 nos in stock."]);
+    expect((await move({ quantity: 1, reason: "purchased", moved_on: "2027-01-02" })).json.errors).toHaveProperty("moved_on");
+    const after = (await move({ quantity: 5, reason: "purchased" })).json.data as Json;
+    expect(after).toMatchObject({ quantity: 8, is_low: false });
+    expect((after.movements as Json[]).map((m) => m.quantity)).toEqual([5, -7, 10]);
+  });
+
+  it("edits the details only and keeps changes to those who manage assets", async () => {
+    const edited = (
+      await call("PUT", "inventory/604", {
+        name: "A4 paper",
+        category: null,
+        unit: "reams",
+        reorder_level: 2,
+        unit_cost: null,
+        location: null,
+      })
+    ).json.data as Json;
+    expect(edited).toMatchObject({ quantity: 5, reorder_level: 2, unit_cost: null, value: null });
+    expect((await call("GET", "inventory", undefined, "resident")).status).toBe(403);
+  });
+});
