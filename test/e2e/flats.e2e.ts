@@ -52,6 +52,25 @@ async function search(text: string): Promise<void> {
 }
 
 describe("flats register", () => {
+  test("the edit form opened from the flat's page shows over it, and back returns to the page", async () => {
+    await signInAs(app, "committee");
+    await app.open("/flats/1");
+    await button("More options").click({ timeout: 15_000 });
+    await menuEntry("Edit flat").click();
+    await top().getByText("Edit flat A-101").waitFor();
+    // The form takes the loading view's place once the flat has loaded: the page must stay shown.
+    await expect
+      .poll(() =>
+        top()
+          .getByText("Edit flat A-101")
+          .evaluate((el) => getComputedStyle(el.closest(".ion-page")!).opacity),
+      )
+      .toBe("1");
+    expect(await field("Intercom").isEditable()).toBe(true);
+    await app.page.goBack();
+    await expect.poll(path).toBe("/flats/1");
+  });
+
   test("a committee member adds a block, adds a flat in it, edits the flat and finds it by search", async () => {
     await openRegister();
     await top().getByText("6 flats in the society").waitFor();

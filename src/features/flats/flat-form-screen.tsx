@@ -55,7 +55,13 @@ export interface FlatFormScreenProps {
 }
 
 export function FlatFormScreen({ id }: FlatFormScreenProps) {
-  if (id === null || id === undefined) return <FlatForm flat={null} />;
+  if (id === null || id === undefined) {
+    return (
+      <IonPage>
+        <FlatForm flat={null} />
+      </IonPage>
+    );
+  }
   return <EditFlatLoader id={id} />;
 }
 
@@ -71,19 +77,25 @@ function EditFlatLoader({ id }: { id: number }) {
     return () => view.detach();
   }, [view]);
 
-  if (state.data !== null) return <FlatForm flat={state.data.value} />;
+  // One page throughout: a page put in place of another after the outlet has shown it stays invisible.
   return (
     <IonPage>
-      <PageBar title="Edit flat" />
-      <IonContent>
-        {state.error !== null && !state.loading ? (
-          <ScrollableFill>
-            <ErrorState error={state.error.error} onRetry={() => void view.reload()} />
-          </ScrollableFill>
-        ) : (
-          <SkeletonPage />
-        )}
-      </IonContent>
+      {state.data !== null ? (
+        <FlatForm flat={state.data.value} />
+      ) : (
+        <>
+          <PageBar title="Edit flat" />
+          <IonContent>
+            {state.error !== null && !state.loading ? (
+              <ScrollableFill>
+                <ErrorState error={state.error.error} onRetry={() => void view.reload()} />
+              </ScrollableFill>
+            ) : (
+              <SkeletonPage />
+            )}
+          </IonContent>
+        </>
+      )}
     </IonPage>
   );
 }
@@ -136,7 +148,7 @@ function FlatForm({ flat }: { flat: JsonMap | null }) {
   };
 
   return (
-    <IonPage>
+    <>
       <PageBar title={editing ? `Edit flat ${J.s(flat.label)}` : "Add a flat"} />
       <IonContent>
         <FormScope form={form}>
@@ -299,6 +311,6 @@ function FlatForm({ flat }: { flat: JsonMap | null }) {
       <BottomActionBar>
         <LoadingButton label={editing ? "Save changes" : "Add flat"} icon={checkmark} busy={busy} onPressed={() => void save()} />
       </BottomActionBar>
-    </IonPage>
+    </>
   );
 }
