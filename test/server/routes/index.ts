@@ -22,6 +22,7 @@ import { bankAccountsRoutes } from "./bank-accounts";
 import { societySettingsRoutes } from "./society-settings";
 import { collectionsRoutes } from "./collections";
 import { accountsRoutes } from "./accounts";
+import { investmentsIncomeRoutes } from "./investments-income";
 import { securityRoutes } from "./security";
 import { billingRoutes } from "./billing";
 import { journalRoutes } from "./journal";
@@ -59,6 +60,7 @@ export const routes: RouteModule[] = [
   societySettingsRoutes,
   collectionsRoutes,
   accountsRoutes,
+  investmentsIncomeRoutes,
   securityRoutes,
   billingRoutes,
   journalRoutes,
