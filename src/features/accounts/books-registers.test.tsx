@@ -1,0 +1,153 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { userEvent } from "vitest/browser";
+import { page, renderScreen, type SentRequest } from "../../testing/scripted-fetch";
+import { InvestmentsScreen } from "./investments-screen";
+import { OtherIncomeFormScreen } from "./other-income-form-screen";
+import { OtherIncomeScreen } from "./other-income-screen";
+
+const toastText = () =>
+  [...document.querySelectorAll<HTMLIonToastElement>("ion-toast")]
+    .filter((t) => !t.classList.contains("overlay-hidden"))
+    .map((t) => String(t.message))
+    .join(" | ");
+
+afterEach(async () => {
+  for (const toast of document.querySelectorAll<HTMLIonToastElement>("ion-toast")) await toast.dismiss().catch(() => undefined);
+  for (const modal of document.querySelectorAll<HTMLIonModalElement>("ion-modal")) await modal.dismiss().catch(() => undefined);
+});
+
+const posts = (sent: SentRequest[], path: string) => sent.filter((r) => r.method === "POST" && r.path === path);
+
+const ACCOUNTS = {
+  body: {
+    data: [
+      { id: 1, name: "HDFC Current A/c", type: "bank", is_default: true },
+      { id: 3, name: "Office cash", type: "cash", is_default: true },
+    ],
+  },
+};
+
+const receipt = { id: 7, category: "tower", payer: "Indus Towers", amount: 18000, mode: "cash", receipt_no: "OI-0007" };
+
+describe("cancelling a receipt", () => {
+  it("keeps the button disabled from the dialog until the request ends, and sends once", async () => {
+    const { screen, sent, held } = await renderScreen(<OtherIncomeScreen />, (r) => (r.method === "POST" ? "hold" : page([receipt])), {
+      permissions: ["accounts.view", "payments.cancel"],
+    });
+    await screen.getByRole("button", { name: "Cancel receipt", exact: true }).click();
+    const onTile = document.querySelector(".app-entity-tile .app-card-action")!;
+    const dialog = document.querySelector("ion-modal.app-reason-dialog")!;
+    await expect.poll(() => dialog.textContent).toContain("Cancel OI-0007?");
+    await expect.poll(() => onTile.hasAttribute("disabled")).toBe(true);
+    await userEvent.type(screen.getByRole("textbox"), "Paid twice");
+    const confirm = [...dialog.querySelectorAll("ion-button")].find((b) => b.textContent === "Cancel receipt")!;
+    (confirm as HTMLElement).click();
+    (confirm as HTMLElement).click();
+    await expect.poll(() => held.length).toBe(1);
+    expect(onTile.hasAttribute("disabled")).toBe(true);
+    held[0].answer({ body: { data: { ...receipt, status: "cancelled" } } });
+    await expect.poll(toastText).toContain("Receipt cancelled");
+    expect(posts(sent, "other-incomes/7/cancel")).toEqual([expect.objectContaining({ body: { reason: "Paid twice" } })]);
+  });
+
+  it("asks before sending again after one that got no answer", async () => {
+    const { screen, sent, held } = await renderScreen(<OtherIncomeScreen />, (r) => (r.method === "POST" ? "hold" : page([receipt])), {
+      permissions: ["accounts.view", "payments.cancel"],
+    });
+    const ask = async () => {
+      await screen.getByRole("button", { name: "Cancel receipt", exact: true }).click();
+      await userEvent.type(screen.getByRole("textbox"), "Paid twice");
+      const dialog = document.querySelector("ion-modal.app-reason-dialog:not(.overlay-hidden)")!;
+      const confirm = [...dialog.querySelectorAll("ion-button")].find((b) => b.textContent === "Cancel receipt")!;
+      (confirm as HTMLElement).click();
+    };
+    await ask();
+    await expect.poll(() => held.length).toBe(1);
+    held[0].fail();
+    await expect.poll(toastText).toContain("offline");
+    await ask();
+    await expect.element(screen.getByText("Send again?", { exact: true })).toBeVisible();
+    expect(posts(sent, "other-incomes/7/cancel")).toHaveLength(1);
+  });
+
+  it("offers no add or cancel to a reader", async () => {
+    const { screen } = await renderScreen(
+      <OtherIncomeScreen />,
+      () => page([receipt], { categories: [{ key: "tower", label: "Mobile tower" }] }),
+      {
+        permissions: ["accounts.view"],
+      },
+    );
+    await expect.element(screen.getByText("Mobile tower · — · OI-0007 · Cash")).toBeVisible();
+    expect(screen.getByText("Add income").elements()).toHaveLength(0);
+    expect(screen.getByRole("button", { name: "Cancel receipt" }).elements()).toHaveLength(0);
+  });
+});
+
+describe("the income form's account", () => {
+  it("applies only the newest mode's accounts, so a slow bank reply never sets the cash receipt's account", async () => {
+    const { screen, held } = await renderScreen(
+      <OtherIncomeFormScreen />,
+      (r) => (r.path === "accounts/pick" ? "hold" : { body: { data: [] } }),
+      { permissions: ["payments.collect"] },
+    );
+    await expect.poll(() => held.length).toBe(1);
+    await screen.getByRole("radio", { name: "Cash", exact: true }).click();
+    await expect.poll(() => held.length).toBe(2);
+    held[1].answer(ACCOUNTS);
+    await expect.element(screen.getByText("Office cash", { exact: true })).toBeVisible();
+    held[0].answer(ACCOUNTS);
+    await new Promise((r) => setTimeout(r, 50));
+    await expect.element(screen.getByText("Office cash", { exact: true })).toBeVisible();
+    expect(screen.getByText("HDFC Current A/c").elements()).toHaveLength(0);
+  });
+
+  it("keeps a cleared account cleared when the mode changes", async () => {
+    const { screen, sent } = await renderScreen(
+      <OtherIncomeFormScreen />,
+      (r) => (r.path === "accounts/pick" ? ACCOUNTS : { body: { data: [] } }),
+      { permissions: ["payments.collect"] },
+    );
+    await expect.element(screen.getByText("HDFC Current A/c", { exact: true })).toBeVisible();
+    await screen.getByRole("button", { name: "Clear Deposit account" }).click();
+    await screen.getByRole("radio", { name: "Cash", exact: true }).click();
+    await expect.element(screen.getByText("Cash account", { exact: true })).toBeVisible();
+    expect(sent.filter((r) => r.path === "accounts/pick")).toHaveLength(1);
+    expect(screen.getByText("Office cash").elements()).toHaveLength(0);
+  });
+});
+
+describe("InvestmentsScreen", () => {
+  const investments = { body: { data: [{ id: 1, institution: "HDFC Bank", principal: 1000, status: "active" }], summary: {} } };
+
+  it("is closed without the module, even to a reader", async () => {
+    const { screen, sent } = await renderScreen(<InvestmentsScreen />, () => investments, {
+      permissions: ["accounts.view"],
+      modules: ["chat"],
+    });
+    await expect.element(screen.getByText("You don't have access")).toBeVisible();
+    expect(sent).toEqual([]);
+  });
+
+  it("shows a reader the cards without the close button or the add button", async () => {
+    const { screen } = await renderScreen(<InvestmentsScreen />, () => investments, { permissions: ["accounts.view"] });
+    await expect.element(screen.getByText("HDFC Bank")).toBeVisible();
+    expect(screen.getByText("Close / withdraw").elements()).toHaveLength(0);
+    expect(screen.getByText("Add FD").elements()).toHaveLength(0);
+  });
+
+  it("sends no closing without a bank account", async () => {
+    const { screen, sent } = await renderScreen(
+      <InvestmentsScreen />,
+      (r) => (r.path === "accounts/pick" ? { body: { data: [{ id: 3, name: "Office cash", type: "cash" }] } } : investments),
+      { permissions: ["accounts.view", "accounts.manage"] },
+    );
+    await screen.getByRole("button", { name: "Close / withdraw" }).click();
+    await expect.element(screen.getByText("Close HDFC Bank")).toBeVisible();
+    await expect.poll(() => sent.some((r) => r.path === "accounts/pick")).toBe(true);
+    await userEvent.type(screen.getByLabelText("Amount received"), "1000");
+    await screen.getByRole("button", { name: "Close investment" }).click();
+    await expect.poll(toastText).toContain("Enter the amount received and the account it came into.");
+    expect(sent.filter((r) => r.method === "POST")).toEqual([]);
+  });
+});
