@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { page, renderScreen, type SentRequest } from "../../testing/scripted-fetch";
 import { InvestmentsScreen } from "./investments-screen";
+import { JournalEntriesScreen } from "./journal-entries-screen";
 import { OtherIncomeFormScreen } from "./other-income-form-screen";
 import { OtherIncomeScreen } from "./other-income-screen";
 
@@ -149,5 +150,77 @@ describe("InvestmentsScreen", () => {
     await screen.getByRole("button", { name: "Close investment" }).click();
     await expect.poll(toastText).toContain("Enter the amount received and the account it came into.");
     expect(sent.filter((r) => r.method === "POST")).toEqual([]);
+  });
+});
+
+describe("JournalEntriesScreen", () => {
+  const posted = {
+    id: 5,
+    voucher_no: "JV-0005",
+    narration: "Depreciation on the lift",
+    status: "posted",
+    entry_date: "2026-03-31",
+    creator: { id: 1, name: "Anita Desai" },
+    lines: [
+      { account: "Depreciation", debit: 4000, credit: 0 },
+      { account: "Lift", debit: 0, credit: 4000 },
+    ],
+  };
+  const reversed = { id: 6, voucher_no: "JV-0006", narration: "Wrong head", status: "reversed", reversed_at: "2026-04-02T10:15:00+05:30" };
+
+  it("expands an entry to its lines, and a reversed one to its reversal time with no button", async () => {
+    const { screen } = await renderScreen(<JournalEntriesScreen />, () => page([posted, reversed]), {
+      permissions: ["accounts.view", "accounts.manage"],
+    });
+    await screen.getByText("Depreciation on the lift").click();
+    await expect.element(screen.getByText("JV-0005 · 31 Mar · Anita Desai")).toBeVisible();
+    const lines = () => [...document.querySelectorAll(".app-journal-line")].map((l) => l.textContent);
+    await expect.poll(lines).toEqual(["DepreciationDr₹4,000", "LiftCr₹4,000"]);
+    await expect.element(screen.getByRole("button", { name: "Reverse entry" })).toBeVisible();
+
+    await screen.getByText("Wrong head").click();
+    await expect.element(screen.getByText(/^Reversed 2 Apr 2026, \d{1,2}:\d{2} [ap]m$/i)).toBeVisible();
+    await expect.element(screen.getByText("Reversed", { exact: true })).toBeVisible();
+    expect(screen.getByRole("button", { name: "Reverse entry" }).elements()).toHaveLength(1);
+  });
+
+  it("sends nothing when the question is declined, and once when confirmed twice", async () => {
+    const { screen, sent, held } = await renderScreen(<JournalEntriesScreen />, (r) => (r.method === "POST" ? "hold" : page([posted])), {
+      permissions: ["accounts.view", "accounts.manage"],
+    });
+    await screen.getByText("Depreciation on the lift").click();
+    const reverse = screen.getByRole("button", { name: "Reverse entry" });
+    await reverse.click();
+    const dialog = () => document.querySelector("ion-modal.app-confirm-dialog:not(.overlay-hidden)");
+    await expect.poll(() => dialog()?.textContent ?? "").toContain("Reverse JV-0005?");
+    const buttonOf = (label: string) => [...dialog()!.querySelectorAll("ion-button")].find((b) => b.textContent === label) as HTMLElement;
+    buttonOf("Cancel").click();
+    await expect.poll(() => reverse.element().hasAttribute("disabled")).toBe(false);
+    expect(sent.filter((r) => r.method === "POST")).toEqual([]);
+
+    await reverse.click();
+    await expect.poll(() => dialog()?.textContent ?? "").toContain("Reverse JV-0005?");
+    expect(reverse.element().hasAttribute("disabled")).toBe(true);
+    buttonOf("Reverse").click();
+    await reverse.click({ force: true });
+    await expect.poll(() => held.length).toBe(1);
+    held[0].answer({ body: { data: {} } });
+    await expect.poll(toastText).toContain("JV-0005 reversed");
+    expect(sent.filter((r) => r.method === "POST")).toEqual([expect.objectContaining({ path: "journal-entries/5/reverse", body: {} })]);
+  });
+
+  it("gives a reader neither the new entry nor the reversal", async () => {
+    const { screen } = await renderScreen(
+      <JournalEntriesScreen />,
+      () => page([{ ...posted, lines: [], creator: null, entry_date: null }]),
+      {
+        permissions: ["accounts.view"],
+      },
+    );
+    await expect.element(screen.getByText("JV-0005 · —")).toBeVisible();
+    await expect.element(screen.getByText("₹0")).toBeVisible();
+    await screen.getByText("Depreciation on the lift").click();
+    expect(screen.getByText("New entry").elements()).toHaveLength(0);
+    expect(screen.getByRole("button", { name: "Reverse entry" }).elements()).toHaveLength(0);
   });
 });
