@@ -85,6 +85,7 @@ describe("investments", () => {
     await axis.getByText("Expected ₹10,500", { exact: true }).waitFor();
     const hdfcPill = tile("HDFC Bank").locator(".app-pill").filter({ hasText: "Matures" });
     expect(await hdfcPill.getAttribute("style")).toBeNull();
+    await shot("investments-maturing");
 
     await button("Close / withdraw", axis).click();
     const form = sheet();
