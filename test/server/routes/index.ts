@@ -26,6 +26,7 @@ import { investmentsIncomeRoutes } from "./investments-income";
 import { securityRoutes } from "./security";
 import { billingRoutes } from "./billing";
 import { journalRoutes } from "./journal";
+import { journalRegisterRoutes } from "./journal-register";
 import { budgetsRoutes } from "./budgets";
 import { reconciliationRoutes } from "./reconciliation";
 import { helpersRoutes } from "./helpers";
@@ -64,6 +65,7 @@ export const routes: RouteModule[] = [
   securityRoutes,
   billingRoutes,
   journalRoutes,
+  journalRegisterRoutes,
   budgetsRoutes,
   reconciliationRoutes,
   helpersRoutes,
