@@ -1,5 +1,6 @@
 // Journeys of the books registers: investments with their closing, other income with its
-// receipts and cancellation, and what a reader without changes sees.
+// receipts and cancellation, journal entries with their reversal, and what a reader without
+// changes sees.
 import { describe, expect, test } from "vitest";
 import { pickDay, shortDay } from "./calendar";
 import { appForTests, darkRun, screenParts } from "./harness";
@@ -193,6 +194,91 @@ describe("other income", () => {
   });
 });
 
+// ---------------------------------------------------------------------------
+// Journal entries.
+
+const journalCard = (text: string) => top().locator(".app-journal-card").filter({ hasText: text });
+const confirm = () => app.page.locator("ion-modal.app-confirm-dialog");
+
+async function postEntry(narration: string, amount: string): Promise<void> {
+  await button("New entry").first().click();
+  await top().locator("ion-title").getByText("New journal entry", { exact: true }).waitFor();
+  await field("Narration").fill(narration);
+  const formLine = (n: number) =>
+    top()
+      .locator(".app-journal-line")
+      .nth(n - 1);
+  for (const [n, name] of [
+    [1, "Repairs"],
+    [2, "HDFC Current A/c"],
+  ] as const) {
+    await formLine(n).locator(".app-picker-field").click();
+    await picker("Choose account").getByText(name, { exact: true }).click();
+    await expect.poll(() => formLine(n).locator(".app-picker-field").textContent()).toContain(name);
+    await formLine(n).getByLabel("Amount", { exact: true }).fill(amount);
+  }
+  await button("Post entry").click();
+  await toast().getByText("Journal entry posted", { exact: true }).waitFor();
+  await top().locator("ion-title").getByText("Journal entries", { exact: true }).first().waitFor();
+}
+
+describe("journal entries", () => {
+  test("a posted entry is listed with its lines, and its reversal lists the opposite entry", async () => {
+    await signInAs(app, "committee");
+    await open("/accounts/journals", "Journal entries");
+    await top().getByText("No journal entries", { exact: true }).waitFor();
+    await postEntry("Depreciation on the lift", "4000");
+
+    const first = journalCard("Depreciation on the lift");
+    await first.getByText(`JV-0001 · ${shortDay(app.today(), false)} · Anita Desai`, { exact: true }).waitFor();
+    await first.getByText("Depreciation on the lift", { exact: true }).click();
+    const postings = () => first.locator(".app-journal-posting").allTextContents();
+    await expect.poll(postings).toEqual(["RepairsDr₹4,000", "HDFC Current A/cCr₹4,000"]);
+    await shot("journal");
+
+    await button("Reverse entry", first).click();
+    await confirm().getByText("Reverse JV-0001?", { exact: true }).waitFor();
+    await button("Reverse", confirm()).click();
+    await toast().getByText("JV-0001 reversed", { exact: true }).waitFor();
+
+    const reversal = journalCard("Reversal of JV-0001");
+    await reversal.getByText(/^JV-0002 · /).waitFor();
+    const original = top().locator(".app-journal-card").filter({ hasText: "JV-0001 ·" });
+    await original.getByText("Reversed", { exact: true }).waitFor();
+    await original.getByText("Depreciation on the lift", { exact: true }).click();
+    await original.getByText(/^Reversed \d{1,2} \w{3} \d{4}, \d{1,2}:\d{2} [ap]m$/i).waitFor();
+    expect(await original.getByRole("button", { name: "Reverse entry" }).count()).toBe(0);
+    await reversal.getByText(/^Reversal of JV-0001/).click();
+    await expect
+      .poll(() => reversal.locator(".app-journal-posting").allTextContents())
+      .toEqual(["RepairsCr₹4,000", "HDFC Current A/cDr₹4,000"]);
+    await shot("journal-reversed");
+  });
+
+  test("a reversal that got no answer asks before it is sent again", async () => {
+    await signInAs(app, "committee");
+    await open("/accounts/journals", "Journal entries");
+    await postEntry("Provision for audit fees", "1500");
+    const card = journalCard("Provision for audit fees");
+    await card.getByText("Provision for audit fees", { exact: true }).click();
+
+    await app.goOffline();
+    await button("Reverse entry", card).click();
+    await button("Reverse", confirm()).click();
+    await toast().getByText("You're offline", { exact: false }).waitFor();
+    await app.goOnline();
+    expect(app.control.requests("journal-entries/*/reverse")).toHaveLength(0);
+
+    await button("Reverse entry", card).click();
+    await button("Reverse", confirm()).click();
+    await confirm().getByText("Send again?", { exact: true }).waitFor();
+    expect(app.control.requests("journal-entries/*/reverse")).toHaveLength(0);
+    await button("Send again", confirm()).click();
+    await toast().getByText("JV-0001 reversed", { exact: true }).waitFor();
+    expect(app.control.requests("journal-entries/*/reverse")).toHaveLength(1);
+  });
+});
+
 describe("access", () => {
   test("a reader sees the registers without add, close or cancel; without the module, investments are closed to all", async () => {
     await asReader();
@@ -205,6 +291,10 @@ describe("access", () => {
     await tile("Sharma Caterers").waitFor();
     expect(await button("Add income").count()).toBe(0);
     expect(await top().getByRole("button", { name: "Cancel receipt" }).count()).toBe(0);
+
+    await open("/accounts/journals", "Journal entries");
+    await top().getByText("No journal entries", { exact: true }).waitFor();
+    expect(await button("New entry").count()).toBe(0);
 
     dropModule(app.control.state, SOCIETY_ID, "investments", ALL_MODULES);
     await signInAs(app, "committee");

@@ -174,7 +174,7 @@ describe("JournalEntriesScreen", () => {
     });
     await screen.getByText("Depreciation on the lift").click();
     await expect.element(screen.getByText("JV-0005 · 31 Mar · Anita Desai")).toBeVisible();
-    const lines = () => [...document.querySelectorAll(".app-journal-line")].map((l) => l.textContent);
+    const lines = () => [...document.querySelectorAll(".app-journal-posting")].map((l) => l.textContent);
     await expect.poll(lines).toEqual(["DepreciationDr₹4,000", "LiftCr₹4,000"]);
     await expect.element(screen.getByRole("button", { name: "Reverse entry" })).toBeVisible();
 

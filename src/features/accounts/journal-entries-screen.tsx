@@ -69,6 +69,7 @@ function JournalEntries({ manage }: { manage: boolean }) {
           spacing={10}
           itemBuilder={(entry) => (
             <JournalCard
+              key={entry.id}
               entry={entry}
               busy={actions.isRunning(entry.id)}
               onReverse={manage && entry.isPosted ? () => void reverse(entry) : undefined}
@@ -112,14 +113,14 @@ function JournalCard({ entry, busy, onReverse }: { entry: JournalEntry; busy: bo
           {entry.lines.map((line, i) => {
             const side = line.side;
             return (
-              <div key={i} className="app-journal-line">
+              <div key={i} className="app-journal-posting">
                 <IonIcon
                   icon={line.isDebit ? arrowDownLeftBoxOutline : arrowUpRightBoxOutline}
                   aria-hidden="true"
-                  className={`app-journal-line__arrow app-journal-line__arrow--${line.isDebit ? "debit" : "credit"}`}
+                  className={`app-journal-posting__arrow app-journal-posting__arrow--${line.isDebit ? "debit" : "credit"}`}
                 />
-                <span className="app-text-body-medium app-journal-line__account">{line.account}</span>
-                <span className="app-text-body-small app-journal-line__side">{side.label}</span>
+                <span className="app-text-body-medium app-journal-posting__account">{line.account}</span>
+                <span className="app-text-body-small app-journal-posting__side">{side.label}</span>
                 <Money amount={side.amount} textStyle="bodyMedium" />
               </div>
             );
