@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { page, renderScreen, type SentRequest } from "../../testing/scripted-fetch";
+import { InvestmentFormScreen } from "./investment-form-screen";
 import { InvestmentsScreen } from "./investments-screen";
 import { JournalEntriesScreen } from "./journal-entries-screen";
 import { OtherIncomeFormScreen } from "./other-income-form-screen";
@@ -115,6 +116,55 @@ describe("the income form's account", () => {
     await expect.element(screen.getByText("Cash account", { exact: true })).toBeVisible();
     expect(sent.filter((r) => r.path === "accounts/pick")).toHaveLength(1);
     expect(screen.getByText("Office cash").elements()).toHaveLength(0);
+  });
+});
+
+describe("the income form's own loads", () => {
+  const checked = () => document.querySelector('[role="radio"][aria-checked="true"]')?.textContent;
+
+  it("keeps the built-in categories when their load fails, and still presets the account", async () => {
+    const { screen } = await renderScreen(
+      <OtherIncomeFormScreen />,
+      (r) => (r.path === "accounts/pick" ? ACCOUNTS : { status: 500, body: { message: "Server error" } }),
+      { permissions: ["accounts.manage"] },
+    );
+    await expect.element(screen.getByText("HDFC Current A/c", { exact: true })).toBeVisible();
+    expect(checked()).toBe("Rent (hall, shop, terrace)");
+    expect(document.querySelectorAll('[aria-label="What is it for?"] [role="radio"]')).toHaveLength(8);
+    expect(toastText()).toBe("");
+  });
+
+  it("moves to the server's first category when its list has no rent", async () => {
+    const { screen } = await renderScreen(
+      <OtherIncomeFormScreen />,
+      (r) =>
+        r.path === "accounts/pick"
+          ? ACCOUNTS
+          : {
+              body: {
+                data: [],
+                categories: [
+                  { key: "parking", label: "Visitor parking" },
+                  { key: "tower", label: "Tower" },
+                ],
+              },
+            },
+      { permissions: ["accounts.manage"] },
+    );
+    await expect.element(screen.getByText("Visitor parking", { exact: true })).toBeVisible();
+    expect(checked()).toBe("Visitor parking");
+  });
+});
+
+describe("the investment form", () => {
+  it("refuses a principal below ₹1 on the phone and sends nothing", async () => {
+    const { screen, sent } = await renderScreen(<InvestmentFormScreen />, () => ({ body: {} }), { permissions: ["accounts.manage"] });
+    await userEvent.type(screen.getByLabelText("Bank or institution"), "Axis Bank");
+    await userEvent.type(screen.getByLabelText("Principal"), "0.50");
+    await screen.getByRole("button", { name: "Add", exact: true }).click();
+    const invalid = () => [...document.querySelectorAll("ion-input.ion-invalid .error-text")].map((e) => e.textContent);
+    await expect.poll(invalid).toEqual(["Amount must be at least ₹1"]);
+    expect(sent.filter((r) => r.method === "POST")).toEqual([]);
   });
 });
 
