@@ -104,6 +104,20 @@ describe("the income form's account", () => {
     expect(screen.getByText("HDFC Current A/c").elements()).toHaveLength(0);
   });
 
+  it("presets the account of the mode chosen while the categories were still loading", async () => {
+    const { screen, held, sent } = await renderScreen(<OtherIncomeFormScreen />, (r) => (r.path === "accounts/pick" ? ACCOUNTS : "hold"), {
+      permissions: ["payments.collect"],
+    });
+    await expect.poll(() => held.length).toBe(1);
+    await screen.getByRole("radio", { name: "Cash", exact: true }).click();
+    await expect.element(screen.getByText("Office cash", { exact: true })).toBeVisible();
+    held[0].answer({ body: { data: [] } });
+    await expect.poll(() => sent.filter((r) => r.path === "accounts/pick").length).toBe(2);
+    await new Promise((r) => setTimeout(r, 50));
+    await expect.element(screen.getByText("Office cash", { exact: true })).toBeVisible();
+    expect(screen.getByText("HDFC Current A/c").elements()).toHaveLength(0);
+  });
+
   it("keeps a cleared account cleared when the mode changes", async () => {
     const { screen, sent } = await renderScreen(
       <OtherIncomeFormScreen />,

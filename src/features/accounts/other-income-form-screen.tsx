@@ -1,5 +1,5 @@
 // Records one receipt of other income; the server numbers it and posts it to the books.
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { IonButton, IonContent, IonPage } from "@ionic/react";
 import { checkmark, walletOutline } from "ionicons/icons";
 import { useApi, useSessionState } from "../../core/actions";
@@ -57,6 +57,8 @@ function OtherIncomeForm() {
   const [amount, setAmount] = useState("");
   const [incomeDate, setIncomeDate] = useState(() => new Date());
   const [mode, setMode] = useState("bank");
+  // The mode as last chosen, for the accounts load that waits on the categories.
+  const modeNow = useRef("bank");
   const [reference, setReference] = useState("");
   const [description, setDescription] = useState("");
   const [choice] = useState(() => new AutoAccountChoice());
@@ -88,7 +90,7 @@ function OtherIncomeForm() {
       } catch {
         // The built-in categories stay.
       }
-      if (shown.current) await presetAccount("bank");
+      if (shown.current) await presetAccount(modeNow.current);
     };
     void loadMeta();
     // Once, when the form opens.
@@ -97,6 +99,7 @@ function OtherIncomeForm() {
 
   const changeMode = (next: string) => {
     errors.clear("mode");
+    modeNow.current = next;
     setMode(next);
     void presetAccount(next);
   };
