@@ -167,21 +167,22 @@ describe("a purchase request", () => {
 
     await button("Close").click();
     const vouchers = dialog("Which expense paid for it?");
-    await vouchers.getByText("EXP-0102 · ₹29,000").waitFor();
+    await vouchers.getByText("EXP-0001 · ₹18,450").waitFor();
     // A rejected or cancelled voucher paid for nothing.
-    expect(await vouchers.getByText("EXP-0104", { exact: false }).count()).toBe(0);
-    expect(await vouchers.getByText("EXP-0105", { exact: false }).count()).toBe(0);
+    expect(await vouchers.getByText("EXP-0003", { exact: false }).count()).toBe(0);
+    expect(await vouchers.getByText("EXP-0004", { exact: false }).count()).toBe(0);
     await shot("close-picker");
-    await pick("Which expense paid for it?", "EXP-0102 · ₹29,000");
+    await pick("Which expense paid for it?", "EXP-0001 · ₹18,450");
     await toastText("Closed");
     await top().locator(".app-purchase-detail__head").getByText("Closed").waitFor();
-    expect(lastRequest("purchase-requests/*/close", "POST")?.body).toEqual({ action: "close", expense_id: 802 });
+    expect(lastRequest("purchase-requests/*/close", "POST")?.body).toEqual({ action: "close", expense_id: 1 });
     expect(await top().locator(".app-purchase-detail__action").count()).toBe(0);
     await shot("page-closed");
     await shotEnd("page-closed");
 
-    await tile("EXP-0102").click();
-    await expect.poll(() => new URL(app.page.url()).pathname).toBe("/expenses/802");
+    await tile("EXP-0001").click();
+    await title("Voucher EXP-0001").waitFor();
+    expect(new URL(app.page.url()).pathname).toBe("/expenses/1");
 
     // Back on the list the request has its order number and the truck.
     await app.page.goBack();
@@ -193,7 +194,7 @@ describe("a purchase request", () => {
     const badge = tile("Submersible pumps").locator(".app-icon-badge ion-icon");
     expect(await badge.evaluate((el) => (el as unknown as { icon: string }).icon)).toBe(truckIcon);
     await tile("Submersible pumps").getByText("Closed").waitFor();
-    await tile("Submersible pumps").getByText("EXP-0102").waitFor();
+    await tile("Submersible pumps").getByText("EXP-0001").waitFor();
   });
 
   test("keeps every row when an item's quantity is refused, and a cancelled one offers nothing", async () => {

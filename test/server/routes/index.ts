@@ -37,7 +37,6 @@ import { incidentsRoutes } from "./incidents";
 import { expensesRoutes } from "./expenses";
 import { purchasesRoutes } from "./purchases";
 import { inventoryRoutes } from "./inventory";
-import { purchaseVouchersRoutes } from "./purchase-vouchers";
 
 export const routes: RouteModule[] = [
   authRoutes,
@@ -76,8 +75,6 @@ export const routes: RouteModule[] = [
   expensesRoutes,
   purchasesRoutes,
   inventoryRoutes,
-  // Last: answers only where the expense register has no routes of its own.
-  purchaseVouchersRoutes,
 ];
 
 /** Paths (under "/api/v1", without a leading "/") that need no token or society. */

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createFakeServer, type FakeServer } from "../app";
 import { DEMO_USERS, SOCIETY_ID } from "../state";
+import { expensesBookOf } from "./expenses-store";
 
 let fake: FakeServer;
 let tokens: Record<"committee" | "resident", string>;
@@ -94,10 +95,17 @@ describe("purchase requests", () => {
     expect(ordered).toMatchObject({ status: "ordered", po_no: "PO-0042", vendor: { id: 802, name: "AquaFlow Pumps" } });
     expect((await step("close", { action: "cancel" })).status).toBe(422);
     expect((await step("receive", { note: "All there" })).json.data).toMatchObject({ received_note: "All there", status: "ordered" });
-    expect((await step("close", { action: "close", expense_id: 803 })).json.errors).toHaveProperty("expense_id");
-    expect((await step("close", { action: "close", expense_id: null })).status).toBe(422);
-    const closed = (await step("close", { action: "close", expense_id: 802 })).json.data as Json;
-    expect(closed).toMatchObject({ status: "closed", expense: { id: 802, voucher_no: "EXP-0102", status: "approved" } });
+    // The register's pending, rejected and cancelled vouchers, one of another society, and none at all.
+    const elsewhere = { ...expensesBookOf(fake.control.state).expenses[0]!, id: 950, society_id: SOCIETY_ID + 1 };
+    expensesBookOf(fake.control.state).expenses.push(elsewhere);
+    for (const expenseId of [2, 3, 4, 950, 9999, null]) {
+      const refused = await step("close", { action: "close", expense_id: expenseId });
+      expect(refused.status).toBe(422);
+      expect(refused.json.errors).toHaveProperty("expense_id");
+    }
+    const closed = (await step("close", { action: "close", expense_id: 1 })).json.data as Json;
+    expect(closed).toMatchObject({ status: "closed", expense: { id: 1, voucher_no: "EXP-0001", amount: 18450, status: "approved" } });
+    expect(((await call("GET", `purchase-requests/${id}`)).json.data as Json).expense).toMatchObject({ id: 1, voucher_no: "EXP-0001" });
   });
 
   it("cancels a pending request, then nothing more", async () => {

@@ -20,7 +20,7 @@ import {
 } from "../http";
 import { DEMO_USERS, nextId, SOCIETY_ID, type ServerState } from "../state";
 import { accountsBookOf } from "./accounts-store";
-import { purchaseVendorsOf, purchaseVouchersOf } from "./purchase-vouchers";
+import { expensesBookOf } from "./expenses-store";
 
 export type PurchaseStatus = "pending" | "approved" | "ordered" | "closed" | "rejected" | "cancelled";
 
@@ -142,7 +142,7 @@ function seedBook(s: ServerState): PurchaseBook {
         po_no: "PO-0038",
         ordered_at: clock.agoIso(29 * DAY),
         received_at: clock.agoIso(25 * DAY),
-        expense_id: 801,
+        expense_id: 1,
         created_at: clock.agoIso(31 * DAY),
       }),
       request(704, {
@@ -219,7 +219,8 @@ function ref(value: { id: number; name: string } | undefined): { id: number; nam
 
 export function purchaseJson(c: Ctx, r: PurchaseRecord, full: boolean): Record<string, unknown> {
   const s = state(c);
-  const voucher = r.expense_id === null ? undefined : purchaseVouchersOf(s).find((v) => v.id === r.expense_id);
+  const voucher =
+    r.expense_id === null ? undefined : expensesBookOf(s).expenses.find((v) => v.id === r.expense_id && v.society_id === r.society_id);
   const creator = s.users.find((u) => u.id === r.created_by);
   const json: Record<string, unknown> = {
     id: r.id,
@@ -229,7 +230,7 @@ export function purchaseJson(c: Ctx, r: PurchaseRecord, full: boolean): Record<s
     status: r.status,
     items: r.items,
     estimated_amount: r.estimate / 100,
-    vendor: ref(purchaseVendorsOf(s).find((v) => v.id === r.vendor_id)),
+    vendor: ref(expensesBookOf(s).vendors.find((v) => v.id === r.vendor_id)),
     head: ref(accountsBookOf(s).heads.find((h) => h.id === r.expense_head_id)),
     creator: ref(creator),
     created_by: r.created_by,
@@ -324,7 +325,7 @@ export function purchasesRoutes(api: Api): void {
     };
     const vendorId = idOf(
       "vendor_id",
-      (id) => purchaseVendorsOf(s).some((v) => v.id === id && v.society_id === auth(c).society.id && v.is_active),
+      (id) => expensesBookOf(s).vendors.some((v) => v.id === id && v.society_id === auth(c).society.id && v.is_active),
       "The selected vendor is invalid.",
     );
     const headId = idOf(
@@ -393,7 +394,7 @@ export function purchasesRoutes(api: Api): void {
     if (vendorId !== null && vendorId !== undefined) {
       if (
         typeof vendorId !== "number" ||
-        !purchaseVendorsOf(s).some((v) => v.id === vendorId && v.society_id === r.society_id && v.is_active)
+        !expensesBookOf(s).vendors.some((v) => v.id === vendorId && v.society_id === r.society_id && v.is_active)
       )
         throw invalid({ vendor_id: "The selected vendor is invalid." });
       r.vendor_id = vendorId;
@@ -434,7 +435,7 @@ export function purchasesRoutes(api: Api): void {
       if (r.status !== "ordered") refused("Only an ordered request can be closed.");
       const expenseId = body["expense_id"];
       if (expenseId === null || expenseId === undefined) throw invalid({ expense_id: "Choose the expense that paid for it." });
-      const voucher = purchaseVouchersOf(s).find((v) => v.id === expenseId && v.society_id === r.society_id);
+      const voucher = expensesBookOf(s).expenses.find((v) => v.id === expenseId && v.society_id === r.society_id);
       if (!voucher) throw invalid({ expense_id: "The selected expense is invalid." });
       if (voucher.status !== "approved") throw invalid({ expense_id: "Only an approved expense can close a request." });
       r.status = "closed";
