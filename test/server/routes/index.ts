@@ -38,6 +38,7 @@ import { expensesRoutes } from "./expenses";
 import { purchasesRoutes } from "./purchases";
 import { inventoryRoutes } from "./inventory";
 import { purchaseVouchersRoutes } from "./purchase-vouchers";
+import { recurringExpensesRoutes } from "./recurring-expenses";
 
 export const routes: RouteModule[] = [
   authRoutes,
@@ -76,6 +77,7 @@ export const routes: RouteModule[] = [
   expensesRoutes,
   purchasesRoutes,
   inventoryRoutes,
+  recurringExpensesRoutes,
   // Last: answers only where the expense register has no routes of its own.
   purchaseVouchersRoutes,
 ];
