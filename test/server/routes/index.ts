@@ -39,6 +39,7 @@ import { purchasesRoutes } from "./purchases";
 import { inventoryRoutes } from "./inventory";
 import { purchaseVouchersRoutes } from "./purchase-vouchers";
 import { recurringExpensesRoutes } from "./recurring-expenses";
+import { mastersRoutes } from "./masters";
 
 export const routes: RouteModule[] = [
   authRoutes,
@@ -78,6 +79,7 @@ export const routes: RouteModule[] = [
   purchasesRoutes,
   inventoryRoutes,
   recurringExpensesRoutes,
+  mastersRoutes,
   // Last: answers only where the expense register has no routes of its own.
   purchaseVouchersRoutes,
 ];
