@@ -3,7 +3,7 @@ import { plainAmount } from "../accounts/accounts-models";
 import {
   Project,
   filterProjects,
-  pickDateDays,
+  pickDate,
   projectBody,
   projectCounts,
   projectDates,
@@ -119,24 +119,24 @@ describe("the date pickers' days", () => {
   const now = new Date(2026, 5, 15, 21, 30);
 
   it("opens on the set day, else a later first day, else today", () => {
-    expect(pickDateDays(new Date(2026, 1, 2), null, now)).toEqual({
-      first: new Date(2016, 0, 1),
+    expect(pickDate(new Date(2026, 1, 2), null, now)).toEqual({
       initial: new Date(2026, 1, 2),
-      last: new Date(2036, 0, 1),
+      min: new Date(2016, 0, 1),
+      max: new Date(2036, 0, 1),
     });
-    expect(pickDateDays(null, new Date(2026, 8, 1), now).initial).toEqual(new Date(2026, 8, 1));
-    expect(pickDateDays(null, new Date(2026, 0, 1), now).initial).toEqual(new Date(2026, 5, 15));
-    expect(pickDateDays(null, null, now).initial).toEqual(new Date(2026, 5, 15));
+    expect(pickDate(null, new Date(2026, 8, 1), now).initial).toEqual(new Date(2026, 8, 1));
+    expect(pickDate(null, new Date(2026, 0, 1), now).initial).toEqual(new Date(2026, 5, 15));
+    expect(pickDate(null, null, now).initial).toEqual(new Date(2026, 5, 15));
   });
 
   it("a stored day outside the allowed days opens on the nearest one", () => {
     // An end date before a start moved later.
-    expect(pickDateDays(new Date(2026, 2, 1), new Date(2026, 4, 1), now).initial).toEqual(new Date(2026, 4, 1));
-    expect(pickDateDays(new Date(2040, 0, 1), null, now).initial).toEqual(new Date(2036, 0, 1));
-    expect(pickDateDays(new Date(2001, 0, 1), null, now).initial).toEqual(new Date(2016, 0, 1));
+    expect(pickDate(new Date(2026, 2, 1), new Date(2026, 4, 1), now).initial).toEqual(new Date(2026, 4, 1));
+    expect(pickDate(new Date(2040, 0, 1), null, now).initial).toEqual(new Date(2036, 0, 1));
+    expect(pickDate(new Date(2001, 0, 1), null, now).initial).toEqual(new Date(2016, 0, 1));
     // A start beyond ten years on still leaves a day to pick.
-    const far = pickDateDays(null, new Date(2040, 0, 1), now);
-    expect(far.last.getTime()).toBeGreaterThanOrEqual(far.first.getTime());
+    const far = pickDate(null, new Date(2040, 0, 1), now);
+    expect(far.max.getTime()).toBeGreaterThanOrEqual(far.min.getTime());
     expect(far.initial).toEqual(new Date(2040, 0, 1));
   });
 });

@@ -4,6 +4,7 @@ import { Fmt } from "../../core/format";
 import { J, type JsonMap } from "../../core/json";
 import { Ref } from "../../core/models";
 import { fromPaise, toPaise, tryPaise } from "../../core/money";
+import type { DayPickerOpening } from "../../widgets/day-picker";
 import { nullIfBlank } from "../settings/settings-form-logic";
 
 export class Project {
@@ -157,22 +158,16 @@ export function projectBody(f: ProjectFormValues): JsonMap {
   };
 }
 
-export interface DatePickerDays {
-  first: Date;
-  initial: Date;
-  last: Date;
-}
-
 /**
  * The days a project date picker allows (from `first`, else ten years back, to ten years on) and
  * the day it opens on; a stored day outside them opens on the nearest allowed one.
  */
-export function pickDateDays(current: Date | null, first: Date | null, now: Date): DatePickerDays {
+export function pickDate(current: Date | null, first: Date | null, now: Date): DayPickerOpening {
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   const min = first ?? new Date(now.getFullYear() - 10, 0, 1);
   const yearsOn = new Date(now.getFullYear() + 10, 0, 1);
   const last = yearsOn.getTime() < min.getTime() ? min : yearsOn;
   const wanted = current ?? (first !== null && first.getTime() > today.getTime() ? first : today);
   const initial = wanted.getTime() < min.getTime() ? min : wanted.getTime() > last.getTime() ? last : wanted;
-  return { first: min, initial, last };
+  return { initial, min, max: last };
 }
