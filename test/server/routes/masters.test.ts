@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createFakeServer, type FakeServer } from "../app";
 import { DEMO_USERS, SOCIETY_ID } from "../state";
+import { expensesBookOf, type StoredExpense } from "./expenses-store";
 
 let fake: FakeServer;
 let tokens: Record<"committee" | "viewer" | "resident", string>;
@@ -76,6 +77,12 @@ describe("the vendor master", () => {
     expect((await call("GET", "masters/vendors", "resident")).status).toBe(403);
   });
 
+  it("refuses to delete a vendor that vouchers use", async () => {
+    const refused = await call("DELETE", "masters/vendors/1", "committee");
+    expect(refused.status).toBe(409);
+    expect((await list("masters/vendors")).some((v) => v.id === 1)).toBe(true);
+  });
+
   it("refuses to delete a vendor that a standing expense names", async () => {
     const made = (await call("POST", "masters/vendors", "committee", vendor)).json.data as Json;
     await call("POST", "recurring-expenses", "committee", {
@@ -129,6 +136,22 @@ describe("the project master", () => {
     const reply = await call("POST", "masters/projects", "committee", { ...project, ...change });
     expect(reply.status).toBe(422);
     expect(Object.keys(reply.json.errors as Json)).toEqual([field]);
+  });
+
+  it("sums the approved vouchers tagged to a project, and refuses to delete one they use", async () => {
+    const made = (await call("POST", "masters/projects", "committee", project)).json.data as Json;
+    const book = expensesBookOf(fake.control.state);
+    const voucher = book.expenses[0]!;
+    const tag = (amount: number, status: StoredExpense["status"]) =>
+      book.expenses.push({ ...voucher, id: book.expenses.length + 500, amount, status, project_id: made.id as number });
+    tag(600.5, "approved");
+    tag(403.5, "approved");
+    tag(999, "pending");
+    tag(50, "cancelled");
+    expect((await list("masters/projects")).find((p) => p.id === made.id)).toMatchObject({ spent: "1004.00" });
+    const refused = await call("DELETE", `masters/projects/${String(made.id)}`, "committee");
+    expect(refused.status).toBe(409);
+    expect(refused.json.message).toBe("CCTV upgrade has expenses and cannot be deleted. Mark it completed instead.");
   });
 
   it("needs expenses.manage to change", async () => {
