@@ -5,8 +5,9 @@ import { appForTests, darkRun, screenParts } from "./harness";
 import { signInAs, type DemoRole } from "./sign-in";
 import { recurringOf } from "../server/routes/recurring-expenses";
 import { vendorsOf } from "../server/routes/masters-store";
+import { expensesBookOf } from "../server/routes/expenses-store";
 import { DEMO_USERS, SOCIETY_ID } from "../server/state";
-import { AppColors, toCss } from "../../src/core/theme-values";
+import { AppColors, rgbTriplet } from "../../src/core/theme-values";
 
 const app = appForTests({ colorScheme: darkRun ? "dark" : "light" });
 const { top, button, toast, sheet } = screenParts(app);
@@ -19,6 +20,11 @@ async function shot(name: string): Promise<void> {
 
 const dialog = () => app.page.locator("ion-modal.app-confirm-dialog");
 const lastModal = () => app.page.locator("ion-modal").last();
+const pickerSheet = (heading: string) =>
+  app.page
+    .locator("ion-modal")
+    .filter({ has: app.page.getByText(heading, { exact: true }) })
+    .last();
 const vendorTile = (name: string) => top().locator(".app-vendor-tile", { hasText: name });
 const recurringTile = (title: string) => top().locator(".app-recurring-tile", { hasText: title });
 const projectCard = (name: string) => top().locator(".app-project-card", { hasText: name });
@@ -66,8 +72,12 @@ describe("vendors", () => {
     await shot("sheet");
     await sheet().getByText("View expenses", { exact: true }).click();
     const id = vendorsOf(app.control.state).find((v) => v.name === "Shield Security")!.id;
-    await expect.poll(() => new URL(app.page.url()).pathname + new URL(app.page.url()).search).toBe(`/expenses?vendor_id=${id}`);
-    await app.page.goBack();
+    // The register opens filtered to the vendor, and names it once the masters are read.
+    await top().locator(".app-expense-summary").waitFor();
+    await expect.poll(() => app.control.lastRequest("expenses")?.query.vendor_id).toBe(String(id));
+    await top().getByText("Shield Security").first().waitFor();
+    await button("Back").click();
+    await top().locator("ion-title").getByText("Vendors", { exact: true }).waitFor();
     await vendorTile("Shield Security").waitFor();
 
     await vendorTile("Shield Security").locator(".app-vendor-tile__text").click();
@@ -79,11 +89,21 @@ describe("vendors", () => {
     expect(app.control.lastRequest(`masters/vendors/${id}`)?.body).toMatchObject({ is_active: false });
     await vendorTile("Shield Security").getByText("Inactive", { exact: true }).waitFor();
     expect(await opacity(vendorTile("Shield Security"))).toBe("0.7");
+    await shot("list-inactive");
+
+    // The voucher form's vendor picker no longer offers it.
+    await app.open("/expenses/new");
+    await top().locator("ion-title").getByText("Book an expense", { exact: true }).waitFor();
+    await top().getByRole("button", { name: "Vendor", exact: true }).click();
+    const picker = pickerSheet("Vendor");
+    await picker.getByText("City Power Ltd", { exact: true }).waitFor();
+    expect(await picker.getByText("Shield Security", { exact: true }).count()).toBe(0);
   });
 
   test("a vendor the books use is not deleted: the server's message shows and it stays", async () => {
     await openAs("committee", "/vendors", "Vendors");
-    const used = vendorsOf(app.control.state).find((v) => v.name === "Otis Elevators")!;
+    // City Power Ltd is on an approved voucher.
+    const used = vendorsOf(app.control.state).find((v) => v.name === "City Power Ltd")!;
     await vendorTile(used.name).locator(".app-vendor-tile__text").click();
     await sheet().getByText("Delete", { exact: true }).click();
     await dialog().getByText("Vendors that appear on expenses cannot be deleted — mark them inactive instead.").waitFor();
@@ -200,7 +220,7 @@ describe("standing expenses", () => {
 });
 
 describe("projects", () => {
-  test("a project with a budget and a fund is created and counted under its status", async () => {
+  test("a project with a budget and a fund goes over budget once its vouchers are approved, and opens its register", async () => {
     await openAs("committee", "/projects", "Projects");
     await projectCard("Lift modernisation").waitFor();
     await shot("projects");
@@ -227,7 +247,30 @@ describe("projects", () => {
     await card.getByText("₹1,000 left · 0%", { exact: true }).waitFor();
     await card.getByText("Repairs Fund", { exact: true }).waitFor();
     await top().getByText("Planned  2", { exact: true }).waitFor();
-    expect(palette.danger).toBeDefined();
-    void toCss;
+
+    // Two vouchers of 1,004 in all are booked against it and approved.
+    const book = expensesBookOf(app.control.state);
+    const projectId = book.projects.find((p) => p.name === "CCTV upgrade")!.id;
+    const pending = book.expenses.find((e) => e.status === "pending" && e.mode === "bank")!;
+    const booked = [600, 404].map((amount, i) => {
+      const id = 700 + i;
+      book.expenses.push({ ...pending, id, voucher_no: `EXP-07${i}`, amount, project_id: projectId, fund_id: 2 });
+      return id;
+    });
+    for (const id of booked) {
+      await app.open(`/expenses/${id}`);
+      await button("Approve").click();
+      await button("Approve", sheet()).click();
+      await toast().getByText("Expense approved and posted to the books", { exact: true }).waitFor();
+    }
+
+    await app.open("/projects");
+    const over = projectCard("CCTV upgrade").getByText("₹4 over budget", { exact: true });
+    await over.waitFor();
+    expect(await over.evaluate((e) => getComputedStyle(e).color)).toBe(`rgb(${rgbTriplet(palette.danger)})`);
+    await shot("projects-over");
+    await projectCard("CCTV upgrade").getByText("₹1,004", { exact: true }).click();
+    await top().locator("ion-title").getByText("CCTV upgrade", { exact: true }).waitFor();
+    await expect.poll(() => app.control.lastRequest("expenses")?.query.project_id).toBe(String(projectId));
   });
 });
