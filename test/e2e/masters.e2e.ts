@@ -174,9 +174,11 @@ describe("standing expenses", () => {
     await expect.poll(() => app.control.requests("accounts/pick").length).toBeGreaterThan(1);
     await sheet().getByText("#1", { exact: true }).waitFor();
     await sheet().getByLabel("Amount", { exact: true }).fill("1600");
-    await button("Save changes", sheet()).click();
-    await toast().getByText("Standing expense updated").waitFor();
     const id = recurringOf(app.control.state).find((r) => r.title === "Lift AMC")!.id;
+    const puts = () => app.control.requests(`recurring-expenses/${id}`).filter((r) => r.method === "PUT").length;
+    await button("Save changes", sheet()).click();
+    await expect.poll(puts).toBe(2);
+    await sheet().waitFor({ state: "detached" });
     expect(app.control.lastRequest(`recurring-expenses/${id}`)?.body).toMatchObject({
       bank_account_id: 1,
       amount: "1600",
