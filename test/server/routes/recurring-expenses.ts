@@ -47,6 +47,7 @@ export const recurringOf = perState((): StoredRecurring[] => {
       ...base,
       id: 901,
       title: "Housekeeping contract",
+      payee: "CleanCo Services",
       amount: 38000,
       mode: "bank",
       frequency: "monthly",
