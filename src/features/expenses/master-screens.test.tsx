@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { renderScreen, type SentRequest } from "../../testing/scripted-fetch";
 import { RecurringExpensesScreen } from "./recurring-expenses-screen";
+import { ProjectsScreen } from "./projects-screen";
 import { VendorsScreen } from "./vendors-screen";
 
 afterEach(async () => {
@@ -9,6 +10,18 @@ afterEach(async () => {
 });
 
 const manager = { permissions: ["expenses.view", "expenses.manage"] };
+
+describe("without expenses.view", () => {
+  it.each([
+    ["vendors", <VendorsScreen key="v" />, "Your role doesn't include vendors."],
+    ["projects", <ProjectsScreen key="p" />, "Your role doesn't include projects."],
+    ["standing expenses", <RecurringExpensesScreen key="r" />, "Ask your society admin if you need this."],
+  ])("%s show the no-access view and load nothing", async (_, ui, text) => {
+    const { screen, sent } = await renderScreen(ui, () => ({ body: { data: [] } }), { permissions: ["expenses.manage"] });
+    await expect.element(screen.getByText(text)).toBeVisible();
+    expect(sent).toHaveLength(0);
+  });
+});
 
 describe("VendorsScreen", () => {
   it("mails the one stored address, however it is written", async () => {
