@@ -157,6 +157,7 @@ describe("standing expenses", () => {
     await tile.getByText("Kone Elevators · quarterly on day 10", { exact: true }).waitFor();
     await tile.getByText("TDS ₹250", { exact: true }).waitFor();
     await top().getByText("3 of 4 running", { exact: true }).waitFor();
+    await shot("recurring-added");
 
     await tile.click();
     await sheet().getByText("Edit standing expense").waitFor();

@@ -32,7 +32,7 @@ describe("VendorsScreen", () => {
     );
     await screen.getByText("Kone Lifts").click();
     await screen.getByText("Email service@kone.example?cc=all@evil.example&body=x").click();
-    await expect.poll(() => services.platform.calls.opened).toEqual(["mailto:service@kone.example%3Fcc%3Dall@evil.example%26body%3Dx"]);
+    await expect.poll(() => services.platform.calls.opened).toEqual(["mailto:service%40kone.example%3Fcc%3Dall%40evil.example%26body%3Dx"]);
   });
 });
 

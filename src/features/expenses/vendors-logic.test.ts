@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import {
   Vendor,
   filterVendors,
-  mailtoLink,
   vendorBody,
   vendorContactLine,
   vendorFormStart,
@@ -81,23 +80,6 @@ describe("card and sheet lines", () => {
     [{ service: "Lifts", contact_person: "Ravi", gstin: "27AB", pan: "ABCDE" }, "Lifts · Ravi · GSTIN 27AB · PAN ABCDE"],
   ])("sheet line of %j", (json, expected) => {
     expect(vendorSheetLine(vendor(json))).toBe(expected);
-  });
-});
-
-describe("the mail link", () => {
-  it.each([
-    ["billing@kone.example", "mailto:billing@kone.example"],
-    ["a@b.example?cc=x@evil.example", "mailto:a@b.example%3Fcc%3Dx@evil.example"],
-    ["a@b.example&body=hi", "mailto:a@b.example%26body%3Dhi"],
-    ["a@b.example,c@d.example", "mailto:a@b.example%2Cc@d.example"],
-    ["a#b@c.example", "mailto:a%23b@c.example"],
-  ])("%s names that address only", (email, expected) => {
-    const link = mailtoLink(email);
-    expect(link).toBe(expected);
-    const url = new URL(link);
-    expect(url.search).toBe("");
-    expect(url.hash).toBe("");
-    expect(decodeURIComponent(url.pathname)).toBe(email);
   });
 });
 

@@ -80,14 +80,6 @@ export function vendorSheetLine(v: Vendor): string {
   return parts.length === 0 ? "—" : parts.join(" · ");
 }
 
-/**
- * A mail link naming the one stored address: "?", "&", "," or "#" in it are encoded, so they
- * cannot add recipients, a subject or a body.
- */
-export function mailtoLink(email: string): string {
-  return `mailto:${encodeURIComponent(email.trim()).replace(/%40/g, "@")}`;
-}
-
 export interface VendorFormValues {
   name: string;
   service: string;

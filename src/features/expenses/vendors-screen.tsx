@@ -27,7 +27,6 @@ import {
   VENDOR_FILTERS,
   Vendor,
   filterVendors,
-  mailtoLink,
   vendorContactLine,
   vendorFilterLabel,
   vendorServiceLine,
@@ -35,6 +34,7 @@ import {
   vendorsEmptyText,
   type VendorFilter,
 } from "./vendors-logic";
+import { mailtoLink } from "./expense-detail-logic";
 import "./masters.css";
 
 const VendorFormScreen = lazy(() => import("./vendor-form-screen").then((m) => ({ default: m.VendorFormScreen })));
@@ -175,7 +175,6 @@ export function VendorTile({ vendor: v, onTap }: { vendor: Vendor; onTap: () => 
             <IonButton
               className="app-vendor-tile__call"
               fill="clear"
-              shape="round"
               title="Call"
               aria-label="Call"
               onClick={(e) => {
