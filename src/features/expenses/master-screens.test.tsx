@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { renderScreen, type SentRequest } from "../../testing/scripted-fetch";
 import { RecurringExpensesScreen } from "./recurring-expenses-screen";
+import { ProjectFormScreen } from "./project-form-screen";
+import { Project } from "./projects-logic";
 import { ProjectsScreen } from "./projects-screen";
 import { VendorsScreen } from "./vendors-screen";
 
@@ -93,5 +95,39 @@ describe("RecurringExpensesScreen", () => {
     expect(screen.getByRole("button", { name: "Add" }).elements()).toHaveLength(0);
     expect(document.querySelector("ion-modal.app-form-sheet")).toBeNull();
     expect(sent.map((r) => r.path)).toEqual(["recurring-expenses"]);
+  });
+});
+
+describe("ProjectFormScreen", () => {
+  it("keeps a fund known only by its id, and shows a refused end date under its field with everything kept", async () => {
+    const project = Project.fromJson({
+      id: 4,
+      name: "CCTV",
+      status: "on_hold_later",
+      fund_id: 7,
+      budget: "1250.50",
+      start_date: "2026-03-01",
+    });
+    const { screen, sent } = await renderScreen(
+      <ProjectFormScreen project={project} />,
+      () => ({ status: 422, body: { message: "Invalid", errors: { end_date: ["The end date is too early."] } } }),
+      manager,
+    );
+    await expect.element(screen.getByRole("button", { name: "Clear Funded from" })).toBeVisible();
+    await expect.element(screen.getByLabelText("Budget", { exact: true })).toHaveValue("1250.50");
+    await screen.getByRole("button", { name: "Save changes" }).click();
+    await expect.element(screen.getByText("The end date is too early.")).toBeVisible();
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.body).toEqual({
+      name: "CCTV",
+      description: null,
+      budget: 1250.5,
+      fund_id: 7,
+      start_date: "2026-03-01",
+      end_date: null,
+      status: "on_hold_later",
+    });
+    await expect.element(screen.getByLabelText("Project name", { exact: true })).toHaveValue("CCTV");
+    await expect.element(screen.getByRole("button", { name: "Save changes" })).toBeEnabled();
   });
 });
