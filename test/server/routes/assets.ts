@@ -321,14 +321,6 @@ function renewalDue(s: ServerState, a: AssetRecord): boolean {
 }
 
 export function assetsRoutes(api: Api): void {
-  api.get("/masters/vendors", (c) => {
-    const vendors = assetBookOf(state(c)).vendors.filter((v) => v.society_id === inSociety(c));
-    return data(
-      c,
-      vendors.map((v) => ({ ...vendorJson(v), is_active: v.is_active })),
-    );
-  });
-
   api.get("/assets", (c) => {
     requirePermission(c, "assets.view");
     const s = state(c);

@@ -11,6 +11,9 @@ export interface StoredVendor {
   gstin: string | null;
   phone: string | null;
   email: string | null;
+  contact_person?: string | null;
+  pan?: string | null;
+  address?: string | null;
   is_active: boolean;
 }
 
@@ -21,6 +24,9 @@ export interface StoredProject {
   status: string;
   fund_id: number | null;
   budget: number | null;
+  description?: string | null;
+  start_date?: string | null;
+  end_date?: string | null;
   is_active: boolean;
 }
 

@@ -281,18 +281,7 @@ async function reasonOf(c: Ctx): Promise<string> {
 }
 
 export function expensesRoutes(api: Api): void {
-  // "masters/vendors" is served by the asset register's routes, over the same vendors.
-  api.get("/masters/projects", (c) => {
-    requireView(c);
-    const s = state(c);
-    return data(
-      c,
-      expensesBookOf(s)
-        .projects.filter((p) => p.society_id === auth(c).society.id)
-        .map(({ society_id: _s, ...p }) => ({ ...p, fund: accountsBookOf(s).funds.find((f) => f.id === p.fund_id) ?? null })),
-    );
-  });
-
+  // "masters/vendors" and "masters/projects" are served by the masters' routes, over the same records.
   api.get("/expenses", (c) => {
     requireView(c);
     const s = state(c);

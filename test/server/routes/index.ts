@@ -37,6 +37,8 @@ import { incidentsRoutes } from "./incidents";
 import { expensesRoutes } from "./expenses";
 import { purchasesRoutes } from "./purchases";
 import { inventoryRoutes } from "./inventory";
+import { recurringExpensesRoutes } from "./recurring-expenses";
+import { mastersRoutes } from "./masters";
 
 export const routes: RouteModule[] = [
   authRoutes,
@@ -75,6 +77,8 @@ export const routes: RouteModule[] = [
   expensesRoutes,
   purchasesRoutes,
   inventoryRoutes,
+  recurringExpensesRoutes,
+  mastersRoutes,
 ];
 
 /** Paths (under "/api/v1", without a leading "/") that need no token or society. */

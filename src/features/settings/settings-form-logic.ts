@@ -1,0 +1,7 @@
+// Small pieces the settings forms and the expense masters' forms share.
+
+/** The text trimmed at both ends, or null when nothing is left. */
+export function nullIfBlank(text: string | null | undefined): string | null {
+  const trimmed = (text ?? "").trim();
+  return trimmed === "" ? null : trimmed;
+}
