@@ -1,6 +1,6 @@
 // Books an expense voucher with its bill copy, or changes a pending one; one multipart request
 // carries everything. Whoever may approve can book and approve in one step.
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useState } from "react";
 import { IonButton, IonContent, IonIcon, IonPage, IonToggle } from "@ionic/react";
 import {
   attachOutline,
@@ -22,10 +22,10 @@ import { Routes } from "../../core/routes";
 import { useShown } from "../../core/use-shown";
 import { amountFormatter } from "../../widgets/amount-formatter";
 import { AppCard } from "../../widgets/app-card";
-import { AsyncViewController } from "../../widgets/async-view-state";
 import { BottomActionBar } from "../../widgets/bottom-action-bar";
 import { ChoiceChipGroup } from "../../widgets/choice-chips";
 import { DateField } from "../../widgets/date-field";
+import { EditLoadPage } from "../../widgets/edit-load-page";
 import { FieldError } from "../../widgets/field-error";
 import { FormLabel } from "../../widgets/form-label";
 import { FormScope, useServerError } from "../../widgets/form-scope";
@@ -37,8 +37,6 @@ import { PageBar } from "../../widgets/page-bar";
 import { usePickImage } from "../../widgets/pick-image";
 import { PickerField } from "../../widgets/picker-field";
 import { pickMaster } from "../../widgets/search-picker";
-import { SkeletonPage } from "../../widgets/skeleton";
-import { ErrorState, ScrollableFill } from "../../widgets/states";
 import { AppTextField } from "../../widgets/text-field";
 import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
@@ -78,6 +76,7 @@ export interface ExpenseFormScreenProps {
 /** Adds or edits an expense voucher. */
 export function ExpenseFormScreen({ id = null }: ExpenseFormScreenProps) {
   const session = useSessionState();
+  const api = useApi();
   const editing = id !== null && id !== undefined;
   // Booking and editing are for those who manage expenses; the route alone must not open it.
   if (!session.can("expenses.manage")) return <NoAccessScaffold title={editing ? "Edit voucher" : "Book an expense"} />;
@@ -88,41 +87,10 @@ export function ExpenseFormScreen({ id = null }: ExpenseFormScreenProps) {
       </IonPage>
     );
   }
-  return <EditVoucherLoader id={id} />;
-}
-
-function EditVoucherLoader({ id }: { id: number }) {
-  const api = useApi();
-  const toast = useToast();
-  const [view] = useState(
-    () => new AsyncViewController<JsonMap>({ load: () => () => api.getData(`expenses/${id}`), onReloadFailed: (e) => toast.error(e) }),
-  );
-  const state = useSyncExternalStore(view.subscribe, view.getState, view.getState);
-  useEffect(() => {
-    view.attach();
-    return () => view.detach();
-  }, [view]);
-
-  // One page throughout: the form takes the loading view's place inside it.
   return (
-    <IonPage>
-      {state.data !== null ? (
-        <ExpenseForm voucher={state.data.value} />
-      ) : (
-        <>
-          <PageBar title="Edit voucher" />
-          <IonContent>
-            {state.error !== null && !state.loading ? (
-              <ScrollableFill>
-                <ErrorState error={state.error.error} onRetry={() => void view.reload()} />
-              </ScrollableFill>
-            ) : (
-              <SkeletonPage />
-            )}
-          </IonContent>
-        </>
-      )}
-    </IonPage>
+    <EditLoadPage title="Edit voucher" load={() => api.getData(`expenses/${id}`)}>
+      {(voucher) => <ExpenseForm voucher={voucher} />}
+    </EditLoadPage>
   );
 }
 

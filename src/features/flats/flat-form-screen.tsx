@@ -1,5 +1,5 @@
 // Adding one flat, or changing an existing one, and the block picker it shares with bulk generation.
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useState } from "react";
 import { IonChip, IonContent, IonPage, IonToggle } from "@ionic/react";
 import { businessOutline, checkmark } from "ionicons/icons";
 import { useApi } from "../../core/actions";
@@ -9,7 +9,7 @@ import { J, type JsonMap } from "../../core/json";
 import { useNav } from "../../core/navigation";
 import { Routes } from "../../core/routes";
 import "./flats.css";
-import { AsyncViewController } from "../../widgets/async-view-state";
+import { EditLoadPage } from "../../widgets/edit-load-page";
 import { AppCard } from "../../widgets/app-card";
 import { BottomActionBar } from "../../widgets/bottom-action-bar";
 import { showSearchPicker } from "../../widgets/search-picker";
@@ -26,8 +26,6 @@ import { LoadingButton } from "../../widgets/loading-button";
 import { PickerField } from "../../widgets/picker-field";
 import { Validators } from "../../widgets/validators";
 import { useSubmit } from "../../widgets/use-submit";
-import { SkeletonPage } from "../../widgets/skeleton";
-import { ErrorState, ScrollableFill } from "../../widgets/states";
 import { PageBar } from "../../widgets/page-bar";
 import { useShown } from "../../core/use-shown";
 import { flatBody, flatFormStart, OCCUPANCIES, TYPE_CHIPS, type FlatFormValues, type Occupancy } from "./flat-form-logic";
@@ -55,6 +53,7 @@ export interface FlatFormScreenProps {
 }
 
 export function FlatFormScreen({ id }: FlatFormScreenProps) {
+  const api = useApi();
   if (id === null || id === undefined) {
     return (
       <IonPage>
@@ -62,41 +61,10 @@ export function FlatFormScreen({ id }: FlatFormScreenProps) {
       </IonPage>
     );
   }
-  return <EditFlatLoader id={id} />;
-}
-
-function EditFlatLoader({ id }: { id: number }) {
-  const api = useApi();
-  const toast = useToast();
-  const [view] = useState(
-    () => new AsyncViewController<JsonMap>({ load: () => () => api.getData(`flats/${id}`), onReloadFailed: (e) => toast.error(e) }),
-  );
-  const state = useSyncExternalStore(view.subscribe, view.getState, view.getState);
-  useEffect(() => {
-    view.attach();
-    return () => view.detach();
-  }, [view]);
-
-  // One page throughout: a page put in place of another after the outlet has shown it stays invisible.
   return (
-    <IonPage>
-      {state.data !== null ? (
-        <FlatForm flat={state.data.value} />
-      ) : (
-        <>
-          <PageBar title="Edit flat" />
-          <IonContent>
-            {state.error !== null && !state.loading ? (
-              <ScrollableFill>
-                <ErrorState error={state.error.error} onRetry={() => void view.reload()} />
-              </ScrollableFill>
-            ) : (
-              <SkeletonPage />
-            )}
-          </IonContent>
-        </>
-      )}
-    </IonPage>
+    <EditLoadPage title="Edit flat" load={() => api.getData(`flats/${id}`)}>
+      {(flat) => <FlatForm flat={flat} />}
+    </EditLoadPage>
   );
 }
 

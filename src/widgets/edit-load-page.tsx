@@ -1,0 +1,53 @@
+// The page of an edit form while its record loads: the skeleton, or the error with a retry, then
+// the form in the same page.
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
+import { IonContent, IonPage } from "@ionic/react";
+import type { JsonMap } from "../core/json";
+import { AsyncViewController } from "./async-view-state";
+import { PageBar } from "./page-bar";
+import { SkeletonPage } from "./skeleton";
+import { ErrorState, ScrollableFill } from "./states";
+import { useToast } from "./toast";
+
+export interface EditLoadPageProps {
+  /** The bar's title until the record has loaded. */
+  title: string;
+  load: () => Promise<JsonMap>;
+  /** The form, given the loaded record; it draws its own bar and content. */
+  children: (record: JsonMap) => ReactNode;
+}
+
+/**
+ * One page throughout: a page put in place of another after the router outlet has shown it stays
+ * invisible, so the form takes the loading view's place inside this one.
+ */
+export function EditLoadPage({ title, load, children }: EditLoadPageProps) {
+  const toast = useToast();
+  const [view] = useState(() => new AsyncViewController<JsonMap>({ load: () => load, onReloadFailed: (e) => toast.error(e) }));
+  const state = useSyncExternalStore(view.subscribe, view.getState, view.getState);
+  useEffect(() => {
+    view.attach();
+    return () => view.detach();
+  }, [view]);
+
+  return (
+    <IonPage>
+      {state.data !== null ? (
+        children(state.data.value)
+      ) : (
+        <>
+          <PageBar title={title} />
+          <IonContent>
+            {state.error !== null && !state.loading ? (
+              <ScrollableFill>
+                <ErrorState error={state.error.error} onRetry={() => void view.reload()} />
+              </ScrollableFill>
+            ) : (
+              <SkeletonPage />
+            )}
+          </IonContent>
+        </>
+      )}
+    </IonPage>
+  );
+}
