@@ -1,5 +1,7 @@
 import { IonChip, IonIcon } from "@ionic/react";
 import { usePlatform } from "../core/platform-context";
+import { FieldError } from "./field-error";
+import type { ServerErrors } from "./server-errors";
 import "./chips.css";
 
 export interface ChoiceChipGroupProps<T> {
@@ -10,12 +12,16 @@ export interface ChoiceChipGroupProps<T> {
   iconOf?: (option: T) => string | null | undefined;
   /** The group's name for assistive technology. */
   ariaLabel?: string;
+  /** With `name`: the server's message for that field shows under the chips, and a choice clears it. */
+  errors?: ServerErrors;
+  name?: string;
 }
 
 /** A wrapping row of chips of which one is chosen; tapping the chosen one keeps it. */
-export function ChoiceChipGroup<T>({ options, selected, onSelected, labelOf, iconOf, ariaLabel }: ChoiceChipGroupProps<T>) {
+export function ChoiceChipGroup<T>({ options, selected, onSelected, labelOf, iconOf, ariaLabel, errors, name }: ChoiceChipGroupProps<T>) {
   const { haptics } = usePlatform();
-  return (
+  const field = errors !== undefined && name !== undefined ? { errors, name } : null;
+  const group = (
     <div role="radiogroup" aria-label={ariaLabel} className="app-choice-chips">
       {options.map((option, index) => {
         const on = Object.is(option, selected);
@@ -28,6 +34,7 @@ export function ChoiceChipGroup<T>({ options, selected, onSelected, labelOf, ico
             className={on ? "app-choice-chip app-choice-chip--on" : "app-choice-chip"}
             onClick={() => {
               haptics.play("selection");
+              field?.errors.clear(field.name);
               onSelected(option);
             }}
           >
@@ -37,5 +44,12 @@ export function ChoiceChipGroup<T>({ options, selected, onSelected, labelOf, ico
         );
       })}
     </div>
+  );
+  if (field === null) return group;
+  return (
+    <>
+      {group}
+      <FieldError errors={field.errors} name={field.name} />
+    </>
   );
 }

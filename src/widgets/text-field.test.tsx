@@ -6,7 +6,6 @@ import { ApiException } from "../core/api";
 import { renderApp } from "../testing/render-app";
 import { AppTextField } from "./text-field";
 import { ChoiceChipGroup } from "./choice-chips";
-import { FieldError } from "./field-error";
 import { FormScope, useFormValidation } from "./form-scope";
 import { ServerErrors } from "./server-errors";
 import { Validators } from "./validators";
@@ -55,12 +54,10 @@ function PaymentForm({ errors, onSubmit }: { errors: ServerErrors; onSubmit?: (o
             options={["cash", "upi"]}
             selected={category}
             labelOf={(c) => c.toUpperCase()}
-            onSelected={(c) => {
-              errors.clear("category");
-              setCategory(c);
-            }}
+            onSelected={setCategory}
+            errors={errors}
+            name="category"
           />
-          <FieldError errors={errors} name="category" />
           <button type="button" onClick={() => onSubmit?.(form.validate())}>
             Save
           </button>
@@ -92,7 +89,7 @@ describe("ServerErrors under the fields", () => {
     expect(errorText("Reference")).toBe("Reference already used.");
     expect(screen.getByText("Pick a category.").elements()).toHaveLength(1);
 
-    // A chip is not a text input: the form clears its own key.
+    // A chip is not a text input: the chip group clears its own key.
     await screen.getByText("UPI").click();
     await expect.poll(() => document.body.textContent?.includes("Pick a category.")).toBe(false);
     expect(errorText("Reference")).toBe("Reference already used.");

@@ -63,17 +63,17 @@ export function AccountFormScreen({ account }: { account: BankAccount | null }) 
               <div>
                 <FormLabel text="Type" />
                 <ChoiceChipGroup<(typeof TYPES)[number]>
+                  errors={errors}
+                  name="type"
                   ariaLabel="Type"
                   options={TYPES}
                   selected={values.type}
                   labelOf={(t) => (t === "bank" ? "Bank account" : "Cash")}
                   iconOf={(t) => (t === "bank" ? businessOutline : cashOutline)}
                   onSelected={(t) => {
-                    errors.clear("type");
                     set("type")(t);
                   }}
                 />
-                <FieldError errors={errors} name="type" />
               </div>
               <AppTextField
                 label="Account name"

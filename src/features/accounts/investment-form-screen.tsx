@@ -9,7 +9,6 @@ import { amountFormatter } from "../../widgets/amount-formatter";
 import { BottomActionBar } from "../../widgets/bottom-action-bar";
 import { ChoiceChipGroup } from "../../widgets/choice-chips";
 import { DateField } from "../../widgets/date-field";
-import { FieldError } from "../../widgets/field-error";
 import { FormLabel } from "../../widgets/form-label";
 import { FormScope, useServerError } from "../../widgets/form-scope";
 import { LoadingButton } from "../../widgets/loading-button";
@@ -100,16 +99,16 @@ function InvestmentForm() {
               <div>
                 <FormLabel text="Type" />
                 <ChoiceChipGroup
+                  errors={errors}
+                  name="kind"
                   options={INVESTMENT_KINDS}
                   selected={kind}
                   onSelected={(k) => {
-                    errors.clear("kind");
                     setKind(k);
                   }}
                   labelOf={investmentKindLabel}
                   ariaLabel="Type"
                 />
-                <FieldError errors={errors} name="kind" />
               </div>
               <AppTextField
                 label="Bank or institution"

@@ -150,16 +150,16 @@ function OtherIncomeForm() {
               <div>
                 <FormLabel text="What is it for?" />
                 <ChoiceChipGroup<string>
+                  errors={errors}
+                  name="category"
                   options={options.map((o) => o.key)}
                   selected={meta.category}
                   onSelected={(key) => {
-                    errors.clear("category");
                     setMeta((current) => ({ ...current, category: key }));
                   }}
                   labelOf={(key) => Option.labelFor(options, key)}
                   ariaLabel="What is it for?"
                 />
-                <FieldError errors={errors} name="category" />
               </div>
               <AppTextField
                 label="Received from"

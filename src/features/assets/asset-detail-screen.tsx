@@ -27,7 +27,6 @@ import { ChoiceChipGroup } from "../../widgets/choice-chips";
 import { confirmDialog } from "../../widgets/confirm-dialog";
 import { DateField } from "../../widgets/date-field";
 import { EntityTile } from "../../widgets/entity-tile";
-import { FieldError } from "../../widgets/field-error";
 import { FormLabel } from "../../widgets/form-label";
 import { FormScope, useServerError } from "../../widgets/form-scope";
 import { IconBadge } from "../../widgets/icon-badge";
@@ -420,6 +419,8 @@ export function LogForm({ asset, close }: { asset: Asset; close: CloseSheet<bool
         <div>
           <FormLabel text="What was done?" />
           <ChoiceChipGroup<string>
+            errors={errors}
+            name="status"
             ariaLabel="What was done?"
             options={ASSET_LOG_KINDS}
             selected={values.kind}
@@ -468,12 +469,10 @@ export function LogForm({ asset, close }: { asset: Asset; close: CloseSheet<bool
             options={CHOOSABLE_STATUSES}
             selected={values.status}
             onSelected={(status) => {
-              errors.clear("status");
               setValues((v) => ({ ...v, status: toggleStatus(v.status, status) }));
             }}
             labelOf={assetStatusLabel}
           />
-          <FieldError errors={errors} name="status" />
         </div>
         <LoadingButton label="Save" icon={checkmark} busy={submit.busy} onPressed={() => void save()} />
       </form>

@@ -11,7 +11,6 @@ import { amountFormatter } from "../../widgets/amount-formatter";
 import { BottomActionBar } from "../../widgets/bottom-action-bar";
 import { ChoiceChipGroup } from "../../widgets/choice-chips";
 import { DateField } from "../../widgets/date-field";
-import { FieldError } from "../../widgets/field-error";
 import { FormLabel } from "../../widgets/form-label";
 import { FormScope, useServerError } from "../../widgets/form-scope";
 import { LoadingButton } from "../../widgets/loading-button";
@@ -141,17 +140,17 @@ function AssetForm({ id, title }: { id: number | null; title: string }) {
               <div>
                 <FormLabel text="Category" />
                 <ChoiceChipGroup<string>
+                  errors={errors}
+                  name="category"
                   ariaLabel="Category"
                   options={CATEGORY_KEYS}
                   selected={values.category}
                   onSelected={(category) => {
-                    errors.clear("category");
                     set("category", category);
                   }}
                   labelOf={categoryLabel}
                   iconOf={assetCategoryIcon}
                 />
-                <FieldError errors={errors} name="category" />
               </div>
               <AppTextField
                 label="Location"
@@ -247,16 +246,16 @@ function AssetForm({ id, title }: { id: number | null; title: string }) {
               <div>
                 <FormLabel text="Status" top={8} />
                 <ChoiceChipGroup<string>
+                  errors={errors}
+                  name="status"
                   ariaLabel="Status"
                   options={CHOOSABLE_STATUSES}
                   selected={values.status}
                   onSelected={(status) => {
-                    errors.clear("status");
                     set("status", status);
                   }}
                   labelOf={assetStatusLabel}
                 />
-                <FieldError errors={errors} name="status" />
               </div>
               <AppMultilineField
                 label="Notes"

@@ -11,7 +11,6 @@ import { amountFormatter } from "../../widgets/amount-formatter";
 import { BottomActionBar } from "../../widgets/bottom-action-bar";
 import { ChoiceChipGroup } from "../../widgets/choice-chips";
 import { DayPickerModal, type DayPickerOpening } from "../../widgets/day-picker";
-import { FieldError } from "../../widgets/field-error";
 import { FormLabel } from "../../widgets/form-label";
 import { FormScope, useServerError } from "../../widgets/form-scope";
 import { LoadingButton } from "../../widgets/loading-button";
@@ -143,16 +142,16 @@ export function ProjectFormScreen({ project }: { project: Project | null }) {
               <div>
                 <FormLabel text="Status" top={20} />
                 <ChoiceChipGroup<string>
+                  errors={errors}
+                  name="status"
                   ariaLabel="Status"
                   options={PROJECT_STATUSES}
                   selected={PROJECT_STATUSES.includes(values.status) ? values.status : null}
                   labelOf={(key) => projectStatusLabels.get(key) ?? key}
                   onSelected={(key) => {
-                    errors.clear("status");
                     set("status")(key);
                   }}
                 />
-                <FieldError errors={errors} name="status" />
               </div>
               <AppMultilineField
                 label="Description"

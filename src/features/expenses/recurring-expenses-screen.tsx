@@ -25,7 +25,6 @@ import { AsyncView, type AsyncViewHandle } from "../../widgets/async-view";
 import { ChoiceChipGroup } from "../../widgets/choice-chips";
 import { EntityTile } from "../../widgets/entity-tile";
 import { ExtendedFab } from "../../widgets/extended-fab";
-import { FieldError } from "../../widgets/field-error";
 import { FormLabel } from "../../widgets/form-label";
 import { FormScope, useServerError } from "../../widgets/form-scope";
 import { IconBadge } from "../../widgets/icon-badge";
@@ -296,18 +295,18 @@ export function RecurringForm({ item, close }: { item: RecurringExpense | null; 
         <FormLabel text="How it is paid" />
         <div>
           <ChoiceChipGroup<string>
+            errors={errors}
+            name="mode"
             ariaLabel="How it is paid"
             options={RECURRING_MODES}
             selected={values.mode}
             labelOf={paymentModeLabel}
             iconOf={paymentModeIcon}
             onSelected={(mode) => {
-              errors.clear("mode");
               accountTouched.current = true;
               setValues((v) => ({ ...v, mode, account: null }));
             }}
           />
-          <FieldError errors={errors} name="mode" />
         </div>
         <PickerField
           label={values.mode === "cash" ? "Cash account" : "Paid from account"}
@@ -321,16 +320,16 @@ export function RecurringForm({ item, close }: { item: RecurringExpense | null; 
         <FormLabel text="When" />
         <div>
           <ChoiceChipGroup<string>
+            errors={errors}
+            name="frequency"
             ariaLabel="When"
             options={RECURRING_FREQUENCIES}
             selected={values.frequency}
             labelOf={(f) => Fmt.label(f)}
             onSelected={(frequency) => {
-              errors.clear("frequency");
               set("frequency")(frequency);
             }}
           />
-          <FieldError errors={errors} name="frequency" />
         </div>
         <AppTextField
           label="Day of the month"

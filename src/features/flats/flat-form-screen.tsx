@@ -19,7 +19,6 @@ import { amountFormatter, type InputFormatter } from "../../widgets/amount-forma
 import { AppTextField } from "../../widgets/text-field";
 import { AppMultilineField } from "../../widgets/multiline-field";
 import { ChoiceChipGroup } from "../../widgets/choice-chips";
-import { FieldError } from "../../widgets/field-error";
 import { FormLabel } from "../../widgets/form-label";
 import { FormScope, useServerError } from "../../widgets/form-scope";
 import { LoadingButton } from "../../widgets/loading-button";
@@ -200,16 +199,16 @@ function FlatForm({ flat }: { flat: JsonMap | null }) {
             <div>
               <FormLabel text="Occupancy" top={4} />
               <ChoiceChipGroup<Occupancy>
+                errors={errors}
+                name="occupancy"
                 ariaLabel="Occupancy"
                 options={OCCUPANCIES.map((o) => o.value)}
                 selected={values.occupancy}
                 labelOf={(value) => OCCUPANCIES.find((o) => o.value === value)?.label ?? value}
                 onSelected={(value) => {
-                  errors.clear("occupancy");
                   set("occupancy")(value);
                 }}
               />
-              <FieldError errors={errors} name="occupancy" />
             </div>
             <div>
               <FormLabel text="Parking & intercom" top={4} />

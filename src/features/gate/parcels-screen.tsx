@@ -336,6 +336,8 @@ function LogParcelPage() {
             <div>
               <FormLabel text="Courier" />
               <ChoiceChipGroup<string>
+                errors={errors}
+                name="pieces"
                 options={COURIERS}
                 selected={values.courier}
                 onSelected={(c) => {
@@ -366,11 +368,9 @@ function LogParcelPage() {
               <PiecesStepper
                 value={values.pieces}
                 onChanged={(n) => {
-                  errors.clear("pieces");
                   set("pieces", n);
                 }}
               />
-              <FieldError errors={errors} name="pieces" />
             </div>
             <AppTextField
               label="Description (optional)"

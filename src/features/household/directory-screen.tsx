@@ -18,7 +18,6 @@ import { usePresenter } from "../../widgets/overlay";
 import { useToast } from "../../widgets/toast";
 import { AppTextField } from "../../widgets/text-field";
 import { ChoiceChipGroup } from "../../widgets/choice-chips";
-import { FieldError } from "../../widgets/field-error";
 import { FormLabel } from "../../widgets/form-label";
 import { FormScope } from "../../widgets/form-scope";
 import { LoadingButton } from "../../widgets/loading-button";
@@ -289,16 +288,16 @@ function ContactSheet({ api, contact, categories, close }: ContactSheetProps) {
         <div>
           <FormLabel text="Category" />
           <ChoiceChipGroup<string>
+            errors={errors}
+            name="category"
             ariaLabel="Category"
             options={keys}
             selected={keys.includes(values.category) ? values.category : null}
             onSelected={(key) => {
-              errors.clear("category");
               set("category")(key);
             }}
             labelOf={(key) => Option.labelFor(offered, key)}
           />
-          <FieldError errors={errors} name="category" />
         </div>
         <AppTextField
           label="Name"

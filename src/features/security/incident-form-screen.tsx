@@ -95,17 +95,17 @@ export function IncidentFormScreen() {
             <div>
               <FormLabel text="What happened?" />
               <ChoiceChipGroup
+                errors={errors}
+                name="category"
                 options={INCIDENT_CATEGORIES}
                 selected={category}
                 onSelected={(c) => {
-                  errors.clear("category");
                   set("category", c.key);
                 }}
                 labelOf={(c) => c.label}
                 iconOf={(c) => incidentCategoryIcon(c.key)}
                 ariaLabel="What happened?"
               />
-              <FieldError errors={errors} name="category" />
             </div>
             <AppTextField
               label="Title"

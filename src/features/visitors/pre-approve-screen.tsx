@@ -183,6 +183,8 @@ function PreApproveForm({ onCreated }: { onCreated: (pass: Visitor) => void }) {
             <div>
               <FormLabel text="When?" />
               <ChoiceChipGroup<DayChip>
+                errors={errors}
+                name="expected_on"
                 ariaLabel="When?"
                 options={chips}
                 selected={chosenChip}
@@ -197,11 +199,9 @@ function PreApproveForm({ onCreated }: { onCreated: (pass: Visitor) => void }) {
                 first={bounds.first}
                 last={bounds.last}
                 onPicked={(day) => {
-                  errors.clear("expected_on");
                   set("expectedOn", day);
                 }}
               />
-              <FieldError errors={errors} name="expected_on" />
             </div>
 
             <AppCard padding={0} className="app-pre-approve__guests">
