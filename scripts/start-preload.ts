@@ -22,38 +22,36 @@ export interface StartPages {
   tokenKey: string;
 }
 
+/** The files `starts` name and every chunk they import statically, through any depth. */
+function importClosure(chunks: readonly ChunkInfo[], starts: readonly string[]): Set<string> {
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const out = new Set<string>();
+  const walk = (file: string) => {
+    if (out.has(file)) return;
+    out.add(file);
+    for (const next of byFile.get(file)?.imports ?? []) walk(next);
+  };
+  starts.forEach(walk);
+  return out;
+}
+
+const entryFiles = (chunks: readonly ChunkInfo[]) => chunks.filter((c) => c.isEntry).map((c) => c.fileName);
+
 /** The chunk of `module` and every chunk it imports statically, leaving out the entry's own closure. */
 export function chunkClosure(chunks: readonly ChunkInfo[], modules: readonly string[]): string[] {
-  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-  const entryFiles = new Set<string>();
-  const walk = (file: string, into: Set<string>) => {
-    if (into.has(file)) return;
-    into.add(file);
-    for (const next of byFile.get(file)?.imports ?? []) walk(next, into);
-  };
-  for (const entry of chunks.filter((c) => c.isEntry)) walk(entry.fileName, entryFiles);
-  const out = new Set<string>();
-  for (const module of modules) {
+  const inEntry = importClosure(chunks, entryFiles(chunks));
+  const starts = modules.map((module) => {
     const chunk = chunks.find((c) => c.facadeModuleId !== null && normalize(c.facadeModuleId).endsWith(module));
     if (!chunk) throw new Error(`start-preload: no chunk was built for ${module}; the first page's modules moved.`);
-    walk(chunk.fileName, out);
-  }
-  return [...out].filter((file) => !entryFiles.has(file)).sort();
+    return chunk.fileName;
+  });
+  return [...importClosure(chunks, starts)].filter((file) => !inEntry.has(file)).sort();
 }
 
 /** What the entry imports statically, which the browser would otherwise find only once it has read the entry. */
 export function entryImports(chunks: readonly ChunkInfo[]): string[] {
-  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-  const out = new Set<string>();
-  const walk = (file: string) => {
-    for (const next of byFile.get(file)?.imports ?? []) {
-      if (out.has(next)) continue;
-      out.add(next);
-      walk(next);
-    }
-  };
-  for (const entry of chunks.filter((c) => c.isEntry)) walk(entry.fileName);
-  return [...out].sort();
+  const entries = entryFiles(chunks);
+  return [...importClosure(chunks, entries)].filter((file) => !entries.includes(file)).sort();
 }
 
 function normalize(id: string): string {
