@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { iconsApart } from "./scripts/icons-apart.ts";
 import { ionicWrappersApart } from "./scripts/ionic-wrappers-apart.ts";
 import { startPreload } from "./scripts/start-preload.ts";
+import { startChunk } from "./scripts/start-chunk.ts";
 import { themeCss } from "./scripts/theme-css.ts";
 
 const fakeServer = process.env.FAKE_SERVER_URL ?? "http://127.0.0.1:8787";
@@ -13,6 +14,14 @@ export default defineConfig({
     themeCss(),
     ionicWrappersApart(),
     iconsApart(),
+    startChunk({
+      firstPage: "src/features/auth/login-screen.tsx",
+      barrels: {
+        "ionicons/icons": /[\\/]ionicons[\\/]icons[\\/]index\.m?js$/,
+        "@ionic/react": /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/,
+        "@ionic/core/components": /[\\/]@ionic[\\/]core[\\/]components[\\/]index\.js$/,
+      },
+    }),
     startPreload({
       signedOut: {
         "/login": "src/features/auth/login-screen.tsx",

@@ -62,6 +62,18 @@ describe("splitWrappers", () => {
     expect(split.modules.get("core")).toContain('export { openURL } from "./core.js"');
   });
 
+  it("leaves in the core only the imports it still uses", () => {
+    const core = splitWrappers(readFileSync(fixtureIndex, "utf8"), parse, ids, { pureImports: /elements/ }).modules.get("core")!;
+    const importLines = core.split("\n").filter((line) => line.startsWith("import"));
+    expect(importLines).toEqual([
+      // An import of none of a module's names stays for its side effects, unless it has none.
+      'import "./runtime.js";',
+      'import { createContext as createContext } from "./react.js";',
+      'import "./core.js";',
+    ]);
+    expect(split.modules.get("part:IonTabBar")).toContain('import { defineCustomElement as defineTabBar } from "./elements/tab-bar.js";');
+  });
+
   it("gives each wrapper a module with the helpers only it uses, importing the wrappers it needs", () => {
     expect(declared("part:IonTabBar")).toEqual(["createForwardRef", "IonTabBarInner", "matchesTab", "IonTabBarUnwrapped", "IonTabBar"]);
     expect(declared("part:IonTabButton")).toEqual(["IonTabButtonInner", "IonTabButton"]);

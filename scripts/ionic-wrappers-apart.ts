@@ -65,6 +65,9 @@ function walk(node: unknown, visit: (n: EsNode) => void): void {
   for (const [key, value] of Object.entries(node)) if (key !== "type") walk(value, visit);
 }
 
+/** Modules that only define things when asked, so an import of none of their names can go. */
+export const PURE_IMPORTS = /^(@ionic\/core\/components|ionicons\/components)\/[\w.-]+\.js$/;
+
 const PURE = /\/\*\s*[@#]__PURE__\s*\*\/\s*$/;
 
 /** Whether evaluating an initialiser can do nothing but make its value. */
@@ -99,7 +102,12 @@ function pureValue(node: EsNode | null, code: string): boolean {
  * Cuts Ionic's React module into a core and one module per wrapper that can stand alone.
  * `parse` gives the module's ESTree program; `ids` are the ids the new modules get.
  */
-export function splitWrappers(original: string, parse: (code: string) => { body: EsNode[] }, ids: { core: string; part: string }): Split {
+export function splitWrappers(
+  original: string,
+  parse: (code: string) => { body: EsNode[] },
+  ids: { core: string; part: string },
+  options: { pureImports: RegExp } = { pureImports: PURE_IMPORTS },
+): Split {
   // A wrapper made without the annotation would define its element even when unused.
   const code = original.replace(
     /^(const \w+ = )((?:createReactComponent|createForwardRef|React\.memo|React\.createContext)\()/gm,
@@ -255,11 +263,26 @@ export function splitWrappers(original: string, parse: (code: string) => { body:
   };
   for (const name of uses.keys()) noCycle(name, []);
 
-  // The rest of the module, exporting also what the moved wrappers need from it.
+  // The rest of the module, exporting also what the moved wrappers need from it. Its imports
+  // keep only the names the rest still uses: an element's module imported for a moved wrapper
+  // would otherwise stay an import of the core, and so of every chunk that loads it.
+  const kept = new Set<string>();
+  for (const s of statements) if (owner.get(s) === CORE_OWNER) refs.get(s)!.forEach((r) => kept.add(r));
+  for (const [local] of exportedAs) if (!moved.has(local)) kept.add(local);
+  needed.forEach((n) => kept.add(n));
+  const importText = (node: EsNode): string => {
+    const specifiers = node.specifiers as EsNode[];
+    if (specifiers.length === 0) return code.slice(node.start, node.end);
+    const left = specifiers.filter((sp) => kept.has(nameOf(sp.local)!)).map((sp) => imports.get(nameOf(sp.local)!)!);
+    const source = (node.source as { value: string }).value;
+    if (left.length === 0 && !options.pureImports.test(source)) return `import ${JSON.stringify(source)};`;
+    return left.join("\n");
+  };
+  const importNodes = body.filter((n) => n.type === "ImportDeclaration");
   let core = "";
   let at = 0;
-  for (const cut of [...movedStatements, exportList].sort((a, b) => a.start - b.start)) {
-    core += code.slice(at, cut.start);
+  for (const cut of [...importNodes, ...movedStatements, exportList].sort((a, b) => a.start - b.start)) {
+    core += code.slice(at, cut.start) + (cut.type === "ImportDeclaration" ? importText(cut) : "");
     at = cut.end;
   }
   core += code.slice(at);
