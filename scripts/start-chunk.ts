@@ -103,6 +103,7 @@ export function startChunk(options: { firstPage: string; barrels: Readonly<Recor
     },
     async transform(code, id) {
       const barrel = specifiers.find((s) => options.barrels[s].test(id));
+      if (!barrel && !specifiers.some((s) => code.includes(s))) return null;
       const body = (this.parse(code) as unknown as { body: Node[] }).body;
       if (barrel) {
         const exports = new Map<string, string>();
