@@ -320,14 +320,12 @@ function LogParcelPage() {
             <div>
               <ImagePickTile
                 file={photo}
-                onChanged={(file) => {
-                  errors.clear("photo");
-                  setPhoto(file);
-                }}
+                onChanged={setPhoto}
                 label="Take a photo"
                 hint="Helps the resident recognise it"
+                errors={errors}
+                name="photo"
               />
-              <FieldError errors={errors} name="photo" />
             </div>
             <div>
               <FormLabel text="For flat" />
