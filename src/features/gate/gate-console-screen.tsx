@@ -19,7 +19,6 @@ import {
   alertCircleOutline,
   banOutline,
   calendarOutline,
-  callOutline,
   checkmarkCircleOutline,
   chevronForward,
   closeOutline,
@@ -66,9 +65,9 @@ import { struckThrough } from "../../widgets/struck-icon";
 import { useToast } from "../../widgets/toast";
 import { useShown } from "../../core/use-shown";
 import { StatusChip } from "../../widgets/status-chip";
-import { useLaunch } from "../../widgets/use-launch";
 import { NoAccessScaffold } from "../admin/admin-widgets";
 import { SosActiveBanner } from "../sos/sos-banner";
+import { VisitorCallButton } from "../visitors/visitor-call-button";
 import { purposeColor, purposeIcon, visitorStatusLabel } from "../visitors/visitor-ui";
 import {
   ACTIVE_PER_PAGE,
@@ -552,7 +551,6 @@ function borderOf(status: string, palette: AppColors): number | undefined {
 
 function GateVisitorCard({ visitor: v, now, busy, canOperate, onRing, onCheckIn, onCheckOut, onRemove }: GateVisitorCardProps) {
   const { palette } = useThemeX();
-  const launch = useLaunch();
   const line = statusLine(v, now);
   const buttons = canOperate ? cardButtons(v.status) : [];
   const run: Record<GateAction, () => void> = { ring: onRing, "check-in": onCheckIn, "check-out": onCheckOut };
@@ -574,17 +572,7 @@ function GateVisitorCard({ visitor: v, now, busy, canOperate, onRing, onCheckIn,
         {v.status === "ringing" ? <Ringing since={v.ringingAt} /> : null}
         {line !== null ? <StatusText icon={STATUS_ICONS[line.kind]} tone={line.color} text={line.text} /> : null}
         {v.status !== "ringing" && line === null ? <span className="app-gate-status-spacer" /> : null}
-        {v.mobile !== null ? (
-          <IonButton
-            className="app-gate-icon-button"
-            fill="clear"
-            title={`Call ${v.mobile}`}
-            aria-label={`Call ${v.mobile}`}
-            onClick={() => void launch.call(v.mobile)}
-          >
-            <IonIcon slot="icon-only" icon={callOutline} aria-hidden="true" />
-          </IonButton>
-        ) : null}
+        <VisitorCallButton mobile={v.mobile} className="app-gate-icon-button" />
         {canOperate ? (
           <IonButton
             className="app-gate-icon-button app-gate-icon-button--muted"
@@ -774,7 +762,6 @@ function HistoryTab({ ref }: { ref?: Ref<HistoryHandle> }) {
 }
 
 function HistoryTile({ visitor: v }: { visitor: Visitor }) {
-  const launch = useLaunch();
   const [first, second] = historySubtitle(v);
   return (
     <AppCard className="app-gate-history-tile" padding={14}>
@@ -787,17 +774,7 @@ function HistoryTile({ visitor: v }: { visitor: Visitor }) {
         </div>
         <div className="app-gate-history-tile__side">
           <StatusChip status={v.status} label={visitorStatusLabel(v.status)} dense />
-          {v.mobile !== null ? (
-            <IonButton
-              className="app-gate-icon-button"
-              fill="clear"
-              title={`Call ${v.mobile}`}
-              aria-label={`Call ${v.mobile}`}
-              onClick={() => void launch.call(v.mobile)}
-            >
-              <IonIcon slot="icon-only" icon={callOutline} aria-hidden="true" />
-            </IonButton>
-          ) : null}
+          <VisitorCallButton mobile={v.mobile} className="app-gate-icon-button" />
         </div>
       </div>
     </AppCard>

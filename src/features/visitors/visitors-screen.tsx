@@ -3,7 +3,6 @@
 import { useEffect, useRef, useState, type RefObject } from "react";
 import { IonButton, IonContent, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton, IonSpinner } from "@ionic/react";
 import {
-  callOutline,
   carOutline,
   checkmark,
   chevronForward,
@@ -40,6 +39,7 @@ import { useLaunch } from "../../widgets/use-launch";
 import { doorIcon } from "../gate/gate-icons";
 import { LatestOnly, parcelsWaitingOf } from "../gate/gate-console-logic";
 import { PassCodeDigits } from "./pass-code-digits";
+import { VisitorCallButton } from "./visitor-call-button";
 import { purposeColor, purposeIcon, visitorStatusLabel } from "./visitor-ui";
 import {
   canCancelPass,
@@ -312,7 +312,6 @@ interface ResidentVisitorCardProps {
 
 function ResidentVisitorCard({ visitor: v, busy, canCancel, approve, deny, share, whatsapp, copy, cancel }: ResidentVisitorCardProps) {
   const { palette } = useThemeX();
-  const launch = useLaunch();
   const atGate = isAtGate(v);
   const times = cardTimes(v);
   return (
@@ -326,17 +325,7 @@ function ResidentVisitorCard({ visitor: v, busy, canCancel, approve, deny, share
         </div>
         <div className="app-visitor-card__side">
           <StatusChip status={v.status} label={visitorStatusLabel(v.status)} dense />
-          {v.mobile !== null ? (
-            <IonButton
-              className="app-visitor-card__icon"
-              fill="clear"
-              title={`Call ${v.mobile}`}
-              aria-label={`Call ${v.mobile}`}
-              onClick={() => void launch.call(v.mobile)}
-            >
-              <IonIcon slot="icon-only" icon={callOutline} aria-hidden="true" />
-            </IonButton>
-          ) : null}
+          <VisitorCallButton mobile={v.mobile} className="app-visitor-card__icon" />
         </div>
       </div>
       {hasPassPanel(v) ? (
