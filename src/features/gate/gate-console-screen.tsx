@@ -58,7 +58,7 @@ import { IconBadge } from "../../widgets/icon-badge";
 import { InfoBanner } from "../../widgets/info-banner";
 import { usePresenter } from "../../widgets/overlay";
 import { PageBar, TwoLineTitle } from "../../widgets/page-bar";
-import { PagedListView, type PagedListHandle } from "../../widgets/paged-list-view";
+import { PagedListView, type PagedListHandle, useRefreshOnChange } from "../../widgets/paged-list-view";
 import { Shimmer, SkeletonTile } from "../../widgets/skeleton";
 import { EmptyState, ErrorState } from "../../widgets/states";
 import { struckThrough } from "../../widgets/struck-icon";
@@ -654,13 +654,7 @@ function HistoryTab({ ref }: { ref?: Ref<HistoryHandle> }) {
 
   useImperativeHandle(ref, () => ({ refresh: () => void list.current?.refresh() }), []);
 
-  // A filter change draws first; the list then loads page 1 again.
-  const drawn = useRef(filters);
-  useEffect(() => {
-    if (filters === drawn.current) return;
-    drawn.current = filters;
-    void list.current?.refresh();
-  }, [filters]);
+  useRefreshOnChange(list, filters);
 
   useEffect(
     () => () => {

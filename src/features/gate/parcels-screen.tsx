@@ -1,6 +1,6 @@
 // Parcels left at the gate: the guard logs each one for a flat, with a photo, and hands it over
 // against the pickup code the resident gives; the resident sees their parcels and the code.
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
 import {
   addOutline,
@@ -36,7 +36,7 @@ import { NetImage } from "../../widgets/images";
 import { LoadingButton } from "../../widgets/loading-button";
 import { usePresenter } from "../../widgets/overlay";
 import { PageBar } from "../../widgets/page-bar";
-import { PagedListView, type PagedListHandle } from "../../widgets/paged-list-view";
+import { PagedListView, type PagedListHandle, useRefreshOnChange } from "../../widgets/paged-list-view";
 import { PickerField } from "../../widgets/picker-field";
 import { pickFlat } from "../../widgets/search-picker";
 import { EmptyState } from "../../widgets/states";
@@ -101,13 +101,7 @@ export function ParcelsScreen() {
   const [busy, setBusy] = useState<ReadonlySet<number>>(() => new Set());
   const busyIds = useRef(new Set<number>());
 
-  // A filter draws at once; the list then loads page 1 again.
-  const drawn = useRef(filters);
-  useEffect(() => {
-    if (filters === drawn.current) return;
-    drawn.current = filters;
-    void list.current?.refresh();
-  }, [filters]);
+  useRefreshOnChange(list, filters);
 
   const markBusy = (id: number, on: boolean) => {
     if (on) busyIds.current.add(id);

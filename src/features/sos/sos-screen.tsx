@@ -1,6 +1,6 @@
 // The SOS alerts: every alert of the society for a responder, one's own for anyone else;
 // refreshed every 15 s, with the actions on each card and "Raise SOS" for residents.
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
 import { callOutline, shieldCheckmarkOutline } from "ionicons/icons";
 import { useApi, usePoller, useSessionState } from "../../core/actions";
@@ -14,7 +14,7 @@ import { ExtendedFab } from "../../widgets/extended-fab";
 import { FilterChips } from "../../widgets/filter-chips";
 import { IconBadge } from "../../widgets/icon-badge";
 import { PageBar } from "../../widgets/page-bar";
-import { PagedListView, type PagedListHandle } from "../../widgets/paged-list-view";
+import { PagedListView, type PagedListHandle, useRefreshOnChange } from "../../widgets/paged-list-view";
 import { EmptyState } from "../../widgets/states";
 import { StatusChip } from "../../widgets/status-chip";
 import { useLaunch } from "../../widgets/use-launch";
@@ -60,13 +60,7 @@ export function SosAlertsScreen() {
   const refresh = () => list.current?.refresh();
   usePoller(SOS_LIST_MS, () => refresh());
 
-  // A filter draws at once; the list then loads page 1 again.
-  const drawn = useRef(status);
-  useEffect(() => {
-    if (status === drawn.current) return;
-    drawn.current = status;
-    void refresh();
-  }, [status]);
+  useRefreshOnChange(list, status);
 
   const markBusy = (id: number, on: boolean) => {
     if (on) busyIds.current.add(id);
