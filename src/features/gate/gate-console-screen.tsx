@@ -115,6 +115,7 @@ import {
 } from "./gate-console-logic";
 import { NewVisitorPage, showPassCodeSheet } from "./gate-forms";
 import { doorIcon, gavelIcon } from "./gate-icons";
+import "./gate-flat.css";
 import "./gate.css";
 
 const wifiOffOutline = struckThrough(wifiOutline);

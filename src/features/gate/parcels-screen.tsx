@@ -84,6 +84,7 @@ import {
   type LogParcelValues,
   type ParcelFilters,
 } from "./parcels-logic";
+import "./gate-flat.css";
 import "./gate-records.css";
 
 export function ParcelsScreen() {
@@ -220,7 +221,7 @@ export function ParcelCard({ parcel: p, now, operate, busy, onHandOver }: Parcel
           {line !== null ? <div className="app-parcel-card__handover">{line}</div> : null}
         </div>
         <div className="app-parcel-card__side">
-          <span className="app-records-flat">{flatBoxText(p)}</span>
+          <span className="app-gate-flat">{flatBoxText(p)}</span>
           <StatusChip status={p.status} label={parcelStatusLabel(p.status)} tone={parcelStatusTone(p.status)} dense />
         </div>
       </div>
