@@ -63,6 +63,7 @@ import { Shimmer, SkeletonTile } from "../../widgets/skeleton";
 import { EmptyState, ErrorState } from "../../widgets/states";
 import { struckThrough } from "../../widgets/struck-icon";
 import { useToast } from "../../widgets/toast";
+import { useDebounce } from "../../core/use-debounce";
 import { useShown } from "../../core/use-shown";
 import { StatusChip } from "../../widgets/status-chip";
 import { NoAccessScaffold } from "../admin/admin-widgets";
@@ -646,37 +647,25 @@ function Ringing({ since }: { since: Date | null }) {
 function HistoryTab({ ref }: { ref?: Ref<HistoryHandle> }) {
   const api = useApi();
   const platform = usePlatform();
-  const shown = useShown();
   const [filters, setFilters] = useState<HistoryFilters>(() => ({ date: new Date(), q: "", status: "" }));
   const [picking, setPicking] = useState<DayPickerOpening | null>(null);
   const list = useRef<PagedListHandle<Visitor>>(null);
   const search = useRef<HTMLIonSearchbarElement>(null);
-  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const debounce = useDebounce(HISTORY_SEARCH_MS);
 
   useImperativeHandle(ref, () => ({ refresh: () => void list.current?.refresh() }), []);
 
   useRefreshOnChange(list, filters);
 
-  useEffect(
-    () => () => {
-      if (debounce.current !== null) clearTimeout(debounce.current);
-    },
-    [],
-  );
-
   const typed = (text: string) => {
-    if (debounce.current !== null) clearTimeout(debounce.current);
-    debounce.current = setTimeout(() => {
-      debounce.current = null;
-      if (!shown.current) return;
+    debounce.schedule(() => {
       const q = text.trim();
       setFilters((f) => ({ ...f, q }));
-    }, HISTORY_SEARCH_MS);
+    });
   };
 
   const clear = () => {
-    if (debounce.current !== null) clearTimeout(debounce.current);
-    debounce.current = null;
+    debounce.cancel();
     if (search.current) search.current.value = "";
     setFilters({ date: new Date(), q: "", status: "" });
   };
