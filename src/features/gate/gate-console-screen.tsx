@@ -63,6 +63,7 @@ import { Shimmer, SkeletonTile } from "../../widgets/skeleton";
 import { EmptyState, ErrorState } from "../../widgets/states";
 import { struckThrough } from "../../widgets/struck-icon";
 import { useToast } from "../../widgets/toast";
+import { useRowRequests } from "../../widgets/use-row-requests";
 import { useDebounce } from "../../core/use-debounce";
 import { useShown } from "../../core/use-shown";
 import { StatusChip } from "../../widgets/status-chip";
@@ -185,8 +186,7 @@ function GateConsole({ operator }: { operator: boolean }) {
   const platform = usePlatform();
   const shown = useShown();
   const [board, setBoard] = useState<Board>({ active: null, denied: [], error: null, updatedAt: null });
-  const [busy, setBusy] = useState<ReadonlySet<number>>(() => new Set());
-  const busyIds = useRef(new Set<number>());
+  const rows = useRowRequests();
   const [parcelsWaiting, setParcelsWaiting] = useState(0);
   const [tab, setTab] = useState<"desk" | "history">("desk");
   const [historyBuilt, setHistoryBuilt] = useState(false);
@@ -240,43 +240,31 @@ function GateConsole({ operator }: { operator: boolean }) {
     history.current?.refresh();
   };
 
-  const markBusy = (id: number, on: boolean) => {
-    if (on) busyIds.current.add(id);
-    else busyIds.current.delete(id);
-    setBusy(new Set(busyIds.current));
-  };
-
   const act = async (v: Visitor, action: GateAction) => {
-    if (busyIds.current.has(v.id)) return;
+    if (rows.has(v.id)) return;
     platform.haptics.play("light");
-    markBusy(v.id, true);
-    try {
-      await api.post(`visitors/${v.id}/${action}`, {});
-      if (!shown.current) return;
-      toast.success(actionMessage(v, action));
-      afterChange();
-    } catch (error) {
-      if (shown.current) toast.error(error);
-    } finally {
-      if (shown.current) markBusy(v.id, false);
-    }
+    await rows.send(
+      v.id,
+      () => api.post(`visitors/${v.id}/${action}`, {}),
+      () => {
+        toast.success(actionMessage(v, action));
+        afterChange();
+      },
+    );
   };
 
   const remove = async (v: Visitor) => {
-    if (busyIds.current.has(v.id)) return;
+    if (rows.has(v.id)) return;
     const yes = await confirmDialog(presenter, "Remove", GateTexts.removeTitle, { message: GateTexts.removeMessage(v), destructive: true });
-    if (!yes || !shown.current || busyIds.current.has(v.id)) return;
-    markBusy(v.id, true);
-    try {
-      await api.delete(`visitors/${v.id}`);
-      if (!shown.current) return;
-      toast.success(GateTexts.removed);
-      afterChange();
-    } catch (error) {
-      if (shown.current) toast.error(error);
-    } finally {
-      if (shown.current) markBusy(v.id, false);
-    }
+    if (!yes || !shown.current || rows.has(v.id)) return;
+    await rows.send(
+      v.id,
+      () => api.delete(`visitors/${v.id}`),
+      () => {
+        toast.success(GateTexts.removed);
+        afterChange();
+      },
+    );
   };
 
   const open = async (path: string) => {
@@ -413,7 +401,7 @@ function GateConsole({ operator }: { operator: boolean }) {
                       key={v.id}
                       visitor={v}
                       now={now}
-                      busy={busy.has(v.id)}
+                      busy={rows.busy.has(v.id)}
                       canOperate={operator}
                       onRing={() => void act(v, "ring")}
                       onCheckIn={() => void act(v, "check-in")}

@@ -43,6 +43,7 @@ import { EmptyState } from "../../widgets/states";
 import { StatusChip } from "../../widgets/status-chip";
 import { AppTextField } from "../../widgets/text-field";
 import { useToast } from "../../widgets/toast";
+import { useRowRequests } from "../../widgets/use-row-requests";
 import { useSubmit } from "../../widgets/use-submit";
 import { showFormSheet, type CloseSheet } from "../admin/admin-widgets";
 import { DebouncedSearchField } from "../community/shared/debounced-search-field";
@@ -99,16 +100,9 @@ export function ParcelsScreen() {
   const list = useRef<PagedListHandle<Parcel>>(null);
   const [filters, setFilters] = useState<ParcelFilters>(PARCEL_START_FILTERS);
   const [waiting, setWaiting] = useState<number | null>(null);
-  const [busy, setBusy] = useState<ReadonlySet<number>>(() => new Set());
-  const busyIds = useRef(new Set<number>());
+  const rows = useRowRequests();
 
   useRefreshOnChange(list, filters);
-
-  const markBusy = (id: number, on: boolean) => {
-    if (on) busyIds.current.add(id);
-    else busyIds.current.delete(id);
-    setBusy(new Set(busyIds.current));
-  };
 
   const log = async () => {
     platform.haptics.play("selection");
@@ -120,20 +114,17 @@ export function ParcelsScreen() {
 
   const handOver = async (p: Parcel) => {
     // One hand-over per parcel at a time.
-    if (busyIds.current.has(p.id)) return;
+    if (rows.has(p.id)) return;
     const result = await showFormSheet<HandOverResult>(presenter, (close) => <HandOverSheet parcel={p} close={close} />);
-    if (result === null || !shown.current || busyIds.current.has(p.id)) return;
-    markBusy(p.id, true);
-    try {
-      await api.post(`parcels/${p.id}/collect`, collectBody(result));
-      if (!shown.current) return;
-      toast.success(handOverMessage(result.status));
-      void list.current?.refresh();
-    } catch (error) {
-      if (shown.current) toast.error(error);
-    } finally {
-      if (shown.current) markBusy(p.id, false);
-    }
+    if (result === null || !shown.current || rows.has(p.id)) return;
+    await rows.send(
+      p.id,
+      () => api.post(`parcels/${p.id}/collect`, collectBody(result)),
+      () => {
+        toast.success(handOverMessage(result.status));
+        void list.current?.refresh();
+      },
+    );
   };
 
   const empty = parcelsEmpty(filters.status, access.operate);
@@ -167,7 +158,7 @@ export function ParcelsScreen() {
               parcel={p}
               now={now}
               operate={access.operate}
-              busy={busy.has(p.id)}
+              busy={rows.busy.has(p.id)}
               onHandOver={access.operate && p.atGate ? () => void handOver(p) : undefined}
             />
           )}

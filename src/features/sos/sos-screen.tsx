@@ -18,6 +18,7 @@ import { PagedListView, type PagedListHandle, useRefreshOnChange } from "../../w
 import { EmptyState } from "../../widgets/states";
 import { StatusChip } from "../../widgets/status-chip";
 import { useLaunch } from "../../widgets/use-launch";
+import { useRowRequests } from "../../widgets/use-row-requests";
 import { acknowledgeSos, resolveSos, useSosActions } from "./sos-actions";
 import { useRaiseSos } from "./sos-button";
 import { SosAlert, sosIcon, sosKindStyle, sosStatusChip } from "./sos-models";
@@ -52,8 +53,7 @@ export function SosAlertsScreen() {
   const list = useRef<PagedListHandle<SosAlert>>(null);
   const [status, setStatus] = useState<SosFilter>("active");
   const [kinds, setKinds] = useState<readonly Option[] | null>(null);
-  const [busy, setBusy] = useState<ReadonlySet<number>>(() => new Set());
-  const busyIds = useRef(new Set<number>());
+  const rows = useRowRequests();
   const canRespond = session.can("sos.respond");
   const userId = session.user?.id ?? null;
 
@@ -62,18 +62,12 @@ export function SosAlertsScreen() {
 
   useRefreshOnChange(list, status);
 
-  const markBusy = (id: number, on: boolean) => {
-    if (on) busyIds.current.add(id);
-    else busyIds.current.delete(id);
-    setBusy(new Set(busyIds.current));
-  };
-
   const run = async (alert: SosAlert, action: (a: SosAlert) => Promise<SosAlert | null>) => {
-    if (busyIds.current.has(alert.id)) return;
-    markBusy(alert.id, true);
+    if (rows.has(alert.id)) return;
+    rows.mark(alert.id, true);
     const updated = await action(alert);
     if (!shown.current) return;
-    markBusy(alert.id, false);
+    rows.mark(alert.id, false);
     if (updated !== null) void refresh();
   };
 
@@ -106,7 +100,7 @@ export function SosAlertsScreen() {
               kinds={kinds}
               canRespond={canRespond}
               mine={isMine(a, userId)}
-              busy={busy.has(a.id)}
+              busy={rows.busy.has(a.id)}
               now={now}
               onTap={() => void open(a)}
               onAcknowledge={() => void run(a, (x) => acknowledgeSos(actions, x))}
