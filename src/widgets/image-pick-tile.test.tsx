@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
-import { UploadFile } from "../core/api";
+import { ApiException, UploadFile } from "../core/api";
 import { fakePlatform } from "../testing/fake-platform";
 import { renderApp } from "../testing/render-app";
 import { ImagePickTile } from "./image-pick-tile";
+import { ServerErrors } from "./server-errors";
 
 const settle = () => new Promise((r) => setTimeout(r, 50));
 
@@ -79,5 +80,25 @@ describe("ImagePickTile", () => {
     );
     await screen.getByRole("button", { name: "Remove photo" }).click();
     expect(onChanged).toHaveBeenCalledWith(null);
+  });
+
+  it("shows the server's message for its field under the tile, and a change clears it", async () => {
+    const errors = new ServerErrors();
+    const onChanged = vi.fn();
+    const screen = await renderApp(
+      <ImagePickTile
+        file={new UploadFile(new Uint8Array([1, 2]), "gate.jpg")}
+        onChanged={onChanged}
+        label="Add a photo"
+        errors={errors}
+        name="photo"
+      />,
+    );
+    errors.apply(new ApiException(422, "Invalid", { photo: "The photo is too large." }));
+    await expect.element(screen.getByRole("alert")).toHaveTextContent("The photo is too large.");
+    await screen.getByRole("button", { name: "Remove photo" }).click();
+    expect(onChanged).toHaveBeenCalledWith(null);
+    expect(errors.get("photo")).toBeNull();
+    await expect.poll(() => document.querySelector(".app-field-error")).toBeNull();
   });
 });

@@ -2,7 +2,9 @@ import { useEffect, useState } from "react";
 import { IonIcon } from "@ionic/react";
 import { cameraOutline, close } from "ionicons/icons";
 import type { UploadFile } from "../core/api";
+import { FieldError } from "./field-error";
 import { usePickImage } from "./pick-image";
+import type { ServerErrors } from "./server-errors";
 import "./image-pick-tile.css";
 
 export interface ImagePickTileProps {
@@ -11,6 +13,9 @@ export interface ImagePickTileProps {
   /** Such as "Add a photo". */
   label: string;
   hint?: string;
+  /** With `name`: the server's message for that field shows under the tile, and a change clears it. */
+  errors?: ServerErrors;
+  name?: string;
 }
 
 export function useObjectUrl(file: UploadFile | null | undefined): string | null {
@@ -29,7 +34,23 @@ export function useObjectUrl(file: UploadFile | null | undefined): string | null
 }
 
 /** An empty box that picks a photo, or the picked photo with a remove button. */
-export function ImagePickTile({ file, onChanged, label, hint }: ImagePickTileProps) {
+export function ImagePickTile({ errors, name, ...tile }: ImagePickTileProps) {
+  if (errors === undefined || name === undefined) return <Tile {...tile} />;
+  return (
+    <>
+      <Tile
+        {...tile}
+        onChanged={(file) => {
+          errors.clear(name);
+          tile.onChanged(file);
+        }}
+      />
+      <FieldError errors={errors} name={name} />
+    </>
+  );
+}
+
+function Tile({ file, onChanged, label, hint }: Omit<ImagePickTileProps, "errors" | "name">) {
   const pickImage = usePickImage();
   const url = useObjectUrl(file);
 

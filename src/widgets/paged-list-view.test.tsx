@@ -1,11 +1,11 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { listOutline } from "ionicons/icons";
-import { act, createRef, useState, type ReactNode } from "react";
+import { act, createRef, useRef, useState, type ReactNode } from "react";
 import { describe, expect, it } from "vitest";
 import { page as browser } from "vitest/browser";
 import { ApiException, PageResult } from "../core/api";
 import { renderApp } from "../testing/render-app";
-import { PagedListView, type PagedListHandle } from "./paged-list-view";
+import { PagedListView, useRefreshOnChange, type PagedListHandle } from "./paged-list-view";
 import { EmptyState } from "./states";
 
 type Row = { id: number; name: string; block?: string };
@@ -278,5 +278,33 @@ describe("PagedListView", () => {
     void handle.current!.refresh();
     expect(second.pages()).toEqual([1]);
     expect(first.pages()).toEqual([1]);
+  });
+
+  it("loads page 1 again when its filter changes, not on the first draw nor for the same filter", async () => {
+    const loads = controlledFetch();
+    let choose: (filter: string) => void = () => {};
+    function Harness() {
+      const handle = useRef<PagedListHandle<Row>>(null);
+      const [filter, setFilter] = useState("all");
+      choose = setFilter;
+      useRefreshOnChange(handle, filter);
+      return (
+        <Screen>
+          <PagedListView<Row>
+            ref={handle}
+            fetch={loads.fetch}
+            empty={empty}
+            itemBuilder={(r) => <div className="test-row">{r.name}</div>}
+          />
+        </Screen>
+      );
+    }
+    const screen = await renderApp(<Harness />);
+    loads.pending[0].resolve(pageOf(rows(1, 2), 1, 1));
+    await expect.element(screen.getByText("Flat 2")).toBeVisible();
+    expect(loads.pages()).toEqual([1]);
+    act(() => choose("all"));
+    act(() => choose("unpaid"));
+    await expect.poll(() => loads.pages()).toEqual([1, 1]);
   });
 });

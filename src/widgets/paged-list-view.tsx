@@ -11,6 +11,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
   type Ref,
+  type RefObject,
 } from "react";
 import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
 import { refresh as refreshIcon } from "ionicons/icons";
@@ -49,6 +50,19 @@ export interface PagedListViewProps<T> {
   onPage?: (first: PageResult<T>) => void;
   sectionOf?: (item: T) => string | null | undefined;
   ref?: Ref<PagedListHandle<T>>;
+}
+
+/**
+ * Loads page 1 again each time `filter` changes after the first draw: the chosen filter shows at
+ * once and the list follows.
+ */
+export function useRefreshOnChange<T>(list: RefObject<PagedListHandle<T> | null>, filter: unknown): void {
+  const drawn = useRef(filter);
+  useEffect(() => {
+    if (Object.is(filter, drawn.current)) return;
+    drawn.current = filter;
+    void list.current?.refresh();
+  }, [list, filter]);
 }
 
 interface ListContext<T> {

@@ -1,7 +1,7 @@
 // The asset register: the society's equipment with its status and the service, AMC and
 // warranty dates that need attention; leads to the asset page, the form, the sticker
 // scanner and the store.
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { IonButton, IonContent, IonIcon, IonPage, IonSearchbar } from "@ionic/react";
 import { add, buildOutline, calendarOutline, cubeOutline, fileTrayStackedOutline, qrCodeOutline } from "ionicons/icons";
 import { useApi, useSessionState } from "../../core/actions";
@@ -11,13 +11,14 @@ import { useNav } from "../../core/navigation";
 import { usePlatform } from "../../core/platform-context";
 import { Routes } from "../../core/routes";
 import { useThemeX } from "../../core/theme";
+import { useDebounce } from "../../core/use-debounce";
 import { useShown } from "../../core/use-shown";
 import { EntityTile } from "../../widgets/entity-tile";
 import { ExtendedFab } from "../../widgets/extended-fab";
 import { FilterChips } from "../../widgets/filter-chips";
 import { IconBadge } from "../../widgets/icon-badge";
 import { PageBar } from "../../widgets/page-bar";
-import { PagedListView, type PagedListHandle } from "../../widgets/paged-list-view";
+import { PagedListView, type PagedListHandle, useRefreshOnChange } from "../../widgets/paged-list-view";
 import { Pill } from "../../widgets/pill";
 import { EmptyState } from "../../widgets/states";
 import { StatusChip } from "../../widgets/status-chip";
@@ -55,35 +56,19 @@ function AssetRegister() {
   const platform = usePlatform();
   const shown = useShown();
   const list = useRef<PagedListHandle<Asset>>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const debounce = useDebounce(SEARCH_DEBOUNCE_MS);
   const [filters, setFilters] = useState<AssetFilters>(NO_ASSET_FILTERS);
   const [summary, setSummary] = useState<JsonMap>({});
   const [categories, setCategories] = useState<readonly Option[]>(assetCategories);
   const manage = session.can("assets.manage");
 
-  // A filter change draws at once; the list then starts again from page 1.
-  const firstFilters = useRef(filters);
-  useEffect(() => {
-    if (filters === firstFilters.current) return;
-    firstFilters.current = filters;
-    void list.current?.refresh();
-  }, [filters]);
-
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
+  useRefreshOnChange(list, filters);
 
   const typed = (value: string) => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      if (!shown.current) return;
+    debounce.schedule(() => {
       const q = value.trim();
       setFilters((f) => (f.q === q ? f : { ...f, q }));
-    }, SEARCH_DEBOUNCE_MS);
+    });
   };
 
   const go = (path: string) => {

@@ -19,7 +19,6 @@ import {
   alertCircleOutline,
   banOutline,
   calendarOutline,
-  callOutline,
   checkmarkCircleOutline,
   chevronForward,
   closeOutline,
@@ -59,16 +58,18 @@ import { IconBadge } from "../../widgets/icon-badge";
 import { InfoBanner } from "../../widgets/info-banner";
 import { usePresenter } from "../../widgets/overlay";
 import { PageBar, TwoLineTitle } from "../../widgets/page-bar";
-import { PagedListView, type PagedListHandle } from "../../widgets/paged-list-view";
+import { PagedListView, type PagedListHandle, useRefreshOnChange } from "../../widgets/paged-list-view";
 import { Shimmer, SkeletonTile } from "../../widgets/skeleton";
 import { EmptyState, ErrorState } from "../../widgets/states";
 import { struckThrough } from "../../widgets/struck-icon";
 import { useToast } from "../../widgets/toast";
+import { useRowRequests } from "../../widgets/use-row-requests";
+import { useDebounce } from "../../core/use-debounce";
 import { useShown } from "../../core/use-shown";
 import { StatusChip } from "../../widgets/status-chip";
-import { useLaunch } from "../../widgets/use-launch";
 import { NoAccessScaffold } from "../admin/admin-widgets";
 import { SosActiveBanner } from "../sos/sos-banner";
+import { VisitorCallButton } from "../visitors/visitor-call-button";
 import { purposeColor, purposeIcon, visitorStatusLabel } from "../visitors/visitor-ui";
 import {
   ACTIVE_PER_PAGE,
@@ -116,6 +117,7 @@ import {
 } from "./gate-console-logic";
 import { NewVisitorPage, showPassCodeSheet } from "./gate-forms";
 import { doorIcon, gavelIcon } from "./gate-icons";
+import "./gate-flat.css";
 import "./gate.css";
 
 const wifiOffOutline = struckThrough(wifiOutline);
@@ -184,8 +186,7 @@ function GateConsole({ operator }: { operator: boolean }) {
   const platform = usePlatform();
   const shown = useShown();
   const [board, setBoard] = useState<Board>({ active: null, denied: [], error: null, updatedAt: null });
-  const [busy, setBusy] = useState<ReadonlySet<number>>(() => new Set());
-  const busyIds = useRef(new Set<number>());
+  const rows = useRowRequests();
   const [parcelsWaiting, setParcelsWaiting] = useState(0);
   const [tab, setTab] = useState<"desk" | "history">("desk");
   const [historyBuilt, setHistoryBuilt] = useState(false);
@@ -239,43 +240,31 @@ function GateConsole({ operator }: { operator: boolean }) {
     history.current?.refresh();
   };
 
-  const markBusy = (id: number, on: boolean) => {
-    if (on) busyIds.current.add(id);
-    else busyIds.current.delete(id);
-    setBusy(new Set(busyIds.current));
-  };
-
   const act = async (v: Visitor, action: GateAction) => {
-    if (busyIds.current.has(v.id)) return;
+    if (rows.has(v.id)) return;
     platform.haptics.play("light");
-    markBusy(v.id, true);
-    try {
-      await api.post(`visitors/${v.id}/${action}`, {});
-      if (!shown.current) return;
-      toast.success(actionMessage(v, action));
-      afterChange();
-    } catch (error) {
-      if (shown.current) toast.error(error);
-    } finally {
-      if (shown.current) markBusy(v.id, false);
-    }
+    await rows.send(
+      v.id,
+      () => api.post(`visitors/${v.id}/${action}`, {}),
+      () => {
+        toast.success(actionMessage(v, action));
+        afterChange();
+      },
+    );
   };
 
   const remove = async (v: Visitor) => {
-    if (busyIds.current.has(v.id)) return;
+    if (rows.has(v.id)) return;
     const yes = await confirmDialog(presenter, "Remove", GateTexts.removeTitle, { message: GateTexts.removeMessage(v), destructive: true });
-    if (!yes || !shown.current || busyIds.current.has(v.id)) return;
-    markBusy(v.id, true);
-    try {
-      await api.delete(`visitors/${v.id}`);
-      if (!shown.current) return;
-      toast.success(GateTexts.removed);
-      afterChange();
-    } catch (error) {
-      if (shown.current) toast.error(error);
-    } finally {
-      if (shown.current) markBusy(v.id, false);
-    }
+    if (!yes || !shown.current || rows.has(v.id)) return;
+    await rows.send(
+      v.id,
+      () => api.delete(`visitors/${v.id}`),
+      () => {
+        toast.success(GateTexts.removed);
+        afterChange();
+      },
+    );
   };
 
   const open = async (path: string) => {
@@ -412,7 +401,7 @@ function GateConsole({ operator }: { operator: boolean }) {
                       key={v.id}
                       visitor={v}
                       now={now}
-                      busy={busy.has(v.id)}
+                      busy={rows.busy.has(v.id)}
                       canOperate={operator}
                       onRing={() => void act(v, "ring")}
                       onCheckIn={() => void act(v, "check-in")}
@@ -552,7 +541,6 @@ function borderOf(status: string, palette: AppColors): number | undefined {
 
 function GateVisitorCard({ visitor: v, now, busy, canOperate, onRing, onCheckIn, onCheckOut, onRemove }: GateVisitorCardProps) {
   const { palette } = useThemeX();
-  const launch = useLaunch();
   const line = statusLine(v, now);
   const buttons = canOperate ? cardButtons(v.status) : [];
   const run: Record<GateAction, () => void> = { ring: onRing, "check-in": onCheckIn, "check-out": onCheckOut };
@@ -574,17 +562,7 @@ function GateVisitorCard({ visitor: v, now, busy, canOperate, onRing, onCheckIn,
         {v.status === "ringing" ? <Ringing since={v.ringingAt} /> : null}
         {line !== null ? <StatusText icon={STATUS_ICONS[line.kind]} tone={line.color} text={line.text} /> : null}
         {v.status !== "ringing" && line === null ? <span className="app-gate-status-spacer" /> : null}
-        {v.mobile !== null ? (
-          <IonButton
-            className="app-gate-icon-button"
-            fill="clear"
-            title={`Call ${v.mobile}`}
-            aria-label={`Call ${v.mobile}`}
-            onClick={() => void launch.call(v.mobile)}
-          >
-            <IonIcon slot="icon-only" icon={callOutline} aria-hidden="true" />
-          </IonButton>
-        ) : null}
+        <VisitorCallButton mobile={v.mobile} className="app-gate-icon-button" />
         {canOperate ? (
           <IonButton
             className="app-gate-icon-button app-gate-icon-button--muted"
@@ -657,43 +635,25 @@ function Ringing({ since }: { since: Date | null }) {
 function HistoryTab({ ref }: { ref?: Ref<HistoryHandle> }) {
   const api = useApi();
   const platform = usePlatform();
-  const shown = useShown();
   const [filters, setFilters] = useState<HistoryFilters>(() => ({ date: new Date(), q: "", status: "" }));
   const [picking, setPicking] = useState<DayPickerOpening | null>(null);
   const list = useRef<PagedListHandle<Visitor>>(null);
   const search = useRef<HTMLIonSearchbarElement>(null);
-  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const debounce = useDebounce(HISTORY_SEARCH_MS);
 
   useImperativeHandle(ref, () => ({ refresh: () => void list.current?.refresh() }), []);
 
-  // A filter change draws first; the list then loads page 1 again.
-  const drawn = useRef(filters);
-  useEffect(() => {
-    if (filters === drawn.current) return;
-    drawn.current = filters;
-    void list.current?.refresh();
-  }, [filters]);
-
-  useEffect(
-    () => () => {
-      if (debounce.current !== null) clearTimeout(debounce.current);
-    },
-    [],
-  );
+  useRefreshOnChange(list, filters);
 
   const typed = (text: string) => {
-    if (debounce.current !== null) clearTimeout(debounce.current);
-    debounce.current = setTimeout(() => {
-      debounce.current = null;
-      if (!shown.current) return;
+    debounce.schedule(() => {
       const q = text.trim();
       setFilters((f) => ({ ...f, q }));
-    }, HISTORY_SEARCH_MS);
+    });
   };
 
   const clear = () => {
-    if (debounce.current !== null) clearTimeout(debounce.current);
-    debounce.current = null;
+    debounce.cancel();
     if (search.current) search.current.value = "";
     setFilters({ date: new Date(), q: "", status: "" });
   };
@@ -774,7 +734,6 @@ function HistoryTab({ ref }: { ref?: Ref<HistoryHandle> }) {
 }
 
 function HistoryTile({ visitor: v }: { visitor: Visitor }) {
-  const launch = useLaunch();
   const [first, second] = historySubtitle(v);
   return (
     <AppCard className="app-gate-history-tile" padding={14}>
@@ -787,17 +746,7 @@ function HistoryTile({ visitor: v }: { visitor: Visitor }) {
         </div>
         <div className="app-gate-history-tile__side">
           <StatusChip status={v.status} label={visitorStatusLabel(v.status)} dense />
-          {v.mobile !== null ? (
-            <IonButton
-              className="app-gate-icon-button"
-              fill="clear"
-              title={`Call ${v.mobile}`}
-              aria-label={`Call ${v.mobile}`}
-              onClick={() => void launch.call(v.mobile)}
-            >
-              <IonIcon slot="icon-only" icon={callOutline} aria-hidden="true" />
-            </IonButton>
-          ) : null}
+          <VisitorCallButton mobile={v.mobile} className="app-gate-icon-button" />
         </div>
       </div>
     </AppCard>

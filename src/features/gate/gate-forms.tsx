@@ -5,7 +5,6 @@ import { IonButton, IonChip, IonContent, IonIcon, IonLabel, IonPage, IonSpinner,
 import {
   backspaceOutline,
   businessOutline,
-  callOutline,
   carOutline,
   checkmark,
   documentTextOutline,
@@ -48,15 +47,12 @@ import {
   companySuggestions,
   hasCompany,
   KEYPAD_ROWS,
-  mobileFormatter,
-  mobileProblem,
   nameProblem,
   passCodeFailureText,
   PassCodeTexts,
   pressKey,
   SHAKE_MS,
   shakeOffset,
-  upperCaseFormatter,
   WALK_IN_START,
   walkInBody,
   WalkInTexts,
@@ -65,6 +61,7 @@ import {
   type WalkInValues,
 } from "./gate-forms-logic";
 import { CountStepper } from "./count-stepper";
+import { VisitorMobileField, VisitorVehicleField } from "./visitor-fields";
 import "./gate-forms.css";
 
 type CssVars = CSSProperties & Record<`--${string}`, string>;
@@ -166,19 +163,7 @@ export function NewVisitorPage() {
                 capitalization="words"
                 textInputAction="next"
               />
-              <AppTextField
-                label="Mobile (optional)"
-                name="mobile"
-                errors={errors}
-                value={values.mobile}
-                onChanged={(v) => set("mobile", v)}
-                validator={mobileProblem}
-                icon={callOutline}
-                keyboardType="phone"
-                inputFormatters={[mobileFormatter]}
-                maxLength={10}
-                textInputAction="next"
-              />
+              <VisitorMobileField errors={errors} value={values.mobile} onChanged={(v) => set("mobile", v)} textInputAction="next" />
               {hasCompany(values.purpose) ? (
                 <div>
                   <AppTextField
@@ -208,17 +193,7 @@ export function NewVisitorPage() {
                   ) : null}
                 </div>
               ) : null}
-              <AppTextField
-                label="Vehicle number (optional)"
-                name="vehicle"
-                errors={errors}
-                value={values.vehicle}
-                onChanged={(v) => set("vehicle", v)}
-                hint="MH12 AB 1234"
-                icon={carOutline}
-                capitalization="characters"
-                inputFormatters={[upperCaseFormatter]}
-              />
+              <VisitorVehicleField errors={errors} value={values.vehicle} onChanged={(v) => set("vehicle", v)} hint="MH12 AB 1234" />
               <AppMultilineField
                 label="Notes (optional)"
                 name="notes"

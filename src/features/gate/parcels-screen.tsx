@@ -1,6 +1,6 @@
 // Parcels left at the gate: the guard logs each one for a flat, with a photo, and hands it over
 // against the pickup code the resident gives; the resident sees their parcels and the code.
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
 import {
   addOutline,
@@ -36,13 +36,14 @@ import { NetImage } from "../../widgets/images";
 import { LoadingButton } from "../../widgets/loading-button";
 import { usePresenter } from "../../widgets/overlay";
 import { PageBar } from "../../widgets/page-bar";
-import { PagedListView, type PagedListHandle } from "../../widgets/paged-list-view";
+import { PagedListView, type PagedListHandle, useRefreshOnChange } from "../../widgets/paged-list-view";
 import { PickerField } from "../../widgets/picker-field";
 import { pickFlat } from "../../widgets/search-picker";
 import { EmptyState } from "../../widgets/states";
 import { StatusChip } from "../../widgets/status-chip";
 import { AppTextField } from "../../widgets/text-field";
 import { useToast } from "../../widgets/toast";
+import { useRowRequests } from "../../widgets/use-row-requests";
 import { useSubmit } from "../../widgets/use-submit";
 import { showFormSheet, type CloseSheet } from "../admin/admin-widgets";
 import { DebouncedSearchField } from "../community/shared/debounced-search-field";
@@ -84,6 +85,7 @@ import {
   type LogParcelValues,
   type ParcelFilters,
 } from "./parcels-logic";
+import "./gate-flat.css";
 import "./gate-records.css";
 
 export function ParcelsScreen() {
@@ -98,22 +100,9 @@ export function ParcelsScreen() {
   const list = useRef<PagedListHandle<Parcel>>(null);
   const [filters, setFilters] = useState<ParcelFilters>(PARCEL_START_FILTERS);
   const [waiting, setWaiting] = useState<number | null>(null);
-  const [busy, setBusy] = useState<ReadonlySet<number>>(() => new Set());
-  const busyIds = useRef(new Set<number>());
+  const rows = useRowRequests();
 
-  // A filter draws at once; the list then loads page 1 again.
-  const drawn = useRef(filters);
-  useEffect(() => {
-    if (filters === drawn.current) return;
-    drawn.current = filters;
-    void list.current?.refresh();
-  }, [filters]);
-
-  const markBusy = (id: number, on: boolean) => {
-    if (on) busyIds.current.add(id);
-    else busyIds.current.delete(id);
-    setBusy(new Set(busyIds.current));
-  };
+  useRefreshOnChange(list, filters);
 
   const log = async () => {
     platform.haptics.play("selection");
@@ -125,20 +114,17 @@ export function ParcelsScreen() {
 
   const handOver = async (p: Parcel) => {
     // One hand-over per parcel at a time.
-    if (busyIds.current.has(p.id)) return;
+    if (rows.has(p.id)) return;
     const result = await showFormSheet<HandOverResult>(presenter, (close) => <HandOverSheet parcel={p} close={close} />);
-    if (result === null || !shown.current || busyIds.current.has(p.id)) return;
-    markBusy(p.id, true);
-    try {
-      await api.post(`parcels/${p.id}/collect`, collectBody(result));
-      if (!shown.current) return;
-      toast.success(handOverMessage(result.status));
-      void list.current?.refresh();
-    } catch (error) {
-      if (shown.current) toast.error(error);
-    } finally {
-      if (shown.current) markBusy(p.id, false);
-    }
+    if (result === null || !shown.current || rows.has(p.id)) return;
+    await rows.send(
+      p.id,
+      () => api.post(`parcels/${p.id}/collect`, collectBody(result)),
+      () => {
+        toast.success(handOverMessage(result.status));
+        void list.current?.refresh();
+      },
+    );
   };
 
   const empty = parcelsEmpty(filters.status, access.operate);
@@ -172,7 +158,7 @@ export function ParcelsScreen() {
               parcel={p}
               now={now}
               operate={access.operate}
-              busy={busy.has(p.id)}
+              busy={rows.busy.has(p.id)}
               onHandOver={access.operate && p.atGate ? () => void handOver(p) : undefined}
             />
           )}
@@ -226,7 +212,7 @@ export function ParcelCard({ parcel: p, now, operate, busy, onHandOver }: Parcel
           {line !== null ? <div className="app-parcel-card__handover">{line}</div> : null}
         </div>
         <div className="app-parcel-card__side">
-          <span className="app-records-flat">{flatBoxText(p)}</span>
+          <span className="app-gate-flat">{flatBoxText(p)}</span>
           <StatusChip status={p.status} label={parcelStatusLabel(p.status)} tone={parcelStatusTone(p.status)} dense />
         </div>
       </div>
@@ -320,14 +306,12 @@ function LogParcelPage() {
             <div>
               <ImagePickTile
                 file={photo}
-                onChanged={(file) => {
-                  errors.clear("photo");
-                  setPhoto(file);
-                }}
+                onChanged={setPhoto}
                 label="Take a photo"
                 hint="Helps the resident recognise it"
+                errors={errors}
+                name="photo"
               />
-              <FieldError errors={errors} name="photo" />
             </div>
             <div>
               <FormLabel text="For flat" />

@@ -21,7 +21,7 @@ import { LoadingButton } from "../../widgets/loading-button";
 import { AppMultilineField } from "../../widgets/multiline-field";
 import { usePresenter } from "../../widgets/overlay";
 import { PageBar, TwoLineTitle } from "../../widgets/page-bar";
-import { PagedListView, type PagedListHandle } from "../../widgets/paged-list-view";
+import { PagedListView, type PagedListHandle, useRefreshOnChange } from "../../widgets/paged-list-view";
 import { PickerField } from "../../widgets/picker-field";
 import { Pill } from "../../widgets/pill";
 import { pickFlat, showSearchPicker } from "../../widgets/search-picker";
@@ -89,12 +89,7 @@ function ParkingRegister({ flatId = null, freeOnly }: ParkingScreenProps) {
   const removing = useRef(new Set<number>());
   const preset = useRef<Promise<PresetFlat | null> | null>(null);
 
-  const drawn = useRef(filters);
-  useEffect(() => {
-    if (filters === drawn.current) return;
-    drawn.current = filters;
-    void list.current?.refresh();
-  }, [filters]);
+  useRefreshOnChange(list, filters);
 
   /** The label of the flat the screen was opened for, looked up once it is found. */
   const presetFlat = (): Promise<PresetFlat | null> => {

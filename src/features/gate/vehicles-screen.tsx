@@ -1,6 +1,6 @@
 // The vehicle register: the society's vehicles for staff who see every flat, "My vehicles" for
 // everyone else, so that the gate can tell whose a car is.
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
 import { addOutline, businessOutline, carOutline, checkmark, searchOutline, trashOutline } from "ionicons/icons";
 import { useApi, useSession, useSessionState } from "../../core/actions";
@@ -17,7 +17,7 @@ import { IconBadge } from "../../widgets/icon-badge";
 import { LoadingButton } from "../../widgets/loading-button";
 import { usePresenter } from "../../widgets/overlay";
 import { PageBar } from "../../widgets/page-bar";
-import { PagedListView, type PagedListHandle } from "../../widgets/paged-list-view";
+import { PagedListView, type PagedListHandle, useRefreshOnChange } from "../../widgets/paged-list-view";
 import { PickerField } from "../../widgets/picker-field";
 import { pickFlat } from "../../widgets/search-picker";
 import { EmptyState } from "../../widgets/states";
@@ -58,12 +58,7 @@ export function VehiclesScreen() {
   const [q, setQ] = useState("");
   const removing = useRef(new Set<number>());
 
-  const drawn = useRef(q);
-  useEffect(() => {
-    if (q === drawn.current) return;
-    drawn.current = q;
-    void list.current?.refresh();
-  }, [q]);
+  useRefreshOnChange(list, q);
 
   const open = async (vehicle: Vehicle | null) => {
     platform.haptics.play("selection");

@@ -1,13 +1,13 @@
 // The pets register. Staff see every pet of the society and can search and
 // filter it; everybody else sees their own pets. Residents add theirs.
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { IonChip, IonContent, IonIcon, IonPage, IonSearchbar } from "@ionic/react";
 import { add, chevronForward, idCardOutline, paw } from "ionicons/icons";
 import { useApi, useSessionState } from "../../core/actions";
 import { useNav } from "../../core/navigation";
 import { usePlatform } from "../../core/platform-context";
 import { useThemeX } from "../../core/theme";
-import { PagedListView, type PagedListHandle } from "../../widgets/paged-list-view";
+import { PagedListView, type PagedListHandle, useRefreshOnChange } from "../../widgets/paged-list-view";
 import { EntityTile } from "../../widgets/entity-tile";
 import { FilterChips } from "../../widgets/filter-chips";
 import { IconBadge } from "../../widgets/icon-badge";
@@ -16,6 +16,7 @@ import { Pill } from "../../widgets/pill";
 import { EmptyState } from "../../widgets/states";
 import { ExtendedFab } from "../../widgets/extended-fab";
 import { PageBar, TwoLineTitle } from "../../widgets/page-bar";
+import { useDebounce } from "../../core/use-debounce";
 import { useShown } from "../../core/use-shown";
 import { Pet, petSpeciesIcon } from "./household-models";
 import { vaccineIcon } from "./household-icons";
@@ -46,36 +47,20 @@ export function PetsScreen() {
   const list = useRef<PagedListHandle<Pet>>(null);
   const shown = useShown();
   const [filters, setFilters] = useState<PetFilters>(NO_PET_FILTERS);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const debounce = useDebounce(SEARCH_DEBOUNCE_MS);
 
   const staff = session.can(STAFF);
   const resident = session.isResident;
   const showFlat = showsFlat(staff, session.flats.length);
   const filtered = isFiltered(filters);
 
-  // A filter change draws at once; the list then starts again from page 1.
-  const firstFilters = useRef(filters);
-  useEffect(() => {
-    if (filters === firstFilters.current) return;
-    firstFilters.current = filters;
-    void list.current?.refresh();
-  }, [filters]);
-
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
+  useRefreshOnChange(list, filters);
 
   const typed = (value: string) => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      if (!shown.current) return;
+    debounce.schedule(() => {
       const query = value.trim();
       setFilters((f) => (f.query === query ? f : { ...f, query }));
-    }, SEARCH_DEBOUNCE_MS);
+    });
   };
 
   const open = async (pet: Pet | null) => {

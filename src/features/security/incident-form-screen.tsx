@@ -10,7 +10,6 @@ import { usePlatform } from "../../core/platform-context";
 import { useShown } from "../../core/use-shown";
 import { BottomActionBar } from "../../widgets/bottom-action-bar";
 import { ChoiceChipGroup } from "../../widgets/choice-chips";
-import { FieldError } from "../../widgets/field-error";
 import { FormLabel } from "../../widgets/form-label";
 import { FormScope, useServerError } from "../../widgets/form-scope";
 import { ImagePickTile } from "../../widgets/image-pick-tile";
@@ -83,14 +82,12 @@ export function IncidentFormScreen() {
             <div>
               <ImagePickTile
                 file={photo}
-                onChanged={(file) => {
-                  errors.clear("photo");
-                  setPhoto(file);
-                }}
+                onChanged={setPhoto}
                 label="Take a photo"
                 hint="A photo helps the committee act quickly"
+                errors={errors}
+                name="photo"
               />
-              <FieldError errors={errors} name="photo" />
             </div>
             <div>
               <FormLabel text="What happened?" />

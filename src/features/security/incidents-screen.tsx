@@ -1,5 +1,5 @@
 // The incidents of the society, open, closed or all, with the report button.
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { IonContent, IonPage } from "@ionic/react";
 import { cameraOutline, shieldOutline } from "ionicons/icons";
 import { useApi, useSessionState } from "../../core/actions";
@@ -11,7 +11,7 @@ import { useShown } from "../../core/use-shown";
 import { ExtendedFab } from "../../widgets/extended-fab";
 import { FilterChips } from "../../widgets/filter-chips";
 import { PageBar } from "../../widgets/page-bar";
-import { PagedListView, type PagedListHandle } from "../../widgets/paged-list-view";
+import { PagedListView, type PagedListHandle, useRefreshOnChange } from "../../widgets/paged-list-view";
 import { EmptyState } from "../../widgets/states";
 import { NoAccessScaffold } from "../admin/admin-widgets";
 import {
@@ -44,14 +44,9 @@ function IncidentsList() {
   const [categories, setCategories] = useState<readonly Option[]>(INCIDENT_CATEGORIES);
   const refresh = () => void list.current?.refresh();
 
-  // The chip shows as chosen at once; the list then loads page 1 again, also for the same chip.
+  // Counts the chip taps, so that the list loads page 1 again also for the same chip.
   const [asked, setAsked] = useState(0);
-  const drawn = useRef(asked);
-  useEffect(() => {
-    if (asked === drawn.current) return;
-    drawn.current = asked;
-    refresh();
-  }, [asked]);
+  useRefreshOnChange(list, asked);
 
   const report = async () => {
     platform.haptics.play("selection");

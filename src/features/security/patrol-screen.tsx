@@ -11,7 +11,7 @@ import {
   qrCodeOutline,
   scanOutline,
 } from "ionicons/icons";
-import { useEffect, useRef, useState, type Ref } from "react";
+import { useEffect, useMemo, useRef, useState, type Ref } from "react";
 import { useApi, useSessionState } from "../../core/actions";
 import { Fmt } from "../../core/format";
 import { usePlatform } from "../../core/platform-context";
@@ -26,7 +26,7 @@ import { IconBadge } from "../../widgets/icon-badge";
 import { LoadingButton } from "../../widgets/loading-button";
 import { usePresenter } from "../../widgets/overlay";
 import { PageBar } from "../../widgets/page-bar";
-import { PagedListView, type PagedListHandle } from "../../widgets/paged-list-view";
+import { PagedListView, type PagedListHandle, useRefreshOnChange } from "../../widgets/paged-list-view";
 import { EmptyState, ScrollableFill } from "../../widgets/states";
 import { StatusChip } from "../../widgets/status-chip";
 import { Tone } from "../../widgets/status-tone";
@@ -208,13 +208,8 @@ export function ScanLog() {
       .catch(() => undefined);
   }, [api, shown]);
 
-  // A filter change draws first; the list then loads page 1 again.
-  const drawn = useRef({ date, checkpointId });
-  useEffect(() => {
-    if (drawn.current.date === date && drawn.current.checkpointId === checkpointId) return;
-    drawn.current = { date, checkpointId };
-    void list.current?.refresh();
-  }, [date, checkpointId]);
+  const filters = useMemo(() => ({ date, checkpointId }), [date, checkpointId]);
+  useRefreshOnChange(list, filters);
 
   const now = new Date();
   const isToday = Fmt.apiDate(date) === Fmt.apiDate(now);

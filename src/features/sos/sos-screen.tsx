@@ -1,6 +1,6 @@
 // The SOS alerts: every alert of the society for a responder, one's own for anyone else;
 // refreshed every 15 s, with the actions on each card and "Raise SOS" for residents.
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
 import { callOutline, shieldCheckmarkOutline } from "ionicons/icons";
 import { useApi, usePoller, useSessionState } from "../../core/actions";
@@ -14,10 +14,11 @@ import { ExtendedFab } from "../../widgets/extended-fab";
 import { FilterChips } from "../../widgets/filter-chips";
 import { IconBadge } from "../../widgets/icon-badge";
 import { PageBar } from "../../widgets/page-bar";
-import { PagedListView, type PagedListHandle } from "../../widgets/paged-list-view";
+import { PagedListView, type PagedListHandle, useRefreshOnChange } from "../../widgets/paged-list-view";
 import { EmptyState } from "../../widgets/states";
 import { StatusChip } from "../../widgets/status-chip";
 import { useLaunch } from "../../widgets/use-launch";
+import { useRowRequests } from "../../widgets/use-row-requests";
 import { acknowledgeSos, resolveSos, useSosActions } from "./sos-actions";
 import { useRaiseSos } from "./sos-button";
 import { SosAlert, sosIcon, sosKindStyle, sosStatusChip } from "./sos-models";
@@ -52,34 +53,21 @@ export function SosAlertsScreen() {
   const list = useRef<PagedListHandle<SosAlert>>(null);
   const [status, setStatus] = useState<SosFilter>("active");
   const [kinds, setKinds] = useState<readonly Option[] | null>(null);
-  const [busy, setBusy] = useState<ReadonlySet<number>>(() => new Set());
-  const busyIds = useRef(new Set<number>());
+  const rows = useRowRequests();
   const canRespond = session.can("sos.respond");
   const userId = session.user?.id ?? null;
 
   const refresh = () => list.current?.refresh();
   usePoller(SOS_LIST_MS, () => refresh());
 
-  // A filter draws at once; the list then loads page 1 again.
-  const drawn = useRef(status);
-  useEffect(() => {
-    if (status === drawn.current) return;
-    drawn.current = status;
-    void refresh();
-  }, [status]);
-
-  const markBusy = (id: number, on: boolean) => {
-    if (on) busyIds.current.add(id);
-    else busyIds.current.delete(id);
-    setBusy(new Set(busyIds.current));
-  };
+  useRefreshOnChange(list, status);
 
   const run = async (alert: SosAlert, action: (a: SosAlert) => Promise<SosAlert | null>) => {
-    if (busyIds.current.has(alert.id)) return;
-    markBusy(alert.id, true);
+    if (rows.has(alert.id)) return;
+    rows.mark(alert.id, true);
     const updated = await action(alert);
     if (!shown.current) return;
-    markBusy(alert.id, false);
+    rows.mark(alert.id, false);
     if (updated !== null) void refresh();
   };
 
@@ -112,7 +100,7 @@ export function SosAlertsScreen() {
               kinds={kinds}
               canRespond={canRespond}
               mine={isMine(a, userId)}
-              busy={busy.has(a.id)}
+              busy={rows.busy.has(a.id)}
               now={now}
               onTap={() => void open(a)}
               onAcknowledge={() => void run(a, (x) => acknowledgeSos(actions, x))}

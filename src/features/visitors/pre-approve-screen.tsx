@@ -4,8 +4,6 @@ import { useState } from "react";
 import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import {
   businessOutline,
-  callOutline,
-  carOutline,
   checkmark,
   copyOutline,
   logoWhatsapp,
@@ -40,7 +38,7 @@ import { Toast, useToast } from "../../widgets/toast";
 import { useLaunch } from "../../widgets/use-launch";
 import { useSubmit } from "../../widgets/use-submit";
 import { CountStepper } from "../gate/count-stepper";
-import { mobileFormatter, mobileProblem, upperCaseFormatter } from "../gate/gate-forms-logic";
+import { VisitorMobileField, VisitorVehicleField } from "../gate/visitor-fields";
 import { PassCodeDigits } from "./pass-code-digits";
 import {
   dayChips,
@@ -167,18 +165,7 @@ function PreApproveForm({ onCreated }: { onCreated: (pass: Visitor) => void }) {
               capitalization="words"
               textInputAction="next"
             />
-            <AppTextField
-              label="Mobile (optional)"
-              name="mobile"
-              errors={errors}
-              value={values.mobile}
-              onChanged={(v) => set("mobile", v)}
-              validator={mobileProblem}
-              icon={callOutline}
-              keyboardType="phone"
-              inputFormatters={[mobileFormatter]}
-              maxLength={10}
-            />
+            <VisitorMobileField errors={errors} value={values.mobile} onChanged={(v) => set("mobile", v)} />
 
             <div>
               <FormLabel text="When?" />
@@ -213,16 +200,11 @@ function PreApproveForm({ onCreated }: { onCreated: (pass: Visitor) => void }) {
               <FieldError errors={errors} name="guests" />
             </AppCard>
 
-            <AppTextField
-              label="Vehicle number (optional)"
-              name="vehicle"
+            <VisitorVehicleField
               errors={errors}
               value={values.vehicle}
               onChanged={(v) => set("vehicle", v)}
               hint="For parking at the gate"
-              icon={carOutline}
-              capitalization="characters"
-              inputFormatters={[upperCaseFormatter]}
             />
           </form>
         </FormScope>

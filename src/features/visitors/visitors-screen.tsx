@@ -3,7 +3,6 @@
 import { useEffect, useRef, useState, type RefObject } from "react";
 import { IonButton, IonContent, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton, IonSpinner } from "@ionic/react";
 import {
-  callOutline,
   carOutline,
   checkmark,
   chevronForward,
@@ -36,10 +35,12 @@ import { PagedListView, type PagedListHandle } from "../../widgets/paged-list-vi
 import { EmptyState } from "../../widgets/states";
 import { StatusChip } from "../../widgets/status-chip";
 import { useToast } from "../../widgets/toast";
+import { useRowRequests } from "../../widgets/use-row-requests";
 import { useLaunch } from "../../widgets/use-launch";
 import { doorIcon } from "../gate/gate-icons";
 import { LatestOnly, parcelsWaitingOf } from "../gate/gate-console-logic";
 import { PassCodeDigits } from "./pass-code-digits";
+import { VisitorCallButton } from "./visitor-call-button";
 import { purposeColor, purposeIcon, visitorStatusLabel } from "./visitor-ui";
 import {
   canCancelPass,
@@ -103,8 +104,7 @@ function ResidentVisitors() {
   const [built, setBuilt] = useState<ReadonlySet<VisitorTab>>(() => new Set(["active"]));
   const builtNow = useRef(built);
   builtNow.current = built;
-  const [busy, setBusy] = useState<ReadonlySet<number>>(() => new Set());
-  const busyIds = useRef(new Set<number>());
+  const rows = useRowRequests();
   const [parcelsWaiting, setParcelsWaiting] = useState(0);
   const [parcelLoads] = useState(() => new LatestOnly());
   const lists: ListHandles = {
@@ -149,46 +149,34 @@ function ResidentVisitors() {
     return api.page("visitors", Visitor.fromJson, { page, query: queries.current[key] });
   };
 
-  const markBusy = (id: number, on: boolean) => {
-    if (on) busyIds.current.add(id);
-    else busyIds.current.delete(id);
-    setBusy(new Set(busyIds.current));
-  };
-
   const answer = async (v: Visitor, approve: boolean) => {
-    if (busyIds.current.has(v.id)) return;
-    markBusy(v.id, true);
+    if (rows.has(v.id)) return;
     platform.haptics.play(approve ? "medium" : "heavy");
-    try {
-      await api.post(`visitors/${v.id}/answer`, { action: approve ? "approve" : "deny" });
-      if (!shown.current) return;
-      toast.success(approve ? VisitorsTexts.approved(v.name) : VisitorsTexts.denied(v.name));
-      void refreshAll();
-    } catch (error) {
-      if (shown.current) toast.error(error);
-    } finally {
-      if (shown.current) markBusy(v.id, false);
-    }
+    await rows.send(
+      v.id,
+      () => api.post(`visitors/${v.id}/answer`, { action: approve ? "approve" : "deny" }),
+      () => {
+        toast.success(approve ? VisitorsTexts.approved(v.name) : VisitorsTexts.denied(v.name));
+        void refreshAll();
+      },
+    );
   };
 
   const cancel = async (v: Visitor) => {
-    if (busyIds.current.has(v.id)) return;
+    if (rows.has(v.id)) return;
     const yes = await confirmDialog(presenter, VisitorsTexts.cancelConfirm, VisitorsTexts.cancelTitle, {
       message: VisitorsTexts.cancelMessage(v.name),
       destructive: true,
     });
-    if (!yes || !shown.current || busyIds.current.has(v.id)) return;
-    markBusy(v.id, true);
-    try {
-      await api.delete(`visitors/${v.id}`);
-      if (!shown.current) return;
-      toast.success(VisitorsTexts.cancelled);
-      void refreshAll();
-    } catch (error) {
-      if (shown.current) toast.error(error);
-    } finally {
-      if (shown.current) markBusy(v.id, false);
-    }
+    if (!yes || !shown.current || rows.has(v.id)) return;
+    await rows.send(
+      v.id,
+      () => api.delete(`visitors/${v.id}`),
+      () => {
+        toast.success(VisitorsTexts.cancelled);
+        void refreshAll();
+      },
+    );
   };
 
   const passText = (v: Visitor) => gatePassText(readSession, v.passCode ?? "", v.flatLabel, v.name, v.expectedOn);
@@ -269,7 +257,7 @@ function ResidentVisitors() {
               itemBuilder={(v) => (
                 <ResidentVisitorCard
                   visitor={v}
-                  busy={busy.has(v.id)}
+                  busy={rows.busy.has(v.id)}
                   canCancel={canCancelPass(v, userId)}
                   approve={() => void answer(v, true)}
                   deny={() => void answer(v, false)}
@@ -312,7 +300,6 @@ interface ResidentVisitorCardProps {
 
 function ResidentVisitorCard({ visitor: v, busy, canCancel, approve, deny, share, whatsapp, copy, cancel }: ResidentVisitorCardProps) {
   const { palette } = useThemeX();
-  const launch = useLaunch();
   const atGate = isAtGate(v);
   const times = cardTimes(v);
   return (
@@ -326,17 +313,7 @@ function ResidentVisitorCard({ visitor: v, busy, canCancel, approve, deny, share
         </div>
         <div className="app-visitor-card__side">
           <StatusChip status={v.status} label={visitorStatusLabel(v.status)} dense />
-          {v.mobile !== null ? (
-            <IonButton
-              className="app-visitor-card__icon"
-              fill="clear"
-              title={`Call ${v.mobile}`}
-              aria-label={`Call ${v.mobile}`}
-              onClick={() => void launch.call(v.mobile)}
-            >
-              <IonIcon slot="icon-only" icon={callOutline} aria-hidden="true" />
-            </IonButton>
-          ) : null}
+          <VisitorCallButton mobile={v.mobile} className="app-visitor-card__icon" />
         </div>
       </div>
       {hasPassPanel(v) ? (
