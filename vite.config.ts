@@ -6,6 +6,15 @@ import { startPreload } from "./scripts/start-preload.ts";
 import { startChunk } from "./scripts/start-chunk.ts";
 import { themeCss } from "./scripts/theme-css.ts";
 
+// The first pages: a signed-out start by its path, and after a sign-in the app's router and shell.
+const signedOut = {
+  "/login": "src/features/auth/login-screen.tsx",
+  "/register": "src/features/auth/register-screen.tsx",
+  "/forgot-password": "src/features/auth/forgot-password-screen.tsx",
+  "/reset-password": "src/features/auth/reset-password-screen.tsx",
+};
+const signedIn = ["src/router.tsx", "src/features/shell/app-shell.tsx", "src/features/shell/tab-roots.tsx"];
+
 const fakeServer = process.env.FAKE_SERVER_URL ?? "http://127.0.0.1:8787";
 
 export default defineConfig({
@@ -15,22 +24,21 @@ export default defineConfig({
     ionicWrappersApart(),
     iconsApart(),
     startChunk({
-      firstPage: "src/features/auth/login-screen.tsx",
+      pages: [
+        { chunk: "start", modules: [signedOut["/login"]] },
+        { chunk: "shell", modules: signedIn, apartFrom: Object.values(signedOut) },
+      ],
       barrels: {
         "ionicons/icons": /[\\/]ionicons[\\/]icons[\\/]index\.m?js$/,
         "@ionic/react": /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/,
         "@ionic/core/components": /[\\/]@ionic[\\/]core[\\/]components[\\/]index\.js$/,
+        "date-fns": /[\\/]date-fns[\\/]index\.js$/,
       },
     }),
     startPreload({
-      signedOut: {
-        "/login": "src/features/auth/login-screen.tsx",
-        "/register": "src/features/auth/register-screen.tsx",
-        "/forgot-password": "src/features/auth/forgot-password-screen.tsx",
-        "/reset-password": "src/features/auth/reset-password-screen.tsx",
-      },
+      signedOut,
       signInPath: "/login",
-      signedIn: ["src/router.tsx", "src/features/shell/app-shell.tsx", "src/features/shell/tab-roots.tsx"],
+      signedIn,
       tokenKey: "auth.token",
     }),
   ],

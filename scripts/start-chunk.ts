@@ -3,6 +3,7 @@ import type { Plugin } from "vite";
 /** A module of the build as far as this plugin reads it. */
 export interface GraphInfo {
   isEntry: boolean;
+  exports?: readonly string[];
   importedIds: readonly string[];
   dynamicallyImportedIds: readonly string[];
 }
@@ -13,6 +14,8 @@ export interface Barrel {
   specifier: string;
   /** Export name → the module that holds it. */
   exports: ReadonlyMap<string, string>;
+  /** Modules it re-exports whole (`export * from`). */
+  stars: readonly string[];
 }
 
 export interface StartGraph {
@@ -26,6 +29,15 @@ export interface StartGraph {
 
 function normalize(id: string): string {
   return id.replace(/\\/g, "/").replace(/\?.*$/, "");
+}
+
+/** The module a barrel takes `name` from: named, or else the one of its `export *` modules that exports it. */
+function holder(graph: StartGraph, barrel: Barrel, name: string): string | undefined {
+  const named = barrel.exports.get(name);
+  if (named !== undefined || barrel.stars.length === 0) return named;
+  // With one `export *` module, whatever is not named comes from it.
+  if (barrel.stars.length === 1) return barrel.stars[0];
+  return barrel.stars.find((id) => graph.getInfo(id)?.exports?.includes(name));
 }
 
 /**
@@ -43,31 +55,54 @@ function closure(graph: StartGraph, starts: Iterable<string>): Set<string> {
       const barrel = graph.barrels.get(next);
       const names = barrel ? graph.namedImports.get(id)?.get(barrel.specifier) : undefined;
       if (!barrel || !names) stack.push(next);
-      else for (const name of names) stack.push(barrel.exports.get(name) ?? next);
+      else for (const name of names) stack.push(holder(graph, barrel, name) ?? next);
     }
   }
   return out;
 }
 
+/** A first page: the chunk for what it shares with other screens, and the modules it is made of. */
+export interface FirstPage {
+  chunk: string;
+  modules: readonly string[];
+  /** Modules whose imports this page's chunk leaves alone, so that opening them does not load it. */
+  apartFrom?: readonly string[];
+}
+
 /**
- * Which chunk a module goes in, where the first page needs it:
+ * Which chunk a module goes in, where a first page needs it:
  * - "app": what the entry needs, but for the entry's own modules;
- * - "start": what the first page shares with other screens, beyond the entry.
- * What only the first page uses stays in its own chunk; everything else is split as usual.
+ * - a page's chunk: what the page shares with other screens (or its own modules with each
+ *   other), beyond the entry and the pages before it.
+ * What only one of a page's modules uses stays with it; everything else is split as usual.
  */
-export function startChunks(graph: StartGraph, firstPage: string): Map<string, "app" | "start"> {
+export function startChunks(graph: StartGraph, pages: readonly FirstPage[]): Map<string, string> {
+  const find = (module: string) => {
+    const id = graph.ids.find((m) => normalize(m).endsWith(module));
+    if (!id) throw new Error(`start-chunk: no module ends with ${module}; has the first page moved?`);
+    return id;
+  };
   const entries = graph.ids.filter((id) => graph.getInfo(id)?.isEntry);
-  const page = graph.ids.find((id) => normalize(id).endsWith(firstPage));
-  if (!page) throw new Error(`start-chunk: no module ends with ${firstPage}; has the first page moved?`);
   const inEntry = closure(graph, entries);
   // The modules the entry names itself stay in its chunk, which stays the entry.
   const ownEntry = new Set([...entries, ...entries.flatMap((id) => graph.getInfo(id)?.importedIds ?? [])]);
   const lazily = new Set(graph.ids.flatMap((id) => graph.getInfo(id)?.dynamicallyImportedIds ?? []));
-  lazily.delete(page);
-  const elsewhere = closure(graph, lazily);
-  const out = new Map<string, "app" | "start">();
+  const out = new Map<string, string>();
   for (const id of inEntry) if (!ownEntry.has(id)) out.set(id, "app");
-  for (const id of closure(graph, [page])) if (id !== page && !inEntry.has(id) && elsewhere.has(id)) out.set(id, "start");
+  for (const page of pages) {
+    const own = new Set(page.modules.map(find));
+    const elsewhere = closure(
+      graph,
+      [...lazily].filter((id) => !own.has(id)),
+    );
+    const apart = closure(graph, (page.apartFrom ?? []).map(find));
+    const reach = new Map<string, number>();
+    for (const id of own) for (const m of closure(graph, [id])) reach.set(m, (reach.get(m) ?? 0) + 1);
+    for (const [id, count] of reach) {
+      if (own.has(id) || inEntry.has(id) || out.has(id) || apart.has(id)) continue;
+      if (count > 1 || elsewhere.has(id)) out.set(id, page.chunk);
+    }
+  }
   return out;
 }
 
@@ -86,12 +121,12 @@ const nameOf = (node: unknown): string => {
  * `barrels`: module specifiers whose module only re-exports others, with a pattern for that
  * module's id; imports through them are followed by the names imported.
  */
-export function startChunk(options: { firstPage: string; barrels: Readonly<Record<string, RegExp>> }): Plugin {
+export function startChunk(options: { pages: readonly FirstPage[]; barrels: Readonly<Record<string, RegExp>> }): Plugin {
   const barrels = new Map<string, Barrel>();
   const namedImports = new Map<string, Map<string, string[]>>();
   const specifiers = Object.keys(options.barrels);
   let ids: string[] = [];
-  let chunkOf: Map<string, "app" | "start"> | null = null;
+  let chunkOf: Map<string, string> | null = null;
   return {
     name: "app-start-chunk",
     apply: "build",
@@ -107,13 +142,18 @@ export function startChunk(options: { firstPage: string; barrels: Readonly<Recor
       const body = (this.parse(code) as unknown as { body: Node[] }).body;
       if (barrel) {
         const exports = new Map<string, string>();
+        const stars: string[] = [];
         for (const node of body) {
-          if (node.type !== "ExportNamedDeclaration" || !node.source) continue;
+          if ((node.type !== "ExportNamedDeclaration" && node.type !== "ExportAllDeclaration") || !node.source) continue;
           const source = nameOf(node.source);
           const resolved = (await this.resolve(source, id))?.id ?? source;
+          if (node.type === "ExportAllDeclaration") {
+            if (!node.exported) stars.push(resolved);
+            continue;
+          }
           for (const spec of node.specifiers as Node[]) exports.set(nameOf(spec.exported), resolved);
         }
-        barrels.set(id, { specifier: barrel, exports });
+        barrels.set(id, { specifier: barrel, exports, stars });
         return null;
       }
       const mine = new Map<string, string[]>();
@@ -135,7 +175,7 @@ export function startChunk(options: { firstPage: string; barrels: Readonly<Recor
     outputOptions(output) {
       const group = {
         name: (id: string, ctx: { getModuleInfo(id: string): GraphInfo | null }) => {
-          chunkOf ??= startChunks({ getInfo: (m) => ctx.getModuleInfo(m), ids, barrels, namedImports }, options.firstPage);
+          chunkOf ??= startChunks({ getInfo: (m) => ctx.getModuleInfo(m), ids, barrels, namedImports }, options.pages);
           return chunkOf.get(id) ?? null;
         },
         debugName: "start",
