@@ -9,6 +9,7 @@ import { AppTextField } from "./text-field";
 import { OverlayHost } from "./overlay";
 import { SendAgainTexts } from "./submit-logic";
 import { useSubmit } from "./use-submit";
+import { dismissOverlays } from "../testing/overlays";
 
 function visibleToasts(): string[] {
   return [...document.querySelectorAll<HTMLIonToastElement>("ion-toast")]
@@ -24,10 +25,7 @@ function openModal(): HTMLIonModalElement | null {
   return document.querySelector<HTMLIonModalElement>("ion-modal.show-modal");
 }
 
-afterEach(async () => {
-  for (const toast of document.querySelectorAll<HTMLIonToastElement>("ion-toast")) await toast.dismiss().catch(() => undefined);
-  for (const modal of document.querySelectorAll<HTMLIonModalElement>("ion-modal")) await modal.dismiss().catch(() => undefined);
-});
+afterEach(dismissOverlays);
 
 /** A payment form whose server answers from a list, one reply per send. */
 function PaymentForm({ replies, sent }: { replies: (() => Promise<unknown>)[]; sent: string[] }) {

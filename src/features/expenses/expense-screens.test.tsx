@@ -3,6 +3,7 @@ import { page, renderScreen, type SentRequest } from "../../testing/scripted-fet
 import { ExpenseDetailScreen } from "./expense-detail-screen";
 import { ExpenseFormScreen } from "./expense-form-screen";
 import { ExpensesScreen } from "./expenses-screen";
+import { dismissOverlays } from "../../testing/overlays";
 
 const toastText = () =>
   [...document.querySelectorAll<HTMLIonToastElement>("ion-toast")]
@@ -14,10 +15,7 @@ const count = (sent: SentRequest[], path: string, method = "GET") => sent.filter
 const isDisabled = (el: Element | null | undefined) =>
   el?.hasAttribute("disabled") === true || el?.getAttribute("aria-disabled") === "true";
 
-afterEach(async () => {
-  for (const toast of document.querySelectorAll<HTMLIonToastElement>("ion-toast")) await toast.dismiss().catch(() => undefined);
-  for (const modal of document.querySelectorAll<HTMLIonModalElement>("ion-modal")) await modal.dismiss().catch(() => undefined);
-});
+afterEach(dismissOverlays);
 
 const VOUCHER = {
   id: 5,

@@ -4,6 +4,7 @@ import { NavigationContext, type Nav, type NavSource } from "../../core/navigati
 import { renderApp, testServices } from "../../testing/render-app";
 import { OverlayHost } from "../../widgets/overlay";
 import { GateConsoleScreen } from "./gate-console-screen";
+import { dismissToasts } from "../../testing/overlays";
 
 interface Sent {
   method: string;
@@ -81,9 +82,7 @@ const sectionOf = (name: string) =>
     ?.getAttribute("data-section") ?? null;
 const live = () => document.querySelector(".app-gate-live")?.textContent ?? null;
 
-afterEach(async () => {
-  for (const toast of document.querySelectorAll<HTMLIonToastElement>("ion-toast")) await toast.dismiss().catch(() => undefined);
-});
+afterEach(dismissToasts);
 
 describe("GateConsoleScreen", () => {
   it("shows the no-access page to a user who neither runs nor watches the gate, and asks for nothing", async () => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { page, renderScreen, type SentRequest } from "../../testing/scripted-fetch";
 import { ParkingScreen } from "./parking-screen";
+import { dismissOverlays } from "../../testing/overlays";
 
 const FLATS = {
   body: {
@@ -24,10 +25,7 @@ const pickerValue = (label: string) =>
     ?.querySelector(".app-picker-value")?.textContent ?? null;
 const count = (sent: SentRequest[], path: string, method = "GET") => sent.filter((r) => r.path === path && r.method === method).length;
 
-afterEach(async () => {
-  for (const toast of document.querySelectorAll<HTMLIonToastElement>("ion-toast")) await toast.dismiss().catch(() => undefined);
-  for (const modal of document.querySelectorAll<HTMLIonModalElement>("ion-modal")) await modal.dismiss().catch(() => undefined);
-});
+afterEach(dismissOverlays);
 
 describe("ParkingScreen", () => {
   it("is the no-access page in a society without the gate, whatever the permissions", async () => {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { renderScreen, signIn, type Reply, type SentRequest } from "../../testing/scripted-fetch";
 import { VehicleLookupScreen } from "./vehicle-lookup-screen";
+import { dismissToasts } from "../../testing/overlays";
 
 const GUARD = { userId: 2, societyId: 1, permissions: ["gate.operate"] };
 
@@ -37,9 +38,7 @@ async function lookUp(screen: Awaited<ReturnType<typeof renderScreen>>["screen"]
   await screen.getByRole("button", { name: "Find vehicle" }).click();
 }
 
-afterEach(async () => {
-  for (const toast of document.querySelectorAll<HTMLIonToastElement>("ion-toast")) await toast.dismiss().catch(() => undefined);
-});
+afterEach(dismissToasts);
 
 describe("VehicleLookupScreen", () => {
   it("is the no-access page for anyone who neither runs nor watches the gate", async () => {

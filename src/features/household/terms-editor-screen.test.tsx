@@ -3,6 +3,7 @@ import { userEvent } from "vitest/browser";
 import { OverlayHost } from "../../widgets/overlay";
 import { renderApp, testServices } from "../../testing/render-app";
 import { TermsEditorScreen } from "./terms-editor-screen";
+import { dismissToasts } from "../../testing/overlays";
 
 interface Call {
   method: string;
@@ -63,9 +64,7 @@ async function typeText(text: string) {
   await userEvent.fill(textarea(), text);
 }
 
-afterEach(async () => {
-  for (const toast of document.querySelectorAll<HTMLIonToastElement>("ion-toast")) await toast.dismiss().catch(() => undefined);
-});
+afterEach(dismissToasts);
 
 describe("TermsEditorScreen", () => {
   it("shows only the no-access page without society.manage", async () => {

@@ -4,14 +4,12 @@ import { NavigationContext, type Nav, type NavSource } from "../../core/navigati
 import { renderApp, testServices } from "../../testing/render-app";
 import { OverlayHost } from "../../widgets/overlay";
 import { CheckpointsScreen } from "./checkpoints-screen";
+import { dismissOverlays } from "../../testing/overlays";
 
 const nav = { canPop: () => false, pop: () => undefined, push: async () => undefined } as unknown as Nav;
 const source: NavSource = { navFor: () => nav, addRootBackHandler: () => () => undefined };
 
-afterEach(async () => {
-  for (const toast of document.querySelectorAll<HTMLIonToastElement>("ion-toast")) await toast.dismiss().catch(() => undefined);
-  for (const modal of document.querySelectorAll<HTMLIonModalElement>("ion-modal")) await modal.dismiss().catch(() => undefined);
-});
+afterEach(dismissOverlays);
 
 const GATE = { id: 7, name: "Main gate", code: "CP-7", location: "Entrance", is_active: true, scans_today: 0 };
 

@@ -3,6 +3,7 @@ import { NavigationContext, type Nav, type NavSource } from "../../core/navigati
 import { renderApp, testServices } from "../../testing/render-app";
 import { OverlayHost } from "../../widgets/overlay";
 import { VerifyIdCardScreen } from "./verify-id-screen";
+import { dismissToasts } from "../../testing/overlays";
 
 const nav = { canPop: () => false, pop: () => undefined, push: async () => undefined, reset: () => undefined } as unknown as Nav;
 const source: NavSource = { navFor: () => nav, addRootBackHandler: () => () => undefined };
@@ -48,9 +49,7 @@ async function show() {
   return { screen, held, scan, services };
 }
 
-afterEach(async () => {
-  for (const toast of document.querySelectorAll<HTMLIonToastElement>("ion-toast")) await toast.dismiss().catch(() => undefined);
-});
+afterEach(dismissToasts);
 
 const verdict = () => document.querySelector("[data-testid=verdict]")?.textContent ?? null;
 
