@@ -71,3 +71,10 @@ export async function dismissOverlays(): Promise<void> {
   await dismissToasts();
   for (const modal of document.querySelectorAll<HTMLIonModalElement>("ion-modal")) await modal.dismiss().catch(() => undefined);
 }
+
+/** The messages of the toasts on screen now. */
+export function shownToasts(): string[] {
+  return [...document.querySelectorAll<HTMLIonToastElement>("ion-toast")]
+    .filter((t) => !t.classList.contains("overlay-hidden"))
+    .map((t) => String(t.message));
+}

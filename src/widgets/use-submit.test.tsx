@@ -9,13 +9,9 @@ import { AppTextField } from "./text-field";
 import { OverlayHost } from "./overlay";
 import { SendAgainTexts } from "./submit-logic";
 import { useSubmit } from "./use-submit";
-import { dismissOverlays } from "../testing/overlays";
+import { dismissOverlays, shownToasts } from "../testing/overlays";
 
-function visibleToasts(): string[] {
-  return [...document.querySelectorAll<HTMLIonToastElement>("ion-toast")]
-    .filter((t) => !t.classList.contains("overlay-hidden"))
-    .map((t) => String(t.message));
-}
+const visibleToasts = shownToasts;
 
 function referenceError(): string | null {
   return document.querySelector("ion-input.ion-invalid .error-text")?.textContent ?? null;

@@ -6,13 +6,9 @@ import { InvestmentsScreen } from "./investments-screen";
 import { JournalEntriesScreen } from "./journal-entries-screen";
 import { OtherIncomeFormScreen } from "./other-income-form-screen";
 import { OtherIncomeScreen } from "./other-income-screen";
-import { dismissOverlays } from "../../testing/overlays";
+import { dismissOverlays, shownToasts } from "../../testing/overlays";
 
-const toastText = () =>
-  [...document.querySelectorAll<HTMLIonToastElement>("ion-toast")]
-    .filter((t) => !t.classList.contains("overlay-hidden"))
-    .map((t) => String(t.message))
-    .join(" | ");
+const toastText = () => shownToasts().join(" | ");
 
 afterEach(dismissOverlays);
 

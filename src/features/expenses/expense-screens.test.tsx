@@ -3,13 +3,9 @@ import { page, renderScreen, type SentRequest } from "../../testing/scripted-fet
 import { ExpenseDetailScreen } from "./expense-detail-screen";
 import { ExpenseFormScreen } from "./expense-form-screen";
 import { ExpensesScreen } from "./expenses-screen";
-import { dismissOverlays } from "../../testing/overlays";
+import { dismissOverlays, shownToasts } from "../../testing/overlays";
 
-const toastText = () =>
-  [...document.querySelectorAll<HTMLIonToastElement>("ion-toast")]
-    .filter((t) => !t.classList.contains("overlay-hidden"))
-    .map((t) => String(t.message))
-    .join(" | ");
+const toastText = () => shownToasts().join(" | ");
 const sheet = () => document.querySelector("ion-modal.app-form-sheet");
 const count = (sent: SentRequest[], path: string, method = "GET") => sent.filter((r) => r.path === path && r.method === method).length;
 const isDisabled = (el: Element | null | undefined) =>

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { page, renderScreen, type SentRequest } from "../../testing/scripted-fetch";
 import { ParcelsScreen } from "./parcels-screen";
-import { dismissOverlays } from "../../testing/overlays";
+import { dismissOverlays, shownToasts } from "../../testing/overlays";
 
 const waiting = (id: number, more: Record<string, unknown> = {}) => ({
   id,
@@ -14,11 +14,7 @@ const waiting = (id: number, more: Record<string, unknown> = {}) => ({
 });
 
 const collects = (sent: SentRequest[]) => sent.filter((r) => r.method === "POST" && r.path.endsWith("/collect"));
-const toastText = () =>
-  [...document.querySelectorAll<HTMLIonToastElement>("ion-toast")]
-    .filter((t) => !t.classList.contains("overlay-hidden"))
-    .map((t) => String(t.message))
-    .join(" | ");
+const toastText = () => shownToasts().join(" | ");
 const handOverButtons = () => [...document.querySelectorAll<HTMLIonButtonElement>(".app-parcel-card__handover-button")];
 
 afterEach(dismissOverlays);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { page, renderScreen, type SentRequest } from "../../testing/scripted-fetch";
 import { ParkingScreen } from "./parking-screen";
-import { dismissOverlays } from "../../testing/overlays";
+import { dismissOverlays, shownToasts } from "../../testing/overlays";
 
 const FLATS = {
   body: {
@@ -13,11 +13,7 @@ const FLATS = {
 };
 const slots = page([{ id: 401, code: "P-07", type: "car", flat_id: 1, flat: { label: "A-101" } }], { summary: { total: 1, allotted: 1 } });
 
-const toastText = () =>
-  [...document.querySelectorAll<HTMLIonToastElement>("ion-toast")]
-    .filter((t) => !t.classList.contains("overlay-hidden"))
-    .map((t) => String(t.message))
-    .join(" | ");
+const toastText = () => shownToasts().join(" | ");
 const sheet = () => document.querySelector("ion-modal.app-form-sheet");
 const pickerValue = (label: string) =>
   [...(sheet()?.querySelectorAll(".app-picker-field") ?? [])]

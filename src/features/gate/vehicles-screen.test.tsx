@@ -2,13 +2,9 @@ import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { page, renderScreen } from "../../testing/scripted-fetch";
 import { VehiclesScreen } from "./vehicles-screen";
-import { dismissOverlays } from "../../testing/overlays";
+import { dismissOverlays, shownToasts } from "../../testing/overlays";
 
-const toastText = () =>
-  [...document.querySelectorAll<HTMLIonToastElement>("ion-toast")]
-    .filter((t) => !t.classList.contains("overlay-hidden"))
-    .map((t) => String(t.message))
-    .join(" | ");
+const toastText = () => shownToasts().join(" | ");
 
 afterEach(dismissOverlays);
 

@@ -4,13 +4,9 @@ import { renderScreen, type Reply, type SentRequest } from "../../testing/script
 import { PurchaseDetailScreen } from "./purchase-detail-screen";
 import { InventoryItemScreen } from "./inventory-item-screen";
 import { PurchaseRequest } from "./procurement-models";
-import { dismissOverlays } from "../../testing/overlays";
+import { dismissOverlays, shownToasts } from "../../testing/overlays";
 
-const toastText = () =>
-  [...document.querySelectorAll<HTMLIonToastElement>("ion-toast")]
-    .filter((t) => !t.classList.contains("overlay-hidden"))
-    .map((t) => String(t.message))
-    .join(" | ");
+const toastText = () => shownToasts().join(" | ");
 const shownModals = (selector: string) =>
   [...document.querySelectorAll(`ion-modal${selector}`)].filter((m) => m.classList.contains("show-modal"));
 
