@@ -1,7 +1,7 @@
 // Screens against a routed fake server: each request is answered by a route function (which may
 // wait, or fail as offline), and every request and every navigation is recorded.
 import type { ReactNode } from "react";
-import { NavigationContext, type Nav, type NavSource } from "../core/navigation";
+import type { Nav } from "../core/navigation";
 import { FlatRef } from "../core/session";
 import { OverlayHost } from "../widgets/overlay";
 import { renderApp, testServices } from "./render-app";
@@ -71,9 +71,7 @@ export function routedScreens(route: Route, who: RoutedUser) {
     back: () => undefined,
     go: (location) => void pushed.push(`reset ${location}`),
   };
-  const source: NavSource = { navFor: () => nav, addRootBackHandler: () => () => undefined };
-  const wrap = (children: ReactNode) => <NavigationContext.Provider value={source}>{children}</NavigationContext.Provider>;
-  const render = (ui: ReactNode) => renderApp(<OverlayHost>{ui}</OverlayHost>, { services, wrap });
+  const render = (ui: ReactNode) => renderApp(<OverlayHost>{ui}</OverlayHost>, { services, nav });
   return { services, calls, pushed, render };
 }
 

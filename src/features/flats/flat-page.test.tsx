@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { ApiClient, type FetchLike } from "../../core/api";
 import type { JsonMap } from "../../core/json";
-import { NavigationContext, type Nav, type NavSource } from "../../core/navigation";
+import type { Nav } from "../../core/navigation";
 import { fakePlatform, type FakePlatform } from "../../testing/fake-platform";
 import { renderApp, testServices } from "../../testing/render-app";
 import { withPresenter } from "../../testing/overlays";
@@ -187,14 +187,13 @@ describe("the dues reminder sheet for all flats", () => {
 
 describe("the parking card", () => {
   const nav = { push: async () => undefined } as unknown as Nav;
-  const source: NavSource = { navFor: () => nav, addRootBackHandler: () => () => undefined };
 
   async function showCard(reply: (path: string) => Response, mayManage: boolean) {
     const server = fakeApi(reply);
     const services = testServices({ fetch: server.fetch });
     const screen = await renderApp(<FlatParking flatId={4} mayManage={mayManage} />, {
       services,
-      wrap: (children) => <NavigationContext.Provider value={source}>{children}</NavigationContext.Provider>,
+      nav,
     });
     return { server, screen };
   }

@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
-import { NavigationContext, type Nav, type NavSource } from "../../core/navigation";
+import type { Nav } from "../../core/navigation";
 import { renderApp, testServices } from "../../testing/render-app";
 import { OverlayHost } from "../../widgets/overlay";
 import { CheckpointsScreen } from "./checkpoints-screen";
 import { dismissOverlays } from "../../testing/overlays";
 
 const nav = { canPop: () => false, pop: () => undefined, push: async () => undefined } as unknown as Nav;
-const source: NavSource = { navFor: () => nav, addRootBackHandler: () => () => undefined };
 
 afterEach(dismissOverlays);
 
@@ -36,7 +35,7 @@ async function show(putReply: unknown) {
     <OverlayHost>
       <CheckpointsScreen />
     </OverlayHost>,
-    { services, wrap: (children) => <NavigationContext.Provider value={source}>{children}</NavigationContext.Provider> },
+    { services, nav },
   );
   await expect.element(screen.getByText("Main gate")).toBeVisible();
   await screen.getByRole("button", { name: "Edit", exact: true }).click();
