@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { FakeServer } from "../app";
 import { DEMO_USERS } from "../state";
-import { grant, pinnedServer, send, signIn } from "./route-test-kit";
+import { dataOf, grant, listOf, pinnedServer, send, signIn } from "./route-test-kit";
 
 let fake: FakeServer;
 let committee: string;
@@ -20,8 +20,6 @@ const call = (method: string, path: string, options: { token?: string; body?: un
   send(fake, method, path, { token: options.token ?? committee, body: options.body });
 
 type Row = Record<string, unknown>;
-const dataOf = (r: Reply) => r.json.data as Row;
-const listOf = (r: Reply) => r.json.data as Row[];
 const errorsOf = (r: Reply) => r.json.errors as Record<string, string[]>;
 const accountBody = (extra: Row = {}) => ({
   name: "Axis Current",

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { FakeServer } from "../app";
 import { billingStoreOf } from "./billing";
-import { pinnedServer, send, signIn } from "./route-test-kit";
+import { dataOf, pinnedServer, send, signIn } from "./route-test-kit";
 
 let fake: FakeServer;
 let tokens: Record<"committee" | "treasurer" | "resident", string>;
@@ -17,7 +17,6 @@ type Reply = { status: number; json: Row };
 const call = (method: string, path: string, options: { as?: keyof typeof tokens; body?: unknown; form?: FormData } = {}) =>
   send(fake, method, path, { token: tokens[options.as ?? "committee"], body: options.body ?? options.form });
 
-const dataOf = (r: Reply) => r.json.data as Row;
 const errorsOf = (r: Reply) => (r.json.errors ?? {}) as Record<string, string[]>;
 
 function csvForm(text: string, fields: Record<string, string> = {}, name = "rows.csv"): FormData {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { FakeServer } from "../app";
-import { pinnedServer, send, signIn } from "./route-test-kit";
+import { dataOf, listOf, pinnedServer, send, signIn } from "./route-test-kit";
 
 let fake: FakeServer;
 let committee: string;
@@ -17,8 +17,6 @@ type Reply = { status: number; json: Row };
 const call = (method: string, path: string, options: { token?: string; body?: unknown } = {}) =>
   send(fake, method, path, { token: options.token ?? committee, body: options.body });
 
-const dataOf = (r: Reply) => r.json.data as Row;
-const listOf = (r: Reply) => r.json.data as Row[];
 const errorsOf = (r: Reply) => Object.keys((r.json.errors ?? {}) as Row).sort();
 
 const newCharge = (extra: Row = {}) => ({

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { FakeServer } from "../app";
 import { DEMO_USERS, SOCIETY_ID } from "../state";
 import { setSocietySettings } from "./society-settings";
-import { pinnedServer, send, signIn } from "./route-test-kit";
+import { dataOf, listOf, pinnedServer, send, signIn } from "./route-test-kit";
 
 let fake: FakeServer;
 let committee: string;
@@ -20,8 +20,6 @@ type Row = Record<string, unknown>;
 const call = (method: string, path: string, options: { token?: string; body?: unknown } = {}) =>
   send(fake, method, path, { token: options.token ?? committee, body: options.body });
 
-const dataOf = (reply: Reply) => reply.json.data as Row;
-const listOf = (reply: Reply) => reply.json.data as Row[];
 const errorsOf = (reply: Reply) => (reply.json.errors ?? {}) as Record<string, string[]>;
 const dues = async (flatId: number) => dataOf(await call("GET", `payments/due?flat_id=${flatId}`));
 const payment = async (id: number, token = committee) => dataOf(await call("GET", `payments/${id}`, { token }));

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { createFakeServer, type FakeServer } from "../app";
 import { DEMO_USERS, SECOND_SOCIETY_ID, SOCIETY_ID } from "../state";
 import { communityOf, NEIGHBOURS, SHOWCASES } from "./community-store";
-import { send, signIn } from "./route-test-kit";
+import { dataOf, send, signIn } from "./route-test-kit";
 
 let fake: FakeServer;
 let tokens: Record<"committee" | "resident" | "member", string>;
@@ -14,12 +14,9 @@ beforeEach(() => {
 });
 
 type Who = keyof typeof tokens;
-type Reply = { status: number; json: Record<string, unknown> };
 
 const call = (method: string, path: string, as: Who, body?: unknown, society = SOCIETY_ID) =>
   send(fake, method, path, { token: tokens[as], body, society });
-
-const dataOf = (r: Reply) => r.json.data as Record<string, unknown>;
 
 describe("listings/meta", () => {
   it("sends each society's vocabulary; the second keeps no report reasons", async () => {

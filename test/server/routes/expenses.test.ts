@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { FakeServer } from "../app";
 import { DEMO_USERS } from "../state";
-import { grant, pinnedServer, send } from "./route-test-kit";
+import { dataOf, grant, listOf, pinnedServer, send } from "./route-test-kit";
 
 let fake: FakeServer;
 let committee: string;
@@ -25,8 +25,6 @@ type Reply = { status: number; json: Row; res: Response };
 const call = (method: string, path: string, options: { token?: string; body?: unknown; form?: FormData } = {}) =>
   send(fake, method, path, { token: options.token ?? committee, body: options.body ?? options.form });
 
-const dataOf = (r: Reply) => r.json.data as Row;
-const listOf = (r: Reply) => r.json.data as Row[];
 const errorsOf = (r: Reply) => Object.keys(r.json.errors as Row).sort();
 
 function voucherForm(fields: Record<string, string>, file?: { bytes: number; name: string }): FormData {

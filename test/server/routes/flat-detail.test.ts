@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { createFakeServer, type FakeServer } from "../app";
 import { DEMO_USERS } from "../state";
 import { DOCUMENT_LIMIT_BYTES } from "./flat-detail";
-import { send, signIn } from "./route-test-kit";
+import { dataOf, send, signIn } from "./route-test-kit";
 
 let fake: FakeServer;
 let committee: string;
@@ -20,7 +20,6 @@ type Reply = { status: number; json: Record<string, unknown>; res: Response };
 const call = (method: string, path: string, options: { token?: string; body?: unknown; form?: FormData } = {}) =>
   send(fake, method, path, { token: options.token ?? committee, body: options.form ?? options.body });
 
-const dataOf = (reply: Reply) => reply.json.data as Record<string, unknown>;
 const errorsOf = (reply: Reply) => reply.json.errors as Record<string, string[]>;
 
 function documentForm(fields: Record<string, string>, file: Blob | null = new Blob(["%PDF-1.4 test"]), name = "lease.pdf"): FormData {

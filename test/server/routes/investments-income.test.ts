@@ -3,7 +3,7 @@ import { createFakeServer, type FakeServer } from "../app";
 import { ServerClock } from "../clock";
 import { ALL_MODULES, DEMO_USERS, SOCIETY_ID } from "../state";
 import { dropModule } from "./investments-income";
-import { grant, send } from "./route-test-kit";
+import { grant, listOf, send } from "./route-test-kit";
 
 let fake: FakeServer;
 let committee: string;
@@ -25,7 +25,6 @@ type Reply = { status: number; json: Row };
 const call = (method: string, path: string, body?: unknown, token = committee) => send(fake, method, path, { token, body });
 
 const errorKeys = (r: Reply) => Object.keys((r.json.errors ?? {}) as Row).sort();
-const listOf = (r: Reply) => r.json.data as Row[];
 
 const deposit = (extra: Row = {}) => ({
   kind: "fd",

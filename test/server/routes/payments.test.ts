@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { FakeServer } from "../app";
 import { DEMO_USERS, addBill } from "../state";
 import { completeGatewayOrder, setPaymentSettings } from "./payments";
-import { pinnedServer, send, signIn } from "./route-test-kit";
+import { dataOf, listOf, pinnedServer, send, signIn } from "./route-test-kit";
 
 let fake: FakeServer;
 let committee: string;
@@ -20,8 +20,6 @@ const call = (method: string, path: string, options: { token?: string; body?: un
   send(fake, method, path, { token: options.token ?? resident, body: options.body });
 
 type Row = Record<string, unknown>;
-const dataOf = (reply: Reply) => reply.json.data as Row;
-const listOf = (reply: Reply) => reply.json.data as Row[];
 const errorsOf = (reply: Reply) => reply.json.errors as Record<string, string[]>;
 const dues = async (flatId: number, token = resident) => dataOf(await call("GET", `payments/due?flat_id=${flatId}`, { token }));
 

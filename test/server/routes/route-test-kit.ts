@@ -59,3 +59,9 @@ export async function send<J = Json>(fake: FakeServer, method: string, path: str
   const text = type.includes("json") ? await res.clone().text() : "";
   return { status: res.status, json: (text ? JSON.parse(text) : {}) as J, res };
 }
+
+/** The "data" object of a reply. */
+export const dataOf = (reply: { json: Json }) => reply.json.data as Json;
+
+/** The "data" list of a reply. */
+export const listOf = (reply: { json: Json }) => reply.json.data as Json[];
