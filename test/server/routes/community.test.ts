@@ -1,15 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { createFakeServer, type FakeServer } from "../app";
+import type { FakeServer } from "../app";
 import { DEMO_USERS, SECOND_SOCIETY_ID, SOCIETY_ID } from "../state";
 import { communityOf, NEIGHBOURS, SHOWCASES } from "./community-store";
-import { dataOf, send, signIn } from "./route-test-kit";
+import { dataOf, pinnedServer, send, signIn } from "./route-test-kit";
 
 let fake: FakeServer;
 let tokens: Record<"committee" | "resident" | "member", string>;
 
 beforeEach(() => {
-  fake = createFakeServer();
-  fake.control.clock.pin("2026-12-31T23:40:00+05:30");
+  fake = pinnedServer("2026-12-31T23:40:00+05:30");
   tokens = signIn(fake, ["committee", "resident", "member"]);
 });
 

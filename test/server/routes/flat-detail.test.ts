@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { createFakeServer, type FakeServer } from "../app";
+import type { FakeServer } from "../app";
 import { DEMO_USERS } from "../state";
 import { DOCUMENT_LIMIT_BYTES } from "./flat-detail";
-import { dataOf, send, signIn } from "./route-test-kit";
+import { dataOf, pinnedServer, send, signIn } from "./route-test-kit";
 
 let fake: FakeServer;
 let committee: string;
@@ -10,8 +10,7 @@ let resident: string;
 let member: string;
 
 beforeEach(() => {
-  fake = createFakeServer();
-  fake.control.clock.pin("2026-12-31T19:00:00Z");
+  fake = pinnedServer("2026-12-31T19:00:00Z");
   ({ committee, resident, member } = signIn(fake, ["committee", "resident", "member"]));
 });
 

@@ -1,15 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { createFakeServer, type FakeServer } from "../app";
+import type { FakeServer } from "../app";
 import { DEMO_USERS } from "../state";
 import { expensesBookOf, type StoredExpense } from "./expenses-store";
-import { grant, send, signIn } from "./route-test-kit";
+import { grant, pinnedServer, send, signIn } from "./route-test-kit";
 
 let fake: FakeServer;
 let tokens: Record<"committee" | "viewer" | "resident", string>;
 
 beforeEach(() => {
-  fake = createFakeServer();
-  fake.control.clock.pin("2026-12-31T19:00:00Z");
+  fake = pinnedServer("2026-12-31T19:00:00Z");
   grant(fake, DEMO_USERS.member.id, ["expenses.view"]);
   tokens = {
     ...signIn(fake, ["committee", "resident"]),

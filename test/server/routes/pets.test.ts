@@ -1,14 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { createFakeServer, type FakeServer } from "../app";
-import { send, signIn } from "./route-test-kit";
+import type { FakeServer } from "../app";
+import { pinnedServer, send, signIn } from "./route-test-kit";
 
 let fake: FakeServer;
 let tokens: Record<"committee" | "resident" | "member", string>;
 
 beforeEach(() => {
-  fake = createFakeServer();
   // Just after midnight in the society while the day before elsewhere.
-  fake.control.clock.pin("2026-12-31T19:00:00Z");
+  fake = pinnedServer("2026-12-31T19:00:00Z");
   tokens = signIn(fake, ["committee", "resident", "member"]);
 });
 

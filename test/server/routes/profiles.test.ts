@@ -1,15 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { createFakeServer, type FakeServer } from "../app";
+import type { FakeServer } from "../app";
 import { DEMO_USERS } from "../state";
 import { communityOf, NEIGHBOURS, SHOWCASES } from "./community-store";
-import { send, signIn } from "./route-test-kit";
+import { pinnedServer, send, signIn } from "./route-test-kit";
 
 let fake: FakeServer;
 let tokens: Record<"resident" | "member", string>;
 
 beforeEach(() => {
-  fake = createFakeServer();
-  fake.control.clock.pin("2028-02-29T00:05:00+05:30");
+  fake = pinnedServer("2028-02-29T00:05:00+05:30");
   tokens = signIn(fake, ["resident", "member"]);
 });
 

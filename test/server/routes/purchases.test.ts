@@ -1,15 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { createFakeServer, type FakeServer } from "../app";
+import type { FakeServer } from "../app";
 import { SOCIETY_ID } from "../state";
 import { expensesBookOf } from "./expenses-store";
-import { send, signIn } from "./route-test-kit";
+import { pinnedServer, send, signIn } from "./route-test-kit";
 
 let fake: FakeServer;
 let tokens: Record<"committee" | "resident", string>;
 
 beforeEach(() => {
-  fake = createFakeServer();
-  fake.control.clock.pin("2026-12-31T19:00:00Z");
+  fake = pinnedServer("2026-12-31T19:00:00Z");
   tokens = signIn(fake, ["committee", "resident"]);
 });
 
