@@ -1,22 +1,10 @@
 import { createServer } from "node:net";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { startFakeServer, type RunningFakeServer } from "../../test/server/app";
+import { describe, expect, it, vi } from "vitest";
+import { runningFakeServer } from "../testing/running-server";
 import { DEMO_USERS } from "../../test/server/state";
 import { ApiClient, ApiException, ApiMessages, PageResult, UploadFile } from "./api";
 
-let server: RunningFakeServer;
-
-beforeAll(async () => {
-  server = await startFakeServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => {
-  server.control.reset();
-});
+const server = runningFakeServer();
 
 function client(options: ConstructorParameters<typeof ApiClient>[1] = {}): ApiClient {
   return new ApiClient(server.apiUrl, options);

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startFakeServer, type RunningFakeServer } from "../../test/server/app";
+import { beforeEach, describe, expect, it } from "vitest";
+import { runningFakeServer } from "../testing/running-server";
 import { ApiClient, ApiException } from "./api";
 import { FileMessages, Files, mimeTypeFor, safeFileName, type FileActionContext, type ProgressHandle } from "./files";
 import { fakePlatform, type FakePlatform } from "../testing/fake-platform";
@@ -45,17 +45,10 @@ interface Harness {
   shown: { value: boolean };
 }
 
-let server: RunningFakeServer;
+const server = runningFakeServer();
 let api: ApiClient;
 
-beforeAll(async () => {
-  server = await startFakeServer({ port: 0 });
-});
-afterAll(async () => {
-  await server.close();
-});
 beforeEach(() => {
-  server.control.reset();
   api = new ApiClient(server.apiUrl, { longTimeoutMs: 300 });
   api.token = server.control.issueToken(3);
 });

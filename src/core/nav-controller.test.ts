@@ -275,34 +275,37 @@ describe("redirect", () => {
     expect(history.location).toBe("/flats/5");
   });
 
-  it("keeps a loading session on the splash page and leaves it by the session's state", async () => {
-    const { controller, history, session } = setup({ status: "loading", first: "/splash" });
-    controller.redirect();
-    await settle();
-    expect(history.location).toBe("/splash");
-    session.status = "signedOut";
-    controller.redirect();
-    await settle();
-    expect(history.location).toBe("/login");
-    session.status = "signedIn";
-    controller.redirect();
-    await settle();
-    expect(history.location).toBe("/");
-  });
-
-  it("goes to the launch link once the stored session is read, a reset link with its token", async () => {
-    const launch = "/reset-password?token=t0k&email=a%40x.in";
-    const { controller, history, session } = setup({ status: "loading", first: launch, launch });
-    controller.redirect();
-    await settle();
-    expect(history.location).toBe("/splash");
-    session.status = "signedOut";
-    controller.redirect();
-    await settle();
-    expect(history.location).toBe(launch);
-    controller.redirect();
-    await settle();
-    expect(history.location).toBe(launch);
+  const resetLink = "/reset-password?token=t0k&email=a%40x.in";
+  it.each([
+    [
+      "keeps a loading session on the splash page and leaves it by the session's state",
+      "/splash",
+      undefined,
+      [
+        ["loading", "/splash"],
+        ["signedOut", "/login"],
+        ["signedIn", "/"],
+      ],
+    ],
+    [
+      "goes to the launch link once the stored session is read, a reset link with its token",
+      resetLink,
+      resetLink,
+      [
+        ["loading", "/splash"],
+        ["signedOut", resetLink],
+        ["signedOut", resetLink],
+      ],
+    ],
+  ] as const)("%s", async (_case, first, launch, steps) => {
+    const { controller, history, session } = setup({ status: "loading", first, launch });
+    // Each step: the session's state, the redirect, and where it leaves the app.
+    for (const [status, location] of steps) {
+      session.status = status;
+      controller.redirect();
+      await settle();
+      expect(history.location).toBe(location);
+    }
   });
 
   it("opens a launch link of the app proper for a stored session", async () => {

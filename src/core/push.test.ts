@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startFakeServer, type RunningFakeServer } from "../../test/server/app";
+import { describe, expect, it } from "vitest";
+import { runningFakeServer } from "../testing/running-server";
 import { devicesOf } from "../../test/server/routes/devices";
 import { DEMO_PASSWORD, DEMO_USERS, SECOND_SOCIETY_ID, SOCIETY_ID } from "../../test/server/state";
 import { ApiClient } from "./api";
@@ -7,15 +7,7 @@ import { PushNotifications } from "./push";
 import { Session } from "./session";
 import { fakeNotifications, fakePush, fakeStore, type FakeNotifications, type FakePush } from "../testing/fake-platform";
 
-let server: RunningFakeServer;
-
-beforeAll(async () => {
-  server = await startFakeServer({ port: 0 });
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => server.control.reset());
+const server = runningFakeServer();
 
 interface Harness {
   push: PushNotifications;

@@ -1,22 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startFakeServer, type RunningFakeServer } from "../../test/server/app";
+import { describe, expect, it } from "vitest";
+import { runningFakeServer } from "../testing/running-server";
 import { DEMO_PASSWORD, DEMO_USERS, SECOND_SOCIETY_ID, SOCIETY_ID } from "../../test/server/state";
 import { fakeStore, type FakeStore } from "../testing/fake-platform";
 import { ApiClient, ApiException } from "./api";
 import type { JsonMap } from "./json";
 import { EXPIRED_NOTICE, navTabsFor, resolveMode, Session, SessionKeys, type NavTab } from "./session";
 
-let server: RunningFakeServer;
-
-beforeAll(async () => {
-  server = await startFakeServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => server.control.reset());
+const server = runningFakeServer();
 
 interface Rig {
   session: Session;

@@ -3,8 +3,7 @@ import { ApiClient, type FetchLike } from "./api";
 import type { JsonMap } from "./json";
 import { ShareDoc, ShareDocTexts, type ShareDocHost } from "./share-doc";
 import { fakePlatform, type FakePlatform } from "../testing/fake-platform";
-import { renderApp } from "../testing/render-app";
-import { OverlayHost, usePresenter, type Presenter } from "../widgets/overlay";
+import { withPresenter } from "../testing/overlays";
 
 interface Sent {
   method: string;
@@ -65,21 +64,11 @@ async function openSheet(
 ): Promise<Opened> {
   const platform = fakePlatform();
   const server = fakeServer(typeof data === "function" ? data : () => json({ data }), options.sendReply);
-  let presenter: Presenter | null = null;
-  function Probe() {
-    presenter = usePresenter();
-    return null;
-  }
-  await renderApp(
-    <OverlayHost>
-      <Probe />
-    </OverlayHost>,
-    { platform },
-  );
+  const { presenter } = await withPresenter({ platform });
   const messages: string[] = [];
   const shown = { value: true };
   const host: ShareDocHost = {
-    presenter: presenter!,
+    presenter,
     api: server.api,
     platform,
     toast: {

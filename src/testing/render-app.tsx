@@ -3,6 +3,7 @@ import { IonApp, setupIonicReact } from "@ionic/react";
 import { render } from "vitest-browser-react";
 import { AppServicesProvider, type AppServices } from "../core/actions";
 import { ApiClient, type FetchLike } from "../core/api";
+import { NavigationContext, type Nav, type NavSource } from "../core/navigation";
 import { PlatformContext } from "../core/platform-context";
 import { Session } from "../core/session";
 import { ThemeController } from "../core/theme";
@@ -46,6 +47,8 @@ export interface RenderAppOptions {
   platform?: FakePlatform;
   /** The app's services (see `testServices`); their platform is used when `platform` is absent. */
   services?: AppServices;
+  /** The navigation every page is handed (what the test needs of it); root back handlers are not kept. */
+  nav?: Partial<Nav>;
   /** Extra providers (session, api, theme) wrapped around the tree, outermost first. */
   wrap?: (children: ReactNode) => ReactNode;
 }
@@ -60,6 +63,11 @@ export async function renderApp(ui: ReactNode, options: RenderAppOptions = {}) {
   );
   if (options.services) {
     tree = <AppServicesProvider services={{ ...options.services, platform }}>{tree}</AppServicesProvider>;
+  }
+  if (options.nav) {
+    const nav = options.nav as Nav;
+    const source: NavSource = { navFor: () => nav, addRootBackHandler: () => () => undefined };
+    tree = <NavigationContext.Provider value={source}>{tree}</NavigationContext.Provider>;
   }
   const screen = await render(options.wrap ? options.wrap(tree) : tree);
   return { ...screen, platform };

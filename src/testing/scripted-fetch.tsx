@@ -2,7 +2,7 @@
 // it for the test to answer later) and records what was sent; the session is signed in as told.
 import type { ReactNode } from "react";
 import type { FetchLike } from "../core/api";
-import { NavigationContext, type Nav, type NavSource } from "../core/navigation";
+import type { Nav } from "../core/navigation";
 import { FlatRef } from "../core/session";
 import { OverlayHost } from "../widgets/overlay";
 import { renderApp, testServices, type TestServices } from "./render-app";
@@ -91,16 +91,12 @@ const stayingNav = {
   pop: () => undefined,
   canPop: () => false,
 } as unknown as Nav;
-const navSource: NavSource = { navFor: () => stayingNav, addRootBackHandler: () => () => undefined };
 
 /** Renders a screen with its overlays over the scripted server, signed in as told. */
 export async function renderScreen(ui: ReactNode, script: Script, who: SignedIn = {}) {
   const server = scriptedFetch(script);
   const services = testServices({ fetch: server.fetch });
   signIn(services, who);
-  const screen = await renderApp(<OverlayHost>{ui}</OverlayHost>, {
-    services,
-    wrap: (children) => <NavigationContext.Provider value={navSource}>{children}</NavigationContext.Provider>,
-  });
+  const screen = await renderApp(<OverlayHost>{ui}</OverlayHost>, { services, nav: stayingNav });
   return { ...server, services, screen };
 }

@@ -1,56 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { renderApp } from "../testing/render-app";
 import { confirmDialog } from "./confirm-dialog";
-import { type Presenter } from "./overlay";
-import { OverlayHost, usePresenter } from "./overlay";
+import { button, dismissToasts, openModals, tapBackdrop, waitForModal, withPresenter } from "../testing/overlays";
 
-// ---------------------------------------------------------------------------
-// Helpers
-
-/** Renders a probe that hands out the presenter of a component inside the app. */
-async function withPresenter(hosted = true) {
-  let presenter: Presenter | null = null;
-  function Probe() {
-    presenter = usePresenter();
-    return null;
-  }
-  const screen = await renderApp(
-    hosted ? (
-      <OverlayHost>
-        <Probe />
-      </OverlayHost>
-    ) : (
-      <Probe />
-    ),
-  );
-  if (!presenter) throw new Error("no presenter");
-  return { ...screen, presenter: presenter as Presenter };
-}
-
-function openModals(): HTMLIonModalElement[] {
-  return [...document.querySelectorAll<HTMLIonModalElement>("ion-modal")].filter((m) => m.classList.contains("show-modal"));
-}
-
-async function waitForModal(selector: string): Promise<HTMLIonModalElement> {
-  await expect.poll(() => document.querySelector(`ion-modal${selector}.show-modal`), { timeout: 5000 }).not.toBeNull();
-  return document.querySelector<HTMLIonModalElement>(`ion-modal${selector}.show-modal`)!;
-}
-
-function button(root: ParentNode, label: string): HTMLElement {
-  const found = [...root.querySelectorAll<HTMLElement>("ion-button")].find((b) => b.textContent?.trim() === label);
-  if (!found) throw new Error(`no button "${label}"`);
-  return found;
-}
-
-function tapBackdrop(modal: HTMLIonModalElement) {
-  const backdrop = modal.shadowRoot?.querySelector("ion-backdrop");
-  if (!backdrop) throw new Error("no backdrop");
-  backdrop.dispatchEvent(new MouseEvent("click", { bubbles: true, composed: true }));
-}
-
-afterEach(async () => {
-  for (const toast of document.querySelectorAll<HTMLIonToastElement>("ion-toast")) await toast.dismiss().catch(() => undefined);
-});
+afterEach(dismissToasts);
 
 describe("confirmDialog", () => {
   it.each([
@@ -82,7 +34,7 @@ describe("confirmDialog", () => {
   });
 
   it("works without a host as well", async () => {
-    const { presenter } = await withPresenter(false);
+    const { presenter } = await withPresenter({ hosted: false });
     const result = confirmDialog(presenter, "Remove", "Remove this pet?");
     const modal = await waitForModal(".app-confirm-dialog");
     button(modal, "Remove").click();

@@ -1,21 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Fmt } from "../core/format";
-import { renderApp } from "../testing/render-app";
+import { withPresenter } from "../testing/overlays";
 import { pickDateRange, type DayRange } from "./date-range-picker";
-import { OverlayHost, usePresenter, type Presenter } from "./overlay";
+import type { Presenter } from "./overlay";
 
 async function presenter(): Promise<Presenter> {
-  let found: Presenter | null = null;
-  function Probe() {
-    found = usePresenter();
-    return null;
-  }
-  await renderApp(
-    <OverlayHost>
-      <Probe />
-    </OverlayHost>,
-  );
-  return found!;
+  return (await withPresenter()).presenter;
 }
 
 const modal = () => document.querySelector<HTMLIonModalElement>("ion-modal.app-range-modal.show-modal");

@@ -3,21 +3,9 @@ import { useState } from "react";
 import { renderApp } from "../testing/render-app";
 import { confirmDialog } from "./confirm-dialog";
 import { OverlayHost, usePresenter } from "./overlay";
+import { button, dismissToasts, waitForModal } from "../testing/overlays";
 
-async function waitForModal(selector: string): Promise<HTMLIonModalElement> {
-  await expect.poll(() => document.querySelector(`ion-modal${selector}.show-modal`), { timeout: 5000 }).not.toBeNull();
-  return document.querySelector<HTMLIonModalElement>(`ion-modal${selector}.show-modal`)!;
-}
-
-function button(root: ParentNode, label: string): HTMLElement {
-  const found = [...root.querySelectorAll<HTMLElement>("ion-button")].find((b) => b.textContent?.trim() === label);
-  if (!found) throw new Error(`no button "${label}"`);
-  return found;
-}
-
-afterEach(async () => {
-  for (const toast of document.querySelectorAll<HTMLIonToastElement>("ion-toast")) await toast.dismiss().catch(() => undefined);
-});
+afterEach(dismissToasts);
 
 describe("presenter", () => {
   it("renders hosted overlays inside the app's providers", async () => {

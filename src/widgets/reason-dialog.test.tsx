@@ -1,62 +1,14 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
-import { renderApp } from "../testing/render-app";
 import { reasonDialog } from "./reason-dialog";
-import { type Presenter } from "./overlay";
-import { OverlayHost, usePresenter } from "./overlay";
-
-// ---------------------------------------------------------------------------
-// Helpers
-
-/** Renders a probe that hands out the presenter of a component inside the app. */
-async function withPresenter(hosted = true) {
-  let presenter: Presenter | null = null;
-  function Probe() {
-    presenter = usePresenter();
-    return null;
-  }
-  const screen = await renderApp(
-    hosted ? (
-      <OverlayHost>
-        <Probe />
-      </OverlayHost>
-    ) : (
-      <Probe />
-    ),
-  );
-  if (!presenter) throw new Error("no presenter");
-  return { ...screen, presenter: presenter as Presenter };
-}
-
-function openModals(): HTMLIonModalElement[] {
-  return [...document.querySelectorAll<HTMLIonModalElement>("ion-modal")].filter((m) => m.classList.contains("show-modal"));
-}
-
-async function waitForModal(selector: string): Promise<HTMLIonModalElement> {
-  await expect.poll(() => document.querySelector(`ion-modal${selector}.show-modal`), { timeout: 5000 }).not.toBeNull();
-  return document.querySelector<HTMLIonModalElement>(`ion-modal${selector}.show-modal`)!;
-}
-
-function button(root: ParentNode, label: string): HTMLElement {
-  const found = [...root.querySelectorAll<HTMLElement>("ion-button")].find((b) => b.textContent?.trim() === label);
-  if (!found) throw new Error(`no button "${label}"`);
-  return found;
-}
-
-function tapBackdrop(modal: HTMLIonModalElement) {
-  const backdrop = modal.shadowRoot?.querySelector("ion-backdrop");
-  if (!backdrop) throw new Error("no backdrop");
-  backdrop.dispatchEvent(new MouseEvent("click", { bubbles: true, composed: true }));
-}
+import { button, dismissToasts, openModals, tapBackdrop, waitForModal, withPresenter } from "../testing/overlays";
 
 /** Settles a promise or reports that it has not settled yet. */
 async function settledValue<T>(promise: Promise<T>): Promise<{ value: T } | "pending"> {
   return Promise.race([promise.then((value) => ({ value })), new Promise<"pending">((r) => setTimeout(() => r("pending"), 50))]);
 }
 
-afterEach(async () => {
-  for (const toast of document.querySelectorAll<HTMLIonToastElement>("ion-toast")) await toast.dismiss().catch(() => undefined);
-});
+afterEach(dismissToasts);
 
 describe("reasonDialog", () => {
   async function openReason(options?: Parameters<typeof reasonDialog>[3]) {

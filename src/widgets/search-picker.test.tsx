@@ -4,48 +4,10 @@ import { businessOutline } from "ionicons/icons";
 import { ApiClient, ApiException } from "../core/api";
 import type { JsonMap } from "../core/json";
 import type { FlatRef } from "../core/session";
-import { renderApp } from "../testing/render-app";
 import { pickFlat, pickMaster, showSearchPicker } from "./search-picker";
-import { type Presenter } from "./overlay";
-import { OverlayHost, usePresenter } from "./overlay";
+import { button, dismissToasts, waitForModal, withPresenter } from "../testing/overlays";
 
-// ---------------------------------------------------------------------------
-// Helpers
-
-/** Renders a probe that hands out the presenter of a component inside the app. */
-async function withPresenter(hosted = true) {
-  let presenter: Presenter | null = null;
-  function Probe() {
-    presenter = usePresenter();
-    return null;
-  }
-  const screen = await renderApp(
-    hosted ? (
-      <OverlayHost>
-        <Probe />
-      </OverlayHost>
-    ) : (
-      <Probe />
-    ),
-  );
-  if (!presenter) throw new Error("no presenter");
-  return { ...screen, presenter: presenter as Presenter };
-}
-
-async function waitForModal(selector: string): Promise<HTMLIonModalElement> {
-  await expect.poll(() => document.querySelector(`ion-modal${selector}.show-modal`), { timeout: 5000 }).not.toBeNull();
-  return document.querySelector<HTMLIonModalElement>(`ion-modal${selector}.show-modal`)!;
-}
-
-function button(root: ParentNode, label: string): HTMLElement {
-  const found = [...root.querySelectorAll<HTMLElement>("ion-button")].find((b) => b.textContent?.trim() === label);
-  if (!found) throw new Error(`no button "${label}"`);
-  return found;
-}
-
-afterEach(async () => {
-  for (const toast of document.querySelectorAll<HTMLIonToastElement>("ion-toast")) await toast.dismiss().catch(() => undefined);
-});
+afterEach(dismissToasts);
 
 describe("search picker", () => {
   interface Row {

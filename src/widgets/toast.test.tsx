@@ -3,14 +3,13 @@ import { IonButton, IonContent, IonFab, IonFooter, IonPage } from "@ionic/react"
 import { ApiException } from "../core/api";
 import { renderApp } from "../testing/render-app";
 import { Toast, ToastIcons, useToast } from "./toast";
+import { dismissToasts } from "../testing/overlays";
 
 function visibleToasts(): HTMLIonToastElement[] {
   return [...document.querySelectorAll<HTMLIonToastElement>("ion-toast")].filter((t) => !t.classList.contains("overlay-hidden"));
 }
 
-afterEach(async () => {
-  for (const toast of document.querySelectorAll<HTMLIonToastElement>("ion-toast")) await toast.dismiss().catch(() => undefined);
-});
+afterEach(dismissToasts);
 
 describe("Toast", () => {
   function Saver({ fail }: { fail: unknown }) {

@@ -9,12 +9,9 @@ import { AppTextField } from "./text-field";
 import { OverlayHost } from "./overlay";
 import { SendAgainTexts } from "./submit-logic";
 import { useSubmit } from "./use-submit";
+import { dismissOverlays, shownToasts } from "../testing/overlays";
 
-function visibleToasts(): string[] {
-  return [...document.querySelectorAll<HTMLIonToastElement>("ion-toast")]
-    .filter((t) => !t.classList.contains("overlay-hidden"))
-    .map((t) => String(t.message));
-}
+const visibleToasts = shownToasts;
 
 function referenceError(): string | null {
   return document.querySelector("ion-input.ion-invalid .error-text")?.textContent ?? null;
@@ -24,10 +21,7 @@ function openModal(): HTMLIonModalElement | null {
   return document.querySelector<HTMLIonModalElement>("ion-modal.show-modal");
 }
 
-afterEach(async () => {
-  for (const toast of document.querySelectorAll<HTMLIonToastElement>("ion-toast")) await toast.dismiss().catch(() => undefined);
-  for (const modal of document.querySelectorAll<HTMLIonModalElement>("ion-modal")) await modal.dismiss().catch(() => undefined);
-});
+afterEach(dismissOverlays);
 
 /** A payment form whose server answers from a list, one reply per send. */
 function PaymentForm({ replies, sent }: { replies: (() => Promise<unknown>)[]; sent: string[] }) {

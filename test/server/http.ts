@@ -91,6 +91,12 @@ export function can(c: Ctx, permission: string): boolean {
   return auth(c).membership.permissions.includes(permission);
 }
 
+/** Whether the caller's society has the module switched on; a society that lists none has them all. */
+export function hasModule(c: Ctx, module: string): boolean {
+  const features = auth(c).society.features;
+  return features === null || features.includes(module);
+}
+
 /** Stops the request with 403 unless the caller holds the permission in the current society. */
 export function requirePermission(c: Ctx, permission: string, message?: string): void {
   if (!can(c, permission)) throw forbidden(message);

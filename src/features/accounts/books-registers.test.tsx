@@ -6,17 +6,11 @@ import { InvestmentsScreen } from "./investments-screen";
 import { JournalEntriesScreen } from "./journal-entries-screen";
 import { OtherIncomeFormScreen } from "./other-income-form-screen";
 import { OtherIncomeScreen } from "./other-income-screen";
+import { dismissOverlays, shownToasts } from "../../testing/overlays";
 
-const toastText = () =>
-  [...document.querySelectorAll<HTMLIonToastElement>("ion-toast")]
-    .filter((t) => !t.classList.contains("overlay-hidden"))
-    .map((t) => String(t.message))
-    .join(" | ");
+const toastText = () => shownToasts().join(" | ");
 
-afterEach(async () => {
-  for (const toast of document.querySelectorAll<HTMLIonToastElement>("ion-toast")) await toast.dismiss().catch(() => undefined);
-  for (const modal of document.querySelectorAll<HTMLIonModalElement>("ion-modal")) await modal.dismiss().catch(() => undefined);
-});
+afterEach(dismissOverlays);
 
 const posts = (sent: SentRequest[], path: string) => sent.filter((r) => r.method === "POST" && r.path === path);
 

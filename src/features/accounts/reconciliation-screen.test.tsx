@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { page, renderScreen } from "../../testing/scripted-fetch";
 import { ReconciliationScreen } from "./reconciliation-screen";
+import { dismissToasts } from "../../testing/overlays";
 
 const BANK = { id: 1, name: "HDFC Current A/c", type: "bank", is_default: true };
 const lines = page(
@@ -19,9 +20,7 @@ const buttonIn = (description: string, name: string): HTMLIonButtonElement => {
   return button;
 };
 
-afterEach(async () => {
-  for (const toast of document.querySelectorAll<HTMLIonToastElement>("ion-toast")) await toast.dismiss().catch(() => undefined);
-});
+afterEach(dismissToasts);
 
 describe("ReconciliationScreen", () => {
   it("runs one action per card while the other cards stay usable", async () => {

@@ -3,6 +3,7 @@ import { createContext, useContext, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
 import { NavigationContext, type Nav, type NavSource } from "../../core/navigation";
+import { button, tapBackdrop, waitForModal, withPresenter } from "../../testing/overlays";
 import { renderApp } from "../../testing/render-app";
 import { PageBar } from "../../widgets/page-bar";
 import { OverlayHost, usePresenter, type Presenter } from "../../widgets/overlay";
@@ -16,38 +17,8 @@ import {
   UNSAVED_GUARD_PRIORITY,
 } from "./admin-widgets";
 
-async function withPresenter(ui: React.ReactNode = null) {
-  let presenter: Presenter | null = null;
-  function Probe() {
-    presenter = usePresenter();
-    return null;
-  }
-  const screen = await renderApp(
-    <OverlayHost>
-      <Probe />
-      {ui}
-    </OverlayHost>,
-  );
-  return { ...screen, presenter: presenter as unknown as Presenter };
-}
-
-async function waitForModal(selector: string): Promise<HTMLIonModalElement> {
-  await expect.poll(() => document.querySelector(`ion-modal${selector}.show-modal`), { timeout: 5000 }).not.toBeNull();
-  return document.querySelector<HTMLIonModalElement>(`ion-modal${selector}.show-modal`)!;
-}
-
 function openModals() {
   return document.querySelectorAll("ion-modal.show-modal").length;
-}
-
-function button(root: ParentNode, label: string): HTMLElement {
-  const found = [...root.querySelectorAll<HTMLElement>("ion-button")].find((b) => b.textContent?.trim() === label);
-  if (!found) throw new Error(`no button "${label}"`);
-  return found;
-}
-
-function tapBackdrop(modal: HTMLIonModalElement) {
-  modal.shadowRoot!.querySelector("ion-backdrop")!.dispatchEvent(new MouseEvent("click", { bubbles: true, composed: true }));
 }
 
 /**
@@ -105,7 +76,7 @@ describe("UnsavedGuard", () => {
 
   async function openForm() {
     const onLeave = vi.fn();
-    const screen = await withPresenter(<FormPage onLeave={onLeave} />);
+    const screen = await withPresenter({ beside: <FormPage onLeave={onLeave} /> });
     const input = screen.container.querySelector("input")!;
     return { ...screen, onLeave, input };
   }
@@ -235,7 +206,7 @@ describe("UnsavedGuard without its own leave action", () => {
   }
 
   it("lets the held-up system back go on to the router on Discard", async () => {
-    const screen = await withPresenter(<FormPage />);
+    const screen = await withPresenter({ beside: <FormPage /> });
     await userEvent.fill(screen.container.querySelector("input")!, "Bruno");
     const handlers: { priority: number; run: (next: () => void) => void }[] = [];
     const routerBack = vi.fn();

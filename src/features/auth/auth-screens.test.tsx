@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import type { ReactNode } from "react";
-import { NavigationContext, type Nav, type NavSource } from "../../core/navigation";
+import type { Nav } from "../../core/navigation";
 import { renderApp, testServices } from "../../testing/render-app";
 import { ForgotPasswordScreen } from "./forgot-password-screen";
 import { LoginScreen } from "./login-screen";
@@ -43,9 +43,7 @@ function setUp(reply: (path: string, body: unknown) => Reply | Promise<Reply> = 
     back: () => navCalls.push("back"),
     go: (location) => navCalls.push(`go ${location}`),
   };
-  const source: NavSource = { navFor: () => nav, addRootBackHandler: () => () => undefined };
-  const wrap = (children: ReactNode) => <NavigationContext.Provider value={source}>{children}</NavigationContext.Provider>;
-  return { services, sent, navCalls, render: (ui: ReactNode) => renderApp(ui, { services, wrap }) };
+  return { services, sent, navCalls, render: (ui: ReactNode) => renderApp(ui, { services, nav }) };
 }
 
 const inputOf = (testId: string) =>

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { NavigationContext, type Nav, type NavSource } from "../../core/navigation";
+import type { Nav } from "../../core/navigation";
 import { renderApp, testServices } from "../../testing/render-app";
 import { OverlayHost } from "../../widgets/overlay";
 import { offeredPeriods } from "./generate-bills-logic";
@@ -11,7 +11,6 @@ const nav = {
   replace: () => undefined,
   canPop: () => true,
 } as unknown as Nav;
-const source: NavSource = { navFor: () => nav, addRootBackHandler: () => () => undefined };
 const json = (value: unknown, status = 200) => new Response(JSON.stringify(value), { status });
 
 interface Held {
@@ -60,7 +59,7 @@ async function show(ctx: ReturnType<typeof setup>) {
     <OverlayHost>
       <GenerateBillsScreen />
     </OverlayHost>,
-    { services: ctx.services, wrap: (children) => <NavigationContext.Provider value={source}>{children}</NavigationContext.Provider> },
+    { services: ctx.services, nav },
   );
 }
 

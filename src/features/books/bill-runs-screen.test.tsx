@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { NavigationContext, type Nav, type NavSource } from "../../core/navigation";
+import type { Nav } from "../../core/navigation";
 import { renderApp, testServices } from "../../testing/render-app";
 import { OverlayHost } from "../../widgets/overlay";
 import { BillRunsScreen } from "./bill-runs-screen";
 
 const nav = { push: () => Promise.resolve(undefined), pop: () => undefined, canPop: () => true } as unknown as Nav;
-const source: NavSource = { navFor: () => nav, addRootBackHandler: () => () => undefined };
 const json = (value: unknown, status = 200) => new Response(JSON.stringify(value), { status });
 
 const runs = [
@@ -68,7 +67,7 @@ describe("the bill runs list", () => {
       <OverlayHost>
         <BillRunsScreen />
       </OverlayHost>,
-      { services, wrap: (children) => <NavigationContext.Provider value={source}>{children}</NavigationContext.Provider> },
+      { services, nav },
     );
     await expect.poll(() => document.querySelectorAll(".app-run-card").length).toBe(4);
     // The preparer is known from the requester when "requested_by" is missing; unknown, nobody decides.

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { renderScreen } from "../../testing/scripted-fetch";
 import { JournalFormScreen } from "./journal-form-screen";
+import { dismissOverlays } from "../../testing/overlays";
 
 const CHART = {
   body: {
@@ -25,10 +26,7 @@ async function chooseAccount(n: number, name: string): Promise<void> {
   await expect.poll(() => lineCard(n).querySelector(".app-picker-field")?.textContent).toContain(name);
 }
 
-afterEach(async () => {
-  for (const toast of document.querySelectorAll<HTMLIonToastElement>("ion-toast")) await toast.dismiss().catch(() => undefined);
-  for (const modal of document.querySelectorAll<HTMLIonModalElement>("ion-modal")) await modal.dismiss().catch(() => undefined);
-});
+afterEach(dismissOverlays);
 
 describe("JournalFormScreen", () => {
   it("posts once while busy, with Cancel held too, and keeps every line when refused", async () => {

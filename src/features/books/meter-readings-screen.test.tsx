@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
-import { NavigationContext, type Nav, type NavSource } from "../../core/navigation";
+import type { Nav } from "../../core/navigation";
 import { renderApp, testServices } from "../../testing/render-app";
 import { OverlayHost } from "../../widgets/overlay";
 import { recentPeriods } from "./books-models";
@@ -12,7 +12,6 @@ interface Held {
 }
 
 const nav = { push: () => Promise.resolve(undefined), pop: () => undefined, canPop: () => true } as unknown as Nav;
-const source: NavSource = { navFor: () => nav, addRootBackHandler: () => () => undefined };
 const json = (value: unknown) => new Response(JSON.stringify(value), { status: 200 });
 
 function sheetFor(period: string, previous: number) {
@@ -68,7 +67,7 @@ describe("the meter sheet", () => {
       <OverlayHost>
         <MeterReadingsScreen />
       </OverlayHost>,
-      { services, wrap: (children) => <NavigationContext.Provider value={source}>{children}</NavigationContext.Provider> },
+      { services, nav },
     );
     await expect.poll(() => held.length).toBe(1);
     held[0].answer();

@@ -1,80 +1,21 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
-import { useState, type ReactNode } from "react";
+import { useState } from "react";
 import { Payment } from "../../core/models";
-import { NavigationContext, type Nav, type NavSource } from "../../core/navigation";
-import { renderApp, testServices } from "../../testing/render-app";
-import { OverlayHost, usePresenter } from "../../widgets/overlay";
+import { renderApp } from "../../testing/render-app";
+import { held, routedScreens, type Answer, type Route } from "../../testing/routed-screens";
+import { usePresenter } from "../../widgets/overlay";
 import { ReceiptDetailScreen } from "../payments/receipt-detail-screen";
 import { CollectScreen } from "./collect-screen";
 import { SummaryStrip, showConfirmPaymentSheet, type ConfirmPaymentChoice } from "./finance-ui";
 import { RecordPaymentScreen } from "./record-payment-screen";
-
-interface Call {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: Record<string, unknown> | null;
-}
-
-type Answer = { status?: number; body: unknown } | "offline";
-type Route = (call: Call) => Answer | Promise<Answer>;
+import { shownToasts } from "../../testing/overlays";
 
 const OFFICE = ["flats.view_all", "payments.collect", "payments.cancel"];
 
 /** A signed-in office user whose server answers from `route`; every call is recorded. */
 function setup(route: Route, permissions: string[] = OFFICE) {
-  const calls: Call[] = [];
-  const services = testServices({
-    fetch: async (url, init) => {
-      const parsed = new URL(url, "http://app.test");
-      const call: Call = {
-        method: init.method ?? "GET",
-        path: parsed.pathname.replace(/^\/api\/v1\//, ""),
-        query: Object.fromEntries(parsed.searchParams),
-        body: typeof init.body === "string" ? (JSON.parse(init.body) as Record<string, unknown>) : null,
-      };
-      calls.push(call);
-      const answer = await route(call);
-      if (answer === "offline") throw new TypeError("Failed to fetch");
-      return new Response(JSON.stringify(answer.body), { status: answer.status ?? 200 });
-    },
-  });
-  services.api.token = "t";
-  services.session.applySession({
-    user: { id: 1, name: "Anita Desai" },
-    societies: [{ id: 1, name: "Green Meadows CHS" }],
-    current: { id: 1, name: "Green Meadows CHS" },
-    permissions,
-    is_resident: false,
-  });
-  services.session.status = "signedIn";
-  const pushed: string[] = [];
-  const nav: Nav = {
-    push: async (location) => {
-      pushed.push(location);
-      return undefined;
-    },
-    pushPage: async () => undefined,
-    pop: () => undefined,
-    replace: (location) => void pushed.push(`replace ${location}`),
-    reset: (location) => void pushed.push(`reset ${location}`),
-    canPop: () => true,
-    canGoBack: () => true,
-    back: () => undefined,
-    go: (location) => void pushed.push(`reset ${location}`),
-  };
-  const source: NavSource = { navFor: () => nav, addRootBackHandler: () => () => undefined };
-  const wrap = (children: ReactNode) => <NavigationContext.Provider value={source}>{children}</NavigationContext.Provider>;
-  const render = (ui: ReactNode) => renderApp(<OverlayHost>{ui}</OverlayHost>, { services, wrap });
-  return { services, calls, pushed, render };
-}
-
-/** A reply that waits until the test lets it go. */
-function held<T>() {
-  let release!: (value: T) => void;
-  const promise = new Promise<T>((resolve) => (release = resolve));
-  return { promise, release };
+  return routedScreens(route, { user: { id: 1, name: "Anita Desai" }, permissions, isResident: false });
 }
 
 const ok = (data: unknown): Answer => ({ body: { data } });
@@ -101,10 +42,7 @@ const pending = (id: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-const toasts = () =>
-  [...document.querySelectorAll<HTMLIonToastElement>("ion-toast")]
-    .filter((t) => !t.classList.contains("overlay-hidden"))
-    .map((t) => t.message);
+const toasts = shownToasts;
 const openSheets = () => document.querySelectorAll("ion-modal.app-form-sheet").length;
 const sheet = () => document.querySelector<HTMLElement>("ion-modal.app-form-sheet");
 const pickerValue = (label: string) =>

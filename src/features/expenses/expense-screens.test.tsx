@@ -3,21 +3,15 @@ import { page, renderScreen, type SentRequest } from "../../testing/scripted-fet
 import { ExpenseDetailScreen } from "./expense-detail-screen";
 import { ExpenseFormScreen } from "./expense-form-screen";
 import { ExpensesScreen } from "./expenses-screen";
+import { dismissOverlays, shownToasts } from "../../testing/overlays";
 
-const toastText = () =>
-  [...document.querySelectorAll<HTMLIonToastElement>("ion-toast")]
-    .filter((t) => !t.classList.contains("overlay-hidden"))
-    .map((t) => String(t.message))
-    .join(" | ");
+const toastText = () => shownToasts().join(" | ");
 const sheet = () => document.querySelector("ion-modal.app-form-sheet");
 const count = (sent: SentRequest[], path: string, method = "GET") => sent.filter((r) => r.path === path && r.method === method).length;
 const isDisabled = (el: Element | null | undefined) =>
   el?.hasAttribute("disabled") === true || el?.getAttribute("aria-disabled") === "true";
 
-afterEach(async () => {
-  for (const toast of document.querySelectorAll<HTMLIonToastElement>("ion-toast")) await toast.dismiss().catch(() => undefined);
-  for (const modal of document.querySelectorAll<HTMLIonModalElement>("ion-modal")) await modal.dismiss().catch(() => undefined);
-});
+afterEach(dismissOverlays);
 
 const VOUCHER = {
   id: 5,

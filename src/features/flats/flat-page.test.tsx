@@ -2,10 +2,11 @@ import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { ApiClient, type FetchLike } from "../../core/api";
 import type { JsonMap } from "../../core/json";
-import { NavigationContext, type Nav, type NavSource } from "../../core/navigation";
+import type { Nav } from "../../core/navigation";
 import { fakePlatform, type FakePlatform } from "../../testing/fake-platform";
 import { renderApp, testServices } from "../../testing/render-app";
-import { OverlayHost, usePresenter, type Presenter } from "../../widgets/overlay";
+import { withPresenter } from "../../testing/overlays";
+import type { Presenter } from "../../widgets/overlay";
 import { sendDuesReminders, type ReminderContext } from "../collect/reminders";
 import { showUploadFlatDocument } from "./balance-document-sheets";
 import { FlatParking } from "./flat-parking";
@@ -37,18 +38,8 @@ function fakeApi(reply: (path: string) => Response = () => json({ data: {} })) {
 const json = (value: unknown, status = 200) => new Response(JSON.stringify(value), { status });
 
 async function mountPresenter(platform: FakePlatform = fakePlatform()): Promise<{ presenter: Presenter; platform: FakePlatform }> {
-  let presenter: Presenter | null = null;
-  function Probe() {
-    presenter = usePresenter();
-    return null;
-  }
-  await renderApp(
-    <OverlayHost>
-      <Probe />
-    </OverlayHost>,
-    { platform },
-  );
-  return { presenter: presenter!, platform };
+  const { presenter } = await withPresenter({ platform });
+  return { presenter, platform };
 }
 
 const shownModal = (className: string) => document.querySelector<HTMLIonModalElement>(`ion-modal.${className}.show-modal`);
@@ -196,14 +187,13 @@ describe("the dues reminder sheet for all flats", () => {
 
 describe("the parking card", () => {
   const nav = { push: async () => undefined } as unknown as Nav;
-  const source: NavSource = { navFor: () => nav, addRootBackHandler: () => () => undefined };
 
   async function showCard(reply: (path: string) => Response, mayManage: boolean) {
     const server = fakeApi(reply);
     const services = testServices({ fetch: server.fetch });
     const screen = await renderApp(<FlatParking flatId={4} mayManage={mayManage} />, {
       services,
-      wrap: (children) => <NavigationContext.Provider value={source}>{children}</NavigationContext.Provider>,
+      nav,
     });
     return { server, screen };
   }

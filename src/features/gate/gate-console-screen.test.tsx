@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
-import { NavigationContext, type Nav, type NavSource } from "../../core/navigation";
+import type { Nav } from "../../core/navigation";
 import { renderApp, testServices } from "../../testing/render-app";
 import { OverlayHost } from "../../widgets/overlay";
 import { GateConsoleScreen } from "./gate-console-screen";
+import { dismissToasts } from "../../testing/overlays";
 
 interface Sent {
   method: string;
@@ -22,7 +23,6 @@ const nav = {
   pushPage: async () => undefined,
   canPop: () => false,
 } as unknown as Nav;
-const source: NavSource = { navFor: () => nav, addRootBackHandler: () => () => undefined };
 
 const visitor = (id: number, status: string, name = "Ravi") => ({ id, name, status, flat: { label: "A-101" }, purpose: "guest" });
 const page = (items: unknown[]) => ({ data: items, meta: { current_page: 1, last_page: 1, total: items.length } });
@@ -69,7 +69,7 @@ async function show(permissions: string[]) {
     <OverlayHost>
       <GateConsoleScreen />
     </OverlayHost>,
-    { services: ctx.services, wrap: (children) => <NavigationContext.Provider value={source}>{children}</NavigationContext.Provider> },
+    { services: ctx.services, nav },
   );
   return { ...ctx, screen };
 }
@@ -81,9 +81,7 @@ const sectionOf = (name: string) =>
     ?.getAttribute("data-section") ?? null;
 const live = () => document.querySelector(".app-gate-live")?.textContent ?? null;
 
-afterEach(async () => {
-  for (const toast of document.querySelectorAll<HTMLIonToastElement>("ion-toast")) await toast.dismiss().catch(() => undefined);
-});
+afterEach(dismissToasts);
 
 describe("GateConsoleScreen", () => {
   it("shows the no-access page to a user who neither runs nor watches the gate, and asks for nothing", async () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { Visitor } from "../../core/visitor";
-import { NavigationContext, type Nav, type NavSource } from "../../core/navigation";
+import type { Nav } from "../../core/navigation";
 import { renderApp, testServices } from "../../testing/render-app";
 import { OverlayHost } from "../../widgets/overlay";
 import { NewVisitorPage, PassCodeSheet } from "./gate-forms";
@@ -87,12 +87,11 @@ describe("NewVisitorPage", () => {
     const { services, posts } = setup();
     const popped: unknown[] = [];
     const nav = { pop: (result?: unknown) => void popped.push(result), canPop: () => true } as unknown as Nav;
-    const source: NavSource = { navFor: () => nav, addRootBackHandler: () => () => undefined };
     const screen = await renderApp(
       <OverlayHost>
         <NewVisitorPage />
       </OverlayHost>,
-      { services, wrap: (children) => <NavigationContext.Provider value={source}>{children}</NavigationContext.Provider> },
+      { services, nav },
     );
     await screen.getByText("Select flat").click();
     await screen.getByText("A-101", { exact: true }).click();

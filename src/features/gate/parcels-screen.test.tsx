@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { page, renderScreen, type SentRequest } from "../../testing/scripted-fetch";
 import { ParcelsScreen } from "./parcels-screen";
+import { dismissOverlays, shownToasts } from "../../testing/overlays";
 
 const waiting = (id: number, more: Record<string, unknown> = {}) => ({
   id,
@@ -13,17 +14,10 @@ const waiting = (id: number, more: Record<string, unknown> = {}) => ({
 });
 
 const collects = (sent: SentRequest[]) => sent.filter((r) => r.method === "POST" && r.path.endsWith("/collect"));
-const toastText = () =>
-  [...document.querySelectorAll<HTMLIonToastElement>("ion-toast")]
-    .filter((t) => !t.classList.contains("overlay-hidden"))
-    .map((t) => String(t.message))
-    .join(" | ");
+const toastText = () => shownToasts().join(" | ");
 const handOverButtons = () => [...document.querySelectorAll<HTMLIonButtonElement>(".app-parcel-card__handover-button")];
 
-afterEach(async () => {
-  for (const toast of document.querySelectorAll<HTMLIonToastElement>("ion-toast")) await toast.dismiss().catch(() => undefined);
-  for (const modal of document.querySelectorAll<HTMLIonModalElement>("ion-modal")) await modal.dismiss().catch(() => undefined);
-});
+afterEach(dismissOverlays);
 
 describe("ParcelsScreen", () => {
   it.each([

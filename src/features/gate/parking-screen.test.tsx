@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { page, renderScreen, type SentRequest } from "../../testing/scripted-fetch";
 import { ParkingScreen } from "./parking-screen";
+import { dismissOverlays, shownToasts } from "../../testing/overlays";
 
 const FLATS = {
   body: {
@@ -12,11 +13,7 @@ const FLATS = {
 };
 const slots = page([{ id: 401, code: "P-07", type: "car", flat_id: 1, flat: { label: "A-101" } }], { summary: { total: 1, allotted: 1 } });
 
-const toastText = () =>
-  [...document.querySelectorAll<HTMLIonToastElement>("ion-toast")]
-    .filter((t) => !t.classList.contains("overlay-hidden"))
-    .map((t) => String(t.message))
-    .join(" | ");
+const toastText = () => shownToasts().join(" | ");
 const sheet = () => document.querySelector("ion-modal.app-form-sheet");
 const pickerValue = (label: string) =>
   [...(sheet()?.querySelectorAll(".app-picker-field") ?? [])]
@@ -24,10 +21,7 @@ const pickerValue = (label: string) =>
     ?.querySelector(".app-picker-value")?.textContent ?? null;
 const count = (sent: SentRequest[], path: string, method = "GET") => sent.filter((r) => r.path === path && r.method === method).length;
 
-afterEach(async () => {
-  for (const toast of document.querySelectorAll<HTMLIonToastElement>("ion-toast")) await toast.dismiss().catch(() => undefined);
-  for (const modal of document.querySelectorAll<HTMLIonModalElement>("ion-modal")) await modal.dismiss().catch(() => undefined);
-});
+afterEach(dismissOverlays);
 
 describe("ParkingScreen", () => {
   it("is the no-access page in a society without the gate, whatever the permissions", async () => {

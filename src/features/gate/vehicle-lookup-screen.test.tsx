@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { renderScreen, signIn, type Reply, type SentRequest } from "../../testing/scripted-fetch";
 import { VehicleLookupScreen } from "./vehicle-lookup-screen";
+import { dismissToasts, shownToasts } from "../../testing/overlays";
 
 const GUARD = { userId: 2, societyId: 1, permissions: ["gate.operate"] };
 
@@ -22,11 +23,7 @@ function reply(r: SentRequest): Reply {
   return { body: { data: { found: false, number } } };
 }
 
-const toastText = () =>
-  [...document.querySelectorAll<HTMLIonToastElement>("ion-toast")]
-    .filter((t) => !t.classList.contains("overlay-hidden"))
-    .map((t) => String(t.message))
-    .join(" | ");
+const toastText = () => shownToasts().join(" | ");
 const recentTitles = () => [...document.querySelectorAll(".app-lookup__recent .app-entity-tile")].map((t) => t.textContent ?? "");
 const recentText = () => document.querySelector(".app-lookup__recent")?.textContent ?? null;
 
@@ -37,9 +34,7 @@ async function lookUp(screen: Awaited<ReturnType<typeof renderScreen>>["screen"]
   await screen.getByRole("button", { name: "Find vehicle" }).click();
 }
 
-afterEach(async () => {
-  for (const toast of document.querySelectorAll<HTMLIonToastElement>("ion-toast")) await toast.dismiss().catch(() => undefined);
-});
+afterEach(dismissToasts);
 
 describe("VehicleLookupScreen", () => {
   it("is the no-access page for anyone who neither runs nor watches the gate", async () => {

@@ -2,17 +2,11 @@ import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { page, renderScreen } from "../../testing/scripted-fetch";
 import { VehiclesScreen } from "./vehicles-screen";
+import { dismissOverlays, shownToasts } from "../../testing/overlays";
 
-const toastText = () =>
-  [...document.querySelectorAll<HTMLIonToastElement>("ion-toast")]
-    .filter((t) => !t.classList.contains("overlay-hidden"))
-    .map((t) => String(t.message))
-    .join(" | ");
+const toastText = () => shownToasts().join(" | ");
 
-afterEach(async () => {
-  for (const toast of document.querySelectorAll<HTMLIonToastElement>("ion-toast")) await toast.dismiss().catch(() => undefined);
-  for (const modal of document.querySelectorAll<HTMLIonModalElement>("ion-modal")) await modal.dismiss().catch(() => undefined);
-});
+afterEach(dismissOverlays);
 
 describe("VehiclesScreen", () => {
   it("offers a resident without a flat nothing to add", async () => {

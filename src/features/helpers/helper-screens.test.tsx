@@ -3,6 +3,7 @@ import { userEvent } from "vitest/browser";
 import { renderScreen, page, type Reply, type SentRequest } from "../../testing/scripted-fetch";
 import { HelperDetailScreen } from "./helper-detail-screen";
 import { HelperFormScreen } from "./helper-form-screen";
+import { dismissToasts } from "../../testing/overlays";
 
 const SUNIL = {
   id: 802,
@@ -27,9 +28,7 @@ const detailScript =
     return { body: { data: helper } };
   };
 
-afterEach(async () => {
-  for (const toast of document.querySelectorAll<HTMLIonToastElement>("ion-toast")) await toast.dismiss().catch(() => undefined);
-});
+afterEach(dismissToasts);
 
 describe("HelperDetailScreen", () => {
   it.each([

@@ -3,6 +3,7 @@ import { userEvent } from "vitest/browser";
 import { OverlayHost } from "../../widgets/overlay";
 import { renderApp, testServices } from "../../testing/render-app";
 import { TermsEditorScreen } from "./terms-editor-screen";
+import { dismissToasts, shownToasts } from "../../testing/overlays";
 
 interface Call {
   method: string;
@@ -54,18 +55,13 @@ const fieldError = () => {
   const host = document.querySelector("ion-textarea");
   return host?.classList.contains("ion-invalid") ? (host.querySelector(".error-text")?.textContent ?? null) : null;
 };
-const toasts = () =>
-  [...document.querySelectorAll<HTMLIonToastElement>("ion-toast")]
-    .filter((t) => !t.classList.contains("overlay-hidden"))
-    .map((t) => t.message);
+const toasts = shownToasts;
 
 async function typeText(text: string) {
   await userEvent.fill(textarea(), text);
 }
 
-afterEach(async () => {
-  for (const toast of document.querySelectorAll<HTMLIonToastElement>("ion-toast")) await toast.dismiss().catch(() => undefined);
-});
+afterEach(dismissToasts);
 
 describe("TermsEditorScreen", () => {
   it("shows only the no-access page without society.manage", async () => {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { JsonMap } from "../../core/json";
 import { renderApp, testServices } from "../../testing/render-app";
 import { TermsGate } from "./terms-gate";
+import { dismissToasts } from "../../testing/overlays";
 
 interface Call {
   method: string;
@@ -68,9 +69,7 @@ const asking = (extra: JsonMap = {}) => ({
 const termsRequests = (calls: Call[]) => calls.filter((c) => c.path === "society/terms").length;
 const settle = () => new Promise((done) => setTimeout(done, 60));
 
-afterEach(async () => {
-  for (const toast of document.querySelectorAll<HTMLIonToastElement>("ion-toast")) await toast.dismiss().catch(() => undefined);
-});
+afterEach(dismissToasts);
 
 describe("TermsGate", () => {
   it("shows the shell while asking, then the terms, and lets the user in after \u201cI agree\u201d", async () => {

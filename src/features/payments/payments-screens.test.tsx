@@ -1,77 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
-import type { ReactNode } from "react";
-import { NavigationContext, type Nav, type NavSource } from "../../core/navigation";
-import { FlatRef } from "../../core/session";
-import { renderApp, testServices } from "../../testing/render-app";
-import { OverlayHost } from "../../widgets/overlay";
+import { held, routedScreens, type Answer, type Call, type Route } from "../../testing/routed-screens";
 import { PayScreen } from "./pay-screen";
 import { PaymentsScreen } from "./payments-screen";
-
-interface Call {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: Record<string, unknown> | null;
-}
-
-type Answer = { status?: number; body: unknown } | "offline";
-type Route = (call: Call) => Answer | Promise<Answer>;
+import { shownToasts } from "../../testing/overlays";
 
 /** A client whose server answers from `route`; every call is recorded. */
 function setup(route: Route, flats: [number, string][] = [[1, "A-101"]]) {
-  const calls: Call[] = [];
-  const services = testServices({
-    fetch: async (url, init) => {
-      const parsed = new URL(url, "http://app.test");
-      const call: Call = {
-        method: init.method ?? "GET",
-        path: parsed.pathname.replace(/^\/api\/v1\//, ""),
-        query: Object.fromEntries(parsed.searchParams),
-        body: typeof init.body === "string" ? (JSON.parse(init.body) as Record<string, unknown>) : null,
-      };
-      calls.push(call);
-      const answer = await route(call);
-      if (answer === "offline") throw new TypeError("Failed to fetch");
-      return new Response(JSON.stringify(answer.body), { status: answer.status ?? 200 });
-    },
-  });
-  services.api.token = "t";
-  services.session.applySession({
-    user: { id: 3, name: "Priya Sharma" },
-    societies: [{ id: 1, name: "Green Meadows CHS" }],
-    current: { id: 1, name: "Green Meadows CHS" },
-    permissions: [],
-    is_resident: true,
-  });
-  services.session.status = "signedIn";
-  services.session.flats = flats.map(([id, label]) => new FlatRef(id, label, null));
-  const pushed: string[] = [];
-  const nav: Nav = {
-    push: async (location) => {
-      pushed.push(location);
-      return undefined;
-    },
-    pushPage: async () => undefined,
-    pop: () => undefined,
-    replace: (location) => void pushed.push(`replace ${location}`),
-    reset: (location) => void pushed.push(`reset ${location}`),
-    canPop: () => true,
-    canGoBack: () => true,
-    back: () => undefined,
-    go: (location) => void pushed.push(`reset ${location}`),
-  };
-  const source: NavSource = { navFor: () => nav, addRootBackHandler: () => () => undefined };
-  const wrap = (children: ReactNode) => <NavigationContext.Provider value={source}>{children}</NavigationContext.Provider>;
-  const render = (ui: ReactNode) => renderApp(<OverlayHost>{ui}</OverlayHost>, { services, wrap });
-  return { services, calls, pushed, render };
-}
-
-/** A reply that waits until the test lets it go. */
-function held<T>() {
-  let release!: (value: T) => void;
-  const promise = new Promise<T>((resolve) => (release = resolve));
-  return { promise, release };
+  return routedScreens(route, { user: { id: 3, name: "Priya Sharma" }, permissions: [], isResident: true, flats });
 }
 
 const ok = (data: unknown, extra: Record<string, unknown> = {}): Answer => ({ body: { data, ...extra } });
@@ -88,10 +24,7 @@ const lists: Route = (call) => {
 };
 
 const text = (selector: string) => document.querySelector(selector)?.textContent ?? null;
-const toasts = () =>
-  [...document.querySelectorAll<HTMLIonToastElement>("ion-toast")]
-    .filter((t) => !t.classList.contains("overlay-hidden"))
-    .map((t) => t.message);
+const toasts = shownToasts;
 const outstandingCard = () => document.querySelector(".app-payments__mini:first-child .app-payments__mini-value");
 
 afterEach(async () => {

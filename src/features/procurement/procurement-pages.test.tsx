@@ -4,19 +4,13 @@ import { renderScreen, type Reply, type SentRequest } from "../../testing/script
 import { PurchaseDetailScreen } from "./purchase-detail-screen";
 import { InventoryItemScreen } from "./inventory-item-screen";
 import { PurchaseRequest } from "./procurement-models";
+import { dismissOverlays, shownToasts } from "../../testing/overlays";
 
-const toastText = () =>
-  [...document.querySelectorAll<HTMLIonToastElement>("ion-toast")]
-    .filter((t) => !t.classList.contains("overlay-hidden"))
-    .map((t) => String(t.message))
-    .join(" | ");
+const toastText = () => shownToasts().join(" | ");
 const shownModals = (selector: string) =>
   [...document.querySelectorAll(`ion-modal${selector}`)].filter((m) => m.classList.contains("show-modal"));
 
-afterEach(async () => {
-  for (const toast of document.querySelectorAll<HTMLIonToastElement>("ion-toast")) await toast.dismiss().catch(() => undefined);
-  for (const modal of document.querySelectorAll<HTMLIonModalElement>("ion-modal")) await modal.dismiss().catch(() => undefined);
-});
+afterEach(dismissOverlays);
 
 const REQUEST = { id: 5, pr_no: "PR-0005", title: "Pumps", status: "pending", can_decide: true, estimated_amount: 4000 };
 const gets = (sent: SentRequest[]) => sent.filter((r) => r.method === "GET");

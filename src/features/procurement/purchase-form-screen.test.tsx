@@ -2,12 +2,11 @@ import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { renderScreen, type Reply, type SentRequest } from "../../testing/scripted-fetch";
 import { PurchaseFormScreen } from "./purchase-form-screen";
+import { dismissToasts } from "../../testing/overlays";
 
 const MANAGER = { permissions: ["expenses.view", "expenses.manage"] };
 
-afterEach(async () => {
-  for (const toast of document.querySelectorAll<HTMLIonToastElement>("ion-toast")) await toast.dismiss().catch(() => undefined);
-});
+afterEach(dismissToasts);
 
 const rows = () => [...document.querySelectorAll<HTMLElement>(".app-purchase-row")];
 const input = (row: number, label: string) => {

@@ -1,17 +1,14 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
-import { NavigationContext, type Nav, type NavSource } from "../../core/navigation";
+import type { Nav } from "../../core/navigation";
 import { renderApp, testServices } from "../../testing/render-app";
 import { OverlayHost } from "../../widgets/overlay";
 import { CheckpointsScreen } from "./checkpoints-screen";
+import { dismissOverlays } from "../../testing/overlays";
 
 const nav = { canPop: () => false, pop: () => undefined, push: async () => undefined } as unknown as Nav;
-const source: NavSource = { navFor: () => nav, addRootBackHandler: () => () => undefined };
 
-afterEach(async () => {
-  for (const toast of document.querySelectorAll<HTMLIonToastElement>("ion-toast")) await toast.dismiss().catch(() => undefined);
-  for (const modal of document.querySelectorAll<HTMLIonModalElement>("ion-modal")) await modal.dismiss().catch(() => undefined);
-});
+afterEach(dismissOverlays);
 
 const GATE = { id: 7, name: "Main gate", code: "CP-7", location: "Entrance", is_active: true, scans_today: 0 };
 
@@ -38,7 +35,7 @@ async function show(putReply: unknown) {
     <OverlayHost>
       <CheckpointsScreen />
     </OverlayHost>,
-    { services, wrap: (children) => <NavigationContext.Provider value={source}>{children}</NavigationContext.Provider> },
+    { services, nav },
   );
   await expect.element(screen.getByText("Main gate")).toBeVisible();
   await screen.getByRole("button", { name: "Edit", exact: true }).click();

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { NavigationContext, type Nav, type NavSource } from "../../core/navigation";
+import type { Nav } from "../../core/navigation";
 import { renderApp, testServices } from "../../testing/render-app";
 import { IdCardScreen } from "./id-card-screen";
 
 const nav = { canPop: () => false, pop: () => undefined, push: async () => undefined } as unknown as Nav;
-const source: NavSource = { navFor: () => nav, addRootBackHandler: () => () => undefined };
 
 afterEach(() => {
   vi.useRealTimers();
@@ -24,7 +23,7 @@ describe("IdCardScreen", () => {
     services.api.token = "t";
     const screen = await renderApp(<IdCardScreen />, {
       services,
-      wrap: (children) => <NavigationContext.Provider value={source}>{children}</NavigationContext.Provider>,
+      nav,
     });
     const code = () => document.querySelector(".app-qr-code")?.getAttribute("data-value") ?? null;
     await expect.poll(code).toBe("code-1");

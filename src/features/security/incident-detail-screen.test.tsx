@@ -2,10 +2,9 @@ import { afterEach, describe, expect, it } from "vitest";
 import { renderScreen } from "../../testing/scripted-fetch";
 import { IncidentDetailScreen } from "./incident-detail-screen";
 import { Incident } from "./security-models";
+import { dismissToasts } from "../../testing/overlays";
 
-afterEach(async () => {
-  for (const toast of document.querySelectorAll<HTMLIonToastElement>("ion-toast")) await toast.dismiss().catch(() => undefined);
-});
+afterEach(dismissToasts);
 
 const open = { id: 6, category: "fire", title: "Smoke in the meter room", status: "open", reporter: { id: 2, name: "Ramesh Kumar" } };
 const closeButton = () => [...document.querySelectorAll("ion-button")].find((b) => b.textContent?.includes("Close with resolution"));

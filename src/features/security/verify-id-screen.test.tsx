@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { NavigationContext, type Nav, type NavSource } from "../../core/navigation";
+import type { Nav } from "../../core/navigation";
 import { renderApp, testServices } from "../../testing/render-app";
 import { OverlayHost } from "../../widgets/overlay";
 import { VerifyIdCardScreen } from "./verify-id-screen";
+import { dismissToasts } from "../../testing/overlays";
 
 const nav = { canPop: () => false, pop: () => undefined, push: async () => undefined, reset: () => undefined } as unknown as Nav;
-const source: NavSource = { navFor: () => nav, addRootBackHandler: () => () => undefined };
 
 interface Held {
   resolve(body: unknown): void;
@@ -36,7 +36,7 @@ async function show() {
     <OverlayHost>
       <VerifyIdCardScreen />
     </OverlayHost>,
-    { services, wrap: (children) => <NavigationContext.Provider value={source}>{children}</NavigationContext.Provider> },
+    { services, nav },
   );
   const scanner = services.platform.qrScanner;
   const scan = async (code: string) => {
@@ -48,9 +48,7 @@ async function show() {
   return { screen, held, scan, services };
 }
 
-afterEach(async () => {
-  for (const toast of document.querySelectorAll<HTMLIonToastElement>("ion-toast")) await toast.dismiss().catch(() => undefined);
-});
+afterEach(dismissToasts);
 
 const verdict = () => document.querySelector("[data-testid=verdict]")?.textContent ?? null;
 

@@ -4,11 +4,9 @@ import { SosActiveBanner } from "./sos-banner";
 import { SosSheet } from "./sos-button";
 import { SosAlertScreen } from "./sos-detail-screen";
 import type { SosAlert } from "./sos-models";
+import { dismissOverlays } from "../../testing/overlays";
 
-afterEach(async () => {
-  for (const toast of document.querySelectorAll<HTMLIonToastElement>("ion-toast")) await toast.dismiss().catch(() => undefined);
-  for (const modal of document.querySelectorAll<HTMLIonModalElement>("ion-modal")) await modal.dismiss().catch(() => undefined);
-});
+afterEach(dismissOverlays);
 
 const alert = (status: string, over: Record<string, unknown> = {}) => ({
   id: 9,

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { renderApp, testServices } from "../../testing/render-app";
 import { OverlayHost } from "../../widgets/overlay";
 import { IncomingVisitorWatcher } from "./incoming-visitor";
+import { dismissToasts } from "../../testing/overlays";
 
 interface Held {
   body: unknown;
@@ -83,9 +84,7 @@ const callName = () =>
 const roundButton = (label: string) => callPage()!.querySelector<HTMLButtonElement>(`button[aria-label="${label}"]`)!;
 const toasts = () => [...document.querySelectorAll<HTMLIonToastElement>("ion-toast")].map((t) => t.message);
 
-afterEach(async () => {
-  for (const toast of document.querySelectorAll<HTMLIonToastElement>("ion-toast")) await toast.dismiss().catch(() => undefined);
-});
+afterEach(dismissToasts);
 
 describe("IncomingVisitorWatcher", () => {
   it("rings a new visitor and approves once, stopping the ringer before it asks", async () => {

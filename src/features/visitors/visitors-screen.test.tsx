@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
-import { NavigationContext, type Nav, type NavSource } from "../../core/navigation";
+import type { Nav } from "../../core/navigation";
 import { renderApp, testServices } from "../../testing/render-app";
 import { OverlayHost } from "../../widgets/overlay";
 import { PreApproveScreen } from "./pre-approve-screen";
@@ -27,7 +27,6 @@ const nav = {
   pop: () => undefined,
   canPop: () => true,
 } as unknown as Nav;
-const source: NavSource = { navFor: () => nav, addRootBackHandler: () => () => undefined };
 
 const pageOf = (items: unknown[]) => ({ data: items, meta: { current_page: 1, last_page: 1, total: items.length } });
 const waiting = { id: 7, name: "Swiggy delivery", status: "waiting", purpose: "delivery", flat: { label: "A-101" } };
@@ -69,7 +68,7 @@ function setup(options: { resident?: boolean; permissions?: string[]; flats?: { 
 async function show(ui: React.ReactNode, ctx: ReturnType<typeof setup>) {
   return renderApp(<OverlayHost>{ui}</OverlayHost>, {
     services: ctx.services,
-    wrap: (children) => <NavigationContext.Provider value={source}>{children}</NavigationContext.Provider>,
+    nav,
   });
 }
 

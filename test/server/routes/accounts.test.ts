@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { createFakeServer, type FakeServer } from "../app";
-import { ServerClock } from "../clock";
+import type { FakeServer } from "../app";
 import { DEMO_USERS } from "../state";
+import { dataOf, grant, listOf, pinnedServer, send, signIn } from "./route-test-kit";
 
 let fake: FakeServer;
 let committee: string;
@@ -9,38 +9,17 @@ let member: string;
 let resident: string;
 
 beforeEach(() => {
-  const clock = new ServerClock();
-  clock.pin("2026-06-16T11:20:00+05:30");
-  fake = createFakeServer({ clock });
-  committee = fake.control.issueToken(DEMO_USERS.committee.id);
-  member = fake.control.issueToken(DEMO_USERS.member.id);
-  resident = fake.control.issueToken(DEMO_USERS.resident.id);
-  const membership = fake.control.state.memberships.find((m) => m.user_id === DEMO_USERS.member.id && m.society_id === 1);
-  membership!.permissions = ["accounts.view"];
+  fake = pinnedServer("2026-06-16T11:20:00+05:30");
+  ({ committee, member, resident } = signIn(fake, ["committee", "member", "resident"]));
+  grant(fake, DEMO_USERS.member.id, ["accounts.view"]);
 });
 
 type Reply = { status: number; json: Record<string, unknown>; res: Response };
 
-async function call(method: string, path: string, options: { token?: string; body?: unknown } = {}): Promise<Reply> {
-  const headers: Record<string, string> = {
-    Accept: "application/json",
-    "X-Zudiver-Id": "1",
-    Authorization: `Bearer ${options.token ?? committee}`,
-  };
-  let body: string | undefined;
-  if (options.body !== undefined) {
-    headers["Content-Type"] = "application/json";
-    body = JSON.stringify(options.body);
-  }
-  const res = await fake.app.request(`/api/v1/${path}`, { method, headers, body });
-  const type = res.headers.get("content-type") ?? "";
-  const json = type.includes("json") ? ((await res.clone().json()) as Record<string, unknown>) : {};
-  return { status: res.status, json, res };
-}
+const call = (method: string, path: string, options: { token?: string; body?: unknown } = {}) =>
+  send(fake, method, path, { token: options.token ?? committee, body: options.body });
 
 type Row = Record<string, unknown>;
-const dataOf = (r: Reply) => r.json.data as Row;
-const listOf = (r: Reply) => r.json.data as Row[];
 const errorsOf = (r: Reply) => r.json.errors as Record<string, string[]>;
 const accountBody = (extra: Row = {}) => ({
   name: "Axis Current",

@@ -1,34 +1,22 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { createFakeServer, type FakeServer } from "../app";
-import { DEMO_USERS, SECOND_SOCIETY_ID, SOCIETY_ID } from "../state";
+import type { FakeServer } from "../app";
+import { SECOND_SOCIETY_ID, SOCIETY_ID } from "../state";
+import { pinnedServer, send, signIn } from "./route-test-kit";
 
 let fake: FakeServer;
 let tokens: Record<"committee" | "resident", string>;
 
 beforeEach(() => {
-  fake = createFakeServer();
   // Just after midnight in the society while the day before elsewhere.
-  fake.control.clock.pin("2026-12-31T19:00:00Z");
-  tokens = {
-    committee: fake.control.issueToken(DEMO_USERS.committee.id),
-    resident: fake.control.issueToken(DEMO_USERS.resident.id),
-  };
+  fake = pinnedServer("2026-12-31T19:00:00Z");
+  tokens = signIn(fake, ["committee", "resident"]);
 });
 
 type Who = keyof typeof tokens;
 type Json = Record<string, unknown>;
 
-async function call(method: string, path: string, as: Who, body?: Json, society = SOCIETY_ID): Promise<{ status: number; json: Json }> {
-  const headers: Record<string, string> = {
-    Accept: "application/json",
-    "X-Zudiver-Id": String(society),
-    Authorization: `Bearer ${tokens[as]}`,
-  };
-  if (body) headers["Content-Type"] = "application/json";
-  const res = await fake.app.request(`/api/v1/${path}`, { method, headers, body: body ? JSON.stringify(body) : undefined });
-  const text = await res.text();
-  return { status: res.status, json: text ? (JSON.parse(text) as Json) : {} };
-}
+const call = (method: string, path: string, as: Who, body?: Json, society = SOCIETY_ID) =>
+  send(fake, method, path, { token: tokens[as], body, society });
 
 const names = async (query: string) => ((await call("GET", `assets${query}`, "committee")).json.data as Json[]).map((a) => a.name);
 

@@ -5,6 +5,7 @@ import {
   auth,
   data,
   forbidden,
+  hasModule,
   idParam,
   invalid,
   isDayText,
@@ -160,8 +161,7 @@ export const assetBookOf = perState(seedAssets);
 const inSociety = (c: Ctx) => auth(c).society.id;
 
 function needsModule(c: Ctx): void {
-  const features = auth(c).society.features;
-  if (features !== null && !features.includes("assets")) throw forbidden("The assets module is not enabled.");
+  if (!hasModule(c, "assets")) throw forbidden("The assets module is not enabled.");
 }
 
 function assetInSociety(c: Ctx, id: number): AssetRecord {

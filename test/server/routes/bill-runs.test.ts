@@ -1,46 +1,22 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { createFakeServer, type FakeServer } from "../app";
-import { ServerClock } from "../clock";
-import { DEMO_USERS } from "../state";
+import type { FakeServer } from "../app";
 import { billingStoreOf } from "./billing";
+import { dataOf, pinnedServer, send, signIn } from "./route-test-kit";
 
 let fake: FakeServer;
 let tokens: Record<"committee" | "treasurer" | "resident", string>;
 
 beforeEach(() => {
-  const clock = new ServerClock();
-  clock.pin("2026-06-16T11:20:00+05:30");
-  fake = createFakeServer({ clock });
-  tokens = {
-    committee: fake.control.issueToken(DEMO_USERS.committee.id),
-    treasurer: fake.control.issueToken(DEMO_USERS.treasurer.id),
-    resident: fake.control.issueToken(DEMO_USERS.resident.id),
-  };
+  fake = pinnedServer("2026-06-16T11:20:00+05:30");
+  tokens = signIn(fake, ["committee", "treasurer", "resident"]);
 });
 
 type Row = Record<string, unknown>;
 type Reply = { status: number; json: Row };
 
-async function call(
-  method: string,
-  path: string,
-  options: { as?: keyof typeof tokens; body?: unknown; form?: FormData } = {},
-): Promise<Reply> {
-  const headers: Record<string, string> = {
-    Accept: "application/json",
-    "X-Zudiver-Id": "1",
-    Authorization: `Bearer ${tokens[options.as ?? "committee"]}`,
-  };
-  let body: BodyInit | undefined = options.form;
-  if (options.body !== undefined) {
-    headers["Content-Type"] = "application/json";
-    body = JSON.stringify(options.body);
-  }
-  const res = await fake.app.request(`/api/v1/${path}`, { method, headers, body });
-  return { status: res.status, json: (await res.json()) as Row };
-}
+const call = (method: string, path: string, options: { as?: keyof typeof tokens; body?: unknown; form?: FormData } = {}) =>
+  send(fake, method, path, { token: tokens[options.as ?? "committee"], body: options.body ?? options.form });
 
-const dataOf = (r: Reply) => r.json.data as Row;
 const errorsOf = (r: Reply) => (r.json.errors ?? {}) as Record<string, string[]>;
 
 function csvForm(text: string, fields: Record<string, string> = {}, name = "rows.csv"): FormData {

@@ -1,41 +1,22 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { createFakeServer, type FakeServer } from "../app";
-import { ServerClock } from "../clock";
-import { DEMO_USERS } from "../state";
+import type { FakeServer } from "../app";
+import { dataOf, listOf, pinnedServer, send, signIn } from "./route-test-kit";
 
 let fake: FakeServer;
 let committee: string;
 let resident: string;
 
 beforeEach(() => {
-  const clock = new ServerClock();
-  clock.pin("2026-06-16T11:20:00+05:30");
-  fake = createFakeServer({ clock });
-  committee = fake.control.issueToken(DEMO_USERS.committee.id);
-  resident = fake.control.issueToken(DEMO_USERS.resident.id);
+  fake = pinnedServer("2026-06-16T11:20:00+05:30");
+  ({ committee, resident } = signIn(fake, ["committee", "resident"]));
 });
 
 type Row = Record<string, unknown>;
 type Reply = { status: number; json: Row };
 
-async function call(method: string, path: string, options: { token?: string; body?: unknown } = {}): Promise<Reply> {
-  const headers: Record<string, string> = {
-    Accept: "application/json",
-    "X-Zudiver-Id": "1",
-    Authorization: `Bearer ${options.token ?? committee}`,
-  };
-  let body: string | undefined;
-  if (options.body !== undefined) {
-    headers["Content-Type"] = "application/json";
-    body = JSON.stringify(options.body);
-  }
-  const res = await fake.app.request(`/api/v1/${path}`, { method, headers, body });
-  const type = res.headers.get("content-type") ?? "";
-  return { status: res.status, json: type.includes("json") ? ((await res.json()) as Row) : {} };
-}
+const call = (method: string, path: string, options: { token?: string; body?: unknown } = {}) =>
+  send(fake, method, path, { token: options.token ?? committee, body: options.body });
 
-const dataOf = (r: Reply) => r.json.data as Row;
-const listOf = (r: Reply) => r.json.data as Row[];
 const errorsOf = (r: Reply) => Object.keys((r.json.errors ?? {}) as Row).sort();
 
 const newCharge = (extra: Row = {}) => ({

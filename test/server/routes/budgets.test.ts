@@ -1,29 +1,19 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { createFakeServer, type FakeServer } from "../app";
-import { ServerClock } from "../clock";
+import type { FakeServer } from "../app";
 import { DEMO_USERS } from "../state";
+import { grant, pinnedServer, send, signIn } from "./route-test-kit";
 
 let fake: FakeServer;
 let committee: string;
 let member: string;
 
 beforeEach(() => {
-  const clock = new ServerClock();
-  clock.pin("2026-06-16T11:20:00+05:30");
-  fake = createFakeServer({ clock });
-  committee = fake.control.issueToken(DEMO_USERS.committee.id);
-  member = fake.control.issueToken(DEMO_USERS.member.id);
-  fake.control.state.memberships.find((m) => m.user_id === DEMO_USERS.member.id && m.society_id === 1)!.permissions = ["accounts.view"];
+  fake = pinnedServer("2026-06-16T11:20:00+05:30");
+  ({ committee, member } = signIn(fake, ["committee", "member"]));
+  grant(fake, DEMO_USERS.member.id, ["accounts.view"]);
 });
 
-async function call(method: string, path: string, body?: unknown, token = committee) {
-  const res = await fake.app.request(`/api/v1/${path}`, {
-    method,
-    headers: { Accept: "application/json", "X-Zudiver-Id": "1", Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
-}
+const call = (method: string, path: string, body?: unknown, token = committee) => send(fake, method, path, { token, body });
 
 describe("budgets", () => {
   it("gives one row per expense head, the current year seeded and another year at 0", async () => {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { createFakeServer, type FakeServer } from "../app";
-import { ServerClock } from "../clock";
+import type { FakeServer } from "../app";
 import { DEMO_USERS, SOCIETY_ID } from "../state";
 import { setSocietySettings } from "./society-settings";
+import { dataOf, listOf, pinnedServer, send, signIn } from "./route-test-kit";
 
 let fake: FakeServer;
 let committee: string;
@@ -10,35 +10,16 @@ let resident: string;
 let member: string;
 
 beforeEach(() => {
-  const clock = new ServerClock();
-  clock.pin("2026-06-16T11:20:00+05:30");
-  fake = createFakeServer({ clock });
-  committee = fake.control.issueToken(DEMO_USERS.committee.id);
-  resident = fake.control.issueToken(DEMO_USERS.resident.id);
-  member = fake.control.issueToken(DEMO_USERS.member.id);
+  fake = pinnedServer("2026-06-16T11:20:00+05:30");
+  ({ committee, resident, member } = signIn(fake, ["committee", "resident", "member"]));
 });
 
 type Reply = { status: number; json: Record<string, unknown> };
 type Row = Record<string, unknown>;
 
-async function call(method: string, path: string, options: { token?: string; body?: unknown } = {}): Promise<Reply> {
-  const headers: Record<string, string> = {
-    Accept: "application/json",
-    "X-Zudiver-Id": "1",
-    Authorization: `Bearer ${options.token ?? committee}`,
-  };
-  let body: string | undefined;
-  if (options.body !== undefined) {
-    headers["Content-Type"] = "application/json";
-    body = JSON.stringify(options.body);
-  }
-  const res = await fake.app.request(`/api/v1/${path}`, { method, headers, body });
-  const type = res.headers.get("content-type") ?? "";
-  return { status: res.status, json: type.includes("json") ? ((await res.json()) as Row) : {} };
-}
+const call = (method: string, path: string, options: { token?: string; body?: unknown } = {}) =>
+  send(fake, method, path, { token: options.token ?? committee, body: options.body });
 
-const dataOf = (reply: Reply) => reply.json.data as Row;
-const listOf = (reply: Reply) => reply.json.data as Row[];
 const errorsOf = (reply: Reply) => (reply.json.errors ?? {}) as Record<string, string[]>;
 const dues = async (flatId: number) => dataOf(await call("GET", `payments/due?flat_id=${flatId}`));
 const payment = async (id: number, token = committee) => dataOf(await call("GET", `payments/${id}`, { token }));

@@ -1,37 +1,21 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { createFakeServer, type FakeServer } from "../app";
+import type { FakeServer } from "../app";
 import { DEMO_USERS, SECOND_SOCIETY_ID, SOCIETY_ID } from "../state";
 import { communityOf, NEIGHBOURS, SHOWCASES } from "./community-store";
+import { dataOf, pinnedServer, send, signIn } from "./route-test-kit";
 
 let fake: FakeServer;
 let tokens: Record<"committee" | "resident" | "member", string>;
 
 beforeEach(() => {
-  fake = createFakeServer();
-  fake.control.clock.pin("2026-12-31T23:40:00+05:30");
-  tokens = {
-    committee: fake.control.issueToken(DEMO_USERS.committee.id),
-    resident: fake.control.issueToken(DEMO_USERS.resident.id),
-    member: fake.control.issueToken(DEMO_USERS.member.id),
-  };
+  fake = pinnedServer("2026-12-31T23:40:00+05:30");
+  tokens = signIn(fake, ["committee", "resident", "member"]);
 });
 
 type Who = keyof typeof tokens;
-type Reply = { status: number; json: Record<string, unknown> };
 
-async function call(method: string, path: string, as: Who, body?: unknown, society = SOCIETY_ID): Promise<Reply> {
-  const headers: Record<string, string> = {
-    Accept: "application/json",
-    "X-Zudiver-Id": String(society),
-    Authorization: `Bearer ${tokens[as]}`,
-  };
-  if (body !== undefined) headers["Content-Type"] = "application/json";
-  const res = await fake.app.request(`/api/v1/${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  const text = await res.text();
-  return { status: res.status, json: text ? (JSON.parse(text) as Record<string, unknown>) : {} };
-}
-
-const dataOf = (r: Reply) => r.json.data as Record<string, unknown>;
+const call = (method: string, path: string, as: Who, body?: unknown, society = SOCIETY_ID) =>
+  send(fake, method, path, { token: tokens[as], body, society });
 
 describe("listings/meta", () => {
   it("sends each society's vocabulary; the second keeps no report reasons", async () => {

@@ -1,6 +1,6 @@
 // The community kit's server side: the marketplace vocabulary ("listings/meta"), content reports,
 // direct chats, reviews of listings, showcases and helpers, and the pictures they show.
-import { auth, can, data, forbidden, idParam, invalid, jsonBody, notFound, state, type Api, type Ctx } from "../http";
+import { auth, can, data, forbidden, hasModule, idParam, invalid, jsonBody, notFound, state, type Api, type Ctx } from "../http";
 import { nextId, type ServerState } from "../state";
 import {
   authorJson,
@@ -17,11 +17,6 @@ import { helperStoreOf } from "./helpers";
 const REPORT_SUBJECTS = ["listing", "listing_comment", "topic", "post", "message", "profile"];
 const REVIEW_SUBJECTS: readonly ReviewSubjectType[] = ["listing", "profile", "helper"];
 const MODERATE = "community.moderate";
-
-function hasModule(c: Ctx, module: string): boolean {
-  const features = auth(c).society.features;
-  return features === null || features.includes(module);
-}
 
 /** A whole number of the body, or null. */
 function wholeNumber(value: unknown): number | null {

@@ -1,40 +1,20 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createFakeServer, type FakeServer } from "../app";
-import { DEMO_USERS, SECOND_SOCIETY_ID, SOCIETY_ID } from "../state";
+import { SECOND_SOCIETY_ID, SOCIETY_ID } from "../state";
+import { send, signIn } from "./route-test-kit";
 
 let fake: FakeServer;
 let tokens: Record<"committee" | "resident" | "guard", string>;
 
 beforeEach(() => {
   fake = createFakeServer();
-  tokens = {
-    committee: fake.control.issueToken(DEMO_USERS.committee.id),
-    resident: fake.control.issueToken(DEMO_USERS.resident.id),
-    guard: fake.control.issueToken(DEMO_USERS.guard.id),
-  };
+  tokens = signIn(fake, ["committee", "resident", "guard"]);
 });
 
 type Reply = { status: number; json: Record<string, unknown> };
 
-async function call(
-  method: string,
-  path: string,
-  options: { as?: keyof typeof tokens; body?: unknown; society?: number } = {},
-): Promise<Reply> {
-  const headers: Record<string, string> = {
-    Accept: "application/json",
-    "X-Zudiver-Id": String(options.society ?? SOCIETY_ID),
-    Authorization: `Bearer ${tokens[options.as ?? "committee"]}`,
-  };
-  let body: string | undefined;
-  if (options.body !== undefined) {
-    headers["Content-Type"] = "application/json";
-    body = JSON.stringify(options.body);
-  }
-  const res = await fake.app.request(`/api/v1/${path}`, { method, headers, body });
-  const text = await res.text();
-  return { status: res.status, json: text ? (JSON.parse(text) as Record<string, unknown>) : {} };
-}
+const call = (method: string, path: string, options: { as?: keyof typeof tokens; body?: unknown; society?: number } = {}) =>
+  send<Reply["json"]>(fake, method, path, { token: tokens[options.as ?? "committee"], body: options.body, society: options.society });
 
 const load = async (as: keyof typeof tokens = "resident", society = SOCIETY_ID) =>
   (await call("GET", "directory", { as, society })).json.data as {

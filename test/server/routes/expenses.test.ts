@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { createFakeServer, type FakeServer } from "../app";
-import { ServerClock } from "../clock";
+import type { FakeServer } from "../app";
 import { DEMO_USERS } from "../state";
+import { dataOf, grant, listOf, pinnedServer, send } from "./route-test-kit";
 
 let fake: FakeServer;
 let committee: string;
@@ -9,44 +9,22 @@ let manager: string;
 let approver: string;
 let resident: string;
 
-const grant = (userId: number, permissions: string[]) => {
-  fake.control.state.memberships.find((m) => m.user_id === userId && m.society_id === 1)!.permissions = permissions;
-};
-
 beforeEach(() => {
-  const clock = new ServerClock();
-  clock.pin("2026-06-16T11:20:00+05:30");
-  fake = createFakeServer({ clock });
+  fake = pinnedServer("2026-06-16T11:20:00+05:30");
   committee = fake.control.issueToken(DEMO_USERS.committee.id);
   manager = fake.control.issueToken(DEMO_USERS.member.id);
   approver = fake.control.issueToken(DEMO_USERS.guard.id);
   resident = fake.control.issueToken(DEMO_USERS.resident.id);
-  grant(DEMO_USERS.member.id, ["expenses.view", "expenses.manage"]);
-  grant(DEMO_USERS.guard.id, ["expenses.view", "expenses.approve"]);
+  grant(fake, DEMO_USERS.member.id, ["expenses.view", "expenses.manage"]);
+  grant(fake, DEMO_USERS.guard.id, ["expenses.view", "expenses.approve"]);
 });
 
 type Row = Record<string, unknown>;
 type Reply = { status: number; json: Row; res: Response };
 
-async function call(method: string, path: string, options: { token?: string; body?: unknown; form?: FormData } = {}): Promise<Reply> {
-  const headers: Record<string, string> = {
-    Accept: "application/json",
-    "X-Zudiver-Id": "1",
-    Authorization: `Bearer ${options.token ?? committee}`,
-  };
-  let body: string | FormData | undefined = options.form;
-  if (options.body !== undefined) {
-    headers["Content-Type"] = "application/json";
-    body = JSON.stringify(options.body);
-  }
-  const res = await fake.app.request(`/api/v1/${path}`, { method, headers, body });
-  const type = res.headers.get("content-type") ?? "";
-  const json = type.includes("json") ? ((await res.clone().json()) as Row) : {};
-  return { status: res.status, json, res };
-}
+const call = (method: string, path: string, options: { token?: string; body?: unknown; form?: FormData } = {}) =>
+  send(fake, method, path, { token: options.token ?? committee, body: options.body ?? options.form });
 
-const dataOf = (r: Reply) => r.json.data as Row;
-const listOf = (r: Reply) => r.json.data as Row[];
 const errorsOf = (r: Reply) => Object.keys(r.json.errors as Row).sort();
 
 function voucherForm(fields: Record<string, string>, file?: { bytes: number; name: string }): FormData {

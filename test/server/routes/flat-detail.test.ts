@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { createFakeServer, type FakeServer } from "../app";
+import type { FakeServer } from "../app";
 import { DEMO_USERS } from "../state";
 import { DOCUMENT_LIMIT_BYTES } from "./flat-detail";
+import { dataOf, pinnedServer, send, signIn } from "./route-test-kit";
 
 let fake: FakeServer;
 let committee: string;
@@ -9,34 +10,15 @@ let resident: string;
 let member: string;
 
 beforeEach(() => {
-  fake = createFakeServer();
-  fake.control.clock.pin("2026-12-31T19:00:00Z");
-  committee = fake.control.issueToken(DEMO_USERS.committee.id);
-  resident = fake.control.issueToken(DEMO_USERS.resident.id);
-  member = fake.control.issueToken(DEMO_USERS.member.id);
+  fake = pinnedServer("2026-12-31T19:00:00Z");
+  ({ committee, resident, member } = signIn(fake, ["committee", "resident", "member"]));
 });
 
 type Reply = { status: number; json: Record<string, unknown>; res: Response };
 
-async function call(method: string, path: string, options: { token?: string; body?: unknown; form?: FormData } = {}): Promise<Reply> {
-  const headers: Record<string, string> = {
-    Accept: "application/json",
-    "X-Zudiver-Id": "1",
-    Authorization: `Bearer ${options.token ?? committee}`,
-  };
-  let body: BodyInit | undefined;
-  if (options.form) body = options.form;
-  else if (options.body !== undefined) {
-    headers["Content-Type"] = "application/json";
-    body = JSON.stringify(options.body);
-  }
-  const res = await fake.app.request(`/api/v1/${path}`, { method, headers, body });
-  const type = res.headers.get("content-type") ?? "";
-  const json = type.includes("json") ? ((await res.clone().json()) as Record<string, unknown>) : {};
-  return { status: res.status, json, res };
-}
+const call = (method: string, path: string, options: { token?: string; body?: unknown; form?: FormData } = {}) =>
+  send(fake, method, path, { token: options.token ?? committee, body: options.form ?? options.body });
 
-const dataOf = (reply: Reply) => reply.json.data as Record<string, unknown>;
 const errorsOf = (reply: Reply) => reply.json.errors as Record<string, string[]>;
 
 function documentForm(fields: Record<string, string>, file: Blob | null = new Blob(["%PDF-1.4 test"]), name = "lease.pdf"): FormData {

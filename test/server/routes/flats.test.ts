@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createFakeServer, type FakeServer } from "../app";
-import { DEMO_USERS } from "../state";
 import { generatedNumber, parseCsv } from "./flats";
+import { send, signIn } from "./route-test-kit";
 
 let fake: FakeServer;
 let committee: string;
@@ -9,25 +9,13 @@ let resident: string;
 
 beforeEach(() => {
   fake = createFakeServer();
-  committee = fake.control.issueToken(DEMO_USERS.committee.id);
-  resident = fake.control.issueToken(DEMO_USERS.resident.id);
+  ({ committee, resident } = signIn(fake, ["committee", "resident"]));
 });
 
 type Reply = { status: number; json: Record<string, unknown> };
 
-async function call(method: string, path: string, options: { token?: string; body?: unknown; form?: FormData } = {}): Promise<Reply> {
-  const headers: Record<string, string> = { Accept: "application/json", "X-Zudiver-Id": "1" };
-  headers.Authorization = `Bearer ${options.token ?? committee}`;
-  let body: BodyInit | undefined;
-  if (options.form) body = options.form;
-  else if (options.body !== undefined) {
-    headers["Content-Type"] = "application/json";
-    body = JSON.stringify(options.body);
-  }
-  const res = await fake.app.request(`/api/v1/${path}`, { method, headers, body });
-  const text = await res.text();
-  return { status: res.status, json: text ? (JSON.parse(text) as Record<string, unknown>) : {} };
-}
+const call = (method: string, path: string, options: { token?: string; body?: unknown; form?: FormData } = {}) =>
+  send(fake, method, path, { token: options.token ?? committee, body: options.form ?? options.body });
 
 const labels = (reply: Reply) => (reply.json.data as { label: string }[]).map((f) => f.label);
 

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createFakeServer, type FakeServer } from "../app";
 import { ServerClock } from "../clock";
-import { DEMO_USERS, membershipOf, SOCIETY_ID } from "../state";
+import { DEMO_USERS } from "../state";
 import { parcelsOf } from "./parcels";
+import { grant, send, signIn } from "./route-test-kit";
 
 let fake: FakeServer;
 let tokens: Record<"committee" | "guard" | "resident" | "member", string>;
@@ -10,34 +11,15 @@ let tokens: Record<"committee" | "guard" | "resident" | "member", string>;
 beforeEach(() => {
   fake = createFakeServer({ clock: new ServerClock(() => 0) });
   fake.control.clock.pin("2026-06-16T11:20:00+05:30");
-  tokens = {
-    committee: fake.control.issueToken(DEMO_USERS.committee.id),
-    guard: fake.control.issueToken(DEMO_USERS.guard.id),
-    resident: fake.control.issueToken(DEMO_USERS.resident.id),
-    member: fake.control.issueToken(DEMO_USERS.member.id),
-  };
+  tokens = signIn(fake, ["committee", "guard", "resident", "member"]);
 });
 
 type Who = keyof typeof tokens;
 type Json = Record<string, unknown>;
 type Reply = { status: number; json: Json & { data?: unknown; errors?: Record<string, string[]>; message?: string } };
 
-async function call(method: string, path: string, as: Who, body?: Json | FormData): Promise<Reply> {
-  const headers: Record<string, string> = {
-    Accept: "application/json",
-    "X-Zudiver-Id": String(SOCIETY_ID),
-    Authorization: `Bearer ${tokens[as]}`,
-  };
-  let payload: BodyInit | undefined;
-  if (body instanceof FormData) payload = body;
-  else if (body !== undefined) {
-    headers["Content-Type"] = "application/json";
-    payload = JSON.stringify(body);
-  }
-  const res = await fake.app.request(`/api/v1/${path}`, { method, headers, body: payload });
-  const text = await res.text();
-  return { status: res.status, json: text ? (JSON.parse(text) as Json) : {} };
-}
+const call = (method: string, path: string, as: Who, body?: Json | FormData) =>
+  send<Reply["json"]>(fake, method, path, { token: tokens[as], body });
 
 const rows = async (path: string, as: Who) => (await call("GET", path, as)).json.data as Json[];
 const errorKeys = (reply: Reply) => Object.keys(reply.json.errors ?? {});
@@ -313,7 +295,7 @@ describe("vehicles", () => {
 
   it("keeps the lookup to the gate and those who watch it", async () => {
     expect((await call("GET", "vehicles/lookup?number=1234", "resident")).status).toBe(403);
-    membershipOf(fake.control.state, DEMO_USERS.member.id, SOCIETY_ID)!.permissions = ["flats.view_all"];
+    grant(fake, DEMO_USERS.member.id, ["flats.view_all"]);
     expect((await call("GET", "vehicles/lookup?number=1234", "member")).status).toBe(403);
   });
 });

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createFakeServer, type FakeServer } from "../app";
 import { ServerClock } from "../clock";
-import { DEMO_USERS, SOCIETY_ID } from "../state";
+import { send, signIn } from "./route-test-kit";
 
 let fake: FakeServer;
 let tokens: Record<"committee" | "guard" | "resident" | "member" | "coResident", string>;
@@ -9,35 +9,15 @@ let tokens: Record<"committee" | "guard" | "resident" | "member" | "coResident",
 beforeEach(() => {
   fake = createFakeServer({ clock: new ServerClock(() => 0) });
   fake.control.clock.pin("2026-06-16T11:20:00+05:30");
-  tokens = {
-    committee: fake.control.issueToken(DEMO_USERS.committee.id),
-    guard: fake.control.issueToken(DEMO_USERS.guard.id),
-    resident: fake.control.issueToken(DEMO_USERS.resident.id),
-    member: fake.control.issueToken(DEMO_USERS.member.id),
-    coResident: fake.control.issueToken(DEMO_USERS.coResident.id),
-  };
+  tokens = signIn(fake, ["committee", "guard", "resident", "member", "coResident"]);
 });
 
 type Who = keyof typeof tokens;
 type Json = Record<string, unknown>;
 type Reply = { status: number; json: Json & { data?: Json; errors?: Record<string, string[]>; message?: string } };
 
-async function call(method: string, path: string, as: Who, body?: Json | FormData): Promise<Reply> {
-  const headers: Record<string, string> = {
-    Accept: "application/json",
-    "X-Zudiver-Id": String(SOCIETY_ID),
-    Authorization: `Bearer ${tokens[as]}`,
-  };
-  let payload: BodyInit | undefined;
-  if (body instanceof FormData) payload = body;
-  else if (body !== undefined) {
-    headers["Content-Type"] = "application/json";
-    payload = JSON.stringify(body);
-  }
-  const res = await fake.app.request(`/api/v1/${path}`, { method, headers, body: payload });
-  const text = await res.text();
-  return { status: res.status, json: text ? (JSON.parse(text) as Json) : {} };
-}
+const call = (method: string, path: string, as: Who, body?: Json | FormData) =>
+  send<Reply["json"]>(fake, method, path, { token: tokens[as], body });
 
 function form(fields: Record<string, string>): FormData {
   const f = new FormData();

@@ -8,6 +8,7 @@ import {
   data,
   forbidden,
   formBody,
+  hasModule,
   httpError,
   idParam,
   invalid,
@@ -16,6 +17,7 @@ import {
   notFound,
   paged,
   perState,
+  requirePermission,
   state,
   textOrNull,
   type Api,
@@ -162,8 +164,7 @@ export const helperStoreOf = perState(seedHelpers);
 // ---------------------------------------------------------------------------
 
 function hasGate(c: Ctx): boolean {
-  const features = auth(c).society.features;
-  return features === null || features.includes("gate");
+  return hasModule(c, "gate");
 }
 
 function myFlatIds(c: Ctx): number[] {
@@ -450,7 +451,7 @@ export function helpersRoutes(api: Api): void {
   api.post("/helpers/:id/verify", async (c) => {
     const store = helperStoreOf(state(c));
     const h = helperOf(c, store);
-    if (!can(c, "helpers.verify")) throw forbidden("Only the security desk can verify helpers.");
+    requirePermission(c, "helpers.verify", "Only the security desk can verify helpers.");
     const body = await jsonBody(c);
     if (typeof body.verified !== "boolean") throw invalid({ verified: "The verified field must be true or false." });
     h.is_verified = body.verified;
@@ -543,7 +544,7 @@ export function helpersRoutes(api: Api): void {
   api.post("/helper-attendance/check", async (c) => {
     const s = state(c);
     const store = helperStoreOf(s);
-    if (!can(c, "gate.operate")) throw forbidden("Only guards can check helpers in and out.");
+    requirePermission(c, "gate.operate", "Only guards can check helpers in and out.");
     const body = await jsonBody(c);
     const society = auth(c).society.id;
     const code = typeof body.gate_code === "string" ? body.gate_code.trim() : "";

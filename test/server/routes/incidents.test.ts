@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createFakeServer, type FakeServer } from "../app";
 import { ServerClock } from "../clock";
-import { DEMO_USERS, SECOND_SOCIETY_ID, SOCIETY_ID } from "../state";
+import { SECOND_SOCIETY_ID, SOCIETY_ID } from "../state";
+import { send, signIn } from "./route-test-kit";
 
 let fake: FakeServer;
 const who = ["committee", "guard", "member"] as const;
@@ -11,27 +12,13 @@ let tokens: Record<Who, string>;
 beforeEach(() => {
   fake = createFakeServer({ clock: new ServerClock(() => 0) });
   fake.control.clock.pin("2026-06-16T11:20:00+05:30");
-  tokens = Object.fromEntries(who.map((w) => [w, fake.control.issueToken(DEMO_USERS[w].id)])) as Record<Who, string>;
+  tokens = signIn(fake, who);
 });
 
 type Json = Record<string, unknown> & { data?: unknown; errors?: Record<string, string[]> };
 
-async function call(method: string, path: string, as: Who, body?: BodyInit | object, society = SOCIETY_ID) {
-  const headers: Record<string, string> = {
-    Accept: "application/json",
-    "X-Zudiver-Id": String(society),
-    Authorization: `Bearer ${tokens[as]}`,
-  };
-  let sent: BodyInit | undefined;
-  if (body instanceof FormData) sent = body;
-  else if (body !== undefined) {
-    headers["Content-Type"] = "application/json";
-    sent = JSON.stringify(body);
-  }
-  const res = await fake.app.request(`/api/v1/${path}`, { method, headers, body: sent });
-  const text = await res.text();
-  return { status: res.status, json: (text ? JSON.parse(text) : {}) as Json };
-}
+const call = (method: string, path: string, as: Who, body?: FormData | object, society = SOCIETY_ID) =>
+  send<Json>(fake, method, path, { token: tokens[as], body, society });
 
 function form(fields: Record<string, string>, photo?: Uint8Array): FormData {
   const f = new FormData();

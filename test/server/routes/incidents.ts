@@ -7,6 +7,7 @@ import {
   data,
   forbidden,
   formBody,
+  hasModule,
   idParam,
   invalid,
   jsonBody,
@@ -100,8 +101,7 @@ function incidentJson(s: ServerState, i: IncidentRecord): Record<string, unknown
 }
 
 function requireModule(c: Ctx): void {
-  const features = auth(c).society.features;
-  if (features !== null && !features.includes("patrol")) throw forbidden("Incidents are switched off in this society.");
+  if (!hasModule(c, "patrol")) throw forbidden("Incidents are switched off in this society.");
 }
 
 const seesAll = (c: Ctx) => ["gate.operate", "gate.view_all", "tickets.manage"].some((p) => can(c, p));

@@ -5,6 +5,7 @@ import {
   can,
   data,
   forbidden,
+  hasModule,
   idParam,
   invalid,
   isDayText,
@@ -110,8 +111,7 @@ function seedStore(s: ServerState): StoreItemRecord[] {
 export const storeOf = perState(seedStore);
 
 function requireModule(c: Ctx): void {
-  const features = auth(c).society.features;
-  if (features !== null && !features.includes("assets")) throw forbidden("This module is not enabled for the society.");
+  if (!hasModule(c, "assets")) throw forbidden("This module is not enabled for the society.");
 }
 
 function requireView(c: Ctx): void {

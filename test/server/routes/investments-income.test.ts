@@ -3,6 +3,7 @@ import { createFakeServer, type FakeServer } from "../app";
 import { ServerClock } from "../clock";
 import { ALL_MODULES, DEMO_USERS, SOCIETY_ID } from "../state";
 import { dropModule } from "./investments-income";
+import { grant, listOf, send } from "./route-test-kit";
 
 let fake: FakeServer;
 let committee: string;
@@ -15,23 +16,15 @@ beforeEach(() => {
   fake = createFakeServer({ clock });
   committee = fake.control.issueToken(DEMO_USERS.committee.id);
   reader = fake.control.issueToken(DEMO_USERS.member.id);
-  fake.control.state.memberships.find((m) => m.user_id === DEMO_USERS.member.id && m.society_id === SOCIETY_ID)!.permissions = [
-    "accounts.view",
-  ];
+  grant(fake, DEMO_USERS.member.id, ["accounts.view"]);
 });
 
 type Row = Record<string, unknown>;
 type Reply = { status: number; json: Row };
 
-async function call(method: string, path: string, body?: unknown, token = committee): Promise<Reply> {
-  const headers: Record<string, string> = { Accept: "application/json", "X-Zudiver-Id": "1", Authorization: `Bearer ${token}` };
-  if (body !== undefined) headers["Content-Type"] = "application/json";
-  const res = await fake.app.request(`/api/v1/${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  return { status: res.status, json: (await res.json()) as Row };
-}
+const call = (method: string, path: string, body?: unknown, token = committee) => send(fake, method, path, { token, body });
 
 const errorKeys = (r: Reply) => Object.keys((r.json.errors ?? {}) as Row).sort();
-const listOf = (r: Reply) => r.json.data as Row[];
 
 const deposit = (extra: Row = {}) => ({
   kind: "fd",

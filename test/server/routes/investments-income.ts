@@ -6,6 +6,7 @@ import {
   auth,
   can,
   forbidden,
+  hasModule,
   httpError,
   idParam,
   invalid,
@@ -175,8 +176,7 @@ function requireView(c: Ctx): void {
 }
 
 function requireModule(c: Ctx): void {
-  const features = auth(c).society.features;
-  if (features !== null && !features.includes("investments")) throw forbidden("Investments are not enabled for this society.");
+  if (!hasModule(c, "investments")) throw forbidden("Investments are not enabled for this society.");
 }
 
 function bankAccountIn(c: Ctx, id: unknown): { id: number; type: string; name: string } | null {

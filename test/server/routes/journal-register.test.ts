@@ -1,31 +1,22 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { createFakeServer, type FakeServer } from "../app";
-import { ServerClock } from "../clock";
+import type { FakeServer } from "../app";
 import { DEMO_USERS } from "../state";
+import { grant, pinnedServer, send } from "./route-test-kit";
 
 let fake: FakeServer;
 let committee: string;
 let reader: string;
 
 beforeEach(() => {
-  const clock = new ServerClock();
-  clock.pin("2028-02-29T00:05:00+05:30");
-  fake = createFakeServer({ clock });
+  fake = pinnedServer("2028-02-29T00:05:00+05:30");
   committee = fake.control.issueToken(DEMO_USERS.committee.id);
   reader = fake.control.issueToken(DEMO_USERS.member.id);
-  fake.control.state.memberships.find((m) => m.user_id === DEMO_USERS.member.id && m.society_id === 1)!.permissions = ["accounts.view"];
+  grant(fake, DEMO_USERS.member.id, ["accounts.view"]);
 });
 
 type Row = Record<string, unknown>;
 
-async function call(method: string, path: string, body?: unknown, token = committee) {
-  const res = await fake.app.request(`/api/v1/${path}`, {
-    method,
-    headers: { Accept: "application/json", "X-Zudiver-Id": "1", Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, json: (await res.json()) as Row };
-}
+const call = (method: string, path: string, body?: unknown, token = committee) => send(fake, method, path, { token, body });
 
 const post = () =>
   call("POST", "journal-entries", {

@@ -1,30 +1,21 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { createFakeServer, type FakeServer } from "../app";
-import { DEMO_USERS, SOCIETY_ID } from "../state";
+import type { FakeServer } from "../app";
+import { pinnedServer, send, signIn } from "./route-test-kit";
 
 let fake: FakeServer;
 let tokens: Record<"committee" | "resident" | "member", string>;
 
 beforeEach(() => {
-  fake = createFakeServer();
   // Just after midnight in the society while the day before elsewhere.
-  fake.control.clock.pin("2026-12-31T19:00:00Z");
-  tokens = {
-    committee: fake.control.issueToken(DEMO_USERS.committee.id),
-    resident: fake.control.issueToken(DEMO_USERS.resident.id),
-    member: fake.control.issueToken(DEMO_USERS.member.id),
-  };
+  fake = pinnedServer("2026-12-31T19:00:00Z");
+  tokens = signIn(fake, ["committee", "resident", "member"]);
 });
 
 type Who = keyof typeof tokens;
 type Reply = { status: number; json: Record<string, unknown> };
 
-async function call(method: string, path: string, as: Who, form?: FormData): Promise<Reply> {
-  const headers = { Accept: "application/json", "X-Zudiver-Id": String(SOCIETY_ID), Authorization: `Bearer ${tokens[as]}` };
-  const res = await fake.app.request(`/api/v1/${path}`, { method, headers, body: form });
-  const text = await res.text();
-  return { status: res.status, json: text ? (JSON.parse(text) as Record<string, unknown>) : {} };
-}
+const call = (method: string, path: string, as: Who, form?: FormData) =>
+  send<Reply["json"]>(fake, method, path, { token: tokens[as], body: form });
 
 function form(fields: Record<string, string>, photo?: Uint8Array): FormData {
   const body = new FormData();

@@ -1,26 +1,21 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { createFakeServer, type FakeServer } from "../app";
-import { DEMO_USERS, SOCIETY_ID } from "../state";
+import type { FakeServer } from "../app";
+import { DEMO_USERS } from "../state";
 import { communityOf, NEIGHBOURS, SHOWCASES } from "./community-store";
+import { pinnedServer, send, signIn } from "./route-test-kit";
 
 let fake: FakeServer;
 let tokens: Record<"resident" | "member", string>;
 
 beforeEach(() => {
-  fake = createFakeServer();
-  fake.control.clock.pin("2028-02-29T00:05:00+05:30");
-  tokens = { resident: fake.control.issueToken(DEMO_USERS.resident.id), member: fake.control.issueToken(DEMO_USERS.member.id) };
+  fake = pinnedServer("2028-02-29T00:05:00+05:30");
+  tokens = signIn(fake, ["resident", "member"]);
 });
 
 type Who = keyof typeof tokens;
 type Reply = { status: number; json: Record<string, unknown> };
 
-async function call(method: string, path: string, as: Who): Promise<Reply> {
-  const headers = { Accept: "application/json", "X-Zudiver-Id": String(SOCIETY_ID), Authorization: `Bearer ${tokens[as]}` };
-  const res = await fake.app.request(`/api/v1/${path}`, { method, headers });
-  const text = await res.text();
-  return { status: res.status, json: text ? (JSON.parse(text) as Record<string, unknown>) : {} };
-}
+const call = (method: string, path: string, as: Who) => send<Reply["json"]>(fake, method, path, { token: tokens[as] });
 
 type ProfileJson = { user_id: number; member: { name: string; mobile: string | null }; active_listings: number; rating: { count: number } };
 const names = async (query = "") =>

@@ -6,6 +6,7 @@ import {
   can,
   data,
   forbidden,
+  hasModule,
   idParam,
   invalid,
   jsonBody,
@@ -176,8 +177,7 @@ export const purchaseBookOf = perState(seedBook);
 const OPEN: readonly PurchaseStatus[] = ["pending", "approved", "ordered"];
 
 function requireModule(c: Ctx, module: string): void {
-  const features = auth(c).society.features;
-  if (features !== null && !features.includes(module)) throw forbidden("This module is not enabled for the society.");
+  if (!hasModule(c, module)) throw forbidden("This module is not enabled for the society.");
 }
 
 function requireView(c: Ctx): void {
@@ -257,6 +257,20 @@ function requestOf(c: Ctx): PurchaseRecord {
   const r = purchaseBookOf(state(c)).requests.find((p) => p.id === id && p.society_id === auth(c).society.id);
   if (!r) throw notFound("Purchase request not found.");
   return r;
+}
+
+/** A manager's step on the request of the path (order, receive, close): the checks, the request and the body. */
+async function managerStep(c: Ctx): Promise<{ s: ServerState; r: PurchaseRecord; body: Record<string, unknown> }> {
+  requireView(c);
+  requirePermission(c, "expenses.manage");
+  return { s: state(c), r: requestOf(c), body: await jsonBody(c) };
+}
+
+/** The optional note of a decision or a receipt, at most 255 characters. */
+function noteOf(body: Record<string, unknown>): string | null {
+  const note = textOrNull(body["note"]);
+  if (note !== null && note.length > 255) throw invalid({ note: "The note may not be longer than 255 characters." });
+  return note;
 }
 
 /** The checked item lines of a new request; each line's errors under "items.N.…". */
@@ -373,9 +387,8 @@ export function purchasesRoutes(api: Api): void {
       throw forbidden(r.status === "pending" ? "You cannot decide on this request." : "This request is no longer pending.");
     const decision = body["decision"];
     if (decision !== "approved" && decision !== "rejected") throw invalid({ decision: "Choose approve or reject." });
-    const note = textOrNull(body["note"]);
+    const note = noteOf(body);
     if (decision === "rejected" && note === null) throw invalid({ note: "Say why the request is rejected." });
-    if (note !== null && note.length > 255) throw invalid({ note: "The note may not be longer than 255 characters." });
     const { user } = auth(c);
     r.approvals.push({ user_id: user.id, name: user.name, decision, note, at: state(c).clock.nowIso() });
     if (decision === "rejected") r.status = "rejected";
@@ -384,11 +397,7 @@ export function purchasesRoutes(api: Api): void {
   });
 
   api.post("/purchase-requests/:id/order", async (c) => {
-    requireView(c);
-    requirePermission(c, "expenses.manage");
-    const s = state(c);
-    const r = requestOf(c);
-    const body = await jsonBody(c);
+    const { s, r, body } = await managerStep(c);
     if (r.status !== "approved") refused("Only an approved request can be ordered.");
     const vendorId = body["vendor_id"];
     if (vendorId !== null && vendorId !== undefined) {
@@ -407,26 +416,17 @@ export function purchasesRoutes(api: Api): void {
   });
 
   api.post("/purchase-requests/:id/receive", async (c) => {
-    requireView(c);
-    requirePermission(c, "expenses.manage");
-    const s = state(c);
-    const r = requestOf(c);
-    const body = await jsonBody(c);
+    const { s, r, body } = await managerStep(c);
     if (r.status !== "ordered") refused("Only an ordered request can be marked received.");
     if (r.received_at !== null) refused("This request is already marked received.");
-    const note = textOrNull(body["note"]);
-    if (note !== null && note.length > 255) throw invalid({ note: "The note may not be longer than 255 characters." });
+    const note = noteOf(body);
     r.received_at = s.clock.nowIso();
     r.received_note = note;
     return data(c, purchaseJson(c, r, true));
   });
 
   api.post("/purchase-requests/:id/close", async (c) => {
-    requireView(c);
-    requirePermission(c, "expenses.manage");
-    const s = state(c);
-    const r = requestOf(c);
-    const body = await jsonBody(c);
+    const { s, r, body } = await managerStep(c);
     const action = body["action"];
     if (action === "cancel") {
       if (r.status !== "pending" && r.status !== "approved") refused("Only a pending or approved request can be cancelled.");

@@ -1,38 +1,22 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { createFakeServer, type FakeServer } from "../app";
-import { ServerClock } from "../clock";
+import type { FakeServer } from "../app";
 import { DEMO_USERS } from "../state";
 import { parseStatement } from "./reconciliation";
+import { grant, pinnedServer, send, signIn } from "./route-test-kit";
 
 let fake: FakeServer;
 let committee: string;
 let member: string;
 
 beforeEach(() => {
-  const clock = new ServerClock();
-  clock.pin("2026-06-16T11:20:00+05:30");
-  fake = createFakeServer({ clock });
-  committee = fake.control.issueToken(DEMO_USERS.committee.id);
-  member = fake.control.issueToken(DEMO_USERS.member.id);
-  fake.control.state.memberships.find((m) => m.user_id === DEMO_USERS.member.id && m.society_id === 1)!.permissions = [
-    "accounts.view",
-    "accounts.manage",
-  ];
+  fake = pinnedServer("2026-06-16T11:20:00+05:30");
+  ({ committee, member } = signIn(fake, ["committee", "member"]));
+  grant(fake, DEMO_USERS.member.id, ["accounts.view", "accounts.manage"]);
 });
 
 type Row = Record<string, unknown>;
 
-async function call(method: string, path: string, body?: unknown, token = committee) {
-  const headers: Record<string, string> = { Accept: "application/json", "X-Zudiver-Id": "1", Authorization: `Bearer ${token}` };
-  let sent: BodyInit | undefined;
-  if (body instanceof FormData) sent = body;
-  else if (body !== undefined) {
-    headers["Content-Type"] = "application/json";
-    sent = JSON.stringify(body);
-  }
-  const res = await fake.app.request(`/api/v1/${path}`, { method, headers, body: sent });
-  return { status: res.status, json: (await res.json()) as Row };
-}
+const call = (method: string, path: string, body?: unknown, token = committee) => send(fake, method, path, { token, body });
 
 const list = async (status = "") => (await call("GET", `bank-reconciliation?bank_account_id=1${status ? `&status=${status}` : ""}`)).json;
 const upload = (text: string, name = "statement.csv") => {

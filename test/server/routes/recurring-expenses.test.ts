@@ -1,35 +1,23 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { createFakeServer, type FakeServer } from "../app";
-import { DEMO_USERS, SOCIETY_ID } from "../state";
+import type { FakeServer } from "../app";
+import { DEMO_USERS } from "../state";
+import { grant, pinnedServer, send, signIn } from "./route-test-kit";
 
 let fake: FakeServer;
 let tokens: Record<"committee" | "viewer", string>;
 
 beforeEach(() => {
-  fake = createFakeServer();
-  fake.control.clock.pin("2026-12-31T19:00:00Z");
-  fake.control.state.memberships.find((m) => m.user_id === DEMO_USERS.member.id && m.society_id === SOCIETY_ID)!.permissions = [
-    "expenses.view",
-  ];
+  fake = pinnedServer("2026-12-31T19:00:00Z");
+  grant(fake, DEMO_USERS.member.id, ["expenses.view"]);
   tokens = {
-    committee: fake.control.issueToken(DEMO_USERS.committee.id),
+    ...signIn(fake, ["committee"]),
     viewer: fake.control.issueToken(DEMO_USERS.member.id),
   };
 });
 
 type Json = Record<string, unknown>;
 
-async function call(method: string, path: string, as: keyof typeof tokens, body?: Json): Promise<{ status: number; json: Json }> {
-  const headers: Record<string, string> = {
-    Accept: "application/json",
-    "X-Zudiver-Id": String(SOCIETY_ID),
-    Authorization: `Bearer ${tokens[as]}`,
-  };
-  if (body) headers["Content-Type"] = "application/json";
-  const res = await fake.app.request(`/api/v1/${path}`, { method, headers, body: body ? JSON.stringify(body) : undefined });
-  const text = await res.text();
-  return { status: res.status, json: text ? (JSON.parse(text) as Json) : {} };
-}
+const call = (method: string, path: string, as: keyof typeof tokens, body?: Json) => send(fake, method, path, { token: tokens[as], body });
 
 const valid: Json = {
   title: "Lift AMC",

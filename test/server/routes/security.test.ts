@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createFakeServer, type FakeServer } from "../app";
 import { ServerClock } from "../clock";
-import { DEMO_USERS, SOCIETY_ID } from "../state";
 import { ID_CARD_REASONS, idCardSettings, patrolOf, SCAN_REFUSALS } from "./security";
+import { send, signIn } from "./route-test-kit";
 
 let fake: FakeServer;
 let tokens: Record<"committee" | "guard" | "resident", string>;
@@ -10,27 +10,13 @@ let tokens: Record<"committee" | "guard" | "resident", string>;
 beforeEach(() => {
   fake = createFakeServer({ clock: new ServerClock(() => 0) });
   fake.control.clock.pin("2026-06-16T11:20:00+05:30");
-  tokens = {
-    committee: fake.control.issueToken(DEMO_USERS.committee.id),
-    guard: fake.control.issueToken(DEMO_USERS.guard.id),
-    resident: fake.control.issueToken(DEMO_USERS.resident.id),
-  };
+  tokens = signIn(fake, ["committee", "guard", "resident"]);
 });
 
 type Who = keyof typeof tokens;
 type Json = Record<string, unknown> & { data?: unknown; message?: string; errors?: Record<string, string[]> };
 
-async function call(method: string, path: string, as: Who, body?: unknown): Promise<{ status: number; json: Json }> {
-  const headers: Record<string, string> = {
-    Accept: "application/json",
-    "X-Zudiver-Id": String(SOCIETY_ID),
-    Authorization: `Bearer ${tokens[as]}`,
-  };
-  if (body !== undefined) headers["Content-Type"] = "application/json";
-  const res = await fake.app.request(`/api/v1/${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  const text = await res.text();
-  return { status: res.status, json: text ? JSON.parse(text) : {} };
-}
+const call = (method: string, path: string, as: Who, body?: unknown) => send<Json>(fake, method, path, { token: tokens[as], body });
 
 const dataOf = (json: Json) => json.data as Record<string, unknown>;
 

@@ -3,6 +3,7 @@ import { createFakeServer, type FakeServer } from "../app";
 import { DEMO_USERS, SECOND_SOCIETY_ID, SOCIETY_ID } from "../state";
 import { setUnreadCounts } from "./counts";
 import { DEMO_TERMS, recordTermsAcceptance, requireTermsAcceptance, setSocietyTerms } from "./society";
+import { send, signIn } from "./route-test-kit";
 
 let fake: FakeServer;
 let committee: string;
@@ -10,29 +11,13 @@ let resident: string;
 
 beforeEach(() => {
   fake = createFakeServer();
-  committee = fake.control.issueToken(DEMO_USERS.committee.id);
-  resident = fake.control.issueToken(DEMO_USERS.resident.id);
+  ({ committee, resident } = signIn(fake, ["committee", "resident"]));
 });
 
 type Reply = { status: number; json: Record<string, unknown> };
 
-async function call(
-  method: string,
-  path: string,
-  options: { token?: string; body?: unknown; raw?: string; society?: number } = {},
-): Promise<Reply> {
-  const headers: Record<string, string> = { Accept: "application/json", "X-Zudiver-Id": String(options.society ?? SOCIETY_ID) };
-  headers.Authorization = `Bearer ${options.token ?? committee}`;
-  let body: string | undefined;
-  if (options.raw !== undefined) body = options.raw;
-  else if (options.body !== undefined) {
-    headers["Content-Type"] = "application/json";
-    body = JSON.stringify(options.body);
-  }
-  const res = await fake.app.request(`/api/v1/${path}`, { method, headers, body });
-  const text = await res.text();
-  return { status: res.status, json: text ? (JSON.parse(text) as Record<string, unknown>) : {} };
-}
+const call = (method: string, path: string, options: { token?: string; body?: unknown; raw?: string; society?: number } = {}) =>
+  send<Reply["json"]>(fake, method, path, { ...options, token: options.token ?? committee });
 
 const terms = async (token = resident) => (await call("GET", "society/terms", { token })).json.data as Record<string, unknown>;
 

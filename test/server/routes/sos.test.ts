@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { createFakeServer, type FakeServer } from "../app";
 import { ServerClock } from "../clock";
 import { DEMO_USERS, SECOND_SOCIETY_ID, SOCIETY_ID } from "../state";
+import { send, signIn } from "./route-test-kit";
 
 let fake: FakeServer;
 const who = ["committee", "guard", "resident", "member"] as const;
@@ -11,22 +12,13 @@ let tokens: Record<Who, string>;
 beforeEach(() => {
   fake = createFakeServer({ clock: new ServerClock(() => 0) });
   fake.control.clock.pin("2026-06-16T11:20:00+05:30");
-  tokens = Object.fromEntries(who.map((w) => [w, fake.control.issueToken(DEMO_USERS[w].id)])) as Record<Who, string>;
+  tokens = signIn(fake, who);
 });
 
 type Json = Record<string, unknown> & { data?: unknown; errors?: Record<string, string[]> };
 
-async function call(method: string, path: string, as: Who, body?: unknown, society = SOCIETY_ID): Promise<{ status: number; json: Json }> {
-  const headers: Record<string, string> = {
-    Accept: "application/json",
-    "X-Zudiver-Id": String(society),
-    Authorization: `Bearer ${tokens[as]}`,
-  };
-  if (body !== undefined) headers["Content-Type"] = "application/json";
-  const res = await fake.app.request(`/api/v1/${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  const text = await res.text();
-  return { status: res.status, json: text ? JSON.parse(text) : {} };
-}
+const call = (method: string, path: string, as: Who, body?: unknown, society = SOCIETY_ID) =>
+  send(fake, method, path, { token: tokens[as], body, society });
 
 const list = (json: Json) => json.data as Record<string, unknown>[];
 const one = (json: Json) => json.data as Record<string, unknown>;

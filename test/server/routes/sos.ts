@@ -6,12 +6,14 @@ import {
   can,
   data,
   forbidden,
+  hasModule,
   idParam,
   invalid,
   jsonBody,
   notFound,
   paged,
   perState,
+  requirePermission,
   state,
   textOrNull,
   type Api,
@@ -91,8 +93,7 @@ function sosJson(s: ServerState, a: SosRecord): Record<string, unknown> {
 }
 
 function requireModule(c: Ctx): void {
-  const features = auth(c).society.features;
-  if (features !== null && !features.includes("sos")) throw forbidden("SOS alerts are switched off in this society.");
+  if (!hasModule(c, "sos")) throw forbidden("SOS alerts are switched off in this society.");
 }
 
 /** The alert with this id in the caller's society that the caller may see. */
@@ -165,7 +166,7 @@ export function sosRoutes(api: Api): void {
 
   api.post("/sos/:id/acknowledge", (c) => {
     const alert = alertOf(c);
-    if (!can(c, "sos.respond")) throw forbidden("Only responders can acknowledge an SOS alert.");
+    requirePermission(c, "sos.respond", "Only responders can acknowledge an SOS alert.");
     if (alert.status !== "open") throw invalid({ status: "This alert has already been taken up." });
     const s = state(c);
     alert.status = "acknowledged";

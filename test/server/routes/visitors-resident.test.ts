@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createFakeServer, type FakeServer } from "../app";
 import { ServerClock } from "../clock";
-import { DEMO_USERS, SOCIETY_ID } from "../state";
+import { DEMO_USERS } from "../state";
 import { rewindRing } from "./visitors";
+import { send, signIn } from "./route-test-kit";
 
 let fake: FakeServer;
 let tokens: Record<"guard" | "resident" | "coResident" | "member" | "committee", string>;
@@ -11,30 +12,15 @@ beforeEach(() => {
   // A clock that stands still, so replies can be compared with it.
   fake = createFakeServer({ clock: new ServerClock(() => 0) });
   fake.control.clock.pin("2026-06-16T11:20:00+05:30");
-  tokens = {
-    guard: fake.control.issueToken(DEMO_USERS.guard.id),
-    resident: fake.control.issueToken(DEMO_USERS.resident.id),
-    coResident: fake.control.issueToken(DEMO_USERS.coResident.id),
-    member: fake.control.issueToken(DEMO_USERS.member.id),
-    committee: fake.control.issueToken(DEMO_USERS.committee.id),
-  };
+  tokens = signIn(fake, ["guard", "resident", "coResident", "member", "committee"]);
 });
 
 type Who = keyof typeof tokens;
 type Row = Record<string, unknown> & { id: number; name: string; status: string };
 type Reply = { status: number; json: Record<string, unknown> & { data?: unknown; errors?: Record<string, string[]>; message?: string } };
 
-async function call(method: string, path: string, as: Who, body?: unknown): Promise<Reply> {
-  const headers: Record<string, string> = {
-    Accept: "application/json",
-    "X-Zudiver-Id": String(SOCIETY_ID),
-    Authorization: `Bearer ${tokens[as]}`,
-  };
-  if (body !== undefined) headers["Content-Type"] = "application/json";
-  const res = await fake.app.request(`/api/v1/${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  const text = await res.text();
-  return { status: res.status, json: text ? JSON.parse(text) : {} };
-}
+const call = (method: string, path: string, as: Who, body?: unknown) =>
+  send<Reply["json"]>(fake, method, path, { token: tokens[as], body });
 
 const names = async (as: Who, path: string) => ((await call("GET", path, as)).json.data as Row[]).map((v) => v.name);
 const day = (offset: number) => fake.control.clock.dayFromToday(offset);

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createFakeServer, type FakeServer } from "../app";
 import { ServerClock, societyDay } from "../clock";
-import { DEMO_USERS, SOCIETY_ID } from "../state";
+import { DEMO_USERS } from "../state";
 import { rewindRing } from "./visitors";
+import { send, signIn } from "./route-test-kit";
 
 let fake: FakeServer;
 let tokens: Record<"committee" | "guard" | "resident" | "member", string>;
@@ -14,28 +15,17 @@ beforeEach(() => {
   // A clock that stands still, so replies can be compared with it.
   fake = createFakeServer({ clock: new ServerClock(() => 0) });
   fake.control.clock.pin("2026-06-16T11:20:00+05:30");
-  tokens = {
-    committee: fake.control.issueToken(DEMO_USERS.committee.id),
-    guard: fake.control.issueToken(DEMO_USERS.guard.id),
-    resident: fake.control.issueToken(DEMO_USERS.resident.id),
-    member: fake.control.issueToken(DEMO_USERS.member.id),
-  };
+  tokens = signIn(fake, ["committee", "guard", "resident", "member"]);
 });
 
 type Who = keyof typeof tokens;
 type Row = Record<string, unknown> & { id: number; name: string; status: string };
 type Reply = { status: number; json: Record<string, unknown> & { data?: unknown; errors?: Record<string, string[]> } };
 
+// Only the status and the body: some cases compare whole replies.
 async function call(method: string, path: string, as: Who, body?: unknown): Promise<Reply> {
-  const headers: Record<string, string> = {
-    Accept: "application/json",
-    "X-Zudiver-Id": String(SOCIETY_ID),
-    Authorization: `Bearer ${tokens[as]}`,
-  };
-  if (body !== undefined) headers["Content-Type"] = "application/json";
-  const res = await fake.app.request(`/api/v1/${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  const text = await res.text();
-  return { status: res.status, json: text ? JSON.parse(text) : {} };
+  const { status, json } = await send<Reply["json"]>(fake, method, path, { token: tokens[as], body });
+  return { status, json };
 }
 
 const rows = async (as: Who, query: string) => (await call("GET", `visitors?${query}`, as)).json.data as Row[];

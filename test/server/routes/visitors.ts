@@ -14,6 +14,7 @@ import {
   jsonBody,
   notFound,
   perState,
+  requirePermission,
   state,
   textOrNull,
   type Api,
@@ -241,7 +242,7 @@ function visitorOf(c: Ctx): VisitorRecord {
 }
 
 function requireOperator(c: Ctx): void {
-  if (!can(c, "gate.operate")) throw forbidden("Only the security desk can do this.");
+  requirePermission(c, "gate.operate", "Only the security desk can do this.");
 }
 
 /** A change at the gate, allowed only from the listed statuses. */

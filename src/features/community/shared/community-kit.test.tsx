@@ -1,8 +1,8 @@
-import { useState, type ReactNode } from "react";
+import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
 import { Member, ReviewSummary } from "../../../core/community-models";
-import { NavigationContext, type Nav, type NavSource } from "../../../core/navigation";
+import type { Nav } from "../../../core/navigation";
 import { renderApp, testServices } from "../../../testing/render-app";
 import { DateTimeField } from "./date-time-field";
 import { DebouncedSearchField } from "./debounced-search-field";
@@ -13,8 +13,9 @@ import { TagsInput } from "./tags-input";
 
 const settle = (ms = 50) => new Promise((r) => setTimeout(r, ms));
 
-function withNav(pushed: string[] = []) {
-  const nav = {
+/** A navigation that records each push in `pushed`. */
+function recordingNav(pushed: string[] = []): Nav {
+  return {
     push: async (location: string) => {
       pushed.push(location);
       return undefined;
@@ -31,8 +32,6 @@ function withNav(pushed: string[] = []) {
     back: () => undefined,
     go: () => undefined,
   } as Nav;
-  const source: NavSource = { navFor: () => nav, addRootBackHandler: () => () => undefined };
-  return (children: ReactNode) => <NavigationContext.Provider value={source}>{children}</NavigationContext.Provider>;
 }
 
 async function dismissOverlays() {
@@ -195,7 +194,7 @@ describe("PhotoGallery", () => {
     `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="40" height="30"><rect width="40" height="30" fill="#${n}${n}${n}"/></svg>`)}`;
 
   it("shows neither dots nor counter for one photo", async () => {
-    await renderApp(<PhotoGallery urls={[svg(1)]} height={320} placeholderIcon="" />, { wrap: withNav() });
+    await renderApp(<PhotoGallery urls={[svg(1)]} height={320} placeholderIcon="" />, { nav: recordingNav() });
     await expect.poll(() => document.querySelectorAll(".app-photo-gallery .swiper-slide").length).toBe(1);
     expect(document.querySelector(".app-photo-gallery__counter")).toBeNull();
     expect(document.querySelector(".app-photo-gallery__dots")).toBeNull();
@@ -204,7 +203,7 @@ describe("PhotoGallery", () => {
   it("follows the page with its counter and dots, and opens the viewer at the tapped photo", async () => {
     const pushed: string[] = [];
     const screen = await renderApp(<PhotoGallery urls={[1, 2, 3, 4, 5].map(svg)} height={320} placeholderIcon="" />, {
-      wrap: withNav(pushed),
+      nav: recordingNav(pushed),
     });
     await expect.element(screen.getByText("1/5")).toBeVisible();
     const swiper = (
@@ -222,7 +221,7 @@ describe("PhotoGallery", () => {
 describe("member rows and ratings", () => {
   it("shows a row without a member as Member, without a second line, and ignores taps", async () => {
     const pushed: string[] = [];
-    const screen = await renderApp(<MemberRow member={null} />, { wrap: withNav(pushed) });
+    const screen = await renderApp(<MemberRow member={null} />, { nav: recordingNav(pushed) });
     await expect.element(screen.getByText("Member", { exact: true })).toBeVisible();
     expect(document.querySelector(".app-member-row__subtitle")).toBeNull();
     expect(document.querySelector(".app-member-row")!.getAttribute("role")).toBeNull();
@@ -233,7 +232,7 @@ describe("member rows and ratings", () => {
   it("marks a committee member twice and opens the profile on a tap", async () => {
     const pushed: string[] = [];
     const member = Member.fromJson({ id: 7, name: "Anita Desai", flat: "A-101", headline: "Secretary", is_committee: true });
-    const screen = await renderApp(<MemberRow member={member} />, { wrap: withNav(pushed) });
+    const screen = await renderApp(<MemberRow member={member} />, { nav: recordingNav(pushed) });
     await expect.element(screen.getByText("Committee", { exact: true })).toBeVisible();
     expect(screen.getByLabelText("Committee member").element()).toBeTruthy();
     await expect.element(screen.getByText("A-101 · Secretary")).toBeVisible();
@@ -267,7 +266,7 @@ describe("ReviewsSection", () => {
   it("sums up the ratings with stars, the count, bars and the latest reviews", async () => {
     const screen = await renderApp(<ReviewsSection subjectType="profile" subjectId={3} summary={summary} canWrite title="Reviews" />, {
       services: testServices(),
-      wrap: withNav(),
+      nav: recordingNav(),
     });
     await expect.element(screen.getByText("4.7", { exact: true })).toBeVisible();
     await expect.element(screen.getByText("3 reviews", { exact: true })).toBeVisible();
@@ -282,7 +281,7 @@ describe("ReviewsSection", () => {
   it("shows the empty summary when its own load fails, with no way to write for those who may not", async () => {
     const screen = await renderApp(<ReviewsSection subjectType="helper" subjectId={3} canWrite={false} title="Reviews" />, {
       services: testServices(),
-      wrap: withNav(),
+      nav: recordingNav(),
     });
     await expect.element(screen.getByText("No reviews yet.", { exact: true })).toBeVisible();
     expect(document.querySelector(".app-section-header ion-button")).toBeNull();
