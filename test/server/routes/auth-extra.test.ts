@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { createFakeServer, type FakeServer } from "../app";
+import type { FakeServer } from "../app";
+import { pinnedServer } from "./route-test-kit";
 import { DEMO_PASSWORD, DEMO_USERS } from "../state";
 import { lastResetFor, passwordResets } from "./auth-extra";
 
 let fake: FakeServer;
 
 beforeEach(() => {
-  fake = createFakeServer();
+  fake = pinnedServer("2026-06-16T10:00:00+05:30");
 });
 
 async function post(path: string, body: unknown, token?: string) {

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { createFakeServer, type FakeServer } from "../app";
+import type { FakeServer } from "../app";
 import { SECOND_SOCIETY_ID, SOCIETY_ID } from "../state";
-import { send, signIn } from "./route-test-kit";
+import { send, signIn, pinnedServer } from "./route-test-kit";
 
 let fake: FakeServer;
 let tokens: Record<"committee" | "resident" | "guard", string>;
 
 beforeEach(() => {
-  fake = createFakeServer();
+  fake = pinnedServer("2026-06-16T10:00:00+05:30");
   tokens = signIn(fake, ["committee", "resident", "guard"]);
 });
 

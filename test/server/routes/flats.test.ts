@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { createFakeServer, type FakeServer } from "../app";
+import type { FakeServer } from "../app";
 import { generatedNumber, parseCsv } from "./flats";
-import { send, signIn } from "./route-test-kit";
+import { send, signIn, pinnedServer } from "./route-test-kit";
 
 let fake: FakeServer;
 let committee: string;
 let resident: string;
 
 beforeEach(() => {
-  fake = createFakeServer();
+  fake = pinnedServer("2026-06-16T10:00:00+05:30");
   ({ committee, resident } = signIn(fake, ["committee", "resident"]));
 });
 

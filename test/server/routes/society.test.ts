@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { createFakeServer, type FakeServer } from "../app";
+import type { FakeServer } from "../app";
 import { DEMO_USERS, SECOND_SOCIETY_ID, SOCIETY_ID } from "../state";
 import { setUnreadCounts } from "./counts";
 import { DEMO_TERMS, recordTermsAcceptance, requireTermsAcceptance, setSocietyTerms } from "./society";
-import { send, signIn } from "./route-test-kit";
+import { send, signIn, pinnedServer } from "./route-test-kit";
 
 let fake: FakeServer;
 let committee: string;
 let resident: string;
 
 beforeEach(() => {
-  fake = createFakeServer();
+  fake = pinnedServer("2026-06-16T10:00:00+05:30");
   ({ committee, resident } = signIn(fake, ["committee", "resident"]));
 });
 
