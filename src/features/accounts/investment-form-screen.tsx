@@ -1,30 +1,27 @@
 // Records a new fixed deposit, recurring deposit, bond or other investment of the society.
 import { useState } from "react";
-import { IonButton, IonContent, IonPage } from "@ionic/react";
+import { IonButton } from "@ionic/react";
 import { businessOutline, checkmark } from "ionicons/icons";
 import { useApi, useSessionState } from "../../core/actions";
 import { useNav } from "../../core/navigation";
 import { useShown } from "../../core/use-shown";
 import { amountFormatter } from "../../widgets/amount-formatter";
-import { BottomActionBar } from "../../widgets/bottom-action-bar";
 import { ChoiceChipGroup } from "../../widgets/choice-chips";
 import { DateField } from "../../widgets/date-field";
 import { FormLabel } from "../../widgets/form-label";
-import { FormScope, useServerError } from "../../widgets/form-scope";
+import { useServerError } from "../../widgets/form-scope";
 import { LoadingButton } from "../../widgets/loading-button";
 import { AppMultilineField } from "../../widgets/multiline-field";
 import { usePresenter } from "../../widgets/overlay";
-import { PageBar } from "../../widgets/page-bar";
 import { PickerField } from "../../widgets/picker-field";
 import { AppTextField } from "../../widgets/text-field";
-import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
 import type { AccountOption } from "../collect/finance-logic";
 import { NoAccessScaffold } from "../admin/admin-widgets";
 import { investmentKindLabel } from "../books/books-logic";
 import { pickMoneyAccount } from "../books/books-ui";
-import { RefuseLeaveWhileBusy } from "./accounts-ui";
+import { FormPage, useSaveAndClose } from "./form-page";
 import { INVESTMENT_KINDS, investmentBody } from "./investments-logic";
 import "./books-registers.css";
 
@@ -38,10 +35,10 @@ function InvestmentForm() {
   const api = useApi();
   const nav = useNav();
   const presenter = usePresenter();
-  const toast = useToast();
   const shown = useShown();
   const submit = useSubmit({ money: true });
-  const { errors, form, busy } = submit;
+  const saveAndClose = useSaveAndClose(submit);
+  const { errors, busy } = submit;
   const [kind, setKind] = useState("fd");
   const [institution, setInstitution] = useState("");
   const [reference, setReference] = useState("");
@@ -63,9 +60,8 @@ function InvestmentForm() {
     setAccount(picked);
   };
 
-  const save = () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    return submit.run(
+  const save = () =>
+    saveAndClose(
       () =>
         api.post(
           "investments",
@@ -82,136 +78,127 @@ function InvestmentForm() {
             accountId: account?.id ?? null,
           }),
         ),
-      () => {
-        toast.success("Investment added");
-        nav.pop(true);
-      },
+      "Investment added",
     );
-  };
 
   return (
-    <RefuseLeaveWhileBusy busy={busy}>
-      <IonPage>
-        <PageBar title="Add investment" />
-        <IonContent>
-          <FormScope form={form}>
-            <div className="app-books-form">
-              <div>
-                <FormLabel text="Type" />
-                <ChoiceChipGroup
-                  errors={errors}
-                  name="kind"
-                  options={INVESTMENT_KINDS}
-                  selected={kind}
-                  onSelected={(k) => {
-                    setKind(k);
-                  }}
-                  labelOf={investmentKindLabel}
-                  ariaLabel="Type"
-                />
-              </div>
-              <AppTextField
-                label="Bank or institution"
-                name="institution"
-                errors={errors}
-                value={institution}
-                onChanged={setInstitution}
-                capitalization="words"
-                maxLength={120}
-                validator={(t) => Validators.required(t, "Bank")}
-              />
-              <AppTextField
-                label="Deposit / receipt no. (optional)"
-                name="reference"
-                errors={errors}
-                value={reference}
-                onChanged={setReference}
-                maxLength={60}
-              />
-              <div className="app-books-form__pair">
-                <AppTextField
-                  label="Principal"
-                  name="principal"
-                  errors={errors}
-                  value={principal}
-                  onChanged={setPrincipal}
-                  prefixText="₹ "
-                  keyboardType="decimal"
-                  inputFormatters={[amountFormatter]}
-                  validator={(t) => Validators.amount(t, { min: 1 })}
-                />
-                <AppTextField
-                  label="Rate (% p.a.)"
-                  name="rate"
-                  errors={errors}
-                  value={rate}
-                  onChanged={setRate}
-                  keyboardType="decimal"
-                  inputFormatters={[amountFormatter]}
-                />
-              </div>
-              <DateField
-                label="Start date"
-                value={startDate}
-                error={startError}
-                onPicked={(d) => {
-                  errors.clear("start_date");
-                  setStartDate(d);
-                }}
-              />
-              <DateField
-                label="Maturity date"
-                value={maturityDate}
-                first={startDate}
-                error={maturityError}
-                onPicked={(d) => {
-                  errors.clear("maturity_date");
-                  setMaturityDate(d);
-                }}
-              />
-              <AppTextField
-                label="Maturity amount (optional)"
-                name="maturity_amount"
-                errors={errors}
-                value={maturityAmount}
-                onChanged={setMaturityAmount}
-                helper="What the bank will pay back"
-                prefixText="₹ "
-                keyboardType="decimal"
-                inputFormatters={[amountFormatter]}
-              />
-              <PickerField
-                label="Paid from (optional)"
-                icon={businessOutline}
-                hint="Only if the money left a society account"
-                value={account?.name ?? null}
-                error={accountError}
-                onTap={() => void pick()}
-                onClear={() => {
-                  errors.clear("bank_account_id");
-                  setAccount(null);
-                }}
-              />
-              <AppMultilineField
-                label="Notes (optional)"
-                name="notes"
-                errors={errors}
-                value={notes}
-                onChanged={setNotes}
-                minLines={2}
-                maxLines={3}
-                capitalization="sentences"
-              />
-            </div>
-          </FormScope>
-        </IonContent>
-        <BottomActionBar>
-          <IonButton fill="outline" disabled={busy} onClick={() => nav.pop()}>
-            Cancel
-          </IonButton>
-          <LoadingButton label="Add" icon={checkmark} busy={busy} onPressed={() => void save()} />
-        </BottomActionBar>
-      </IonPage>
-    </RefuseLeaveWhileBusy>
+    <FormPage
+      title="Add investment"
+      submit={submit}
+      className="app-books-form"
+      actions={[
+        <IonButton key="cancel" fill="outline" disabled={busy} onClick={() => nav.pop()}>
+          Cancel
+        </IonButton>,
+        <LoadingButton key="save" label="Add" icon={checkmark} busy={busy} onPressed={() => void save()} />,
+      ]}
+    >
+      <div>
+        <FormLabel text="Type" />
+        <ChoiceChipGroup
+          errors={errors}
+          name="kind"
+          options={INVESTMENT_KINDS}
+          selected={kind}
+          onSelected={(k) => {
+            setKind(k);
+          }}
+          labelOf={investmentKindLabel}
+          ariaLabel="Type"
+        />
+      </div>
+      <AppTextField
+        label="Bank or institution"
+        name="institution"
+        errors={errors}
+        value={institution}
+        onChanged={setInstitution}
+        capitalization="words"
+        maxLength={120}
+        validator={(t) => Validators.required(t, "Bank")}
+      />
+      <AppTextField
+        label="Deposit / receipt no. (optional)"
+        name="reference"
+        errors={errors}
+        value={reference}
+        onChanged={setReference}
+        maxLength={60}
+      />
+      <div className="app-books-form__pair">
+        <AppTextField
+          label="Principal"
+          name="principal"
+          errors={errors}
+          value={principal}
+          onChanged={setPrincipal}
+          prefixText="₹ "
+          keyboardType="decimal"
+          inputFormatters={[amountFormatter]}
+          validator={(t) => Validators.amount(t, { min: 1 })}
+        />
+        <AppTextField
+          label="Rate (% p.a.)"
+          name="rate"
+          errors={errors}
+          value={rate}
+          onChanged={setRate}
+          keyboardType="decimal"
+          inputFormatters={[amountFormatter]}
+        />
+      </div>
+      <DateField
+        label="Start date"
+        value={startDate}
+        error={startError}
+        onPicked={(d) => {
+          errors.clear("start_date");
+          setStartDate(d);
+        }}
+      />
+      <DateField
+        label="Maturity date"
+        value={maturityDate}
+        first={startDate}
+        error={maturityError}
+        onPicked={(d) => {
+          errors.clear("maturity_date");
+          setMaturityDate(d);
+        }}
+      />
+      <AppTextField
+        label="Maturity amount (optional)"
+        name="maturity_amount"
+        errors={errors}
+        value={maturityAmount}
+        onChanged={setMaturityAmount}
+        helper="What the bank will pay back"
+        prefixText="₹ "
+        keyboardType="decimal"
+        inputFormatters={[amountFormatter]}
+      />
+      <PickerField
+        label="Paid from (optional)"
+        icon={businessOutline}
+        hint="Only if the money left a society account"
+        value={account?.name ?? null}
+        error={accountError}
+        onTap={() => void pick()}
+        onClear={() => {
+          errors.clear("bank_account_id");
+          setAccount(null);
+        }}
+      />
+      <AppMultilineField
+        label="Notes (optional)"
+        name="notes"
+        errors={errors}
+        value={notes}
+        onChanged={setNotes}
+        minLines={2}
+        maxLines={3}
+        capitalization="sentences"
+      />
+    </FormPage>
   );
 }

@@ -1,6 +1,6 @@
 // Records one receipt of other income; the server numbers it and posts it to the books.
 import { useEffect, useRef, useState } from "react";
-import { IonButton, IonContent, IonPage } from "@ionic/react";
+import { IonButton } from "@ionic/react";
 import { checkmark, walletOutline } from "ionicons/icons";
 import { useApi, useSessionState } from "../../core/actions";
 import { Option } from "../../core/community-models";
@@ -8,25 +8,22 @@ import { Payment } from "../../core/models";
 import { useNav } from "../../core/navigation";
 import { useShown } from "../../core/use-shown";
 import { amountFormatter } from "../../widgets/amount-formatter";
-import { BottomActionBar } from "../../widgets/bottom-action-bar";
 import { ChoiceChipGroup } from "../../widgets/choice-chips";
 import { DateField } from "../../widgets/date-field";
 import { FieldError } from "../../widgets/field-error";
 import { FormLabel } from "../../widgets/form-label";
-import { FormScope, useServerError } from "../../widgets/form-scope";
+import { useServerError } from "../../widgets/form-scope";
 import { LoadingButton } from "../../widgets/loading-button";
 import { AppMultilineField } from "../../widgets/multiline-field";
 import { usePresenter } from "../../widgets/overlay";
-import { PageBar } from "../../widgets/page-bar";
 import { PickerField } from "../../widgets/picker-field";
 import { AppTextField } from "../../widgets/text-field";
-import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
 import { NoAccessScaffold } from "../admin/admin-widgets";
 import { AutoAccountChoice, incomeNeedsReference } from "../books/books-logic";
 import { loadMoneyAccounts, pickMoneyAccount } from "../books/books-ui";
-import { RefuseLeaveWhileBusy } from "./accounts-ui";
+import { FormPage, useSaveAndClose } from "./form-page";
 import {
   BUILT_IN_CATEGORIES,
   INCOME_MODES,
@@ -48,10 +45,10 @@ function OtherIncomeForm() {
   const api = useApi();
   const nav = useNav();
   const presenter = usePresenter();
-  const toast = useToast();
   const shown = useShown();
   const submit = useSubmit({ money: true });
-  const { errors, form, busy } = submit;
+  const saveAndClose = useSaveAndClose(submit);
+  const { errors, busy } = submit;
   const [meta, setMeta] = useState<FormCategories>({ categories: BUILT_IN_CATEGORIES, category: "rent" });
   const [payer, setPayer] = useState("");
   const [amount, setAmount] = useState("");
@@ -112,9 +109,8 @@ function OtherIncomeForm() {
     setAccount(picked);
   };
 
-  const save = () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    return submit.run(
+  const save = () =>
+    saveAndClose(
       () =>
         api.post(
           "other-incomes",
@@ -129,126 +125,115 @@ function OtherIncomeForm() {
             accountId: account?.id ?? null,
           }),
         ),
-      () => {
-        toast.success("Income recorded");
-        nav.pop(true);
-      },
+      "Income recorded",
     );
-  };
 
   const options = meta.categories;
   return (
-    <RefuseLeaveWhileBusy busy={busy}>
-      <IonPage>
-        <PageBar title="Add income" />
-        <IonContent>
-          <FormScope form={form}>
-            <div className="app-books-form">
-              <p className="app-text-body-medium app-books-form__lead">
-                A receipt is issued and the amount reaches the books straight away.
-              </p>
-              <div>
-                <FormLabel text="What is it for?" />
-                <ChoiceChipGroup<string>
-                  errors={errors}
-                  name="category"
-                  options={options.map((o) => o.key)}
-                  selected={meta.category}
-                  onSelected={(key) => {
-                    setMeta((current) => ({ ...current, category: key }));
-                  }}
-                  labelOf={(key) => Option.labelFor(options, key)}
-                  ariaLabel="What is it for?"
-                />
-              </div>
-              <AppTextField
-                label="Received from"
-                name="payer"
-                errors={errors}
-                value={payer}
-                onChanged={setPayer}
-                hint="Name of the person or company"
-                capitalization="words"
-                maxLength={120}
-                validator={(t) => Validators.required(t, "Payer")}
-              />
-              <AppTextField
-                label="Amount"
-                name="amount"
-                errors={errors}
-                value={amount}
-                onChanged={setAmount}
-                prefixText="₹ "
-                keyboardType="decimal"
-                inputFormatters={[amountFormatter]}
-                validator={(t) => Validators.amount(t)}
-              />
-              <DateField
-                label="Received on"
-                value={incomeDate}
-                last={new Date()}
-                error={dateError}
-                onPicked={(d) => {
-                  errors.clear("income_date");
-                  setIncomeDate(d);
-                }}
-              />
-              <div>
-                <FormLabel text="How was it paid?" />
-                <ChoiceChipGroup<string>
-                  options={INCOME_MODES}
-                  selected={mode}
-                  onSelected={changeMode}
-                  labelOf={Payment.modeLabel}
-                  ariaLabel="How was it paid?"
-                />
-                <FieldError errors={errors} name="mode" />
-              </div>
-              {needsReference ? (
-                <AppTextField
-                  label={referenceLabel(mode)}
-                  name="reference"
-                  errors={errors}
-                  value={reference}
-                  onChanged={setReference}
-                  maxLength={120}
-                  validator={(t) => Validators.required(t, "Reference")}
-                />
-              ) : null}
-              <PickerField
-                label={incomeAccountLabel(mode)}
-                icon={walletOutline}
-                hint="Default account"
-                value={account?.name ?? null}
-                error={accountError}
-                onTap={() => void pick()}
-                onClear={() => {
-                  choice.clear();
-                  errors.clear("bank_account_id");
-                  setAccount(null);
-                }}
-              />
-              <AppMultilineField
-                label="Note (optional)"
-                name="description"
-                errors={errors}
-                value={description}
-                onChanged={setDescription}
-                minLines={2}
-                maxLines={3}
-                capitalization="sentences"
-                maxLength={255}
-              />
-            </div>
-          </FormScope>
-        </IonContent>
-        <BottomActionBar>
-          <IonButton fill="outline" disabled={busy} onClick={() => nav.pop()}>
-            Cancel
-          </IonButton>
-          <LoadingButton label="Record income" icon={checkmark} busy={busy} onPressed={() => void save()} />
-        </BottomActionBar>
-      </IonPage>
-    </RefuseLeaveWhileBusy>
+    <FormPage
+      title="Add income"
+      submit={submit}
+      className="app-books-form"
+      actions={[
+        <IonButton key="cancel" fill="outline" disabled={busy} onClick={() => nav.pop()}>
+          Cancel
+        </IonButton>,
+        <LoadingButton key="save" label="Record income" icon={checkmark} busy={busy} onPressed={() => void save()} />,
+      ]}
+    >
+      <p className="app-text-body-medium app-books-form__lead">A receipt is issued and the amount reaches the books straight away.</p>
+      <div>
+        <FormLabel text="What is it for?" />
+        <ChoiceChipGroup<string>
+          errors={errors}
+          name="category"
+          options={options.map((o) => o.key)}
+          selected={meta.category}
+          onSelected={(key) => {
+            setMeta((current) => ({ ...current, category: key }));
+          }}
+          labelOf={(key) => Option.labelFor(options, key)}
+          ariaLabel="What is it for?"
+        />
+      </div>
+      <AppTextField
+        label="Received from"
+        name="payer"
+        errors={errors}
+        value={payer}
+        onChanged={setPayer}
+        hint="Name of the person or company"
+        capitalization="words"
+        maxLength={120}
+        validator={(t) => Validators.required(t, "Payer")}
+      />
+      <AppTextField
+        label="Amount"
+        name="amount"
+        errors={errors}
+        value={amount}
+        onChanged={setAmount}
+        prefixText="₹ "
+        keyboardType="decimal"
+        inputFormatters={[amountFormatter]}
+        validator={(t) => Validators.amount(t)}
+      />
+      <DateField
+        label="Received on"
+        value={incomeDate}
+        last={new Date()}
+        error={dateError}
+        onPicked={(d) => {
+          errors.clear("income_date");
+          setIncomeDate(d);
+        }}
+      />
+      <div>
+        <FormLabel text="How was it paid?" />
+        <ChoiceChipGroup<string>
+          options={INCOME_MODES}
+          selected={mode}
+          onSelected={changeMode}
+          labelOf={Payment.modeLabel}
+          ariaLabel="How was it paid?"
+        />
+        <FieldError errors={errors} name="mode" />
+      </div>
+      {needsReference ? (
+        <AppTextField
+          label={referenceLabel(mode)}
+          name="reference"
+          errors={errors}
+          value={reference}
+          onChanged={setReference}
+          maxLength={120}
+          validator={(t) => Validators.required(t, "Reference")}
+        />
+      ) : null}
+      <PickerField
+        label={incomeAccountLabel(mode)}
+        icon={walletOutline}
+        hint="Default account"
+        value={account?.name ?? null}
+        error={accountError}
+        onTap={() => void pick()}
+        onClear={() => {
+          choice.clear();
+          errors.clear("bank_account_id");
+          setAccount(null);
+        }}
+      />
+      <AppMultilineField
+        label="Note (optional)"
+        name="description"
+        errors={errors}
+        value={description}
+        onChanged={setDescription}
+        minLines={2}
+        maxLines={3}
+        capitalization="sentences"
+        maxLength={255}
+      />
+    </FormPage>
   );
 }

@@ -11,14 +11,12 @@ import {
 } from "ionicons/icons";
 import { useApi, useSessionState } from "../../core/actions";
 import { Fmt } from "../../core/format";
-import { useNav } from "../../core/navigation";
 import { usePlatform } from "../../core/platform-context";
 import { useShown } from "../../core/use-shown";
 import { useThemeX } from "../../core/theme";
 import { amountFormatter } from "../../widgets/amount-formatter";
-import { BottomActionBar } from "../../widgets/bottom-action-bar";
 import { DateField } from "../../widgets/date-field";
-import { FormScope, useServerError } from "../../widgets/form-scope";
+import { useServerError } from "../../widgets/form-scope";
 import { InfoBanner } from "../../widgets/info-banner";
 import { LoadingButton } from "../../widgets/loading-button";
 import { AppMultilineField } from "../../widgets/multiline-field";
@@ -32,7 +30,7 @@ import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
 import { BankAccount, accountWithBalance, nullable, overdrawWarning } from "./accounts-models";
-import { RefuseLeaveWhileBusy } from "./accounts-ui";
+import { FormPage, useSaveAndClose } from "./form-page";
 import "./accounts.css";
 
 export function TransferFormScreen() {
@@ -54,14 +52,14 @@ export function TransferFormScreen() {
 
 function TransferForm() {
   const api = useApi();
-  const nav = useNav();
   const presenter = usePresenter();
   const platform = usePlatform();
   const toast = useToast();
   const shown = useShown();
   const { palette } = useThemeX();
   const submit = useSubmit({ money: true });
-  const { errors, form, busy } = submit;
+  const saveAndClose = useSaveAndClose(submit);
+  const { errors, busy } = submit;
   const accounts = useRef<BankAccount[] | null>(null);
   const [from, setFrom] = useState<BankAccount | null>(null);
   const [to, setTo] = useState<BankAccount | null>(null);
@@ -106,7 +104,7 @@ function TransferForm() {
       toast.info(from === null || to === null ? "Choose both the from and to accounts." : "Choose two different accounts.");
       return;
     }
-    return submit.run(
+    return saveAndClose(
       () =>
         api.post("transfers", {
           transfer_date: Fmt.apiDate(date),
@@ -116,104 +114,91 @@ function TransferForm() {
           reference: nullable(reference),
           notes: nullable(notes),
         }),
-      () => {
-        toast.success("Transfer recorded");
-        nav.pop(true);
-      },
+      "Transfer recorded",
     );
   };
 
   return (
-    <RefuseLeaveWhileBusy busy={busy}>
-      <IonPage>
-        <PageBar title="New transfer" />
-        <IonContent>
-          <FormScope form={form}>
-            <div className="app-account-form">
-              <PickerField
-                label="From account"
-                hint="Choose"
-                icon={arrowUpOutline}
-                value={from ? accountWithBalance(from) : null}
-                error={fromError}
-                onTap={() =>
-                  void pick("From account", from, null).then((a) => {
-                    if (a === null) return;
-                    errors.clear("from_account_id");
-                    setFrom(a);
-                  })
-                }
-              />
-              <PickerField
-                label="To account"
-                hint="Choose"
-                icon={arrowDownOutline}
-                value={to ? accountWithBalance(to) : null}
-                error={same ? "Choose two different accounts." : toServerError}
-                onTap={() =>
-                  void pick("To account", to, from?.id ?? null).then((a) => {
-                    if (a === null) return;
-                    errors.clear("to_account_id");
-                    setTo(a);
-                  })
-                }
-              />
-              <AppTextField
-                label="Amount"
-                name="amount"
-                errors={errors}
-                value={amount}
-                onChanged={setAmount}
-                hint="0.00"
-                prefixText="₹ "
-                keyboardType="decimal"
-                inputFormatters={[amountFormatter]}
-                validator={(t) => Validators.amount(t)}
-              />
-              <DateField
-                label="Date"
-                value={date}
-                last={new Date()}
-                error={dateError}
-                onPicked={(d) => {
-                  errors.clear("transfer_date");
-                  setDate(d);
-                }}
-              />
-              {warning !== null ? <InfoBanner icon={warningOutline} color={palette.warning} message={warning} /> : null}
-              <AppTextField
-                label="Reference"
-                name="reference"
-                errors={errors}
-                value={reference}
-                onChanged={setReference}
-                hint="Deposit slip / cheque no."
-                capitalization="characters"
-                maxLength={120}
-              />
-              <AppMultilineField
-                label="Notes"
-                name="notes"
-                errors={errors}
-                value={notes}
-                onChanged={setNotes}
-                minLines={2}
-                maxLines={3}
-                capitalization="sentences"
-                maxLength={500}
-              />
-            </div>
-          </FormScope>
-        </IonContent>
-        <BottomActionBar>
-          <LoadingButton
-            label="Record transfer"
-            icon={swapHorizontalOutline}
-            busy={busy}
-            onPressed={same ? undefined : () => void save()}
-          />
-        </BottomActionBar>
-      </IonPage>
-    </RefuseLeaveWhileBusy>
+    <FormPage
+      title="New transfer"
+      submit={submit}
+      className="app-account-form"
+      actions={
+        <LoadingButton label="Record transfer" icon={swapHorizontalOutline} busy={busy} onPressed={same ? undefined : () => void save()} />
+      }
+    >
+      <PickerField
+        label="From account"
+        hint="Choose"
+        icon={arrowUpOutline}
+        value={from ? accountWithBalance(from) : null}
+        error={fromError}
+        onTap={() =>
+          void pick("From account", from, null).then((a) => {
+            if (a === null) return;
+            errors.clear("from_account_id");
+            setFrom(a);
+          })
+        }
+      />
+      <PickerField
+        label="To account"
+        hint="Choose"
+        icon={arrowDownOutline}
+        value={to ? accountWithBalance(to) : null}
+        error={same ? "Choose two different accounts." : toServerError}
+        onTap={() =>
+          void pick("To account", to, from?.id ?? null).then((a) => {
+            if (a === null) return;
+            errors.clear("to_account_id");
+            setTo(a);
+          })
+        }
+      />
+      <AppTextField
+        label="Amount"
+        name="amount"
+        errors={errors}
+        value={amount}
+        onChanged={setAmount}
+        hint="0.00"
+        prefixText="₹ "
+        keyboardType="decimal"
+        inputFormatters={[amountFormatter]}
+        validator={(t) => Validators.amount(t)}
+      />
+      <DateField
+        label="Date"
+        value={date}
+        last={new Date()}
+        error={dateError}
+        onPicked={(d) => {
+          errors.clear("transfer_date");
+          setDate(d);
+        }}
+      />
+      {warning !== null ? <InfoBanner icon={warningOutline} color={palette.warning} message={warning} /> : null}
+      <AppTextField
+        label="Reference"
+        name="reference"
+        errors={errors}
+        value={reference}
+        onChanged={setReference}
+        hint="Deposit slip / cheque no."
+        capitalization="characters"
+        maxLength={120}
+      />
+      <AppMultilineField
+        label="Notes"
+        name="notes"
+        errors={errors}
+        value={notes}
+        onChanged={setNotes}
+        minLines={2}
+        maxLines={3}
+        capitalization="sentences"
+        maxLength={500}
+      />
+    </FormPage>
   );
 }

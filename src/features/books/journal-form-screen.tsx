@@ -1,7 +1,7 @@
 // A manual double-entry voucher: a date, a narration and two or more lines on chart accounts,
 // posted only when the debits equal the credits.
 import { useRef, useState } from "react";
-import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
+import { IonButton, IonIcon } from "@ionic/react";
 import { add, checkmark, close, gitNetworkOutline, informationCircleOutline } from "ionicons/icons";
 import { useApi, useSessionState } from "../../core/actions";
 import { Fmt } from "../../core/format";
@@ -10,17 +10,15 @@ import { useThemeX } from "../../core/theme";
 import { useShown } from "../../core/use-shown";
 import { amountFormatter } from "../../widgets/amount-formatter";
 import { AppCard } from "../../widgets/app-card";
-import { BottomActionBar } from "../../widgets/bottom-action-bar";
 import { ChoiceChipGroup } from "../../widgets/choice-chips";
 import { DateField } from "../../widgets/date-field";
 import { FieldError } from "../../widgets/field-error";
 import { FormLabel } from "../../widgets/form-label";
-import { FormScope, useServerError } from "../../widgets/form-scope";
+import { useServerError } from "../../widgets/form-scope";
 import { InfoBanner } from "../../widgets/info-banner";
 import { InfoRow } from "../../widgets/info-row";
 import { LoadingButton } from "../../widgets/loading-button";
 import { usePresenter } from "../../widgets/overlay";
-import { PageBar } from "../../widgets/page-bar";
 import { PickerField } from "../../widgets/picker-field";
 import { showSearchPicker } from "../../widgets/search-picker";
 import type { ServerErrors } from "../../widgets/server-errors";
@@ -28,7 +26,7 @@ import { AppTextField } from "../../widgets/text-field";
 import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
 import { NoAccessScaffold } from "../admin/admin-widgets";
-import { RefuseLeaveWhileBusy } from "../accounts/accounts-ui";
+import { FormPage, useSaveAndClose } from "../accounts/form-page";
 import {
   LedgerAccount,
   journalBody,
@@ -64,7 +62,8 @@ function JournalForm() {
   const shown = useShown();
   const { palette } = useThemeX();
   const submit = useSubmit({ money: true });
-  const { errors, form, busy } = submit;
+  const saveAndClose = useSaveAndClose(submit);
+  const { errors, busy } = submit;
   const nextKey = useRef(2);
   const [entryDate, setEntryDate] = useState(() => new Date());
   const [narration, setNarration] = useState("");
@@ -117,88 +116,78 @@ function JournalForm() {
       toast.info(refusal);
       return;
     }
-    return submit.run(
-      () => api.post("journal-entries", journalBody(Fmt.apiDate(entryDate), narration, lines)),
-      () => {
-        toast.success("Journal entry posted");
-        nav.pop(true);
-      },
-    );
+    return saveAndClose(() => api.post("journal-entries", journalBody(Fmt.apiDate(entryDate), narration, lines)), "Journal entry posted");
   };
 
   return (
-    <RefuseLeaveWhileBusy busy={busy}>
-      <IonPage>
-        <PageBar title="New journal entry" />
-        <IonContent>
-          <FormScope form={form}>
-            <div className="app-journal-form">
-              <InfoBanner
-                icon={informationCircleOutline}
-                message="Debits must equal credits. Member dues are never adjusted here — use a bill or a receipt."
-              />
-              <DateField
-                label="Entry date"
-                value={entryDate}
-                error={dateError}
-                onPicked={(d) => {
-                  errors.clear("entry_date");
-                  setEntryDate(d);
-                }}
-              />
-              <AppTextField
-                label="Narration"
-                name="narration"
-                errors={errors}
-                value={narration}
-                onChanged={setNarration}
-                hint="Depreciation for the year"
-                capitalization="sentences"
-                maxLength={250}
-              />
-              <FormLabel text="Lines" />
-              {lines.map((line, index) => (
-                <LineCard
-                  key={line.key}
-                  line={line}
-                  index={index}
-                  errors={errors}
-                  onPick={() => void pickAccount(line)}
-                  onChanged={(patch) => change(line.key, patch)}
-                  onRemove={lines.length > 2 ? () => removeLine(line.key) : undefined}
-                />
-              ))}
-              <FieldError errors={errors} name="lines" />
-              <IonButton fill="outline" className="app-journal-form__add" onClick={addLine}>
-                <IonIcon slot="start" icon={add} aria-hidden="true" />
-                Add line
-              </IonButton>
-              <AppCard className="app-journal-totals">
-                <InfoRow label="Debits" value={Fmt.money(journalSide(pairs, true))} />
-                <InfoRow label="Credits" value={Fmt.money(journalSide(pairs, false))} />
-                <div className="app-journal-totals__rule" />
-                {difference !== 0 ? (
-                  <InfoRow label="Difference" value={Fmt.money(Math.abs(difference))} emphasis valueColor={palette.danger} />
-                ) : (
-                  <InfoRow label="Balanced" value="✓" emphasis valueColor={palette.success} />
-                )}
-              </AppCard>
-            </div>
-          </FormScope>
-        </IonContent>
-        <BottomActionBar>
-          <IonButton fill="outline" disabled={busy} onClick={() => nav.pop()}>
-            Cancel
-          </IonButton>
-          <LoadingButton
-            label={postable ? "Post entry" : "Not balanced"}
-            icon={checkmark}
-            busy={busy}
-            onPressed={postable ? () => void save() : undefined}
-          />
-        </BottomActionBar>
-      </IonPage>
-    </RefuseLeaveWhileBusy>
+    <FormPage
+      title="New journal entry"
+      submit={submit}
+      className="app-journal-form"
+      actions={[
+        <IonButton key="cancel" fill="outline" disabled={busy} onClick={() => nav.pop()}>
+          Cancel
+        </IonButton>,
+        <LoadingButton
+          key="save"
+          label={postable ? "Post entry" : "Not balanced"}
+          icon={checkmark}
+          busy={busy}
+          onPressed={postable ? () => void save() : undefined}
+        />,
+      ]}
+    >
+      <InfoBanner
+        icon={informationCircleOutline}
+        message="Debits must equal credits. Member dues are never adjusted here — use a bill or a receipt."
+      />
+      <DateField
+        label="Entry date"
+        value={entryDate}
+        error={dateError}
+        onPicked={(d) => {
+          errors.clear("entry_date");
+          setEntryDate(d);
+        }}
+      />
+      <AppTextField
+        label="Narration"
+        name="narration"
+        errors={errors}
+        value={narration}
+        onChanged={setNarration}
+        hint="Depreciation for the year"
+        capitalization="sentences"
+        maxLength={250}
+      />
+      <FormLabel text="Lines" />
+      {lines.map((line, index) => (
+        <LineCard
+          key={line.key}
+          line={line}
+          index={index}
+          errors={errors}
+          onPick={() => void pickAccount(line)}
+          onChanged={(patch) => change(line.key, patch)}
+          onRemove={lines.length > 2 ? () => removeLine(line.key) : undefined}
+        />
+      ))}
+      <FieldError errors={errors} name="lines" />
+      <IonButton fill="outline" className="app-journal-form__add" onClick={addLine}>
+        <IonIcon slot="start" icon={add} aria-hidden="true" />
+        Add line
+      </IonButton>
+      <AppCard className="app-journal-totals">
+        <InfoRow label="Debits" value={Fmt.money(journalSide(pairs, true))} />
+        <InfoRow label="Credits" value={Fmt.money(journalSide(pairs, false))} />
+        <div className="app-journal-totals__rule" />
+        {difference !== 0 ? (
+          <InfoRow label="Difference" value={Fmt.money(Math.abs(difference))} emphasis valueColor={palette.danger} />
+        ) : (
+          <InfoRow label="Balanced" value="✓" emphasis valueColor={palette.success} />
+        )}
+      </AppCard>
+    </FormPage>
   );
 }
 

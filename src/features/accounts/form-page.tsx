@@ -1,0 +1,54 @@
+// The page of the accounts, books and masters forms: the bar, the fields and the bottom buttons,
+// with leaving refused while a save is under way.
+import type { ReactNode } from "react";
+import { IonContent, IonPage } from "@ionic/react";
+import { useNav } from "../../core/navigation";
+import { BottomActionBar } from "../../widgets/bottom-action-bar";
+import { FormScope } from "../../widgets/form-scope";
+import { PageBar, type PageBarProps } from "../../widgets/page-bar";
+import { useToast } from "../../widgets/toast";
+import type { Submit } from "../../widgets/use-submit";
+import { RefuseLeaveWhileBusy } from "./accounts-ui";
+
+export interface FormPageProps {
+  title: string;
+  leading?: PageBarProps["leading"];
+  submit: Submit;
+  /** The class that lays out the fields. */
+  className: string;
+  /** The bottom bar's buttons; several go as an array, each with its key. */
+  actions: ReactNode;
+  children: ReactNode;
+}
+
+export function FormPage({ title, leading, submit, className, actions, children }: FormPageProps) {
+  return (
+    <RefuseLeaveWhileBusy busy={submit.busy}>
+      <IonPage>
+        <PageBar title={title} leading={leading} />
+        <IonContent>
+          <FormScope form={submit.form}>
+            <div className={className}>{children}</div>
+          </FormScope>
+        </IonContent>
+        <BottomActionBar>{actions}</BottomActionBar>
+      </IonPage>
+    </RefuseLeaveWhileBusy>
+  );
+}
+
+/**
+ * Sends the form, the field being typed in left first so its value is final; once the server
+ * takes it, says so and closes the page, telling the opener something changed.
+ */
+export function useSaveAndClose(submit: Submit): (send: () => Promise<unknown>, saved: string) => Promise<boolean> {
+  const nav = useNav();
+  const toast = useToast();
+  return (send, saved) => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    return submit.run(send, () => {
+      toast.success(saved);
+      nav.pop(true);
+    });
+  };
+}
