@@ -11,7 +11,7 @@ import { usePlatform } from "../../core/platform-context";
 import { useThemeX } from "../../core/theme";
 import { useShown } from "../../core/use-shown";
 import { toPaise } from "../../core/money";
-import { amountFormatter } from "../../widgets/amount-formatter";
+import { AmountField } from "../../widgets/amount-field";
 import { AppCard } from "../../widgets/app-card";
 import { confirmDialog } from "../../widgets/confirm-dialog";
 import { PullToRefresh, useEnclosingContent } from "../../widgets/content-refresh";
@@ -22,7 +22,6 @@ import type { ServerErrors } from "../../widgets/server-errors";
 import { SkeletonList } from "../../widgets/skeleton";
 import { StatTile } from "../../widgets/stat-tile";
 import { EmptyState, ErrorState, ScrollableFill } from "../../widgets/states";
-import { AppTextField } from "../../widgets/text-field";
 import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
 import { showFormSheet } from "../admin/admin-widgets";
@@ -321,17 +320,7 @@ function BudgetRowTile({ row, index, text, entered, totalPaise, changed, manage,
       </div>
       <div className="app-budget-row__amount">
         {manage ? (
-          <AppTextField
-            label="Budget"
-            name={`rows.${index}.amount`}
-            errors={errors}
-            value={text}
-            onChanged={onChanged}
-            hint="0"
-            prefixText="₹ "
-            keyboardType="decimal"
-            inputFormatters={[amountFormatter]}
-          />
+          <AmountField label="Budget" name={`rows.${index}.amount`} errors={errors} value={text} onChanged={onChanged} hint="0" />
         ) : (
           <div className="app-text-title-small app-budget-row__saved">{Fmt.money(nearestRupee(toPaise(row.amount)))}</div>
         )}

@@ -6,6 +6,7 @@ import { useApi, useSessionState } from "../../core/actions";
 import { useNav } from "../../core/navigation";
 import { useShown } from "../../core/use-shown";
 import { amountFormatter } from "../../widgets/amount-formatter";
+import { AmountField } from "../../widgets/amount-field";
 import { ChoiceChipGroup } from "../../widgets/choice-chips";
 import { DateField } from "../../widgets/date-field";
 import { FormLabel } from "../../widgets/form-label";
@@ -126,15 +127,12 @@ function InvestmentForm() {
         maxLength={60}
       />
       <div className="app-books-form__pair">
-        <AppTextField
+        <AmountField
           label="Principal"
           name="principal"
           errors={errors}
           value={principal}
           onChanged={setPrincipal}
-          prefixText="₹ "
-          keyboardType="decimal"
-          inputFormatters={[amountFormatter]}
           validator={(t) => Validators.amount(t, { min: 1 })}
         />
         <AppTextField
@@ -166,16 +164,13 @@ function InvestmentForm() {
           setMaturityDate(d);
         }}
       />
-      <AppTextField
+      <AmountField
         label="Maturity amount (optional)"
         name="maturity_amount"
         errors={errors}
         value={maturityAmount}
         onChanged={setMaturityAmount}
         helper="What the bank will pay back"
-        prefixText="₹ "
-        keyboardType="decimal"
-        inputFormatters={[amountFormatter]}
       />
       <PickerField
         label="Paid from (optional)"

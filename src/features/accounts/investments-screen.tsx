@@ -20,7 +20,7 @@ import { useNav } from "../../core/navigation";
 import { usePlatform } from "../../core/platform-context";
 import { useThemeX } from "../../core/theme";
 import { useShown } from "../../core/use-shown";
-import { amountFormatter } from "../../widgets/amount-formatter";
+import { AmountField } from "../../widgets/amount-field";
 import { AsyncView, type AsyncViewHandle } from "../../widgets/async-view";
 import { DateField } from "../../widgets/date-field";
 import { EntityTile } from "../../widgets/entity-tile";
@@ -38,7 +38,6 @@ import { SkeletonList } from "../../widgets/skeleton";
 import { StatTile } from "../../widgets/stat-tile";
 import { EmptyState, ScrollableFill } from "../../widgets/states";
 import { StatusChip } from "../../widgets/status-chip";
-import { AppTextField } from "../../widgets/text-field";
 import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
 import { NoAccessScaffold, showFormSheet, type CloseSheet } from "../admin/admin-widgets";
@@ -246,16 +245,7 @@ function CloseForm({
     <div className="app-books-form">
       <h2 className="app-text-title-large app-books-form__title">{`Close ${inv.institution}`}</h2>
       <p className="app-text-body-small app-books-form__small">{`Principal ${Fmt.money(inv.principal)} · ${investmentKindLabel(inv.kind)}`}</p>
-      <AppTextField
-        label="Amount received"
-        name="amount_received"
-        errors={errors}
-        value={amount}
-        onChanged={setAmount}
-        prefixText="₹ "
-        keyboardType="decimal"
-        inputFormatters={[amountFormatter]}
-      />
+      <AmountField label="Amount received" name="amount_received" errors={errors} value={amount} onChanged={setAmount} />
       {gain !== null ? <p className={`app-text-body-small app-books-form__gain app-books-form__gain--${gain.tone}`}>{gain.text}</p> : null}
       <PickerField
         label="Received into"

@@ -7,7 +7,7 @@ import { Option } from "../../core/community-models";
 import { Payment } from "../../core/models";
 import { useNav } from "../../core/navigation";
 import { useShown } from "../../core/use-shown";
-import { amountFormatter } from "../../widgets/amount-formatter";
+import { AmountField } from "../../widgets/amount-field";
 import { ChoiceChipGroup } from "../../widgets/choice-chips";
 import { DateField } from "../../widgets/date-field";
 import { FieldError } from "../../widgets/field-error";
@@ -167,15 +167,12 @@ function OtherIncomeForm() {
         maxLength={120}
         validator={(t) => Validators.required(t, "Payer")}
       />
-      <AppTextField
+      <AmountField
         label="Amount"
         name="amount"
         errors={errors}
         value={amount}
         onChanged={setAmount}
-        prefixText="₹ "
-        keyboardType="decimal"
-        inputFormatters={[amountFormatter]}
         validator={(t) => Validators.amount(t)}
       />
       <DateField

@@ -14,7 +14,7 @@ import { Fmt } from "../../core/format";
 import { usePlatform } from "../../core/platform-context";
 import { useShown } from "../../core/use-shown";
 import { useThemeX } from "../../core/theme";
-import { amountFormatter } from "../../widgets/amount-formatter";
+import { AmountField } from "../../widgets/amount-field";
 import { DateField } from "../../widgets/date-field";
 import { useServerError } from "../../widgets/form-scope";
 import { InfoBanner } from "../../widgets/info-banner";
@@ -155,16 +155,13 @@ function TransferForm() {
           })
         }
       />
-      <AppTextField
+      <AmountField
         label="Amount"
         name="amount"
         errors={errors}
         value={amount}
         onChanged={setAmount}
         hint="0.00"
-        prefixText="₹ "
-        keyboardType="decimal"
-        inputFormatters={[amountFormatter]}
         validator={(t) => Validators.amount(t)}
       />
       <DateField

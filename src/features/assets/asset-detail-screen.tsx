@@ -42,11 +42,10 @@ import { QrCode } from "../../widgets/qr-code";
 import { SectionHeader } from "../../widgets/section-header";
 import { SkeletonPage } from "../../widgets/skeleton";
 import { EmptyState } from "../../widgets/states";
-import { AppTextField } from "../../widgets/text-field";
 import { useToast } from "../../widgets/toast";
 import { useLaunch } from "../../widgets/use-launch";
 import { useSubmit } from "../../widgets/use-submit";
-import { amountFormatter } from "../../widgets/amount-formatter";
+import { AmountField } from "../../widgets/amount-field";
 import { NoAccessScaffold, showFormSheet, type CloseSheet } from "../admin/admin-widgets";
 import {
   ASSET_LOG_KINDS,
@@ -441,16 +440,7 @@ export function LogForm({ asset, close }: { asset: Asset; close: CloseSheet<bool
             set("date", date);
           }}
         />
-        <AppTextField
-          label="Cost (optional)"
-          name="cost"
-          errors={errors}
-          prefixText="₹ "
-          keyboardType="decimal"
-          inputFormatters={[amountFormatter]}
-          value={values.cost}
-          onChanged={(v) => set("cost", v)}
-        />
+        <AmountField label="Cost (optional)" name="cost" errors={errors} value={values.cost} onChanged={(v) => set("cost", v)} />
         <AppMultilineField
           label="Notes"
           name="notes"

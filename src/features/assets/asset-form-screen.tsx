@@ -7,7 +7,7 @@ import { useApi, useSessionState } from "../../core/actions";
 import { J } from "../../core/json";
 import { useNav } from "../../core/navigation";
 import { useShown } from "../../core/use-shown";
-import { amountFormatter } from "../../widgets/amount-formatter";
+import { AmountField } from "../../widgets/amount-field";
 import { BottomActionBar } from "../../widgets/bottom-action-bar";
 import { ChoiceChipGroup } from "../../widgets/choice-chips";
 import { DateField } from "../../widgets/date-field";
@@ -232,16 +232,7 @@ function AssetForm({ id, title }: { id: number | null; title: string }) {
                 value={values.purchaseDate}
                 onChanged={(d) => set("purchaseDate", d)}
               />
-              <AppTextField
-                label="Cost"
-                name="cost"
-                errors={errors}
-                prefixText="₹ "
-                keyboardType="decimal"
-                inputFormatters={[amountFormatter]}
-                value={values.cost}
-                onChanged={(v) => set("cost", v)}
-              />
+              <AmountField label="Cost" name="cost" errors={errors} value={values.cost} onChanged={(v) => set("cost", v)} />
 
               <div>
                 <FormLabel text="Status" top={8} />

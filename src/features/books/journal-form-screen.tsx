@@ -8,7 +8,7 @@ import { Fmt } from "../../core/format";
 import { useNav } from "../../core/navigation";
 import { useThemeX } from "../../core/theme";
 import { useShown } from "../../core/use-shown";
-import { amountFormatter } from "../../widgets/amount-formatter";
+import { AmountField } from "../../widgets/amount-field";
 import { AppCard } from "../../widgets/app-card";
 import { ChoiceChipGroup } from "../../widgets/choice-chips";
 import { DateField } from "../../widgets/date-field";
@@ -239,7 +239,7 @@ function LineCard({ line, index, errors, onPick, onChanged, onRemove }: LineCard
           />
         </div>
         <div className="app-journal-line__amount">
-          <AppTextField
+          <AmountField
             label="Amount"
             name={amountKey}
             errors={errors}
@@ -249,9 +249,6 @@ function LineCard({ line, index, errors, onPick, onChanged, onRemove }: LineCard
               errors.clear(creditKey);
               onChanged({ amount });
             }}
-            prefixText="₹ "
-            keyboardType="decimal"
-            inputFormatters={[amountFormatter]}
           />
         </div>
       </div>

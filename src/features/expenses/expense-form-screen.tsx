@@ -20,7 +20,7 @@ import { useNav } from "../../core/navigation";
 import { usePlatform } from "../../core/platform-context";
 import { Routes } from "../../core/routes";
 import { useShown } from "../../core/use-shown";
-import { amountFormatter } from "../../widgets/amount-formatter";
+import { AmountField } from "../../widgets/amount-field";
 import { AppCard } from "../../widgets/app-card";
 import { BottomActionBar } from "../../widgets/bottom-action-bar";
 import { ChoiceChipGroup } from "../../widgets/choice-chips";
@@ -198,28 +198,16 @@ function ExpenseForm({ voucher }: { voucher: JsonMap | null }) {
         <FormScope form={form}>
           <div className="app-expense-form">
             <p className="app-text-body-small app-expense-form__note">{editing ? ExpenseFormTexts.editNote : ExpenseFormTexts.newNote}</p>
-            <AppTextField
+            <AmountField
               label="Amount"
               name="amount"
               errors={errors}
               value={values.amount}
               onChanged={set("amount")}
-              prefixText="₹ "
-              keyboardType="decimal"
-              inputFormatters={[amountFormatter]}
               validator={(t) => Validators.amount(t)}
               autofocus={!editing}
             />
-            <AppTextField
-              label="TDS deducted (optional)"
-              name="tds_amount"
-              errors={errors}
-              value={values.tds}
-              onChanged={set("tds")}
-              prefixText="₹ "
-              keyboardType="decimal"
-              inputFormatters={[amountFormatter]}
-            />
+            <AmountField label="TDS deducted (optional)" name="tds_amount" errors={errors} value={values.tds} onChanged={set("tds")} />
             {tds !== null ? <p className="app-text-body-small app-expense-form__muted">{tds}</p> : null}
             <DateField label="Date" value={values.date} last={new Date()} error={dateError} onPicked={(d) => set("date")(d)} />
 

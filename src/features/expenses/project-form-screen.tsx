@@ -5,7 +5,7 @@ import { useApi } from "../../core/actions";
 import { Fmt } from "../../core/format";
 import { Ref } from "../../core/models";
 import { useShown } from "../../core/use-shown";
-import { amountFormatter } from "../../widgets/amount-formatter";
+import { AmountField } from "../../widgets/amount-field";
 import { ChoiceChipGroup } from "../../widgets/choice-chips";
 import { DayPickerModal, type DayPickerOpening } from "../../widgets/day-picker";
 import { FormLabel } from "../../widgets/form-label";
@@ -87,16 +87,7 @@ export function ProjectFormScreen({ project }: { project: Project | null }) {
         maxLength={120}
         validator={(t) => Validators.required(t, "Project name")}
       />
-      <AppTextField
-        label="Budget"
-        name="budget"
-        errors={errors}
-        value={values.budget}
-        onChanged={set("budget")}
-        prefixText="₹ "
-        keyboardType="decimal"
-        inputFormatters={[amountFormatter]}
-      />
+      <AmountField label="Budget" name="budget" errors={errors} value={values.budget} onChanged={set("budget")} />
       <PickerField
         label="Funded from"
         // A fund known only by its id shows empty, with its clear button.

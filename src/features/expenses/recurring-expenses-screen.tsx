@@ -19,7 +19,7 @@ import { Ref } from "../../core/models";
 import { usePlatform } from "../../core/platform-context";
 import { useThemeX } from "../../core/theme";
 import { useShown } from "../../core/use-shown";
-import { amountFormatter } from "../../widgets/amount-formatter";
+import { AmountField } from "../../widgets/amount-field";
 import { AppCard } from "../../widgets/app-card";
 import { AsyncView, type AsyncViewHandle } from "../../widgets/async-view";
 import { ChoiceChipGroup } from "../../widgets/choice-chips";
@@ -240,27 +240,15 @@ export function RecurringForm({ item, close }: { item: RecurringExpense | null; 
           autofocus={!editing}
           validator={(t) => Validators.required(t, "A title")}
         />
-        <AppTextField
+        <AmountField
           label="Amount"
           name="amount"
           errors={errors}
           value={values.amount}
           onChanged={set("amount")}
-          prefixText="₹ "
-          keyboardType="decimal"
-          inputFormatters={[amountFormatter]}
           validator={(t) => Validators.amount(t)}
         />
-        <AppTextField
-          label="TDS deducted (optional)"
-          name="tds_amount"
-          errors={errors}
-          value={values.tds}
-          onChanged={set("tds")}
-          prefixText="₹ "
-          keyboardType="decimal"
-          inputFormatters={[amountFormatter]}
-        />
+        <AmountField label="TDS deducted (optional)" name="tds_amount" errors={errors} value={values.tds} onChanged={set("tds")} />
         {payeeGets ? <div className="app-text-body-small app-masters-muted">{payeeGets}</div> : null}
         <FormLabel text="Who is paid" />
         <PickerField

@@ -12,7 +12,7 @@ import { ChoiceChipGroup } from "../../widgets/choice-chips";
 import { FieldError } from "../../widgets/field-error";
 import { FormLabel } from "../../widgets/form-label";
 import { LoadingButton } from "../../widgets/loading-button";
-import { amountFormatter } from "../../widgets/amount-formatter";
+import { AmountField } from "../../widgets/amount-field";
 import { usePickImage } from "../../widgets/pick-image";
 import { useShown } from "../../core/use-shown";
 import { AttachmentChip } from "../community/shared/attachment-chip";
@@ -63,17 +63,7 @@ function OpeningBalanceSheet({ ctx, flat, close }: { ctx: SheetContext; flat: Js
         icon={keyOutline}
         message="This raises an “opening balance” bill due on the same date, so the amount shows up in dues and can be collected like any bill."
       />
-      <AppTextField
-        value={amount}
-        label="Amount owed"
-        name="amount"
-        errors={errors}
-        keyboardType="decimal"
-        prefixText="₹ "
-        autofocus
-        inputFormatters={[amountFormatter]}
-        onChanged={setAmount}
-      />
+      <AmountField value={amount} label="Amount owed" name="amount" errors={errors} autofocus onChanged={setAmount} />
       <DateInput label="As of" icon={calendarOutline} value={asOf} errors={errors} name="as_of" onChange={setAsOf} />
       <AppMultilineField
         value={notes}
