@@ -6,7 +6,7 @@ export interface BottomActionBarProps {
   children?: ReactNode;
 }
 
-/** The page's bottom bar of buttons, each taking an equal share of the width. */
+/** The page's bottom bar of buttons, each as wide as its label, the last taking the rest. */
 export function BottomActionBar({ children }: BottomActionBarProps) {
   return (
     <IonFooter className="app-bottom-action-bar">

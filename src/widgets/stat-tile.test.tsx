@@ -3,6 +3,7 @@ import { homeOutline } from "ionicons/icons";
 import { renderApp } from "../testing/render-app";
 import { QuickActionGrid } from "./quick-action-grid";
 import { StatTile } from "./stat-tile";
+import "../core/theme.css";
 
 describe("QuickActionGrid and StatTile", () => {
   it("shows a count badge only from 1, and three tiles to a line", async () => {
@@ -34,6 +35,53 @@ describe("QuickActionGrid and StatTile", () => {
     const screen = await renderApp(<StatTile label="Collected" value="₹1,20,000" progress={progress} />);
     await expect.element(screen.getByText("Collected")).toBeVisible();
     expect((document.querySelector("ion-progress-bar") as HTMLIonProgressBarElement).value).toBe(drawn);
+  });
+
+  it("wraps a long label to a second line instead of cutting it, and keeps the row's tiles one height", async () => {
+    const screen = await renderApp(
+      <div style={{ width: 358, display: "grid", gridTemplateColumns: "1fr 1fr", gap: 12 }}>
+        <StatTile label="Total budget · FY 2026-27" value="₹12,40,000" icon={homeOutline} caption="12 heads" />
+        <StatTile label="Heads budgeted" value="8 / 12" icon={homeOutline} caption="4 to go" />
+      </div>,
+    );
+    const long = screen.getByText("Total budget · FY 2026-27").element() as HTMLElement;
+    const short = screen.getByText("Heads budgeted").element() as HTMLElement;
+    await expect.element(screen.getByText("8 / 12")).toBeVisible();
+    expect(long.scrollWidth).toBeLessThanOrEqual(long.clientWidth);
+    expect(long.scrollHeight).toBeLessThanOrEqual(long.clientHeight);
+    expect(long.getBoundingClientRect().height).toBeGreaterThan(short.getBoundingClientRect().height * 1.5);
+    const tiles = [...document.querySelectorAll(".app-stat-tile")].map((t) => t.getBoundingClientRect());
+    expect(Math.round(tiles[0].height)).toBe(Math.round(tiles[1].height));
+    const captions = [screen.getByText("12 heads"), screen.getByText("4 to go")].map((c) =>
+      (c.element() as HTMLElement).getBoundingClientRect(),
+    );
+    expect(Math.round(captions[0].bottom)).toBe(Math.round(captions[1].bottom));
+  });
+
+  it("keeps the figures of a row level when one label takes two lines and nothing is below them", async () => {
+    const screen = await renderApp(
+      <div style={{ width: 358, display: "grid", gridTemplateColumns: "1fr 1fr", gap: 12 }}>
+        <StatTile label="Total budget · FY 2026-27" value="₹6,00,000" icon={homeOutline} />
+        <StatTile label="Heads budgeted" value="3 / 3" icon={homeOutline} />
+      </div>,
+    );
+    await expect.element(screen.getByText("3 / 3")).toBeVisible();
+    const figures = [screen.getByText("₹6,00,000"), screen.getByText("3 / 3")].map((f) =>
+      (f.element() as HTMLElement).getBoundingClientRect(),
+    );
+    expect(Math.round(figures[0].top)).toBe(Math.round(figures[1].top));
+  });
+
+  it("keeps the figures of a row level when only one tile has a progress bar", async () => {
+    const screen = await renderApp(
+      <div style={{ width: 358, display: "grid", gridTemplateColumns: "1fr 1fr", gap: 12 }}>
+        <StatTile label="Billed" value="₹7K" icon={homeOutline} caption="2 bills" />
+        <StatTile label="Collected" value="₹1.2K" icon={homeOutline} caption="17.9% of demand" progress={0.18} />
+      </div>,
+    );
+    await expect.element(screen.getByText("₹1.2K")).toBeVisible();
+    const figures = [screen.getByText("₹7K"), screen.getByText("₹1.2K")].map((f) => (f.element() as HTMLElement).getBoundingClientRect());
+    expect(Math.round(figures[0].top)).toBe(Math.round(figures[1].top));
   });
 
   it("shrinks a long value to fit instead of cutting it", async () => {

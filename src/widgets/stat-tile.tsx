@@ -69,9 +69,9 @@ export function StatTile({ label, value, icon, color, caption, onTap, progress }
             <IconBadge icon={icon} color={color} size={30} iconSize={17} />
           </span>
         ) : null}
-        <span className="app-text-label-medium app-one-line app-stat-tile__label">{label}</span>
+        <span className="app-text-label-medium app-stat-tile__label">{label}</span>
       </div>
-      <div className="app-stat-tile__value">
+      <div className={join("app-stat-tile__value", !hasProgress && !caption && "app-stat-tile__value--alone")}>
         <ScaleDown className="app-text-title-large app-stat-tile__figure">{value}</ScaleDown>
       </div>
       {hasProgress ? (
