@@ -1,7 +1,7 @@
 // The page of the accounts, books and masters forms: the bar, the fields and the bottom buttons,
 // with leaving refused while a save is under way.
 import type { ReactNode } from "react";
-import { IonContent, IonPage } from "@ionic/react";
+import { IonButton, IonContent, IonPage } from "@ionic/react";
 import { useNav } from "../../core/navigation";
 import { BottomActionBar } from "../../widgets/bottom-action-bar";
 import { FormScope } from "../../widgets/form-scope";
@@ -51,4 +51,14 @@ export function useSaveAndClose(submit: Submit): (send: () => Promise<unknown>, 
       nav.pop(true);
     });
   };
+}
+
+/** Closes the form without saving; not while a save is under way. */
+export function CancelButton({ busy }: { busy: boolean }) {
+  const nav = useNav();
+  return (
+    <IonButton fill="outline" disabled={busy} onClick={() => nav.pop()}>
+      Cancel
+    </IonButton>
+  );
 }

@@ -1,9 +1,7 @@
 // Records a new fixed deposit, recurring deposit, bond or other investment of the society.
 import { useState } from "react";
-import { IonButton } from "@ionic/react";
 import { businessOutline, checkmark } from "ionicons/icons";
 import { useApi, useSessionState } from "../../core/actions";
-import { useNav } from "../../core/navigation";
 import { useShown } from "../../core/use-shown";
 import { amountFormatter } from "../../widgets/amount-formatter";
 import { AmountField } from "../../widgets/amount-field";
@@ -22,7 +20,7 @@ import type { AccountOption } from "../collect/finance-logic";
 import { NoAccessScaffold } from "../admin/admin-widgets";
 import { investmentKindLabel } from "../books/books-logic";
 import { pickMoneyAccount } from "../books/books-ui";
-import { FormPage, useSaveAndClose } from "./form-page";
+import { CancelButton, FormPage, useSaveAndClose } from "./form-page";
 import { INVESTMENT_KINDS, investmentBody } from "./investments-logic";
 import "./books-registers.css";
 
@@ -34,7 +32,6 @@ export function InvestmentFormScreen() {
 
 function InvestmentForm() {
   const api = useApi();
-  const nav = useNav();
   const presenter = usePresenter();
   const shown = useShown();
   const submit = useSubmit({ money: true });
@@ -88,9 +85,7 @@ function InvestmentForm() {
       submit={submit}
       className="app-books-form"
       actions={[
-        <IonButton key="cancel" fill="outline" disabled={busy} onClick={() => nav.pop()}>
-          Cancel
-        </IonButton>,
+        <CancelButton key="cancel" busy={busy} />,
         <LoadingButton key="save" label="Add" icon={checkmark} busy={busy} onPressed={() => void save()} />,
       ]}
     >

@@ -1,11 +1,9 @@
 // Records one receipt of other income; the server numbers it and posts it to the books.
 import { useEffect, useRef, useState } from "react";
-import { IonButton } from "@ionic/react";
 import { checkmark, walletOutline } from "ionicons/icons";
 import { useApi, useSessionState } from "../../core/actions";
 import { Option } from "../../core/community-models";
 import { Payment } from "../../core/models";
-import { useNav } from "../../core/navigation";
 import { useShown } from "../../core/use-shown";
 import { AmountField } from "../../widgets/amount-field";
 import { ChoiceChipGroup } from "../../widgets/choice-chips";
@@ -23,7 +21,7 @@ import { Validators } from "../../widgets/validators";
 import { NoAccessScaffold } from "../admin/admin-widgets";
 import { AutoAccountChoice, incomeNeedsReference } from "../books/books-logic";
 import { loadMoneyAccounts, pickMoneyAccount } from "../books/books-ui";
-import { FormPage, useSaveAndClose } from "./form-page";
+import { CancelButton, FormPage, useSaveAndClose } from "./form-page";
 import {
   BUILT_IN_CATEGORIES,
   INCOME_MODES,
@@ -43,7 +41,6 @@ export function OtherIncomeFormScreen() {
 
 function OtherIncomeForm() {
   const api = useApi();
-  const nav = useNav();
   const presenter = usePresenter();
   const shown = useShown();
   const submit = useSubmit({ money: true });
@@ -135,9 +132,7 @@ function OtherIncomeForm() {
       submit={submit}
       className="app-books-form"
       actions={[
-        <IonButton key="cancel" fill="outline" disabled={busy} onClick={() => nav.pop()}>
-          Cancel
-        </IonButton>,
+        <CancelButton key="cancel" busy={busy} />,
         <LoadingButton key="save" label="Record income" icon={checkmark} busy={busy} onPressed={() => void save()} />,
       ]}
     >

@@ -5,7 +5,6 @@ import { IonButton, IonIcon } from "@ionic/react";
 import { add, checkmark, close, gitNetworkOutline, informationCircleOutline } from "ionicons/icons";
 import { useApi, useSessionState } from "../../core/actions";
 import { Fmt } from "../../core/format";
-import { useNav } from "../../core/navigation";
 import { useThemeX } from "../../core/theme";
 import { useShown } from "../../core/use-shown";
 import { AmountField } from "../../widgets/amount-field";
@@ -26,7 +25,7 @@ import { AppTextField } from "../../widgets/text-field";
 import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
 import { NoAccessScaffold } from "../admin/admin-widgets";
-import { FormPage, useSaveAndClose } from "../accounts/form-page";
+import { CancelButton, FormPage, useSaveAndClose } from "../accounts/form-page";
 import {
   LedgerAccount,
   journalBody,
@@ -56,7 +55,6 @@ export function JournalFormScreen() {
 
 function JournalForm() {
   const api = useApi();
-  const nav = useNav();
   const presenter = usePresenter();
   const toast = useToast();
   const shown = useShown();
@@ -125,9 +123,7 @@ function JournalForm() {
       submit={submit}
       className="app-journal-form"
       actions={[
-        <IonButton key="cancel" fill="outline" disabled={busy} onClick={() => nav.pop()}>
-          Cancel
-        </IonButton>,
+        <CancelButton key="cancel" busy={busy} />,
         <LoadingButton
           key="save"
           label={postable ? "Post entry" : "Not balanced"}
