@@ -13,7 +13,12 @@ const signedOut = {
   "/forgot-password": "src/features/auth/forgot-password-screen.tsx",
   "/reset-password": "src/features/auth/reset-password-screen.tsx",
 };
-const signedIn = ["src/router.tsx", "src/features/shell/app-shell.tsx", "src/features/shell/tab-roots.tsx"];
+const signedIn = [
+  "src/router.tsx",
+  "src/features/shell/app-shell.tsx",
+  "src/features/shell/tab-roots.tsx",
+  "src/features/household/terms-gate.tsx",
+];
 
 const fakeServer = process.env.FAKE_SERVER_URL ?? "http://127.0.0.1:8787";
 
