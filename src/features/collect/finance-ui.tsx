@@ -4,6 +4,7 @@ import { IonSearchbar } from "@ionic/react";
 import { cardOutline, cashOutline, libraryOutline, qrCodeOutline, receiptOutline, walletOutline } from "ionicons/icons";
 import type { ApiClient } from "../../core/api";
 import type { Payment } from "../../core/models";
+import { useDebounce } from "../../core/use-debounce";
 import { AppCard } from "../../widgets/app-card";
 import type { Presenter } from "../../widgets/overlay";
 import { showSearchPicker } from "../../widgets/search-picker";
@@ -36,26 +37,15 @@ export function SearchBox({ onChanged, hint, initial = "" }: SearchBoxProps) {
   useEffect(() => {
     if (bar.current && start !== "") bar.current.value = start;
   }, [start]);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pause = useDebounce(SEARCH_DEBOUNCE_MS);
   const latest = useRef(onChanged);
   useEffect(() => {
     latest.current = onChanged;
   });
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-      timer.current = null;
-    },
-    [],
-  );
 
   const edit = (next: string) => {
     setText(next);
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      latest.current(next.trim());
-    }, SEARCH_DEBOUNCE_MS);
+    pause.schedule(() => latest.current(next.trim()));
   };
 
   // The field keeps its own text: handing it back from state could land after a newer key

@@ -1,6 +1,6 @@
 // The society's shared directory of domestic helpers: search, filters by skill, verification
 // and availability, and a card per helper that opens the helper's page.
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { IonButton, IonChip, IonContent, IonIcon, IonPage } from "@ionic/react";
 import { businessOutline, calendarOutline, callOutline, personAddOutline, sparklesOutline } from "ionicons/icons";
 import { useApi } from "../../core/actions";
@@ -13,7 +13,7 @@ import { AppCard } from "../../widgets/app-card";
 import { ExtendedFab } from "../../widgets/extended-fab";
 import { FilterChips } from "../../widgets/filter-chips";
 import { PageBar } from "../../widgets/page-bar";
-import { PagedListView, type PagedListHandle } from "../../widgets/paged-list-view";
+import { PagedListView, useRefreshOnChange, type PagedListHandle } from "../../widgets/paged-list-view";
 import { EmptyState } from "../../widgets/states";
 import { useLaunch } from "../../widgets/use-launch";
 import { DebouncedSearchField } from "../community/shared/debounced-search-field";
@@ -48,12 +48,7 @@ export function HelpersScreen({ skill = null }: HelpersScreenProps) {
   const [filters, setFilters] = useState<DirectoryFilters>({ q: "", skill, verified: false, available: false });
   const shownOptions = options ?? HelperSkills.fallback;
 
-  const drawn = useRef(filters);
-  useEffect(() => {
-    if (filters === drawn.current) return;
-    drawn.current = filters;
-    void list.current?.refresh();
-  }, [filters]);
+  useRefreshOnChange(list, filters);
 
   const change = (next: Partial<DirectoryFilters>) => {
     platform.haptics.play("selection");

@@ -1,6 +1,7 @@
 // A search field that reports its text after a pause in typing, at once on the keyboard's
 // search action, and at once when cleared.
 import { useEffect, useRef, useState } from "react";
+import { useDebounce } from "../../../core/use-debounce";
 import { SEARCH_PAUSE_MS } from "./community-fields-logic";
 import { SearchBox } from "./search-box";
 
@@ -15,17 +16,12 @@ export interface DebouncedSearchFieldProps {
 
 export function DebouncedSearchField({ onSearch, hint, initial = "", pauseMs = SEARCH_PAUSE_MS }: DebouncedSearchFieldProps) {
   const [text, setText] = useState(initial);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // No report comes after the field has gone.
+  const pause = useDebounce(pauseMs);
   const latest = useRef(onSearch);
   useEffect(() => {
     latest.current = onSearch;
   });
-  const cancel = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-  };
-  // No report comes after the field has gone.
-  useEffect(() => cancel, []);
 
   return (
     <div className="app-search-field">
@@ -34,19 +30,15 @@ export function DebouncedSearchField({ onSearch, hint, initial = "", pauseMs = S
         hint={hint}
         onChanged={(value) => {
           setText(value);
-          cancel();
-          timer.current = setTimeout(() => {
-            timer.current = null;
-            latest.current(value.trim());
-          }, pauseMs);
+          pause.schedule(() => latest.current(value.trim()));
         }}
         onSubmitted={(value) => {
-          cancel();
+          pause.cancel();
           latest.current(value.trim());
         }}
         onCleared={() => {
           setText("");
-          cancel();
+          pause.cancel();
           latest.current("");
         }}
       />
