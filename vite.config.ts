@@ -1,7 +1,7 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
-import { iconsApart } from "./scripts/icons-apart.ts";
-import { ionicWrappersApart } from "./scripts/ionic-wrappers-apart.ts";
+import { ICON_SET, iconsApart } from "./scripts/icons-apart.ts";
+import { IONIC_REACT_MODULE, ionicWrappersApart } from "./scripts/ionic-wrappers-apart.ts";
 import { startPreload } from "./scripts/start-preload.ts";
 import { startChunk } from "./scripts/start-chunk.ts";
 import { themeCss } from "./scripts/theme-css.ts";
@@ -34,8 +34,8 @@ export default defineConfig({
         { chunk: "shell", modules: signedIn, apartFrom: Object.values(signedOut) },
       ],
       barrels: {
-        "ionicons/icons": /[\\/]ionicons[\\/]icons[\\/]index\.m?js$/,
-        "@ionic/react": /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/,
+        "ionicons/icons": ICON_SET,
+        "@ionic/react": IONIC_REACT_MODULE,
         "@ionic/core/components": /[\\/]@ionic[\\/]core[\\/]components[\\/]index\.js$/,
         "date-fns": /[\\/]date-fns[\\/]index\.js$/,
       },

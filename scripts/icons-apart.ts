@@ -1,6 +1,7 @@
 import type { Plugin } from "vite";
 
-const ICONS = /[\\/]ionicons[\\/]icons[\\/]index\.m?js$/;
+/** The module id of the ionicons set. */
+export const ICON_SET = /[\\/]ionicons[\\/]icons[\\/]index\.m?js$/;
 const PART = "\0ionicon:";
 const LINE = /^export const (\w+) = ("(?:[^"\\]|\\.)*");?$/;
 
@@ -41,7 +42,7 @@ export function iconsApart(): Plugin {
       return code === undefined ? null : { code, moduleSideEffects: false };
     },
     transform(code, id) {
-      if (!ICONS.test(id)) return null;
+      if (!ICON_SET.test(id)) return null;
       const { index, icons } = splitIcons(code);
       for (const [name, source] of icons) modules.set(PART + name, source);
       return { code: index, map: null, moduleSideEffects: false };

@@ -9,10 +9,13 @@ import type { Plugin } from "vite";
  * The split depends on how Ionic writes that module. When it is not shaped as expected the
  * build fails, naming what is off, rather than quietly putting every wrapper back at start.
  */
+/** The module id of Ionic's React wrappers. */
+export const IONIC_REACT_MODULE = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+
 export function ionicWrappersApart(options: { module?: RegExp } = {}): Plugin {
   const CORE = "\0ionic-react:core";
   const PART = "\0ionic-react:";
-  const INDEX = options.module ?? /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+  const INDEX = options.module ?? IONIC_REACT_MODULE;
   let modules = new Map<string, string>();
   let indexId: string | null = null;
 

@@ -1,4 +1,5 @@
 import type { Plugin } from "vite";
+import { normalize } from "./start-preload.ts";
 
 /** A module of the build as far as this plugin reads it. */
 export interface GraphInfo {
@@ -25,10 +26,6 @@ export interface StartGraph {
   barrels: ReadonlyMap<string, Barrel>;
   /** Per importing module, the names it takes from each barrel's specifier. */
   namedImports: ReadonlyMap<string, ReadonlyMap<string, readonly string[]>>;
-}
-
-function normalize(id: string): string {
-  return id.replace(/\\/g, "/").replace(/\?.*$/, "");
 }
 
 /** The module a barrel takes `name` from: named, or else the one of its `export *` modules that exports it. */

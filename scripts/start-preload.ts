@@ -54,7 +54,8 @@ export function entryImports(chunks: readonly ChunkInfo[]): string[] {
   return [...importClosure(chunks, entries)].filter((file) => !entries.includes(file)).sort();
 }
 
-function normalize(id: string): string {
+/** A module id with forward slashes and without its query. */
+export function normalize(id: string): string {
   return id.replace(/\\/g, "/").replace(/\?.*$/, "");
 }
 
