@@ -10,7 +10,6 @@ import { usePlatform } from "../../core/platform-context";
 import { useThemeX } from "../../core/theme";
 import { useShown } from "../../core/use-shown";
 import { NoAccessScaffold } from "../admin/admin-widgets";
-import { amountFormatter } from "../../widgets/amount-formatter";
 import { AppCard } from "../../widgets/app-card";
 import { BottomActionBar } from "../../widgets/bottom-action-bar";
 import { ChoiceChipGroup } from "../../widgets/choice-chips";
@@ -24,6 +23,7 @@ import { PageBar } from "../../widgets/page-bar";
 import { PickerField } from "../../widgets/picker-field";
 import { pickMaster } from "../../widgets/search-picker";
 import { AppTextField } from "../../widgets/text-field";
+import { AmountField } from "../../widgets/amount-field";
 import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
@@ -162,15 +162,12 @@ function ChargeForm({ charge }: { charge: Charge | null }) {
               </div>
               <FieldError errors={errors} name="calc" />
             </div>
-            <AppTextField
+            <AmountField
               label={calc.amountLabel}
               name="amount"
               errors={errors}
               value={values.amount}
               onChanged={set("amount")}
-              prefixText="₹ "
-              keyboardType="decimal"
-              inputFormatters={[amountFormatter]}
               helper={values.calc === "meter" ? "Enter readings each month before generating bills." : undefined}
               validator={(t) => Validators.amount(t, { min: 0, max: 10_000_000 })}
             />

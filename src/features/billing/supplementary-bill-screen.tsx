@@ -11,7 +11,6 @@ import { FlatRef } from "../../core/session";
 import { useShown } from "../../core/use-shown";
 import { fromPaise } from "../../core/money";
 import { NoAccessScaffold } from "../admin/admin-widgets";
-import { amountFormatter } from "../../widgets/amount-formatter";
 import { AppCard } from "../../widgets/app-card";
 import { BottomActionBar } from "../../widgets/bottom-action-bar";
 import { DateField } from "../../widgets/date-field";
@@ -26,6 +25,7 @@ import { PageBar } from "../../widgets/page-bar";
 import { PickerField } from "../../widgets/picker-field";
 import { pickFlat, showSearchPicker } from "../../widgets/search-picker";
 import { AppTextField } from "../../widgets/text-field";
+import { AmountField } from "../../widgets/amount-field";
 import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
 import { Charge, loadCharges } from "./billing-models";
@@ -304,15 +304,12 @@ function LineCard({ index, line, only, errors, onChange, onCharge, onRemove }: L
           onClear={line.chargeId !== null ? () => onChange({ chargeId: null, chargeName: null }) : undefined}
           error={chargeError}
         />
-        <AppTextField
+        <AmountField
           label="Amount"
           name={`items.${index}.amount`}
           errors={errors}
           value={line.amount}
           onChanged={(t) => onChange({ amount: t })}
-          prefixText="₹ "
-          keyboardType="decimal"
-          inputFormatters={[amountFormatter]}
         />
       </div>
     </AppCard>

@@ -23,7 +23,7 @@ import { Routes } from "../../core/routes";
 import { FlatRef } from "../../core/session";
 import { useThemeX } from "../../core/theme";
 import { useShown } from "../../core/use-shown";
-import { amountFormatter, type InputFormatter } from "../../widgets/amount-formatter";
+import { type InputFormatter } from "../../widgets/amount-formatter";
 import { AppCard } from "../../widgets/app-card";
 import { BottomActionBar } from "../../widgets/bottom-action-bar";
 import { ChoiceChipGroup } from "../../widgets/choice-chips";
@@ -44,6 +44,7 @@ import { pickFlat } from "../../widgets/search-picker";
 import { Shimmer, SkeletonBox } from "../../widgets/skeleton";
 import { StatusChip } from "../../widgets/status-chip";
 import { AppTextField } from "../../widgets/text-field";
+import { AmountField } from "../../widgets/amount-field";
 import { useSubmit } from "../../widgets/use-submit";
 import { NoAccessScaffold } from "../admin/admin-widgets";
 import { NO_ACCOUNT, chooseAccount, paymentModeLabel, presetAccount, type AccountChoice, type AccountOption } from "./finance-logic";
@@ -265,17 +266,7 @@ function RecordPaymentForm({ flatId }: { flatId: number | null }) {
               ) : null}
             </div>
             <div className="app-record-payment__amount">
-              <AppTextField
-                value={amount}
-                label="Amount"
-                name="amount"
-                errors={errors}
-                prefixText="₹ "
-                keyboardType="decimal"
-                inputFormatters={[amountFormatter]}
-                validator={amountError}
-                onChanged={setAmount}
-              />
+              <AmountField value={amount} label="Amount" name="amount" errors={errors} validator={amountError} onChanged={setAmount} />
             </div>
             {line !== null ? (
               <div className={`app-record-payment__balance app-record-payment__balance--${line.tone}`} data-testid="balance-line">

@@ -10,9 +10,8 @@ import "./collect.css";
 import type { Haptics } from "../../platform/types";
 import { usePresenter, type Presenter } from "../../widgets/overlay";
 import { useToast, type ToastApi } from "../../widgets/toast";
-import { AppTextField } from "../../widgets/text-field";
+import { AmountField } from "../../widgets/amount-field";
 import { LoadingButton } from "../../widgets/loading-button";
-import { amountFormatter } from "../../widgets/amount-formatter";
 import { useLaunch } from "../../widgets/use-launch";
 import { showFormSheet, type CloseSheet } from "../admin/admin-widgets";
 import {
@@ -114,15 +113,7 @@ function ReminderSheet({ api, target, close }: { api: ApiClient; target: Reminde
         <p className="app-text-body-medium app-reminder-sheet__message">{texts.message}</p>
       </div>
       {allFlats ? (
-        <AppTextField
-          value={minimum}
-          label="Only flats owing at least"
-          prefixText="₹ "
-          helper={minimumAmountNote()}
-          keyboardType="decimal"
-          inputFormatters={[amountFormatter]}
-          onChanged={setMinimum}
-        />
+        <AmountField value={minimum} label="Only flats owing at least" helper={minimumAmountNote()} onChanged={setMinimum} />
       ) : null}
       <p className="app-text-body-small">{ONCE_A_DAY}</p>
       <LoadingButton label={texts.button} icon={notificationsOutline} busy={busy} onPressed={() => void send()} />

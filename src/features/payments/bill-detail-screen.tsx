@@ -25,7 +25,6 @@ import { useShareDoc } from "../../core/share-doc";
 import { useThemeX } from "../../core/theme";
 import { useShown } from "../../core/use-shown";
 import { J } from "../../core/json";
-import { amountFormatter } from "../../widgets/amount-formatter";
 import { AppCard } from "../../widgets/app-card";
 import { AsyncView, type AsyncViewHandle } from "../../widgets/async-view";
 import { BottomActionBar } from "../../widgets/bottom-action-bar";
@@ -48,6 +47,7 @@ import { EmptyState } from "../../widgets/states";
 import { StatusChip, useToneColors } from "../../widgets/status-chip";
 import { toneFor } from "../../widgets/status-tone";
 import { AppTextField } from "../../widgets/text-field";
+import { AmountField } from "../../widgets/amount-field";
 import { useToast } from "../../widgets/toast";
 import { Validators } from "../../widgets/validators";
 import { showFormSheet, type CloseSheet } from "../admin/admin-widgets";
@@ -368,13 +368,10 @@ function WaiveSheet({ bill, close }: { bill: Bill; close: CloseSheet<WaiveResult
         <div className="app-text-body-medium app-bill__muted">
           A waiver reduces what the flat owes. It posts a credit note in the books.
         </div>
-        <AppTextField
+        <AmountField
           label="Amount to waive"
           value={amount}
           onChanged={setAmount}
-          prefixText="₹ "
-          keyboardType="decimal"
-          inputFormatters={[amountFormatter]}
           helper={fee > 0 ? "Leave blank to waive the late fee" : `Balance ${Fmt.money(bill.balance)}`}
           validator={(t) => (t.trim() === "" ? null : Validators.amount(t, { min: 0.01, max: bill.balance }))}
         />

@@ -28,7 +28,7 @@ import { usePlatform } from "../../core/platform-context";
 import { Routes } from "../../core/routes";
 import { useThemeX, type Argb } from "../../core/theme";
 import { useShown } from "../../core/use-shown";
-import { amountFormatter, type InputFormatter } from "../../widgets/amount-formatter";
+import { type InputFormatter } from "../../widgets/amount-formatter";
 import { AppCard } from "../../widgets/app-card";
 import { AsyncView, type AsyncViewHandle } from "../../widgets/async-view";
 import { ChoiceChipGroup } from "../../widgets/choice-chips";
@@ -51,6 +51,7 @@ import { SkeletonPage } from "../../widgets/skeleton";
 import { EmptyState } from "../../widgets/states";
 import { StatusChip } from "../../widgets/status-chip";
 import { AppTextField } from "../../widgets/text-field";
+import { AmountField } from "../../widgets/amount-field";
 import { useToast } from "../../widgets/toast";
 import { useLaunch } from "../../widgets/use-launch";
 import { useSubmit } from "../../widgets/use-submit";
@@ -357,14 +358,7 @@ function PayContent({ due, amountText, onAmount, method, onMethod, busy, onPayOn
       <SectionHeader title="Amount to pay" />
       <AppCard className="app-pay__amount">
         <p className="app-pay__small">Pay the full amount, or part of it.</p>
-        <AppTextField
-          value={amountText}
-          label="Amount"
-          prefixText="₹ "
-          keyboardType="decimal"
-          inputFormatters={[amountFormatter]}
-          onChanged={onAmount}
-        />
+        <AmountField value={amountText} label="Amount" onChanged={onAmount} />
         <div className="app-pay__chips">
           <ChoiceChipGroup<AmountChip>
             options={chips}
@@ -587,14 +581,11 @@ function ReportForm({ due, payAmount, onReported }: { due: _Due; payAmount: numb
             validator={(text) => Validators.required(text, "Reference")}
             onChanged={setReference}
           />
-          <AppTextField
+          <AmountField
             value={amount.text}
             label="Amount paid"
             name="amount"
             errors={errors}
-            prefixText="₹ "
-            keyboardType="decimal"
-            inputFormatters={[amountFormatter]}
             validator={(text) => Validators.amount(text)}
             onChanged={(text) => setAmount({ text, edited: true })}
           />

@@ -26,7 +26,6 @@ import { Routes } from "../../core/routes";
 import { useShareDoc } from "../../core/share-doc";
 import { useThemeX } from "../../core/theme";
 import { useShown } from "../../core/use-shown";
-import { amountFormatter } from "../../widgets/amount-formatter";
 import { AppCard } from "../../widgets/app-card";
 import { AsyncView, type AsyncViewHandle } from "../../widgets/async-view";
 import { BottomActionBar } from "../../widgets/bottom-action-bar";
@@ -46,6 +45,7 @@ import { StatusChip } from "../../widgets/status-chip";
 import { toneFor } from "../../widgets/status-tone";
 import { struckThrough } from "../../widgets/struck-icon";
 import { AppTextField } from "../../widgets/text-field";
+import { AmountField } from "../../widgets/amount-field";
 import { useToast } from "../../widgets/toast";
 import { showFormSheet, type CloseSheet } from "../admin/admin-widgets";
 import { PaymentActions, useOneActionAtATime, usePaymentActionContext } from "./payment-actions";
@@ -370,15 +370,7 @@ function BounceForm({
         maxLength={255}
         onChanged={setReason}
       />
-      <AppTextField
-        value={charge}
-        label={BounceTexts.chargeLabel}
-        prefixText="₹ "
-        keyboardType="decimal"
-        inputFormatters={[amountFormatter]}
-        helper={BounceTexts.chargeHelp}
-        onChanged={setCharge}
-      />
+      <AmountField value={charge} label={BounceTexts.chargeLabel} helper={BounceTexts.chargeHelp} onChanged={setCharge} />
       <IonButton expand="block" className="app-bounce-form__button" onClick={() => closeForm({ charge, reason: reason.trim() })}>
         <IonIcon slot="start" icon={moneyOffOutline} aria-hidden="true" />
         {BounceTexts.button}

@@ -29,6 +29,7 @@ import { EmptyState } from "../../widgets/states";
 import { StatusChip } from "../../widgets/status-chip";
 import { Tone } from "../../widgets/status-tone";
 import { AppTextField } from "../../widgets/text-field";
+import { AmountField } from "../../widgets/amount-field";
 import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
@@ -333,16 +334,7 @@ function EditSheet({ item, close }: { item: InventoryItem; close: CloseSheet<boo
             keyboardType="decimal"
             inputFormatters={[amountFormatter]}
           />
-          <AppTextField
-            label="Unit cost"
-            name="unit_cost"
-            errors={errors}
-            prefixText="₹ "
-            value={values.unitCost}
-            onChanged={set("unitCost")}
-            keyboardType="decimal"
-            inputFormatters={[amountFormatter]}
-          />
+          <AmountField label="Unit cost" name="unit_cost" errors={errors} value={values.unitCost} onChanged={set("unitCost")} />
         </div>
         <AppTextField label="Kept at" name="location" errors={errors} value={values.location} onChanged={set("location")} maxLength={80} />
         <LoadingButton label="Save changes" icon={saveOutline} busy={busy} onPressed={save} />

@@ -25,6 +25,7 @@ import { EmptyState } from "../../widgets/states";
 import { StatusChip } from "../../widgets/status-chip";
 import { Tone } from "../../widgets/status-tone";
 import { AppTextField } from "../../widgets/text-field";
+import { AmountField } from "../../widgets/amount-field";
 import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
@@ -253,16 +254,7 @@ function ItemFormSheet({ close }: { close: CloseSheet<boolean> }) {
           />
         </div>
         <div className="app-store-sheet__row">
-          <AppTextField
-            label="Unit cost"
-            name="unit_cost"
-            errors={errors}
-            prefixText="₹ "
-            value={values.unitCost}
-            onChanged={set("unitCost")}
-            keyboardType="decimal"
-            inputFormatters={[amountFormatter]}
-          />
+          <AmountField label="Unit cost" name="unit_cost" errors={errors} value={values.unitCost} onChanged={set("unitCost")} />
           <AppTextField
             label="Kept at"
             name="location"

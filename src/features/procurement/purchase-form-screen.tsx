@@ -19,6 +19,7 @@ import { PickerField } from "../../widgets/picker-field";
 import { pickMaster } from "../../widgets/search-picker";
 import type { ServerErrors } from "../../widgets/server-errors";
 import { AppTextField } from "../../widgets/text-field";
+import { AmountField } from "../../widgets/amount-field";
 import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
@@ -150,16 +151,7 @@ function PurchaseForm() {
                 </div>
               </AppCard>
             ) : (
-              <AppTextField
-                label="Estimated amount"
-                name="estimated_amount"
-                errors={errors}
-                value={estimate}
-                onChanged={setEstimate}
-                keyboardType="decimal"
-                prefixText="₹ "
-                inputFormatters={[amountFormatter]}
-              />
+              <AmountField label="Estimated amount" name="estimated_amount" errors={errors} value={estimate} onChanged={setEstimate} />
             )}
             <FormSectionHeader title="Where from" subtitle="Optional — helps when the order is placed." top={24} />
             <PickerField
@@ -235,16 +227,7 @@ function ItemRow({ row, position, fieldOf, errors, removable, onChanged, onRemov
           keyboardType="decimal"
           inputFormatters={[amountFormatter]}
         />
-        <AppTextField
-          label="Rate"
-          name={fieldOf("rate")}
-          errors={errors}
-          value={row.rate}
-          onChanged={(rate) => onChanged({ rate })}
-          keyboardType="decimal"
-          prefixText="₹ "
-          inputFormatters={[amountFormatter]}
-        />
+        <AmountField label="Rate" name={fieldOf("rate")} errors={errors} value={row.rate} onChanged={(rate) => onChanged({ rate })} />
         <Money amount={fromPaise(rowAmountPaise(row))} className="app-purchase-row__amount" align="right" />
       </div>
     </AppCard>
