@@ -3,6 +3,7 @@
 // reports. The marketplace routes extend the same store.
 import { perState } from "../http";
 import { flatsOf, membershipOf, SECOND_SOCIETY_ID, SOCIETY_ID, DEMO_USERS, type ServerState } from "../state";
+import { seedChatThreads } from "./chat-seed";
 
 /** A member of the society who has no sign-in of the demo's own: name, flat and number only. */
 export interface Neighbour {
@@ -97,13 +98,25 @@ export interface BlockRecord {
   blocked_id: number;
 }
 
-export interface DirectThread {
+/** A chat thread: one to one ("direct"), or a group that is private to its members or public to the society. */
+export interface ChatThreadRecord {
   id: number;
   society_id: number;
-  /** The two members, the one who asked first first. */
-  user_ids: [number, number];
+  /** The members: of a direct thread the two, the one who asked first first; none listed for a public group. */
+  user_ids: number[];
   created_at: string;
+  /** "direct" when absent. */
+  kind?: "direct" | "group";
+  /** A group's name. */
+  name?: string | null;
+  /** "private" when absent. */
+  visibility?: "public" | "private";
+  created_by?: number;
+  /** The marketplace listing a direct thread is about. */
+  listing_id?: number | null;
 }
+
+export type DirectThread = ChatThreadRecord;
 
 export interface ContentReportRecord {
   id: number;
@@ -131,7 +144,7 @@ export interface CommunityStore {
   reviews: ReviewRecord[];
   topics: TopicRecord[];
   blocks: BlockRecord[];
-  threads: DirectThread[];
+  threads: ChatThreadRecord[];
   reports: ContentReportRecord[];
   meta: Map<number, MetaRecord>;
 }
@@ -454,7 +467,7 @@ function seedCommunity(s: ServerState): CommunityStore {
     topics,
     // Sanjay keeps the demo resident out.
     blocks: [{ society_id: SOCIETY_ID, blocker_id: NEIGHBOURS.sanjay, blocked_id: DEMO_USERS.resident.id }],
-    threads: [],
+    threads: seedChatThreads(s),
     reports: [],
     meta,
   };
