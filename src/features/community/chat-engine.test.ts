@@ -152,6 +152,8 @@ describe("sending", () => {
     s = chatReducer(s, { type: "delivered", id: -1, message: msg(7, ME, "hello", "/img/7.jpg") });
     expect(s.entries[1]).toMatchObject({ sending: false, failed: false, localImage: null });
     expect(s.entries[1].message.imageUrl).toBe("/img/7.jpg");
+    // The bubble keeps its place in the list's drawing.
+    expect(s.entries[1].key).toBe(entry.key);
   });
 
   it("a photo with no text goes without a body", () => {

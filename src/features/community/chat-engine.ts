@@ -15,6 +15,8 @@ export const MODERATED_BODY = "This message was removed by a moderator.";
 
 /** One entry of the conversation. */
 export interface ChatEntry {
+  /** Stays the same from the first draw on, also when a sent entry takes its server id. */
+  key: string;
   message: ChatMessage;
   sending: boolean;
   failed: boolean;
@@ -89,7 +91,14 @@ export type ChatEvent =
   | { type: "blockAsked"; memberId: number }
   | { type: "blockState"; blocked: boolean };
 
-const plain = (message: ChatMessage): ChatEntry => ({ message, sending: false, failed: false, localImage: null, unanswered: false });
+const plain = (message: ChatMessage, key = `m${message.id}`): ChatEntry => ({
+  key,
+  message,
+  sending: false,
+  failed: false,
+  localImage: null,
+  unanswered: false,
+});
 
 const highestId = (messages: readonly ChatMessage[], from: number) => messages.reduce((max, m) => Math.max(max, m.id), from);
 
@@ -137,7 +146,7 @@ function merge(state: ChatState, incoming: readonly ChatMessage[]): readonly Cha
   if (replaced.size === 0 && added.length === 0) return state.entries;
   const kept = state.entries.map((e) => {
     const m = replaced.get(e);
-    return m ? plain(m) : e;
+    return m ? plain(m, e.key) : e;
   });
   return [...kept, ...added].sort(compareEntries);
 }
@@ -159,7 +168,7 @@ export function chatReducer(state: ChatState, event: ChatEvent): ChatState {
     case "loaded":
       return {
         ...state,
-        entries: event.messages.map(plain),
+        entries: event.messages.map((m) => plain(m)),
         historyComplete: event.messages.length < CHAT_BATCH,
         loading: false,
         error: null,
@@ -180,7 +189,7 @@ export function chatReducer(state: ChatState, event: ChatEvent): ChatState {
       return { ...state, loadingOlder: true };
     case "olderLoaded": {
       const held = new Set(state.entries.map((e) => e.message.id));
-      const batch = event.messages.filter((m) => !held.has(m.id)).map(plain);
+      const batch = event.messages.filter((m) => !held.has(m.id)).map((m) => plain(m));
       return {
         ...state,
         entries: [...batch, ...state.entries],
@@ -204,7 +213,7 @@ export function chatReducer(state: ChatState, event: ChatEvent): ChatState {
         user: new Ref(userId, userName),
         createdAt: now,
       });
-      const entry: ChatEntry = { message, sending: true, failed: false, localImage: image, unanswered: false };
+      const entry: ChatEntry = { key: `t${-id}`, message, sending: true, failed: false, localImage: image, unanswered: false };
       return { ...state, nextTempId: id - 1, entries: [...state.entries, entry] };
     }
     case "deliveryStarted":
@@ -215,7 +224,7 @@ export function chatReducer(state: ChatState, event: ChatEvent): ChatState {
         const entries = state.entries.filter((e) => e.message.id !== event.id);
         return entries.length === state.entries.length ? state : { ...state, entries };
       }
-      return mapEntry(state, event.id, () => plain(event.message));
+      return mapEntry(state, event.id, (e) => plain(event.message, e.key));
     }
     case "deliveryFailed":
       return mapEntry(state, event.id, (e) => ({ ...e, sending: false, failed: true, unanswered: event.unanswered }));

@@ -20,7 +20,7 @@ const day = (d: number, h = 10, min = 0) => new Date(2026, 5, d, h, min);
 
 function entry(id: number, userId: number, createdAt: Date | null, extra: Partial<ChatEntry> = {}, body: string | null = "hi"): ChatEntry {
   const message = new ChatMessage({ id, userId, body, imageUrl: null, user: new Ref(userId, "X"), createdAt });
-  return { message, sending: false, failed: false, localImage: null, unanswered: false, ...extra };
+  return { key: `m${id}`, message, sending: false, failed: false, localImage: null, unanswered: false, ...extra };
 }
 
 describe("runs of bubbles", () => {
