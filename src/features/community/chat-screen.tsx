@@ -79,7 +79,8 @@ import "./chat.css";
 
 export interface ChatScreenProps {
   id: number;
-  thread?: ChatThread | null;
+  /** The thread as the opener knows it, when it handed one along. */
+  thread?: unknown;
 }
 
 /** Where the list's first index starts, so that older batches can be put in front without a jump. */
@@ -99,7 +100,7 @@ export function ChatScreen({ id, thread: given }: ChatScreenProps) {
   const shown = useShown();
   const [store] = useState(() => new ChatStore());
   const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
-  const [thread, setThread] = useState<ChatThread | null>(given ?? null);
+  const [thread, setThread] = useState<ChatThread | null>(() => (given instanceof ChatThread ? given : null));
   const threadRef = useRef(thread);
   const [draft, setDraft] = useState("");
   const [polling, setPolling] = useState(false);
