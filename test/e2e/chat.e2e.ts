@@ -145,6 +145,48 @@ describe("chat conversation", () => {
     await shot("history-start");
   });
 
+  test("a thread about a listing shows its chip under the top bar, which opens the listing", async () => {
+    await openChat("resident", CHAT_THREADS.listing);
+    const strip = top().locator(".app-chat-strip");
+    await strip.getByText("Cake tins, free to a good home", { exact: true }).waitFor();
+    await strip.getByText("FREE", { exact: true }).waitFor();
+    await top().getByRole("button", { name: "Member options" }).click();
+    const menu = app.page.locator("ion-popover");
+    expect((await menu.locator("ion-item").allTextContents()).map((t) => t.trim())).toEqual([
+      "View profile",
+      "View listing",
+      "Block Meera",
+      "Report member",
+    ]);
+    await app.page.keyboard.press("Escape");
+    await menu.waitFor({ state: "hidden" });
+    await shot("listing");
+    await strip.locator(".app-listing-chip").click();
+    await expect.poll(() => new URL(app.page.url()).pathname).toBe("/listings/402");
+  });
+
+  test("a failed first load shows the error with Try again and keeps the composer off; an empty group says hello", async () => {
+    app.control.failNext(
+      `chat/threads/${CHAT_THREADS.parents}/messages`,
+      { status: 500, body: { message: "Server error" } },
+      { method: "GET" },
+    );
+    chatOf(app.control.state).messages = chatOf(app.control.state).messages.filter((m) => m.thread_id !== CHAT_THREADS.parents);
+    await signInAs(app, "resident");
+    await app.open(`/chat/${CHAT_THREADS.parents}`);
+    await top().getByText("Couldn't load this", { exact: true }).waitFor({ timeout: 15_000 });
+    expect(await composer(top()).isDisabled()).toBe(true);
+    await shot("error");
+    await button("Try again").click();
+    await top().getByText("No messages yet", { exact: true }).waitFor();
+    await top().getByText("Say hello to get the conversation started.", { exact: true }).waitFor();
+    await expect.poll(() => composer(top()).isDisabled()).toBe(false);
+    // Only spaces: nothing to send.
+    await type(top(), "   ");
+    expect(await button("Send").isDisabled()).toBe(true);
+    await shot("empty");
+  });
+
   test("blocking shows the banner and turns the composer off; Unblock brings both back", async () => {
     await openChat("resident", CHAT_THREADS.direct);
     await top().getByRole("button", { name: "Member options" }).click();
