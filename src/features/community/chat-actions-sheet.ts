@@ -3,6 +3,7 @@ import { actionSheetController } from "@ionic/core/components";
 import { defineCustomElement } from "@ionic/core/components/ion-action-sheet.js";
 import { copyOutline, flagOutline, refreshOutline, trashOutline } from "ionicons/icons";
 import type { MessageAction } from "./chat-logic";
+import "../../widgets/pick-image.css";
 
 const BUTTONS: Record<MessageAction, { text: string; icon: string; role?: string }> = {
   copy: { text: "Copy text", icon: copyOutline },
@@ -15,7 +16,8 @@ const BUTTONS: Record<MessageAction, { text: string; icon: string; role?: string
 export async function askMessageAction(actions: readonly MessageAction[]): Promise<MessageAction | null> {
   defineCustomElement();
   const sheet = await actionSheetController.create({
-    cssClass: "app-chat-actions-sheet",
+    // The look of the kit's photo source sheet, with a danger colour for deleting.
+    cssClass: ["app-pick-image-sheet", "app-chat-actions-sheet"],
     buttons: actions.map((key) => ({ ...BUTTONS[key], data: key })),
   });
   await sheet.present();

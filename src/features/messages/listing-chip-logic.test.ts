@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { chipPriceLabel, listingSummary } from "./listing-chip-logic";
+import { chipPriceLabel } from "./listing-chip-logic";
 
 describe("the listing chip", () => {
   it.each<[string, number | null, string, string | null]>([
@@ -11,16 +11,5 @@ describe("the listing chip", () => {
     ["a price with paise", 250.5, "service", "₹250.50"],
   ])("price label: %s", (_, price, type, expected) => {
     expect(chipPriceLabel({ price, type })).toBe(expected);
-  });
-
-  it("reads a summary tolerantly", () => {
-    expect(listingSummary({ id: "402", price: "1,500" })).toEqual({
-      id: 402,
-      title: "",
-      price: 1500,
-      status: "open",
-      type: "",
-      imageUrl: null,
-    });
   });
 });

@@ -1,12 +1,13 @@
 // A compact card of the marketplace listing that a direct chat is about: in the inbox rows and
 // in the chat's listing strip.
 import { pricetagOutline } from "ionicons/icons";
+import { Listing } from "../../core/community-models";
 import type { JsonMap } from "../../core/json";
 import { NetImage } from "../../widgets/images";
 import { join, tapProps } from "../../widgets/kit-parts";
 import { StatusChip } from "../../widgets/status-chip";
 import { listingTypeIcon } from "../community/shared/listing-labels";
-import { chipPriceLabel, listingSummary } from "./listing-chip-logic";
+import { chipPriceLabel } from "./listing-chip-logic";
 import "./listing-chip.css";
 
 export interface ListingChipProps {
@@ -16,7 +17,8 @@ export interface ListingChipProps {
 }
 
 export function ListingChip({ listing, onTap }: ListingChipProps) {
-  const summary = listingSummary(listing);
+  // The thread carries a summary of the listing: id, title, price, status, type and photo.
+  const summary = Listing.fromJson(listing);
   const price = chipPriceLabel(summary);
   return (
     <span className={join("app-listing-chip", onTap && "app-listing-chip--tappable")} {...tapProps(onTap)}>
