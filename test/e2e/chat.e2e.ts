@@ -51,6 +51,7 @@ describe("chat conversation", () => {
     // Held at the server, the message shows at once with the clock.
     const release = app.control.holdNext(`chat/threads/${CHAT_THREADS.direct}/messages`, { method: "POST" });
     await type(top(), "Sure, the slot is yours at 9");
+    await shot("typing");
     await button("Send").click();
     const mine = bubbleWith(top(), "Sure, the slot is yours at 9");
     await mine.getByRole("img", { name: "Sending", exact: true }).waitFor();
@@ -120,6 +121,7 @@ describe("chat conversation", () => {
     const sheet = actionSheet(app.page);
     await sheet.getByText("Retry sending", { exact: true }).waitFor();
     expect(await sheet.getByText("Delete message", { exact: true }).count()).toBe(0);
+    await shot("actions");
     await sheet.getByText("Retry sending", { exact: true }).click();
     await bubble.getByRole("img", { name: "Sent", exact: true }).waitFor();
     expect(storedWith(CHAT_THREADS.direct, "Are you home tonight?")).toHaveLength(1);
