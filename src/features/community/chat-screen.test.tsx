@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { dismissOverlays } from "../../testing/overlays";
+import { ChatThread } from "../../core/community-models";
+import { button, dismissOverlays, shownToasts, waitForModal } from "../../testing/overlays";
 import { renderScreen, type SentRequest, type Script } from "../../testing/scripted-fetch";
 import { ChatScreen } from "./chat-screen";
 
@@ -94,5 +95,34 @@ describe("the chat screen", () => {
     services.platform.emitLifecycle("resume");
     await new Promise((r) => setTimeout(r, 50));
     expect(messagesOf(sent)).toHaveLength(2);
+  });
+
+  it("reads the block state of the opener's direct thread; a refused unblock shows the error and keeps the banner", async () => {
+    const thread = ChatThread.fromJson({ id: 7, kind: "direct", name: "x", other_member: { id: OTHER, name: "Vikram Rao" } });
+    const { screen, sent } = await renderScreen(
+      <ChatScreen id={7} thread={thread} />,
+      chatScript([msg(10, OTHER, "Hi")], (r) => {
+        if (r.path === `profiles/${OTHER}`) return { body: { data: { blocked_by_me: true } } };
+        if (r.path === `members/${OTHER}/block`) return { status: 500, body: { message: "Try later" } };
+        return { body: { data: [] } };
+      }),
+      { userId: ME },
+    );
+    await expect.element(screen.getByText("You blocked Vikram Rao. Neither of you can send messages here.")).toBeVisible();
+    await expect.element(screen.getByRole("button", { name: "Send photo" })).toBeDisabled();
+    const unblock = screen.getByRole("button", { name: "Unblock", exact: true });
+    await unblock.click();
+    // A second tap while the question is open asks nothing more.
+    (document.querySelector(".app-chat-blocked ion-button") as HTMLElement).click();
+    const dialog = await waitForModal(".app-confirm-dialog");
+    expect(dialog.textContent).toContain("Unblock Vikram Rao?");
+    expect(dialog.textContent).toContain("You will be able to message each other again.");
+    button(dialog, "Unblock").click();
+    await expect.poll(shownToasts).toEqual(["Try later"]);
+    expect(sent.filter((r) => r.path === `members/${OTHER}/block`).map((r) => r.method)).toEqual(["DELETE"]);
+    expect(document.querySelectorAll("ion-modal.app-confirm-dialog.show-modal")).toHaveLength(0);
+    await expect.element(screen.getByText("You blocked Vikram Rao. Neither of you can send messages here.")).toBeVisible();
+    // Read once for the member while the chat is open.
+    expect(sent.filter((r) => r.path === `profiles/${OTHER}`)).toHaveLength(1);
   });
 });

@@ -105,6 +105,7 @@ export function ChatScreen({ id, thread: given }: ChatScreenProps) {
   const [draft, setDraft] = useState("");
   const [polling, setPolling] = useState(false);
   const [blockBusy, setBlockBusy] = useState(false);
+  const blocking = useRef(false);
   const list = useRef<VirtuosoHandle>(null);
   const atTop = useRef(false);
   const loadSeq = useRef(0);
@@ -310,7 +311,9 @@ export function ChatScreen({ id, thread: given }: ChatScreenProps) {
   };
 
   const block = async (member: Member) => {
-    if (blockBusy) return;
+    // Busy from the first tap, the question included.
+    if (blocking.current) return;
+    blocking.current = true;
     setBlockBusy(true);
     try {
       const blocked = store.getState().blocked;
@@ -325,6 +328,7 @@ export function ChatScreen({ id, thread: given }: ChatScreenProps) {
     } catch (error) {
       if (shown.current) toast.error(error);
     } finally {
+      blocking.current = false;
       if (shown.current) setBlockBusy(false);
     }
   };
