@@ -102,6 +102,9 @@ describe("chat conversation", () => {
     // One photo: no title.
     expect(await app.page.locator(".app-photo-viewer ion-title").count()).toBe(0);
     await shot("viewer");
+    // White on black in either theme.
+    const back = app.page.locator(".app-photo-viewer").last().getByRole("button", { name: "Back" });
+    expect(await back.evaluate((el) => getComputedStyle(el).color)).toBe("rgb(255, 255, 255)");
     await app.page.locator(".app-photo-viewer").last().getByRole("button", { name: "Back" }).click();
     await bubble.waitFor();
   });
