@@ -482,6 +482,8 @@ export interface StoredBill {
   items: StoredBillItem[];
   /** Rupees waived; the balance is already less this. */
   waived?: number;
+  /** Each waiver with its day, as the books post it. */
+  waivers?: { on: string; amount: number }[];
   /** ISO time of a cancellation. */
   cancelled_at?: string | null;
 }

@@ -1,5 +1,5 @@
 // The society's books: adding, changing and deleting money accounts, funds, transfers between
-// accounts, the ledger posted from the billing book and the transfers, expense heads, and the
+// accounts, the ledger every book posts to, expense heads, and the
 // accounting export. "accounts.view" reads; "accounts.manage" changes.
 import {
   auth,
@@ -21,8 +21,10 @@ import {
 } from "../http";
 import type { ServerState } from "../state";
 import { accountsBookOf, type StoredFund, type StoredTransfer } from "./accounts-store";
-import { accountsOfSociety, bankAccountJson, bankAccountsOf, type StoredBankAccount } from "./bank-accounts";
-import { journalPostings } from "./journal-store";
+import { accountBalance, accountsOfSociety, bankAccountJson, bankAccountsOf, type StoredBankAccount } from "./bank-accounts";
+import { balancesOf, ledgerLines, type Line } from "./ledger";
+
+export { ledgerLines, type Line } from "./ledger";
 
 type Errors = Record<string, string>;
 type Body = Record<string, unknown>;
@@ -76,8 +78,7 @@ function keepOneDefault(s: ServerState, societyId: number, account: StoredBankAc
 
 function hasEntries(s: ServerState, account: StoredBankAccount): boolean {
   const paid = s.book.payments.some((p) => p.bank_account_id === account.id && p.status !== "rejected");
-  const moved = accountsBookOf(s).transfers.some((t) => t.from_account_id === account.id || t.to_account_id === account.id);
-  return paid || moved;
+  return paid || ledgerLines(s, account.society_id).some((l) => l.account === `bank:${account.id}`);
 }
 
 function accountIn(c: Ctx): StoredBankAccount {
@@ -140,51 +141,7 @@ const newestFirst =
     day(a) < day(b) ? 1 : day(a) > day(b) ? -1 : b.id - a.id;
 
 // ---------------------------------------------------------------------------
-// The ledger: lines posted from bills, receipts and transfers, newest first.
-
-export interface Line {
-  id: string;
-  entry_date: string;
-  voucher_type: string;
-  voucher_id: number;
-  voucher_no: string | null;
-  account: string;
-  flat_id: number | null;
-  debit: number;
-  credit: number;
-  narration: string;
-}
-
-export function ledgerLines(s: ServerState, societyId: number): Line[] {
-  const lines: Line[] = [];
-  const add = (line: Omit<Line, "id">, n: number) => lines.push({ ...line, id: `${line.voucher_type}-${line.voucher_id}-${n}` });
-  for (const b of s.book.bills.filter((x) => x.society_id === societyId)) {
-    const cancelled = b.status === "cancelled" ? "Cancelled · " : "";
-    const what = b.period ? `Maintenance ${b.period}` : b.kind === "opening" ? "Opening dues" : "Bill";
-    const base = { entry_date: b.bill_date, voucher_type: "bill", voucher_id: b.id, voucher_no: b.bill_no, flat_id: b.flat_id };
-    add({ ...base, account: "receivable", debit: b.amount, credit: 0, narration: `${cancelled}${what}` }, 0);
-    const late = b.items.filter((i) => i.is_late_fee).reduce((sum, i) => sum + paiseOf(i.amount), 0);
-    const rest = paiseOf(b.amount) - late;
-    if (rest !== 0) add({ ...base, account: "income:other", debit: 0, credit: rest / 100, narration: `${cancelled}${what}` }, 1);
-    if (late !== 0) add({ ...base, account: "income:late_fee", debit: 0, credit: late / 100, narration: `${cancelled}Late fee` }, 2);
-  }
-  for (const p of s.book.payments.filter((x) => x.society_id === societyId && (x.status === "confirmed" || x.status === "cancelled"))) {
-    if (!p.receipt_no) continue;
-    const cancelled = p.status === "cancelled" ? "Cancelled · " : "";
-    const base = { entry_date: p.paid_on, voucher_type: "receipt", voucher_id: p.id, voucher_no: p.receipt_no, flat_id: p.flat_id };
-    const narration = `${cancelled}Payment received (${p.mode})`;
-    add({ ...base, account: `bank:${p.bank_account_id ?? 0}`, debit: p.amount, credit: 0, narration }, 0);
-    add({ ...base, account: "receivable", debit: 0, credit: p.amount, narration }, 1);
-  }
-  for (const t of accountsBookOf(s).transfers.filter((x) => x.society_id === societyId)) {
-    const base = { entry_date: t.transfer_date, voucher_type: "transfer", voucher_id: t.id, voucher_no: t.voucher_no, flat_id: null };
-    const narration = t.notes ?? "Transfer between accounts";
-    add({ ...base, account: `bank:${t.to_account_id}`, debit: t.amount, credit: 0, narration }, 0);
-    add({ ...base, account: `bank:${t.from_account_id}`, debit: 0, credit: t.amount, narration }, 1);
-  }
-  lines.push(...journalPostings(s, societyId));
-  return lines.sort((a, b) => (a.entry_date < b.entry_date ? 1 : a.entry_date > b.entry_date ? -1 : a.id < b.id ? 1 : -1));
-}
+// The ledger, as every book posts it.
 
 function lineJson(s: ServerState, l: Line): Record<string, unknown> {
   const flat = l.flat_id === null ? null : s.flats.find((f) => f.id === l.flat_id);
@@ -233,11 +190,12 @@ export function accountsRoutes(api: Api): void {
     if (!["accounts.view", "accounts.manage", "expenses.manage", "amenities.manage", "payments.collect"].some((p) => can(c, p)))
       throw forbidden();
     const s = state(c);
+    const balances = balancesOf(s, auth(c).society.id);
     return data(
       c,
       accountsOfSociety(s, auth(c).society.id)
         .filter((a) => a.is_active)
-        .map((a) => ({ id: a.id, name: a.name, type: a.type, is_default: a.is_default, balance: bankAccountJson(s, a).balance })),
+        .map((a) => ({ id: a.id, name: a.name, type: a.type, is_default: a.is_default, balance: accountBalance(s, a, balances) })),
     );
   });
 

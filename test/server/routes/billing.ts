@@ -448,6 +448,8 @@ export function billingRoutes(api: Api): void {
       if (waive > balance) errors.amount = `The amount may not be greater than the balance of ${rupeesOf(balance)}.`;
     }
     if (Object.keys(errors).length > 0) throw invalid(errors);
+    bill.waivers ??= paiseOf(bill.waived ?? 0) > 0 ? [{ on: bill.bill_date, amount: bill.waived ?? 0 }] : [];
+    bill.waivers.push({ on: s.clock.today(), amount: rupeesOf(waive) });
     bill.waived = rupeesOf(paiseOf(bill.waived ?? 0) + waive);
     bill.balance = rupeesOf(balance - waive);
     if (paiseOf(bill.balance) === 0) bill.status = "paid";

@@ -379,6 +379,7 @@ export function expensesRoutes(api: Api): void {
     const reason = await reasonOf(c);
     e.status = "cancelled";
     e.rejection_reason = reason;
+    e.cancelled_at = state(c).clock.nowIso();
     return data(c, expenseJson(state(c), e));
   });
 

@@ -58,6 +58,8 @@ export interface StoredIncome {
   bank_account_id: number | null;
   status: "confirmed" | "cancelled";
   cancel_reason: string | null;
+  /** ISO time of a cancellation. */
+  cancelled_at?: string | null;
 }
 
 export const INCOME_CATEGORIES: readonly { key: string; label: string }[] = [
@@ -314,7 +316,7 @@ function investmentsRoutes(api: Api): void {
 // Other income.
 
 function incomeJson(i: StoredIncome): Record<string, unknown> {
-  const { society_id: _s, cancel_reason: _r, ...fields } = i;
+  const { society_id: _s, cancel_reason: _r, cancelled_at: _at, ...fields } = i;
   return fields;
 }
 
@@ -396,6 +398,7 @@ function incomeRoutes(api: Api): void {
     if (reason === null) throw invalid({ reason: "The reason field is required." });
     income.status = "cancelled";
     income.cancel_reason = reason;
+    income.cancelled_at = state(c).clock.nowIso();
     return c.json({ data: incomeJson(income) });
   });
 }

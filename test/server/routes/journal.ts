@@ -16,9 +16,9 @@ import {
 } from "../http";
 import type { ServerState } from "../state";
 import { accountsBookOf } from "./accounts-store";
-import { ledgerLines } from "./accounts";
 import { accountsOfSociety } from "./bank-accounts";
 import { journalBookOf, nextJournalVoucher, type StoredJournalEntry, type StoredJournalLine } from "./journal-store";
+import { balancesOf, INTEREST_INCOME, INVESTMENTS, TDS_PAYABLE } from "./ledger";
 
 const paiseOf = (rupees: number) => Math.round(rupees * 100);
 
@@ -35,8 +35,11 @@ export function chartOf(s: ServerState, societyId: number): ChartAccount[] {
     chart.push({ code: `bank:${a.id}`, name: a.name, group: a.type === "cash" ? "Cash in hand" : "Bank accounts" });
   }
   chart.push({ code: "receivable", name: "Flat dues (receivable)", group: "Current assets" });
+  chart.push({ code: INVESTMENTS, name: "Investments (deposits)", group: "Current assets" });
+  chart.push({ code: TDS_PAYABLE, name: "TDS payable", group: "Liabilities" });
   chart.push({ code: "income:other", name: "Other income", group: "Income" });
   chart.push({ code: "income:late_fee", name: "Late fees", group: "Income" });
+  chart.push({ code: INTEREST_INCOME, name: "Interest income", group: "Income" });
   for (const h of accountsBookOf(s).heads.filter((x) => x.society_id === societyId && x.is_active)) {
     chart.push({ code: `expense:${h.id}`, name: h.name, group: "Expenses" });
   }
@@ -114,10 +117,7 @@ export function journalRoutes(api: Api): void {
     if (!can(c, "accounts.view") && !can(c, "accounts.manage")) throw forbidden();
     const s = state(c);
     const societyId = auth(c).society.id;
-    const balances = new Map<string, number>();
-    for (const l of ledgerLines(s, societyId)) {
-      balances.set(l.account, (balances.get(l.account) ?? 0) + paiseOf(l.debit) - paiseOf(l.credit));
-    }
+    const balances = balancesOf(s, societyId);
     return data(
       c,
       chartOf(s, societyId).map((a) => ({ ...a, balance: (balances.get(a.code) ?? 0) / 100 })),
