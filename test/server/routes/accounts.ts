@@ -2,6 +2,7 @@
 // accounts, the ledger every book posts to, expense heads, and the
 // accounting export. "accounts.view" reads; "accounts.manage" changes.
 import {
+  amountField,
   auth,
   can,
   data,
@@ -11,11 +12,14 @@ import {
   invalid,
   isDayText,
   jsonBody,
+  LARGEST_AMOUNT,
   notFound,
   paged,
+  paiseIn,
   requirePermission,
   state,
   textOrNull,
+  tooLarge,
   type Api,
   type Ctx,
 } from "../http";
@@ -29,16 +33,18 @@ export { ledgerLines, type Line } from "./ledger";
 type Errors = Record<string, string>;
 type Body = Record<string, unknown>;
 
-const paiseOf = (rupees: number) => Math.round(rupees * 100);
-
 function requireView(c: Ctx): void {
   if (!can(c, "accounts.view") && !can(c, "accounts.manage")) throw forbidden();
 }
 
-function amountOf(value: unknown): number | null {
-  if (typeof value === "number" && Number.isFinite(value)) return value;
-  if (typeof value === "string" && /^-?\d+(\.\d+)?$/.test(value.trim())) return Number(value.trim());
-  return null;
+/** An opening balance in rupees (below 0 for an overdraft), no further from 0 than the largest amount. */
+function openingOf(value: unknown, errors: Errors): number {
+  if (value === null || value === undefined) return 0;
+  const paise = paiseIn(value);
+  if (paise === null) errors.opening_balance = "The opening balance must be a number.";
+  else if (Math.abs(paise) > LARGEST_AMOUNT * 100) errors.opening_balance = tooLarge("opening balance");
+  else return paise / 100;
+  return 0;
 }
 
 // ---------------------------------------------------------------------------
@@ -50,8 +56,7 @@ function accountFields(body: Body, errors: Errors): Omit<StoredBankAccount, "id"
   else if (name.length > 80) errors.name = "The account name may not be greater than 80 characters.";
   const type = body.type === "cash" ? "cash" : body.type === "bank" ? "bank" : null;
   if (type === null) errors.type = "Choose bank or cash.";
-  const opening = body.opening_balance === null || body.opening_balance === undefined ? 0 : amountOf(body.opening_balance);
-  if (opening === null) errors.opening_balance = "The opening balance must be a number.";
+  const opening = openingOf(body.opening_balance, errors);
   const date = body.opening_date === null || body.opening_date === undefined ? null : String(body.opening_date);
   if (date !== null && !isDayText(date)) errors.opening_date = "The opening date is not a valid date.";
   const bank = type === "bank";
@@ -61,7 +66,7 @@ function accountFields(body: Body, errors: Errors): Omit<StoredBankAccount, "id"
     bank_name: bank ? textOrNull(body.bank_name) : null,
     account_no: bank ? textOrNull(body.account_no) : null,
     ifsc: bank ? (textOrNull(body.ifsc)?.toUpperCase() ?? null) : null,
-    opening_balance: opening ?? 0,
+    opening_balance: opening,
     opening_date: date,
     is_default: body.is_default === true,
     is_active: body.is_active !== false,
@@ -101,10 +106,9 @@ function fundFields(c: Ctx, body: Body, self: StoredFund | null): Omit<StoredFun
   else if (accountsBookOf(state(c)).funds.some((f) => f.society_id === auth(c).society.id && f.code === code && f.id !== self?.id)) {
     errors.code = "The code has already been taken.";
   }
-  const opening = body.opening_balance === null || body.opening_balance === undefined ? 0 : amountOf(body.opening_balance);
-  if (opening === null) errors.opening_balance = "The opening balance must be a number.";
+  const opening = openingOf(body.opening_balance, errors);
   if (Object.keys(errors).length > 0) throw invalid(errors);
-  return { name: name ?? "", code: code ?? "", opening_balance: opening ?? 0, description: textOrNull(body.description) };
+  return { name: name ?? "", code: code ?? "", opening_balance: opening, description: textOrNull(body.description) };
 }
 
 function fundIn(c: Ctx): StoredFund {
@@ -259,8 +263,7 @@ export function accountsRoutes(api: Api): void {
     if (!from) errors.from_account_id = "Choose the account the money leaves.";
     if (!to) errors.to_account_id = "Choose the account the money goes into.";
     else if (from && from.id === to.id) errors.to_account_id = "The two accounts must be different.";
-    const amount = amountOf(body.amount);
-    if (amount === null || paiseOf(amount) <= 0) errors.amount = "The amount must be at least 0.01.";
+    const amount = amountField(body.amount, "amount", errors);
     if (Object.keys(errors).length > 0) throw invalid(errors);
     const book = accountsBookOf(s);
     const transfer: StoredTransfer = {
@@ -270,7 +273,7 @@ export function accountsRoutes(api: Api): void {
       transfer_date: date,
       from_account_id: from!.id,
       to_account_id: to!.id,
-      amount: paiseOf(amount!) / 100,
+      amount: amount! / 100,
       reference: textOrNull(body.reference),
       notes: textOrNull(body.notes),
     };

@@ -9,11 +9,13 @@ import {
   invalid,
   isDayText,
   jsonBody,
+  LARGEST_AMOUNT,
   notFound,
   perState,
   requirePermission,
   state,
   textOrNull,
+  tooLarge,
   type Api,
   type Ctx,
 } from "../http";
@@ -379,6 +381,7 @@ export function billingRoutes(api: Api): void {
         const amount = numberOf(line.amount);
         if (amount === null) errors[`items.${index}.amount`] = "The amount field is required.";
         else if (Number.isNaN(amount) || paiseOf(amount) < 1) errors[`items.${index}.amount`] = "The amount must be at least 0.01.";
+        else if (paiseOf(amount) > LARGEST_AMOUNT * 100) errors[`items.${index}.amount`] = tooLarge();
         let chargeId: number | null = null;
         if (line.charge_type_id !== null && line.charge_type_id !== undefined) {
           chargeId = wholeId(line.charge_type_id);

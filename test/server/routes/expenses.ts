@@ -12,11 +12,13 @@ import {
   invalid,
   isDayText,
   jsonBody,
+  LARGEST_AMOUNT,
   notFound,
   paged,
   requirePermission,
   state,
   textOrNull,
+  tooLarge,
   type Api,
   type Ctx,
 } from "../http";
@@ -158,13 +160,15 @@ async function applyVoucher(
     const amount = amountOf(fields["amount"]);
     if (amount === null) errors.amount = "The amount must be a number.";
     else if (paiseOf(amount) < 1) errors.amount = "The amount must be at least 0.01.";
-    else into.amount = amount;
+    else if (paiseOf(amount) > LARGEST_AMOUNT * 100) errors.amount = tooLarge();
+    else into.amount = paiseOf(amount) / 100;
   }
   if ("tds_amount" in fields) {
     const text = fields["tds_amount"].trim();
     const tds = text === "" ? 0 : amountOf(text);
     if (tds === null) errors.tds_amount = "The TDS amount must be a number.";
-    else into.tds_amount = tds;
+    else if (paiseOf(tds) > LARGEST_AMOUNT * 100) errors.tds_amount = tooLarge("TDS amount");
+    else into.tds_amount = paiseOf(tds) / 100;
   }
   if (!errors.amount && !errors.tds_amount && paiseOf(into.tds_amount) > paiseOf(into.amount)) {
     errors.tds_amount = "The TDS may not be more than the amount.";

@@ -14,10 +14,12 @@ import {
   invalid,
   isDayText,
   jsonBody,
+  LARGEST_AMOUNT,
   notFound,
   requirePermission,
   state,
   textOrNull,
+  tooLarge,
   type Api,
   type Ctx,
 } from "../http";
@@ -419,6 +421,7 @@ export function flatDetailRoutes(api: Api): void {
       typeof body.amount === "number" ? body.amount : typeof body.amount === "string" ? Number(body.amount.replace(/,/g, "")) : NaN;
     if (body.amount === undefined || body.amount === null || body.amount === "") errors.amount = "The amount field is required.";
     else if (!Number.isFinite(amount) || amount <= 0) errors.amount = "The amount must be greater than 0.";
+    else if (amount > LARGEST_AMOUNT) errors.amount = tooLarge();
     const asOf = day(body.as_of);
     if (asOf === "bad") errors.as_of = "The as-of date is not a valid date.";
     const notes = textOrNull(body.notes);

@@ -8,9 +8,12 @@ import {
   invalid,
   isDayText,
   jsonBody,
+  LARGEST_AMOUNT,
+  paiseIn,
   requirePermission,
   state,
   textOrNull,
+  tooLarge,
   type Api,
   type Ctx,
 } from "../http";
@@ -19,8 +22,6 @@ import { accountsBookOf } from "./accounts-store";
 import { accountsOfSociety } from "./bank-accounts";
 import { journalBookOf, nextJournalVoucher, type StoredJournalEntry, type StoredJournalLine } from "./journal-store";
 import { balancesOf, INTEREST_INCOME, INVESTMENTS, TDS_PAYABLE } from "./ledger";
-
-const paiseOf = (rupees: number) => Math.round(rupees * 100);
 
 export interface ChartAccount {
   code: string;
@@ -45,12 +46,6 @@ export function chartOf(s: ServerState, societyId: number): ChartAccount[] {
   }
   chart.push({ code: "expense:none", name: "Unclassified expenses", group: "Expenses" });
   return chart;
-}
-
-function amountOf(value: unknown): number | null {
-  if (typeof value === "number" && Number.isFinite(value)) return value;
-  if (typeof value === "string" && /^-?\d+(\.\d+)?$/.test(value.trim())) return Number(value.trim());
-  return null;
 }
 
 function entryJson(e: StoredJournalEntry): Record<string, unknown> {
@@ -85,12 +80,16 @@ function readEntry(c: Ctx, body: Record<string, unknown>): Omit<StoredJournalEnt
       return;
     }
     const side = hasDebit ? "debit" : "credit";
-    const amount = amountOf(line[side]);
-    if (amount === null || paiseOf(amount) <= 0) {
+    const given = paiseIn(line[side]);
+    if (given === null || given <= 0) {
       errors[`lines.${i}.${side}`] = `The ${side} must be at least 0.01.`;
       return;
     }
-    const paise = paiseOf(amount);
+    if (given > LARGEST_AMOUNT * 100) {
+      errors[`lines.${i}.${side}`] = tooLarge(side);
+      return;
+    }
+    const paise = given;
     if (hasDebit) debits += paise;
     else credits += paise;
     lines.push({ account, debit: hasDebit ? paise / 100 : 0, credit: hasDebit ? 0 : paise / 100 });

@@ -10,12 +10,14 @@ import {
   idParam,
   invalid,
   jsonBody,
+  LARGEST_AMOUNT,
   notFound,
   paged,
   perState,
   requirePermission,
   state,
   textOrNull,
+  tooLarge,
   type Api,
   type Ctx,
 } from "../http";
@@ -289,6 +291,7 @@ function readItems(value: unknown, errors: Record<string, string>): PurchaseLine
     else if (quantity > 10000) errors[`items.${n}.quantity`] = "The quantity may not be more than 10000.";
     const rate = typeof line["rate"] === "number" ? line["rate"] : Number.NaN;
     if (!(rate > 0)) errors[`items.${n}.rate`] = "Enter the rate.";
+    else if (rate > LARGEST_AMOUNT) errors[`items.${n}.rate`] = tooLarge("rate");
     return { name: name ?? "", quantity, rate };
   });
 }
@@ -325,10 +328,13 @@ export function purchasesRoutes(api: Api): void {
     else if (title.length > 150) errors["title"] = "The title may not be longer than 150 characters.";
     const items = readItems(body["items"], errors);
     let estimate = 0;
-    if (items.length > 0) estimate = linesPaise(items);
-    else {
+    if (items.length > 0) {
+      estimate = linesPaise(items);
+      if (estimate > LARGEST_AMOUNT * 100) errors["items"] = `The items may not add up to more than ${LARGEST_AMOUNT}.`;
+    } else {
       const typed = body["estimated_amount"];
       if (typeof typed !== "number" || !(typed > 0)) errors["estimated_amount"] = "Enter the items or an estimated amount.";
+      else if (typed > LARGEST_AMOUNT) errors["estimated_amount"] = tooLarge("estimated amount");
       else estimate = paiseOf(typed);
     }
     const idOf = (key: string, exists: (id: number) => boolean, message: string) => {
