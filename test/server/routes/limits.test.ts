@@ -101,7 +101,13 @@ describe("every money endpoint refuses an amount above its largest with the fiel
       { kind: "fd", institution: "Axis", principal: 1000, rate: 999.99, start_date: TODAY },
       "rate",
     ],
-    ["a stock-in", "POST", "inventory/601/movements", { reason: "purchased", quantity: 99999999999999.99, moved_on: TODAY }, "quantity"],
+    [
+      "a stock-in",
+      "POST",
+      "inventory/601/movements",
+      { reason: "purchased", quantity: Number("99999999999999.99"), moved_on: TODAY },
+      "quantity",
+    ],
     [
       "a purchase line's rate",
       "POST",
