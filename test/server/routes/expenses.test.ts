@@ -213,13 +213,25 @@ describe("approval and after", () => {
   });
 });
 
+describe("the one who booked a voucher", () => {
+  it("may not approve it, and is told so; another approver may", async () => {
+    grant(fake, DEMO_USERS.guard.id, ["expenses.view", "expenses.manage", "expenses.approve"]);
+    const booked = dataOf(await call("POST", "expenses", { token: approver, form: voucherForm({}) }));
+    const own = await call("POST", `expenses/${String(booked.id)}/approve`, { token: approver, body: {} });
+    expect(own.status).toBe(403);
+    expect(own.json.message).toBe("You cannot approve a voucher you booked. Ask another approver.");
+    expect(dataOf(await call("GET", `expenses/${String(booked.id)}`)).status).toBe("pending");
+    expect((await call("POST", `expenses/${String(booked.id)}/approve`, { body: {} })).status).toBe(200);
+  });
+});
+
 describe("vouchers booked by an asset's service log", () => {
   it("are vouchers of the book: their page opens and an approval shows on the log", async () => {
     const log = dataOf(await call("POST", "assets/701/logs", { body: { kind: "repair", cost: 3200 } }));
     const expense = log.expense as Row;
     const page = await call("GET", `expenses/${String(expense.id)}`);
     expect(dataOf(page)).toMatchObject({ amount: 3200, status: "pending", vendor: { name: "AquaFlow Pumps" } });
-    await call("POST", `expenses/${String(expense.id)}/approve`, { body: { bank_account_id: null } });
+    await call("POST", `expenses/${String(expense.id)}/approve`, { token: approver, body: { bank_account_id: null } });
     const asset = dataOf(await call("GET", "assets/701"));
     const logs = asset.logs as Row[];
     expect((logs.find((l) => l.id === log.id)?.expense as Row).status).toBe("approved");

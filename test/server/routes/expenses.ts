@@ -355,6 +355,7 @@ export function expensesRoutes(api: Api): void {
     requirePermission(c, "expenses.approve");
     const e = expenseIn(c);
     if (e.status !== "pending") throw invalid({ status: "Only pending vouchers can be approved." });
+    if (e.created_by === auth(c).user.id) throw forbidden("You cannot approve a voucher you booked. Ask another approver.");
     const body = await jsonBody(c);
     const raw = body.bank_account_id;
     const accountId = raw === null || raw === undefined ? null : Number(raw);

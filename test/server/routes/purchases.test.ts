@@ -5,11 +5,11 @@ import { expensesBookOf } from "./expenses-store";
 import { pinnedServer, send, signIn } from "./route-test-kit";
 
 let fake: FakeServer;
-let tokens: Record<"committee" | "resident", string>;
+let tokens: Record<"committee" | "treasurer" | "resident", string>;
 
 beforeEach(() => {
   fake = pinnedServer("2026-12-31T19:00:00Z");
-  tokens = signIn(fake, ["committee", "resident"]);
+  tokens = signIn(fake, ["committee", "treasurer", "resident"]);
 });
 
 type Who = keyof typeof tokens;
@@ -41,7 +41,8 @@ describe("purchase requests", () => {
         { name: "Pipe", quantity: 1, rate: 99.99 },
       ],
     });
-    expect(r).toMatchObject({ pr_no: "PR-0005", status: "pending", estimated_amount: 3101.24, can_decide: true, approvals_required: 1 });
+    expect(r).toMatchObject({ pr_no: "PR-0005", status: "pending", estimated_amount: 3101.24, can_decide: false, approvals_required: 1 });
+    expect(((await call("GET", `purchase-requests/${String(r.id)}`, undefined, "treasurer")).json.data as Json).can_decide).toBe(true);
     expect((await raise({ title: "Paint", estimated_amount: 4500 })).estimated_amount).toBe(4500);
   });
 
@@ -79,7 +80,9 @@ describe("purchase requests", () => {
     const id = (await raise({ title: "Pumps", estimated_amount: 29000 })).id as number;
     const step = (action: string, body: Json = {}) => call("POST", `purchase-requests/${id}/${action}`, body);
     expect((await step("order", { vendor_id: 801 })).status).toBe(422);
-    await step("decide", { decision: "approved" });
+    const own = await step("decide", { decision: "approved" });
+    expect([own.status, own.json.message]).toEqual([403, "You cannot decide on a request you raised."]);
+    expect((await call("POST", `purchase-requests/${id}/decide`, { decision: "approved" }, "treasurer")).status).toBe(200);
     expect((await step("receive")).json.message).toBe("Only an ordered request can be marked received.");
     const ordered = (await step("order", { vendor_id: 802 })).json.data as Json;
     expect(ordered).toMatchObject({ status: "ordered", po_no: "PO-0042", vendor: { id: 802, name: "AquaFlow Pumps" } });
@@ -93,9 +96,13 @@ describe("purchase requests", () => {
       expect(refused.status).toBe(422);
       expect(refused.json.errors).toHaveProperty("expense_id");
     }
-    const closed = (await step("close", { action: "close", expense_id: 1 })).json.data as Json;
-    expect(closed).toMatchObject({ status: "closed", expense: { id: 1, voucher_no: "EXP-0001", amount: 18450, status: "approved" } });
-    expect(((await call("GET", `purchase-requests/${id}`)).json.data as Json).expense).toMatchObject({ id: 1, voucher_no: "EXP-0001" });
+    // EXP-0001 already closes the lobby lights' request.
+    const taken = await step("close", { action: "close", expense_id: 1 });
+    expect([taken.status, (taken.json.errors as Json).expense_id]).toEqual([422, ["EXP-0001 already closes PR-0003."]]);
+    await call("POST", "expenses/5/approve", { bank_account_id: null }, "treasurer");
+    const closed = (await step("close", { action: "close", expense_id: 5 })).json.data as Json;
+    expect(closed).toMatchObject({ status: "closed", expense: { id: 5, voucher_no: "EXP-0005", amount: 15000, status: "approved" } });
+    expect(((await call("GET", `purchase-requests/${id}`)).json.data as Json).expense).toMatchObject({ id: 5, voucher_no: "EXP-0005" });
   });
 
   it("cancels a pending request, then nothing more", async () => {

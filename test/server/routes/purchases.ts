@@ -110,6 +110,7 @@ function seedBook(s: ServerState): PurchaseBook {
       request(701, {
         title: "Terrace waterproofing",
         description: "Seal the terrace over B wing before the monsoon.",
+        created_by: DEMO_USERS.treasurer.id,
         estimate: paiseOf(85000),
         expense_head_id: 3,
         approvals_required: 2,
@@ -191,8 +192,10 @@ function isCommittee(c: Ctx): boolean {
   return auth(c).membership.role === "committee";
 }
 
+/** A committee member other than the one who raised it, once. */
 function canDecide(c: Ctx, r: PurchaseRecord): boolean {
-  return r.status === "pending" && isCommittee(c) && !r.approvals.some((a) => a.user_id === auth(c).user.id);
+  const me = auth(c).user.id;
+  return r.status === "pending" && isCommittee(c) && r.created_by !== me && !r.approvals.some((a) => a.user_id === me);
 }
 
 function budgetOf(s: ServerState, r: PurchaseRecord): Record<string, unknown> | null {
@@ -389,8 +392,11 @@ export function purchasesRoutes(api: Api): void {
     requireView(c);
     const r = requestOf(c);
     const body = await jsonBody(c);
-    if (!canDecide(c, r))
-      throw forbidden(r.status === "pending" ? "You cannot decide on this request." : "This request is no longer pending.");
+    if (!canDecide(c, r)) {
+      if (r.status !== "pending") throw forbidden("This request is no longer pending.");
+      if (r.created_by === auth(c).user.id) throw forbidden("You cannot decide on a request you raised.");
+      throw forbidden("You cannot decide on this request.");
+    }
     const decision = body["decision"];
     if (decision !== "approved" && decision !== "rejected") throw invalid({ decision: "Choose approve or reject." });
     const note = noteOf(body);
@@ -444,6 +450,8 @@ export function purchasesRoutes(api: Api): void {
       const voucher = expensesBookOf(s).expenses.find((v) => v.id === expenseId && v.society_id === r.society_id);
       if (!voucher) throw invalid({ expense_id: "The selected expense is invalid." });
       if (voucher.status !== "approved") throw invalid({ expense_id: "Only an approved expense can close a request." });
+      const closes = purchaseBookOf(s).requests.find((o) => o !== r && o.expense_id === voucher.id);
+      if (closes) throw invalid({ expense_id: `${voucher.voucher_no} already closes ${closes.pr_no}.` });
       r.status = "closed";
       r.expense_id = voucher.id;
     } else throw invalid({ action: "Choose close or cancel." });
