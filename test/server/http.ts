@@ -276,3 +276,22 @@ export function amountField(value: unknown, field: string, errors: Record<string
 export function tooLarge(label = "amount", max = LARGEST_AMOUNT): string {
   return `The ${label} may not be greater than ${rupeeText(max)}.`;
 }
+
+// ---------------------------------------------------------------------------
+// Uploaded files are known by their first bytes, never by their name or declared type.
+
+const SIGNATURES: readonly { type: string; bytes: readonly (number | null)[] }[] = [
+  { type: "application/pdf", bytes: [0x25, 0x50, 0x44, 0x46, 0x2d] },
+  { type: "image/jpeg", bytes: [0xff, 0xd8, 0xff] },
+  { type: "image/png", bytes: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] },
+  { type: "image/gif", bytes: [0x47, 0x49, 0x46, 0x38] },
+  { type: "image/webp", bytes: [0x52, 0x49, 0x46, 0x46, null, null, null, null, 0x57, 0x45, 0x42, 0x50] },
+  // Word and Excel: the old compound file, and the new zipped package.
+  { type: "application/x-ole-storage", bytes: [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1] },
+  { type: "application/zip", bytes: [0x50, 0x4b, 0x03, 0x04] },
+];
+
+/** The kind of file its first bytes show; null for one of no kind the server takes. */
+export function sniffType(bytes: Uint8Array): string | null {
+  return SIGNATURES.find((s) => s.bytes.every((b, i) => b === null || bytes[i] === b))?.type ?? null;
+}

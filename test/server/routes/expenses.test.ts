@@ -39,7 +39,14 @@ function voucherForm(fields: Record<string, string>, file?: { bytes: number; nam
   })) {
     form.append(k, v);
   }
-  if (file) form.append("attachment", new Blob([new Uint8Array(file.bytes)]), file.name);
+  if (file) {
+    // A real file of its kind begins with the kind's own bytes.
+    const bytes = new Uint8Array(file.bytes);
+    const ext = file.name.split(".").pop() ?? "";
+    const head = ext === "pdf" ? [0x25, 0x50, 0x44, 0x46, 0x2d] : ext === "png" ? [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] : [];
+    bytes.set(head.slice(0, bytes.length));
+    form.append("attachment", new Blob([bytes]), file.name);
+  }
   return form;
 }
 
@@ -139,6 +146,14 @@ describe("booking", () => {
     const r = await call("POST", "expenses", { form: voucherForm({}, file) });
     expect(r.status).toBe(status);
     if (status === 422) expect(errorsOf(r)).toEqual(["attachment"]);
+  });
+
+  it("knows a bill copy by its first bytes, not its name", async () => {
+    const form = voucherForm({});
+    form.append("attachment", new Blob(["just some text"], { type: "application/pdf" }), "bill.pdf");
+    const r = await call("POST", "expenses", { form });
+    expect(r.status).toBe(422);
+    expect((r.json.errors as Record<string, string[]>).attachment).toEqual(["The bill copy must be a PDF, JPG, PNG or WEBP file."]);
   });
 });
 

@@ -16,6 +16,7 @@ import {
   notFound,
   paged,
   requirePermission,
+  sniffType,
   state,
   textOrNull,
   tooLarge,
@@ -130,19 +131,27 @@ function textField(fields: Record<string, string>, key: string, max: number, err
   return t;
 }
 
-function billOf(files: Record<string, File[]>, errors: Errors): Promise<StoredAttachment | null> | null {
+/** The bill copy sent, checked by its name and its first bytes; a fault goes into `errors`. */
+async function billOf(files: Record<string, File[]>, errors: Errors): Promise<StoredAttachment | null> {
   const file = files["attachment"]?.[0];
   if (!file) return null;
   const ext = (file.name.split(".").pop() ?? "").toLowerCase();
+  const wrongKind = "The bill copy must be a PDF, JPG, PNG or WEBP file.";
   if (!(ext in BILL_TYPES)) {
-    errors.attachment = "The bill copy must be a PDF, JPG, PNG or WEBP file.";
+    errors.attachment = wrongKind;
     return null;
   }
   if (file.size > BILL_LIMIT_BYTES) {
     errors.attachment = "The bill copy may not be greater than 8 MB.";
     return null;
   }
-  return file.arrayBuffer().then((b) => ({ name: file.name, type: BILL_TYPES[ext], bytes: b }));
+  const bytes = await file.arrayBuffer();
+  const type = sniffType(new Uint8Array(bytes));
+  if (type === null || !Object.values(BILL_TYPES).includes(type)) {
+    errors.attachment = wrongKind;
+    return null;
+  }
+  return { name: file.name, type, bytes };
 }
 
 /** Applies the sent fields over `into` (a new voucher starts blank); throws 422 with every error. */
@@ -220,7 +229,7 @@ async function applyVoucher(
   if (into.expense_head_id === null && !errors.expense_head_id) errors.expense_head_id = "Choose an expense head.";
   if (into.vendor_id === null && into.payee === null && !errors.vendor_id) errors.payee = "Choose a vendor or enter a payee.";
 
-  const bill = billOf(files, errors);
+  const bill = await billOf(files, errors);
   if (Object.keys(errors).length > 0) throw invalid(errors);
 
   // The fund follows the head, else the project, unless one was chosen.
@@ -229,7 +238,7 @@ async function applyVoucher(
     const project = book.projects.find((p) => p.id === into.project_id);
     into.fund_id = head?.fund_id ?? project?.fund_id ?? null;
   }
-  return { bill: bill === null ? null : await bill, fields };
+  return { bill, fields };
 }
 
 function blankExpense(c: Ctx): StoredExpense {
