@@ -21,7 +21,7 @@ import type { ServerState } from "../state";
 import { accountsBookOf } from "./accounts-store";
 import { accountsOfSociety } from "./bank-accounts";
 import { journalBookOf, nextJournalVoucher, type StoredJournalEntry, type StoredJournalLine } from "./journal-store";
-import { balancesOf, INTEREST_INCOME, INVESTMENTS, TDS_PAYABLE } from "./ledger";
+import { balancesOf, INVESTMENTS, TDS_PAYABLE } from "./ledger";
 
 export interface ChartAccount {
   code: string;
@@ -40,7 +40,6 @@ export function chartOf(s: ServerState, societyId: number): ChartAccount[] {
   chart.push({ code: TDS_PAYABLE, name: "TDS payable", group: "Liabilities" });
   chart.push({ code: "income:other", name: "Other income", group: "Income" });
   chart.push({ code: "income:late_fee", name: "Late fees", group: "Income" });
-  chart.push({ code: INTEREST_INCOME, name: "Interest income", group: "Income" });
   for (const h of accountsBookOf(s).heads.filter((x) => x.society_id === societyId && x.is_active)) {
     chart.push({ code: `expense:${h.id}`, name: h.name, group: "Expenses" });
   }

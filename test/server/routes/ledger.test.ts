@@ -151,6 +151,23 @@ describe("every money event posts balanced lines and moves the same balances eve
       { "bank:2": -15000, "expense:3": 15000 },
     ],
     [
+      "an approved voucher with TDS held back",
+      async () => {
+        const form = new FormData();
+        const fields = { expense_date: TODAY, amount: "10000", tds_amount: "500", mode: "bank", expense_head_id: "2", payee: "Guards" };
+        for (const [k, v] of Object.entries(fields)) form.append(k, v);
+        const booked = await posted("expenses", form);
+        await posted(`expenses/${booked.id as number}/approve`, { bank_account_id: 1 }, "treasurer");
+        return { type: "expense", id: booked.id };
+      },
+      [
+        ["bank:1", 0, 9500, TODAY],
+        ["expense:2", 10000, 0, TODAY],
+        ["tds_payable", 0, 500, TODAY],
+      ],
+      { "bank:1": -9500, "expense:2": 10000, tds_payable: -500 },
+    ],
+    [
       "a cancelled approved voucher, reversed on the day",
       async () => {
         await posted("expenses/1/cancel", { reason: "Paid by the builder" });
@@ -206,10 +223,10 @@ describe("every money event posts balanced lines and moves the same balances eve
         ["bank:1", 0, 10000, "2026-06-01"],
         ["investments", 10000, 0, "2026-06-01"],
         ["bank:2", 10400, 0, TODAY],
-        ["income:interest", 0, 400, TODAY],
+        ["income:other", 0, 400, TODAY],
         ["investments", 0, 10000, TODAY],
       ],
-      { "bank:1": -10000, "bank:2": 10400, "income:interest": -400 },
+      { "bank:1": -10000, "bank:2": 10400, "income:other": -400 },
     ],
     [
       "a transfer",

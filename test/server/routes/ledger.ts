@@ -37,10 +37,9 @@ interface Voucher {
   narration: string;
 }
 
-/** Ledger keys the books post to besides the money accounts, charge heads and expense heads. */
+/** Ledger keys the books post to besides the money accounts, dues, income and expense heads. */
 export const TDS_PAYABLE = "tds_payable";
 export const INVESTMENTS = "investments";
-export const INTEREST_INCOME = "income:interest";
 
 const paiseOf = (rupees: number) => Math.round(rupees * 100);
 
@@ -228,11 +227,11 @@ function postInvestment(book: Posting, inv: StoredInvestment, defaultBank: numbe
   ]);
   if (inv.status === "matured" && inv.closed_on !== null && inv.closing_account_id !== null) {
     const received = paiseOf(inv.maturity_amount ?? inv.principal);
-    // What came back above the principal is interest; below it, a loss the interest account bears.
+    // What came back above the principal is interest income; below it, a loss that income bears.
     book.post({ ...v, entry_date: inv.closed_on, narration: `Closed · ${v.narration}` }, [
       [`bank:${inv.closing_account_id}`, received],
       [INVESTMENTS, -principal],
-      [INTEREST_INCOME, principal - received],
+      ["income:other", principal - received],
     ]);
   }
 }
