@@ -32,6 +32,11 @@ const budgetsOf = perState((s: ServerState): Map<string, Map<number, number>> =>
   ]);
 });
 
+/** A head's saved budget for the year, in paise; 0 when none is set. */
+export function budgetPaise(s: ServerState, societyId: number, fy: string, headId: number): number {
+  return budgetsOf(s).get(`${societyId}:${fy}`)?.get(headId) ?? 0;
+}
+
 /** Sets a head's saved amount, as another phone's save would. */
 export function setSavedBudget(s: ServerState, societyId: number, fy: string, headId: number, rupees: number): void {
   const all = budgetsOf(s);

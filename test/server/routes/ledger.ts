@@ -265,6 +265,13 @@ export function ledgerLines(s: ServerState, societyId: number): Line[] {
   return book.lines.sort((a, b) => (a.entry_date < b.entry_date ? 1 : a.entry_date > b.entry_date ? -1 : a.id < b.id ? 1 : -1));
 }
 
+/** What the ledger moved on one account between two days (both included), debits less credits, in paise. */
+export function movedPaise(s: ServerState, societyId: number, account: string, from: string, to: string): number {
+  return ledgerLines(s, societyId)
+    .filter((l) => l.account === account && l.entry_date >= from && l.entry_date <= to)
+    .reduce((sum, l) => sum + paiseOf(l.debit) - paiseOf(l.credit), 0);
+}
+
 /** Each ledger key's balance in paise (debits less credits), money accounts from their opening balance. */
 export function balancesOf(s: ServerState, societyId: number): Map<string, number> {
   const balances = new Map<string, number>();

@@ -63,17 +63,20 @@ describe("purchase requests", () => {
     const seeded = (await call("GET", "purchase-requests/701")).json.data as Json;
     expect(seeded).toMatchObject({ can_decide: true, approvals_required: 2 });
     expect(seeded.approvals).toHaveLength(1);
-    expect(seeded.budget).toMatchObject({
-      head: "Repairs",
-      budget: 150000,
-      spent: 40000,
-      committed: 29000,
-      remaining: -4000,
-      over_budget: true,
-    });
+    // Repairs has no budget this year yet; the borewell pumps' order is committed against it.
+    expect(seeded.budget).toMatchObject({ head: "Repairs", budget: 0, spent: 0, committed: 29000, remaining: -114000, over_budget: true });
     const decided = (await call("POST", "purchase-requests/701/decide", { decision: "approved", note: "Fine" })).json.data as Json;
     expect(decided).toMatchObject({ status: "approved", can_decide: false });
     expect((await call("POST", "purchase-requests/701/decide", { decision: "approved" })).status).toBe(403);
+  });
+
+  it("reads the head's budget from the budgets and what was spent from the books", async () => {
+    const budget = async () => ((await call("GET", "purchase-requests/701")).json.data as Json).budget;
+    await call("PUT", "budgets", { fy: "2026-27", rows: [{ expense_head_id: 3, amount: 150000 }] });
+    await call("POST", "expenses/5/approve", { bank_account_id: 2 }, "treasurer");
+    expect(await budget()).toMatchObject({ budget: 150000, spent: 15000, committed: 29000, remaining: 21000, over_budget: false });
+    await call("POST", "expenses/5/cancel", { reason: "Paid twice" }, "treasurer");
+    expect(await budget()).toMatchObject({ spent: 0, remaining: 36000 });
   });
 
   it("walks a request through order, receipt and closing, refusing steps out of turn", async () => {

@@ -23,7 +23,11 @@ import {
 } from "../http";
 import { DEMO_USERS, nextId, SOCIETY_ID, type ServerState } from "../state";
 import { accountsBookOf } from "./accounts-store";
+import { addDays, addMonths } from "../clock";
+import { budgetPaise } from "./budgets";
 import { expensesBookOf } from "./expenses-store";
+import { movedPaise } from "./ledger";
+import { fyLabelOf, societySettingsOf } from "./society-settings";
 
 export type PurchaseStatus = "pending" | "approved" | "ordered" | "closed" | "rejected" | "cancelled";
 
@@ -66,8 +70,6 @@ export interface PurchaseRecord {
 
 interface PurchaseBook {
   requests: PurchaseRecord[];
-  /** This year's budget of each expense head, in paise; spent so far beside it. */
-  budgets: Map<number, { budget: number; spent: number }>;
   nextPr: number;
   nextPo: number;
 }
@@ -165,11 +167,6 @@ function seedBook(s: ServerState): PurchaseBook {
         created_at: clock.agoIso(14 * DAY),
       }),
     ],
-    budgets: new Map([
-      [1, { budget: paiseOf(240000), spent: paiseOf(61000) }],
-      [2, { budget: paiseOf(180000), spent: paiseOf(90000) }],
-      [3, { budget: paiseOf(150000), spent: paiseOf(40000) }],
-    ]),
     nextPr: 5,
     nextPo: 42,
   };
@@ -198,20 +195,29 @@ function canDecide(c: Ctx, r: PurchaseRecord): boolean {
   return r.status === "pending" && isCommittee(c) && r.created_by !== me && !r.approvals.some((a) => a.user_id === me);
 }
 
+/**
+ * The head's position this financial year: its budget as the budgets tab saved it, what the
+ * ledger has spent against it, and what other open requests have committed.
+ */
 function budgetOf(s: ServerState, r: PurchaseRecord): Record<string, unknown> | null {
   if (r.expense_head_id === null) return null;
   const book = purchaseBookOf(s);
-  const line = book.budgets.get(r.expense_head_id);
   const head = accountsBookOf(s).heads.find((h) => h.id === r.expense_head_id);
-  if (!line || !head) return null;
+  if (!head) return null;
+  const startMonth = societySettingsOf(s, r.society_id).fy_start_month;
+  const fy = fyLabelOf(s.clock.today(), startMonth);
+  const from = `${fy.slice(0, 4)}-${String(startMonth).padStart(2, "0")}-01`;
+  const to = addDays(`${addMonths(from, 12)}-01`, -1);
+  const budget = budgetPaise(s, r.society_id, fy, head.id);
+  const spent = movedPaise(s, r.society_id, `expense:${head.id}`, from, to);
   const committed = book.requests
     .filter((o) => o !== r && o.society_id === r.society_id && o.expense_head_id === r.expense_head_id && OPEN.includes(o.status))
     .reduce((sum, o) => sum + o.estimate, 0);
-  const left = line.budget - line.spent - committed;
+  const left = budget - spent - committed;
   return {
     head: head.name,
-    budget: line.budget / 100,
-    spent: line.spent / 100,
+    budget: budget / 100,
+    spent: spent / 100,
     committed: committed / 100,
     remaining: (left - r.estimate) / 100,
     over_budget: r.estimate > left,
