@@ -787,6 +787,7 @@ function seedOfficeBills(book: BillingBook, clock: ServerClock): void {
       outstanding_before: null,
       outstanding_after: null,
       created_at: `${day}T10:00:00+05:30`,
+      bank_account_id: mode === "cash" ? 3 : 1,
     };
     book.payments.push(p);
     confirmPayment(book, p);

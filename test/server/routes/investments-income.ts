@@ -25,7 +25,7 @@ import {
 } from "../http";
 import { SOCIETY_ID, type ServerState } from "../state";
 import { accountsBookOf } from "./accounts-store";
-import { accountsOfSociety } from "./bank-accounts";
+import { accountsOfSociety, defaultAccountFor } from "./bank-accounts";
 
 export interface StoredInvestment {
   id: number;
@@ -272,6 +272,9 @@ function investmentsRoutes(api: Api): void {
       const account = bankAccountIn(c, body.bank_account_id);
       if (account === null || account.type !== "bank") errors.bank_account_id = "Choose one of the society's bank accounts.";
       else accountId = account.id;
+    } else {
+      // The money leaves the default bank account when none is named.
+      accountId = defaultAccountFor(state(c), auth(c).society.id, "bank")?.id ?? null;
     }
     if (Object.keys(errors).length > 0) throw invalid(errors);
     const reg = registersOf(state(c));

@@ -49,6 +49,10 @@ async function balances(): Promise<Map<string, number>> {
   const ledger = listOf(await call("GET", "ledger?per_page=200&page=1"));
   const total = (key: "debit" | "credit") => ledger.reduce((sum, l) => sum + Math.round((l[key] as number) * 100), 0);
   expect(total("debit")).toBe(total("credit"));
+  // Every money line names one of the society's accounts.
+  const known = new Set(accounts.map((a) => `bank:${a.id as number}`));
+  expect(ledger.filter((l) => String(l.account).startsWith("bank:") && !known.has(String(l.account)))).toEqual([]);
+  expect(ledger.length).toBeLessThan(200);
   return chart;
 }
 

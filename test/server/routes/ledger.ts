@@ -6,7 +6,7 @@
 import { societyDay } from "../clock";
 import type { ServerState, StoredBill, StoredPayment } from "../state";
 import { accountsBookOf, type StoredTransfer } from "./accounts-store";
-import { accountsOfSociety } from "./bank-accounts";
+import { accountsOfSociety, defaultAccountFor } from "./bank-accounts";
 import { expensesBookOf, type StoredExpense } from "./expenses-store";
 import { registersOf, type StoredIncome, type StoredInvestment } from "./investments-income";
 import { journalBookOf } from "./journal-store";
@@ -106,7 +106,7 @@ function waiverLegs(paise: number, lateLeft: number): Leg[] {
 }
 
 function postBill(book: Posting, b: StoredBill): void {
-  const what = b.period ? `Maintenance ${b.period}` : b.kind === "opening" ? "Opening dues" : (b.notes ?? "Bill");
+  const what = b.period ? `Maintenance ${b.period}` : b.kind === "opening" ? "Opening dues" : (b.items[0]?.description ?? "Bill");
   const v: Voucher = {
     entry_date: b.bill_date,
     voucher_type: "bill",
@@ -131,7 +131,7 @@ function postBill(book: Posting, b: StoredBill): void {
   if (cancelledOn !== null) book.post({ ...v, entry_date: cancelledOn, narration: `Cancelled · Reversal of ${b.bill_no}` }, reverse(all));
 }
 
-function postReceipt(book: Posting, p: StoredPayment): void {
+function postReceipt(book: Posting, p: StoredPayment, defaultFor: (mode: string) => number | null): void {
   if (!p.receipt_no || (p.status !== "confirmed" && p.status !== "cancelled")) return;
   const amount = paiseOf(p.amount);
   const v: Voucher = {
@@ -143,7 +143,7 @@ function postReceipt(book: Posting, p: StoredPayment): void {
     narration: `Payment received (${p.mode})`,
   };
   const legs: Leg[] = [
-    [`bank:${p.bank_account_id ?? 0}`, amount],
+    [`bank:${p.bank_account_id ?? defaultFor(p.mode) ?? 0}`, amount],
     ["receivable", -amount],
   ];
   book.postWithReversal(v, legs, p.status === "cancelled" ? dayOf(p.cancelled_at, p.paid_on) : null);
@@ -211,6 +211,7 @@ function postIncome(book: Posting, i: StoredIncome): void {
 
 function postInvestment(book: Posting, inv: StoredInvestment, defaultBank: number | null): void {
   const principal = paiseOf(inv.principal);
+  // Booked with its account; one made without goes out of the default bank account.
   const from = inv.bank_account_id ?? defaultBank;
   const v: Voucher = {
     entry_date: inv.start_date,
@@ -240,13 +241,14 @@ function postInvestment(book: Posting, inv: StoredInvestment, defaultBank: numbe
 export function ledgerLines(s: ServerState, societyId: number): Line[] {
   const book = new Posting();
   for (const b of s.book.bills) if (b.society_id === societyId) postBill(book, b);
-  for (const p of s.book.payments) if (p.society_id === societyId) postReceipt(book, p);
+  // A receipt booked without an account went to the default one of its kind.
+  const defaultFor = (mode: string) => defaultAccountFor(s, societyId, mode)?.id ?? null;
+  for (const p of s.book.payments) if (p.society_id === societyId) postReceipt(book, p, defaultFor);
   for (const t of accountsBookOf(s).transfers) if (t.society_id === societyId) postTransfer(book, t);
   for (const e of expensesBookOf(s).expenses) if (e.society_id === societyId) postExpense(book, e);
   const registers = registersOf(s);
   for (const i of registers.incomes) if (i.society_id === societyId) postIncome(book, i);
-  const banks = accountsOfSociety(s, societyId).filter((a) => a.type === "bank");
-  const defaultBank = (banks.find((a) => a.is_default) ?? banks[0])?.id ?? null;
+  const defaultBank = defaultFor("bank");
   for (const inv of registers.investments) if (inv.society_id === societyId) postInvestment(book, inv, defaultBank);
   for (const e of journalBookOf(s).entries) {
     if (e.society_id !== societyId) continue;

@@ -36,7 +36,7 @@ import {
   type StoredPayment,
   type User,
 } from "../state";
-import { bankAccountsOf } from "./bank-accounts";
+import { bankAccountsOf, defaultAccountFor } from "./bank-accounts";
 
 type Errors = Record<string, string>;
 
@@ -384,6 +384,8 @@ export function completeGatewayOrder(s: ServerState, orderId?: string): StoredPa
     outstanding_before: null,
     outstanding_after: null,
     created_at: s.clock.nowIso(),
+    // The gateway settles into the society's bank.
+    bank_account_id: defaultAccountFor(s, order.society_id, "gateway")?.id ?? null,
   };
   s.book.payments.push(payment);
   confirmPayment(s.book, payment);
