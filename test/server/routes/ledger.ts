@@ -192,7 +192,7 @@ function postExpense(book: Posting, e: StoredExpense): void {
   book.postWithReversal(v, legs, e.status === "cancelled" ? dayOf(e.cancelled_at, e.expense_date) : null);
 }
 
-function postIncome(book: Posting, i: StoredIncome): void {
+function postIncome(book: Posting, i: StoredIncome, defaultFor: (mode: string) => number | null): void {
   const amount = paiseOf(i.amount);
   const v: Voucher = {
     entry_date: i.income_date,
@@ -203,7 +203,7 @@ function postIncome(book: Posting, i: StoredIncome): void {
     narration: `${i.payer}${i.description ? ` · ${i.description}` : ""}`,
   };
   const legs: Leg[] = [
-    [`bank:${i.bank_account_id ?? 0}`, amount],
+    [`bank:${i.bank_account_id ?? defaultFor(i.mode) ?? 0}`, amount],
     ["income:other", -amount],
   ];
   book.postWithReversal(v, legs, i.status === "cancelled" ? dayOf(i.cancelled_at, i.income_date) : null);
@@ -247,7 +247,7 @@ export function ledgerLines(s: ServerState, societyId: number): Line[] {
   for (const t of accountsBookOf(s).transfers) if (t.society_id === societyId) postTransfer(book, t);
   for (const e of expensesBookOf(s).expenses) if (e.society_id === societyId) postExpense(book, e);
   const registers = registersOf(s);
-  for (const i of registers.incomes) if (i.society_id === societyId) postIncome(book, i);
+  for (const i of registers.incomes) if (i.society_id === societyId) postIncome(book, i, defaultFor);
   const defaultBank = defaultFor("bank");
   for (const inv of registers.investments) if (inv.society_id === societyId) postInvestment(book, inv, defaultBank);
   for (const e of journalBookOf(s).entries) {
