@@ -34,6 +34,7 @@ import { ChatMessage } from "../../core/models";
 import { useNav } from "../../core/navigation";
 import { Routes } from "../../core/routes";
 import { useShown } from "../../core/use-shown";
+import { blurFocusedField } from "../../widgets/blur-focused-field";
 import { confirmDialog } from "../../widgets/confirm-dialog";
 import { Avatar, NetImage } from "../../widgets/images";
 import { join, tapProps } from "../../widgets/kit-parts";
@@ -284,6 +285,8 @@ export function ChatScreen({ id, thread: given }: ChatScreenProps) {
 
   const openActions = async (entry: ChatEntry) => {
     platform.haptics.play("light");
+    // The keyboard goes down so that the sheet is seen whole; the draft stays.
+    blurFocusedField();
     const { askMessageAction } = await import("./chat-actions-sheet");
     const action = await askMessageAction(messageActions(entry, isMine(entry.message, myId), canModerate));
     if (!shown.current || action === null) return;
