@@ -5,7 +5,7 @@ import { auth, can, data, forbidden, formBody, hasModule, idParam, invalid, notF
 import { nextId, type ServerState } from "../state";
 import { readKey, seedChatMessages, seedChatReads, type ChatMessageRecord } from "./chat-seed";
 import { communityOf, isBlocked, memberJson, personIn, type ChatThreadRecord } from "./community-store";
-import { imageTypeOf, PARCEL_PHOTO_LIMIT_BYTES } from "./parcels";
+import { uploadedPhoto } from "./parcels";
 
 export const CHAT_BATCH = 50;
 export const CHAT_TEXT_MAX = 4000;
@@ -189,14 +189,7 @@ export function chatRoutes(api: Api): void {
     const text = (fields.body ?? "").trim();
     const file = files.image?.[0];
     const errors: Record<string, string> = {};
-    let image: ChatMessageRecord["image"] = null;
-    if (file) {
-      const bytes = new Uint8Array(await file.arrayBuffer());
-      const type = imageTypeOf(bytes);
-      if (bytes.length > PARCEL_PHOTO_LIMIT_BYTES) errors.image = "The image may not be larger than 8 MB.";
-      else if (type === null) errors.image = "The image must be a JPEG, PNG or WebP image.";
-      else image = { type, bytes };
-    }
+    const image: ChatMessageRecord["image"] = await uploadedPhoto(file, "image", errors);
     if (text.length > CHAT_TEXT_MAX) errors.body = `The body may not be greater than ${CHAT_TEXT_MAX} characters.`;
     if (text === "" && !file) errors.body = "Write a message or add a photo.";
     if (Object.keys(errors).length > 0) throw invalid(errors);
