@@ -56,15 +56,7 @@ import { Shimmer, SkeletonBox, SkeletonTile } from "../../widgets/skeleton";
 import { useLaunch } from "../../widgets/use-launch";
 import { showFormSheet } from "../admin/admin-widgets";
 import { UrgencyChip } from "./hub/urgency-chip";
-import {
-  deleteListing,
-  setListingStatus,
-  showInterestsSheet,
-  showOwnerActions,
-  toggleListingSave,
-  useListingActions,
-} from "./market/listing-actions";
-import { statusOfAction } from "./market/listing-actions-logic";
+import { runOwnerActions, showInterestsSheet, toggleListingSave, useListingActions } from "./market/listing-actions";
 import { firstName, listingStatusLabel, statusTint } from "./market/listing-logic";
 import { DealBadge, ListingMiniCard, TypePill } from "./market/listing-widgets";
 import { CommunityMeta } from "./shared/community-meta";
@@ -113,6 +105,7 @@ export function ListingDetailScreen({ id }: ListingDetailScreenProps) {
   const [interestBusy, setInterestBusy] = useState(false);
   const changed = useRef(false);
   const saving = useRef(false);
+  const messagingNow = useRef(false);
   const busy = useRef(false);
   // The text of a note, question or reply whose request failed, offered again by its next sheet.
   const drafts = useRef(new Map<string, string>());
@@ -177,29 +170,22 @@ export function ListingDetailScreen({ id }: ListingDetailScreenProps) {
     reload();
   };
 
-  const owner = async (held: Listing) => {
-    const action = await showOwnerActions(actions, held);
-    if (action === null || !shown.current) return;
-    const status = statusOfAction(action);
-    if (status !== null) {
-      const answer = await setListingStatus(actions, held, status);
-      if (answer === null || !shown.current) return;
-      changed.current = true;
-      hold((l) => l.copyWith({ status: answer }));
-    } else if (action === "edit") {
-      if ((await actions.nav.push(Routes.editListing(held.id))) === true && shown.current) {
+  const owner = (held: Listing) =>
+    runOwnerActions(actions, held, {
+      statusChanged: (status) => {
+        changed.current = true;
+        hold((l) => l.copyWith({ status }));
+      },
+      edited: () => {
         changed.current = true;
         reload();
-      }
-    } else if (action === "interests") {
-      await showInterestsSheet(actions, held);
-    } else if ((await deleteListing(actions, held)) && shown.current) {
-      actions.nav.pop(true);
-    }
-  };
+      },
+      deleted: () => actions.nav.pop(true),
+    });
 
   const message = async (held: Listing) => {
-    if (messaging) return;
+    if (messagingNow.current) return;
+    messagingNow.current = true;
     platform.haptics.play("selection");
     setMessaging(true);
     try {
@@ -208,6 +194,7 @@ export function ListingDetailScreen({ id }: ListingDetailScreenProps) {
     } catch (error) {
       if (shown.current) actions.toast.error(error);
     } finally {
+      messagingNow.current = false;
       if (shown.current) setMessaging(false);
     }
   };

@@ -42,6 +42,7 @@ import {
   deleteMessage,
   interestsEmptyMessage,
   responseSubtitle,
+  statusOfAction,
 } from "./listing-actions-logic";
 import "./listing-actions.css";
 
@@ -181,6 +182,31 @@ export async function deleteListing(ctx: ListingActionContext, listing: Listing)
   } catch (error) {
     if (ctx.isShown()) ctx.toast.error(error);
     return false;
+  }
+}
+
+export interface OwnerActionHandlers {
+  /** The server holds the listing in this status now. */
+  statusChanged(status: string): void;
+  /** The edit form reported a change. */
+  edited(): void;
+  deleted(): void;
+}
+
+/** The owner's menu and whatever is chosen in it; each handler runs only while the screen is shown. */
+export async function runOwnerActions(ctx: ListingActionContext, listing: Listing, on: OwnerActionHandlers): Promise<void> {
+  const action = await showOwnerActions(ctx, listing);
+  if (action === null || !ctx.isShown()) return;
+  const status = statusOfAction(action);
+  if (status !== null) {
+    const answer = await setListingStatus(ctx, listing, status);
+    if (answer !== null && ctx.isShown()) on.statusChanged(answer);
+  } else if (action === "edit") {
+    if ((await ctx.nav.push(Routes.editListing(listing.id))) === true && ctx.isShown()) on.edited();
+  } else if (action === "interests") {
+    await showInterestsSheet(ctx, listing);
+  } else if ((await deleteListing(ctx, listing)) && ctx.isShown()) {
+    on.deleted();
   }
 }
 

@@ -21,16 +21,7 @@ import { VirtuosoGrid } from "react-virtuoso";
 import { CommunityMeta } from "../shared/community-meta";
 import { DebouncedSearchField } from "../shared/debounced-search-field";
 import { FilterSheet } from "./filter-sheet";
-import {
-  deleteListing,
-  setListingStatus,
-  showInterestsSheet,
-  showOwnerActions,
-  showPostChooser,
-  toggleListingSave,
-  useListingActions,
-} from "./listing-actions";
-import { statusOfAction } from "./listing-actions-logic";
+import { runOwnerActions, showPostChooser, toggleListingSave, useListingActions } from "./listing-actions";
 import { GRID_GAP, GRID_SIDE, gridGeometry } from "./listing-logic";
 import { ListingGridCard } from "./listing-widgets";
 import {
@@ -144,26 +135,17 @@ export function MarketplaceScreen({ type: routeType, preset: routePreset, q }: M
       );
   };
 
-  const ownerMenu = async (listing: Listing) => {
-    const action = await showOwnerActions(actions, listing);
-    if (action === null || !shown.current) return;
-    const status = statusOfAction(action);
-    if (status !== null) {
-      const answer = await setListingStatus(actions, listing, status);
-      if (answer !== null && shown.current) {
+  const ownerMenu = (listing: Listing) =>
+    runOwnerActions(actions, listing, {
+      statusChanged: (status) =>
         list.updateWhere(
           (it) => it.id === listing.id,
-          (it) => it.copyWith({ status: answer }),
-        );
-      }
-    } else if (action === "edit") {
-      if ((await actions.nav.push(Routes.editListing(listing.id))) === true && shown.current) void refresh();
-    } else if (action === "interests") {
-      await showInterestsSheet(actions, listing);
-    } else if ((await deleteListing(actions, listing)) && shown.current) {
-      list.removeWhere((it) => it.id === listing.id);
-    }
-  };
+          (it) => it.copyWith({ status }),
+        ),
+      edited: () => void refresh(),
+      // The total stays as the server last gave it.
+      deleted: () => list.removeWhere((it) => it.id === listing.id),
+    });
 
   const badge = activeCount(filters);
   const options = typeOptions(meta, type, title);
