@@ -129,6 +129,32 @@ describe("the marketplace", () => {
     expect(app.control.requests("listings/407").some((r) => r.method === "DELETE")).toBe(true);
   });
 
+  test("sends one save per heart at a time, and keeps a saved card whose unsave failed", async () => {
+    await signInAs(app, "resident");
+    await app.open("/market?q=sofa");
+    const sofa = card("Three-seater sofa");
+    await sofa.waitFor({ timeout: 15_000 });
+    const release = app.control.holdNext("listings/*/save", { method: "POST" });
+    await sofa.getByRole("button", { name: "Save" }).click();
+    // Flipped at once; a second tap while the first runs does nothing.
+    await sofa.getByRole("button", { name: "Saved" }).click();
+    release();
+    await app.page.waitForTimeout(400);
+    expect(app.control.requests("listings/*/save").map((r) => r.method)).toEqual(["POST"]);
+    await sofa.getByRole("button", { name: "Saved" }).waitFor();
+
+    await app.open("/market?preset=saved");
+    await title("Saved").waitFor({ timeout: 15_000 });
+    await card("Three-seater sofa").waitFor();
+    await shot("saved");
+    app.control.failNext("listings/*/save", { status: 500, body: { message: "Server Error" } }, { method: "DELETE" });
+    await card("Three-seater sofa").getByRole("button", { name: "Saved" }).click();
+    await toast().last().waitFor();
+    await card("Three-seater sofa").getByRole("button", { name: "Saved" }).waitFor();
+    await card("Three-seater sofa").getByRole("button", { name: "Saved" }).click();
+    await expect.poll(() => card("Three-seater sofa").count()).toBe(0);
+  });
+
   test("shows each empty list its own way", async () => {
     await signInAs(app, "resident");
     await app.open("/market?preset=saved");
