@@ -106,6 +106,8 @@ describe("the marketplace", () => {
     const loads = listingRequests().length;
 
     await camera.getByRole("button", { name: "Listing actions" }).click();
+    await sheet().getByText("Mark as reserved", { exact: true }).waitFor();
+    await shot("owner-sheet");
     await sheet().getByText("Mark as reserved", { exact: true }).click();
     await toast().getByText("Marked as reserved").waitFor();
     await camera.locator(".app-pill").filter({ hasText: "Reserved" }).waitFor();
@@ -164,5 +166,10 @@ describe("the marketplace", () => {
     await app.open("/market?q=zzzz");
     await top().getByText("No listings found").waitFor({ timeout: 15_000 });
     await shot("empty");
+    await top().locator(".app-extended-fab").click();
+    await sheet().getByText("What would you like to post?").waitFor();
+    await shot("post-chooser");
+    await sheet().getByText("Start a discussion").click();
+    await expect.poll(() => app.page.url()).toContain("/forum/topics/new");
   });
 });
