@@ -48,57 +48,104 @@ function useDraft({ initial, keep }: DraftProps) {
   };
 }
 
+interface TextSheetProps<T> extends DraftProps {
+  title: string;
+  line: string;
+  label: string;
+  hint?: string;
+  name: string;
+  maxLength: number;
+  maxLines: number;
+  button: string;
+  icon?: string;
+  /** The request for the text; null when there is nothing to send, which just closes the sheet. */
+  send: (text: string) => (() => Promise<T>) | null;
+  close: (result: T | null) => void;
+}
+
+/** A title, a line, one text field focused at once and a send button. */
+function TextSheet<T>({
+  title,
+  line,
+  label,
+  hint,
+  name,
+  maxLength,
+  maxLines,
+  button,
+  icon,
+  send,
+  close,
+  ...draftProps
+}: TextSheetProps<T>) {
+  const submit = useSubmit({
+    onError: (text) => {
+      draft.failed();
+      // The vibration has been played already.
+      Toast.error(null, text);
+    },
+  });
+  const draft = useDraft(draftProps);
+  const go = () => {
+    const request = send(draft.text);
+    if (request === null) {
+      close(null);
+      return;
+    }
+    void submit.run(request, (result) => {
+      draft.sent();
+      close(result);
+    });
+  };
+  return (
+    <div className="app-kit-sheet app-listing-sheet">
+      <h2 className="app-kit-sheet__title app-text-title-large">{title}</h2>
+      <p className="app-listing-sheet__line app-text-body-medium">{line}</p>
+      <AppMultilineField
+        value={draft.text}
+        onChanged={draft.setText}
+        label={label}
+        hint={hint}
+        name={name}
+        errors={submit.errors}
+        keyboardType="multiline"
+        capitalization="sentences"
+        autofocus
+        minLines={2}
+        maxLines={maxLines}
+        maxLength={maxLength}
+      />
+      <div className="app-listing-sheet__send">
+        <LoadingButton label={button} icon={icon} busy={submit.busy} onPressed={go} />
+      </div>
+    </div>
+  );
+}
+
 export interface NoteSheetProps extends DraftProps {
   listing: Listing;
   /** Closes with the server's count of responses. */
   close: (count: number | null) => void;
 }
 
-export function NoteSheet({ listing, initial, keep, close }: NoteSheetProps) {
+/** The note that goes with one's interest; an empty note still sends the interest. */
+export function NoteSheet({ listing, ...rest }: NoteSheetProps) {
   const api = useApi();
-  const submit = useSubmit({ onError: (text) => fail(text) });
-  const draft = useDraft({ initial, keep });
   const texts = interestTexts(listing);
-  const fail = (text: string) => {
-    draft.failed();
-    // The vibration has been played already.
-    Toast.error(null, text);
-  };
-  const send = () =>
-    submit.run(
-      async () => interestsCountOf({ data: await api.postData(`listings/${listing.id}/interest`, interestBody(draft.text)) }),
-      (count) => {
-        draft.sent();
-        close(count);
-      },
-    );
   return (
-    <div className="app-kit-sheet app-listing-sheet">
-      <h2 className="app-kit-sheet__title app-text-title-large">{texts.title}</h2>
-      <p className="app-listing-sheet__line app-text-body-medium">{texts.line}</p>
-      <AppMultilineField
-        value={draft.text}
-        onChanged={draft.setText}
-        label="Add a note (optional)"
-        hint={texts.hint}
-        name="note"
-        errors={submit.errors}
-        keyboardType="multiline"
-        capitalization="sentences"
-        autofocus
-        minLines={2}
-        maxLines={3}
-        maxLength={NOTE_MAX}
-      />
-      <div className="app-listing-sheet__send">
-        <LoadingButton
-          label={texts.button}
-          icon={listing.isRequest ? handLeftOutline : heartOutline}
-          busy={submit.busy}
-          onPressed={() => void send()}
-        />
-      </div>
-    </div>
+    <TextSheet<number>
+      {...rest}
+      title={texts.title}
+      line={texts.line}
+      label="Add a note (optional)"
+      hint={texts.hint}
+      name="note"
+      maxLength={NOTE_MAX}
+      maxLines={3}
+      button={texts.button}
+      icon={listing.isRequest ? handLeftOutline : heartOutline}
+      send={(text) => async () => interestsCountOf({ data: await api.postData(`listings/${listing.id}/interest`, interestBody(text)) })}
+    />
   );
 }
 
@@ -108,49 +155,27 @@ export interface AskSheetProps extends DraftProps {
   close: (posted: true | null) => void;
 }
 
-export function AskSheet({ listingId, replyTo, initial, keep, close }: AskSheetProps) {
+/** A new question, or a reply to one; an empty text is not sent. */
+export function AskSheet({ listingId, replyTo, ...rest }: AskSheetProps) {
   const api = useApi();
-  const submit = useSubmit({ onError: (text) => fail(text) });
-  const draft = useDraft({ initial, keep });
-  const fail = (text: string) => {
-    draft.failed();
-    // The vibration has been played already.
-    Toast.error(null, text);
-  };
-  const send = () => {
-    // An empty question is not sent, and the sheet just closes.
-    if (draft.text.trim() === "") {
-      close(null);
-      return;
-    }
-    void submit.run(
-      () => api.postData(`listings/${listingId}/comments`, commentBody(draft.text, replyTo)),
-      () => {
-        draft.sent();
-        close(true);
-      },
-    );
-  };
   return (
-    <div className="app-kit-sheet app-listing-sheet">
-      <h2 className="app-kit-sheet__title app-text-title-large">{askTitle(replyTo)}</h2>
-      <p className="app-listing-sheet__line app-text-body-medium">Questions and answers are visible to everyone.</p>
-      <AppMultilineField
-        value={draft.text}
-        onChanged={draft.setText}
-        label="Your message"
-        name="body"
-        errors={submit.errors}
-        keyboardType="multiline"
-        capitalization="sentences"
-        autofocus
-        minLines={2}
-        maxLines={4}
-        maxLength={COMMENT_MAX}
-      />
-      <div className="app-listing-sheet__send">
-        <LoadingButton label="Post" busy={submit.busy} onPressed={send} />
-      </div>
-    </div>
+    <TextSheet<true>
+      {...rest}
+      title={askTitle(replyTo)}
+      line="Questions and answers are visible to everyone."
+      label="Your message"
+      name="body"
+      maxLength={COMMENT_MAX}
+      maxLines={4}
+      button="Post"
+      send={(text) =>
+        text.trim() === ""
+          ? null
+          : async () => {
+              await api.postData(`listings/${listingId}/comments`, commentBody(text, replyTo));
+              return true as const;
+            }
+      }
+    />
   );
 }
