@@ -56,7 +56,7 @@ import { Shimmer, SkeletonBox, SkeletonTile } from "../../widgets/skeleton";
 import { useLaunch } from "../../widgets/use-launch";
 import { showFormSheet } from "../admin/admin-widgets";
 import { UrgencyChip } from "./hub/urgency-chip";
-import { runOwnerActions, showInterestsSheet, toggleListingSave, useListingActions } from "./market/listing-actions";
+import { runOwnerActions, showInterestsSheet, toggleListingSave, useListingActions, useOneAtATime } from "./market/listing-actions";
 import { firstName, listingStatusLabel, statusTint } from "./market/listing-logic";
 import { DealBadge, ListingMiniCard, TypePill } from "./market/listing-widgets";
 import { CommunityMeta } from "./shared/community-meta";
@@ -106,7 +106,7 @@ export function ListingDetailScreen({ id }: ListingDetailScreenProps) {
   const changed = useRef(false);
   const saving = useRef(false);
   const messagingNow = useRef(false);
-  const busy = useRef(false);
+  const oneAtATime = useOneAtATime();
   // The text of a note, question or reply whose request failed, offered again by its next sheet.
   const drafts = useRef(new Map<string, string>());
   const moderator = session.can(MODERATE);
@@ -200,8 +200,6 @@ export function ListingDetailScreen({ id }: ListingDetailScreenProps) {
   };
 
   const interest = async (held: Listing) => {
-    if (busy.current) return;
-    busy.current = true;
     setInterestBusy(true);
     try {
       const texts = interestTexts(held);
@@ -237,49 +235,36 @@ export function ListingDetailScreen({ id }: ListingDetailScreenProps) {
       changed.current = true;
       actions.toast.success(texts.done);
     } finally {
-      busy.current = false;
       if (shown.current) setInterestBusy(false);
     }
   };
 
   const ask = async (held: Listing, replyTo: ListingComment | null) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const key = draftKey("ask", replyTo);
-      const posted = await showFormSheet<true>(actions.presenter, (close) => (
-        <AskSheet
-          listingId={held.id}
-          replyTo={replyTo}
-          initial={drafts.current.get(key) ?? ""}
-          keep={(text) => keepDraft(drafts.current, key, text)}
-          close={close}
-        />
-      ));
-      if (posted === null || !shown.current) return;
-      actions.toast.success("Posted");
-      reload();
-    } finally {
-      busy.current = false;
-    }
+    const key = draftKey("ask", replyTo);
+    const posted = await showFormSheet<true>(actions.presenter, (close) => (
+      <AskSheet
+        listingId={held.id}
+        replyTo={replyTo}
+        initial={drafts.current.get(key) ?? ""}
+        keep={(text) => keepDraft(drafts.current, key, text)}
+        close={close}
+      />
+    ));
+    if (posted === null || !shown.current) return;
+    actions.toast.success("Posted");
+    reload();
   };
 
   const deleteComment = async (comment: ListingComment) => {
-    if (busy.current) return;
-    busy.current = true;
+    const ok = await confirmDialog(actions.presenter, "Delete", "Delete this message?", { destructive: true });
+    if (!ok || !shown.current) return;
     try {
-      const ok = await confirmDialog(actions.presenter, "Delete", "Delete this message?", { destructive: true });
-      if (!ok || !shown.current) return;
-      try {
-        await api.delete(`listing-comments/${comment.id}`);
-      } catch (error) {
-        if (shown.current) actions.toast.error(error);
-        return;
-      }
-      if (shown.current) reload();
-    } finally {
-      busy.current = false;
+      await api.delete(`listing-comments/${comment.id}`);
+    } catch (error) {
+      if (shown.current) actions.toast.error(error);
+      return;
     }
+    if (shown.current) reload();
   };
 
   const menu: MenuItem[] = [];
@@ -316,9 +301,9 @@ export function ListingDetailScreen({ id }: ListingDetailScreenProps) {
               <OverflowMenu
                 items={menu}
                 onSelected={(value) => {
-                  if (value === "report") void showReportSheet(actions, listing.id, "listing", "listing");
-                  else if (value === "manage") void owner(listing);
-                  else void setHidden(!listing.isHidden);
+                  if (value === "report") oneAtATime(() => showReportSheet(actions, listing.id, "listing", "listing"));
+                  else if (value === "manage") oneAtATime(() => owner(listing));
+                  else oneAtATime(() => setHidden(!listing.isHidden));
                 }}
               />
             </IonButtons>
@@ -340,10 +325,10 @@ export function ListingDetailScreen({ id }: ListingDetailScreenProps) {
               onCall={(l) => void launch.call(l.author?.mobile)}
               onWhatsapp={(l) => void launch.whatsapp(l.author?.mobile, whatsappText(l.title))}
               onOpen={(path) => void actions.nav.push(path)}
-              onInterest={(l) => void interest(l)}
-              onAsk={(l, replyTo) => void ask(l, replyTo)}
-              onDeleteComment={(c) => void deleteComment(c)}
-              onReportComment={(c) => void showReportSheet(actions, c.id, "listing_comment", "message")}
+              onInterest={(l) => oneAtATime(() => interest(l))}
+              onAsk={(l, replyTo) => oneAtATime(() => ask(l, replyTo))}
+              onDeleteComment={(c) => oneAtATime(() => deleteComment(c))}
+              onReportComment={(c) => oneAtATime(() => showReportSheet(actions, c.id, "listing_comment", "message"))}
             />
           )}
         />
@@ -351,12 +336,16 @@ export function ListingDetailScreen({ id }: ListingDetailScreenProps) {
       {listing !== null ? (
         <BottomActionBar>
           {listing.isMine ? (
-            <IonButton fill="outline" onClick={() => void showInterestsSheet(actions, listing)}>
+            <IonButton fill="outline" onClick={() => oneAtATime(() => showInterestsSheet(actions, listing))}>
               <IonIcon slot="start" icon={peopleOutline} aria-hidden="true" />
               {interestCountText(listing)}
             </IonButton>
           ) : (
-            <IonButton fill="outline" disabled={listing.status === "closed" || interestBusy} onClick={() => void interest(listing)}>
+            <IonButton
+              fill="outline"
+              disabled={listing.status === "closed" || interestBusy}
+              onClick={() => oneAtATime(() => interest(listing))}
+            >
               <IonIcon
                 slot="start"
                 icon={listing.interestedByMe ? checkmarkCircle : listing.isRequest ? handLeftOutline : heartOutline}
@@ -366,7 +355,7 @@ export function ListingDetailScreen({ id }: ListingDetailScreenProps) {
             </IonButton>
           )}
           {listing.isMine ? (
-            <IonButton fill="solid" onClick={() => void owner(listing)}>
+            <IonButton fill="solid" onClick={() => oneAtATime(() => owner(listing))}>
               <IonIcon slot="start" icon={optionsOutline} aria-hidden="true" />
               Manage
             </IonButton>

@@ -1,6 +1,6 @@
 // What members do to a listing wherever it is shown: choose what to post, the owner's menu with
 // its status changes and deletion, the people who answered, and saving it.
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
 import {
   bookmarkOutline,
@@ -66,6 +66,21 @@ export function useListingActions(): ListingActionContext {
   const { platform } = useAppServices();
   const openChat = useOpenDirectChat();
   return useMemo(() => ({ ...kit, nav, haptics: platform.haptics, openChat }), [kit, nav, platform, openChat]);
+}
+
+/** Runs one sheet or dialog flow at a time: a tap while one is under way does nothing. */
+export function useOneAtATime(): (flow: () => Promise<unknown>) => void {
+  const running = useRef(false);
+  return useMemo(
+    () => (flow) => {
+      if (running.current) return;
+      running.current = true;
+      void flow().finally(() => {
+        running.current = false;
+      });
+    },
+    [],
+  );
 }
 
 // ---------------------------------------------------------------------------

@@ -21,7 +21,7 @@ import { VirtuosoGrid } from "react-virtuoso";
 import { CommunityMeta } from "../shared/community-meta";
 import { DebouncedSearchField } from "../shared/debounced-search-field";
 import { FilterSheet } from "./filter-sheet";
-import { runOwnerActions, showPostChooser, toggleListingSave, useListingActions } from "./listing-actions";
+import { runOwnerActions, showPostChooser, toggleListingSave, useListingActions, useOneAtATime } from "./listing-actions";
 import { GRID_GAP, GRID_SIDE, gridGeometry } from "./listing-logic";
 import { ListingGridCard } from "./listing-widgets";
 import {
@@ -52,6 +52,7 @@ export function MarketplaceScreen({ type: routeType, preset: routePreset, q }: M
   const actions = useListingActions();
   const shown = useShown();
   const saving = useRowRequests();
+  const oneAtATime = useOneAtATime();
   const preset = presetOf(routePreset);
   const title = marketTitle(preset, routeType);
   const [meta, setMeta] = useState<CommunityMeta | null>(null);
@@ -178,7 +179,13 @@ export function MarketplaceScreen({ type: routeType, preset: routePreset, q }: M
         <div className="app-market__band">
           <div className="app-market__search-row">
             <DebouncedSearchField hint="Search listings" initial={q ?? ""} pauseMs={SEARCH_PAUSE_MS} onSearch={onSearch} />
-            <button type="button" className="app-market__filter" aria-label="Filters" title="Filters" onClick={() => void openFilters()}>
+            <button
+              type="button"
+              className="app-market__filter"
+              aria-label="Filters"
+              title="Filters"
+              onClick={() => oneAtATime(openFilters)}
+            >
               <IonIcon icon={optionsOutline} aria-hidden="true" />
               {badge > 0 ? (
                 <span className="app-market__badge" data-testid="filter-badge">
@@ -202,7 +209,7 @@ export function MarketplaceScreen({ type: routeType, preset: routePreset, q }: M
               message={emptyLook.message}
               actionLabel={preset === "saved" ? undefined : "Post"}
               actionIcon={add}
-              onAction={preset === "saved" ? undefined : () => void post()}
+              onAction={preset === "saved" ? undefined : () => oneAtATime(post)}
             />
           }
           cell={(listing) => (
@@ -210,12 +217,12 @@ export function MarketplaceScreen({ type: routeType, preset: routePreset, q }: M
               listing={listing}
               onTap={() => void open(listing)}
               onSave={preset === "mine" || listing.isMine ? undefined : () => void toggleSave(listing)}
-              onMenu={preset === "mine" ? () => void ownerMenu(listing) : undefined}
+              onMenu={preset === "mine" ? () => oneAtATime(() => ownerMenu(listing)) : undefined}
               ownerView={preset === "mine"}
             />
           )}
         />
-        {preset !== "saved" ? <ExtendedFab label="Post" icon={add} onTap={() => void post()} /> : null}
+        {preset !== "saved" ? <ExtendedFab label="Post" icon={add} onTap={() => oneAtATime(post)} /> : null}
       </IonContent>
     </IonPage>
   );
