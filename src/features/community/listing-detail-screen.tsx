@@ -54,7 +54,7 @@ import { Pill } from "../../widgets/pill";
 import { SectionHeader } from "../../widgets/section-header";
 import { Shimmer, SkeletonBox, SkeletonTile } from "../../widgets/skeleton";
 import { useLaunch } from "../../widgets/use-launch";
-import { showFormSheet } from "../admin/admin-widgets";
+import { showFormSheet } from "../../widgets/form-sheet";
 import { UrgencyChip } from "./hub/urgency-chip";
 import { runOwnerActions, showInterestsSheet, toggleListingSave, useListingActions, useOneAtATime } from "./market/listing-actions";
 import { firstName, listingStatusLabel, statusTint } from "./market/listing-logic";

@@ -28,7 +28,7 @@ import { IconBadge } from "../../../widgets/icon-badge";
 import type { Presenter } from "../../../widgets/overlay";
 import { EmptyState, ErrorState } from "../../../widgets/states";
 import type { ToastApi } from "../../../widgets/toast";
-import { showFormSheet } from "../../admin/admin-widgets";
+import { showFormSheet } from "../../../widgets/form-sheet";
 import { LISTING_TYPES, listingTypeIcon, listingTypeLabel, listingTypeTint, SELL_ICON } from "../shared/listing-labels";
 import { MemberRow } from "../shared/member-row";
 import { useKitSheetContext, useOpenDirectChat } from "../shared/use-community-kit";

@@ -13,13 +13,13 @@ import { FilterChips } from "../../../widgets/filter-chips";
 import type { CssVars } from "../../../widgets/kit-parts";
 import { PageBar } from "../../../widgets/page-bar";
 import { PagedListController, type PagedListState } from "../../../widgets/paged-list-state";
-import { showFormSheet } from "../../admin/admin-widgets";
+import { showFormSheet } from "../../../widgets/form-sheet";
 import { Shimmer, SkeletonBox } from "../../../widgets/skeleton";
 import { EmptyState, ErrorState, ScrollableFill } from "../../../widgets/states";
 import { useRowRequests } from "../../../widgets/use-row-requests";
 import { VirtuosoGrid } from "react-virtuoso";
 import { CommunityMeta } from "../shared/community-meta";
-import { DebouncedSearchField } from "../shared/debounced-search-field";
+import { SearchField } from "../../../widgets/search-field";
 import { FilterSheet } from "./filter-sheet";
 import { runOwnerActions, showPostChooser, toggleListingSave, useListingActions, useOneAtATime } from "./listing-actions";
 import { GRID_GAP, GRID_SIDE, gridGeometry } from "./listing-logic";
@@ -37,7 +37,6 @@ import {
   typeOptions,
   type Filters,
 } from "./marketplace-logic";
-import "../shared/fields.css";
 import "./marketplace.css";
 
 export interface MarketplaceScreenProps {
@@ -178,7 +177,7 @@ export function MarketplaceScreen({ type: routeType, preset: routePreset, q }: M
       >
         <div className="app-market__band">
           <div className="app-market__search-row">
-            <DebouncedSearchField hint="Search listings" initial={q ?? ""} pauseMs={SEARCH_PAUSE_MS} onSearch={onSearch} />
+            <SearchField hint="Search listings" initial={q ?? ""} pauseMs={SEARCH_PAUSE_MS} onSearch={onSearch} />
             <button
               type="button"
               className="app-market__filter"
