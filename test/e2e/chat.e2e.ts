@@ -170,6 +170,16 @@ describe("chat conversation", () => {
     await expect.poll(() => new URL(app.page.url()).pathname).toBe("/listings/402");
   });
 
+  test("Message on a listing opens the chat about it, with the listing's chip and an invitation to ask", async () => {
+    await signInAs(app, "resident");
+    await app.open("/listings/406");
+    await button("Message").first().click();
+    await expect.poll(() => new URL(app.page.url()).pathname).toMatch(/^\/chat\/\d+$/);
+    await top().locator(".app-chat-strip").getByText("Canon 200D camera with two lenses", { exact: true }).waitFor({ timeout: 15_000 });
+    await top().locator(".app-chat-title").getByText("Vikram Rao", { exact: true }).waitFor();
+    await top().getByText("Ask about “Canon 200D camera with two lenses”.", { exact: true }).waitFor();
+  });
+
   test("a failed first load shows the error with Try again and keeps the composer off; an empty group says hello", async () => {
     app.control.failNext(
       `chat/threads/${CHAT_THREADS.parents}/messages`,
