@@ -51,7 +51,7 @@ export interface SocietyForm<F> {
   /** Changes some fields; the Save bar and the guard follow. */
   set(change: Partial<F> | ((fields: F) => F)): void;
   /** Puts another record in place without refilling the fields (the logo upload). */
-  replaceSettings(next: SocietySettings): void;
+  replaceSettings(change: (current: SocietySettings) => SocietySettings): void;
   load(): void;
   save(): void;
 }
@@ -135,15 +135,18 @@ export function useSocietyForm<F>(spec: SocietyFormSpec<F>): SocietyForm<F> {
     loadError,
     set: (change) =>
       setHeld((prev) => ({ ...prev, fields: typeof change === "function" ? change(prev.fields) : { ...prev.fields, ...change } })),
-    replaceSettings: (next) => setHeld((prev) => ({ ...prev, settings: next })),
+    replaceSettings: (change) => setHeld((prev) => (prev.settings === null ? prev : { ...prev, settings: change(prev.settings) })),
     load,
     save,
     validation: submit.form,
   };
 }
 
+/** The keys of a form's fields that hold text. */
+export type TextKeys<F> = { [K in keyof F]: F[K] extends string ? K : never }[keyof F] & string;
+
 /** The value and change handler of one text field of the form: every keystroke reaches the Save bar. */
-export function watchedController<F, K extends keyof F & string>(form: SocietyForm<F>, key: K) {
+export function watchedController<F, K extends TextKeys<F>>(form: SocietyForm<F>, key: K) {
   return {
     value: form.fields[key] as string,
     onChanged: (text: string) => form.set((fields) => ({ ...fields, [key]: text })),
