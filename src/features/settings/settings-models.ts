@@ -1,6 +1,7 @@
 // The society's settings record: a typed view with defaults over the "data" object of
 // GET "society", read afresh on every getter so a missing or mistyped value never fails.
 import { J, type JsonMap } from "../../core/json";
+import { defaultTicketCategories } from "../helpdesk/ticket-ui";
 
 /** A key and its display label: roles, modules, ticket and violation categories. */
 export class KeyLabel {
@@ -44,18 +45,7 @@ export const BUILT_IN_VIOLATION_CATEGORIES = keyLabels([
 ]);
 
 /** The helpdesk's own ticket categories, offered while the society sends none. */
-export const BUILT_IN_TICKET_CATEGORIES = keyLabels([
-  ["plumbing", "Plumbing"],
-  ["electrical", "Electrical"],
-  ["lift", "Lift"],
-  ["security", "Security"],
-  ["cleaning", "Cleaning"],
-  ["parking", "Parking"],
-  ["noise", "Noise"],
-  ["water", "Water supply"],
-  ["civil", "Civil / Seepage"],
-  ["other", "Other"],
-]);
+export const BUILT_IN_TICKET_CATEGORIES: readonly KeyLabel[] = keyLabels([...defaultTicketCategories]);
 
 export class SocietySettings {
   /** Wraps the object as it is; nothing is copied or read. */
