@@ -113,11 +113,7 @@ export function SettingsBillingScreen() {
             </FieldPair>
           )}
 
-          <FormSectionHeader
-            title="GST"
-            subtitle={"Adds CGST and SGST lines to regular bills for charges marked \u201cGST applies\u201d."}
-            top={8}
-          />
+          <FormSectionHeader title="GST" subtitle={'Adds CGST and SGST lines to regular bills for charges marked "GST applies".'} top={8} />
           <SwitchRow
             title="Charge GST on bills"
             line="Only when the society is registered for GST."
