@@ -2,10 +2,23 @@
 // key by key, and the logo upload. What other routes read lives where they read it: the
 // modules, finances switch, gateway and UPI on the `Society`, the rest here; the terms stay
 // with the terms editor.
-import { auth, data, formBody, httpError, invalid, jsonBody, notFound, perState, requirePermission, state, type Api } from "../http";
+import {
+  amountField,
+  auth,
+  data,
+  formBody,
+  httpError,
+  invalid,
+  jsonBody,
+  notFound,
+  perState,
+  requirePermission,
+  sniffType,
+  state,
+  type Api,
+} from "../http";
 import { ALL_MODULES, type ServerState, type Society } from "../state";
 import { societyTermsOf } from "./society";
-import { sniffImage } from "./pets";
 
 export interface ServiceRate {
   name: string;
@@ -219,14 +232,11 @@ class BodyReader {
     else set(v);
   }
 
-  /** A number of at least 0 (and at most `max`). */
-  amount(key: string, set: (v: number) => void, max = 10_000_000): void {
+  /** An amount (or a rate) to the paisa, from 0 to `max`. */
+  amount(key: string, set: (v: number) => void, max?: number): void {
     if (!this.has(key)) return;
-    const v = this.body[key];
-    if (typeof v !== "number" || !Number.isFinite(v)) this.errors[key] = `The ${words(key)} field must be a number.`;
-    else if (v < 0) this.errors[key] = `The ${words(key)} field must be at least 0.`;
-    else if (v > max) this.errors[key] = `The ${words(key)} field must not be greater than ${max}.`;
-    else set(v);
+    const paise = amountField(this.body[key], key, this.errors, { label: words(key), min: 0, max });
+    if (paise !== null) set(paise / 100);
   }
 
   /** Text (trimmed; blank gives null when `nullable`), at most `max` long and matching `format`. */
@@ -265,14 +275,12 @@ function readRates(value: unknown, errors: Errors): ServiceRate[] | undefined {
     const r = item as Record<string, unknown>;
     const name = typeof r.name === "string" ? r.name.trim() : "";
     if (name === "") errors[`${at}.name`] = `The ${at}.name field is required.`;
-    const price = r.price;
-    if (typeof price !== "number" || !Number.isFinite(price)) errors[`${at}.price`] = `The ${at}.price field must be a number.`;
-    else if (price < 0) errors[`${at}.price`] = `The ${at}.price field must be at least 0.`;
+    const paise = amountField(r.price, `${at}.price`, errors, { label: `${at}.price`, min: 0 });
     const category = r.category;
     if (category !== undefined && category !== null && typeof category !== "string") {
       errors[`${at}.category`] = `The ${at}.category field must be a string.`;
     }
-    const rate: ServiceRate = { name, price: typeof price === "number" ? price : 0 };
+    const rate: ServiceRate = { name, price: (paise ?? 0) / 100 };
     if (typeof category === "string" && category.trim() !== "") rate.category = category.trim();
     rates.push(rate);
   });
@@ -296,13 +304,11 @@ function readRules(value: unknown, errors: Errors): Record<string, ViolationRule
       continue;
     }
     const r = item as Record<string, unknown>;
-    const fine = r.fine ?? 0;
-    if (typeof fine !== "number" || !Number.isFinite(fine)) errors[`${at}.fine`] = `The ${at}.fine field must be a number.`;
-    else if (fine < 0) errors[`${at}.fine`] = `The ${at}.fine field must be at least 0.`;
+    const fine = amountField(r.fine ?? 0, `${at}.fine`, errors, { label: "fine", min: 0 });
     for (const flag of ["warn_first", "auto"] as const) {
       if (r[flag] !== undefined && typeof r[flag] !== "boolean") errors[`${at}.${flag}`] = `The ${at}.${flag} field must be true or false.`;
     }
-    rules[key] = { fine: typeof fine === "number" ? fine : 0, warn_first: r.warn_first !== false, auto: r.auto === true };
+    rules[key] = { fine: (fine ?? 0) / 100, warn_first: r.warn_first !== false, auto: r.auto === true };
   }
   return rules;
 }
@@ -437,8 +443,8 @@ export function societySettingsRoutes(api: Api): void {
     if (!file) throw invalid({ logo: "The logo field is required." });
     if (file.size > LOGO_MAX_BYTES) throw invalid({ logo: "The logo must not be greater than 2048 kilobytes." });
     const bytes = new Uint8Array(await file.arrayBuffer());
-    const kind = sniffImage(bytes);
-    if (kind === null) throw invalid({ logo: "The logo must be an image." });
+    const kind = sniffType(bytes);
+    if (kind === null || !kind.startsWith("image/")) throw invalid({ logo: "The logo must be an image." });
     const name = `${society.id}-${s.clock.now().getTime()}-${logos(s).size + 1}.${kind.split("/")[1]}`;
     logos(s).set(name, { type: kind, bytes });
     society.logo_url = `/api/v1/${LOGO_PATH_PREFIX}${name}`;
