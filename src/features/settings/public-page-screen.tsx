@@ -10,7 +10,7 @@ import { IconBadge } from "../../widgets/icon-badge";
 import { InfoBanner } from "../../widgets/info-banner";
 import { AppMultilineField } from "../../widgets/multiline-field";
 import { useToast } from "../../widgets/toast";
-import { FormSectionHeader } from "../admin/admin-widgets";
+import { FormSectionHeader } from "../../widgets/form-headings";
 import { fillPublicPage, PUBLIC_PAGE_INITIAL, publicPageUrl, publicPageValues } from "./public-page-logic";
 import { SwitchRow } from "./settings-parts";
 import { SocietyFormState, useSocietyForm, watchedController } from "./society-form";

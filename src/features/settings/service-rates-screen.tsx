@@ -7,6 +7,7 @@ import { useSessionState } from "../../core/actions";
 import { usePlatform } from "../../core/platform-context";
 import { useShown } from "../../core/use-shown";
 import { AppCard } from "../../widgets/app-card";
+import { blurFocusedField } from "../../widgets/blur-focused-field";
 import { AmountField } from "../../widgets/amount-field";
 import { FieldError } from "../../widgets/field-error";
 import { FormScope, useFormValidation } from "../../widgets/form-scope";
@@ -17,7 +18,8 @@ import { usePresenter } from "../../widgets/overlay";
 import { useServerErrors } from "../../widgets/form-scope";
 import { AppTextField } from "../../widgets/text-field";
 import { Validators } from "../../widgets/validators";
-import { FormSectionHeader, showFormSheet, type CloseSheet } from "../admin/admin-widgets";
+import { FormSectionHeader } from "../../widgets/form-headings";
+import { showFormSheet, type CloseSheet } from "../../widgets/form-sheet";
 import { ticketCategoryIcon } from "../helpdesk/ticket-ui";
 import {
   categoryLabel,
@@ -106,6 +108,7 @@ export function ServiceRatesScreen() {
 
   const edit = async (index: number | null) => {
     platform.haptics.play("selection");
+    blurFocusedField();
     const rate = index === null ? null : f.rates[index];
     const result = await showFormSheet<ServiceRate>(presenter, (close) => (
       <RateSheet rate={rate} categories={f.categories} close={close} />

@@ -5,7 +5,7 @@ import { amountFormatter } from "../../widgets/amount-formatter";
 import { ChoiceChipGroup } from "../../widgets/choice-chips";
 import { AppMultilineField } from "../../widgets/multiline-field";
 import { AppTextField } from "../../widgets/text-field";
-import { FormSectionHeader } from "../admin/admin-widgets";
+import { FormSectionHeader } from "../../widgets/form-headings";
 import {
   BILLING_INITIAL,
   billingValues,

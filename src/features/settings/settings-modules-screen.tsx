@@ -21,7 +21,7 @@ import { useThemeX } from "../../core/theme";
 import { AppCard } from "../../widgets/app-card";
 import { FieldError } from "../../widgets/field-error";
 import { IconBadge } from "../../widgets/icon-badge";
-import { FormSectionHeader } from "../admin/admin-widgets";
+import { FormSectionHeader } from "../../widgets/form-headings";
 import { fillModules, MODULE_DESCRIPTIONS, MODULES_INITIAL, modulesValues, switchModule } from "./modules-form-logic";
 import { SwitchRow } from "./settings-parts";
 import { SocietyFormState, useSocietyForm } from "./society-form";

@@ -2,7 +2,7 @@
 import { useSessionState } from "../../core/actions";
 import { AmountField } from "../../widgets/amount-field";
 import { AppTextField } from "../../widgets/text-field";
-import { FormSectionHeader } from "../admin/admin-widgets";
+import { FormSectionHeader } from "../../widgets/form-headings";
 import { digitsOnly } from "./billing-form-logic";
 import { APPROVAL_OPTIONS, fillOperations, OPERATIONS_INITIAL, operationsValues, type OperationsFields } from "./operations-form-logic";
 import { Dropdown, SwitchRow } from "./settings-parts";

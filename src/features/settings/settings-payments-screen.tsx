@@ -6,7 +6,7 @@ import { useState } from "react";
 import { StatusChip } from "../../widgets/status-chip";
 import { Tone } from "../../widgets/status-tone";
 import { AppTextField } from "../../widgets/text-field";
-import { FormSectionHeader } from "../admin/admin-widgets";
+import { FormSectionHeader } from "../../widgets/form-headings";
 import { fillPayments, PAYMENTS_INITIAL, paymentsValues, type PaymentsFields } from "./payments-form-logic";
 import { SocietyFormState, useSocietyForm, watchedController, type TextKeys } from "./society-form";
 

@@ -13,7 +13,7 @@ import { usePickImage } from "../../widgets/pick-image";
 import { AppTextField } from "../../widgets/text-field";
 import { useToast } from "../../widgets/toast";
 import { Validators } from "../../widgets/validators";
-import { FormSectionHeader } from "../admin/admin-widgets";
+import { FormSectionHeader } from "../../widgets/form-headings";
 import { digitsOnly } from "./billing-form-logic";
 import {
   fillProfile,

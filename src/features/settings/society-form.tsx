@@ -7,6 +7,7 @@ import { saveOutline, toggleOutline } from "ionicons/icons";
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { useApi, useSession, useSessionState } from "../../core/actions";
 import { J, type JsonMap } from "../../core/json";
+import { blurFocusedField } from "../../widgets/blur-focused-field";
 import { BottomActionBar } from "../../widgets/bottom-action-bar";
 import { FormScope } from "../../widgets/form-scope";
 import type { FormValidation } from "../../widgets/form-validation";
@@ -17,7 +18,8 @@ import { SkeletonList } from "../../widgets/skeleton";
 import { EmptyState, ErrorState } from "../../widgets/states";
 import { Toast, useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
-import { NoAccessScaffold, UnsavedGuard } from "../admin/admin-widgets";
+import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
+import { UnsavedGuard } from "../../widgets/unsaved-guard";
 import { snapshotOf } from "./settings-form-logic";
 import { SocietySettings } from "./settings-models";
 import "./settings.css";
@@ -111,8 +113,7 @@ export function useSocietyForm<F>(spec: SocietyFormSpec<F>): SocietyForm<F> {
 
   const save = () => {
     if (values === null) return;
-    const active = document.activeElement;
-    if (active instanceof HTMLElement) active.blur();
+    blurFocusedField();
     const body = values;
     void submit.run(() => api.put("society", body), {
       done: (reply) => {

@@ -6,7 +6,7 @@ import { AmountField } from "../../widgets/amount-field";
 import { AppCard } from "../../widgets/app-card";
 import { IconBadge } from "../../widgets/icon-badge";
 import { Pill } from "../../widgets/pill";
-import { FormSectionHeader } from "../admin/admin-widgets";
+import { FormSectionHeader } from "../../widgets/form-headings";
 import { violationCategoryIcon } from "../requests/requests-models";
 import { SwitchRow } from "./settings-parts";
 import { ModuleOffScaffold, SocietyFormState, useSocietyForm } from "./society-form";
