@@ -161,7 +161,7 @@ export function ServiceRatesScreen() {
                       aria-label="Remove"
                       onClick={() => remove(index)}
                     >
-                      <IonIcon slot="icon-only" icon={closeOutline} />
+                      <IonIcon slot="icon-only" icon={closeOutline} className="settings-rate__remove-icon" />
                     </IonButton>
                   </div>
                 ))}
