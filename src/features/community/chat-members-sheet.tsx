@@ -1,7 +1,7 @@
 // A private group's members sheet and its people picker, loaded when first opened from the chat.
 import { useCallback, useEffect, useRef, useState } from "react";
-import { IonButton, IonCheckbox, IonContent, IonIcon, IonModal, IonSpinner } from "@ionic/react";
-import { personAddOutline, searchOutline } from "ionicons/icons";
+import { IonButton, IonContent, IonIcon, IonModal, IonSpinner } from "@ionic/react";
+import { checkbox, personAddOutline, searchOutline, squareOutline } from "ionicons/icons";
 import { useAppServices } from "../../core/actions";
 import type { ChatThread } from "../../core/community-models";
 import { J } from "../../core/json";
@@ -113,6 +113,8 @@ function MembersSheet({ thread, canAdd, presenter, done }: MembersSheetProps) {
       className="app-members-sheet"
       breakpoints={[0, 0.7, 0.95]}
       initialBreakpoint={0.7}
+      // The foot's button stays in sight at every height.
+      expandToScroll={false}
       onDidDismiss={() => {
         open.current = false;
         done(result.current);
@@ -190,14 +192,26 @@ function PeoplePicker({ inGroup, done }: { inGroup: ReadonlySet<number>; done: D
           {matches.map((p) => {
             const sub = subOf(p);
             return (
-              <label key={p.id} className="app-members-sheet__row app-members-sheet__row--check" data-person={p.id}>
-                <IonCheckbox checked={selected.includes(p.id)} onIonChange={() => toggle(p.id)} aria-label={p.name} />
+              <button
+                key={p.id}
+                type="button"
+                role="checkbox"
+                aria-checked={selected.includes(p.id)}
+                className="app-members-sheet__row"
+                data-person={p.id}
+                onClick={() => toggle(p.id)}
+              >
+                <IonIcon
+                  className="app-members-sheet__check"
+                  icon={selected.includes(p.id) ? checkbox : squareOutline}
+                  aria-hidden="true"
+                />
                 <span className="app-members-sheet__text">
                   <span className="app-members-sheet__name app-one-line">{p.name}</span>
                   {sub !== "" ? <span className="app-members-sheet__sub app-text-body-small app-one-line">{sub}</span> : null}
                 </span>
                 <Avatar name={p.name} size={36} />
-              </label>
+              </button>
             );
           })}
         </div>
@@ -211,6 +225,7 @@ function PeoplePicker({ inGroup, done }: { inGroup: ReadonlySet<number>; done: D
       className="app-members-sheet"
       breakpoints={[0, 0.85, 0.95]}
       initialBreakpoint={0.85}
+      expandToScroll={false}
       onDidDismiss={() => {
         open.current = false;
         done(result.current);

@@ -109,7 +109,7 @@ export function MessagesScreen({ tab }: MessagesScreenProps) {
 
   return (
     <IonPage className="app-inbox">
-      <PageBar title={InboxTexts.title}>
+      <PageBar title={InboxTexts.title} leading="home">
         <IonSegment className="app-inbox-tabs" value={kind} onIonChange={(e) => setKind(e.detail.value === "group" ? "group" : "direct")}>
           {THREAD_KINDS.map((k) => (
             <IonSegmentButton key={k} value={k}>
