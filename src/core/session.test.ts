@@ -149,6 +149,35 @@ describe("bootstrap", () => {
   });
 });
 
+describe("refreshing a stored profile", () => {
+  it.each([
+    ["the same profile redraws nothing and stores nothing", (p: JsonMap) => p, 0, "Priya Sharma"],
+    [
+      "a changed profile redraws once and is stored",
+      (p: JsonMap) => ({ ...p, user: { ...(p.user as JsonMap), name: "Priya S." } }),
+      1,
+      "Priya S.",
+    ],
+  ])("waits for its turn; %s", async (_, change, redraws, name) => {
+    const stored = residentProfile();
+    const { session, prefs, notified } = rig({ [SessionKeys.token]: "kept-token", [SessionKeys.meCache]: JSON.stringify(stored) });
+    server.control.failNext("auth/me", { status: 200, body: change(stored) });
+    // A resident's flats are read after each refresh: the same (none) as before, so they redraw nothing.
+    server.control.failNext("flats/all", flatsReply());
+    let turn: (() => void) | null = null;
+    const pending = session.bootstrap((task) => (turn = task));
+    expect([session.status, notified()]).toEqual(["signedIn", 1]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(server.control.requests("auth/me")).toHaveLength(0);
+    turn!();
+    await pending;
+    expect(server.control.requests("auth/me")).toHaveLength(1);
+    expect(notified() - 1).toBe(redraws);
+    expect(session.user?.name).toBe(name);
+    expect(prefs.writes.filter((write) => write.startsWith(`set ${SessionKeys.meCache}=`))).toHaveLength(redraws);
+  });
+});
+
 describe("signing in and out", () => {
   it("login stores the token and the profile, clears the notice and loads the flats", async () => {
     const { session, api, prefs } = rig();
