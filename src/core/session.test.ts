@@ -4,6 +4,7 @@ import { DEMO_PASSWORD, DEMO_USERS, SECOND_SOCIETY_ID, SOCIETY_ID } from "../../
 import { fakeStore, type FakeStore } from "../testing/fake-platform";
 import { ApiClient, ApiException } from "./api";
 import type { JsonMap } from "./json";
+import { firstTabOf } from "./first-tab";
 import { EXPIRED_NOTICE, navTabsFor, resolveMode, Session, SessionKeys, type NavTab } from "./session";
 
 const server = runningFakeServer();
@@ -458,5 +459,25 @@ describe("navTabsFor", () => {
     [["notices.manage"], false, "member"],
   ] as const)("resolveMode(%j, %s) is %s", (permissions, isResident, mode) => {
     expect(resolveMode(new Set(permissions), isResident)).toBe(mode);
+  });
+});
+
+describe("the first tab a start page reads from a stored profile", () => {
+  it.each([
+    ["committee with billing", ["flats.view_all", "billing.view"], false],
+    ["office staff", ["flats.view_all"], true],
+    ["guard", ["gate.operate"], false],
+    ["resident", [], true],
+    ["member", ["notices.manage"], false],
+  ])("is the session's first tab for %s", (_, permissions, isResident) => {
+    const tabs = navTabsFor(new Set(permissions), isResident, null);
+    expect(firstTabOf({ user: { id: 1 }, permissions, is_resident: isResident })).toBe(tabs[0]);
+    // The page carries the function's source, so it must stand alone.
+    const alone = new Function(`return (${firstTabOf.toString()})`)() as typeof firstTabOf;
+    expect(alone({ permissions, is_resident: isResident ? 1 : 0 })).toBe(tabs[0]);
+  });
+
+  it.each([null, "text", 3])("is none for a stored value that is not a profile: %j", (value) => {
+    expect(firstTabOf(value)).toBeNull();
   });
 });

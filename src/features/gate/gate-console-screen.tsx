@@ -1,18 +1,7 @@
 // The security guard's board at the gate: the visitors at the gate and inside, reloaded every
 // 8 s, with walk-in entry, pass-code check-in and the gate tools; and the day's visitor log.
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from "react";
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonLabel,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSegment,
-  IonSegmentButton,
-  IonSpinner,
-} from "@ionic/react";
+import { IonButton, IonContent, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton, IonSpinner } from "@ionic/react";
 import {
   alertCircleOutline,
   banOutline,
@@ -40,7 +29,7 @@ import {
   wifiOutline,
 } from "ionicons/icons";
 import { useApi, usePoller, useSessionState } from "../../core/actions";
-import { afterFirstPage } from "../../core/first-frame";
+import { afterFirstFrame, afterFirstPage } from "../../core/first-frame";
 import { Fmt } from "../../core/format";
 import { J } from "../../core/json";
 import { Visitor } from "../../core/visitor";
@@ -140,7 +129,9 @@ const STATUS_ICONS: Record<StatusLineKind, string> = {
 };
 
 // What the desk does not draw at first loads when it is opened: the History tab, the new-visitor
-// form, the pass-code sheet, the confirm dialog and the no-access page.
+// form, the pass-code sheet, the confirm dialog and the no-access page; the pull-to-refresh
+// once the first page is on screen.
+const GateRefresher = lazy(() => import("./gate-refresher").then((m) => ({ default: m.GateRefresher })));
 const HistoryTab = lazy(() => import("./gate-history-tab").then((m) => ({ default: m.HistoryTab })));
 const NoAccessScaffold = lazy(() => import("../admin/admin-widgets").then((m) => ({ default: m.NoAccessScaffold })));
 const gateForms = () => import("./gate-forms");
@@ -218,6 +209,9 @@ function GateConsole({ operator }: { operator: boolean }) {
   };
 
   usePoller(GATE_POLL_MS, refresh, { immediate: true });
+
+  const [settled, setSettled] = useState(false);
+  useEffect(() => afterFirstFrame(() => setSettled(true)), []);
 
   // The forms load once the desk has settled on screen, so that the first tap opens them at once.
   useEffect(() => {
@@ -360,9 +354,11 @@ function GateConsole({ operator }: { operator: boolean }) {
       </PageBar>
 
       <IonContent className={tab === "desk" ? undefined : "app-gate-tab--hidden"}>
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh().finally(() => e.detail.complete())}>
-          <IonRefresherContent />
-        </IonRefresher>
+        {settled ? (
+          <Suspense fallback={null}>
+            <GateRefresher onRefresh={refresh} />
+          </Suspense>
+        ) : null}
         <div className="app-gate-desk">
           <SosActiveBanner spacing={12} />
           {operator ? (
