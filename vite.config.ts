@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { ICON_SET, iconsApart } from "./scripts/icons-apart.ts";
 import { IONIC_REACT_MODULE, ionicWrappersApart } from "./scripts/ionic-wrappers-apart.ts";
 import { startPreload } from "./scripts/start-preload.ts";
+import { chunkModules } from "./scripts/start-budget.ts";
 import { startChunk } from "./scripts/start-chunk.ts";
 import { themeCss } from "./scripts/theme-css.ts";
 import { firstTabOf } from "./src/core/first-tab.ts";
@@ -29,6 +30,9 @@ const firstTabs = {
   flats: "src/features/flats/flats-screen.tsx",
   community: "src/features/community/community-screen.tsx",
 };
+// The first tabs of the everyday starts (resident, guard, committee) are grouped; the rarer
+// ones' screens share too much with other screens to carry it all.
+const groupedTabs = ["home", "gate", "dashboard"];
 const login = signedOut["/login"];
 const otherSignedOut = Object.values(signedOut).filter((m) => m !== login);
 
@@ -53,12 +57,14 @@ export default defineConfig({
           ],
         },
         // Each first tab's screen with what it shares with other screens, icons included, in one more file.
-        ...Object.entries(firstTabs).map(([tab, module]) => ({
-          chunk: `tab-${tab}`,
-          modules: [module],
-          common: [{ chunk: "app", with: [login] }],
-          apartFrom: otherSignedOut,
-        })),
+        ...Object.entries(firstTabs)
+          .filter(([tab]) => groupedTabs.includes(tab))
+          .map(([tab, module]) => ({
+            chunk: `tab-${tab}`,
+            modules: [module],
+            common: [{ chunk: "app", with: [login] }],
+            apartFrom: otherSignedOut,
+          })),
         { chunk: "start", modules: [login] },
       ],
       barrels: {
@@ -68,6 +74,7 @@ export default defineConfig({
         "date-fns": /[\\/]date-fns[\\/]index\.js$/,
       },
     }),
+    chunkModules(),
     startPreload({
       signedOut,
       signInPath: "/login",
