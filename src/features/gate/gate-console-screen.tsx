@@ -50,7 +50,6 @@ import { useToast } from "../../widgets/toast";
 import { useRowRequests } from "../../widgets/use-row-requests";
 import { useShown } from "../../core/use-shown";
 import { StatusChip } from "../../widgets/status-chip";
-import { SosActiveBanner } from "../sos/sos-banner";
 import { VisitorCallButton } from "../visitors/visitor-call-button";
 import { purposeColor, purposeIcon, visitorStatusLabel } from "../visitors/visitor-ui";
 import {
@@ -129,8 +128,9 @@ const STATUS_ICONS: Record<StatusLineKind, string> = {
 };
 
 // What the desk does not draw at first loads when it is opened: the History tab, the new-visitor
-// form, the pass-code sheet, the confirm dialog and the no-access page; the pull-to-refresh
-// once the first page is on screen.
+// form, the pass-code sheet, the confirm dialog and the no-access page; the pull-to-refresh and
+// the SOS banner (which shows only once its first poll finds an alert) once the first page is on screen.
+const SosActiveBanner = lazy(() => import("../sos/sos-banner").then((m) => ({ default: m.SosActiveBanner })));
 const GateRefresher = lazy(() => import("./gate-refresher").then((m) => ({ default: m.GateRefresher })));
 const HistoryTab = lazy(() => import("./gate-history-tab").then((m) => ({ default: m.HistoryTab })));
 const NoAccessScaffold = lazy(() => import("../admin/admin-widgets").then((m) => ({ default: m.NoAccessScaffold })));
@@ -360,7 +360,11 @@ function GateConsole({ operator }: { operator: boolean }) {
           </Suspense>
         ) : null}
         <div className="app-gate-desk">
-          <SosActiveBanner spacing={12} />
+          {settled ? (
+            <Suspense fallback={null}>
+              <SosActiveBanner spacing={12} />
+            </Suspense>
+          ) : null}
           {operator ? (
             <div className="app-gate-tools">
               {gateToolRows(session, parcelsWaiting).map((row) => (
