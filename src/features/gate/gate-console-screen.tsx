@@ -40,6 +40,7 @@ import { AppCard } from "../../widgets/app-card";
 import { EntityTile } from "../../widgets/entity-tile";
 import { GradientCard } from "../../widgets/gradient-card";
 import { IconBadge } from "../../widgets/icon-badge";
+import { InlineIcon } from "../../widgets/inline-icon";
 import { InfoBanner } from "../../widgets/info-banner";
 import { usePresenter } from "../../widgets/overlay";
 import { PageBar, TwoLineTitle } from "../../widgets/page-bar";
@@ -129,7 +130,8 @@ const STATUS_ICONS: Record<StatusLineKind, string> = {
 
 // What the desk does not draw at first loads when it is opened: the History tab, the new-visitor
 // form, the pass-code sheet, the confirm dialog and the no-access page; the pull-to-refresh and
-// the SOS banner (which shows only once its first poll finds an alert) once the first page is on screen.
+// the SOS banner (which shows only once its first poll finds an alert) once the first page is on
+// screen. The desk's own icons are drawn inline, lighter to lay out than icon elements.
 const SosActiveBanner = lazy(() => import("../sos/sos-banner").then((m) => ({ default: m.SosActiveBanner })));
 const GateRefresher = lazy(() => import("./gate-refresher").then((m) => ({ default: m.GateRefresher })));
 const HistoryTab = lazy(() => import("./gate-history-tab").then((m) => ({ default: m.HistoryTab })));
@@ -480,7 +482,7 @@ function BigAction({ title, subtitle, icon, onTap, primary, badge }: BigActionPr
   const content = (
     <div className={`app-gate-action${primary ? " app-gate-action--primary" : ""}`}>
       <span className="app-gate-action__icon">
-        <IonIcon icon={icon} aria-hidden="true" />
+        <InlineIcon icon={icon} aria-hidden="true" />
         {badge >= 1 ? <span className="app-gate-action__badge">{badge}</span> : null}
       </span>
       <span className="app-gate-action__title">{title}</span>
@@ -505,7 +507,7 @@ function GateTileRow({ tile, onTap }: { tile: GateTile; onTap: () => void }) {
       title={tile.title}
       subtitle={tile.subtitle}
       leading={<IconBadge icon={TILE_ICONS[tile.id]} color={palette[tile.color]} />}
-      trailing={<IonIcon className="app-gate-chevron" icon={chevronForward} aria-hidden="true" />}
+      trailing={<InlineIcon className="app-gate-chevron" icon={chevronForward} aria-hidden="true" />}
       onTap={onTap}
     />
   );
