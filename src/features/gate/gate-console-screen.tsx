@@ -135,7 +135,7 @@ const STATUS_ICONS: Record<StatusLineKind, string> = {
 const SosActiveBanner = lazy(() => import("../sos/sos-banner").then((m) => ({ default: m.SosActiveBanner })));
 const GateRefresher = lazy(() => import("./gate-refresher").then((m) => ({ default: m.GateRefresher })));
 const HistoryTab = lazy(() => import("./gate-history-tab").then((m) => ({ default: m.HistoryTab })));
-const NoAccessScaffold = lazy(() => import("../admin/admin-widgets").then((m) => ({ default: m.NoAccessScaffold })));
+const NoAccessScaffold = lazy(() => import("../../widgets/no-access-scaffold").then((m) => ({ default: m.NoAccessScaffold })));
 const gateForms = () => import("./gate-forms");
 const confirmDialog: typeof import("../../widgets/confirm-dialog").confirmDialog = (...args) =>
   import("../../widgets/confirm-dialog").then((m) => m.confirmDialog(...args));
