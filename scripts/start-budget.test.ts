@@ -18,12 +18,12 @@ describe("the start-up budget", () => {
     [
       "KB",
       figures(100.4, 3, { ...before, "src/widgets/big.tsx": 3_072 }),
-      /100\.4 KB gzip of JS .* over its 100 KB; grown by src\/widgets\/big\.tsx \(new, 3\.0 KB\)/,
+      /100\.4 KB gzip of JS .* over its 100 KB; grown by src\/widgets\/big\.tsx \(new, 3\.0 KB before gzip\)/,
     ],
     [
       "files",
       figures(90, 4, { ...before, "react-dom/cjs/react-dom.js": 51_024 }),
-      /4 JS files .* over its 3; grown by react-dom\/cjs\/react-dom\.js \(\+1\.0 KB\)/,
+      /4 JS files .* over its 3; grown by react-dom\/cjs\/react-dom\.js \(\+1\.0 KB before gzip\)/,
     ],
   ])("fails over its %s, naming the module that grew it", (_, start, message) => {
     const failures = budgetFailures("guard", start, budget, before);

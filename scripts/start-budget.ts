@@ -74,7 +74,7 @@ export function grownModules(
 function grownText(now: Readonly<Record<string, number>>, before: Readonly<Record<string, number>>): string {
   const grown = grownModules(now, before).slice(0, 5);
   if (grown.length === 0) return "no module grew since the recorded start; the budget was lowered";
-  return grown.map((m) => `${m.name} (${m.added ? "new, " : "+"}${(m.grew / 1024).toFixed(1)} KB)`).join(", ");
+  return grown.map((m) => `${m.name} (${m.added ? "new, " : "+"}${(m.grew / 1024).toFixed(1)} KB before gzip)`).join(", ");
 }
 
 /**
