@@ -16,6 +16,7 @@ import { parkingRoutes } from "./parking";
 import { vehiclesRoutes } from "./vehicles";
 import { communityRoutes } from "./community";
 import { profilesRoutes } from "./profiles";
+import { forumRoutes } from "./forum";
 import { COMMUNITY_MEDIA_PATHS } from "./community-store";
 import { paymentsRoutes } from "./payments";
 import { bankAccountsRoutes } from "./bank-accounts";
@@ -57,6 +58,7 @@ export const routes: RouteModule[] = [
   vehiclesRoutes,
   communityRoutes,
   profilesRoutes,
+  forumRoutes,
   paymentsRoutes,
   bankAccountsRoutes,
   societySettingsRoutes,
