@@ -336,7 +336,7 @@ function checkText(errors: Record<string, string>, key: string, label: string, v
   return text;
 }
 
-function checkCategory(c: Ctx, errors: Record<string, string>, value: unknown): string | null {
+function checkCategory(errors: Record<string, string>, value: unknown): string | null {
   if (value === undefined || value === null || value === "") return null;
   const key = String(value);
   if (!/^[a-z0-9_-]{1,40}$/.test(key)) errors.category = "The selected category is invalid.";
@@ -401,7 +401,7 @@ export function forumRoutes(api: Api): void {
     const errors: Record<string, string> = {};
     const title = checkText(errors, "title", "title", fields.title, TITLE_MAX);
     const body = checkText(errors, "body", "body", fields.body, BODY_MAX);
-    const category = checkCategory(c, errors, fields.category);
+    const category = checkCategory(errors, fields.category);
     let groupId: number | null = null;
     if ((fields.forum_group_id ?? "") !== "") {
       groupId = wholeNumber(fields.forum_group_id);
@@ -451,7 +451,7 @@ export function forumRoutes(api: Api): void {
     const changes: Partial<TopicRecord> = {};
     if ("title" in body) changes.title = checkText(errors, "title", "title", body.title, TITLE_MAX);
     if ("body" in body) changes.body = checkText(errors, "body", "body", body.body, BODY_MAX);
-    if ("category" in body) changes.category = checkCategory(c, errors, body.category);
+    if ("category" in body) changes.category = checkCategory(errors, body.category);
     for (const key of ["is_pinned", "is_locked"] as const) {
       if (!(key in body)) continue;
       if (typeof body[key] !== "boolean") errors[key] = `The ${key.replace("is_", "")} field must be true or false.`;
