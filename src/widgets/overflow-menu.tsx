@@ -1,11 +1,13 @@
 import { useRef, useState, type MouseEvent } from "react";
 import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover } from "@ionic/react";
-import { ellipsisVertical } from "ionicons/icons";
+import { checkmark, ellipsisVertical } from "ionicons/icons";
 import type { CssVars } from "./kit-parts";
 import "./overflow-menu.css";
 
 /** An entry of an overflow menu, or a hairline between groups of entries. */
-export type MenuItem = { value: string; title: string; subtitle?: string; icon?: string; danger?: boolean } | { divider: true };
+export type MenuItem =
+  | { value: string; title: string; subtitle?: string; icon?: string; danger?: boolean; /** Ticked at the end. */ checked?: boolean }
+  | { divider: true };
 
 /**
  * An overflow button whose popover lists the entries; the chosen value is handed to
@@ -17,6 +19,8 @@ export function OverflowMenu({
   label = "More options",
   color,
   disabled = false,
+  icon = ellipsisVertical,
+  dot = false,
 }: {
   items: readonly MenuItem[];
   onSelected: (value: string) => void;
@@ -24,6 +28,10 @@ export function OverflowMenu({
   color?: string;
   /** While an action of the page runs. */
   disabled?: boolean;
+  /** The button's icon; three dots by default. */
+  icon?: string;
+  /** A small dot on the icon (filters on). */
+  dot?: boolean;
 }) {
   const [open, setOpen] = useState<{ event: Event } | null>(null);
   const chosen = useRef<string | null>(null);
@@ -45,7 +53,8 @@ export function OverflowMenu({
         className={color !== undefined ? "app-overflow-button app-overflow-button--tinted" : "app-overflow-button"}
         style={color !== undefined ? ({ "--app-overflow-color": color } as CssVars) : undefined}
       >
-        <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
+        <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
+        {dot ? <span className="app-overflow-button__dot" data-testid="menu-dot" /> : null}
       </IonButton>
       <IonPopover
         isOpen={open !== null}
@@ -88,6 +97,7 @@ export function OverflowMenu({
                     item.title
                   )}
                 </IonLabel>
+                {item.checked ? <IonIcon slot="end" icon={checkmark} aria-label="On" className="app-overflow-menu__tick" /> : null}
               </IonItem>
             ),
           )}
