@@ -299,3 +299,32 @@ describe("deleting a discussion", () => {
     await card("Diwali bake sale").waitFor();
   });
 });
+
+describe("forum groups", () => {
+  test("the groups tab joins an open group, and the source picker then shows that group's discussions", async () => {
+    await signInAs(app, "resident");
+    await app.open("/forum?tab=groups");
+    await title("Forum").waitFor({ timeout: 15_000 });
+    const cyclists = top().locator(".app-group-card").filter({ hasText: "Weekend cyclists" });
+    await cyclists.getByRole("button", { name: "Join", exact: true }).click();
+    await toastText("You joined Weekend cyclists");
+    await cyclists.getByText("Joined", { exact: true }).waitFor();
+    await top().locator(".app-group-card").filter({ hasText: "Book club" }).getByText("Join", { exact: true }).waitFor();
+    await shot("groups");
+
+    await top()
+      .getByRole("tab", { name: "Discussions" })
+      .or(top().locator("ion-segment-button").filter({ hasText: "Discussions" }))
+      .first()
+      .click();
+    await card("Diwali bake sale").waitFor();
+    await top().locator(".app-forum-source").click();
+    await sheet().getByText("Show discussions from").waitFor();
+    await sheet().getByText("My groups", { exact: true }).waitFor();
+    await shot("source-picker");
+    await sheet().locator(".app-forum-picker__row").filter({ hasText: "Weekend cyclists" }).click();
+    await expect.poll(cardTitles).toEqual(["Sunday ride to Sinhagad"]);
+    expect(app.control.lastRequest("forum/topics")!.query).toMatchObject({ group_id: "701", sort: "active" });
+    await button("Group page").waitFor();
+  });
+});
