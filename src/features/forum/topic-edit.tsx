@@ -1,6 +1,7 @@
 // Editing what a member wrote: the discussion in a sheet, a reply in a dialog. Each sends its own
 // change and stays open and busy until the server has taken it, so a refused edit keeps its text.
 import { useContext, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import { IonButton, IonSpinner, IonTextarea } from "@ionic/react";
 import { saveOutline } from "ionicons/icons";
 import { ForumTopic, Option } from "../../core/community-models";
@@ -124,6 +125,8 @@ function EditReplyDialog({ done, body, save }: { done: Done<string | null>; body
     setBusy(true);
     try {
       await save(next);
+      // The dialog may be closed again once the save is in.
+      flushSync(() => setBusy(false));
       closeWith(next);
     } catch (error) {
       setBusy(false);
