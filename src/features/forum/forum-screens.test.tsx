@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { ForumTopic } from "../../core/community-models";
 import { dismissOverlays, shownToasts, waitForModal } from "../../testing/overlays";
-import { renderScreen, type Reply, type SentRequest } from "../../testing/scripted-fetch";
+import { renderScreen, type HeldRequest, type Reply, type SentRequest } from "../../testing/scripted-fetch";
 import { TopicCard } from "./forum-widgets";
 import { TopicScreen } from "./topic-screen";
 
@@ -18,7 +18,7 @@ const TOPIC = {
   posts: [{ id: 50, body: "Yes, from 9 am.", author: { id: 9, name: "Rahul Menon" }, likes_count: 0, is_mine: true }],
 };
 
-const heldReacts = (held: { request: SentRequest }[]) => held.filter((h) => h.request.path === "forum/react");
+const heldReacts = (held: HeldRequest[]) => held.filter((h) => h.request.path === "forum/react");
 const likeText = (root: ParentNode = document) => root.querySelector(".app-topic-header .app-like")?.textContent;
 
 describe("TopicCard likes", () => {
