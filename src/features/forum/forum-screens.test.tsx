@@ -3,6 +3,7 @@ import { ForumTopic } from "../../core/community-models";
 import { dismissOverlays, shownToasts, waitForModal } from "../../testing/overlays";
 import { renderScreen, type HeldRequest, type Reply, type SentRequest } from "../../testing/scripted-fetch";
 import { TopicCard } from "./forum-widgets";
+import { NewTopicScreen } from "./new-topic-screen";
 import { TopicScreen } from "./topic-screen";
 
 afterEach(dismissOverlays);
@@ -127,5 +128,33 @@ describe("TopicScreen", () => {
     await expect.poll(() => document.querySelector(".app-post__body")?.textContent).toBe("Yes, from 10 am.");
     await expect.poll(() => dialog.classList.contains("show-modal")).toBe(false);
     await expect.poll(shownToasts, { timeout: 5000 }).toContain("Reply updated");
+  });
+});
+
+describe("NewTopicScreen", () => {
+  it("falls back to the society forum for a group the member is not active in, and shows refusals under their fields keeping the text", async () => {
+    const { screen, held, sent } = await renderScreen(<NewTopicScreen groupId={7} />, (r): Reply | "hold" => {
+      if (r.path === "forum/groups") return "hold";
+      if (r.path === "forum/topics" && r.method === "GET") return { body: { data: [] } };
+      return {
+        status: 422,
+        body: { message: "Invalid", errors: { title: ["Pick a shorter title."], forum_group_id: ["Join the group first."] } },
+      };
+    });
+    await expect.element(screen.getByText("Group", { exact: true })).toBeVisible();
+    await expect.poll(() => held.length).toBe(1);
+    expect(held[0].request.query).toEqual({ mine: "1" });
+    held[0].answer({ body: { data: [{ id: 7, name: "Cyclists", my_membership: { status: "pending" } }] } });
+    await expect.element(screen.getByText("Zudiver forum · everyone can read and reply")).toBeVisible();
+
+    await screen.getByRole("textbox", { name: "Title" }).fill("Morning walks");
+    await screen.getByRole("textbox", { name: "Details" }).fill("Who is in at 6?");
+    await screen.getByRole("button", { name: "Post discussion" }).click();
+    const form = () => document.querySelector(".app-new-topic__form")?.textContent ?? "";
+    await expect.poll(form).toContain("Pick a shorter title.");
+    expect(form()).toContain("Join the group first.");
+    expect(sent.filter((r) => r.method === "POST").map((r) => r.path)).toEqual(["forum/topics"]);
+    await expect.element(screen.getByRole("textbox", { name: "Title" })).toHaveValue("Morning walks");
+    await expect.element(screen.getByRole("textbox", { name: "Details" })).toHaveValue("Who is in at 6?");
   });
 });

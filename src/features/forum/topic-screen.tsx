@@ -60,12 +60,10 @@ import { showFormSheet } from "../admin/admin-widgets";
 import { MemberAvatar, MemberRow } from "../community/shared/member-row";
 import { usePhotoViewer } from "../community/shared/photo-viewer";
 import { usePickImages } from "../community/shared/pick-images";
-import { showReportSheet } from "../community/shared/report-sheet";
 import { useKitSheetContext } from "../community/shared/use-community-kit";
 import { ReplyOrder } from "../sos/sos-logic";
 import { ForumCategories, forumCategoryIcon, likeReply, LikeTaps, toggledLike } from "./forum-logic";
 import { GroupBadge } from "./forum-widgets";
-import { editReply, EditTopicSheet } from "./topic-edit";
 import {
   closedBarText,
   copyPost,
@@ -289,7 +287,15 @@ export function TopicScreen({ id }: TopicScreenProps) {
     }
   };
 
+  const report = async (subjectId: number, subjectType: "topic" | "post", label: string) => {
+    const { showReportSheet } = await import("../community/shared/report-sheet");
+    if (shown.current) await showReportSheet(kit, subjectId, subjectType, label);
+  };
+
   const editTopic = async (topic: ForumTopic) => {
+    // The sheet's code loads when it is first asked for.
+    const { EditTopicSheet } = await import("./topic-edit");
+    if (!shown.current) return;
     const saved = await showFormSheet<ForumTopic>(presenter, (done) => (
       <EditTopicSheet topic={topic} categories={categories} save={(changes) => api.patch(`forum/topics/${id}`, changes)} close={done} />
     ));
@@ -326,7 +332,7 @@ export function TopicScreen({ id }: TopicScreenProps) {
 
   const onTopicMenu = (topic: ForumTopic, action: TopicAction) => {
     if (action === "copy") return void copyText(`${topic.title}\n\n${topic.body}`, "Copied to clipboard");
-    if (action === "report") return void act(() => showReportSheet(kit, topic.id, "topic", "discussion"));
+    if (action === "report") return void act(() => report(topic.id, "topic", "discussion"));
     if (action === "edit") return void act(() => editTopic(topic));
     if (action === "pin" || action === "lock") {
       const { changes, message } = moderationChange(topic, action);
@@ -339,6 +345,8 @@ export function TopicScreen({ id }: TopicScreenProps) {
   // ---- reply actions
 
   const editPost = async (post: ForumPost) => {
+    const { editReply } = await import("./topic-edit");
+    if (!shown.current) return;
     const body = await editReply(presenter, post.body, async (next) => {
       await api.patch(`forum/posts/${post.id}`, { body: next });
     });
@@ -366,7 +374,7 @@ export function TopicScreen({ id }: TopicScreenProps) {
     if (action === "edit") return void act(() => editPost(post));
     if (action === "delete") return void act(() => deletePost(post));
     if (action === "hide") return void act(() => setHidden("post", post.id, !post.isHidden));
-    void act(() => showReportSheet(kit, post.id, "post", "reply"));
+    void act(() => report(post.id, "post", "reply"));
   };
 
   // ---- page
