@@ -202,7 +202,8 @@ function DiscussionsTab({ hidden, onCreate, ref }: TabProps) {
         <FilterChips<string>
           options={categoryKeys}
           selected={filters.category}
-          onSelected={(key) => change({ category: key })}
+          // The chips give their own selection click.
+          onSelected={(key) => setFilters((f) => ({ ...f, category: key }))}
           labelOf={(key) => (key === "" ? "All topics" : Option.labelFor(categories, key))}
         />
         <div className="app-forum-sort-row">

@@ -5,30 +5,27 @@ import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
 import { businessOutline, checkmark, imageOutline, peopleOutline, send, shieldCheckmarkOutline } from "ionicons/icons";
 import { useAppServices } from "../../core/actions";
 import type { UploadFile } from "../../core/api";
-import { ForumGroup, Option } from "../../core/community-models";
+import { ForumGroup, type Option } from "../../core/community-models";
 import { J } from "../../core/json";
 import { useNav } from "../../core/navigation";
 import { Routes } from "../../core/routes";
 import { useShown } from "../../core/use-shown";
-import { ChoiceChipGroup } from "../../widgets/choice-chips";
 import { FieldError } from "../../widgets/field-error";
 import { FormLabel } from "../../widgets/form-label";
 import { FormScope, useServerError } from "../../widgets/form-scope";
 import { ImagePickTile } from "../../widgets/image-pick-tile";
 import { InfoBanner } from "../../widgets/info-banner";
 import { LoadingButton } from "../../widgets/loading-button";
-import { AppMultilineField } from "../../widgets/multiline-field";
 import { usePresenter } from "../../widgets/overlay";
 import { PageBar } from "../../widgets/page-bar";
 import { PickerField } from "../../widgets/picker-field";
-import { AppTextField } from "../../widgets/text-field";
 import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
-import { Validators } from "../../widgets/validators";
 import { showFormSheet } from "../admin/admin-widgets";
 import { usePickImages } from "../community/shared/pick-images";
-import { ForumCategories, forumCategoryIcon, postableGroups, targetLabel } from "./forum-logic";
+import { ForumCategories, postableGroups, targetLabel } from "./forum-logic";
 import { GroupIcon } from "./forum-widgets";
+import { CategoryChips, TopicTextFields } from "./topic-fields";
 import "./forum-home.css";
 import "./topic.css";
 
@@ -114,9 +111,6 @@ export function NewTopicScreen({ groupId: startGroup = null }: NewTopicScreenPro
     );
   };
 
-  const keys = categories.map((c) => c.key);
-  if (!keys.includes(category)) keys.unshift(category);
-
   return (
     <IonPage className="app-new-topic">
       <PageBar title="New discussion" />
@@ -137,41 +131,16 @@ export function NewTopicScreen({ groupId: startGroup = null }: NewTopicScreenPro
               onTap={() => void pickTarget()}
               error={groupError}
             />
-            <FormLabel text="Category" top={8} />
-            <ChoiceChipGroup<string>
-              options={keys}
-              selected={category}
-              onSelected={setCategory}
-              labelOf={(k) => Option.labelFor(categories, k)}
-              iconOf={forumCategoryIcon}
-              ariaLabel="Category"
+            <CategoryChips categories={categories} selected={category} onSelected={setCategory} errors={submit.errors} />
+            <TopicTextFields
+              title={title}
+              onTitle={setTitle}
+              body={body}
+              onBody={setBody}
               errors={submit.errors}
-              name="category"
-            />
-            <AppTextField
-              value={title}
-              onChanged={setTitle}
-              label="Title"
-              name="title"
-              errors={submit.errors}
-              hint="e.g. Good pediatrician near Baner?"
-              validator={(t) => Validators.required(t, "Title")}
-              maxLength={160}
-              capitalization="sentences"
-            />
-            <AppMultilineField
-              value={body}
-              onChanged={setBody}
-              label="Details"
-              name="body"
-              errors={submit.errors}
-              hint="Add context so neighbours can help"
-              validator={(t) => Validators.required(t, "Details")}
-              minLines={5}
-              maxLines={10}
-              maxLength={10000}
-              capitalization="sentences"
-              keyboardType="multiline"
+              bodyLines={[5, 10]}
+              titleHint="e.g. Good pediatrician near Baner?"
+              bodyHint="Add context so neighbours can help"
             />
             <FormLabel text="Photo (optional)" top={4} />
             {photo === null ? (

@@ -4,22 +4,17 @@ import { useContext, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { IonButton, IonSpinner, IonTextarea } from "@ionic/react";
 import { saveOutline } from "ionicons/icons";
-import { ForumTopic, Option } from "../../core/community-models";
+import { ForumTopic, type Option } from "../../core/community-models";
 import { J } from "../../core/json";
 import { PlatformContext } from "../../core/platform-context";
-import { ChoiceChipGroup } from "../../widgets/choice-chips";
 import { DialogFrame, useOverlayResult } from "../../widgets/dialog-frame";
-import { FormLabel } from "../../widgets/form-label";
 import { FormScope } from "../../widgets/form-scope";
 import { LoadingButton } from "../../widgets/loading-button";
-import { AppMultilineField } from "../../widgets/multiline-field";
 import type { Done, Presenter } from "../../widgets/overlay";
-import { AppTextField } from "../../widgets/text-field";
 import { Toast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
-import { Validators } from "../../widgets/validators";
 import type { CloseSheet } from "../admin/admin-widgets";
-import { forumCategoryIcon } from "./forum-logic";
+import { CategoryChips, TopicTextFields } from "./topic-fields";
 
 /** The change map of the edit sheet: trimmed texts, and the category only once one is chosen. */
 export function topicChanges(title: string, body: string, category: string | null): Record<string, unknown> {
@@ -41,9 +36,6 @@ export function EditTopicSheet({ topic, categories, save, close }: EditTopicShee
   const [body, setBody] = useState(topic.body);
   const [category, setCategory] = useState<string | null>(topic.category);
   const submit = useSubmit();
-  const keys = categories.map((c) => c.key);
-  // A category the society no longer lists still shows as chosen.
-  if (category !== null && !keys.includes(category)) keys.push(category);
 
   const run = () =>
     void submit.run(
@@ -62,40 +54,8 @@ export function EditTopicSheet({ topic, categories, save, close }: EditTopicShee
         }}
       >
         <h2 className="app-kit-sheet__title app-text-title-large">Edit discussion</h2>
-        <AppTextField
-          value={title}
-          onChanged={setTitle}
-          label="Title"
-          name="title"
-          errors={submit.errors}
-          validator={(t) => Validators.required(t, "Title")}
-          maxLength={160}
-          capitalization="sentences"
-        />
-        <AppMultilineField
-          value={body}
-          onChanged={setBody}
-          label="Details"
-          name="body"
-          errors={submit.errors}
-          validator={(t) => Validators.required(t, "Details")}
-          minLines={4}
-          maxLines={8}
-          maxLength={10000}
-          capitalization="sentences"
-          keyboardType="multiline"
-        />
-        <FormLabel text="Category" top={8} />
-        <ChoiceChipGroup<string>
-          options={keys}
-          selected={category}
-          onSelected={setCategory}
-          labelOf={(k) => Option.labelFor(categories, k)}
-          iconOf={forumCategoryIcon}
-          ariaLabel="Category"
-          errors={submit.errors}
-          name="category"
-        />
+        <TopicTextFields title={title} onTitle={setTitle} body={body} onBody={setBody} errors={submit.errors} bodyLines={[4, 8]} />
+        <CategoryChips categories={categories} selected={category} onSelected={setCategory} errors={submit.errors} />
         <div className="app-topic-edit__save">
           <LoadingButton label="Save changes" icon={saveOutline} busy={submit.busy} onPressed={run} />
         </div>

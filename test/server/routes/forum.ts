@@ -19,13 +19,12 @@ import {
 } from "../http";
 import { DEMO_USERS, nextId, SOCIETY_ID, type ServerState } from "../state";
 import { authorJson, communityOf, NEIGHBOURS, type TopicRecord } from "./community-store";
-import { sniffImage } from "./pets";
+import { readImagePart } from "./pets";
 
 const MODERATE = "community.moderate";
 const TITLE_MAX = 160;
 const BODY_MAX = 10000;
 const REPLY_MAX = 5000;
-const IMAGE_LIMIT_BYTES = 5 * 1024 * 1024;
 
 export interface ForumGroupRecord {
   id: number;
@@ -313,22 +312,6 @@ function groupJson(c: Ctx, g: ForumGroupRecord): Record<string, unknown> {
 // ---------------------------------------------------------------------------
 // Reading bodies
 
-async function readImage(files: Record<string, File[]>, errors: Record<string, string>): Promise<string | null> {
-  const file = files.image?.[0];
-  if (!file) return null;
-  if (file.size > IMAGE_LIMIT_BYTES) {
-    errors.image = "The image field must not be greater than 5120 kilobytes.";
-    return null;
-  }
-  const bytes = new Uint8Array(await file.arrayBuffer());
-  const type = sniffImage(bytes);
-  if (type === null) {
-    errors.image = "The image field must be an image.";
-    return null;
-  }
-  return `data:${type};base64,${Buffer.from(bytes).toString("base64")}`;
-}
-
 function checkText(errors: Record<string, string>, key: string, label: string, value: unknown, max: number): string {
   const text = typeof value === "string" ? value.trim() : "";
   if (text === "") errors[key] = `The ${label} field is required.`;
@@ -409,7 +392,7 @@ export function forumRoutes(api: Api): void {
       if (!g) errors.forum_group_id = "The selected group is invalid.";
       else if (!isActive(s, g.id, user.id)) errors.forum_group_id = "Join the group before posting in it.";
     }
-    const image = await readImage(files, errors);
+    const image = (await readImagePart(files, "image", errors)) ?? null;
     if (Object.keys(errors).length > 0) throw invalid(errors);
     const now = s.clock.nowIso();
     const topic: TopicRecord = {
@@ -487,7 +470,7 @@ export function forumRoutes(api: Api): void {
       if (parentId === null || !forumOf(s).posts.some((p) => p.id === parentId && p.topic_id === topic.id))
         errors.parent_id = "The reply you answered is gone.";
     }
-    const image = await readImage(files, errors);
+    const image = (await readImagePart(files, "image", errors)) ?? null;
     if (Object.keys(errors).length > 0) throw invalid(errors);
     const now = s.clock.nowIso();
     const post: PostRecord = {
