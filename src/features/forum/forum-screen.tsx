@@ -45,6 +45,7 @@ import {
   type DiscussionFilters,
 } from "./forum-logic";
 import { GroupCard, GroupIcon, TopicCard } from "./forum-widgets";
+import { copyTopic } from "./topic-logic";
 import "./forum-home.css";
 
 export interface ForumScreenProps {
@@ -240,7 +241,21 @@ function DiscussionsTab({ hidden, onCreate, ref }: TabProps) {
           fetch={fetch}
           padding={{ top: 8, left: 16, right: 16, bottom: 96 }}
           spacing={10}
-          itemBuilder={(t) => <TopicCard topic={t} categories={categories} onChanged={refresh} showGroup />}
+          itemBuilder={(t) => (
+            <TopicCard
+              topic={t}
+              categories={categories}
+              onChanged={refresh}
+              showGroup
+              // A card scrolled away and back is drawn from the list: it keeps the like.
+              onLiked={(like) =>
+                list.current?.updateWhere(
+                  (it) => it.id === t.id,
+                  (it) => copyTopic(it, { likedByMe: like.liked, likesCount: like.count }),
+                )
+              }
+            />
+          )}
           empty={
             <EmptyState
               icon={chatbubblesOutline}

@@ -138,9 +138,11 @@ export interface TopicCardProps {
   /** After the discussion's page has closed. */
   onChanged?: () => void;
   showGroup?: boolean;
+  /** The server's word on the user's like, for a list that draws the card again later. */
+  onLiked?: (like: LikeState) => void;
 }
 
-export function TopicCard({ topic, categories, onChanged, showGroup = true }: TopicCardProps) {
+export function TopicCard({ topic, categories, onChanged, showGroup = true, onLiked }: TopicCardProps) {
   const { api, platform } = useAppServices();
   const nav = useNav();
   const toast = useToast();
@@ -163,7 +165,9 @@ export function TopicCard({ topic, categories, onChanged, showGroup = true }: To
     setLike(toggledLike(before));
     try {
       const answer = likeReply(await api.postData("forum/react", { subject_type: "topic", subject_id: topic.id }));
-      if (shown.current && taps.current.isLatest(topic.id, stamp)) setLike(answer);
+      if (!shown.current || !taps.current.isLatest(topic.id, stamp)) return;
+      setLike(answer);
+      onLiked?.(answer);
     } catch (error) {
       if (!shown.current || !taps.current.isLatest(topic.id, stamp)) return;
       setLike(before);
