@@ -20,7 +20,7 @@ export function OverflowMenu({
   color,
   disabled = false,
   icon = ellipsisVertical,
-  dot = false,
+  dot,
 }: {
   items: readonly MenuItem[];
   onSelected: (value: string) => void;
@@ -30,7 +30,7 @@ export function OverflowMenu({
   disabled?: boolean;
   /** The button's icon; three dots by default. */
   icon?: string;
-  /** A small dot on the icon (filters on). */
+  /** A small dot on the icon while true (filters on); menus without the prop are laid out as before. */
   dot?: boolean;
 }) {
   const [open, setOpen] = useState<{ event: Event } | null>(null);
@@ -41,7 +41,7 @@ export function OverflowMenu({
     chosen.current = null;
     setOpen({ event: e.nativeEvent });
   };
-  return (
+  const menu = (
     <>
       <IonButton
         fill="clear"
@@ -54,8 +54,8 @@ export function OverflowMenu({
         style={color !== undefined ? ({ "--app-overflow-color": color } as CssVars) : undefined}
       >
         <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
-        {dot ? <span className="app-overflow-button__dot" data-testid="menu-dot" /> : null}
       </IonButton>
+
       <IonPopover
         isOpen={open !== null}
         event={open?.event}
@@ -104,5 +104,12 @@ export function OverflowMenu({
         </IonList>
       </IonPopover>
     </>
+  );
+  if (dot === undefined) return menu;
+  return (
+    <span className="app-overflow-button-host">
+      {menu}
+      {dot ? <span className="app-overflow-button__dot" data-testid="menu-dot" aria-hidden="true" /> : null}
+    </span>
   );
 }
