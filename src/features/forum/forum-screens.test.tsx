@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { ForumTopic } from "../../core/community-models";
 import { dismissOverlays, shownToasts, waitForModal } from "../../testing/overlays";
-import { renderScreen, type HeldRequest, type Reply, type SentRequest } from "../../testing/scripted-fetch";
+import { page, renderScreen, type HeldRequest, type Reply, type SentRequest } from "../../testing/scripted-fetch";
 import { TopicCard } from "./forum-widgets";
+import { ForumCategories } from "./forum-logic";
+import { ForumScreen } from "./forum-screen";
 import { NewTopicScreen } from "./new-topic-screen";
 import { TopicScreen } from "./topic-screen";
 
@@ -156,5 +158,37 @@ describe("NewTopicScreen", () => {
     expect(sent.filter((r) => r.method === "POST").map((r) => r.path)).toEqual(["forum/topics"]);
     await expect.element(screen.getByRole("textbox", { name: "Title" })).toHaveValue("Morning walks");
     await expect.element(screen.getByRole("textbox", { name: "Details" })).toHaveValue("Who is in at 6?");
+  });
+});
+
+describe("ForumScreen", () => {
+  it("asks the feed first, and takes a page's categories only when their number differs from the chips shown", async () => {
+    ForumCategories.clear();
+    const lists = [
+      [
+        { key: "general", label: "General" },
+        { key: "water", label: "Water & power" },
+      ],
+      [
+        { key: "general", label: "Everything" },
+        { key: "water", label: "Water" },
+      ],
+    ];
+    let pages = 0;
+    const { screen, sent } = await renderScreen(<ForumScreen />, (r) => {
+      if (r.path === "forum/groups") return { body: { data: [] } };
+      return page([{ ...TOPIC, posts: undefined }], { categories: lists[Math.min(pages++, 1)] });
+    });
+    await expect.element(screen.getByText("Water & power", { exact: true })).toBeVisible();
+    const chips = () => [...document.querySelectorAll(".app-filter-chip")].map((c) => c.textContent);
+    expect(chips()).toEqual(["All topics", "General", "Water & power"]);
+    expect(sent.find((r) => r.path === "forum/topics")!.query).toMatchObject({ group_id: "feed", sort: "active", page: "1" });
+
+    // The same number of categories under other labels leaves the chips as they are.
+    await screen.getByText("Water & power", { exact: true }).click();
+    await expect.poll(() => sent.filter((r) => r.path === "forum/topics").length).toBe(2);
+    expect(sent.filter((r) => r.path === "forum/topics")[1].query).toMatchObject({ category: "water" });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(chips()).toEqual(["All topics", "General", "Water & power"]);
   });
 });
