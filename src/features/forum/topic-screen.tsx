@@ -610,6 +610,13 @@ interface LikeButtonProps {
 }
 
 function LikeButton({ liked, count, onTap, compact }: LikeButtonProps) {
+  // The heart scales in when the state changes, not when the button first shows.
+  const [changed, setChanged] = useState(false);
+  const [drawn, setDrawn] = useState(liked);
+  if (drawn !== liked) {
+    setDrawn(liked);
+    setChanged(true);
+  }
   return (
     <button
       type="button"
@@ -618,7 +625,12 @@ function LikeButton({ liked, count, onTap, compact }: LikeButtonProps) {
       aria-label={liked ? "Unlike" : "Like"}
       onClick={onTap}
     >
-      <IonIcon key={liked ? "on" : "off"} className="app-like__heart" icon={liked ? heart : heartOutline} aria-hidden="true" />
+      <IonIcon
+        key={liked ? "on" : "off"}
+        className={join("app-like__heart", changed && "app-like__heart--pop")}
+        icon={liked ? heart : heartOutline}
+        aria-hidden="true"
+      />
       <span className="app-like__label" data-testid="like-label">
         {count === 0 ? "Like" : String(count)}
       </span>
