@@ -21,7 +21,6 @@ import { searchKey } from "./flats";
 const STAFF = "flats.view_all";
 export const PET_SPECIES = ["dog", "cat", "bird", "fish", "rabbit", "other"] as const;
 export const PET_PHOTO_LIMIT_BYTES = 5 * 1024 * 1024;
-const PHOTO_TYPES = ["image/jpeg", "image/png", "image/webp", "image/gif"];
 
 export interface PetRecord {
   id: number;
@@ -183,7 +182,7 @@ export async function readImagePart(
     return undefined;
   }
   const bytes = new Uint8Array(await file.arrayBuffer());
-  const type = sniffImage(bytes) ?? (PHOTO_TYPES.includes(file.type) ? file.type : null);
+  const type = sniffImage(bytes);
   if (type === null) {
     errors[field] = `The ${field} field must be an image.`;
     return undefined;
