@@ -30,8 +30,8 @@ import { PageBar } from "../../widgets/page-bar";
 import { PagedListView, useRefreshOnChange, type PagedListHandle } from "../../widgets/paged-list-view";
 import { SectionHeader } from "../../widgets/section-header";
 import { EmptyState, ScrollableFill } from "../../widgets/states";
-import { showFormSheet } from "../admin/admin-widgets";
-import { DebouncedSearchField } from "../community/shared/debounced-search-field";
+import { showFormSheet } from "../../widgets/form-sheet";
+import { SearchField } from "../../widgets/search-field";
 import {
   ForumCategories,
   groupOfSource,
@@ -183,7 +183,7 @@ function DiscussionsTab({ hidden, onCreate, ref }: TabProps) {
   return (
     <div className={hidden ? "app-forum-tab app-forum-tab--hidden" : "app-forum-tab"}>
       <div className="app-forum-filters">
-        <DebouncedSearchField
+        <SearchField
           hint="Search discussions"
           pauseMs={SEARCH_PAUSE_MS}
           onSearch={(q) => setFilters((f) => (f.q === q ? f : { ...f, q }))}

@@ -10,6 +10,7 @@ import { J } from "../../core/json";
 import { useNav } from "../../core/navigation";
 import { Routes } from "../../core/routes";
 import { useShown } from "../../core/use-shown";
+import { blurFocusedField } from "../../widgets/blur-focused-field";
 import { FieldError } from "../../widgets/field-error";
 import { FormLabel } from "../../widgets/form-label";
 import { FormScope, useServerError } from "../../widgets/form-scope";
@@ -21,7 +22,7 @@ import { PageBar } from "../../widgets/page-bar";
 import { PickerField } from "../../widgets/picker-field";
 import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
-import { showFormSheet } from "../admin/admin-widgets";
+import { showFormSheet } from "../../widgets/form-sheet";
 import { usePickImages } from "../community/shared/pick-images";
 import { ForumCategories, postableGroups, targetLabel } from "./forum-logic";
 import { GroupIcon } from "./forum-widgets";
@@ -95,7 +96,7 @@ export function NewTopicScreen({ groupId: startGroup = null }: NewTopicScreenPro
   };
 
   const post = () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    blurFocusedField();
     void submit.run(
       () =>
         api.multipart("forum/topics", {

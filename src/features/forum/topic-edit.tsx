@@ -13,7 +13,7 @@ import { LoadingButton } from "../../widgets/loading-button";
 import type { Done, Presenter } from "../../widgets/overlay";
 import { Toast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
-import type { CloseSheet } from "../admin/admin-widgets";
+import type { CloseSheet } from "../../widgets/form-sheet";
 import { CategoryChips, TopicTextFields } from "./topic-fields";
 
 /** The change map of the edit sheet: trimmed texts, and the category only once one is chosen. */

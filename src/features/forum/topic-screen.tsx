@@ -44,6 +44,7 @@ import { useNav } from "../../core/navigation";
 import { Routes } from "../../core/routes";
 import { useThemeX } from "../../core/theme";
 import { useShown } from "../../core/use-shown";
+import { blurFocusedField } from "../../widgets/blur-focused-field";
 import { confirmDialog } from "../../widgets/confirm-dialog";
 import { useObjectUrl } from "../../widgets/image-pick-tile";
 import { NetImage } from "../../widgets/images";
@@ -56,12 +57,12 @@ import { Pill } from "../../widgets/pill";
 import { SkeletonList } from "../../widgets/skeleton";
 import { EmptyState, ErrorState, ScrollableFill } from "../../widgets/states";
 import { useToast } from "../../widgets/toast";
-import { showFormSheet } from "../admin/admin-widgets";
+import { showFormSheet } from "../../widgets/form-sheet";
 import { MemberAvatar, MemberRow } from "../community/shared/member-row";
 import { usePhotoViewer } from "../community/shared/photo-viewer";
 import { usePickImages } from "../community/shared/pick-images";
 import { useKitSheetContext } from "../community/shared/use-community-kit";
-import { ReplyOrder } from "../sos/sos-logic";
+import { ReplyOrder } from "../../core/reply-order";
 import { ForumCategories, forumCategoryIcon, likeReply, LikeTaps, toggledLike } from "./forum-logic";
 import { GroupBadge } from "./forum-widgets";
 import {
@@ -239,7 +240,7 @@ export function TopicScreen({ id }: TopicScreenProps) {
       setTarget(null);
       setPhoto(null);
       setSending(false);
-      (document.activeElement as HTMLElement | null)?.blur?.();
+      blurFocusedField();
       requestAnimationFrame(() => void content.current?.scrollToBottom(350));
     } catch (e) {
       if (!shown.current) return;

@@ -1,6 +1,5 @@
 // The forum: discussions of the society forum and of forum groups, their threaded replies, likes,
-// groups with memberships, and the moderators' hiding of discussions and replies.
-import type { Next } from "hono";
+// groups with memberships. Moderators hide discussions and replies through "moderation/hide".
 import {
   auth,
   can,
@@ -555,22 +554,5 @@ export function forumRoutes(api: Api): void {
       });
     }
     return data(c, groupJson(c, g));
-  });
-
-  // Hides forum discussions and replies; any other subject is left to the next handler.
-  api.post("/moderation/hide", async (c, next: Next) => {
-    const body = (await c.req.raw
-      .clone()
-      .json()
-      .catch(() => ({}))) as Record<string, unknown>;
-    const type = body.subject_type;
-    if (type !== "topic" && type !== "post") return next();
-    if (!can(c, MODERATE)) throw forbidden();
-    const id = wholeNumber(body.subject_id);
-    if (id === null) throw invalid({ subject_id: "The subject id field must be an integer." });
-    if (typeof body.hidden !== "boolean") throw invalid({ hidden: "The hidden field must be true or false." });
-    const subject = type === "topic" ? topicIn(c, id) : postIn(c, id).post;
-    subject.is_hidden = body.hidden;
-    return c.json({ message: body.hidden ? "Hidden from members." : "Visible again." });
   });
 }
