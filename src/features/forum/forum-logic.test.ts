@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { ForumGroup, Option } from "../../core/community-models";
+import { ForumGroup, ForumTopic, Option } from "../../core/community-models";
 import {
   ForumCategories,
   LikeTaps,
@@ -12,6 +12,7 @@ import {
   START_FILTERS,
   targetLabel,
   toggledLike,
+  topicCardLine,
   topicsQuery,
   postableGroups,
   visibilityLabel,
@@ -193,5 +194,18 @@ describe("new discussion target", () => {
 
   it("reads Group while the groups have not come", () => {
     expect(targetLabel(7, [])).toBe("Group");
+  });
+});
+
+describe("card line", () => {
+  const now = new Date(2026, 5, 16, 12, 0);
+  const at = (h: number) => new Date(2026, 5, 16, h, 0).toISOString();
+  it.each([
+    [{ author: { id: 1, name: "A", flat: "B-101" }, last_activity_at: at(10), created_at: at(8) }, "B-101 · 2 h ago"],
+    [{ author: { id: 1, name: "A" }, created_at: at(9) }, "3 h ago"],
+    [{ author: { id: 1, name: "A", flat: "B-101" } }, "B-101"],
+    [{}, ""],
+  ])("%j reads %s", (json, line) => {
+    expect(topicCardLine(ForumTopic.fromJson({ id: 1, ...json }), now)).toBe(line);
   });
 });

@@ -313,8 +313,9 @@ export function TopicScreen({ id }: TopicScreenProps) {
     if (!sure || !shown.current) return;
     try {
       await api.delete(`forum/topics/${id}`);
+      if (!shown.current) return;
       toast.success("Discussion deleted");
-      if (shown.current) nav.pop(true);
+      nav.pop(true);
     } catch (e) {
       if (shown.current) toast.error(e);
     }
