@@ -276,6 +276,7 @@ export function MembershipAction({ group, onJoin, busy }: MembershipActionProps)
     <IonButton
       className="app-membership-button"
       fill="solid"
+      size="small"
       disabled={busy}
       onClick={(e) => {
         e.stopPropagation();

@@ -721,7 +721,7 @@ function ReplyBar(props: ReplyBarProps) {
           value={text}
           onIonInput={(e) => onText(e.detail.value ?? "")}
         />
-        <IonButton className="app-reply-bar__send" title="Send" aria-label="Send" disabled={sending} onClick={onSend}>
+        <IonButton className="app-reply-bar__send" size="small" title="Send" aria-label="Send" disabled={sending} onClick={onSend}>
           {sending ? <IonSpinner name="crescent" aria-label="Sending" /> : <IonIcon slot="icon-only" icon={sendIcon} aria-hidden="true" />}
         </IonButton>
       </div>
