@@ -19,6 +19,7 @@ import { listingsRoutes } from "./listings";
 import { moderationRoutes } from "./moderation";
 import { profilesRoutes } from "./profiles";
 import { chatRoutes } from "./chat";
+import { forumRoutes } from "./forum";
 import { COMMUNITY_MEDIA_PATHS } from "./community-store";
 import { paymentsRoutes } from "./payments";
 import { bankAccountsRoutes } from "./bank-accounts";
@@ -64,6 +65,7 @@ export const routes: RouteModule[] = [
   moderationRoutes,
   profilesRoutes,
   chatRoutes,
+  forumRoutes,
   paymentsRoutes,
   bankAccountsRoutes,
   societySettingsRoutes,
