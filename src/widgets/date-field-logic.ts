@@ -49,3 +49,18 @@ export function clampDay(date: Date, min: Date, max: Date): Date {
   if (day.getTime() > max.getTime()) return max;
   return day;
 }
+
+/** Where a calendar opens and the days it offers; `initial` must lie within `min`..`max`. */
+export interface DayPickerOpening {
+  initial: Date;
+  min: Date;
+  max: Date;
+}
+
+/** What the calendar of a day field is given. */
+export interface DayPickerModalProps {
+  label: string;
+  opening: DayPickerOpening | null;
+  onPicked: (date: Date) => void;
+  onClosed: () => void;
+}

@@ -57,6 +57,15 @@ export interface TimeOfDay {
   minute: number;
 }
 
+/** What the clock of a date-and-time field is given. */
+export interface TimePickerModalProps {
+  label: string;
+  /** The time it opens at; shown while set. */
+  opening: TimeOfDay | null;
+  onPicked: (time: TimeOfDay) => void;
+  onClosed: () => void;
+}
+
 /** The time the time picker opens at: the value's, else the given time of day. */
 export function startTime(value: Date | null | undefined, fallback: TimeOfDay): TimeOfDay {
   return value ? { hour: value.getHours(), minute: value.getMinutes() } : fallback;
