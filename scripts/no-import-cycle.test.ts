@@ -55,23 +55,30 @@ describe("the import cycle rule", () => {
     expect(lint(root, "b.ts")).toEqual([expect.stringContaining("Import cycle: b.ts → a.ts → b.ts")]);
   });
 
-  it("finds a longer loop through folders and an index module", () => {
-    const root = tree({
-      "x/index.ts": 'import { y } from "../y";\nexport const x = 1;',
-      "y.ts": 'import { z } from "./z/z";\nexport const y = z;',
-      "z/z.ts": 'import { x } from "../x";\nexport const z = x;',
-    });
-    expect(lint(root, "y.ts")).toEqual([expect.stringContaining("y.ts → z/z.ts → x/index.ts → y.ts")]);
-  });
-
-  it("lets a shared module both import, packages and styles through", () => {
-    const root = tree({
-      "a.ts": 'import "./a.css";\nimport { useState } from "react";\nimport { T } from "./texts";\nexport const a = [T, useState];',
-      "b.tsx": 'import { T } from "./texts";\nimport { a } from "./a";\nexport const b = [T, a];',
-      "texts.ts": "export const T = 1;",
-      "a.css": "",
-    });
-    expect(lint(root, "a.ts")).toEqual([]);
-    expect(lint(root, "b.tsx")).toEqual([]);
+  it.each<[string, Record<string, string>, Record<string, string[]>]>([
+    [
+      "finds a longer loop through folders and an index module",
+      {
+        "x/index.ts": 'import { y } from "../y";\nexport const x = 1;',
+        "y.ts": 'import { z } from "./z/z";\nexport const y = z;',
+        "z/z.ts": 'import { x } from "../x";\nexport const z = x;',
+      },
+      { "y.ts": ["y.ts → z/z.ts → x/index.ts → y.ts"] },
+    ],
+    [
+      "lets a shared module both import, packages and styles through",
+      {
+        "a.ts": 'import "./a.css";\nimport { useState } from "react";\nimport { T } from "./texts";\nexport const a = [T, useState];',
+        "b.tsx": 'import { T } from "./texts";\nimport { a } from "./a";\nexport const b = [T, a];',
+        "texts.ts": "export const T = 1;",
+        "a.css": "",
+      },
+      { "a.ts": [], "b.tsx": [] },
+    ],
+  ])("%s", (_, files, expected) => {
+    const root = tree(files);
+    for (const [path, loops] of Object.entries(expected)) {
+      expect(lint(root, path)).toEqual(loops.map((loop) => expect.stringContaining(loop)));
+    }
   });
 });

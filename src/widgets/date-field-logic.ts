@@ -57,10 +57,13 @@ export interface DayPickerOpening {
   max: Date;
 }
 
-/** What the calendar of a day field is given. */
-export interface DayPickerModalProps {
+/** What a picker shown in a modal is given: it is shown while `opening` is set. */
+export interface PickerModalProps<Opening, Value> {
   label: string;
-  opening: DayPickerOpening | null;
-  onPicked: (date: Date) => void;
+  opening: Opening | null;
+  onPicked: (value: Value) => void;
   onClosed: () => void;
 }
+
+/** What the calendar of a day field is given. */
+export type DayPickerModalProps = PickerModalProps<DayPickerOpening, Date>;
