@@ -15,11 +15,13 @@ import { parcelsRoutes } from "./parcels";
 import { parkingRoutes } from "./parking";
 import { vehiclesRoutes } from "./vehicles";
 import { communityRoutes } from "./community";
+import { listingsRoutes } from "./listings";
+import { moderationRoutes } from "./moderation";
 import { profilesRoutes } from "./profiles";
 import { COMMUNITY_MEDIA_PATHS } from "./community-store";
 import { paymentsRoutes } from "./payments";
 import { bankAccountsRoutes } from "./bank-accounts";
-import { societySettingsRoutes } from "./society-settings";
+import { LOGO_PATH_PREFIX, societySettingsRoutes } from "./society-settings";
 import { collectionsRoutes } from "./collections";
 import { accountsRoutes } from "./accounts";
 import { investmentsIncomeRoutes } from "./investments-income";
@@ -56,6 +58,9 @@ export const routes: RouteModule[] = [
   parkingRoutes,
   vehiclesRoutes,
   communityRoutes,
+  // After the community routes, so "listings/meta" is matched before "listings/:id".
+  listingsRoutes,
+  moderationRoutes,
   profilesRoutes,
   paymentsRoutes,
   bankAccountsRoutes,
@@ -89,3 +94,6 @@ export const publicPaths: readonly string[] = [
   "auth/reset-password",
   ...COMMUNITY_MEDIA_PATHS,
 ];
+
+/** Path beginnings (as above) served without a token: uploaded pictures that image tags ask for. */
+export const publicPrefixes: readonly string[] = [LOGO_PATH_PREFIX];
