@@ -1,5 +1,5 @@
 // A private group's members sheet and its people picker, loaded when first opened from the chat.
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
 import { IonButton, IonContent, IonIcon, IonModal, IonSpinner } from "@ionic/react";
 import { checkbox, personAddOutline, searchOutline, squareOutline } from "ionicons/icons";
 import { useAppServices } from "../../core/actions";
@@ -13,6 +13,7 @@ import { SkeletonList } from "../../widgets/skeleton";
 import { EmptyState, ErrorState } from "../../widgets/states";
 import { useToast } from "../../widgets/toast";
 import { loadChatPeople, peopleMatching, subOf } from "./chat-people";
+import "./chat-person-row.css";
 import "./chat-members-sheet.css";
 
 /** How the members sheet ended: whether people were added, and whose profile to open. */
@@ -107,45 +108,42 @@ function MembersSheet({ thread, canAdd, presenter, done }: MembersSheetProps) {
     );
 
   return (
-    <IonModal
-      ref={modal}
-      isOpen
-      className="app-members-sheet"
-      breakpoints={[0, 0.7, 0.95]}
-      initialBreakpoint={0.7}
-      // The foot's button stays in sight at every height.
-      expandToScroll={false}
-      onDidDismiss={() => {
+    <SheetFrame
+      modal={modal}
+      height={0.7}
+      onGone={() => {
         open.current = false;
         done(result.current);
       }}
-    >
-      <div className="app-members-sheet__head">
-        <h2 className="app-members-sheet__title app-text-title-medium app-one-line">{`${thread.name} · members`}</h2>
-        {canAdd ? (
-          <IonButton
-            className="app-members-sheet__add"
-            fill="solid"
-            size="small"
-            disabled={members === null || adding}
-            onClick={() => void add()}
-          >
-            {adding ? (
-              <IonSpinner slot="start" name="circular" className="app-members-sheet__spinner" aria-hidden="true" />
-            ) : (
-              <IonIcon slot="start" icon={personAddOutline} aria-hidden="true" />
-            )}
-            Add
-          </IonButton>
-        ) : null}
-      </div>
-      <IonContent className="app-members-sheet__body">{body}</IonContent>
-      <div className="app-members-sheet__foot">
+      head={
+        <>
+          <h2 className="app-members-sheet__title app-text-title-medium app-one-line">{`${thread.name} · members`}</h2>
+          {canAdd ? (
+            <IonButton
+              className="app-members-sheet__add"
+              fill="solid"
+              size="small"
+              disabled={members === null || adding}
+              onClick={() => void add()}
+            >
+              {adding ? (
+                <IonSpinner slot="start" name="circular" className="app-members-sheet__spinner" aria-hidden="true" />
+              ) : (
+                <IonIcon slot="start" icon={personAddOutline} aria-hidden="true" />
+              )}
+              Add
+            </IonButton>
+          ) : null}
+        </>
+      }
+      foot={
         <IonButton expand="block" onClick={() => close()}>
           Done
         </IonButton>
-      </div>
-    </IonModal>
+      }
+    >
+      {body}
+    </SheetFrame>
   );
 }
 
@@ -197,18 +195,14 @@ function PeoplePicker({ inGroup, done }: { inGroup: ReadonlySet<number>; done: D
                 type="button"
                 role="checkbox"
                 aria-checked={selected.includes(p.id)}
-                className="app-members-sheet__row"
+                className="app-chat-person"
                 data-person={p.id}
                 onClick={() => toggle(p.id)}
               >
-                <IonIcon
-                  className="app-members-sheet__check"
-                  icon={selected.includes(p.id) ? checkbox : squareOutline}
-                  aria-hidden="true"
-                />
-                <span className="app-members-sheet__text">
-                  <span className="app-members-sheet__name app-one-line">{p.name}</span>
-                  {sub !== "" ? <span className="app-members-sheet__sub app-text-body-small app-one-line">{sub}</span> : null}
+                <IonIcon className="app-chat-person__check" icon={selected.includes(p.id) ? checkbox : squareOutline} aria-hidden="true" />
+                <span className="app-chat-person__text">
+                  <span className="app-chat-person__name app-one-line">{p.name}</span>
+                  {sub !== "" ? <span className="app-chat-person__sub app-text-body-small app-one-line">{sub}</span> : null}
                 </span>
                 <Avatar name={p.name} size={36} />
               </button>
@@ -219,26 +213,20 @@ function PeoplePicker({ inGroup, done }: { inGroup: ReadonlySet<number>; done: D
   }
 
   return (
-    <IonModal
-      ref={modal}
-      isOpen
-      className="app-members-sheet"
-      breakpoints={[0, 0.85, 0.95]}
-      initialBreakpoint={0.85}
-      expandToScroll={false}
-      onDidDismiss={() => {
+    <SheetFrame
+      modal={modal}
+      height={0.85}
+      onGone={() => {
         open.current = false;
         done(result.current);
       }}
-    >
-      <div className="app-members-sheet__head">
-        <h2 className="app-members-sheet__title app-text-title-medium">Add people</h2>
-      </div>
-      <div className="app-members-sheet__search">
-        <SearchField hint="Search by name…" onSearch={setSearch} />
-      </div>
-      <IonContent className="app-members-sheet__body">{body}</IonContent>
-      <div className="app-members-sheet__foot">
+      head={<h2 className="app-members-sheet__title app-text-title-medium">Add people</h2>}
+      under={
+        <div className="app-members-sheet__search">
+          <SearchField hint="Search by name…" onSearch={setSearch} />
+        </div>
+      }
+      foot={
         <IonButton
           expand="block"
           disabled={selected.length === 0}
@@ -250,7 +238,40 @@ function PeoplePicker({ inGroup, done }: { inGroup: ReadonlySet<number>; done: D
           <IonIcon slot="start" icon={personAddOutline} aria-hidden="true" />
           {selected.length === 0 ? "Add" : `Add ${selected.length}`}
         </IonButton>
-      </div>
+      }
+    >
+      {body}
+    </SheetFrame>
+  );
+}
+
+interface SheetFrameProps {
+  modal: RefObject<HTMLIonModalElement | null>;
+  /** The share of the screen it opens at; it can be dragged up to 95 %. */
+  height: number;
+  onGone: () => void;
+  head: ReactNode;
+  under?: ReactNode;
+  foot: ReactNode;
+  children: ReactNode;
+}
+
+/** A sheet with a head, a scrolling body and a foot whose button stays in sight at every height. */
+function SheetFrame({ modal, height, onGone, head, under, foot, children }: SheetFrameProps) {
+  return (
+    <IonModal
+      ref={modal}
+      isOpen
+      className="app-members-sheet"
+      breakpoints={[0, height, 0.95]}
+      initialBreakpoint={height}
+      expandToScroll={false}
+      onDidDismiss={onGone}
+    >
+      <div className="app-members-sheet__head">{head}</div>
+      {under}
+      <IonContent className="app-members-sheet__body">{children}</IonContent>
+      <div className="app-members-sheet__foot">{foot}</div>
     </IonModal>
   );
 }

@@ -25,7 +25,6 @@ import { useEnclosingContent, useScrollElement } from "../../widgets/content-ref
 import { FormLabel } from "../../widgets/form-label";
 import { FormPage } from "../../widgets/form-page";
 import { Avatar } from "../../widgets/images";
-import { join } from "../../widgets/kit-parts";
 import { LoadingButton } from "../../widgets/loading-button";
 import { SearchField } from "../../widgets/search-field";
 import { SkeletonList } from "../../widgets/skeleton";
@@ -35,6 +34,7 @@ import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
 import { createGroupLabel, loadChatPeople, membersCaption, peopleMatching, subOf } from "./chat-people";
+import "./chat-person-row.css";
 import "./new-group.css";
 
 type Visibility = "private" | "public";
@@ -209,7 +209,7 @@ function PeopleRows({ people, selected, onToggle }: PeopleRowsProps) {
                 type="button"
                 role="checkbox"
                 aria-checked={on}
-                className={join("app-group-person", on && "app-group-person--on")}
+                className="app-chat-person"
                 data-person={p.id}
                 onClick={() => {
                   platform.haptics.play("selection");
@@ -217,11 +217,11 @@ function PeopleRows({ people, selected, onToggle }: PeopleRowsProps) {
                 }}
               >
                 <Avatar name={p.name} size={40} />
-                <span className="app-group-person__text">
-                  <span className="app-group-person__name app-one-line">{p.name}</span>
-                  {sub !== "" ? <span className="app-group-person__sub app-text-body-small app-one-line">{sub}</span> : null}
+                <span className="app-chat-person__text">
+                  <span className="app-chat-person__name app-one-line">{p.name}</span>
+                  {sub !== "" ? <span className="app-chat-person__sub app-text-body-small app-one-line">{sub}</span> : null}
                 </span>
-                <IonIcon className="app-group-person__check" icon={on ? checkmarkCircle : ellipseOutline} aria-hidden="true" />
+                <IonIcon className="app-chat-person__check" icon={on ? checkmarkCircle : ellipseOutline} aria-hidden="true" />
               </button>
             );
           }}
