@@ -78,7 +78,7 @@ describe("messages", () => {
     await top().getByText("FROM THE MEMBER DIRECTORY", { exact: true }).waitFor({ timeout: 15_000 });
     await shot("new-message");
     const row = top().locator("[data-person]").first();
-    const name = (await row.locator(".app-new-message__name").textContent())!;
+    const name = (await row.locator(".app-chat-person__name").textContent())!;
     await row.click();
     await top().locator(".app-chat-title").getByText(name, { exact: true }).waitFor({ timeout: 15_000 });
     await back();

@@ -98,9 +98,11 @@ function MembersSheet({ thread, canAdd, presenter, done }: MembersSheetProps) {
     body = (
       <div role="list">
         {members.map((m) => (
-          <button key={m.id} type="button" role="listitem" className="app-members-sheet__row" onClick={() => close(m.id)}>
+          <button key={m.id} type="button" role="listitem" className="app-chat-person" onClick={() => close(m.id)}>
             <Avatar name={m.name} size={36} />
-            <span className="app-members-sheet__name app-one-line">{m.name}</span>
+            <span className="app-chat-person__text">
+              <span className="app-chat-person__name app-one-line">{m.name}</span>
+            </span>
             {m.id === thread.createdBy ? <span className="app-members-sheet__creator app-text-label-small">Created the group</span> : null}
           </button>
         ))}

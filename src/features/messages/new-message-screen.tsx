@@ -29,6 +29,7 @@ import {
   SEARCH_DELAY_MS,
   type Person,
 } from "./new-message-logic";
+import "../community/chat-person-row.css";
 import "./new-message.css";
 
 interface Failure {
@@ -172,11 +173,11 @@ function PeopleList({ people, strip, starting, onStart }: PeopleListProps) {
 function PersonRow({ person, starting, onTap }: { person: Person; starting: boolean; onTap: () => void }) {
   const subtitle = person.member?.subtitle ?? "";
   return (
-    <button type="button" className="app-new-message__row" data-person={person.id} onClick={onTap}>
+    <button type="button" className="app-chat-person" data-person={person.id} onClick={onTap}>
       {person.member ? <MemberAvatar member={person.member} size={40} /> : <Avatar name={person.name} size={40} />}
-      <span className="app-new-message__text">
-        <span className="app-new-message__name app-one-line">{person.name}</span>
-        {subtitle !== "" ? <span className="app-text-body-small app-one-line app-new-message__sub">{subtitle}</span> : null}
+      <span className="app-chat-person__text">
+        <span className="app-chat-person__name app-one-line">{person.name}</span>
+        {subtitle !== "" ? <span className="app-text-body-small app-one-line app-chat-person__sub">{subtitle}</span> : null}
       </span>
       {starting ? (
         <IonSpinner name="circular" className="app-new-message__spinner" aria-label="Starting chat" />
