@@ -16,7 +16,7 @@ import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
 import { signedAmount, signedAmountFormatter, upperCase, type BankAccount } from "./accounts-models";
 import { accountBody, accountFormStart, type AccountFormValues } from "./account-forms-logic";
-import { FormPage, useSaveAndClose } from "./form-page";
+import { FormPage, useSaveAndClose } from "../../widgets/form-page";
 import "./accounts.css";
 
 const TYPES = ["bank", "cash"] as const;

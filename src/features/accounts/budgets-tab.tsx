@@ -24,7 +24,7 @@ import { StatTile } from "../../widgets/stat-tile";
 import { EmptyState, ErrorState, ScrollableFill } from "../../widgets/states";
 import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
-import { showFormSheet } from "../admin/admin-widgets";
+import { showFormSheet } from "../../widgets/form-sheet";
 import {
   Budgets,
   budgetFigures,
@@ -42,6 +42,7 @@ import {
   type BudgetRow,
 } from "./budgets-logic";
 import "./budgets.css";
+import { blurFocusedField } from "../../widgets/blur-focused-field";
 
 export interface BudgetsTabProps {
   /** The year to open, such as "2026-27". */
@@ -162,7 +163,7 @@ export function BudgetsTab({ fy }: BudgetsTabProps) {
   const save = () => {
     const loaded = budget;
     if (loaded === null) return;
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    blurFocusedField();
     return saving.run(() => api.put("budgets", budgetSaveBody(loaded, draft)), {
       done: (reply) => {
         const answer = Budgets.fromJson(J.map((reply as Record<string, unknown>).data));

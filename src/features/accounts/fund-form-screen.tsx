@@ -9,7 +9,7 @@ import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
 import { fundCodeChars, signedAmount, signedAmountFormatter, upperCase, type Fund } from "./accounts-models";
 import { fundBody, fundFormStart, type FundFormValues } from "./account-forms-logic";
-import { FormPage, useSaveAndClose } from "./form-page";
+import { FormPage, useSaveAndClose } from "../../widgets/form-page";
 import "./accounts.css";
 
 export function FundFormScreen({ fund }: { fund: Fund | null }) {

@@ -16,8 +16,9 @@ import { pickDateRange } from "../../widgets/date-range-picker";
 import { pickFlat, showSearchPicker } from "../../widgets/search-picker";
 import { EmptyState } from "../../widgets/states";
 import { StatusChip } from "../../widgets/status-chip";
-import { showFormSheet } from "../admin/admin-widgets";
-import { SearchBox, SummaryStrip } from "../collect/finance-ui";
+import { showFormSheet } from "../../widgets/form-sheet";
+import { SEARCH_DEBOUNCE_MS, SummaryStrip } from "../collect/finance-ui";
+import { SearchField } from "../../widgets/search-field";
 import {
   FIXED_LABELS,
   LedgerFilters,
@@ -207,7 +208,13 @@ export function LedgerTab({ filters, onChanged, onShowTransfers }: LedgerTabProp
   const filtered = LedgerFilters.isFiltered(f);
   return (
     <>
-      <SearchBox hint="Voucher no. or narration…" initial={f.q} onChanged={(q) => set(LedgerFilters.copyWith(f, { q }))} />
+      <SearchField
+        pauseMs={SEARCH_DEBOUNCE_MS}
+        actionsWait
+        hint="Voucher no. or narration…"
+        initial={f.q}
+        onSearch={(q) => set(LedgerFilters.copyWith(f, { q }))}
+      />
       {chips}
       <PagedListView<LedgerLine>
         key={`ledger-${LedgerFilters.cacheKey(f)}`}

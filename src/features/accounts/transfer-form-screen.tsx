@@ -30,8 +30,9 @@ import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
 import { BankAccount, accountWithBalance, nullable, overdrawWarning } from "./accounts-models";
-import { FormPage, useSaveAndClose } from "./form-page";
+import { FormPage, useSaveAndClose } from "../../widgets/form-page";
 import "./accounts.css";
+import { blurFocusedField } from "../../widgets/blur-focused-field";
 
 export function TransferFormScreen() {
   const session = useSessionState();
@@ -96,7 +97,7 @@ function TransferForm() {
   };
 
   const save = () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    blurFocusedField();
     const amountOk = Validators.amount(amount) === null;
     if (amountOk && (from === null || to === null || same)) {
       errors.clear();

@@ -46,7 +46,8 @@ import { useToast } from "../../widgets/toast";
 import { useLaunch } from "../../widgets/use-launch";
 import { useSubmit } from "../../widgets/use-submit";
 import { AmountField } from "../../widgets/amount-field";
-import { NoAccessScaffold, showFormSheet, type CloseSheet } from "../admin/admin-widgets";
+import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
+import { showFormSheet, type CloseSheet } from "../../widgets/form-sheet";
 import {
   ASSET_LOG_KINDS,
   Asset,
@@ -72,6 +73,7 @@ import {
 } from "./assets-logic";
 import { AssetHeader } from "./asset-header";
 import "./assets.css";
+import { blurFocusedField } from "../../widgets/blur-focused-field";
 
 export interface AssetDetailScreenProps {
   id: number;
@@ -393,7 +395,7 @@ export function LogForm({ asset, close }: { asset: Asset; close: CloseSheet<bool
   const hint = serviceHint(values.kind, asset);
 
   const save = () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    blurFocusedField();
     const body = logBody(values);
     return submit.run(
       () => api.post(`assets/${asset.id}/logs`, body),

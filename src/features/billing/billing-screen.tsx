@@ -23,8 +23,9 @@ import { usePlatform } from "../../core/platform-context";
 import { Routes } from "../../core/routes";
 import { useThemeX } from "../../core/theme";
 import { useShown } from "../../core/use-shown";
-import { showFormSheet } from "../admin/admin-widgets";
-import { SearchBox, SummaryStrip } from "../collect/finance-ui";
+import { showFormSheet } from "../../widgets/form-sheet";
+import { SEARCH_DEBOUNCE_MS, SummaryStrip } from "../collect/finance-ui";
+import { SearchField } from "../../widgets/search-field";
 import { AppCard } from "../../widgets/app-card";
 import type { CssVars } from "../../widgets/kit-parts";
 import { AsyncView, type AsyncViewHandle } from "../../widgets/async-view";
@@ -304,7 +305,7 @@ export function BillingScreen(props: BillingScreenProps) {
         />
       </IonContent>
       <IonContent className={tab === 1 ? "app-billing__tab" : "app-billing__tab app-billing__tab--hidden"}>
-        <SearchBox hint="Bill no. or flat" onChanged={setSearch} />
+        <SearchField pauseMs={SEARCH_DEBOUNCE_MS} actionsWait hint="Bill no. or flat" onSearch={setSearch} />
         {chips}
         <PagedListView<Bill>
           key={listKey}

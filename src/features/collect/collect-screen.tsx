@@ -48,7 +48,7 @@ import { PagedListView, type PagedListHandle } from "../../widgets/paged-list-vi
 import { EmptyState } from "../../widgets/states";
 import { StatusChip } from "../../widgets/status-chip";
 import { ToneColors, toneFor } from "../../widgets/status-tone";
-import { showFormSheet, type CloseSheet } from "../admin/admin-widgets";
+import { showFormSheet, type CloseSheet } from "../../widgets/form-sheet";
 import { PaymentActions, useOneActionAtATime, usePaymentActionContext } from "../payments/payment-actions";
 import {
   CollectTexts,
@@ -76,7 +76,8 @@ import {
   type CollectTab,
   type ReceiptFilters,
 } from "./collect-logic";
-import { SearchBox, SummaryStrip, paymentModeIcon } from "./finance-ui";
+import { SEARCH_DEBOUNCE_MS, SummaryStrip, paymentModeIcon } from "./finance-ui";
+import { SearchField } from "../../widgets/search-field";
 import { sendDuesReminders, useReminderContext } from "./reminders";
 import "./collect-screen.css";
 
@@ -222,7 +223,12 @@ function ReceiptsTab({
   return (
     <IonContent className={hidden ? "app-collect__tab app-collect__tab--hidden" : "app-collect__tab"}>
       <div className="app-collect__filters">
-        <SearchBox hint={CollectTexts.searchHint} onChanged={(q) => setFilters((f) => (f.q === q ? f : { ...f, q }))} />
+        <SearchField
+          pauseMs={SEARCH_DEBOUNCE_MS}
+          actionsWait
+          hint={CollectTexts.searchHint}
+          onSearch={(q) => setFilters((f) => (f.q === q ? f : { ...f, q }))}
+        />
         <div className="app-collect__chips" role="group" aria-label="Filters">
           {filters.flatId !== null ? (
             <InputChip
