@@ -5,6 +5,7 @@ import { useState } from "react";
 import { useApi } from "../../core/actions";
 import { useNav } from "../../core/navigation";
 import { useThemeX } from "../../core/theme";
+import { blurFocusedField } from "../../widgets/blur-focused-field";
 import { BottomActionBar } from "../../widgets/bottom-action-bar";
 import { FormScope } from "../../widgets/form-scope";
 import { InfoBanner } from "../../widgets/info-banner";
@@ -33,7 +34,7 @@ export function ChangePasswordScreen() {
   const eye = <ObscureToggle hidden={!showing} onToggle={() => setShowing((v) => !v)} showLabel="Show" hideLabel="Hide" />;
 
   const send = () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    blurFocusedField();
     // Sent exactly as typed: a password is never trimmed.
     return submit.run(
       () => api.post("auth/password", { current_password: current, password: next, password_confirmation: confirmation }),

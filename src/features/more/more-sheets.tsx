@@ -6,7 +6,7 @@ import type { SocietyRef } from "../../core/session";
 import type { ThemeMode } from "../../core/theme";
 import { Avatar } from "../../widgets/images";
 import type { Presenter } from "../../widgets/overlay";
-import { showFormSheet } from "../admin/admin-widgets";
+import { showFormSheet } from "../../widgets/form-sheet";
 import { themeLabel } from "./more-menu";
 
 function ChoiceRow({

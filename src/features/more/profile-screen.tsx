@@ -11,6 +11,7 @@ import { usePlatform } from "../../core/platform-context";
 import { useThemeX } from "../../core/theme";
 import { useShown } from "../../core/use-shown";
 import { AppCard } from "../../widgets/app-card";
+import { blurFocusedField } from "../../widgets/blur-focused-field";
 import { BottomActionBar } from "../../widgets/bottom-action-bar";
 import { FieldError } from "../../widgets/field-error";
 import { FormScope } from "../../widgets/form-scope";
@@ -87,7 +88,7 @@ export function ProfileScreen() {
   };
 
   const save = () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    blurFocusedField();
     return submit.run(
       () => api.multipart("auth/profile", { fields: profileFields(values), files: photo !== null ? { avatar: photo } : undefined }),
       (reply) => {
