@@ -5,6 +5,7 @@ import { IONIC_REACT_MODULE, ionicWrappersApart } from "./scripts/ionic-wrappers
 import { startPreload } from "./scripts/start-preload.ts";
 import { startChunk } from "./scripts/start-chunk.ts";
 import { themeCss } from "./scripts/theme-css.ts";
+import { appInfo } from "./scripts/app-info.ts";
 
 // The first pages: a signed-out start by its path, and after a sign-in the app's router and shell.
 const signedOut = {
@@ -26,6 +27,7 @@ export default defineConfig({
   plugins: [
     react(),
     themeCss(),
+    appInfo(),
     ionicWrappersApart(),
     iconsApart(),
     startChunk({

@@ -116,3 +116,24 @@ test("a wrong current password is refused; the right one signs out the other pho
     await other.close();
   }
 });
+
+test("About shows the version this build carries and the server, and the licence page opens", async () => {
+  await signInAs(app, "resident");
+  await openMore();
+  await top().locator(".more-item").filter({ hasText: "About" }).click();
+  await title("About").waitFor();
+  await expect.poll(() => top().locator(".about-hero__version").innerText()).toMatch(/^Version 0\.1\.0 \(\d+\)$/);
+  await top()
+    .getByText(`${app.server.url.replace(/\/+$/, "")}/api/v1`, { exact: true })
+    .waitFor();
+  await shot("about");
+  await top().getByRole("button", { name: "Open-source licences" }).click();
+  await title("Open-source licences").waitFor();
+  const react = top()
+    .locator(".licence")
+    .filter({ has: app.page.getByText("react", { exact: true }) });
+  await react.locator(".licence__row").click();
+  await react.getByText(/MIT License/).waitFor();
+  expect(await top().locator(".licences-head").innerText()).toMatch(/0\.1\.0 \(\d+\)/);
+  await shot("licences");
+});
