@@ -1,9 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { serverAddress, supportLink, versionText } from "./about-logic";
+import { readVersion, serverAddress, supportLink, versionText } from "./about-logic";
 
 describe("the about page", () => {
   it("shows version 3.1.0 with build 42 as 3.1.0 (42)", () => {
     expect(versionText({ version: "3.1.0", build: "42" })).toBe("3.1.0 (42)");
+  });
+
+  it("falls back on the version the build carries, never a made-up one, when the phone cannot tell", async () => {
+    const built = { version: "0.1.0", build: "202612271013" };
+    await expect(readVersion({ read: () => Promise.reject(new Error("no plugin")) }, built)).resolves.toBe("0.1.0 (202612271013)");
+    await expect(readVersion({ read: () => Promise.resolve({ version: "3.1.0", build: "42" }) }, built)).resolves.toBe("3.1.0 (42)");
   });
 
   it.each([

@@ -1,5 +1,5 @@
 // The about page's texts: the version line, the server address and the support link.
-import type { AppInfo } from "../../platform/app-info";
+import type { AppInfo, AppInfoSource } from "../../platform/app-info";
 
 export const APP_NAME = "Zudiver.mirvo";
 export const TAGLINE = "Housing society management, simplified";
@@ -7,6 +7,11 @@ export const TAGLINE = "Housing society management, simplified";
 /** "3.1.0 (42)". */
 export function versionText(info: AppInfo): string {
   return `${info.version} (${info.build})`;
+}
+
+/** The version line: what the platform says, or what this build carries when it cannot tell. */
+export function readVersion(source: AppInfoSource, builtIn: AppInfo): Promise<string> {
+  return source.read().then(versionText, () => versionText(builtIn));
 }
 
 /** The REST base as the user can read it: a relative base is shown on the page's own origin. */

@@ -13,7 +13,7 @@ import { PageBar } from "../../widgets/page-bar";
 import { SkeletonList } from "../../widgets/skeleton";
 import { useLaunch } from "../../widgets/use-launch";
 import { BrandMark } from "../auth/brand-mark";
-import { APP_NAME, AboutSettings, TAGLINE, serverAddress, supportLink, versionText } from "./about-logic";
+import { APP_NAME, AboutSettings, TAGLINE, readVersion, serverAddress, supportLink } from "./about-logic";
 import "./about.css";
 
 function Row({
@@ -56,16 +56,9 @@ export function AboutScreen() {
   const [version, setVersion] = useState("");
 
   useEffect(() => {
-    appInfoSource()
-      .read()
-      .then(
-        (info) => info,
-        // The platform could not tell: the version this build carries, never a made-up one.
-        () => BUILT_IN,
-      )
-      .then((info) => {
-        if (shown.current) setVersion(versionText(info));
-      });
+    void readVersion(appInfoSource(), BUILT_IN).then((text) => {
+      if (shown.current) setVersion(text);
+    });
   }, [shown]);
 
   const licences = () => void nav.pushPage(() => <LicencesPage version={version === "" ? null : version} />);
