@@ -129,7 +129,7 @@ describe("the More menu", () => {
       "a manager of the gate, assets, amenities and accounts",
       {
         permissions: ["flats.manage", "amenities.manage", "assets.view", "accounts.view", "sos.respond"],
-        modules: ["gate", "investments"],
+        modules: ["gate", "investments", "amenities"],
       },
       [
         "Parking register",
@@ -177,6 +177,7 @@ describe("the More menu", () => {
     ["requests to a manager with permits", { permissions: ["tickets.manage"], modules: ["permits"] }, "Requests", true],
     ["no requests without permits or violations", { permissions: ["tickets.manage"], modules: [] }, "Requests", false],
     ["moderation to a moderator", { permissions: ["community.moderate"] }, "Moderation", true],
+    ["no amenity bookings while the module is off, also to a manager", { permissions: ["amenities.manage"] }, "Amenity bookings", false],
     ["switching to who has two societies", { societies: 2 }, "Switch society", true],
     ["no switching with one society", { societies: 1 }, "Switch society", false],
   ])("offers %s", (_what, who, title, shown) => {

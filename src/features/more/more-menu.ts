@@ -206,7 +206,9 @@ export function moreMenu(f: MenuFacts): MenuSection[] {
     (gate || can("flats.view_all")) && item("Vehicles", "car", open("/vehicles"), { subtitle: "Registered resident vehicles" }),
     can("gate.operate") && noTab("gate") && item("Daily help", "dialPad", open("/gate/daily-help"), { subtitle: "Check in by gate code" }),
     can("sos.respond") && item("SOS alerts", "emergency", open("/sos"), { dangerIcon: true }),
+    // A module switched off hides its screens for everyone, managers included.
     can("amenities.manage") &&
+      has("amenities") &&
       item("Amenity bookings", "pool", open("/amenities?tab=bookings"), { subtitle: "Approve requests, return deposits" }),
     can("assets.view") && item("Assets", "machine", open("/assets"), { subtitle: "Lifts, pumps, DG sets — service & AMC" }),
     can("assets.view") && item("Inventory", "shelves", open("/inventory"), { subtitle: "Stock, reorder levels, issue & receive" }),

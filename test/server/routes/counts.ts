@@ -3,20 +3,22 @@
 import { auth, data, perState, state, type Api } from "../http";
 import { flatsOf, outstandingOf, type ServerState } from "../state";
 import { setUnreadNotifications, unreadNotificationsOf } from "./notifications";
+import { chatUnreadOf } from "./chat";
 
 export interface UnreadCounts {
   notifications: number;
   chat: number;
 }
 
-// A reset forgets every count.
+// A reset forgets every count; without a count set here, chat counts the user's unread messages.
 const chatTables = perState(() => new Map<string, number>());
 
 const key = (userId: number, societyId: number) => `${userId}:${societyId}`;
 
 /**
- * Sets the user's unread counts in one society; counts left out stay as they were. The
- * notifications count is that of their unread notifications, so it marks or adds some.
+ * Sets the user's unread counts in one society (a chat count in place of the counted one); counts
+ * left out stay as they were. The notifications count is that of their unread notifications, so
+ * it marks or adds some.
  */
 export function setUnreadCounts(
   s: ServerState,
@@ -29,7 +31,8 @@ export function setUnreadCounts(
 }
 
 export function unreadCountsOf(s: ServerState, userId: number, societyId: number): UnreadCounts {
-  return { notifications: unreadNotificationsOf(s, userId, societyId), chat: chatTables(s).get(key(userId, societyId)) ?? 0 };
+  const chat = chatTables(s).get(key(userId, societyId));
+  return { notifications: unreadNotificationsOf(s, userId, societyId), chat: chat ?? chatUnreadOf(s, userId, societyId) };
 }
 
 export function countsRoutes(api: Api): void {
