@@ -94,7 +94,7 @@ test("a wrong current password is refused; the right one signs out the other pho
 
     // One eye shows all three.
     await top().getByRole("button", { name: "Show" }).first().click();
-    expect(await top().getByRole("button", { name: "Hide" }).count()).toBe(3);
+    await expect.poll(() => top().getByRole("button", { name: "Hide" }).count()).toBe(3);
     await shot("password-shown");
 
     await input("Current password").fill(DEMO_PASSWORD);

@@ -1,18 +1,12 @@
 // Replaces the signed-in user's password; the server signs their other devices out.
-import { IonContent, IonPage } from "@ionic/react";
 import { keyOutline, lockClosedOutline, refreshOutline, shieldCheckmarkOutline } from "ionicons/icons";
 import { useState } from "react";
 import { useApi } from "../../core/actions";
-import { useNav } from "../../core/navigation";
 import { useThemeX } from "../../core/theme";
-import { blurFocusedField } from "../../widgets/blur-focused-field";
-import { BottomActionBar } from "../../widgets/bottom-action-bar";
-import { FormScope } from "../../widgets/form-scope";
+import { FormPage, useSaveAndClose } from "../../widgets/form-page";
 import { InfoBanner } from "../../widgets/info-banner";
 import { LoadingButton } from "../../widgets/loading-button";
-import { PageBar } from "../../widgets/page-bar";
 import { AppTextField } from "../../widgets/text-field";
-import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
 import { ObscureToggle } from "../auth/auth-form";
@@ -21,11 +15,10 @@ import "./account.css";
 
 export function ChangePasswordScreen() {
   const api = useApi();
-  const nav = useNav();
-  const toast = useToast();
   const { palette } = useThemeX();
   const submit = useSubmit();
-  const { errors, form, busy } = submit;
+  const saveAndClose = useSaveAndClose(submit);
+  const { errors, busy } = submit;
   const [current, setCurrent] = useState("");
   const [next, setNext] = useState("");
   const [confirmation, setConfirmation] = useState("");
@@ -33,78 +26,61 @@ export function ChangePasswordScreen() {
 
   const eye = <ObscureToggle hidden={!showing} onToggle={() => setShowing((v) => !v)} showLabel="Show" hideLabel="Hide" />;
 
-  const send = () => {
-    blurFocusedField();
-    // Sent exactly as typed: a password is never trimmed.
-    return submit.run(
+  // Sent exactly as typed: a password is never trimmed.
+  const send = () =>
+    saveAndClose(
       () => api.post("auth/password", { current_password: current, password: next, password_confirmation: confirmation }),
-      () => {
-        toast.success(AccountTexts.passwordChanged);
-        nav.pop(true);
-      },
+      AccountTexts.passwordChanged,
     );
-  };
 
   return (
-    <IonPage>
-      <PageBar title="Change password" />
-      <IonContent>
-        <FormScope form={form}>
-          <form
-            className="account-form"
-            noValidate
-            onSubmit={(e) => {
-              e.preventDefault();
-              void send();
-            }}
-          >
-            <InfoBanner message={AccountTexts.passwordBanner} icon={shieldCheckmarkOutline} color={palette.info} />
-            <AppTextField
-              label="Current password"
-              name="current_password"
-              errors={errors}
-              value={current}
-              onChanged={setCurrent}
-              validator={(t) => Validators.required(t, "Current password")}
-              icon={lockClosedOutline}
-              obscure={!showing}
-              suffix={eye}
-              autofillHints={["current-password"]}
-              textInputAction="next"
-            />
-            <AppTextField
-              label="New password"
-              name="password"
-              errors={errors}
-              value={next}
-              onChanged={setNext}
-              validator={(t) => newPasswordError(t, current)}
-              icon={keyOutline}
-              obscure={!showing}
-              suffix={eye}
-              autofillHints={["new-password"]}
-              textInputAction="next"
-            />
-            <AppTextField
-              label="Confirm new password"
-              name="password_confirmation"
-              errors={errors}
-              value={confirmation}
-              onChanged={setConfirmation}
-              validator={(t) => confirmationError(t, next)}
-              icon={keyOutline}
-              obscure={!showing}
-              suffix={eye}
-              autofillHints={["new-password"]}
-              textInputAction="done"
-              onSubmitted={() => void send()}
-            />
-          </form>
-        </FormScope>
-      </IonContent>
-      <BottomActionBar>
-        <LoadingButton label="Update password" icon={refreshOutline} busy={busy} onPressed={() => void send()} />
-      </BottomActionBar>
-    </IonPage>
+    <FormPage
+      title="Change password"
+      submit={submit}
+      className="account-form"
+      actions={<LoadingButton label="Update password" icon={refreshOutline} busy={busy} onPressed={() => void send()} />}
+    >
+      <InfoBanner message={AccountTexts.passwordBanner} icon={shieldCheckmarkOutline} color={palette.info} />
+      <AppTextField
+        label="Current password"
+        name="current_password"
+        errors={errors}
+        value={current}
+        onChanged={setCurrent}
+        validator={(t) => Validators.required(t, "Current password")}
+        icon={lockClosedOutline}
+        obscure={!showing}
+        suffix={eye}
+        autofillHints={["current-password"]}
+        textInputAction="next"
+      />
+      <AppTextField
+        label="New password"
+        name="password"
+        errors={errors}
+        value={next}
+        onChanged={setNext}
+        validator={(t) => newPasswordError(t, current)}
+        icon={keyOutline}
+        obscure={!showing}
+        suffix={eye}
+        autofillHints={["new-password"]}
+        textInputAction="next"
+      />
+      <AppTextField
+        label="Confirm new password"
+        name="password_confirmation"
+        errors={errors}
+        value={confirmation}
+        onChanged={setConfirmation}
+        validator={(t) => confirmationError(t, next)}
+        icon={keyOutline}
+        obscure={!showing}
+        suffix={eye}
+        autofillHints={["new-password"]}
+        textInputAction="done"
+        onSubmitted={() => void send()}
+      />
+    </FormPage>
   );
 }

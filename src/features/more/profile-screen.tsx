@@ -1,6 +1,6 @@
 // The signed-in user's own details: name, e-mail, mobile, photo and the evening digest, the
 // role they work in and every society they belong to.
-import { IonContent, IonIcon, IonPage, IonRippleEffect, IonToggle } from "@ionic/react";
+import { IonIcon, IonRippleEffect, IonToggle } from "@ionic/react";
 import { at, callOutline, camera, checkmark, chevronForward, lockClosedOutline, mailOutline, personOutline } from "ionicons/icons";
 import { Fragment, useState } from "react";
 import type { UploadFile } from "../../core/api";
@@ -11,19 +11,15 @@ import { usePlatform } from "../../core/platform-context";
 import { useThemeX } from "../../core/theme";
 import { useShown } from "../../core/use-shown";
 import { AppCard } from "../../widgets/app-card";
-import { blurFocusedField } from "../../widgets/blur-focused-field";
-import { BottomActionBar } from "../../widgets/bottom-action-bar";
 import { FieldError } from "../../widgets/field-error";
-import { FormScope } from "../../widgets/form-scope";
+import { FormPage, useSaveAndClose } from "../../widgets/form-page";
 import { IconBadge } from "../../widgets/icon-badge";
 import { useObjectUrl } from "../../widgets/image-pick-tile";
 import { Avatar } from "../../widgets/images";
 import { LoadingButton } from "../../widgets/loading-button";
-import { PageBar } from "../../widgets/page-bar";
 import { usePickImage } from "../../widgets/pick-image";
 import { StatusChip } from "../../widgets/status-chip";
 import { AppTextField } from "../../widgets/text-field";
-import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
 import { AccountTexts, profileFields, profileStart, societyLine, type ProfileValues } from "./account-logic";
@@ -65,13 +61,13 @@ export function ProfileScreen() {
   const session = useSession();
   const state = useSessionState();
   const nav = useNav();
-  const toast = useToast();
   const platform = usePlatform();
   const pickImage = usePickImage();
   const shown = useShown();
   const { palette } = useThemeX();
   const submit = useSubmit();
-  const { errors, form, busy } = submit;
+  const saveAndClose = useSaveAndClose(submit);
+  const { errors, busy } = submit;
   // Filled once: a later change of the signed-in user does not overwrite what is typed.
   const [values, setValues] = useState<ProfileValues>(() => profileStart(session.user));
   const [photo, setPhoto] = useState<UploadFile | null>(null);
@@ -87,131 +83,115 @@ export function ProfileScreen() {
     errors.clear("avatar");
   };
 
-  const save = () => {
-    blurFocusedField();
-    return submit.run(
-      () => api.multipart("auth/profile", { fields: profileFields(values), files: photo !== null ? { avatar: photo } : undefined }),
-      (reply) => {
-        const me = J.map(reply);
-        if (J.mapOrNull(me.user) !== null) session.applySession(me);
-        toast.success(AccountTexts.profileSaved);
-        nav.pop(true);
-      },
-    );
-  };
+  // A reply in the shape of "auth/me" becomes the session; the message shows either way.
+  const save = () =>
+    saveAndClose(async () => {
+      const reply = J.map(
+        await api.multipart("auth/profile", { fields: profileFields(values), files: photo !== null ? { avatar: photo } : undefined }),
+      );
+      if (J.mapOrNull(reply.user) !== null) session.applySession(reply);
+    }, AccountTexts.profileSaved);
 
   return (
-    <IonPage>
-      <PageBar title="Profile" />
-      <IonContent>
-        <FormScope form={form}>
-          <form
-            className="account-form"
-            noValidate
-            onSubmit={(e) => {
-              e.preventDefault();
-              void save();
+    <FormPage
+      title="Profile"
+      submit={submit}
+      className="account-form"
+      actions={<LoadingButton label="Save changes" icon={checkmark} busy={busy} onPressed={() => void save()} />}
+    >
+      <div className="account-head">
+        <Photo name={user?.name ?? ""} avatarUrl={user?.avatarUrl ?? null} picked={photo} onTap={() => void pickAvatar()} />
+        <FieldError errors={errors} name="avatar" />
+        <h1 className="account-head__name app-text-headline-small">{user?.name ?? ""}</h1>
+        {current?.roleLabel != null && (
+          <p className="account-head__role app-text-body-medium">{`${current.roleLabel} · ${current.name}`}</p>
+        )}
+      </div>
+      <AppTextField
+        label="Full name"
+        name="name"
+        errors={errors}
+        value={values.name}
+        onChanged={(v) => set("name", v)}
+        validator={(t) => Validators.required(t, "Name")}
+        icon={personOutline}
+        capitalization="words"
+        autofillHints={["name"]}
+        textInputAction="next"
+      />
+      <AppTextField
+        label="Email"
+        name="email"
+        errors={errors}
+        value={values.email}
+        onChanged={(v) => set("email", v)}
+        validator={Validators.email}
+        icon={at}
+        keyboardType="email"
+        autofillHints={["email"]}
+        textInputAction="next"
+      />
+      <AppTextField
+        label="Mobile number"
+        name="mobile"
+        errors={errors}
+        value={values.mobile}
+        onChanged={(v) => set("mobile", v)}
+        validator={Validators.mobile}
+        icon={callOutline}
+        keyboardType="phone"
+        helper="You can sign in with this number too"
+        autofillHints={["tel"]}
+      />
+      <AppCard padding={0} onTap={() => void nav.push("/password")}>
+        <div className="account-row">
+          <IconBadge icon={lockClosedOutline} size={40} iconSize={20} />
+          <span className="account-row__text">
+            <span className="app-text-body-large">Change password</span>
+            <span className="account-row__subtitle app-text-body-small">Other devices are signed out</span>
+          </span>
+          <IonIcon icon={chevronForward} aria-hidden="true" className="account-row__chevron" />
+        </div>
+      </AppCard>
+      <AppCard padding={0}>
+        <div className="account-row">
+          <IconBadge icon={mailOutline} color={values.digest ? palette.accent : palette.muted} size={40} iconSize={20} />
+          <IonToggle
+            className="account-row__toggle"
+            checked={values.digest}
+            justify="space-between"
+            onIonChange={(e) => {
+              platform.haptics.play("selection");
+              set("digest", e.detail.checked);
             }}
           >
-            <div className="account-head">
-              <Photo name={user?.name ?? ""} avatarUrl={user?.avatarUrl ?? null} picked={photo} onTap={() => void pickAvatar()} />
-              <FieldError errors={errors} name="avatar" />
-              <h1 className="account-head__name app-text-headline-small">{user?.name ?? ""}</h1>
-              {current?.roleLabel != null && (
-                <p className="account-head__role app-text-body-medium">{`${current.roleLabel} · ${current.name}`}</p>
-              )}
-            </div>
-            <AppTextField
-              label="Full name"
-              name="name"
-              errors={errors}
-              value={values.name}
-              onChanged={(v) => set("name", v)}
-              validator={(t) => Validators.required(t, "Name")}
-              icon={personOutline}
-              capitalization="words"
-              autofillHints={["name"]}
-              textInputAction="next"
-            />
-            <AppTextField
-              label="Email"
-              name="email"
-              errors={errors}
-              value={values.email}
-              onChanged={(v) => set("email", v)}
-              validator={Validators.email}
-              icon={at}
-              keyboardType="email"
-              autofillHints={["email"]}
-              textInputAction="next"
-            />
-            <AppTextField
-              label="Mobile number"
-              name="mobile"
-              errors={errors}
-              value={values.mobile}
-              onChanged={(v) => set("mobile", v)}
-              validator={Validators.mobile}
-              icon={callOutline}
-              keyboardType="phone"
-              helper="You can sign in with this number too"
-              autofillHints={["tel"]}
-            />
-            <AppCard padding={0} onTap={() => void nav.push("/password")}>
+            <span className="account-row__text">
+              <span className="app-text-body-large">Evening email digest</span>
+              <span className="account-row__subtitle app-text-body-small">{AccountTexts.digestLine}</span>
+            </span>
+          </IonToggle>
+        </div>
+      </AppCard>
+      <h2 className="account-caption app-text-label-small">MEMBERSHIPS · SOCIETIES YOU CAN OPEN</h2>
+      <AppCard padding={0}>
+        {state.societies.length === 0 ? (
+          <p className="account-empty app-text-body-medium">{AccountTexts.noSociety}</p>
+        ) : (
+          state.societies.map((society, index) => (
+            <Fragment key={society.id}>
+              {index > 0 && <div className="account-divider" role="separator" />}
               <div className="account-row">
-                <IconBadge icon={lockClosedOutline} size={40} iconSize={20} />
+                <Avatar name={society.name} imageUrl={society.logoUrl} size={38} />
                 <span className="account-row__text">
-                  <span className="app-text-body-large">Change password</span>
-                  <span className="account-row__subtitle app-text-body-small">Other devices are signed out</span>
+                  <span className="app-text-body-large">{society.name}</span>
+                  <span className="account-row__subtitle app-text-body-small">{societyLine(society.roleLabel, society.city)}</span>
                 </span>
-                <IonIcon icon={chevronForward} aria-hidden="true" className="account-row__chevron" />
+                {society.id === current?.id && <StatusChip label="Current" tone="success" dense />}
               </div>
-            </AppCard>
-            <AppCard padding={0}>
-              <div className="account-row">
-                <IconBadge icon={mailOutline} color={values.digest ? palette.accent : palette.muted} size={40} iconSize={20} />
-                <IonToggle
-                  className="account-row__toggle"
-                  checked={values.digest}
-                  justify="space-between"
-                  onIonChange={(e) => {
-                    platform.haptics.play("selection");
-                    set("digest", e.detail.checked);
-                  }}
-                >
-                  <span className="account-row__text">
-                    <span className="app-text-body-large">Evening email digest</span>
-                    <span className="account-row__subtitle app-text-body-small">{AccountTexts.digestLine}</span>
-                  </span>
-                </IonToggle>
-              </div>
-            </AppCard>
-            <h2 className="account-caption app-text-label-small">MEMBERSHIPS · SOCIETIES YOU CAN OPEN</h2>
-            <AppCard padding={0}>
-              {state.societies.length === 0 ? (
-                <p className="account-empty app-text-body-medium">{AccountTexts.noSociety}</p>
-              ) : (
-                state.societies.map((society, index) => (
-                  <Fragment key={society.id}>
-                    {index > 0 && <div className="account-divider" role="separator" />}
-                    <div className="account-row">
-                      <Avatar name={society.name} imageUrl={society.logoUrl} size={38} />
-                      <span className="account-row__text">
-                        <span className="app-text-body-large">{society.name}</span>
-                        <span className="account-row__subtitle app-text-body-small">{societyLine(society.roleLabel, society.city)}</span>
-                      </span>
-                      {society.id === current?.id && <StatusChip label="Current" tone="success" dense />}
-                    </div>
-                  </Fragment>
-                ))
-              )}
-            </AppCard>
-          </form>
-        </FormScope>
-      </IonContent>
-      <BottomActionBar>
-        <LoadingButton label="Save changes" icon={checkmark} busy={busy} onPressed={() => void save()} />
-      </BottomActionBar>
-    </IonPage>
+            </Fragment>
+          ))
+        )}
+      </AppCard>
+    </FormPage>
   );
 }
