@@ -109,3 +109,30 @@ test("a search and a category narrow the list, and an empty result says so", asy
   await top().getByText("No documents match").waitFor();
   await shot("no-match");
 });
+
+test("a refused upload keeps the sheet with its entries and the field's message; a failed delete keeps the row", async () => {
+  await signInAs(app, "committee");
+  await openDocuments();
+  await button("Upload").click();
+  await chooseFile("agm_minutes.pdf", Buffer.from("%PDF-1.4 minutes"));
+  await sheet().getByRole("radio", { name: "Minutes" }).click();
+  app.control.failNext(
+    "documents",
+    { status: 422, body: { message: "The given data was invalid.", errors: { title: ["The title has already been taken."] } } },
+    { method: "POST" },
+  );
+  await button("Upload", sheet()).click();
+  await sheet().getByText("The title has already been taken.").waitFor();
+  expect(await sheet().getByLabel("Title", { exact: true }).inputValue()).toBe("agm minutes");
+  await sheet().getByText("agm_minutes.pdf").waitFor();
+  expect(await sheet().getByRole("radio", { name: "Minutes" }).getAttribute("aria-checked")).toBe("true");
+  await app.page.keyboard.press("Escape");
+  await sheet().waitFor({ state: "detached" });
+
+  app.control.failNext("documents/*", { status: 500, body: { message: "Server Error" } }, { method: "DELETE" });
+  await row("Bye-laws 2024").getByRole("button", { name: "More options" }).click();
+  await menu().getByText("Delete").click();
+  await button("Delete", dialog()).click();
+  await toast().waitFor();
+  expect(await row("Bye-laws 2024").count()).toBe(1);
+});
