@@ -1,6 +1,7 @@
 // The user's own account from the More tab: the profile, the password and the about page.
 import { expect, test } from "vitest";
 import { appForTests, darkRun, screenParts } from "./harness";
+import { choosePhoto } from "./photo-pick";
 import { openPhone } from "./second-phone";
 import { signInAs } from "./sign-in";
 import { DEMO_PASSWORD } from "../server/state";
@@ -41,6 +42,8 @@ test("the resident changes their name and digest, and a taken e-mail keeps every
   await shot("profile-taken-email");
 
   await input("Email").fill("priya.menon@demo.test");
+  await choosePhoto(app.page, () => top().getByRole("button", { name: "Profile photo" }).click());
+  await top().locator(".account-photo__image").waitFor();
   await top().locator(".account-row__toggle").click();
   await button("Save changes").click();
   await toast().getByText("Profile updated").waitFor();
@@ -52,8 +55,17 @@ test("the resident changes their name and digest, and a taken e-mail keeps every
       .form!.fields.map((f) => [f.name, f.value]),
   );
   expect(fields).toMatchObject({ email_digest: "0", mobile: "98765 43210" });
+  expect(
+    app.control
+      .requests("auth/profile")
+      .at(-1)!
+      .form!.files.map((f) => f.name),
+  ).toEqual(["avatar"]);
+  // The refused save sent no photo: none was picked yet.
+  expect(app.control.requests("auth/profile")[0].form!.files).toEqual([]);
   const user = app.control.state.users.find((u) => u.name === "Priya S. Menon")!;
   expect(user).toMatchObject({ email: "priya.menon@demo.test", mobile: "98765 43210", email_digest: false });
+  expect(user.avatar_url).toMatch(/^data:image\//);
 });
 
 test("a short mobile and a blank name are refused on the phone", async () => {
