@@ -21,7 +21,7 @@ import { profilesRoutes } from "./profiles";
 import { COMMUNITY_MEDIA_PATHS } from "./community-store";
 import { paymentsRoutes } from "./payments";
 import { bankAccountsRoutes } from "./bank-accounts";
-import { societySettingsRoutes } from "./society-settings";
+import { LOGO_PATH_PREFIX, societySettingsRoutes } from "./society-settings";
 import { collectionsRoutes } from "./collections";
 import { accountsRoutes } from "./accounts";
 import { investmentsIncomeRoutes } from "./investments-income";
@@ -94,3 +94,6 @@ export const publicPaths: readonly string[] = [
   "auth/reset-password",
   ...COMMUNITY_MEDIA_PATHS,
 ];
+
+/** Path beginnings (as above) served without a token: uploaded pictures that image tags ask for. */
+export const publicPrefixes: readonly string[] = [LOGO_PATH_PREFIX];
