@@ -18,6 +18,7 @@ import { communityRoutes } from "./community";
 import { listingsRoutes } from "./listings";
 import { moderationRoutes } from "./moderation";
 import { profilesRoutes } from "./profiles";
+import { forumRoutes } from "./forum";
 import { COMMUNITY_MEDIA_PATHS } from "./community-store";
 import { paymentsRoutes } from "./payments";
 import { bankAccountsRoutes } from "./bank-accounts";
@@ -62,6 +63,7 @@ export const routes: RouteModule[] = [
   listingsRoutes,
   moderationRoutes,
   profilesRoutes,
+  forumRoutes,
   paymentsRoutes,
   bankAccountsRoutes,
   societySettingsRoutes,
