@@ -86,6 +86,7 @@ export interface ListingFormScreenProps {
 
 /** Keys whose server errors stand under a chip row, the photo strip or a date. */
 const PLACED_KEYS = ["images", "category", "tags", "available_from", "expires_on"];
+const CHECK_FIELDS = "Please check the highlighted fields";
 
 /** Posts or edits a listing. */
 export function ListingFormScreen({ id = null, type = null }: ListingFormScreenProps) {
@@ -114,14 +115,7 @@ function ListingForm({ listing, routeType }: ListingFormProps) {
   const nav = useNav();
   const shown = useShown();
   const pickImages = usePickImages();
-  const messaged = useRef(false);
-  const submit = useSubmit({
-    fields: PLACED_KEYS,
-    onError: (text) => {
-      messaged.current = true;
-      Toast.error(null, text);
-    },
-  });
+  const submit = useSubmit({ fields: PLACED_KEYS, allPlaced: CHECK_FIELDS });
   const { errors, busy } = submit;
   const editing = listing !== null;
   const [start] = useState(() => {
@@ -193,32 +187,25 @@ function ListingForm({ listing, routeType }: ListingFormProps) {
 
   const post = (t: ListingType) => {
     blurFocusedField();
-    messaged.current = false;
     const fields = listingFields(t, values, editing ? { removed } : null);
-    void submit
-      .run(
-        () =>
-          api.multipart(editing ? `listings/${listing.id}` : "listings", {
-            fields,
-            fileLists: added.length > 0 ? { images: added } : undefined,
-          }),
-        (reply) => {
-          const saved = Listing.fromJson(reply && typeof reply === "object" ? (reply as { data?: unknown }).data : null);
-          if (editing) {
-            Toast.success(null, FORM_TEXTS.updated);
-            nav.pop(true);
-          } else {
-            Toast.success(null, FORM_TEXTS.posted);
-            // The listing's page owes the opener the post: it closes with true.
-            nav.replace(Routes.listing(saved.id), { extra: POSTED });
-          }
-        },
-      )
-      .then((ok) => {
-        if (!ok && shown.current && !messaged.current && Object.keys(errors.fields).length > 0) {
-          Toast.error(null, "Please check the highlighted fields");
+    void submit.run(
+      () =>
+        api.multipart(editing ? `listings/${listing.id}` : "listings", {
+          fields,
+          fileLists: added.length > 0 ? { images: added } : undefined,
+        }),
+      (reply) => {
+        const saved = Listing.fromJson(reply && typeof reply === "object" ? (reply as { data?: unknown }).data : null);
+        if (editing) {
+          Toast.success(null, FORM_TEXTS.updated);
+          nav.pop(true);
+        } else {
+          Toast.success(null, FORM_TEXTS.posted);
+          // The listing's page owes the opener the post: it closes with true.
+          nav.replace(Routes.listing(saved.id), { extra: POSTED });
         }
-      });
+      },
+    );
   };
 
   const title = editing ? FORM_TEXTS.editTitle : type ? listingTypeLabel(type, meta) : FORM_TEXTS.typeStepTitle;
