@@ -14,7 +14,14 @@ describe("a reply", () => {
 
   it("reads the stored values, photos and the society's choices", () => {
     const data = {
-      profile: { headline: "Baker", open_to: ["business", "gone"], is_listed: true, show_flat: false, photos: [{ id: 7, url: "u7" }], cover_url: "c" },
+      profile: {
+        headline: "Baker",
+        open_to: ["business", "gone"],
+        is_listed: true,
+        show_flat: false,
+        photos: [{ id: 7, url: "u7" }],
+        cover_url: "c",
+      },
       open_to_options: [{ key: "business", label: "Business" }],
     };
     expect(valuesOf(data)).toMatchObject({ openTo: ["business", "gone"], listed: true, flat: false });
