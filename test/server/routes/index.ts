@@ -18,6 +18,7 @@ import { communityRoutes } from "./community";
 import { listingsRoutes } from "./listings";
 import { moderationRoutes } from "./moderation";
 import { profilesRoutes } from "./profiles";
+import { chatRoutes } from "./chat";
 import { forumRoutes } from "./forum";
 import { COMMUNITY_MEDIA_PATHS } from "./community-store";
 import { paymentsRoutes } from "./payments";
@@ -63,6 +64,7 @@ export const routes: RouteModule[] = [
   listingsRoutes,
   moderationRoutes,
   profilesRoutes,
+  chatRoutes,
   forumRoutes,
   paymentsRoutes,
   bankAccountsRoutes,

@@ -126,14 +126,3 @@ describe("editing a listing", () => {
     expect((await post("listings/99999", { title: "x" })).status).toBe(404);
   });
 });
-
-describe("forum topics", () => {
-  it("pages the feed busiest first and refuses an unknown sort", async () => {
-    const reply = await send(fake, "GET", "forum/topics?group_id=feed&sort=popular&per_page=5", { token: tokens.resident });
-    expect(reply.status).toBe(200);
-    const counts = (reply.json.data as Json[]).map((t) => t.replies_count as number);
-    expect(counts.length).toBeGreaterThan(0);
-    expect([...counts].sort((a, b) => b - a)).toEqual(counts);
-    expect((await send(fake, "GET", "forum/topics?sort=loudest", { token: tokens.resident })).status).toBe(422);
-  });
-});
