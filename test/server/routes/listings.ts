@@ -21,6 +21,7 @@ import {
 import { nextId } from "../state";
 import {
   authorJson,
+  blankListing,
   communityOf,
   isBlocked,
   isLive,
@@ -110,31 +111,7 @@ export function listingsRoutes(api: Api): void {
     const { user, society } = auth(c);
     const form = await formBody(c);
     const saved = await readListingForm(c, form, null);
-    const l: ListingRecord = {
-      id: nextId(s),
-      society_id: society.id,
-      user_id: user.id,
-      status: "open",
-      views: 0,
-      interests_count: 0,
-      comments_count: 0,
-      is_hidden: false,
-      created_at: s.clock.nowIso(),
-      type: "sale",
-      title: "",
-      category: null,
-      body: null,
-      price: null,
-      price_unit: null,
-      was_price: null,
-      discount_pct: null,
-      condition: null,
-      urgency: null,
-      negotiable: false,
-      tags: [],
-      images: [],
-      ...saved,
-    };
+    const l: ListingRecord = { ...blankListing(nextId(s), society.id, user.id, "sale", "", s.clock.nowIso()), ...saved };
     communityOf(s).listings.push(l);
     return data(c, listingJson(s, l, user.id), 201);
   });

@@ -6,6 +6,7 @@ import { sniffImage } from "./pets";
 import type { ServerState } from "../state";
 import { reviewSummary } from "./community";
 import {
+  blankShowcase,
   communityOf,
   isBlocked,
   isLive,
@@ -62,27 +63,7 @@ function ownShowcase(c: Ctx): ShowcaseRecord {
   const { user, society } = auth(c);
   const held = showcaseOf(s, society.id, user.id);
   if (held) return held;
-  const made: ShowcaseRecord = {
-    id: nextId(s),
-    society_id: society.id,
-    user_id: user.id,
-    headline: null,
-    bio: null,
-    profession: null,
-    business_name: null,
-    website: null,
-    whatsapp: null,
-    instagram: null,
-    linkedin: null,
-    cover_url: null,
-    skills: [],
-    interests: [],
-    open_to: [],
-    show_mobile: false,
-    show_flat: true,
-    is_listed: false,
-    photos: [],
-  };
+  const made = blankShowcase(nextId(s), society.id, user.id);
   communityOf(s).showcases.push(made);
   return made;
 }
