@@ -94,13 +94,13 @@ export function ListingFormScreen({ id = null, type = null }: ListingFormScreenP
   if (id === null) {
     return (
       <IonPage>
-        <ListingForm listing={null} routeType={listingTypeOf(type)} />
+        <ListingForm listing={null} routeType={listingTypeOf(type)} routeGaveType={type !== null && type !== ""} />
       </IonPage>
     );
   }
   return (
     <EditLoadPage title={FORM_TEXTS.editTitle} load={() => api.getData(`listings/${id}`)}>
-      {(record) => <ListingForm listing={Listing.fromJson(record)} routeType={null} />}
+      {(record) => <ListingForm listing={Listing.fromJson(record)} routeType={null} routeGaveType={false} />}
     </EditLoadPage>
   );
 }
@@ -108,9 +108,11 @@ export function ListingFormScreen({ id = null, type = null }: ListingFormScreenP
 interface ListingFormProps {
   listing: Listing | null;
   routeType: ListingType | null;
+  /** Any type in the route, also one that is no listing type: back then leaves. */
+  routeGaveType: boolean;
 }
 
-function ListingForm({ listing, routeType }: ListingFormProps) {
+function ListingForm({ listing, routeType, routeGaveType }: ListingFormProps) {
   const { api, platform } = useAppServices();
   const nav = useNav();
   const shown = useShown();
@@ -143,7 +145,7 @@ function ListingForm({ listing, routeType }: ListingFormProps) {
   }, [api, shown]);
 
   // Back from a form whose kind was chosen here goes back to the choice.
-  const backToTypes = !editing && routeType === null && type !== null;
+  const backToTypes = !editing && !routeGaveType && type !== null;
   const backState = useRef({ backToTypes, active: true, busy });
   useEffect(() => {
     backState.current.backToTypes = backToTypes;
