@@ -117,6 +117,18 @@ describe("posting a listing", () => {
     await title("Service").waitFor();
     await top().getByRole("button", { name: "Close" }).click();
     await top().getByText("What are you posting?").waitFor();
+    for (const [label, shown] of [
+      ["Free / clearance", "Give away free"],
+      ["For rent", "Deposit (optional)"],
+      ["Business", "Price from"],
+    ]) {
+      await top().getByText(label, { exact: true }).click();
+      await title(label).waitFor();
+      await top().getByText(shown).first().waitFor();
+      await shot(`form-${label.split(" ")[0].toLowerCase()}`);
+      await top().getByRole("button", { name: "Close" }).click();
+      await top().getByText("What are you posting?").waitFor();
+    }
     await top().getByText("Looking for", { exact: true }).click();
     await title("Looking for").waitFor();
     await shot("form-request");
