@@ -415,7 +415,7 @@ export interface StoredDocument {
   flat_id: number | null;
   title: string;
   category: string;
-  visibility: "flat" | "society";
+  visibility: "flat" | "society" | "committee";
   file_name: string;
   mime_type: string;
   bytes: Uint8Array;

@@ -7,6 +7,7 @@ import { devicesRoutes } from "./devices";
 import { shareRoutes } from "./share";
 import { societyRoutes } from "./society";
 import { countsRoutes } from "./counts";
+import { notificationsRoutes } from "./notifications";
 import { directoryRoutes } from "./directory";
 import { petsRoutes } from "./pets";
 import { flatDetailRoutes } from "./flat-detail";
@@ -53,6 +54,7 @@ export const routes: RouteModule[] = [
   shareRoutes,
   societyRoutes,
   countsRoutes,
+  notificationsRoutes,
   directoryRoutes,
   petsRoutes,
   flatDetailRoutes,
