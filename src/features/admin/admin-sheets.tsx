@@ -1,0 +1,37 @@
+// The action sheet of the administration lists: a heading and a few rows, one answer.
+import { IonIcon, IonItem, IonLabel, IonList } from "@ionic/react";
+import { showFormSheet } from "../../widgets/form-sheet";
+import type { Presenter } from "../../widgets/overlay";
+import "./admin.css";
+
+export interface ActionRow<T> {
+  value: T;
+  label: string;
+  icon: string;
+  danger?: boolean;
+  /** Drawn with a divider above it. */
+  divided?: boolean;
+}
+
+/** A bottom sheet over the whole app; closing it without a choice gives null. */
+export function showActionRows<T>(presenter: Presenter, title: string, rows: readonly ActionRow<T>[]): Promise<T | null> {
+  return showFormSheet<T>(presenter, (close) => (
+    <div className="app-admin-actions">
+      <h2 className="app-text-title-medium app-admin-actions__title">{title}</h2>
+      <IonList lines="none">
+        {rows.map((row) => (
+          <IonItem
+            key={row.label}
+            button
+            detail={false}
+            className={`app-admin-actions__row${row.danger ? " app-admin-actions__row--danger" : ""}${row.divided ? " app-admin-actions__row--divided" : ""}`}
+            onClick={() => close(row.value)}
+          >
+            <IonIcon slot="start" icon={row.icon} aria-hidden="true" />
+            <IonLabel>{row.label}</IonLabel>
+          </IonItem>
+        ))}
+      </IonList>
+    </div>
+  ));
+}
