@@ -1,5 +1,6 @@
 // The action sheet of the administration lists: a heading and a few rows, one answer.
 import { IonIcon, IonItem, IonLabel, IonList } from "@ionic/react";
+import { checkmarkCircle } from "ionicons/icons";
 import { showFormSheet } from "../../widgets/form-sheet";
 import type { Presenter } from "../../widgets/overlay";
 import "./admin.css";
@@ -7,8 +8,10 @@ import "./admin.css";
 export interface ActionRow<T> {
   value: T;
   label: string;
-  icon: string;
+  icon?: string;
   danger?: boolean;
+  /** The current choice: a check mark at the end. */
+  checked?: boolean;
   /** Drawn with a divider above it. */
   divided?: boolean;
 }
@@ -27,8 +30,9 @@ export function showActionRows<T>(presenter: Presenter, title: string, rows: rea
             className={`app-admin-actions__row${row.danger ? " app-admin-actions__row--danger" : ""}${row.divided ? " app-admin-actions__row--divided" : ""}`}
             onClick={() => close(row.value)}
           >
-            <IonIcon slot="start" icon={row.icon} aria-hidden="true" />
+            {row.icon ? <IonIcon slot="start" icon={row.icon} aria-hidden="true" /> : null}
             <IonLabel>{row.label}</IonLabel>
+            {row.checked ? <IonIcon slot="end" icon={checkmarkCircle} className="app-admin-actions__check" aria-label="Chosen" /> : null}
           </IonItem>
         ))}
       </IonList>
