@@ -100,7 +100,7 @@ export function AuditScreen() {
             hint="Search summary…"
             onSearch={(search) => setFilter((f) => ({ ...f, search }))}
           />
-          <div className="app-filter-chips" style={{ padding: "0 16px" }}>
+          <div className="app-filter-chips app-audit-chips">
             <FilterChip
               label={filter.type === "" ? "All records" : subjectLabel(filter.type)}
               selected={filter.type !== ""}
