@@ -18,6 +18,8 @@ import { communityRoutes } from "./community";
 import { listingsRoutes } from "./listings";
 import { moderationRoutes } from "./moderation";
 import { profilesRoutes } from "./profiles";
+import { chatRoutes } from "./chat";
+import { forumRoutes } from "./forum";
 import { COMMUNITY_MEDIA_PATHS } from "./community-store";
 import { paymentsRoutes } from "./payments";
 import { bankAccountsRoutes } from "./bank-accounts";
@@ -64,6 +66,8 @@ export const routes: RouteModule[] = [
   listingsRoutes,
   moderationRoutes,
   profilesRoutes,
+  chatRoutes,
+  forumRoutes,
   paymentsRoutes,
   bankAccountsRoutes,
   societySettingsRoutes,
