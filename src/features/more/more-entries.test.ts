@@ -12,12 +12,12 @@ describe("moreEntries", () => {
     [
       "a committee member",
       access(["flats.view_all", "society.manage"], ["directory", "pets"]),
-      ["/flats", "/flats/blocks", "/vehicles", "/directory", "/pets", "/settings/terms", "/settings", "/id-card"],
+      ["/flats", "/flats/blocks", "/vehicles", "/directory", "/pets", "/settings/terms", "/settings", "/admin/members", "/id-card"],
     ],
     [
       "a committee member who watches the gate",
       access(["flats.view_all", "gate.view_all"], []),
-      ["/flats", "/flats/blocks", "/gate", "/parcels", "/vehicles", "/id-card"],
+      ["/flats", "/flats/blocks", "/gate", "/parcels", "/vehicles", "/admin/members", "/id-card"],
     ],
     [
       "a supervisor in a society that patrols",
@@ -60,6 +60,7 @@ describe("moreEntries", () => {
         "/gate",
         "/parcels",
         "/vehicles",
+        "/admin/members",
         "/id-card",
       ],
     ],
@@ -71,8 +72,10 @@ describe("moreEntries", () => {
     [
       "a committee member who lives in a society without the gate",
       { ...access(["flats.view_all"], [], ["dashboard", "more"]), isResident: true },
-      ["/flats", "/flats/blocks", "/vehicles", "/id-card"],
+      ["/flats", "/flats/blocks", "/vehicles", "/admin/members", "/id-card"],
     ],
+    ["an auditor", access(["audit.view"], []), ["/audit", "/id-card"]],
+    ["a platform administrator", { ...access([], []), isPlatformAdmin: true }, ["/platform", "/id-card"]],
     ["a manager in a society without the gate", access(["flats.manage"], []), ["/id-card"]],
     [
       "a guard without a gate tab, in a society with helpers",

@@ -20,7 +20,10 @@ export interface MoreEntry {
     | "sos"
     | "incidents"
     | "amenities"
-    | "settings";
+    | "settings"
+    | "members"
+    | "audit"
+    | "platform";
   subtitle?: string;
 }
 
@@ -31,6 +34,8 @@ interface Access {
   readonly isResident?: boolean;
   /** The shell's tabs; a screen with a tab of its own is not offered again here. */
   readonly navTabs?: readonly string[];
+  /** Runs the service for every society. */
+  readonly isPlatformAdmin?: boolean;
 }
 
 export function moreEntries(access: Access): MoreEntry[] {
@@ -96,6 +101,12 @@ export function moreEntries(access: Access): MoreEntry[] {
   if (access.can("society.manage")) {
     entries.push({ label: "Settings", subtitle: "Zudiver profile, modules, billing rules, payments", path: "/settings", icon: "settings" });
   }
+  if (access.can("flats.view_all")) {
+    entries.push({ label: "Members & roles", subtitle: "Who can sign in, and with which role", path: "/admin/members", icon: "members" });
+  }
+  if (access.can("audit.view")) entries.push({ label: "Audit log", subtitle: "Who changed what, and when", path: "/audit", icon: "audit" });
+  if (access.isPlatformAdmin)
+    entries.push({ label: "Platform", subtitle: "Every society on the service", path: "/platform", icon: "platform" });
   entries.push({ label: "My ID card", subtitle: "Show it at the gate", path: "/id-card", icon: "idCard" });
   return entries;
 }

@@ -31,6 +31,9 @@ import {
   warningOutline,
   waterOutline,
   settingsOutline,
+  globeOutline,
+  peopleCircleOutline,
+  shieldCheckmarkOutline,
 } from "ionicons/icons";
 import { useState } from "react";
 import { useSession, useSessionState } from "../../core/actions";
@@ -61,6 +64,9 @@ const ICONS: Record<MoreEntry["icon"], string> = {
   incidents: warningOutline,
   amenities: waterOutline,
   settings: settingsOutline,
+  members: peopleCircleOutline,
+  audit: shieldCheckmarkOutline,
+  platform: globeOutline,
 };
 
 const DANGER_ICONS: ReadonlySet<MoreEntry["icon"]> = new Set(["sos", "incidents"]);
