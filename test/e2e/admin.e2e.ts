@@ -114,6 +114,14 @@ describe("members and roles", () => {
     await app.page.keyboard.press("Escape");
     await sheet().waitFor({ state: "detached" });
 
+    // A reset whose reply carries no password is no success: the old one no longer works.
+    app.control.failNext(`members/${DEMO_USERS.resident.id}/reset-password`, { status: 200, body: { data: {} } });
+    await tile("Priya Sharma").click();
+    await sheetRow("Reset password").click();
+    await button("Reset password", dialog()).click();
+    await toastText("The password was reset, but no new password came back. Reset it again to get one.");
+    expect(await app.page.locator("ion-modal.app-temp-password").count()).toBe(0);
+
     await tile("Priya Sharma").click();
     await sheetRow("Reset password").click();
     await dialog().getByText("Reset password for Priya Sharma?").waitFor();

@@ -175,7 +175,7 @@ function FilterChip({ label, selected, onTap, onDelete }: { label: string; selec
       aria-pressed={selected ? "true" : "false"}
       onClick={onTap}
     >
-      {selected ? null : <IonIcon icon={chevronDown} aria-hidden="true" />}
+      {selected ? null : <IonIcon icon={chevronDown} className="app-audit-chip__more" aria-hidden="true" />}
       {label}
       {selected ? (
         <IonIcon

@@ -224,7 +224,12 @@ function StatsGrid({ stats }: { stats: PlatformStats | null }) {
         value={stats ? Fmt.number(stats.flats) : dots}
         caption={stats ? `${Fmt.number(stats.users)} users` : undefined}
       />
-      <StatTile label="Billed this month" icon={cashOutline} color={palette.info} value={stats ? Fmt.compact(stats.billedThisMonth) : dots} />
+      <StatTile
+        label="Billed this month"
+        icon={cashOutline}
+        color={palette.info}
+        value={stats ? Fmt.compact(stats.billedThisMonth) : dots}
+      />
       <StatTile
         label="Collected this month"
         icon={receiptOutline}
