@@ -64,7 +64,7 @@ import {
   type AddMemberValues,
 } from "./admin-logic";
 import { Member } from "./admin-models";
-import { showActionRows } from "./admin-sheets";
+import { showActionRows, useOneFlow } from "./admin-sheets";
 import "./admin.css";
 
 interface Added {
@@ -85,7 +85,7 @@ export function AdminMembersScreen() {
   const [search, setSearch] = useState("");
   const [role, setRole] = useState("");
   const action = useSubmit({ repeat: true });
-  const busy = useRef(false);
+  const once = useOneFlow();
   const manage = session.can("users.manage");
   const meId = session.user?.id ?? null;
 
@@ -103,15 +103,6 @@ export function AdminMembersScreen() {
   }, [api]);
 
   const reload = () => void view.current?.reload();
-
-  /** One sheet or dialog flow at a time. */
-  const once = (flow: () => Promise<unknown>) => {
-    if (busy.current) return;
-    busy.current = true;
-    void flow().finally(() => {
-      busy.current = false;
-    });
-  };
 
   const add = () =>
     once(async () => {

@@ -1,6 +1,7 @@
 // The action sheet of the administration lists: a heading and a few rows, one answer.
 import { IonIcon, IonItem, IonLabel, IonList } from "@ionic/react";
 import { checkmarkCircle } from "ionicons/icons";
+import { useMemo, useRef } from "react";
 import { showFormSheet } from "../../widgets/form-sheet";
 import type { Presenter } from "../../widgets/overlay";
 import "./admin.css";
@@ -38,4 +39,19 @@ export function showActionRows<T>(presenter: Presenter, title: string, rows: rea
       </IonList>
     </div>
   ));
+}
+
+/** Runs one sheet or dialog flow at a time: a tap while one is under way does nothing. */
+export function useOneFlow(): (flow: () => Promise<unknown>) => void {
+  const running = useRef(false);
+  return useMemo(
+    () => (flow) => {
+      if (running.current) return;
+      running.current = true;
+      void flow().finally(() => {
+        running.current = false;
+      });
+    },
+    [],
+  );
 }

@@ -29,7 +29,7 @@ import {
   type AuditFilter,
 } from "./admin-logic";
 import { AuditEntry } from "./admin-models";
-import { showActionRows } from "./admin-sheets";
+import { showActionRows, useOneFlow } from "./admin-sheets";
 import "./admin.css";
 
 const NO_FILTER: AuditFilter = { search: "", type: "", from: null, to: null };
@@ -46,24 +46,19 @@ export function AuditScreen() {
   const [open, setOpen] = useState<ReadonlySet<number>>(() => new Set());
   const [picking, setPicking] = useState<{ which: "from" | "to"; opening: DayPickerOpening } | null>(null);
   const picked = useRef<Date | null>(null);
-  const sheetOpen = useRef(false);
+  const once = useOneFlow();
   useRefreshOnChange(list, filter);
 
   if (!session.can("audit.view")) return <NoAccessScaffold title="Audit log" />;
 
-  const pickSubject = async () => {
-    if (sheetOpen.current) return;
-    sheetOpen.current = true;
-    try {
+  const pickSubject = () =>
+    once(async () => {
       const value = await showActionRows<string>(presenter, "Record type", [
         { value: "", label: "All records", checked: filter.type === "" },
         ...AUDIT_SUBJECTS.map((t) => ({ value: t, label: subjectLabel(t), checked: filter.type === t })),
       ]);
       if (value !== null && shown.current) setFilter((f) => ({ ...f, type: value }));
-    } finally {
-      sheetOpen.current = false;
-    }
-  };
+    });
 
   const pickDate = (which: "from" | "to") => {
     const range = auditPickRange(which, filter, new Date());
@@ -104,7 +99,7 @@ export function AuditScreen() {
             <FilterChip
               label={filter.type === "" ? "All records" : subjectLabel(filter.type)}
               selected={filter.type !== ""}
-              onTap={() => void pickSubject()}
+              onTap={pickSubject}
               onDelete={() => setFilter((f) => ({ ...f, type: "" }))}
             />
             <FilterChip

@@ -53,7 +53,7 @@ import {
   type SocietyValues,
 } from "./admin-logic";
 import { PlatformSociety, PlatformStats } from "./admin-models";
-import { showActionRows } from "./admin-sheets";
+import { showActionRows, useOneFlow } from "./admin-sheets";
 import "./admin.css";
 
 interface Created {
@@ -72,7 +72,7 @@ export function PlatformScreen() {
   const [stats, setStats] = useState<PlatformStats | null>(null);
   const [filter, setFilter] = useState({ search: "", status: "" });
   const action = useSubmit({ repeat: true });
-  const busy = useRef(false);
+  const once = useOneFlow();
   const statsAsked = useRef(0);
   useRefreshOnChange(list, filter);
   const admin = session.isPlatformAdmin;
@@ -96,14 +96,6 @@ export function PlatformScreen() {
   const refreshAll = async () => {
     loadStats();
     await list.current?.refresh();
-  };
-
-  const once = (flow: () => Promise<unknown>) => {
-    if (busy.current) return;
-    busy.current = true;
-    void flow().finally(() => {
-      busy.current = false;
-    });
   };
 
   const actions = (society: PlatformSociety) =>

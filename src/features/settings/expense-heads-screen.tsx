@@ -28,6 +28,7 @@ import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
 import { headBody } from "../admin/admin-logic";
 import { ExpenseHead } from "../admin/admin-models";
+import { useOneFlow } from "../admin/admin-sheets";
 import "../admin/admin.css";
 
 export function ExpenseHeadsScreen() {
@@ -41,15 +42,13 @@ export function ExpenseHeadsScreen() {
   const removing = useSubmit({ repeat: true });
   // Bumped after a switch request ends, so a refused switch shows the loaded value again.
   const [drawn, setDrawn] = useState(0);
-  const editing = useRef(false);
+  const once = useOneFlow();
   const manager = session.can("expenses.manage");
 
   const reload = () => view.current?.reload() ?? Promise.resolve();
 
-  const edit = async (head: ExpenseHead | null) => {
-    if (editing.current) return;
-    editing.current = true;
-    try {
+  const edit = (head: ExpenseHead | null) =>
+    once(async () => {
       const saved = await showFormSheet<boolean>(presenter, (close) => (
         <HeadForm api={api} presenter={presenter} head={head} close={close} />
       ));
@@ -57,10 +56,7 @@ export function ExpenseHeadsScreen() {
         toast.success(head === null ? "Expense head added" : "Expense head updated");
         void reload();
       }
-    } finally {
-      editing.current = false;
-    }
-  };
+    });
 
   // The switch stays busy until the list that follows a success has loaded.
   const toggle = (head: ExpenseHead) => {
@@ -112,16 +108,13 @@ export function ExpenseHeadsScreen() {
             title="No expense heads"
             message="Add heads like Security, Electricity or Repairs."
             actionLabel={manager ? "Add head" : undefined}
-            onAction={manager ? () => void edit(null) : undefined}
+            onAction={manager ? () => edit(null) : undefined}
           />
         </ScrollableFill>
       ) : (
         heads.map((head) => (
           <div key={head.id} className={head.isActive ? undefined : "app-admin-dim"} data-testid="expense-head">
-            <AppCard
-              padding={{ left: 14, top: 12, bottom: 12, right: manager ? 4 : 12 }}
-              onTap={manager ? () => void edit(head) : undefined}
-            >
+            <AppCard padding={{ left: 14, top: 12, bottom: 12, right: manager ? 4 : 12 }} onTap={manager ? () => edit(head) : undefined}>
               <div className="app-admin-row app-admin-row--center">
                 <IconBadge icon={pricetagOutline} size={38} iconSize={20} />
                 <div className="app-admin-row__main">
@@ -162,7 +155,7 @@ export function ExpenseHeadsScreen() {
           load={async () => (await api.getList("masters/expense-heads")).map(ExpenseHead.fromJson)}
           builder={body}
         />
-        {manager ? <ExtendedFab label="Add head" icon={add} onTap={() => void edit(null)} /> : null}
+        {manager ? <ExtendedFab label="Add head" icon={add} onTap={() => edit(null)} /> : null}
       </IonContent>
     </IonPage>
   );
