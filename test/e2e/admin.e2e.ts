@@ -66,6 +66,20 @@ describe("members and roles", () => {
       designation: null,
     });
     await shot("member-password");
+    // The welcome message names what the member signs in with.
+    await app.page.evaluate(() => {
+      const copied: string[] = [];
+      (window as unknown as { __copied: string[] }).__copied = copied;
+      Object.defineProperty(navigator, "clipboard", {
+        value: { writeText: async (text: string) => void copied.push(text) },
+        configurable: true,
+      });
+    });
+    await button("Copy message", password).click();
+    await toastText("Welcome message copied");
+    const copied = await app.page.evaluate(() => (window as unknown as { __copied: string[] }).__copied);
+    expect(copied[0]).toContain("Sign in with: 98111 22233");
+    expect(copied[0]).toContain(`Temporary password: ${shown}`);
     await app.page.mouse.click(10, 10);
     await app.page.waitForTimeout(400);
     expect(((await password.getByTestId("temp-password").textContent()) ?? "").trim()).toBe(shown);
