@@ -191,7 +191,11 @@ describe("audit log", () => {
     await shot("audit");
 
     await top().locator(".app-audit-chip").filter({ hasText: "All records" }).click();
-    await sheetRow("Bill").click();
+    const types = app.page.locator("ion-modal.app-admin-tall-sheet");
+    await types.getByText("Bank / cash account", { exact: true }).waitFor();
+    await shot("audit-types");
+    await types.locator("ion-item").filter({ hasText: "Bill" }).click();
+    await types.waitFor({ state: "detached" });
     await top().locator(".app-audit-chip").filter({ hasText: "Bill" }).waitFor();
     await expect.poll(() => app.control.lastRequest("audit-logs")?.query).toMatchObject({ subject_type: "Bill", page: "1" });
     // The second page arrives as the list scrolls.

@@ -1,9 +1,9 @@
 // The action sheet of the administration lists: a heading and a few rows, one answer.
-import { IonIcon, IonItem, IonLabel, IonList } from "@ionic/react";
+import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonModal } from "@ionic/react";
 import { checkmarkCircle } from "ionicons/icons";
-import { useMemo, useRef } from "react";
+import { useMemo, useRef, type ReactNode } from "react";
 import { showFormSheet } from "../../widgets/form-sheet";
-import type { Presenter } from "../../widgets/overlay";
+import type { Done, Presenter } from "../../widgets/overlay";
 import "./admin.css";
 
 export interface ActionRow<T> {
@@ -17,9 +17,8 @@ export interface ActionRow<T> {
   divided?: boolean;
 }
 
-/** A bottom sheet over the whole app; closing it without a choice gives null. */
-export function showActionRows<T>(presenter: Presenter, title: string, rows: readonly ActionRow<T>[]): Promise<T | null> {
-  return showFormSheet<T>(presenter, (close) => (
+function Rows<T>({ title, rows, close }: { title: string; rows: readonly ActionRow<T>[]; close: (value: T) => void }) {
+  return (
     <div className="app-admin-actions">
       <h2 className="app-text-title-medium app-admin-actions__title">{title}</h2>
       <IonList lines="none">
@@ -38,6 +37,39 @@ export function showActionRows<T>(presenter: Presenter, title: string, rows: rea
         ))}
       </IonList>
     </div>
+  );
+}
+
+/** A bottom sheet over the whole app, as tall as its rows; closing it without a choice gives null. */
+export function showActionRows<T>(presenter: Presenter, title: string, rows: readonly ActionRow<T>[]): Promise<T | null> {
+  return showFormSheet<T>(presenter, (close) => <Rows title={title} rows={rows} close={close} />);
+}
+
+function TallSheet<T>({ done, children }: { done: Done<T | null>; children: (close: (value: T) => void) => ReactNode }) {
+  const modal = useRef<HTMLIonModalElement>(null);
+  const result = useRef<T | null>(null);
+  const close = (value: T) => {
+    result.current = value;
+    void modal.current?.dismiss();
+  };
+  return (
+    <IonModal
+      ref={modal}
+      isOpen
+      className="app-admin-tall-sheet"
+      breakpoints={[0, 0.7, 0.95]}
+      initialBreakpoint={0.7}
+      onDidDismiss={() => done(result.current)}
+    >
+      <IonContent>{children(close)}</IonContent>
+    </IonModal>
+  );
+}
+
+/** A long list of choices: opens at 70 % of the screen and drags up to 95 %. */
+export function showChoiceSheet<T>(presenter: Presenter, title: string, rows: readonly ActionRow<T>[]): Promise<T | null> {
+  return presenter.present<T | null>((done) => (
+    <TallSheet<T> done={done}>{(close) => <Rows title={title} rows={rows} close={close} />}</TallSheet>
   ));
 }
 

@@ -29,7 +29,7 @@ import {
   type AuditFilter,
 } from "./admin-logic";
 import { AuditEntry } from "./admin-models";
-import { showActionRows, useOneFlow } from "./admin-sheets";
+import { showChoiceSheet, useOneFlow } from "./admin-sheets";
 import "./admin.css";
 
 const NO_FILTER: AuditFilter = { search: "", type: "", from: null, to: null };
@@ -53,7 +53,7 @@ export function AuditScreen() {
 
   const pickSubject = () =>
     once(async () => {
-      const value = await showActionRows<string>(presenter, "Record type", [
+      const value = await showChoiceSheet<string>(presenter, "Record type", [
         { value: "", label: "All records", checked: filter.type === "" },
         ...AUDIT_SUBJECTS.map((t) => ({ value: t, label: subjectLabel(t), checked: filter.type === t })),
       ]);
