@@ -1,4 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { typedRupees } from "../../core/money";
+import { signedAmountFormatter, upperCaseFormatter } from "../../widgets/amount-formatter";
+import { Validators } from "../../widgets/validators";
 import {
   AccountTransfer,
   BankAccount,
@@ -15,15 +18,11 @@ import {
   overdrawWarning,
   pickerKeys,
   plainAmount,
-  signedAmount,
-  signedAmountFormatter,
-  signedAmountValue,
   sortAccounts,
   tallyFileName,
   tallyQuery,
   totalOpening,
   transferSection,
-  upperCase,
   voucherRoute,
 } from "./accounts-models";
 
@@ -85,14 +84,19 @@ describe("amount fields", () => {
     ["  ", null],
     ["-", "Enter a valid amount"],
     [".", "Enter a valid amount"],
+    ["-.", "Enter a valid amount"],
     ["-12.5", null],
     ["0.5", null],
+    ["-1000000000", null],
+    ["-1000000000.01", "Amount is too large"],
+    ["99999999999999999999", "Amount is too large"],
   ])("checks %j", (text, message) => {
-    expect(signedAmount(text)).toBe(message);
+    expect(Validators.signedAmount(text)).toBe(message);
   });
 
-  it("sends 0 for a blank field and keeps negatives", () => {
-    expect([signedAmountValue(""), signedAmountValue("-1500.5"), signedAmountValue("0.10")]).toEqual([0, -1500.5, 0.1]);
+  it("sends 0 for a blank field, keeps negatives, and never throws on a half-typed sign", () => {
+    expect([typedRupees(""), typedRupees("-1500.5"), typedRupees("0.10")]).toEqual([0, -1500.5, 0.1]);
+    expect([typedRupees("-"), typedRupees("."), typedRupees("-.")]).toEqual([0, 0, 0]);
   });
 
   it.each([
@@ -107,7 +111,7 @@ describe("amount fields", () => {
   });
 
   it("keeps only code characters, upper-cased", () => {
-    const code = (typed: string) => upperCase(fundCodeChars(typed, ""), "");
+    const code = (typed: string) => upperCaseFormatter(fundCodeChars(typed, ""), "");
     expect([code("sink fund!"), code("maint_2024"), code("a-b")]).toEqual(["SINKFUND", "MAINT_2024", "A-B"]);
   });
 });

@@ -29,7 +29,8 @@ import { AppTextField } from "../../widgets/text-field";
 import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
-import { BankAccount, accountWithBalance, nullable, overdrawWarning } from "./accounts-models";
+import { nullIfBlank } from "../../core/text";
+import { BankAccount, accountWithBalance, overdrawWarning } from "./accounts-models";
 import { FormPage, useSaveAndClose } from "./form-page";
 import "./accounts.css";
 
@@ -111,8 +112,8 @@ function TransferForm() {
           from_account_id: from?.id ?? null,
           to_account_id: to?.id ?? null,
           amount: Number(amount.trim()),
-          reference: nullable(reference),
-          notes: nullable(notes),
+          reference: nullIfBlank(reference),
+          notes: nullIfBlank(notes),
         }),
       "Transfer recorded",
     );

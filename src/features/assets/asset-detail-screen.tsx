@@ -394,9 +394,10 @@ export function LogForm({ asset, close }: { asset: Asset; close: CloseSheet<bool
 
   const save = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    const body = logBody(values);
+    // Built when sent: the form has been checked by then.
+    const body = () => logBody(values);
     return submit.run(
-      () => api.post(`assets/${asset.id}/logs`, body),
+      () => api.post(`assets/${asset.id}/logs`, body()),
       () => {
         toast.success(`${assetLogKindLabel(values.kind)} logged`);
         close(true);

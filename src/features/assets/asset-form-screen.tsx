@@ -96,9 +96,10 @@ function AssetForm({ id, title }: { id: number | null; title: string }) {
 
   const save = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    const body = assetBody(values);
+    // Built when sent: the form has been checked by then.
+    const body = () => assetBody(values);
     return submit.run(
-      () => (id === null ? api.post("assets", body) : api.put(`assets/${id}`, body)),
+      () => (id === null ? api.post("assets", body()) : api.put(`assets/${id}`, body())),
       () => {
         toast.success(id === null ? "Asset added" : "Asset updated");
         nav.pop(true);

@@ -1,6 +1,7 @@
 // The rules of the asset screens that need no screen: the list's query, chips and tags, the
 // page's interval text, contract-date colour and share text, the bodies of the log sheet and
 // the asset form, and which scanned codes may be looked up.
+import { nullIfBlank } from "../../core/text";
 import { isBefore } from "date-fns";
 import type { Query } from "../../core/api";
 import { Option } from "../../core/community-models";
@@ -162,8 +163,6 @@ export interface LogValues {
   notes: string;
 }
 
-const blankToNull = (text: string): string | null => (text.trim() === "" ? null : text.trim());
-
 function numberOrNull(text: string): number | null {
   const t = text.trim();
   if (t === "") return null;
@@ -176,7 +175,7 @@ export function logBody(values: LogValues): JsonMap {
     log_date: Fmt.apiDate(values.date),
     kind: values.kind,
     cost: numberOrNull(values.cost),
-    notes: blankToNull(values.notes),
+    notes: nullIfBlank(values.notes),
   };
   if (values.status !== null) body.status = values.status;
   return body;
@@ -255,8 +254,8 @@ export function assetBody(values: AssetFormValues): JsonMap {
   const body: JsonMap = {
     name: values.name.trim(),
     category: values.category,
-    location: blankToNull(values.location),
-    serial_no: blankToNull(values.serialNo),
+    location: nullIfBlank(values.location),
+    serial_no: nullIfBlank(values.serialNo),
     vendor_id: values.vendor?.id ?? null,
     purchase_date: dayOrNull(values.purchaseDate),
     cost: numberOrNull(values.cost),
@@ -267,7 +266,7 @@ export function assetBody(values: AssetFormValues): JsonMap {
   };
   if (values.nextServiceSet) body.next_service_on = dayOrNull(values.nextServiceOn);
   body.status = values.status;
-  body.notes = blankToNull(values.notes);
+  body.notes = nullIfBlank(values.notes);
   return body;
 }
 

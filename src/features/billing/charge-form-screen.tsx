@@ -101,9 +101,10 @@ function ChargeForm({ charge }: { charge: Charge | null }) {
 
   const save = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    const body = chargeBody(values);
+    // Built when sent: the form has been checked by then.
+    const body = () => chargeBody(values);
     return submit.run(
-      () => (editing ? api.put(`charges/${charge.id}`, body) : api.post("charges", body)),
+      () => (editing ? api.put(`charges/${charge.id}`, body()) : api.post("charges", body())),
       () => {
         toast.success(editing ? "Charge updated" : "Charge added");
         nav.pop(true);

@@ -23,7 +23,7 @@ import { Routes } from "../../core/routes";
 import { FlatRef } from "../../core/session";
 import { useThemeX } from "../../core/theme";
 import { useShown } from "../../core/use-shown";
-import { type InputFormatter } from "../../widgets/amount-formatter";
+import { upperCaseFormatter } from "../../widgets/amount-formatter";
 import { AppCard } from "../../widgets/app-card";
 import { BottomActionBar } from "../../widgets/bottom-action-bar";
 import { ChoiceChipGroup } from "../../widgets/choice-chips";
@@ -73,7 +73,6 @@ export interface RecordPaymentScreenProps {
 }
 
 /** Letters typed as capitals, as references are written. */
-const upperCase: InputFormatter = (next) => next.toUpperCase();
 
 type DuesState = { kind: "none" } | { kind: "loading" } | { kind: "shown"; dues: Dues } | { kind: "failed"; error: unknown };
 
@@ -295,7 +294,7 @@ function RecordPaymentForm({ flatId }: { flatId: number | null }) {
                 hint={rule.referenceHint}
                 icon={rule.referenceIcon === "tag" ? pricetagOutline : ticketOutline}
                 capitalization="characters"
-                inputFormatters={[upperCase]}
+                inputFormatters={[upperCaseFormatter]}
                 validator={(text) => referenceError(mode, text)}
                 onChanged={setReference}
               />

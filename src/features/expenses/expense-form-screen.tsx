@@ -41,7 +41,7 @@ import { AppTextField } from "../../widgets/text-field";
 import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
-import { upperCase } from "../accounts/accounts-models";
+import { upperCaseFormatter } from "../../widgets/amount-formatter";
 import { RefuseLeaveWhileBusy } from "../accounts/accounts-ui";
 import { NoAccessScaffold } from "../admin/admin-widgets";
 import { paymentModeIcon, paymentModeLabel } from "../collect/finance-ui";
@@ -258,7 +258,7 @@ function ExpenseForm({ voucher }: { voucher: JsonMap | null }) {
               value={values.billRef}
               onChanged={set("billRef")}
               capitalization="characters"
-              inputFormatters={[upperCase]}
+              inputFormatters={[upperCaseFormatter]}
               maxLength={80}
             />
             <AppTextField
@@ -268,7 +268,7 @@ function ExpenseForm({ voucher }: { voucher: JsonMap | null }) {
               value={values.reference}
               onChanged={set("reference")}
               capitalization="characters"
-              inputFormatters={[upperCase]}
+              inputFormatters={[upperCaseFormatter]}
               maxLength={120}
             />
             <AppMultilineField

@@ -1,3 +1,4 @@
+import { upperCaseFormatter } from "../../widgets/amount-formatter";
 import { describe, expect, it } from "vitest";
 import { ApiException } from "../../core/api";
 import { Visitor } from "../../core/visitor";
@@ -14,7 +15,6 @@ import {
   pressKey,
   shakeOffset,
   stepped,
-  upperCaseFormatter,
   WALK_IN_START,
   walkInBody,
   walkInProblems,

@@ -1,4 +1,5 @@
 // Rules of the walk-in form and the pass-code keypad, apart from drawing.
+import { nullIfBlank } from "../../core/text";
 import { ApiException } from "../../core/api";
 import type { JsonMap } from "../../core/json";
 import type { Visitor } from "../../core/visitor";
@@ -91,28 +92,23 @@ export function isWalkInValid(values: WalkInValues): boolean {
   return p.name === null && p.mobile === null && !p.flatMissing;
 }
 
-const orNull = (text: string) => (text.trim() === "" ? null : text.trim());
-
 /** The body of POST "visitors": every key present, an empty value as null. */
 export function walkInBody(values: WalkInValues): JsonMap {
   return {
     flat_id: values.flatId,
     name: values.name.trim(),
-    mobile: orNull(values.mobile),
+    mobile: nullIfBlank(values.mobile),
     purpose: values.purpose,
-    company: hasCompany(values.purpose) ? orNull(values.company) : null,
-    vehicle: orNull(values.vehicle.toUpperCase()),
+    company: hasCompany(values.purpose) ? nullIfBlank(values.company) : null,
+    vehicle: nullIfBlank(values.vehicle.toUpperCase()),
     guests: values.guests,
-    notes: orNull(values.notes),
+    notes: nullIfBlank(values.notes),
     ring: values.ring,
   };
 }
 
 /** Digits only, at most ten of them: an eleventh digit cannot be typed. */
 export const mobileFormatter: InputFormatter = (next) => next.replace(/\D/g, "").slice(0, 10);
-
-/** Number plates are written in capitals. */
-export const upperCaseFormatter: InputFormatter = (next) => next.toUpperCase();
 
 /** The stepper's next value, kept within its bounds. */
 export function stepped(value: number, delta: number, min: number, max: number): number {

@@ -314,9 +314,10 @@ function SlotForm({ slot, preset, close }: { slot: ParkingSlot | null; preset: P
   };
 
   const save = () => {
-    const body = slotBody(values);
+    // Built when sent: the form has been checked by then.
+    const body = () => slotBody(values);
     void submit.run(
-      () => (slot === null ? api.post("parking-slots", body) : api.put(`parking-slots/${slot.id}`, body)),
+      () => (slot === null ? api.post("parking-slots", body()) : api.put(`parking-slots/${slot.id}`, body())),
       () => close(true),
     );
   };

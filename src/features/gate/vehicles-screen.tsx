@@ -1,5 +1,6 @@
 // The vehicle register: the society's vehicles for staff who see every flat, "My vehicles" for
 // everyone else, so that the gate can tell whose a car is.
+import { upperCaseFormatter } from "../../widgets/amount-formatter";
 import { useRef, useState } from "react";
 import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
 import { addOutline, businessOutline, carOutline, checkmark, searchOutline, trashOutline } from "ionicons/icons";
@@ -30,7 +31,6 @@ import { Vehicle, vehicleTypeIcon, vehicleTypeLabels } from "./gate-ops-models";
 import {
   flatChoice,
   numberProblem,
-  plateFormatter,
   vehicleAccess,
   vehicleBody,
   VEHICLES_PER_PAGE,
@@ -42,8 +42,6 @@ import {
   type VehicleValues,
 } from "./vehicles-logic";
 import "./gate-records.css";
-
-export { plateFormatter } from "./vehicles-logic";
 
 export function VehiclesScreen() {
   const api = useApi();
@@ -193,9 +191,10 @@ function VehicleForm({ vehicle, close }: { vehicle: Vehicle | null; close: Close
       toast.info(VehicleTexts.chooseFlat);
       return;
     }
-    const body = vehicleBody(values);
+    // Built when sent: the form has been checked by then.
+    const body = () => vehicleBody(values);
     void submit.run(
-      () => (vehicle === null ? api.post("vehicles", body) : api.put(`vehicles/${vehicle.id}`, body)),
+      () => (vehicle === null ? api.post("vehicles", body()) : api.put(`vehicles/${vehicle.id}`, body())),
       () => close(true),
     );
   };
@@ -232,7 +231,7 @@ function VehicleForm({ vehicle, close }: { vehicle: Vehicle | null; close: Close
           onChanged={(v) => set("number", v)}
           validator={numberProblem}
           capitalization="characters"
-          inputFormatters={[plateFormatter]}
+          inputFormatters={[upperCaseFormatter]}
           maxLength={20}
           autofocus={vehicle === null}
         />

@@ -279,9 +279,10 @@ function EditSheet({ item, close }: { item: InventoryItem; close: CloseSheet<boo
   const set = (key: keyof ItemValues) => (text: string) => setValues((v) => ({ ...v, [key]: text }));
 
   const save = () => {
-    const body = editItemBody(values);
+    // Built when sent: the form has been checked by then.
+    const body = () => editItemBody(values);
     void submit.run(
-      () => api.put(`inventory/${item.id}`, body),
+      () => api.put(`inventory/${item.id}`, body()),
       () => {
         toast.success("Item updated");
         close(true);

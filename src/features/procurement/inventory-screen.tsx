@@ -181,9 +181,10 @@ function ItemFormSheet({ close }: { close: CloseSheet<boolean> }) {
   const set = (key: keyof NewItemValues) => (text: string) => setValues((v) => ({ ...v, [key]: text }));
 
   const save = () => {
-    const body = newItemBody(values);
+    // Built when sent: the form has been checked by then.
+    const body = () => newItemBody(values);
     void submit.run(
-      () => api.post("inventory", body),
+      () => api.post("inventory", body()),
       () => {
         toast.success("Item added");
         close(true);

@@ -25,7 +25,16 @@ import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
 import { FormSectionHeader, NoAccessScaffold } from "../admin/admin-widgets";
 import { fromPaise } from "../../core/money";
-import { filledRows, itemFieldName, newItemRow, purchaseBody, rowAmountPaise, totalPaise, type ItemRowValues } from "./purchase-logic";
+import {
+  filledRows,
+  itemFieldName,
+  newItemRow,
+  optionalAmountError,
+  purchaseBody,
+  rowAmountPaise,
+  totalPaise,
+  type ItemRowValues,
+} from "./purchase-logic";
 import "./procurement.css";
 
 const TITLE = "New purchase request";
@@ -79,9 +88,10 @@ function PurchaseForm() {
 
   const save = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    const body = purchaseBody({ title, details, estimate, rows, vendor, head });
+    // Built when sent: the form has been checked by then.
+    const body = () => purchaseBody({ title, details, estimate, rows, vendor, head });
     void submit.run(
-      () => api.post("purchase-requests", body),
+      () => api.post("purchase-requests", body()),
       () => {
         toast.success("Request sent for approval");
         nav.pop(true);
@@ -151,7 +161,14 @@ function PurchaseForm() {
                 </div>
               </AppCard>
             ) : (
-              <AmountField label="Estimated amount" name="estimated_amount" errors={errors} value={estimate} onChanged={setEstimate} />
+              <AmountField
+                label="Estimated amount"
+                name="estimated_amount"
+                errors={errors}
+                value={estimate}
+                onChanged={setEstimate}
+                validator={optionalAmountError}
+              />
             )}
             <FormSectionHeader title="Where from" subtitle="Optional — helps when the order is placed." top={24} />
             <PickerField
@@ -227,7 +244,14 @@ function ItemRow({ row, position, fieldOf, errors, removable, onChanged, onRemov
           keyboardType="decimal"
           inputFormatters={[amountFormatter]}
         />
-        <AmountField label="Rate" name={fieldOf("rate")} errors={errors} value={row.rate} onChanged={(rate) => onChanged({ rate })} />
+        <AmountField
+          label="Rate"
+          name={fieldOf("rate")}
+          errors={errors}
+          value={row.rate}
+          onChanged={(rate) => onChanged({ rate })}
+          validator={optionalAmountError}
+        />
         <Money amount={fromPaise(rowAmountPaise(row))} className="app-purchase-row__amount" align="right" />
       </div>
     </AppCard>

@@ -1,4 +1,4 @@
-// Small pieces the settings forms and the expense masters' forms share.
+// Small text helpers every form shares.
 
 /** The text trimmed at both ends, or null when nothing is left. */
 export function nullIfBlank(text: string | null | undefined): string | null {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { nullIfBlank } from "./settings-form-logic";
+import { nullIfBlank } from "./text";
 
 describe("nullIfBlank", () => {
   it.each([
