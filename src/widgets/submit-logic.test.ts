@@ -120,14 +120,15 @@ describe("Submitter", () => {
     expect(sends).toBe(1);
   });
 
-  it("sends nothing when the form's own checks fail, and clears the last server errors", async () => {
-    const { submitter, errors, form } = setup({ fields: ["reference"] });
+  it("sends nothing when the form's own checks fail, vibrates, and clears the last server errors", async () => {
+    const { submitter, errors, form, log } = setup({ fields: ["reference"] });
     errors.apply(refused());
     form.register("reference", () => "Reference is required");
     let sends = 0;
     expect(await submitter.run(async () => void sends++)).toBe(false);
     expect(sends).toBe(0);
     expect(errors.isEmpty).toBe(true);
+    expect(log).toEqual(["vibrate"]);
   });
 
   it.each([

@@ -90,7 +90,10 @@ export class Submitter {
     this.running = true;
     try {
       this.errors.clear();
-      if (!this.form.validate()) return false;
+      if (!this.form.validate()) {
+        this.host.vibrate();
+        return false;
+      }
       if (options.ask && !(await options.ask())) return false;
       if (!this.host.isShown()) return false;
       const { money, repeat } = this.settings();
