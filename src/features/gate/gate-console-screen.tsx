@@ -253,19 +253,16 @@ function GateConsole({ operator }: { operator: boolean }) {
     );
   };
 
-  const remove = async (v: Visitor) => {
-    if (rows.has(v.id)) return;
-    const yes = await confirmDialog(presenter, "Remove", GateTexts.removeTitle, { message: GateTexts.removeMessage(v), destructive: true });
-    if (!yes || !shown.current || rows.has(v.id)) return;
-    await rows.send(
+  const remove = (v: Visitor) =>
+    rows.send(
       v.id,
       () => api.delete(`visitors/${v.id}`),
       () => {
         toast.success(GateTexts.removed);
         afterChange();
       },
+      () => confirmDialog(presenter, "Remove", GateTexts.removeTitle, { message: GateTexts.removeMessage(v), destructive: true }),
     );
-  };
 
   const open = async (path: string) => {
     platform.haptics.play("selection");

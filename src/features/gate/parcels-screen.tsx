@@ -112,17 +112,19 @@ export function ParcelsScreen() {
     void list.current?.refresh();
   };
 
-  const handOver = async (p: Parcel) => {
-    // One hand-over per parcel at a time.
-    if (rows.has(p.id)) return;
-    const result = await showFormSheet<HandOverResult>(presenter, (close) => <HandOverSheet parcel={p} close={close} />);
-    if (result === null || !shown.current || rows.has(p.id)) return;
-    await rows.send(
+  // One hand-over per parcel at a time, its sheet included.
+  const handOver = (p: Parcel) => {
+    let result: HandOverResult | null = null;
+    return rows.send(
       p.id,
-      () => api.post(`parcels/${p.id}/collect`, collectBody(result)),
+      () => api.post(`parcels/${p.id}/collect`, collectBody(result!)),
       () => {
-        toast.success(handOverMessage(result.status));
+        toast.success(handOverMessage(result!.status));
         void list.current?.refresh();
+      },
+      async () => {
+        result = await showFormSheet<HandOverResult>(presenter, (close) => <HandOverSheet parcel={p} close={close} />);
+        return result !== null;
       },
     );
   };

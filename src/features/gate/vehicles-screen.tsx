@@ -23,6 +23,7 @@ import { PickerField } from "../../widgets/picker-field";
 import { pickFlat } from "../../widgets/search-picker";
 import { EmptyState } from "../../widgets/states";
 import { AppTextField } from "../../widgets/text-field";
+import { useRowRequests } from "../../widgets/use-row-requests";
 import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
 import { showFormSheet, type CloseSheet } from "../admin/admin-widgets";
@@ -54,7 +55,7 @@ export function VehiclesScreen() {
   const access = vehicleAccess(session);
   const list = useRef<PagedListHandle<Vehicle>>(null);
   const [q, setQ] = useState("");
-  const removing = useRef(new Set<number>());
+  const rows = useRowRequests();
 
   useRefreshOnChange(list, q);
 
@@ -66,25 +67,21 @@ export function VehiclesScreen() {
     void list.current?.refresh();
   };
 
-  const remove = async (vehicle: Vehicle) => {
-    if (removing.current.has(vehicle.id)) return;
-    const yes = await confirmDialog(presenter, "Remove", VehicleTexts.removeTitle(vehicle.number), {
-      message: VehicleTexts.removeMessage,
-      destructive: true,
-    });
-    if (!yes || !shown.current || removing.current.has(vehicle.id)) return;
-    removing.current.add(vehicle.id);
-    try {
-      await api.delete(`vehicles/${vehicle.id}`);
-      if (!shown.current) return;
-      toast.success(VehicleTexts.removed);
-      list.current?.removeWhere((v) => v.id === vehicle.id);
-    } catch (error) {
-      if (shown.current) toast.error(error);
-    } finally {
-      removing.current.delete(vehicle.id);
-    }
-  };
+  // The row is held from the first tap, its question included: one dialog, one request.
+  const remove = (vehicle: Vehicle) =>
+    rows.send(
+      vehicle.id,
+      () => api.delete(`vehicles/${vehicle.id}`),
+      () => {
+        toast.success(VehicleTexts.removed);
+        list.current?.removeWhere((v) => v.id === vehicle.id);
+      },
+      () =>
+        confirmDialog(presenter, "Remove", VehicleTexts.removeTitle(vehicle.number), {
+          message: VehicleTexts.removeMessage,
+          destructive: true,
+        }),
+    );
 
   const empty = vehiclesEmpty(q, access.seesAll, access.mayAdd);
 
