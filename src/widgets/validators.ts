@@ -71,6 +71,11 @@ export const Validators = {
     return null;
   },
 
+  /** An amount that may be left blank; otherwise as `amount`, 0 allowed unless a `min` is given. */
+  optionalAmount(text: Text, options: { min?: number; max?: number } = {}): string | null {
+    return (text ?? "").trim() === "" ? null : Validators.amount(text, { min: 0, ...options });
+  },
+
   /** An optional amount that may be negative (an opening balance): blank passes. */
   signedAmount(text: Text): string | null {
     const read = readAmount(text);

@@ -233,7 +233,14 @@ function AssetForm({ id, title }: { id: number | null; title: string }) {
                 value={values.purchaseDate}
                 onChanged={(d) => set("purchaseDate", d)}
               />
-              <AmountField label="Cost" name="cost" errors={errors} value={values.cost} onChanged={(v) => set("cost", v)} />
+              <AmountField
+                label="Cost"
+                name="cost"
+                errors={errors}
+                value={values.cost}
+                onChanged={(v) => set("cost", v)}
+                validator={(t) => Validators.optionalAmount(t)}
+              />
 
               <div>
                 <FormLabel text="Status" top={8} />

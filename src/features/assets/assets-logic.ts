@@ -1,6 +1,7 @@
 // The rules of the asset screens that need no screen: the list's query, chips and tags, the
 // page's interval text, contract-date colour and share text, the bodies of the log sheet and
 // the asset form, and which scanned codes may be looked up.
+import { fromPaise, typedPaise } from "../../core/money";
 import { nullIfBlank } from "../../core/text";
 import { isBefore } from "date-fns";
 import type { Query } from "../../core/api";
@@ -164,10 +165,8 @@ export interface LogValues {
 }
 
 function numberOrNull(text: string): number | null {
-  const t = text.trim();
-  if (t === "") return null;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : null;
+  const paise = typedPaise(text);
+  return paise === null ? null : fromPaise(paise);
 }
 
 export function logBody(values: LogValues): JsonMap {

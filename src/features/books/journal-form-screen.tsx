@@ -86,8 +86,10 @@ function JournalForm() {
   };
 
   const removeLine = (key: number) => {
-    errors.clear();
-    setLines((all) => all.filter((l) => l.key !== key));
+    // The messages of the other lines follow their line.
+    const index = lines.findIndex((l) => l.key === key);
+    if (index >= 0) errors.removeRow("lines", index);
+    setLines(lines.filter((l) => l.key !== key));
   };
 
   const pickAccount = async (line: LineDraft) => {

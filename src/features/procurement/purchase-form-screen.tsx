@@ -25,16 +25,7 @@ import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
 import { FormSectionHeader, NoAccessScaffold } from "../admin/admin-widgets";
 import { fromPaise } from "../../core/money";
-import {
-  filledRows,
-  itemFieldName,
-  newItemRow,
-  optionalAmountError,
-  purchaseBody,
-  rowAmountPaise,
-  totalPaise,
-  type ItemRowValues,
-} from "./purchase-logic";
+import { filledRows, itemFieldName, newItemRow, purchaseBody, rowAmountPaise, totalPaise, type ItemRowValues } from "./purchase-logic";
 import "./procurement.css";
 
 const TITLE = "New purchase request";
@@ -66,7 +57,14 @@ function PurchaseForm() {
 
   const changeRow = (key: number, change: Partial<Omit<ItemRowValues, "key">>) =>
     setRows((all) => all.map((r) => (r.key === key ? { ...r, ...change } : r)));
-  const removeRow = (key: number) => setRows((all) => (all.length > 1 ? all.filter((r) => r.key !== key) : all));
+  const removeRow = (key: number) => {
+    if (rows.length <= 1) return;
+    const index = rows.findIndex((r) => r.key === key);
+    // The messages of the rows that are sent follow their row.
+    const sent = itemFieldName(rows, index, "name");
+    if (sent !== undefined) errors.removeRow("items", Number(sent.split(".")[1]));
+    setRows(rows.filter((r) => r.key !== key));
+  };
   const addRow = () => setRows((all) => [...all, newItemRow(nextKey.current++)]);
 
   const choose = async (kind: "vendors" | "expense-heads") => {
@@ -167,7 +165,7 @@ function PurchaseForm() {
                 errors={errors}
                 value={estimate}
                 onChanged={setEstimate}
-                validator={optionalAmountError}
+                validator={(t) => Validators.optionalAmount(t)}
               />
             )}
             <FormSectionHeader title="Where from" subtitle="Optional — helps when the order is placed." top={24} />
@@ -250,7 +248,7 @@ function ItemRow({ row, position, fieldOf, errors, removable, onChanged, onRemov
           errors={errors}
           value={row.rate}
           onChanged={(rate) => onChanged({ rate })}
-          validator={optionalAmountError}
+          validator={(t) => Validators.optionalAmount(t)}
         />
         <Money amount={fromPaise(rowAmountPaise(row))} className="app-purchase-row__amount" align="right" />
       </div>

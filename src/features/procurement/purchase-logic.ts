@@ -1,6 +1,6 @@
 // The rules of the purchase screens: the list's query, tile texts and empty state; the form's
 // rows, total and body; the page's offered actions, dialog texts and action bodies.
-import { Validators } from "../../widgets/validators";
+
 import { nullIfBlank } from "../../core/text";
 import { typedRupees } from "../../core/money";
 import { Fmt } from "../../core/format";
@@ -71,11 +71,6 @@ export function sentQuantity(text: string): number {
 /** The rate that is sent: 0 when blank or unreadable. */
 export function sentRate(text: string): number {
   return typedRupees(text);
-}
-
-/** A rate or an estimate may be left blank; otherwise it is an amount of 0 or more. */
-export function optionalAmountError(text: string): string | null {
-  return text.trim() === "" ? null : Validators.amount(text, { min: 0 });
 }
 
 /** The row's amount, with the quantity that is sent. */
