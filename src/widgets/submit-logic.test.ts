@@ -210,3 +210,28 @@ describe("Submitter", () => {
     expect(log).not.toContain("ask again");
   });
 });
+
+describe("Submitter and the message of an earlier attempt", () => {
+  it("lets the host take the last failure's message down once a newer attempt settles, before showing its own", async () => {
+    const log: string[] = [];
+    const submitter = new Submitter(
+      new ServerErrors(),
+      new FormValidation(),
+      {
+        isShown: () => true,
+        setBusy: () => {},
+        vibrate: () => {},
+        showError: (text) => log.push(`error ${text}`),
+        askAgain: async () => {
+          log.push("ask again");
+          return true;
+        },
+        settled: () => log.push("settled"),
+      },
+      () => ({ fields: [], money: true, repeat: false }),
+    );
+    await submitter.run(() => Promise.reject(ApiException.offline()));
+    await submitter.run(async () => "ok", { done: () => log.push("done") });
+    expect(log).toEqual(["settled", `error ${ApiException.offline().message}`, "ask again", "settled", "done"]);
+  });
+});
