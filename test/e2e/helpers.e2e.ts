@@ -141,8 +141,8 @@ describe("a helper in the directory", () => {
 
 // ---------------------------------------------------------------------------
 
-const keypad = () => top().locator(".app-keypad");
-const boxes = () => keypad().locator(".app-keypad__box").allTextContents();
+const keypad = () => top().locator(".app-code-keypad");
+const boxes = () => keypad().locator(".app-code-keypad__box").allTextContents();
 
 async function typeCode(code: string): Promise<void> {
   for (const digit of code) await keypad().getByRole("button", { name: digit, exact: true }).click();

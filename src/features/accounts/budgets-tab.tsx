@@ -1,7 +1,8 @@
 // The "Budgets" tab: one financial year's budget per expense head, typed and saved at once.
+import { showChoiceSheet } from "../admin/admin-widgets";
 import { useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
-import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonProgressBar, IonSpinner } from "@ionic/react";
+import { IonButton, IonIcon, IonProgressBar, IonSpinner } from "@ionic/react";
 import { barChartOutline, calendarOutline, checkmark, chevronDown, layersOutline, saveOutline, arrowUndoOutline } from "ionicons/icons";
 import { useApi, useSessionState } from "../../core/actions";
 import { Fmt } from "../../core/format";
@@ -24,7 +25,6 @@ import { StatTile } from "../../widgets/stat-tile";
 import { EmptyState, ErrorState, ScrollableFill } from "../../widgets/states";
 import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
-import { showFormSheet } from "../admin/admin-widgets";
 import {
   Budgets,
   budgetFigures,
@@ -132,21 +132,8 @@ export function BudgetsTab({ fy }: BudgetsTabProps) {
   const pickFy = async () => {
     platform.haptics.play("selection");
     const options = budgetYearOptions(Fmt.fy(new Date(), startMonth), selected);
-    const picked = await showFormSheet<string>(presenter, (close) => (
-      <div className="app-budget-years">
-        <div className="app-text-title-medium app-budget-years__title">Financial year</div>
-        <IonList lines="none">
-          {options.map((option) => (
-            <IonItem key={option} button detail={false} onClick={() => close(option)}>
-              <IonLabel>FY {option}</IonLabel>
-              {option === selected ? (
-                <IonIcon slot="end" icon={checkmark} className="app-budget-years__check" aria-label="Selected" />
-              ) : null}
-            </IonItem>
-          ))}
-        </IonList>
-      </div>
-    ));
+    const chosen = await showChoiceSheet(presenter, { title: "Financial year", options, labelOf: (o) => `FY ${o}`, current: selected });
+    const picked = chosen?.value ?? null;
     if (picked === null || picked === selected || !shown.current) return;
     if (figures.dirty) {
       const discard = await confirmDialog(presenter, "Discard", "Discard changes?", {

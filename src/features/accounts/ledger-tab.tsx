@@ -1,7 +1,8 @@
 // The "Journal" tab: the ledger's posting lines, searched and filtered, with a sheet per line.
+import { showChoiceSheet } from "../admin/admin-widgets";
 import { useEffect, useState } from "react";
-import { IonButton, IonIcon, IonItem, IonLabel, IonList } from "@ionic/react";
-import { bookOutline, calendarOutline, checkmark, gitNetworkOutline, homeOutline, receiptOutline } from "ionicons/icons";
+import { IonButton } from "@ionic/react";
+import { bookOutline, calendarOutline, gitNetworkOutline, homeOutline, receiptOutline } from "ionicons/icons";
 import { useApi, useSessionState } from "../../core/actions";
 import { Fmt } from "../../core/format";
 import { J, type JsonMap } from "../../core/json";
@@ -86,21 +87,13 @@ export function LedgerTab({ filters, onChanged, onShowTransfers }: LedgerTabProp
   };
 
   const pickVoucherType = async () => {
-    const chosen = await showFormSheet<string>(presenter, (close) => (
-      <div className="app-ledger-sheet">
-        <h2 className="app-text-title-large">Voucher type</h2>
-        <IonList lines="none">
-          {VOUCHER_TYPES.map((t) => (
-            <IonItem key={t || "all"} button detail={false} onClick={() => close(t)}>
-              <IonLabel>{t === "" ? "All vouchers" : Fmt.label(t)}</IonLabel>
-              {(f.voucherType ?? "") === t ? (
-                <IonIcon slot="end" icon={checkmark} className="app-ledger-check" aria-label="Chosen" />
-              ) : null}
-            </IonItem>
-          ))}
-        </IonList>
-      </div>
-    ));
+    const picked = await showChoiceSheet(presenter, {
+      title: "Voucher type",
+      options: VOUCHER_TYPES,
+      labelOf: (t) => (t === "" ? "All vouchers" : Fmt.label(t)),
+      current: f.voucherType ?? "",
+    });
+    const chosen = picked?.value ?? null;
     if (chosen === null || !shown.current) return;
     set(LedgerFilters.copyWith(f, { voucherType: () => (chosen === "" ? null : chosen) }));
   };

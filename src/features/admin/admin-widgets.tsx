@@ -1,6 +1,7 @@
 // The pieces committee and administration screens share around their forms:
 // the form sheet, the one-time temporary password, the no-access page, the
 // unsaved-changes guard and two headings.
+import { ChoiceSheet, type ChoiceSheetArgs } from "../../widgets/choice-sheet";
 import {
   IonBackButton,
   IonButton,
@@ -339,4 +340,9 @@ export function TileSection({ title, tiles }: TileSectionProps) {
       </AppCard>
     </section>
   );
+}
+
+/** A sheet of single choices, the current one ticked: the option picked, wrapped; null when dismissed. */
+export function showChoiceSheet<T>(presenter: Presenter, args: ChoiceSheetArgs<T>): Promise<{ value: T } | null> {
+  return showFormSheet<{ value: T }>(presenter, (close) => <ChoiceSheet {...args} onChosen={(value) => close({ value })} />);
 }

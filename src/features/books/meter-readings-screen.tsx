@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from "react";
 import { IonButton, IonContent, IonIcon, IonInput, IonPage } from "@ionic/react";
 import { businessOutline, cloudUploadOutline, saveOutline, speedometerOutline } from "ionicons/icons";
 import { useApi, useSessionState } from "../../core/actions";
-import type { UploadFile } from "../../core/api";
 import { Fmt } from "../../core/format";
 import { J } from "../../core/json";
 import { useNav } from "../../core/navigation";
@@ -54,8 +53,6 @@ interface ShownSheet {
   period: string;
   sheet: MeterSheet;
 }
-
-const sizeOf = (file: UploadFile) => (file.bytes instanceof Blob ? file.bytes.size : file.bytes.byteLength);
 
 function MeterReadings() {
   const api = useApi();
@@ -167,7 +164,7 @@ function MeterReadings() {
     const target = shownSheet ?? { chargeId: selected.id, period };
     const file = await pickDocument(["csv", "txt"]);
     if (file === null || !shown.current) return;
-    if (sizeOf(file) > METER_CSV_LIMIT) {
+    if (file.size > METER_CSV_LIMIT) {
       toast.error(METER_CSV_TOO_LARGE);
       return;
     }

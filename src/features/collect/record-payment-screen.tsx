@@ -1,6 +1,7 @@
 // The office's form for a payment received outside the app: the flat and what it owes, the
 // amount, the mode and its details, the day, the account it went into and notes. The server
 // numbers the receipt and pays the flat's bills; the success page then takes the form's place.
+import { startOfToday } from "date-fns";
 import { Fragment, useEffect, useRef, useState } from "react";
 import { IonButton, IonContent, IonPage, IonRippleEffect } from "@ionic/react";
 import {
@@ -462,9 +463,4 @@ function DuesCard({
       <p className="app-record-payment__note app-record-payment__note--last">Payments settle the oldest bills first.</p>
     </AppCard>
   );
-}
-
-function startOfToday(): Date {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
 }

@@ -1,4 +1,5 @@
 // Rules of the walk-in form and the pass-code keypad, apart from drawing.
+import { CODE_LENGTH, type KeypadKey } from "./code-keypad-logic";
 import { nullIfBlank } from "../../core/text";
 import { ApiException } from "../../core/api";
 import type { JsonMap } from "../../core/json";
@@ -125,17 +126,7 @@ export const PassCodeTexts = {
   checkedIn: "Checked in",
 } as const;
 
-export const CODE_LENGTH = 6;
 export const SHAKE_MS = 420;
-
-export type KeyName = "clear" | "del" | "0" | "1" | "2" | "3" | "4" | "5" | "6" | "7" | "8" | "9";
-
-export const KEYPAD_ROWS: readonly (readonly KeyName[])[] = [
-  ["1", "2", "3"],
-  ["4", "5", "6"],
-  ["7", "8", "9"],
-  ["clear", "0", "del"],
-];
 
 export interface KeypadState {
   code: string;
@@ -146,7 +137,7 @@ export interface KeypadState {
  * A key press while no check is running: it clears the error, then edits the code; `submit` is
  * set when the sixth digit has just been entered.
  */
-export function pressKey(state: KeypadState, key: KeyName): KeypadState & { submit: boolean } {
+export function pressKey(state: KeypadState, key: KeypadKey): KeypadState & { submit: boolean } {
   let code = state.code;
   if (key === "del") code = code.slice(0, -1);
   else if (key === "clear") code = "";
@@ -158,15 +149,6 @@ export function pressKey(state: KeypadState, key: KeyName): KeypadState & { subm
 export function passCodeFailureText(error: unknown): string {
   if (error instanceof ApiException && error.status === 404) return PassCodeTexts.noGuest;
   return failureText(error);
-}
-
-export type BoxBorder = { width: 1 | 2; color: "danger" | "accent" | "border" };
-
-/** Every box is red while an error shows; the next free box is the thick one either way. */
-export function boxBorder(index: number, codeLength: number, hasError: boolean): BoxBorder {
-  const next = index === codeLength;
-  if (hasError) return { width: next ? 2 : 1, color: "danger" };
-  return next ? { width: 2, color: "accent" } : { width: 1, color: "border" };
 }
 
 /** Sideways offset of the code boxes at t (0..1): ten alternating swings that die away. */

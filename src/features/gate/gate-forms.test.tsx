@@ -41,8 +41,8 @@ afterEach(async () => {
 
 describe("PassCodeSheet", () => {
   const key = (text: string) =>
-    [...document.querySelectorAll<HTMLButtonElement>(".app-pass-key")].find((k) => k.textContent === text || k.ariaLabel === text)!;
-  const boxes = () => [...document.querySelectorAll(".app-pass-code__box")].map((b) => b.textContent).join("");
+    [...document.querySelectorAll<HTMLButtonElement>(".app-code-keypad__key")].find((k) => k.textContent === text || k.ariaLabel === text)!;
+  const boxes = () => [...document.querySelectorAll(".app-code-keypad__box")].map((b) => b.textContent).join("");
   const press = (...keys: string[]) => keys.forEach((k) => key(k).click());
 
   it("ignores keys while the code is being checked, then empties the code on a refusal", async () => {

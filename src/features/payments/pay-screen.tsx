@@ -1,5 +1,6 @@
 // Paying a flat's dues: online through the gateway's checkout page, by UPI (QR code, the UPI
 // app, or the UPI ID), or by telling the office about a payment made another way.
+import { startOfToday } from "date-fns";
 import { Fragment, useEffect, useRef, useState } from "react";
 import { IonButton, IonContent, IonIcon, IonPage, IonRippleEffect } from "@ionic/react";
 import {
@@ -676,9 +677,4 @@ function ReportedView({ payment, onAnother }: { payment: Payment; onAnother: () 
       </div>
     </div>
   );
-}
-
-function startOfToday(): Date {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
 }
