@@ -10,10 +10,12 @@ import {
   LedgerLine,
   accountLabels,
   accountTotals,
+  accountPickerSubtitle,
   accountWithBalance,
   countCaption,
   datesLabel,
   fundCodeChars,
+  ledgerSide,
   ledgerSummary,
   overdrawWarning,
   pickerKeys,
@@ -143,6 +145,11 @@ describe("funds and transfers", () => {
     expect([overdrawWarning("", cash), overdrawWarning("10", null)]).toEqual([null, null]);
     expect(accountWithBalance(account({ name: "HDFC", balance: 1200.5 }))).toBe("HDFC · ₹1,201");
   });
+
+  it("rounds a negative half in the picker as the field does, away from zero", () => {
+    const overdrawn = account({ name: "Petty cash", type: "cash", balance: -750.5 });
+    expect([accountPickerSubtitle(overdrawn), accountWithBalance(overdrawn)]).toEqual(["Cash · -₹751", "Petty cash · -₹751"]);
+  });
 });
 
 describe("LedgerFilters", () => {
@@ -259,5 +266,16 @@ describe("tallyFileName", () => {
     [null, "society-tally.xml"],
   ])("names %s's export %s", (name, file) => {
     expect(tallyFileName(name)).toBe(file);
+  });
+});
+
+describe("ledgerSide", () => {
+  it.each([
+    ["a debit", { debit: 1200, credit: 0 }, { side: "Dr", amount: 1200, creditBelow: null }],
+    ["a credit", { debit: 0, credit: 80.5 }, { side: "Cr", amount: 80.5, creditBelow: null }],
+    ["nothing on either side", { debit: 0, credit: 0 }, { side: "Cr", amount: 0, creditBelow: null }],
+    ["both sides", { debit: 500, credit: 20 }, { side: "Dr", amount: 500, creditBelow: 20 }],
+  ])("shows %s", (_name, line, shown) => {
+    expect(ledgerSide(line)).toEqual(shown);
   });
 });

@@ -188,9 +188,16 @@ export function overdrawWarning(amountText: string, from: BankAccount | null): s
   return `${from.name} shows ${Fmt.money(balance)} — this transfer will take it negative.`;
 }
 
+const nearestRupee = (a: BankAccount) => Fmt.money(roundHalfAway(a.balance ?? 0, 0) + 0);
+
+/** The transfer picker's line under an account: its kind and the balance rounded as the field rounds it. */
+export function accountPickerSubtitle(a: BankAccount): string {
+  return `${a.isBank ? "Bank" : "Cash"} · ${nearestRupee(a)}`;
+}
+
 /** A picker's and field's account text: the name and the balance to the nearest rupee. */
 export function accountWithBalance(a: BankAccount): string {
-  return `${a.name} · ${Fmt.money(roundHalfAway(a.balance ?? 0, 0) + 0)}`;
+  return `${a.name} · ${nearestRupee(a)}`;
 }
 
 // ---------------------------------------------------------------------------
@@ -397,4 +404,10 @@ export function tallyQuery(f: LedgerFilters): Record<string, string> {
   if (f.from !== null) q.from = f.from;
   if (f.to !== null) q.to = f.to;
   return q;
+}
+
+/** The side a ledger row shows: a debit when there is one, else the credit (a row of 0 and 0 reads "Cr"); a credit beside a debit goes below. */
+export function ledgerSide(line: { debit: number; credit: number }): { side: "Dr" | "Cr"; amount: number; creditBelow: number | null } {
+  if (toPaise(line.debit) !== 0) return { side: "Dr", amount: line.debit, creditBelow: toPaise(line.credit) !== 0 ? line.credit : null };
+  return { side: "Cr", amount: line.credit, creditBelow: null };
 }

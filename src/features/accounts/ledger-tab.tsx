@@ -1,4 +1,5 @@
 // The "Journal" tab: the ledger's posting lines, searched and filtered, with a sheet per line.
+import { Money } from "../../widgets/money";
 import { showChoiceSheet } from "../admin/admin-widgets";
 import { useEffect, useState } from "react";
 import { IonButton } from "@ionic/react";
@@ -29,6 +30,7 @@ import {
   ledgerSummary,
   pickerKeys,
   voucherRoute,
+  ledgerSide,
 } from "./accounts-models";
 import { FilterChip } from "./accounts-ui";
 
@@ -240,6 +242,7 @@ export function LedgerTab({ filters, onChanged, onShowTransfers }: LedgerTabProp
 
 function LedgerTile({ line, accountLabel, onTap }: { line: LedgerLine; accountLabel: string; onTap: () => void }) {
   const meta = [line.entryDate ? Fmt.date(line.entryDate) : null, line.flatLabel].filter((x) => x !== null).join(" · ");
+  const side = ledgerSide(line);
   return (
     <div className={line.isCancelled ? "app-ledger-tile app-ledger-tile--cancelled" : "app-ledger-tile"} data-testid="ledger-tile">
       <AppCard padding={12} radius={14} onTap={onTap}>
@@ -258,8 +261,9 @@ function LedgerTile({ line, accountLabel, onTap }: { line: LedgerLine; accountLa
             {line.narration ? <div className="app-text-body-small app-accounts-two-lines">{line.narration}</div> : null}
           </div>
           <div className="app-ledger-tile__amounts">
-            {line.debit !== 0 || line.credit === 0 ? <div className="app-text-title-small">{`Dr ${Fmt.money(line.debit)}`}</div> : null}
-            {line.credit !== 0 ? <div className="app-text-title-small">{`Cr ${Fmt.money(line.credit)}`}</div> : null}
+            <div className="app-text-label-small app-ledger-tile__side">{side.side}</div>
+            <Money amount={side.amount} className="app-ledger-tile__amount" align="right" />
+            {side.creditBelow !== null ? <div className="app-text-body-small">{`Cr ${Fmt.money(side.creditBelow)}`}</div> : null}
           </div>
         </div>
       </AppCard>

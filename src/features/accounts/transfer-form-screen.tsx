@@ -30,7 +30,7 @@ import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
 import { nullIfBlank } from "../../core/text";
-import { BankAccount, accountWithBalance, overdrawWarning } from "./accounts-models";
+import { BankAccount, accountPickerSubtitle, accountWithBalance, overdrawWarning } from "./accounts-models";
 import { FormPage, useSaveAndClose } from "./form-page";
 import "./accounts.css";
 
@@ -90,7 +90,7 @@ function TransferForm() {
       title,
       {
         isSelected: (a) => current !== null && a.id === current.id,
-        subtitleOf: (a) => `${a.isBank ? "Bank" : "Cash"} · ${Fmt.money(Math.round(a.balance ?? 0))}`,
+        subtitleOf: accountPickerSubtitle,
       },
     );
     return shown.current ? chosen : null;

@@ -1,6 +1,6 @@
 // The office's billing console: the periods overview, every bill of the society, and the charge heads.
 import { InputChip } from "../../widgets/input-chip";
-import { showChoiceSheet } from "../admin/admin-widgets";
+import { NoAccessScaffold, showChoiceSheet } from "../admin/admin-widgets";
 import { useRef, useState } from "react";
 import { IonButton, IonContent, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton } from "@ionic/react";
 import {
@@ -77,8 +77,14 @@ export interface BillingScreenProps {
   blockId?: number | null;
 }
 
-/** The committee's billing console. */
+/** The committee's billing console; anyone without the billing view gets the no-access page. */
 export function BillingScreen(props: BillingScreenProps) {
+  const session = useSessionState();
+  if (!session.can("billing.view")) return <NoAccessScaffold title="Billing" />;
+  return <BillingConsole {...props} />;
+}
+
+function BillingConsole(props: BillingScreenProps) {
   const api = useApi();
   const session = useSessionState();
   const manage = session.can("billing.manage");

@@ -37,6 +37,7 @@ import {
   saveBody,
   savedMessage,
   skippedTitle,
+  readingText,
 } from "./meter-readings-logic";
 import "./meter-readings.css";
 
@@ -335,7 +336,13 @@ function MeterRowTile({ row, rate, text, error, enabled, onChanged }: MeterRowTi
             aria-label={`Reading for ${row.flat}`}
             disabled={!enabled}
             value={text}
-            onIonInput={(e) => onChanged(String(e.detail.value ?? ""))}
+            onIonInput={(e) => {
+              const typed = String(e.detail.value ?? "");
+              const kept = readingText(typed);
+              // The input shows what is kept at once, not only after the next draw.
+              if (kept !== typed) e.target.value = kept;
+              onChanged(kept);
+            }}
           />
         </div>
         {error !== null ? <div className="app-meter-row__error">{error}</div> : null}

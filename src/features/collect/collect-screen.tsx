@@ -29,7 +29,7 @@ import { IconBadge } from "../../widgets/icon-badge";
 import { InfoBanner } from "../../widgets/info-banner";
 import { InfoRow } from "../../widgets/info-row";
 import { AmountStatus, Money } from "../../widgets/money";
-import { showChoiceSheet } from "../admin/admin-widgets";
+import { NoAccessScaffold, showChoiceSheet } from "../admin/admin-widgets";
 import { usePresenter } from "../../widgets/overlay";
 import { PageBar } from "../../widgets/page-bar";
 import { PagedListView, type PagedListHandle } from "../../widgets/paged-list-view";
@@ -77,7 +77,14 @@ export interface CollectScreenProps {
 const RECEIPTS_PER_PAGE = 25;
 
 /** The collection console with receipts and verification. */
-export function CollectScreen({ tab, flatId = null, status, mode }: CollectScreenProps) {
+export function CollectScreen(props: CollectScreenProps) {
+  const session = useSessionState();
+  // The society's receipts are the office's: anyone else opening the path gets the no-access page.
+  if (!session.can("flats.view_all")) return <NoAccessScaffold title="Collections" />;
+  return <CollectConsole {...props} />;
+}
+
+function CollectConsole({ tab, flatId = null, status, mode }: CollectScreenProps) {
   const api = useApi();
   const session = useSessionState();
   const nav = useNav();

@@ -170,8 +170,9 @@ export function receiveBody(note: string): JsonMap {
 }
 
 /** Vouchers a request can be closed against: not those rejected or cancelled, which paid for nothing. */
+/** Only an approved voucher closes a request: the server refuses the others. */
 export function closableVouchers(expenses: readonly Expense[]): Expense[] {
-  return expenses.filter((e) => e.status !== "rejected" && e.status !== "cancelled");
+  return expenses.filter((e) => e.status === "approved");
 }
 
 export function voucherLabel(e: Expense): string {
