@@ -4,12 +4,6 @@ import reactHooks from "eslint-plugin-react-hooks";
 import tseslint from "typescript-eslint";
 
 const APP = "(router|app|main|route-table)$";
-const SCREEN_FACING = [
-  "src/core/share-doc.{ts,tsx}",
-  "src/core/share-doc.*.{ts,tsx}",
-  "src/core/file-actions.ts",
-  "src/core/files.{ts,test.ts}",
-];
 
 const INLINE_STYLE = ["", " > TSAsExpression"].flatMap((cast) =>
   ['Property[key.type="Identifier"]', "SpreadElement"].map(
@@ -48,7 +42,7 @@ function layer(files, ignores, above, { noCapacitor = true, classes = true } = {
   const tests = ["src/**/*.test.{ts,tsx}"];
   return [
     { files, ignores: [...ignores, ...tests], rules: rules(classes) },
-    { files: files.map((f) => f.replace(/\.\{ts,tsx\}$|\.tsx?$|\.\{ts,test\.ts\}$/, ".test.{ts,tsx}")), ignores, rules: rules(false) },
+    { files: files.map((f) => f.replace(/\.\{ts,tsx\}$|\.tsx?$/, ".test.{ts,tsx}")), ignores, rules: rules(false) },
   ];
 }
 
@@ -70,9 +64,7 @@ export default tseslint.config(
   ...layer(["src/**/*.{ts,tsx}"], ["src/platform/**", "src/core/**", "src/widgets/**", "src/features/**"], [], { classes: false }),
   ...layer(["src/features/**/*.{ts,tsx}"], [], [APP]),
   ...layer(["src/widgets/**/*.{ts,tsx}"], [], ["features", APP]),
-  // The share sheet and the file actions with their progress dialog face the screens, so they may use the kit.
-  ...layer(["src/core/**/*.{ts,tsx}"], SCREEN_FACING, ["features", "widgets", APP]),
-  ...layer(SCREEN_FACING, [], ["features", APP]),
+  ...layer(["src/core/**/*.{ts,tsx}"], [], ["features", "widgets", APP]),
   ...layer(["src/platform/**/*.{ts,tsx}"], [], ["features", "widgets", "core", APP], { noCapacitor: false }),
   {
     files: ["scripts/**/*.{js,mjs}", "*.js"],

@@ -100,10 +100,10 @@ describe("what a location opens", () => {
     ],
     ["/collect/success without one", "/collect/success", undefined, { row: 52, screen: "CollectScreen", props: {} }],
     [
-      "/collect/success with a lookalike",
+      "/collect/success with a lookalike, which the screen itself turns down",
       "/collect/success",
       { extra: { id: 5, amount: 100 } },
-      { row: 52, screen: "CollectScreen", props: {} },
+      { row: 52, screen: "PaymentSuccessScreen", props: { payment: { id: 5, amount: 100 } } },
     ],
     ["/bills for the committee", "/bills", { session: committee }, { row: 5, screen: "BillingScreen", props: { tab: "bills" } }],
     [
@@ -213,10 +213,10 @@ describe("what a location opens", () => {
       { row: 93, screen: "NoticeFormScreen", props: { id: 5, notice } },
     ],
     [
-      "/notices/5/edit with an event attached",
+      "/notices/5/edit with an event attached, which the screen itself turns down",
       "/notices/5/edit",
       { extra: event },
-      { row: 93, screen: "NoticeFormScreen", props: { id: 5, notice: null } },
+      { row: 93, screen: "NoticeFormScreen", props: { id: 5, notice: event } },
     ],
     ["/events/2/edit", "/events/2/edit", { extra: event }, { row: 94, screen: "EventFormScreen", props: { id: 2, event } }],
     ["/chat/3 with its thread", "/chat/3", { extra: thread }, { row: 40, screen: "ChatScreen", props: { id: 3, thread } }],
@@ -228,18 +228,18 @@ describe("what a location opens", () => {
       { row: 75, screen: "ChargeFormScreen", props: { charge } },
     ],
     [
-      "/billing/charges/form for a new one",
+      "/billing/charges/form with a text, which the screen itself turns down",
       "/billing/charges/form",
       { extra: "charge" },
-      { row: 75, screen: "ChargeFormScreen", props: { charge: null } },
+      { row: 75, screen: "ChargeFormScreen", props: { charge: "charge" } },
     ],
     ["/purchases/4", "/purchases/4", { extra: request }, { row: 151, screen: "PurchaseDetailScreen", props: { id: 4, request } }],
     ["/incidents/6", "/incidents/6", { extra: incident }, { row: 135, screen: "IncidentDetailScreen", props: { id: 6, incident } }],
     [
-      "/incidents/6 with a violation attached",
+      "/incidents/6 with a violation attached, which the screen itself turns down",
       "/incidents/6",
       { extra: violation },
-      { row: 135, screen: "IncidentDetailScreen", props: { id: 6, incident: null } },
+      { row: 135, screen: "IncidentDetailScreen", props: { id: 6, incident: violation } },
     ],
     ["/violations/7", "/violations/7", { extra: violation }, { row: 123, screen: "ViolationDetailScreen", props: { id: 7, violation } }],
     [

@@ -1,15 +1,10 @@
 // The route table: every app path in the order the router tries them, the screen each
 // opens and how the location becomes that screen's arguments. Screens load lazily.
 import { createElement, type ComponentType } from "react";
-import { ChatThread } from "./core/community-models";
 import { J } from "./core/json";
-import { EventItem, Notice, Payment } from "./core/models";
 import { _id, _q, _qFlag, _qInt, type RouteState } from "./core/route-match";
 import type { AppMode } from "./core/session";
 import type { LedgerFilters } from "./features/accounts/accounts-models";
-import { Charge } from "./features/billing/billing-models";
-import { Violation } from "./features/requests/requests-models";
-import { Incident } from "./features/security/security-models";
 import type { ForgotPasswordScreenProps } from "./features/auth/forgot-password-screen";
 import type { ResetPasswordScreenProps } from "./features/auth/reset-password-screen";
 import type { ResidentHomeScreenProps } from "./features/home/resident-home-screen";
@@ -413,10 +408,11 @@ function choosing(n: number, path: string, screens: ScreenName[], build: RouteRo
   return { row: n, path, screens, build };
 }
 
-/** The attached object when it is an instance of `kind`, else null. */
-function attached<T>(state: RouteState, kind: abstract new (...args: never[]) => T): T | null {
-  return state.extra instanceof kind ? state.extra : null;
-}
+/**
+ * What the opener attached, or null. Each screen checks the kind itself, so that no record's
+ * parser loads with the router.
+ */
+const attached = (state: RouteState): unknown => state.extra ?? null;
 
 const isCommitteeBilling = (session: RouteSession) => session.can("flats.view_all") && session.can("billing.view");
 
@@ -486,7 +482,7 @@ export const routeTable: readonly RouteRow[] = [
   row(37, "/messages/new", "NewMessageScreen", none),
   row(38, "/moderation", "ModerationScreen", none),
   row(39, "/chat/new", "NewGroupScreen", none),
-  row(40, "/chat/:id", "ChatScreen", (s) => ({ id: _id(s), thread: attached(s, ChatThread) })),
+  row(40, "/chat/:id", "ChatScreen", (s) => ({ id: _id(s), thread: attached(s) })),
 
   // Helpdesk and personal pages.
   row(41, "/tickets", "TicketsScreen", none),
@@ -512,8 +508,8 @@ export const routeTable: readonly RouteRow[] = [
   })),
   row(51, "/collect/record", "RecordPaymentScreen", (s) => ({ flatId: _qInt(s, "flat") })),
   choosing(52, "/collect/success", ["PaymentSuccessScreen", "CollectScreen"], (state) => {
-    const payment = attached(state, Payment);
-    return payment ? show("PaymentSuccessScreen", { payment }) : show("CollectScreen", {});
+    const payment = attached(state);
+    return payment !== null ? show("PaymentSuccessScreen", { payment }) : show("CollectScreen", {});
   }),
 
   // The flats screens.
@@ -557,7 +553,7 @@ export const routeTable: readonly RouteRow[] = [
   row(72, "/accounts/ledger", "AccountsScreen", (s) => ({ tab: "ledger", filters: ledgerFilters(s) })),
   row(73, "/accounts/reconciliation", "ReconciliationScreen", none),
   row(74, "/billing/charges", "BillingScreen", () => ({ tab: "charges" })),
-  row(75, "/billing/charges/form", "ChargeFormScreen", (s) => ({ charge: attached(s, Charge) })),
+  row(75, "/billing/charges/form", "ChargeFormScreen", (s) => ({ charge: attached(s) })),
   row(76, "/billing/supplementary", "SupplementaryBillScreen", (s) => ({ flatId: _qInt(s, "flat") })),
   row(77, "/billing/import", "ImportChargesScreen", none),
   row(78, "/expenses/:id/edit", "ExpenseFormScreen", byId),
@@ -578,8 +574,8 @@ export const routeTable: readonly RouteRow[] = [
   row(91, "/reset-password", "ResetPasswordScreen", (s) => ({ token: _q(s, "token"), email: _q(s, "email") })),
 
   row(92, "/my-receipts", "PaymentsScreen", (s) => ({ tab: 1, flatId: _qInt(s, "flat") })),
-  row(93, "/notices/:id/edit", "NoticeFormScreen", (s) => ({ id: _id(s), notice: attached(s, Notice) })),
-  row(94, "/events/:id/edit", "EventFormScreen", (s) => ({ id: _id(s), event: attached(s, EventItem) })),
+  row(93, "/notices/:id/edit", "NoticeFormScreen", (s) => ({ id: _id(s), notice: attached(s) })),
+  row(94, "/events/:id/edit", "EventFormScreen", (s) => ({ id: _id(s), event: attached(s) })),
 
   // Hub and amenities.
   row(95, "/hub", "HubScreen", none),
@@ -616,7 +612,7 @@ export const routeTable: readonly RouteRow[] = [
   row(120, "/permits/:id", "PermitDetailScreen", byId),
   row(121, "/violations", "ViolationsScreen", none),
   row(122, "/violations/new", "ViolationFormScreen", none),
-  row(123, "/violations/:id", "ViolationDetailScreen", (s) => ({ id: _id(s), violation: attached(s, Violation) })),
+  row(123, "/violations/:id", "ViolationDetailScreen", (s) => ({ id: _id(s), violation: attached(s) })),
   row(124, "/requests", "RequestsScreen", (s) => ({ tab: _q(s, "tab") })),
   row(125, "/rules", "RulesScreen", none),
   row(126, "/settings/rules", "RulesEditorScreen", none),
@@ -630,7 +626,7 @@ export const routeTable: readonly RouteRow[] = [
   row(132, "/gate/verify-id", "VerifyIdCardScreen", none),
   row(133, "/incidents", "IncidentsScreen", none),
   row(134, "/incidents/new", "IncidentFormScreen", none),
-  row(135, "/incidents/:id", "IncidentDetailScreen", (s) => ({ id: _id(s), incident: attached(s, Incident) })),
+  row(135, "/incidents/:id", "IncidentDetailScreen", (s) => ({ id: _id(s), incident: attached(s) })),
   row(136, "/settings/checkpoints", "CheckpointsScreen", none),
   row(137, "/pets", "PetsScreen", none),
   row(138, "/directory", "DirectoryScreen", none),

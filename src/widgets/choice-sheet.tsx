@@ -1,6 +1,8 @@
 // A bottom sheet of single choices: one row per option, the current one ticked.
 import { IonIcon, IonItem, IonLabel, IonList } from "@ionic/react";
 import { checkmark } from "ionicons/icons";
+import { showFormSheet } from "./form-sheet";
+import type { Presenter } from "./overlay";
 import "./choice-sheet.css";
 
 export interface ChoiceSheetArgs<T> {
@@ -27,4 +29,9 @@ export function ChoiceSheet<T>({ title, options, labelOf, current, onChosen }: C
       </IonList>
     </div>
   );
+}
+
+/** A sheet of single choices, the current one ticked: the option picked, wrapped; null when dismissed. */
+export function showChoiceSheet<T>(presenter: Presenter, args: ChoiceSheetArgs<T>): Promise<{ value: T } | null> {
+  return showFormSheet<{ value: T }>(presenter, (close) => <ChoiceSheet {...args} onChosen={(value) => close({ value })} />);
 }

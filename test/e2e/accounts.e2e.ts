@@ -235,7 +235,7 @@ describe("the ledger", () => {
     await app.page.getByTestId("ledger-entry-sheet").getByRole("button", { name: "Filter by this account" }).click();
 
     // A search, then a change in another tab rebuilds the ledger with its text still shown.
-    await shownTab().locator("ion-searchbar input").fill("maint");
+    await shownTab().locator(".app-search-field input").fill("maint");
     await expect.poll(() => app.control.lastRequest("ledger")?.query.q).toBe("maint");
     await tab("Funds");
     await button("Add fund").click();
@@ -244,7 +244,7 @@ describe("the ledger", () => {
     await button("Add fund").click();
     await toast().getByText("Fund added").waitFor();
     await tab("Journal");
-    await expect.poll(() => shownTab().locator("ion-searchbar input").inputValue()).toBe("maint");
+    await expect.poll(() => shownTab().locator(".app-search-field input").inputValue()).toBe("maint");
 
     await top().getByRole("button", { name: "More" }).click();
     await menuEntry("Export to Tally").click();

@@ -219,7 +219,7 @@ describe("the receipts tab", () => {
         ),
       );
 
-    const search = top().locator(".app-collect__filters ion-searchbar input");
+    const search = top().locator(".app-collect__filters .app-search-field input");
     await search.fill("880102");
     await expect
       .poll(() => strip().textContent())
@@ -233,7 +233,7 @@ describe("the receipts tab", () => {
     expect(await receiptRows().first().textContent()).toContain("UTR 880102");
     expect(app.control.lastRequest("payments")?.query).toMatchObject({ q: "880102", per_page: "25" });
     await shot("search");
-    await top().locator(".app-collect__filters .searchbar-clear-button").click();
+    await top().locator(".app-collect__filters .app-search-field__clear").click();
     await expect
       .poll(() => strip().textContent())
       .toBe(

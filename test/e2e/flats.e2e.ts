@@ -44,7 +44,7 @@ async function onSlowPhone(step: () => Promise<void>): Promise<void> {
 }
 
 async function search(text: string): Promise<void> {
-  const box = top().locator(".app-search-box input");
+  const box = top().locator(".app-search-field input");
   await box.fill("");
   const answered = listAnswered(text);
   await box.pressSequentially(text);
@@ -153,7 +153,7 @@ describe("flats register", () => {
     await shot("register-search");
     // Clearing the filters keeps what was typed, and so the match.
     await button("Clear filters").click();
-    expect(await top().locator(".app-search-box input").inputValue()).toBe("TOWER91204");
+    expect(await top().locator(".app-search-field input").inputValue()).toBe("TOWER91204");
     await expect.poll(rowLabels).toEqual(["Tower 9-1204"]);
   });
 
@@ -182,7 +182,7 @@ describe("flats register", () => {
   test("on a slow phone every letter typed into the search reaches the register", async () => {
     await openRegister();
     await top().getByText("6 flats in the society").waitFor();
-    const box = top().locator(".app-search-box input");
+    const box = top().locator(".app-search-field input");
     await onSlowPhone(async () => {
       for (const typed of ["priya sharma", "tower nine flat"]) {
         await box.fill("");

@@ -5,6 +5,8 @@ import { describe, expect, test } from "vitest";
 import { appForTests, darkRun, screenParts } from "./harness";
 import { signInAs } from "./sign-in";
 import { truckIcon } from "../../src/features/visitors/visitor-icons";
+import { expensesBookOf } from "../server/routes/expenses-store";
+import { DEMO_USERS } from "../server/state";
 
 const app = appForTests({ colorScheme: darkRun ? "dark" : "light" });
 const { top, button, toast, sheet } = screenParts(app);
@@ -110,10 +112,16 @@ describe("a purchase request", () => {
     await chip("Active").waitFor();
     for (const name of ["Submersible pumps", "Lift annual service"]) {
       await tile(name).getByText("Awaiting approval").waitFor();
-      await tile(name).getByText("Needs your approval").waitFor();
+      // The one who raised it does not decide it.
+      expect(await tile(name).getByText("Needs your approval").count()).toBe(0);
     }
     await tile("Submersible pumps").getByText("2 items").waitFor();
     await shot("list-raised");
+
+    await app.newPage();
+    await signInAs(app, "treasurer");
+    await openPurchases();
+    for (const name of ["Submersible pumps", "Lift annual service"]) await tile(name).getByText("Needs your approval").waitFor();
   });
 
   test("is approved, ordered, received and closed against an approved voucher", async () => {
@@ -131,6 +139,15 @@ describe("a purchase request", () => {
     await tile("Submersible pumps").click();
     await title("PR-0005").waitFor();
     await top().locator(".app-budget-card").getByText("Repairs budget").waitFor();
+    expect(await button("Approve").count()).toBe(0);
+
+    // Another committee member approves it and sees it through.
+    await app.newPage();
+    await signInAs(app, "treasurer");
+    await app.open("/purchases");
+    await title("Purchasing").waitFor({ timeout: 15_000 });
+    await tile("Submersible pumps").click();
+    await title("PR-0005").waitFor();
     await shot("page-pending");
     await shotEnd("page-pending");
 
@@ -165,6 +182,11 @@ describe("a purchase request", () => {
     await shot("page-received");
     await shotEnd("page-received");
 
+    // The pumps' voucher, booked by the committee, is approved by the treasurer.
+    const pumpsVoucher = expensesBookOf(app.control.state).expenses.find((e) => e.id === 5)!;
+    Object.assign(pumpsVoucher, { status: "approved", bank_account_id: 1, approved_by: DEMO_USERS.treasurer.id });
+    pumpsVoucher.approved_at = app.control.clock.nowIso();
+
     await button("Close").click();
     const vouchers = dialog("Which expense paid for it?");
     await vouchers.getByText("EXP-0001 · ₹18,450").waitFor();
@@ -172,17 +194,23 @@ describe("a purchase request", () => {
     expect(await vouchers.getByText("EXP-0003", { exact: false }).count()).toBe(0);
     expect(await vouchers.getByText("EXP-0004", { exact: false }).count()).toBe(0);
     await shot("close-picker");
+    // EXP-0001 already closed the lobby lights' request: the server says so and nothing changes.
     await pick("Which expense paid for it?", "EXP-0001 · ₹18,450");
+    await toastText("EXP-0001 already closes PR-0003.");
+    await top().locator(".app-purchase-detail__head").getByText("Ordered").waitFor();
+
+    await button("Close").click();
+    await pick("Which expense paid for it?", "EXP-0005 · ₹15,000");
     await toastText("Closed");
     await top().locator(".app-purchase-detail__head").getByText("Closed").waitFor();
-    expect(lastRequest("purchase-requests/*/close", "POST")?.body).toEqual({ action: "close", expense_id: 1 });
+    expect(lastRequest("purchase-requests/*/close", "POST")?.body).toEqual({ action: "close", expense_id: 5 });
     expect(await top().locator(".app-purchase-detail__action").count()).toBe(0);
     await shot("page-closed");
     await shotEnd("page-closed");
 
-    await tile("EXP-0001").click();
-    await title("Voucher EXP-0001").waitFor();
-    expect(new URL(app.page.url()).pathname).toBe("/expenses/1");
+    await tile("EXP-0005").click();
+    await title("Voucher EXP-0005").waitFor();
+    expect(new URL(app.page.url()).pathname).toBe("/expenses/5");
 
     // Back on the list the request has its order number and the truck.
     await app.page.goBack();
@@ -194,7 +222,7 @@ describe("a purchase request", () => {
     const badge = tile("Submersible pumps").locator(".app-icon-badge ion-icon");
     expect(await badge.evaluate((el) => (el as unknown as { icon: string }).icon)).toBe(truckIcon);
     await tile("Submersible pumps").getByText("Closed").waitFor();
-    await tile("Submersible pumps").getByText("EXP-0001").waitFor();
+    await tile("Submersible pumps").getByText("EXP-0005").waitFor();
   });
 
   test("keeps every row when an item's quantity is refused, and a cancelled one offers nothing", async () => {

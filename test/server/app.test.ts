@@ -141,6 +141,32 @@ describe("control", () => {
     expect((await call("GET", "auth/me", { token })).status).toBe(200);
   });
 
+  it("matches a query when one is given, and any query when none is", async () => {
+    const token = server.control.issueToken(DEMO_USERS.committee.id);
+    server.control.failNext("ledger?voucher_type=expense", { status: 500 });
+    server.control.failNext("transfers", { status: 503 }, { query: { page: "2" } });
+    expect((await call("GET", "ledger?voucher_type=bill", { token })).status).toBe(200);
+    expect((await call("GET", "transfers", { token })).status).toBe(200);
+    expect((await call("GET", "ledger?voucher_type=expense&page=1", { token })).status).toBe(500);
+    expect((await call("GET", "transfers?page=2", { token })).status).toBe(503);
+    expect((await call("GET", "ledger?voucher_type=expense", { token })).status).toBe(200);
+    server.control.failNext("ledger", { status: 500 });
+    expect((await call("GET", "ledger?account=bank:1", { token })).status).toBe(500);
+    expect(server.control.requests("ledger?voucher_type=expense")).toHaveLength(2);
+  });
+
+  it("holds only the request of the asked query", async () => {
+    const token = server.control.issueToken(DEMO_USERS.committee.id);
+    const release = server.control.holdNext("ledger", { query: { account: "bank:1" } });
+    const held = call("GET", "ledger?account=bank:1", { token });
+    let answered = false;
+    void held.then(() => (answered = true));
+    expect((await call("GET", "ledger?account=bank:2", { token })).status).toBe(200);
+    expect(answered).toBe(false);
+    release();
+    expect((await held).status).toBe(200);
+  });
+
   it("reset forgets tokens and requests", async () => {
     const token = server.control.issueToken(DEMO_USERS.member.id);
     await call("GET", "auth/me", { token });

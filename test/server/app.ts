@@ -25,11 +25,17 @@ export type Failure =
 export interface MatchOptions {
   /** Only requests of this method match (any method when absent). */
   method?: string;
+  /** Only requests whose query has each of these values match (besides any the pattern's own "?…" names). */
+  query?: Record<string, string>;
   /** How many matching requests are affected (1 when absent). */
   times?: number;
 }
 
-/** A string pattern is a path under "/api/v1" where "*" stands for any run of characters but "/". */
+/**
+ * A string pattern is a path under "/api/v1" where "*" stands for any run of characters but "/";
+ * a "?a=1&b=2" after it asks for those query values too (others may be present). A RegExp is
+ * tested against the path alone.
+ */
 export type PathPattern = string | RegExp;
 
 export interface RecordedFile {
@@ -92,18 +98,20 @@ export interface FakeServer {
   releaseAll(): void;
 }
 
+type Matches = (method: string, path: string, query: Record<string, string>) => boolean;
+
 interface PendingFailure {
-  matches: (method: string, path: string) => boolean;
+  matches: Matches;
   failure: Failure;
   left: number;
 }
 
 interface PendingHold {
-  matches: (method: string, path: string) => boolean;
+  matches: Matches;
   released: Promise<void>;
 }
 
-function patternTest(pattern: PathPattern): (path: string) => boolean {
+function patternTest(pattern: PathPattern): (path: string, query?: Record<string, string>) => boolean {
   if (pattern instanceof RegExp) return (path) => pattern.test(path);
   const normalized = relativePath(pattern);
   const source = normalized
@@ -111,13 +119,25 @@ function patternTest(pattern: PathPattern): (path: string) => boolean {
     .map((part) => part.replace(/[.+?^${}()|[\]\\]/g, "\\$&"))
     .join("[^/]*");
   const regex = new RegExp(`^${source}$`);
-  return (path) => regex.test(path);
+  const wanted = queryOf(pattern);
+  return (path, query = {}) => regex.test(path) && hasQuery(query, wanted);
 }
 
-function matcher(pattern: PathPattern, method?: string): (method: string, path: string) => boolean {
+/** The query values a string pattern names after its "?". */
+function queryOf(pattern: string): Record<string, string> {
+  const at = pattern.indexOf("?");
+  return at < 0 ? {} : Object.fromEntries(new URLSearchParams(pattern.slice(at + 1)));
+}
+
+function hasQuery(query: Record<string, string>, wanted: Record<string, string>): boolean {
+  return Object.entries(wanted).every(([key, value]) => query[key] === value);
+}
+
+function matcher(pattern: PathPattern, options: Omit<MatchOptions, "times"> = {}): Matches {
   const test = patternTest(pattern);
-  const wanted = method?.toUpperCase();
-  return (m, path) => (wanted === undefined || wanted === m) && test(path);
+  const wanted = options.method?.toUpperCase();
+  const query = options.query ?? {};
+  return (m, path, q) => (wanted === undefined || wanted === m) && test(path, q) && hasQuery(q, query);
 }
 
 /** "/api/v1/auth/me?x=1", "/auth/me" and "auth/me" all give "auth/me". */
@@ -232,19 +252,19 @@ export function createFakeServer(options: FakeServerOptions = {}): FakeServer {
       releasers = [];
     },
     failNext(pattern, failure, opts = {}) {
-      failures.push({ matches: matcher(pattern, opts.method), failure, left: opts.times ?? 1 });
+      failures.push({ matches: matcher(pattern, opts), failure, left: opts.times ?? 1 });
     },
     holdNext(pattern, opts = {}) {
       let release!: () => void;
       const released = new Promise<void>((r) => (release = r));
-      holds.push({ matches: matcher(pattern, opts.method), released });
+      holds.push({ matches: matcher(pattern, opts), released });
       releasers.push(release);
       return release;
     },
     requests(pattern) {
       if (pattern === undefined) return [...log];
       const test = patternTest(pattern);
-      return log.filter((r) => test(r.path));
+      return log.filter((r) => test(r.path, r.query));
     },
     lastRequest(pattern) {
       return control.requests(pattern).at(-1);
@@ -284,23 +304,24 @@ export function createFakeServer(options: FakeServerOptions = {}): FakeServer {
     const method = c.req.method;
     if (method === "OPTIONS") return next();
     const path = relativePath(new URL(c.req.url).pathname);
+    const query = c.req.query();
 
     log.push({
       method,
       path,
-      query: c.req.query(),
+      query,
       headers: c.req.header(),
       ...(await recordBody(c.req.raw)),
     });
 
-    const holdIndex = holds.findIndex((h) => h.matches(method, path));
+    const holdIndex = holds.findIndex((h) => h.matches(method, path, query));
     if (holdIndex >= 0) {
       const [hold] = holds.splice(holdIndex, 1);
       await hold.released;
       c.set("state", current);
     }
 
-    const failIndex = failures.findIndex((f) => f.matches(method, path));
+    const failIndex = failures.findIndex((f) => f.matches(method, path, query));
     if (failIndex >= 0) {
       const pending = failures[failIndex];
       pending.left -= 1;

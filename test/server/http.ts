@@ -211,3 +211,87 @@ export function idParam(c: Ctx, name = "id"): number {
   if (!/^\d+$/.test(text)) throw notFound();
   return Number(text);
 }
+
+// ---------------------------------------------------------------------------
+// Money and quantities sent in a body. Amounts are read into whole paise from their decimal
+// digits, so no floating rupee is ever added or compared.
+
+/** The largest amount in rupees that a money endpoint takes, unless it has a smaller one of its own. */
+export const LARGEST_AMOUNT = 1_000_000_000;
+
+const DECIMAL_TEXT = /^([+-]?)(\d+)(?:\.(\d*))?$|^([+-]?)\.(\d+)$/;
+
+/**
+ * Rupees sent as a number or a decimal text (digit-grouping commas allowed), in whole paise,
+ * halves away from zero; null for anything else.
+ */
+export function paiseIn(value: unknown): number | null {
+  let text: string;
+  if (typeof value === "number") {
+    if (!Number.isFinite(value)) return null;
+    text = String(value);
+    // Exponent forms only come from numbers far outside any amount.
+    if (/e/i.test(text)) return Math.sign(value) * Math.round(Math.abs(value) * 100);
+  } else if (typeof value === "string") {
+    text = value.replace(/,/g, "").trim();
+  } else return null;
+  const m = DECIMAL_TEXT.exec(text);
+  if (!m) return null;
+  const negative = (m[1] ?? m[4]) === "-";
+  const whole = m[2] ?? "0";
+  const frac = m[3] ?? m[5] ?? "";
+  const paise = Number(whole) * 100 + Number(frac.slice(0, 2).padEnd(2, "0")) + (frac.charAt(2) >= "5" ? 1 : 0);
+  return paise === 0 ? 0 : negative ? -paise : paise;
+}
+
+export interface AmountRule {
+  /** The field's name in its messages; "amount" when absent. */
+  label?: string;
+  /** In rupees; 0.01 when absent. */
+  min?: number;
+  /** In rupees; `LARGEST_AMOUNT` when absent. */
+  max?: number;
+}
+
+/** Rupees as the server writes them in a message: 1000000000, 0.01. */
+const rupeeText = (rupees: number) => String(rupees);
+
+/**
+ * Reads an amount into paise within the rule's bounds. A missing or unreadable value, or one out
+ * of bounds, sets the field's message in `errors` and gives null.
+ */
+export function amountField(value: unknown, field: string, errors: Record<string, string>, rule: AmountRule = {}): number | null {
+  const label = rule.label ?? "amount";
+  const min = Math.round((rule.min ?? 0.01) * 100);
+  const max = Math.round((rule.max ?? LARGEST_AMOUNT) * 100);
+  const paise = paiseIn(value);
+  if (paise === null) errors[field] = `The ${label} must be a number.`;
+  else if (paise < min) errors[field] = `The ${label} must be at least ${rupeeText(min / 100)}.`;
+  else if (paise > max) errors[field] = `The ${label} may not be greater than ${rupeeText(max / 100)}.`;
+  else return paise;
+  return null;
+}
+
+/** The message of an amount above the largest, for a field read some other way. */
+export function tooLarge(label = "amount", max = LARGEST_AMOUNT): string {
+  return `The ${label} may not be greater than ${rupeeText(max)}.`;
+}
+
+// ---------------------------------------------------------------------------
+// Uploaded files are known by their first bytes, never by their name or declared type.
+
+const SIGNATURES: readonly { type: string; bytes: readonly (number | null)[] }[] = [
+  { type: "application/pdf", bytes: [0x25, 0x50, 0x44, 0x46, 0x2d] },
+  { type: "image/jpeg", bytes: [0xff, 0xd8, 0xff] },
+  { type: "image/png", bytes: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] },
+  { type: "image/gif", bytes: [0x47, 0x49, 0x46, 0x38] },
+  { type: "image/webp", bytes: [0x52, 0x49, 0x46, 0x46, null, null, null, null, 0x57, 0x45, 0x42, 0x50] },
+  // Word and Excel: the old compound file, and the new zipped package.
+  { type: "application/x-ole-storage", bytes: [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1] },
+  { type: "application/zip", bytes: [0x50, 0x4b, 0x03, 0x04] },
+];
+
+/** The kind of file its first bytes show; null for one of no kind the server takes. */
+export function sniffType(bytes: Uint8Array): string | null {
+  return SIGNATURES.find((s) => s.bytes.every((b, i) => b === null || bytes[i] === b))?.type ?? null;
+}

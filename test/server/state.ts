@@ -482,6 +482,8 @@ export interface StoredBill {
   items: StoredBillItem[];
   /** Rupees waived; the balance is already less this. */
   waived?: number;
+  /** Each waiver with its day, as the books post it. */
+  waivers?: { on: string; amount: number }[];
   /** ISO time of a cancellation. */
   cancelled_at?: string | null;
 }
@@ -785,6 +787,7 @@ function seedOfficeBills(book: BillingBook, clock: ServerClock): void {
       outstanding_before: null,
       outstanding_after: null,
       created_at: `${day}T10:00:00+05:30`,
+      bank_account_id: mode === "cash" ? 3 : 1,
     };
     book.payments.push(p);
     confirmPayment(book, p);

@@ -17,7 +17,7 @@ import { Validators } from "../../widgets/validators";
 import { signedAmountFormatter, upperCaseFormatter } from "../../widgets/amount-formatter";
 import { type BankAccount } from "./accounts-models";
 import { accountBody, accountFormStart, type AccountFormValues } from "./account-forms-logic";
-import { FormPage, useSaveAndClose } from "./form-page";
+import { FormPage, useSaveAndClose } from "../../widgets/form-page";
 import "./accounts.css";
 
 const TYPES = ["bank", "cash"] as const;

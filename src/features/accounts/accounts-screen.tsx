@@ -12,7 +12,7 @@ import {
   radioButtonOnOutline,
 } from "ionicons/icons";
 import { useSessionState } from "../../core/actions";
-import { Files, useFileActions } from "../../core/file-actions";
+import { Files, useFileActions } from "../../widgets/file-actions";
 import { useNav } from "../../core/navigation";
 import { usePlatform } from "../../core/platform-context";
 import { useShown } from "../../core/use-shown";

@@ -1,5 +1,5 @@
 // The "Budgets" tab: one financial year's budget per expense head, typed and saved at once.
-import { showChoiceSheet } from "../admin/admin-widgets";
+import { showChoiceSheet } from "../../widgets/choice-sheet";
 import { useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { IonButton, IonIcon, IonProgressBar, IonSpinner } from "@ionic/react";
@@ -42,6 +42,7 @@ import {
   type BudgetRow,
 } from "./budgets-logic";
 import "./budgets.css";
+import { blurFocusedField } from "../../widgets/blur-focused-field";
 
 export interface BudgetsTabProps {
   /** The year to open, such as "2026-27". */
@@ -149,7 +150,7 @@ export function BudgetsTab({ fy }: BudgetsTabProps) {
   const save = () => {
     const loaded = budget;
     if (loaded === null) return;
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    blurFocusedField();
     return saving.run(() => api.put("budgets", budgetSaveBody(loaded, draft)), {
       done: (reply) => {
         const answer = Budgets.fromJson(J.map((reply as Record<string, unknown>).data));

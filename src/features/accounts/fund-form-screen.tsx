@@ -10,7 +10,7 @@ import { Validators } from "../../widgets/validators";
 import { signedAmountFormatter, upperCaseFormatter } from "../../widgets/amount-formatter";
 import { fundCodeChars, type Fund } from "./accounts-models";
 import { fundBody, fundFormStart, type FundFormValues } from "./account-forms-logic";
-import { FormPage, useSaveAndClose } from "./form-page";
+import { FormPage, useSaveAndClose } from "../../widgets/form-page";
 import "./accounts.css";
 
 export function FundFormScreen({ fund }: { fund: Fund | null }) {

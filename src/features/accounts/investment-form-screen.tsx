@@ -17,10 +17,10 @@ import { AppTextField } from "../../widgets/text-field";
 import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
 import type { AccountOption } from "../collect/finance-logic";
-import { NoAccessScaffold } from "../admin/admin-widgets";
+import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 import { investmentKindLabel } from "../books/books-logic";
 import { pickMoneyAccount } from "../books/books-ui";
-import { CancelButton, FormPage, useSaveAndClose } from "./form-page";
+import { CancelButton, FormPage, useSaveAndClose } from "../../widgets/form-page";
 import { INVESTMENT_KINDS, investmentBody } from "./investments-logic";
 import "./books-registers.css";
 

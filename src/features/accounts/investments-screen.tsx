@@ -40,7 +40,8 @@ import { EmptyState, ScrollableFill } from "../../widgets/states";
 import { StatusChip } from "../../widgets/status-chip";
 import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
-import { NoAccessScaffold, showFormSheet, type CloseSheet } from "../admin/admin-widgets";
+import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
+import { showFormSheet, type CloseSheet } from "../../widgets/form-sheet";
 import { AutoAccountChoice, investmentKindLabel } from "../books/books-logic";
 import { loadMoneyAccounts, pickMoneyAccount } from "../books/books-ui";
 import { CardAction } from "./register-actions";
@@ -59,6 +60,7 @@ import {
   type InvestmentsData,
 } from "./investments-logic";
 import "./books-registers.css";
+import { blurFocusedField } from "../../widgets/blur-focused-field";
 
 const PILL_ICONS: Record<InvestmentPillKind, string> = {
   start: playOutline,
@@ -225,7 +227,7 @@ function CloseForm({
   };
 
   const save = () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    blurFocusedField();
     errors.clear();
     const request = closeBody(amount, account?.id ?? null, closedOn);
     if (request === null) {

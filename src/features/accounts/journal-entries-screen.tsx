@@ -20,7 +20,7 @@ import { PagedListView, type PagedListHandle } from "../../widgets/paged-list-vi
 import { EmptyState } from "../../widgets/states";
 import { StatusChip } from "../../widgets/status-chip";
 import { useToast } from "../../widgets/toast";
-import { NoAccessScaffold } from "../admin/admin-widgets";
+import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 import { REVERSE_MESSAGE, JournalEntry, journalSubtitle, reverseTitle } from "./journal-entries-logic";
 import { CardAction, useRowActions } from "./register-actions";
 import "./books-registers.css";

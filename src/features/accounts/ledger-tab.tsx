@@ -1,6 +1,6 @@
 // The "Journal" tab: the ledger's posting lines, searched and filtered, with a sheet per line.
 import { Money } from "../../widgets/money";
-import { showChoiceSheet } from "../admin/admin-widgets";
+import { showChoiceSheet } from "../../widgets/choice-sheet";
 import { useEffect, useState } from "react";
 import { IonButton } from "@ionic/react";
 import { bookOutline, calendarOutline, gitNetworkOutline, homeOutline, receiptOutline } from "ionicons/icons";
@@ -18,8 +18,9 @@ import { pickDateRange } from "../../widgets/date-range-picker";
 import { pickFlat, showSearchPicker } from "../../widgets/search-picker";
 import { EmptyState } from "../../widgets/states";
 import { StatusChip } from "../../widgets/status-chip";
-import { showFormSheet } from "../admin/admin-widgets";
-import { SearchBox, SummaryStrip } from "../collect/finance-ui";
+import { showFormSheet } from "../../widgets/form-sheet";
+import { SEARCH_DEBOUNCE_MS, SummaryStrip } from "../collect/finance-ui";
+import { SearchField } from "../../widgets/search-field";
 import {
   FIXED_LABELS,
   LedgerFilters,
@@ -202,7 +203,13 @@ export function LedgerTab({ filters, onChanged, onShowTransfers }: LedgerTabProp
   const filtered = LedgerFilters.isFiltered(f);
   return (
     <>
-      <SearchBox hint="Voucher no. or narration…" initial={f.q} onChanged={(q) => set(LedgerFilters.copyWith(f, { q }))} />
+      <SearchField
+        pauseMs={SEARCH_DEBOUNCE_MS}
+        actionsWait
+        hint="Voucher no. or narration…"
+        initial={f.q}
+        onSearch={(q) => set(LedgerFilters.copyWith(f, { q }))}
+      />
       {chips}
       <PagedListView<LedgerLine>
         key={`ledger-${LedgerFilters.cacheKey(f)}`}

@@ -18,10 +18,10 @@ import { PickerField } from "../../widgets/picker-field";
 import { AppTextField } from "../../widgets/text-field";
 import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
-import { NoAccessScaffold } from "../admin/admin-widgets";
+import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 import { AutoAccountChoice, incomeNeedsReference } from "../books/books-logic";
 import { loadMoneyAccounts, pickMoneyAccount } from "../books/books-ui";
-import { CancelButton, FormPage, useSaveAndClose } from "./form-page";
+import { CancelButton, FormPage, useSaveAndClose } from "../../widgets/form-page";
 import {
   BUILT_IN_CATEGORIES,
   INCOME_MODES,

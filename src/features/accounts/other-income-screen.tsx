@@ -32,7 +32,7 @@ import { reasonDialog } from "../../widgets/reason-dialog";
 import { EmptyState } from "../../widgets/states";
 import { StatusChip } from "../../widgets/status-chip";
 import { useToast } from "../../widgets/toast";
-import { NoAccessScaffold } from "../admin/admin-widgets";
+import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 import { CardAction, useRowActions, type RowActions } from "./register-actions";
 import {
   OtherIncome,

@@ -40,7 +40,7 @@ import { isNoAnswer } from "../../widgets/submit-logic";
 import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
 import type { FlatRef } from "../../core/session";
-import { NoAccessScaffold } from "../admin/admin-widgets";
+import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 import { SummaryStrip } from "../collect/finance-ui";
 import { BankAccount } from "./accounts-models";
 import { FilterChip } from "./accounts-ui";

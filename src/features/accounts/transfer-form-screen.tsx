@@ -31,8 +31,9 @@ import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
 import { nullIfBlank } from "../../core/text";
 import { BankAccount, accountPickerSubtitle, accountWithBalance, overdrawWarning } from "./accounts-models";
-import { FormPage, useSaveAndClose } from "./form-page";
+import { FormPage, useSaveAndClose } from "../../widgets/form-page";
 import "./accounts.css";
+import { blurFocusedField } from "../../widgets/blur-focused-field";
 
 export function TransferFormScreen() {
   const session = useSessionState();
@@ -97,7 +98,7 @@ function TransferForm() {
   };
 
   const save = () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    blurFocusedField();
     const amountOk = Validators.amount(amount) === null;
     if (amountOk && (from === null || to === null || same)) {
       errors.clear();

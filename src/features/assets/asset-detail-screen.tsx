@@ -47,7 +47,8 @@ import { useToast } from "../../widgets/toast";
 import { useLaunch } from "../../widgets/use-launch";
 import { useSubmit } from "../../widgets/use-submit";
 import { AmountField } from "../../widgets/amount-field";
-import { NoAccessScaffold, showFormSheet, type CloseSheet } from "../admin/admin-widgets";
+import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
+import { showFormSheet, type CloseSheet } from "../../widgets/form-sheet";
 import {
   ASSET_LOG_KINDS,
   Asset,
@@ -73,6 +74,7 @@ import {
 } from "./assets-logic";
 import { AssetHeader } from "./asset-header";
 import "./assets.css";
+import { blurFocusedField } from "../../widgets/blur-focused-field";
 
 export interface AssetDetailScreenProps {
   id: number;
@@ -394,7 +396,7 @@ export function LogForm({ asset, close }: { asset: Asset; close: CloseSheet<bool
   const hint = serviceHint(values.kind, asset);
 
   const save = () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    blurFocusedField();
     // Built when sent: the form has been checked by then.
     const body = () => logBody(values);
     return submit.run(

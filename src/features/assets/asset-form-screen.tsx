@@ -26,7 +26,7 @@ import { AppTextField } from "../../widgets/text-field";
 import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
-import { NoAccessScaffold } from "../admin/admin-widgets";
+import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 import { Asset, assetCategories, assetCategoryIcon, assetStatusLabel, CHOOSABLE_STATUSES } from "./asset-models";
 import {
   assetBody,
@@ -38,6 +38,7 @@ import {
   type DayRange,
 } from "./assets-logic";
 import "./assets.css";
+import { blurFocusedField } from "../../widgets/blur-focused-field";
 
 export interface AssetFormScreenProps {
   id?: number | null;
@@ -95,7 +96,7 @@ function AssetForm({ id, title }: { id: number | null; title: string }) {
   };
 
   const save = () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    blurFocusedField();
     // Built when sent: the form has been checked by then.
     const body = () => assetBody(values);
     return submit.run(

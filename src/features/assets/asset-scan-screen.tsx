@@ -17,7 +17,7 @@ import { failureText } from "../../widgets/failure-text";
 import { InfoRow } from "../../widgets/info-row";
 import { PageBar } from "../../widgets/page-bar";
 import { EmptyState } from "../../widgets/states";
-import { NoAccessScaffold } from "../admin/admin-widgets";
+import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 import { useScanQr } from "../security/qr-scanner";
 import { Asset, assetCodeFromQr, isServiceOverdue } from "./asset-models";
 import { isKnownAsset, lookupPath } from "./assets-logic";

@@ -22,7 +22,7 @@ import { PagedListView, type PagedListHandle, useRefreshOnChange } from "../../w
 import { Pill } from "../../widgets/pill";
 import { EmptyState } from "../../widgets/states";
 import { StatusChip } from "../../widgets/status-chip";
-import { NoAccessScaffold } from "../admin/admin-widgets";
+import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 import { Asset, assetCategories, assetCategoryIcon, assetStatusLabel, assetStatusTone } from "./asset-models";
 import {
   ASSETS_PER_PAGE,

@@ -1,6 +1,7 @@
 // The office's billing console: the periods overview, every bill of the society, and the charge heads.
 import { InputChip } from "../../widgets/input-chip";
-import { NoAccessScaffold, showChoiceSheet } from "../admin/admin-widgets";
+import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
+import { showChoiceSheet } from "../../widgets/choice-sheet";
 import { useRef, useState } from "react";
 import { IonButton, IonContent, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton } from "@ionic/react";
 import {
@@ -23,7 +24,8 @@ import { usePlatform } from "../../core/platform-context";
 import { Routes } from "../../core/routes";
 import { useThemeX, withAlpha } from "../../core/theme";
 import { useShown } from "../../core/use-shown";
-import { SearchBox, SummaryStrip } from "../collect/finance-ui";
+import { SEARCH_DEBOUNCE_MS, SummaryStrip } from "../collect/finance-ui";
+import { SearchField } from "../../widgets/search-field";
 import { AppCard } from "../../widgets/app-card";
 import type { CssVars } from "../../widgets/kit-parts";
 import { AsyncView, type AsyncViewHandle } from "../../widgets/async-view";
@@ -281,7 +283,7 @@ function BillingConsole(props: BillingScreenProps) {
         />
       </IonContent>
       <IonContent className={tab === 1 ? "app-billing__tab" : "app-billing__tab app-billing__tab--hidden"}>
-        <SearchBox hint="Bill no. or flat" onChanged={setSearch} />
+        <SearchField pauseMs={SEARCH_DEBOUNCE_MS} actionsWait hint="Bill no. or flat" onSearch={setSearch} />
         {chips}
         <PagedListView<Bill>
           key={listKey}

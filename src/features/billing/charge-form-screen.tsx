@@ -9,7 +9,7 @@ import { useNav } from "../../core/navigation";
 import { usePlatform } from "../../core/platform-context";
 import { useThemeX, withAlpha } from "../../core/theme";
 import { useShown } from "../../core/use-shown";
-import { NoAccessScaffold } from "../admin/admin-widgets";
+import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 import { AppCard } from "../../widgets/app-card";
 import { BottomActionBar } from "../../widgets/bottom-action-bar";
 import { ChoiceChipGroup } from "../../widgets/choice-chips";
@@ -27,7 +27,7 @@ import { AmountField } from "../../widgets/amount-field";
 import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
-import { APPLIES_TO, CALC_OPTIONS, FREQUENCIES, calcOption, type Charge } from "./billing-models";
+import { APPLIES_TO, CALC_OPTIONS, FREQUENCIES, calcOption, Charge } from "./billing-models";
 import {
   chargeBody,
   chargeFormStart,
@@ -39,16 +39,18 @@ import {
 } from "./charges-logic";
 import { pickFlats } from "./flat-multi-picker";
 import "./billing.css";
+import { blurFocusedField } from "../../widgets/blur-focused-field";
 
 export interface ChargeFormScreenProps {
-  charge?: Charge | null;
+  /** What the opener attached; edited when it is a `Charge`. */
+  charge?: unknown;
 }
 
 /** Adds or edits a charge head. */
 export function ChargeFormScreen({ charge }: ChargeFormScreenProps) {
   const session = useSessionState();
   if (!session.can("billing.manage")) return <NoAccessScaffold title="Add charge" />;
-  return <ChargeForm charge={charge ?? null} />;
+  return <ChargeForm charge={charge instanceof Charge ? charge : null} />;
 }
 
 // Server keys shown by controls that are not text fields.
@@ -100,7 +102,7 @@ function ChargeForm({ charge }: { charge: Charge | null }) {
   };
 
   const save = () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    blurFocusedField();
     // Built when sent: the form has been checked by then.
     const body = () => chargeBody(values);
     return submit.run(

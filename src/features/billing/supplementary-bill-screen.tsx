@@ -10,7 +10,7 @@ import { Routes } from "../../core/routes";
 import { FlatRef } from "../../core/session";
 import { useShown } from "../../core/use-shown";
 import { fromPaise } from "../../core/money";
-import { NoAccessScaffold } from "../admin/admin-widgets";
+import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 import { AppCard } from "../../widgets/app-card";
 import { BottomActionBar } from "../../widgets/bottom-action-bar";
 import { DateField } from "../../widgets/date-field";
@@ -42,6 +42,7 @@ import {
   type LineValues,
 } from "./supplementary-logic";
 import "./billing.css";
+import { blurFocusedField } from "../../widgets/blur-focused-field";
 
 export interface SupplementaryBillScreenProps {
   flatId?: number | null;
@@ -142,7 +143,7 @@ function SupplementaryForm({ flatId }: { flatId: number | null }) {
   };
 
   const raise = () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    blurFocusedField();
     if (flat === null || totalPaise(lines) <= 0) return;
     // Built when sent: the form has been checked by then.
     const body = () => adhocBody(flat.id, billDate, dueDate, notes, lines);

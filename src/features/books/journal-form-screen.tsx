@@ -26,8 +26,8 @@ import type { ServerErrors } from "../../widgets/server-errors";
 import { AppTextField } from "../../widgets/text-field";
 import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
-import { NoAccessScaffold } from "../admin/admin-widgets";
-import { CancelButton, FormPage, useSaveAndClose } from "../accounts/form-page";
+import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
+import { CancelButton, FormPage, useSaveAndClose } from "../../widgets/form-page";
 import {
   LedgerAccount,
   journalBody,
@@ -41,6 +41,7 @@ import {
   type JournalDraftLine,
 } from "./journal-rules";
 import "./journal-form.css";
+import { blurFocusedField } from "../../widgets/blur-focused-field";
 
 /** One line being written; `key` keeps its card when lines above it go. */
 interface LineDraft extends JournalDraftLine {
@@ -111,7 +112,7 @@ function JournalForm() {
   };
 
   const save = () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    blurFocusedField();
     errors.clear();
     const refusal = journalRefusal(narration, lines);
     if (refusal !== null) {

@@ -9,7 +9,7 @@ import { useNav } from "../../core/navigation";
 import { usePlatform } from "../../core/platform-context";
 import { useThemeX, withAlpha } from "../../core/theme";
 import { useShown } from "../../core/use-shown";
-import { NoAccessScaffold } from "../admin/admin-widgets";
+import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 import { Charge, loadCharges } from "../billing/billing-models";
 import { ImportErrorList } from "../billing/import-error-list";
 import { usePickDocumentFile } from "../community/shared/pick-document-file";
@@ -40,6 +40,7 @@ import {
   readingText,
 } from "./meter-readings-logic";
 import "./meter-readings.css";
+import { blurFocusedField } from "../../widgets/blur-focused-field";
 
 /** The entry of meter readings. */
 export function MeterReadingsScreen() {
@@ -140,7 +141,7 @@ function MeterReadings() {
   };
 
   const save = () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    blurFocusedField();
     if (shownSheet === null || loading) return;
     const rows = enteredRows(shownSheet.sheet, texts);
     if (rows.length === 0) {

@@ -29,7 +29,8 @@ import { IconBadge } from "../../widgets/icon-badge";
 import { InfoBanner } from "../../widgets/info-banner";
 import { InfoRow } from "../../widgets/info-row";
 import { AmountStatus, Money } from "../../widgets/money";
-import { NoAccessScaffold, showChoiceSheet } from "../admin/admin-widgets";
+import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
+import { showChoiceSheet } from "../../widgets/choice-sheet";
 import { usePresenter } from "../../widgets/overlay";
 import { PageBar } from "../../widgets/page-bar";
 import { PagedListView, type PagedListHandle } from "../../widgets/paged-list-view";
@@ -63,7 +64,8 @@ import {
   type CollectTab,
   type ReceiptFilters,
 } from "./collect-logic";
-import { SearchBox, SummaryStrip, paymentModeIcon } from "./finance-ui";
+import { SEARCH_DEBOUNCE_MS, SummaryStrip, paymentModeIcon } from "./finance-ui";
+import { SearchField } from "../../widgets/search-field";
 import { sendDuesReminders, useReminderContext } from "./reminders";
 import "./collect-screen.css";
 
@@ -221,7 +223,12 @@ function ReceiptsTab({
   return (
     <IonContent className={hidden ? "app-collect__tab app-collect__tab--hidden" : "app-collect__tab"}>
       <div className="app-collect__filters">
-        <SearchBox hint={CollectTexts.searchHint} onChanged={(q) => setFilters((f) => (f.q === q ? f : { ...f, q }))} />
+        <SearchField
+          pauseMs={SEARCH_DEBOUNCE_MS}
+          actionsWait
+          hint={CollectTexts.searchHint}
+          onSearch={(q) => setFilters((f) => (f.q === q ? f : { ...f, q }))}
+        />
         <div className="app-collect__chips" role="group" aria-label="Filters">
           {filters.flatId !== null ? (
             <InputChip

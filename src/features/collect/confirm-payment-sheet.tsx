@@ -11,7 +11,7 @@ import { InfoRow } from "../../widgets/info-row";
 import { Money } from "../../widgets/money";
 import { usePresenter } from "../../widgets/overlay";
 import { PickerField } from "../../widgets/picker-field";
-import type { CloseSheet } from "../admin/admin-widgets";
+import type { CloseSheet } from "../../widgets/form-sheet";
 import { NO_ACCOUNT, chooseAccount, confirmChoice, confirmLine, presetAccount, type ConfirmPaymentChoice } from "./finance-logic";
 import { loadAccounts, pickAccount } from "./finance-ui";
 import "./confirm-payment-sheet.css";

@@ -1,73 +1,18 @@
 // Shared finance components used wherever money lists are searched and shown.
-import { useEffect, useRef, useState } from "react";
-import { IonSearchbar } from "@ionic/react";
 import { cardOutline, cashOutline, libraryOutline, qrCodeOutline, receiptOutline, walletOutline } from "ionicons/icons";
 import type { ApiClient } from "../../core/api";
 import type { Payment } from "../../core/models";
-import { useDebounce } from "../../core/use-debounce";
 import { AppCard } from "../../widgets/app-card";
 import type { Presenter } from "../../widgets/overlay";
 import { showSearchPicker } from "../../widgets/search-picker";
 import { ScaleDown } from "../../widgets/stat-tile";
-import { showFormSheet } from "../admin/admin-widgets";
+import { showFormSheet } from "../../widgets/form-sheet";
 import { AccountOption, accountSubtitle, accountsOf, type ConfirmPaymentChoice, type StripItem } from "./finance-logic";
 import "./collect.css";
 import "./finance-ui.css";
 
 /** How long typing must pause before a search is sent. */
 export const SEARCH_DEBOUNCE_MS = 400;
-
-export interface SearchBoxProps {
-  /** Receives the settled, trimmed text. */
-  onChanged: (query: string) => void;
-  hint: string;
-  /** The text it starts with, such as a search kept while its list was rebuilt. */
-  initial?: string;
-}
-
-/**
- * A search field that keeps its own text and reports it 400 ms after the last edit
- * (clearing included); nothing is reported once the field has left the screen.
- */
-export function SearchBox({ onChanged, hint, initial = "" }: SearchBoxProps) {
-  const [text, setText] = useState(initial);
-  // Set once on the element: handing it as a prop would put it back over what is typed next.
-  const [start] = useState(initial);
-  const bar = useRef<HTMLIonSearchbarElement>(null);
-  useEffect(() => {
-    if (bar.current && start !== "") bar.current.value = start;
-  }, [start]);
-  const pause = useDebounce(SEARCH_DEBOUNCE_MS);
-  const latest = useRef(onChanged);
-  useEffect(() => {
-    latest.current = onChanged;
-  });
-
-  const edit = (next: string) => {
-    setText(next);
-    pause.schedule(() => latest.current(next.trim()));
-  };
-
-  // The field keeps its own text: handing it back from state could land after a newer key
-  // on a busy phone and drop the letters typed in between.
-  return (
-    <IonSearchbar
-      ref={bar}
-      className="app-search-box"
-      placeholder={hint}
-      debounce={0}
-      showClearButton={text === "" ? "never" : "always"}
-      enterkeyhint="search"
-      inputmode="search"
-      autocapitalize="off"
-      onIonInput={(e) => edit(e.detail.value ?? "")}
-      onKeyDown={(e) => {
-        // The keyboard's search key only closes the keyboard; the wait already runs.
-        if (e.key === "Enter" && e.target instanceof HTMLInputElement) e.target.blur();
-      }}
-    />
-  );
-}
 
 // ---------------------------------------------------------------------------
 // Payment modes.

@@ -1,15 +1,15 @@
 // What the office sees once a payment is recorded: the receipt's summary with the flat's
 // balance before and after, and the receipt's PDF, its share sheet and its page.
-import { useEffect } from "react";
+import { lazy, Suspense, useEffect } from "react";
 import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
 import { add, checkmark, documentOutline, logoWhatsapp, receiptOutline } from "ionicons/icons";
-import { Files, useFileActions } from "../../core/file-actions";
+import { Files, useFileActions } from "../../widgets/file-actions";
 import { Fmt } from "../../core/format";
-import type { Payment } from "../../core/models";
+import { Payment } from "../../core/models";
 import { useNav } from "../../core/navigation";
 import { usePlatform } from "../../core/platform-context";
 import { Routes } from "../../core/routes";
-import { useShareDoc } from "../../core/share-doc";
+import { useShareDoc } from "../../widgets/share-doc";
 import { useThemeX, type Argb } from "../../core/theme";
 import { AppCard } from "../../widgets/app-card";
 import { BottomActionBar } from "../../widgets/bottom-action-bar";
@@ -21,13 +21,25 @@ import { outstandingNow, receiptDocName, successRows } from "./record-payment-lo
 import "./payment-success-screen.css";
 
 export interface PaymentSuccessScreenProps {
-  payment: Payment;
+  /** What the opener attached; anything but a `Payment` opens the collection console instead. */
+  payment: unknown;
 }
+
+const CollectScreen = lazy(() => import("./collect-screen").then((m) => ({ default: m.CollectScreen })));
 
 const WHATSAPP_GREEN: Argb = 0xff25d366;
 
 /** The receipt summary after a payment is recorded. */
 export function PaymentSuccessScreen({ payment }: PaymentSuccessScreenProps) {
+  if (payment instanceof Payment) return <PaymentSuccess payment={payment} />;
+  return (
+    <Suspense fallback={null}>
+      <CollectScreen />
+    </Suspense>
+  );
+}
+
+function PaymentSuccess({ payment }: { payment: Payment }) {
   const nav = useNav();
   const { haptics } = usePlatform();
   const files = useFileActions();

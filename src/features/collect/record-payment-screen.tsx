@@ -47,7 +47,7 @@ import { StatusChip } from "../../widgets/status-chip";
 import { AppTextField } from "../../widgets/text-field";
 import { AmountField } from "../../widgets/amount-field";
 import { useSubmit } from "../../widgets/use-submit";
-import { NoAccessScaffold } from "../admin/admin-widgets";
+import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 import { NO_ACCOUNT, chooseAccount, paymentModeLabel, presetAccount, type AccountChoice, type AccountOption } from "./finance-logic";
 import { loadAccounts, paymentModeIcon, pickAccount } from "./finance-ui";
 import {
@@ -68,6 +68,7 @@ import {
   type OfficeMode,
 } from "./record-payment-logic";
 import "./record-payment-screen.css";
+import { blurFocusedField } from "../../widgets/blur-focused-field";
 
 export interface RecordPaymentScreenProps {
   flatId?: number | null;
@@ -190,7 +191,7 @@ function RecordPaymentForm({ flatId }: { flatId: number | null }) {
 
   const send = () => {
     if (busy) return;
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    blurFocusedField();
     errors.clear();
     const valid = form.validate();
     if (flat === null) setFlatMessage("Choose a flat");

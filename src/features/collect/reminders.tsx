@@ -13,7 +13,7 @@ import { useToast, type ToastApi } from "../../widgets/toast";
 import { AmountField } from "../../widgets/amount-field";
 import { LoadingButton } from "../../widgets/loading-button";
 import { useLaunch } from "../../widgets/use-launch";
-import { showFormSheet, type CloseSheet } from "../admin/admin-widgets";
+import { showFormSheet, type CloseSheet } from "../../widgets/form-sheet";
 import {
   NO_MOBILE,
   ONCE_A_DAY,

@@ -1,9 +1,9 @@
-import type { ChatThread } from "../../core/community-models";
 import { PlaceholderScreen } from "../placeholder-screen";
 
 export interface ChatScreenProps {
   id: number;
-  thread?: ChatThread | null;
+  /** What the opener attached; used when it is a `ChatThread`. */
+  thread?: unknown;
 }
 
 /** One chat thread. */

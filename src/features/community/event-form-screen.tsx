@@ -1,9 +1,9 @@
-import type { EventItem } from "../../core/models";
 import { PlaceholderScreen } from "../placeholder-screen";
 
 export interface EventFormScreenProps {
   id?: number | null;
-  event?: EventItem | null;
+  /** What the opener attached; used when it is an `EventItem`. */
+  event?: unknown;
 }
 
 /** Creates or edits an event. */

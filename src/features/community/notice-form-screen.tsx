@@ -1,9 +1,9 @@
-import type { Notice } from "../../core/models";
 import { PlaceholderScreen } from "../placeholder-screen";
 
 export interface NoticeFormScreenProps {
   id?: number | null;
-  notice?: Notice | null;
+  /** What the opener attached; used when it is a `Notice`. */
+  notice?: unknown;
 }
 
 /** Posts or edits a notice. */

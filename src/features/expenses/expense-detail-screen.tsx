@@ -18,7 +18,7 @@ import {
   openOutline,
 } from "ionicons/icons";
 import { useApi, useSessionState } from "../../core/actions";
-import { Files, useFileActions } from "../../core/file-actions";
+import { Files, useFileActions } from "../../widgets/file-actions";
 import { Fmt } from "../../core/format";
 import type { Expense } from "../../core/models";
 import { useNav } from "../../core/navigation";
@@ -46,7 +46,7 @@ import { ToneColors, toneFor } from "../../widgets/status-tone";
 import { useToast } from "../../widgets/toast";
 import { useLaunch } from "../../widgets/use-launch";
 import { useSubmit } from "../../widgets/use-submit";
-import { showFormSheet, type CloseSheet } from "../admin/admin-widgets";
+import { showFormSheet, type CloseSheet } from "../../widgets/form-sheet";
 import { paymentModeIcon } from "../collect/finance-ui";
 import {
   ExpenseActionTexts,

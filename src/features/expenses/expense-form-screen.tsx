@@ -42,8 +42,8 @@ import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
 import { upperCaseFormatter } from "../../widgets/amount-formatter";
-import { RefuseLeaveWhileBusy } from "../accounts/accounts-ui";
-import { NoAccessScaffold } from "../admin/admin-widgets";
+import { RefuseLeaveWhileBusy } from "../../widgets/unsaved-guard";
+import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 import { paymentModeIcon, paymentModeLabel } from "../collect/finance-ui";
 import { AttachmentChip } from "../community/shared/attachment-chip";
 import { usePickDocumentFile } from "../community/shared/pick-document-file";
@@ -66,6 +66,7 @@ import {
 } from "./expense-form-logic";
 import { pickAccountForMode } from "./pick-account-for-mode";
 import "./expenses.css";
+import { blurFocusedField } from "../../widgets/blur-focused-field";
 
 export { pickAccountForMode } from "./pick-account-for-mode";
 
@@ -151,7 +152,7 @@ function ExpenseForm({ voucher }: { voucher: JsonMap | null }) {
   };
 
   const save = () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    blurFocusedField();
     const path = editing ? `expenses/${J.i(voucher["id"])}` : "expenses";
     const fields = voucherFields(values, editing, approveNow && canApprove);
     return submit.run(() => api.multipart(path, { fields, files: bill ? { attachment: bill } : {} }), {

@@ -43,8 +43,9 @@ import { ScaleDown } from "../../widgets/stat-tile";
 import { EmptyState, ScrollableFill } from "../../widgets/states";
 import { StatusChip } from "../../widgets/status-chip";
 import { ToneColors, toneFor } from "../../widgets/status-tone";
-import { showFormSheet, type CloseSheet } from "../admin/admin-widgets";
-import { SearchBox, paymentModeIcon } from "../collect/finance-ui";
+import { showFormSheet, type CloseSheet } from "../../widgets/form-sheet";
+import { SEARCH_DEBOUNCE_MS, paymentModeIcon } from "../collect/finance-ui";
+import { SearchField } from "../../widgets/search-field";
 import {
   EXPENSE_TABS,
   NO_FILTERS,
@@ -198,7 +199,7 @@ function Register({ status, projectId, vendorId, expenseHeadId }: ExpensesScreen
       </PageBar>
       <IonContent>
         <div className="app-expenses__search">
-          <SearchBox hint="Voucher, payee, bill ref…" onChanged={(q) => setSearch(q)} />
+          <SearchField pauseMs={SEARCH_DEBOUNCE_MS} actionsWait hint="Voucher, payee, bill ref…" onSearch={(q) => setSearch(q)} />
         </div>
         {set ? (
           <div className="app-expenses__chips" role="group" aria-label="Filters">

@@ -20,7 +20,7 @@ import { AppTextField } from "../../widgets/text-field";
 import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
 import { plainAmount } from "../accounts/accounts-models";
-import { FormPage, useSaveAndClose } from "../accounts/form-page";
+import { FormPage, useSaveAndClose } from "../../widgets/form-page";
 import {
   PROJECT_STATUSES,
   pickDate,

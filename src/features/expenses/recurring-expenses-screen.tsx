@@ -45,7 +45,8 @@ import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
 import { plainAmount } from "../accounts/accounts-models";
-import { NoAccessScaffold, showFormSheet, type CloseSheet } from "../admin/admin-widgets";
+import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
+import { showFormSheet, type CloseSheet } from "../../widgets/form-sheet";
 import { loadMoneyAccounts, pickMoneyAccount } from "../books/books-ui";
 import { paymentModeIcon, paymentModeLabel } from "../collect/finance-ui";
 import {
@@ -63,6 +64,7 @@ import {
   type RecurringFormValues,
 } from "./recurring-logic";
 import "./masters.css";
+import { blurFocusedField } from "../../widgets/blur-focused-field";
 
 export function RecurringExpensesScreen() {
   const session = useSessionState();
@@ -205,7 +207,7 @@ export function RecurringForm({ item, close }: { item: RecurringExpense | null; 
   };
 
   const save = () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    blurFocusedField();
     return submit.run(
       () => {
         const body = recurringBody(values);

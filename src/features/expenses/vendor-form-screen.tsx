@@ -11,7 +11,7 @@ import { AppTextField } from "../../widgets/text-field";
 import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
 import { upperCaseFormatter } from "../../widgets/amount-formatter";
-import { FormPage, useSaveAndClose } from "../accounts/form-page";
+import { FormPage, useSaveAndClose } from "../../widgets/form-page";
 import { vendorBody, vendorFormStart, type Vendor, type VendorFormValues } from "./vendors-logic";
 import "./masters.css";
 

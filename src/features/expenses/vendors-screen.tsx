@@ -21,8 +21,9 @@ import { EmptyState, ScrollableFill } from "../../widgets/states";
 import { useToast } from "../../widgets/toast";
 import { useLaunch } from "../../widgets/use-launch";
 import { useSubmit } from "../../widgets/use-submit";
-import { showFormSheet, type CloseSheet } from "../admin/admin-widgets";
-import { SearchBox } from "../collect/finance-ui";
+import { showFormSheet, type CloseSheet } from "../../widgets/form-sheet";
+import { SEARCH_DEBOUNCE_MS } from "../collect/finance-ui";
+import { SearchField } from "../../widgets/search-field";
 import {
   VENDOR_FILTERS,
   Vendor,
@@ -139,7 +140,12 @@ function VendorList() {
     <IonPage>
       <PageBar title="Vendors">
         <div className="app-masters-filters">
-          <SearchBox hint="Name, service, phone, GSTIN…" onChanged={(text) => setQuery(text.toLowerCase())} />
+          <SearchField
+            pauseMs={SEARCH_DEBOUNCE_MS}
+            actionsWait
+            hint="Name, service, phone, GSTIN…"
+            onSearch={(text) => setQuery(text.toLowerCase())}
+          />
           <FilterChips<VendorFilter> options={VENDOR_FILTERS} selected={filter} onSelected={setFilter} labelOf={vendorFilterLabel} />
         </div>
       </PageBar>

@@ -17,7 +17,7 @@ import { AppTextField } from "../../widgets/text-field";
 import { LoadingButton } from "../../widgets/loading-button";
 import { type InputFormatter } from "../../widgets/amount-formatter";
 import { useSubmit } from "../../widgets/use-submit";
-import { showFormSheet, type CloseSheet } from "../admin/admin-widgets";
+import { showFormSheet, type CloseSheet } from "../../widgets/form-sheet";
 import { EmptyState, ScrollableFill } from "../../widgets/states";
 import { ExtendedFab } from "../../widgets/extended-fab";
 import { OverflowMenu } from "../../widgets/overflow-menu";

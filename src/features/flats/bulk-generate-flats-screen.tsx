@@ -31,6 +31,7 @@ import {
   type BulkValues,
 } from "./bulk-logic";
 import { pickBlock } from "./flat-form-screen";
+import { blurFocusedField } from "../../widgets/blur-focused-field";
 
 const digits: InputFormatter = (next) => next.replace(/\D/g, "");
 
@@ -65,7 +66,7 @@ export function BulkGenerateFlatsScreen() {
   };
 
   const create = () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    blurFocusedField();
     return submit.run(
       () => api.postData("flats/generate", bulkBody(values)),
       (reply) => {

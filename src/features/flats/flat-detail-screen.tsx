@@ -22,7 +22,7 @@ import {
   walletOutline,
 } from "ionicons/icons";
 import { useApi, useSessionState } from "../../core/actions";
-import { Files, useFileActions } from "../../core/file-actions";
+import { Files, useFileActions } from "../../widgets/file-actions";
 import { Fmt } from "../../core/format";
 import { J, type JsonMap } from "../../core/json";
 import { Payment } from "../../core/models";

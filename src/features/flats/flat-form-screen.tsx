@@ -28,6 +28,7 @@ import { useSubmit } from "../../widgets/use-submit";
 import { PageBar } from "../../widgets/page-bar";
 import { useShown } from "../../core/use-shown";
 import { flatBody, flatFormStart, OCCUPANCIES, TYPE_CHIPS, type FlatFormValues, type Occupancy } from "./flat-form-logic";
+import { blurFocusedField } from "../../widgets/blur-focused-field";
 
 const digits: InputFormatter = (next) => next.replace(/\D/g, "");
 
@@ -92,7 +93,7 @@ function FlatForm({ flat }: { flat: JsonMap | null }) {
   };
 
   const save = () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    blurFocusedField();
     const body = flatBody(values, editing);
     if (!editing) {
       return submit.run(

@@ -59,8 +59,8 @@ describe("the temporary password dialog", () => {
     const done = _showTempPassword(presenter, { login: "asha@x.in", name: "Asha", password: "Ab12-cd34-EF5" }).then(() => {
       closed = true;
     });
-    await expect.poll(() => shownModal("app-flat-temp-password")).not.toBeNull();
-    const modal = shownModal("app-flat-temp-password")!;
+    await expect.poll(() => shownModal("app-temp-password")).not.toBeNull();
+    const modal = shownModal("app-temp-password")!;
     expect(modal.textContent).toContain("Share this temporary password with Asha. It is shown only once.");
 
     modal.querySelector<HTMLElement>("ion-backdrop")?.click();
@@ -109,7 +109,7 @@ describe("adding a resident", () => {
     await expect(result).resolves.toBe(false);
 
     release();
-    await expect.poll(() => shownModal("app-flat-temp-password")?.textContent ?? "").toContain("Zx9q-Lm3t-Pk7");
+    await expect.poll(() => shownModal("app-temp-password")?.textContent ?? "").toContain("Zx9q-Lm3t-Pk7");
   });
 });
 

@@ -16,14 +16,15 @@ import { usePresenter } from "../../widgets/overlay";
 import { ChoiceChipGroup } from "../../widgets/choice-chips";
 import { FormLabel } from "../../widgets/form-label";
 import { LoadingButton } from "../../widgets/loading-button";
-import { showFormSheet, type CloseSheet } from "../admin/admin-widgets";
+import { showFormSheet, type CloseSheet } from "../../widgets/form-sheet";
 import { EmptyState } from "../../widgets/states";
 import { StatusChip } from "../../widgets/status-chip";
 import { ExtendedFab } from "../../widgets/extended-fab";
 import { OverflowMenu } from "../../widgets/overflow-menu";
 import { PageBar } from "../../widgets/page-bar";
 import { useShown } from "../../core/use-shown";
-import { SearchBox } from "../collect/finance-ui";
+import { SEARCH_DEBOUNCE_MS } from "../collect/finance-ui";
+import { SearchField } from "../../widgets/search-field";
 import { BulkGenerateFlatsScreen } from "./bulk-generate-flats-screen";
 import {
   blockChips,
@@ -132,7 +133,12 @@ export function FlatsScreen({ blockId }: FlatsScreenProps) {
         }
       >
         <div className="app-flats-filters">
-          <SearchBox hint="Flat, type, parking or resident…" onChanged={(q) => setFilters((f) => ({ ...f, search: q }))} />
+          <SearchField
+            pauseMs={SEARCH_DEBOUNCE_MS}
+            actionsWait
+            hint="Flat, type, parking or resident…"
+            onSearch={(q) => setFilters((f) => ({ ...f, search: q }))}
+          />
           {chips !== null ? (
             <div className="app-flats-filters__blocks">
               <FilterChips<number>

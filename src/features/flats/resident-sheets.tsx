@@ -1,29 +1,15 @@
 // Adding a resident to a flat, editing a resident, a tenant's agreement and police
 // verification, and the one-time temporary password of a new account.
-import { useContext, useRef, useState } from "react";
-import { IonButton, IonIcon } from "@ionic/react";
-import {
-  calendarClearOutline,
-  calendarOutline,
-  callOutline,
-  checkmark,
-  copyOutline,
-  documentsOutline,
-  keyOutline,
-  mailOutline,
-  personAddOutline,
-} from "ionicons/icons";
+import { useState } from "react";
+import { calendarClearOutline, calendarOutline, callOutline, checkmark, mailOutline, personAddOutline } from "ionicons/icons";
 import { J, type JsonMap } from "../../core/json";
-import { PlatformContext } from "../../core/platform-context";
-import { DialogFrame } from "../../widgets/dialog-frame";
-import { Toast } from "../../widgets/toast";
-import { type Done, type Presenter } from "../../widgets/overlay";
+import { type Presenter } from "../../widgets/overlay";
 import { AppTextField } from "../../widgets/text-field";
 import { ChoiceChipGroup } from "../../widgets/choice-chips";
 import { FieldError } from "../../widgets/field-error";
 import { FormLabel } from "../../widgets/form-label";
 import { LoadingButton } from "../../widgets/loading-button";
-import { ALREADY_HAD_ACCOUNT, shareHint, welcomeMessage } from "../admin/temp-password";
+import { showTempPassword } from "../../widgets/temp-password-dialog";
 import { SwitchRow } from "./flat-page-widgets";
 import { RESIDENT_KINDS, residentKindLabel } from "./resident-logic";
 import {
@@ -290,67 +276,13 @@ export interface TempPasswordInfo {
  * closes the dialog: neither a tap outside nor the back button throws it away.
  */
 export function _showTempPassword(presenter: Presenter, info: TempPasswordInfo): Promise<void> {
-  return presenter.present<void>((done) => <TempPasswordDialog done={done} info={info} />);
-}
-
-function TempPasswordDialog({ done, info }: { done: Done<void>; info: TempPasswordInfo }) {
-  const modal = useRef<HTMLIonModalElement>(null);
-  const platform = useContext(PlatformContext);
-  const password = info.password;
-
-  const copy = async (value: string, confirmation: string) => {
-    try {
-      if (!platform) throw new Error("No clipboard");
-      await platform.clipboard.write(value);
-      Toast.success(platform, confirmation);
-    } catch (error) {
-      Toast.error(platform, error);
-    }
-  };
-
-  return (
-    <DialogFrame
-      modal={modal}
-      title={password === null ? "Resident linked" : "Resident added"}
-      icon={keyOutline}
-      dismissible={false}
-      onDidDismiss={() => done(undefined)}
-      className="app-flat-temp-password"
-      actions={
-        <IonButton className="app-dialog__confirm" fill="solid" onClick={() => void modal.current?.dismiss(undefined, "done")}>
-          Done
-        </IonButton>
-      }
-    >
-      {password === null ? (
-        <p className="app-dialog__message">{ALREADY_HAD_ACCOUNT}</p>
-      ) : (
-        <div className="app-flat-temp-password__body">
-          <p className="app-text-body-medium app-flat-temp-password__hint">{shareHint(info.name)}</p>
-          <div className="app-flat-temp-password__box">
-            <span data-testid="temp-password" className="app-flat-temp-password__value">
-              {password}
-            </span>
-            <IonButton
-              fill="clear"
-              title="Copy"
-              aria-label="Copy"
-              className="app-flat-temp-password__copy"
-              onClick={() => void copy(password, "Password copied")}
-            >
-              <IonIcon slot="icon-only" icon={copyOutline} aria-hidden="true" />
-            </IonButton>
-          </div>
-          <IonButton
-            fill="outline"
-            className="app-flat-temp-password__welcome"
-            onClick={() => void copy(welcomeMessage({ login: info.login, name: info.name }, password), "Welcome message copied")}
-          >
-            <IonIcon slot="start" icon={documentsOutline} aria-hidden="true" />
-            Copy welcome message
-          </IonButton>
-        </div>
-      )}
-    </DialogFrame>
-  );
+  return showTempPassword(presenter, {
+    login: info.login,
+    name: info.name,
+    temporaryPassword: info.password,
+    title: info.password === null ? "Resident linked" : "Resident added",
+    copyLabel: "Copy",
+    messageLabel: "Copy welcome message",
+    share: false,
+  });
 }

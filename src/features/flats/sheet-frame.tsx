@@ -12,10 +12,10 @@ import { type ServerErrors } from "../../widgets/server-errors";
 import { useShown } from "../../core/use-shown";
 import { useSubmit, type SubmitOptions } from "../../widgets/use-submit";
 import { Fmt } from "../../core/format";
-import { showFormSheet, type CloseSheet } from "../admin/admin-widgets";
+import { showFormSheet, type CloseSheet } from "../../widgets/form-sheet";
 import { pickerRange } from "./resident-sheets-logic";
 
-export type { CloseSheet } from "../admin/admin-widgets";
+export type { CloseSheet } from "../../widgets/form-sheet";
 
 /** What a sheet opener needs from the flat page. */
 export interface SheetContext {

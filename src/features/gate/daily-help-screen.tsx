@@ -16,7 +16,7 @@ import { SectionHeader } from "../../widgets/section-header";
 import { Shimmer, SkeletonTile } from "../../widgets/skeleton";
 import { EmptyState } from "../../widgets/states";
 import { useToast } from "../../widgets/toast";
-import { NoAccessScaffold } from "../admin/admin-widgets";
+import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 import {
   codeError,
   insideHeader,

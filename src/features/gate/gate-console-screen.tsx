@@ -67,7 +67,7 @@ import { useRowRequests } from "../../widgets/use-row-requests";
 import { useDebounce } from "../../core/use-debounce";
 import { useShown } from "../../core/use-shown";
 import { StatusChip } from "../../widgets/status-chip";
-import { NoAccessScaffold } from "../admin/admin-widgets";
+import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 import { SosActiveBanner } from "../sos/sos-banner";
 import { VisitorCallButton } from "../visitors/visitor-call-button";
 import { purposeColor, purposeIcon, visitorStatusLabel } from "../visitors/visitor-ui";

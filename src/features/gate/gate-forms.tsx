@@ -37,7 +37,7 @@ import { Pill } from "../../widgets/pill";
 import { pickFlat } from "../../widgets/search-picker";
 import { AppTextField } from "../../widgets/text-field";
 import { useSubmit } from "../../widgets/use-submit";
-import { showFormSheet } from "../admin/admin-widgets";
+import { showFormSheet } from "../../widgets/form-sheet";
 import { purposeColor, purposeIcon, purposeLabel, VISIT_PURPOSES } from "../visitors/visitor-ui";
 import {
   applySuggestion,
@@ -60,6 +60,7 @@ import {
 import { CountStepper } from "./count-stepper";
 import { VisitorMobileField, VisitorVehicleField } from "./visitor-fields";
 import "./gate-forms.css";
+import { blurFocusedField } from "../../widgets/blur-focused-field";
 
 type CssVars = CSSProperties & Record<`--${string}`, string>;
 
@@ -98,7 +99,7 @@ export function NewVisitorPage() {
       platform.haptics.play("vibrate");
       return;
     }
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    blurFocusedField();
     // A refusal of any kind keeps the page open with everything typed.
     void submit.run(
       () => api.postData("visitors", walkInBody(values)),

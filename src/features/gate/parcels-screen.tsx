@@ -44,8 +44,9 @@ import { AppTextField } from "../../widgets/text-field";
 import { useToast } from "../../widgets/toast";
 import { useRowRequests } from "../../widgets/use-row-requests";
 import { useSubmit } from "../../widgets/use-submit";
-import { showFormSheet, type CloseSheet } from "../admin/admin-widgets";
-import { DebouncedSearchField } from "../community/shared/debounced-search-field";
+import { showFormSheet, type CloseSheet } from "../../widgets/form-sheet";
+import { SEARCH_PAUSE_MS } from "../community/shared/community-fields-logic";
+import { SearchField } from "../../widgets/search-field";
 import { usePhotoViewer } from "../community/shared/photo-viewer";
 import { Parcel } from "./gate-ops-models";
 import {
@@ -86,6 +87,7 @@ import {
 } from "./parcels-logic";
 import "./gate-flat.css";
 import "./gate-records.css";
+import { blurFocusedField } from "../../widgets/blur-focused-field";
 
 export function ParcelsScreen() {
   const api = useApi();
@@ -136,7 +138,11 @@ export function ParcelsScreen() {
       <PageBar title={ParcelTexts.title(access.viewAll)}>
         <div className="app-records-filters">
           {access.viewAll ? (
-            <DebouncedSearchField hint={ParcelTexts.searchHint} onSearch={(q) => setFilters((f) => (f.q === q ? f : { ...f, q }))} />
+            <SearchField
+              pauseMs={SEARCH_PAUSE_MS}
+              hint={ParcelTexts.searchHint}
+              onSearch={(q) => setFilters((f) => (f.q === q ? f : { ...f, q }))}
+            />
           ) : null}
           <FilterChips<string>
             options={PARCEL_STATUS_FILTERS}
@@ -278,7 +284,7 @@ function LogParcelPage() {
 
   const save = () => {
     if (busy) return;
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    blurFocusedField();
     if (values.flatId === null) {
       platform.haptics.play("vibrate");
       toast.info(ParcelTexts.chooseFlat);

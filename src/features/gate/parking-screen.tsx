@@ -33,8 +33,10 @@ import { useRowRequests } from "../../widgets/use-row-requests";
 import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
-import { NoAccessScaffold, showFormSheet, type CloseSheet } from "../admin/admin-widgets";
-import { DebouncedSearchField } from "../community/shared/debounced-search-field";
+import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
+import { showFormSheet, type CloseSheet } from "../../widgets/form-sheet";
+import { SEARCH_PAUSE_MS } from "../community/shared/community-fields-logic";
+import { SearchField } from "../../widgets/search-field";
 import { ParkingSlot, parkingTypeIcon, parkingTypeLabels, Vehicle } from "./gate-ops-models";
 import { parkingIcon } from "./gate-icons";
 import {
@@ -145,7 +147,11 @@ function ParkingRegister({ flatId = null, freeOnly }: ParkingScreenProps) {
       <PageBar title={<TwoLineTitle title={ParkingTexts.title} subtitle={ParkingTexts.subtitle(access.seesAll)} />}>
         <div className="app-records-filters">
           {access.seesAll ? (
-            <DebouncedSearchField hint={ParkingTexts.searchHint} onSearch={(q) => setFilters((f) => (f.q === q ? f : { ...f, q }))} />
+            <SearchField
+              pauseMs={SEARCH_PAUSE_MS}
+              hint={ParkingTexts.searchHint}
+              onSearch={(q) => setFilters((f) => (f.q === q ? f : { ...f, q }))}
+            />
           ) : null}
           <div className="app-records-filters__row">
             <FilterChips<string>

@@ -20,7 +20,7 @@ import { SectionHeader } from "../../widgets/section-header";
 import { struckThrough } from "../../widgets/struck-icon";
 import { AppTextField } from "../../widgets/text-field";
 import { useToast } from "../../widgets/toast";
-import { NoAccessScaffold } from "../admin/admin-widgets";
+import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 import { VehicleLookup, vehicleTypeIcon } from "./gate-ops-models";
 import {
   isRegistered,
@@ -35,6 +35,7 @@ import {
 } from "./vehicle-lookup-logic";
 import { upperCaseFormatter } from "../../widgets/amount-formatter";
 import "./gate-records.css";
+import { blurFocusedField } from "../../widgets/blur-focused-field";
 
 const carOffOutline = struckThrough(carOutline);
 
@@ -74,7 +75,7 @@ function Lookup() {
       toast.info(problem);
       return;
     }
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    blurFocusedField();
     asking.current = true;
     setBusy(true);
     try {

@@ -26,8 +26,9 @@ import { AppTextField } from "../../widgets/text-field";
 import { useRowRequests } from "../../widgets/use-row-requests";
 import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
-import { showFormSheet, type CloseSheet } from "../admin/admin-widgets";
-import { DebouncedSearchField } from "../community/shared/debounced-search-field";
+import { showFormSheet, type CloseSheet } from "../../widgets/form-sheet";
+import { SEARCH_PAUSE_MS } from "../community/shared/community-fields-logic";
+import { SearchField } from "../../widgets/search-field";
 import { Vehicle, vehicleTypeIcon, vehicleTypeLabels } from "./gate-ops-models";
 import {
   flatChoice,
@@ -99,7 +100,7 @@ export function VehiclesScreen() {
       >
         {access.seesAll ? (
           <div className="app-records-filters">
-            <DebouncedSearchField hint={VehicleTexts.searchHint} onSearch={setQ} />
+            <SearchField pauseMs={SEARCH_PAUSE_MS} hint={VehicleTexts.searchHint} onSearch={setQ} />
           </div>
         ) : null}
       </PageBar>

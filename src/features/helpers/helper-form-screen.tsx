@@ -53,6 +53,7 @@ import {
   type HelperFormValues,
 } from "./helper-logic";
 import "./helpers.css";
+import { blurFocusedField } from "../../widgets/blur-focused-field";
 
 export interface HelperFormScreenProps {
   id?: number | null;
@@ -119,7 +120,7 @@ export function HelperFormScreen({ id = null }: HelperFormScreenProps) {
   };
 
   const save = () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    blurFocusedField();
     errors.clear();
     const fieldsOk = form.validate();
     const noSkill = values.skills.length === 0;

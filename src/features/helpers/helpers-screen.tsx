@@ -16,7 +16,7 @@ import { PageBar } from "../../widgets/page-bar";
 import { PagedListView, useRefreshOnChange, type PagedListHandle } from "../../widgets/paged-list-view";
 import { EmptyState } from "../../widgets/states";
 import { useLaunch } from "../../widgets/use-launch";
-import { DebouncedSearchField } from "../community/shared/debounced-search-field";
+import { SearchField } from "../../widgets/search-field";
 import { RatingBadge } from "../community/shared/member-row";
 import { AvailabilityDot, HelperPhoto, VERIFIED_ICON } from "./helper-common";
 import {
@@ -84,7 +84,7 @@ export function HelpersScreen({ skill = null }: HelpersScreenProps) {
     <IonPage className="app-helpers">
       <PageBar title="Helpers">
         <div className="app-records-filters">
-          <DebouncedSearchField
+          <SearchField
             hint="Search name, skill, language…"
             pauseMs={SEARCH_PAUSE_MS}
             onSearch={(q) => setFilters((f) => (f.q === q ? f : { ...f, q }))}

@@ -50,6 +50,7 @@ import {
   type PetFormValues,
 } from "./pet-form-logic";
 import "./household.css";
+import { blurFocusedField } from "../../widgets/blur-focused-field";
 
 export function PetFormScreen({ pet = null }: { pet?: Pet | null }) {
   const api = useApi();
@@ -72,7 +73,7 @@ export function PetFormScreen({ pet = null }: { pet?: Pet | null }) {
       toast.error(NO_FLAT_MESSAGE);
       return;
     }
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    blurFocusedField();
     return submit.run(
       () => api.multipart(isNew ? "pets" : `pets/${pet.id}`, { fields: petFields(values, isNew), files: photo ? { photo } : undefined }),
       () => {

@@ -14,9 +14,11 @@ import { LoadingButton } from "../../widgets/loading-button";
 import { useSubmit } from "../../widgets/use-submit";
 import { SkeletonList } from "../../widgets/skeleton";
 import { ErrorState } from "../../widgets/states";
-import { NoAccessScaffold, UnsavedGuard } from "../admin/admin-widgets";
+import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
+import { UnsavedGuard } from "../../widgets/unsaved-guard";
 import { lastUpdatedText, TermsInfo, termsSaveBody, TermsTexts } from "./terms-info";
 import "./terms.css";
+import { blurFocusedField } from "../../widgets/blur-focused-field";
 
 export function TermsEditorScreen() {
   const api = useApi();
@@ -60,8 +62,7 @@ export function TermsEditorScreen() {
   const dirty = info !== null && text !== loadedText;
 
   const save = () => {
-    const active = document.activeElement;
-    if (active instanceof HTMLElement) active.blur();
+    blurFocusedField();
     const body = termsSaveBody(text);
     return submit.run(
       () => api.put("society/terms", body),

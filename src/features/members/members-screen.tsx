@@ -27,7 +27,7 @@ import { PagedListView, type PagedListHandle } from "../../widgets/paged-list-vi
 import { Pill } from "../../widgets/pill";
 import { EmptyState } from "../../widgets/states";
 import { MemberAvatar, RatingBadge } from "../community/shared/member-row";
-import { SearchBox } from "../community/shared/search-box";
+import { SearchField } from "../../widgets/search-field";
 import { useOpenDirectChat } from "../community/shared/use-community-kit";
 import {
   cardHeadline,
@@ -42,7 +42,6 @@ import {
   nextSearch,
   optionsToTake,
 } from "./members-logic";
-import "../community/shared/fields.css";
 import "./members.css";
 
 export interface MembersScreenProps {
@@ -60,11 +59,9 @@ export function MembersScreen({ openTo: routeOpenTo }: MembersScreenProps) {
   const shown = useShown();
   const message = useOpenDirectChat();
   const list = useRef<PagedListHandle<Profile>>(null);
-  const [box, setBox] = useState("");
   const [search, setSearch] = useState("");
   const [openTo, setOpenTo] = useState<string | null>(routeOpenTo ?? null);
   const [options, setOptions] = useState<readonly Option[]>([]);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const searched = useRef(search);
   searched.current = search;
 
@@ -76,20 +73,9 @@ export function MembersScreen({ openTo: routeOpenTo }: MembersScreenProps) {
     void list.current?.refresh();
   }, [search, openTo]);
 
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
-
   const onSearch = (text: string) => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      const next = nextSearch(searched.current, text);
-      if (next !== null) setSearch(next);
-    }, MEMBERS_SEARCH_MS);
+    const next = nextSearch(searched.current, text);
+    if (next !== null) setSearch(next);
   };
 
   const fetch = async (page: number) => {
@@ -114,21 +100,7 @@ export function MembersScreen({ openTo: routeOpenTo }: MembersScreenProps) {
         }
       >
         <div className="app-members-header">
-          <div className="app-search-field">
-            <SearchBox
-              value={box}
-              hint="Search name, skill, business…"
-              onChanged={(text) => {
-                setBox(text);
-                onSearch(text);
-              }}
-              onSubmitted={(text) => onSearch(text)}
-              onCleared={() => {
-                setBox("");
-                onSearch("");
-              }}
-            />
-          </div>
+          <SearchField hint="Search name, skill, business…" pauseMs={MEMBERS_SEARCH_MS} actionsWait onSearch={onSearch} />
           {options.length > 0 ? (
             <FilterChips<string | null> options={chips} selected={openTo} onSelected={setOpenTo} labelOf={labelOf} />
           ) : null}

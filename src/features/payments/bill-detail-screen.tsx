@@ -16,12 +16,12 @@ import {
   timeOutline,
 } from "ionicons/icons";
 import { useApi, useSessionState } from "../../core/actions";
-import { Files, useFileActions } from "../../core/file-actions";
+import { Files, useFileActions } from "../../widgets/file-actions";
 import { Fmt } from "../../core/format";
 import { useNav } from "../../core/navigation";
 import { usePlatform } from "../../core/platform-context";
 import { Routes } from "../../core/routes";
-import { useShareDoc } from "../../core/share-doc";
+import { useShareDoc } from "../../widgets/share-doc";
 import { useThemeX } from "../../core/theme";
 import { useShown } from "../../core/use-shown";
 import { J } from "../../core/json";
@@ -50,7 +50,7 @@ import { AppTextField } from "../../widgets/text-field";
 import { AmountField } from "../../widgets/amount-field";
 import { useToast } from "../../widgets/toast";
 import { Validators } from "../../widgets/validators";
-import { showFormSheet, type CloseSheet } from "../admin/admin-widgets";
+import { showFormSheet, type CloseSheet } from "../../widgets/form-sheet";
 import { billStatusLabel } from "../billing/billing-models";
 import type { Bill } from "../../core/models";
 import {

@@ -16,14 +16,14 @@ import {
   shareSocialOutline,
 } from "ionicons/icons";
 import { useApi, useSessionState } from "../../core/actions";
-import { Files, useFileActions } from "../../core/file-actions";
+import { Files, useFileActions } from "../../widgets/file-actions";
 import { Fmt } from "../../core/format";
 import { J } from "../../core/json";
 import type { Payment } from "../../core/models";
 import { useNav } from "../../core/navigation";
 import { usePlatform } from "../../core/platform-context";
 import { Routes } from "../../core/routes";
-import { useShareDoc } from "../../core/share-doc";
+import { useShareDoc } from "../../widgets/share-doc";
 import { useThemeX } from "../../core/theme";
 import { useShown } from "../../core/use-shown";
 import { AppCard } from "../../widgets/app-card";
@@ -47,7 +47,7 @@ import { struckThrough } from "../../widgets/struck-icon";
 import { AppTextField } from "../../widgets/text-field";
 import { AmountField } from "../../widgets/amount-field";
 import { useToast } from "../../widgets/toast";
-import { showFormSheet, type CloseSheet } from "../admin/admin-widgets";
+import { showFormSheet, type CloseSheet } from "../../widgets/form-sheet";
 import { PaymentActions, useOneActionAtATime, usePaymentActionContext } from "./payment-actions";
 import {
   BounceTexts,

@@ -12,7 +12,7 @@ import {
   walletOutline,
 } from "ionicons/icons";
 import { useApi, useSessionState } from "../../core/actions";
-import { useFileActions } from "../../core/file-actions";
+import { useFileActions } from "../../widgets/file-actions";
 import { J } from "../../core/json";
 import { ReportData } from "../../core/models";
 import { useNav } from "../../core/navigation";

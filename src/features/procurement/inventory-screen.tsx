@@ -29,8 +29,10 @@ import { AmountField } from "../../widgets/amount-field";
 import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
-import { NoAccessScaffold, showFormSheet, type CloseSheet } from "../admin/admin-widgets";
-import { DebouncedSearchField } from "../community/shared/debounced-search-field";
+import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
+import { showFormSheet, type CloseSheet } from "../../widgets/form-sheet";
+import { SEARCH_PAUSE_MS } from "../community/shared/community-fields-logic";
+import { SearchField } from "../../widgets/search-field";
 import {
   INVENTORY_PER_PAGE,
   inventoryEmpty,
@@ -97,7 +99,8 @@ function InventoryList({ startLow, manage }: { startLow: boolean; manage: boolea
     <IonPage className="app-inventory">
       <PageBar title="Inventory">
         <div className="app-procurement-filters">
-          <DebouncedSearchField
+          <SearchField
+            pauseMs={SEARCH_PAUSE_MS}
             hint="Item, category, location…"
             onSearch={(q) => setFilter((f) => (f.q === q ? f : { ...f, q, asked: f.asked + 1 }))}
           />

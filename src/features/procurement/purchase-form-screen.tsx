@@ -23,10 +23,12 @@ import { AmountField } from "../../widgets/amount-field";
 import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
-import { FormSectionHeader, NoAccessScaffold } from "../admin/admin-widgets";
+import { FormSectionHeader } from "../../widgets/form-headings";
+import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 import { fromPaise } from "../../core/money";
 import { filledRows, itemFieldName, newItemRow, purchaseBody, rowAmountPaise, totalPaise, type ItemRowValues } from "./purchase-logic";
 import "./procurement.css";
+import { blurFocusedField } from "../../widgets/blur-focused-field";
 
 const TITLE = "New purchase request";
 
@@ -85,7 +87,7 @@ function PurchaseForm() {
   };
 
   const save = () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    blurFocusedField();
     // Built when sent: the form has been checked by then.
     const body = () => purchaseBody({ title, details, estimate, rows, vendor, head });
     void submit.run(

@@ -30,8 +30,9 @@ import { PagedListView, type PagedListHandle } from "../../widgets/paged-list-vi
 import { Pill } from "../../widgets/pill";
 import { EmptyState } from "../../widgets/states";
 import { StatusChip } from "../../widgets/status-chip";
-import { NoAccessScaffold } from "../admin/admin-widgets";
-import { DebouncedSearchField } from "../community/shared/debounced-search-field";
+import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
+import { SEARCH_PAUSE_MS } from "../community/shared/community-fields-logic";
+import { SearchField } from "../../widgets/search-field";
 import { truckIcon } from "../visitors/visitor-icons";
 import { PurchaseRequest, purchaseStatusLabel, purchaseStatusTone } from "./procurement-models";
 import {
@@ -84,7 +85,8 @@ function PurchasesList({ manage }: { manage: boolean }) {
     <IonPage className="app-purchases">
       <PageBar title="Purchasing">
         <div className="app-procurement-filters">
-          <DebouncedSearchField
+          <SearchField
+            pauseMs={SEARCH_PAUSE_MS}
             hint="PR / PO number, title…"
             onSearch={(q) => setFilter((f) => (f.q === q ? f : { ...f, q, asked: f.asked + 1 }))}
           />

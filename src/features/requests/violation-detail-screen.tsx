@@ -1,9 +1,9 @@
-import type { Violation } from "./requests-models";
 import { PlaceholderScreen } from "../placeholder-screen";
 
 export interface ViolationDetailScreenProps {
   id: number;
-  violation?: Violation | null;
+  /** What the opener attached; used when it is a `Violation`. */
+  violation?: unknown;
 }
 
 /** One violation with its decisions. */

@@ -18,8 +18,13 @@ describe("the incident page", () => {
     expect(closeButton()).toBeDefined();
   });
 
-  it("from a link shows the button only once loaded", async () => {
-    const fromLink = await renderScreen(<IncidentDetailScreen id={6} />, () => "hold", { permissions: ["gate.view_all"] });
+  it.each([
+    ["from a link", undefined],
+    ["handed a lookalike of an incident", { ...open }],
+  ])("%s shows the button only once loaded", async (_, attached) => {
+    const fromLink = await renderScreen(<IncidentDetailScreen id={6} incident={attached} />, () => "hold", {
+      permissions: ["gate.view_all"],
+    });
     await expect.poll(() => fromLink.held.find((h) => h.request.path === "incidents/6")).toBeDefined();
     expect(closeButton()).toBeUndefined();
     fromLink.held.find((h) => h.request.path === "incidents/6")!.answer({ body: { data: open } });

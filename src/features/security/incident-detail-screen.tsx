@@ -28,7 +28,8 @@ import "./security.css";
 
 export interface IncidentDetailScreenProps {
   id: number;
-  incident?: Incident | null;
+  /** What the opener attached; used when it is an `Incident`. */
+  incident?: unknown;
 }
 
 export function IncidentDetailScreen({ id, incident }: IncidentDetailScreenProps) {
@@ -38,7 +39,7 @@ export function IncidentDetailScreen({ id, incident }: IncidentDetailScreenProps
   const toast = useToast();
   const shown = useShown();
   const view = useRef<AsyncViewHandle>(null);
-  const [current, setCurrent] = useState<Incident | null>(incident ?? null);
+  const [current, setCurrent] = useState<Incident | null>(incident instanceof Incident ? incident : null);
   const [categories, setCategories] = useState<readonly Option[]>(INCIDENT_CATEGORIES);
   const [busy, setBusy] = useState(false);
   const closing = useRef(false);

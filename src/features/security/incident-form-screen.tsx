@@ -25,6 +25,7 @@ import { useSubmit } from "../../widgets/use-submit";
 import { EMPTY_REPORT, INCIDENT_CATEGORIES, IncidentTexts, reportFields, reportProblem, type IncidentReport } from "./incident-logic";
 import { incidentCategoryIcon } from "./incident-ui";
 import "./security.css";
+import { blurFocusedField } from "../../widgets/blur-focused-field";
 
 export function IncidentFormScreen() {
   const api = useApi();
@@ -50,7 +51,7 @@ export function IncidentFormScreen() {
 
   const save = () => {
     if (busy) return;
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    blurFocusedField();
     const problem = reportProblem(report);
     if (problem !== null) {
       platform.haptics.play("vibrate");

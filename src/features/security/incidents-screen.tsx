@@ -13,7 +13,7 @@ import { FilterChips } from "../../widgets/filter-chips";
 import { PageBar } from "../../widgets/page-bar";
 import { PagedListView, type PagedListHandle, useRefreshOnChange } from "../../widgets/paged-list-view";
 import { EmptyState } from "../../widgets/states";
-import { NoAccessScaffold } from "../admin/admin-widgets";
+import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 import {
   categoriesFrom,
   INCIDENT_CATEGORIES,

@@ -14,7 +14,7 @@ import { PageBar } from "../../widgets/page-bar";
 import { EmptyState } from "../../widgets/states";
 import { struckThrough } from "../../widgets/struck-icon";
 import { useToast } from "../../widgets/toast";
-import { NoAccessScaffold } from "../admin/admin-widgets";
+import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 import { FlatPills } from "./flat-pills";
 import { ScanQrTexts, useScanQr } from "./qr-scanner";
 import { IdVerification } from "./security-models";

@@ -19,7 +19,8 @@ import { StatusChip, useToneColors } from "../../widgets/status-chip";
 import { useLaunch } from "../../widgets/use-launch";
 import { acknowledgeSos, resolveSos, useSosActions } from "./sos-actions";
 import { SosAlert, sosIcon, sosKindLabel, sosKindStyle, sosStatusChip } from "./sos-models";
-import { isMine, mainAction, mainActionLabel, quoted, ReplyOrder, SOS_PAGE_MS, timeline, whenLine, type SosStep } from "./sos-logic";
+import { ReplyOrder } from "../../core/reply-order";
+import { isMine, mainAction, mainActionLabel, quoted, SOS_PAGE_MS, timeline, whenLine, type SosStep } from "./sos-logic";
 import "./sos.css";
 
 export interface SosAlertScreenProps {

@@ -12,7 +12,6 @@ import {
   isMine,
   mainAction,
   raiseBody,
-  ReplyOrder,
   resolveBody,
   respondingLine,
   showsFlatChooser,
@@ -183,24 +182,5 @@ describe("what the banner, card and page say", () => {
     ]);
     expect(done[2].subtitle).toMatch(/\nDoctor on the way$/);
     expect(timeline(alert({ status: "resolved", resolved_at: minutesAgo(1) }))[2].title).toBe("Resolved");
-  });
-});
-
-describe("the newest reply wins on the alert page", () => {
-  test("a poll started before an action's reply is dropped; one started after it is shown", () => {
-    const order = new ReplyOrder();
-    const before = order.loadStarted();
-    order.actionArrived();
-    expect(order.loadArrived(before)).toBe(false);
-    const after = order.loadStarted();
-    expect(order.loadArrived(after)).toBe(true);
-  });
-
-  test("of two overlapping loads the later one wins, whichever arrives first", () => {
-    const order = new ReplyOrder();
-    const first = order.loadStarted();
-    const second = order.loadStarted();
-    expect(order.loadArrived(second)).toBe(true);
-    expect(order.loadArrived(first)).toBe(false);
   });
 });

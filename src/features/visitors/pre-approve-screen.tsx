@@ -56,6 +56,7 @@ import {
 import { purposeIcon, purposeLabel, VISIT_PURPOSES } from "./visitor-ui";
 import { gatePassText, VisitorsTexts, whatsappShareLink } from "./visitors-logic";
 import "./visitors.css";
+import { blurFocusedField } from "../../widgets/blur-focused-field";
 
 /** The gate pass form; once the pass is made, the pass page in its place (the same page of the stack). */
 export function PreApproveScreen() {
@@ -98,7 +99,7 @@ function PreApproveForm({ onCreated }: { onCreated: (pass: Visitor) => void }) {
 
   const save = () => {
     if (busy) return;
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    blurFocusedField();
     void submit.run(() => api.postData("visitors/pre-approve", preApproveBody({ ...values, flatId: flat!.id })), {
       // After the fields pass: without a flat there is nothing to send.
       ask: async () => {

@@ -74,15 +74,3 @@ export const accountsBookOf = perState((s: ServerState): AccountsBook => ({
   nextId: 100,
   nextVoucher: 2,
 }));
-
-const paiseOf = (rupees: number) => Math.round(rupees * 100);
-
-/** What transfers moved into (positive) or out of the account, in paise. */
-export function transferPaise(s: ServerState, accountId: number): number {
-  let sum = 0;
-  for (const t of accountsBookOf(s).transfers) {
-    if (t.to_account_id === accountId) sum += paiseOf(t.amount);
-    if (t.from_account_id === accountId) sum -= paiseOf(t.amount);
-  }
-  return sum;
-}

@@ -1,7 +1,8 @@
 // The society's books: adding, changing and deleting money accounts, funds, transfers between
-// accounts, the ledger posted from the billing book and the transfers, expense heads, and the
+// accounts, the ledger every book posts to, expense heads, and the
 // accounting export. "accounts.view" reads; "accounts.manage" changes.
 import {
+  amountField,
   auth,
   can,
   data,
@@ -11,32 +12,39 @@ import {
   invalid,
   isDayText,
   jsonBody,
+  LARGEST_AMOUNT,
   notFound,
   paged,
+  paiseIn,
   requirePermission,
   state,
   textOrNull,
+  tooLarge,
   type Api,
   type Ctx,
 } from "../http";
 import type { ServerState } from "../state";
 import { accountsBookOf, type StoredFund, type StoredTransfer } from "./accounts-store";
-import { accountsOfSociety, bankAccountJson, bankAccountsOf, type StoredBankAccount } from "./bank-accounts";
-import { journalPostings } from "./journal-store";
+import { accountBalance, accountsOfSociety, bankAccountJson, bankAccountsOf, type StoredBankAccount } from "./bank-accounts";
+import { balancesOf, ledgerLines, type Line } from "./ledger";
+
+export { ledgerLines, type Line } from "./ledger";
 
 type Errors = Record<string, string>;
 type Body = Record<string, unknown>;
-
-const paiseOf = (rupees: number) => Math.round(rupees * 100);
 
 function requireView(c: Ctx): void {
   if (!can(c, "accounts.view") && !can(c, "accounts.manage")) throw forbidden();
 }
 
-function amountOf(value: unknown): number | null {
-  if (typeof value === "number" && Number.isFinite(value)) return value;
-  if (typeof value === "string" && /^-?\d+(\.\d+)?$/.test(value.trim())) return Number(value.trim());
-  return null;
+/** An opening balance in rupees (below 0 for an overdraft), no further from 0 than the largest amount. */
+function openingOf(value: unknown, errors: Errors): number {
+  if (value === null || value === undefined) return 0;
+  const paise = paiseIn(value);
+  if (paise === null) errors.opening_balance = "The opening balance must be a number.";
+  else if (Math.abs(paise) > LARGEST_AMOUNT * 100) errors.opening_balance = tooLarge("opening balance");
+  else return paise / 100;
+  return 0;
 }
 
 // ---------------------------------------------------------------------------
@@ -48,8 +56,7 @@ function accountFields(body: Body, errors: Errors): Omit<StoredBankAccount, "id"
   else if (name.length > 80) errors.name = "The account name may not be greater than 80 characters.";
   const type = body.type === "cash" ? "cash" : body.type === "bank" ? "bank" : null;
   if (type === null) errors.type = "Choose bank or cash.";
-  const opening = body.opening_balance === null || body.opening_balance === undefined ? 0 : amountOf(body.opening_balance);
-  if (opening === null) errors.opening_balance = "The opening balance must be a number.";
+  const opening = openingOf(body.opening_balance, errors);
   const date = body.opening_date === null || body.opening_date === undefined ? null : String(body.opening_date);
   if (date !== null && !isDayText(date)) errors.opening_date = "The opening date is not a valid date.";
   const bank = type === "bank";
@@ -59,7 +66,7 @@ function accountFields(body: Body, errors: Errors): Omit<StoredBankAccount, "id"
     bank_name: bank ? textOrNull(body.bank_name) : null,
     account_no: bank ? textOrNull(body.account_no) : null,
     ifsc: bank ? (textOrNull(body.ifsc)?.toUpperCase() ?? null) : null,
-    opening_balance: opening ?? 0,
+    opening_balance: opening,
     opening_date: date,
     is_default: body.is_default === true,
     is_active: body.is_active !== false,
@@ -76,8 +83,7 @@ function keepOneDefault(s: ServerState, societyId: number, account: StoredBankAc
 
 function hasEntries(s: ServerState, account: StoredBankAccount): boolean {
   const paid = s.book.payments.some((p) => p.bank_account_id === account.id && p.status !== "rejected");
-  const moved = accountsBookOf(s).transfers.some((t) => t.from_account_id === account.id || t.to_account_id === account.id);
-  return paid || moved;
+  return paid || ledgerLines(s, account.society_id).some((l) => l.account === `bank:${account.id}`);
 }
 
 function accountIn(c: Ctx): StoredBankAccount {
@@ -100,10 +106,9 @@ function fundFields(c: Ctx, body: Body, self: StoredFund | null): Omit<StoredFun
   else if (accountsBookOf(state(c)).funds.some((f) => f.society_id === auth(c).society.id && f.code === code && f.id !== self?.id)) {
     errors.code = "The code has already been taken.";
   }
-  const opening = body.opening_balance === null || body.opening_balance === undefined ? 0 : amountOf(body.opening_balance);
-  if (opening === null) errors.opening_balance = "The opening balance must be a number.";
+  const opening = openingOf(body.opening_balance, errors);
   if (Object.keys(errors).length > 0) throw invalid(errors);
-  return { name: name ?? "", code: code ?? "", opening_balance: opening ?? 0, description: textOrNull(body.description) };
+  return { name: name ?? "", code: code ?? "", opening_balance: opening, description: textOrNull(body.description) };
 }
 
 function fundIn(c: Ctx): StoredFund {
@@ -140,51 +145,7 @@ const newestFirst =
     day(a) < day(b) ? 1 : day(a) > day(b) ? -1 : b.id - a.id;
 
 // ---------------------------------------------------------------------------
-// The ledger: lines posted from bills, receipts and transfers, newest first.
-
-export interface Line {
-  id: string;
-  entry_date: string;
-  voucher_type: string;
-  voucher_id: number;
-  voucher_no: string | null;
-  account: string;
-  flat_id: number | null;
-  debit: number;
-  credit: number;
-  narration: string;
-}
-
-export function ledgerLines(s: ServerState, societyId: number): Line[] {
-  const lines: Line[] = [];
-  const add = (line: Omit<Line, "id">, n: number) => lines.push({ ...line, id: `${line.voucher_type}-${line.voucher_id}-${n}` });
-  for (const b of s.book.bills.filter((x) => x.society_id === societyId)) {
-    const cancelled = b.status === "cancelled" ? "Cancelled · " : "";
-    const what = b.period ? `Maintenance ${b.period}` : b.kind === "opening" ? "Opening dues" : "Bill";
-    const base = { entry_date: b.bill_date, voucher_type: "bill", voucher_id: b.id, voucher_no: b.bill_no, flat_id: b.flat_id };
-    add({ ...base, account: "receivable", debit: b.amount, credit: 0, narration: `${cancelled}${what}` }, 0);
-    const late = b.items.filter((i) => i.is_late_fee).reduce((sum, i) => sum + paiseOf(i.amount), 0);
-    const rest = paiseOf(b.amount) - late;
-    if (rest !== 0) add({ ...base, account: "income:other", debit: 0, credit: rest / 100, narration: `${cancelled}${what}` }, 1);
-    if (late !== 0) add({ ...base, account: "income:late_fee", debit: 0, credit: late / 100, narration: `${cancelled}Late fee` }, 2);
-  }
-  for (const p of s.book.payments.filter((x) => x.society_id === societyId && (x.status === "confirmed" || x.status === "cancelled"))) {
-    if (!p.receipt_no) continue;
-    const cancelled = p.status === "cancelled" ? "Cancelled · " : "";
-    const base = { entry_date: p.paid_on, voucher_type: "receipt", voucher_id: p.id, voucher_no: p.receipt_no, flat_id: p.flat_id };
-    const narration = `${cancelled}Payment received (${p.mode})`;
-    add({ ...base, account: `bank:${p.bank_account_id ?? 0}`, debit: p.amount, credit: 0, narration }, 0);
-    add({ ...base, account: "receivable", debit: 0, credit: p.amount, narration }, 1);
-  }
-  for (const t of accountsBookOf(s).transfers.filter((x) => x.society_id === societyId)) {
-    const base = { entry_date: t.transfer_date, voucher_type: "transfer", voucher_id: t.id, voucher_no: t.voucher_no, flat_id: null };
-    const narration = t.notes ?? "Transfer between accounts";
-    add({ ...base, account: `bank:${t.to_account_id}`, debit: t.amount, credit: 0, narration }, 0);
-    add({ ...base, account: `bank:${t.from_account_id}`, debit: 0, credit: t.amount, narration }, 1);
-  }
-  lines.push(...journalPostings(s, societyId));
-  return lines.sort((a, b) => (a.entry_date < b.entry_date ? 1 : a.entry_date > b.entry_date ? -1 : a.id < b.id ? 1 : -1));
-}
+// The ledger, as every book posts it.
 
 function lineJson(s: ServerState, l: Line): Record<string, unknown> {
   const flat = l.flat_id === null ? null : s.flats.find((f) => f.id === l.flat_id);
@@ -233,11 +194,12 @@ export function accountsRoutes(api: Api): void {
     if (!["accounts.view", "accounts.manage", "expenses.manage", "amenities.manage", "payments.collect"].some((p) => can(c, p)))
       throw forbidden();
     const s = state(c);
+    const balances = balancesOf(s, auth(c).society.id);
     return data(
       c,
       accountsOfSociety(s, auth(c).society.id)
         .filter((a) => a.is_active)
-        .map((a) => ({ id: a.id, name: a.name, type: a.type, is_default: a.is_default, balance: bankAccountJson(s, a).balance })),
+        .map((a) => ({ id: a.id, name: a.name, type: a.type, is_default: a.is_default, balance: accountBalance(s, a, balances) })),
     );
   });
 
@@ -301,8 +263,7 @@ export function accountsRoutes(api: Api): void {
     if (!from) errors.from_account_id = "Choose the account the money leaves.";
     if (!to) errors.to_account_id = "Choose the account the money goes into.";
     else if (from && from.id === to.id) errors.to_account_id = "The two accounts must be different.";
-    const amount = amountOf(body.amount);
-    if (amount === null || paiseOf(amount) <= 0) errors.amount = "The amount must be at least 0.01.";
+    const amount = amountField(body.amount, "amount", errors);
     if (Object.keys(errors).length > 0) throw invalid(errors);
     const book = accountsBookOf(s);
     const transfer: StoredTransfer = {
@@ -312,7 +273,7 @@ export function accountsRoutes(api: Api): void {
       transfer_date: date,
       from_account_id: from!.id,
       to_account_id: to!.id,
-      amount: paiseOf(amount!) / 100,
+      amount: amount! / 100,
       reference: textOrNull(body.reference),
       notes: textOrNull(body.notes),
     };

@@ -10,12 +10,14 @@ import {
   invalid,
   isDayText,
   jsonBody,
+  LARGEST_AMOUNT,
   notFound,
   paged,
   perState,
   requirePermission,
   state,
   textOrNull,
+  tooLarge,
   type Api,
   type Ctx,
 } from "../http";
@@ -243,7 +245,11 @@ function numberField(body: Record<string, unknown>, key: string, errors: Record<
     errors[key] = `The ${key.replaceAll("_", " ")} must be a number of at least ${min}.`;
     return null;
   }
-  return value;
+  if (value > LARGEST_AMOUNT) {
+    errors[key] = tooLarge(key.replaceAll("_", " "));
+    return null;
+  }
+  return Math.round(value * 100) / 100;
 }
 
 function assetValues(

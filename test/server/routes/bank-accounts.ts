@@ -2,8 +2,8 @@
 // "masters/bank-accounts" lists them; a payment confirmed without an account goes to the
 // default account of its kind: cash to the default cash account, any other mode to the bank's.
 import { auth, can, data, forbidden, perState, state, type Api } from "../http";
-import { SOCIETY_ID, type ServerState, type StoredPayment } from "../state";
-import { transferPaise } from "./accounts-store";
+import { SOCIETY_ID, type ServerState } from "../state";
+import { balancesOf } from "./ledger";
 
 export interface StoredBankAccount {
   id: number;
@@ -88,19 +88,14 @@ export function defaultAccountFor(s: ServerState, societyId: number, mode: strin
   return usable.find((a) => a.is_default) ?? usable[0] ?? null;
 }
 
-const paiseOf = (rupees: number) => Math.round(rupees * 100);
-
-/** The opening balance, every confirmed payment booked to the account and the transfers in and out. */
-export function accountBalance(s: ServerState, account: StoredBankAccount): number {
-  const paid = s.book.payments
-    .filter((p: StoredPayment) => p.status === "confirmed" && p.bank_account_id === account.id)
-    .reduce((sum, p) => sum + paiseOf(p.amount), 0);
-  return (paiseOf(account.opening_balance) + paid + transferPaise(s, account.id)) / 100;
+/** The opening balance and every ledger line of the account. */
+export function accountBalance(s: ServerState, account: StoredBankAccount, balances = balancesOf(s, account.society_id)): number {
+  return (balances.get(`bank:${account.id}`) ?? 0) / 100;
 }
 
-export function bankAccountJson(s: ServerState, a: StoredBankAccount): Record<string, unknown> {
+export function bankAccountJson(s: ServerState, a: StoredBankAccount, balances?: Map<string, number>): Record<string, unknown> {
   const { society_id: _society, ...fields } = a;
-  return { ...fields, balance: accountBalance(s, a) };
+  return { ...fields, balance: accountBalance(s, a, balances) };
 }
 
 export function bankAccountsRoutes(api: Api): void {
@@ -111,9 +106,10 @@ export function bankAccountsRoutes(api: Api): void {
     const s = state(c);
     let accounts = accountsOfSociety(s, auth(c).society.id);
     if (c.req.query("active") === "1") accounts = accounts.filter((a) => a.is_active);
+    const balances = balancesOf(s, auth(c).society.id);
     return data(
       c,
-      accounts.map((a) => bankAccountJson(s, a)),
+      accounts.map((a) => bankAccountJson(s, a, balances)),
     );
   });
 }

@@ -10,6 +10,7 @@ import {
   invalid,
   isDayText,
   jsonBody,
+  LARGEST_AMOUNT,
   notFound,
   paged,
   perState,
@@ -382,6 +383,7 @@ function readChargesCsv(s: ServerState, societyId: number, text: string) {
     if (!flat) message = flatText === "" ? "The flat is missing." : `Flat ${flatText} was not found.`;
     else if (description === "") message = "The description is missing.";
     else if (!(paiseOf(amount) > 0)) message = `The amount "${amountText}" is not a positive number.`;
+    else if (amount > LARGEST_AMOUNT) message = `The amount "${amountText}" is more than ${LARGEST_AMOUNT}.`;
     else if (billDate !== "" && !isDayText(billDate)) message = `The bill date "${billDate}" is not a YYYY-MM-DD date.`;
     else if (dueDate !== "" && !isDayText(dueDate)) message = `The due date "${dueDate}" is not a YYYY-MM-DD date.`;
     if (message !== null || !flat) errors.push({ row: record.line, message: message ?? "" });

@@ -9,11 +9,13 @@ import {
   invalid,
   isDayText,
   jsonBody,
+  LARGEST_AMOUNT,
   notFound,
   perState,
   requirePermission,
   state,
   textOrNull,
+  tooLarge,
   type Api,
   type Ctx,
 } from "../http";
@@ -379,6 +381,7 @@ export function billingRoutes(api: Api): void {
         const amount = numberOf(line.amount);
         if (amount === null) errors[`items.${index}.amount`] = "The amount field is required.";
         else if (Number.isNaN(amount) || paiseOf(amount) < 1) errors[`items.${index}.amount`] = "The amount must be at least 0.01.";
+        else if (paiseOf(amount) > LARGEST_AMOUNT * 100) errors[`items.${index}.amount`] = tooLarge();
         let chargeId: number | null = null;
         if (line.charge_type_id !== null && line.charge_type_id !== undefined) {
           chargeId = wholeId(line.charge_type_id);
@@ -448,6 +451,8 @@ export function billingRoutes(api: Api): void {
       if (waive > balance) errors.amount = `The amount may not be greater than the balance of ${rupeesOf(balance)}.`;
     }
     if (Object.keys(errors).length > 0) throw invalid(errors);
+    bill.waivers ??= paiseOf(bill.waived ?? 0) > 0 ? [{ on: bill.bill_date, amount: bill.waived ?? 0 }] : [];
+    bill.waivers.push({ on: s.clock.today(), amount: rupeesOf(waive) });
     bill.waived = rupeesOf(paiseOf(bill.waived ?? 0) + waive);
     bill.balance = rupeesOf(balance - waive);
     if (paiseOf(bill.balance) === 0) bill.status = "paid";

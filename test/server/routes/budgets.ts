@@ -1,6 +1,19 @@
 // The society's yearly budget per expense head. A year holds one row per active head, 0 until
 // set; the current year starts with a few amounts.
-import { auth, can, data, forbidden, invalid, jsonBody, perState, requirePermission, state, type Api, type Ctx } from "../http";
+import {
+  amountField,
+  auth,
+  can,
+  data,
+  forbidden,
+  invalid,
+  jsonBody,
+  perState,
+  requirePermission,
+  state,
+  type Api,
+  type Ctx,
+} from "../http";
 import { SOCIETY_ID, type ServerState } from "../state";
 import { accountsBookOf } from "./accounts-store";
 import { fyLabelOf, societySettingsOf } from "./society-settings";
@@ -18,6 +31,11 @@ const budgetsOf = perState((s: ServerState): Map<string, Map<number, number>> =>
     ],
   ]);
 });
+
+/** A head's saved budget for the year, in paise; 0 when none is set. */
+export function budgetPaise(s: ServerState, societyId: number, fy: string, headId: number): number {
+  return budgetsOf(s).get(`${societyId}:${fy}`)?.get(headId) ?? 0;
+}
 
 /** Sets a head's saved amount, as another phone's save would. */
 export function setSavedBudget(s: ServerState, societyId: number, fy: string, headId: number, rupees: number): void {
@@ -68,10 +86,9 @@ export function budgetsRoutes(api: Api): void {
       const row = value !== null && typeof value === "object" ? (value as Record<string, unknown>) : {};
       const head = typeof row.expense_head_id === "number" ? row.expense_head_id : NaN;
       if (!heads.has(head)) errors[`rows.${i}.expense_head_id`] = "The selected expense head is invalid.";
-      const amount = typeof row.amount === "number" && Number.isFinite(row.amount) ? row.amount : null;
-      if (amount === null) errors[`rows.${i}.amount`] = "The amount must be a number.";
-      else if (amount < 0) errors[`rows.${i}.amount`] = "The amount must be at least 0.";
-      else amounts.set(head, Math.round(amount * 100));
+      const paise = typeof row.amount === "number" ? amountField(row.amount, `rows.${i}.amount`, errors, { min: 0 }) : null;
+      if (typeof row.amount !== "number") errors[`rows.${i}.amount`] = "The amount must be a number.";
+      else if (paise !== null) amounts.set(head, paise);
     });
     if (Object.keys(errors).length > 0) throw invalid(errors);
     const key = `${societyId}:${fy}`;

@@ -11,10 +11,12 @@ import {
   invalid,
   isDayText,
   jsonBody,
+  LARGEST_AMOUNT,
   notFound,
   requirePermission,
   state,
   textOrNull,
+  tooLarge,
   type Api,
   type Ctx,
 } from "../http";
@@ -209,6 +211,7 @@ export function collectionsRoutes(api: Api): void {
     if (payment.mode !== "cheque") throw httpError(422, "Only a cheque payment can bounce.");
     const given = numberOf(body.charge);
     if (given !== null && (!Number.isFinite(given) || given < 0)) throw invalid({ charge: "The charge must be at least 0." });
+    if (given !== null && paiseOf(given) > LARGEST_AMOUNT * 100) throw invalid({ charge: tooLarge("charge") });
     const charge = paiseOf(given ?? societySettingsOf(s, payment.society_id).cheque_bounce_charge ?? 0);
     const reason = textOrNull(body.reason);
     if (reason !== null && reason.length > 255) throw invalid({ reason: "The reason may not be greater than 255 characters." });

@@ -66,6 +66,36 @@ export interface ListingRecord {
   comments_count: number;
   is_hidden: boolean;
   created_at: string;
+  deposit?: number | null;
+  available_from?: string | null;
+  expires_on?: string | null;
+}
+
+/** A member's save of a listing. */
+export interface ListingSaveRecord {
+  listing_id: number;
+  user_id: number;
+  created_at: string;
+}
+
+/** A member's interest in a listing (for a request: an offer to help). */
+export interface ListingInterestRecord {
+  id: number;
+  listing_id: number;
+  user_id: number;
+  note: string | null;
+  created_at: string;
+}
+
+/** A question on a listing, or a reply to one. */
+export interface ListingCommentRecord {
+  id: number;
+  listing_id: number;
+  user_id: number;
+  parent_id: number | null;
+  body: string;
+  is_hidden: boolean;
+  created_at: string;
 }
 
 export type ReviewSubjectType = "listing" | "profile" | "helper";
@@ -134,6 +164,9 @@ export interface CommunityStore {
   threads: DirectThread[];
   reports: ContentReportRecord[];
   meta: Map<number, MetaRecord>;
+  saves: ListingSaveRecord[];
+  interests: ListingInterestRecord[];
+  comments: ListingCommentRecord[];
 }
 
 /** The neighbours' user ids. */
@@ -164,6 +197,11 @@ const PICTURES: Record<string, { from: string; to: string; label: string }> = {
   "yoga-mat": { from: "#065f46", to: "#34d399", label: "Yoga mats" },
   camera: { from: "#111827", to: "#6b7280", label: "Camera" },
   cycle: { from: "#1e3a8a", to: "#60a5fa", label: "Cycle" },
+  sofa: { from: "#78350f", to: "#d6d3d1", label: "Sofa" },
+  books: { from: "#1e40af", to: "#fcd34d", label: "Books" },
+  plant: { from: "#14532d", to: "#86efac", label: "Plants" },
+  toys: { from: "#9d174d", to: "#fde047", label: "Toys" },
+  desk: { from: "#44403c", to: "#a8a29e", label: "Desk" },
 };
 
 export const MEDIA_PREFIX = "media/community/";
@@ -351,6 +389,7 @@ function seedCommunity(s: ServerState): CommunityStore {
       images: [{ id: 4081, url: pictureUrl("yoga-mat") }],
       is_hidden: true,
     }),
+    ...moreListings(listing, ago),
   ];
 
   const review = (
@@ -457,7 +496,75 @@ function seedCommunity(s: ServerState): CommunityStore {
     threads: [],
     reports: [],
     meta,
+    saves: [],
+    interests: [
+      { id: 701, listing_id: 406, user_id: NEIGHBOURS.rahul, note: "Is the kit lens included?", created_at: ago(5 * HOUR) },
+      { id: 702, listing_id: 406, user_id: NEIGHBOURS.farah, note: null, created_at: ago(DAY) },
+    ],
+    comments: [
+      {
+        id: 711,
+        listing_id: 406,
+        user_id: NEIGHBOURS.rahul,
+        parent_id: null,
+        body: "How many shutter clicks?",
+        is_hidden: false,
+        created_at: ago(6 * HOUR),
+      },
+      {
+        id: 712,
+        listing_id: 406,
+        user_id: DEMO_USERS.member.id,
+        parent_id: 711,
+        body: "About 4,000.",
+        is_hidden: false,
+        created_at: ago(5 * HOUR),
+      },
+    ],
   };
+}
+
+type MakeListing = (id: number, userId: number, type: string, title: string, more: Partial<ListingRecord>) => ListingRecord;
+
+/** Enough further listings for a second page, by neighbours and the committee. */
+function moreListings(listing: MakeListing, ago: (ms: number) => string): ListingRecord[] {
+  const pics = ["sofa", "books", "plant", "toys", "desk", "yoga-mat", "cycle", "camera"];
+  const rows: [string, string, number | null, Partial<ListingRecord>][] = [
+    ["sale", "Three-seater sofa", 9000, { category: "furniture", condition: "used_good", was_price: 15000, discount_pct: 40 }],
+    ["clearance", "Children's story books", 0, { category: "other", condition: "used_good", tags: ["books", "kids"] }],
+    ["clearance", "Money plants in pots", null, { category: "other" }],
+    ["sale", "Wooden toy train set", 450, { category: "other", condition: "like_new" }],
+    ["sale", "Study desk with drawer", 2500, { category: "furniture", negotiable: true }],
+    ["rental", "Room for a working woman", 9500, { price_unit: "month", deposit: 20000 }],
+    ["service", "Home-cooked lunch boxes", 120, { category: "food", price_unit: "piece" }],
+    ["request", "Need a driver on weekends", 800, { urgency: "urgent", price_unit: "day" }],
+    ["sale", "Microwave oven 20 L", 3000, { category: "kitchen", condition: "used_good" }],
+    ["clearance", "Packing boxes after the move", 0, {}],
+    ["sale", "Office chair", 1800, { category: "furniture", was_price: 2400, discount_pct: 25 }],
+    ["service", "Guitar lessons for beginners", 500, { price_unit: "session" }],
+    ["rental", "Car parking near gate 2", 1200, { price_unit: "month" }],
+    ["sale", "Air cooler", 3500, { category: "electronics", condition: "used_good" }],
+    ["request", "Looking for a maths tutor", null, { urgency: "flexible" }],
+    ["sale", "Baby stroller", 2000, { condition: "like_new", tags: ["baby"] }],
+    ["showcase", "Handmade candles", 250, { price_unit: "piece" }],
+    ["sale", "Bookshelf, teak finish", 4000, { category: "furniture" }],
+  ];
+  const owners = [NEIGHBOURS.sanjay, NEIGHBOURS.farah, DEMO_USERS.committee.id];
+  return rows.map(([type, title, price, more], i) =>
+    listing(421 + i, owners[i % owners.length], type, title, {
+      price,
+      images:
+        i % 4 === 3
+          ? []
+          : [
+              { id: 4210 + i * 10, url: pictureUrl(pics[i % pics.length]) },
+              ...(i % 3 === 0 ? [{ id: 4211 + i * 10, url: pictureUrl(pics[(i + 1) % pics.length]) }] : []),
+            ],
+      views: 3 + i * 2,
+      created_at: ago((i + 1) * 7 * HOUR),
+      ...more,
+    }),
+  );
 }
 
 /** The community data of a state (seeded on first use). */
@@ -530,6 +637,7 @@ export function isLive(l: ListingRecord): boolean {
 
 /** A listing's JSON for the viewer. */
 export function listingJson(s: ServerState, l: ListingRecord, viewerId: number): Record<string, unknown> {
+  const store = communityOf(s);
   return {
     id: l.id,
     type: l.type,
@@ -547,13 +655,16 @@ export function listingJson(s: ServerState, l: ListingRecord, viewerId: number):
     tags: l.tags,
     images: l.images,
     image_url: l.images[0]?.url ?? null,
+    deposit: l.deposit ?? null,
+    available_from: l.available_from ?? null,
+    expires_on: l.expires_on ?? null,
     views: l.views,
-    interests_count: l.interests_count,
-    comments_count: l.comments_count,
+    interests_count: l.interests_count + store.interests.filter((v) => v.listing_id === l.id).length,
+    comments_count: l.comments_count + store.comments.filter((v) => v.listing_id === l.id && !v.is_hidden).length,
     is_hidden: l.is_hidden,
     is_mine: l.user_id === viewerId,
-    saved_by_me: false,
-    interested_by_me: false,
+    saved_by_me: store.saves.some((v) => v.listing_id === l.id && v.user_id === viewerId),
+    interested_by_me: store.interests.some((v) => v.listing_id === l.id && v.user_id === viewerId),
     user_id: l.user_id,
     author: authorJson(s, l.society_id, l.user_id, viewerId),
     created_at: l.created_at,

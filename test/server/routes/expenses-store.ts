@@ -62,6 +62,8 @@ export interface StoredExpense {
   approved_by: number | null;
   created_at: string;
   approved_at: string | null;
+  /** ISO time of a cancellation. */
+  cancelled_at?: string | null;
 }
 
 export interface ExpensesBook {

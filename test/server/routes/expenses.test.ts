@@ -39,7 +39,14 @@ function voucherForm(fields: Record<string, string>, file?: { bytes: number; nam
   })) {
     form.append(k, v);
   }
-  if (file) form.append("attachment", new Blob([new Uint8Array(file.bytes)]), file.name);
+  if (file) {
+    // A real file of its kind begins with the kind's own bytes.
+    const bytes = new Uint8Array(file.bytes);
+    const ext = file.name.split(".").pop() ?? "";
+    const head = ext === "pdf" ? [0x25, 0x50, 0x44, 0x46, 0x2d] : ext === "png" ? [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] : [];
+    bytes.set(head.slice(0, bytes.length));
+    form.append("attachment", new Blob([bytes]), file.name);
+  }
   return form;
 }
 
@@ -140,6 +147,14 @@ describe("booking", () => {
     expect(r.status).toBe(status);
     if (status === 422) expect(errorsOf(r)).toEqual(["attachment"]);
   });
+
+  it("knows a bill copy by its first bytes, not its name", async () => {
+    const form = voucherForm({});
+    form.append("attachment", new Blob(["just some text"], { type: "application/pdf" }), "bill.pdf");
+    const r = await call("POST", "expenses", { form });
+    expect(r.status).toBe(422);
+    expect((r.json.errors as Record<string, string[]>).attachment).toEqual(["The bill copy must be a PDF, JPG, PNG or WEBP file."]);
+  });
 });
 
 describe("editing", () => {
@@ -213,13 +228,25 @@ describe("approval and after", () => {
   });
 });
 
+describe("the one who booked a voucher", () => {
+  it("may not approve it, and is told so; another approver may", async () => {
+    grant(fake, DEMO_USERS.guard.id, ["expenses.view", "expenses.manage", "expenses.approve"]);
+    const booked = dataOf(await call("POST", "expenses", { token: approver, form: voucherForm({}) }));
+    const own = await call("POST", `expenses/${String(booked.id)}/approve`, { token: approver, body: {} });
+    expect(own.status).toBe(403);
+    expect(own.json.message).toBe("You cannot approve a voucher you booked. Ask another approver.");
+    expect(dataOf(await call("GET", `expenses/${String(booked.id)}`)).status).toBe("pending");
+    expect((await call("POST", `expenses/${String(booked.id)}/approve`, { body: {} })).status).toBe(200);
+  });
+});
+
 describe("vouchers booked by an asset's service log", () => {
   it("are vouchers of the book: their page opens and an approval shows on the log", async () => {
     const log = dataOf(await call("POST", "assets/701/logs", { body: { kind: "repair", cost: 3200 } }));
     const expense = log.expense as Row;
     const page = await call("GET", `expenses/${String(expense.id)}`);
     expect(dataOf(page)).toMatchObject({ amount: 3200, status: "pending", vendor: { name: "AquaFlow Pumps" } });
-    await call("POST", `expenses/${String(expense.id)}/approve`, { body: { bank_account_id: null } });
+    await call("POST", `expenses/${String(expense.id)}/approve`, { token: approver, body: { bank_account_id: null } });
     const asset = dataOf(await call("GET", "assets/701"));
     const logs = asset.logs as Row[];
     expect((logs.find((l) => l.id === log.id)?.expense as Row).status).toBe("approved");

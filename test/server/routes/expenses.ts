@@ -12,11 +12,14 @@ import {
   invalid,
   isDayText,
   jsonBody,
+  LARGEST_AMOUNT,
   notFound,
   paged,
   requirePermission,
+  sniffType,
   state,
   textOrNull,
+  tooLarge,
   type Api,
   type Ctx,
 } from "../http";
@@ -128,19 +131,27 @@ function textField(fields: Record<string, string>, key: string, max: number, err
   return t;
 }
 
-function billOf(files: Record<string, File[]>, errors: Errors): Promise<StoredAttachment | null> | null {
+/** The bill copy sent, checked by its name and its first bytes; a fault goes into `errors`. */
+async function billOf(files: Record<string, File[]>, errors: Errors): Promise<StoredAttachment | null> {
   const file = files["attachment"]?.[0];
   if (!file) return null;
   const ext = (file.name.split(".").pop() ?? "").toLowerCase();
+  const wrongKind = "The bill copy must be a PDF, JPG, PNG or WEBP file.";
   if (!(ext in BILL_TYPES)) {
-    errors.attachment = "The bill copy must be a PDF, JPG, PNG or WEBP file.";
+    errors.attachment = wrongKind;
     return null;
   }
   if (file.size > BILL_LIMIT_BYTES) {
     errors.attachment = "The bill copy may not be greater than 8 MB.";
     return null;
   }
-  return file.arrayBuffer().then((b) => ({ name: file.name, type: BILL_TYPES[ext], bytes: b }));
+  const bytes = await file.arrayBuffer();
+  const type = sniffType(new Uint8Array(bytes));
+  if (type === null || !Object.values(BILL_TYPES).includes(type)) {
+    errors.attachment = wrongKind;
+    return null;
+  }
+  return { name: file.name, type, bytes };
 }
 
 /** Applies the sent fields over `into` (a new voucher starts blank); throws 422 with every error. */
@@ -158,13 +169,15 @@ async function applyVoucher(
     const amount = amountOf(fields["amount"]);
     if (amount === null) errors.amount = "The amount must be a number.";
     else if (paiseOf(amount) < 1) errors.amount = "The amount must be at least 0.01.";
-    else into.amount = amount;
+    else if (paiseOf(amount) > LARGEST_AMOUNT * 100) errors.amount = tooLarge();
+    else into.amount = paiseOf(amount) / 100;
   }
   if ("tds_amount" in fields) {
     const text = fields["tds_amount"].trim();
     const tds = text === "" ? 0 : amountOf(text);
     if (tds === null) errors.tds_amount = "The TDS amount must be a number.";
-    else into.tds_amount = tds;
+    else if (paiseOf(tds) > LARGEST_AMOUNT * 100) errors.tds_amount = tooLarge("TDS amount");
+    else into.tds_amount = paiseOf(tds) / 100;
   }
   if (!errors.amount && !errors.tds_amount && paiseOf(into.tds_amount) > paiseOf(into.amount)) {
     errors.tds_amount = "The TDS may not be more than the amount.";
@@ -216,7 +229,7 @@ async function applyVoucher(
   if (into.expense_head_id === null && !errors.expense_head_id) errors.expense_head_id = "Choose an expense head.";
   if (into.vendor_id === null && into.payee === null && !errors.vendor_id) errors.payee = "Choose a vendor or enter a payee.";
 
-  const bill = billOf(files, errors);
+  const bill = await billOf(files, errors);
   if (Object.keys(errors).length > 0) throw invalid(errors);
 
   // The fund follows the head, else the project, unless one was chosen.
@@ -225,7 +238,7 @@ async function applyVoucher(
     const project = book.projects.find((p) => p.id === into.project_id);
     into.fund_id = head?.fund_id ?? project?.fund_id ?? null;
   }
-  return { bill: bill === null ? null : await bill, fields };
+  return { bill, fields };
 }
 
 function blankExpense(c: Ctx): StoredExpense {
@@ -351,6 +364,7 @@ export function expensesRoutes(api: Api): void {
     requirePermission(c, "expenses.approve");
     const e = expenseIn(c);
     if (e.status !== "pending") throw invalid({ status: "Only pending vouchers can be approved." });
+    if (e.created_by === auth(c).user.id) throw forbidden("You cannot approve a voucher you booked. Ask another approver.");
     const body = await jsonBody(c);
     const raw = body.bank_account_id;
     const accountId = raw === null || raw === undefined ? null : Number(raw);
@@ -379,6 +393,7 @@ export function expensesRoutes(api: Api): void {
     const reason = await reasonOf(c);
     e.status = "cancelled";
     e.rejection_reason = reason;
+    e.cancelled_at = state(c).clock.nowIso();
     return data(c, expenseJson(state(c), e));
   });
 

@@ -193,6 +193,8 @@ describe("documents", () => {
     ["an unknown flat", { title: "X", visibility: "flat", flat_id: "77" }, undefined, "lease.pdf", "flat_id"],
     ["no file", { title: "X", visibility: "flat", flat_id: "1" }, null, "lease.pdf", "file"],
     ["a script", { title: "X", visibility: "flat", flat_id: "1" }, undefined, "run.sh", "file"],
+    ["a text file named as a PDF", { title: "X", visibility: "flat", flat_id: "1" }, new Blob(["not a pdf"]), "lease.pdf", "file"],
+    ["a PDF named as a Word file", { title: "X", visibility: "flat", flat_id: "1" }, undefined, "lease.docx", "file"],
     [
       "a file over 15 MB",
       { title: "X", visibility: "flat", flat_id: "1" },
@@ -201,7 +203,9 @@ describe("documents", () => {
       "file",
     ],
   ])("refuses %s", async (_, fields, file, name, field) => {
-    const reply = await call("POST", "documents", { form: documentForm(fields, file === undefined ? new Blob(["x"]) : file, name) });
+    const reply = await call("POST", "documents", {
+      form: documentForm(fields, file === undefined ? new Blob(["%PDF-1.4 x"]) : file, name),
+    });
     expect(reply.status).toBe(422);
     expect(Object.keys(errorsOf(reply))).toEqual([field]);
   });

@@ -14,10 +14,13 @@ import {
   invalid,
   isDayText,
   jsonBody,
+  LARGEST_AMOUNT,
   notFound,
   requirePermission,
+  sniffType,
   state,
   textOrNull,
+  tooLarge,
   type Api,
   type Ctx,
 } from "../http";
@@ -54,6 +57,14 @@ const DOCUMENT_TYPES: Readonly<Record<string, string>> = {
   xlsx: "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet",
 };
 export const DOCUMENT_LIMIT_BYTES = 15 * 1024 * 1024;
+
+/** Whether the first bytes are of the kind the file's name says. */
+function contentFits(extension: string, sniffed: string | null): boolean {
+  if (sniffed === null) return false;
+  if (extension === "doc" || extension === "xls") return sniffed === "application/x-ole-storage";
+  if (extension === "docx" || extension === "xlsx") return sniffed === "application/zip";
+  return DOCUMENT_TYPES[extension] === sniffed;
+}
 /** How many bills and payments the flat page gets. */
 const RECENT = 6;
 
@@ -419,6 +430,7 @@ export function flatDetailRoutes(api: Api): void {
       typeof body.amount === "number" ? body.amount : typeof body.amount === "string" ? Number(body.amount.replace(/,/g, "")) : NaN;
     if (body.amount === undefined || body.amount === null || body.amount === "") errors.amount = "The amount field is required.";
     else if (!Number.isFinite(amount) || amount <= 0) errors.amount = "The amount must be greater than 0.";
+    else if (amount > LARGEST_AMOUNT) errors.amount = tooLarge();
     const asOf = day(body.as_of);
     if (asOf === "bad") errors.as_of = "The as-of date is not a valid date.";
     const notes = textOrNull(body.notes);
@@ -480,6 +492,10 @@ export function flatDetailRoutes(api: Api): void {
     if (!file) errors.file = "Choose a file to upload.";
     else if (!DOCUMENT_TYPES[extension] || !file.name.includes(".")) errors.file = "The file must be a PDF, image, Word or Excel file.";
     else if (file.size > DOCUMENT_LIMIT_BYTES) errors.file = "The file may not be greater than 15 MB.";
+    const bytes = file ? new Uint8Array(await file.arrayBuffer()) : new Uint8Array();
+    if (file && !errors.file && !contentFits(extension, sniffType(bytes))) {
+      errors.file = "The file must be a PDF, image, Word or Excel file.";
+    }
     if (Object.keys(errors).length > 0) throw invalid(errors);
 
     // A flat's residents may file their own papers; everything else is the committee's.
@@ -494,7 +510,7 @@ export function flatDetailRoutes(api: Api): void {
       visibility: visibility as StoredDocument["visibility"],
       file_name: (file as File).name,
       mime_type: DOCUMENT_TYPES[extension],
-      bytes: new Uint8Array(await (file as File).arrayBuffer()),
+      bytes,
       uploaded_by: user.id,
       created_at: state(c).clock.nowIso(),
     };

@@ -15,6 +15,8 @@ import { parcelsRoutes } from "./parcels";
 import { parkingRoutes } from "./parking";
 import { vehiclesRoutes } from "./vehicles";
 import { communityRoutes } from "./community";
+import { listingsRoutes } from "./listings";
+import { moderationRoutes } from "./moderation";
 import { profilesRoutes } from "./profiles";
 import { COMMUNITY_MEDIA_PATHS } from "./community-store";
 import { paymentsRoutes } from "./payments";
@@ -56,6 +58,9 @@ export const routes: RouteModule[] = [
   parkingRoutes,
   vehiclesRoutes,
   communityRoutes,
+  // After the community routes, so "listings/meta" is matched before "listings/:id".
+  listingsRoutes,
+  moderationRoutes,
   profilesRoutes,
   paymentsRoutes,
   bankAccountsRoutes,

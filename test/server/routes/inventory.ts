@@ -10,6 +10,7 @@ import {
   invalid,
   isDayText,
   jsonBody,
+  LARGEST_AMOUNT,
   notFound,
   paged,
   perState,
@@ -161,16 +162,25 @@ function itemOf(c: Ctx): StoreItemRecord {
   return item;
 }
 
-/** A number of at most two places, at least 0; null when absent. */
-function amount(body: Record<string, unknown>, key: string, label: string, errors: Record<string, string>): number | null {
+/** The most of an item a movement moves or the store holds. */
+const MOST_STOCK = 1_000_000;
+
+/** A number of at most two places, at least 0 and at most `max`; null when absent. */
+function amount(
+  body: Record<string, unknown>,
+  key: string,
+  label: string,
+  errors: Record<string, string>,
+  max = MOST_STOCK,
+): number | null {
   const value = body[key];
   if (value === null || value === undefined) return null;
   if (typeof value !== "number" || !Number.isFinite(value) || value < 0) {
     errors[key] = `The ${label} must be a number of at least 0.`;
     return null;
   }
-  if (value > 1_000_000) errors[key] = `The ${label} may not be more than 1000000.`;
-  return value;
+  if (value > max) errors[key] = `The ${label} may not be more than ${max}.`;
+  return Math.round(value * 100) / 100;
 }
 
 /** The item's details of a POST or PUT body. */
@@ -185,7 +195,7 @@ function details(body: Record<string, unknown>, errors: Record<string, string>) 
   const location = textOrNull(body["location"]);
   if (location !== null && location.length > 80) errors["location"] = "The location may not be longer than 80 characters.";
   const reorder = amount(body, "reorder_level", "reorder level", errors) ?? 0;
-  const cost = amount(body, "unit_cost", "unit cost", errors);
+  const cost = amount(body, "unit_cost", "unit cost", errors, LARGEST_AMOUNT);
   return { name: name ?? "", unit, category, location, reorder_level: hundredths(reorder), unit_cost: cost };
 }
 
@@ -265,6 +275,9 @@ export function inventoryRoutes(api: Api): void {
     const typed = body["quantity"];
     const quantity = typeof typed === "number" && Number.isFinite(typed) ? hundredths(typed) : Number.NaN;
     if (!(quantity > 0)) errors["quantity"] = "The quantity must be more than 0.";
+    else if (quantity > hundredths(MOST_STOCK)) errors["quantity"] = `The quantity may not be more than ${MOST_STOCK}.`;
+    else if (!out && item.quantity + quantity > hundredths(MOST_STOCK))
+      errors["quantity"] = `The store may not hold more than ${MOST_STOCK} ${item.unit}.`;
     else if (out && quantity > item.quantity) errors["quantity"] = `Only ${item.quantity / 100} ${item.unit} in stock.`;
     const movedOn = typeof body["moved_on"] === "string" ? body["moved_on"] : "";
     if (!isDayText(movedOn)) errors["moved_on"] = "Give the day of the movement.";

@@ -12,18 +12,20 @@ import {
   invalid,
   isDayText,
   jsonBody,
+  LARGEST_AMOUNT,
   notFound,
   paged,
   perState,
   requirePermission,
   state,
   textOrNull,
+  tooLarge,
   type Api,
   type Ctx,
 } from "../http";
 import { SOCIETY_ID, type ServerState } from "../state";
 import { accountsBookOf } from "./accounts-store";
-import { accountsOfSociety } from "./bank-accounts";
+import { accountsOfSociety, defaultAccountFor } from "./bank-accounts";
 
 export interface StoredInvestment {
   id: number;
@@ -58,6 +60,8 @@ export interface StoredIncome {
   bank_account_id: number | null;
   status: "confirmed" | "cancelled";
   cancel_reason: string | null;
+  /** ISO time of a cancellation. */
+  cancelled_at?: string | null;
 }
 
 export const INCOME_CATEGORIES: readonly { key: string; label: string }[] = [
@@ -248,8 +252,10 @@ function investmentsRoutes(api: Api): void {
     const principal = numberOf(body.principal);
     if (principal === null) errors.principal = "The principal field is required.";
     else if (principal < 1) errors.principal = "The principal must be at least 1.";
+    else if (paiseOf(principal) > LARGEST_AMOUNT * 100) errors.principal = tooLarge("principal");
     const rate = body.rate === null || body.rate === undefined ? null : numberOf(body.rate);
     if (body.rate !== null && body.rate !== undefined && rate === null) errors.rate = "The rate must be a number.";
+    else if (rate !== null && (rate < 0 || rate > 100)) errors.rate = "The rate must be between 0 and 100.";
     const start = typeof body.start_date === "string" ? body.start_date : "";
     if (!isDayText(start)) errors.start_date = "The start date is not a valid date.";
     const maturity = body.maturity_date === null || body.maturity_date === undefined ? null : String(body.maturity_date);
@@ -257,11 +263,18 @@ function investmentsRoutes(api: Api): void {
     else if (maturity !== null && isDayText(start) && maturity < start)
       errors.maturity_date = "The maturity date must be a date after or equal to the start date.";
     const maturityAmount = body.maturity_amount === null || body.maturity_amount === undefined ? null : numberOf(body.maturity_amount);
+    if (body.maturity_amount !== null && body.maturity_amount !== undefined) {
+      if (maturityAmount === null || maturityAmount < 0) errors.maturity_amount = "The maturity amount must be at least 0.";
+      else if (paiseOf(maturityAmount) > LARGEST_AMOUNT * 100) errors.maturity_amount = tooLarge("maturity amount");
+    }
     let accountId: number | null = null;
     if (body.bank_account_id !== undefined && body.bank_account_id !== null) {
       const account = bankAccountIn(c, body.bank_account_id);
       if (account === null || account.type !== "bank") errors.bank_account_id = "Choose one of the society's bank accounts.";
       else accountId = account.id;
+    } else {
+      // The money leaves the default bank account when none is named.
+      accountId = defaultAccountFor(state(c), auth(c).society.id, "bank")?.id ?? null;
     }
     if (Object.keys(errors).length > 0) throw invalid(errors);
     const reg = registersOf(state(c));
@@ -271,11 +284,11 @@ function investmentsRoutes(api: Api): void {
       kind: kind!,
       institution: institution!,
       reference: textOrNull(body.reference),
-      principal: principal!,
-      rate,
+      principal: paiseOf(principal!) / 100,
+      rate: rate === null ? null : Math.round(rate * 100) / 100,
       start_date: start,
       maturity_date: maturity,
-      maturity_amount: maturityAmount,
+      maturity_amount: maturityAmount === null ? null : paiseOf(maturityAmount) / 100,
       notes: textOrNull(body.notes),
       bank_account_id: accountId,
       fund_id: null,
@@ -299,11 +312,12 @@ function investmentsRoutes(api: Api): void {
     const received = numberOf(body.amount_received);
     if (received === null) errors.amount_received = "The amount received field is required.";
     else if (received < 0) errors.amount_received = "The amount received must be at least 0.";
+    else if (paiseOf(received) > LARGEST_AMOUNT * 100) errors.amount_received = tooLarge("amount received");
     const closedOn = typeof body.closed_on === "string" ? body.closed_on : "";
     if (!isDayText(closedOn)) errors.closed_on = "The closed on is not a valid date.";
     if (Object.keys(errors).length > 0) throw invalid(errors);
     inv.status = "matured";
-    inv.maturity_amount = received;
+    inv.maturity_amount = paiseOf(received!) / 100;
     inv.closed_on = closedOn;
     inv.closing_account_id = account!.id;
     return c.json({ data: investmentJson(c, inv) });
@@ -314,7 +328,7 @@ function investmentsRoutes(api: Api): void {
 // Other income.
 
 function incomeJson(i: StoredIncome): Record<string, unknown> {
-  const { society_id: _s, cancel_reason: _r, ...fields } = i;
+  const { society_id: _s, cancel_reason: _r, cancelled_at: _at, ...fields } = i;
   return fields;
 }
 
@@ -348,6 +362,7 @@ function incomeRoutes(api: Api): void {
     const amount = numberOf(body.amount);
     if (amount === null) errors.amount = "The amount field is required.";
     else if (paiseOf(amount) < 1) errors.amount = "The amount must be at least 0.01.";
+    else if (paiseOf(amount) > LARGEST_AMOUNT * 100) errors.amount = tooLarge();
     const mode = typeof body.mode === "string" && MODES.includes(body.mode) ? body.mode : null;
     if (mode === null) errors.mode = "The selected mode is invalid.";
     const reference = textOrNull(body.reference);
@@ -376,7 +391,7 @@ function incomeRoutes(api: Api): void {
       category,
       payer: payer!,
       description: textOrNull(body.description),
-      amount: amount!,
+      amount: paiseOf(amount!) / 100,
       mode: mode!,
       reference,
       bank_account_id: accountId,
@@ -396,6 +411,7 @@ function incomeRoutes(api: Api): void {
     if (reason === null) throw invalid({ reason: "The reason field is required." });
     income.status = "cancelled";
     income.cancel_reason = reason;
+    income.cancelled_at = state(c).clock.nowIso();
     return c.json({ data: incomeJson(income) });
   });
 }

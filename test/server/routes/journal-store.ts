@@ -41,23 +41,3 @@ export const journalBookOf = perState((_s: ServerState): JournalBook => ({
 export function nextJournalVoucher(book: JournalBook): string {
   return `JV-${String(book.nextVoucher++).padStart(4, "0")}`;
 }
-
-/** The ledger postings of a society's journal entries, one per line. */
-export function journalPostings(s: ServerState, societyId: number) {
-  return journalBookOf(s)
-    .entries.filter((e) => e.society_id === societyId)
-    .flatMap((e) =>
-      e.lines.map((l, n) => ({
-        id: `journal-${e.id}-${n}`,
-        entry_date: e.entry_date,
-        voucher_type: "journal",
-        voucher_id: e.id,
-        voucher_no: e.voucher_no,
-        account: l.account,
-        flat_id: null,
-        debit: l.debit,
-        credit: l.credit,
-        narration: e.narration,
-      })),
-    );
-}

@@ -8,19 +8,20 @@ import {
   invalid,
   isDayText,
   jsonBody,
+  LARGEST_AMOUNT,
+  paiseIn,
   requirePermission,
   state,
   textOrNull,
+  tooLarge,
   type Api,
   type Ctx,
 } from "../http";
 import type { ServerState } from "../state";
 import { accountsBookOf } from "./accounts-store";
-import { ledgerLines } from "./accounts";
 import { accountsOfSociety } from "./bank-accounts";
 import { journalBookOf, nextJournalVoucher, type StoredJournalEntry, type StoredJournalLine } from "./journal-store";
-
-const paiseOf = (rupees: number) => Math.round(rupees * 100);
+import { balancesOf, INVESTMENTS, TDS_PAYABLE } from "./ledger";
 
 export interface ChartAccount {
   code: string;
@@ -35,6 +36,8 @@ export function chartOf(s: ServerState, societyId: number): ChartAccount[] {
     chart.push({ code: `bank:${a.id}`, name: a.name, group: a.type === "cash" ? "Cash in hand" : "Bank accounts" });
   }
   chart.push({ code: "receivable", name: "Flat dues (receivable)", group: "Current assets" });
+  chart.push({ code: INVESTMENTS, name: "Investments (deposits)", group: "Current assets" });
+  chart.push({ code: TDS_PAYABLE, name: "TDS payable", group: "Liabilities" });
   chart.push({ code: "income:other", name: "Other income", group: "Income" });
   chart.push({ code: "income:late_fee", name: "Late fees", group: "Income" });
   for (const h of accountsBookOf(s).heads.filter((x) => x.society_id === societyId && x.is_active)) {
@@ -42,12 +45,6 @@ export function chartOf(s: ServerState, societyId: number): ChartAccount[] {
   }
   chart.push({ code: "expense:none", name: "Unclassified expenses", group: "Expenses" });
   return chart;
-}
-
-function amountOf(value: unknown): number | null {
-  if (typeof value === "number" && Number.isFinite(value)) return value;
-  if (typeof value === "string" && /^-?\d+(\.\d+)?$/.test(value.trim())) return Number(value.trim());
-  return null;
 }
 
 function entryJson(e: StoredJournalEntry): Record<string, unknown> {
@@ -82,12 +79,16 @@ function readEntry(c: Ctx, body: Record<string, unknown>): Omit<StoredJournalEnt
       return;
     }
     const side = hasDebit ? "debit" : "credit";
-    const amount = amountOf(line[side]);
-    if (amount === null || paiseOf(amount) <= 0) {
+    const given = paiseIn(line[side]);
+    if (given === null || given <= 0) {
       errors[`lines.${i}.${side}`] = `The ${side} must be at least 0.01.`;
       return;
     }
-    const paise = paiseOf(amount);
+    if (given > LARGEST_AMOUNT * 100) {
+      errors[`lines.${i}.${side}`] = tooLarge(side);
+      return;
+    }
+    const paise = given;
     if (hasDebit) debits += paise;
     else credits += paise;
     lines.push({ account, debit: hasDebit ? paise / 100 : 0, credit: hasDebit ? 0 : paise / 100 });
@@ -114,10 +115,7 @@ export function journalRoutes(api: Api): void {
     if (!can(c, "accounts.view") && !can(c, "accounts.manage")) throw forbidden();
     const s = state(c);
     const societyId = auth(c).society.id;
-    const balances = new Map<string, number>();
-    for (const l of ledgerLines(s, societyId)) {
-      balances.set(l.account, (balances.get(l.account) ?? 0) + paiseOf(l.debit) - paiseOf(l.credit));
-    }
+    const balances = balancesOf(s, societyId);
     return data(
       c,
       chartOf(s, societyId).map((a) => ({ ...a, balance: (balances.get(a.code) ?? 0) / 100 })),

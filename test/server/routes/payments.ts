@@ -12,11 +12,13 @@ import {
   invalid,
   isDayText,
   jsonBody,
+  LARGEST_AMOUNT,
   notFound,
   paged,
   requirePermission,
   state,
   textOrNull,
+  tooLarge,
   type Api,
   type Ctx,
 } from "../http";
@@ -34,7 +36,7 @@ import {
   type StoredPayment,
   type User,
 } from "../state";
-import { bankAccountsOf } from "./bank-accounts";
+import { bankAccountsOf, defaultAccountFor } from "./bank-accounts";
 
 type Errors = Record<string, string>;
 
@@ -382,6 +384,8 @@ export function completeGatewayOrder(s: ServerState, orderId?: string): StoredPa
     outstanding_before: null,
     outstanding_after: null,
     created_at: s.clock.nowIso(),
+    // The gateway settles into the society's bank.
+    bank_account_id: defaultAccountFor(s, order.society_id, "gateway")?.id ?? null,
   };
   s.book.payments.push(payment);
   confirmPayment(s.book, payment);
@@ -489,6 +493,7 @@ export function paymentsRoutes(api: Api): void {
     const amount = amountOf(body.amount);
     if (amount === null) throw invalid({ amount: "The amount field is required." });
     if (!Number.isFinite(amount) || paiseOf(amount) < 100) throw invalid({ amount: "The amount must be at least 1." });
+    if (paiseOf(amount) > LARGEST_AMOUNT * 100) throw invalid({ amount: tooLarge() });
     if (!society.gateway_enabled) throw invalid({}, "Online payment is not enabled for this society.");
     const order: GatewayOrder = {
       id: `order_${randomBytes(6).toString("hex")}`,
@@ -519,6 +524,7 @@ export function paymentsRoutes(api: Api): void {
     const amount = amountOf(body.amount);
     if (amount === null) errors.amount = "The amount field is required.";
     else if (!Number.isFinite(amount) || paiseOf(amount) < 1) errors.amount = "The amount must be at least 0.01.";
+    else if (paiseOf(amount) > LARGEST_AMOUNT * 100) errors.amount = tooLarge();
     const paidOn = textOrNull(body.paid_on);
     if (paidOn === null) errors.paid_on = "The paid on field is required.";
     else if (!isDayText(paidOn)) errors.paid_on = "The paid on is not a valid date.";

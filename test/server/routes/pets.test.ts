@@ -112,4 +112,12 @@ describe("pets register", () => {
       "vaccinated_until",
     ]);
   });
+  it("knows a photo by its first bytes, not the type it is sent with", async () => {
+    const body = new FormData();
+    for (const [k, v] of Object.entries({ name: "Bruno", species: "dog", flat_id: "1" })) body.append(k, v);
+    body.append("photo", new Blob(["not a picture"], { type: "image/jpeg" }), "photo.jpg");
+    const reply = await call("POST", "pets", "resident", body);
+    expect(reply.status).toBe(422);
+    expect(Object.keys(reply.json.errors as object)).toEqual(["photo"]);
+  });
 });

@@ -21,7 +21,6 @@ import { searchKey } from "./flats";
 const STAFF = "flats.view_all";
 export const PET_SPECIES = ["dog", "cat", "bird", "fish", "rabbit", "other"] as const;
 export const PET_PHOTO_LIMIT_BYTES = 5 * 1024 * 1024;
-const PHOTO_TYPES = ["image/jpeg", "image/png", "image/webp", "image/gif"];
 
 export interface PetRecord {
   id: number;
@@ -178,7 +177,7 @@ async function readPhoto(files: Record<string, File[]>, errors: Record<string, s
     return undefined;
   }
   const bytes = new Uint8Array(await file.arrayBuffer());
-  const type = sniffImage(bytes) ?? (PHOTO_TYPES.includes(file.type) ? file.type : null);
+  const type = sniffImage(bytes);
   if (type === null) {
     errors.photo = "The photo field must be an image.";
     return undefined;

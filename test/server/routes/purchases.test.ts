@@ -5,11 +5,11 @@ import { expensesBookOf } from "./expenses-store";
 import { pinnedServer, send, signIn } from "./route-test-kit";
 
 let fake: FakeServer;
-let tokens: Record<"committee" | "resident", string>;
+let tokens: Record<"committee" | "treasurer" | "resident", string>;
 
 beforeEach(() => {
   fake = pinnedServer("2026-12-31T19:00:00Z");
-  tokens = signIn(fake, ["committee", "resident"]);
+  tokens = signIn(fake, ["committee", "treasurer", "resident"]);
 });
 
 type Who = keyof typeof tokens;
@@ -41,7 +41,8 @@ describe("purchase requests", () => {
         { name: "Pipe", quantity: 1, rate: 99.99 },
       ],
     });
-    expect(r).toMatchObject({ pr_no: "PR-0005", status: "pending", estimated_amount: 3101.24, can_decide: true, approvals_required: 1 });
+    expect(r).toMatchObject({ pr_no: "PR-0005", status: "pending", estimated_amount: 3101.24, can_decide: false, approvals_required: 1 });
+    expect(((await call("GET", `purchase-requests/${String(r.id)}`, undefined, "treasurer")).json.data as Json).can_decide).toBe(true);
     expect((await raise({ title: "Paint", estimated_amount: 4500 })).estimated_amount).toBe(4500);
   });
 
@@ -62,24 +63,29 @@ describe("purchase requests", () => {
     const seeded = (await call("GET", "purchase-requests/701")).json.data as Json;
     expect(seeded).toMatchObject({ can_decide: true, approvals_required: 2 });
     expect(seeded.approvals).toHaveLength(1);
-    expect(seeded.budget).toMatchObject({
-      head: "Repairs",
-      budget: 150000,
-      spent: 40000,
-      committed: 29000,
-      remaining: -4000,
-      over_budget: true,
-    });
+    // Repairs has no budget this year yet; the borewell pumps' order is committed against it.
+    expect(seeded.budget).toMatchObject({ head: "Repairs", budget: 0, spent: 0, committed: 29000, remaining: -114000, over_budget: true });
     const decided = (await call("POST", "purchase-requests/701/decide", { decision: "approved", note: "Fine" })).json.data as Json;
     expect(decided).toMatchObject({ status: "approved", can_decide: false });
     expect((await call("POST", "purchase-requests/701/decide", { decision: "approved" })).status).toBe(403);
+  });
+
+  it("reads the head's budget from the budgets and what was spent from the books", async () => {
+    const budget = async () => ((await call("GET", "purchase-requests/701")).json.data as Json).budget;
+    await call("PUT", "budgets", { fy: "2026-27", rows: [{ expense_head_id: 3, amount: 150000 }] });
+    await call("POST", "expenses/5/approve", { bank_account_id: 2 }, "treasurer");
+    expect(await budget()).toMatchObject({ budget: 150000, spent: 15000, committed: 29000, remaining: 21000, over_budget: false });
+    await call("POST", "expenses/5/cancel", { reason: "Paid twice" }, "treasurer");
+    expect(await budget()).toMatchObject({ spent: 0, remaining: 36000 });
   });
 
   it("walks a request through order, receipt and closing, refusing steps out of turn", async () => {
     const id = (await raise({ title: "Pumps", estimated_amount: 29000 })).id as number;
     const step = (action: string, body: Json = {}) => call("POST", `purchase-requests/${id}/${action}`, body);
     expect((await step("order", { vendor_id: 801 })).status).toBe(422);
-    await step("decide", { decision: "approved" });
+    const own = await step("decide", { decision: "approved" });
+    expect([own.status, own.json.message]).toEqual([403, "You cannot decide on a request you raised."]);
+    expect((await call("POST", `purchase-requests/${id}/decide`, { decision: "approved" }, "treasurer")).status).toBe(200);
     expect((await step("receive")).json.message).toBe("Only an ordered request can be marked received.");
     const ordered = (await step("order", { vendor_id: 802 })).json.data as Json;
     expect(ordered).toMatchObject({ status: "ordered", po_no: "PO-0042", vendor: { id: 802, name: "AquaFlow Pumps" } });
@@ -93,9 +99,13 @@ describe("purchase requests", () => {
       expect(refused.status).toBe(422);
       expect(refused.json.errors).toHaveProperty("expense_id");
     }
-    const closed = (await step("close", { action: "close", expense_id: 1 })).json.data as Json;
-    expect(closed).toMatchObject({ status: "closed", expense: { id: 1, voucher_no: "EXP-0001", amount: 18450, status: "approved" } });
-    expect(((await call("GET", `purchase-requests/${id}`)).json.data as Json).expense).toMatchObject({ id: 1, voucher_no: "EXP-0001" });
+    // EXP-0001 already closes the lobby lights' request.
+    const taken = await step("close", { action: "close", expense_id: 1 });
+    expect([taken.status, (taken.json.errors as Json).expense_id]).toEqual([422, ["EXP-0001 already closes PR-0003."]]);
+    await call("POST", "expenses/5/approve", { bank_account_id: null }, "treasurer");
+    const closed = (await step("close", { action: "close", expense_id: 5 })).json.data as Json;
+    expect(closed).toMatchObject({ status: "closed", expense: { id: 5, voucher_no: "EXP-0005", amount: 15000, status: "approved" } });
+    expect(((await call("GET", `purchase-requests/${id}`)).json.data as Json).expense).toMatchObject({ id: 5, voucher_no: "EXP-0005" });
   });
 
   it("cancels a pending request, then nothing more", async () => {

@@ -10,18 +10,24 @@ import {
   idParam,
   invalid,
   jsonBody,
+  LARGEST_AMOUNT,
   notFound,
   paged,
   perState,
   requirePermission,
   state,
   textOrNull,
+  tooLarge,
   type Api,
   type Ctx,
 } from "../http";
 import { DEMO_USERS, nextId, SOCIETY_ID, type ServerState } from "../state";
 import { accountsBookOf } from "./accounts-store";
+import { addDays, addMonths } from "../clock";
+import { budgetPaise } from "./budgets";
 import { expensesBookOf } from "./expenses-store";
+import { movedPaise } from "./ledger";
+import { fyLabelOf, societySettingsOf } from "./society-settings";
 
 export type PurchaseStatus = "pending" | "approved" | "ordered" | "closed" | "rejected" | "cancelled";
 
@@ -64,8 +70,6 @@ export interface PurchaseRecord {
 
 interface PurchaseBook {
   requests: PurchaseRecord[];
-  /** This year's budget of each expense head, in paise; spent so far beside it. */
-  budgets: Map<number, { budget: number; spent: number }>;
   nextPr: number;
   nextPo: number;
 }
@@ -108,6 +112,7 @@ function seedBook(s: ServerState): PurchaseBook {
       request(701, {
         title: "Terrace waterproofing",
         description: "Seal the terrace over B wing before the monsoon.",
+        created_by: DEMO_USERS.treasurer.id,
         estimate: paiseOf(85000),
         expense_head_id: 3,
         approvals_required: 2,
@@ -162,11 +167,6 @@ function seedBook(s: ServerState): PurchaseBook {
         created_at: clock.agoIso(14 * DAY),
       }),
     ],
-    budgets: new Map([
-      [1, { budget: paiseOf(240000), spent: paiseOf(61000) }],
-      [2, { budget: paiseOf(180000), spent: paiseOf(90000) }],
-      [3, { budget: paiseOf(150000), spent: paiseOf(40000) }],
-    ]),
     nextPr: 5,
     nextPo: 42,
   };
@@ -189,24 +189,35 @@ function isCommittee(c: Ctx): boolean {
   return auth(c).membership.role === "committee";
 }
 
+/** A committee member other than the one who raised it, once. */
 function canDecide(c: Ctx, r: PurchaseRecord): boolean {
-  return r.status === "pending" && isCommittee(c) && !r.approvals.some((a) => a.user_id === auth(c).user.id);
+  const me = auth(c).user.id;
+  return r.status === "pending" && isCommittee(c) && r.created_by !== me && !r.approvals.some((a) => a.user_id === me);
 }
 
+/**
+ * The head's position this financial year: its budget as the budgets tab saved it, what the
+ * ledger has spent against it, and what other open requests have committed.
+ */
 function budgetOf(s: ServerState, r: PurchaseRecord): Record<string, unknown> | null {
   if (r.expense_head_id === null) return null;
   const book = purchaseBookOf(s);
-  const line = book.budgets.get(r.expense_head_id);
   const head = accountsBookOf(s).heads.find((h) => h.id === r.expense_head_id);
-  if (!line || !head) return null;
+  if (!head) return null;
+  const startMonth = societySettingsOf(s, r.society_id).fy_start_month;
+  const fy = fyLabelOf(s.clock.today(), startMonth);
+  const from = `${fy.slice(0, 4)}-${String(startMonth).padStart(2, "0")}-01`;
+  const to = addDays(`${addMonths(from, 12)}-01`, -1);
+  const budget = budgetPaise(s, r.society_id, fy, head.id);
+  const spent = movedPaise(s, r.society_id, `expense:${head.id}`, from, to);
   const committed = book.requests
     .filter((o) => o !== r && o.society_id === r.society_id && o.expense_head_id === r.expense_head_id && OPEN.includes(o.status))
     .reduce((sum, o) => sum + o.estimate, 0);
-  const left = line.budget - line.spent - committed;
+  const left = budget - spent - committed;
   return {
     head: head.name,
-    budget: line.budget / 100,
-    spent: line.spent / 100,
+    budget: budget / 100,
+    spent: spent / 100,
     committed: committed / 100,
     remaining: (left - r.estimate) / 100,
     over_budget: r.estimate > left,
@@ -289,6 +300,7 @@ function readItems(value: unknown, errors: Record<string, string>): PurchaseLine
     else if (quantity > 10000) errors[`items.${n}.quantity`] = "The quantity may not be more than 10000.";
     const rate = typeof line["rate"] === "number" ? line["rate"] : Number.NaN;
     if (!(rate > 0)) errors[`items.${n}.rate`] = "Enter the rate.";
+    else if (rate > LARGEST_AMOUNT) errors[`items.${n}.rate`] = tooLarge("rate");
     return { name: name ?? "", quantity, rate };
   });
 }
@@ -325,10 +337,13 @@ export function purchasesRoutes(api: Api): void {
     else if (title.length > 150) errors["title"] = "The title may not be longer than 150 characters.";
     const items = readItems(body["items"], errors);
     let estimate = 0;
-    if (items.length > 0) estimate = linesPaise(items);
-    else {
+    if (items.length > 0) {
+      estimate = linesPaise(items);
+      if (estimate > LARGEST_AMOUNT * 100) errors["items"] = `The items may not add up to more than ${LARGEST_AMOUNT}.`;
+    } else {
       const typed = body["estimated_amount"];
       if (typeof typed !== "number" || !(typed > 0)) errors["estimated_amount"] = "Enter the items or an estimated amount.";
+      else if (typed > LARGEST_AMOUNT) errors["estimated_amount"] = tooLarge("estimated amount");
       else estimate = paiseOf(typed);
     }
     const idOf = (key: string, exists: (id: number) => boolean, message: string) => {
@@ -383,8 +398,11 @@ export function purchasesRoutes(api: Api): void {
     requireView(c);
     const r = requestOf(c);
     const body = await jsonBody(c);
-    if (!canDecide(c, r))
-      throw forbidden(r.status === "pending" ? "You cannot decide on this request." : "This request is no longer pending.");
+    if (!canDecide(c, r)) {
+      if (r.status !== "pending") throw forbidden("This request is no longer pending.");
+      if (r.created_by === auth(c).user.id) throw forbidden("You cannot decide on a request you raised.");
+      throw forbidden("You cannot decide on this request.");
+    }
     const decision = body["decision"];
     if (decision !== "approved" && decision !== "rejected") throw invalid({ decision: "Choose approve or reject." });
     const note = noteOf(body);
@@ -438,6 +456,8 @@ export function purchasesRoutes(api: Api): void {
       const voucher = expensesBookOf(s).expenses.find((v) => v.id === expenseId && v.society_id === r.society_id);
       if (!voucher) throw invalid({ expense_id: "The selected expense is invalid." });
       if (voucher.status !== "approved") throw invalid({ expense_id: "Only an approved expense can close a request." });
+      const closes = purchaseBookOf(s).requests.find((o) => o !== r && o.expense_id === voucher.id);
+      if (closes) throw invalid({ expense_id: `${voucher.voucher_no} already closes ${closes.pr_no}.` });
       r.status = "closed";
       r.expense_id = voucher.id;
     } else throw invalid({ action: "Choose close or cancel." });

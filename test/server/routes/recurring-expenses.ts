@@ -8,11 +8,13 @@ import {
   idParam,
   invalid,
   jsonBody,
+  LARGEST_AMOUNT,
   notFound,
   perState,
   requirePermission,
   state,
   textOrNull,
+  tooLarge,
   type Api,
   type Ctx,
 } from "../http";
@@ -117,6 +119,7 @@ function readRecurring(c: Ctx, body: Record<string, unknown>): Omit<StoredRecurr
   else if (title.length > 120) errors.title = "The title may not be greater than 120 characters.";
   const amount = decimalOf(body.amount);
   if (amount === undefined || amount < 0.01) errors.amount = "The amount must be at least 0.01.";
+  else if (amount > LARGEST_AMOUNT) errors.amount = tooLarge();
   const tds = body.tds_amount === null || body.tds_amount === undefined ? 0 : decimalOf(body.tds_amount);
   if (tds === undefined) errors.tds_amount = "The TDS must be a number.";
   else if (amount !== undefined && tds > amount) errors.tds_amount = "The TDS may not be more than the amount.";

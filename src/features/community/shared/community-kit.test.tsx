@@ -5,7 +5,6 @@ import { Member, ReviewSummary } from "../../../core/community-models";
 import type { Nav } from "../../../core/navigation";
 import { renderApp, testServices } from "../../../testing/render-app";
 import { DateTimeField } from "./date-time-field";
-import { DebouncedSearchField } from "./debounced-search-field";
 import { MemberRow, RatingBadge } from "./member-row";
 import { PhotoGallery } from "./photo-gallery";
 import { ReviewsSection } from "./reviews-section";
@@ -40,45 +39,6 @@ async function dismissOverlays() {
 
 afterEach(() => {
   vi.useRealTimers();
-});
-
-describe("DebouncedSearchField", () => {
-  async function field() {
-    const reports: string[] = [];
-    const screen = await renderApp(<DebouncedSearchField hint="Search" onSearch={(t) => reports.push(t)} />);
-    const input = screen.getByRole("searchbox");
-    return { reports, input, screen };
-  }
-
-  it("reports once, 350 ms after the last of quick keys, trimmed", async () => {
-    const { reports, input } = await field();
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    await userEvent.type(input, "ab ");
-    vi.advanceTimersByTime(349);
-    expect(reports).toEqual([]);
-    vi.advanceTimersByTime(1);
-    expect(reports).toEqual(["ab"]);
-  });
-
-  it("reports at once on the search action, and not again later", async () => {
-    const { reports, input } = await field();
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    await userEvent.type(input, "abc{Enter}");
-    expect(reports).toEqual(["abc"]);
-    vi.advanceTimersByTime(1000);
-    expect(reports).toEqual(["abc"]);
-  });
-
-  it("reports the empty text at once when cleared, and the pending report never comes", async () => {
-    const { reports, input, screen } = await field();
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    await userEvent.type(input, "abc");
-    await screen.getByRole("button", { name: "Clear" }).click();
-    expect(reports).toEqual([""]);
-    vi.advanceTimersByTime(1000);
-    expect(reports).toEqual([""]);
-    await expect.element(input).toHaveValue("");
-  });
 });
 
 describe("TagsInput", () => {

@@ -10,7 +10,7 @@ import { useThemeX } from "../../../core/theme";
 import { AppCard } from "../../../widgets/app-card";
 import { Pill } from "../../../widgets/pill";
 import { SectionHeader } from "../../../widgets/section-header";
-import { showFormSheet } from "../../admin/admin-widgets";
+import { showFormSheet } from "../../../widgets/form-sheet";
 import { MemberAvatar, StarRow } from "./member-row";
 import { ReviewSheet } from "./review-sheet";
 import {

@@ -1,13 +1,13 @@
 // The calling screen's side of `Files`: its client, platform services and message bars,
 // with messages dropped once the screen has gone.
 import { useMemo } from "react";
-import { useApi } from "./actions";
-import type { FileActionContext } from "./files";
-import { usePlatform } from "./platform-context";
-import { useToast } from "../widgets/toast";
-import { useShown } from "./use-shown";
+import { useApi } from "../core/actions";
+import type { FileActionContext } from "../core/files";
+import { usePlatform } from "../core/platform-context";
+import { useToast } from "./toast";
+import { useShown } from "../core/use-shown";
 
-export { Files, FileMessages, safeFileName, type FileActionContext } from "./files";
+export { Files, FileMessages, safeFileName, type FileActionContext } from "../core/files";
 
 /** The file action context of the calling screen, for `Files.open` and `Files.share`. */
 export function useFileActions(): FileActionContext {

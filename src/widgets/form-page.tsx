@@ -1,14 +1,15 @@
-// The page of the accounts, books and masters forms: the bar, the fields and the bottom buttons,
+// The page of a full-screen form: the bar, the fields and the bottom buttons,
 // with leaving refused while a save is under way.
 import type { ReactNode } from "react";
 import { IonButton, IonContent, IonPage } from "@ionic/react";
-import { useNav } from "../../core/navigation";
-import { BottomActionBar } from "../../widgets/bottom-action-bar";
-import { FormScope } from "../../widgets/form-scope";
-import { PageBar, type PageBarProps } from "../../widgets/page-bar";
-import { useToast } from "../../widgets/toast";
-import type { Submit } from "../../widgets/use-submit";
-import { RefuseLeaveWhileBusy } from "./accounts-ui";
+import { useNav } from "../core/navigation";
+import { BottomActionBar } from "./bottom-action-bar";
+import { FormScope } from "./form-scope";
+import { PageBar, type PageBarProps } from "./page-bar";
+import { useToast } from "./toast";
+import { RefuseLeaveWhileBusy } from "./unsaved-guard";
+import type { Submit } from "./use-submit";
+import { blurFocusedField } from "./blur-focused-field";
 
 export interface FormPageProps {
   title: string;
@@ -45,7 +46,7 @@ export function useSaveAndClose(submit: Submit): (send: () => Promise<unknown>, 
   const nav = useNav();
   const toast = useToast();
   return (send, saved) => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    blurFocusedField();
     return submit.run(send, () => {
       toast.success(saved);
       nav.pop(true);

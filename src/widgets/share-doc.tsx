@@ -3,18 +3,18 @@
 import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonModal, IonSpinner } from "@ionic/react";
 import { chatbubbleOutline, documentTextOutline, linkOutline, send, shareSocialOutline } from "ionicons/icons";
 import { useEffect, useMemo, useRef, useState } from "react";
-import { useApi } from "./actions";
-import type { ApiClient } from "./api";
-import { Files, type FileActionContext } from "./files";
-import { J, type JsonMap } from "./json";
-import { usePlatform } from "./platform-context";
+import { useApi } from "../core/actions";
+import type { ApiClient } from "../core/api";
+import { Files, type FileActionContext } from "../core/files";
+import { J, type JsonMap } from "../core/json";
+import { usePlatform } from "../core/platform-context";
 import type { Platform } from "../platform";
-import { failureText } from "../widgets/failure-text";
-import { Launch, type LaunchContext } from "../widgets/launch";
-import { usePresenter, type Done, type Presenter } from "../widgets/overlay";
-import { useToast, type ToastApi } from "../widgets/toast";
+import { failureText } from "./failure-text";
+import { Launch, type LaunchContext } from "./launch";
+import { usePresenter, type Done, type Presenter } from "./overlay";
+import { useToast, type ToastApi } from "./toast";
 import "./share-doc.css";
-import { useShown } from "./use-shown";
+import { useShown } from "../core/use-shown";
 
 export const ShareDocTexts = {
   sent: "Sent on WhatsApp",

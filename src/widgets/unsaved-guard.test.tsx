@@ -1,21 +1,13 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
-import { createContext, useContext, useState } from "react";
+import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
-import { NavigationContext, type Nav, type NavSource } from "../../core/navigation";
-import { button, tapBackdrop, waitForModal, withPresenter } from "../../testing/overlays";
-import { renderApp } from "../../testing/render-app";
-import { PageBar } from "../../widgets/page-bar";
-import { OverlayHost, usePresenter, type Presenter } from "../../widgets/overlay";
-import {
-  FormSectionHeader,
-  NoAccessScaffold,
-  showFormSheet,
-  showTempPassword,
-  TileSection,
-  UnsavedGuard,
-  UNSAVED_GUARD_PRIORITY,
-} from "./admin-widgets";
+import { NavigationContext, type Nav, type NavSource } from "../core/navigation";
+import { button, tapBackdrop, waitForModal, withPresenter } from "../testing/overlays";
+import { renderApp } from "../testing/render-app";
+import { PageBar } from "./page-bar";
+import { OverlayHost } from "./overlay";
+import { UnsavedGuard, UNSAVED_GUARD_PRIORITY } from "./unsaved-guard";
 
 function openModals() {
   return document.querySelectorAll("ion-modal.show-modal").length;
@@ -49,8 +41,6 @@ afterEach(async () => {
   for (const modal of document.querySelectorAll<HTMLIonModalElement>("ion-modal"))
     await modal.dismiss(undefined, "done").catch(() => undefined);
 });
-
-// ---------------------------------------------------------------------------
 
 describe("UnsavedGuard", () => {
   function FormPage({ onLeave }: { onLeave: () => void }) {
@@ -224,159 +214,5 @@ describe("UnsavedGuard without its own leave action", () => {
     expect(routerBack).not.toHaveBeenCalled();
     button(modal, "Discard").click();
     await expect.poll(() => routerBack.mock.calls.length, { timeout: 5000 }).toBe(1);
-  });
-});
-
-// ---------------------------------------------------------------------------
-
-describe("showFormSheet", () => {
-  const Society = createContext("none");
-
-  function Form({ close }: { close: (value: string | null) => void }) {
-    const society = useContext(Society);
-    return (
-      <div>
-        <p className="society">{society}</p>
-        <button onClick={() => close(`saved for ${society}`)}>Save</button>
-      </div>
-    );
-  }
-
-  it("resolves with what the form closes it with; the form sees the app's providers", async () => {
-    let presenter: Presenter | null = null;
-    function Probe() {
-      presenter = usePresenter();
-      return null;
-    }
-    await renderApp(
-      <Society.Provider value="Green Park">
-        <OverlayHost>
-          <Probe />
-        </OverlayHost>
-      </Society.Provider>,
-    );
-    const result = showFormSheet<string>(presenter!, (close) => <Form close={close} />);
-    const modal = await waitForModal(".app-form-sheet");
-    expect(modal.querySelector(".society")?.textContent).toBe("Green Park");
-    modal.querySelector("button")!.click();
-    await expect(result).resolves.toBe("saved for Green Park");
-  });
-
-  it("scrolls a form taller than the screen inside the sheet", async () => {
-    const { presenter } = await withPresenter();
-    void showFormSheet<string>(presenter, () => (
-      <div>
-        {Array.from({ length: 40 }, (_, i) => (
-          <p key={i} style={{ height: 40, margin: 0 }}>
-            Field {i}
-          </p>
-        ))}
-      </div>
-    ));
-    const modal = await waitForModal(".app-form-sheet");
-    const scroll = modal.querySelector<HTMLElement>(".app-form-sheet__scroll")!;
-    await expect.poll(() => scroll.scrollHeight, { timeout: 5000 }).toBeGreaterThan(1600);
-    expect(scroll.clientHeight).toBeLessThan(window.innerHeight);
-    expect(scroll.getBoundingClientRect().top).toBeGreaterThan(0);
-    expect(scroll.getBoundingClientRect().bottom).toBeLessThanOrEqual(window.innerHeight + 1);
-  });
-
-  it("gives null when dismissed", async () => {
-    const { presenter } = await withPresenter();
-    const result = showFormSheet<string>(presenter, (close) => <Form close={close} />);
-    tapBackdrop(await waitForModal(".app-form-sheet"));
-    await expect(result).resolves.toBeNull();
-  });
-});
-
-// ---------------------------------------------------------------------------
-
-describe("showTempPassword", () => {
-  it("shows the password once, copies and shares, and closes only with Done", async () => {
-    const { presenter, platform } = await withPresenter();
-    let closed = false;
-    const result = showTempPassword(presenter, {
-      login: "asha@example.com",
-      name: "Asha",
-      temporaryPassword: "Kq7-mP2x",
-      title: "Member added",
-    }).then(() => (closed = true));
-    const modal = await waitForModal(".app-temp-password");
-    expect(modal.querySelector(".app-temp-password__value")?.textContent).toBe("Kq7-mP2x");
-    expect(modal.querySelector(".app-temp-password__hint")?.textContent).toBe(
-      "Share this temporary password with Asha. It is shown only once.",
-    );
-
-    const copyButton = modal.querySelector<HTMLElement>(".app-temp-password__copy")!;
-    expect(copyButton.title).toBe("Copy password");
-    copyButton.click();
-    await expect.poll(() => platform.calls.copied, { timeout: 5000 }).toEqual(["Kq7-mP2x"]);
-    button(modal, "Copy message").click();
-    await expect.poll(() => platform.calls.copied.length, { timeout: 5000 }).toBe(2);
-    expect(platform.calls.copied[1]).toBe(
-      "Hi Asha,\nYour Zudiver.mirvo account is ready.\nSign in with: asha@example.com\nTemporary password: Kq7-mP2x\nPlease change it after you sign in.",
-    );
-    button(modal, "Share").click();
-    await expect.poll(() => platform.calls.shared, { timeout: 5000 }).toEqual([{ text: platform.calls.copied[1] }]);
-    expect(platform.calls.haptics).toEqual(["medium", "medium"]);
-
-    tapBackdrop(modal);
-    await modal.dismiss();
-    await new Promise((r) => setTimeout(r, 30));
-    expect(closed).toBe(false);
-    expect(modal.classList.contains("show-modal")).toBe(true);
-
-    button(modal, "Done").click();
-    await result;
-    expect(closed).toBe(true);
-  });
-
-  it("without a password says the person already had an account and offers nothing to copy", async () => {
-    const { presenter } = await withPresenter();
-    const result = showTempPassword(presenter, { login: "9876543210", name: "Ravi", temporaryPassword: null, title: "Member added" });
-    const modal = await waitForModal(".app-temp-password");
-    expect(modal.textContent).toContain("This person already had an account, so they can sign in with their existing password.");
-    expect([...modal.querySelectorAll("ion-button")].map((b) => b.textContent?.trim())).toEqual(["Done"]);
-    button(modal, "Done").click();
-    await result;
-  });
-});
-
-// ---------------------------------------------------------------------------
-
-describe("pages and headings", () => {
-  it("NoAccessScaffold tells the user to ask the admin", async () => {
-    const screen = await renderApp(<NoAccessScaffold title="Society settings" />);
-    expect(screen.container.querySelector("ion-title")?.textContent).toBe("Society settings");
-    expect(screen.container.querySelector(".app-state__title")?.textContent).toBe("You don't have access");
-    expect(screen.container.querySelector(".app-state__message")?.textContent).toBe("Ask your society admin if you need this.");
-    expect(screen.container.querySelectorAll(".app-state ion-button")).toHaveLength(0);
-  });
-
-  it.each([
-    [1, 0],
-    [2, 1],
-    [4, 3],
-  ])("TileSection with %i tiles has %i dividers", async (count, dividers) => {
-    const tiles = Array.from({ length: count }, (_, i) => <div key={i}>Tile {i}</div>);
-    const screen = await renderApp(<TileSection title="Money" tiles={tiles} />);
-    expect(screen.container.querySelector(".app-tile-section__title")?.textContent).toBe("MONEY");
-    expect(screen.container.querySelectorAll(".app-tile-section__divider")).toHaveLength(dividers);
-    const card = screen.container.querySelector(".app-tile-section .app-card")!;
-    expect(card.firstElementChild?.textContent).toBe("Tile 0");
-    expect(card.lastElementChild?.textContent).toBe(`Tile ${count - 1}`);
-  });
-
-  it("FormSectionHeader shows the subtitle only when given", async () => {
-    const screen = await renderApp(
-      <>
-        <FormSectionHeader title="Billing" top={24} />
-        <FormSectionHeader title="Gate" subtitle="Visitor approvals" />
-      </>,
-    );
-    const [first, second] = [...screen.container.querySelectorAll<HTMLElement>(".app-form-section-header")];
-    expect(first.querySelector("p")).toBeNull();
-    expect(getComputedStyle(first).paddingTop).toBe("24px");
-    expect(second.querySelector("p")?.textContent).toBe("Visitor approvals");
   });
 });

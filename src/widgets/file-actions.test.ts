@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { runningFakeServer } from "../testing/running-server";
-import { ApiClient, ApiException } from "./api";
-import { FileMessages, Files, mimeTypeFor, safeFileName, type FileActionContext, type ProgressHandle } from "./files";
+import { ApiClient, ApiException } from "../core/api";
+import { FileMessages, Files, mimeTypeFor, safeFileName, type FileActionContext, type ProgressHandle } from "../core/files";
 import { fakePlatform, type FakePlatform } from "../testing/fake-platform";
-import { toastFailureText } from "../widgets/failure-text";
+import { toastFailureText } from "./failure-text";
 
 describe("safeFileName", () => {
   it.each([

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { ApiClient, type FetchLike } from "./api";
-import type { JsonMap } from "./json";
+import { ApiClient, type FetchLike } from "../core/api";
+import type { JsonMap } from "../core/json";
 import { ShareDoc, ShareDocTexts, type ShareDocHost } from "./share-doc";
 import { fakePlatform, type FakePlatform } from "../testing/fake-platform";
 import { withPresenter } from "../testing/overlays";

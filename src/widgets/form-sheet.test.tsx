@@ -1,0 +1,71 @@
+import { createContext, useContext } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { tapBackdrop, waitForModal, withPresenter } from "../testing/overlays";
+import { renderApp } from "../testing/render-app";
+import { OverlayHost, usePresenter, type Presenter } from "./overlay";
+import { showFormSheet } from "./form-sheet";
+
+afterEach(async () => {
+  for (const modal of document.querySelectorAll<HTMLIonModalElement>("ion-modal"))
+    await modal.dismiss(undefined, "done").catch(() => undefined);
+});
+
+describe("showFormSheet", () => {
+  const Society = createContext("none");
+
+  function Form({ close }: { close: (value: string | null) => void }) {
+    const society = useContext(Society);
+    return (
+      <div>
+        <p className="society">{society}</p>
+        <button onClick={() => close(`saved for ${society}`)}>Save</button>
+      </div>
+    );
+  }
+
+  it("resolves with what the form closes it with; the form sees the app's providers", async () => {
+    let presenter: Presenter | null = null;
+    function Probe() {
+      presenter = usePresenter();
+      return null;
+    }
+    await renderApp(
+      <Society.Provider value="Green Park">
+        <OverlayHost>
+          <Probe />
+        </OverlayHost>
+      </Society.Provider>,
+    );
+    const result = showFormSheet<string>(presenter!, (close) => <Form close={close} />);
+    const modal = await waitForModal(".app-form-sheet");
+    expect(modal.querySelector(".society")?.textContent).toBe("Green Park");
+    modal.querySelector("button")!.click();
+    await expect(result).resolves.toBe("saved for Green Park");
+  });
+
+  it("scrolls a form taller than the screen inside the sheet", async () => {
+    const { presenter } = await withPresenter();
+    void showFormSheet<string>(presenter, () => (
+      <div>
+        {Array.from({ length: 40 }, (_, i) => (
+          <p key={i} style={{ height: 40, margin: 0 }}>
+            Field {i}
+          </p>
+        ))}
+      </div>
+    ));
+    const modal = await waitForModal(".app-form-sheet");
+    const scroll = modal.querySelector<HTMLElement>(".app-form-sheet__scroll")!;
+    await expect.poll(() => scroll.scrollHeight, { timeout: 5000 }).toBeGreaterThan(1600);
+    expect(scroll.clientHeight).toBeLessThan(window.innerHeight);
+    expect(scroll.getBoundingClientRect().top).toBeGreaterThan(0);
+    expect(scroll.getBoundingClientRect().bottom).toBeLessThanOrEqual(window.innerHeight + 1);
+  });
+
+  it("gives null when dismissed", async () => {
+    const { presenter } = await withPresenter();
+    const result = showFormSheet<string>(presenter, (close) => <Form close={close} />);
+    tapBackdrop(await waitForModal(".app-form-sheet"));
+    await expect(result).resolves.toBeNull();
+  });
+});

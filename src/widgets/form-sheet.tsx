@@ -1,0 +1,50 @@
+// The bottom sheet that holds an add or edit form.
+import { IonModal } from "@ionic/react";
+import { createContext, useContext, useRef, type ReactNode } from "react";
+import { type Done, type Presenter } from "./overlay";
+import "./form-sheet.css";
+
+/** Closes the form sheet around the caller with a result (null: nothing to report). */
+export type CloseSheet<T> = (result: T | null) => void;
+
+const SheetCloseContext = createContext<CloseSheet<unknown> | null>(null);
+
+/** The close function of the form sheet the caller sits in, or null outside one. */
+export function useFormSheetClose<T>(): CloseSheet<T> | null {
+  return useContext(SheetCloseContext) as CloseSheet<T> | null;
+}
+
+function FormSheet<T>({ done, builder }: { done: Done<T | null>; builder: (close: CloseSheet<T>) => ReactNode }) {
+  const modal = useRef<HTMLIonModalElement>(null);
+  const result = useRef<T | null>(null);
+  const closing = useRef(false);
+  const closeRef = useRef<CloseSheet<T>>((value) => {
+    if (closing.current) return;
+    closing.current = true;
+    result.current = value;
+    void modal.current?.dismiss();
+  });
+  const closeSheet = closeRef.current;
+  return (
+    <IonModal
+      ref={modal}
+      isOpen
+      className="app-form-sheet"
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      onDidDismiss={() => done(result.current)}
+    >
+      <SheetCloseContext.Provider value={closeSheet as CloseSheet<unknown>}>
+        <div className="app-form-sheet__scroll ion-content-scroll-host">{builder(closeSheet)}</div>
+      </SheetCloseContext.Provider>
+    </IonModal>
+  );
+}
+
+/**
+ * Opens an add or edit form in a bottom sheet over the whole app. The form
+ * closes the sheet with its result; dismissing the sheet gives null.
+ */
+export function showFormSheet<T>(presenter: Presenter, builder: (close: CloseSheet<T>) => ReactNode): Promise<T | null> {
+  return presenter.present<T | null>((done) => <FormSheet<T> done={done} builder={builder} />);
+}
