@@ -180,7 +180,7 @@ describe("the daily-help station", () => {
     await typeCode("000000");
     await keypad().getByText("No helper has that code.", { exact: true }).waitFor();
     expect(await boxes()).toEqual(["", "", "", "", "", ""]);
-    expect(await keypad().locator(".app-keypad__box--error").count()).toBe(6);
+    expect(await keypad().locator(".app-code-keypad__box--danger").count()).toBe(6);
     await shot("unknown-code");
   });
 });

@@ -62,7 +62,7 @@ describe("PassCodeSheet", () => {
     expect(services.platform.calls.haptics.at(-1)).toBe("vibrate");
     // The next key takes the message away, even one that deletes nothing.
     press("Delete");
-    await expect.poll(() => document.querySelector(".app-pass-code__error")).toBeNull();
+    await expect.poll(() => document.querySelector(".app-code-keypad__error")).toBeNull();
     expect(posts).toHaveLength(1);
   });
 
