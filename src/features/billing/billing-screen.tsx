@@ -1,5 +1,6 @@
 // The office's billing console: the periods overview, every bill of the society, and the charge heads.
 import { InputChip } from "../../widgets/input-chip";
+import { useSwipeTabs } from "../../widgets/swipe-tabs";
 import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 import { showChoiceSheet } from "../../widgets/choice-sheet";
 import { useRef, useState } from "react";
@@ -78,6 +79,8 @@ export interface BillingScreenProps {
   flatId?: number | null;
   blockId?: number | null;
 }
+
+const BILLING_TABS: readonly ConsoleTab[] = [0, 1, 2];
 
 /** The committee's billing console; anyone without the billing view gets the no-access page. */
 export function BillingScreen(props: BillingScreenProps) {
@@ -238,8 +241,10 @@ function BillingConsole(props: BillingScreenProps) {
 
   const listKey = JSON.stringify([billsQuery(filters, search), refresh]);
 
+  const swipe = useSwipeTabs(BILLING_TABS, tab, setTab);
+
   return (
-    <IonPage className="app-billing">
+    <IonPage className="app-billing" {...swipe}>
       <PageBar
         title="Billing"
         actions={

@@ -1,6 +1,7 @@
 // The office's collection console: every payment of the society with search, filters and
 // totals, and the payments residents reported, waiting to be confirmed or rejected.
 import { InputChip } from "../../widgets/input-chip";
+import { useSwipeTabs } from "../../widgets/swipe-tabs";
 import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from "react";
 import { IonBadge, IonButton, IonContent, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton, IonSpinner } from "@ionic/react";
 import {
@@ -79,6 +80,8 @@ export interface CollectScreenProps {
 const RECEIPTS_PER_PAGE = 25;
 
 /** The collection console with receipts and verification. */
+const COLLECT_TABS: readonly CollectTab[] = ["receipts", "verify"];
+
 export function CollectScreen(props: CollectScreenProps) {
   const session = useSessionState();
   // The society's receipts are the office's: anyone else opening the path gets the no-access page.
@@ -131,8 +134,10 @@ function CollectConsole({ tab, flatId = null, status, mode }: CollectScreenProps
     />
   ) : null;
 
+  const swipe = useSwipeTabs(COLLECT_TABS, shownTab, chooseTab);
+
   return (
-    <IonPage className="app-collect">
+    <IonPage className="app-collect" {...swipe}>
       <PageBar
         title="Collections"
         actions={

@@ -328,3 +328,22 @@ describe("the committee consoles opened by their path", () => {
     }
   });
 });
+
+describe("the Collections tabs", () => {
+  it("swipe leftwards to Pending verification and rightwards back", async () => {
+    const { render } = setup(() => page([]));
+    await render(<CollectScreen />);
+    const segment = () => document.querySelector<HTMLIonSegmentElement>("ion-segment.app-collect__tabs")!;
+    await expect.poll(() => segment()?.value).toBe("receipts");
+    const swipe = (target: Element, fromX: number, toX: number) => {
+      const at = (x: number) => new Touch({ identifier: 1, target, clientX: x, clientY: 400 });
+      target.dispatchEvent(new TouchEvent("touchstart", { bubbles: true, touches: [at(fromX)], changedTouches: [at(fromX)] }));
+      target.dispatchEvent(new TouchEvent("touchend", { bubbles: true, touches: [], changedTouches: [at(toX)] }));
+    };
+    const collect = document.querySelector(".app-collect")!;
+    swipe(collect, 300, 100);
+    await expect.poll(() => segment().value).toBe("verify");
+    swipe(collect, 100, 300);
+    await expect.poll(() => segment().value).toBe("receipts");
+  });
+});
