@@ -193,6 +193,23 @@ describe("replace and reset", () => {
     await expect(opened).resolves.toBe("receipt");
   });
 
+  it("gives the opener the replacement's default result when it is left by the system back, and its own when it hands one", async () => {
+    const { controller } = setup();
+    const opened = controller.push("/forum/topics/new");
+    await settle();
+    controller.navFor(controller.stack.top!.id).replace("/forum/topics/9", { result: true });
+    await settle();
+    controller.handleBack();
+    await expect(opened).resolves.toBe(true);
+
+    const again = controller.push("/forum/topics/new");
+    await settle();
+    controller.navFor(controller.stack.top!.id).replace("/forum/topics/10", { result: true });
+    await settle();
+    controller.navFor(controller.stack.top!.id).pop("deleted");
+    await expect(again).resolves.toBe("deleted");
+  });
+
   it("closes every page on a reset and answers their openers with undefined", async () => {
     const { controller, history } = setup();
     const a = controller.push("/flats");

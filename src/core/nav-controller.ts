@@ -21,6 +21,11 @@ export interface RouterBinding {
 export interface NavOptions {
   /** A record the opener already holds; the page uses it only when it has the expected type. */
   extra?: unknown;
+  /**
+   * With `replace`: what the opener receives when the new page closes without handing anything
+   * back (a form replaced by the page of what it made still reports a change).
+   */
+  result?: unknown;
 }
 
 /** The navigation of one page (or of whatever is drawn outside the pages). */
@@ -173,7 +178,7 @@ export class NavController {
     const target = normalize(location);
     void this.enqueue(target, (binding) => {
       if (splitLocation(target).path === "/") return this.toRoot(binding);
-      this.stack.expect({ kind: "replace", location: target, extra: options.extra, settle: null });
+      this.stack.expect({ kind: "replace", location: target, extra: options.extra, settle: null, result: options.result });
       binding.push(target, "replace");
       return true;
     });

@@ -31,7 +31,14 @@ export interface NavEntry {
 }
 
 type Intent =
-  { kind: "push" | "replace" | "reset"; location: string; extra: unknown; settle: Settle | null } | { kind: "pop"; result: unknown };
+  | {
+      kind: "push" | "replace" | "reset";
+      location: string;
+      extra: unknown;
+      settle: Settle | null;
+      /** The result when none is handed back. */ result?: unknown;
+    }
+  | { kind: "pop"; result: unknown };
 
 function locationOf(loc: HistoryLocation): string {
   return `${loc.pathname}${loc.search}`;
@@ -102,7 +109,7 @@ export class NavStack extends Notifier {
       location,
       pathname: loc.pathname,
       extra: carried?.extra,
-      result: undefined,
+      result: carried?.result,
       settle: carried?.settle ?? null,
     });
 
@@ -143,7 +150,7 @@ export class NavStack extends Notifier {
     if (index < 0) return;
     const removed = this.list.slice(index + 1);
     const top = removed[removed.length - 1];
-    if (top && pop) top.result = pop.result;
+    if (top && pop && pop.result !== undefined) top.result = pop.result;
     this.list = this.list.slice(0, index + 1);
     this.leave(removed);
   }

@@ -1,11 +1,13 @@
 import { useRef, useState, type MouseEvent } from "react";
 import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover } from "@ionic/react";
-import { ellipsisVertical } from "ionicons/icons";
+import { checkmark, ellipsisVertical } from "ionicons/icons";
 import type { CssVars } from "./kit-parts";
 import "./overflow-menu.css";
 
 /** An entry of an overflow menu, or a hairline between groups of entries. */
-export type MenuItem = { value: string; title: string; subtitle?: string; icon?: string; danger?: boolean } | { divider: true };
+export type MenuItem =
+  | { value: string; title: string; subtitle?: string; icon?: string; danger?: boolean; /** Ticked at the end. */ checked?: boolean }
+  | { divider: true };
 
 /**
  * An overflow button whose popover lists the entries; the chosen value is handed to
@@ -17,6 +19,8 @@ export function OverflowMenu({
   label = "More options",
   color,
   disabled = false,
+  icon = ellipsisVertical,
+  dot,
 }: {
   items: readonly MenuItem[];
   onSelected: (value: string) => void;
@@ -24,6 +28,10 @@ export function OverflowMenu({
   color?: string;
   /** While an action of the page runs. */
   disabled?: boolean;
+  /** The button's icon; three dots by default. */
+  icon?: string;
+  /** A small dot on the icon while true (filters on); menus without the prop are laid out as before. */
+  dot?: boolean;
 }) {
   const [open, setOpen] = useState<{ event: Event } | null>(null);
   const chosen = useRef<string | null>(null);
@@ -33,7 +41,7 @@ export function OverflowMenu({
     chosen.current = null;
     setOpen({ event: e.nativeEvent });
   };
-  return (
+  const menu = (
     <>
       <IonButton
         fill="clear"
@@ -45,8 +53,9 @@ export function OverflowMenu({
         className={color !== undefined ? "app-overflow-button app-overflow-button--tinted" : "app-overflow-button"}
         style={color !== undefined ? ({ "--app-overflow-color": color } as CssVars) : undefined}
       >
-        <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
+        <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
       </IonButton>
+
       <IonPopover
         isOpen={open !== null}
         event={open?.event}
@@ -88,11 +97,19 @@ export function OverflowMenu({
                     item.title
                   )}
                 </IonLabel>
+                {item.checked ? <IonIcon slot="end" icon={checkmark} aria-label="On" className="app-overflow-menu__tick" /> : null}
               </IonItem>
             ),
           )}
         </IonList>
       </IonPopover>
     </>
+  );
+  if (dot === undefined) return menu;
+  return (
+    <span className="app-overflow-button-host">
+      {menu}
+      {dot ? <span className="app-overflow-button__dot" data-testid="menu-dot" aria-hidden="true" /> : null}
+    </span>
   );
 }

@@ -10,11 +10,13 @@ export interface AppTextFieldProps extends TextFieldBaseProps {
   onSubmitted?: (text: string) => void;
   /** Autocomplete tokens, such as ["username"] or ["current-password"]. */
   autofillHints?: readonly string[];
+  /** A key or secret: no autofill, autocorrect, spell-check or capitals, so the keyboard keeps nothing of it. */
+  secret?: boolean;
 }
 
 /** The text input of every form. */
 export function AppTextField(props: AppTextFieldProps) {
-  const { value, obscure = false, onSubmitted, autofillHints, keyboardType = "text" } = props;
+  const { value, obscure = false, onSubmitted, autofillHints, keyboardType = "text", secret = false } = props;
   const { edit, slots, common } = useTextField(props);
   const submit = (e: KeyboardEvent) => {
     if (e.key === "Enter" && onSubmitted) onSubmitted(value);
@@ -23,7 +25,10 @@ export function AppTextField(props: AppTextFieldProps) {
     <IonInput
       {...common}
       type={obscure ? "password" : keyboardType === "email" ? "email" : keyboardType === "phone" ? "tel" : "text"}
-      autocomplete={(autofillHints?.[0] ?? "off") as never}
+      autocomplete={(secret ? "off" : (autofillHints?.[0] ?? "off")) as never}
+      autocorrect={secret ? false : undefined}
+      spellcheck={secret ? false : undefined}
+      {...(secret ? { autocapitalize: "off" } : {})}
       // Ionic wipes a password field at the first key after refocus; a typo fix would lose it all.
       clearOnEdit={false}
       onIonInput={(e) => edit(String(e.detail.value ?? ""), e.target)}

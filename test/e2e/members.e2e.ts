@@ -184,15 +184,16 @@ describe("member profile", () => {
     await button("Message").click();
     await expect.poll(() => new URL(app.page.url()).pathname).toMatch(/^\/chat\/\d+$/);
     expect(app.control.lastRequest("chat/direct")?.body).toEqual({ user_id: MEERA });
-    await app.page.locator('[data-screen="ChatScreen"]').last().waitFor();
-    // The thread the server made is handed to the chat page.
-    const thread = communityOf(app.control.state).threads[0];
+    // The thread the server made is handed to the chat page, which shows its member at once.
+    const thread = communityOf(app.control.state).threads.at(-1)!;
+    expect(thread.user_ids).toContain(MEERA);
     expect(new URL(app.page.url()).pathname).toBe(`/chat/${thread.id}`);
-    await expect
-      .poll(() => app.page.locator('[data-screen="ChatScreen"] [data-arg="thread"]').last().textContent())
-      .toMatch(new RegExp(`#${thread.id}$`));
+    await top().locator(".app-chat-title").getByText("Meera Iyer", { exact: true }).waitFor();
+    await top().getByText("Say hello to Meera.", { exact: true }).waitFor();
     await app.page.goBack();
     await profileName("Meera Iyer").waitFor();
+    // The chat read the member's block state too; from here on only the profile page asks.
+    app.control.clearRequests();
 
     await openMenu();
     await menuEntry("Block").click();
@@ -218,7 +219,7 @@ describe("member profile", () => {
     await top().getByText("9811122233", { exact: true }).waitFor();
     expect(app.control.requests("members/*/block").map((r) => r.method)).toEqual(["POST", "DELETE"]);
     // Unblocked without reloading the page.
-    expect(app.control.requests(`profiles/${MEERA}`)).toHaveLength(1);
+    expect(app.control.requests(`profiles/${MEERA}`)).toHaveLength(0);
   });
 
   test("with the chat module off, Message says so and sends nothing", async () => {

@@ -9,7 +9,7 @@ import { cors } from "hono/cors";
 import { ServerClock } from "./clock";
 import { HttpError, unauthenticated, forbidden, type AppEnv, type Ctx } from "./http";
 import { issueToken } from "./routes/auth";
-import { publicPaths, routes } from "./routes/index";
+import { publicPaths, publicPrefixes, routes } from "./routes/index";
 import { membershipOf, seed, societiesOf, type ServerState } from "./state";
 
 export const API_PREFIX = "/api/v1";
@@ -343,7 +343,7 @@ export function createFakeServer(options: FakeServerOptions = {}): FakeServer {
       return failureResponse(c, failure);
     }
 
-    if (isPublic.has(path)) return next();
+    if (isPublic.has(path) || publicPrefixes.some((prefix) => path.startsWith(prefix))) return next();
 
     const header = c.req.header("Authorization") ?? "";
     const match = /^Bearer\s+(\S+)$/i.exec(header);

@@ -12,7 +12,7 @@ describe("moreEntries", () => {
     [
       "a committee member",
       access(["flats.view_all", "society.manage"], ["directory", "pets"]),
-      ["/flats", "/flats/blocks", "/vehicles", "/directory", "/pets", "/settings/terms", "/id-card"],
+      ["/flats", "/flats/blocks", "/vehicles", "/directory", "/pets", "/settings/terms", "/settings", "/id-card"],
     ],
     [
       "a committee member who watches the gate",
@@ -35,6 +35,12 @@ describe("moreEntries", () => {
     ["a guard, whose gate is a tab", access(["gate.operate"], ["patrol"], ["gate", "community", "more"]), ["/vehicles", "/id-card"]],
     ["a resident", access([], ["directory", "pets", "patrol"]), ["/directory", "/pets", "/id-card"]],
     ["a member of a society without those modules", access([], []), ["/id-card"]],
+    [
+      "a committee member who lives in a society with amenities",
+      { ...access(["amenities.manage"], ["amenities"]), isResident: true },
+      ["/amenities", "/amenities?tab=bookings", "/id-card"],
+    ],
+    ["a manager of a society whose amenities are off", { ...access(["amenities.manage"], []), isResident: true }, ["/id-card"]],
     [
       "a resident of a society with the gate",
       { ...access([], ["gate"]), isResident: true },

@@ -18,7 +18,9 @@ export interface MoreEntry {
     | "dailyHelp"
     | "helpers"
     | "sos"
-    | "incidents";
+    | "incidents"
+    | "amenities"
+    | "settings";
   subtitle?: string;
 }
 
@@ -43,6 +45,9 @@ export function moreEntries(access: Access): MoreEntry[] {
     entries.push({ label: "My parcels", subtitle: "Deliveries left at the gate", path: "/parcels", icon: "parcels" });
     entries.push({ label: "My vehicles", path: "/vehicles", icon: "vehicles" });
     entries.push({ label: "My parking", subtitle: "Slots allotted to your flat", path: "/parking", icon: "parking" });
+  }
+  if (access.isResident && access.has("amenities")) {
+    entries.push({ label: "Amenities", subtitle: "Book the clubhouse, hall or courts", path: "/amenities", icon: "amenities" });
   }
   if (access.isResident && access.has("sos") && !access.can("sos.respond")) {
     entries.push({ label: "My SOS alerts", path: "/sos", icon: "sos" });
@@ -69,6 +74,15 @@ export function moreEntries(access: Access): MoreEntry[] {
     entries.push({ label: "Daily help", subtitle: "Check in by gate code", path: "/gate/daily-help", icon: "dailyHelp" });
   }
   if (access.can("sos.respond")) entries.push({ label: "SOS alerts", path: "/sos", icon: "sos" });
+  // A module switched off hides its screens for everyone, managers included.
+  if (access.can("amenities.manage") && access.has("amenities")) {
+    entries.push({
+      label: "Amenity bookings",
+      subtitle: "Approve requests, return deposits",
+      path: "/amenities?tab=bookings",
+      icon: "amenities",
+    });
+  }
   if ((access.can("gate.view_all") || access.can("tickets.manage")) && access.has("patrol")) {
     entries.push({ label: "Incidents", subtitle: "Theft, fire, accidents at the gate", path: "/incidents", icon: "incidents" });
   }
@@ -79,6 +93,9 @@ export function moreEntries(access: Access): MoreEntry[] {
     entries.push({ label: "Helpers", subtitle, path: "/helpers", icon: "helpers" });
   }
   if (access.can("society.manage")) entries.push({ label: "Society terms", path: "/settings/terms", icon: "terms" });
+  if (access.can("society.manage")) {
+    entries.push({ label: "Settings", subtitle: "Zudiver profile, modules, billing rules, payments", path: "/settings", icon: "settings" });
+  }
   entries.push({ label: "My ID card", subtitle: "Show it at the gate", path: "/id-card", icon: "idCard" });
   return entries;
 }

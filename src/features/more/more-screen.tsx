@@ -29,6 +29,8 @@ import {
   keypadOutline,
   sparklesOutline,
   warningOutline,
+  waterOutline,
+  settingsOutline,
 } from "ionicons/icons";
 import { useState } from "react";
 import { useSession, useSessionState } from "../../core/actions";
@@ -57,6 +59,8 @@ const ICONS: Record<MoreEntry["icon"], string> = {
   helpers: sparklesOutline,
   sos: alertCircleOutline,
   incidents: warningOutline,
+  amenities: waterOutline,
+  settings: settingsOutline,
 };
 
 const DANGER_ICONS: ReadonlySet<MoreEntry["icon"]> = new Set(["sos", "incidents"]);

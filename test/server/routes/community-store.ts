@@ -3,6 +3,7 @@
 // reports. The marketplace routes extend the same store.
 import { perState } from "../http";
 import { flatsOf, membershipOf, SECOND_SOCIETY_ID, SOCIETY_ID, DEMO_USERS, type ServerState } from "../state";
+import { seedChatThreads } from "./chat-seed";
 
 /** A member of the society who has no sign-in of the demo's own: name, flat and number only. */
 export interface Neighbour {
@@ -117,8 +118,19 @@ export interface TopicRecord {
   society_id: number;
   user_id: number;
   title: string;
+  /** Kept equal to the number of the discussion's replies by the forum routes. */
   replies_count: number;
   created_at: string;
+  body: string;
+  category: string | null;
+  /** Null for the society-wide forum. */
+  forum_group_id: number | null;
+  image_url: string | null;
+  is_pinned: boolean;
+  is_locked: boolean;
+  is_hidden: boolean;
+  views: number;
+  last_activity_at: string;
 }
 
 export interface BlockRecord {
@@ -127,13 +139,25 @@ export interface BlockRecord {
   blocked_id: number;
 }
 
-export interface DirectThread {
+/** A chat thread: one to one ("direct"), or a group that is private to its members or public to the society. */
+export interface ChatThreadRecord {
   id: number;
   society_id: number;
-  /** The two members, the one who asked first first. */
-  user_ids: [number, number];
+  /** The members: of a direct thread the two, the one who asked first first; none listed for a public group. */
+  user_ids: number[];
   created_at: string;
+  /** "direct" when absent. */
+  kind?: "direct" | "group";
+  /** A group's name. */
+  name?: string | null;
+  /** "private" when absent. */
+  visibility?: "public" | "private";
+  created_by?: number;
+  /** The marketplace listing a direct thread is about. */
+  listing_id?: number | null;
 }
+
+export type DirectThread = ChatThreadRecord;
 
 export interface ContentReportRecord {
   id: number;
@@ -161,7 +185,7 @@ export interface CommunityStore {
   reviews: ReviewRecord[];
   topics: TopicRecord[];
   blocks: BlockRecord[];
-  threads: DirectThread[];
+  threads: ChatThreadRecord[];
   reports: ContentReportRecord[];
   meta: Map<number, MetaRecord>;
   saves: ListingSaveRecord[];
@@ -419,31 +443,56 @@ function seedCommunity(s: ServerState): CommunityStore {
     review(503, "listing", 404, DEMO_USERS.member.id, 5, "Patient and clear. My son's marks went up.", 20 * DAY),
   ];
 
+  const topic = (id: number, userId: number, title: string, age: number, more: Partial<TopicRecord>): TopicRecord => ({
+    id,
+    society_id: SOCIETY_ID,
+    user_id: userId,
+    title,
+    replies_count: 0,
+    created_at: ago(age),
+    body: "",
+    category: "general",
+    forum_group_id: null,
+    image_url: null,
+    is_pinned: false,
+    is_locked: false,
+    is_hidden: false,
+    views: 0,
+    last_activity_at: ago(age),
+    ...more,
+  });
+
   const topics: TopicRecord[] = [
-    {
-      id: 601,
-      society_id: SOCIETY_ID,
-      user_id: NEIGHBOURS.meera,
-      title: "Diwali bake sale in the clubhouse?",
-      replies_count: 12,
-      created_at: ago(2 * DAY),
-    },
-    {
-      id: 602,
-      society_id: SOCIETY_ID,
-      user_id: NEIGHBOURS.meera,
-      title: "Where to buy good cocoa in Pune",
-      replies_count: 4,
-      created_at: ago(12 * DAY),
-    },
-    {
-      id: 603,
-      society_id: SOCIETY_ID,
-      user_id: NEIGHBOURS.rahul,
-      title: "Free maths doubt-clearing on Sundays",
-      replies_count: 7,
-      created_at: ago(6 * HOUR),
-    },
+    topic(601, NEIGHBOURS.meera, "Diwali bake sale in the clubhouse?", 2 * DAY, {
+      body: "Thinking of a bake sale on the Saturday before Diwali, proceeds to the garden fund. Who would bake or help?",
+      category: "events",
+      replies_count: 5,
+      views: 48,
+      last_activity_at: ago(3 * HOUR),
+    }),
+    topic(602, NEIGHBOURS.meera, "Where to buy good cocoa in Pune", 12 * DAY, {
+      body: "Looking for Dutch-process cocoa without driving to Camp. Any shop nearby?",
+      category: "recommendations",
+      views: 19,
+    }),
+    topic(603, NEIGHBOURS.rahul, "Free maths doubt-clearing on Sundays", 6 * HOUR, {
+      body: "Classes 8 to 10, in the clubhouse library from 10 am. Bring your questions.",
+      category: "kids",
+      replies_count: 2,
+      views: 31,
+      last_activity_at: ago(2 * HOUR),
+    }),
+    topic(604, NEIGHBOURS.farah, "Sunday ride to Sinhagad", 1 * DAY, {
+      body: "Leaving the main gate at 5:30 am. Helmets please.",
+      forum_group_id: 701,
+      views: 12,
+    }),
+    topic(605, DEMO_USERS.resident.id, "School bus timings after the holidays", 3 * DAY, {
+      body: "Has the bus company sent the new pick-up times?",
+      category: "kids",
+      forum_group_id: 702,
+      views: 7,
+    }),
   ];
 
   const meta = new Map<number, MetaRecord>([
@@ -493,7 +542,7 @@ function seedCommunity(s: ServerState): CommunityStore {
     topics,
     // Sanjay keeps the demo resident out.
     blocks: [{ society_id: SOCIETY_ID, blocker_id: NEIGHBOURS.sanjay, blocked_id: DEMO_USERS.resident.id }],
-    threads: [],
+    threads: seedChatThreads(s),
     reports: [],
     meta,
     saves: [],

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { FakeServer } from "../app";
 import { DEMO_USERS, SECOND_SOCIETY_ID, SOCIETY_ID } from "../state";
+import { CHAT_THREADS } from "./chat-seed";
 import { communityOf, NEIGHBOURS, SHOWCASES } from "./community-store";
 import { dataOf, pinnedServer, send, signIn } from "./route-test-kit";
 
@@ -73,13 +74,22 @@ describe("reports/content", () => {
 
 describe("chat/direct", () => {
   it("opens one thread per pair, whoever asks", async () => {
-    const first = await call("POST", "chat/direct", "resident", { user_id: DEMO_USERS.member.id });
+    const first = await call("POST", "chat/direct", "committee", { user_id: DEMO_USERS.member.id });
     expect(first.status).toBe(201);
     expect(dataOf(first)).toMatchObject({ kind: "direct", name: "Vikram Rao", other_member: { id: DEMO_USERS.member.id } });
-    const again = await call("POST", "chat/direct", "member", { user_id: DEMO_USERS.resident.id });
+    const again = await call("POST", "chat/direct", "member", { user_id: DEMO_USERS.committee.id });
     expect(again.status).toBe(200);
     expect(dataOf(again).id).toBe(dataOf(first).id);
-    expect(dataOf(await call("POST", "chat/direct", "resident", { user_id: NEIGHBOURS.meera })).id).not.toBe(dataOf(first).id);
+    expect(dataOf(await call("POST", "chat/direct", "committee", { user_id: NEIGHBOURS.meera })).id).not.toBe(dataOf(first).id);
+  });
+
+  it("finds the pair's seeded thread, and not the one about a listing", async () => {
+    const seeded = await call("POST", "chat/direct", "resident", { user_id: DEMO_USERS.member.id });
+    expect(seeded.status).toBe(200);
+    expect(dataOf(seeded)).toMatchObject({ id: CHAT_THREADS.direct, last_body: "Thanks!", listing: null });
+    const withMeera = await call("POST", "chat/direct", "resident", { user_id: NEIGHBOURS.meera });
+    expect(withMeera.status).toBe(201);
+    expect(dataOf(withMeera).id).not.toBe(CHAT_THREADS.listing);
   });
 
   it.each([

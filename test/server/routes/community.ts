@@ -2,17 +2,9 @@
 // direct chats, reviews of listings, showcases and helpers, and the pictures they show.
 import { auth, can, data, forbidden, hasModule, idParam, invalid, jsonBody, notFound, state, type Api, type Ctx } from "../http";
 import { nextId, type ServerState } from "../state";
-import {
-  authorJson,
-  communityOf,
-  isBlocked,
-  memberJson,
-  personIn,
-  pictureSvg,
-  type ReviewRecord,
-  type ReviewSubjectType,
-} from "./community-store";
+import { authorJson, communityOf, isBlocked, personIn, pictureSvg, type ReviewRecord, type ReviewSubjectType } from "./community-store";
 import { helperStoreOf } from "./helpers";
+import { threadJson } from "./chat";
 
 const REPORT_SUBJECTS = ["listing", "listing_comment", "topic", "post", "message", "profile"];
 const REVIEW_SUBJECTS: readonly ReviewSubjectType[] = ["listing", "profile", "helper"];
@@ -156,29 +148,21 @@ export function communityRoutes(api: Api): void {
       throw forbidden("You can't message this member.");
     }
     const store = communityOf(s);
-    let thread = store.threads.find((t) => t.society_id === society.id && t.user_ids.includes(user.id) && t.user_ids.includes(otherId));
+    // The pair's own thread, not a group nor one about a listing.
+    let thread = store.threads.find(
+      (t) =>
+        t.society_id === society.id &&
+        (t.kind ?? "direct") === "direct" &&
+        (t.listing_id ?? null) === null &&
+        t.user_ids.includes(user.id) &&
+        t.user_ids.includes(otherId),
+    );
     const created = !thread;
     if (!thread) {
-      thread = { id: nextId(s), society_id: society.id, user_ids: [user.id, otherId], created_at: s.clock.nowIso() };
+      thread = { id: nextId(s), society_id: society.id, kind: "direct", user_ids: [user.id, otherId], created_at: s.clock.nowIso() };
       store.threads.push(thread);
     }
-    return data(
-      c,
-      {
-        id: thread.id,
-        name: other.name,
-        kind: "direct",
-        visibility: "private",
-        members_count: 2,
-        created_by: thread.user_ids[0],
-        unread_count: 0,
-        last_body: null,
-        last_message_at: null,
-        other_member: memberJson(s, society.id, other, user.id),
-        created_at: thread.created_at,
-      },
-      created ? 201 : 200,
-    );
+    return data(c, threadJson(s, thread, user.id), created ? 201 : 200);
   });
 
   api.get("/reviews", (c) => {

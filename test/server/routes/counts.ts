@@ -2,27 +2,34 @@
 // summary "home", as far as the session reads it.
 import { auth, data, perState, state, type Api } from "../http";
 import { flatsOf, outstandingOf, type ServerState } from "../state";
+import { chatUnreadOf } from "./chat";
 
 export interface UnreadCounts {
   notifications: number;
   chat: number;
 }
 
-// A reset forgets every count.
-const countTables = perState(() => new Map<string, UnreadCounts>());
+/** A chat count of null is counted from the user's unread messages. */
+interface CountEntry {
+  notifications: number;
+  chat: number | null;
+}
 
-function countsOf(s: ServerState, userId: number, societyId: number): UnreadCounts {
+// A reset forgets every count.
+const countTables = perState(() => new Map<string, CountEntry>());
+
+function countsOf(s: ServerState, userId: number, societyId: number): CountEntry {
   const table = countTables(s);
   const key = `${userId}:${societyId}`;
   let entry = table.get(key);
   if (!entry) {
-    entry = { notifications: 0, chat: 0 };
+    entry = { notifications: 0, chat: null };
     table.set(key, entry);
   }
   return entry;
 }
 
-/** Sets the user's unread counts in one society; counts left out stay as they were. */
+/** Sets the user's unread counts in one society (a chat count in place of the counted one); counts left out stay as they were. */
 export function setUnreadCounts(
   s: ServerState,
   options: { userId: number; societyId: number; notifications?: number; chat?: number },
@@ -33,7 +40,8 @@ export function setUnreadCounts(
 }
 
 export function unreadCountsOf(s: ServerState, userId: number, societyId: number): UnreadCounts {
-  return { ...countsOf(s, userId, societyId) };
+  const entry = countsOf(s, userId, societyId);
+  return { notifications: entry.notifications, chat: entry.chat ?? chatUnreadOf(s, userId, societyId) };
 }
 
 export function countsRoutes(api: Api): void {
@@ -44,7 +52,7 @@ export function countsRoutes(api: Api): void {
 
   api.get("/chat/unread-count", (c) => {
     const { user, society } = auth(c);
-    return data(c, { count: countsOf(state(c), user.id, society.id).chat });
+    return data(c, { count: unreadCountsOf(state(c), user.id, society.id).chat });
   });
 
   api.get("/home", (c) => {

@@ -20,7 +20,7 @@ import {
   type Ctx,
 } from "../http";
 import { DEMO_USERS, nextId, SOCIETY_ID, type ServerState } from "../state";
-import { imageTypeOf, PARCEL_PHOTO_LIMIT_BYTES } from "./parcels";
+import { uploadedPhoto } from "./parcels";
 
 export const INCIDENT_CATEGORIES: readonly { key: string; label: string }[] = [
   { key: "theft", label: "Theft" },
@@ -155,15 +155,7 @@ export function incidentsRoutes(api: Api): void {
       if (!flat) errors["flat_id"] = "The selected flat is invalid.";
       else flatId = flat.id;
     }
-    const file = files["photo"]?.[0];
-    let photo: IncidentRecord["photo"] = null;
-    if (file) {
-      const bytes = new Uint8Array(await file.arrayBuffer());
-      const type = imageTypeOf(bytes);
-      if (bytes.length > PARCEL_PHOTO_LIMIT_BYTES) errors["photo"] = "The photo may not be larger than 8 MB.";
-      else if (type === null) errors["photo"] = "The photo must be a JPEG, PNG or WebP image.";
-      else photo = { type, bytes };
-    }
+    const photo: IncidentRecord["photo"] = await uploadedPhoto(files["photo"]?.[0], "photo", errors);
     if (Object.keys(errors).length > 0) throw invalid(errors);
     const incident: IncidentRecord = {
       id: nextId(s),

@@ -18,10 +18,12 @@ import { communityRoutes } from "./community";
 import { listingsRoutes } from "./listings";
 import { moderationRoutes } from "./moderation";
 import { profilesRoutes } from "./profiles";
+import { chatRoutes } from "./chat";
+import { forumRoutes } from "./forum";
 import { COMMUNITY_MEDIA_PATHS } from "./community-store";
 import { paymentsRoutes } from "./payments";
 import { bankAccountsRoutes } from "./bank-accounts";
-import { societySettingsRoutes } from "./society-settings";
+import { LOGO_PATH_PREFIX, societySettingsRoutes } from "./society-settings";
 import { collectionsRoutes } from "./collections";
 import { accountsRoutes } from "./accounts";
 import { investmentsIncomeRoutes } from "./investments-income";
@@ -62,6 +64,8 @@ export const routes: RouteModule[] = [
   listingsRoutes,
   moderationRoutes,
   profilesRoutes,
+  chatRoutes,
+  forumRoutes,
   paymentsRoutes,
   bankAccountsRoutes,
   societySettingsRoutes,
@@ -94,3 +98,6 @@ export const publicPaths: readonly string[] = [
   "auth/reset-password",
   ...COMMUNITY_MEDIA_PATHS,
 ];
+
+/** Path beginnings (as above) served without a token: uploaded pictures that image tags ask for. */
+export const publicPrefixes: readonly string[] = [LOGO_PATH_PREFIX];

@@ -156,12 +156,25 @@ describe("one listing", () => {
     expect(dataOf(await call("GET", "listings/406", "resident")).comments).toEqual([]);
   });
 
-  it("opens the one-to-one thread with the lister that direct chat uses", async () => {
+  it("opens the one-to-one thread with the lister about the listing, the same one each time", async () => {
     const thread = dataOf(await call("POST", "listings/406/message", "resident"));
-    expect(thread).toMatchObject({ kind: "direct", other_member: { id: DEMO_USERS.member.id } });
+    expect(thread).toMatchObject({
+      kind: "direct",
+      other_member: { id: DEMO_USERS.member.id },
+      listing: { id: 406, title: "Canon 200D camera with two lenses", type: "sale" },
+    });
+    expect(dataOf(await call("POST", "listings/406/message", "resident")).id).toBe(thread.id);
+    // Their plain direct chat is another thread, and so is the talk about another listing.
     const direct = dataOf(await call("POST", "chat/direct", "resident", { user_id: DEMO_USERS.member.id }));
-    expect(direct.id).toBe(thread.id);
+    expect(direct.id).not.toBe(thread.id);
+    expect(dataOf(await call("POST", "listings/407/message", "resident")).id).not.toBe(thread.id);
     expect((await call("POST", "listings/406/message", "member")).status).toBe(422);
+  });
+
+  it("never takes a group the two share for the thread", async () => {
+    // The committee and Meera are both in a private group.
+    const thread = dataOf(await call("POST", "listings/402/message", "committee"));
+    expect(thread).toMatchObject({ kind: "direct", members_count: 2, other_member: { id: 21 } });
   });
 });
 

@@ -8,11 +8,11 @@ import {
   isBlocked,
   isLive,
   listingJson,
-  memberJson,
   personIn,
   type ListingCommentRecord,
   type ListingRecord,
 } from "./community-store";
+import { threadJson } from "./chat";
 import { reviewSummary } from "./community";
 
 const MODERATE = "community.moderate";
@@ -296,21 +296,27 @@ export function listingsRoutes(api: Api): void {
     if (isBlocked(s, society.id, user.id, l.user_id) || isBlocked(s, society.id, l.user_id, user.id)) {
       throw forbidden("You can't message this member.");
     }
-    // The same one-to-one thread that "chat/direct" opens.
+    // The pair's one-to-one thread about this listing (not a group they share, nor their plain direct chat).
     const store = communityOf(s);
-    let thread = store.threads.find((t) => t.society_id === society.id && t.user_ids.includes(user.id) && t.user_ids.includes(l.user_id));
+    let thread = store.threads.find(
+      (t) =>
+        t.society_id === society.id &&
+        (t.kind ?? "direct") === "direct" &&
+        t.listing_id === l.id &&
+        t.user_ids.includes(user.id) &&
+        t.user_ids.includes(l.user_id),
+    );
     if (!thread) {
-      thread = { id: nextId(s), society_id: society.id, user_ids: [user.id, l.user_id], created_at: s.clock.nowIso() };
+      thread = {
+        id: nextId(s),
+        society_id: society.id,
+        kind: "direct",
+        user_ids: [user.id, l.user_id],
+        listing_id: l.id,
+        created_at: s.clock.nowIso(),
+      };
       store.threads.push(thread);
     }
-    return data(c, {
-      id: thread.id,
-      name: lister.name,
-      kind: "direct",
-      members_count: 2,
-      listing_id: l.id,
-      other_member: memberJson(s, society.id, lister, user.id),
-      created_at: thread.created_at,
-    });
+    return data(c, threadJson(s, thread, user.id));
   });
 }

@@ -3,6 +3,7 @@
 import { auth, data, invalid, jsonBody, notFound, requirePermission, state, type Api } from "../http";
 import type { ServerState } from "../state";
 import { communityOf } from "./community-store";
+import { forumOf } from "./forum";
 
 /** Hides or shows one subject of the society; false when there is no such subject. */
 export type Hider = (s: ServerState, societyId: number, id: number, hidden: boolean) => boolean;
@@ -19,6 +20,18 @@ export const HIDERS: Record<string, Hider> = {
     const m = store.comments.find((it) => it.id === id);
     if (!m || !store.listings.some((l) => l.id === m.listing_id && l.society_id === societyId)) return false;
     m.is_hidden = hidden;
+    return true;
+  },
+  topic(s, societyId, id, hidden) {
+    const t = communityOf(s).topics.find((it) => it.id === id && it.society_id === societyId);
+    if (!t) return false;
+    t.is_hidden = hidden;
+    return true;
+  },
+  post(s, societyId, id, hidden) {
+    const p = forumOf(s).posts.find((it) => it.id === id);
+    if (!p || !communityOf(s).topics.some((t) => t.id === p.topic_id && t.society_id === societyId)) return false;
+    p.is_hidden = hidden;
     return true;
   },
 };

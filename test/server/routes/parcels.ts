@@ -90,6 +90,24 @@ export function imageTypeOf(bytes: Uint8Array): string | null {
   return IMAGE_TYPES.find((t) => t.test(bytes))?.type ?? null;
 }
 
+/**
+ * The uploaded photo of a form field, checked for size and kind; a refusal goes into `errors`
+ * under `field` and gives null, as does no file.
+ */
+export async function uploadedPhoto(
+  file: File | undefined,
+  field: string,
+  errors: Record<string, string>,
+): Promise<{ type: string; bytes: Uint8Array } | null> {
+  if (!file) return null;
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  const type = imageTypeOf(bytes);
+  if (bytes.length > PARCEL_PHOTO_LIMIT_BYTES) errors[field] = `The ${field} may not be larger than 8 MB.`;
+  else if (type === null) errors[field] = `The ${field} must be a JPEG, PNG or WebP image.`;
+  else return { type, bytes };
+  return null;
+}
+
 /** Whether the caller lives in the flat: only they see its pickup codes. */
 function livesIn(s: ServerState, userId: number, flatId: number): boolean {
   return s.residents.some((r) => r.flat_id === flatId && r.user_id === userId && r.is_active);
@@ -168,15 +186,7 @@ export function parcelsRoutes(api: Api): void {
     const piecesText = fields.pieces ?? "1";
     const pieces = /^\d+$/.test(piecesText) ? Number(piecesText) : NaN;
     if (!(pieces >= 1 && pieces <= 50)) errors.pieces = "The pieces must be between 1 and 50.";
-    const file = files.photo?.[0];
-    let photo: ParcelRecord["photo"] = null;
-    if (file) {
-      const bytes = new Uint8Array(await file.arrayBuffer());
-      const type = imageTypeOf(bytes);
-      if (bytes.length > PARCEL_PHOTO_LIMIT_BYTES) errors.photo = "The photo may not be larger than 8 MB.";
-      else if (type === null) errors.photo = "The photo must be a JPEG, PNG or WebP image.";
-      else photo = { type, bytes };
-    }
+    const photo: ParcelRecord["photo"] = await uploadedPhoto(files.photo?.[0], "photo", errors);
     if (Object.keys(errors).length > 0 || !flat) throw invalid(errors);
     const parcel: ParcelRecord = {
       id: nextId(s),

@@ -169,17 +169,22 @@ function readFields(fields: Record<string, string>, isNew: boolean, errors: Reco
   return changes;
 }
 
-async function readPhoto(files: Record<string, File[]>, errors: Record<string, string>): Promise<string | undefined> {
-  const file = files.photo?.[0];
+/** The photo of a multipart field as a data address; undefined without one or when refused (the reason goes in `errors`). */
+export async function readImagePart(
+  files: Record<string, File[]>,
+  field: string,
+  errors: Record<string, string>,
+): Promise<string | undefined> {
+  const file = files[field]?.[0];
   if (!file) return undefined;
   if (file.size > PET_PHOTO_LIMIT_BYTES) {
-    errors.photo = "The photo field must not be greater than 5120 kilobytes.";
+    errors[field] = `The ${field} field must not be greater than 5120 kilobytes.`;
     return undefined;
   }
   const bytes = new Uint8Array(await file.arrayBuffer());
   const type = sniffImage(bytes);
   if (type === null) {
-    errors.photo = "The photo field must be an image.";
+    errors[field] = `The ${field} field must be an image.`;
     return undefined;
   }
   return `data:${type};base64,${Buffer.from(bytes).toString("base64")}`;
@@ -240,7 +245,7 @@ export function petsRoutes(api: Api): void {
     else if (!can(c, STAFF) && !ownFlatIds(c).has(flat.id)) errors.flat_id = "You can only register pets of your own flat.";
 
     const changes = readFields(fields, true, errors, state(c).clock.today());
-    const photo = await readPhoto(files, errors);
+    const photo = await readImagePart(files, "photo", errors);
     if (Object.keys(errors).length > 0) throw invalid(errors);
 
     const pet: PetRecord = {
@@ -269,7 +274,7 @@ export function petsRoutes(api: Api): void {
     const { fields, files } = await formBody(c);
     const errors: Record<string, string> = {};
     const changes = readFields(fields, false, errors, state(c).clock.today());
-    const photo = await readPhoto(files, errors);
+    const photo = await readImagePart(files, "photo", errors);
     if (Object.keys(errors).length > 0) throw invalid(errors);
     Object.assign(pet, changes);
     if (photo !== undefined) pet.photo_url = photo;

@@ -1,0 +1,50 @@
+import { describe, expect, it } from "vitest";
+import { decimalOf, intOf, numText, plainAmountOrBlank, snapshotOf } from "./settings-form-logic";
+
+describe("amount and number texts", () => {
+  it.each([
+    [0, ""],
+    [1250, "1250"],
+    [99.5, "99.50"],
+    [250.05, "250.05"],
+    [0.1 + 0.2, "0.30"],
+    [-12.5, "-12.50"],
+  ])("plainAmountOrBlank(%d) is %j", (amount, text) => {
+    expect(plainAmountOrBlank(amount)).toBe(text);
+  });
+
+  it.each([
+    [18, "18"],
+    [7500, "7500"],
+    [2.5, "2.5"],
+    [-0, "0"],
+  ])("numText(%d) is %j", (value, text) => {
+    expect(numText(value)).toBe(text);
+  });
+
+  it.each([
+    ["12", 12],
+    [" 7 ", 7],
+    ["", 0],
+    ["12abc", 0],
+    ["2.5", 0],
+  ])("intOf(%j) is %d", (text, value) => {
+    expect(intOf(text)).toBe(value);
+  });
+
+  it.each([
+    ["2.5", 2.5],
+    [" 250 ", 250],
+    ["", 0],
+    [".5", 0.5],
+    ["1e3", 0],
+    ["abc", 0],
+  ])("decimalOf(%j) is %d", (text, value) => {
+    expect(decimalOf(text)).toBe(value);
+  });
+
+  it("compares values by what would be sent", () => {
+    expect(snapshotOf({ name: "A", gstin: null })).toBe(snapshotOf({ name: "A", gstin: null }));
+    expect(snapshotOf({ name: "A" })).not.toBe(snapshotOf({ name: "B" }));
+  });
+});
