@@ -89,6 +89,36 @@ describe("an action that asks first", () => {
   });
 });
 
+describe("more actions that ask first", () => {
+  test("a double tap on a pass's cancel and on a slot's remove opens one dialog and sends once each", async () => {
+    await signInAs(app, "resident");
+    await app.open("/");
+    await app.page.locator(".app-shell nav.app-nav-bar").getByRole("tab", { name: "Visitors" }).click({ timeout: 15_000 });
+    const cancel = app.page.locator("ion-button[aria-label='Cancel pass for Meera Iyer']").first();
+    await cancel.waitFor({ timeout: 15_000 });
+    await cancel.dblclick();
+    await confirmDialogs().first().waitFor();
+    await app.page.waitForTimeout(300);
+    expect(await confirmDialogs().count()).toBe(1);
+    await confirmDialogs().locator(".app-dialog__confirm").click();
+    await toast().getByText("Pass cancelled").waitFor();
+    expect(sent("visitors/*", "DELETE")).toHaveLength(1);
+
+    await app.newPage();
+    await signInAs(app, "committee");
+    await app.open("/parking");
+    const remove = top().locator("ion-button[aria-label^='Remove ']").first();
+    await remove.waitFor({ timeout: 15_000 });
+    await remove.dblclick();
+    await confirmDialogs().first().waitFor();
+    await app.page.waitForTimeout(300);
+    expect(await confirmDialogs().count()).toBe(1);
+    await confirmDialogs().locator(".app-dialog__confirm").click();
+    await toast().getByText("Slot removed").waitFor();
+    expect(sent("parking-slots/*", "DELETE")).toHaveLength(1);
+  });
+});
+
 describe("what a field shows", () => {
   test("a picker shows its hint, and a refusal of the pieces stands under the pieces, not the courier", async () => {
     await signInAs(app, "committee");
