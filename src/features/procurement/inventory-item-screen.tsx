@@ -336,7 +336,14 @@ function EditSheet({ item, close }: { item: InventoryItem; close: CloseSheet<boo
             keyboardType="decimal"
             inputFormatters={[amountFormatter]}
           />
-          <AmountField label="Unit cost" name="unit_cost" errors={errors} value={values.unitCost} onChanged={set("unitCost")} />
+          <AmountField
+            label="Unit cost"
+            name="unit_cost"
+            errors={errors}
+            value={values.unitCost}
+            onChanged={set("unitCost")}
+            validator={(t) => Validators.optionalAmount(t)}
+          />
         </div>
         <AppTextField label="Kept at" name="location" errors={errors} value={values.location} onChanged={set("location")} maxLength={80} />
         <LoadingButton label="Save changes" icon={saveOutline} busy={busy} onPressed={save} />

@@ -1,5 +1,6 @@
 // The rules of the store screens: the list's query and offered categories, the texts of a row
 // and of the item page, and the bodies of a new item, an edit and a stock movement.
+import { fromPaise, typedPaise } from "../../core/money";
 import { nullIfBlank } from "../../core/text";
 import { Fmt } from "../../core/format";
 import { J, type JsonMap } from "../../core/json";
@@ -85,6 +86,11 @@ export interface NewItemValues extends ItemValues {
 }
 
 const numberOr = (text: string, fallback: number) => J.dn(text.trim()) ?? fallback;
+/** A blank unit cost sends none; the field has been checked as an amount by then. */
+const unitCostOf = (text: string) => {
+  const paise = typedPaise(text);
+  return paise === null ? null : fromPaise(paise);
+};
 
 function detailsBody(v: ItemValues): JsonMap {
   return {
@@ -99,7 +105,7 @@ export function newItemBody(v: NewItemValues): JsonMap {
     ...detailsBody(v),
     quantity: numberOr(v.quantity, 0),
     reorder_level: numberOr(v.reorderLevel, 0),
-    unit_cost: J.dn(v.unitCost.trim()),
+    unit_cost: unitCostOf(v.unitCost),
     location: nullIfBlank(v.location),
   };
 }
@@ -108,7 +114,7 @@ export function editItemBody(v: ItemValues): JsonMap {
   return {
     ...detailsBody(v),
     reorder_level: numberOr(v.reorderLevel, 0),
-    unit_cost: J.dn(v.unitCost.trim()),
+    unit_cost: unitCostOf(v.unitCost),
     location: nullIfBlank(v.location),
   };
 }

@@ -258,7 +258,14 @@ function ItemFormSheet({ close }: { close: CloseSheet<boolean> }) {
           />
         </div>
         <div className="app-store-sheet__row">
-          <AmountField label="Unit cost" name="unit_cost" errors={errors} value={values.unitCost} onChanged={set("unitCost")} />
+          <AmountField
+            label="Unit cost"
+            name="unit_cost"
+            errors={errors}
+            value={values.unitCost}
+            onChanged={set("unitCost")}
+            validator={(t) => Validators.optionalAmount(t)}
+          />
           <AppTextField
             label="Kept at"
             name="location"
