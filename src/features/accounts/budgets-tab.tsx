@@ -1,4 +1,6 @@
 // The "Budgets" tab: one financial year's budget per expense head, typed and saved at once.
+import { FormScope } from "../../widgets/form-scope";
+import { Validators } from "../../widgets/validators";
 import { showChoiceSheet } from "../../widgets/choice-sheet";
 import { useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
@@ -248,7 +250,8 @@ export function BudgetsTab({ fy }: BudgetsTabProps) {
   return (
     <div ref={host} className="app-budgets-host">
       <PullToRefresh content={content} onRefresh={() => load(selected)} />
-      {body}
+      {/* A typed budget beyond any amount is refused under its row instead of being saved as 0. */}
+      <FormScope form={saving.form}>{body}</FormScope>
       {budget !== null && budget.rows.length > 0 && content !== null
         ? createPortal(
             <div className="app-budget-bar" slot="fixed">
@@ -308,7 +311,15 @@ function BudgetRowTile({ row, index, text, entered, totalPaise, changed, manage,
       </div>
       <div className="app-budget-row__amount">
         {manage ? (
-          <AmountField label="Budget" name={`rows.${index}.amount`} errors={errors} value={text} onChanged={onChanged} hint="0" />
+          <AmountField
+            label="Budget"
+            name={`rows.${index}.amount`}
+            errors={errors}
+            value={text}
+            onChanged={onChanged}
+            hint="0"
+            validator={(t) => Validators.optionalAmount(t)}
+          />
         ) : (
           <div className="app-text-title-small app-budget-row__saved">{Fmt.money(nearestRupee(toPaise(row.amount)))}</div>
         )}

@@ -208,7 +208,14 @@ function ExpenseForm({ voucher }: { voucher: JsonMap | null }) {
               validator={(t) => Validators.amount(t)}
               autofocus={!editing}
             />
-            <AmountField label="TDS deducted (optional)" name="tds_amount" errors={errors} value={values.tds} onChanged={set("tds")} />
+            <AmountField
+              label="TDS deducted (optional)"
+              name="tds_amount"
+              errors={errors}
+              value={values.tds}
+              onChanged={set("tds")}
+              validator={(t) => Validators.optionalAmount(t)}
+            />
             {tds !== null ? <p className="app-text-body-small app-expense-form__muted">{tds}</p> : null}
             <DateField label="Date" value={values.date} last={new Date()} error={dateError} onPicked={(d) => set("date")(d)} />
 
