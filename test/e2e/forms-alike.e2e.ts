@@ -25,6 +25,18 @@ const errorOf = (label: string) =>
 const confirmDialogs = () => app.page.locator("ion-modal.app-confirm-dialog.show-modal");
 const sent = (path: string, method: string) => app.control.requests(path).filter((r) => r.method === method);
 
+/** Double-taps an action that asks first: one dialog opens, its confirm sends one request. */
+async function doubleTapOnce(action: ReturnType<typeof top>, done: string, path: string): Promise<void> {
+  await action.waitFor({ timeout: 15_000 });
+  await action.dblclick();
+  await confirmDialogs().first().waitFor();
+  await app.page.waitForTimeout(300);
+  expect(await confirmDialogs().count()).toBe(1);
+  await confirmDialogs().locator(".app-dialog__confirm").click();
+  await toast().getByText(done, { exact: false }).waitFor();
+  expect(sent(path, "DELETE")).toHaveLength(1);
+}
+
 describe("typed money", () => {
   test("a lone minus, a giant and the two largest journal amounts are read exactly and never sent", async () => {
     await signInAs(app, "committee");
@@ -68,15 +80,7 @@ describe("an action that asks first", () => {
   test("a double tap on remove opens one dialog and removes once; a fast second flick of a switch sends nothing", async () => {
     await signInAs(app, "committee");
     await app.open("/vehicles");
-    const remove = top().locator("ion-button.app-records-remove[aria-label='Remove MH12AB1234']");
-    await remove.waitFor({ timeout: 15_000 });
-    await remove.dblclick();
-    await confirmDialogs().first().waitFor();
-    await app.page.waitForTimeout(300);
-    expect(await confirmDialogs().count()).toBe(1);
-    await confirmDialogs().locator(".app-dialog__confirm").click();
-    await toast().getByText("Vehicle removed", { exact: false }).waitFor();
-    expect(sent("vehicles/*", "DELETE")).toHaveLength(1);
+    await doubleTapOnce(top().locator("ion-button.app-records-remove[aria-label='Remove MH12AB1234']"), "Vehicle removed", "vehicles/*");
 
     await app.open("/settings/checkpoints");
     const waterTank = top().locator(".app-entity-tile").filter({ hasText: "Main gate" }).first();
@@ -94,28 +98,12 @@ describe("more actions that ask first", () => {
     await signInAs(app, "resident");
     await app.open("/");
     await app.page.locator(".app-shell nav.app-nav-bar").getByRole("tab", { name: "Visitors" }).click({ timeout: 15_000 });
-    const cancel = app.page.locator("ion-button[aria-label='Cancel pass for Meera Iyer']").first();
-    await cancel.waitFor({ timeout: 15_000 });
-    await cancel.dblclick();
-    await confirmDialogs().first().waitFor();
-    await app.page.waitForTimeout(300);
-    expect(await confirmDialogs().count()).toBe(1);
-    await confirmDialogs().locator(".app-dialog__confirm").click();
-    await toast().getByText("Pass cancelled").waitFor();
-    expect(sent("visitors/*", "DELETE")).toHaveLength(1);
+    await doubleTapOnce(app.page.locator("ion-button[aria-label='Cancel pass for Meera Iyer']").first(), "Pass cancelled", "visitors/*");
 
     await app.newPage();
     await signInAs(app, "committee");
     await app.open("/parking");
-    const remove = top().locator("ion-button[aria-label^='Remove ']").first();
-    await remove.waitFor({ timeout: 15_000 });
-    await remove.dblclick();
-    await confirmDialogs().first().waitFor();
-    await app.page.waitForTimeout(300);
-    expect(await confirmDialogs().count()).toBe(1);
-    await confirmDialogs().locator(".app-dialog__confirm").click();
-    await toast().getByText("Slot removed").waitFor();
-    expect(sent("parking-slots/*", "DELETE")).toHaveLength(1);
+    await doubleTapOnce(top().locator("ion-button[aria-label^='Remove ']").first(), "Slot removed", "parking-slots/*");
   });
 });
 
