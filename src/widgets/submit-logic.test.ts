@@ -211,6 +211,23 @@ describe("Submitter", () => {
   });
 });
 
+describe("a rejection whose field errors all have a place", () => {
+  it.each([
+    ["every error placed, with a text", ["reference", "flat_id"], "Check the fields", ["vibrate", "error Check the fields"]],
+    ["every error placed, without one", ["reference", "flat_id"], undefined, ["vibrate"]],
+    ["no error placed", [], "Check the fields", ["vibrate", "error Enter the reference."]],
+    ["one error without a place", ["reference"], "Check the fields", ["vibrate", "error Pick a flat."]],
+  ])("%s", async (_label, fields, allPlaced, shown) => {
+    const { submitter, log } = setup({ fields, allPlaced, repeat: true });
+    expect(
+      await submitter.run(async () => {
+        throw refused();
+      }),
+    ).toBe(false);
+    expect(log.filter((l) => !l.startsWith("busy"))).toEqual(shown);
+  });
+});
+
 describe("Submitter and the message of an earlier attempt", () => {
   it("lets the host take the last failure's message down once a newer attempt settles, before showing its own", async () => {
     const log: string[] = [];
