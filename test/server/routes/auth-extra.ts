@@ -34,7 +34,7 @@ export function lastResetFor(s: ServerState, email: string): PasswordReset | und
     .at(-1);
 }
 
-const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+export const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const digits = (text: string) => text.replace(/\D/g, "");
 const text = (value: unknown): string => (typeof value === "string" ? value : value === null || value === undefined ? "" : String(value));
 

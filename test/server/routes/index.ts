@@ -45,6 +45,8 @@ import { purchasesRoutes } from "./purchases";
 import { inventoryRoutes } from "./inventory";
 import { recurringExpensesRoutes } from "./recurring-expenses";
 import { mastersRoutes } from "./masters";
+import { adminRoutes } from "./admin";
+import { platformRoutes } from "./platform";
 
 export const routes: RouteModule[] = [
   authRoutes,
@@ -92,6 +94,8 @@ export const routes: RouteModule[] = [
   inventoryRoutes,
   recurringExpensesRoutes,
   mastersRoutes,
+  adminRoutes,
+  platformRoutes,
 ];
 
 /** Paths (under "/api/v1", without a leading "/") that need no token or society. */
