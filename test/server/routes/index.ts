@@ -20,7 +20,6 @@ import { listingsRoutes } from "./listings";
 import { moderationRoutes } from "./moderation";
 import { profilesRoutes } from "./profiles";
 import { chatRoutes } from "./chat";
-import { membersRoutes } from "./members";
 import { forumRoutes } from "./forum";
 import { COMMUNITY_MEDIA_PATHS } from "./community-store";
 import { paymentsRoutes } from "./payments";
@@ -70,7 +69,6 @@ export const routes: RouteModule[] = [
   moderationRoutes,
   profilesRoutes,
   chatRoutes,
-  membersRoutes,
   forumRoutes,
   paymentsRoutes,
   bankAccountsRoutes,
