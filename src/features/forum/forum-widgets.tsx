@@ -1,5 +1,5 @@
 // The forum's shared pieces: the discussion card with its like button, the group card with its
-// membership button, the group icon and badge, and joining a group.
+// membership button, the group icon and badge, joining a group and picking members.
 import { useEffect, useMemo, useRef, useState } from "react";
 import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
 import {
@@ -30,6 +30,7 @@ import type { Haptics } from "../../platform/types";
 import { AppCard } from "../../widgets/app-card";
 import { NetImage } from "../../widgets/images";
 import { join, type CssVars } from "../../widgets/kit-parts";
+import type { Presenter } from "../../widgets/overlay";
 import { Pill } from "../../widgets/pill";
 import { useToast, type ToastApi } from "../../widgets/toast";
 import { MemberAvatar } from "../community/shared/member-row";
@@ -87,6 +88,25 @@ export function useJoinGroup(): (group: Pick<ForumGroup, "id">) => Promise<Forum
     () => (group) => joinGroup({ api, haptics: platform.haptics, toast, isShown: () => shown.current }, group),
     [api, platform, toast, shown],
   );
+}
+
+// ---------------------------------------------------------------------------
+// Member picker
+
+export interface PickMembersContext {
+  presenter: Presenter;
+  api: Pick<ApiClient, "getList" | "get">;
+  /** The signed-in user, never offered. */
+  userId: number | null;
+}
+
+/** Lets the user tick society members; their user ids in the order ticked, or null when closed. */
+export async function pickMembers(ctx: PickMembersContext, exclude: Iterable<number>, title: string): Promise<number[] | null> {
+  // The sheet's code loads the first time it opens.
+  const { MemberPickerSheet } = await import("./member-picker-sheet");
+  const left = new Set(exclude);
+  if (ctx.userId !== null) left.add(ctx.userId);
+  return ctx.presenter.present<number[] | null>((done) => <MemberPickerSheet done={done} api={ctx.api} title={title} exclude={left} />);
 }
 
 // ---------------------------------------------------------------------------
