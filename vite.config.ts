@@ -3,8 +3,10 @@ import react from "@vitejs/plugin-react";
 import { ICON_SET, iconsApart } from "./scripts/icons-apart.ts";
 import { IONIC_REACT_MODULE, ionicWrappersApart } from "./scripts/ionic-wrappers-apart.ts";
 import { startPreload } from "./scripts/start-preload.ts";
+import { chunkModules } from "./scripts/start-budget.ts";
 import { startChunk } from "./scripts/start-chunk.ts";
 import { themeCss } from "./scripts/theme-css.ts";
+import { firstTabOf } from "./src/core/first-tab.ts";
 
 // The first pages: a signed-out start by its path, and after a sign-in the app's router and shell.
 const signedOut = {
@@ -19,6 +21,20 @@ const signedIn = [
   "src/features/shell/tab-roots.tsx",
   "src/features/household/terms-gate.tsx",
 ];
+// The root screen of each tab that can be a start's first (see `firstTabOf`), in the order
+// they are grouped: what one shares with a later one goes with the earlier.
+const firstTabs = {
+  home: "src/features/home/resident-home-screen.tsx",
+  gate: "src/features/gate/gate-console-screen.tsx",
+  dashboard: "src/features/dashboard/dashboard-screen.tsx",
+  flats: "src/features/flats/flats-screen.tsx",
+  community: "src/features/community/community-screen.tsx",
+};
+// The first tabs of the everyday starts (resident, guard, committee) are grouped; the rarer
+// ones' screens share too much with other screens to carry it all.
+const groupedTabs = ["home", "gate", "dashboard"];
+const login = signedOut["/login"];
+const otherSignedOut = Object.values(signedOut).filter((m) => m !== login);
 
 const fakeServer = process.env.FAKE_SERVER_URL ?? "http://127.0.0.1:8787";
 
@@ -30,8 +46,26 @@ export default defineConfig({
     iconsApart(),
     startChunk({
       pages: [
-        { chunk: "start", modules: [signedOut["/login"]] },
-        { chunk: "shell", modules: signedIn, apartFrom: Object.values(signedOut) },
+        // What a signed-in start shares with the sign-in page comes with the entry; what the
+        // shell shares with the other signed-out pages, in a chunk of its own.
+        {
+          chunk: "shell",
+          modules: signedIn,
+          common: [
+            { chunk: "app", with: [login] },
+            { chunk: "common", with: otherSignedOut },
+          ],
+        },
+        // Each first tab's screen with what it shares with other screens, icons included, in one more file.
+        ...Object.entries(firstTabs)
+          .filter(([tab]) => groupedTabs.includes(tab))
+          .map(([tab, module]) => ({
+            chunk: `tab-${tab}`,
+            modules: [module],
+            common: [{ chunk: "app", with: [login] }],
+            apartFrom: otherSignedOut,
+          })),
+        { chunk: "start", modules: [login] },
       ],
       barrels: {
         "ionicons/icons": ICON_SET,
@@ -40,11 +74,15 @@ export default defineConfig({
         "date-fns": /[\\/]date-fns[\\/]index\.js$/,
       },
     }),
+    chunkModules(),
     startPreload({
       signedOut,
       signInPath: "/login",
       signedIn,
       tokenKey: "auth.token",
+      firstTabs,
+      profileKey: "auth.me_cache",
+      firstTab: firstTabOf,
     }),
   ],
   server: {

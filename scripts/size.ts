@@ -1,20 +1,41 @@
-// The start-up size of the build in dist/: the gzip size of every JS file the browser fetches
-// before the sign-in button shows (checked against a limit), the same for a start with a stored
-// session up to its first tab's screen, and what each lazily loaded module pulls in beyond the
-// entry. Loads the built app in Chromium against the fake server. Run after `vite build`.
-import { existsSync, readFileSync } from "node:fs";
-import { join, resolve } from "node:path";
+// The start-up size of the build in dist/: for the sign-in page and for the signed-in starts of a
+// resident, a guard and a committee member (up to their first tab's screen, the app live), the
+// gzip size and number of the JS files the browser fetches before the first frame, checked
+// against each start's budget in scripts/start-budget.json, which also records the modules each
+// start had when it was last written (`npm run size -- --record`): a start over its budget fails
+// naming the modules that grew it, and one that fetches a screen other than its first page's
+// fails naming that screen. Also prints what each lazily loaded module pulls in beyond the entry.
+// Loads the built app in Chromium against the fake server. Run after `vite build`.
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium, type Browser } from "playwright-core";
+import * as prettier from "prettier";
 import { profileReply } from "../test/server/routes/auth";
 import { startFakeServer, type RunningFakeServer } from "../test/server/app";
 import { DEMO_USERS, SOCIETY_ID } from "../test/server/state";
 import { findChromium } from "./chromium";
+import { budgetFailures, CHUNK_MODULES_FILE, type Budget, type ChunkModules } from "./start-budget";
 
-const dist = resolve(process.argv[2] ?? "dist");
-const limitKb = Number(process.env.SIZE_LIMIT_KB ?? 150);
-const SIGN_IN = "[data-testid=sign-in]";
-const FIRST_TAB = ".app-shell__tab--shown ion-content";
+const args = process.argv.slice(2);
+const record = args.includes("--record");
+const dist = resolve(args.find((a) => !a.startsWith("--")) ?? "dist");
+const budgetFile = join(dirname(fileURLToPath(import.meta.url)), "start-budget.json");
+// The app is live (its code has taken over) as well as drawn.
+const SIGN_IN = "html[data-live] [data-testid=sign-in]";
+const FIRST_TAB = "html[data-live] .app-shell__tab--shown ion-content";
+
+/** Each start's budget and the modules it had when the budget was last recorded. */
+type Budgets = Record<string, Budget & { modules: Record<string, number> }>;
+
+/** The starts checked: who is signed in (none for the sign-in page). */
+const STARTS: readonly { name: string; user: keyof typeof DEMO_USERS | null }[] = [
+  { name: "sign-in", user: null },
+  { name: "resident", user: "resident" },
+  { name: "guard", user: "guard" },
+  { name: "committee", user: "committee" },
+];
 
 interface ManifestChunk {
   file: string;
@@ -94,10 +115,10 @@ async function fetchedBefore(
   }
 }
 
-/** What a returning resident has stored: the token, the society and the profile. */
-function storedSession(server: RunningFakeServer): Record<string, string> {
+/** What a returning user has stored: the token, the society and the profile. */
+function storedSession(server: RunningFakeServer, who: keyof typeof DEMO_USERS): Record<string, string> {
   const state = server.control.state;
-  const user = state.users.find((u) => u.id === DEMO_USERS.resident.id)!;
+  const user = state.users.find((u) => u.id === DEMO_USERS[who].id)!;
   const society = state.societies.find((s) => s.id === SOCIETY_ID) ?? null;
   return {
     "auth.token": server.control.issueToken(user.id),
@@ -132,31 +153,51 @@ function screenPulls(): { name: string; size: number; files: number }[] {
 
 async function main(): Promise<void> {
   if (!existsSync(join(dist, "index.html"))) throw new Error(`No build in ${dist}: run \`vite build\` first.`);
+  const modulesPath = join(dist, CHUNK_MODULES_FILE);
+  if (!existsSync(modulesPath)) throw new Error(`No dist/${CHUNK_MODULES_FILE}: the build must write it.`);
+  const chunkModules = JSON.parse(readFileSync(modulesPath, "utf8")) as ChunkModules;
+  const budgets = JSON.parse(readFileSync(budgetFile, "utf8")) as Budgets;
+  if (process.env.SIZE_LIMIT_KB) budgets["sign-in"].kb = Number(process.env.SIZE_LIMIT_KB);
   const server = await startFakeServer({ port: 0, staticDir: dist });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu", "--no-first-run"] });
+  const failures: string[] = [];
   try {
-    const signInFiles = await fetchedBefore(browser, server, SIGN_IN);
-    const signedInFiles = await fetchedBefore(browser, server, FIRST_TAB, storedSession(server));
-    const js = (files: string[]) => files.filter((file) => file.endsWith(".js"));
-    const signIn = js(signInFiles);
-    const signedIn = js(signedInFiles);
     // The entry's stylesheet comes with the page; one that a lazy chunk brings holds its code back.
     const entryCss = new Set([...readFileSync(join(dist, "index.html"), "utf8").matchAll(/href="\/?([^"]+\.css)"/g)].map((m) => m[1]));
-    const waitedFor = signInFiles.filter((file) => file.endsWith(".css") && !entryCss.has(file));
-    const signInKb = total(signIn);
-    console.log(
-      `Sign-in start: ${kb(signInKb)} gzip of JS in ${signIn.length} files before the sign-in button shows (limit ${limitKb} KB)`,
-    );
-    console.log(`Signed-in start: ${kb(total(signedIn))} gzip of JS in ${signedIn.length} files before the first tab's screen shows`);
-    if (waitedFor.length > 0) console.log(`  The sign-in page waits for stylesheets of lazy chunks: ${waitedFor.join(", ")}`);
+    for (const start of STARTS) {
+      const budget = budgets[start.name];
+      if (!budget) throw new Error(`scripts/start-budget.json has no budget for the ${start.name} start.`);
+      const fetched = await fetchedBefore(
+        browser,
+        server,
+        start.user === null ? SIGN_IN : FIRST_TAB,
+        start.user === null ? undefined : storedSession(server, start.user),
+      );
+      const files = fetched.filter((file) => file.endsWith(".js"));
+      const modules: Record<string, number> = {};
+      for (const file of files)
+        for (const [name, size] of Object.entries(chunkModules[file] ?? {})) modules[name] = (modules[name] ?? 0) + size;
+      const kbNow = total(files);
+      console.log(
+        `${`The ${start.name} start:`.padEnd(24)} ${kb(kbNow).padStart(9)} gzip of JS in ${String(files.length).padStart(2)} files before its first frame (budget ${budget.kb} KB in ${budget.files} files)`,
+      );
+      const waitedFor = start.user === null ? fetched.filter((file) => file.endsWith(".css") && !entryCss.has(file)) : [];
+      if (waitedFor.length > 0) console.log(`  The sign-in page waits for stylesheets of lazy chunks: ${waitedFor.join(", ")}`);
+      if (record) budget.modules = Object.fromEntries(Object.entries(modules).sort(([a], [b]) => a.localeCompare(b)));
+      else failures.push(...budgetFailures(start.name, { kb: kbNow, files, modules }, budget, budget.modules));
+    }
     const pulls = screenPulls();
     console.log("Largest lazily loaded modules with their static imports, beyond the entry:");
     for (const pull of pulls.slice(0, 5))
       console.log(`  ${kb(pull.size).padStart(9)} in ${String(pull.files).padStart(2)} files  ${pull.name}`);
-    if (signInKb > limitKb) {
-      console.error(`The sign-in start fetches more than ${limitKb} KB gzip of JS.`);
-      process.exitCode = 1;
+    if (record) {
+      // Written as the formatter would, so that a recorded file passes the lint as it is.
+      const options = (await prettier.resolveConfig(budgetFile)) ?? {};
+      writeFileSync(budgetFile, await prettier.format(JSON.stringify(budgets), { ...options, filepath: budgetFile }));
+      console.log("Recorded each start's modules in scripts/start-budget.json.");
     }
+    for (const failure of failures) console.error(failure);
+    if (failures.length > 0) process.exitCode = 1;
   } finally {
     await browser.close();
     await server.close();

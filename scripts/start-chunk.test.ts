@@ -57,6 +57,25 @@ describe("startChunk", () => {
     expect(holding("util.js")).toEqual(["app"]);
   });
 
+  it("puts what a page shares with another first page in the chunk both fetch", async () => {
+    const { holding } = await buildApp([
+      {
+        chunk: "shell",
+        modules: ["shell-a.js", "shell-b.js"],
+        common: [
+          { chunk: "app", with: ["login.js"] },
+          { chunk: "common", with: ["register.js"] },
+        ],
+      },
+      { chunk: "start", modules: ["login.js"] },
+    ]);
+    // With the sign-in page: in the entry's chunk; with another signed-out page: in a chunk of their own.
+    expect(holding("button.js")).toEqual(["app"]);
+    expect(holding("kit.js")).toEqual(["common"]);
+    expect(holding("shared-ab.js")).toEqual(["shell"]);
+    expect(holding("field.js")).toEqual(["start"]);
+  });
+
   it("fails the build when a first page's module is not there", async () => {
     await expect(buildApp([{ chunk: "start", modules: ["gone.js"] }])).rejects.toThrow(/start-chunk: no module ends with gone\.js/);
   });

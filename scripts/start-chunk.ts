@@ -64,13 +64,19 @@ export interface FirstPage {
   modules: readonly string[];
   /** Modules whose imports this page's chunk leaves alone, so that opening them does not load it. */
   apartFrom?: readonly string[];
+  /**
+   * What this page shares with these modules goes in the named chunk instead ("app": the
+   * entry's), so that another first page fetches it without this page's chunk.
+   */
+  common?: readonly { chunk: string; with: readonly string[] }[];
 }
 
 /**
  * Which chunk a module goes in, where a first page needs it:
  * - "app": what the entry needs, but for the entry's own modules;
  * - a page's chunk: what the page shares with other screens (or its own modules with each
- *   other), beyond the entry and the pages before it.
+ *   other), beyond the entry and the pages before it; what it shares with its `common`
+ *   modules goes in their chunk instead.
  * What only one of a page's modules uses stays with it; everything else is split as usual.
  */
 export function startChunks(graph: StartGraph, pages: readonly FirstPage[]): Map<string, string> {
@@ -93,11 +99,12 @@ export function startChunks(graph: StartGraph, pages: readonly FirstPage[]): Map
       [...lazily].filter((id) => !own.has(id)),
     );
     const apart = closure(graph, (page.apartFrom ?? []).map(find));
+    const common = (page.common ?? []).map((c) => ({ chunk: c.chunk, reach: closure(graph, c.with.map(find)) }));
     const reach = new Map<string, number>();
     for (const id of own) for (const m of closure(graph, [id])) reach.set(m, (reach.get(m) ?? 0) + 1);
     for (const [id, count] of reach) {
       if (own.has(id) || inEntry.has(id) || out.has(id) || apart.has(id)) continue;
-      if (count > 1 || elsewhere.has(id)) out.set(id, page.chunk);
+      if (count > 1 || elsewhere.has(id)) out.set(id, common.find((c) => c.reach.has(id))?.chunk ?? page.chunk);
     }
   }
   return out;

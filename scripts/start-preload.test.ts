@@ -1,6 +1,7 @@
 import { runInNewContext } from "node:vm";
 import { describe, expect, it } from "vitest";
-import { chunkClosure, entryImports, preloadScript, type ChunkInfo } from "./start-preload.ts";
+import { firstTabOf } from "../src/core/first-tab.ts";
+import { chunkClosure, entryImports, preloadScript, withCss, type ChunkInfo } from "./start-preload.ts";
 
 // A small build: the entry shares react and the runtime; two pages share a field.
 const chunk = (fileName: string, facadeModuleId: string | null, imports: string[], isEntry = false): ChunkInfo => ({
@@ -36,6 +37,13 @@ describe("the first page's chunks", () => {
     expect(entryImports(chunks)).toEqual(["react.js", "runtime.js"]);
   });
 
+  it("adds the stylesheets that load with the files, each once", () => {
+    const styled = chunks.map((c) =>
+      c.fileName === "field.js" ? { ...c, css: ["field.css"] } : c.fileName === "frame.js" ? { ...c, css: ["field.css", "frame.css"] } : c,
+    );
+    expect(withCss(styled, ["field.js", "frame.js", "icon.js"])).toEqual(["field.js", "frame.js", "icon.js", "field.css", "frame.css"]);
+  });
+
   it("fails the build when a first page's module has no chunk of its own", () => {
     expect(() => chunkClosure(chunks, ["src/features/auth/gone-screen.tsx"])).toThrow(/gone-screen/);
   });
@@ -43,19 +51,23 @@ describe("the first page's chunks", () => {
 
 describe("the inline script", () => {
   const script = preloadScript("/", {
+    signIn: ["login.js", "auth.css"],
     others: { "/register": ["register.js"] },
-    signedIn: ["router.js", "shell.js"],
+    signedIn: ["router.js", "shell.css"],
+    tabs: { gate: ["gate.js", "gate.css"], home: ["home.js"] },
     tokenKey: "auth.token",
+    profileKey: "auth.me_cache",
+    firstTab: firstTabOf,
   });
 
-  function run(path: string, token: string | null, storageThrows = false): string[] {
+  function run(path: string, stored: Record<string, string>, storageThrows = false): string[] {
     const added: string[] = [];
     runInNewContext(script, {
       location: { pathname: path },
       localStorage: {
         getItem: (key: string) => {
           if (storageThrows) throw new Error("denied");
-          return key === "auth.token" ? token : null;
+          return stored[key] ?? null;
         },
       },
       document: {
@@ -66,18 +78,43 @@ describe("the inline script", () => {
     return added;
   }
 
+  const guard = { "auth.token": "t0k", "auth.me_cache": JSON.stringify({ user: { id: 2 }, permissions: ["gate.operate"] }) };
+  const shell = ["modulepreload /router.js", "stylesheet /shell.css"];
   it.each([
-    ["a stored token", "/", "t0k", false, ["modulepreload /router.js", "modulepreload /shell.js"]],
-    ["a stored token on a signed-out page's path", "/register", "t0k", false, ["modulepreload /router.js", "modulepreload /shell.js"]],
-    ["another signed-out page by its path", "/register", null, false, ["modulepreload /register.js"]],
-    ["the sign-in page, which the static tags serve", "/", null, false, []],
-    ["storage that cannot be read", "/", null, true, []],
-  ])("%s", (_, path, token, throws, expected) => {
-    expect(run(path, token, throws)).toEqual(expected);
+    [
+      "a guard's start at the root: the shell and the gate console",
+      "/",
+      guard,
+      false,
+      [...shell, "modulepreload /gate.js", "stylesheet /gate.css"],
+    ],
+    [
+      "a resident's start at the root",
+      "/",
+      { ...guard, "auth.me_cache": '{"user":{},"is_resident":true}' },
+      false,
+      [...shell, "modulepreload /home.js"],
+    ],
+    ["a stored token without a readable profile: the shell alone", "/", { ...guard, "auth.me_cache": "{not json" }, false, shell],
+    ["a stored token on another page's path: no tab", "/notices/5", guard, false, shell],
+    ["a stored token on a signed-out page's path", "/register", guard, false, shell],
+    ["another signed-out page by its path", "/register", {}, false, ["modulepreload /register.js"]],
+    ["the sign-in page", "/", {}, false, ["modulepreload /login.js", "stylesheet /auth.css"]],
+    ["storage that cannot be read: the sign-in page", "/", {}, true, ["modulepreload /login.js", "stylesheet /auth.css"]],
+  ])("%s", (_, path, stored, throws, expected) => {
+    expect(run(path, stored, throws)).toEqual(expected);
   });
 
   it("cannot be closed early by a file name", () => {
-    const odd = preloadScript("/", { others: {}, signedIn: ["</script><b>.js"], tokenKey: "k" });
+    const odd = preloadScript("/", {
+      signIn: [],
+      others: {},
+      signedIn: ["</script><b>.js"],
+      tabs: {},
+      tokenKey: "k",
+      profileKey: "p",
+      firstTab: () => "</script>",
+    });
     expect(odd).not.toContain("</script>");
   });
 });

@@ -8,6 +8,8 @@ export interface ChunkInfo {
   isEntry: boolean;
   /** Chunks it imports statically. */
   imports: readonly string[];
+  /** The stylesheets that load with it. */
+  css?: readonly string[];
 }
 
 /** Which first page a start shows: the signed-out page by path, or the app with its router. */
@@ -20,6 +22,12 @@ export interface StartPages {
   signedIn: readonly string[];
   /** The stored key whose presence means a signed-in start. */
   tokenKey: string;
+  /** The module of each tab's root screen, by tab: a signed-in start at "/" loads its first tab's too. */
+  firstTabs: Readonly<Record<string, string>>;
+  /** The stored key of the profile. */
+  profileKey: string;
+  /** The first tab of a stored profile; a function without outside names, as its source goes into the page. */
+  firstTab: (profile: unknown) => string | null;
 }
 
 /** The files `starts` name and every chunk they import statically, through any depth. */
@@ -48,6 +56,13 @@ export function chunkClosure(chunks: readonly ChunkInfo[], modules: readonly str
   return [...importClosure(chunks, starts)].filter((file) => !inEntry.has(file)).sort();
 }
 
+/** `files` with the stylesheets that load with them, each once. */
+export function withCss(chunks: readonly ChunkInfo[], files: readonly string[]): string[] {
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const css = files.flatMap((file) => byFile.get(file)?.css ?? []);
+  return [...new Set([...files, ...css])];
+}
+
 /** What the entry imports statically, which the browser would otherwise find only once it has read the entry. */
 export function entryImports(chunks: readonly ChunkInfo[]): string[] {
   const entries = entryFiles(chunks);
@@ -59,18 +74,47 @@ export function normalize(id: string): string {
   return id.replace(/\\/g, "/").replace(/\?.*$/, "");
 }
 
+/** What a start fetches before its first render, beyond what the entry imports. */
+export interface StartLists {
+  /** The sign-in page, for a signed-out start at any path but the other signed-out pages'. */
+  signIn: string[];
+  /** The other signed-out pages, by path. */
+  others: Record<string, string[]>;
+  /** A start with a stored token: the router and the shell. */
+  signedIn: string[];
+  /** Beyond `signedIn`, the root screen of each first tab, for a start at "/". */
+  tabs: Record<string, string[]>;
+  tokenKey: string;
+  profileKey: string;
+  /** The first tab of a stored profile (its source goes into the page). */
+  firstTab: (profile: unknown) => string | null;
+}
+
 /**
- * The inline script for the starts the static tags do not serve: a stored token (the app's router
- * and shell) or another signed-out page opened by its path. Stored values it cannot read mean a
- * signed-out start.
+ * The inline script that asks for every file of the first page at once, chosen from the stored
+ * values: with a token the router and shell, and at "/" the first tab's screen by the stored
+ * role; else the signed-out page at the path, or the sign-in page. Stored values it cannot read
+ * mean a signed-out start, or a signed-in one without its tab's files.
  */
-export function preloadScript(base: string, lists: { others: Record<string, string[]>; signedIn: string[]; tokenKey: string }): string {
-  const data = JSON.stringify({ o: lists.others, i: lists.signedIn, k: lists.tokenKey, b: base });
+export function preloadScript(base: string, lists: StartLists): string {
+  const data = JSON.stringify({
+    s: lists.signIn,
+    o: lists.others,
+    i: lists.signedIn,
+    t: lists.tabs,
+    k: lists.tokenKey,
+    m: lists.profileKey,
+    b: base,
+  });
+  const safe = (text: string) => text.replace(/</g, "\\u003c");
   return (
-    `(function(d){var t=null;try{t=localStorage.getItem(d.k)}catch(e){}` +
-    `var f=t?d.i:d.o[location.pathname]||[];` +
-    `for(var i=0;i<f.length;i++){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=d.b+f[i];document.head.appendChild(l)}` +
-    `})(${data.replace(/</g, "\\u003c")});`
+    `(function(d,r){var t=null,p=null;try{t=localStorage.getItem(d.k);p=JSON.parse(localStorage.getItem(d.m)||"null")}catch(e){}` +
+    `var f=t?d.i:d.o[location.pathname]||d.s;` +
+    `if(t&&location.pathname==="/"){var a=null;try{a=r(p)}catch(e){}if(a&&d.t[a])f=f.concat(d.t[a])}` +
+    `for(var i=0;i<f.length;i++){var l=document.createElement("link");` +
+    `if(/\\.css$/.test(f[i]))l.rel="stylesheet";else{l.rel="modulepreload";l.crossOrigin=""}` +
+    `l.href=d.b+f[i];document.head.appendChild(l)}` +
+    `})(${safe(data)},${safe(lists.firstTab.toString())});`
   );
 }
 
@@ -88,20 +132,42 @@ export function startPreload(pages: StartPages): Plugin {
       handler(_html, ctx): HtmlTagDescriptor[] {
         if (!ctx.bundle) return [];
         const chunks: ChunkInfo[] = Object.values(ctx.bundle).flatMap((o) =>
-          o.type === "chunk" ? [{ fileName: o.fileName, facadeModuleId: o.facadeModuleId, isEntry: o.isEntry, imports: o.imports }] : [],
+          o.type === "chunk"
+            ? [
+                {
+                  fileName: o.fileName,
+                  facadeModuleId: o.facadeModuleId,
+                  isEntry: o.isEntry,
+                  imports: o.imports,
+                  css: [...(o.viteMetadata?.importedCss ?? [])],
+                },
+              ]
+            : [],
         );
-        const signIn = chunkClosure(chunks, [pages.signedOut[pages.signInPath]]);
+        const closure = (modules: readonly string[]) => withCss(chunks, chunkClosure(chunks, modules));
+        const signIn = closure([pages.signedOut[pages.signInPath]]);
         const others = Object.fromEntries(
           Object.entries(pages.signedOut)
             .filter(([path]) => path !== pages.signInPath)
-            .map(([path, module]) => [path, chunkClosure(chunks, [module]).filter((file) => !signIn.includes(file))]),
+            .map(([path, module]) => [path, closure([module])]),
         );
-        const signedIn = chunkClosure(chunks, pages.signedIn);
-        const script = preloadScript(base, { others, signedIn, tokenKey: pages.tokenKey });
+        const signedIn = closure(pages.signedIn);
+        const tabs = Object.fromEntries(
+          Object.entries(pages.firstTabs).map(([tab, module]) => [tab, closure([module]).filter((file) => !signedIn.includes(file))]),
+        );
+        const script = preloadScript(base, {
+          signIn,
+          others,
+          signedIn,
+          tabs,
+          tokenKey: pages.tokenKey,
+          profileKey: pages.profileKey,
+          firstTab: pages.firstTab,
+        });
         return [
-          // Read before the sign-in page's tags below, so that a signed-in start asks for its own chunks first.
+          // Before the entry's tag, so that every file of the first page is asked for at once.
           { tag: "script", children: script, injectTo: "head-prepend" },
-          ...[...entryImports(chunks), ...signIn].map((file) => ({
+          ...entryImports(chunks).map((file) => ({
             tag: "link",
             attrs: { rel: "modulepreload", crossorigin: "", href: base + file },
             injectTo: "head" as const,

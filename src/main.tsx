@@ -10,6 +10,7 @@ import interLatin from "@fontsource-variable/inter/files/inter-latin-wght-normal
 import { SocietyApp, startNavigation } from "./app";
 import { preloadPage } from "./app-pages";
 import { ApiClient } from "./core/api";
+import { afterFirstFrame, expectFirstPage } from "./core/first-frame";
 import { Session } from "./core/session";
 import { ThemeController } from "./core/theme";
 import { createPlatform, openPreferences } from "./platform";
@@ -48,9 +49,11 @@ async function main(): Promise<void> {
   const api = new ApiClient(import.meta.env.VITE_API_BASE_URL ?? "/api/v1");
   const session = new Session(api, prefs);
   const theme = new ThemeController(prefs);
+  // Polls, counters and the profile refresh wait until the first page is on screen.
+  expectFirstPage();
   // Without a stored token, or with a stored profile, the session's state is known at once,
   // and with it the first page, before anything renders.
-  void session.bootstrap();
+  void session.bootstrap(afterFirstFrame);
   const { nav, history } = startNavigation(session, launch ?? undefined);
   // That page's code and styles, so that the first render draws it.
   await preloadPage(session, nav.location ?? "/").catch(() => undefined);

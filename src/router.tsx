@@ -15,7 +15,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from "react";
-import { IonPage, IonRouterOutlet, useIonRouter, type BackButtonEvent } from "@ionic/react";
+import { IonPage, IonRouterOutlet, NavContext, RouteManagerContext, useIonRouter, type BackButtonEvent } from "@ionic/react";
 import { IonReactMemoryRouter, IonReactRouter } from "@ionic/react-router";
 import { Route, useLocation, useNavigate, useNavigationType } from "react-router-dom";
 import { PageDrawn } from "./core/first-frame";
@@ -30,7 +30,7 @@ import { OverlayHost } from "./widgets/overlay";
 import { NotFoundPage, PageFailure } from "./page-failure";
 
 export { ROUTER_BACK_PRIORITY } from "./core/nav-controller";
-export { NOT_FOUND_TEXT } from "./page-failure";
+export { NOT_FOUND_TEXT } from "./page-failure-texts";
 
 /** A page as the router built it: which row and screen a location opened, with what. */
 export interface BuiltPage {
@@ -127,13 +127,15 @@ export function buildRouter(session: Session, options: BuildRouterOptions = {}):
   const first = memory ? (launchLink(launchPath) ?? "/splash") : null;
 
   const render = (children?: ReactNode): ReactElement => {
+    const rootRoute = <Route path="/" element={<MatchedPage />} />;
     const body = (
       <PartsContext.Provider value={parts}>
         <NavigationRoot>
+          <FirstPageSeed route={rootRoute} />
           <OverlayHost>
-            <IonRouterOutlet>
+            <IonRouterOutlet id={OUTLET_ID}>
               {/* Any one path of up to four segments gets a page of its own; the table decides what it shows. */}
-              <Route path="/" element={<MatchedPage />} />
+              {rootRoute}
               <Route path="/:s1" element={<MatchedPage />} />
               <Route path="/:s1/:s2" element={<MatchedPage />} />
               <Route path="/:s1/:s2/:s3" element={<MatchedPage />} />
@@ -164,6 +166,37 @@ export function buildRouter(session: Session, options: BuildRouterOptions = {}):
     },
     controller,
   };
+}
+
+/** The id of the one outlet, in the page too. */
+const OUTLET_ID = "app-pages";
+
+// Set while the root page drawn by the outlet's first render has yet to be laid out.
+let seededPage = false;
+
+/**
+ * Left to itself the outlet draws nothing at first, then the page once it has looked it up, and
+ * keeps it transparent until its first transition has run. The root page (the start of a
+ * signed-in user) is given to it before its first render instead, and shown as it is laid out.
+ */
+function FirstPageSeed({ route }: { route: ReactElement }) {
+  const views = useContext(RouteManagerContext);
+  const { routeInfo } = useContext(NavContext);
+  useState(() => {
+    if (routeInfo?.pathname !== "/" || views.getViewItemsForOutlet(OUTLET_ID).length > 0) return;
+    views.createViewItem(OUTLET_ID, route, routeInfo);
+    seededPage = true;
+  });
+  return null;
+}
+
+/** Shows the seeded root page in the frame it is laid out: nothing animates into the first page. */
+function useShowSeededPage(): void {
+  useLayoutEffect(() => {
+    if (!seededPage) return;
+    seededPage = false;
+    document.getElementById(OUTLET_ID)?.querySelector(":scope > .ion-page-invisible")?.classList.remove("ion-page-invisible");
+  }, []);
 }
 
 /** The router over the app's navigation layer, built afresh each time the app's pages are shown. */
@@ -235,6 +268,8 @@ function NavigationRoot({ children }: { children?: ReactNode }) {
 interface PageBuild {
   entryId: number;
   render: () => ReactNode;
+  /** What the page draws, made once: the outlet redraws its pages often, and this one then stays as it is. */
+  drawn?: ReactElement;
 }
 
 function build(parts: RouterParts, entry: NavEntry): PageBuild {
@@ -279,12 +314,13 @@ function MatchedPage() {
   const entry = found ?? last.current;
 
   const built = useRef<PageBuild | null>(null);
+  useShowSeededPage();
   const blocked = redirectFor(session.status, pathname) !== null;
   if (!entry || blocked) return <IonPage />;
   if (built.current?.entryId !== entry.id) built.current = build(parts, entry);
   const page = built.current;
 
-  return (
+  page.drawn ??= (
     <PageEntryContext.Provider value={entry.id}>
       <PageFailure key={entry.id}>
         <Suspense fallback={null}>
@@ -294,4 +330,5 @@ function MatchedPage() {
       </PageFailure>
     </PageEntryContext.Provider>
   );
+  return page.drawn;
 }

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from "react";
 import type { ApiClient } from "./api";
+import { afterFirstFrame } from "./first-frame";
 import { PlatformContext } from "./platform-context";
 import { Poller } from "./poller";
 import type { Session } from "./session";
@@ -79,7 +80,11 @@ export function usePoller(intervalMs: number, task: () => unknown, options: UseP
   useEffect(() => {
     if (!enabled) return;
     const poller = new Poller(intervalMs, () => latest.current(), immediate, platform.lifecycle);
-    poller.start();
-    return () => poller.dispose();
+    // At start-up the first run waits for the first page to be on screen.
+    const cancel = afterFirstFrame(() => poller.start());
+    return () => {
+      cancel();
+      poller.dispose();
+    };
   }, [intervalMs, immediate, enabled, platform.lifecycle]);
 }

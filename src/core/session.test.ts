@@ -4,6 +4,7 @@ import { DEMO_PASSWORD, DEMO_USERS, SECOND_SOCIETY_ID, SOCIETY_ID } from "../../
 import { fakeStore, type FakeStore } from "../testing/fake-platform";
 import { ApiClient, ApiException } from "./api";
 import type { JsonMap } from "./json";
+import { firstTabOf } from "./first-tab";
 import { EXPIRED_NOTICE, navTabsFor, resolveMode, Session, SessionKeys, type NavTab } from "./session";
 
 const server = runningFakeServer();
@@ -146,6 +147,35 @@ describe("bootstrap", () => {
     expect(cached).toMatchObject({ user: { id: DEMO_USERS.resident.id }, is_resident: true });
     // The first request already carried the token and no society.
     expect(server.control.requests("auth/me")[0].headers.authorization).toBe(`Bearer ${token}`);
+  });
+});
+
+describe("refreshing a stored profile", () => {
+  it.each([
+    ["the same profile redraws nothing and stores nothing", (p: JsonMap) => p, 0, "Priya Sharma"],
+    [
+      "a changed profile redraws once and is stored",
+      (p: JsonMap) => ({ ...p, user: { ...(p.user as JsonMap), name: "Priya S." } }),
+      1,
+      "Priya S.",
+    ],
+  ])("waits for its turn; %s", async (_, change, redraws, name) => {
+    const stored = residentProfile();
+    const { session, prefs, notified } = rig({ [SessionKeys.token]: "kept-token", [SessionKeys.meCache]: JSON.stringify(stored) });
+    server.control.failNext("auth/me", { status: 200, body: change(stored) });
+    // A resident's flats are read after each refresh: the same (none) as before, so they redraw nothing.
+    server.control.failNext("flats/all", flatsReply());
+    let turn: (() => void) | null = null;
+    const pending = session.bootstrap((task) => (turn = task));
+    expect([session.status, notified()]).toEqual(["signedIn", 1]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(server.control.requests("auth/me")).toHaveLength(0);
+    turn!();
+    await pending;
+    expect(server.control.requests("auth/me")).toHaveLength(1);
+    expect(notified() - 1).toBe(redraws);
+    expect(session.user?.name).toBe(name);
+    expect(prefs.writes.filter((write) => write.startsWith(`set ${SessionKeys.meCache}=`))).toHaveLength(redraws);
   });
 });
 
@@ -429,5 +459,25 @@ describe("navTabsFor", () => {
     [["notices.manage"], false, "member"],
   ] as const)("resolveMode(%j, %s) is %s", (permissions, isResident, mode) => {
     expect(resolveMode(new Set(permissions), isResident)).toBe(mode);
+  });
+});
+
+describe("the first tab a start page reads from a stored profile", () => {
+  it.each([
+    ["committee with billing", ["flats.view_all", "billing.view"], false],
+    ["office staff", ["flats.view_all"], true],
+    ["guard", ["gate.operate"], false],
+    ["resident", [], true],
+    ["member", ["notices.manage"], false],
+  ])("is the session's first tab for %s", (_, permissions, isResident) => {
+    const tabs = navTabsFor(new Set(permissions), isResident, null);
+    expect(firstTabOf({ user: { id: 1 }, permissions, is_resident: isResident })).toBe(tabs[0]);
+    // The page carries the function's source, so it must stand alone.
+    const alone = new Function(`return (${firstTabOf.toString()})`)() as typeof firstTabOf;
+    expect(alone({ permissions, is_resident: isResident ? 1 : 0 })).toBe(tabs[0]);
+  });
+
+  it.each([null, "text", 3])("is none for a stored value that is not a profile: %j", (value) => {
+    expect(firstTabOf(value)).toBeNull();
   });
 });

@@ -121,6 +121,17 @@ function decodeProfile(text: string): JsonMap | null {
 
 const ignore = () => undefined;
 
+function sameFlats(a: readonly FlatRef[], b: readonly FlatRef[]): boolean {
+  return a.length === b.length && a.every((f, i) => f.id === b[i].id && f.label === b[i].label && f.occupancy === b[i].occupancy);
+}
+
+/** A profile reply as the session stores it: without the token. */
+function profileText(me: JsonMap): string {
+  const copy: JsonMap = { ...me };
+  delete copy.token;
+  return JSON.stringify(copy);
+}
+
 /** The signed-in state of the app and the one object that changes it. */
 export class Session extends Notifier {
   status: SessionStatus = "loading";
@@ -139,6 +150,8 @@ export class Session extends Notifier {
 
   // Bumped whenever the session is cleared: a reply that was asked for before then is dropped.
   private generation = 0;
+  // The profile the session shows, as stored (`profileText`).
+  private appliedProfile: string | null = null;
 
   constructor(
     readonly api: ApiClient,
@@ -178,7 +191,12 @@ export class Session extends Notifier {
     return features === null || features.has(module);
   }
 
-  async bootstrap(): Promise<void> {
+  /**
+   * Reads the stored session. With a stored profile the user is signed in at once and the
+   * profile is refreshed from the server once `later` runs its task (at start-up, after the
+   * first page is on screen).
+   */
+  async bootstrap(later: (task: () => void) => void = (task) => task()): Promise<void> {
     const token = this.prefs.get(SessionKeys.token);
     if (token === null || token === "") {
       this.status = "signedOut";
@@ -196,6 +214,7 @@ export class Session extends Notifier {
       this.apply(profile, false);
       this.status = "signedIn";
       this.notify();
+      await new Promise<void>((resolve) => later(resolve));
     }
 
     try {
@@ -214,9 +233,12 @@ export class Session extends Notifier {
     const generation = this.generation;
     const reply = J.map(await this.api.get("auth/me"));
     if (generation !== this.generation) return;
-    this.apply(reply, true);
-    this.status = "signedIn";
-    this.notify();
+    // The profile as it was: nothing to store or redraw.
+    if (this.status !== "signedIn" || profileText(reply) !== this.appliedProfile) {
+      this.apply(reply, true);
+      this.status = "signedIn";
+      this.notify();
+    }
     await this.loadFlats();
   }
 
@@ -282,7 +304,9 @@ export class Session extends Notifier {
       const maps = this.isStaff ? J.maps((await this.api.getData("home")).flats) : await this.api.getList("flats/all");
       // A reply for an earlier session or society must not replace the current flats.
       if (generation !== this.generation || societyId !== (this.current?.id ?? null)) return;
-      this.flats = maps.map(FlatRef.fromJson);
+      const flats = maps.map(FlatRef.fromJson);
+      if (sameFlats(flats, this.flats)) return;
+      this.flats = flats;
       this.notify();
     } catch {
       // The flats stay as they were; the screens that need them show their own errors.
@@ -318,6 +342,7 @@ export class Session extends Notifier {
   }
 
   private apply(me: JsonMap, persist: boolean): void {
+    this.appliedProfile = profileText(me);
     const user = J.map(me.user);
     this.user = AppUser.fromJson(user);
     this.societies = J.maps(me.societies).map(SocietyRef.fromJson);
@@ -330,15 +355,12 @@ export class Session extends Notifier {
       this.api.societyId = this.current.id;
       if (persist) this.prefs.set(SessionKeys.societyId, String(this.current.id)).catch(ignore);
     }
-    if (persist) {
-      const copy: JsonMap = { ...me };
-      delete copy.token;
-      this.prefs.set(SessionKeys.meCache, JSON.stringify(copy)).catch(ignore);
-    }
+    if (persist) this.prefs.set(SessionKeys.meCache, this.appliedProfile).catch(ignore);
   }
 
   private async clear(): Promise<void> {
     this.generation++;
+    this.appliedProfile = null;
     this.api.token = null;
     this.api.societyId = null;
     this.user = null;

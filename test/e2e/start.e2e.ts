@@ -1,5 +1,6 @@
 import { expect, test } from "vitest";
 import { appForTests } from "./harness";
+import { signInAs } from "./sign-in";
 
 const app = appForTests();
 
@@ -13,4 +14,52 @@ test("the built app starts: a fresh visit lands on a working sign-in page", asyn
   await app.page.getByTestId("login-field").locator("input").fill("nobody@example.test");
   expect(await app.page.getByTestId("login-field").locator("input").inputValue()).toBe("nobody@example.test");
   expect(errors).toEqual([]);
+});
+
+test("a returning guard's start draws the gate console in one go, live, before any request of its own", async () => {
+  await signInAs(app, "guard");
+  // Each frame until the console shows: what the router's outlet holds, and whether the app is live.
+  await app.page.addInitScript(() => {
+    const frames: { pages: number; hidden: boolean; console: boolean; live: boolean }[] = [];
+    (window as unknown as { __frames: typeof frames }).__frames = frames;
+    const tick = () => {
+      const outlet = document.querySelector("ion-router-outlet");
+      if (outlet) {
+        const pages = [...outlet.children].filter((el) => el.classList.contains("ion-page"));
+        const shown = pages.some((el) => el.querySelector(".app-gate-console ion-content"));
+        frames.push({
+          pages: pages.length,
+          hidden: pages.some((el) => el.classList.contains("ion-page-invisible")),
+          console: shown,
+          live: document.documentElement.hasAttribute("data-live"),
+        });
+        if (shown) {
+          (window as unknown as { __shownAt: number }).__shownAt = performance.now();
+          return;
+        }
+      }
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const files: string[] = [];
+  app.page.on("request", (request) => files.push(new URL(request.url()).pathname));
+  await app.open("/");
+  await app.page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined);
+  const frames = await app.page.evaluate(() => (window as unknown as { __frames: unknown[] }).__frames);
+  // The first frame with the outlet already shows the console, opaque and live: no empty outlet, no fade-in.
+  expect(frames[0]).toEqual({ pages: 1, hidden: false, console: true, live: true });
+  const before = await app.page.evaluate(() => {
+    const shownAt = (window as unknown as { __shownAt: number }).__shownAt;
+    return performance
+      .getEntriesByType("resource")
+      .filter((entry) => entry.startTime <= shownAt)
+      .map((entry) => new URL(entry.name).pathname);
+  });
+  // Polls, counters and the profile refresh wait for the first page; no signed-out page comes with it.
+  expect(before.filter((path) => path.startsWith("/api/"))).toEqual([]);
+  expect(before.filter((path) => /\/(login|register|forgot-password|reset-password)-screen-/.test(path))).toEqual([]);
+  await expect.poll(() => app.control.requests("auth/me").length).toBe(1);
+  await expect.poll(() => app.control.requests("visitors").length).toBeGreaterThan(0);
+  expect(files.some((path) => path.includes("gate-console-screen-"))).toBe(true);
 });

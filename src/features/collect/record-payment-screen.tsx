@@ -48,7 +48,8 @@ import { AmountField } from "../../widgets/amount-field";
 import { useSubmit } from "../../widgets/use-submit";
 import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 import { NO_ACCOUNT, chooseAccount, paymentModeLabel, presetAccount, type AccountChoice, type AccountOption } from "./finance-logic";
-import { loadAccounts, paymentModeIcon, pickAccount } from "./finance-ui";
+import { loadAccounts, pickAccount } from "./account-picker";
+import { paymentModeIcon } from "./finance-ui";
 import {
   OFFICE_MODES,
   amountError,

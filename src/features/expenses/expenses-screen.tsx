@@ -9,7 +9,6 @@ import {
   calendarOutline,
   closeCircle,
   constructOutline,
-  lockClosedOutline,
   optionsOutline,
   pricetagsOutline,
   storefrontOutline,
@@ -39,7 +38,7 @@ import { PagedListView } from "../../widgets/paged-list-view";
 import { PickerField } from "../../widgets/picker-field";
 import { showSearchPicker } from "../../widgets/search-picker";
 import { ScaleDown } from "../../widgets/stat-tile";
-import { EmptyState, ScrollableFill } from "../../widgets/states";
+import { EmptyState } from "../../widgets/states";
 import { StatusChip } from "../../widgets/status-chip";
 import { ToneColors, toneFor } from "../../widgets/status-tone";
 import { showFormSheet, type CloseSheet } from "../../widgets/form-sheet";
@@ -68,6 +67,7 @@ import {
   type ExpenseTab,
 } from "./expenses-logic";
 import "./expenses.css";
+import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 
 export interface ExpensesScreenProps {
   status?: string | null;
@@ -82,16 +82,7 @@ const PER_PAGE = 25;
 export function ExpensesScreen(props: ExpensesScreenProps) {
   const session = useSessionState();
   if (!session.can("expenses.view")) {
-    return (
-      <IonPage>
-        <PageBar title="Expenses" />
-        <IonContent>
-          <ScrollableFill>
-            <EmptyState icon={lockClosedOutline} title="No access" message="Your role doesn't include the expenditure register." />
-          </ScrollableFill>
-        </IonContent>
-      </IonPage>
-    );
+    return <NoAccessScaffold title="Expenses" heading="No access" message="Your role doesn't include the expenditure register." />;
   }
   return <Register {...props} />;
 }

@@ -18,9 +18,10 @@ interface Held {
 }
 
 const pushed: string[] = [];
+let pagesPushed = 0;
 const nav = {
   push: async (path: string) => void pushed.push(path),
-  pushPage: async () => undefined,
+  pushPage: async () => void pagesPushed++,
   canPop: () => false,
 } as unknown as Nav;
 
@@ -140,6 +141,18 @@ describe("GateConsoleScreen", () => {
     actions[0].resolve({});
     await expect.element(screen.getByText("Ringing A-101")).toBeVisible();
     await expect.poll(() => ring.disabled).toBe(false);
+  });
+
+  it("opens one new-visitor form for two quick taps while the form loads", async () => {
+    const { screen, boards } = await show(["gate.operate"]);
+    await expect.poll(() => boards.length).toBe(1);
+    pagesPushed = 0;
+    const tool = screen.getByText("New visitor", { exact: true }).element() as HTMLElement;
+    tool.click();
+    tool.click();
+    await expect.poll(() => pagesPushed).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(pagesPushed).toBe(1);
   });
 
   it("reloads only the parcels count when a tool's screen closes", async () => {

@@ -1,27 +1,13 @@
 // The security guard's board at the gate: the visitors at the gate and inside, reloaded every
 // 8 s, with walk-in entry, pass-code check-in and the gate tools; and the day's visitor log.
-import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from "react";
-import {
-  IonButton,
-  IonChip,
-  IonContent,
-  IonIcon,
-  IonLabel,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSearchbar,
-  IonSegment,
-  IonSegmentButton,
-  IonSpinner,
-} from "@ionic/react";
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from "react";
+import { IonButton, IonContent, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton, IonSpinner } from "@ionic/react";
 import {
   alertCircleOutline,
   banOutline,
   calendarOutline,
   checkmarkCircleOutline,
   chevronForward,
-  closeOutline,
   cubeOutline,
   documentTextOutline,
   hourglassOutline,
@@ -43,6 +29,7 @@ import {
   wifiOutline,
 } from "ionicons/icons";
 import { useApi, usePoller, useSessionState } from "../../core/actions";
+import { afterFirstFrame, afterFirstPage } from "../../core/first-frame";
 import { Fmt } from "../../core/format";
 import { J } from "../../core/json";
 import { Visitor } from "../../core/visitor";
@@ -50,25 +37,20 @@ import { useNav } from "../../core/navigation";
 import { usePlatform } from "../../core/platform-context";
 import { useThemeX, withAlpha, type AppColors } from "../../core/theme";
 import { AppCard } from "../../widgets/app-card";
-import { confirmDialog } from "../../widgets/confirm-dialog";
-import { DayPickerModal, type DayPickerOpening } from "../../widgets/day-picker";
 import { EntityTile } from "../../widgets/entity-tile";
 import { GradientCard } from "../../widgets/gradient-card";
 import { IconBadge } from "../../widgets/icon-badge";
+import { InlineIcon } from "../../widgets/inline-icon";
 import { InfoBanner } from "../../widgets/info-banner";
 import { usePresenter } from "../../widgets/overlay";
 import { PageBar, TwoLineTitle } from "../../widgets/page-bar";
-import { PagedListView, type PagedListHandle, useRefreshOnChange } from "../../widgets/paged-list-view";
 import { Shimmer, SkeletonTile } from "../../widgets/skeleton";
 import { EmptyState, ErrorState } from "../../widgets/states";
 import { struckThrough } from "../../widgets/struck-icon";
 import { useToast } from "../../widgets/toast";
 import { useRowRequests } from "../../widgets/use-row-requests";
-import { useDebounce } from "../../core/use-debounce";
 import { useShown } from "../../core/use-shown";
 import { StatusChip } from "../../widgets/status-chip";
-import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
-import { SosActiveBanner } from "../sos/sos-banner";
 import { VisitorCallButton } from "../visitors/visitor-call-button";
 import { purposeColor, purposeIcon, visitorStatusLabel } from "../visitors/visitor-ui";
 import {
@@ -89,16 +71,6 @@ import {
   GateTexts,
   gateTiles,
   gateToolRows,
-  HISTORY_PER_PAGE,
-  HISTORY_SEARCH_MS,
-  HISTORY_STATUS_FILTERS,
-  historyDateLabel,
-  historyEmptyTitle,
-  historyFirstDay,
-  historyQuery,
-  historySubtitle,
-  historyTitle,
-  isHistoryFiltered,
   LatestOnly,
   loggedMessage,
   parcelsWaitingOf,
@@ -110,12 +82,11 @@ import {
   type GateAction,
   type GateTile,
   type GateTool,
-  type HistoryFilters,
   type StatusLineKind,
   type TileId,
   type ToolId,
 } from "./gate-console-logic";
-import { NewVisitorPage, showPassCodeSheet } from "./gate-forms";
+import type { HistoryHandle } from "./gate-history-tab";
 import { doorIcon, gavelIcon } from "./gate-icons";
 import "./gate-flat.css";
 import "./gate.css";
@@ -157,11 +128,28 @@ const STATUS_ICONS: Record<StatusLineKind, string> = {
   expected: calendarOutline,
 };
 
+// What the desk does not draw at first loads when it is opened: the History tab, the new-visitor
+// form, the pass-code sheet, the confirm dialog and the no-access page; the pull-to-refresh and
+// the SOS banner (which shows only once its first poll finds an alert) once the first page is on
+// screen. The desk's own icons are drawn inline, lighter to lay out than icon elements.
+const SosActiveBanner = lazy(() => import("../sos/sos-banner").then((m) => ({ default: m.SosActiveBanner })));
+const GateRefresher = lazy(() => import("./gate-refresher").then((m) => ({ default: m.GateRefresher })));
+const HistoryTab = lazy(() => import("./gate-history-tab").then((m) => ({ default: m.HistoryTab })));
+const NoAccessScaffold = lazy(() => import("../../widgets/no-access-scaffold").then((m) => ({ default: m.NoAccessScaffold })));
+const gateForms = () => import("./gate-forms");
+const confirmDialog: typeof import("../../widgets/confirm-dialog").confirmDialog = (...args) =>
+  import("../../widgets/confirm-dialog").then((m) => m.confirmDialog(...args));
+
 /** The gate console, or the no-access page for anyone who neither runs nor watches the gate. */
 export function GateConsoleScreen() {
   const session = useSessionState();
   const access = gateAccess(session);
-  if (access === "none") return <NoAccessScaffold title={GateTexts.title} />;
+  if (access === "none")
+    return (
+      <Suspense fallback={<IonPage />}>
+        <NoAccessScaffold title={GateTexts.title} />
+      </Suspense>
+    );
   return <GateConsole operator={access === "operator"} />;
 }
 
@@ -171,10 +159,6 @@ interface Board {
   denied: Visitor[];
   error: unknown;
   updatedAt: Date | null;
-}
-
-interface HistoryHandle {
-  refresh(): void;
 }
 
 function GateConsole({ operator }: { operator: boolean }) {
@@ -228,6 +212,16 @@ function GateConsole({ operator }: { operator: boolean }) {
 
   usePoller(GATE_POLL_MS, refresh, { immediate: true });
 
+  const [settled, setSettled] = useState(false);
+  useEffect(() => afterFirstFrame(() => setSettled(true)), []);
+
+  // The forms load once the desk has settled on screen, so that the first tap opens them at once.
+  useEffect(() => {
+    void afterFirstPage()
+      .then(gateForms)
+      .catch(() => undefined);
+  }, []);
+
   useEffect(() => {
     const clock = setInterval(() => {
       if (activeCount.current > 0) setDrawn((n) => n + 1);
@@ -253,9 +247,23 @@ function GateConsole({ operator }: { operator: boolean }) {
     );
   };
 
+  // A dialog, sheet or form being loaded or shown takes no second tap.
+  const opening = useRef(false);
+  const whileOpening = async <T,>(task: () => Promise<T>): Promise<T | null> => {
+    if (opening.current) return null;
+    opening.current = true;
+    try {
+      return await task();
+    } finally {
+      opening.current = false;
+    }
+  };
+
   const remove = async (v: Visitor) => {
     if (rows.has(v.id)) return;
-    const yes = await confirmDialog(presenter, "Remove", GateTexts.removeTitle, { message: GateTexts.removeMessage(v), destructive: true });
+    const yes = await whileOpening(() =>
+      confirmDialog(presenter, "Remove", GateTexts.removeTitle, { message: GateTexts.removeMessage(v), destructive: true }),
+    );
     if (!yes || !shown.current || rows.has(v.id)) return;
     await rows.send(
       v.id,
@@ -274,7 +282,11 @@ function GateConsole({ operator }: { operator: boolean }) {
   };
 
   const newVisitor = async () => {
+    if (opening.current) return;
     platform.haptics.play("selection");
+    const forms = await whileOpening(gateForms);
+    if (forms === null || !shown.current) return;
+    const { NewVisitorPage } = forms;
     const created = await nav.pushPage<Visitor>(() => <NewVisitorPage />);
     if (!shown.current) return;
     if (created instanceof Visitor) toast.success(loggedMessage(created));
@@ -282,9 +294,14 @@ function GateConsole({ operator }: { operator: boolean }) {
   };
 
   const passCode = async () => {
+    if (opening.current) return;
     platform.haptics.play("selection");
-    await showPassCodeSheet(presenter);
-    if (shown.current) afterChange();
+    const asked = await whileOpening(async () => {
+      const { showPassCodeSheet } = await gateForms();
+      if (shown.current) await showPassCodeSheet(presenter);
+      return true;
+    });
+    if (asked !== null && shown.current) afterChange();
   };
 
   const runTool = (t: GateTool) => {
@@ -339,11 +356,17 @@ function GateConsole({ operator }: { operator: boolean }) {
       </PageBar>
 
       <IonContent className={tab === "desk" ? undefined : "app-gate-tab--hidden"}>
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh().finally(() => e.detail.complete())}>
-          <IonRefresherContent />
-        </IonRefresher>
+        {settled ? (
+          <Suspense fallback={null}>
+            <GateRefresher onRefresh={refresh} />
+          </Suspense>
+        ) : null}
         <div className="app-gate-desk">
-          <SosActiveBanner spacing={12} />
+          {settled ? (
+            <Suspense fallback={null}>
+              <SosActiveBanner spacing={12} />
+            </Suspense>
+          ) : null}
           {operator ? (
             <div className="app-gate-tools">
               {gateToolRows(session, parcelsWaiting).map((row) => (
@@ -420,7 +443,9 @@ function GateConsole({ operator }: { operator: boolean }) {
 
       {historyBuilt ? (
         <IonContent className={tab === "history" ? undefined : "app-gate-tab--hidden"}>
-          <HistoryTab ref={history} />
+          <Suspense fallback={null}>
+            <HistoryTab ref={history} />
+          </Suspense>
         </IonContent>
       ) : null}
     </IonPage>
@@ -457,7 +482,7 @@ function BigAction({ title, subtitle, icon, onTap, primary, badge }: BigActionPr
   const content = (
     <div className={`app-gate-action${primary ? " app-gate-action--primary" : ""}`}>
       <span className="app-gate-action__icon">
-        <IonIcon icon={icon} aria-hidden="true" />
+        <InlineIcon icon={icon} aria-hidden="true" />
         {badge >= 1 ? <span className="app-gate-action__badge">{badge}</span> : null}
       </span>
       <span className="app-gate-action__title">{title}</span>
@@ -482,7 +507,7 @@ function GateTileRow({ tile, onTap }: { tile: GateTile; onTap: () => void }) {
       title={tile.title}
       subtitle={tile.subtitle}
       leading={<IconBadge icon={TILE_ICONS[tile.id]} color={palette[tile.color]} />}
-      trailing={<IonIcon className="app-gate-chevron" icon={chevronForward} aria-hidden="true" />}
+      trailing={<InlineIcon className="app-gate-chevron" icon={chevronForward} aria-hidden="true" />}
       onTap={onTap}
     />
   );
@@ -626,129 +651,5 @@ function Ringing({ since }: { since: Date | null }) {
       <IonIcon className="app-gate-ringing__bell" icon={notificationsOutline} aria-hidden="true" />
       <span className="app-gate-ringing__text">{`Ringing…  ${ringingElapsed(since, new Date())}`}</span>
     </div>
-  );
-}
-
-// ---------------------------------------------------------------------------
-// The History tab: one day's log, searched and filtered by status.
-
-function HistoryTab({ ref }: { ref?: Ref<HistoryHandle> }) {
-  const api = useApi();
-  const platform = usePlatform();
-  const [filters, setFilters] = useState<HistoryFilters>(() => ({ date: new Date(), q: "", status: "" }));
-  const [picking, setPicking] = useState<DayPickerOpening | null>(null);
-  const list = useRef<PagedListHandle<Visitor>>(null);
-  const search = useRef<HTMLIonSearchbarElement>(null);
-  const debounce = useDebounce(HISTORY_SEARCH_MS);
-
-  useImperativeHandle(ref, () => ({ refresh: () => void list.current?.refresh() }), []);
-
-  useRefreshOnChange(list, filters);
-
-  const typed = (text: string) => {
-    debounce.schedule(() => {
-      const q = text.trim();
-      setFilters((f) => ({ ...f, q }));
-    });
-  };
-
-  const clear = () => {
-    debounce.cancel();
-    if (search.current) search.current.value = "";
-    setFilters({ date: new Date(), q: "", status: "" });
-  };
-
-  const now = new Date();
-  const filtered = isHistoryFiltered(filters, now);
-
-  return (
-    <>
-      <div className="app-gate-history-filters">
-        {/* The field keeps its own text, so a slow draw cannot drop letters typed meanwhile. */}
-        <IonSearchbar
-          ref={search}
-          placeholder={GateTexts.historySearchHint}
-          searchIcon={searchOutline}
-          enterkeyhint="search"
-          inputmode="search"
-          debounce={0}
-          showClearButton="focus"
-          onIonInput={(e) => typed(e.detail.value ?? "")}
-        />
-        <div className="app-gate-chips" role="group" aria-label="Filters">
-          <IonChip
-            className="app-gate-chip--date"
-            onClick={() => setPicking({ initial: filters.date, min: historyFirstDay(now), max: now })}
-          >
-            <IonIcon icon={calendarOutline} aria-hidden="true" />
-            <IonLabel>{historyDateLabel(filters.date, now)}</IonLabel>
-          </IonChip>
-          {HISTORY_STATUS_FILTERS.map((key) => (
-            <IonChip
-              key={key || "all"}
-              role="radio"
-              aria-checked={filters.status === key}
-              className={filters.status === key ? "app-gate-chip--on" : undefined}
-              onClick={() => {
-                platform.haptics.play("selection");
-                setFilters((f) => (f.status === key ? f : { ...f, status: key }));
-              }}
-            >
-              <IonLabel>{key === "" ? "All statuses" : visitorStatusLabel(key)}</IonLabel>
-            </IonChip>
-          ))}
-          {filtered ? (
-            <IonChip onClick={clear}>
-              <IonIcon icon={closeOutline} aria-hidden="true" />
-              <IonLabel>Clear</IonLabel>
-            </IonChip>
-          ) : null}
-        </div>
-      </div>
-      <PagedListView<Visitor>
-        ref={list}
-        fetch={(page) => api.page("visitors", Visitor.fromJson, { page, perPage: HISTORY_PER_PAGE, query: historyQuery(filters) })}
-        padding={{ top: 6, left: 16, right: 16, bottom: 24 }}
-        spacing={10}
-        itemBuilder={(v) => <HistoryTile visitor={v} />}
-        empty={
-          <EmptyState
-            icon={timeOutline}
-            title={historyEmptyTitle(filters.date)}
-            message={GateTexts.historyEmptyMessage}
-            actionLabel={filtered ? "Clear filters" : undefined}
-            actionIcon={closeOutline}
-            onAction={filtered ? clear : undefined}
-            compact
-          />
-        }
-      />
-      <DayPickerModal
-        label="Visitors on"
-        opening={picking}
-        onPicked={(date) => setFilters((f) => ({ ...f, date }))}
-        onClosed={() => setPicking(null)}
-      />
-    </>
-  );
-}
-
-function HistoryTile({ visitor: v }: { visitor: Visitor }) {
-  const [first, second] = historySubtitle(v);
-  return (
-    <AppCard className="app-gate-history-tile" padding={14}>
-      <div className="app-gate-history-tile__row">
-        <IconBadge icon={purposeIcon(v.purpose)} color={purposeColor(v.purpose)} />
-        <div className="app-gate-history-tile__text">
-          <div className="app-gate-history-tile__title">{historyTitle(v)}</div>
-          <div className="app-gate-history-tile__line">{first}</div>
-          {second !== "" ? <div className="app-gate-history-tile__line">{second}</div> : null}
-        </div>
-        <div className="app-gate-history-tile__side">
-          <StatusChip status={v.status} label={visitorStatusLabel(v.status)} dense />
-          <VisitorCallButton mobile={v.mobile} className="app-gate-icon-button" />
-        </div>
-      </div>
-    </AppCard>
   );
 }

@@ -29,7 +29,7 @@ import { ExtendedFab } from "../../widgets/extended-fab";
 import { FieldError } from "../../widgets/field-error";
 import { FilterChips } from "../../widgets/filter-chips";
 import { FormLabel } from "../../widgets/form-label";
-import { FormScope, useServerError } from "../../widgets/form-scope";
+import { ScopedForm, useServerError } from "../../widgets/form-scope";
 import { IconBadge } from "../../widgets/icon-badge";
 import { ImagePickTile } from "../../widgets/image-pick-tile";
 import { NetImage } from "../../widgets/images";
@@ -300,80 +300,71 @@ function LogParcelPage() {
     <IonPage className="app-log-parcel">
       <PageBar title="Log parcel" leading="close" />
       <IonContent>
-        <FormScope form={submit.form}>
-          <form
-            className="app-log-parcel__form"
-            noValidate
-            onSubmit={(e) => {
-              e.preventDefault();
-              save();
-            }}
-          >
-            <div>
-              <ImagePickTile
-                file={photo}
-                onChanged={setPhoto}
-                label="Take a photo"
-                hint="Helps the resident recognise it"
-                errors={errors}
-                name="photo"
-              />
-            </div>
-            <div>
-              <FormLabel text="For flat" />
-              <PickerField label="Flat" value={values.flatLabel} icon={businessOutline} error={flatError} onTap={() => void chooseFlat()} />
-            </div>
-            <div>
-              <FormLabel text="Courier" />
-              <ChoiceChipGroup<string>
-                errors={errors}
-                name="pieces"
-                options={COURIERS}
-                selected={values.courier}
-                onSelected={(c) => {
-                  errors.clear("courier");
-                  set("courier", toggledCourier(values.courier, c));
-                }}
-                labelOf={(c) => c}
-                ariaLabel="Courier"
-              />
-              {values.courier === "Other" ? (
-                <div className="app-log-parcel__courier-name">
-                  <AppTextField
-                    label="Courier name"
-                    name="courier"
-                    errors={errors}
-                    value={values.courierName}
-                    onChanged={(v) => set("courierName", v)}
-                    capitalization="words"
-                    maxLength={60}
-                  />
-                </div>
-              ) : (
-                <FieldError errors={errors} name="courier" />
-              )}
-            </div>
-            <div>
-              <FormLabel text="Pieces" />
-              <PiecesStepper
-                value={values.pieces}
-                onChanged={(n) => {
-                  set("pieces", n);
-                }}
-              />
-            </div>
-            <AppTextField
-              label="Description (optional)"
-              hint="e.g. Big box, medicines"
-              name="description"
+        <ScopedForm form={submit.form} className="app-log-parcel__form" onSubmit={() => save()}>
+          <div>
+            <ImagePickTile
+              file={photo}
+              onChanged={setPhoto}
+              label="Take a photo"
+              hint="Helps the resident recognise it"
               errors={errors}
-              value={values.description}
-              onChanged={(v) => set("description", v)}
-              capitalization="sentences"
-              maxLength={160}
+              name="photo"
             />
-          </form>
-        </FormScope>
+          </div>
+          <div>
+            <FormLabel text="For flat" />
+            <PickerField label="Flat" value={values.flatLabel} icon={businessOutline} error={flatError} onTap={() => void chooseFlat()} />
+          </div>
+          <div>
+            <FormLabel text="Courier" />
+            <ChoiceChipGroup<string>
+              errors={errors}
+              name="pieces"
+              options={COURIERS}
+              selected={values.courier}
+              onSelected={(c) => {
+                errors.clear("courier");
+                set("courier", toggledCourier(values.courier, c));
+              }}
+              labelOf={(c) => c}
+              ariaLabel="Courier"
+            />
+            {values.courier === "Other" ? (
+              <div className="app-log-parcel__courier-name">
+                <AppTextField
+                  label="Courier name"
+                  name="courier"
+                  errors={errors}
+                  value={values.courierName}
+                  onChanged={(v) => set("courierName", v)}
+                  capitalization="words"
+                  maxLength={60}
+                />
+              </div>
+            ) : (
+              <FieldError errors={errors} name="courier" />
+            )}
+          </div>
+          <div>
+            <FormLabel text="Pieces" />
+            <PiecesStepper
+              value={values.pieces}
+              onChanged={(n) => {
+                set("pieces", n);
+              }}
+            />
+          </div>
+          <AppTextField
+            label="Description (optional)"
+            hint="e.g. Big box, medicines"
+            name="description"
+            errors={errors}
+            value={values.description}
+            onChanged={(v) => set("description", v)}
+            capitalization="sentences"
+            maxLength={160}
+          />
+        </ScopedForm>
       </IonContent>
       <BottomActionBar>
         <LoadingButton label="Save & notify flat" icon={notificationsOutline} busy={busy} onPressed={save} />

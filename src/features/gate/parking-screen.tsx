@@ -15,7 +15,7 @@ import { EntityTile } from "../../widgets/entity-tile";
 import { ExtendedFab } from "../../widgets/extended-fab";
 import { FilterChips } from "../../widgets/filter-chips";
 import { FormLabel } from "../../widgets/form-label";
-import { FormScope, useServerError } from "../../widgets/form-scope";
+import { ScopedForm, useServerError } from "../../widgets/form-scope";
 import { IconBadge } from "../../widgets/icon-badge";
 import { LoadingButton } from "../../widgets/loading-button";
 import { AppMultilineField } from "../../widgets/multiline-field";
@@ -328,87 +328,73 @@ function SlotForm({ slot, preset, close }: { slot: ParkingSlot | null; preset: P
   };
 
   return (
-    <FormScope form={submit.form}>
-      <form
-        className="app-records-sheet app-slot-form"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          save();
-        }}
-      >
-        <h2 className="app-records-sheet__title app-text-title-large">{slotFormTitle(slot)}</h2>
-        <div className="app-records-row">
-          <AppTextField
-            label="Slot number"
-            name="code"
-            errors={errors}
-            hint="B1-014"
-            value={values.code}
-            onChanged={(v) => set("code", v)}
-            validator={(v) => Validators.required(v, "Slot number")}
-            capitalization="characters"
-            maxLength={30}
-            autofocus={slot === null}
-          />
-          <AppTextField
-            label="Level"
-            name="level"
-            errors={errors}
-            hint="Basement 1"
-            value={values.level}
-            onChanged={(v) => set("level", v)}
-            capitalization="words"
-            maxLength={30}
-          />
-        </div>
-        <div>
-          <FormLabel text="Type" />
-          <ChoiceChipGroup<string>
-            options={SLOT_TYPES}
-            selected={values.type}
-            onSelected={(t) => set("type", t)}
-            labelOf={(t) => parkingTypeLabels.get(t) ?? t}
-            iconOf={parkingTypeIcon}
-            ariaLabel="Type"
-          />
-        </div>
-        <PickerField
-          label="Allotted to"
-          value={values.flatLabel}
-          hint={ParkingTexts.nobody}
-          icon={businessOutline}
-          error={flatError}
-          onTap={() => void chooseFlat()}
-          onClear={values.flatId !== null && values.flatLabel !== null ? () => setValues(withoutFlat) : undefined}
-        />
-        <PickerField
-          label="Vehicle"
-          value={values.vehicleNumber}
-          hint={ParkingTexts.vehicleHint(values.flatId !== null)}
-          icon={carOutline}
-          error={vehicleError}
-          onTap={() => void chooseVehicle()}
-          onClear={values.vehicleId !== null && values.vehicleNumber !== null ? () => setValues((v) => withVehicle(v, null)) : undefined}
-        />
-        <AppMultilineField
-          label="Notes"
-          name="notes"
+    <ScopedForm form={submit.form} className="app-records-sheet app-slot-form" onSubmit={() => save()}>
+      <h2 className="app-records-sheet__title app-text-title-large">{slotFormTitle(slot)}</h2>
+      <div className="app-records-row">
+        <AppTextField
+          label="Slot number"
+          name="code"
           errors={errors}
-          value={values.notes}
-          onChanged={(v) => set("notes", v)}
-          capitalization="sentences"
-          minLines={1}
-          maxLines={2}
-          maxLength={160}
+          hint="B1-014"
+          value={values.code}
+          onChanged={(v) => set("code", v)}
+          validator={(v) => Validators.required(v, "Slot number")}
+          capitalization="characters"
+          maxLength={30}
+          autofocus={slot === null}
         />
-        <LoadingButton
-          label={button.label}
-          icon={button.icon === "allot" ? checkmarkDoneOutline : checkmark}
-          busy={busy}
-          onPressed={save}
+        <AppTextField
+          label="Level"
+          name="level"
+          errors={errors}
+          hint="Basement 1"
+          value={values.level}
+          onChanged={(v) => set("level", v)}
+          capitalization="words"
+          maxLength={30}
         />
-      </form>
-    </FormScope>
+      </div>
+      <div>
+        <FormLabel text="Type" />
+        <ChoiceChipGroup<string>
+          options={SLOT_TYPES}
+          selected={values.type}
+          onSelected={(t) => set("type", t)}
+          labelOf={(t) => parkingTypeLabels.get(t) ?? t}
+          iconOf={parkingTypeIcon}
+          ariaLabel="Type"
+        />
+      </div>
+      <PickerField
+        label="Allotted to"
+        value={values.flatLabel}
+        hint={ParkingTexts.nobody}
+        icon={businessOutline}
+        error={flatError}
+        onTap={() => void chooseFlat()}
+        onClear={values.flatId !== null && values.flatLabel !== null ? () => setValues(withoutFlat) : undefined}
+      />
+      <PickerField
+        label="Vehicle"
+        value={values.vehicleNumber}
+        hint={ParkingTexts.vehicleHint(values.flatId !== null)}
+        icon={carOutline}
+        error={vehicleError}
+        onTap={() => void chooseVehicle()}
+        onClear={values.vehicleId !== null && values.vehicleNumber !== null ? () => setValues((v) => withVehicle(v, null)) : undefined}
+      />
+      <AppMultilineField
+        label="Notes"
+        name="notes"
+        errors={errors}
+        value={values.notes}
+        onChanged={(v) => set("notes", v)}
+        capitalization="sentences"
+        minLines={1}
+        maxLines={2}
+        maxLength={160}
+      />
+      <LoadingButton label={button.label} icon={button.icon === "allot" ? checkmarkDoneOutline : checkmark} busy={busy} onPressed={save} />
+    </ScopedForm>
   );
 }

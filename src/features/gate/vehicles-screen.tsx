@@ -12,7 +12,7 @@ import { confirmDialog } from "../../widgets/confirm-dialog";
 import { EntityTile } from "../../widgets/entity-tile";
 import { ExtendedFab } from "../../widgets/extended-fab";
 import { FormLabel } from "../../widgets/form-label";
-import { FormScope, useServerError } from "../../widgets/form-scope";
+import { ScopedForm, useServerError } from "../../widgets/form-scope";
 import { IconBadge } from "../../widgets/icon-badge";
 import { LoadingButton } from "../../widgets/loading-button";
 import { usePresenter } from "../../widgets/overlay";
@@ -202,93 +202,84 @@ function VehicleForm({ vehicle, close }: { vehicle: Vehicle | null; close: Close
   };
 
   return (
-    <FormScope form={submit.form}>
-      <form
-        className="app-records-sheet app-vehicle-form"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          save();
-        }}
-      >
-        <h2 className="app-records-sheet__title app-text-title-large">{vehicle === null ? "Add vehicle" : "Edit vehicle"}</h2>
-        {choice === "picker" ? (
-          <PickerField label="Flat" value={values.flatLabel} icon={businessOutline} error={flatError} onTap={() => void chooseFlat()} />
-        ) : null}
-        {choice === "chips" ? (
-          <ChoiceChipGroup
-            options={session.flats}
-            selected={session.flats.find((f) => f.id === values.flatId) ?? null}
-            onSelected={(f) => setValues((v) => ({ ...v, flatId: f.id, flatLabel: f.label }))}
-            labelOf={(f) => f.label}
-            ariaLabel="Flat"
-          />
-        ) : null}
-        <AppTextField
-          label="Vehicle number"
-          name="number"
-          errors={errors}
-          hint="MH 12 AB 1234"
-          value={values.number}
-          onChanged={(v) => set("number", v)}
-          validator={numberProblem}
-          capitalization="characters"
-          inputFormatters={[plateFormatter]}
-          maxLength={20}
-          autofocus={vehicle === null}
+    <ScopedForm form={submit.form} className="app-records-sheet app-vehicle-form" onSubmit={() => save()}>
+      <h2 className="app-records-sheet__title app-text-title-large">{vehicle === null ? "Add vehicle" : "Edit vehicle"}</h2>
+      {choice === "picker" ? (
+        <PickerField label="Flat" value={values.flatLabel} icon={businessOutline} error={flatError} onTap={() => void chooseFlat()} />
+      ) : null}
+      {choice === "chips" ? (
+        <ChoiceChipGroup
+          options={session.flats}
+          selected={session.flats.find((f) => f.id === values.flatId) ?? null}
+          onSelected={(f) => setValues((v) => ({ ...v, flatId: f.id, flatLabel: f.label }))}
+          labelOf={(f) => f.label}
+          ariaLabel="Flat"
         />
-        <div>
-          <FormLabel text="Type" />
-          <ChoiceChipGroup<string>
-            options={VEHICLE_TYPES}
-            selected={values.type}
-            onSelected={(t) => set("type", t)}
-            labelOf={(t) => vehicleTypeLabels.get(t) ?? t}
-            iconOf={vehicleTypeIcon}
-            ariaLabel="Type"
-          />
-        </div>
-        <div className="app-records-row">
-          <AppTextField
-            label="Make & model"
-            name="make_model"
-            errors={errors}
-            hint="Honda City"
-            value={values.makeModel}
-            onChanged={(v) => set("makeModel", v)}
-            capitalization="words"
-            maxLength={60}
-          />
-          <AppTextField
-            label="Colour"
-            name="colour"
-            errors={errors}
-            value={values.colour}
-            onChanged={(v) => set("colour", v)}
-            capitalization="words"
-            maxLength={30}
-          />
-        </div>
-        <div className="app-records-row">
-          <AppTextField
-            label="Parking slot"
-            name="parking_slot"
-            errors={errors}
-            value={values.parkingSlot}
-            onChanged={(v) => set("parkingSlot", v)}
-            maxLength={30}
-          />
-          <AppTextField
-            label="Sticker no."
-            name="sticker_no"
-            errors={errors}
-            value={values.stickerNo}
-            onChanged={(v) => set("stickerNo", v)}
-            maxLength={30}
-          />
-        </div>
-        <LoadingButton label={vehicle === null ? "Add vehicle" : "Save"} icon={checkmark} busy={busy} onPressed={save} />
-      </form>
-    </FormScope>
+      ) : null}
+      <AppTextField
+        label="Vehicle number"
+        name="number"
+        errors={errors}
+        hint="MH 12 AB 1234"
+        value={values.number}
+        onChanged={(v) => set("number", v)}
+        validator={numberProblem}
+        capitalization="characters"
+        inputFormatters={[plateFormatter]}
+        maxLength={20}
+        autofocus={vehicle === null}
+      />
+      <div>
+        <FormLabel text="Type" />
+        <ChoiceChipGroup<string>
+          options={VEHICLE_TYPES}
+          selected={values.type}
+          onSelected={(t) => set("type", t)}
+          labelOf={(t) => vehicleTypeLabels.get(t) ?? t}
+          iconOf={vehicleTypeIcon}
+          ariaLabel="Type"
+        />
+      </div>
+      <div className="app-records-row">
+        <AppTextField
+          label="Make & model"
+          name="make_model"
+          errors={errors}
+          hint="Honda City"
+          value={values.makeModel}
+          onChanged={(v) => set("makeModel", v)}
+          capitalization="words"
+          maxLength={60}
+        />
+        <AppTextField
+          label="Colour"
+          name="colour"
+          errors={errors}
+          value={values.colour}
+          onChanged={(v) => set("colour", v)}
+          capitalization="words"
+          maxLength={30}
+        />
+      </div>
+      <div className="app-records-row">
+        <AppTextField
+          label="Parking slot"
+          name="parking_slot"
+          errors={errors}
+          value={values.parkingSlot}
+          onChanged={(v) => set("parkingSlot", v)}
+          maxLength={30}
+        />
+        <AppTextField
+          label="Sticker no."
+          name="sticker_no"
+          errors={errors}
+          value={values.stickerNo}
+          onChanged={(v) => set("stickerNo", v)}
+          maxLength={30}
+        />
+      </div>
+      <LoadingButton label={vehicle === null ? "Add vehicle" : "Save"} icon={checkmark} busy={busy} onPressed={save} />
+    </ScopedForm>
   );
 }

@@ -4,6 +4,7 @@ import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/rea
 import { checkmark } from "ionicons/icons";
 import { useEffect, useState, type ReactNode } from "react";
 import { useSessionState } from "../../core/actions";
+import { afterFirstFrame } from "../../core/first-frame";
 import { usePlatform } from "../../core/platform-context";
 import { BottomActionBar } from "../../widgets/bottom-action-bar";
 import { LoadingButton } from "../../widgets/loading-button";
@@ -35,15 +36,18 @@ export function TermsGate({ children }: TermsGateProps) {
 
   useEffect(() => {
     if (key === null || societyId === null || !question.claim(key)) return;
-    // Asked after the frame, never while building; the step does nothing once the gate has gone.
-    requestAnimationFrame(() => {
-      if (!mounted.current) return;
-      void question.ask(session.api, key, societyId, {
-        isMounted: () => mounted.current,
-        currentSocietyId: () => session.current?.id ?? null,
-        show: (settledKey, info) => setShown(info === null ? null : { key: settledKey, info }),
-      });
-    });
+    // Asked after the frame (at start-up, after the first page is on screen), never while
+    // building; the step does nothing once the gate has gone.
+    afterFirstFrame(() =>
+      requestAnimationFrame(() => {
+        if (!mounted.current) return;
+        void question.ask(session.api, key, societyId, {
+          isMounted: () => mounted.current,
+          currentSocietyId: () => session.current?.id ?? null,
+          show: (settledKey, info) => setShown(info === null ? null : { key: settledKey, info }),
+        });
+      }),
+    );
   }, [key, societyId, question, session, mounted]);
 
   const accept = () =>

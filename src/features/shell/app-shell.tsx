@@ -3,7 +3,7 @@
 import { IonFooter, IonPage, IonRippleEffect } from "@ionic/react";
 import { memo, useEffect, useRef, useState, type ReactNode } from "react";
 import { useAppServices, useSessionState, useUnread } from "../../core/actions";
-import { afterFirstPage } from "../../core/first-frame";
+import { afterFirstFrame, afterFirstPage } from "../../core/first-frame";
 import { useRootBackHandler } from "../../core/navigation";
 import type { NavTab } from "../../core/session";
 import { badgeText } from "../../core/unread";
@@ -69,17 +69,8 @@ export function AppShell() {
     });
   };
 
-  // The unread counter starts once the shell has been drawn; it keeps running across societies.
-  useEffect(() => {
-    let alive = true;
-    const frame = requestAnimationFrame(() => {
-      if (alive) counter.start();
-    });
-    return () => {
-      alive = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [counter]);
+  // The unread counter starts once the first page is on screen; it keeps running across societies.
+  useEffect(() => afterFirstFrame(() => counter.start()), [counter]);
 
   useEffect(() => exposeSessionForTests(session), [session]);
 
