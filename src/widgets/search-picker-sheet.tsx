@@ -9,7 +9,8 @@ import { EmptyState, ErrorState } from "./states";
 import { struckThrough } from "./struck-icon";
 import "./search-picker-sheet.css";
 
-const PICKER_BREAKPOINTS = [0, 0.5, 0.85, 0.95];
+/** The heights a picker sheet can be dragged to. */
+export const PICKER_BREAKPOINTS = [0, 0.5, 0.85, 0.95];
 
 const searchOffOutline = struckThrough(searchOutline);
 

@@ -10,7 +10,7 @@ import { Avatar } from "../../widgets/images";
 import { LoadingButton } from "../../widgets/loading-button";
 import type { Done } from "../../widgets/overlay";
 import { SearchField } from "../../widgets/search-field";
-import { PICKER_BREAKPOINTS } from "../../widgets/search-picker";
+import { PICKER_BREAKPOINTS } from "../../widgets/search-picker-sheet";
 import { EmptyState, ErrorState } from "../../widgets/states";
 import { struckThrough } from "../../widgets/struck-icon";
 import { fileProfiles, filterPeople, personSubtitle, pickerButtonLabel, pickerPeople } from "./group-logic";
@@ -126,6 +126,8 @@ export function MemberPickerSheet({ done, api, title, exclude }: MemberPickerShe
       className="app-picker"
       breakpoints={PICKER_BREAKPOINTS}
       initialBreakpoint={0.85}
+      // The invite button stays on screen at every height.
+      expandToScroll={false}
       onDidDismiss={() => {
         open.current = false;
         onDidDismiss();

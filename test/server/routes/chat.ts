@@ -156,6 +156,27 @@ export function chatRoutes(api: Api): void {
     return data(c, list);
   });
 
+  api.get("/chat/threads/:id/members", (c) => {
+    const s = state(c);
+    const { user, society } = auth(c);
+    const thread = threadFor(c);
+    // A public group holds everyone in the society.
+    const ids =
+      kindOf(thread) === "group" && visibilityOf(thread) === "public"
+        ? [
+            ...s.memberships.filter((m) => m.society_id === society.id).map((m) => m.user_id),
+            ...communityOf(s)
+              .neighbours.filter((n) => n.society_id === society.id)
+              .map((n) => n.id),
+          ]
+        : thread.user_ids;
+    const people = [...new Set(ids)].map((id) => personIn(s, society.id, id)).filter((p) => p !== undefined);
+    return data(
+      c,
+      people.map((p) => memberJson(s, society.id, p, user.id)),
+    );
+  });
+
   api.get("/chat/threads/:id/messages", (c) => {
     const s = state(c);
     const { user, society } = auth(c);
