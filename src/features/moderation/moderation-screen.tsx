@@ -1,6 +1,6 @@
 // The moderators' queue of members' reports: hide the reported content, dismiss the report, or
 // make hidden content visible again. Each report's buttons wait for its own request only.
-import { useEffect, useRef, useState, type CSSProperties } from "react";
+import { useEffect, useRef, useState } from "react";
 import { IonButton, IonContent, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton, IonSpinner } from "@ionic/react";
 import { close, eyeOffOutline, eyeOutline, fileTrayOutline, lockClosedOutline, openOutline, shieldCheckmarkOutline } from "ionicons/icons";
 import { useAppServices, useSessionState } from "../../core/actions";
@@ -10,7 +10,7 @@ import { J } from "../../core/json";
 import { useNav } from "../../core/navigation";
 import { ReplyOrder } from "../../core/reply-order";
 import { routeForLink } from "../../core/routes";
-import { toCss, useThemeX } from "../../core/theme";
+import { useThemeX } from "../../core/theme";
 import { useShown } from "../../core/use-shown";
 import { AppCard } from "../../widgets/app-card";
 import { AsyncView, type AsyncViewHandle } from "../../widgets/async-view";
@@ -119,7 +119,7 @@ function ReportList({ status, hidden, onResolved }: { status: ReportStatus; hidd
   const shown = useShown();
   const presenter = usePresenter();
   const rows = useRowRequests();
-  const { palette, colors } = useThemeX();
+  const { palette } = useThemeX();
   const view = useRef<AsyncViewHandle>(null);
   const loaded = useRef<readonly ContentReport[] | null>(null);
   const [reasons, setReasons] = useState<readonly Option[]>(BUILT_IN_REPORT_REASONS);
@@ -239,12 +239,7 @@ function ReportList({ status, hidden, onResolved }: { status: ReportStatus; hidd
             <IonButton fill="outline" disabled={busy} onClick={() => void resolve(report, "dismiss")}>
               Dismiss
             </IonButton>
-            <IonButton
-              className="app-report-card__hide"
-              disabled={busy}
-              style={{ "--background": toCss(palette.danger), "--color": toCss(colors.onError) } as CSSProperties}
-              onClick={() => void resolve(report, "hide")}
-            >
+            <IonButton className="app-report-card__hide" disabled={busy} onClick={() => void resolve(report, "hide")}>
               {busy ? (
                 <IonSpinner slot="start" name="crescent" className="app-report-card__spinner" />
               ) : (
