@@ -51,7 +51,7 @@ import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
 import { useOpenDirectChat } from "../community/shared/use-community-kit";
 import { ForumCategories, joinPolicyLabel, SORTS, visibilityLabel, type DiscussionFilters } from "./forum-logic";
-import { GroupIcon, pickMembers, TopicCard, useJoinGroup } from "./forum-widgets";
+import { GroupIcon, ListedTopicCard, pickMembers, useJoinGroup } from "./forum-widgets";
 import { GroupMembersTab } from "./group-members";
 import {
   groupCounts,
@@ -63,7 +63,6 @@ import {
   membersOnlyAction,
   membershipBar,
 } from "./group-logic";
-import { copyTopic } from "./topic-logic";
 import "./group.css";
 
 export interface GroupScreenProps {
@@ -347,18 +346,7 @@ export function GroupScreen({ id }: GroupScreenProps) {
               padding={{ top: 4, left: 16, right: 16, bottom: 96 }}
               spacing={10}
               itemBuilder={(t) => (
-                <TopicCard
-                  topic={t}
-                  categories={categories}
-                  showGroup={false}
-                  onChanged={refreshList}
-                  onLiked={(like) =>
-                    list.current?.updateWhere(
-                      (it) => it.id === t.id,
-                      (it) => copyTopic(it, { likedByMe: like.liked, likesCount: like.count }),
-                    )
-                  }
-                />
+                <ListedTopicCard topic={t} list={list} categories={categories} showGroup={false} onChanged={refreshList} />
               )}
               empty={
                 <EmptyState

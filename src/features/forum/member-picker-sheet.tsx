@@ -1,7 +1,7 @@
 // The sheet behind `pickMembers`: society members with a tick each, searched by name and flat.
 import { useContext, useEffect, useRef, useState, type ReactNode } from "react";
-import { IonButton, IonCheckbox, IonContent, IonFooter, IonIcon, IonItem, IonLabel, IonList, IonModal, IonSpinner } from "@ionic/react";
-import { close, personAddOutline, personOutline } from "ionicons/icons";
+import { IonCheckbox, IonContent, IonFooter, IonItem, IonLabel, IonList, IonSpinner } from "@ionic/react";
+import { personAddOutline, personOutline } from "ionicons/icons";
 import type { ApiClient } from "../../core/api";
 import { J, type JsonMap } from "../../core/json";
 import { PlatformContext } from "../../core/platform-context";
@@ -10,7 +10,7 @@ import { Avatar } from "../../widgets/images";
 import { LoadingButton } from "../../widgets/loading-button";
 import type { Done } from "../../widgets/overlay";
 import { SearchField } from "../../widgets/search-field";
-import { PICKER_BREAKPOINTS } from "../../widgets/search-picker-sheet";
+import { PickerSheetFrame } from "../../widgets/search-picker-sheet";
 import { EmptyState, ErrorState } from "../../widgets/states";
 import { struckThrough } from "../../widgets/struck-icon";
 import { fileProfiles, filterPeople, personSubtitle, pickerButtonLabel, pickerPeople } from "./group-logic";
@@ -120,12 +120,9 @@ export function MemberPickerSheet({ done, api, title, exclude }: MemberPickerShe
   }
 
   return (
-    <IonModal
-      ref={modal}
-      isOpen
-      className="app-picker"
-      breakpoints={PICKER_BREAKPOINTS}
-      initialBreakpoint={0.85}
+    <PickerSheetFrame
+      modal={modal}
+      title={title}
       // The invite button stays on screen at every height.
       expandToScroll={false}
       onDidDismiss={() => {
@@ -133,12 +130,6 @@ export function MemberPickerSheet({ done, api, title, exclude }: MemberPickerShe
         onDidDismiss();
       }}
     >
-      <div className="app-picker__head">
-        <h2 className="app-picker__heading app-text-title-large">{title}</h2>
-        <IonButton className="app-picker__close" fill="clear" aria-label="Close" onClick={() => void modal.current?.dismiss()}>
-          <IonIcon slot="icon-only" icon={close} />
-        </IonButton>
-      </div>
       <div className="app-member-picker__search">
         <SearchField hint="Search members" onSearch={setSearch} />
       </div>
@@ -151,6 +142,6 @@ export function MemberPickerSheet({ done, api, title, exclude }: MemberPickerShe
           onPressed={chosen.length === 0 ? undefined : () => closeWith([...chosen])}
         />
       </IonFooter>
-    </IonModal>
+    </PickerSheetFrame>
   );
 }
