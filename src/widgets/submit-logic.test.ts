@@ -209,3 +209,20 @@ describe("Submitter", () => {
     expect(log).not.toContain("ask again");
   });
 });
+
+describe("a rejection whose field errors all have a place", () => {
+  it.each([
+    ["every error placed, with a text", ["reference", "flat_id"], "Check the fields", ["vibrate", "error Check the fields"]],
+    ["every error placed, without one", ["reference", "flat_id"], undefined, ["vibrate"]],
+    ["no error placed", [], "Check the fields", ["vibrate", "error Enter the reference."]],
+    ["one error without a place", ["reference"], "Check the fields", ["vibrate", "error Pick a flat."]],
+  ])("%s", async (_label, fields, allPlaced, shown) => {
+    const { submitter, log } = setup({ fields, allPlaced, repeat: true });
+    expect(
+      await submitter.run(async () => {
+        throw refused();
+      }),
+    ).toBe(false);
+    expect(log.filter((l) => !l.startsWith("busy"))).toEqual(shown);
+  });
+});

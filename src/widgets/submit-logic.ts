@@ -56,6 +56,8 @@ export interface SubmitSettings {
   money: boolean;
   /** Runs again after a success (a delete in a list, a form that stays); otherwise stays busy while the screen leaves. */
   repeat: boolean;
+  /** Shown when every field error of a rejection stands under its field; nothing is shown then without it. */
+  allPlaced?: string;
 }
 
 export interface RunOptions<T> {
@@ -125,5 +127,9 @@ export class Submitter {
     this.host.vibrate();
     const text = leftoverMessage(error, fields);
     if (text !== null) this.host.showError(text, error);
+    else {
+      const placed = this.settings().allPlaced;
+      if (placed !== undefined) this.host.showError(placed, error);
+    }
   }
 }

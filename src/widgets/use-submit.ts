@@ -29,6 +29,8 @@ export interface SubmitOptions {
   money?: boolean;
   /** The action can run again after a success. */
   repeat?: boolean;
+  /** Shown when every field error of a rejection stands under its field ("Please check the highlighted fields"). */
+  allPlaced?: string;
   /** Where a failure no field shows goes instead of the message bar (a banner on the page). */
   onError?: (text: string, error: unknown) => void;
 }
@@ -83,8 +85,8 @@ export function useSubmit(options: SubmitOptions = {}): Submit {
           },
         },
         () => {
-          const { fields, money, repeat } = latest.current.options;
-          return { fields: fields ?? NO_FIELDS, money: money === true, repeat: repeat === true };
+          const { fields, money, repeat, allPlaced } = latest.current.options;
+          return { fields: fields ?? NO_FIELDS, money: money === true, repeat: repeat === true, allPlaced };
         },
       ),
   );

@@ -7,6 +7,7 @@ import { devicesRoutes } from "./devices";
 import { shareRoutes } from "./share";
 import { societyRoutes } from "./society";
 import { countsRoutes } from "./counts";
+import { notificationsRoutes } from "./notifications";
 import { directoryRoutes } from "./directory";
 import { petsRoutes } from "./pets";
 import { flatDetailRoutes } from "./flat-detail";
@@ -43,6 +44,8 @@ import { purchasesRoutes } from "./purchases";
 import { inventoryRoutes } from "./inventory";
 import { recurringExpensesRoutes } from "./recurring-expenses";
 import { mastersRoutes } from "./masters";
+import { adminRoutes } from "./admin";
+import { platformRoutes } from "./platform";
 
 export const routes: RouteModule[] = [
   authRoutes,
@@ -52,6 +55,7 @@ export const routes: RouteModule[] = [
   shareRoutes,
   societyRoutes,
   countsRoutes,
+  notificationsRoutes,
   directoryRoutes,
   petsRoutes,
   flatDetailRoutes,
@@ -88,6 +92,8 @@ export const routes: RouteModule[] = [
   inventoryRoutes,
   recurringExpensesRoutes,
   mastersRoutes,
+  adminRoutes,
+  platformRoutes,
 ];
 
 /** Paths (under "/api/v1", without a leading "/") that need no token or society. */
