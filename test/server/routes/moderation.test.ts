@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { FakeServer } from "../app";
+import { DEMO_USERS } from "../state";
+import { chatOf } from "./chat";
+import { communityOf, SHOWCASES } from "./community-store";
 import { dataOf, listOf, pinnedServer, send, signIn, type Json } from "./route-test-kit";
 
 let fake: FakeServer;
@@ -51,6 +54,23 @@ describe("moderation reports", () => {
     expect((await call("GET", "forum/topics/601", "resident")).status).toBe(404);
     await call("POST", "moderation/hide", "committee", { subject_type: "topic", subject_id: 601, hidden: false });
     expect((await call("GET", "forum/topics/601", "resident")).status).toBe(200);
+  });
+
+  it("removes a reported chat message for good and takes a reported profile out of the directory", async () => {
+    const message = chatOf(fake.control.state).messages.find((m) => m.body !== null)!;
+    const thread = communityOf(fake.control.state).threads.find((t) => t.id === message.thread_id)!;
+    const reporter = thread.user_ids.includes(DEMO_USERS.member.id) ? "member" : "resident";
+    expect((await report(reporter, "message", message.id)).status).toBe(201);
+    await report("member", "profile", SHOWCASES.meera);
+    const [profile, chat] = await queue("open");
+    expect(chat.subject).toMatchObject({ text: message.body, is_hidden: false, link: `chat/${thread.id}` });
+    await call("POST", `moderation/reports/${chat.id}`, "committee", { action: "hide" });
+    expect(message.body).toBe("This message was removed by a moderator.");
+    expect(
+      (await call("POST", "moderation/hide", "committee", { subject_type: "message", subject_id: message.id, hidden: false })).status,
+    ).toBe(404);
+    await call("POST", `moderation/reports/${profile.id}`, "committee", { action: "hide" });
+    expect((await queue("actioned")).find((r) => r.id === profile.id)!.subject).toMatchObject({ is_hidden: true });
   });
 
   it("describes a deleted subject as an empty map", async () => {

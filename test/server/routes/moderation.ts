@@ -4,7 +4,15 @@
 import { auth, data, idParam, invalid, jsonBody, notFound, requirePermission, state, type Api } from "../http";
 import type { ServerState } from "../state";
 import { authorJson, communityOf, type ContentReportRecord } from "./community-store";
+import { chatOf } from "./chat";
 import { forumOf } from "./forum";
+
+const REMOVED = "This message was removed by a moderator.";
+
+function messageIn(s: ServerState, societyId: number, id: number) {
+  const m = chatOf(s).messages.find((it) => it.id === id);
+  return m && communityOf(s).threads.some((t) => t.id === m.thread_id && t.society_id === societyId) ? m : undefined;
+}
 
 const MODERATE = "community.moderate";
 
@@ -35,6 +43,20 @@ export const HIDERS: Record<string, Hider> = {
     const p = forumOf(s).posts.find((it) => it.id === id);
     if (!p || !communityOf(s).topics.some((t) => t.id === p.topic_id && t.society_id === societyId)) return false;
     p.is_hidden = hidden;
+    return true;
+  },
+  // A removed message's words are gone for good: there is nothing to show again.
+  message(s, societyId, id, hidden) {
+    const m = messageIn(s, societyId, id);
+    if (!m || !hidden) return false;
+    m.body = REMOVED;
+    m.image = null;
+    return true;
+  },
+  profile(s, societyId, id, hidden) {
+    const p = communityOf(s).showcases.find((it) => it.id === id && it.society_id === societyId);
+    if (!p) return false;
+    p.is_listed = !hidden;
     return true;
   },
 };
@@ -69,7 +91,11 @@ export const DESCRIBERS: Record<string, Describer> = {
   },
   profile(s, societyId, id) {
     const p = communityOf(s).showcases.find((it) => it.id === id && it.society_id === societyId);
-    return p ? { text: p.headline ?? "", author_id: p.user_id, is_hidden: false, link: `community/members/${p.user_id}` } : null;
+    return p ? { text: p.headline ?? "", author_id: p.user_id, is_hidden: !p.is_listed, link: `community/members/${p.user_id}` } : null;
+  },
+  message(s, societyId, id) {
+    const m = messageIn(s, societyId, id);
+    return m ? { text: m.body ?? "", author_id: m.user_id, is_hidden: m.body === REMOVED, link: `chat/${m.thread_id}` } : null;
   },
 };
 
