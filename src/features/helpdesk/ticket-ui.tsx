@@ -35,7 +35,12 @@ export function PriorityChip({ priority, always, dense }: { priority: string; al
 
 export function Stars({ rating, size }: { rating: number; size: number }) {
   return (
-    <span className="app-ticket-stars" role="img" aria-label={`${rating} of 5 stars`} style={{ "--app-stars-size": `${size}px` } as CssVars}>
+    <span
+      className="app-ticket-stars"
+      role="img"
+      aria-label={`${rating} of 5 stars`}
+      style={{ "--app-stars-size": `${size}px` } as CssVars}
+    >
       {[1, 2, 3, 4, 5].map((i) => (
         <IonIcon key={i} icon={rating >= i ? star : starOutline} aria-hidden="true" />
       ))}
