@@ -108,7 +108,7 @@ function RoutesEditor() {
   return (
     <UnsavedGuard dirty={dirty && !saving}>
       <IonPage className="app-ticket-routes">
-        <PageBar title="Helpdesk routing" />
+        <PageBar title="Helpdesk routing" leading="home" />
         <IonContent>
           <AsyncView<readonly TicketRoute[]>
             load={load}
