@@ -1,7 +1,9 @@
+import { fileURLToPath } from "node:url";
 import js from "@eslint/js";
 import globals from "globals";
 import reactHooks from "eslint-plugin-react-hooks";
 import tseslint from "typescript-eslint";
+import noImportCycle from "./scripts/no-import-cycle.js";
 
 const APP = "(router|app|main|route-table)$";
 
@@ -66,6 +68,12 @@ export default tseslint.config(
   ...layer(["src/widgets/**/*.{ts,tsx}"], [], ["features", APP]),
   ...layer(["src/core/**/*.{ts,tsx}"], [], ["features", "widgets", APP]),
   ...layer(["src/platform/**/*.{ts,tsx}"], [], ["features", "widgets", "core", APP], { noCapacitor: false }),
+  // No module may reach itself again through its imports, lazily loaded ones included.
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    plugins: { local: { rules: { "no-import-cycle": noImportCycle } } },
+    rules: { "local/no-import-cycle": ["error", { root: fileURLToPath(new URL("./src", import.meta.url)) }] },
+  },
   {
     files: ["scripts/**/*.{js,mjs}", "*.js"],
     languageOptions: { globals: globals.node },

@@ -1,6 +1,6 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import type { ReactNode } from "react";
-import { NOT_FOUND_TEXT, PAGE_FAILED_TEXT } from "./page-failure";
+import { NOT_FOUND_TEXT, PAGE_FAILED_TEXT } from "./page-failure-texts";
 
 /** A plain app bar with the back button, over a message. */
 function MessagePage({ children }: { children: ReactNode }) {

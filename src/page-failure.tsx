@@ -2,10 +2,8 @@
 // location matches no route. The pages themselves are seldom seen and load when needed.
 import { Component, lazy, Suspense, type ErrorInfo, type ReactNode } from "react";
 import { IonContent, IonPage } from "@ionic/react";
+import { PAGE_FAILED_TEXT } from "./page-failure-texts";
 import "./page-failure.css";
-
-export const NOT_FOUND_TEXT = "This page doesn't exist.";
-export const PAGE_FAILED_TEXT = "Something went wrong. Please try again.";
 
 const FailedPage = lazy(() => import("./fallback-pages").then((m) => ({ default: m.FailedPage })));
 

@@ -30,7 +30,7 @@ import { OverlayHost } from "./widgets/overlay";
 import { NotFoundPage, PageFailure } from "./page-failure";
 
 export { ROUTER_BACK_PRIORITY } from "./core/nav-controller";
-export { NOT_FOUND_TEXT } from "./page-failure";
+export { NOT_FOUND_TEXT } from "./page-failure-texts";
 
 /** A page as the router built it: which row and screen a location opened, with what. */
 export interface BuiltPage {

@@ -1,5 +1,5 @@
 // Platform services that load on their first call, so that none of them weighs on the start.
-import type { Platform } from "./index";
+import type { Platform } from "./types";
 
 /**
  * The services that wait for their first call: all but those the start or a tap needs at once,

@@ -1,19 +1,4 @@
-import type {
-  AppLifecycle,
-  Clipboard,
-  DocumentPicker,
-  FileStore,
-  Haptics,
-  ImagePicker,
-  KeyValueStore,
-  LocalNotifications,
-  PushMessaging,
-  ShareSheet,
-  SystemBars,
-  TextScale,
-  UrlLauncher,
-  VisitorRinger,
-} from "./types";
+import type { KeyValueStore, Platform } from "./types";
 import { deferredServices } from "./deferred";
 import { nativeClipboard } from "./capacitor/clipboard";
 import { nativeLauncher } from "./capacitor/launcher";
@@ -31,24 +16,6 @@ import type { QrScanner } from "./qr-scanner";
 export type * from "./types";
 export type * from "./qr-scanner";
 export { SECURE_KEYS } from "./preference-store";
-
-/** Every platform service the app uses, chosen once at start-up. */
-export interface Platform {
-  haptics: Haptics;
-  launcher: UrlLauncher;
-  clipboard: Clipboard;
-  share: ShareSheet;
-  files: FileStore;
-  images: ImagePicker;
-  documents: DocumentPicker;
-  lifecycle: AppLifecycle;
-  systemBars: SystemBars;
-  textScale: TextScale;
-  push: PushMessaging;
-  notifications: LocalNotifications;
-  ringer: VisitorRinger;
-  qrScanner: QrScanner;
-}
 
 /** The scanner's code (and its plugin) loads with the first scan, not at start-up. */
 function lazyQrScanner(load: () => Promise<QrScanner>): QrScanner {

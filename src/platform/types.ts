@@ -1,5 +1,7 @@
 // One small interface per platform feature. Capacitor and web implementations live beside
 // this file; tests hand in fakes through the same shapes.
+import type { LocalNotifications, PushMessaging } from "./push";
+import type { QrScanner } from "./qr-scanner";
 
 /** Key-value store, read into memory once at start so that reads are synchronous. */
 export interface KeyValueStore {
@@ -117,3 +119,21 @@ export interface TextScale {
 }
 
 export type * from "./push";
+
+/** Every platform service the app uses, chosen once at start-up. */
+export interface Platform {
+  haptics: Haptics;
+  launcher: UrlLauncher;
+  clipboard: Clipboard;
+  share: ShareSheet;
+  files: FileStore;
+  images: ImagePicker;
+  documents: DocumentPicker;
+  lifecycle: AppLifecycle;
+  systemBars: SystemBars;
+  textScale: TextScale;
+  push: PushMessaging;
+  notifications: LocalNotifications;
+  ringer: VisitorRinger;
+  qrScanner: QrScanner;
+}

@@ -49,3 +49,21 @@ export function clampDay(date: Date, min: Date, max: Date): Date {
   if (day.getTime() > max.getTime()) return max;
   return day;
 }
+
+/** Where a calendar opens and the days it offers; `initial` must lie within `min`..`max`. */
+export interface DayPickerOpening {
+  initial: Date;
+  min: Date;
+  max: Date;
+}
+
+/** What a picker shown in a modal is given: it is shown while `opening` is set. */
+export interface PickerModalProps<Opening, Value> {
+  label: string;
+  opening: Opening | null;
+  onPicked: (value: Value) => void;
+  onClosed: () => void;
+}
+
+/** What the calendar of a day field is given. */
+export type DayPickerModalProps = PickerModalProps<DayPickerOpening, Date>;

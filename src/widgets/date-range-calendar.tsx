@@ -16,10 +16,10 @@ import {
   selectable,
   startDraft,
   tapDay,
+  type DateRangePickerOptions,
   type DayRange,
   type RangeDraft,
 } from "./date-range-logic";
-import type { DateRangePickerOptions } from "./date-range-picker";
 import type { Done } from "./overlay";
 import "./date-range-calendar.css";
 

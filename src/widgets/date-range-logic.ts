@@ -20,6 +20,11 @@ export interface RangePickerOpening {
   initial: DayRange | null;
 }
 
+export interface DateRangePickerOptions extends RangePickerOpening {
+  /** The heading, such as "Statement period". */
+  title?: string;
+}
+
 /** The opening's range kept within first and last; an end before the start is dropped. */
 export function startDraft(opening: RangePickerOpening): RangeDraft {
   if (!opening.initial) return { start: null, end: null };

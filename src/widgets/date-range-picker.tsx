@@ -1,14 +1,9 @@
 // Picking a range of days: a start and an end between the first and last days that may be
 // chosen, opening on a given range. The calendar's code loads the first time it is opened.
 import type { Presenter } from "./overlay";
-import type { DayRange, RangePickerOpening } from "./date-range-logic";
+import type { DateRangePickerOptions, DayRange } from "./date-range-logic";
 
-export type { DayRange, RangePickerOpening } from "./date-range-logic";
-
-export interface DateRangePickerOptions extends RangePickerOpening {
-  /** The heading, such as "Statement period". */
-  title?: string;
-}
+export type { DateRangePickerOptions, DayRange, RangePickerOpening } from "./date-range-logic";
 
 /** The picked range (local days at midnight), or null when the picker was cancelled. */
 export async function pickDateRange(presenter: Presenter, options: DateRangePickerOptions): Promise<DayRange | null> {

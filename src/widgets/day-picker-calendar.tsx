@@ -1,6 +1,5 @@
 import { IonDatetime, IonModal } from "@ionic/react";
-import { dayText, readDay } from "./date-field-logic";
-import type { DayPickerModalProps } from "./day-picker";
+import { dayText, readDay, type DayPickerModalProps } from "./date-field-logic";
 import "./day-picker-calendar.css";
 
 /** The modal calendar behind `DayPickerModal`. */

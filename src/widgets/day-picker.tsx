@@ -1,20 +1,9 @@
 // The calendar of a day field. Its code (Ionic's date picker) loads the first time
 // it is opened, so a screen with day fields starts without it.
 import { lazy, Suspense, useState } from "react";
+import type { DayPickerModalProps } from "./date-field-logic";
 
-/** Where a calendar opens and the days it offers; `initial` must lie within `min`..`max`. */
-export interface DayPickerOpening {
-  initial: Date;
-  min: Date;
-  max: Date;
-}
-
-export interface DayPickerModalProps {
-  label: string;
-  opening: DayPickerOpening | null;
-  onPicked: (date: Date) => void;
-  onClosed: () => void;
-}
+export type { DayPickerModalProps, DayPickerOpening } from "./date-field-logic";
 
 const DayPickerCalendar = lazy(() => import("./day-picker-calendar").then((m) => ({ default: m.DayPickerCalendar })));
 

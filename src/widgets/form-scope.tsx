@@ -45,6 +45,32 @@ export function FormScope({ form, children }: { form: FormValidation; children?:
   return <FormContext.Provider value={form}>{children}</FormContext.Provider>;
 }
 
+export interface ScopedFormProps {
+  form: FormValidation;
+  className: string;
+  /** The keyboard's go key sends the form as its save button does. */
+  onSubmit: () => void;
+  children?: ReactNode;
+}
+
+/** A form element within its scope, checked by the app rather than by the browser. */
+export function ScopedForm({ form, className, onSubmit, children }: ScopedFormProps) {
+  return (
+    <FormScope form={form}>
+      <form
+        className={className}
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          onSubmit();
+        }}
+      >
+        {children}
+      </form>
+    </FormScope>
+  );
+}
+
 /**
  * Enters a field into the enclosing form's validation and gives the message it shows:
  * the on-phone one once the form has validated, else the server's.

@@ -4,8 +4,21 @@ import { lockClosedOutline } from "ionicons/icons";
 import { EmptyState } from "./states";
 import "./no-access-scaffold.css";
 
+export interface NoAccessScaffoldProps {
+  /** The page's title. */
+  title: string;
+  /** What the page says; by default "You don't have access". */
+  heading?: string;
+  /** The line below; by default to ask the society's admin. */
+  message?: string;
+}
+
 /** The page shown instead of a screen whose permission the user lacks. */
-export function NoAccessScaffold({ title }: { title: string }) {
+export function NoAccessScaffold({
+  title,
+  heading = "You don't have access",
+  message = "Ask your society admin if you need this.",
+}: NoAccessScaffoldProps) {
   return (
     <IonPage>
       <IonHeader>
@@ -18,7 +31,7 @@ export function NoAccessScaffold({ title }: { title: string }) {
       </IonHeader>
       <IonContent>
         <div className="app-no-access">
-          <EmptyState icon={lockClosedOutline} title="You don't have access" message="Ask your society admin if you need this." />
+          <EmptyState icon={lockClosedOutline} title={heading} message={message} />
         </div>
       </IonContent>
     </IonPage>

@@ -3,6 +3,14 @@
 import { J, type JsonMap } from "../core/json";
 import type { FlatRef } from "../core/session";
 
+/** What a searchable picker may be told besides its rows. */
+export interface SearchPickerOptions<T> {
+  /** Marks the current choice. */
+  isSelected?: (item: T) => boolean;
+  /** The row's second line. */
+  subtitleOf?: (item: T) => string | null | undefined;
+}
+
 /** Lower case without any white space or "-". */
 export function normalizeSearch(text: string): string {
   return text.toLowerCase().replace(/[\s-]+/g, "");

@@ -4,11 +4,12 @@ import { checkmarkCircle, close, searchOutline } from "ionicons/icons";
 import { PlatformContext } from "../core/platform-context";
 import { useOverlayResult } from "./dialog-frame";
 import type { Done } from "./overlay";
-import { filterBySearch } from "./search-match";
-import { PICKER_BREAKPOINTS, type SearchPickerOptions } from "./search-picker";
+import { filterBySearch, type SearchPickerOptions } from "./search-match";
 import { EmptyState, ErrorState } from "./states";
 import { struckThrough } from "./struck-icon";
 import "./search-picker-sheet.css";
+
+const PICKER_BREAKPOINTS = [0, 0.5, 0.85, 0.95];
 
 const searchOffOutline = struckThrough(searchOutline);
 

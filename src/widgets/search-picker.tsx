@@ -5,16 +5,9 @@ import type { ApiClient } from "../core/api";
 import { J, type JsonMap } from "../core/json";
 import { FlatRef } from "../core/session";
 import type { Presenter } from "./overlay";
-import { activeMasters, isFlatSelected, isMasterSelected, masterSubtitle, occupancyLabel } from "./search-match";
+import { activeMasters, isFlatSelected, isMasterSelected, masterSubtitle, occupancyLabel, type SearchPickerOptions } from "./search-match";
 
-export interface SearchPickerOptions<T> {
-  /** Marks the current choice. */
-  isSelected?: (item: T) => boolean;
-  /** The row's second line. */
-  subtitleOf?: (item: T) => string | null | undefined;
-}
-
-export const PICKER_BREAKPOINTS = [0, 0.5, 0.85, 0.95];
+export type { SearchPickerOptions } from "./search-match";
 
 /**
  * Opens a searchable sheet over `load()`'s list; resolves with the tapped item,

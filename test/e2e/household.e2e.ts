@@ -208,7 +208,7 @@ describe("pets", () => {
     expect(app.control.lastRequest("pets")?.query).toMatchObject({ vaccination_due: "1" });
 
     // Typed on a processor slowed down three times, as on a low-end phone: no letter is lost.
-    const box = top().locator(".app-pets-search input");
+    const box = top().locator(".app-pets-filters .app-search-field input");
     const typed = "labrador retriever persian";
     const cdp = await app.page.context().newCDPSession(app.page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 3 });

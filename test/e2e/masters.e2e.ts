@@ -251,13 +251,21 @@ describe("projects", () => {
     await card.getByText("Repairs Fund", { exact: true }).waitFor();
     await top().getByText("Planned  2", { exact: true }).waitFor();
 
-    // Two vouchers of 1,004 in all are booked against it and approved.
+    // Two vouchers of 1,004 in all are booked against it by the treasurer and approved by the committee.
     const book = expensesBookOf(app.control.state);
     const projectId = book.projects.find((p) => p.name === "CCTV upgrade")!.id;
     const pending = book.expenses.find((e) => e.status === "pending" && e.mode === "bank")!;
     const booked = [600, 404].map((amount, i) => {
       const id = 700 + i;
-      book.expenses.push({ ...pending, id, voucher_no: `EXP-07${i}`, amount, project_id: projectId, fund_id: 2 });
+      book.expenses.push({
+        ...pending,
+        id,
+        voucher_no: `EXP-07${i}`,
+        amount,
+        project_id: projectId,
+        fund_id: 2,
+        created_by: DEMO_USERS.treasurer.id,
+      });
       return id;
     });
     for (const id of booked) {

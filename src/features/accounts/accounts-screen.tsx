@@ -2,15 +2,7 @@
 // with the add action of the current tab and the accounting export.
 import { lazy, Suspense, useRef, useState } from "react";
 import { IonContent, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton } from "@ionic/react";
-import {
-  add,
-  bookOutline,
-  businessOutline,
-  lockClosedOutline,
-  swapHorizontalOutline,
-  walletOutline,
-  radioButtonOnOutline,
-} from "ionicons/icons";
+import { add, bookOutline, businessOutline, swapHorizontalOutline, walletOutline, radioButtonOnOutline } from "ionicons/icons";
 import { useSessionState } from "../../core/actions";
 import { Files, useFileActions } from "../../widgets/file-actions";
 import { useNav } from "../../core/navigation";
@@ -19,7 +11,6 @@ import { useShown } from "../../core/use-shown";
 import { ExtendedFab } from "../../widgets/extended-fab";
 import { OverflowMenu } from "../../widgets/overflow-menu";
 import { PageBar } from "../../widgets/page-bar";
-import { EmptyState, ScrollableFill } from "../../widgets/states";
 import { ACCOUNTS_TABS, LedgerFilters, tallyFileName, tallyQuery, type AccountsTab } from "./accounts-models";
 import { BankAccountsTab } from "./bank-accounts-tab";
 import { BudgetsTab } from "./budgets-tab";
@@ -27,6 +18,7 @@ import { FundsTab } from "./funds-tab";
 import { LedgerTab } from "./ledger-tab";
 import { TransfersTab } from "./transfers-tab";
 import "./accounts.css";
+import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 
 const AccountFormScreen = lazy(() => import("./account-form-screen").then((m) => ({ default: m.AccountFormScreen })));
 const FundFormScreen = lazy(() => import("./fund-form-screen").then((m) => ({ default: m.FundFormScreen })));
@@ -58,16 +50,7 @@ export function AccountsScreen({ tab: first, fy, filters }: AccountsScreenProps)
   const ledgerFilters = useRef<LedgerFilters>(filters ?? LedgerFilters.empty);
 
   if (!session.can("accounts.view")) {
-    return (
-      <IonPage>
-        <PageBar title="Accounts" />
-        <IonContent>
-          <ScrollableFill>
-            <EmptyState icon={lockClosedOutline} title="No access" message="Your role doesn't include the society's accounts." />
-          </ScrollableFill>
-        </IonContent>
-      </IonPage>
-    );
+    return <NoAccessScaffold title="Accounts" heading="No access" message="Your role doesn't include the society's accounts." />;
   }
   const manage = session.can("accounts.manage");
 

@@ -1,14 +1,6 @@
 // Records money moved between two of the society's own accounts.
 import { useRef, useState } from "react";
-import { IonContent, IonPage } from "@ionic/react";
-import {
-  arrowDownOutline,
-  arrowUpOutline,
-  businessOutline,
-  lockClosedOutline,
-  swapHorizontalOutline,
-  warningOutline,
-} from "ionicons/icons";
+import { arrowDownOutline, arrowUpOutline, businessOutline, swapHorizontalOutline, warningOutline } from "ionicons/icons";
 import { useApi, useSessionState } from "../../core/actions";
 import { Fmt } from "../../core/format";
 import { usePlatform } from "../../core/platform-context";
@@ -21,32 +13,23 @@ import { InfoBanner } from "../../widgets/info-banner";
 import { LoadingButton } from "../../widgets/loading-button";
 import { AppMultilineField } from "../../widgets/multiline-field";
 import { usePresenter } from "../../widgets/overlay";
-import { PageBar } from "../../widgets/page-bar";
 import { PickerField } from "../../widgets/picker-field";
 import { showSearchPicker } from "../../widgets/search-picker";
-import { EmptyState, ScrollableFill } from "../../widgets/states";
 import { AppTextField } from "../../widgets/text-field";
 import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
-import { BankAccount, accountWithBalance, nullable, overdrawWarning } from "./accounts-models";
+import { nullIfBlank } from "../../core/text";
+import { BankAccount, accountPickerSubtitle, accountWithBalance, overdrawWarning } from "./accounts-models";
 import { FormPage, useSaveAndClose } from "../../widgets/form-page";
 import "./accounts.css";
 import { blurFocusedField } from "../../widgets/blur-focused-field";
+import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 
 export function TransferFormScreen() {
   const session = useSessionState();
   if (!session.can("accounts.manage")) {
-    return (
-      <IonPage>
-        <PageBar title="New transfer" />
-        <IonContent>
-          <ScrollableFill>
-            <EmptyState icon={lockClosedOutline} title="No access" message="Only people who manage accounts can record transfers." />
-          </ScrollableFill>
-        </IonContent>
-      </IonPage>
-    );
+    return <NoAccessScaffold title="New transfer" heading="No access" message="Only people who manage accounts can record transfers." />;
   }
   return <TransferForm />;
 }
@@ -90,7 +73,7 @@ function TransferForm() {
       title,
       {
         isSelected: (a) => current !== null && a.id === current.id,
-        subtitleOf: (a) => `${a.isBank ? "Bank" : "Cash"} · ${Fmt.money(Math.round(a.balance ?? 0))}`,
+        subtitleOf: accountPickerSubtitle,
       },
     );
     return shown.current ? chosen : null;
@@ -112,8 +95,8 @@ function TransferForm() {
           from_account_id: from?.id ?? null,
           to_account_id: to?.id ?? null,
           amount: Number(amount.trim()),
-          reference: nullable(reference),
-          notes: nullable(notes),
+          reference: nullIfBlank(reference),
+          notes: nullIfBlank(notes),
         }),
       "Transfer recorded",
     );

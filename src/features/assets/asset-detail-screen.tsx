@@ -1,5 +1,6 @@
 // One asset: its schedule, details, notes, QR sticker and service log. A manager edits it,
 // marks it disposed, and adds and deletes log entries; the page's actions run one at a time.
+import { Validators } from "../../widgets/validators";
 import { useCallback, useRef, useState } from "react";
 import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
 import {
@@ -28,7 +29,7 @@ import { confirmDialog } from "../../widgets/confirm-dialog";
 import { DateField } from "../../widgets/date-field";
 import { EntityTile } from "../../widgets/entity-tile";
 import { FormLabel } from "../../widgets/form-label";
-import { FormScope, useServerError } from "../../widgets/form-scope";
+import { ScopedForm, useServerError } from "../../widgets/form-scope";
 import { IconBadge } from "../../widgets/icon-badge";
 import { InfoBanner } from "../../widgets/info-banner";
 import { InfoRow } from "../../widgets/info-row";
@@ -396,9 +397,10 @@ export function LogForm({ asset, close }: { asset: Asset; close: CloseSheet<bool
 
   const save = () => {
     blurFocusedField();
-    const body = logBody(values);
+    // Built when sent: the form has been checked by then.
+    const body = () => logBody(values);
     return submit.run(
-      () => api.post(`assets/${asset.id}/logs`, body),
+      () => api.post(`assets/${asset.id}/logs`, body()),
       () => {
         toast.success(`${assetLogKindLabel(values.kind)} logged`);
         close(true);
@@ -407,67 +409,67 @@ export function LogForm({ asset, close }: { asset: Asset; close: CloseSheet<bool
   };
 
   return (
-    <FormScope form={submit.form}>
-      <form
-        className="app-asset-log-form"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          void save();
-        }}
-      >
-        <h2 className="app-text-title-large app-asset-log-form__title">Add to {asset.name}</h2>
-        <div>
-          <FormLabel text="What was done?" />
-          <ChoiceChipGroup<string>
-            errors={errors}
-            name="status"
-            ariaLabel="What was done?"
-            options={ASSET_LOG_KINDS}
-            selected={values.kind}
-            onSelected={(kind) => set("kind", kind)}
-            labelOf={assetLogKindLabel}
-            iconOf={assetLogKindIcon}
-          />
-          {hint !== null ? <div className="app-text-body-small app-asset-log-form__hint">{hint}</div> : null}
-        </div>
-        <DateField
-          label="Date"
-          value={values.date}
-          first={range.min}
-          last={range.max}
-          error={dateError}
-          onPicked={(date) => {
-            errors.clear("log_date");
-            set("date", date);
-          }}
-        />
-        <AmountField label="Cost (optional)" name="cost" errors={errors} value={values.cost} onChanged={(v) => set("cost", v)} />
-        <AppMultilineField
-          label="Notes"
-          name="notes"
+    <ScopedForm form={submit.form} className="app-asset-log-form" onSubmit={() => void save()}>
+      <h2 className="app-text-title-large app-asset-log-form__title">Add to {asset.name}</h2>
+      <div>
+        <FormLabel text="What was done?" />
+        <ChoiceChipGroup<string>
           errors={errors}
-          value={values.notes}
-          onChanged={(v) => set("notes", v)}
-          minLines={2}
-          maxLines={3}
-          maxLength={2000}
-          capitalization="sentences"
+          name="kind"
+          ariaLabel="What was done?"
+          options={ASSET_LOG_KINDS}
+          selected={values.kind}
+          onSelected={(kind) => set("kind", kind)}
+          labelOf={assetLogKindLabel}
+          iconOf={assetLogKindIcon}
         />
-        <div>
-          <FormLabel text="Asset status now (optional)" />
-          <ChoiceChipGroup<string>
-            ariaLabel="Asset status now (optional)"
-            options={CHOOSABLE_STATUSES}
-            selected={values.status}
-            onSelected={(status) => {
-              setValues((v) => ({ ...v, status: toggleStatus(v.status, status) }));
-            }}
-            labelOf={assetStatusLabel}
-          />
-        </div>
-        <LoadingButton label="Save" icon={checkmark} busy={submit.busy} onPressed={() => void save()} />
-      </form>
-    </FormScope>
+        {hint !== null ? <div className="app-text-body-small app-asset-log-form__hint">{hint}</div> : null}
+      </div>
+      <DateField
+        label="Date"
+        value={values.date}
+        first={range.min}
+        last={range.max}
+        error={dateError}
+        onPicked={(date) => {
+          errors.clear("log_date");
+          set("date", date);
+        }}
+      />
+      <AmountField
+        label="Cost (optional)"
+        name="cost"
+        errors={errors}
+        value={values.cost}
+        onChanged={(v) => set("cost", v)}
+        validator={(t) => Validators.optionalAmount(t)}
+      />
+      <AppMultilineField
+        label="Notes"
+        name="notes"
+        errors={errors}
+        value={values.notes}
+        onChanged={(v) => set("notes", v)}
+        minLines={2}
+        maxLines={3}
+        maxLength={2000}
+        capitalization="sentences"
+      />
+      <div>
+        <FormLabel text="Asset status now (optional)" />
+        <ChoiceChipGroup<string>
+          errors={errors}
+          name="status"
+          ariaLabel="Asset status now (optional)"
+          options={CHOOSABLE_STATUSES}
+          selected={values.status}
+          onSelected={(status) => {
+            setValues((v) => ({ ...v, status: toggleStatus(v.status, status) }));
+          }}
+          labelOf={assetStatusLabel}
+        />
+      </div>
+      <LoadingButton label="Save" icon={checkmark} busy={submit.busy} onPressed={() => void save()} />
+    </ScopedForm>
   );
 }

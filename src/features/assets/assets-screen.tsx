@@ -2,7 +2,7 @@
 // warranty dates that need attention; leads to the asset page, the form, the sticker
 // scanner and the store.
 import { useRef, useState } from "react";
-import { IonButton, IonContent, IonIcon, IonPage, IonSearchbar } from "@ionic/react";
+import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
 import { add, buildOutline, calendarOutline, cubeOutline, fileTrayStackedOutline, qrCodeOutline } from "ionicons/icons";
 import { useApi, useSessionState } from "../../core/actions";
 import { Option } from "../../core/community-models";
@@ -11,7 +11,7 @@ import { useNav } from "../../core/navigation";
 import { usePlatform } from "../../core/platform-context";
 import { Routes } from "../../core/routes";
 import { useThemeX } from "../../core/theme";
-import { useDebounce } from "../../core/use-debounce";
+import { SearchField } from "../../widgets/search-field";
 import { useShown } from "../../core/use-shown";
 import { EntityTile } from "../../widgets/entity-tile";
 import { ExtendedFab } from "../../widgets/extended-fab";
@@ -56,20 +56,12 @@ function AssetRegister() {
   const platform = usePlatform();
   const shown = useShown();
   const list = useRef<PagedListHandle<Asset>>(null);
-  const debounce = useDebounce(SEARCH_DEBOUNCE_MS);
   const [filters, setFilters] = useState<AssetFilters>(NO_ASSET_FILTERS);
   const [summary, setSummary] = useState<JsonMap>({});
   const [categories, setCategories] = useState<readonly Option[]>(assetCategories);
   const manage = session.can("assets.manage");
 
   useRefreshOnChange(list, filters);
-
-  const typed = (value: string) => {
-    debounce.schedule(() => {
-      const q = value.trim();
-      setFilters((f) => (f.q === q ? f : { ...f, q }));
-    });
-  };
 
   const go = (path: string) => {
     platform.haptics.play("selection");
@@ -107,15 +99,11 @@ function AssetRegister() {
         }
       >
         <div className="app-assets-filters">
-          {/* The field keeps its own text, so a late redraw cannot drop letters typed meanwhile. */}
-          <IonSearchbar
-            className="app-assets-search"
-            placeholder="Name, location, serial no…"
-            enterkeyhint="search"
-            inputmode="search"
-            debounce={0}
-            showClearButton="focus"
-            onIonInput={(e) => typed(e.detail.value ?? "")}
+          <SearchField
+            hint="Name, location, serial no…"
+            pauseMs={SEARCH_DEBOUNCE_MS}
+            actionsWait
+            onSearch={(q) => setFilters((f) => (f.q === q ? f : { ...f, q }))}
           />
           <FilterChips<string>
             options={ATTENTION_FILTERS}

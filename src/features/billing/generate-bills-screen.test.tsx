@@ -4,6 +4,7 @@ import { renderApp, testServices } from "../../testing/render-app";
 import { OverlayHost } from "../../widgets/overlay";
 import { offeredPeriods } from "./generate-bills-logic";
 import { GenerateBillsScreen } from "./generate-bills-screen";
+import { signIn } from "../../testing/scripted-fetch";
 
 const nav = {
   push: () => Promise.resolve(undefined),
@@ -42,15 +43,7 @@ function setup(society: () => Promise<Response>, permissions = ["billing.view", 
       return Promise.resolve(json({ data: { created: 1, skipped: 0, total: 900 } }));
     },
   });
-  services.api.token = "t";
-  services.session.applySession({
-    user: { id: 1, name: "Anita Desai" },
-    societies: [{ id: 1, name: "Green Meadows CHS" }],
-    current: { id: 1, name: "Green Meadows CHS" },
-    permissions,
-    is_resident: false,
-  });
-  services.session.status = "signedIn";
+  signIn(services, { userId: 1, permissions });
   return { services, dryRuns, posts };
 }
 

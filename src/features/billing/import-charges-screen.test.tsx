@@ -5,6 +5,7 @@ import { renderApp, testServices } from "../../testing/render-app";
 import { OverlayHost } from "../../widgets/overlay";
 import { CHARGES_CSV_LIMIT } from "./import-charges-logic";
 import { ImportChargesScreen } from "./import-charges-screen";
+import { signIn } from "../../testing/scripted-fetch";
 
 const json = (value: unknown, status = 200) => new Response(JSON.stringify(value), { status });
 const bills = [{ flat: "A-101", amount: 1200, items: [{ description: "Repair", amount: 1200 }] }];
@@ -23,15 +24,7 @@ function setup(real: () => Promise<Response>) {
       return dryRun === "1" ? json({ data: { bills, errors: [], total: 1200 } }) : real();
     },
   });
-  services.api.token = "t";
-  services.session.applySession({
-    user: { id: 1, name: "Anita Desai" },
-    societies: [{ id: 1, name: "Green Meadows CHS" }],
-    current: { id: 1, name: "Green Meadows CHS" },
-    permissions: ["billing.view", "billing.manage"],
-    is_resident: false,
-  });
-  services.session.status = "signedIn";
+  signIn(services, { userId: 1, permissions: ["billing.view", "billing.manage"] });
   const nav = { pop: (r?: unknown) => void popped.push(r), replace: () => undefined, canPop: () => true } as unknown as Nav;
   const source: NavSource = { navFor: () => nav, addRootBackHandler: () => () => undefined };
   return { services, platform, uploads, popped, source };

@@ -3,6 +3,7 @@ import type { Nav } from "../../core/navigation";
 import { renderApp, testServices } from "../../testing/render-app";
 import { OverlayHost } from "../../widgets/overlay";
 import { BillRunsScreen } from "./bill-runs-screen";
+import { signIn } from "../../testing/scripted-fetch";
 
 const nav = { push: () => Promise.resolve(undefined), pop: () => undefined, canPop: () => true } as unknown as Nav;
 const json = (value: unknown, status = 200) => new Response(JSON.stringify(value), { status });
@@ -41,15 +42,7 @@ function setup() {
       return Promise.resolve(json({ data: runs, meta: { current_page: 1, last_page: 1, total: runs.length } }));
     },
   });
-  services.api.token = "t";
-  services.session.applySession({
-    user: { id: 1, name: "Anita Desai" },
-    societies: [{ id: 1, name: "Green Meadows CHS" }],
-    current: { id: 1, name: "Green Meadows CHS" },
-    permissions: ["billing.view", "billing.manage"],
-    is_resident: false,
-  });
-  services.session.status = "signedIn";
+  signIn(services, { userId: 1, permissions: ["billing.view", "billing.manage"] });
   return { services, decisions };
 }
 

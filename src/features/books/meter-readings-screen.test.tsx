@@ -5,6 +5,7 @@ import { renderApp, testServices } from "../../testing/render-app";
 import { OverlayHost } from "../../widgets/overlay";
 import { recentPeriods } from "./books-models";
 import { MeterReadingsScreen } from "./meter-readings-screen";
+import { signIn } from "../../testing/scripted-fetch";
 
 interface Held {
   period: string;
@@ -43,15 +44,7 @@ function setup() {
       return new Promise<Response>((resolve) => held.push({ period, answer: () => resolve(json(sheetFor(period, previous))) }));
     },
   });
-  services.api.token = "t";
-  services.session.applySession({
-    user: { id: 1, name: "Anita Desai" },
-    societies: [{ id: 1, name: "Green Meadows CHS" }],
-    current: { id: 1, name: "Green Meadows CHS" },
-    permissions: ["billing.view", "billing.manage"],
-    is_resident: false,
-  });
-  services.session.status = "signedIn";
+  signIn(services, { userId: 1, permissions: ["billing.view", "billing.manage"] });
   return { services, held, posts };
 }
 

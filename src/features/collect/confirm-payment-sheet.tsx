@@ -13,7 +13,7 @@ import { usePresenter } from "../../widgets/overlay";
 import { PickerField } from "../../widgets/picker-field";
 import type { CloseSheet } from "../../widgets/form-sheet";
 import { NO_ACCOUNT, chooseAccount, confirmChoice, confirmLine, presetAccount, type ConfirmPaymentChoice } from "./finance-logic";
-import { loadAccounts, pickAccount } from "./finance-ui";
+import { loadAccounts, pickAccount } from "./account-picker";
 import "./confirm-payment-sheet.css";
 
 export function ConfirmPaymentSheet({ payment, close }: { payment: Payment; close: CloseSheet<ConfirmPaymentChoice> }) {

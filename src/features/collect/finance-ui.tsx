@@ -1,13 +1,11 @@
 // Shared finance components used wherever money lists are searched and shown.
 import { cardOutline, cashOutline, libraryOutline, qrCodeOutline, receiptOutline, walletOutline } from "ionicons/icons";
-import type { ApiClient } from "../../core/api";
 import type { Payment } from "../../core/models";
 import { AppCard } from "../../widgets/app-card";
 import type { Presenter } from "../../widgets/overlay";
-import { showSearchPicker } from "../../widgets/search-picker";
 import { ScaleDown } from "../../widgets/stat-tile";
 import { showFormSheet } from "../../widgets/form-sheet";
-import { AccountOption, accountSubtitle, accountsOf, type ConfirmPaymentChoice, type StripItem } from "./finance-logic";
+import { type ConfirmPaymentChoice, type StripItem } from "./finance-logic";
 import "./collect.css";
 import "./finance-ui.css";
 
@@ -35,26 +33,6 @@ export function paymentModeIcon(mode: string | null | undefined): string {
 // Money accounts.
 
 export { AccountOption, paymentModeLabel, type ConfirmPaymentChoice } from "./finance-logic";
-
-/** The society's active money accounts, in the server's order; a failure reaches the caller. */
-export async function loadAccounts(api: ApiClient): Promise<AccountOption[]> {
-  return accountsOf(await api.getList("masters/bank-accounts"));
-}
-
-/** Picks one of the active accounts, read afresh each time; null when the picker is closed. */
-export function pickAccount(presenter: Presenter, api: ApiClient, selectedId: number | null, title: string): Promise<AccountOption | null> {
-  return showSearchPicker<AccountOption>(
-    presenter,
-    libraryOutline,
-    (a) => a.name,
-    () => loadAccounts(api),
-    title,
-    {
-      isSelected: (a) => selectedId !== null && a.id === selectedId,
-      subtitleOf: accountSubtitle,
-    },
-  );
-}
 
 /**
  * Asks the office to confirm a reported payment and where the money went. Resolves with the

@@ -1,15 +1,15 @@
 // The society's register of expense vouchers: a tab per status, a search, filters by head,
 // vendor, project and dates, the approved and pending spend, and the way into booking a
 // voucher, a voucher's page and the masters that go with expenses.
+import { InputChip } from "../../widgets/input-chip";
 import { useEffect, useRef, useState } from "react";
-import { IonButton, IonChip, IonContent, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton } from "@ionic/react";
+import { IonButton, IonContent, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton } from "@ionic/react";
 import {
   add,
   attachOutline,
   calendarOutline,
   closeCircle,
   constructOutline,
-  lockClosedOutline,
   optionsOutline,
   pricetagsOutline,
   storefrontOutline,
@@ -39,7 +39,7 @@ import { PagedListView } from "../../widgets/paged-list-view";
 import { PickerField } from "../../widgets/picker-field";
 import { showSearchPicker } from "../../widgets/search-picker";
 import { ScaleDown } from "../../widgets/stat-tile";
-import { EmptyState, ScrollableFill } from "../../widgets/states";
+import { EmptyState } from "../../widgets/states";
 import { StatusChip } from "../../widgets/status-chip";
 import { ToneColors, toneFor } from "../../widgets/status-tone";
 import { showFormSheet, type CloseSheet } from "../../widgets/form-sheet";
@@ -68,6 +68,7 @@ import {
   type ExpenseTab,
 } from "./expenses-logic";
 import "./expenses.css";
+import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 
 export interface ExpensesScreenProps {
   status?: string | null;
@@ -82,16 +83,7 @@ const PER_PAGE = 25;
 export function ExpensesScreen(props: ExpensesScreenProps) {
   const session = useSessionState();
   if (!session.can("expenses.view")) {
-    return (
-      <IonPage>
-        <PageBar title="Expenses" />
-        <IonContent>
-          <ScrollableFill>
-            <EmptyState icon={lockClosedOutline} title="No access" message="Your role doesn't include the expenditure register." />
-          </ScrollableFill>
-        </IonContent>
-      </IonPage>
-    );
+    return <NoAccessScaffold title="Expenses" heading="No access" message="Your role doesn't include the expenditure register." />;
   }
   return <Register {...props} />;
 }
@@ -152,21 +144,14 @@ function Register({ status, projectId, vendorId, expenseHeadId }: ExpensesScreen
 
   const dates = datesChip(filters);
   const chip = (label: string, clear: Partial<ExpenseFilters>, icon: string) => (
-    <IonChip key={label} className="app-expenses__chip" onClick={() => void editFilters()}>
-      <IonIcon icon={icon} aria-hidden="true" />
-      <IonLabel>{label}</IonLabel>
-      <button
-        type="button"
-        className="app-expenses__chip-clear"
-        aria-label={`Clear ${label}`}
-        onClick={(e) => {
-          e.stopPropagation();
-          setFilters((f) => ({ ...f, ...clear }));
-        }}
-      >
-        <IonIcon icon={closeCircle} aria-hidden="true" />
-      </button>
-    </IonChip>
+    <InputChip
+      key={label}
+      label={label}
+      icon={icon}
+      selected
+      onTap={() => void editFilters()}
+      onClear={() => setFilters((f) => ({ ...f, ...clear }))}
+    />
   );
 
   return (

@@ -2,7 +2,7 @@
 // phone, each opening the expense register for that project.
 import { lazy, Suspense, useRef, useState } from "react";
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
-import { add, calendarOutline, briefcaseOutline, lockClosedOutline } from "ionicons/icons";
+import { add, calendarOutline, briefcaseOutline } from "ionicons/icons";
 import { useApi, useSessionState } from "../../core/actions";
 import { useNav } from "../../core/navigation";
 import { Routes } from "../../core/routes";
@@ -15,7 +15,7 @@ import { FilterChips } from "../../widgets/filter-chips";
 import { OverflowMenu } from "../../widgets/overflow-menu";
 import { usePresenter } from "../../widgets/overlay";
 import { PageBar } from "../../widgets/page-bar";
-import { EmptyState, ScrollableFill } from "../../widgets/states";
+import { EmptyState } from "../../widgets/states";
 import { StatusChip } from "../../widgets/status-chip";
 import { useToast } from "../../widgets/toast";
 import type { CssVars } from "../../widgets/kit-parts";
@@ -32,22 +32,14 @@ import {
   projectStatusLabels,
 } from "./projects-logic";
 import "./masters.css";
+import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 
 const ProjectFormScreen = lazy(() => import("./project-form-screen").then((m) => ({ default: m.ProjectFormScreen })));
 
 export function ProjectsScreen() {
   const session = useSessionState();
   if (!session.can("expenses.view")) {
-    return (
-      <IonPage>
-        <PageBar title="Projects" />
-        <IonContent>
-          <ScrollableFill>
-            <EmptyState icon={lockClosedOutline} title="No access" message="Your role doesn't include projects." />
-          </ScrollableFill>
-        </IonContent>
-      </IonPage>
-    );
+    return <NoAccessScaffold title="Projects" heading="No access" message="Your role doesn't include projects." />;
   }
   return <ProjectList />;
 }

@@ -2,7 +2,7 @@
 // with a sheet of actions per vendor and the form as a page of its own.
 import { lazy, Suspense, useRef, useState } from "react";
 import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage } from "@ionic/react";
-import { add, call, createOutline, lockClosedOutline, mailOutline, storefrontOutline, trashOutline, walletOutline } from "ionicons/icons";
+import { add, call, createOutline, mailOutline, storefrontOutline, trashOutline, walletOutline } from "ionicons/icons";
 import { useApi, useSessionState } from "../../core/actions";
 import { useNav } from "../../core/navigation";
 import { usePlatform } from "../../core/platform-context";
@@ -37,6 +37,7 @@ import {
 } from "./vendors-logic";
 import { mailtoLink } from "./expense-detail-logic";
 import "./masters.css";
+import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 
 const VendorFormScreen = lazy(() => import("./vendor-form-screen").then((m) => ({ default: m.VendorFormScreen })));
 
@@ -45,16 +46,7 @@ type VendorAction = "call" | "email" | "expenses" | "edit" | "delete";
 export function VendorsScreen() {
   const session = useSessionState();
   if (!session.can("expenses.view")) {
-    return (
-      <IonPage>
-        <PageBar title="Vendors" />
-        <IonContent>
-          <ScrollableFill>
-            <EmptyState icon={lockClosedOutline} title="No access" message="Your role doesn't include vendors." />
-          </ScrollableFill>
-        </IonContent>
-      </IonPage>
-    );
+    return <NoAccessScaffold title="Vendors" heading="No access" message="Your role doesn't include vendors." />;
   }
   return <VendorList />;
 }

@@ -15,7 +15,7 @@ import { EntityTile } from "../../widgets/entity-tile";
 import { ExtendedFab } from "../../widgets/extended-fab";
 import { FilterChips } from "../../widgets/filter-chips";
 import { FormLabel } from "../../widgets/form-label";
-import { FormScope, useServerError } from "../../widgets/form-scope";
+import { ScopedForm, useServerError } from "../../widgets/form-scope";
 import { IconBadge } from "../../widgets/icon-badge";
 import { LoadingButton } from "../../widgets/loading-button";
 import { AppMultilineField } from "../../widgets/multiline-field";
@@ -29,6 +29,7 @@ import { StatTile } from "../../widgets/stat-tile";
 import { EmptyState } from "../../widgets/states";
 import { StatusChip } from "../../widgets/status-chip";
 import { AppTextField } from "../../widgets/text-field";
+import { useRowRequests } from "../../widgets/use-row-requests";
 import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
@@ -88,7 +89,7 @@ function ParkingRegister({ flatId = null, freeOnly }: ParkingScreenProps) {
   const access = parkingAccess(session);
   const list = useRef<PagedListHandle<ParkingSlot>>(null);
   const [filters, setFilters] = useState<ParkingFilters>(() => ({ q: "", type: "", free: freeOnly }));
-  const removing = useRef(new Set<number>());
+  const rows = useRowRequests();
   const preset = useRef<Promise<PresetFlat | null> | null>(null);
 
   useRefreshOnChange(list, filters);
@@ -126,25 +127,18 @@ function ParkingRegister({ flatId = null, freeOnly }: ParkingScreenProps) {
     void list.current?.refresh();
   };
 
-  const remove = async (slot: ParkingSlot) => {
-    if (removing.current.has(slot.id)) return;
-    const yes = await confirmDialog(presenter, "Remove", ParkingTexts.removeTitle(slot.code), {
-      message: ParkingTexts.removeMessage,
-      destructive: true,
-    });
-    if (!yes || !shown.current || removing.current.has(slot.id)) return;
-    removing.current.add(slot.id);
-    try {
-      await api.delete(`parking-slots/${slot.id}`);
-      if (!shown.current) return;
-      toast.success(ParkingTexts.removed);
-      list.current?.removeWhere((s) => s.id === slot.id);
-    } catch (error) {
-      if (shown.current) toast.error(error);
-    } finally {
-      removing.current.delete(slot.id);
-    }
-  };
+  // The row is held from the first tap, its question included: one dialog, one request.
+  const remove = (slot: ParkingSlot) =>
+    rows.send(
+      slot.id,
+      () => api.delete(`parking-slots/${slot.id}`),
+      () => {
+        toast.success(ParkingTexts.removed);
+        list.current?.removeWhere((s) => s.id === slot.id);
+      },
+      () =>
+        confirmDialog(presenter, "Remove", ParkingTexts.removeTitle(slot.code), { message: ParkingTexts.removeMessage, destructive: true }),
+    );
 
   const empty = parkingEmpty(access.seesAll, isParkingFiltered(filters), access.manages);
 
@@ -320,95 +314,82 @@ function SlotForm({ slot, preset, close }: { slot: ParkingSlot | null; preset: P
   };
 
   const save = () => {
-    const body = slotBody(values);
+    // Built when sent: the form has been checked by then.
+    const body = () => slotBody(values);
     void submit.run(
-      () => (slot === null ? api.post("parking-slots", body) : api.put(`parking-slots/${slot.id}`, body)),
+      () => (slot === null ? api.post("parking-slots", body()) : api.put(`parking-slots/${slot.id}`, body())),
       () => close(true),
     );
   };
 
   return (
-    <FormScope form={submit.form}>
-      <form
-        className="app-records-sheet app-slot-form"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          save();
-        }}
-      >
-        <h2 className="app-records-sheet__title app-text-title-large">{slotFormTitle(slot)}</h2>
-        <div className="app-records-row">
-          <AppTextField
-            label="Slot number"
-            name="code"
-            errors={errors}
-            hint="B1-014"
-            value={values.code}
-            onChanged={(v) => set("code", v)}
-            validator={(v) => Validators.required(v, "Slot number")}
-            capitalization="characters"
-            maxLength={30}
-            autofocus={slot === null}
-          />
-          <AppTextField
-            label="Level"
-            name="level"
-            errors={errors}
-            hint="Basement 1"
-            value={values.level}
-            onChanged={(v) => set("level", v)}
-            capitalization="words"
-            maxLength={30}
-          />
-        </div>
-        <div>
-          <FormLabel text="Type" />
-          <ChoiceChipGroup<string>
-            options={SLOT_TYPES}
-            selected={values.type}
-            onSelected={(t) => set("type", t)}
-            labelOf={(t) => parkingTypeLabels.get(t) ?? t}
-            iconOf={parkingTypeIcon}
-            ariaLabel="Type"
-          />
-        </div>
-        <PickerField
-          label="Allotted to"
-          value={values.flatLabel}
-          hint={ParkingTexts.nobody}
-          icon={businessOutline}
-          error={flatError}
-          onTap={() => void chooseFlat()}
-          onClear={values.flatId !== null && values.flatLabel !== null ? () => setValues(withoutFlat) : undefined}
-        />
-        <PickerField
-          label="Vehicle"
-          value={values.vehicleNumber}
-          hint={ParkingTexts.vehicleHint(values.flatId !== null)}
-          icon={carOutline}
-          error={vehicleError}
-          onTap={() => void chooseVehicle()}
-          onClear={values.vehicleId !== null && values.vehicleNumber !== null ? () => setValues((v) => withVehicle(v, null)) : undefined}
-        />
-        <AppMultilineField
-          label="Notes"
-          name="notes"
+    <ScopedForm form={submit.form} className="app-records-sheet app-slot-form" onSubmit={() => save()}>
+      <h2 className="app-records-sheet__title app-text-title-large">{slotFormTitle(slot)}</h2>
+      <div className="app-records-row">
+        <AppTextField
+          label="Slot number"
+          name="code"
           errors={errors}
-          value={values.notes}
-          onChanged={(v) => set("notes", v)}
-          capitalization="sentences"
-          minLines={1}
-          maxLines={2}
-          maxLength={160}
+          hint="B1-014"
+          value={values.code}
+          onChanged={(v) => set("code", v)}
+          validator={(v) => Validators.required(v, "Slot number")}
+          capitalization="characters"
+          maxLength={30}
+          autofocus={slot === null}
         />
-        <LoadingButton
-          label={button.label}
-          icon={button.icon === "allot" ? checkmarkDoneOutline : checkmark}
-          busy={busy}
-          onPressed={save}
+        <AppTextField
+          label="Level"
+          name="level"
+          errors={errors}
+          hint="Basement 1"
+          value={values.level}
+          onChanged={(v) => set("level", v)}
+          capitalization="words"
+          maxLength={30}
         />
-      </form>
-    </FormScope>
+      </div>
+      <div>
+        <FormLabel text="Type" />
+        <ChoiceChipGroup<string>
+          options={SLOT_TYPES}
+          selected={values.type}
+          onSelected={(t) => set("type", t)}
+          labelOf={(t) => parkingTypeLabels.get(t) ?? t}
+          iconOf={parkingTypeIcon}
+          ariaLabel="Type"
+        />
+      </div>
+      <PickerField
+        label="Allotted to"
+        value={values.flatLabel}
+        hint={ParkingTexts.nobody}
+        icon={businessOutline}
+        error={flatError}
+        onTap={() => void chooseFlat()}
+        onClear={values.flatId !== null && values.flatLabel !== null ? () => setValues(withoutFlat) : undefined}
+      />
+      <PickerField
+        label="Vehicle"
+        value={values.vehicleNumber}
+        hint={ParkingTexts.vehicleHint(values.flatId !== null)}
+        icon={carOutline}
+        error={vehicleError}
+        onTap={() => void chooseVehicle()}
+        onClear={values.vehicleId !== null && values.vehicleNumber !== null ? () => setValues((v) => withVehicle(v, null)) : undefined}
+      />
+      <AppMultilineField
+        label="Notes"
+        name="notes"
+        errors={errors}
+        value={values.notes}
+        onChanged={(v) => set("notes", v)}
+        capitalization="sentences"
+        minLines={1}
+        maxLines={2}
+        maxLength={160}
+      />
+      <LoadingButton label={button.label} icon={button.icon === "allot" ? checkmarkDoneOutline : checkmark} busy={busy} onPressed={save} />
+    </ScopedForm>
   );
 }

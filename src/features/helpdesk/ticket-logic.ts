@@ -16,6 +16,7 @@ import { J, type JsonMap } from "../../core/json";
 import { Ref, type Ticket, type TicketComment } from "../../core/models";
 import type { AppColors, Argb } from "../../core/theme-values";
 import { statusLabel, Tone } from "../../widgets/status-tone";
+import type { Member } from "../admin/admin-models";
 import { parkingIcon } from "../gate/gate-icons";
 
 export type CategoryLabels = ReadonlyMap<string, string>;
@@ -321,35 +322,11 @@ export function updateBody(t: Ticket, c: UpdateChoices): JsonMap {
   return body;
 }
 
-/** A staff member as the pickers read it. */
-export interface StaffRow {
-  id: number;
-  name: string;
-  designation: string;
-  roleLabel: string;
-  mobile: string;
-  status: string;
-  flats: string[];
-}
+const role = (m: Member) => (m.designation ? m.designation : m.roleLabel);
 
-export function staffRow(json: unknown): StaffRow {
-  const m = J.map(json);
-  return {
-    id: J.i(m["id"]),
-    name: J.s(m["name"], "Member"),
-    designation: J.s(m["designation"]),
-    roleLabel: J.s(m["role_label"]),
-    mobile: J.s(m["mobile"]),
-    status: J.s(m["status"], "active"),
-    flats: J.maps(m["flats"]).map((f) => J.s(f["label"])),
-  };
-}
+export const assigneeSubtitle = (m: Member) => [role(m), m.flats.join(", ")].filter((p) => p !== "").join(" · ");
 
-const role = (m: StaffRow) => (m.designation !== "" ? m.designation : m.roleLabel);
-
-export const assigneeSubtitle = (m: StaffRow) => [role(m), m.flats.join(", ")].filter((p) => p !== "").join(" · ");
-
-export const routeMemberSubtitle = (m: StaffRow) => [role(m), m.mobile].filter((p) => p !== "").join(" · ");
+export const routeMemberSubtitle = (m: Member) => [role(m), m.mobile ?? ""].filter((p) => p !== "").join(" · ");
 
 // ---------------------------------------------------------------------------
 // The office card: the charge rows.

@@ -6,6 +6,7 @@ import { useApi, useSessionState } from "../../core/actions";
 import { J } from "../../core/json";
 import { Ref } from "../../core/models";
 import { useShown } from "../../core/use-shown";
+import { Member } from "../admin/admin-models";
 import { AppCard } from "../../widgets/app-card";
 import { AsyncView } from "../../widgets/async-view";
 import { BottomActionBar } from "../../widgets/bottom-action-bar";
@@ -21,7 +22,7 @@ import { showSearchPicker } from "../../widgets/search-picker";
 import { SkeletonList } from "../../widgets/skeleton";
 import { useToast } from "../../widgets/toast";
 import { UnsavedGuard } from "../../widgets/unsaved-guard";
-import { routeMemberSubtitle, staffRow, ticketCategoryIcon, TicketRoute, type StaffRow } from "./ticket-logic";
+import { routeMemberSubtitle, ticketCategoryIcon, TicketRoute } from "./ticket-logic";
 import { useCategoryColor } from "./ticket-ui";
 import "./helpdesk.css";
 
@@ -40,7 +41,7 @@ function RoutesEditor() {
   const [rules, setRules] = useState<readonly TicketRoute[] | null>(null);
   const [dirty, setDirty] = useState(false);
   const [saving, setSaving] = useState(false);
-  const members = useRef<readonly StaffRow[] | null>(null);
+  const members = useRef<readonly Member[] | null>(null);
 
   const load = async (): Promise<readonly TicketRoute[]> => {
     const list = (await api.getList("ticket-routes")).map(TicketRoute.fromJson);
@@ -52,9 +53,9 @@ function RoutesEditor() {
     return list;
   };
 
-  const loadMembers = async (): Promise<readonly StaffRow[]> => {
+  const loadMembers = async (): Promise<readonly Member[]> => {
     if (members.current) return members.current;
-    const list = (await api.getList("members")).map(staffRow).filter((m) => m.status === "active");
+    const list = (await api.getList("members")).map(Member.fromJson).filter((m) => m.status === "active");
     members.current = list;
     return list;
   };
@@ -63,7 +64,7 @@ function RoutesEditor() {
     const rule = rules?.[index];
     if (!rule) return;
     const current = escalate ? rule.escalateTo : rule.assignee;
-    const picked = await showSearchPicker<StaffRow>(
+    const picked = await showSearchPicker<Member>(
       presenter,
       personOutline,
       (m) => m.name,

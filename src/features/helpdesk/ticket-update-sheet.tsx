@@ -19,7 +19,8 @@ import { statusLabel } from "../../widgets/status-tone";
 import { useSubmit } from "../../widgets/use-submit";
 import { blurFocusedField } from "../../widgets/blur-focused-field";
 import { useShown } from "../../core/use-shown";
-import { assigneeSubtitle, staffRow, TICKET_PRIORITIES, TICKET_STATUSES, updateBody, type StaffRow } from "./ticket-logic";
+import { Member } from "../admin/admin-models";
+import { assigneeSubtitle, TICKET_PRIORITIES, TICKET_STATUSES, updateBody } from "./ticket-logic";
 
 export function UpdateSheet({ api, ticket, close }: { api: ApiClient; ticket: Ticket; close: CloseSheet<Ticket> }) {
   const presenter = usePresenter();
@@ -33,11 +34,11 @@ export function UpdateSheet({ api, ticket, close }: { api: ApiClient; ticket: Ti
   const [note, setNote] = useState("");
 
   const pickAssignee = async () => {
-    const picked = await showSearchPicker<StaffRow>(
+    const picked = await showSearchPicker<Member>(
       presenter,
       personOutline,
       (m) => m.name,
-      async () => (await api.getList("members", { staff: 1 })).map(staffRow),
+      async () => (await api.getList("members", { staff: 1 })).map(Member.fromJson),
       "Assign to",
       { subtitleOf: assigneeSubtitle, isSelected: (m) => m.id === assignee?.id },
     );

@@ -1,7 +1,7 @@
 // The pets register. Staff see every pet of the society and can search and
 // filter it; everybody else sees their own pets. Residents add theirs.
 import { useRef, useState } from "react";
-import { IonChip, IonContent, IonIcon, IonPage, IonSearchbar } from "@ionic/react";
+import { IonChip, IonContent, IonIcon, IonPage } from "@ionic/react";
 import { add, chevronForward, idCardOutline, paw } from "ionicons/icons";
 import { useApi, useSessionState } from "../../core/actions";
 import { useNav } from "../../core/navigation";
@@ -16,7 +16,7 @@ import { Pill } from "../../widgets/pill";
 import { EmptyState } from "../../widgets/states";
 import { ExtendedFab } from "../../widgets/extended-fab";
 import { PageBar, TwoLineTitle } from "../../widgets/page-bar";
-import { useDebounce } from "../../core/use-debounce";
+import { SearchField } from "../../widgets/search-field";
 import { useShown } from "../../core/use-shown";
 import { Pet, petSpeciesIcon } from "./household-models";
 import { vaccineIcon } from "./household-icons";
@@ -47,7 +47,6 @@ export function PetsScreen() {
   const list = useRef<PagedListHandle<Pet>>(null);
   const shown = useShown();
   const [filters, setFilters] = useState<PetFilters>(NO_PET_FILTERS);
-  const debounce = useDebounce(SEARCH_DEBOUNCE_MS);
 
   const staff = session.can(STAFF);
   const resident = session.isResident;
@@ -55,13 +54,6 @@ export function PetsScreen() {
   const filtered = isFiltered(filters);
 
   useRefreshOnChange(list, filters);
-
-  const typed = (value: string) => {
-    debounce.schedule(() => {
-      const query = value.trim();
-      setFilters((f) => (f.query === query ? f : { ...f, query }));
-    });
-  };
 
   const open = async (pet: Pet | null) => {
     platform.haptics.play("selection");
@@ -77,16 +69,11 @@ export function PetsScreen() {
       <PageBar leading="home" title={staff ? <TwoLineTitle title="Pets" subtitle="Every pet registered in the society" /> : "My pets"}>
         {staff ? (
           <div className="app-pets-filters">
-            {/* The field keeps its own text: handing it back from state could land after a newer
-                key on a busy phone and drop the letters typed in between. */}
-            <IonSearchbar
-              className="app-pets-search"
-              placeholder="Pet name, breed or flat"
-              enterkeyhint="search"
-              inputmode="search"
-              debounce={0}
-              showClearButton="focus"
-              onIonInput={(e) => typed(e.detail.value ?? "")}
+            <SearchField
+              hint="Pet name, breed or flat"
+              pauseMs={SEARCH_DEBOUNCE_MS}
+              actionsWait
+              onSearch={(query) => setFilters((f) => (f.query === query ? f : { ...f, query }))}
             />
             <FilterChips<string>
               options={SPECIES_FILTERS}

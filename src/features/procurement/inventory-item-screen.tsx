@@ -16,7 +16,7 @@ import { DateField } from "../../widgets/date-field";
 import { EntityTile } from "../../widgets/entity-tile";
 import { FieldError } from "../../widgets/field-error";
 import { FormLabel } from "../../widgets/form-label";
-import { FormScope, useServerError } from "../../widgets/form-scope";
+import { ScopedForm, useServerError } from "../../widgets/form-scope";
 import { IconBadge } from "../../widgets/icon-badge";
 import { InfoRow } from "../../widgets/info-row";
 import { join } from "../../widgets/kit-parts";
@@ -219,54 +219,45 @@ function MoveSheet({ item, stockIn, close }: { item: InventoryItem; stockIn: boo
   };
 
   return (
-    <FormScope form={submit.form}>
-      <form
-        className="app-store-sheet"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          save();
-        }}
-      >
-        <div>
-          <h2 className="app-text-title-large app-store-sheet__title">{MoveTexts.header(stockIn, item.name)}</h2>
-          <p className="app-text-body-medium app-store-sheet__subtitle">{MoveTexts.inStock(item)}</p>
-        </div>
-        <AppTextField
-          label={`Quantity (${item.unit})`}
-          name="quantity"
-          errors={errors}
-          value={quantity}
-          onChanged={setQuantity}
-          validator={quantityProblem}
-          keyboardType="decimal"
-          inputFormatters={[amountFormatter]}
-          autofocus
+    <ScopedForm form={submit.form} className="app-store-sheet" onSubmit={() => save()}>
+      <div>
+        <h2 className="app-text-title-large app-store-sheet__title">{MoveTexts.header(stockIn, item.name)}</h2>
+        <p className="app-text-body-medium app-store-sheet__subtitle">{MoveTexts.inStock(item)}</p>
+      </div>
+      <AppTextField
+        label={`Quantity (${item.unit})`}
+        name="quantity"
+        errors={errors}
+        value={quantity}
+        onChanged={setQuantity}
+        validator={quantityProblem}
+        keyboardType="decimal"
+        inputFormatters={[amountFormatter]}
+        autofocus
+      />
+      <div>
+        <FormLabel text="Reason" />
+        <ChoiceChipGroup<StockReason>
+          options={reasons}
+          selected={reason}
+          onSelected={setReason}
+          labelOf={stockReasonLabel}
+          ariaLabel="Reason"
         />
-        <div>
-          <FormLabel text="Reason" />
-          <ChoiceChipGroup<StockReason>
-            options={reasons}
-            selected={reason}
-            onSelected={setReason}
-            labelOf={stockReasonLabel}
-            ariaLabel="Reason"
-          />
-          <FieldError errors={errors} name="reason" />
-        </div>
-        <DateField label="Date" value={day} first={firstMoveDay(now)} last={now} error={dayError} onPicked={setDay} />
-        <AppTextField
-          label="Notes (optional)"
-          name="notes"
-          errors={errors}
-          value={notes}
-          onChanged={setNotes}
-          capitalization="sentences"
-          maxLength={255}
-        />
-        <LoadingButton label={MoveTexts.submit(stockIn)} icon={checkmark} busy={busy} onPressed={save} />
-      </form>
-    </FormScope>
+        <FieldError errors={errors} name="reason" />
+      </div>
+      <DateField label="Date" value={day} first={firstMoveDay(now)} last={now} error={dayError} onPicked={setDay} />
+      <AppTextField
+        label="Notes (optional)"
+        name="notes"
+        errors={errors}
+        value={notes}
+        onChanged={setNotes}
+        capitalization="sentences"
+        maxLength={255}
+      />
+      <LoadingButton label={MoveTexts.submit(stockIn)} icon={checkmark} busy={busy} onPressed={save} />
+    </ScopedForm>
   );
 }
 
@@ -280,9 +271,10 @@ function EditSheet({ item, close }: { item: InventoryItem; close: CloseSheet<boo
   const set = (key: keyof ItemValues) => (text: string) => setValues((v) => ({ ...v, [key]: text }));
 
   const save = () => {
-    const body = editItemBody(values);
+    // Built when sent: the form has been checked by then.
+    const body = () => editItemBody(values);
     void submit.run(
-      () => api.put(`inventory/${item.id}`, body),
+      () => api.put(`inventory/${item.id}`, body()),
       () => {
         toast.success("Item updated");
         close(true);
@@ -291,55 +283,46 @@ function EditSheet({ item, close }: { item: InventoryItem; close: CloseSheet<boo
   };
 
   return (
-    <FormScope form={submit.form}>
-      <form
-        className="app-store-sheet"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          save();
-        }}
-      >
-        <div>
-          <h2 className="app-text-title-large app-store-sheet__title">Edit item</h2>
-          <p className="app-text-body-medium app-store-sheet__subtitle">Stock changes only through stock in / out.</p>
-        </div>
+    <ScopedForm form={submit.form} className="app-store-sheet" onSubmit={() => save()}>
+      <div>
+        <h2 className="app-text-title-large app-store-sheet__title">Edit item</h2>
+        <p className="app-text-body-medium app-store-sheet__subtitle">Stock changes only through stock in / out.</p>
+      </div>
+      <AppTextField
+        label="Item"
+        name="name"
+        errors={errors}
+        value={values.name}
+        onChanged={set("name")}
+        validator={(t) => Validators.required(t, "Item name")}
+        capitalization="sentences"
+        maxLength={120}
+      />
+      <div className="app-store-sheet__row">
+        <AppTextField label="Category" name="category" errors={errors} value={values.category} onChanged={set("category")} maxLength={40} />
+        <AppTextField label="Unit" name="unit" errors={errors} value={values.unit} onChanged={set("unit")} maxLength={20} />
+      </div>
+      <div className="app-store-sheet__row">
         <AppTextField
-          label="Item"
-          name="name"
+          label="Reorder at"
+          name="reorder_level"
           errors={errors}
-          value={values.name}
-          onChanged={set("name")}
-          validator={(t) => Validators.required(t, "Item name")}
-          capitalization="sentences"
-          maxLength={120}
+          value={values.reorderLevel}
+          onChanged={set("reorderLevel")}
+          keyboardType="decimal"
+          inputFormatters={[amountFormatter]}
         />
-        <div className="app-store-sheet__row">
-          <AppTextField
-            label="Category"
-            name="category"
-            errors={errors}
-            value={values.category}
-            onChanged={set("category")}
-            maxLength={40}
-          />
-          <AppTextField label="Unit" name="unit" errors={errors} value={values.unit} onChanged={set("unit")} maxLength={20} />
-        </div>
-        <div className="app-store-sheet__row">
-          <AppTextField
-            label="Reorder at"
-            name="reorder_level"
-            errors={errors}
-            value={values.reorderLevel}
-            onChanged={set("reorderLevel")}
-            keyboardType="decimal"
-            inputFormatters={[amountFormatter]}
-          />
-          <AmountField label="Unit cost" name="unit_cost" errors={errors} value={values.unitCost} onChanged={set("unitCost")} />
-        </div>
-        <AppTextField label="Kept at" name="location" errors={errors} value={values.location} onChanged={set("location")} maxLength={80} />
-        <LoadingButton label="Save changes" icon={saveOutline} busy={busy} onPressed={save} />
-      </form>
-    </FormScope>
+        <AmountField
+          label="Unit cost"
+          name="unit_cost"
+          errors={errors}
+          value={values.unitCost}
+          onChanged={set("unitCost")}
+          validator={(t) => Validators.optionalAmount(t)}
+        />
+      </div>
+      <AppTextField label="Kept at" name="location" errors={errors} value={values.location} onChanged={set("location")} maxLength={80} />
+      <LoadingButton label="Save changes" icon={saveOutline} busy={busy} onPressed={save} />
+    </ScopedForm>
   );
 }

@@ -14,7 +14,7 @@ import { amountFormatter } from "../../widgets/amount-formatter";
 import { EntityTile } from "../../widgets/entity-tile";
 import { ExtendedFab } from "../../widgets/extended-fab";
 import { FilterChips } from "../../widgets/filter-chips";
-import { FormScope } from "../../widgets/form-scope";
+import { ScopedForm } from "../../widgets/form-scope";
 import { IconBadge } from "../../widgets/icon-badge";
 import { join } from "../../widgets/kit-parts";
 import { LoadingButton } from "../../widgets/loading-button";
@@ -184,9 +184,10 @@ function ItemFormSheet({ close }: { close: CloseSheet<boolean> }) {
   const set = (key: keyof NewItemValues) => (text: string) => setValues((v) => ({ ...v, [key]: text }));
 
   const save = () => {
-    const body = newItemBody(values);
+    // Built when sent: the form has been checked by then.
+    const body = () => newItemBody(values);
     void submit.run(
-      () => api.post("inventory", body),
+      () => api.post("inventory", body()),
       () => {
         toast.success("Item added");
         close(true);
@@ -195,80 +196,64 @@ function ItemFormSheet({ close }: { close: CloseSheet<boolean> }) {
   };
 
   return (
-    <FormScope form={submit.form}>
-      <form
-        className="app-store-sheet"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          save();
-        }}
-      >
-        <h2 className="app-text-title-large app-store-sheet__title">Add stock item</h2>
+    <ScopedForm form={submit.form} className="app-store-sheet" onSubmit={() => save()}>
+      <h2 className="app-text-title-large app-store-sheet__title">Add stock item</h2>
+      <AppTextField
+        label="Item"
+        name="name"
+        errors={errors}
+        value={values.name}
+        onChanged={set("name")}
+        validator={(t) => Validators.required(t, "Item name")}
+        capitalization="sentences"
+        autofocus
+        maxLength={120}
+      />
+      <div className="app-store-sheet__row">
+        <AppTextField label="Category" name="category" errors={errors} value={values.category} onChanged={set("category")} maxLength={40} />
         <AppTextField
-          label="Item"
-          name="name"
+          label="Unit"
+          name="unit"
           errors={errors}
-          value={values.name}
-          onChanged={set("name")}
-          validator={(t) => Validators.required(t, "Item name")}
-          capitalization="sentences"
-          autofocus
-          maxLength={120}
+          hint="nos, kg, litre"
+          value={values.unit}
+          onChanged={set("unit")}
+          maxLength={20}
         />
-        <div className="app-store-sheet__row">
-          <AppTextField
-            label="Category"
-            name="category"
-            errors={errors}
-            value={values.category}
-            onChanged={set("category")}
-            maxLength={40}
-          />
-          <AppTextField
-            label="Unit"
-            name="unit"
-            errors={errors}
-            hint="nos, kg, litre"
-            value={values.unit}
-            onChanged={set("unit")}
-            maxLength={20}
-          />
-        </div>
-        <div className="app-store-sheet__row">
-          <AppTextField
-            label="Opening stock"
-            name="quantity"
-            errors={errors}
-            value={values.quantity}
-            onChanged={set("quantity")}
-            keyboardType="decimal"
-            inputFormatters={[amountFormatter]}
-          />
-          <AppTextField
-            label="Reorder at"
-            name="reorder_level"
-            errors={errors}
-            helper="Alerts below this"
-            value={values.reorderLevel}
-            onChanged={set("reorderLevel")}
-            keyboardType="decimal"
-            inputFormatters={[amountFormatter]}
-          />
-        </div>
-        <div className="app-store-sheet__row">
-          <AmountField label="Unit cost" name="unit_cost" errors={errors} value={values.unitCost} onChanged={set("unitCost")} />
-          <AppTextField
-            label="Kept at"
-            name="location"
-            errors={errors}
-            value={values.location}
-            onChanged={set("location")}
-            maxLength={80}
-          />
-        </div>
-        <LoadingButton label="Add item" icon={checkmark} busy={busy} onPressed={save} />
-      </form>
-    </FormScope>
+      </div>
+      <div className="app-store-sheet__row">
+        <AppTextField
+          label="Opening stock"
+          name="quantity"
+          errors={errors}
+          value={values.quantity}
+          onChanged={set("quantity")}
+          keyboardType="decimal"
+          inputFormatters={[amountFormatter]}
+        />
+        <AppTextField
+          label="Reorder at"
+          name="reorder_level"
+          errors={errors}
+          helper="Alerts below this"
+          value={values.reorderLevel}
+          onChanged={set("reorderLevel")}
+          keyboardType="decimal"
+          inputFormatters={[amountFormatter]}
+        />
+      </div>
+      <div className="app-store-sheet__row">
+        <AmountField
+          label="Unit cost"
+          name="unit_cost"
+          errors={errors}
+          value={values.unitCost}
+          onChanged={set("unitCost")}
+          validator={(t) => Validators.optionalAmount(t)}
+        />
+        <AppTextField label="Kept at" name="location" errors={errors} value={values.location} onChanged={set("location")} maxLength={80} />
+      </div>
+      <LoadingButton label="Add item" icon={checkmark} busy={busy} onPressed={save} />
+    </ScopedForm>
   );
 }

@@ -9,7 +9,7 @@ import { useShown } from "../../core/use-shown";
 import { amountFormatter } from "../../widgets/amount-formatter";
 import { AppCard } from "../../widgets/app-card";
 import { BottomActionBar } from "../../widgets/bottom-action-bar";
-import { FormScope, useServerError } from "../../widgets/form-scope";
+import { ScopedForm, useServerError } from "../../widgets/form-scope";
 import { LoadingButton } from "../../widgets/loading-button";
 import { Money } from "../../widgets/money";
 import { AppMultilineField } from "../../widgets/multiline-field";
@@ -59,7 +59,14 @@ function PurchaseForm() {
 
   const changeRow = (key: number, change: Partial<Omit<ItemRowValues, "key">>) =>
     setRows((all) => all.map((r) => (r.key === key ? { ...r, ...change } : r)));
-  const removeRow = (key: number) => setRows((all) => (all.length > 1 ? all.filter((r) => r.key !== key) : all));
+  const removeRow = (key: number) => {
+    if (rows.length <= 1) return;
+    const index = rows.findIndex((r) => r.key === key);
+    // The messages of the rows that are sent follow their row.
+    const sent = itemFieldName(rows, index, "name");
+    if (sent !== undefined) errors.removeRow("items", Number(sent.split(".")[1]));
+    setRows(rows.filter((r) => r.key !== key));
+  };
   const addRow = () => setRows((all) => [...all, newItemRow(nextKey.current++)]);
 
   const choose = async (kind: "vendors" | "expense-heads") => {
@@ -81,9 +88,10 @@ function PurchaseForm() {
 
   const save = () => {
     blurFocusedField();
-    const body = purchaseBody({ title, details, estimate, rows, vendor, head });
+    // Built when sent: the form has been checked by then.
+    const body = () => purchaseBody({ title, details, estimate, rows, vendor, head });
     void submit.run(
-      () => api.post("purchase-requests", body),
+      () => api.post("purchase-requests", body()),
       () => {
         toast.success("Request sent for approval");
         nav.pop(true);
@@ -95,85 +103,83 @@ function PurchaseForm() {
     <IonPage className="app-purchase-form">
       <PageBar title={TITLE} />
       <IonContent>
-        <FormScope form={submit.form}>
-          <form
-            className="app-purchase-form__body"
-            noValidate
-            onSubmit={(e) => {
-              e.preventDefault();
-              save();
-            }}
-          >
-            <FormSectionHeader title="What do you need?" subtitle="Approvers see this before they sign off." top={24} />
-            <AppTextField
-              label="Title"
-              name="title"
+        <ScopedForm form={submit.form} className="app-purchase-form__body" onSubmit={() => save()}>
+          <FormSectionHeader title="What do you need?" subtitle="Approvers see this before they sign off." top={24} />
+          <AppTextField
+            label="Title"
+            name="title"
+            errors={errors}
+            hint="e.g. 4 submersible pumps"
+            value={title}
+            onChanged={setTitle}
+            validator={(t) => Validators.required(t, "Title")}
+            capitalization="sentences"
+            maxLength={150}
+          />
+          <AppMultilineField
+            label="Details (optional)"
+            name="description"
+            errors={errors}
+            value={details}
+            onChanged={setDetails}
+            minLines={2}
+            maxLines={4}
+            capitalization="sentences"
+          />
+          <FormSectionHeader title="Items" subtitle="Leave empty and enter an estimate instead." top={24} />
+          {rows.map((row, index) => (
+            <ItemRow
+              key={row.key}
+              row={row}
+              position={index + 1}
+              fieldOf={(field) => itemFieldName(rows, index, field)}
               errors={errors}
-              hint="e.g. 4 submersible pumps"
-              value={title}
-              onChanged={setTitle}
-              validator={(t) => Validators.required(t, "Title")}
-              capitalization="sentences"
-              maxLength={150}
+              removable={rows.length > 1}
+              onChanged={(change) => changeRow(row.key, change)}
+              onRemove={() => removeRow(row.key)}
             />
-            <AppMultilineField
-              label="Details (optional)"
-              name="description"
+          ))}
+          <div>
+            <IonButton fill="clear" className="app-purchase-form__add" onClick={addRow}>
+              <IonIcon slot="start" icon={addOutline} aria-hidden="true" />
+              Add item
+            </IonButton>
+          </div>
+          {filled.length > 0 ? (
+            <AppCard padding={16}>
+              <div className="app-purchase-form__total">
+                <span className="app-text-title-small">Estimated total</span>
+                <Money amount={fromPaise(totalPaise(rows))} textStyle="titleMedium" align="right" />
+              </div>
+            </AppCard>
+          ) : (
+            <AmountField
+              label="Estimated amount"
+              name="estimated_amount"
               errors={errors}
-              value={details}
-              onChanged={setDetails}
-              minLines={2}
-              maxLines={4}
-              capitalization="sentences"
+              value={estimate}
+              onChanged={setEstimate}
+              validator={(t) => Validators.optionalAmount(t)}
             />
-            <FormSectionHeader title="Items" subtitle="Leave empty and enter an estimate instead." top={24} />
-            {rows.map((row, index) => (
-              <ItemRow
-                key={row.key}
-                row={row}
-                position={index + 1}
-                fieldOf={(field) => itemFieldName(rows, index, field)}
-                errors={errors}
-                removable={rows.length > 1}
-                onChanged={(change) => changeRow(row.key, change)}
-                onRemove={() => removeRow(row.key)}
-              />
-            ))}
-            <div>
-              <IonButton fill="clear" className="app-purchase-form__add" onClick={addRow}>
-                <IonIcon slot="start" icon={addOutline} aria-hidden="true" />
-                Add item
-              </IonButton>
-            </div>
-            {filled.length > 0 ? (
-              <AppCard padding={16}>
-                <div className="app-purchase-form__total">
-                  <span className="app-text-title-small">Estimated total</span>
-                  <Money amount={fromPaise(totalPaise(rows))} textStyle="titleMedium" align="right" />
-                </div>
-              </AppCard>
-            ) : (
-              <AmountField label="Estimated amount" name="estimated_amount" errors={errors} value={estimate} onChanged={setEstimate} />
-            )}
-            <FormSectionHeader title="Where from" subtitle="Optional — helps when the order is placed." top={24} />
-            <PickerField
-              label="Vendor"
-              value={vendor === null ? null : J.s(vendor["name"])}
-              icon={storefrontOutline}
-              error={vendorError}
-              onTap={() => void choose("vendors")}
-              onClear={vendor === null ? undefined : () => setVendor(null)}
-            />
-            <PickerField
-              label="Expense head"
-              value={head === null ? null : J.s(head["name"])}
-              icon={pricetagsOutline}
-              error={headError}
-              onTap={() => void choose("expense-heads")}
-              onClear={head === null ? undefined : () => setHead(null)}
-            />
-          </form>
-        </FormScope>
+          )}
+          <FormSectionHeader title="Where from" subtitle="Optional — helps when the order is placed." top={24} />
+          <PickerField
+            label="Vendor"
+            value={vendor === null ? null : J.s(vendor["name"])}
+            icon={storefrontOutline}
+            error={vendorError}
+            onTap={() => void choose("vendors")}
+            onClear={vendor === null ? undefined : () => setVendor(null)}
+          />
+          <PickerField
+            label="Expense head"
+            value={head === null ? null : J.s(head["name"])}
+            icon={pricetagsOutline}
+            error={headError}
+            onTap={() => void choose("expense-heads")}
+            onClear={head === null ? undefined : () => setHead(null)}
+          />
+        </ScopedForm>
       </IonContent>
       <BottomActionBar>
         <LoadingButton label="Send for approval" icon={sendOutline} busy={busy} onPressed={save} />
@@ -229,7 +235,14 @@ function ItemRow({ row, position, fieldOf, errors, removable, onChanged, onRemov
           keyboardType="decimal"
           inputFormatters={[amountFormatter]}
         />
-        <AmountField label="Rate" name={fieldOf("rate")} errors={errors} value={row.rate} onChanged={(rate) => onChanged({ rate })} />
+        <AmountField
+          label="Rate"
+          name={fieldOf("rate")}
+          errors={errors}
+          value={row.rate}
+          onChanged={(rate) => onChanged({ rate })}
+          validator={(t) => Validators.optionalAmount(t)}
+        />
         <Money amount={fromPaise(rowAmountPaise(row))} className="app-purchase-row__amount" align="right" />
       </div>
     </AppCard>

@@ -11,7 +11,7 @@ import { useShown } from "../../core/use-shown";
 import { BottomActionBar } from "../../widgets/bottom-action-bar";
 import { ChoiceChipGroup } from "../../widgets/choice-chips";
 import { FormLabel } from "../../widgets/form-label";
-import { FormScope, useServerError } from "../../widgets/form-scope";
+import { ScopedForm, useServerError } from "../../widgets/form-scope";
 import { ImagePickTile } from "../../widgets/image-pick-tile";
 import { LoadingButton } from "../../widgets/loading-button";
 import { AppMultilineField } from "../../widgets/multiline-field";
@@ -71,85 +71,76 @@ export function IncidentFormScreen() {
     <IonPage className="app-incident-form">
       <PageBar title="Report incident" />
       <IonContent>
-        <FormScope form={submit.form}>
-          <form
-            className="app-security-column"
-            noValidate
-            onSubmit={(e) => {
-              e.preventDefault();
-              save();
-            }}
-          >
-            <div>
-              <ImagePickTile
-                file={photo}
-                onChanged={setPhoto}
-                label="Take a photo"
-                hint="A photo helps the committee act quickly"
-                errors={errors}
-                name="photo"
-              />
-            </div>
-            <div>
-              <FormLabel text="What happened?" />
-              <ChoiceChipGroup
-                errors={errors}
-                name="category"
-                options={INCIDENT_CATEGORIES}
-                selected={category}
-                onSelected={(c) => {
-                  set("category", c.key);
-                }}
-                labelOf={(c) => c.label}
-                iconOf={(c) => incidentCategoryIcon(c.key)}
-                ariaLabel="What happened?"
-              />
-            </div>
-            <AppTextField
-              label="Title"
-              name="title"
+        <ScopedForm form={submit.form} className="app-security-column" onSubmit={() => save()}>
+          <div>
+            <ImagePickTile
+              file={photo}
+              onChanged={setPhoto}
+              label="Take a photo"
+              hint="A photo helps the committee act quickly"
               errors={errors}
-              hint="e.g. Stranger climbing the back wall"
-              value={report.title}
-              onChanged={(v) => set("title", v)}
-              capitalization="sentences"
-              maxLength={160}
+              name="photo"
             />
-            <AppTextField
-              label="Where? (optional)"
-              name="location"
+          </div>
+          <div>
+            <FormLabel text="What happened?" />
+            <ChoiceChipGroup
               errors={errors}
-              hint="e.g. Parking B2, near gate 2"
-              icon={locationOutline}
-              value={report.location}
-              onChanged={(v) => set("location", v)}
-              capitalization="sentences"
-              maxLength={160}
-            />
-            <PickerField
-              label="Flat involved (optional)"
-              value={report.flatLabel}
-              icon={businessOutline}
-              error={flatError}
-              onTap={() => void chooseFlat()}
-              onClear={() => {
-                errors.clear("flat_id");
-                setReport((r) => ({ ...r, flatId: null, flatLabel: null }));
+              name="category"
+              options={INCIDENT_CATEGORIES}
+              selected={category}
+              onSelected={(c) => {
+                set("category", c.key);
               }}
+              labelOf={(c) => c.label}
+              iconOf={(c) => incidentCategoryIcon(c.key)}
+              ariaLabel="What happened?"
             />
-            <AppMultilineField
-              label="Details (optional)"
-              name="description"
-              errors={errors}
-              value={report.description}
-              onChanged={(v) => set("description", v)}
-              minLines={3}
-              maxLines={4}
-              capitalization="sentences"
-              maxLength={4000}
-            />
-          </form>
-        </FormScope>
+          </div>
+          <AppTextField
+            label="Title"
+            name="title"
+            errors={errors}
+            hint="e.g. Stranger climbing the back wall"
+            value={report.title}
+            onChanged={(v) => set("title", v)}
+            capitalization="sentences"
+            maxLength={160}
+          />
+          <AppTextField
+            label="Where? (optional)"
+            name="location"
+            errors={errors}
+            hint="e.g. Parking B2, near gate 2"
+            icon={locationOutline}
+            value={report.location}
+            onChanged={(v) => set("location", v)}
+            capitalization="sentences"
+            maxLength={160}
+          />
+          <PickerField
+            label="Flat involved (optional)"
+            value={report.flatLabel}
+            icon={businessOutline}
+            error={flatError}
+            onTap={() => void chooseFlat()}
+            onClear={() => {
+              errors.clear("flat_id");
+              setReport((r) => ({ ...r, flatId: null, flatLabel: null }));
+            }}
+          />
+          <AppMultilineField
+            label="Details (optional)"
+            name="description"
+            errors={errors}
+            value={report.description}
+            onChanged={(v) => set("description", v)}
+            minLines={3}
+            maxLines={4}
+            capitalization="sentences"
+            maxLength={4000}
+          />
+        </ScopedForm>
       </IonContent>
       <BottomActionBar>
         <LoadingButton label={IncidentTexts.report} icon={warningOutline} busy={busy} onPressed={save} />

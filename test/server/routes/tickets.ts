@@ -1,7 +1,6 @@
 // The helpdesk ("tickets"): residents raise tickets for their flats, the office ("tickets.manage")
 // sees them all, updates, notes, links assets and charges; resolving a charged ticket raises a
-// bill. "ticket-routes" sends each category's new tickets to a member; "members" lists the
-// people the office can pick.
+// bill. "ticket-routes" sends each category's new tickets to a member.
 import {
   auth,
   can,
@@ -249,28 +248,6 @@ function visibleTo(c: Ctx): StoredTicket[] {
   );
 }
 
-/** The people the office can pick; "staff" = 1 keeps the society's staff only. */
-function memberRows(s: ServerState, societyId: number, staffOnly: boolean): Record<string, unknown>[] {
-  return s.memberships
-    .filter((m) => m.society_id === societyId && (!staffOnly || (m.role !== "resident" && m.role !== "member")))
-    .flatMap((m) => {
-      const user = s.users.find((u) => u.id === m.user_id);
-      if (!user) return [];
-      return [
-        {
-          id: user.id,
-          name: user.name,
-          mobile: user.mobile,
-          role: m.role,
-          role_label: m.role_label,
-          designation: m.role === "guard" ? "Security guard" : null,
-          status: "active",
-          flats: flatsOf(s, user.id, societyId).map((f) => ({ id: f.id, label: f.label })),
-        },
-      ];
-    });
-}
-
 function changeStatus(s: ServerState, t: StoredTicket, status: string, by: number | null): void {
   if (t.status === status) return;
   t.status = status;
@@ -317,13 +294,6 @@ function memberIdIn(s: ServerState, societyId: number, value: unknown, field: st
 }
 
 export function ticketsRoutes(api: Api): void {
-  api.get("/members", (c) => {
-    const { society } = auth(c);
-    const staff = c.req.query("staff") === "1";
-    if (!office(c) && !can(c, "users.manage")) throw forbidden();
-    return data(c, memberRows(state(c), society.id, staff));
-  });
-
   api.get("/tickets", (c) => {
     const s = state(c);
     const q = (name: string) => (c.req.query(name) ?? "").trim();

@@ -2,7 +2,7 @@
 // field's range and start, the form in which date-times go to the server and the closing label.
 import { roundHalfAway } from "../../../core/money";
 import { Fmt } from "../../../core/format";
-import { clampDay, dateBounds, readDay } from "../../../widgets/date-field-logic";
+import { clampDay, dateBounds, readDay, type PickerModalProps } from "../../../widgets/date-field-logic";
 
 /** How long the search field waits after the last key before it reports. */
 export const SEARCH_PAUSE_MS = 350;
@@ -56,6 +56,9 @@ export interface TimeOfDay {
   hour: number;
   minute: number;
 }
+
+/** What the clock of a date-and-time field is given: it opens at `opening`, shown while set. */
+export type TimePickerModalProps = PickerModalProps<TimeOfDay, TimeOfDay>;
 
 /** The time the time picker opens at: the value's, else the given time of day. */
 export function startTime(value: Date | null | undefined, fallback: TimeOfDay): TimeOfDay {

@@ -1,15 +1,7 @@
 // The clock of a date-and-time field. Its code (Ionic's date picker) loads the first time it
 // is opened.
 import { lazy, Suspense, useState } from "react";
-import type { TimeOfDay } from "./community-fields-logic";
-
-export interface TimePickerModalProps {
-  label: string;
-  /** The time it opens at; shown while set. */
-  opening: TimeOfDay | null;
-  onPicked: (time: TimeOfDay) => void;
-  onClosed: () => void;
-}
+import type { TimePickerModalProps } from "./community-fields-logic";
 
 const TimePickerClock = lazy(() => import("./time-picker-clock").then((m) => ({ default: m.TimePickerClock })));
 

@@ -1,0 +1,84 @@
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { Linter } from "eslint";
+import tseslint from "typescript-eslint";
+import { describe, expect, it } from "vitest";
+import noImportCycle from "./no-import-cycle.js";
+
+/** A folder of modules; each entry is a path and its text. */
+function tree(files: Record<string, string>): string {
+  const root = mkdtempSync(join(tmpdir(), "import-cycle-"));
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), text);
+  }
+  return root;
+}
+
+/** The rule's messages for one module of the folder. */
+function lint(root: string, path: string): string[] {
+  const linter = new Linter({ configType: "flat", cwd: root });
+  const file = join(root, path);
+  const messages = linter.verify(
+    readFileSync(file, "utf8"),
+    [
+      {
+        files: ["**/*.{ts,tsx}"],
+        languageOptions: { parser: tseslint.parser as Linter.Parser },
+        plugins: { local: { rules: { "no-import-cycle": noImportCycle } } },
+        rules: { "local/no-import-cycle": ["error", { root }] },
+      },
+    ],
+    file,
+  );
+  return messages.map((m) => m.message);
+}
+
+describe("the import cycle rule", () => {
+  it.each([
+    ["a plain import back", 'import { b } from "./b";\nexport const a = 1;', 'import { a } from "./a";\nexport const b = a;'],
+    [
+      "a type-only import back",
+      'import { b } from "./b";\nexport type A = number;',
+      'import type { A } from "./a";\nexport const b: A = 1;',
+    ],
+    [
+      "a lazily loaded module importing back",
+      'export const load = () => import("./b");\nexport type A = 1;',
+      'import type { A } from "./a";\nexport const b: A = 1;',
+    ],
+    ["a re-export back", 'export { b } from "./b";\nexport const a = 1;', 'export { a } from "./a";\nexport const b = 2;'],
+  ])("refuses %s, naming the loop", (_, a, b) => {
+    const root = tree({ "a.ts": a, "b.ts": b });
+    expect(lint(root, "a.ts")).toEqual([expect.stringContaining("Import cycle: a.ts → b.ts → a.ts")]);
+    expect(lint(root, "b.ts")).toEqual([expect.stringContaining("Import cycle: b.ts → a.ts → b.ts")]);
+  });
+
+  it.each<[string, Record<string, string>, Record<string, string[]>]>([
+    [
+      "finds a longer loop through folders and an index module",
+      {
+        "x/index.ts": 'import { y } from "../y";\nexport const x = 1;',
+        "y.ts": 'import { z } from "./z/z";\nexport const y = z;',
+        "z/z.ts": 'import { x } from "../x";\nexport const z = x;',
+      },
+      { "y.ts": ["y.ts → z/z.ts → x/index.ts → y.ts"] },
+    ],
+    [
+      "lets a shared module both import, packages and styles through",
+      {
+        "a.ts": 'import "./a.css";\nimport { useState } from "react";\nimport { T } from "./texts";\nexport const a = [T, useState];',
+        "b.tsx": 'import { T } from "./texts";\nimport { a } from "./a";\nexport const b = [T, a];',
+        "texts.ts": "export const T = 1;",
+        "a.css": "",
+      },
+      { "a.ts": [], "b.tsx": [] },
+    ],
+  ])("%s", (_, files, expected) => {
+    const root = tree(files);
+    for (const [path, loops] of Object.entries(expected)) {
+      expect(lint(root, path)).toEqual(loops.map((loop) => expect.stringContaining(loop)));
+    }
+  });
+});

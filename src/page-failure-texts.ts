@@ -1,0 +1,3 @@
+// The texts of the pages shown in place of a screen, read by the pages and by the router.
+export const NOT_FOUND_TEXT = "This page doesn't exist.";
+export const PAGE_FAILED_TEXT = "Something went wrong. Please try again.";
