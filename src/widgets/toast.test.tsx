@@ -129,6 +129,15 @@ describe("a bar and an open sheet", () => {
     await Promise.all([...document.querySelectorAll<HTMLIonModalElement>("ion-modal")].map((m) => m.dismiss()));
   });
 
+  it("leaves the back key to the sheet under it", async () => {
+    const screen = await renderApp(<SheetOpener />);
+    await screen.getByText("add").click();
+    await expect.poll(() => visibleToasts().map((t) => t.position), { timeout: 5000 }).toEqual(["top"]);
+    const sheet = document.querySelector<HTMLIonModalElement>("ion-modal.show-modal")!;
+    document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+    await expect.poll(() => sheet.classList.contains("show-modal") && sheet.isConnected, { timeout: 5000 }).toBe(false);
+  });
+
   it("takes a withdrawn bar down, and leaves a newer one standing", async () => {
     await renderApp(<div />);
     const old = Toast.error(null, "You're offline");

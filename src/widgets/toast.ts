@@ -37,10 +37,41 @@ export type BarTicket = number;
 
 const sheetOpen = () => document.querySelector("ion-modal.show-modal") !== null;
 
+type Overlay = HTMLElement & { backdropDismiss?: boolean; dismiss(data?: unknown, role?: string): Promise<boolean> };
+
+/**
+ * The sheet or dialog under a bar that stands on top. Ionic hands the system back and Escape to the
+ * newest overlay, bars included, and a bar never closes: without this the sheet under it stays shut
+ * to the back button for as long as the bar stands.
+ */
+function overlayUnderBar(): Overlay | undefined {
+  const shown = [...document.querySelectorAll<Overlay>("ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover,ion-toast")].filter(
+    (o) => !o.classList.contains("overlay-hidden"),
+  );
+  if (shown.length === 0 || shown[shown.length - 1].tagName !== "ION-TOAST") return undefined;
+  const below = shown.filter((o) => o.tagName !== "ION-TOAST");
+  const overlay = below[below.length - 1];
+  return overlay?.backdropDismiss ? overlay : undefined;
+}
+
+/** Ionic's own rank for an overlay's back handler. */
+const OVERLAY_BACK_PRIORITY = 100;
+
 // A sheet that opens under a bar at the bottom would have its buttons covered: the bar moves to the top.
 function watchSheets(): void {
   if (watchingSheets) return;
   watchingSheets = true;
+  document.addEventListener("ionBackButton", (event) => {
+    const overlay = overlayUnderBar();
+    if (overlay === undefined) return;
+    (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(OVERLAY_BACK_PRIORITY, () => {
+      void overlay.dismiss(undefined, "backdrop");
+    });
+  });
+  document.addEventListener("keydown", (event) => {
+    if (event.key !== "Escape") return;
+    void overlayUnderBar()?.dismiss(undefined, "backdrop");
+  });
   document.addEventListener("ionModalWillPresent", () => {
     const spec = currentSpec;
     if (spec === null || spec.top) return;

@@ -67,8 +67,15 @@ describe("an approved voucher", () => {
     await shownTab().getByPlaceholder("Voucher no. or narration…").fill("EXP-0005");
     const lines = shownTab().getByTestId("ledger-tile").filter({ hasText: "EXP-0005" });
     await expect.poll(() => lines.count()).toBe(2);
-    await lines.filter({ hasText: "HDFC Current A/c" }).getByText("Cr ₹15,000", { exact: true }).waitFor();
-    await lines.filter({ hasText: "Repairs" }).getByText("Dr ₹15,000", { exact: true }).waitFor();
+    // The side stands over the amount.
+    for (const [account, side] of [
+      ["HDFC Current A/c", "Cr"],
+      ["Repairs", "Dr"],
+    ] as const) {
+      const amounts = lines.filter({ hasText: account }).locator(".app-ledger-tile__amounts");
+      await amounts.locator(".app-ledger-tile__side").getByText(side, { exact: true }).waitFor();
+      await amounts.getByText("₹15,000", { exact: true }).waitFor();
+    }
     await shot("ledger");
 
     expect(await pickerBalance("HDFC Current A/c")).toBe(before - 15000);

@@ -46,7 +46,7 @@ test("a resident uploads an ID proof for their flat, opens it and deletes it", a
   await toast().getByText("Choose the flat this document belongs to.").waitFor();
   expect(app.control.requests("documents").filter((r) => r.method === "POST")).toHaveLength(0);
   await sheet().getByRole("button", { name: /^Flat/ }).click();
-  const picker = app.page.locator("ion-modal").filter({ hasText: "Choose your flat" });
+  const picker = app.page.locator("ion-modal.app-picker").filter({ hasText: "Choose your flat" });
   await picker.getByText("A-101", { exact: true }).click();
   await picker.waitFor({ state: "detached" });
   await shot("upload-sheet");
