@@ -43,6 +43,7 @@ import { purchasesRoutes } from "./purchases";
 import { inventoryRoutes } from "./inventory";
 import { recurringExpensesRoutes } from "./recurring-expenses";
 import { mastersRoutes } from "./masters";
+import { amenitiesRoutes } from "./amenities";
 
 export const routes: RouteModule[] = [
   authRoutes,
@@ -88,6 +89,7 @@ export const routes: RouteModule[] = [
   inventoryRoutes,
   recurringExpensesRoutes,
   mastersRoutes,
+  amenitiesRoutes,
 ];
 
 /** Paths (under "/api/v1", without a leading "/") that need no token or society. */
