@@ -94,7 +94,7 @@ describe("booking", () => {
     ["an add-on outside the list", { addons: [{ index: 2, quantity: 1 }] }, ["addons"], false],
     ["another's flat", { flat_id: 2 }, ["flat_id"], false],
   ])("refuses %s", async (_name, fields, errors, takeFirst) => {
-    if (takeFirst) expect((await as("committee", "POST", "amenity-bookings", booking({ flat_id: 7, addons: [] }))).status).toBe(201);
+    if (takeFirst) expect((await as("committee", "POST", "amenity-bookings", booking({ flat_id: 3, addons: [] }))).status).toBe(201);
     const reply = await as("resident", "POST", "amenity-bookings", booking(fields));
     expect(reply.status).toBe(422);
     expect(errorsOf(reply)).toEqual(errors);
