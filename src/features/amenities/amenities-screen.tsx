@@ -372,11 +372,28 @@ export function BookingTile({ booking: b, onTap, manager, busy, onApprove, onRej
       footer={
         onApprove || onReject ? (
           <div className="app-booking-tile__actions">
-            <IonButton fill="outline" color="danger" disabled={busy} onClick={onReject}>
+            <IonButton
+              fill="outline"
+              color="danger"
+              disabled={busy}
+              onClick={(e) => {
+                // The tile under the buttons opens the booking.
+                e.stopPropagation();
+                onReject?.();
+              }}
+            >
               <IonIcon slot="start" icon={close} aria-hidden="true" />
               Reject
             </IonButton>
-            <IonButton color="success" disabled={busy} aria-busy={busy} onClick={onApprove}>
+            <IonButton
+              color="success"
+              disabled={busy}
+              aria-busy={busy}
+              onClick={(e) => {
+                e.stopPropagation();
+                onApprove?.();
+              }}
+            >
               {busy ? (
                 <IonSpinner slot="start" name="circular" aria-hidden="true" />
               ) : (
