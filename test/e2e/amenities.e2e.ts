@@ -96,4 +96,57 @@ describe("amenity bookings", () => {
     await top().locator(".app-booking-page").getByText("Cancelled", { exact: true }).first().waitFor();
     await expect.poll(() => button("Pay ₹300").count()).toBe(0);
   });
+
+  test("a resident requests two slots of the clubhouse with an add-on and lands on the waiting booking", async () => {
+    await signInAs(app, "resident");
+    await app.open("/amenities");
+    await top().locator(".app-amenity-card").filter({ hasText: "Clubhouse" }).click();
+    await title("Clubhouse").waitFor();
+    await top().locator(".app-amenity-date").nth(5).click();
+    const cells = top().locator(".app-slot-cell");
+    await cells.first().waitFor();
+    await cells.nth(0).click();
+    await cells.nth(1).click();
+    await top().getByText("2 slots selected", { exact: true }).waitFor();
+    await top().locator(".app-amenity-addon").first().getByRole("button", { name: "More" }).click();
+    await top().getByLabel("Guests", { exact: true }).fill("25");
+    await top().locator(".app-amenity-bar").getByText("₹2,000 + ₹200 add-ons + ₹2,000 deposit + GST").waitFor();
+    await button("Request", top().locator(".app-amenity-bar")).click();
+    await toastText("Please read the rules and tick “I accept the rules”.");
+    expect(lastSent("amenity-bookings")).toBeUndefined();
+    await top().locator("ion-checkbox").click();
+    await shot("book");
+    await button("Request", top().locator(".app-amenity-bar")).click();
+    await toastText("Booking sent for approval");
+    expect(lastSent("amenity-bookings")).toEqual({
+      amenity_id: 501,
+      flat_id: 1,
+      booking_date: app.today(5),
+      start_time: "10:00",
+      slots: 2,
+      guests: 25,
+      purpose: null,
+      accept_rules: true,
+      addons: [{ index: 0, quantity: 1 }],
+    });
+    await top().getByText("Waiting for the committee to approve. You will get a notification.").waitFor();
+  });
+
+  test("a slot taken meanwhile reloads the grid without a selection", async () => {
+    await signInAs(app, "resident");
+    await app.open("/amenities/502");
+    await title("Tennis court 1").waitFor({ timeout: 15_000 });
+    await top().locator(".app-amenity-date").nth(3).click();
+    const free = top().locator(".app-slot-cell:not([disabled])");
+    await free.first().waitFor();
+    await free.last().click();
+    const taken = "This slot was just booked by someone else. Pick another.";
+    app.control.failNext("amenity-bookings", { validation: { start_time: taken }, message: taken }, { method: "POST" });
+    await button("Book", top().locator(".app-amenity-bar")).click();
+    await toastText(taken);
+    await top()
+      .getByText(/^Tap a free slot/)
+      .waitFor();
+    expect(await top().locator(".app-amenity-bar").count()).toBe(0);
+  });
 });
