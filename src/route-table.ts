@@ -464,7 +464,7 @@ export const routeTable: readonly RouteRow[] = [
   row(19, "/market", "MarketplaceScreen", (s) => ({ type: _q(s, "type"), preset: _q(s, "preset"), q: _q(s, "q") })),
   row(20, "/listings/new", "ListingFormScreen", (s) => ({ type: _q(s, "type") })),
   row(21, "/listings/:id/edit", "ListingFormScreen", byId),
-  row(22, "/listings/:id", "ListingDetailScreen", byId),
+  row(22, "/listings/:id", "ListingDetailScreen", (s) => ({ id: _id(s), from: attached(s) })),
   row(23, "/members", "MembersScreen", (s) => ({ openTo: _q(s, "open_to") })),
   row(24, "/members/:id", "MemberProfileScreen", byId),
   row(25, "/showcase", "ShowcaseEditorScreen", none),

@@ -18,7 +18,7 @@ import { FormValidation } from "./form-validation";
 import { usePresenter } from "./overlay";
 import { ServerErrors } from "./server-errors";
 import { SendAgainTexts, Submitter, type RunOptions } from "./submit-logic";
-import { Toast } from "./toast";
+import { Toast, type BarTicket } from "./toast";
 
 export type { RunOptions } from "./submit-logic";
 
@@ -29,6 +29,8 @@ export interface SubmitOptions {
   money?: boolean;
   /** The action can run again after a success. */
   repeat?: boolean;
+  /** Shown when every field error of a rejection stands under its field ("Please check the highlighted fields"). */
+  allPlaced?: string;
   /** Where a failure no field shows goes instead of the message bar (a banner on the page). */
   onError?: (text: string, error: unknown) => void;
 }
@@ -49,6 +51,8 @@ export function useSubmit(options: SubmitOptions = {}): Submit {
   const shown = useShown();
   const [busy, setBusy] = useState(false);
   const latest = useRef({ options, platform, presenter });
+  // The bar of the last failed attempt, taken down once a newer one settles.
+  const lastBar = useRef<BarTicket | null>(null);
   useEffect(() => {
     latest.current = { options, platform, presenter };
   });
@@ -72,7 +76,11 @@ export function useSubmit(options: SubmitOptions = {}): Submit {
             const own = latest.current.options.onError;
             if (own) own(text, error);
             // The vibration has been played already.
-            else Toast.error(null, text);
+            else lastBar.current = Toast.error(null, text);
+          },
+          settled: () => {
+            if (lastBar.current !== null) Toast.withdraw(lastBar.current);
+            lastBar.current = null;
           },
           askAgain: async () => {
             // The dialog loads when first asked, so the forms that never need it do not carry it.
@@ -83,8 +91,8 @@ export function useSubmit(options: SubmitOptions = {}): Submit {
           },
         },
         () => {
-          const { fields, money, repeat } = latest.current.options;
-          return { fields: fields ?? NO_FIELDS, money: money === true, repeat: repeat === true };
+          const { fields, money, repeat, allPlaced } = latest.current.options;
+          return { fields: fields ?? NO_FIELDS, money: money === true, repeat: repeat === true, allPlaced };
         },
       ),
   );

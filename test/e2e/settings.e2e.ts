@@ -149,6 +149,8 @@ describe("payments", () => {
     await button("Save changes").click();
     await toast().getByText("Settings saved").waitFor();
     expect(lastPut()).toEqual({ upi_id: "gm@okhdfc", upi_name: "Green Meadows CHS", razorpay_key_id: "rzp_live_abc123" });
+    // The next save's bar must be its own, not this one still standing.
+    await toast().getByText("Settings saved").waitFor({ state: "detached" });
 
     await secret.fill("new-secret-42");
     await top().getByRole("button", { name: "Show", exact: true }).click();

@@ -87,12 +87,14 @@ import "./listing-detail.css";
 
 export interface ListingDetailScreenProps {
   id: number;
+  /** What the page before attached: "posted" when this page took the place of the form that posted it. */
+  from?: unknown;
 }
 
 const MODERATE = "community.moderate";
 
 /** One listing. */
-export function ListingDetailScreen({ id }: ListingDetailScreenProps) {
+export function ListingDetailScreen({ id, from = null }: ListingDetailScreenProps) {
   const { api, platform } = useAppServices();
   const session = useSessionState();
   const actions = useListingActions();
@@ -103,7 +105,8 @@ export function ListingDetailScreen({ id }: ListingDetailScreenProps) {
   const [meta, setMeta] = useState<CommunityMeta | null>(null);
   const [messaging, setMessaging] = useState(false);
   const [interestBusy, setInterestBusy] = useState(false);
-  const changed = useRef(false);
+  // Standing in for the form that posted it, the page owes the opener the news of the post.
+  const changed = useRef(from === "posted");
   const saving = useRef(false);
   const messagingNow = useRef(false);
   const oneAtATime = useOneAtATime();

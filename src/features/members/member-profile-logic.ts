@@ -76,6 +76,9 @@ const OPEN_TO_LABELS: Readonly<Record<string, string>> = {
   playdates: "Kids playdates",
 };
 
+/** The open-to choices offered when the society sends none, in their fixed order. */
+export const OPEN_TO_KEYS: readonly string[] = Object.keys(OPEN_TO_LABELS);
+
 /** The label of an open-to key; unknown keys as words. */
 export function _openToLabel(key: string): string {
   return Object.prototype.hasOwnProperty.call(OPEN_TO_LABELS, key) ? OPEN_TO_LABELS[key] : Fmt.label(key);

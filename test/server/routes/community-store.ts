@@ -251,23 +251,11 @@ export function pictureSvg(name: string): string | null {
   ].join("");
 }
 
-// ---------------------------------------------------------------------------
-
-const HOUR = 3_600_000;
-const DAY = 24 * HOUR;
-
-function seedCommunity(s: ServerState): CommunityStore {
-  const ago = (ms: number) => s.clock.agoIso(ms);
-  const neighbours: Neighbour[] = [
-    { id: NEIGHBOURS.meera, society_id: SOCIETY_ID, name: "Meera Iyer", mobile: "9811122233", flat: "A-201" },
-    { id: NEIGHBOURS.rahul, society_id: SOCIETY_ID, name: "Rahul Menon", mobile: "9822233344", flat: "B-101" },
-    { id: NEIGHBOURS.farah, society_id: SOCIETY_ID, name: "Farah Khan", mobile: null, flat: "B-202" },
-    { id: NEIGHBOURS.sanjay, society_id: SOCIETY_ID, name: "Sanjay Gupta", mobile: "9844455566", flat: "A-102" },
-  ];
-
-  const showcase = (id: number, userId: number, more: Partial<ShowcaseRecord>): ShowcaseRecord => ({
+/** A showcase with nothing filled in yet: not listed, the flat shown. */
+export function blankShowcase(id: number, societyId: number, userId: number): ShowcaseRecord {
+  return {
     id,
-    society_id: SOCIETY_ID,
+    society_id: societyId,
     user_id: userId,
     headline: null,
     bio: null,
@@ -283,8 +271,56 @@ function seedCommunity(s: ServerState): CommunityStore {
     open_to: [],
     show_mobile: false,
     show_flat: true,
-    is_listed: true,
+    is_listed: false,
     photos: [],
+  };
+}
+
+/** An open listing with no details, photos, views or responses. */
+export function blankListing(id: number, societyId: number, userId: number, type: string, title: string, createdAt: string): ListingRecord {
+  return {
+    id,
+    society_id: societyId,
+    user_id: userId,
+    type,
+    title,
+    status: "open",
+    category: null,
+    body: null,
+    price: null,
+    price_unit: null,
+    was_price: null,
+    discount_pct: null,
+    condition: null,
+    urgency: null,
+    negotiable: false,
+    tags: [],
+    images: [],
+    views: 0,
+    interests_count: 0,
+    comments_count: 0,
+    is_hidden: false,
+    created_at: createdAt,
+  };
+}
+
+// ---------------------------------------------------------------------------
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+
+function seedCommunity(s: ServerState): CommunityStore {
+  const ago = (ms: number) => s.clock.agoIso(ms);
+  const neighbours: Neighbour[] = [
+    { id: NEIGHBOURS.meera, society_id: SOCIETY_ID, name: "Meera Iyer", mobile: "9811122233", flat: "A-201" },
+    { id: NEIGHBOURS.rahul, society_id: SOCIETY_ID, name: "Rahul Menon", mobile: "9822233344", flat: "B-101" },
+    { id: NEIGHBOURS.farah, society_id: SOCIETY_ID, name: "Farah Khan", mobile: null, flat: "B-202" },
+    { id: NEIGHBOURS.sanjay, society_id: SOCIETY_ID, name: "Sanjay Gupta", mobile: "9844455566", flat: "A-102" },
+  ];
+
+  const showcase = (id: number, userId: number, more: Partial<ShowcaseRecord>): ShowcaseRecord => ({
+    ...blankShowcase(id, SOCIETY_ID, userId),
+    is_listed: true,
     ...more,
   });
 
@@ -349,28 +385,7 @@ function seedCommunity(s: ServerState): CommunityStore {
   ];
 
   const listing = (id: number, userId: number, type: string, title: string, more: Partial<ListingRecord>): ListingRecord => ({
-    id,
-    society_id: SOCIETY_ID,
-    user_id: userId,
-    type,
-    title,
-    status: "open",
-    category: null,
-    body: null,
-    price: null,
-    price_unit: null,
-    was_price: null,
-    discount_pct: null,
-    condition: null,
-    urgency: null,
-    negotiable: false,
-    tags: [],
-    images: [],
-    views: 0,
-    interests_count: 0,
-    comments_count: 0,
-    is_hidden: false,
-    created_at: ago(2 * DAY),
+    ...blankListing(id, SOCIETY_ID, userId, type, title, ago(2 * DAY)),
     ...more,
   });
 

@@ -269,7 +269,7 @@ function visitJson(store: HelperStore, v: HelperVisitRecord): Record<string, unk
 const LIMITS: Record<string, number> = { name: 80, availability: 120, rate_note: 120, notes: 2000, role: 60 };
 
 /** The indexed list "skills[0]", "skills[1]"…; a single empty "skills" is an empty list. */
-function listField(form: FormBody, name: string): string[] | undefined {
+export function listField(form: FormBody, name: string): string[] | undefined {
   const keys = Object.keys(form.fields).filter((k) => k.startsWith(`${name}[`));
   if (keys.length === 0) return name in form.fields ? [] : undefined;
   return keys.sort((a, b) => Number(a.slice(name.length + 1, -1)) - Number(b.slice(name.length + 1, -1))).map((k) => form.fields[k]);

@@ -1,9 +1,27 @@
 // The marketplace: browsing and searching listings, one listing with its questions, saves,
 // interest, the owner's status changes, deletion and responses, and messaging the lister.
-import { auth, can, data, forbidden, hasModule, idParam, invalid, jsonBody, notFound, paged, state, type Api, type Ctx } from "../http";
+import {
+  auth,
+  can,
+  data,
+  forbidden,
+  formBody,
+  hasModule,
+  idParam,
+  invalid,
+  isDayText,
+  jsonBody,
+  notFound,
+  paged,
+  state,
+  type Api,
+  type Ctx,
+  type FormBody,
+} from "../http";
 import { nextId } from "../state";
 import {
   authorJson,
+  blankListing,
   communityOf,
   isBlocked,
   isLive,
@@ -14,6 +32,8 @@ import {
 } from "./community-store";
 import { threadJson } from "./chat";
 import { reviewSummary } from "./community";
+import { listField } from "./helpers";
+import { sniffImage } from "./pets";
 
 const MODERATE = "community.moderate";
 const SORTS = ["newest", "price_low", "price_high", "popular"];
@@ -86,6 +106,23 @@ function interestsCount(c: Ctx, l: ListingRecord): number {
 }
 
 export function listingsRoutes(api: Api): void {
+  api.post("/listings", async (c) => {
+    const s = state(c);
+    const { user, society } = auth(c);
+    const form = await formBody(c);
+    const saved = await readListingForm(c, form, null);
+    const l: ListingRecord = { ...blankListing(nextId(s), society.id, user.id, "sale", "", s.clock.nowIso()), ...saved };
+    communityOf(s).listings.push(l);
+    return data(c, listingJson(s, l, user.id), 201);
+  });
+
+  api.post("/listings/:id", async (c) => {
+    const l = ownListing(c);
+    const form = await formBody(c);
+    Object.assign(l, await readListingForm(c, form, l));
+    return data(c, listingJson(state(c), l, auth(c).user.id));
+  });
+
   api.get("/listings", (c) => {
     const s = state(c);
     const { user, society } = auth(c);
@@ -319,4 +356,95 @@ export function listingsRoutes(api: Api): void {
     }
     return data(c, threadJson(s, thread, user.id));
   });
+}
+
+const LISTING_TYPES = ["clearance", "sale", "rental", "service", "showcase", "request"];
+const TITLE_MAX = 120;
+const BODY_MAX = 5000;
+const PHOTO_MAX = 8;
+const TAG_MAX = 10;
+const PRICED = ["sale", "rental"];
+
+/**
+ * The listing a post or an edit makes: every field sent is checked, an empty one clears on an
+ * edit, and the prices are checked together with the type they end up with.
+ */
+async function readListingForm(c: Ctx, form: FormBody, held: ListingRecord | null): Promise<Partial<ListingRecord>> {
+  const s = state(c);
+  const f = form.fields;
+  const errors: Record<string, string> = {};
+  const out: Partial<ListingRecord> = {};
+  const has = (key: string) => key in f;
+
+  if (has("type") || held === null) {
+    const type = (f.type ?? "").trim();
+    if (!LISTING_TYPES.includes(type)) errors.type = "The selected type is invalid.";
+    else out.type = type;
+  }
+  if (has("title") || held === null) {
+    const title = (f.title ?? "").trim();
+    if (title === "") errors.title = "The title field is required.";
+    else if (title.length > TITLE_MAX) errors.title = `The title must not be greater than ${TITLE_MAX} characters.`;
+    else out.title = title;
+  }
+  if (has("body")) {
+    const body = f.body.trim();
+    if (body.length > BODY_MAX) errors.body = `The body must not be greater than ${BODY_MAX} characters.`;
+    else out.body = body === "" ? null : body;
+  }
+  for (const key of ["category", "condition", "price_unit", "urgency"] as const) {
+    if (has(key)) out[key] = f[key].trim() === "" ? null : f[key].trim();
+  }
+  for (const key of ["price", "was_price", "deposit"] as const) {
+    if (!has(key)) continue;
+    const text = f[key].trim();
+    if (text === "") out[key] = null;
+    else if (!DECIMAL.test(text)) errors[key] = `The ${key.replace("_", " ")} field must be a number.`;
+    else out[key] = Number(text);
+  }
+  if (has("negotiable")) out.negotiable = isOn(f.negotiable);
+  for (const key of ["available_from", "expires_on"] as const) {
+    if (!has(key)) continue;
+    const text = f[key].trim();
+    if (text === "") out[key] = null;
+    else if (!isDayText(text)) errors[key] = `The ${key.replace("_", " ")} field must match the format Y-m-d.`;
+    else out[key] = text;
+  }
+  const tags = listField(form, "tags");
+  if (tags !== undefined) {
+    const clean = tags.map((t) => t.trim()).filter((t) => t !== "");
+    if (clean.length > TAG_MAX) errors.tags = `The tags field must not have more than ${TAG_MAX} items.`;
+    else out.tags = clean;
+  }
+
+  const removed = (listField(form, "remove_image_ids") ?? []).map(Number);
+  const kept = (held?.images ?? []).filter((img) => !removed.includes(img.id));
+  const files = form.files["images[]"] ?? [];
+  const added: { id: number; url: string }[] = [];
+  for (const file of files) {
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    const type = sniffImage(bytes);
+    if (type === null) {
+      errors.images = "Each photo must be an image.";
+      break;
+    }
+    added.push({ id: nextId(s), url: `data:${type};base64,${Buffer.from(bytes).toString("base64")}` });
+  }
+  if (kept.length + added.length > PHOTO_MAX) errors.images = `A listing can have at most ${PHOTO_MAX} photos.`;
+
+  const type = out.type ?? held?.type ?? "sale";
+  const price = "price" in out ? (out.price ?? null) : (held?.price ?? null);
+  const was = "was_price" in out ? (out.was_price ?? null) : (held?.was_price ?? null);
+  if (errors.price === undefined) {
+    if (PRICED.includes(type) && (price === null || price <= 0)) errors.price = "The price must be greater than 0.";
+    if (type === "clearance" && price !== null && price < 0) errors.price = "The price must be at least 0.";
+  }
+  if (errors.was_price === undefined && was !== null && price !== null && was <= price) {
+    errors.was_price = "The was price must be greater than the price.";
+  }
+  if (Object.keys(errors).length > 0) throw invalid(errors);
+
+  out.images = [...kept, ...added];
+  out.discount_pct = was !== null && price !== null && was > price ? Math.round(((was - price) / was) * 100) : null;
+  return out;
 }

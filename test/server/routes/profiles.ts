@@ -1,9 +1,12 @@
 // The members directory and profiles: listed showcases ("profiles"), one member's page
 // ("profiles/{user id}") and blocking ("members/{id}/block").
-import { auth, data, idParam, invalid, notFound, forbidden, paged, state, type Api, type Ctx } from "../http";
+import { auth, data, formBody, idParam, invalid, jsonBody, notFound, forbidden, paged, state, type Api, type Ctx } from "../http";
+import { nextId } from "../state";
+import { sniffImage } from "./pets";
 import type { ServerState } from "../state";
 import { reviewSummary } from "./community";
 import {
+  blankShowcase,
   communityOf,
   isBlocked,
   isLive,
@@ -54,7 +57,129 @@ function matches(s: ServerState, societyId: number, p: ShowcaseRecord, q: string
   return [name, p.business_name ?? "", ...p.skills].some((text) => fold(text).includes(q));
 }
 
+/** The caller's own showcase, made empty on first use. */
+function ownShowcase(c: Ctx): ShowcaseRecord {
+  const s = state(c);
+  const { user, society } = auth(c);
+  const held = showcaseOf(s, society.id, user.id);
+  if (held) return held;
+  const made = blankShowcase(nextId(s), society.id, user.id);
+  communityOf(s).showcases.push(made);
+  return made;
+}
+
+function ownReply(c: Ctx, p: ShowcaseRecord): Response {
+  const s = state(c);
+  const { user, society } = auth(c);
+  const person = personIn(s, society.id, user.id);
+  return data(c, {
+    profile: profileJson(c, p),
+    member: person ? memberJson(s, society.id, person, user.id) : null,
+    open_to_options: OPEN_TO_OPTIONS,
+  });
+}
+
+const TEXT_LIMITS = {
+  headline: 120,
+  profession: 80,
+  business_name: 120,
+  bio: 3000,
+  website: 255,
+  whatsapp: 20,
+  instagram: 60,
+  linkedin: 255,
+} as const;
+const TAGS_MAX = 20;
+const PHOTOS_MAX = 12;
+
+async function imagesOf(files: File[], field: string, errors: Record<string, string>): Promise<string[]> {
+  const urls: string[] = [];
+  for (const file of files) {
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    const type = sniffImage(bytes);
+    if (type === null) {
+      errors[field] = `The ${field} must be an image.`;
+      return [];
+    }
+    urls.push(`data:${type};base64,${Buffer.from(bytes).toString("base64")}`);
+  }
+  return urls;
+}
+
+/** The changes of a JSON save of one's own showcase; every value is checked before any is kept. */
+function readShowcase(body: Record<string, unknown>): Partial<ShowcaseRecord> {
+  const errors: Record<string, string> = {};
+  const out: Partial<ShowcaseRecord> = {};
+  for (const [key, max] of Object.entries(TEXT_LIMITS) as [keyof typeof TEXT_LIMITS, number][]) {
+    if (!(key in body)) continue;
+    const value = body[key];
+    if (value === null) out[key] = null;
+    else if (typeof value !== "string") errors[key] = `The ${key.replace("_", " ")} must be text.`;
+    else if (value.trim().length > max) errors[key] = `The ${key.replace("_", " ")} must not be greater than ${max} characters.`;
+    else out[key] = value.trim() === "" ? null : value.trim();
+  }
+  if (typeof out.website === "string" && !/^https?:\/\/[^\s/]+\.[^\s]+$/i.test(out.website))
+    errors.website = "The website must be a valid http or https address.";
+  for (const key of ["skills", "interests", "open_to"] as const) {
+    if (!(key in body)) continue;
+    const list = body[key];
+    if (!Array.isArray(list) || list.some((t) => typeof t !== "string"))
+      errors[key] = `The ${key.replace("_", " ")} must be a list of texts.`;
+    else if (list.length > TAGS_MAX) errors[key] = `The ${key.replace("_", " ")} may not have more than ${TAGS_MAX} items.`;
+    else out[key] = (list as string[]).map((t) => t.trim()).filter((t) => t !== "");
+  }
+  for (const key of ["is_listed", "show_mobile", "show_flat"] as const) {
+    if (!(key in body)) continue;
+    if (typeof body[key] !== "boolean") errors[key] = `The ${key.replace("_", " ")} field must be true or false.`;
+    else out[key] = body[key];
+  }
+  if (Object.keys(errors).length > 0) throw invalid(errors);
+  return out;
+}
+
 export function profilesRoutes(api: Api): void {
+  // Before "profiles/:id", which would take "me" for an id.
+  api.get("/profiles/me", (c) => ownReply(c, ownShowcase(c)));
+
+  api.post("/profiles/me", async (c) => {
+    const p = ownShowcase(c);
+    const type = c.req.header("content-type") ?? "";
+    if (type.startsWith("multipart/form-data")) {
+      const form = await formBody(c);
+      const errors: Record<string, string> = {};
+      const cover = form.files.cover?.[0];
+      if (!cover) throw invalid({ cover: "The cover field is required." });
+      const [url] = await imagesOf([cover], "cover", errors);
+      if (Object.keys(errors).length > 0) throw invalid(errors);
+      p.cover_url = url;
+      return ownReply(c, p);
+    }
+    Object.assign(p, readShowcase(await jsonBody(c)));
+    return ownReply(c, p);
+  });
+
+  api.post("/profiles/me/photos", async (c) => {
+    const s = state(c);
+    const p = ownShowcase(c);
+    const form = await formBody(c);
+    const files = form.files["photos[]"] ?? [];
+    const errors: Record<string, string> = {};
+    if (files.length === 0) throw invalid({ photos: "Choose at least one photo." });
+    if (p.photos.length + files.length > PHOTOS_MAX) throw invalid({ photos: `A showcase can have at most ${PHOTOS_MAX} photos.` });
+    const urls = await imagesOf(files, "photos", errors);
+    if (Object.keys(errors).length > 0) throw invalid(errors);
+    p.photos.push(...urls.map((url) => ({ id: nextId(s), url, caption: null })));
+    return ownReply(c, p);
+  });
+
+  api.delete("/profiles/me/photos/:id", (c) => {
+    const p = ownShowcase(c);
+    const id = idParam(c);
+    if (!p.photos.some((ph) => ph.id === id)) throw notFound("That photo is gone.");
+    p.photos = p.photos.filter((ph) => ph.id !== id);
+    return ownReply(c, p);
+  });
+
   api.get("/profiles", (c) => {
     const s = state(c);
     const { user, society } = auth(c);

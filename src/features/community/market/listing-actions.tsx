@@ -7,7 +7,6 @@ import {
   chatbubbleOutline,
   checkmarkDoneOutline,
   chatbubblesOutline,
-  chevronForward,
   createOutline,
   lockOpenOutline,
   peopleOutline,
@@ -22,9 +21,7 @@ import { useNav, type Nav } from "../../../core/navigation";
 import { Routes } from "../../../core/routes";
 import { useThemeX } from "../../../core/theme";
 import type { Haptics } from "../../../platform/types";
-import { AppCard } from "../../../widgets/app-card";
 import { confirmDialog } from "../../../widgets/confirm-dialog";
-import { IconBadge } from "../../../widgets/icon-badge";
 import type { Presenter } from "../../../widgets/overlay";
 import { EmptyState, ErrorState } from "../../../widgets/states";
 import type { ToastApi } from "../../../widgets/toast";
@@ -44,6 +41,7 @@ import {
   responseSubtitle,
   statusOfAction,
 } from "./listing-actions-logic";
+import { ChoiceCard } from "./listing-widgets";
 import "./listing-actions.css";
 
 export type { OwnerAction } from "./listing-actions-logic";
@@ -119,21 +117,6 @@ function PostChooser({ close }: { close: (path: string | null) => void }) {
         onTap={() => close("/forum/topics/new")}
       />
     </div>
-  );
-}
-
-function ChoiceCard({ icon, tint, title, line, onTap }: { icon: string; tint: number; title: string; line: string; onTap: () => void }) {
-  return (
-    <AppCard padding={12} radius={16} onTap={onTap} className="app-post-chooser__card">
-      <div className="app-post-chooser__row">
-        <IconBadge icon={icon} color={tint} size={44} />
-        <div className="app-post-chooser__text">
-          <p className="app-text-title-small">{title}</p>
-          <p className="app-text-body-small">{line}</p>
-        </div>
-        <IonIcon className="app-post-chooser__chevron" icon={chevronForward} aria-hidden="true" />
-      </div>
-    </AppCard>
   );
 }
 

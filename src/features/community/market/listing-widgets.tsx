@@ -3,6 +3,7 @@
 import { IonIcon } from "@ionic/react";
 import {
   chatbubbleOutline,
+  chevronForward,
   ellipsisVertical,
   eyeOffOutline,
   eyeOutline,
@@ -17,6 +18,7 @@ import { useNav } from "../../../core/navigation";
 import { Routes } from "../../../core/routes";
 import { rgbTriplet, toCss, useThemeX } from "../../../core/theme";
 import { AppCard } from "../../../widgets/app-card";
+import { IconBadge } from "../../../widgets/icon-badge";
 import { NetImage } from "../../../widgets/images";
 import { join, type CssVars } from "../../../widgets/kit-parts";
 import { Pill } from "../../../widgets/pill";
@@ -234,5 +236,33 @@ function StatsRow({ listing }: { listing: Listing }) {
         </span>
       ))}
     </div>
+  );
+}
+
+/** A tappable card of one choice: the icon badge in its tint, a title, a line and a chevron. */
+export function ChoiceCard({
+  icon,
+  tint,
+  title,
+  line,
+  onTap,
+}: {
+  icon: string;
+  tint: number;
+  title: string;
+  line: string;
+  onTap: () => void;
+}) {
+  return (
+    <AppCard padding={12} radius={16} onTap={onTap} className="app-choice-card">
+      <div className="app-choice-card__row">
+        <IconBadge icon={icon} color={tint} size={44} />
+        <div className="app-choice-card__text">
+          <p className="app-text-title-small">{title}</p>
+          <p className="app-text-body-small">{line}</p>
+        </div>
+        <IonIcon className="app-choice-card__chevron" icon={chevronForward} aria-hidden="true" />
+      </div>
+    </AppCard>
   );
 }
