@@ -1,10 +1,305 @@
-import { PlaceholderScreen } from "../placeholder-screen";
+// Booking one amenity: its details, a strip of dates, the slot grid of the chosen date and, once
+// slots are chosen, the booking details and a bar with the price and the book button.
+import { useEffect, useRef, useState } from "react";
+import { IonButton, IonCheckbox, IonContent, IonIcon, IonPage } from "@ionic/react";
+import { addOutline, checkmark, removeOutline, waterOutline } from "ionicons/icons";
+import { useApi, useSessionState } from "../../core/actions";
+import { ApiException } from "../../core/api";
+import { Fmt } from "../../core/format";
+import { useNav } from "../../core/navigation";
+import { usePlatform } from "../../core/platform-context";
+import { Routes } from "../../core/routes";
+import { useShown } from "../../core/use-shown";
+import { AppCard } from "../../widgets/app-card";
+import { AsyncView } from "../../widgets/async-view";
+import { blurFocusedField } from "../../widgets/blur-focused-field";
+import { InfoRow } from "../../widgets/info-row";
+import { LoadingButton } from "../../widgets/loading-button";
+import { PageBar } from "../../widgets/page-bar";
+import { SectionHeader } from "../../widgets/section-header";
+import { SkeletonBox, SkeletonPage } from "../../widgets/skeleton";
+import { EmptyState, ErrorState } from "../../widgets/states";
+import { isNoAnswer } from "../../widgets/submit-logic";
+import { AppTextField } from "../../widgets/text-field";
+import { useToast } from "../../widgets/toast";
+import {
+  gridHint,
+  priceBar,
+  selectionLimit,
+  slotCellStatus,
+  stripDates,
+  lastBookable,
+  tapSlot,
+  bookingBody,
+  type Selection,
+} from "./amenity-book-logic";
+import { Amenity, AmenityBooking, AmenityDay, timeLabel } from "./amenity-models";
+import "./amenity-book.css";
 
 export interface AmenityBookScreenProps {
   id: number;
 }
 
+const today = () => {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+};
+
 /** Books slots of one amenity. */
-export function AmenityBookScreen(props: AmenityBookScreenProps) {
-  return <PlaceholderScreen name="AmenityBookScreen" title="Book" args={props} />;
+export function AmenityBookScreen({ id }: AmenityBookScreenProps) {
+  const api = useApi();
+  const [amenity, setAmenity] = useState<Amenity | null>(null);
+  const shown = useShown();
+  const load = async () => {
+    const a = Amenity.fromJson(await api.getData(`amenities/${id}`));
+    if (shown.current) setAmenity(a);
+    return a;
+  };
+  return (
+    <IonPage className="app-amenity-book">
+      <PageBar title={amenity?.name ?? "Book"} />
+      <IonContent>
+        <AsyncView<Amenity> load={load} builder={(a) => <BookBody amenity={a} />} skeleton={<SkeletonPage />} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function BookBody({ amenity: a }: { amenity: Amenity }) {
+  const api = useApi();
+  const nav = useNav();
+  const session = useSessionState();
+  const platform = usePlatform();
+  const toast = useToast();
+  const shown = useShown();
+  const manager = session.can("amenities.manage");
+  const limit = selectionLimit(a, manager);
+  const [date, setDate] = useState(today);
+  const [day, setDay] = useState<AmenityDay | null>(null);
+  const [slotError, setSlotError] = useState<unknown>(null);
+  const [selection, setSelection] = useState<Selection | null>(null);
+  const [guests, setGuests] = useState("");
+  const [purpose, setPurpose] = useState("");
+  const [quantities, setQuantities] = useState<ReadonlyMap<number, number>>(new Map());
+  const [accepted, setAccepted] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const requests = useRef(0);
+  const lastDay = useRef<AmenityDay | null>(null);
+
+  const loadSlots = async (on: Date) => {
+    // Only the newest load's answer or failure counts.
+    const mine = ++requests.current;
+    setDay(null);
+    setSlotError(null);
+    setSelection(null);
+    try {
+      const next = AmenityDay.fromJson(await api.getData(`amenities/${a.id}/slots`, { date: Fmt.apiDate(on) }));
+      if (!shown.current || mine !== requests.current) return;
+      lastDay.current = next;
+      setDay(next);
+    } catch (error) {
+      if (shown.current && mine === requests.current) setSlotError(error);
+    }
+  };
+
+  useEffect(() => {
+    void loadSlots(date);
+    // The first date's slots; later dates load from `pick`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const pick = (d: Date) => {
+    if (d.getTime() === date.getTime()) return;
+    platform.haptics.play("selection");
+    setDate(d);
+    void loadSlots(d);
+  };
+
+  const known = day ?? lastDay.current;
+  const last = lastBookable(today(), known?.bookableUntil ?? null, a, manager);
+  const dates = stripDates(today(), date, last, a);
+  const slots = day?.slots ?? [];
+  const bar = day && selection ? priceBar(a, slots, selection, quantities, timeLabel) : null;
+
+  const tap = (position: number) => {
+    if (!slots[position]?.available) return;
+    platform.haptics.play("selection");
+    setSelection((s) => tapSlot(slots, s, position, limit));
+  };
+
+  const book = async () => {
+    if (!day || !selection || submitting) return;
+    const flat = session.selectedFlat;
+    if (flat === null) {
+      toast.info("Choose the flat to book for.");
+      return;
+    }
+    if (a.asksRules && !accepted) {
+      platform.haptics.play("vibrate");
+      toast.info("Please read the rules and tick “I accept the rules”.");
+      return;
+    }
+    blurFocusedField();
+    setSubmitting(true);
+    try {
+      const reply = await api.postData(
+        "amenity-bookings",
+        bookingBody({ amenity: a, flatId: flat.id, date, slots, selection, guests, purpose, quantities }),
+      );
+      if (!shown.current) return;
+      const b = AmenityBooking.fromJson(reply);
+      toast.success(b.status === "pending" ? "Booking sent for approval" : b.billDue ? "Booked — please pay the bill" : "Booked");
+      nav.replace(Routes.amenityBooking(b.id));
+    } catch (error) {
+      if (!shown.current) return;
+      setSubmitting(false);
+      toast.error(error);
+      // The booking may have been made without an answer: the grid shows it before another try.
+      if ((error instanceof ApiException && error.status === 422) || isNoAnswer(error)) void loadSlots(date);
+    }
+  };
+
+  const hint = day ? gridHint(slots, selection, limit) : null;
+  return (
+    <div className="app-amenity-book__page">
+      <div className="app-amenity-book__body">
+        <AppCard padding={16}>
+          {a.description !== null ? <p className="app-text-body-medium">{a.description}</p> : null}
+          <InfoRow label="Timings" value={a.timings} />
+          <InfoRow label="Slot" value={a.slotLabel} />
+          <InfoRow
+            label="Price"
+            value={a.pricePerSlot > 0 ? `${Fmt.money(a.pricePerSlot)} per slot${a.gstApplicable ? " + GST" : ""}` : "Free"}
+          />
+          {a.deposit > 0 ? <InfoRow label="Refundable deposit" value={Fmt.money(a.deposit)} /> : null}
+          {a.location !== null ? <InfoRow label="Location" value={a.location} /> : null}
+          {a.capacity !== null ? <InfoRow label="Capacity" value={`${a.capacity} people`} /> : null}
+          {a.requiresApproval ? <p className="app-text-body-small">The committee approves each booking.</p> : null}
+        </AppCard>
+        <SectionHeader title="Pick a day" />
+        <div className="app-amenity-book__dates" role="group" aria-label="Dates">
+          {dates.map((d) => {
+            const closed = known?.blackouts.some((b) => b.covers(d)) ?? false;
+            const selected = d.getTime() === date.getTime();
+            return (
+              <button
+                key={d.getTime()}
+                type="button"
+                className={`app-amenity-date${selected ? " app-amenity-date--selected" : ""}`}
+                aria-pressed={selected}
+                onClick={() => pick(d)}
+              >
+                <span className="app-amenity-date__wd">{Fmt.weekday(d).split(",")[0]}</span>
+                <span className="app-amenity-date__day">{d.getDate()}</span>
+                {closed ? <span className="app-amenity-date__closed">Closed</span> : null}
+              </button>
+            );
+          })}
+        </div>
+        {known?.bookableUntil ? <div className="app-text-body-small">{`Bookable until ${Fmt.date(known.bookableUntil)}`}</div> : null}
+        <SectionHeader title={Fmt.weekday(date)} />
+        {slotError !== null ? (
+          <ErrorState compact error={slotError} onRetry={() => void loadSlots(date)} />
+        ) : day === null ? (
+          <SkeletonBox height={160} radius={12} />
+        ) : slots.length === 0 ? (
+          <AppCard>
+            <EmptyState compact icon={waterOutline} title="No slots on this day" />
+          </AppCard>
+        ) : (
+          <div className="app-amenity-slots">
+            {slots.map((s, i) => {
+              const selected = selection !== null && i >= selection.start && i < selection.start + selection.count;
+              const status = slotCellStatus(s, selected, manager, a.isPeakPrice(s.price));
+              return (
+                <button
+                  key={s.start}
+                  type="button"
+                  className={`app-slot-cell app-slot-cell--${status.tone}${s.available ? "" : " app-slot-cell--off"}`}
+                  aria-pressed={selected}
+                  disabled={!s.available}
+                  onClick={() => tap(i)}
+                >
+                  <span className="app-slot-cell__time">{timeLabel(s.start)}</span>
+                  <span className="app-slot-cell__status">
+                    {status.text ?? (s.price !== null && s.price > 0 ? Fmt.money(s.price) : "Free")}
+                  </span>
+                </button>
+              );
+            })}
+          </div>
+        )}
+        {hint ? <div className={`app-text-body-small${hint.danger ? " app-amenity-book__hint--danger" : ""}`}>{hint.text}</div> : null}
+        {selection ? (
+          <>
+            <SectionHeader title="Details" />
+            <div className="app-amenity-book__fields">
+              <AppTextField label="Guests" value={guests} onChanged={setGuests} keyboardType="number" maxLength={4} />
+              <AppTextField
+                label="Purpose (optional)"
+                hint="Birthday party"
+                value={purpose}
+                onChanged={setPurpose}
+                capitalization="sentences"
+                maxLength={160}
+              />
+            </div>
+            {a.addons.length > 0 ? (
+              <AppCard padding={12}>
+                {a.addons.map((addon, i) => {
+                  const q = quantities.get(i) ?? 0;
+                  const set = (n: number) => {
+                    platform.haptics.play("selection");
+                    setQuantities((m) => new Map(m).set(i, n));
+                  };
+                  return (
+                    <div key={i} className="app-amenity-addon">
+                      <div className="app-amenity-addon__text">
+                        <div>{addon.name}</div>
+                        <div className="app-text-body-small">{addon.price > 0 ? `${Fmt.money(addon.price)} each` : "Free"}</div>
+                      </div>
+                      <IonButton fill="clear" aria-label="Less" disabled={q === 0} onClick={() => set(q - 1)}>
+                        <IonIcon slot="icon-only" icon={removeOutline} aria-hidden="true" />
+                      </IonButton>
+                      <span className="app-amenity-addon__q">{q}</span>
+                      <IonButton fill="clear" aria-label="More" onClick={() => set(q + 1)}>
+                        <IonIcon slot="icon-only" icon={addOutline} aria-hidden="true" />
+                      </IonButton>
+                    </div>
+                  );
+                })}
+              </AppCard>
+            ) : null}
+            {a.asksRules ? (
+              <AppCard padding={12}>
+                <IonCheckbox labelPlacement="end" justify="start" checked={accepted} onIonChange={(e) => setAccepted(e.detail.checked)}>
+                  I have read and accept the rules
+                </IonCheckbox>
+                <p className="app-text-body-small app-amenity-book__rules">{a.rules}</p>
+              </AppCard>
+            ) : null}
+          </>
+        ) : null}
+      </div>
+      {bar ? (
+        <div className="app-amenity-bar">
+          <div className="app-amenity-bar__text">
+            <div className="app-amenity-bar__times">
+              {bar.times}
+              {bar.peakCount > 0 ? ` · ${bar.peakCount} peak` : ""}
+            </div>
+            <div className="app-text-body-small">{bar.text}</div>
+          </div>
+          <div className="app-amenity-bar__button">
+            <LoadingButton
+              label={a.requiresApproval ? "Request" : "Book"}
+              icon={checkmark}
+              busy={submitting}
+              onPressed={() => void book()}
+            />
+          </div>
+        </div>
+      ) : null}
+    </div>
+  );
 }

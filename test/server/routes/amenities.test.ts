@@ -1,0 +1,168 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import type { FakeServer } from "../app";
+import { CLUBHOUSE_ID } from "./amenities";
+import { dataOf, listOf, pinnedServer, send, signIn } from "./route-test-kit";
+
+// A Wednesday, 11:20 in the society's zone.
+const NOW = "2026-06-17T11:20:00+05:30";
+let fake: FakeServer;
+let tokens: Record<"committee" | "resident", string>;
+
+beforeEach(() => {
+  fake = pinnedServer(NOW);
+  tokens = signIn(fake, ["committee", "resident"]);
+});
+
+type Row = Record<string, unknown>;
+const as = (who: "committee" | "resident", method: string, path: string, body?: unknown) =>
+  send(fake, method, path, { token: tokens[who], body });
+const errorsOf = (r: { json: Row }) => Object.keys((r.json.errors ?? {}) as Row).sort();
+
+const booking = (fields: Row = {}) => ({
+  amenity_id: CLUBHOUSE_ID,
+  flat_id: 1,
+  booking_date: "2026-06-22",
+  start_time: "10:00",
+  slots: 2,
+  guests: 20,
+  purpose: null,
+  accept_rules: true,
+  addons: [{ index: 0, quantity: 2 }],
+  ...fields,
+});
+
+describe("amenities", () => {
+  it("lists active amenities, and every one for a manager asking for all", async () => {
+    const names = async (who: "committee" | "resident", path: string) => listOf(await as(who, "GET", path)).map((a) => a.name);
+    expect(await names("resident", "amenities?all=1")).not.toContain("Tennis court 3");
+    expect(await names("committee", "amenities")).not.toContain("Tennis court 3");
+    expect(await names("committee", "amenities?all=1")).toContain("Tennis court 3");
+  });
+
+  it("makes a day's slots with peak prices, past slots and bookings", async () => {
+    const today = dataOf(await as("resident", "GET", "amenities/502/slots?date=2026-06-17"));
+    const slots = today.slots as Row[];
+    expect(slots[0]).toMatchObject({ start: "06:00", end: "07:00", price: 300, past: true, available: false });
+    expect(slots.find((s) => s.start === "12:00")).toMatchObject({ past: false, available: true });
+    expect(slots.find((s) => s.start === "18:00")).toMatchObject({ price: 450 });
+    expect(today.bookable_until).toBe("2026-07-17");
+
+    const mine = (dataOf(await as("resident", "GET", "amenities/502/slots?date=2026-06-19")).slots as Row[]).find(
+      (s) => s.start === "07:00",
+    );
+    expect(mine).toMatchObject({ available: false, booking: { is_mine: true } });
+    expect((mine!.booking as Row).flat).toBeUndefined();
+    const seen = (dataOf(await as("committee", "GET", "amenities/502/slots?date=2026-06-19")).slots as Row[]).find(
+      (s) => s.start === "07:00",
+    );
+    expect(seen).toMatchObject({ booking: { is_mine: false, flat: "A-101" } });
+  });
+
+  it("closes the days of a blackout", async () => {
+    const day = dataOf(await as("resident", "GET", `amenities/${CLUBHOUSE_ID}/slots?date=2026-06-27`));
+    expect((day.slots as Row[]).every((s) => s.closed_reason === "Painting" && s.available === false)).toBe(true);
+    expect(day.blackouts).toEqual([{ id: 1, from_date: "2026-06-27", to_date: "2026-06-28", reason: "Painting" }]);
+  });
+});
+
+describe("booking", () => {
+  it("books a pending run with add-ons and bills it", async () => {
+    const reply = await as("resident", "POST", "amenity-bookings", booking());
+    expect(reply.status).toBe(201);
+    const made = dataOf(reply);
+    expect(made).toMatchObject({
+      status: "pending",
+      start_time: "10:00:00",
+      end_time: "14:00:00",
+      slots: 2,
+      amount: 2400,
+      deposit: 2000,
+      addons_amount: 400,
+    });
+    expect(made.bill).toMatchObject({ amount: 4400, balance: 4400, status: "unpaid" });
+    const bill = dataOf(await as("resident", "GET", `bills/${(made.bill as Row).id}`));
+    expect(bill).toMatchObject({ amount: 4400 });
+    const slots = dataOf(await as("resident", "GET", `amenities/${CLUBHOUSE_ID}/slots?date=2026-06-22`)).slots as Row[];
+    expect(slots.slice(0, 2).map((s) => (s.booking as Row).is_mine)).toEqual([true, true]);
+  });
+
+  it.each([
+    ["a taken slot", { booking_date: "2026-06-22" }, ["start_time"], true],
+    ["a past slot", { booking_date: "2026-06-17" }, ["start_time"], false],
+    ["a run over the limit", { slots: 4 }, ["slots"], false],
+    ["rules not accepted", { accept_rules: false }, ["accept_rules"], false],
+    ["an add-on outside the list", { addons: [{ index: 2, quantity: 1 }] }, ["addons"], false],
+    ["another's flat", { flat_id: 2 }, ["flat_id"], false],
+  ])("refuses %s", async (_name, fields, errors, takeFirst) => {
+    if (takeFirst) expect((await as("committee", "POST", "amenity-bookings", booking({ flat_id: 3, addons: [] }))).status).toBe(201);
+    const reply = await as("resident", "POST", "amenity-bookings", booking(fields));
+    expect(reply.status).toBe(422);
+    expect(errorsOf(reply)).toEqual(errors);
+  });
+
+  it("confirms a free booking at once without a bill", async () => {
+    const made = dataOf(
+      await as("resident", "POST", "amenity-bookings", {
+        amenity_id: 505,
+        flat_id: 5,
+        booking_date: "2026-06-18",
+        start_time: "06:00",
+        slots: 1,
+      }),
+    );
+    expect(made).toMatchObject({ status: "confirmed", bill: null, can_cancel: true });
+  });
+});
+
+describe("the bookings", () => {
+  it("lists by status with the pending count, and only the user's own for residents", async () => {
+    const committee = await as("committee", "GET", "amenity-bookings?status=pending");
+    expect(committee.json.pending).toBe(2);
+    expect(listOf(committee).map((b) => [b.status, b.can_decide])).toEqual([
+      ["pending", true],
+      ["pending", true],
+    ]);
+    const resident = await as("resident", "GET", "amenity-bookings?status=upcoming&mine=1");
+    expect(listOf(resident).map((b) => b.flat_label)).toEqual(["A-101"]);
+    expect(resident.json.pending).toBe(0);
+    expect((await as("resident", "GET", `amenity-bookings/${listOf(committee)[0]!.id}`)).status).toBe(404);
+  });
+
+  it("approves, and rejects only with a reason, cancelling the bill", async () => {
+    const [first, second] = listOf(await as("committee", "GET", "amenity-bookings?status=pending"));
+    expect(dataOf(await as("committee", "POST", `amenity-bookings/${first!.id}/approve`, {}))).toMatchObject({
+      status: "confirmed",
+      can_decide: false,
+    });
+    expect(errorsOf(await as("committee", "POST", `amenity-bookings/${second!.id}/reject`, { reason: " " }))).toEqual(["reason"]);
+    const rejected = dataOf(await as("committee", "POST", `amenity-bookings/${second!.id}/reject`, { reason: "Clashes with the AGM" }));
+    expect(rejected).toMatchObject({ status: "rejected", notes: "Clashes with the AGM", bill: { status: "cancelled", balance: 0 } });
+    expect((await as("resident", "POST", `amenity-bookings/${second!.id}/approve`, {})).status).toBe(404);
+  });
+
+  it("lets the resident cancel their booking and its bill", async () => {
+    const [mine] = listOf(await as("resident", "GET", "amenity-bookings?status=upcoming&mine=1"));
+    expect(mine).toMatchObject({ can_cancel: true, can_decide: false, can_refund_deposit: false });
+    const cancelled = dataOf(await as("resident", "POST", `amenity-bookings/${mine!.id}/cancel`, {}));
+    expect(cancelled).toMatchObject({ status: "cancelled", can_cancel: false, bill: { status: "cancelled" } });
+    expect((await as("resident", "POST", `amenity-bookings/${mine!.id}/cancel`, {})).status).toBe(422);
+  });
+
+  it("returns a deposit once, from an account, keeping no more than the deposit", async () => {
+    const [done] = listOf(await as("committee", "GET", "amenity-bookings?status=completed"));
+    expect(done).toMatchObject({ deposit: 2000, can_refund_deposit: true });
+    const path = `amenity-bookings/${done!.id}/refund-deposit`;
+    expect(errorsOf(await as("committee", "POST", path, { bank_account_id: null, deduction: 2500, notes: null }))).toEqual([
+      "bank_account_id",
+      "deduction",
+    ]);
+    const accounts = listOf(await as("committee", "GET", "accounts/pick"));
+    const returned = dataOf(
+      await as("committee", "POST", path, { bank_account_id: accounts[0]!.id, deduction: 500, notes: "Broken chair" }),
+    );
+    expect(returned).toMatchObject({ deposit_deduction: 500, can_refund_deposit: false, notes: "Broken chair" });
+    expect(String(returned.deposit_refunded_at).slice(0, 16)).toBe("2026-06-17T05:50");
+    expect((await as("committee", "POST", path, { bank_account_id: accounts[0]!.id, deduction: 0 })).status).toBe(422);
+    expect((await as("resident", "POST", path, {})).status).toBe(404);
+  });
+});

@@ -1,0 +1,567 @@
+// Amenities, their slots of a day and their bookings, with the bill a charged booking raises.
+import { addDays, societyDay } from "../clock";
+import {
+  auth,
+  can,
+  data,
+  forbidden,
+  idParam,
+  invalid,
+  isDayText,
+  jsonBody,
+  notFound,
+  paged,
+  paiseIn,
+  perState,
+  state,
+  textOrNull,
+  type Api,
+  type Ctx,
+} from "../http";
+import { addBill, applyCredit, flatsOf, nextId, SOCIETY_ID, type ServerState, type StoredBill } from "../state";
+import { accountsOfSociety } from "./bank-accounts";
+
+const MANAGE = "amenities.manage";
+const paiseOf = (rupees: number) => Math.round(rupees * 100);
+const rupeesOf = (paise: number) => paise / 100;
+
+export interface StoredAmenity {
+  id: number;
+  society_id: number;
+  name: string;
+  description: string | null;
+  rules: string | null;
+  location: string | null;
+  capacity: number | null;
+  open_time: string;
+  close_time: string;
+  slot_minutes: number;
+  max_slots_per_booking: number;
+  advance_days: number;
+  price_per_slot: number;
+  deposit: number;
+  gst_applicable: boolean;
+  requires_approval: boolean;
+  rules_acknowledgement: boolean;
+  is_active: boolean;
+  addons: { name: string; price: number }[];
+  group_name: string | null;
+  peak_price_per_slot: number | null;
+  peak_start: string | null;
+  peak_end: string | null;
+  weekend_is_peak: boolean;
+  auto_cancel_unpaid_hours: number;
+  blackouts: { id: number; from_date: string; to_date: string | null; reason: string | null }[];
+}
+
+export interface StoredBooking {
+  id: number;
+  society_id: number;
+  amenity_id: number;
+  booking_no: string;
+  flat_id: number;
+  user_id: number;
+  booking_date: string;
+  start_time: string;
+  end_time: string;
+  slots: number;
+  guests: number | null;
+  purpose: string | null;
+  /** Rupees: slots and add-ons. */
+  amount: number;
+  deposit: number;
+  addons: { name: string; price: number; quantity: number; amount: number }[];
+  addons_amount: number;
+  status: "pending" | "confirmed" | "completed" | "cancelled" | "rejected";
+  bill_id: number | null;
+  deposit_refunded_at: string | null;
+  deposit_deduction: number | null;
+  notes: string | null;
+}
+
+interface AmenityStore {
+  amenities: StoredAmenity[];
+  bookings: StoredBooking[];
+  nextNo: number;
+}
+
+function amenity(id: number, fields: Partial<StoredAmenity> & { name: string }): StoredAmenity {
+  return {
+    id,
+    society_id: SOCIETY_ID,
+    description: null,
+    rules: null,
+    location: null,
+    capacity: null,
+    open_time: "06:00",
+    close_time: "22:00",
+    slot_minutes: 60,
+    max_slots_per_booking: 2,
+    advance_days: 30,
+    price_per_slot: 0,
+    deposit: 0,
+    gst_applicable: false,
+    requires_approval: false,
+    rules_acknowledgement: false,
+    is_active: true,
+    addons: [],
+    group_name: null,
+    peak_price_per_slot: null,
+    peak_start: null,
+    peak_end: null,
+    weekend_is_peak: false,
+    auto_cancel_unpaid_hours: 0,
+    blackouts: [],
+    ...fields,
+  };
+}
+
+export const CLUBHOUSE_ID = 501;
+
+export const amenityStoreOf = perState((s: ServerState): AmenityStore => {
+  const today = s.clock.today();
+  const store: AmenityStore = {
+    amenities: [
+      amenity(CLUBHOUSE_ID, {
+        name: "Clubhouse",
+        description: "Air-conditioned hall for parties and meetings.",
+        rules: "No loud music after 10 pm. Leave the hall as you found it.",
+        location: "Ground floor, Block A",
+        capacity: 60,
+        open_time: "10:00",
+        slot_minutes: 120,
+        max_slots_per_booking: 3,
+        advance_days: 60,
+        price_per_slot: 1000,
+        deposit: 2000,
+        gst_applicable: true,
+        requires_approval: true,
+        rules_acknowledgement: true,
+        addons: [
+          { name: "Extra chairs", price: 200 },
+          { name: "Sound system", price: 500 },
+        ],
+        blackouts: [{ id: 1, from_date: addDays(today, 10), to_date: addDays(today, 11), reason: "Painting" }],
+      }),
+      amenity(502, {
+        name: "Tennis court 1",
+        group_name: "Tennis courts",
+        price_per_slot: 300,
+        peak_price_per_slot: 450,
+        peak_start: "18:00",
+        peak_end: "21:00",
+        location: "Behind Block B",
+      }),
+      amenity(503, { name: "Tennis court 2", group_name: "Tennis courts", price_per_slot: 300, location: "Behind Block B" }),
+      amenity(504, { name: "Tennis court 3", group_name: "Tennis courts", is_active: false }),
+      amenity(505, { name: "Swimming pool", open_time: "06:00", close_time: "09:00", slot_minutes: 60, capacity: 20 }),
+    ],
+    bookings: [],
+    nextNo: 1,
+  };
+  const add = (
+    b: Omit<
+      StoredBooking,
+      "id" | "society_id" | "booking_no" | "bill_id" | "deposit_refunded_at" | "deposit_deduction" | "notes" | "addons" | "addons_amount"
+    >,
+    bill: boolean,
+  ) => {
+    const booking: StoredBooking = {
+      ...b,
+      id: nextId(s),
+      society_id: SOCIETY_ID,
+      booking_no: `AMB-${String(store.nextNo++).padStart(4, "0")}`,
+      bill_id: null,
+      deposit_refunded_at: null,
+      deposit_deduction: null,
+      notes: null,
+      addons: [],
+      addons_amount: 0,
+    };
+    if (bill) booking.bill_id = raiseBill(s, booking, store.amenities.find((a) => a.id === booking.amenity_id)!.name, today).id;
+    store.bookings.push(booking);
+    return booking;
+  };
+  const clubhouse = { amenity_id: CLUBHOUSE_ID, start_time: "10:00", end_time: "12:00", slots: 1, amount: 1000, deposit: 2000, guests: 30 };
+  add({ ...clubhouse, flat_id: 2, user_id: 4, booking_date: addDays(today, 3), purpose: "Birthday party", status: "pending" }, true);
+  add(
+    {
+      ...clubhouse,
+      flat_id: 3,
+      user_id: 4,
+      booking_date: addDays(today, 4),
+      start_time: "14:00",
+      end_time: "16:00",
+      purpose: "Kitty party",
+      status: "pending",
+    },
+    true,
+  );
+  add({ ...clubhouse, flat_id: 2, user_id: 4, booking_date: addDays(today, -2), purpose: "Anniversary", status: "completed" }, false);
+  const tennis = {
+    amenity_id: 502,
+    start_time: "07:00",
+    end_time: "08:00",
+    slots: 1,
+    amount: 300,
+    deposit: 0,
+    guests: null,
+    purpose: null,
+  };
+  add({ ...tennis, flat_id: 1, user_id: 3, booking_date: addDays(today, 2), status: "confirmed" }, true);
+  return store;
+});
+
+function raiseBill(s: ServerState, b: StoredBooking, name: string, today: string): StoredBill {
+  const items = [
+    {
+      description: `${name} ${b.booking_date} ${b.start_time}`,
+      amount: b.amount - b.addons_amount,
+      is_late_fee: false,
+      is_tax: false,
+    },
+  ];
+  if (b.addons_amount > 0) items.push({ description: "Add-ons", amount: b.addons_amount, is_late_fee: false, is_tax: false });
+  if (b.deposit > 0) items.push({ description: "Refundable deposit", amount: b.deposit, is_late_fee: false, is_tax: false });
+  const total = rupeesOf(items.reduce((sum, i) => sum + paiseOf(i.amount), 0));
+  return addBill(s.book, {
+    id: nextId(s),
+    society_id: b.society_id,
+    flat_id: b.flat_id,
+    kind: "amenity",
+    period: null,
+    bill_no: `AMN-${b.booking_no}`,
+    bill_date: today,
+    due_date: addDays(today, 7),
+    amount: total,
+    paid: 0,
+    balance: total,
+    status: "unpaid",
+    notes: null,
+    items,
+  });
+}
+
+const toMinutes = (t: string) => Number(t.slice(0, 2)) * 60 + Number(t.slice(3, 5));
+const fromMinutes = (m: number) => `${String(Math.floor(m / 60)).padStart(2, "0")}:${String(m % 60).padStart(2, "0")}`;
+
+/** "HH:MM" of the society's wall clock now. */
+function societyTime(now: Date): string {
+  const parts = new Intl.DateTimeFormat("en-GB", { timeZone: "Asia/Kolkata", hour: "2-digit", minute: "2-digit", hourCycle: "h23" }).format(
+    now,
+  );
+  return parts.slice(0, 5);
+}
+
+function isWeekend(day: string): boolean {
+  const [y, m, d] = day.split("-").map(Number);
+  const wd = new Date(Date.UTC(y!, m! - 1, d!)).getUTCDay();
+  return wd === 0 || wd === 6;
+}
+
+function slotPrice(a: StoredAmenity, day: string, start: string): number {
+  const peak = a.peak_price_per_slot;
+  if (peak === null) return a.price_per_slot;
+  const inHours = a.peak_start !== null && a.peak_end !== null && start >= a.peak_start && start < a.peak_end;
+  return inHours || (a.weekend_is_peak && isWeekend(day)) ? peak : a.price_per_slot;
+}
+
+const HOLDS = ["pending", "confirmed", "completed"];
+
+interface Slot {
+  start: string;
+  end: string;
+  price: number;
+  past: boolean;
+  closed_reason: string | null;
+  booking: StoredBooking | null;
+}
+
+function slotsOf(s: ServerState, a: StoredAmenity, day: string): Slot[] {
+  const now = s.clock.now();
+  const today = societyDay(now);
+  const time = societyTime(now);
+  const blackout = a.blackouts.find((b) => day >= b.from_date && day <= (b.to_date ?? b.from_date));
+  const bookings = amenityStoreOf(s).bookings.filter((b) => b.amenity_id === a.id && b.booking_date === day && HOLDS.includes(b.status));
+  const out: Slot[] = [];
+  const step = Math.max(15, a.slot_minutes);
+  for (let m = toMinutes(a.open_time); m + step <= toMinutes(a.close_time); m += step) {
+    const start = fromMinutes(m);
+    const booking = bookings.find((b) => toMinutes(b.start_time) <= m && m < toMinutes(b.end_time)) ?? null;
+    out.push({
+      start,
+      end: fromMinutes(m + step),
+      price: slotPrice(a, day, start),
+      past: day < today || (day === today && start <= time),
+      closed_reason: blackout ? (blackout.reason ?? "Closed") : null,
+      booking,
+    });
+  }
+  return out;
+}
+
+const available = (slot: Slot) => !slot.past && slot.closed_reason === null && slot.booking === null;
+
+function amenityJson(a: StoredAmenity) {
+  const { society_id: _s, blackouts: _b, ...rest } = a;
+  return { ...rest, image_url: null, max_bookings_per_flat_month: 0, block_defaulters: false, tenants_can_book: true };
+}
+
+function amenityIn(c: Ctx, id: number): StoredAmenity {
+  const a = amenityStoreOf(state(c)).amenities.find((x) => x.id === id && x.society_id === auth(c).society.id);
+  if (!a || (!a.is_active && !can(c, MANAGE))) throw notFound("Amenity not found.");
+  return a;
+}
+
+function ownFlatIds(c: Ctx): number[] {
+  return flatsOf(state(c), auth(c).user.id, auth(c).society.id).map((f) => f.id);
+}
+
+function bookingJson(c: Ctx, b: StoredBooking) {
+  const s = state(c);
+  const manager = can(c, MANAGE);
+  const a = amenityStoreOf(s).amenities.find((x) => x.id === b.amenity_id);
+  const flat = s.flats.find((f) => f.id === b.flat_id);
+  const user = s.users.find((u) => u.id === b.user_id);
+  const bill = b.bill_id === null ? null : s.book.bills.find((x) => x.id === b.bill_id);
+  const today = s.clock.today();
+  const own = ownFlatIds(c).includes(b.flat_id);
+  const active = b.status === "pending" || b.status === "confirmed";
+  return {
+    id: b.id,
+    booking_no: b.booking_no,
+    amenity: { id: b.amenity_id, name: a?.name ?? "Amenity", image_url: null },
+    flat_id: b.flat_id,
+    flat_label: flat?.label ?? "",
+    user: user ? { id: user.id, name: user.name } : null,
+    booking_date: b.booking_date,
+    start_time: `${b.start_time}:00`,
+    end_time: `${b.end_time}:00`,
+    slots: b.slots,
+    guests: b.guests,
+    purpose: b.purpose,
+    amount: b.amount,
+    deposit: b.deposit,
+    status: b.status,
+    bill: bill ? { id: bill.id, bill_no: bill.bill_no, status: bill.status, amount: bill.amount, balance: bill.balance } : null,
+    deposit_refunded_at: b.deposit_refunded_at,
+    deposit_deduction: b.deposit_deduction,
+    notes: b.notes,
+    addons: b.addons,
+    addons_amount: b.addons_amount,
+    can_cancel: active && b.booking_date >= today && (manager || own),
+    can_decide: manager && b.status === "pending",
+    can_refund_deposit:
+      manager && b.deposit > 0 && b.deposit_refunded_at === null && (b.status === "confirmed" || b.status === "completed"),
+  };
+}
+
+function bookingIn(c: Ctx, id: number): StoredBooking {
+  const b = amenityStoreOf(state(c)).bookings.find((x) => x.id === id && x.society_id === auth(c).society.id);
+  if (!b || (!can(c, MANAGE) && !ownFlatIds(c).includes(b.flat_id))) throw notFound("Booking not found.");
+  return b;
+}
+
+function cancelBill(s: ServerState, billId: number | null): void {
+  const bill = billId === null ? undefined : s.book.bills.find((x) => x.id === billId);
+  if (!bill || bill.status === "cancelled") return;
+  s.book.allocations = s.book.allocations.filter((a) => a.bill_id !== bill.id);
+  bill.status = "cancelled";
+  bill.paid = 0;
+  bill.balance = 0;
+  bill.cancelled_at = s.clock.nowIso();
+  applyCredit(s.book, bill.flat_id);
+}
+
+const FILTERS: Record<string, (b: StoredBooking, today: string) => boolean> = {
+  upcoming: (b, today) => (b.status === "pending" || b.status === "confirmed") && b.booking_date >= today,
+  pending: (b) => b.status === "pending",
+  confirmed: (b) => b.status === "confirmed",
+  completed: (b) => b.status === "completed",
+  cancelled: (b) => b.status === "cancelled",
+  rejected: (b) => b.status === "rejected",
+  all: () => true,
+};
+
+export function amenitiesRoutes(api: Api): void {
+  api.get("/amenities", (c) => {
+    const all = can(c, MANAGE) && c.req.query("all") === "1";
+    const list = amenityStoreOf(state(c)).amenities.filter((a) => a.society_id === auth(c).society.id && (all || a.is_active));
+    return data(c, list.map(amenityJson));
+  });
+
+  api.get("/amenities/:id", (c) => data(c, amenityJson(amenityIn(c, idParam(c)))));
+
+  api.get("/amenities/:id/slots", (c) => {
+    const s = state(c);
+    const a = amenityIn(c, idParam(c));
+    const day = c.req.query("date") ?? "";
+    if (!isDayText(day)) throw invalid({ date: "The date field must be a valid date." });
+    const manager = can(c, MANAGE);
+    const own = ownFlatIds(c);
+    return c.json({
+      data: {
+        date: day,
+        slots: slotsOf(s, a, day).map((slot) => ({
+          start: slot.start,
+          end: slot.end,
+          price: slot.price,
+          past: slot.past,
+          available: available(slot),
+          closed_reason: slot.closed_reason,
+          booking: slot.booking
+            ? {
+                id: slot.booking.id,
+                status: slot.booking.status,
+                is_mine: own.includes(slot.booking.flat_id),
+                ...(manager ? { flat: s.flats.find((f) => f.id === slot.booking!.flat_id)?.label ?? null } : {}),
+              }
+            : null,
+        })),
+        bookable_until: manager ? null : addDays(s.clock.today(), a.advance_days),
+        blackouts: a.blackouts.filter((b) => b.to_date === null || b.to_date >= s.clock.today()),
+      },
+    });
+  });
+
+  api.post("/amenity-bookings", async (c) => {
+    const s = state(c);
+    const body = await jsonBody(c);
+    const manager = can(c, MANAGE);
+    const a = amenityStoreOf(s).amenities.find(
+      (x) => x.id === Number(body.amenity_id) && x.society_id === auth(c).society.id && x.is_active,
+    );
+    if (!a) throw invalid({ amenity_id: "Choose an amenity that is open for booking." });
+    const flatId = Number(body.flat_id);
+    const flat = s.flats.find((f) => f.id === flatId && f.society_id === auth(c).society.id);
+    if (!flat || (!manager && !ownFlatIds(c).includes(flatId))) throw invalid({ flat_id: "Choose one of your flats." });
+    const day = typeof body.booking_date === "string" ? body.booking_date : "";
+    if (!isDayText(day)) throw invalid({ booking_date: "The booking date must be a valid date." });
+    if (!manager && day > addDays(s.clock.today(), a.advance_days))
+      throw invalid({ booking_date: `Bookings open ${a.advance_days} days ahead.` });
+    const count = Number(body.slots);
+    const limit = manager ? 24 : Math.max(1, a.max_slots_per_booking);
+    if (!Number.isInteger(count) || count < 1 || count > limit)
+      throw invalid({ slots: `You can book up to ${limit} slot${limit === 1 ? "" : "s"} in a row.` });
+    const slots = slotsOf(s, a, day);
+    const first = slots.findIndex((x) => x.start === String(body.start_time ?? ""));
+    const run = first < 0 ? [] : slots.slice(first, first + count);
+    if (run.length < count) throw invalid({ start_time: "Choose a slot of this day." });
+    if (run.some((x) => x.past)) throw invalid({ start_time: "This slot has already passed." });
+    if (run.some((x) => !available(x))) throw invalid({ start_time: "This slot was just booked by someone else. Pick another." });
+    if (a.rules_acknowledgement && a.rules && body.accept_rules !== true)
+      throw invalid({ accept_rules: "Please accept the rules to book." });
+    const addons: StoredBooking["addons"] = [];
+    for (const entry of Array.isArray(body.addons) ? body.addons : []) {
+      const e = (entry ?? {}) as Record<string, unknown>;
+      const addon = typeof e.index === "number" && Number.isInteger(e.index) ? a.addons[e.index] : undefined;
+      const quantity = Number(e.quantity);
+      if (!addon || !Number.isInteger(quantity) || quantity < 1) throw invalid({ addons: "Choose add-ons from the list." });
+      addons.push({ name: addon.name, price: addon.price, quantity, amount: rupeesOf(paiseOf(addon.price) * quantity) });
+    }
+    const guests = body.guests === null || body.guests === undefined ? null : Number(body.guests);
+    if (guests !== null && (!Number.isInteger(guests) || guests < 0)) throw invalid({ guests: "Guests must be a whole number." });
+    const addonsPaise = addons.reduce((sum, x) => sum + paiseOf(x.amount), 0);
+    const slotPaise = run.reduce((sum, x) => sum + paiseOf(x.price), 0);
+    const store = amenityStoreOf(s);
+    const booking: StoredBooking = {
+      id: nextId(s),
+      society_id: auth(c).society.id,
+      amenity_id: a.id,
+      booking_no: `AMB-${String(store.nextNo++).padStart(4, "0")}`,
+      flat_id: flatId,
+      user_id: auth(c).user.id,
+      booking_date: day,
+      start_time: run[0]!.start,
+      end_time: run[run.length - 1]!.end,
+      slots: count,
+      guests,
+      purpose: textOrNull(body.purpose),
+      amount: rupeesOf(slotPaise + addonsPaise),
+      deposit: a.deposit,
+      addons,
+      addons_amount: rupeesOf(addonsPaise),
+      status: a.requires_approval ? "pending" : "confirmed",
+      bill_id: null,
+      deposit_refunded_at: null,
+      deposit_deduction: null,
+      notes: null,
+    };
+    if (slotPaise + addonsPaise + paiseOf(a.deposit) > 0) booking.bill_id = raiseBill(s, booking, a.name, s.clock.today()).id;
+    store.bookings.push(booking);
+    return data(c, bookingJson(c, booking), 201);
+  });
+
+  api.get("/amenity-bookings", (c) => {
+    const s = state(c);
+    const manager = can(c, MANAGE);
+    const mine = !manager || c.req.query("mine") === "1";
+    const own = ownFlatIds(c);
+    const filter = FILTERS[c.req.query("status") ?? "all"] ?? FILTERS.all!;
+    const today = s.clock.today();
+    const visible = amenityStoreOf(s).bookings.filter((b) => b.society_id === auth(c).society.id && (!mine || own.includes(b.flat_id)));
+    const list = visible
+      .filter((b) => filter(b, today))
+      .sort((x, y) =>
+        x.booking_date === y.booking_date ? x.start_time.localeCompare(y.start_time) : x.booking_date.localeCompare(y.booking_date),
+      );
+    return paged(
+      c,
+      list.map((b) => bookingJson(c, b)),
+      { pending: visible.filter((b) => b.status === "pending").length },
+    );
+  });
+
+  api.get("/amenity-bookings/:id", (c) => data(c, bookingJson(c, bookingIn(c, idParam(c)))));
+
+  api.post("/amenity-bookings/:id/approve", (c) => {
+    const b = bookingIn(c, idParam(c));
+    if (!can(c, MANAGE)) throw forbidden();
+    if (b.status !== "pending") throw invalid({}, "Only a pending booking can be approved.");
+    b.status = "confirmed";
+    return data(c, bookingJson(c, b));
+  });
+
+  api.post("/amenity-bookings/:id/reject", async (c) => {
+    const b = bookingIn(c, idParam(c));
+    if (!can(c, MANAGE)) throw forbidden();
+    const reason = textOrNull((await jsonBody(c)).reason);
+    if (reason === null) throw invalid({ reason: "The reason field is required." });
+    if (b.status !== "pending") throw invalid({}, "Only a pending booking can be rejected.");
+    b.status = "rejected";
+    b.notes = reason;
+    cancelBill(state(c), b.bill_id);
+    return data(c, bookingJson(c, b));
+  });
+
+  api.post("/amenity-bookings/:id/cancel", (c) => {
+    const b = bookingIn(c, idParam(c));
+    if (!bookingJson(c, b).can_cancel) throw invalid({}, "This booking can no longer be cancelled.");
+    b.status = "cancelled";
+    cancelBill(state(c), b.bill_id);
+    return data(c, bookingJson(c, b));
+  });
+
+  api.post("/amenity-bookings/:id/refund-deposit", async (c) => {
+    const s = state(c);
+    const b = bookingIn(c, idParam(c));
+    if (!can(c, MANAGE)) throw forbidden();
+    if (b.deposit_refunded_at !== null) throw invalid({}, "The deposit was already returned.");
+    if (b.deposit <= 0) throw invalid({}, "This booking holds no deposit.");
+    const body = await jsonBody(c);
+    const errors: Record<string, string> = {};
+    const accountId = Number(body.bank_account_id);
+    if (!accountsOfSociety(s, auth(c).society.id).some((a) => a.id === accountId && a.is_active))
+      errors.bank_account_id = "Choose the account the deposit is paid from.";
+    const deduction = body.deduction === null || body.deduction === undefined ? 0 : paiseIn(body.deduction);
+    if (deduction === null || deduction < 0) errors.deduction = "The deduction must be an amount.";
+    else if (deduction > paiseOf(b.deposit)) errors.deduction = "The deduction cannot be more than the deposit.";
+    const notes = textOrNull(body.notes);
+    if (notes !== null && notes.length > 160) errors.notes = "The notes may not be longer than 160 characters.";
+    if (Object.keys(errors).length > 0) throw invalid(errors);
+    b.deposit_refunded_at = s.clock.nowIso();
+    b.deposit_deduction = rupeesOf(deduction!);
+    b.notes = notes ?? b.notes;
+    return data(c, bookingJson(c, b));
+  });
+}
