@@ -46,6 +46,7 @@ import { recurringExpensesRoutes } from "./recurring-expenses";
 import { mastersRoutes } from "./masters";
 import { adminRoutes } from "./admin";
 import { platformRoutes } from "./platform";
+import { apiKeysRoutes } from "./api-keys";
 
 export const routes: RouteModule[] = [
   authRoutes,
@@ -94,6 +95,7 @@ export const routes: RouteModule[] = [
   mastersRoutes,
   adminRoutes,
   platformRoutes,
+  apiKeysRoutes,
 ];
 
 /** Paths (under "/api/v1", without a leading "/") that need no token or society. */
