@@ -1,4 +1,5 @@
 // The integrations screen's rules: which tabs a user sees, and the partner API keys as listed.
+import { ApiException } from "../../core/api";
 import { Fmt } from "../../core/format";
 import { J, type JsonMap } from "../../core/json";
 
@@ -112,3 +113,9 @@ export const canCreateKey = (name: string, scopes: readonly string[]) => name.tr
 /** Ticks or unticks a scope, keeping the order of choosing. */
 export const toggleScope = (chosen: readonly string[], key: string) =>
   chosen.includes(key) ? chosen.filter((k) => k !== key) : [...chosen, key];
+
+/**
+ * Whether a failed create may still have made a key: a refusal made nothing, but a request that got
+ * no answer (or a server failure) may have.
+ */
+export const createMayHaveSucceeded = (error: unknown) => !(error instanceof ApiException && error.status >= 400 && error.status < 500);
