@@ -118,4 +118,18 @@ describe("partner API keys", () => {
     expect(await dialog().count()).toBe(0);
     expect(expiry).not.toBe("");
   });
+
+  test("a create that failed without a refusal lists the keys again when the form closes", async () => {
+    await openKeys();
+    await fillKeyForm("Lobby reader");
+    const lists = () => app.control.requests("api-keys").filter((r) => r.method === "GET").length;
+    const before = lists();
+    app.control.failNext("api-keys", { status: 503, body: { message: "Try again later." } }, { method: "POST" });
+    await button("Create key").click();
+    await toastText("Try again later.");
+    await top().getByLabel("Name", { exact: true }).waitFor();
+    await top().locator("ion-buttons ion-button").first().click();
+    await keyTile("Main gate ANPR").waitFor();
+    await expect.poll(lists).toBe(before + 1);
+  });
 });
