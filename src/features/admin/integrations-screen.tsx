@@ -7,6 +7,7 @@ import { useSessionState } from "../../core/actions";
 import { usePlatform } from "../../core/platform-context";
 import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 import { PageBar } from "../../widgets/page-bar";
+import { useSwipeTabs } from "../../widgets/swipe-tabs";
 import { EmptyState, ScrollableFill } from "../../widgets/states";
 import { KeysTab } from "./integrations-keys-tab";
 import { integrationTabs, TAB_LABELS, tabsScroll, type IntegrationTab } from "./integrations-logic";
@@ -18,17 +19,18 @@ export function IntegrationsScreen() {
   const tabs = integrationTabs((p) => session.can(p));
   const [chosen, setChosen] = useState<IntegrationTab | null>(null);
 
-  if (tabs.length === 0) return <NoAccessScaffold title="Integrations" />;
   // A tab the session no longer allows gives way to the first one it does.
-  const tab = chosen !== null && tabs.includes(chosen) ? chosen : tabs[0]!;
-  const scroll = tabsScroll(tabs.length);
-
+  const tab = chosen !== null && tabs.includes(chosen) ? chosen : (tabs[0] ?? null);
   const choose = (next: string | undefined) => {
     const found = tabs.find((t) => t === next);
     if (found === undefined || found === tab) return;
     platform.haptics.play("selection");
     setChosen(found);
   };
+  const swipe = useSwipeTabs<IntegrationTab | null>(tabs, tab, (t) => choose(t ?? undefined));
+
+  if (tab === null) return <NoAccessScaffold title="Integrations" />;
+  const scroll = tabsScroll(tabs.length);
 
   return (
     <IonPage className="app-integrations">
@@ -47,7 +49,9 @@ export function IntegrationsScreen() {
         </IonSegment>
       </PageBar>
       {/* Only the shown tab exists: a tab shown again starts afresh. */}
-      <IonContent key={tab}>{tab === "keys" ? <KeysTab /> : <NotYetTab />}</IonContent>
+      <IonContent key={tab} onTouchStart={swipe.onTouchStart} onTouchEnd={swipe.onTouchEnd}>
+        {tab === "keys" ? <KeysTab /> : <NotYetTab />}
+      </IonContent>
     </IonPage>
   );
 }
