@@ -3,6 +3,7 @@
 import { describe, expect, test } from "vitest";
 import { appForTests, darkRun, screenParts } from "./harness";
 import { pickDay } from "./calendar";
+import { copiedTexts, stubClipboard } from "./clipboard";
 import { signInAs } from "./sign-in";
 
 const app = appForTests({ colorScheme: darkRun ? "dark" : "light" });
@@ -66,20 +67,11 @@ describe("partner API keys", () => {
     await app.page.waitForTimeout(400);
     await once.getByText("Copy the key now", { exact: true }).waitFor();
 
-    await app.page.evaluate(() => {
-      const copied: string[] = [];
-      (window as unknown as { __copied: string[] }).__copied = copied;
-      Object.defineProperty(navigator, "clipboard", {
-        value: { writeText: async (text: string) => void copied.push(text) },
-        configurable: true,
-      });
-    });
+    await stubClipboard(app.page);
     await button("Copy key", once).click();
     await toastText("Key copied");
     await button("Copy key", once).click();
-    const copied = await app.page.evaluate(() => (window as unknown as { __copied: string[] }).__copied);
-    await expect.poll(() => app.page.evaluate(() => (window as unknown as { __copied: string[] }).__copied.length)).toBe(2);
-    expect(copied[0]).toBe(key);
+    await expect.poll(() => copiedTexts(app.page)).toEqual([key, key]);
     await button("Done", once).click();
     await once.waitFor({ state: "detached" });
 
