@@ -87,8 +87,10 @@ export function adminRoutes(api: Api): void {
     if (!can(c, "flats.view_all") && !can(c, "gate.operate") && !can(c, "flats.manage")) throw forbidden();
     const s = state(c);
     const society = auth(c).society.id;
+    // "staff" = 1 keeps the people who work for the society: the office and the guards.
+    const staffOnly = c.req.query("staff") === "1";
     const list = s.memberships
-      .filter((m) => m.society_id === society)
+      .filter((m) => m.society_id === society && (!staffOnly || (m.role !== "resident" && m.role !== "member")))
       .map((m) => memberJson(s, m))
       .sort((a, b) => String(a.name).localeCompare(String(b.name)));
     return data(c, list);

@@ -251,3 +251,15 @@ describe("chat groups", () => {
     expect(everyone.map((m) => m.id)).toEqual(expect.arrayContaining([resident.id, NEIGHBOURS.meera]));
   });
 });
+
+describe("chat/threads/:id/members", () => {
+  it("lists everyone in the society for the public group, a private group's own members, and nobody to outsiders", async () => {
+    const everyone = listOf(await call("GET", `chat/threads/${CHAT_THREADS.everyone}/members`, "member")).map((p) => p.id);
+    expect(everyone).toEqual(expect.arrayContaining([1, 3, 4, 21, 22, 23]));
+    expect(new Set(everyone).size).toBe(everyone.length);
+    const parents = listOf(await call("GET", `chat/threads/${CHAT_THREADS.parents}/members`, "member"));
+    expect(parents.map((p) => p.id).sort((a, b) => Number(a) - Number(b))).toEqual([1, 3, 4, 21]);
+    expect(parents[0]).toEqual(expect.objectContaining({ name: expect.any(String), flat: expect.anything() }));
+    expect((await call("GET", `chat/threads/${CHAT_THREADS.parents}/members`, "guard")).status).toBe(403);
+  });
+});

@@ -76,8 +76,11 @@ function memberIdsOf(s: ServerState, t: ChatThreadRecord): number[] {
   return t.user_ids;
 }
 
-function membersJson(s: ServerState, t: ChatThreadRecord): Record<string, unknown>[] {
-  return memberIdsOf(s, t).map((id) => ({ id, name: personIn(s, t.society_id, id)?.name ?? "Member" }));
+function membersJson(s: ServerState, t: ChatThreadRecord, viewerId: number): Record<string, unknown>[] {
+  return [...new Set(memberIdsOf(s, t))].map((id) => {
+    const person = personIn(s, t.society_id, id);
+    return person ? memberJson(s, t.society_id, person, viewerId) : { id, name: "Member" };
+  });
 }
 
 /** A list of member ids in the society, or the field's message. */
@@ -238,7 +241,7 @@ export function chatRoutes(api: Api): void {
 
   api.get("/chat/threads/:id/members", (c) => {
     const thread = threadFor(c);
-    return data(c, membersJson(state(c), thread));
+    return data(c, membersJson(state(c), thread, auth(c).user.id));
   });
 
   api.post("/chat/threads/:id/members", async (c) => {
@@ -253,7 +256,7 @@ export function chatRoutes(api: Api): void {
     if (typeof memberIds === "string") throw invalid({ member_ids: memberIds });
     if (memberIds.length === 0) throw invalid({ member_ids: "The member ids field is required." });
     for (const id of memberIds) if (!thread.user_ids.includes(id)) thread.user_ids.push(id);
-    return data(c, membersJson(s, thread));
+    return data(c, membersJson(s, thread, user.id));
   });
 
   api.get("/chat/threads/:id/messages", (c) => {

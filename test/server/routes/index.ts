@@ -44,6 +44,7 @@ import { purchasesRoutes } from "./purchases";
 import { inventoryRoutes } from "./inventory";
 import { recurringExpensesRoutes } from "./recurring-expenses";
 import { mastersRoutes } from "./masters";
+import { ticketsRoutes } from "./tickets";
 import { adminRoutes } from "./admin";
 import { platformRoutes } from "./platform";
 import { apiKeysRoutes } from "./api-keys";
@@ -93,6 +94,7 @@ export const routes: RouteModule[] = [
   inventoryRoutes,
   recurringExpensesRoutes,
   mastersRoutes,
+  ticketsRoutes,
   adminRoutes,
   platformRoutes,
   apiKeysRoutes,
