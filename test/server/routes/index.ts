@@ -48,6 +48,7 @@ import { amenitiesRoutes } from "./amenities";
 import { ticketsRoutes } from "./tickets";
 import { adminRoutes } from "./admin";
 import { platformRoutes } from "./platform";
+import { apiKeysRoutes } from "./api-keys";
 
 export const routes: RouteModule[] = [
   authRoutes,
@@ -98,6 +99,7 @@ export const routes: RouteModule[] = [
   ticketsRoutes,
   adminRoutes,
   platformRoutes,
+  apiKeysRoutes,
 ];
 
 /** Paths (under "/api/v1", without a leading "/") that need no token or society. */
