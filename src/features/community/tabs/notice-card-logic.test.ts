@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Notice } from "../../../core/models";
 import { NoticeCategory } from "../notice-category";
-import { noticeCardLook } from "./notice-card-logic";
+import { noticeCardLook, noticesEmpty, noticesQuery } from "./notice-card-logic";
 
 const notice = (json: Record<string, unknown>) => Notice.fromJson({ id: 1, title: "T", body: "B", ...json });
 
@@ -41,5 +41,20 @@ describe("noticeCardLook", () => {
 
   it("names the category it fell back to", () => {
     expect(noticeCardLook(notice({ category: "lost_found" }), NOW).category.key).toBe("general");
+  });
+});
+
+describe("the board's query and empty state", () => {
+  it("sends only what is set, and names an empty board by filter and by who may post", () => {
+    expect(noticesQuery({ category: "", q: "" })).toEqual({});
+    expect(noticesQuery({ category: "emergency", q: "gas" })).toEqual({ category: "emergency", q: "gas" });
+    expect(noticesEmpty({ category: "", q: "" }, true)).toEqual({
+      title: "No notices yet",
+      message: "Post the first announcement for residents.",
+    });
+    expect(noticesEmpty({ category: "", q: "gas" }, false)).toEqual({
+      title: "No notices match",
+      message: "Announcements from the office will appear here.",
+    });
   });
 });

@@ -30,3 +30,24 @@ export function noticeCardLook(notice: Notice, now: Date): NoticeCardLook {
     expired: isExpired(notice.expiresOn, now),
   };
 }
+
+export interface NoticesFilter {
+  /** The empty key is every category. */
+  category: string;
+  q: string;
+}
+
+/** The list's query: only what is set. */
+export function noticesQuery(filter: NoticesFilter): Record<string, string> {
+  const query: Record<string, string> = {};
+  if (filter.category !== "") query.category = filter.category;
+  if (filter.q !== "") query.q = filter.q;
+  return query;
+}
+
+export function noticesEmpty(filter: NoticesFilter, canPost: boolean): { title: string; message: string } {
+  return {
+    title: filter.category !== "" || filter.q !== "" ? "No notices match" : "No notices yet",
+    message: canPost ? "Post the first announcement for residents." : "Announcements from the office will appear here.",
+  };
+}
