@@ -1,22 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { Notice } from "../../core/models";
-import { isPdfName, noticeFileName, noticeShareText, posterName } from "./notice-detail-logic";
+import { noticeFileName, noticeShareText, posterName } from "./notice-detail-logic";
 
 const notice = (json: Record<string, unknown>) => Notice.fromJson({ id: 7, title: "Lift", body: "Closed today", ...json });
 
 describe("the notice page", () => {
   it("shares the title, a blank line and the message", () => {
     expect(noticeShareText(notice({}))).toBe("Lift\n\nClosed today");
-  });
-
-  it.each([
-    ["agenda.PDF", true],
-    ["Agenda.Pdf", true],
-    ["photo.jpg", false],
-    ["pdf", false],
-    [null, false],
-  ])("%j is a PDF: %s", (name, pdf) => {
-    expect(isPdfName(name)).toBe(pdf);
   });
 
   it("saves an unnamed attachment as notice-<id> and names the office for a notice without a poster", () => {

@@ -13,10 +13,6 @@ export function noticeFileName(n: Notice): string {
   return n.attachmentName ?? `notice-${n.id}`;
 }
 
-export function isPdfName(name: string | null): boolean {
-  return name !== null && name.toLowerCase().endsWith(".pdf");
-}
-
 export function posterName(n: Notice): string {
   const name = n.poster?.name.trim() ?? "";
   return name === "" ? OFFICE_NAME : name;

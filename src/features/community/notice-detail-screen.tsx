@@ -36,7 +36,8 @@ import { SkeletonPage } from "../../widgets/skeleton";
 import { useToast } from "../../widgets/toast";
 import { useBackWith } from "../../widgets/use-back-with";
 import { audienceLabel, NoticeCategory } from "./notice-category";
-import { isPdfName, noticeFileName, noticeShareText, posterName } from "./notice-detail-logic";
+import { isPdfName } from "./shared/document-file-logic";
+import { noticeFileName, noticeShareText, posterName } from "./notice-detail-logic";
 import "./notice-pages.css";
 
 export interface NoticeDetailScreenProps {
@@ -184,7 +185,7 @@ function NoticeBody({ notice: n, onCopy }: { notice: Notice; onCopy: () => void 
       {n.hasAttachment ? (
         <AppCard className="app-notice-page__file" onTap={() => void Files.open(files, `notices/${n.id}/attachment`, noticeFileName(n))}>
           <div className="app-notice-page__file-row">
-            <IconBadge icon={isPdfName(n.attachmentName) ? documentTextOutline : documentOutline} color={palette.danger} size={44} />
+            <IconBadge icon={isPdfName(n.attachmentName ?? "") ? documentTextOutline : documentOutline} color={palette.danger} size={44} />
             <div className="app-notice-page__file-text">
               <div className="app-text-title-small app-ellipsis">{fileName}</div>
               <div className="app-text-body-small app-notice-page__muted">Open attachment</div>
