@@ -175,7 +175,7 @@ function NoticeForm({ notice }: { notice: Notice | null }) {
               name="audience"
             />
             <AppCard className="app-notice-form__switch" padding={{ left: 16, top: 12, right: 12, bottom: 12 }}>
-              <IonIcon icon={pinOutline} style={{ color: `var(--app-accent)` }} aria-hidden="true" />
+              <IonIcon className="app-notice-form__on" icon={pinOutline} aria-hidden="true" />
               <IonToggle
                 checked={values.pinned}
                 onIonChange={(e) => {
@@ -192,8 +192,8 @@ function NoticeForm({ notice }: { notice: Notice | null }) {
               <div>
                 <AppCard className="app-notice-form__switch" padding={{ left: 16, top: 12, right: 12, bottom: 12 }}>
                   <IonIcon
+                    className={values.isPublic ? "app-notice-form__on" : "app-notice-form__off"}
                     icon={globeOutline}
-                    style={{ color: values.isPublic ? "var(--app-accent)" : "var(--app-muted)" }}
                     aria-hidden="true"
                   />
                   <IonToggle
