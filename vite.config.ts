@@ -6,6 +6,7 @@ import { startPreload } from "./scripts/start-preload.ts";
 import { chunkModules } from "./scripts/start-budget.ts";
 import { startChunk } from "./scripts/start-chunk.ts";
 import { themeCss } from "./scripts/theme-css.ts";
+import { appInfo } from "./scripts/app-info.ts";
 import { firstTabOf } from "./src/core/first-tab.ts";
 
 // The first pages: a signed-out start by its path, and after a sign-in the app's router and shell.
@@ -42,6 +43,7 @@ export default defineConfig({
   plugins: [
     react(),
     themeCss(),
+    appInfo(),
     ionicWrappersApart(),
     iconsApart(),
     startChunk({

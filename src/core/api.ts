@@ -117,6 +117,11 @@ export class UploadFile {
     readonly bytes: Uint8Array | Blob,
     readonly filename: string,
   ) {}
+
+  /** Its size in bytes. */
+  get size(): number {
+    return this.bytes instanceof Blob ? this.bytes.size : this.bytes.byteLength;
+  }
 }
 
 export interface ApiClientOptions {

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 
 import { Fmt } from "./format";
 import { J } from "./json";
+import { formatPaise } from "./money-format";
 
 describe("Fmt.money", () => {
   it.each([
@@ -23,6 +24,16 @@ describe("Fmt.money", () => {
     [Number.NaN, "₹0"],
   ])("money(%j) is %j", (amount, text) => {
     expect(Fmt.money(amount)).toBe(text);
+  });
+
+  it.each([
+    [9999999999999999n, "₹9,99,99,99,99,99,999.99"],
+    [1n, "₹0.01"],
+    [-75050n, "-₹750.50"],
+    [-100n, "-₹1"],
+    [0n, "₹0"],
+  ])("formatPaise(%s) is %j, exact at any size", (paise, text) => {
+    expect(formatPaise(paise)).toBe(text);
   });
 });
 

@@ -22,3 +22,11 @@ export function formatMoney(amount: number | null | undefined): string {
   const paise = toPaise(value);
   return paise % 100 === 0 ? (inr0 ??= currency(0)).format(paise / 100) : (inr2 ??= currency(2)).format(paise / 100);
 }
+
+/** Exact paise of any size as rupees, as `formatMoney` writes them ("₹9,99,99,99,99,99,999.99"). */
+export function formatPaise(paise: bigint): string {
+  if (paise % 100n === 0n) return (inr0 ??= currency(0)).format(paise / 100n);
+  const abs = paise < 0n ? -paise : paise;
+  const text = `${paise < 0n ? "-" : ""}${abs / 100n}.${String(abs % 100n).padStart(2, "0")}`;
+  return (inr2 ??= currency(2)).format(text as `${number}`);
+}

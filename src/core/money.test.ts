@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 
-import { fromPaise, paiseToDecimal, roundHalfAway, toPaise, tryPaise } from "./money";
+import { fromPaise, paiseToDecimal, readAmount, roundHalfAway, toPaise, tryPaise, typedPaise, typedRupees } from "./money";
 
 describe("toPaise", () => {
   it.each([
@@ -89,5 +89,43 @@ describe("roundHalfAway", () => {
     [-0.04, 1, 0],
   ])("roundHalfAway(%j, %j) is %j", (value, places, expected) => {
     expect(roundHalfAway(value, places)).toBe(expected);
+  });
+});
+
+describe("typed money", () => {
+  it.each<[string | null, ReturnType<typeof readAmount>]>([
+    [null, { kind: "blank" }],
+    ["  ", { kind: "blank" }],
+    ["-", { kind: "invalid" }],
+    [".", { kind: "invalid" }],
+    ["-.", { kind: "invalid" }],
+    ["1e5", { kind: "invalid" }],
+    ["1.2.3", { kind: "invalid" }],
+    ["₹ 1,500.5", { kind: "amount", paise: 150050n }],
+    ["-.5", { kind: "amount", paise: -50n }],
+    ["0.005", { kind: "amount", paise: 1n }],
+    ["-0.005", { kind: "amount", paise: -1n }],
+    ["99999999999999999999", { kind: "amount", paise: 9999999999999999999900n }],
+    ["99999999999999.99", { kind: "amount", paise: 9999999999999999n }],
+  ])("reads %j exactly", (text, read) => {
+    expect(readAmount(text)).toEqual(read);
+  });
+
+  it.each([
+    ["", null],
+    ["-", null],
+    ["abc", null],
+    ["1000000000", 100000000000],
+    ["-1000000000", -100000000000],
+    ["1000000000.01", null],
+    ["99999999999999999999", null],
+    ["999999999.99", 99999999999],
+    ["-0", 0],
+  ])("typedPaise(%j) is %j, never a rounded giant", (text, paise) => {
+    expect(typedPaise(text)).toBe(paise);
+  });
+
+  it("sends 0 rupees for what is not an amount", () => {
+    expect([typedRupees("-"), typedRupees(""), typedRupees("12.5"), typedRupees("99999999999999999999")]).toEqual([0, 0, 12.5, 0]);
   });
 });

@@ -110,3 +110,59 @@ export function roundHalfAway(value: number, places = 0): number {
   const result = places > 0 ? scaled / 10 ** places : scaled * 10 ** -places;
   return result === 0 ? 0 : result;
 }
+
+// ---------------------------------------------------------------------------
+// Typed money: what a person writes in an amount field.
+
+/** The largest amount a form carries where it sets no lower one: ₹1,00,00,00,000. */
+export const LARGEST_AMOUNT = 1_000_000_000;
+const LARGEST_PAISE = BigInt(LARGEST_AMOUNT) * 100n;
+
+const TYPED = /^([+-]?)(\d*)(?:\.(\d*))?$/;
+// Grouping commas, the rupee sign and spaces come with pasted amounts ("₹ 1,500").
+const TYPED_DECORATION = /[,\s₹]/g;
+
+/** An amount field's text as read: blank, not an amount, or an exact number of paise of any size. */
+export type TypedAmount = { readonly kind: "blank" } | { readonly kind: "invalid" } | { readonly kind: "amount"; readonly paise: bigint };
+
+const BLANK: TypedAmount = { kind: "blank" };
+const INVALID: TypedAmount = { kind: "invalid" };
+
+/**
+ * Reads typed money exactly: a sign, digits and one point, with grouping commas,
+ * spaces and "₹" ignored; a third decimal rounds halves away from zero. Never throws:
+ * "-", "." and "-." are not amounts.
+ */
+export function readAmount(text: string | null | undefined): TypedAmount {
+  const plain = (text ?? "").replace(TYPED_DECORATION, "");
+  if (plain === "") return BLANK;
+  const m = TYPED.exec(plain);
+  const whole = m?.[2] ?? "";
+  const frac = m?.[3] ?? "";
+  if (!m || (whole === "" && frac === "")) return INVALID;
+  let paise = BigInt((whole === "" ? "0" : whole) + frac.slice(0, 2).padEnd(2, "0"));
+  if (frac.charAt(2) >= "5") paise += 1n;
+  return { kind: "amount", paise: m[1] === "-" ? -paise : paise };
+}
+
+/** Whether exact paise lie beyond the largest amount (either sign). */
+export function isTooLarge(paise: bigint): boolean {
+  return paise > LARGEST_PAISE || paise < -LARGEST_PAISE;
+}
+
+/**
+ * The paise of an amount field for what the screen shows and sends: null when the
+ * text is blank, not an amount, or beyond the largest amount (so never a rounded
+ * `1e20`). Forms check the field first; this is then the amount they send.
+ */
+export function typedPaise(text: string | null | undefined): number | null {
+  const read = readAmount(text);
+  if (read.kind !== "amount" || isTooLarge(read.paise)) return null;
+  const paise = Number(read.paise);
+  return paise === 0 ? 0 : paise;
+}
+
+/** Like `typedPaise` in rupees, 0 for a blank or unusable text (a blank optional amount sends 0). */
+export function typedRupees(text: string | null | undefined): number {
+  return fromPaise(typedPaise(text) ?? 0);
+}

@@ -61,16 +61,18 @@ export interface SignedIn {
   modules?: string[] | null;
   isResident?: boolean;
   flats?: { id: number; label: string }[];
+  /** Runs the service for every society. */
+  isPlatformAdmin?: boolean;
 }
 
 /** Signs the test services' session in without a request. */
 export function signIn(services: TestServices, who: SignedIn = {}): void {
-  const { userId = 2, societyId = 1, permissions = [], modules = null, isResident = false, flats = [] } = who;
+  const { userId = 2, societyId = 1, permissions = [], modules = null, isResident = false, flats = [], isPlatformAdmin = false } = who;
   const society = { id: societyId, name: `Society ${societyId}`, features: modules };
   services.api.token = "t";
   services.api.societyId = societyId;
   services.session.applySession({
-    user: { id: userId, name: `User ${userId}` },
+    user: { id: userId, name: `User ${userId}`, is_platform_admin: isPlatformAdmin },
     societies: [society],
     current: society,
     permissions,

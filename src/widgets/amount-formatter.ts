@@ -19,3 +19,11 @@ export function applyFormatters(formatters: readonly InputFormatter[] | undefine
   for (const format of formatters ?? []) text = format(text, previous);
   return text;
 }
+
+const LEADING_SIGNED_AMOUNT = /^-?\d*\.?\d{0,2}/;
+
+/** Like `amountFormatter`, with a minus sign allowed in front (an opening balance). */
+export const signedAmountFormatter: InputFormatter = (next) => LEADING_SIGNED_AMOUNT.exec(next.replace(DECORATION, ""))?.[0] ?? "";
+
+/** Upper-cases the text; the cursor stays where it was since the length does not change. */
+export const upperCaseFormatter: InputFormatter = (next) => next.toUpperCase();

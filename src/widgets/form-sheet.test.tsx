@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { tapBackdrop, waitForModal, withPresenter } from "../testing/overlays";
 import { renderApp } from "../testing/render-app";
 import { OverlayHost, usePresenter, type Presenter } from "./overlay";
-import { showFormSheet } from "./form-sheet";
+import { showFormSheet, useHoldSheetWhileBusy } from "./form-sheet";
 
 afterEach(async () => {
   for (const modal of document.querySelectorAll<HTMLIonModalElement>("ion-modal"))
@@ -67,5 +67,23 @@ describe("showFormSheet", () => {
     const result = showFormSheet<string>(presenter, (close) => <Form close={close} />);
     tapBackdrop(await waitForModal(".app-form-sheet"));
     await expect(result).resolves.toBeNull();
+  });
+
+  it("stays up against the backdrop while its form is saving, and closes itself when done", async () => {
+    function Saving({ close }: { close: (value: string | null) => void }) {
+      useHoldSheetWhileBusy(true);
+      return <button onClick={() => close("saved")}>Save</button>;
+    }
+    const { presenter } = await withPresenter();
+    let settled = false;
+    const result = showFormSheet<string>(presenter, (close) => <Saving close={close} />);
+    void result.then(() => (settled = true));
+    const modal = await waitForModal(".app-form-sheet");
+    tapBackdrop(modal);
+    await new Promise((r) => setTimeout(r, 400));
+    expect(settled).toBe(false);
+    expect(modal.isConnected).toBe(true);
+    modal.querySelector("button")!.click();
+    await expect(result).resolves.toBe("saved");
   });
 });

@@ -1,6 +1,6 @@
 // The bottom sheet that holds an add or edit form.
 import { IonModal } from "@ionic/react";
-import { createContext, useContext, useRef, type ReactNode } from "react";
+import { createContext, useContext, useEffect, useRef, type ReactNode } from "react";
 import { type Done, type Presenter } from "./overlay";
 import "./form-sheet.css";
 
@@ -8,16 +8,29 @@ import "./form-sheet.css";
 export type CloseSheet<T> = (result: T | null) => void;
 
 const SheetCloseContext = createContext<CloseSheet<unknown> | null>(null);
+const SheetBusyContext = createContext<{ current: boolean } | null>(null);
 
 /** The close function of the form sheet the caller sits in, or null outside one. */
 export function useFormSheetClose<T>(): CloseSheet<T> | null {
   return useContext(SheetCloseContext) as CloseSheet<T> | null;
 }
 
+/**
+ * Keeps the sheet around the caller from being swiped or tapped away while `busy`, so the answer
+ * of a save under way is not lost; the sheet's own close still works.
+ */
+export function useHoldSheetWhileBusy(busy: boolean): void {
+  const hold = useContext(SheetBusyContext);
+  useEffect(() => {
+    if (hold) hold.current = busy;
+  }, [hold, busy]);
+}
+
 function FormSheet<T>({ done, builder }: { done: Done<T | null>; builder: (close: CloseSheet<T>) => ReactNode }) {
   const modal = useRef<HTMLIonModalElement>(null);
   const result = useRef<T | null>(null);
   const closing = useRef(false);
+  const busy = useRef(false);
   const closeRef = useRef<CloseSheet<T>>((value) => {
     if (closing.current) return;
     closing.current = true;
@@ -32,10 +45,13 @@ function FormSheet<T>({ done, builder }: { done: Done<T | null>; builder: (close
       className="app-form-sheet"
       breakpoints={[0, 1]}
       initialBreakpoint={1}
+      canDismiss={() => Promise.resolve(closing.current || !busy.current)}
       onDidDismiss={() => done(result.current)}
     >
       <SheetCloseContext.Provider value={closeSheet as CloseSheet<unknown>}>
-        <div className="app-form-sheet__scroll ion-content-scroll-host">{builder(closeSheet)}</div>
+        <SheetBusyContext.Provider value={busy}>
+          <div className="app-form-sheet__scroll ion-content-scroll-host">{builder(closeSheet)}</div>
+        </SheetBusyContext.Provider>
       </SheetCloseContext.Provider>
     </IonModal>
   );

@@ -21,4 +21,19 @@ describe("PickerField", () => {
     expect(onTap).toHaveBeenCalledTimes(1);
     await expect.element(screen.getByText("Pick a fund.")).toBeVisible();
   });
+
+  it("draws its hint where the value would stand, and the value in its place once chosen", async () => {
+    const screen = await renderApp(
+      <>
+        <PickerField label="Account" hint="Loading accounts…" icon={businessOutline} onTap={() => {}} />
+        <PickerField label="Fund" value="Sinking" hint="None" icon={businessOutline} onTap={() => {}} />
+      </>,
+    );
+    await expect.element(screen.getByText("Loading accounts…")).toBeVisible();
+    const [loading, chosen] = [...document.querySelectorAll<HTMLElement>(".app-picker-field")];
+    // The label moves up out of the hint's way.
+    expect(loading.classList.contains("app-picker-field--filled")).toBe(true);
+    expect(chosen.textContent).not.toContain("None");
+    expect(screen.getByRole("button", { name: "Account" }).element().getAttribute("aria-description")).toBe("Loading accounts…");
+  });
 });

@@ -19,9 +19,11 @@ export interface PickerFieldProps {
 /** A tappable field that looks like an outlined text input and opens a picker. */
 export function PickerField({ label, value, hint, onTap, icon, error, onClear }: PickerFieldProps) {
   const filled = value !== null && value !== undefined;
+  // A hint stands where the value would, so the label moves up as it does for a value.
+  const hinted = !filled && hint !== undefined && hint !== "";
   const labelId = useId();
   return (
-    <div className={join("app-picker-field", filled && "app-picker-field--filled", error && "app-picker-field--error")}>
+    <div className={join("app-picker-field", (filled || hinted) && "app-picker-field--filled", error && "app-picker-field--error")}>
       <div
         className="app-picker-field__box"
         role="button"
@@ -42,6 +44,11 @@ export function PickerField({ label, value, hint, onTap, icon, error, onClear }:
           {label}
         </span>
         {filled ? <span className="app-text-body-large app-picker-value">{value}</span> : null}
+        {hinted ? (
+          <span className="app-text-body-large app-picker-field__hint" aria-hidden="true">
+            {hint}
+          </span>
+        ) : null}
         {filled && onClear ? (
           <IonButton
             fill="clear"

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState, type ReactNode } from "react";
+import { useContext, useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
 import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonModal, IonSearchbar, IonSpinner } from "@ionic/react";
 import { checkmarkCircle, close, searchOutline } from "ionicons/icons";
 import { PlatformContext } from "../core/platform-context";
@@ -105,23 +105,14 @@ export function SearchPickerSheet<T>({ done, icon, labelOf, load, title, isSelec
   }
 
   return (
-    <IonModal
-      ref={modal}
-      isOpen
-      className="app-picker"
-      breakpoints={PICKER_BREAKPOINTS}
-      initialBreakpoint={0.85}
+    <PickerSheetFrame
+      modal={modal}
+      title={title}
       onDidDismiss={() => {
         open.current = false;
         onDidDismiss();
       }}
     >
-      <div className="app-picker__head">
-        <h2 className="app-picker__heading app-text-title-large">{title}</h2>
-        <IonButton className="app-picker__close" fill="clear" aria-label="Close" onClick={() => void modal.current?.dismiss()}>
-          <IonIcon slot="icon-only" icon={close} />
-        </IonButton>
-      </div>
       <IonSearchbar
         className="app-picker__search"
         placeholder="Search"
@@ -131,6 +122,38 @@ export function SearchPickerSheet<T>({ done, icon, labelOf, load, title, isSelec
         onIonInput={(event) => setQuery(event.detail.value ?? "")}
       />
       <IonContent className="app-picker__body">{body}</IonContent>
+    </PickerSheetFrame>
+  );
+}
+
+export interface PickerSheetFrameProps {
+  modal: RefObject<HTMLIonModalElement | null>;
+  title: string;
+  onDidDismiss: () => void;
+  /** False keeps a footer on screen at every height. */
+  expandToScroll?: boolean;
+  children: ReactNode;
+}
+
+/** A picker's draggable sheet with its title and close button; the picker fills the rest. */
+export function PickerSheetFrame({ modal, title, onDidDismiss, expandToScroll, children }: PickerSheetFrameProps) {
+  return (
+    <IonModal
+      ref={modal}
+      isOpen
+      className="app-picker"
+      breakpoints={PICKER_BREAKPOINTS}
+      initialBreakpoint={0.85}
+      expandToScroll={expandToScroll}
+      onDidDismiss={onDidDismiss}
+    >
+      <div className="app-picker__head">
+        <h2 className="app-picker__heading app-text-title-large">{title}</h2>
+        <IonButton className="app-picker__close" fill="clear" aria-label="Close" onClick={() => void modal.current?.dismiss()}>
+          <IonIcon slot="icon-only" icon={close} />
+        </IonButton>
+      </div>
+      {children}
     </IonModal>
   );
 }

@@ -96,3 +96,40 @@ describe("ServerErrors", () => {
     expect(calls).toBe(0);
   });
 });
+
+describe("ServerErrors.removeRow", () => {
+  const refusal = () =>
+    new ApiException(422, "Check the items.", {
+      title: "Too short.",
+      "items.0.rate": "Rate of the first.",
+      "items.1.name": "Name of the second.",
+      "items.2.rate": "Rate of the third.",
+      items: "Add an item.",
+    });
+
+  it.each<[string, number, Record<string, string>]>([
+    [
+      "the middle row",
+      1,
+      { title: "Too short.", "items.0.rate": "Rate of the first.", "items.1.rate": "Rate of the third.", items: "Add an item." },
+    ],
+    [
+      "the first row",
+      0,
+      { title: "Too short.", "items.0.name": "Name of the second.", "items.1.rate": "Rate of the third.", items: "Add an item." },
+    ],
+  ])("takes the messages of %s with it and moves the later ones up", (_name, index, left) => {
+    const errors = new ServerErrors();
+    errors.apply(refusal());
+    errors.removeRow("items", index);
+    expect(errors.fields).toEqual(left);
+  });
+
+  it("leaves a list of another name alone", () => {
+    const errors = new ServerErrors();
+    errors.apply(refusal());
+    const before = errors.fields;
+    errors.removeRow("lines", 0);
+    expect(errors.fields).toBe(before);
+  });
+});

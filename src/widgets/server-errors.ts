@@ -44,6 +44,29 @@ export class ServerErrors {
     this.notify();
   }
 
+  /**
+   * A row of the list `list` ("items") is gone: its messages ("items.2.rate") go with it and
+   * those of the rows after it move up one, so each message stays under its own row.
+   */
+  removeRow(list: string, index: number): void {
+    const prefix = `${list}.`;
+    let changed = false;
+    const next: Record<string, string> = {};
+    for (const [key, message] of Object.entries(this.map)) {
+      const m = key.startsWith(prefix) ? /^(\d+)(\..*)?$/.exec(key.slice(prefix.length)) : null;
+      const row = m === null ? -1 : Number(m[1]);
+      if (m === null || row < index) {
+        next[key] = message;
+      } else {
+        changed = true;
+        if (row > index) next[`${prefix}${row - 1}${m[2] ?? ""}`] = message;
+      }
+    }
+    if (!changed) return;
+    this.map = Object.freeze(next);
+    this.notify();
+  }
+
   /** The message for a server field name, or null. */
   get(field: string): string | null {
     return Object.prototype.hasOwnProperty.call(this.map, field) ? this.map[field] : null;

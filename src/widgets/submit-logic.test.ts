@@ -120,14 +120,15 @@ describe("Submitter", () => {
     expect(sends).toBe(1);
   });
 
-  it("sends nothing when the form's own checks fail, and clears the last server errors", async () => {
-    const { submitter, errors, form } = setup({ fields: ["reference"] });
+  it("sends nothing when the form's own checks fail, vibrates, and clears the last server errors", async () => {
+    const { submitter, errors, form, log } = setup({ fields: ["reference"] });
     errors.apply(refused());
     form.register("reference", () => "Reference is required");
     let sends = 0;
     expect(await submitter.run(async () => void sends++)).toBe(false);
     expect(sends).toBe(0);
     expect(errors.isEmpty).toBe(true);
+    expect(log).toEqual(["vibrate"]);
   });
 
   it.each([
@@ -224,5 +225,30 @@ describe("a rejection whose field errors all have a place", () => {
       }),
     ).toBe(false);
     expect(log.filter((l) => !l.startsWith("busy"))).toEqual(shown);
+  });
+});
+
+describe("Submitter and the message of an earlier attempt", () => {
+  it("lets the host take the last failure's message down once a newer attempt settles, before showing its own", async () => {
+    const log: string[] = [];
+    const submitter = new Submitter(
+      new ServerErrors(),
+      new FormValidation(),
+      {
+        isShown: () => true,
+        setBusy: () => {},
+        vibrate: () => {},
+        showError: (text) => log.push(`error ${text}`),
+        askAgain: async () => {
+          log.push("ask again");
+          return true;
+        },
+        settled: () => log.push("settled"),
+      },
+      () => ({ fields: [], money: true, repeat: false }),
+    );
+    await submitter.run(() => Promise.reject(ApiException.offline()));
+    await submitter.run(async () => "ok", { done: () => log.push("done") });
+    expect(log).toEqual(["settled", `error ${ApiException.offline().message}`, "ask again", "settled", "done"]);
   });
 });

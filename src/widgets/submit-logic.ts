@@ -47,6 +47,8 @@ export interface SubmitHost {
   showError(text: string, error: unknown): void;
   /** Asks before a money request is sent again after one that got no answer. */
   askAgain(): Promise<boolean>;
+  /** A newer attempt has settled: the message of an earlier one goes. */
+  settled?(): void;
 }
 
 export interface SubmitSettings {
@@ -92,7 +94,10 @@ export class Submitter {
     this.running = true;
     try {
       this.errors.clear();
-      if (!this.form.validate()) return false;
+      if (!this.form.validate()) {
+        this.host.vibrate();
+        return false;
+      }
       if (options.ask && !(await options.ask())) return false;
       if (!this.host.isShown()) return false;
       const { money, repeat } = this.settings();
@@ -105,6 +110,7 @@ export class Submitter {
       } catch (error) {
         if (money) this.unanswered = isNoAnswer(error);
         if (!this.host.isShown()) return false;
+        this.host.settled?.();
         this.host.setBusy(false);
         this.fail(error);
         options.failed?.(error);
@@ -113,6 +119,7 @@ export class Submitter {
       this.unanswered = false;
       if (!repeat) this.ended = true;
       if (!this.host.isShown()) return true;
+      this.host.settled?.();
       if (repeat) this.host.setBusy(false);
       options.done?.(reply);
       return true;

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { IonButton, IonContent, IonFab, IonFooter, IonPage } from "@ionic/react";
+import { useState } from "react";
+import { IonButton, IonContent, IonFab, IonFooter, IonModal, IonPage } from "@ionic/react";
 import { ApiException } from "../core/api";
 import { renderApp } from "../testing/render-app";
 import { Toast, ToastIcons, useToast } from "./toast";
@@ -93,5 +94,50 @@ describe("Toast", () => {
     await visibleToasts()[0].dismiss();
     await expect.poll(() => visibleToasts().map((t) => t.message), { timeout: 5000 }).toEqual(["Could not refresh"]);
     expect(visibleToasts()[0].icon).toBeUndefined();
+  });
+});
+
+describe("a bar and an open sheet", () => {
+  function SheetOpener() {
+    const [open, setOpen] = useState(false);
+    return (
+      <IonPage>
+        <IonContent>
+          <IonButton
+            onClick={() => {
+              Toast.success(null, "Checkpoint added");
+              setOpen(true);
+            }}
+          >
+            add
+          </IonButton>
+          <IonModal isOpen={open} onDidDismiss={() => setOpen(false)}>
+            <IonFooter>Share code</IonFooter>
+          </IonModal>
+        </IonContent>
+      </IonPage>
+    );
+  }
+
+  it("moves to the top when a sheet opens under it, and a bar over an open sheet starts there", async () => {
+    const screen = await renderApp(<SheetOpener />);
+    await screen.getByText("add").click();
+    await expect.poll(() => document.querySelector("ion-modal.show-modal") !== null, { timeout: 5000 }).toBe(true);
+    await expect.poll(() => visibleToasts().map((t) => [t.message, t.position]), { timeout: 5000 }).toEqual([["Checkpoint added", "top"]]);
+    Toast.info(null, "Code copied");
+    await expect.poll(() => visibleToasts().map((t) => [t.message, t.position]), { timeout: 5000 }).toEqual([["Code copied", "top"]]);
+    await Promise.all([...document.querySelectorAll<HTMLIonModalElement>("ion-modal")].map((m) => m.dismiss()));
+  });
+
+  it("takes a withdrawn bar down, and leaves a newer one standing", async () => {
+    await renderApp(<div />);
+    const old = Toast.error(null, "You're offline");
+    await expect.poll(() => visibleToasts().map((t) => t.message), { timeout: 5000 }).toEqual(["You're offline"]);
+    Toast.withdraw(old);
+    await expect.poll(() => visibleToasts().length, { timeout: 5000 }).toBe(0);
+    const first = Toast.info(null, "First");
+    Toast.info(null, "Second");
+    Toast.withdraw(first);
+    await expect.poll(() => visibleToasts().map((t) => t.message), { timeout: 5000 }).toEqual(["Second"]);
   });
 });

@@ -19,7 +19,34 @@ export const ToastIcons = {
 } as const;
 
 let currentBar: HTMLIonToastElement | null = null;
+/** What the bar standing now says, so it can be put up again elsewhere. */
+let currentSpec: BarSpec | null = null;
 let barGeneration = 0;
+let watchingSheets = false;
+
+interface BarSpec {
+  message: string;
+  icon: string | undefined;
+  iconColor: string | undefined;
+  ticket: number;
+  top: boolean;
+}
+
+/** A bar as put up, to take it down again (see `Toast.withdraw`). */
+export type BarTicket = number;
+
+const sheetOpen = () => document.querySelector("ion-modal.show-modal") !== null;
+
+// A sheet that opens under a bar at the bottom would have its buttons covered: the bar moves to the top.
+function watchSheets(): void {
+  if (watchingSheets) return;
+  watchingSheets = true;
+  document.addEventListener("ionModalWillPresent", () => {
+    const spec = currentSpec;
+    if (spec === null || spec.top) return;
+    void presentBar(spec.message, spec.icon, spec.iconColor, true, spec.ticket);
+  });
+}
 let queueTail: Promise<void> = Promise.resolve();
 /** The latest bar being put up, so that a queued bar waits for it too. */
 let latestPresent: Promise<void> = Promise.resolve();
@@ -55,10 +82,18 @@ function barAnchor(): HTMLElement | undefined {
   return anchor;
 }
 
-async function presentBar(message: string, icon: string | undefined, iconColor: string | undefined): Promise<void> {
+async function presentBar(
+  message: string,
+  icon: string | undefined,
+  iconColor: string | undefined,
+  top: boolean,
+  ticket: BarTicket,
+): Promise<void> {
+  watchSheets();
   const mine = ++barGeneration;
   const previous = currentBar;
   currentBar = null;
+  currentSpec = { message, icon, iconColor, ticket, top };
   // The old bar leaves at once instead of waiting for its time to run out.
   if (previous) void previous.dismiss(undefined, "replaced").catch(() => undefined);
   const { createBar } = await import("./toast-bar");
@@ -66,8 +101,9 @@ async function presentBar(message: string, icon: string | undefined, iconColor: 
     message,
     icon,
     duration: BAR_MS,
-    position: "bottom",
-    positionAnchor: barAnchor(),
+    // Over an open sheet the bar goes to the top, clear of the sheet's buttons.
+    position: top ? "top" : "bottom",
+    positionAnchor: top ? undefined : barAnchor(),
     swipeGesture: "vertical",
     cssClass: icon ? "app-toast app-toast--icon" : "app-toast",
   });
@@ -78,24 +114,39 @@ async function presentBar(message: string, icon: string | undefined, iconColor: 
   }
   currentBar = toast;
   void toast.onDidDismiss().then(() => {
-    if (currentBar === toast) currentBar = null;
+    if (currentBar !== toast) return;
+    currentBar = null;
+    currentSpec = null;
   });
   await toast.present();
   // A newer bar may have come while this one was still being put up.
   if (mine !== barGeneration) void toast.dismiss(undefined, "replaced").catch(() => undefined);
 }
 
-function showBar(message: string, icon?: string, iconColor?: string): void {
-  latestPresent = presentBar(message, icon, iconColor).catch(() => undefined);
+let nextTicket = 1;
+
+function showBar(message: string, icon?: string, iconColor?: string): BarTicket {
+  const ticket = nextTicket++;
+  latestPresent = presentBar(message, icon, iconColor, sheetOpen(), ticket).catch(() => undefined);
+  return ticket;
 }
 
 /** One message bar at a time at the bottom of the screen; each new one replaces the last. */
 export const Toast = {
-  show(message: string, icon?: string, iconColor?: string): void {
-    showBar(message, icon, iconColor);
+  show(message: string, icon?: string, iconColor?: string): BarTicket {
+    return showBar(message, icon, iconColor);
+  },
+  /** Takes the bar of `ticket` down if it still stands (a newer attempt of its action has settled). */
+  withdraw(ticket: BarTicket): void {
+    if (currentSpec?.ticket !== ticket) return;
+    const bar = currentBar;
+    currentBar = null;
+    currentSpec = null;
+    barGeneration++;
+    if (bar) void bar.dismiss(undefined, "withdrawn").catch(() => undefined);
   },
   /** Vibrates, then shows the failure text of `error` (a ready text is shown as it is). Never throws. */
-  error(source: ToastSource, error: unknown): void {
+  error(source: ToastSource, error: unknown): BarTicket {
     play(source, "vibrate");
     let text: string;
     try {
@@ -103,14 +154,14 @@ export const Toast = {
     } catch {
       text = toastFailureText(null);
     }
-    showBar(text, ToastIcons.error.icon, ToastIcons.error.color);
+    return showBar(text, ToastIcons.error.icon, ToastIcons.error.color);
   },
-  success(source: ToastSource, message: string): void {
+  success(source: ToastSource, message: string): BarTicket {
     play(source, "medium");
-    showBar(message, ToastIcons.success.icon, ToastIcons.success.color);
+    return showBar(message, ToastIcons.success.icon, ToastIcons.success.color);
   },
-  info(_source: ToastSource, message: string): void {
-    showBar(message, ToastIcons.info.icon, ToastIcons.info.color);
+  info(_source: ToastSource, message: string): BarTicket {
+    return showBar(message, ToastIcons.info.icon, ToastIcons.info.color);
   },
   /** A plain bar (no icon, no haptic) shown after the one showing now has gone. */
   queue(message: string): void {
@@ -123,7 +174,7 @@ export const Toast = {
           await waited;
           if (currentBar) await currentBar.onDidDismiss();
         }
-        const shown = presentBar(message, undefined, undefined);
+        const shown = presentBar(message, undefined, undefined, sheetOpen(), nextTicket++);
         latestPresent = shown.catch(() => undefined);
         await shown;
       })

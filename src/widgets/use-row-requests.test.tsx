@@ -53,4 +53,52 @@ describe("useRowRequests", () => {
     await sent;
     expect(done).not.toHaveBeenCalled();
   });
+
+  it("holds the row from the first tap of an action that asks: one dialog, one request", async () => {
+    const { result } = await renderHook(() => useRowRequests());
+    const answer = deferred();
+    let asked = 0;
+    let sends = 0;
+    const ask = async () => {
+      asked++;
+      await answer.promise;
+      return true;
+    };
+    const tap = () =>
+      result.current.send(
+        7,
+        async () => void sends++,
+        () => {},
+        ask,
+      );
+    let first: Promise<void> = Promise.resolve();
+    act(() => {
+      first = tap();
+      void tap();
+    });
+    expect(asked).toBe(1);
+    expect(result.current.has(7)).toBe(true);
+    // The row is not drawn busy while the question is open.
+    expect(result.current.busy.has(7)).toBe(false);
+    await act(async () => {
+      answer.resolve();
+      await first;
+    });
+    expect(sends).toBe(1);
+    expect(result.current.has(7)).toBe(false);
+  });
+
+  it("frees the row when the question is declined", async () => {
+    const { result } = await renderHook(() => useRowRequests());
+    let sends = 0;
+    await act(() =>
+      result.current.send(
+        7,
+        async () => void sends++,
+        () => {},
+        async () => false,
+      ),
+    );
+    expect([sends, result.current.has(7)]).toEqual([0, false]);
+  });
 });

@@ -1,5 +1,6 @@
 // One request at a time per row of a list: the row shows busy until its request ends, and a
-// second tap on it meanwhile does nothing.
+// second tap on it meanwhile does nothing. An action that asks first holds its row from the
+// first tap, so a double tap opens one dialog and sends once.
 import { useRef, useState } from "react";
 import { useShown } from "../core/use-shown";
 import { useToast } from "./toast";
@@ -7,11 +8,15 @@ import { useToast } from "./toast";
 export interface RowRequests {
   /** The rows whose request is under way, for drawing. */
   busy: ReadonlySet<number>;
-  /** True while the row's request is under way; read before a dialog and again after it. */
+  /** True while the row's action is under way, its question included. */
   has(id: number): boolean;
   mark(id: number, on: boolean): void;
-  /** Sends the row's request; `done` runs on success while the screen is shown, a failure shows as a message. */
-  send(id: number, request: () => Promise<unknown>, done: () => void): Promise<void>;
+  /**
+   * Sends the row's request unless one of its actions is under way; `ask` (a dialog) runs first,
+   * inside the guard, and false sends nothing. `done` runs on success while the screen is shown;
+   * a failure shows as a message.
+   */
+  send<T>(id: number, request: () => Promise<T>, done: (reply: T) => void, ask?: () => Promise<boolean>): Promise<void>;
 }
 
 export function useRowRequests(): RowRequests {
@@ -19,21 +24,35 @@ export function useRowRequests(): RowRequests {
   const shown = useShown();
   const [busy, setBusy] = useState<ReadonlySet<number>>(() => new Set());
   const ids = useRef(new Set<number>());
+  // Rows held by an open question: guarded, but not drawn busy.
+  const asking = useRef(new Set<number>());
   const mark = (id: number, on: boolean) => {
     if (on) ids.current.add(id);
     else ids.current.delete(id);
     setBusy(new Set(ids.current));
   };
+  const has = (id: number) => ids.current.has(id) || asking.current.has(id);
   return {
     busy,
-    has: (id) => ids.current.has(id),
+    has,
     mark,
-    async send(id, request, done) {
+    async send(id, request, done, ask) {
+      if (has(id)) return;
+      if (ask) {
+        asking.current.add(id);
+        let yes: boolean;
+        try {
+          yes = await ask();
+        } finally {
+          asking.current.delete(id);
+        }
+        if (!yes || !shown.current) return;
+      }
       mark(id, true);
       try {
-        await request();
+        const reply = await request();
         if (!shown.current) return;
-        done();
+        done(reply);
       } catch (error) {
         if (shown.current) toast.error(error);
       } finally {

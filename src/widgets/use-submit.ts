@@ -18,7 +18,7 @@ import { FormValidation } from "./form-validation";
 import { usePresenter } from "./overlay";
 import { ServerErrors } from "./server-errors";
 import { SendAgainTexts, Submitter, type RunOptions } from "./submit-logic";
-import { Toast } from "./toast";
+import { Toast, type BarTicket } from "./toast";
 
 export type { RunOptions } from "./submit-logic";
 
@@ -51,6 +51,8 @@ export function useSubmit(options: SubmitOptions = {}): Submit {
   const shown = useShown();
   const [busy, setBusy] = useState(false);
   const latest = useRef({ options, platform, presenter });
+  // The bar of the last failed attempt, taken down once a newer one settles.
+  const lastBar = useRef<BarTicket | null>(null);
   useEffect(() => {
     latest.current = { options, platform, presenter };
   });
@@ -74,7 +76,11 @@ export function useSubmit(options: SubmitOptions = {}): Submit {
             const own = latest.current.options.onError;
             if (own) own(text, error);
             // The vibration has been played already.
-            else Toast.error(null, text);
+            else lastBar.current = Toast.error(null, text);
+          },
+          settled: () => {
+            if (lastBar.current !== null) Toast.withdraw(lastBar.current);
+            lastBar.current = null;
           },
           askAgain: async () => {
             // The dialog loads when first asked, so the forms that never need it do not carry it.

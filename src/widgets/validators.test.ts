@@ -74,6 +74,10 @@ describe("Validators.amount", () => {
     ["10000000.01", { max: 10000000 }, atMost(10000000)],
     ["1,00,00,000.01", { max: 10000000 }, atMost(10000000)],
     ["2500.5", { max: 2500.25 }, atMost(2500.25)],
+    ["1000000000", {}, null],
+    ["1000000000.01", {}, "Amount is too large"],
+    ["99999999999999999999", {}, "Amount is too large"],
+    ["99999999999999999999", { max: 10000000 }, atMost(10000000)],
   ])("amount(%j, %j) gives %j", (text, options, message) => {
     expect(Validators.amount(text, options)).toBe(message);
   });

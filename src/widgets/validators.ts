@@ -1,7 +1,7 @@
 // On-phone checks shared by every form. Each takes whatever text the input
 // holds (also none) and gives a message to show or null; none of them throws.
 import { formatMoney } from "../core/money-format";
-import { decimalParts } from "../core/money";
+import { LARGEST_AMOUNT, decimalParts, isTooLarge, readAmount } from "../core/money";
 
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const DIGIT = /[0-9]/g;
@@ -34,6 +34,9 @@ function decimalOfNumber(value: number): Decimal | null {
   return Number.isFinite(value) ? parseDecimal(String(value)) : null;
 }
 
+const TOO_LARGE = "Amount is too large";
+const LARGEST: Decimal = { negative: false, digits: BigInt(LARGEST_AMOUNT), exponent: 0 };
+
 export const Validators = {
   required(text: Text, label: string): string | null {
     return (text ?? "").trim() === "" ? `${label} is required` : null;
@@ -62,7 +65,22 @@ export const Validators = {
       if (ceiling !== null && compareDecimal(value, ceiling) > 0) {
         return `Amount cannot exceed ${formatMoney(options.max)}`;
       }
+    } else if (compareDecimal(value, LARGEST) > 0) {
+      return TOO_LARGE;
     }
     return null;
+  },
+
+  /** An amount that may be left blank; otherwise as `amount`, 0 allowed unless a `min` is given. */
+  optionalAmount(text: Text, options: { min?: number; max?: number } = {}): string | null {
+    return (text ?? "").trim() === "" ? null : Validators.amount(text, { min: 0, ...options });
+  },
+
+  /** An optional amount that may be negative (an opening balance): blank passes. */
+  signedAmount(text: Text): string | null {
+    const read = readAmount(text);
+    if (read.kind === "blank") return null;
+    if (read.kind === "invalid") return "Enter a valid amount";
+    return isTooLarge(read.paise) ? TOO_LARGE : null;
   },
 } as const;

@@ -134,7 +134,7 @@ describe("the billing console", () => {
   test("/billing?status=overdue opens the Bills tab with Overdue selected", async () => {
     await signInAs(app, "committee");
     await app.open("/billing?status=overdue");
-    await shownContent().locator("ion-chip.app-bill-chip--selected").filter({ hasText: "Overdue" }).waitFor({ timeout: 15_000 });
+    await shownContent().locator("ion-chip.app-input-chip--on").filter({ hasText: "Overdue" }).waitFor({ timeout: 15_000 });
     await shownContent().locator(".app-entity-tile").filter({ hasText: "A-201" }).first().waitFor();
   });
 

@@ -21,6 +21,12 @@ const field = (label: string) => top().getByLabel(label, { exact: true });
 const pickerField = (label: string, scope = top()) => scope.locator(".app-picker-field").filter({ hasText: label });
 const picker = (title: string) => app.page.locator("ion-modal").filter({ hasText: title });
 const stat = (label: string) => top().locator(".app-stat-tile").filter({ hasText: label });
+/** A figure tile's figure alone. */
+const figure = (label: string) => stat(label).locator(".app-stat-tile__figure").textContent();
+/** The colour a pill is drawn in, as the browser computed it. */
+const colourOf = (pill: ReturnType<typeof top>) => pill.evaluate((el) => getComputedStyle(el).color);
+// The theme's warning colour, light and dark.
+const WARNING = darkRun ? "rgb(251, 191, 36)" : "rgb(180, 83, 9)";
 const tile = (text: string) => top().locator(".app-entity-tile").filter({ hasText: text });
 const lastSent = (path: string) =>
   app.control
@@ -46,7 +52,7 @@ describe("investments", () => {
     await open("/accounts/investments", "Investments");
     await expect.poll(() => stat("Active principal").textContent()).toContain("₹2L");
     expect(await stat("Active principal").textContent()).toContain("1 active");
-    expect(await stat("Maturing in 30 days").textContent()).toContain("0");
+    expect(await figure("Maturing in 30 days")).toBe("0");
     await shot("investments");
 
     await button("Add FD").click();
@@ -78,14 +84,15 @@ describe("investments", () => {
     await top().locator("ion-title").getByText("Investments", { exact: true }).first().waitFor();
     await expect.poll(() => stat("Active principal").textContent()).toContain("₹2.1L");
     expect(await stat("Active principal").textContent()).toContain("2 active");
-    expect(await stat("Maturing in 30 days").textContent()).toContain("1");
+    expect(await figure("Maturing in 30 days")).toBe("1");
     const axis = tile("Axis Bank");
     const maturityPill = axis.locator(".app-pill").filter({ hasText: `Matures ${shortDay(maturity, false)}` });
     await maturityPill.waitFor();
-    expect(await maturityPill.getAttribute("style")).toContain("--app-pill-color");
+    expect(await colourOf(maturityPill)).toBe(WARNING);
     await axis.getByText("Expected ₹10,500", { exact: true }).waitFor();
     const hdfcPill = tile("HDFC Bank").locator(".app-pill").filter({ hasText: "Matures" });
     expect(await hdfcPill.getAttribute("style")).toBeNull();
+    expect(await colourOf(hdfcPill)).not.toBe(WARNING);
     await shot("investments-maturing");
 
     await button("Close / withdraw", axis).click();
@@ -292,8 +299,16 @@ describe("access", () => {
     expect(await button("Add income").count()).toBe(0);
     expect(await top().getByRole("button", { name: "Cancel receipt" }).count()).toBe(0);
 
+    // A journal with an entry, so that the missing reverse action says something.
+    await signInAs(app, "committee");
     await open("/accounts/journals", "Journal entries");
-    await top().getByText("No journal entries", { exact: true }).waitFor();
+    await postEntry("Depreciation on the lift", "4000");
+    await asReader();
+    await open("/accounts/journals", "Journal entries");
+    const entry = journalCard("Depreciation on the lift");
+    await entry.getByText("Depreciation on the lift", { exact: true }).click();
+    await expect.poll(() => entry.locator(".app-journal-posting").count()).toBe(2);
+    expect(await entry.getByRole("button", { name: "Reverse entry" }).count()).toBe(0);
     expect(await button("New entry").count()).toBe(0);
 
     dropModule(app.control.state, SOCIETY_ID, "investments", ALL_MODULES);

@@ -21,7 +21,7 @@ const title = (text: string) => top().locator("ion-title").getByText(text, { exa
 const cards = () => top().locator(".app-verify-card");
 const receiptRows = () => top().locator("ion-content:not(.app-collect__tab--hidden) .app-collect-receipt");
 const strip = () => top().locator("ion-content:not(.app-collect__tab--hidden) .app-summary-strip");
-const chip = (label: string) => top().locator("ion-chip.app-collect__chip").filter({ hasText: label });
+const chip = (label: string) => top().locator("ion-chip.app-input-chip").filter({ hasText: label });
 
 /** "₹1,250.50" the way the app writes rupees. */
 function money(rupees: number): string {

@@ -160,7 +160,7 @@ describe("a walk-in at the gate", () => {
 });
 
 describe("pass-code check-in", () => {
-  const key = (name: string) => sheet().locator(".app-pass-key").getByText(name, { exact: true });
+  const key = (name: string) => sheet().locator(".app-code-keypad__key").getByText(name, { exact: true });
   const typeCode = async (digits: string) => {
     for (const d of digits) await key(d).click();
   };
@@ -175,12 +175,12 @@ describe("pass-code check-in", () => {
     await typeCode("3456");
 
     await sheet().getByText("No expected guest with that code.", { exact: true }).waitFor();
-    const boxes = sheet().locator(".app-pass-code__box");
+    const boxes = sheet().locator(".app-code-keypad__box");
     expect(await boxes.allTextContents()).toEqual(["", "", "", "", "", ""]);
-    expect(await sheet().locator(".app-pass-code__box--danger").count()).toBe(6);
+    expect(await sheet().locator(".app-code-keypad__box--danger").count()).toBe(6);
     expect(
       await sheet()
-        .locator(".app-pass-code__boxes")
+        .locator(".app-code-keypad__boxes")
         .evaluate((el) => (el as HTMLElement).style.transform),
     ).toMatch(/^translateX/);
     await shot("pass-code-wrong");

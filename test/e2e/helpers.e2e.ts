@@ -141,8 +141,8 @@ describe("a helper in the directory", () => {
 
 // ---------------------------------------------------------------------------
 
-const keypad = () => top().locator(".app-keypad");
-const boxes = () => keypad().locator(".app-keypad__box").allTextContents();
+const keypad = () => top().locator(".app-code-keypad");
+const boxes = () => keypad().locator(".app-code-keypad__box").allTextContents();
 
 async function typeCode(code: string): Promise<void> {
   for (const digit of code) await keypad().getByRole("button", { name: digit, exact: true }).click();
@@ -180,7 +180,7 @@ describe("the daily-help station", () => {
     await typeCode("000000");
     await keypad().getByText("No helper has that code.", { exact: true }).waitFor();
     expect(await boxes()).toEqual(["", "", "", "", "", ""]);
-    expect(await keypad().locator(".app-keypad__box--error").count()).toBe(6);
+    expect(await keypad().locator(".app-code-keypad__box--danger").count()).toBe(6);
     await shot("unknown-code");
   });
 });

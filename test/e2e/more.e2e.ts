@@ -1,29 +1,100 @@
-// The More tab of this build: the screens a user may open from it, and signing out.
+// The More tab: the sections each user sees, the appearance, the society switch and signing out.
 import { expect, test } from "vitest";
-import { appForTests } from "./harness";
+import { appForTests, darkRun, screenParts } from "./harness";
 import { signInAs } from "./sign-in";
+import { DEMO_USERS } from "../server/state";
 
-const app = appForTests();
+const app = appForTests({ colorScheme: darkRun ? "dark" : "light" });
+const { top, toast, sheet } = screenParts(app);
 
 const openMore = async () => {
   await app.open("/");
   await app.page.locator("nav.app-nav-bar").getByRole("tab", { name: "More" }).click();
+  await top().locator(".more-profile").waitFor({ timeout: 15_000 });
 };
 
-test("a committee member reaches the flats register from More", async () => {
+const section = (title: string) => top().getByRole("region", { name: title, exact: true });
+const entry = (title: string) =>
+  top()
+    .locator(".more-item")
+    .filter({ has: app.page.getByText(title, { exact: true }) });
+const entryTitles = async (title: string) => section(title).locator(".more-item__title").allInnerTexts();
+
+test("a committee member who lives here sees their home, the management and the administration", async () => {
+  // Flat B-101 of the first society becomes the committee member's home.
+  app.control.state.residents.push({
+    id: 90,
+    flat_id: 4,
+    user_id: DEMO_USERS.committee.id,
+    kind: "owner",
+    is_primary: true,
+    is_active: true,
+  });
   await signInAs(app, "committee");
   await openMore();
-  await app.screenshot("more-committee");
-  await app.page.getByRole("button", { name: "Flats" }).click();
+  await section("My home").waitFor();
+  await app.screenshot(`more-committee${darkRun ? "-dark" : ""}`);
+  const home = await entryTitles("My home");
+  expect(home.slice(0, 3)).toEqual(["My home", "Bills & receipts", "My receipts"]);
+  expect(home).toContain("Account statement");
+  await section("Zudiver management").waitFor();
+  await section("Administration").waitFor();
+  expect(await top().locator(".more-profile").innerText()).toContain("Flat B-101");
+
+  // The appearance redraws the whole app and names the mode on its entry.
+  await entry("Appearance").click();
+  await sheet().getByText("Dark", { exact: true }).click();
+  await expect.poll(() => app.page.evaluate(() => document.documentElement.classList.contains("ion-palette-dark"))).toBe(true);
+  await expect.poll(() => entry("Appearance").innerText()).toContain("Dark");
+  await app.screenshot("more-committee-dark-chosen");
+
+  // The second society: the app starts again at its root.
+  await entry("Switch society").click();
+  await sheet().getByText("Lake View Residency", { exact: true }).click();
+  await toast().getByText("Switched to Lake View Residency").waitFor();
+  expect(new URL(app.page.url()).pathname).toBe("/");
+  expect(app.control.requests("auth/switch")).toHaveLength(1);
+});
+
+test("the flats register opens from More", async () => {
+  await signInAs(app, "committee");
+  await openMore();
+  await entry("Flats directory").click();
   await expect.poll(() => new URL(app.page.url()).pathname).toBe("/flats");
 });
 
-test("a resident sees no committee entries and signs out after confirming", async () => {
+test("picking the society in force changes nothing", async () => {
+  await signInAs(app, "committee");
+  await openMore();
+  await entry("Switch society").click();
+  await sheet().getByText("Green Meadows CHS", { exact: true }).click();
+  await sheet().waitFor({ state: "detached" });
+  expect(app.control.requests("auth/switch")).toHaveLength(0);
+  expect(await toast().count()).toBe(0);
+});
+
+test("a failed switch keeps the user on More with the message", async () => {
+  await signInAs(app, "committee");
+  await openMore();
+  app.control.failNext("auth/switch", { status: 503 });
+  await entry("Switch society").click();
+  await sheet().getByText("Lake View Residency", { exact: true }).click();
+  await toast().waitFor();
+  expect(await top().locator(".more-profile").count()).toBe(1);
+  expect(await top().locator(".more-society").innerText()).toContain("Green Meadows CHS");
+});
+
+test("a resident sees no committee sections and signs out after confirming", async () => {
   await signInAs(app, "resident");
   await openMore();
-  await app.page.getByRole("button", { name: "Directory" }).waitFor();
-  expect(await app.page.getByRole("button", { name: "Flats" }).count()).toBe(0);
-  await app.page.getByRole("button", { name: "Sign out" }).click();
+  await app.screenshot(`more-resident${darkRun ? "-dark" : ""}`);
+  await section("My home").waitFor();
+  expect(await section("Zudiver management").count()).toBe(0);
+  expect(await section("Administration").count()).toBe(0);
+  // The payments tab holds the bills and receipts.
+  expect(await entryTitles("My home")).not.toContain("My receipts");
+  await entry("Sign out").click();
+  await app.page.locator(".app-confirm-dialog").getByText("You'll stop receiving visitor alerts on this device.").waitFor();
   await app.page.locator(".app-confirm-dialog .app-dialog__confirm").click();
   await app.page.getByTestId("login-page").waitFor();
   expect(app.control.requests("auth/logout")).toHaveLength(1);

@@ -323,7 +323,7 @@ describe("pre-approved guests", () => {
     await guard.top().locator(".app-gate-action-card").filter({ hasText: "Pass code" }).click();
     const keypad = guard.page.locator("ion-modal.app-form-sheet");
     await keypad.getByText("Enter pass code").waitFor();
-    for (const digit of code) await keypad.locator(".app-pass-key").getByText(digit, { exact: true }).click();
+    for (const digit of code) await keypad.locator(".app-code-keypad__key").getByText(digit, { exact: true }).click();
     await keypad.getByText("Checked in", { exact: true }).waitFor();
     await keypad.getByText("Meera Kulkarni", { exact: true }).waitFor();
 

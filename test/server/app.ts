@@ -365,6 +365,8 @@ export function createFakeServer(options: FakeServerOptions = {}): FakeServer {
     const membership = membershipOf(current, user.id, societyId);
     const society = current.societies.find((s) => s.id === societyId);
     if (!membership || !society) throw forbidden("You are not a member of this society.");
+    if (membership.status === "disabled") throw forbidden("Your access to this society has been disabled.");
+    if (society.status === "suspended" && !user.is_platform_admin) throw forbidden("This society has been suspended.");
 
     c.set("auth", { user, token: record, society, membership });
     return next();

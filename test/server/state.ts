@@ -13,6 +13,8 @@ export interface Society {
   upi_id: string | null;
   /** The society's UPI payment link, such as "upi://pay?pa=…&pn=…"; null when it has none. */
   upi_url?: string | null;
+  /** "suspended" by a platform administrator refuses its members; absent means active. */
+  status?: "active" | "suspended";
 }
 
 export interface Block {
@@ -61,6 +63,10 @@ export interface Membership {
   role: string;
   role_label: string;
   permissions: string[];
+  /** "disabled" refuses every request of the member in this society; absent means active. */
+  status?: "active" | "disabled";
+  designation?: string | null;
+  last_login_at?: string | null;
 }
 
 export type ResidentKind = "owner" | "co_owner" | "tenant" | "family";
@@ -165,6 +171,8 @@ export const DEMO_USERS = {
   coResident: { id: 5, email: "coresident@demo.test", mobile: "9800000005" },
   /** A second committee member who can approve what the first prepares. */
   treasurer: { id: 6, email: "treasurer@demo.test", mobile: "9800000006" },
+  /** Runs the service for every society; an ordinary member of the second one. */
+  platform: { id: 7, email: "platform@demo.test", mobile: "9800000007" },
 } as const;
 
 export const SOCIETY_ID = 1;
@@ -298,6 +306,16 @@ export function seed(clock: ServerClock = new ServerClock()): ServerState {
       email_digest: false,
       is_platform_admin: false,
     },
+    {
+      id: DEMO_USERS.platform.id,
+      name: "Meera Iyer",
+      email: DEMO_USERS.platform.email,
+      mobile: DEMO_USERS.platform.mobile,
+      password: DEMO_PASSWORD,
+      avatar_url: null,
+      email_digest: false,
+      is_platform_admin: true,
+    },
   ];
 
   const memberships: Membership[] = [
@@ -349,6 +367,13 @@ export function seed(clock: ServerClock = new ServerClock()): ServerState {
       role: "committee",
       role_label: "Treasurer",
       permissions: [...STAFF_PERMISSIONS],
+    },
+    {
+      user_id: DEMO_USERS.platform.id,
+      society_id: SECOND_SOCIETY_ID,
+      role: "resident",
+      role_label: "Owner",
+      permissions: [],
     },
   ];
 
@@ -415,7 +440,7 @@ export interface StoredDocument {
   flat_id: number | null;
   title: string;
   category: string;
-  visibility: "flat" | "society";
+  visibility: "flat" | "society" | "committee";
   file_name: string;
   mime_type: string;
   bytes: Uint8Array;

@@ -14,7 +14,8 @@ import { LoadingButton } from "../../widgets/loading-button";
 import { AppTextField } from "../../widgets/text-field";
 import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
-import { signedAmount, signedAmountFormatter, upperCase, type BankAccount } from "./accounts-models";
+import { signedAmountFormatter, upperCaseFormatter } from "../../widgets/amount-formatter";
+import { type BankAccount } from "./accounts-models";
 import { accountBody, accountFormStart, type AccountFormValues } from "./account-forms-logic";
 import { FormPage, useSaveAndClose } from "../../widgets/form-page";
 import "./accounts.css";
@@ -37,9 +38,10 @@ export function AccountFormScreen({ account }: { account: BankAccount | null }) 
       setValues((v) => ({ ...v, [key]: value }));
 
   const save = () => {
-    const body = accountBody(values);
+    // Built when sent: the form has been checked by then.
+    const body = () => accountBody(values);
     return saveAndClose(
-      () => (isNew ? api.post("masters/bank-accounts", body) : api.put(`masters/bank-accounts/${account.id}`, body)),
+      () => (isNew ? api.post("masters/bank-accounts", body()) : api.put(`masters/bank-accounts/${account.id}`, body())),
       isNew ? "Account added" : "Account updated",
     );
   };
@@ -111,7 +113,7 @@ export function AccountFormScreen({ account }: { account: BankAccount | null }) 
                 value={values.ifsc}
                 onChanged={set("ifsc")}
                 capitalization="characters"
-                inputFormatters={[upperCase]}
+                inputFormatters={[upperCaseFormatter]}
                 maxLength={20}
               />
             </div>
@@ -131,7 +133,7 @@ export function AccountFormScreen({ account }: { account: BankAccount | null }) 
             prefixText="₹ "
             keyboardType="text"
             inputFormatters={[signedAmountFormatter]}
-            validator={signedAmount}
+            validator={Validators.signedAmount}
           />
         </div>
         <div className="app-form-cell">

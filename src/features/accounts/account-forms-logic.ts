@@ -1,7 +1,9 @@
 // The starting values and request bodies of the account and fund forms.
 import { Fmt } from "../../core/format";
 import { J } from "../../core/json";
-import { nullable, plainAmount, signedAmountValue, type BankAccount, type Fund } from "./accounts-models";
+import { typedRupees } from "../../core/money";
+import { nullIfBlank } from "../../core/text";
+import { plainAmount, type BankAccount, type Fund } from "./accounts-models";
 
 export interface AccountFormValues {
   type: "bank" | "cash";
@@ -49,10 +51,10 @@ export function accountBody(v: AccountFormValues): Record<string, unknown> {
   return {
     name: v.name.trim(),
     type: v.type,
-    bank_name: bank ? nullable(v.bankName) : null,
-    account_no: bank ? nullable(v.accountNo) : null,
-    ifsc: bank ? (nullable(v.ifsc)?.toUpperCase() ?? null) : null,
-    opening_balance: signedAmountValue(v.opening),
+    bank_name: bank ? nullIfBlank(v.bankName) : null,
+    account_no: bank ? nullIfBlank(v.accountNo) : null,
+    ifsc: bank ? (nullIfBlank(v.ifsc)?.toUpperCase() ?? null) : null,
+    opening_balance: typedRupees(v.opening),
     opening_date: v.openingDate === null ? null : Fmt.apiDate(v.openingDate),
     is_default: v.isDefault,
     is_active: v.isActive,
@@ -75,7 +77,7 @@ export function fundBody(v: FundFormValues): Record<string, unknown> {
   return {
     name: v.name.trim(),
     code: v.code.trim().toUpperCase(),
-    opening_balance: signedAmountValue(v.opening),
-    description: nullable(v.description),
+    opening_balance: typedRupees(v.opening),
+    description: nullIfBlank(v.description),
   };
 }

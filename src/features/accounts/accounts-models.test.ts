@@ -1,4 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { typedRupees } from "../../core/money";
+import { signedAmountFormatter, upperCaseFormatter } from "../../widgets/amount-formatter";
+import { Validators } from "../../widgets/validators";
 import {
   AccountTransfer,
   BankAccount,
@@ -7,23 +10,21 @@ import {
   LedgerLine,
   accountLabels,
   accountTotals,
+  accountPickerSubtitle,
   accountWithBalance,
   countCaption,
   datesLabel,
   fundCodeChars,
+  ledgerSide,
   ledgerSummary,
   overdrawWarning,
   pickerKeys,
   plainAmount,
-  signedAmount,
-  signedAmountFormatter,
-  signedAmountValue,
   sortAccounts,
   tallyFileName,
   tallyQuery,
   totalOpening,
   transferSection,
-  upperCase,
   voucherRoute,
 } from "./accounts-models";
 
@@ -85,14 +86,19 @@ describe("amount fields", () => {
     ["  ", null],
     ["-", "Enter a valid amount"],
     [".", "Enter a valid amount"],
+    ["-.", "Enter a valid amount"],
     ["-12.5", null],
     ["0.5", null],
+    ["-1000000000", null],
+    ["-1000000000.01", "Amount is too large"],
+    ["99999999999999999999", "Amount is too large"],
   ])("checks %j", (text, message) => {
-    expect(signedAmount(text)).toBe(message);
+    expect(Validators.signedAmount(text)).toBe(message);
   });
 
-  it("sends 0 for a blank field and keeps negatives", () => {
-    expect([signedAmountValue(""), signedAmountValue("-1500.5"), signedAmountValue("0.10")]).toEqual([0, -1500.5, 0.1]);
+  it("sends 0 for a blank field, keeps negatives, and never throws on a half-typed sign", () => {
+    expect([typedRupees(""), typedRupees("-1500.5"), typedRupees("0.10")]).toEqual([0, -1500.5, 0.1]);
+    expect([typedRupees("-"), typedRupees("."), typedRupees("-.")]).toEqual([0, 0, 0]);
   });
 
   it.each([
@@ -107,7 +113,7 @@ describe("amount fields", () => {
   });
 
   it("keeps only code characters, upper-cased", () => {
-    const code = (typed: string) => upperCase(fundCodeChars(typed, ""), "");
+    const code = (typed: string) => upperCaseFormatter(fundCodeChars(typed, ""), "");
     expect([code("sink fund!"), code("maint_2024"), code("a-b")]).toEqual(["SINKFUND", "MAINT_2024", "A-B"]);
   });
 });
@@ -138,6 +144,11 @@ describe("funds and transfers", () => {
     expect(overdrawWarning("0.01", account({ name: "New" }))).toBe("New shows ₹0 — this transfer will take it negative.");
     expect([overdrawWarning("", cash), overdrawWarning("10", null)]).toEqual([null, null]);
     expect(accountWithBalance(account({ name: "HDFC", balance: 1200.5 }))).toBe("HDFC · ₹1,201");
+  });
+
+  it("rounds a negative half in the picker as the field does, away from zero", () => {
+    const overdrawn = account({ name: "Petty cash", type: "cash", balance: -750.5 });
+    expect([accountPickerSubtitle(overdrawn), accountWithBalance(overdrawn)]).toEqual(["Cash · -₹751", "Petty cash · -₹751"]);
   });
 });
 
@@ -255,5 +266,16 @@ describe("tallyFileName", () => {
     [null, "society-tally.xml"],
   ])("names %s's export %s", (name, file) => {
     expect(tallyFileName(name)).toBe(file);
+  });
+});
+
+describe("ledgerSide", () => {
+  it.each([
+    ["a debit", { debit: 1200, credit: 0 }, { side: "Dr", amount: 1200, creditBelow: null }],
+    ["a credit", { debit: 0, credit: 80.5 }, { side: "Cr", amount: 80.5, creditBelow: null }],
+    ["nothing on either side", { debit: 0, credit: 0 }, { side: "Cr", amount: 0, creditBelow: null }],
+    ["both sides", { debit: 500, credit: 20 }, { side: "Dr", amount: 500, creditBelow: 20 }],
+  ])("shows %s", (_name, line, shown) => {
+    expect(ledgerSide(line)).toEqual(shown);
   });
 });

@@ -2,7 +2,7 @@
 // and their totals, funds and their codes, transfers, ledger lines and the ledger's filters.
 import { Fmt } from "../../core/format";
 import { J, type JsonMap } from "../../core/json";
-import { fromPaise, roundHalfAway, toPaise } from "../../core/money";
+import { fromPaise, roundHalfAway, toPaise, typedPaise } from "../../core/money";
 import type { InputFormatter } from "../../widgets/amount-formatter";
 
 /** The tabs of the accounts console, in their order. */
@@ -102,29 +102,6 @@ export function sortAccounts(accounts: readonly BankAccount[]): BankAccount[] {
   });
 }
 
-// ---------------------------------------------------------------------------
-// Amount fields that allow a negative value.
-
-const LEADING_SIGNED_AMOUNT = /^-?\d*\.?\d{0,2}/;
-
-/** Keeps the longest leading signed amount of the text, at most two decimals. */
-export const signedAmountFormatter: InputFormatter = (next) => LEADING_SIGNED_AMOUNT.exec(next)?.[0] ?? "";
-
-const SIGNED_DECIMAL = /^-?(\d+\.?\d*|\.\d+)$/;
-
-/** No message for a blank value or a decimal number (negatives too); else "Enter a valid amount". */
-export function signedAmount(value: string | null | undefined): string | null {
-  const text = (value ?? "").trim();
-  if (text === "") return null;
-  return SIGNED_DECIMAL.test(text) ? null : "Enter a valid amount";
-}
-
-/** The amount a form sends: 0 for a blank field. Call only after `signedAmount` passed. */
-export function signedAmountValue(text: string): number {
-  const t = text.trim();
-  return t === "" ? 0 : fromPaise(toPaise(t));
-}
-
 /** Edit-field text of an amount: whole rupees without decimals, else exactly two. */
 export function plainAmount(amount: number): string {
   const paise = toPaise(amount);
@@ -134,17 +111,8 @@ export function plainAmount(amount: number): string {
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, "0")}`;
 }
 
-/** Upper-cases the text; the cursor stays where it was since the length does not change. */
-export const upperCase: InputFormatter = (next) => next.toUpperCase();
-
 /** Fund codes keep only ASCII letters, digits, underscores and hyphens. */
 export const fundCodeChars: InputFormatter = (next) => next.replace(/[^A-Za-z0-9_-]/g, "");
-
-/** A trimmed text, null when empty. */
-export function nullable(text: string): string | null {
-  const t = text.trim();
-  return t === "" ? null : t;
-}
 
 // ---------------------------------------------------------------------------
 // Funds.
@@ -213,16 +181,23 @@ export function transferSection(t: AccountTransfer): string | null {
 /** The banner shown while the amount is above the from account's balance (0 when unknown). */
 export function overdrawWarning(amountText: string, from: BankAccount | null): string | null {
   if (from === null) return null;
-  const t = amountText.trim();
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(t)) return null;
+  const paise = amountText.trim().startsWith("-") ? null : typedPaise(amountText);
+  if (paise === null) return null;
   const balance = from.balance ?? 0;
-  if (toPaise(t) <= toPaise(balance)) return null;
+  if (paise <= toPaise(balance)) return null;
   return `${from.name} shows ${Fmt.money(balance)} — this transfer will take it negative.`;
+}
+
+const nearestRupee = (a: BankAccount) => Fmt.money(roundHalfAway(a.balance ?? 0, 0) + 0);
+
+/** The transfer picker's line under an account: its kind and the balance rounded as the field rounds it. */
+export function accountPickerSubtitle(a: BankAccount): string {
+  return `${a.isBank ? "Bank" : "Cash"} · ${nearestRupee(a)}`;
 }
 
 /** A picker's and field's account text: the name and the balance to the nearest rupee. */
 export function accountWithBalance(a: BankAccount): string {
-  return `${a.name} · ${Fmt.money(roundHalfAway(a.balance ?? 0, 0) + 0)}`;
+  return `${a.name} · ${nearestRupee(a)}`;
 }
 
 // ---------------------------------------------------------------------------
@@ -429,4 +404,10 @@ export function tallyQuery(f: LedgerFilters): Record<string, string> {
   if (f.from !== null) q.from = f.from;
   if (f.to !== null) q.to = f.to;
   return q;
+}
+
+/** The side a ledger row shows: a debit when there is one, else the credit (a row of 0 and 0 reads "Cr"); a credit beside a debit goes below. */
+export function ledgerSide(line: { debit: number; credit: number }): { side: "Dr" | "Cr"; amount: number; creditBelow: number | null } {
+  if (toPaise(line.debit) !== 0) return { side: "Dr", amount: line.debit, creditBelow: toPaise(line.credit) !== 0 ? line.credit : null };
+  return { side: "Cr", amount: line.credit, creditBelow: null };
 }

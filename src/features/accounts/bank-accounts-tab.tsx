@@ -1,14 +1,15 @@
 // The "Bank & cash" tab: the totals of the active accounts and a card per account.
 import { lazy, Suspense, useRef } from "react";
-import { IonIcon } from "@ionic/react";
-import { businessOutline, cashOutline, createOutline, documentTextOutline, trashOutline, walletOutline } from "ionicons/icons";
+import { businessOutline, cashOutline, createOutline, documentTextOutline, star, trashOutline, walletOutline } from "ionicons/icons";
 import { useApi, useSessionState } from "../../core/actions";
 import { Fmt } from "../../core/format";
 import { J } from "../../core/json";
 import { useNav } from "../../core/navigation";
 import { useShown } from "../../core/use-shown";
 import { useThemeX } from "../../core/theme";
+import { roundHalfAway, toPaise } from "../../core/money";
 import { AppCard } from "../../widgets/app-card";
+import { IconBadge } from "../../widgets/icon-badge";
 import { AsyncView, type AsyncViewHandle } from "../../widgets/async-view";
 import { confirmDialog } from "../../widgets/confirm-dialog";
 import { OverflowMenu } from "../../widgets/overflow-menu";
@@ -114,30 +115,16 @@ function AccountCard({ account: a, manage, onEdit, onDelete }: AccountCardProps)
   const balance = a.balance ?? a.openingBalance;
   const book = a.isBank ? "Bank book" : "Cash book";
   const opening = J.dt(a.openingDate);
-  const tags = [
-    a.isDefault ? "Default" : null,
-    a.isActive ? null : "Inactive",
-    a.maskedNo,
-    a.ifsc,
-    `Opening ${Fmt.money(a.openingBalance)}${opening ? ` · ${Fmt.date(opening)}` : ""}`,
-  ].filter((t): t is string => t !== null);
   return (
     <div className={a.isActive ? "app-account-card" : "app-account-card app-account-card--inactive"} data-testid={`account-${a.id}`}>
       <AppCard padding={{ left: 14, top: 12, bottom: 12, right: 4 }} onTap={manage ? onEdit : undefined}>
         <div className="app-account-card__row">
-          <IonIcon className="app-account-card__icon" icon={a.isBank ? businessOutline : cashOutline} aria-hidden="true" />
+          <IconBadge icon={a.isBank ? businessOutline : cashOutline} color={a.isBank ? palette.accent : palette.gold} size={44} />
           <div className="app-account-card__text">
-            <div className="app-text-title-small app-one-line">{a.name}</div>
-            <div className="app-text-body-small app-account-card__kind">{a.isBank ? (a.bankName ?? "Bank account") : "Cash"}</div>
-          </div>
-          <div
-            className={
-              balance < 0
-                ? "app-text-title-small app-account-card__balance app-account-card__balance--low"
-                : "app-text-title-small app-account-card__balance"
-            }
-          >
-            {Fmt.money(balance)}
+            <div className="app-text-title-small app-one-line app-account-card__name">{a.name}</div>
+            <div className="app-text-body-small app-one-line app-account-card__kind">
+              {a.isBank ? (a.bankName ?? "Bank account") : "Cash"}
+            </div>
           </div>
           <OverflowMenu
             label={`Actions for ${a.name}`}
@@ -146,6 +133,7 @@ function AccountCard({ account: a, manage, onEdit, onDelete }: AccountCardProps)
               ...(manage
                 ? [
                     { value: "edit", title: "Edit", icon: createOutline },
+                    { divider: true } as const,
                     { value: "delete", title: "Delete", icon: trashOutline, danger: true },
                   ]
                 : []),
@@ -157,10 +145,27 @@ function AccountCard({ account: a, manage, onEdit, onDelete }: AccountCardProps)
             }}
           />
         </div>
+        <div className="app-account-card__figure">
+          <div className="app-text-body-small app-account-card__caption">Balance</div>
+          <div
+            className={
+              toPaise(balance) < 0
+                ? "app-text-headline-small app-account-card__balance app-account-card__balance--low"
+                : "app-text-headline-small app-account-card__balance"
+            }
+          >
+            {Fmt.money(balance)}
+          </div>
+        </div>
+        <div className="app-account-card__rule" />
         <div className="app-account-card__tags">
-          {tags.map((t) => (
-            <Pill key={t} label={t} color={t === "Default" ? palette.success : t === "Inactive" ? palette.neutral : undefined} />
-          ))}
+          {a.isDefault ? <Pill label={`Default ${a.type}`} icon={star} color={palette.accent} /> : null}
+          {a.isActive ? null : <Pill label="Inactive" color={palette.muted} />}
+          {a.maskedNo !== null ? <span className="app-text-body-small app-account-card__mono">{a.maskedNo}</span> : null}
+          {a.ifsc ? <span className="app-text-body-small app-account-card__mono">{a.ifsc}</span> : null}
+          <span className="app-text-body-small app-account-card__opening">
+            {`Opening ${Fmt.money(roundHalfAway(a.openingBalance, 0) + 0)}${opening ? ` · ${Fmt.date(opening)}` : ""}`}
+          </span>
         </div>
       </AppCard>
     </div>

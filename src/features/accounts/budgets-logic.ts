@@ -1,7 +1,7 @@
 // The yearly budget per expense head: its records, the year choices, and the typed amounts
 // against the saved ones, all summed in paise.
 import { J, type JsonMap } from "../../core/json";
-import { fromPaise, roundHalfAway, toPaise, tryPaise } from "../../core/money";
+import { fromPaise, roundHalfAway, toPaise, typedPaise } from "../../core/money";
 import { plainAmount } from "./accounts-models";
 
 export class BudgetRow {
@@ -67,7 +67,7 @@ export function reloadedDraft(draft: BudgetDraft, shown: Budgets, fresh: Budgets
 
 /** A field's amount in paise: 0 when blank or not a number. */
 export function enteredPaise(draft: BudgetDraft, headId: number): number {
-  return tryPaise((draft[headId] ?? "").trim()) ?? 0;
+  return typedPaise(draft[headId]) ?? 0;
 }
 
 /** The amount the save sends for a row. */

@@ -1,7 +1,10 @@
 // The "Budgets" tab: one financial year's budget per expense head, typed and saved at once.
+import { FormScope } from "../../widgets/form-scope";
+import { Validators } from "../../widgets/validators";
+import { showChoiceSheet } from "../../widgets/choice-sheet";
 import { useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
-import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonProgressBar, IonSpinner } from "@ionic/react";
+import { IonButton, IonIcon, IonProgressBar, IonSpinner } from "@ionic/react";
 import { barChartOutline, calendarOutline, checkmark, chevronDown, layersOutline, saveOutline, arrowUndoOutline } from "ionicons/icons";
 import { useApi, useSessionState } from "../../core/actions";
 import { Fmt } from "../../core/format";
@@ -24,7 +27,6 @@ import { StatTile } from "../../widgets/stat-tile";
 import { EmptyState, ErrorState, ScrollableFill } from "../../widgets/states";
 import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
-import { showFormSheet } from "../../widgets/form-sheet";
 import {
   Budgets,
   budgetFigures,
@@ -133,21 +135,8 @@ export function BudgetsTab({ fy }: BudgetsTabProps) {
   const pickFy = async () => {
     platform.haptics.play("selection");
     const options = budgetYearOptions(Fmt.fy(new Date(), startMonth), selected);
-    const picked = await showFormSheet<string>(presenter, (close) => (
-      <div className="app-budget-years">
-        <div className="app-text-title-medium app-budget-years__title">Financial year</div>
-        <IonList lines="none">
-          {options.map((option) => (
-            <IonItem key={option} button detail={false} onClick={() => close(option)}>
-              <IonLabel>FY {option}</IonLabel>
-              {option === selected ? (
-                <IonIcon slot="end" icon={checkmark} className="app-budget-years__check" aria-label="Selected" />
-              ) : null}
-            </IonItem>
-          ))}
-        </IonList>
-      </div>
-    ));
+    const chosen = await showChoiceSheet(presenter, { title: "Financial year", options, labelOf: (o) => `FY ${o}`, current: selected });
+    const picked = chosen?.value ?? null;
     if (picked === null || picked === selected || !shown.current) return;
     if (figures.dirty) {
       const discard = await confirmDialog(presenter, "Discard", "Discard changes?", {
@@ -261,7 +250,8 @@ export function BudgetsTab({ fy }: BudgetsTabProps) {
   return (
     <div ref={host} className="app-budgets-host">
       <PullToRefresh content={content} onRefresh={() => load(selected)} />
-      {body}
+      {/* A typed budget beyond any amount is refused under its row instead of being saved as 0. */}
+      <FormScope form={saving.form}>{body}</FormScope>
       {budget !== null && budget.rows.length > 0 && content !== null
         ? createPortal(
             <div className="app-budget-bar" slot="fixed">
@@ -321,7 +311,15 @@ function BudgetRowTile({ row, index, text, entered, totalPaise, changed, manage,
       </div>
       <div className="app-budget-row__amount">
         {manage ? (
-          <AmountField label="Budget" name={`rows.${index}.amount`} errors={errors} value={text} onChanged={onChanged} hint="0" />
+          <AmountField
+            label="Budget"
+            name={`rows.${index}.amount`}
+            errors={errors}
+            value={text}
+            onChanged={onChanged}
+            hint="0"
+            validator={(t) => Validators.optionalAmount(t)}
+          />
         ) : (
           <div className="app-text-title-small app-budget-row__saved">{Fmt.money(nearestRupee(toPaise(row.amount)))}</div>
         )}

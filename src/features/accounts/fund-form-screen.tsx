@@ -7,7 +7,8 @@ import { AppMultilineField } from "../../widgets/multiline-field";
 import { AppTextField } from "../../widgets/text-field";
 import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
-import { fundCodeChars, signedAmount, signedAmountFormatter, upperCase, type Fund } from "./accounts-models";
+import { signedAmountFormatter, upperCaseFormatter } from "../../widgets/amount-formatter";
+import { fundCodeChars, type Fund } from "./accounts-models";
 import { fundBody, fundFormStart, type FundFormValues } from "./account-forms-logic";
 import { FormPage, useSaveAndClose } from "../../widgets/form-page";
 import "./accounts.css";
@@ -22,9 +23,10 @@ export function FundFormScreen({ fund }: { fund: Fund | null }) {
   const set = (key: keyof FundFormValues) => (value: string) => setValues((v) => ({ ...v, [key]: value }));
 
   const save = () => {
-    const body = fundBody(values);
+    // Built when sent: the form has been checked by then.
+    const body = () => fundBody(values);
     return saveAndClose(
-      () => (isNew ? api.post("masters/funds", body) : api.put(`masters/funds/${fund.id}`, body)),
+      () => (isNew ? api.post("masters/funds", body()) : api.put(`masters/funds/${fund.id}`, body())),
       isNew ? "Fund added" : "Fund updated",
     );
   };
@@ -58,7 +60,7 @@ export function FundFormScreen({ fund }: { fund: Fund | null }) {
         hint="SINK"
         helper="Letters, numbers, dashes."
         capitalization="characters"
-        inputFormatters={[fundCodeChars, upperCase]}
+        inputFormatters={[fundCodeChars, upperCaseFormatter]}
         maxLength={20}
         validator={(t) => Validators.required(t, "Code")}
       />
@@ -72,7 +74,7 @@ export function FundFormScreen({ fund }: { fund: Fund | null }) {
         prefixText="₹ "
         keyboardType="text"
         inputFormatters={[signedAmountFormatter]}
-        validator={signedAmount}
+        validator={Validators.signedAmount}
       />
       <AppMultilineField
         label="Description"

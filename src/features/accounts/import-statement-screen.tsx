@@ -31,8 +31,6 @@ export interface ImportStatementScreenProps {
   onUnanswered?: () => void;
 }
 
-const sizeOf = (file: UploadFile) => (file.bytes instanceof Blob ? file.bytes.size : file.bytes.byteLength);
-
 export function ImportStatementScreen({ accounts, accountId: first, onUnanswered }: ImportStatementScreenProps) {
   const api = useApi();
   const nav = useNav();
@@ -49,7 +47,7 @@ export function ImportStatementScreen({ accounts, accountId: first, onUnanswered
     if (busy) return;
     const picked = await pickFile(["csv", "txt"]);
     if (picked === null || !shown.current) return;
-    if (sizeOf(picked) > STATEMENT_MAX_BYTES) {
+    if (picked.size > STATEMENT_MAX_BYTES) {
       toast.error(STATEMENT_TOO_LARGE);
       return;
     }

@@ -166,6 +166,7 @@ function InvestmentForm() {
         value={maturityAmount}
         onChanged={setMaturityAmount}
         helper="What the bank will pay back"
+        validator={(t) => Validators.optionalAmount(t)}
       />
       <PickerField
         label="Paid from (optional)"

@@ -1,5 +1,6 @@
 // The society's investments: the record, when one matures soon, the card's texts and pills,
 // the close form's starting amount and gain or loss line, and the two request bodies.
+import { nullIfBlank } from "../../core/text";
 import { addDays, isAfter, startOfDay } from "date-fns";
 import { Fmt } from "../../core/format";
 import { J, type JsonMap } from "../../core/json";
@@ -178,7 +179,6 @@ export interface InvestmentDraft {
   accountId: number | null;
 }
 
-const blankToNull = (text: string) => (text.trim() === "" ? null : text.trim());
 const numberOrNull = (text: string) => {
   const paise = tryPaise(text.trim());
   return paise === null ? null : fromPaise(paise);
@@ -189,13 +189,13 @@ export function investmentBody(d: InvestmentDraft): JsonMap {
   const body: JsonMap = {
     kind: d.kind,
     institution: d.institution.trim(),
-    reference: blankToNull(d.reference),
+    reference: nullIfBlank(d.reference),
     principal: numberOrNull(d.principal),
     rate: numberOrNull(d.rate),
     start_date: Fmt.apiDate(d.startDate),
     maturity_date: d.maturityDate === null ? null : Fmt.apiDate(d.maturityDate),
     maturity_amount: numberOrNull(d.maturityAmount),
-    notes: blankToNull(d.notes),
+    notes: nullIfBlank(d.notes),
   };
   if (d.accountId !== null) body.bank_account_id = d.accountId;
   return body;

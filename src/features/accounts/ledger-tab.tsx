@@ -1,7 +1,9 @@
 // The "Journal" tab: the ledger's posting lines, searched and filtered, with a sheet per line.
+import { Money } from "../../widgets/money";
+import { showChoiceSheet } from "../../widgets/choice-sheet";
 import { useEffect, useState } from "react";
-import { IonButton, IonIcon, IonItem, IonLabel, IonList } from "@ionic/react";
-import { bookOutline, calendarOutline, checkmark, gitNetworkOutline, homeOutline, receiptOutline } from "ionicons/icons";
+import { IonButton } from "@ionic/react";
+import { bookOutline, calendarOutline, gitNetworkOutline, homeOutline, receiptOutline } from "ionicons/icons";
 import { useApi, useSessionState } from "../../core/actions";
 import { Fmt } from "../../core/format";
 import { J, type JsonMap } from "../../core/json";
@@ -29,6 +31,7 @@ import {
   ledgerSummary,
   pickerKeys,
   voucherRoute,
+  ledgerSide,
 } from "./accounts-models";
 import { FilterChip } from "./accounts-ui";
 
@@ -87,21 +90,13 @@ export function LedgerTab({ filters, onChanged, onShowTransfers }: LedgerTabProp
   };
 
   const pickVoucherType = async () => {
-    const chosen = await showFormSheet<string>(presenter, (close) => (
-      <div className="app-ledger-sheet">
-        <h2 className="app-text-title-large">Voucher type</h2>
-        <IonList lines="none">
-          {VOUCHER_TYPES.map((t) => (
-            <IonItem key={t || "all"} button detail={false} onClick={() => close(t)}>
-              <IonLabel>{t === "" ? "All vouchers" : Fmt.label(t)}</IonLabel>
-              {(f.voucherType ?? "") === t ? (
-                <IonIcon slot="end" icon={checkmark} className="app-ledger-check" aria-label="Chosen" />
-              ) : null}
-            </IonItem>
-          ))}
-        </IonList>
-      </div>
-    ));
+    const picked = await showChoiceSheet(presenter, {
+      title: "Voucher type",
+      options: VOUCHER_TYPES,
+      labelOf: (t) => (t === "" ? "All vouchers" : Fmt.label(t)),
+      current: f.voucherType ?? "",
+    });
+    const chosen = picked?.value ?? null;
     if (chosen === null || !shown.current) return;
     set(LedgerFilters.copyWith(f, { voucherType: () => (chosen === "" ? null : chosen) }));
   };
@@ -254,6 +249,7 @@ export function LedgerTab({ filters, onChanged, onShowTransfers }: LedgerTabProp
 
 function LedgerTile({ line, accountLabel, onTap }: { line: LedgerLine; accountLabel: string; onTap: () => void }) {
   const meta = [line.entryDate ? Fmt.date(line.entryDate) : null, line.flatLabel].filter((x) => x !== null).join(" · ");
+  const side = ledgerSide(line);
   return (
     <div className={line.isCancelled ? "app-ledger-tile app-ledger-tile--cancelled" : "app-ledger-tile"} data-testid="ledger-tile">
       <AppCard padding={12} radius={14} onTap={onTap}>
@@ -272,8 +268,9 @@ function LedgerTile({ line, accountLabel, onTap }: { line: LedgerLine; accountLa
             {line.narration ? <div className="app-text-body-small app-accounts-two-lines">{line.narration}</div> : null}
           </div>
           <div className="app-ledger-tile__amounts">
-            {line.debit !== 0 || line.credit === 0 ? <div className="app-text-title-small">{`Dr ${Fmt.money(line.debit)}`}</div> : null}
-            {line.credit !== 0 ? <div className="app-text-title-small">{`Cr ${Fmt.money(line.credit)}`}</div> : null}
+            <div className="app-text-label-small app-ledger-tile__side">{side.side}</div>
+            <Money amount={side.amount} className="app-ledger-tile__amount" align="right" />
+            {side.creditBelow !== null ? <div className="app-text-body-small">{`Cr ${Fmt.money(side.creditBelow)}`}</div> : null}
           </div>
         </div>
       </AppCard>

@@ -1,10 +1,11 @@
 // Money received that is not a member's due: the receipt record, its tile texts, the
 // category chips of the register, and the income form's categories and request body.
+import { nullIfBlank } from "../../core/text";
 import { Fmt } from "../../core/format";
 import { Option } from "../../core/community-models";
 import { J, type JsonMap } from "../../core/json";
 import { Payment } from "../../core/models";
-import { fromPaise, tryPaise } from "../../core/money";
+import { fromPaise, typedPaise } from "../../core/money";
 
 export class OtherIncome {
   constructor(
@@ -108,19 +109,17 @@ export interface IncomeDraft {
   accountId: number | null;
 }
 
-const blankToNull = (text: string) => (text.trim() === "" ? null : text.trim());
-
 /** Every key of the form; a reference typed under another mode is still sent. */
 export function incomeBody(d: IncomeDraft): JsonMap {
-  const paise = tryPaise(d.amount.trim());
+  const paise = typedPaise(d.amount);
   const body: JsonMap = {
     income_date: Fmt.apiDate(d.incomeDate),
     category: d.category,
     payer: d.payer.trim(),
-    description: blankToNull(d.description),
+    description: nullIfBlank(d.description),
     amount: paise === null ? null : fromPaise(paise),
     mode: d.mode,
-    reference: blankToNull(d.reference),
+    reference: nullIfBlank(d.reference),
   };
   if (d.accountId !== null) body.bank_account_id = d.accountId;
   return body;

@@ -439,7 +439,7 @@ function Suggestion({ entry, busy, allowed, onTap }: { entry: ReconVoucher; busy
     <div className="app-recon-suggestion">
       <div className="app-recon-suggestion__text">
         <div className="app-recon-suggestion__title">
-          <span className="app-text-body-medium app-one-line">{entry.label}</span>
+          <span className="app-text-body-medium app-recon-suggestion__label">{entry.label}</span>
           {entry.referenceMatch ? <StatusChip label="Reference matches" tone="success" dense /> : null}
         </div>
         <div className="app-text-body-small app-recon-muted">{details.join(" · ")}</div>

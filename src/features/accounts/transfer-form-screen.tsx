@@ -19,7 +19,8 @@ import { AppTextField } from "../../widgets/text-field";
 import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
-import { BankAccount, accountWithBalance, nullable, overdrawWarning } from "./accounts-models";
+import { nullIfBlank } from "../../core/text";
+import { BankAccount, accountPickerSubtitle, accountWithBalance, overdrawWarning } from "./accounts-models";
 import { FormPage, useSaveAndClose } from "../../widgets/form-page";
 import "./accounts.css";
 import { blurFocusedField } from "../../widgets/blur-focused-field";
@@ -72,7 +73,7 @@ function TransferForm() {
       title,
       {
         isSelected: (a) => current !== null && a.id === current.id,
-        subtitleOf: (a) => `${a.isBank ? "Bank" : "Cash"} · ${Fmt.money(Math.round(a.balance ?? 0))}`,
+        subtitleOf: accountPickerSubtitle,
       },
     );
     return shown.current ? chosen : null;
@@ -94,8 +95,8 @@ function TransferForm() {
           from_account_id: from?.id ?? null,
           to_account_id: to?.id ?? null,
           amount: Number(amount.trim()),
-          reference: nullable(reference),
-          notes: nullable(notes),
+          reference: nullIfBlank(reference),
+          notes: nullIfBlank(notes),
         }),
       "Transfer recorded",
     );

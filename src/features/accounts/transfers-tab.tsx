@@ -41,9 +41,11 @@ function TransferTile({ transfer: t }: { transfer: AccountTransfer }) {
         <IconBadge icon={swapHorizontalOutline} size={44} />
         <div className="app-transfer-tile__text">
           <div className="app-text-title-small app-transfer-tile__accounts">
-            <span className="app-one-line">{t.fromAccount ?? "—"}</span>
-            <IonIcon icon={arrowForward} aria-label="to" />
-            <span className="app-one-line">{t.toAccount ?? "—"}</span>
+            <span>{t.fromAccount ?? "—"}</span>
+            <span className="app-transfer-tile__to">
+              <IonIcon icon={arrowForward} aria-label="to" />
+              <span>{t.toAccount ?? "—"}</span>
+            </span>
           </div>
           {when !== "" ? <div className="app-text-body-small app-transfer-tile__meta">{when}</div> : null}
           {t.reference ? (

@@ -1,5 +1,6 @@
 // One asset: its schedule, details, notes, QR sticker and service log. A manager edits it,
 // marks it disposed, and adds and deletes log entries; the page's actions run one at a time.
+import { Validators } from "../../widgets/validators";
 import { useCallback, useRef, useState } from "react";
 import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
 import {
@@ -396,9 +397,10 @@ export function LogForm({ asset, close }: { asset: Asset; close: CloseSheet<bool
 
   const save = () => {
     blurFocusedField();
-    const body = logBody(values);
+    // Built when sent: the form has been checked by then.
+    const body = () => logBody(values);
     return submit.run(
-      () => api.post(`assets/${asset.id}/logs`, body),
+      () => api.post(`assets/${asset.id}/logs`, body()),
       () => {
         toast.success(`${assetLogKindLabel(values.kind)} logged`);
         close(true);
@@ -413,7 +415,7 @@ export function LogForm({ asset, close }: { asset: Asset; close: CloseSheet<bool
         <FormLabel text="What was done?" />
         <ChoiceChipGroup<string>
           errors={errors}
-          name="status"
+          name="kind"
           ariaLabel="What was done?"
           options={ASSET_LOG_KINDS}
           selected={values.kind}
@@ -434,7 +436,14 @@ export function LogForm({ asset, close }: { asset: Asset; close: CloseSheet<bool
           set("date", date);
         }}
       />
-      <AmountField label="Cost (optional)" name="cost" errors={errors} value={values.cost} onChanged={(v) => set("cost", v)} />
+      <AmountField
+        label="Cost (optional)"
+        name="cost"
+        errors={errors}
+        value={values.cost}
+        onChanged={(v) => set("cost", v)}
+        validator={(t) => Validators.optionalAmount(t)}
+      />
       <AppMultilineField
         label="Notes"
         name="notes"
@@ -449,6 +458,8 @@ export function LogForm({ asset, close }: { asset: Asset; close: CloseSheet<bool
       <div>
         <FormLabel text="Asset status now (optional)" />
         <ChoiceChipGroup<string>
+          errors={errors}
+          name="status"
           ariaLabel="Asset status now (optional)"
           options={CHOOSABLE_STATUSES}
           selected={values.status}

@@ -97,9 +97,10 @@ function AssetForm({ id, title }: { id: number | null; title: string }) {
 
   const save = () => {
     blurFocusedField();
-    const body = assetBody(values);
+    // Built when sent: the form has been checked by then.
+    const body = () => assetBody(values);
     return submit.run(
-      () => (id === null ? api.post("assets", body) : api.put(`assets/${id}`, body)),
+      () => (id === null ? api.post("assets", body()) : api.put(`assets/${id}`, body())),
       () => {
         toast.success(id === null ? "Asset added" : "Asset updated");
         nav.pop(true);
@@ -233,7 +234,14 @@ function AssetForm({ id, title }: { id: number | null; title: string }) {
                 value={values.purchaseDate}
                 onChanged={(d) => set("purchaseDate", d)}
               />
-              <AmountField label="Cost" name="cost" errors={errors} value={values.cost} onChanged={(v) => set("cost", v)} />
+              <AmountField
+                label="Cost"
+                name="cost"
+                errors={errors}
+                value={values.cost}
+                onChanged={(v) => set("cost", v)}
+                validator={(t) => Validators.optionalAmount(t)}
+              />
 
               <div>
                 <FormLabel text="Status" top={8} />

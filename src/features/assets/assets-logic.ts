@@ -1,6 +1,8 @@
 // The rules of the asset screens that need no screen: the list's query, chips and tags, the
 // page's interval text, contract-date colour and share text, the bodies of the log sheet and
 // the asset form, and which scanned codes may be looked up.
+import { fromPaise, typedPaise } from "../../core/money";
+import { nullIfBlank } from "../../core/text";
 import { isBefore } from "date-fns";
 import type { Query } from "../../core/api";
 import { Option } from "../../core/community-models";
@@ -162,13 +164,9 @@ export interface LogValues {
   notes: string;
 }
 
-const blankToNull = (text: string): string | null => (text.trim() === "" ? null : text.trim());
-
 function numberOrNull(text: string): number | null {
-  const t = text.trim();
-  if (t === "") return null;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : null;
+  const paise = typedPaise(text);
+  return paise === null ? null : fromPaise(paise);
 }
 
 export function logBody(values: LogValues): JsonMap {
@@ -176,7 +174,7 @@ export function logBody(values: LogValues): JsonMap {
     log_date: Fmt.apiDate(values.date),
     kind: values.kind,
     cost: numberOrNull(values.cost),
-    notes: blankToNull(values.notes),
+    notes: nullIfBlank(values.notes),
   };
   if (values.status !== null) body.status = values.status;
   return body;
@@ -255,8 +253,8 @@ export function assetBody(values: AssetFormValues): JsonMap {
   const body: JsonMap = {
     name: values.name.trim(),
     category: values.category,
-    location: blankToNull(values.location),
-    serial_no: blankToNull(values.serialNo),
+    location: nullIfBlank(values.location),
+    serial_no: nullIfBlank(values.serialNo),
     vendor_id: values.vendor?.id ?? null,
     purchase_date: dayOrNull(values.purchaseDate),
     cost: numberOrNull(values.cost),
@@ -267,7 +265,7 @@ export function assetBody(values: AssetFormValues): JsonMap {
   };
   if (values.nextServiceSet) body.next_service_on = dayOrNull(values.nextServiceOn);
   body.status = values.status;
-  body.notes = blankToNull(values.notes);
+  body.notes = nullIfBlank(values.notes);
   return body;
 }
 

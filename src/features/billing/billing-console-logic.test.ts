@@ -77,7 +77,7 @@ describe("a bill row", () => {
   it.each([
     [
       { kind: "regular", period: "2026-05", due_date: "2026-05-10", amount: 2500, balance: 1250.5, status: "partial" },
-      "May 2026 · due 10 May 2026 · Balance ₹1,250.50",
+      "May 2026 · due 10 May 2026\nBalance ₹1,250.50",
     ],
     [{ kind: "regular", period: "2026-05", due_date: "2026-05-10", amount: 2500, balance: 2500 }, "May 2026 · due 10 May 2026"],
     [

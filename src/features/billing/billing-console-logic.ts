@@ -147,16 +147,16 @@ export function overviewFigures(rows: readonly PeriodRow[]): OverviewFigures {
   };
 }
 
-/** The second line of a bill row. */
+/** The second line of a bill row; a part-paid bill's balance goes on a line of its own, so it is never cut. */
 export function billTileSubtitle(bill: Bill): string {
-  const parts = [
+  const line = [
     bill.kind === "regular" && bill.period !== null ? Fmt.period(bill.period, true) : kindLabel(bill.kind),
     `due ${Fmt.date(bill.dueDate)}`,
-  ];
+  ].join(" · ");
   if (bill.status !== "cancelled" && toPaise(bill.balance) > 0 && toPaise(bill.balance) !== toPaise(bill.amount)) {
-    parts.push(`Balance ${Fmt.money(bill.balance)}`);
+    return `${line}\nBalance ${Fmt.money(bill.balance)}`;
   }
-  return parts.join(" · ");
+  return line;
 }
 
 /** The bills list's figures over its rows; the balance is red only while something is owed. */

@@ -1,13 +1,15 @@
 // The office's billing console: the periods overview, every bill of the society, and the charge heads.
+import { InputChip } from "../../widgets/input-chip";
+import { useSwipeTabs } from "../../widgets/swipe-tabs";
+import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
+import { showChoiceSheet } from "../../widgets/choice-sheet";
 import { useRef, useState } from "react";
-import { IonButton, IonChip, IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage, IonSegment, IonSegmentButton } from "@ionic/react";
+import { IonButton, IonContent, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton } from "@ionic/react";
 import {
   add,
   arrowDownOutline,
   calendarOutline,
   cashOutline,
-  checkmark,
-  closeCircle,
   documentAttachOutline,
   flashOutline,
   hourglassOutline,
@@ -21,9 +23,8 @@ import { Bill } from "../../core/models";
 import { useNav } from "../../core/navigation";
 import { usePlatform } from "../../core/platform-context";
 import { Routes } from "../../core/routes";
-import { useThemeX } from "../../core/theme";
+import { useThemeX, withAlpha } from "../../core/theme";
 import { useShown } from "../../core/use-shown";
-import { showFormSheet } from "../../widgets/form-sheet";
 import { SEARCH_DEBOUNCE_MS, SummaryStrip } from "../collect/finance-ui";
 import { SearchField } from "../../widgets/search-field";
 import { AppCard } from "../../widgets/app-card";
@@ -79,8 +80,16 @@ export interface BillingScreenProps {
   blockId?: number | null;
 }
 
-/** The committee's billing console. */
+const BILLING_TABS: readonly ConsoleTab[] = [0, 1, 2];
+
+/** The committee's billing console; anyone without the billing view gets the no-access page. */
 export function BillingScreen(props: BillingScreenProps) {
+  const session = useSessionState();
+  if (!session.can("billing.view")) return <NoAccessScaffold title="Billing" />;
+  return <BillingConsole {...props} />;
+}
+
+function BillingConsole(props: BillingScreenProps) {
   const api = useApi();
   const session = useSessionState();
   const manage = session.can("billing.manage");
@@ -123,21 +132,7 @@ export function BillingScreen(props: BillingScreenProps) {
   };
 
   const chooseSheet = <T,>(title: string, options: readonly T[], labelOf: (o: T) => string, current: T) =>
-    showFormSheet<{ value: T }>(presenter, (close) => (
-      <div className="app-choose-sheet">
-        <h2 className="app-text-title-large app-choose-sheet__title">{title}</h2>
-        <IonList lines="none">
-          {options.map((option, i) => (
-            <IonItem key={i} button detail={false} onClick={() => close({ value: option })}>
-              <IonLabel>{labelOf(option)}</IonLabel>
-              {option === current ? (
-                <IonIcon slot="end" icon={checkmark} className="app-choose-sheet__check" aria-label="Selected" />
-              ) : null}
-            </IonItem>
-          ))}
-        </IonList>
-      </div>
-    )).then((picked) => (picked === null ? null : picked.value));
+    showChoiceSheet(presenter, { title, options, labelOf, current }).then((picked) => (picked === null ? null : picked.value));
 
   const pickPeriod = () => {
     const now = new Date();
@@ -187,21 +182,7 @@ export function BillingScreen(props: BillingScreenProps) {
 
   const filtered = isFiltered(filters, search);
   const chip = (label: string, selected: boolean, onTap: () => void, onClose: (() => void) | null, icon?: string) => (
-    <IonChip className={selected ? "app-bill-chip app-bill-chip--selected" : "app-bill-chip"} outline={!selected} onClick={onTap}>
-      {icon ? <IonIcon icon={icon} aria-hidden="true" /> : null}
-      <IonLabel>{label}</IonLabel>
-      {selected && onClose ? (
-        <IonIcon
-          icon={closeCircle}
-          aria-label={`Clear ${label}`}
-          role="button"
-          onClick={(e) => {
-            e.stopPropagation();
-            onClose();
-          }}
-        />
-      ) : null}
-    </IonChip>
+    <InputChip label={label} icon={icon} selected={selected} onTap={onTap} onClear={onClose ?? undefined} />
   );
 
   const chips = (
@@ -260,8 +241,10 @@ export function BillingScreen(props: BillingScreenProps) {
 
   const listKey = JSON.stringify([billsQuery(filters, search), refresh]);
 
+  const swipe = useSwipeTabs(BILLING_TABS, tab, setTab);
+
   return (
-    <IonPage className="app-billing">
+    <IonPage className="app-billing" {...swipe}>
       <PageBar
         title="Billing"
         actions={
@@ -450,7 +433,7 @@ function Overview({ rows, manage, onPeriod, onGenerate, onReviewCharges }: Overv
 function PeriodCard({ row, current, onTap }: { row: PeriodRow; current: boolean; onTap: () => void }) {
   const { palette } = useThemeX();
   const tone = periodTone(row.pct);
-  const half = ((palette.accent & 0x00ffffff) | 0x80000000) >>> 0;
+  const half = withAlpha(palette.accent, 0.5);
   return (
     <div className={`app-period app-period--${tone}`} data-period={row.period}>
       <AppCard onTap={onTap} borderColor={current ? half : undefined}>

@@ -7,7 +7,7 @@ import { Fmt } from "../../core/format";
 import { J } from "../../core/json";
 import { useNav } from "../../core/navigation";
 import { usePlatform } from "../../core/platform-context";
-import { useThemeX } from "../../core/theme";
+import { useThemeX, withAlpha } from "../../core/theme";
 import { useShown } from "../../core/use-shown";
 import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 import { AppCard } from "../../widgets/app-card";
@@ -103,9 +103,10 @@ function ChargeForm({ charge }: { charge: Charge | null }) {
 
   const save = () => {
     blurFocusedField();
-    const body = chargeBody(values);
+    // Built when sent: the form has been checked by then.
+    const body = () => chargeBody(values);
     return submit.run(
-      () => (editing ? api.put(`charges/${charge.id}`, body) : api.post("charges", body)),
+      () => (editing ? api.put(`charges/${charge.id}`, body()) : api.post("charges", body())),
       () => {
         toast.success(editing ? "Charge updated" : "Charge added");
         nav.pop(true);
@@ -289,8 +290,7 @@ function ChargeForm({ charge }: { charge: Charge | null }) {
 
 function CalcOption({ title, description, selected, onTap }: { title: string; description: string; selected: boolean; onTap: () => void }) {
   const { palette, isDark } = useThemeX();
-  const tint = isDark ? 0x24000000 : 0x0f000000;
-  const background = selected ? ((palette.accent & 0x00ffffff) | tint) >>> 0 : undefined;
+  const background = selected ? withAlpha(palette.accent, isDark ? 0.14 : 0.06) : undefined;
   return (
     <div className={selected ? "app-calc-option app-calc-option--selected" : "app-calc-option"} role="radio" aria-checked={selected}>
       <AppCard onTap={onTap} padding={12} borderColor={selected ? palette.accent : undefined} color={background}>

@@ -1,7 +1,7 @@
 // Rules of the charges tab, the charge form and its flat multi-picker, apart from React.
 import { Fmt } from "../../core/format";
 import { J } from "../../core/json";
-import { tryPaise, fromPaise } from "../../core/money";
+import { fromPaise, tryPaise, typedPaise } from "../../core/money";
 import { normalizeSearch } from "../../widgets/search-match";
 import type { Charge } from "./billing-models";
 
@@ -94,7 +94,7 @@ export function chargeFormStart(charge: Charge | null): ChargeFormValues {
 /** The request body, keys in the server's order; nulls clear a fund or a date. */
 export function chargeBody(v: ChargeFormValues): Record<string, unknown> {
   const order = /^\d+$/.test(v.sortOrder.trim()) ? Number(v.sortOrder.trim()) : 0;
-  const paise = tryPaise(v.amount.trim().replace(/,/g, ""));
+  const paise = typedPaise(v.amount);
   return {
     name: v.name.trim(),
     code: v.code.trim().toUpperCase(),

@@ -82,13 +82,14 @@ export function ChargesTab({ ref }: { ref?: Ref<ChargesTabState> }) {
 
   const remove = async (charge: Charge) => {
     if (deleting.current) return;
-    const yes = await confirmDialog(presenter, "Delete", `Delete ${charge.name}?`, {
-      message: "If this charge already appears on bills it will be deactivated instead, so history stays intact.",
-      destructive: true,
-    });
-    if (!yes || !shown.current) return;
+    // Held from the first tap, its question included: one dialog, one request.
     deleting.current = true;
     try {
+      const yes = await confirmDialog(presenter, "Delete", `Delete ${charge.name}?`, {
+        message: "If this charge already appears on bills it will be deactivated instead, so history stays intact.",
+        destructive: true,
+      });
+      if (!yes || !shown.current) return;
       const reply = J.map(J.map(await api.delete(`charges/${charge.id}`)).data);
       if (!shown.current) return;
       toast.success(deletedMessage(J.b(reply.deactivated)));

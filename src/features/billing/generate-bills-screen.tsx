@@ -157,33 +157,34 @@ function GenerateBills({ period: routePeriod }: { period: string | null }) {
   };
 
   const generate = async () => {
-    if (preview === null || submit.busy) return;
+    if (preview === null) return;
     const { period: billed, data } = preview;
-    const ok = await confirmDialog(presenter, "Generate", generateTitle(data), { message: generateMessage(data, billed) });
-    if (!ok || !shown.current) return;
-    await submit.run(
-      () => api.postData("bills/generate", { period: billed, dry_run: false }),
-      (reply) => {
+    await submit.run(() => api.postData("bills/generate", { period: billed, dry_run: false }), {
+      ask: () => confirmDialog(presenter, "Generate", generateTitle(data), { message: generateMessage(data, billed) }),
+      done: (reply) => {
         const result = generatedOf(reply);
         toast.success(generatedToast(result, billed));
         setGenerated(result);
         setStage(_Stage.done);
       },
-    );
+    });
   };
 
   const sendForApproval = async () => {
-    if (preview === null || submit.busy) return;
+    if (preview === null) return;
     const { period: billed, data } = preview;
-    const note = await _noteDialog(presenter, noteDialogText(data, billed));
-    if (note === null || !shown.current) return;
-    await submit.run(
-      () => api.post("bill-runs", note === "" ? { period: billed } : { period: billed, note }),
-      () => {
+    let note: string | null = null;
+    // The note dialog is asked inside the send's guard: a double tap opens it once.
+    await submit.run(() => api.post("bill-runs", note === "" || note === null ? { period: billed } : { period: billed, note }), {
+      ask: async () => {
+        note = await _noteDialog(presenter, noteDialogText(data, billed));
+        return note !== null;
+      },
+      done: () => {
         toast.success("Sent for approval");
         nav.replace("/billing/runs");
       },
-    );
+    });
   };
 
   const shownPeriod = preview?.period ?? period;

@@ -57,8 +57,6 @@ export function ImportChargesScreen() {
   return <ImportCharges />;
 }
 
-const sizeOf = (file: UploadFile) => (file.bytes instanceof Blob ? file.bytes.size : file.bytes.byteLength);
-
 function ImportCharges() {
   const api = useApi();
   const nav = useNav();
@@ -104,7 +102,7 @@ function ImportCharges() {
     if (busy) return;
     const picked = await pickDocument(["csv", "txt"]);
     if (picked === null || !shown.current) return;
-    if (sizeOf(picked) > CHARGES_CSV_LIMIT) {
+    if (picked.size > CHARGES_CSV_LIMIT) {
       toast.error(CHARGES_CSV_TOO_LARGE);
       return;
     }

@@ -145,8 +145,9 @@ function SupplementaryForm({ flatId }: { flatId: number | null }) {
   const raise = () => {
     blurFocusedField();
     if (flat === null || totalPaise(lines) <= 0) return;
-    const body = adhocBody(flat.id, billDate, dueDate, notes, lines);
-    return submit.run(() => api.postData("bills/adhoc", body), {
+    // Built when sent: the form has been checked by then.
+    const body = () => adhocBody(flat.id, billDate, dueDate, notes, lines);
+    return submit.run(() => api.postData("bills/adhoc", body()), {
       done: (data) => {
         const bill = Bill.fromJson(data);
         toast.success(`Bill ${bill.billNo} raised`);

@@ -1,7 +1,7 @@
 // Rules of the supplementary bill form: line values and the total in paise, the summary and the body.
 import { addMonths } from "date-fns";
 import { Fmt } from "../../core/format";
-import { fromPaise, tryPaise } from "../../core/money";
+import { fromPaise, typedPaise } from "../../core/money";
 
 export const MAX_LINES = 30;
 
@@ -15,7 +15,7 @@ export interface LineValues {
 
 /** A line's amount in paise; 0 when empty or not a number. */
 export function linePaise(line: LineValues): number {
-  return tryPaise(line.amount.trim()) ?? 0;
+  return typedPaise(line.amount) ?? 0;
 }
 
 export function totalPaise(lines: readonly LineValues[]): number {
@@ -61,7 +61,7 @@ export function adhocBody(
     due_date: Fmt.apiDate(dueDate),
     notes: notes.trim() === "" ? null : notes.trim(),
     items: lines.map((l) => {
-      const paise = tryPaise(l.amount.trim());
+      const paise = typedPaise(l.amount);
       return { description: l.description.trim(), amount: paise === null ? null : fromPaise(paise), charge_type_id: l.chargeId };
     }),
   };

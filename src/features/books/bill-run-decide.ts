@@ -1,13 +1,12 @@
 // Approving or rejecting a bill run, shared by the list and the run's page.
-import { useRef, useState } from "react";
 import { useApi } from "../../core/actions";
 import { Fmt } from "../../core/format";
 import { J } from "../../core/json";
-import { useShown } from "../../core/use-shown";
 import { confirmDialog } from "../../widgets/confirm-dialog";
 import { usePresenter } from "../../widgets/overlay";
 import { reasonDialog } from "../../widgets/reason-dialog";
 import { useToast } from "../../widgets/toast";
+import { useRowRequests } from "../../widgets/use-row-requests";
 import type { BillRun } from "./books-models";
 
 export type Decision = "approved" | "rejected";
@@ -23,44 +22,34 @@ export function useRunDecider(after: (run: BillRun) => void | Promise<void>): Ru
   const api = useApi();
   const presenter = usePresenter();
   const toast = useToast();
-  const shown = useShown();
-  const sending = useRef(new Set<number>());
-  const [busy, setBusy] = useState<ReadonlySet<number>>(new Set());
-  const mark = (id: number, on: boolean) => {
-    if (on) sending.current.add(id);
-    else sending.current.delete(id);
-    if (shown.current) setBusy(new Set(sending.current));
-  };
+  const rows = useRowRequests();
 
-  const decide = async (run: BillRun, decision: Decision) => {
-    if (sending.current.has(run.id)) return;
+  // The run is held from the first tap, its question included: one dialog, one decision.
+  const decide = (run: BillRun, decision: Decision) => {
     let note: string | null = null;
-    if (decision === "approved") {
-      const ok = await confirmDialog(presenter, "Approve", `Approve ${run.billsCount} bills?`, {
-        message: `Bills totalling ${Fmt.money(run.total)} for ${Fmt.period(run.period)} will be raised and residents will be notified.`,
-      });
-      if (!ok) return;
-    } else {
+    const ask = async () => {
+      if (decision === "approved") {
+        return confirmDialog(presenter, "Approve", `Approve ${run.billsCount} bills?`, {
+          message: `Bills totalling ${Fmt.money(run.total)} for ${Fmt.period(run.period)} will be raised and residents will be notified.`,
+        });
+      }
       note = await reasonDialog(presenter, "Reject", "Reject this bill run?", { label: "Why (the preparer sees this)" });
-      if (note === null) return;
-    }
-    if (!shown.current || sending.current.has(run.id)) return;
-    mark(run.id, true);
-    try {
-      const reply = await api.postData(`bill-runs/${run.id}/decide`, note === null ? { decision } : { decision, note });
-      if (!shown.current) return;
-      toast.success(
-        decision === "approved"
-          ? `${J.i(J.map(reply.result).created)} bills raised for ${Fmt.period(run.period, true)}`
-          : "Bill run rejected",
-      );
-      await after(run);
-    } catch (error) {
-      if (shown.current) toast.error(error);
-    } finally {
-      mark(run.id, false);
-    }
+      return note !== null;
+    };
+    return rows.send(
+      run.id,
+      () => api.postData(`bill-runs/${run.id}/decide`, note === null ? { decision } : { decision, note }),
+      (reply) => {
+        toast.success(
+          decision === "approved"
+            ? `${J.i(J.map(reply.result).created)} bills raised for ${Fmt.period(run.period, true)}`
+            : "Bill run rejected",
+        );
+        void after(run);
+      },
+      ask,
+    );
   };
 
-  return { busy, decide };
+  return { busy: rows.busy, decide };
 }

@@ -7,7 +7,9 @@ import { useApi, useSessionState } from "../../core/actions";
 import { Fmt } from "../../core/format";
 import { useThemeX } from "../../core/theme";
 import { useShown } from "../../core/use-shown";
+import { formatPaise } from "../../core/money-format";
 import { AmountField } from "../../widgets/amount-field";
+import { Validators } from "../../widgets/validators";
 import { AppCard } from "../../widgets/app-card";
 import { ChoiceChipGroup } from "../../widgets/choice-chips";
 import { DateField } from "../../widgets/date-field";
@@ -34,7 +36,7 @@ import {
   journalRefusal,
   journalSide,
   lineAmountKey,
-  lineValue,
+  linePaise,
   nextLineIsDebit,
   type JournalDraftLine,
 } from "./journal-rules";
@@ -72,7 +74,7 @@ function JournalForm() {
   ]);
   const dateError = useServerError(errors, "entry_date");
 
-  const pairs = lines.map((l) => ({ amount: lineValue(l.amount), isDebit: l.isDebit }));
+  const pairs = lines.map((l) => ({ paise: linePaise(l.amount), isDebit: l.isDebit }));
   const difference = journalDifference(pairs);
   const postable = journalIsBalanced(pairs) && lines.every((l) => l.account !== null);
 
@@ -85,8 +87,10 @@ function JournalForm() {
   };
 
   const removeLine = (key: number) => {
-    errors.clear();
-    setLines((all) => all.filter((l) => l.key !== key));
+    // The messages of the other lines follow their line.
+    const index = lines.findIndex((l) => l.key === key);
+    if (index >= 0) errors.removeRow("lines", index);
+    setLines(lines.filter((l) => l.key !== key));
   };
 
   const pickAccount = async (line: LineDraft) => {
@@ -175,11 +179,16 @@ function JournalForm() {
         Add line
       </IonButton>
       <AppCard className="app-journal-totals">
-        <InfoRow label="Debits" value={Fmt.money(journalSide(pairs, true))} />
-        <InfoRow label="Credits" value={Fmt.money(journalSide(pairs, false))} />
+        <InfoRow label="Debits" value={formatPaise(journalSide(pairs, true))} />
+        <InfoRow label="Credits" value={formatPaise(journalSide(pairs, false))} />
         <div className="app-journal-totals__rule" />
-        {difference !== 0 ? (
-          <InfoRow label="Difference" value={Fmt.money(Math.abs(difference))} emphasis valueColor={palette.danger} />
+        {difference !== 0n ? (
+          <InfoRow
+            label="Difference"
+            value={formatPaise(difference < 0n ? -difference : difference)}
+            emphasis
+            valueColor={palette.danger}
+          />
         ) : (
           <InfoRow label="Balanced" value="✓" emphasis valueColor={palette.success} />
         )}
@@ -246,6 +255,7 @@ function LineCard({ line, index, errors, onPick, onChanged, onRemove }: LineCard
               errors.clear(creditKey);
               onChanged({ amount });
             }}
+            validator={(t) => Validators.amount(t)}
           />
         </div>
       </div>

@@ -6,51 +6,54 @@ import {
   journalIsBalanced,
   journalRefusal,
   journalSide,
-  lineValue,
+  linePaise,
   nextLineIsDebit,
   type JournalLineAmount,
 } from "./journal-rules";
 
-const dr = (amount: number): JournalLineAmount => ({ amount, isDebit: true });
-const cr = (amount: number): JournalLineAmount => ({ amount, isDebit: false });
+const dr = (amount: string): JournalLineAmount => ({ paise: linePaise(amount), isDebit: true });
+const cr = (amount: string): JournalLineAmount => ({ paise: linePaise(amount), isDebit: false });
 
 describe("journal balance", () => {
-  it.each<[string, JournalLineAmount[], number, boolean]>([
-    ["no lines", [], 0, false],
-    ["one line", [dr(100)], 100, false],
-    ["a debit and an equal credit", [dr(100), cr(100)], 0, true],
-    ["two debits against one credit", [dr(50), dr(50), cr(100)], 0, true],
-    ["credits short by half a rupee", [dr(100), cr(99.5)], 0.5, false],
-    ["credits ahead by half a rupee", [dr(99.5), cr(100)], -0.5, false],
-    ["a third line of 0", [dr(100), cr(100), cr(0)], 0, false],
-    ["two debits and no credit", [dr(100), dr(100)], 200, false],
-    ["a difference under half a paisa", [dr(100.004), cr(100)], 0, true],
-    ["a difference over half a paisa", [dr(100.006), cr(100)], 0.01, false],
-    ["paise that floats would miss", [dr(0.1), dr(0.2), cr(0.3)], 0, true],
+  it.each<[string, JournalLineAmount[], bigint, boolean]>([
+    ["no lines", [], 0n, false],
+    ["one line", [dr("100")], 10000n, false],
+    ["a debit and an equal credit", [dr("100"), cr("100")], 0n, true],
+    ["two debits against one credit", [dr("50"), dr("50"), cr("100")], 0n, true],
+    ["credits short by half a rupee", [dr("100"), cr("99.5")], 50n, false],
+    ["credits ahead by half a rupee", [dr("99.5"), cr("100")], -50n, false],
+    ["a third line of 0", [dr("100"), cr("100"), cr("0")], 0n, false],
+    ["a third line left blank", [dr("100"), cr("100"), cr("")], 0n, false],
+    ["two debits and no credit", [dr("100"), dr("100")], 20000n, false],
+    ["paise that floats would miss", [dr("0.1"), dr("0.2"), cr("0.3")], 0n, true],
+    ["the two largest amounts a field holds", [dr("99999999999999.99"), cr("99999999999999.98")], 1n, false],
+    ["twenty nines on each side", [dr("99999999999999999999"), cr("99999999999999999999")], 0n, true],
   ])("%s", (_name, lines, difference, balanced) => {
     expect(journalDifference(lines)).toBe(difference);
     expect(journalIsBalanced(lines)).toBe(balanced);
   });
 
-  it("adds up each side in paise", () => {
-    const lines = [dr(0.1), dr(0.2), cr(1000), cr(0.05)];
-    expect([journalSide(lines, true), journalSide(lines, false)]).toEqual([0.3, 1000.05]);
+  it("adds up each side in exact paise", () => {
+    const lines = [dr("0.1"), dr("0.2"), cr("1000"), cr("0.05"), cr("99999999999999.99")];
+    expect([journalSide(lines, true), journalSide(lines, false)]).toEqual([30n, 10000000000100004n]);
   });
 
   it("takes a debit for a new line only when the credits are ahead", () => {
-    expect([nextLineIsDebit(-300), nextLineIsDebit(0), nextLineIsDebit(200)]).toEqual([true, false, false]);
+    expect([nextLineIsDebit(-300n), nextLineIsDebit(0n), nextLineIsDebit(200n)]).toEqual([true, false, false]);
   });
 });
 
 describe("a line's amount", () => {
   it.each([
-    ["1000", 1000],
-    [" 12.50 ", 12.5],
-    ["", 0],
-    [".", 0],
-    ["abc", 0],
-  ])("%j reads as %d", (text, value) => {
-    expect(lineValue(text)).toBe(value);
+    ["1000", 100000n],
+    [" 12.50 ", 1250n],
+    ["1,000.5", 100050n],
+    ["", 0n],
+    [".", 0n],
+    ["-", 0n],
+    ["abc", 0n],
+  ])("%j reads as %d paise", (text, paise) => {
+    expect(linePaise(text)).toBe(paise);
   });
 });
 

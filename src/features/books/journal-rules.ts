@@ -1,11 +1,11 @@
 // The rules of a manual journal entry, apart from its form: when it balances, by how much
 // it is off, which side a new line takes, and the body that posts it.
 import { J, type JsonMap } from "../../core/json";
-import { fromPaise, toPaise, tryPaise } from "../../core/money";
+import { readAmount, typedRupees } from "../../core/money";
 
-/** What the rules look at of one line: its typed amount in rupees and its side. */
+/** What the rules look at of one line: its typed amount in exact paise and its side. */
 export interface JournalLineAmount {
-  amount: number;
+  paise: bigint;
   isDebit: boolean;
 }
 
@@ -23,38 +23,36 @@ export class LedgerAccount {
   }
 }
 
-/** A line's typed amount: the trimmed text as a number, 0 when it is empty or not one. */
-export function lineValue(text: string): number {
-  const paise = tryPaise(text.trim());
-  return paise === null ? 0 : fromPaise(paise);
+/** A line's typed amount in exact paise, of any size; 0 when it is empty or not one. */
+export function linePaise(text: string): bigint {
+  const read = readAmount(text);
+  return read.kind === "amount" ? read.paise : 0n;
 }
 
-const paiseOf = (amount: number) => (Number.isFinite(amount) ? toPaise(amount) : 0);
-
-/** Debits minus credits, to the nearest paisa (negative when the credits are ahead). */
-export function journalDifference(lines: readonly JournalLineAmount[]): number {
-  let paise = 0;
-  for (const line of lines) paise += line.isDebit ? paiseOf(line.amount) : -paiseOf(line.amount);
-  return fromPaise(paise);
+/** Debits minus credits in exact paise (negative when the credits are ahead). */
+export function journalDifference(lines: readonly JournalLineAmount[]): bigint {
+  let paise = 0n;
+  for (const line of lines) paise += line.isDebit ? line.paise : -line.paise;
+  return paise;
 }
 
 /** Whether an entry with these lines may be posted: two lines or more, every amount above 0, no difference. */
 export function journalIsBalanced(lines: readonly JournalLineAmount[]): boolean {
   if (lines.length < 2) return false;
-  if (lines.some((line) => !(line.amount > 0))) return false;
-  return journalDifference(lines) === 0;
+  if (lines.some((line) => line.paise <= 0n)) return false;
+  return journalDifference(lines) === 0n;
 }
 
-/** The sum of one side, in rupees. */
-export function journalSide(lines: readonly JournalLineAmount[], debit: boolean): number {
-  let paise = 0;
-  for (const line of lines) if (line.isDebit === debit) paise += paiseOf(line.amount);
-  return fromPaise(paise);
+/** The sum of one side, in exact paise. */
+export function journalSide(lines: readonly JournalLineAmount[], debit: boolean): bigint {
+  let paise = 0n;
+  for (const line of lines) if (line.isDebit === debit) paise += line.paise;
+  return paise;
 }
 
 /** The side a new line takes: a debit when the credits are ahead, else a credit. */
-export function nextLineIsDebit(difference: number): boolean {
-  return difference < 0;
+export function nextLineIsDebit(difference: bigint): boolean {
+  return difference < 0n;
 }
 
 /** One line of the form as the post reads it. */
@@ -83,7 +81,7 @@ export function journalBody(entryDate: string, narration: string, lines: readonl
     narration: narration.trim(),
     lines: lines.map((line) => ({
       account: line.account?.code ?? "",
-      [line.isDebit ? "debit" : "credit"]: lineValue(line.amount),
+      [line.isDebit ? "debit" : "credit"]: typedRupees(line.amount),
     })),
   };
 }

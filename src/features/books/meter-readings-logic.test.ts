@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { MeterRow, MeterSheet } from "./books-models";
 import {
   enteredRows,
+  readingText,
   fieldText,
   importedMessage,
   rowErrorsOf,
@@ -97,5 +98,19 @@ describe("save", () => {
     [skippedTitle(2), "2 rows were skipped"],
   ])("%s", (text, expected) => {
     expect(text).toBe(expected);
+  });
+});
+
+describe("readingText", () => {
+  it.each([
+    ["1234.5", "1234.5"],
+    ["12a3", "123"],
+    ["1.2.3", "1.23"],
+    ["-5", "5"],
+    ["1e5", "15"],
+    [".5", ".5"],
+    ["", ""],
+  ])("keeps %j as %j", (typed, kept) => {
+    expect(readingText(typed)).toBe(kept);
   });
 });

@@ -86,3 +86,10 @@ export function importedMessage(saved: number, skipped: number): string {
 export function skippedTitle(count: number): string {
   return `${plural(count, "row")} were skipped`;
 }
+
+/** A reading as typed: digits and one decimal point only (a second point and anything else are dropped). */
+export function readingText(typed: string): string {
+  const plain = typed.replace(/[^\d.]/g, "");
+  const point = plain.indexOf(".");
+  return point < 0 ? plain : plain.slice(0, point + 1) + plain.slice(point + 1).replace(/\./g, "");
+}

@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from "react";
 import { IonButton, IonContent, IonIcon, IonInput, IonPage } from "@ionic/react";
 import { businessOutline, cloudUploadOutline, saveOutline, speedometerOutline } from "ionicons/icons";
 import { useApi, useSessionState } from "../../core/actions";
-import type { UploadFile } from "../../core/api";
 import { Fmt } from "../../core/format";
 import { J } from "../../core/json";
 import { useNav } from "../../core/navigation";
@@ -38,6 +37,7 @@ import {
   saveBody,
   savedMessage,
   skippedTitle,
+  readingText,
 } from "./meter-readings-logic";
 import "./meter-readings.css";
 import { blurFocusedField } from "../../widgets/blur-focused-field";
@@ -55,8 +55,6 @@ interface ShownSheet {
   period: string;
   sheet: MeterSheet;
 }
-
-const sizeOf = (file: UploadFile) => (file.bytes instanceof Blob ? file.bytes.size : file.bytes.byteLength);
 
 function MeterReadings() {
   const api = useApi();
@@ -168,7 +166,7 @@ function MeterReadings() {
     const target = shownSheet ?? { chargeId: selected.id, period };
     const file = await pickDocument(["csv", "txt"]);
     if (file === null || !shown.current) return;
-    if (sizeOf(file) > METER_CSV_LIMIT) {
+    if (file.size > METER_CSV_LIMIT) {
       toast.error(METER_CSV_TOO_LARGE);
       return;
     }
@@ -339,7 +337,13 @@ function MeterRowTile({ row, rate, text, error, enabled, onChanged }: MeterRowTi
             aria-label={`Reading for ${row.flat}`}
             disabled={!enabled}
             value={text}
-            onIonInput={(e) => onChanged(String(e.detail.value ?? ""))}
+            onIonInput={(e) => {
+              const typed = String(e.detail.value ?? "");
+              const kept = readingText(typed);
+              // The input shows what is kept at once, not only after the next draw.
+              if (kept !== typed) e.target.value = kept;
+              onChanged(kept);
+            }}
           />
         </div>
         {error !== null ? <div className="app-meter-row__error">{error}</div> : null}

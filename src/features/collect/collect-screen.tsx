@@ -1,27 +1,15 @@
 // The office's collection console: every payment of the society with search, filters and
 // totals, and the payments residents reported, waiting to be confirmed or rejected.
+import { InputChip } from "../../widgets/input-chip";
+import { useSwipeTabs } from "../../widgets/swipe-tabs";
 import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from "react";
-import {
-  IonBadge,
-  IonButton,
-  IonChip,
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonPage,
-  IonSegment,
-  IonSegmentButton,
-  IonSpinner,
-} from "@ionic/react";
+import { IonBadge, IonButton, IonContent, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton, IonSpinner } from "@ionic/react";
 import {
   businessOutline,
   calendarOutline,
   cardOutline,
   checkmark,
   close,
-  closeCircle,
   notificationsOutline,
   receiptOutline,
   shieldCheckmarkOutline,
@@ -42,13 +30,14 @@ import { IconBadge } from "../../widgets/icon-badge";
 import { InfoBanner } from "../../widgets/info-banner";
 import { InfoRow } from "../../widgets/info-row";
 import { AmountStatus, Money } from "../../widgets/money";
-import { usePresenter, type Presenter } from "../../widgets/overlay";
+import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
+import { showChoiceSheet } from "../../widgets/choice-sheet";
+import { usePresenter } from "../../widgets/overlay";
 import { PageBar } from "../../widgets/page-bar";
 import { PagedListView, type PagedListHandle } from "../../widgets/paged-list-view";
 import { EmptyState } from "../../widgets/states";
 import { StatusChip } from "../../widgets/status-chip";
 import { ToneColors, toneFor } from "../../widgets/status-tone";
-import { showFormSheet, type CloseSheet } from "../../widgets/form-sheet";
 import { PaymentActions, useOneActionAtATime, usePaymentActionContext } from "../payments/payment-actions";
 import {
   CollectTexts,
@@ -91,7 +80,16 @@ export interface CollectScreenProps {
 const RECEIPTS_PER_PAGE = 25;
 
 /** The collection console with receipts and verification. */
-export function CollectScreen({ tab, flatId = null, status, mode }: CollectScreenProps) {
+const COLLECT_TABS: readonly CollectTab[] = ["receipts", "verify"];
+
+export function CollectScreen(props: CollectScreenProps) {
+  const session = useSessionState();
+  // The society's receipts are the office's: anyone else opening the path gets the no-access page.
+  if (!session.can("flats.view_all")) return <NoAccessScaffold title="Collections" />;
+  return <CollectConsole {...props} />;
+}
+
+function CollectConsole({ tab, flatId = null, status, mode }: CollectScreenProps) {
   const api = useApi();
   const session = useSessionState();
   const nav = useNav();
@@ -136,8 +134,10 @@ export function CollectScreen({ tab, flatId = null, status, mode }: CollectScree
     />
   ) : null;
 
+  const swipe = useSwipeTabs(COLLECT_TABS, shownTab, chooseTab);
+
   return (
-    <IonPage className="app-collect">
+    <IonPage className="app-collect" {...swipe}>
       <PageBar
         title="Collections"
         actions={
@@ -208,12 +208,17 @@ function ReceiptsTab({
   const canCollect = session.can("payments.collect");
 
   const chooseMode = async () => {
-    const picked = await showChoice(presenter, "Mode", MODE_FILTERS, filters.mode, modeName);
-    if (picked !== null && shown.current) setFilters((f) => ({ ...f, mode: picked }));
+    const picked = await showChoiceSheet(presenter, { title: "Mode", options: MODE_FILTERS, labelOf: modeName, current: filters.mode });
+    if (picked !== null && shown.current) setFilters((f) => ({ ...f, mode: picked.value }));
   };
   const chooseStatus = async () => {
-    const picked = await showChoice(presenter, "Status", STATUS_FILTERS, filters.status, statusName);
-    if (picked !== null && shown.current) setFilters((f) => ({ ...f, status: picked }));
+    const picked = await showChoiceSheet(presenter, {
+      title: "Status",
+      options: STATUS_FILTERS,
+      labelOf: statusName,
+      current: filters.status,
+    });
+    if (picked !== null && shown.current) setFilters((f) => ({ ...f, status: picked.value }));
   };
   const chooseDates = async () => {
     const picked = await pickDateRange(presenter, { title: "Dates", ...rangeOpening(new Date(), filters.from, filters.to) });
@@ -285,88 +290,6 @@ function ReceiptsTab({
       />
       {fab}
     </IonContent>
-  );
-}
-
-/** A chip of the filter row: highlighted while its filter is set, with a cross that clears it then. */
-function InputChip({
-  label,
-  icon,
-  selected,
-  onTap,
-  onClear,
-}: {
-  label: string;
-  icon?: string;
-  selected: boolean;
-  onTap?: () => void;
-  onClear: () => void;
-}) {
-  const { haptics } = usePlatform();
-  const clear = (e: MouseEvent) => {
-    e.stopPropagation();
-    haptics.play("selection");
-    onClear();
-  };
-  return (
-    <IonChip
-      className={selected ? "app-collect__chip app-collect__chip--on" : "app-collect__chip"}
-      outline={!selected}
-      onClick={() => {
-        if (!onTap) return;
-        haptics.play("selection");
-        onTap();
-      }}
-    >
-      {icon ? <IonIcon icon={icon} aria-hidden="true" className="app-collect__chip-icon" /> : null}
-      <IonLabel>{label}</IonLabel>
-      {selected ? (
-        <button type="button" aria-label={`Clear ${label}`} className="app-collect__chip-clear" onClick={clear}>
-          <IonIcon icon={closeCircle} aria-hidden="true" />
-        </button>
-      ) : null}
-    </IonChip>
-  );
-}
-
-/** The "Mode" and "Status" sheets: one row per option, the current one ticked. Null when dismissed. */
-function showChoice<T extends string>(
-  presenter: Presenter,
-  title: string,
-  options: readonly T[],
-  current: T,
-  nameOf: (option: T) => string,
-) {
-  return showFormSheet<T>(presenter, (closeSheet) => (
-    <ChoiceSheet title={title} options={options} current={current} nameOf={nameOf} close={closeSheet} />
-  ));
-}
-
-function ChoiceSheet<T extends string>({
-  title,
-  options,
-  current,
-  nameOf,
-  close: closeSheet,
-}: {
-  title: string;
-  options: readonly T[];
-  current: T;
-  nameOf: (option: T) => string;
-  close: CloseSheet<T>;
-}) {
-  return (
-    <div className="app-choice-sheet">
-      <h2 className="app-choice-sheet__title app-text-title-large">{title}</h2>
-      <IonList lines="none" className="app-choice-sheet__list">
-        {options.map((option) => (
-          <IonItem key={option || "all"} button detail={false} onClick={() => closeSheet(option)}>
-            <IonLabel>{nameOf(option)}</IonLabel>
-            {option === current ? <IonIcon slot="end" icon={checkmark} aria-label="Selected" className="app-choice-sheet__check" /> : null}
-          </IonItem>
-        ))}
-      </IonList>
-    </div>
   );
 }
 

@@ -6,6 +6,7 @@ import { renderApp } from "../../testing/render-app";
 import { held, routedScreens, type Answer, type Route } from "../../testing/routed-screens";
 import { usePresenter } from "../../widgets/overlay";
 import { ReceiptDetailScreen } from "../payments/receipt-detail-screen";
+import { BillingScreen } from "../billing/billing-screen";
 import { CollectScreen } from "./collect-screen";
 import { SummaryStrip, showConfirmPaymentSheet, type ConfirmPaymentChoice } from "./finance-ui";
 import { RecordPaymentScreen } from "./record-payment-screen";
@@ -309,5 +310,40 @@ describe("SummaryStrip", () => {
     const figure = byText(items[0], "span", "₹1,23,45,67,890")!;
     await expect.poll(() => figure.getBoundingClientRect().width <= items[0].getBoundingClientRect().width).toBe(true);
     expect(figure.getBoundingClientRect().height).toBeLessThan(30);
+  });
+});
+
+describe("the committee consoles opened by their path", () => {
+  it.each([
+    ["a resident", []],
+    ["a guard", ["gate.operate"]],
+  ])("show %s the no-access page and ask nothing", async (_who, permissions) => {
+    for (const ui of [<CollectScreen key="collect" />, <BillingScreen key="billing" />]) {
+      const { render, calls } = setup(() => page([]), permissions);
+      const screen = await render(ui);
+      await expect.element(screen.getByText("You don't have access")).toBeVisible();
+      expect(document.querySelector("ion-segment")).toBeNull();
+      expect(calls).toHaveLength(0);
+      await screen.unmount();
+    }
+  });
+});
+
+describe("the Collections tabs", () => {
+  it("swipe leftwards to Pending verification and rightwards back", async () => {
+    const { render } = setup(() => page([]));
+    await render(<CollectScreen />);
+    const segment = () => document.querySelector<HTMLIonSegmentElement>("ion-segment.app-collect__tabs")!;
+    await expect.poll(() => segment()?.value).toBe("receipts");
+    const swipe = (target: Element, fromX: number, toX: number) => {
+      const at = (x: number) => new Touch({ identifier: 1, target, clientX: x, clientY: 400 });
+      target.dispatchEvent(new TouchEvent("touchstart", { bubbles: true, touches: [at(fromX)], changedTouches: [at(fromX)] }));
+      target.dispatchEvent(new TouchEvent("touchend", { bubbles: true, touches: [], changedTouches: [at(toX)] }));
+    };
+    const collect = document.querySelector(".app-collect")!;
+    swipe(collect, 300, 100);
+    await expect.poll(() => segment().value).toBe("verify");
+    swipe(collect, 100, 300);
+    await expect.poll(() => segment().value).toBe("receipts");
   });
 });

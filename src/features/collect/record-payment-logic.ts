@@ -3,7 +3,7 @@
 import { Fmt } from "../../core/format";
 import { J, type JsonMap } from "../../core/json";
 import { Bill, Payment } from "../../core/models";
-import { fromPaise, paiseToDecimal, toPaise, tryPaise } from "../../core/money";
+import { fromPaise, paiseToDecimal, toPaise, typedPaise, typedRupees } from "../../core/money";
 import type { FlatRef } from "../../core/session";
 import { Validators } from "../../widgets/validators";
 
@@ -70,7 +70,7 @@ export function amountError(text: string): string | null {
 
 /** The amount typed, in paise; 0 when it is empty or unreadable. */
 export function amountPaise(text: string): number {
-  return tryPaise(text.trim()) ?? 0;
+  return typedPaise(text) ?? 0;
 }
 
 export interface PaymentDraft {
@@ -89,7 +89,7 @@ export interface PaymentDraft {
 export function paymentBody(d: PaymentDraft): JsonMap {
   const body: JsonMap = {
     flat_id: d.flatId,
-    amount: fromPaise(toPaise(d.amount.trim())),
+    amount: typedRupees(d.amount),
     mode: d.mode,
     paid_on: Fmt.apiDate(d.receivedOn),
   };

@@ -1,6 +1,7 @@
 // The office's form for a payment received outside the app: the flat and what it owes, the
 // amount, the mode and its details, the day, the account it went into and notes. The server
 // numbers the receipt and pays the flat's bills; the success page then takes the form's place.
+import { startOfToday } from "date-fns";
 import { Fragment, useEffect, useRef, useState } from "react";
 import { IonButton, IonContent, IonPage, IonRippleEffect } from "@ionic/react";
 import {
@@ -23,7 +24,7 @@ import { Routes } from "../../core/routes";
 import { FlatRef } from "../../core/session";
 import { useThemeX } from "../../core/theme";
 import { useShown } from "../../core/use-shown";
-import { type InputFormatter } from "../../widgets/amount-formatter";
+import { upperCaseFormatter } from "../../widgets/amount-formatter";
 import { AppCard } from "../../widgets/app-card";
 import { BottomActionBar } from "../../widgets/bottom-action-bar";
 import { ChoiceChipGroup } from "../../widgets/choice-chips";
@@ -75,7 +76,6 @@ export interface RecordPaymentScreenProps {
 }
 
 /** Letters typed as capitals, as references are written. */
-const upperCase: InputFormatter = (next) => next.toUpperCase();
 
 type DuesState = { kind: "none" } | { kind: "loading" } | { kind: "shown"; dues: Dues } | { kind: "failed"; error: unknown };
 
@@ -297,7 +297,7 @@ function RecordPaymentForm({ flatId }: { flatId: number | null }) {
                 hint={rule.referenceHint}
                 icon={rule.referenceIcon === "tag" ? pricetagOutline : ticketOutline}
                 capitalization="characters"
-                inputFormatters={[upperCase]}
+                inputFormatters={[upperCaseFormatter]}
                 validator={(text) => referenceError(mode, text)}
                 onChanged={setReference}
               />
@@ -465,9 +465,4 @@ function DuesCard({
       <p className="app-record-payment__note app-record-payment__note--last">Payments settle the oldest bills first.</p>
     </AppCard>
   );
-}
-
-function startOfToday(): Date {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
 }

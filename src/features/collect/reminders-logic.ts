@@ -1,7 +1,7 @@
 // Texts and request bodies of the dues reminders.
 import { Fmt } from "../../core/format";
 import { J, type JsonMap } from "../../core/json";
-import { fromPaise, tryPaise } from "../../core/money";
+import { fromPaise, typedPaise } from "../../core/money";
 
 export const ONCE_A_DAY = "A flat is reminded at most once a day.";
 export const NO_MOBILE = "No mobile number on file for this flat.";
@@ -37,7 +37,7 @@ export function minimumAmountNote(): string {
 /** Exactly one key: the one flat's id, or the smallest dues of the flats to remind (1 when unreadable). */
 export function reminderBody(target: ReminderTarget, minimumText: string): JsonMap {
   if (isOneFlat(target)) return { flat_ids: [target.flatId] };
-  const paise = tryPaise(minimumText.trim());
+  const paise = typedPaise(minimumText);
   return { min_amount: paise === null ? 1 : fromPaise(paise) };
 }
 

@@ -20,6 +20,7 @@ import {
   checkmark,
   imageOutline,
   imagesOutline,
+  peopleOutline,
   pricetagOutline,
   send as sendIcon,
   timeOutline,
@@ -72,6 +73,7 @@ import {
   runMarks,
   showsRemoved,
 } from "./chat-logic";
+import { canAddMembers } from "./chat-people";
 import { MemberAvatar } from "./shared/member-row";
 import { usePhotoViewer } from "./shared/photo-viewer";
 import { showReportSheet } from "./shared/report-sheet";
@@ -347,6 +349,18 @@ export function ChatScreen({ id, thread: given }: ChatScreenProps) {
     menu.push({ value: "block", title: blockMenuLabel(other.name, state.blocked), danger: !state.blocked });
     menu.push({ value: "report", title: "Report member" });
   }
+  const showMembers = async (group: ChatThread) => {
+    platform.haptics.play("selection");
+    const canAdd = canAddMembers(group, session.user?.id ?? null, session.can("chat.public_groups"));
+    const { showMembersSheet } = await import("./chat-members-sheet");
+    if (!shown.current) return;
+    const { changed, profileId } = await showMembersSheet(presenter, group, canAdd);
+    if (!shown.current) return;
+    // The header's members count follows what was added.
+    if (changed) void loadThread();
+    if (profileId !== null) void nav.push(Routes.member(profileId));
+  };
+
   const onMenu = (value: string) => {
     if (!other) return;
     if (value === "profile") void nav.push(Routes.member(other.id));
@@ -397,7 +411,15 @@ export function ChatScreen({ id, thread: given }: ChatScreenProps) {
       <PageBar
         leading="home"
         title={<ChatTitle thread={thread} onTap={other ? () => void nav.push(Routes.member(other.id)) : undefined} />}
-        actions={menu.length > 0 ? <OverflowMenu items={menu} onSelected={onMenu} label="Member options" /> : null}
+        actions={
+          menu.length > 0 ? (
+            <OverflowMenu items={menu} onSelected={onMenu} label="Member options" />
+          ) : thread && !thread.isDirect && thread.visibility === "private" ? (
+            <IonButton aria-label="Members" title="Members" onClick={() => void showMembers(thread)}>
+              <IonIcon slot="icon-only" icon={peopleOutline} aria-hidden="true" />
+            </IonButton>
+          ) : null
+        }
       >
         {listing ? (
           <div className="app-chat-strip">

@@ -2,7 +2,7 @@
 // head, a mode or a bill copy changes the other fields.
 import { Fmt } from "../../core/format";
 import { J, type JsonMap } from "../../core/json";
-import { fromPaise, tryPaise } from "../../core/money";
+import { fromPaise, typedPaise } from "../../core/money";
 import { plainAmount } from "../accounts/accounts-models";
 import { AccountOption } from "../collect/finance-logic";
 
@@ -84,10 +84,7 @@ export function expenseFormStart(json: JsonMap, today: Date): ExpenseFormValues 
   };
 }
 
-/** The typed amount in paise; 0 when blank or not a number. */
-function paiseOfText(text: string): number {
-  return tryPaise(text.trim()) ?? 0;
-}
+const paiseOfText = (text: string) => typedPaise(text) ?? 0;
 
 /** TDS and what the payee gets, as rupees; the TDS is not checked against the amount here. */
 export function tdsSplit(amountText: string, tdsText: string): { tds: number; net: number } {

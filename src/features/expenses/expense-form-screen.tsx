@@ -41,7 +41,7 @@ import { AppTextField } from "../../widgets/text-field";
 import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
-import { upperCase } from "../accounts/accounts-models";
+import { upperCaseFormatter } from "../../widgets/amount-formatter";
 import { RefuseLeaveWhileBusy } from "../../widgets/unsaved-guard";
 import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 import { paymentModeIcon, paymentModeLabel } from "../collect/finance-ui";
@@ -208,7 +208,14 @@ function ExpenseForm({ voucher }: { voucher: JsonMap | null }) {
               validator={(t) => Validators.amount(t)}
               autofocus={!editing}
             />
-            <AmountField label="TDS deducted (optional)" name="tds_amount" errors={errors} value={values.tds} onChanged={set("tds")} />
+            <AmountField
+              label="TDS deducted (optional)"
+              name="tds_amount"
+              errors={errors}
+              value={values.tds}
+              onChanged={set("tds")}
+              validator={(t) => Validators.optionalAmount(t)}
+            />
             {tds !== null ? <p className="app-text-body-small app-expense-form__muted">{tds}</p> : null}
             <DateField label="Date" value={values.date} last={new Date()} error={dateError} onPicked={(d) => set("date")(d)} />
 
@@ -259,7 +266,7 @@ function ExpenseForm({ voucher }: { voucher: JsonMap | null }) {
               value={values.billRef}
               onChanged={set("billRef")}
               capitalization="characters"
-              inputFormatters={[upperCase]}
+              inputFormatters={[upperCaseFormatter]}
               maxLength={80}
             />
             <AppTextField
@@ -269,7 +276,7 @@ function ExpenseForm({ voucher }: { voucher: JsonMap | null }) {
               value={values.reference}
               onChanged={set("reference")}
               capitalization="characters"
-              inputFormatters={[upperCase]}
+              inputFormatters={[upperCaseFormatter]}
               maxLength={120}
             />
             <AppMultilineField

@@ -1,8 +1,9 @@
 // The society's register of expense vouchers: a tab per status, a search, filters by head,
 // vendor, project and dates, the approved and pending spend, and the way into booking a
 // voucher, a voucher's page and the masters that go with expenses.
+import { InputChip } from "../../widgets/input-chip";
 import { useEffect, useRef, useState } from "react";
-import { IonButton, IonChip, IonContent, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton } from "@ionic/react";
+import { IonButton, IonContent, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton } from "@ionic/react";
 import {
   add,
   attachOutline,
@@ -143,21 +144,14 @@ function Register({ status, projectId, vendorId, expenseHeadId }: ExpensesScreen
 
   const dates = datesChip(filters);
   const chip = (label: string, clear: Partial<ExpenseFilters>, icon: string) => (
-    <IonChip key={label} className="app-expenses__chip" onClick={() => void editFilters()}>
-      <IonIcon icon={icon} aria-hidden="true" />
-      <IonLabel>{label}</IonLabel>
-      <button
-        type="button"
-        className="app-expenses__chip-clear"
-        aria-label={`Clear ${label}`}
-        onClick={(e) => {
-          e.stopPropagation();
-          setFilters((f) => ({ ...f, ...clear }));
-        }}
-      >
-        <IonIcon icon={closeCircle} aria-hidden="true" />
-      </button>
-    </IonChip>
+    <InputChip
+      key={label}
+      label={label}
+      icon={icon}
+      selected
+      onTap={() => void editFilters()}
+      onClear={() => setFilters((f) => ({ ...f, ...clear }))}
+    />
   );
 
   return (

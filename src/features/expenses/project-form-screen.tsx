@@ -87,7 +87,14 @@ export function ProjectFormScreen({ project }: { project: Project | null }) {
         maxLength={120}
         validator={(t) => Validators.required(t, "Project name")}
       />
-      <AmountField label="Budget" name="budget" errors={errors} value={values.budget} onChanged={set("budget")} />
+      <AmountField
+        label="Budget"
+        name="budget"
+        errors={errors}
+        value={values.budget}
+        onChanged={set("budget")}
+        validator={(t) => Validators.optionalAmount(t)}
+      />
       <PickerField
         label="Funded from"
         // A fund known only by its id shows empty, with its clear button.

@@ -3,9 +3,9 @@
 import { Fmt } from "../../core/format";
 import { J, type JsonMap } from "../../core/json";
 import { Ref } from "../../core/models";
-import { fromPaise, toPaise, tryPaise } from "../../core/money";
+import { fromPaise, toPaise, typedPaise } from "../../core/money";
 import type { DayPickerOpening } from "../../widgets/day-picker";
-import { nullIfBlank } from "../settings/settings-form-logic";
+import { nullIfBlank } from "../../core/text";
 
 export class Project {
   constructor(
@@ -146,7 +146,7 @@ export function projectFormStart(p: Project | null, plain: (amount: number) => s
 
 /** Every key goes, a blank one as null, so an emptied field is cleared on the server. */
 export function projectBody(f: ProjectFormValues): JsonMap {
-  const budget = tryPaise(f.budget.trim());
+  const budget = typedPaise(f.budget);
   return {
     name: f.name.trim(),
     description: nullIfBlank(f.description),

@@ -250,7 +250,14 @@ export function RecurringForm({ item, close }: { item: RecurringExpense | null; 
           onChanged={set("amount")}
           validator={(t) => Validators.amount(t)}
         />
-        <AmountField label="TDS deducted (optional)" name="tds_amount" errors={errors} value={values.tds} onChanged={set("tds")} />
+        <AmountField
+          label="TDS deducted (optional)"
+          name="tds_amount"
+          errors={errors}
+          value={values.tds}
+          onChanged={set("tds")}
+          validator={(t) => Validators.optionalAmount(t)}
+        />
         {payeeGets ? <div className="app-text-body-small app-masters-muted">{payeeGets}</div> : null}
         <FormLabel text="Who is paid" />
         <PickerField

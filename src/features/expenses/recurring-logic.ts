@@ -3,9 +3,9 @@
 import { Fmt } from "../../core/format";
 import { J, type JsonMap } from "../../core/json";
 import { Ref } from "../../core/models";
-import { tryPaise, fromPaise } from "../../core/money";
+import { fromPaise, typedPaise } from "../../core/money";
 import { AccountOption } from "../collect/finance-logic";
-import { nullIfBlank } from "../settings/settings-form-logic";
+import { nullIfBlank } from "../../core/text";
 
 export const RECURRING_MODES: readonly string[] = ["bank", "upi", "cheque", "cash"];
 export const RECURRING_FREQUENCIES: readonly string[] = ["monthly", "quarterly", "yearly"];
@@ -82,8 +82,8 @@ export function dayOfMonthRule(text: string): string | null {
 
 /** "Payee gets ₹…" while a TDS above 0 is typed, else null. */
 export function payeeGetsText(amount: string, tds: string): string | null {
-  const a = tryPaise(amount.trim()) ?? 0;
-  const t = tryPaise(tds.trim()) ?? 0;
+  const a = typedPaise(amount) ?? 0;
+  const t = typedPaise(tds) ?? 0;
   return t > 0 ? `Payee gets ${Fmt.money(fromPaise(a - t))}` : null;
 }
 

@@ -10,7 +10,7 @@ import { AppMultilineField } from "../../widgets/multiline-field";
 import { AppTextField } from "../../widgets/text-field";
 import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
-import { upperCase } from "../accounts/accounts-models";
+import { upperCaseFormatter } from "../../widgets/amount-formatter";
 import { FormPage, useSaveAndClose } from "../../widgets/form-page";
 import { vendorBody, vendorFormStart, type Vendor, type VendorFormValues } from "./vendors-logic";
 import "./masters.css";
@@ -105,7 +105,7 @@ export function VendorFormScreen({ vendor }: { vendor: Vendor | null }) {
             value={values.gstin}
             onChanged={set("gstin")}
             capitalization="characters"
-            inputFormatters={[upperCase]}
+            inputFormatters={[upperCaseFormatter]}
             maxLength={20}
           />
         </div>
@@ -117,7 +117,7 @@ export function VendorFormScreen({ vendor }: { vendor: Vendor | null }) {
             value={values.pan}
             onChanged={set("pan")}
             capitalization="characters"
-            inputFormatters={[upperCase]}
+            inputFormatters={[upperCaseFormatter]}
             maxLength={12}
           />
         </div>

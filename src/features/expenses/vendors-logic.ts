@@ -1,7 +1,7 @@
 // The vendor master: the record, the search and filter of the loaded list, the lines its cards
 // and sheet show, and the body its form sends.
 import { J, type JsonMap } from "../../core/json";
-import { nullIfBlank } from "../settings/settings-form-logic";
+import { nullIfBlank } from "../../core/text";
 
 export class Vendor {
   constructor(

@@ -1,4 +1,5 @@
 // Start values and the request body of the flat form.
+import { nullIfBlank } from "../../core/text";
 import { J, type JsonMap } from "../../core/json";
 
 export type Occupancy = "owner_occupied" | "tenanted" | "vacant";
@@ -62,24 +63,19 @@ export function flatFormStart(flat: JsonMap | null): FlatFormValues {
   };
 }
 
-function trimmedOrNull(text: string): string | null {
-  const t = text.trim();
-  return t === "" ? null : t;
-}
-
 export function flatBody(values: FlatFormValues, editing: boolean): JsonMap {
   const slots = values.parkingSlots.trim();
   return {
     block_id: values.block?.id ?? null,
     number: values.number.trim(),
-    floor: trimmedOrNull(values.floor),
-    type: trimmedOrNull(values.type),
+    floor: nullIfBlank(values.floor),
+    type: nullIfBlank(values.type),
     area: J.dn(values.area.trim()) ?? 0,
     occupancy: values.occupancy,
     parking_slots: /^\d+$/.test(slots) ? Number(slots) : null,
-    parking_details: trimmedOrNull(values.parkingDetails),
-    intercom: trimmedOrNull(values.intercom),
-    notes: trimmedOrNull(values.notes),
+    parking_details: nullIfBlank(values.parkingDetails),
+    intercom: nullIfBlank(values.intercom),
+    notes: nullIfBlank(values.notes),
     status: editing && values.inactive ? "inactive" : "active",
   };
 }

@@ -34,10 +34,6 @@ import {
   type ImportSummary,
 } from "./import-logic";
 
-function sizeOf(file: UploadFile): number {
-  return file.bytes instanceof Blob ? file.bytes.size : file.bytes.byteLength;
-}
-
 export function ImportFlatsScreen() {
   const api = useApi();
   const nav = useNav();
@@ -55,7 +51,7 @@ export function ImportFlatsScreen() {
   const pick = async () => {
     const picked = await pickDocument(["csv", "txt"]);
     if (picked === null || !shown.current) return;
-    if (isTooLarge(sizeOf(picked))) {
+    if (isTooLarge(picked.size)) {
       toast.error(CSV_TOO_LARGE);
       return;
     }

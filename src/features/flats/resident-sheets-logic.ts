@@ -1,10 +1,10 @@
 // The resident, opening-balance and document sheets' starting values, checks and request bodies.
+import { nullIfBlank } from "../../core/text";
 import { Fmt } from "../../core/format";
 import { J, type JsonMap } from "../../core/json";
-import { fromPaise, tryPaise } from "../../core/money";
+import { fromPaise, typedPaise } from "../../core/money";
 import { readDay } from "../../widgets/date-field-logic";
 
-const trimmedOrNull = (text: string): string | null => (text.trim() === "" ? null : text.trim());
 const dayOrNull = (date: Date | null): string | null => (date === null ? null : Fmt.apiDate(date));
 
 // ---------------------------------------------------------------------------
@@ -42,8 +42,8 @@ export function canAddResident(values: AddResidentValues): boolean {
 export function addResidentBody(values: AddResidentValues): JsonMap {
   return {
     name: values.name.trim(),
-    email: trimmedOrNull(values.email),
-    mobile: trimmedOrNull(values.mobile),
+    email: nullIfBlank(values.email),
+    mobile: nullIfBlank(values.mobile),
     kind: values.kind,
     is_primary: values.primary,
     move_in: dayOrNull(values.moveIn),
@@ -158,14 +158,13 @@ export function pickerRange(current: Date | null, first: Date | null, last: Date
 
 /** The typed amount in rupees when it reads as a number above 0, else null. */
 export function openingAmount(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^(\d+(\.\d*)?|\.\d+)$/.test(trimmed)) return null;
-  const paise = tryPaise(trimmed);
+  if (text.trim().startsWith("-")) return null;
+  const paise = typedPaise(text);
   return paise !== null && paise > 0 ? fromPaise(paise) : null;
 }
 
 export function openingBalanceBody(amount: number, asOf: Date | null, notes: string): JsonMap {
-  return { amount, as_of: dayOrNull(asOf), notes: trimmedOrNull(notes) };
+  return { amount, as_of: dayOrNull(asOf), notes: nullIfBlank(notes) };
 }
 
 // ---------------------------------------------------------------------------

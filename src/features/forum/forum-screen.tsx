@@ -44,8 +44,7 @@ import {
   topicsQuery,
   type DiscussionFilters,
 } from "./forum-logic";
-import { GroupCard, GroupIcon, TopicCard } from "./forum-widgets";
-import { copyTopic } from "./topic-logic";
+import { GroupCard, GroupIcon, ListedTopicCard } from "./forum-widgets";
 import "./forum-home.css";
 
 export interface ForumScreenProps {
@@ -241,21 +240,7 @@ function DiscussionsTab({ hidden, onCreate, ref }: TabProps) {
           fetch={fetch}
           padding={{ top: 8, left: 16, right: 16, bottom: 96 }}
           spacing={10}
-          itemBuilder={(t) => (
-            <TopicCard
-              topic={t}
-              categories={categories}
-              onChanged={refresh}
-              showGroup
-              // A card scrolled away and back is drawn from the list: it keeps the like.
-              onLiked={(like) =>
-                list.current?.updateWhere(
-                  (it) => it.id === t.id,
-                  (it) => copyTopic(it, { likedByMe: like.liked, likesCount: like.count }),
-                )
-              }
-            />
-          )}
+          itemBuilder={(t) => <ListedTopicCard topic={t} list={list} categories={categories} onChanged={refresh} showGroup />}
           empty={
             <EmptyState
               icon={chatbubblesOutline}

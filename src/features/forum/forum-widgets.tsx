@@ -1,6 +1,6 @@
 // The forum's shared pieces: the discussion card with its like button, the group card with its
-// membership button, the group icon and badge, and joining a group.
-import { useEffect, useMemo, useRef, useState } from "react";
+// membership button, the group icon and badge, joining a group and picking members.
+import { useEffect, useMemo, useRef, useState, type RefObject } from "react";
 import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
 import {
   businessOutline,
@@ -30,6 +30,8 @@ import type { Haptics } from "../../platform/types";
 import { AppCard } from "../../widgets/app-card";
 import { NetImage } from "../../widgets/images";
 import { join, type CssVars } from "../../widgets/kit-parts";
+import type { Presenter } from "../../widgets/overlay";
+import type { PagedListHandle } from "../../widgets/paged-list-view";
 import { Pill } from "../../widgets/pill";
 import { useToast, type ToastApi } from "../../widgets/toast";
 import { MemberAvatar } from "../community/shared/member-row";
@@ -48,6 +50,7 @@ import {
   visibilityLabel,
   type LikeState,
 } from "./forum-logic";
+import { copyTopic } from "./topic-logic";
 import "./forum.css";
 
 export { ForumCategories, forumCategoryIcon, visibilityLabel } from "./forum-logic";
@@ -87,6 +90,25 @@ export function useJoinGroup(): (group: Pick<ForumGroup, "id">) => Promise<Forum
     () => (group) => joinGroup({ api, haptics: platform.haptics, toast, isShown: () => shown.current }, group),
     [api, platform, toast, shown],
   );
+}
+
+// ---------------------------------------------------------------------------
+// Member picker
+
+export interface PickMembersContext {
+  presenter: Presenter;
+  api: Pick<ApiClient, "getList" | "get">;
+  /** The signed-in user, never offered. */
+  userId: number | null;
+}
+
+/** Lets the user tick society members; their user ids in the order ticked, or null when closed. */
+export async function pickMembers(ctx: PickMembersContext, exclude: Iterable<number>, title: string): Promise<number[] | null> {
+  // The sheet's code loads the first time it opens.
+  const { MemberPickerSheet } = await import("./member-picker-sheet");
+  const left = new Set(exclude);
+  if (ctx.userId !== null) left.add(ctx.userId);
+  return ctx.presenter.present<number[] | null>((done) => <MemberPickerSheet done={done} api={ctx.api} title={title} exclude={left} />);
 }
 
 // ---------------------------------------------------------------------------
@@ -230,6 +252,26 @@ export function TopicCard({ topic, categories, onChanged, showGroup = true, onLi
         {topic.repliesCount === 0 ? <span className="app-topic-card__first app-text-body-small">Be the first to reply</span> : null}
       </div>
     </AppCard>
+  );
+}
+
+/** A discussion card in a paged list: the list keeps the card's like for when it is drawn again. */
+export function ListedTopicCard({
+  topic,
+  list,
+  ...card
+}: Omit<TopicCardProps, "onLiked"> & { list: RefObject<PagedListHandle<ForumTopic> | null> }) {
+  return (
+    <TopicCard
+      topic={topic}
+      {...card}
+      onLiked={(like) =>
+        list.current?.updateWhere(
+          (it) => it.id === topic.id,
+          (it) => copyTopic(it, { likedByMe: like.liked, likesCount: like.count }),
+        )
+      }
+    />
   );
 }
 

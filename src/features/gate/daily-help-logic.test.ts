@@ -1,15 +1,7 @@
+import type { KeypadKey } from "./code-keypad-logic";
 import { describe, expect, it } from "vitest";
 import { ApiException } from "../../core/api";
-import {
-  codeError,
-  insideHeader,
-  insideSubtitle,
-  pressKey,
-  readCheck,
-  resultTime,
-  stationSkills,
-  type KeypadKey,
-} from "./daily-help-logic";
+import { codeError, insideHeader, insideSubtitle, pressKey, readCheck, resultTime, stationSkills } from "./daily-help-logic";
 import { HelperAttendance } from "./gate-ops-models";
 
 describe("the keypad", () => {

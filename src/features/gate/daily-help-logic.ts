@@ -1,5 +1,6 @@
 // The daily-help station's rules: the keypad, what a check's reply and failure mean, and the
 // lines of the inside list and the result card.
+import { CODE_LENGTH, type KeypadKey } from "./code-keypad-logic";
 import { ApiException } from "../../core/api";
 import { Option } from "../../core/community-models";
 import { Fmt } from "../../core/format";
@@ -8,18 +9,8 @@ import { failureText } from "../../widgets/failure-text";
 import { HelperSkills } from "../helpers/helper-logic";
 import { HelperAttendance } from "./gate-ops-models";
 
-export const CODE_LENGTH = 6;
 export const RESULT_MS = 6000;
 export const INSIDE_PER_PAGE = 100;
-
-export type KeypadKey = "0" | "1" | "2" | "3" | "4" | "5" | "6" | "7" | "8" | "9" | "clear" | "del";
-
-export const KEYPAD_ROWS: readonly (readonly KeypadKey[])[] = [
-  ["1", "2", "3"],
-  ["4", "5", "6"],
-  ["7", "8", "9"],
-  ["clear", "0", "del"],
-];
 
 /** The code after a key press; a seventh digit is not taken. */
 export function pressKey(code: string, key: KeypadKey): string {

@@ -10,7 +10,7 @@ const LAKSHMI = {
   out_at: null,
 };
 
-const boxes = () => [...document.querySelectorAll(".app-keypad__box")].map((b) => b.textContent);
+const boxes = () => [...document.querySelectorAll(".app-code-keypad__box")].map((b) => b.textContent);
 const checks = (sent: SentRequest[]) => sent.filter((r) => r.path === "helper-attendance/check");
 
 async function press(screen: Awaited<ReturnType<typeof renderScreen>>["screen"], keys: string) {
@@ -52,9 +52,9 @@ describe("DailyHelpScreen", () => {
     await press(screen, "000000");
     await expect.element(screen.getByText("No helper has that code.")).toBeVisible();
     expect(boxes()).toEqual(["", "", "", "", "", ""]);
-    expect(document.querySelectorAll(".app-keypad__box--error")).toHaveLength(6);
+    expect(document.querySelectorAll(".app-code-keypad__box--danger")).toHaveLength(6);
     await screen.getByRole("button", { name: "Delete" }).click();
-    await expect.poll(() => document.querySelectorAll(".app-keypad__box--error").length).toBe(0);
+    await expect.poll(() => document.querySelectorAll(".app-code-keypad__box--danger").length).toBe(0);
   });
 
   it("keeps quiet about a failed inside list and checks one helper out at a time", async () => {

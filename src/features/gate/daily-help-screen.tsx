@@ -1,8 +1,10 @@
 // The guard's station for daily help: the helper's 6-digit gate code on a keypad checks them in
 // or out, the result shows for a few seconds, and the helpers inside can be checked out by hand.
+import { CodeKeypad } from "./code-keypad";
+import { CODE_LENGTH, type KeypadKey } from "./code-keypad-logic";
 import { useEffect, useRef, useState } from "react";
 import { IonButton, IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from "@ionic/react";
-import { backspaceOutline, logInOutline, logOutOutline, peopleOutline } from "ionicons/icons";
+import { logInOutline, logOutOutline, peopleOutline } from "ionicons/icons";
 import { useApi, useSessionState } from "../../core/actions";
 import { usePlatform } from "../../core/platform-context";
 import { useShown } from "../../core/use-shown";
@@ -17,19 +19,16 @@ import { useToast } from "../../widgets/toast";
 import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 import {
   codeError,
-  CODE_LENGTH,
   insideHeader,
   insideSubtitle,
   INSIDE_PER_PAGE,
   isIn,
-  KEYPAD_ROWS,
   pressKey,
   readCheck,
   RESULT_MS,
   resultTime,
   stationSkills,
   type CheckResult,
-  type KeypadKey,
 } from "./daily-help-logic";
 import { HelperAttendance } from "./gate-ops-models";
 import "./daily-help.css";
@@ -148,7 +147,17 @@ function DailyHelpStation() {
             {result !== null ? (
               <ResultCard key="result" result={result} onTap={dismiss} />
             ) : (
-              <Keypad key="keypad" code={code} busy={busy} error={error} onPress={press} />
+              <CodeKeypad
+                key="keypad"
+                className="app-daily-help-fade"
+                title="Enter gate code"
+                hint="The 6 digits on the helper's gate card"
+                label="Gate code"
+                code={code}
+                busy={busy}
+                error={error}
+                onPress={press}
+              />
             )}
           </div>
           <SectionHeader title={insideHeader(inside === null ? null : inside.length)} />
@@ -186,41 +195,6 @@ function DailyHelpStation() {
         </div>
       </IonContent>
     </IonPage>
-  );
-}
-
-function Keypad({ code, busy, error, onPress }: { code: string; busy: boolean; error: string | null; onPress: (key: KeypadKey) => void }) {
-  return (
-    <div className="app-keypad app-daily-help-fade">
-      <div className="app-text-title-large">Enter gate code</div>
-      <div className="app-text-body-small app-keypad__hint">The 6 digits on the helper&apos;s gate card</div>
-      <div className="app-keypad__boxes" aria-label="Gate code" role="group">
-        {Array.from({ length: CODE_LENGTH }, (_, i) => {
-          const state = error !== null ? " app-keypad__box--error" : i === code.length ? " app-keypad__box--next" : "";
-          return (
-            <span key={i} className={`app-keypad__box app-text-headline-small${state}`} data-testid="code-box">
-              {code[i] ?? ""}
-            </span>
-          );
-        })}
-      </div>
-      <div className="app-keypad__status" role="status">
-        {busy ? <IonSpinner name="crescent" /> : error !== null ? <span className="app-keypad__error">{error}</span> : null}
-      </div>
-      <div className="app-keypad__keys">
-        {KEYPAD_ROWS.flat().map((key) => (
-          <button
-            key={key}
-            type="button"
-            className={`app-keypad__key${key === "clear" || key === "del" ? " app-keypad__key--plain" : ""} ion-activatable`}
-            aria-label={key === "del" ? "Delete" : key === "clear" ? "Clear" : key}
-            onClick={() => onPress(key)}
-          >
-            {key === "del" ? <IonIcon icon={backspaceOutline} aria-hidden="true" /> : key === "clear" ? "Clear" : key}
-          </button>
-        ))}
-      </div>
-    </div>
   );
 }
 

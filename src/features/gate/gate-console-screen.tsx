@@ -259,21 +259,20 @@ function GateConsole({ operator }: { operator: boolean }) {
     }
   };
 
-  const remove = async (v: Visitor) => {
-    if (rows.has(v.id)) return;
-    const yes = await whileOpening(() =>
-      confirmDialog(presenter, "Remove", GateTexts.removeTitle, { message: GateTexts.removeMessage(v), destructive: true }),
-    );
-    if (!yes || !shown.current || rows.has(v.id)) return;
-    await rows.send(
+  // The row is held from the first tap, its question included; no other dialog opens meanwhile.
+  const remove = (v: Visitor) =>
+    rows.send(
       v.id,
       () => api.delete(`visitors/${v.id}`),
       () => {
         toast.success(GateTexts.removed);
         afterChange();
       },
+      async () =>
+        (await whileOpening(() =>
+          confirmDialog(presenter, "Remove", GateTexts.removeTitle, { message: GateTexts.removeMessage(v), destructive: true }),
+        )) === true,
     );
-  };
 
   const open = async (path: string) => {
     platform.haptics.play("selection");

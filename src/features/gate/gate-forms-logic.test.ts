@@ -1,9 +1,10 @@
+import { upperCaseFormatter } from "../../widgets/amount-formatter";
+import { boxBorder, type KeypadKey } from "./code-keypad-logic";
 import { describe, expect, it } from "vitest";
 import { ApiException } from "../../core/api";
 import { Visitor } from "../../core/visitor";
 import {
   applySuggestion,
-  boxBorder,
   checkedInPills,
   companyLabel,
   companySuggestions,
@@ -14,12 +15,10 @@ import {
   pressKey,
   shakeOffset,
   stepped,
-  upperCaseFormatter,
   WALK_IN_START,
   walkInBody,
   walkInProblems,
   WalkInTexts,
-  type KeyName,
 } from "./gate-forms-logic";
 
 const filled = { ...WALK_IN_START, flatId: 1, flatLabel: "A-101", name: "Ravi" };
@@ -94,7 +93,7 @@ describe("walk-in form", () => {
 });
 
 describe("pass-code keypad", () => {
-  const press = (keys: KeyName[], start = { code: "", error: null as string | null }) => {
+  const press = (keys: KeypadKey[], start = { code: "", error: null as string | null }) => {
     let state = { ...start, submit: false };
     for (const key of keys) state = pressKey(state, key);
     return state;

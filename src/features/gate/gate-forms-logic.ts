@@ -1,4 +1,6 @@
 // Rules of the walk-in form and the pass-code keypad, apart from drawing.
+import { CODE_LENGTH, type KeypadKey } from "./code-keypad-logic";
+import { nullIfBlank } from "../../core/text";
 import { ApiException } from "../../core/api";
 import type { JsonMap } from "../../core/json";
 import type { Visitor } from "../../core/visitor";
@@ -91,28 +93,23 @@ export function isWalkInValid(values: WalkInValues): boolean {
   return p.name === null && p.mobile === null && !p.flatMissing;
 }
 
-const orNull = (text: string) => (text.trim() === "" ? null : text.trim());
-
 /** The body of POST "visitors": every key present, an empty value as null. */
 export function walkInBody(values: WalkInValues): JsonMap {
   return {
     flat_id: values.flatId,
     name: values.name.trim(),
-    mobile: orNull(values.mobile),
+    mobile: nullIfBlank(values.mobile),
     purpose: values.purpose,
-    company: hasCompany(values.purpose) ? orNull(values.company) : null,
-    vehicle: orNull(values.vehicle.toUpperCase()),
+    company: hasCompany(values.purpose) ? nullIfBlank(values.company) : null,
+    vehicle: nullIfBlank(values.vehicle.toUpperCase()),
     guests: values.guests,
-    notes: orNull(values.notes),
+    notes: nullIfBlank(values.notes),
     ring: values.ring,
   };
 }
 
 /** Digits only, at most ten of them: an eleventh digit cannot be typed. */
 export const mobileFormatter: InputFormatter = (next) => next.replace(/\D/g, "").slice(0, 10);
-
-/** Number plates are written in capitals. */
-export const upperCaseFormatter: InputFormatter = (next) => next.toUpperCase();
 
 /** The stepper's next value, kept within its bounds. */
 export function stepped(value: number, delta: number, min: number, max: number): number {
@@ -129,17 +126,7 @@ export const PassCodeTexts = {
   checkedIn: "Checked in",
 } as const;
 
-export const CODE_LENGTH = 6;
 export const SHAKE_MS = 420;
-
-export type KeyName = "clear" | "del" | "0" | "1" | "2" | "3" | "4" | "5" | "6" | "7" | "8" | "9";
-
-export const KEYPAD_ROWS: readonly (readonly KeyName[])[] = [
-  ["1", "2", "3"],
-  ["4", "5", "6"],
-  ["7", "8", "9"],
-  ["clear", "0", "del"],
-];
 
 export interface KeypadState {
   code: string;
@@ -150,7 +137,7 @@ export interface KeypadState {
  * A key press while no check is running: it clears the error, then edits the code; `submit` is
  * set when the sixth digit has just been entered.
  */
-export function pressKey(state: KeypadState, key: KeyName): KeypadState & { submit: boolean } {
+export function pressKey(state: KeypadState, key: KeypadKey): KeypadState & { submit: boolean } {
   let code = state.code;
   if (key === "del") code = code.slice(0, -1);
   else if (key === "clear") code = "";
@@ -162,15 +149,6 @@ export function pressKey(state: KeypadState, key: KeyName): KeypadState & { subm
 export function passCodeFailureText(error: unknown): string {
   if (error instanceof ApiException && error.status === 404) return PassCodeTexts.noGuest;
   return failureText(error);
-}
-
-export type BoxBorder = { width: 1 | 2; color: "danger" | "accent" | "border" };
-
-/** Every box is red while an error shows; the next free box is the thick one either way. */
-export function boxBorder(index: number, codeLength: number, hasError: boolean): BoxBorder {
-  const next = index === codeLength;
-  if (hasError) return { width: next ? 2 : 1, color: "danger" };
-  return next ? { width: 2, color: "accent" } : { width: 1, color: "border" };
 }
 
 /** Sideways offset of the code boxes at t (0..1): ten alternating swings that die away. */

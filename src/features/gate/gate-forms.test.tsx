@@ -41,8 +41,8 @@ afterEach(async () => {
 
 describe("PassCodeSheet", () => {
   const key = (text: string) =>
-    [...document.querySelectorAll<HTMLButtonElement>(".app-pass-key")].find((k) => k.textContent === text || k.ariaLabel === text)!;
-  const boxes = () => [...document.querySelectorAll(".app-pass-code__box")].map((b) => b.textContent).join("");
+    [...document.querySelectorAll<HTMLButtonElement>(".app-code-keypad__key")].find((k) => k.textContent === text || k.ariaLabel === text)!;
+  const boxes = () => [...document.querySelectorAll(".app-code-keypad__box")].map((b) => b.textContent).join("");
   const press = (...keys: string[]) => keys.forEach((k) => key(k).click());
 
   it("ignores keys while the code is being checked, then empties the code on a refusal", async () => {
@@ -62,7 +62,7 @@ describe("PassCodeSheet", () => {
     expect(services.platform.calls.haptics.at(-1)).toBe("vibrate");
     // The next key takes the message away, even one that deletes nothing.
     press("Delete");
-    await expect.poll(() => document.querySelector(".app-pass-code__error")).toBeNull();
+    await expect.poll(() => document.querySelector(".app-code-keypad__error")).toBeNull();
     expect(posts).toHaveLength(1);
   });
 

@@ -1,9 +1,10 @@
 // The guard's two ways of letting someone in: the walk-in form, which logs a visitor and rings
 // the flat, and the pass-code sheet, which checks a pre-approved guest in by their code.
+import { CodeKeypad } from "./code-keypad";
+import { type KeypadKey } from "./code-keypad-logic";
 import { useEffect, useRef, useState, type CSSProperties } from "react";
-import { IonButton, IonChip, IonContent, IonIcon, IonLabel, IonPage, IonSpinner, IonToggle } from "@ionic/react";
+import { IonButton, IonChip, IonContent, IonIcon, IonLabel, IonPage, IonToggle } from "@ionic/react";
 import {
-  backspaceOutline,
   businessOutline,
   carOutline,
   checkmark,
@@ -40,13 +41,10 @@ import { showFormSheet } from "../../widgets/form-sheet";
 import { purposeColor, purposeIcon, purposeLabel, VISIT_PURPOSES } from "../visitors/visitor-ui";
 import {
   applySuggestion,
-  boxBorder,
   checkedInPills,
-  CODE_LENGTH,
   companyLabel,
   companySuggestions,
   hasCompany,
-  KEYPAD_ROWS,
   nameProblem,
   passCodeFailureText,
   PassCodeTexts,
@@ -56,7 +54,6 @@ import {
   WALK_IN_START,
   walkInBody,
   WalkInTexts,
-  type KeyName,
   type PillKind,
   type WalkInValues,
 } from "./gate-forms-logic";
@@ -359,7 +356,7 @@ export function PassCodeSheet({ onDone }: { onDone: () => void }) {
     }
   };
 
-  const press = (key: KeyName) => {
+  const press = (key: KeypadKey) => {
     if (held.current.busy) return;
     platform.haptics.play("selection");
     const next = pressKey(held.current, key);
@@ -400,54 +397,17 @@ export function PassCodeSheet({ onDone }: { onDone: () => void }) {
   }
 
   return (
-    <div key="keypad" className="app-pass-code">
-      <h2 className="app-pass-code__title">{PassCodeTexts.title}</h2>
-      <p className="app-pass-code__hint">{PassCodeTexts.hint}</p>
-      <div ref={boxes} className="app-pass-code__boxes" aria-label="Pass code" role="status">
-        {Array.from({ length: CODE_LENGTH }, (_, i) => {
-          const border = boxBorder(i, code.length, error !== null);
-          return (
-            <span key={i} className={`app-pass-code__box app-pass-code__box--${border.color} app-pass-code__box--w${border.width}`}>
-              {code[i] ?? ""}
-            </span>
-          );
-        })}
-      </div>
-      <div className="app-pass-code__status">
-        {busy ? <IonSpinner name="circular" aria-label="Checking" /> : null}
-        {!busy && error !== null ? (
-          <span className="app-pass-code__error" role="alert">
-            {error}
-          </span>
-        ) : null}
-      </div>
-      <div className="app-pass-code__keys">
-        {KEYPAD_ROWS.flat().map((key) => (
-          <Key key={key} name={key} onTap={() => press(key)} />
-        ))}
-      </div>
-    </div>
-  );
-}
-
-function Key({ name, onTap }: { name: KeyName; onTap: () => void }) {
-  if (name === "del") {
-    return (
-      <button type="button" className="app-pass-key app-pass-key--plain" aria-label="Delete" onClick={onTap}>
-        <IonIcon icon={backspaceOutline} aria-hidden="true" />
-      </button>
-    );
-  }
-  if (name === "clear") {
-    return (
-      <button type="button" className="app-pass-key app-pass-key--plain app-pass-key--clear" onClick={onTap}>
-        Clear
-      </button>
-    );
-  }
-  return (
-    <button type="button" className="app-pass-key" onClick={onTap}>
-      {name}
-    </button>
+    <CodeKeypad
+      key="keypad"
+      className="app-pass-code"
+      title={PassCodeTexts.title}
+      hint={PassCodeTexts.hint}
+      label="Pass code"
+      code={code}
+      busy={busy}
+      error={error}
+      onPress={press}
+      boxesRef={boxes}
+    />
   );
 }

@@ -3,7 +3,6 @@
 import { useRef, useState } from "react";
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
 import {
-  addOutline,
   arrowUndoOutline,
   businessOutline,
   cameraOutline,
@@ -13,7 +12,6 @@ import {
   keyOutline,
   notificationsOutline,
   personOutline,
-  removeOutline,
 } from "ionicons/icons";
 import { useApi, useSessionState } from "../../core/actions";
 import type { UploadFile } from "../../core/api";
@@ -28,6 +26,7 @@ import { ChoiceChipGroup } from "../../widgets/choice-chips";
 import { ExtendedFab } from "../../widgets/extended-fab";
 import { FieldError } from "../../widgets/field-error";
 import { FilterChips } from "../../widgets/filter-chips";
+import { CountStepper } from "./count-stepper";
 import { FormLabel } from "../../widgets/form-label";
 import { ScopedForm, useServerError } from "../../widgets/form-scope";
 import { IconBadge } from "../../widgets/icon-badge";
@@ -114,17 +113,19 @@ export function ParcelsScreen() {
     void list.current?.refresh();
   };
 
-  const handOver = async (p: Parcel) => {
-    // One hand-over per parcel at a time.
-    if (rows.has(p.id)) return;
-    const result = await showFormSheet<HandOverResult>(presenter, (close) => <HandOverSheet parcel={p} close={close} />);
-    if (result === null || !shown.current || rows.has(p.id)) return;
-    await rows.send(
+  // One hand-over per parcel at a time, its sheet included.
+  const handOver = (p: Parcel) => {
+    let result: HandOverResult | null = null;
+    return rows.send(
       p.id,
-      () => api.post(`parcels/${p.id}/collect`, collectBody(result)),
+      () => api.post(`parcels/${p.id}/collect`, collectBody(result!)),
       () => {
-        toast.success(handOverMessage(result.status));
+        toast.success(handOverMessage(result!.status));
         void list.current?.refresh();
+      },
+      async () => {
+        result = await showFormSheet<HandOverResult>(presenter, (close) => <HandOverSheet parcel={p} close={close} />);
+        return result !== null;
       },
     );
   };
@@ -318,8 +319,6 @@ function LogParcelPage() {
           <div>
             <FormLabel text="Courier" />
             <ChoiceChipGroup<string>
-              errors={errors}
-              name="pieces"
               options={COURIERS}
               selected={values.courier}
               onSelected={(c) => {
@@ -347,12 +346,17 @@ function LogParcelPage() {
           </div>
           <div>
             <FormLabel text="Pieces" />
-            <PiecesStepper
+            <CountStepper
+              noun="pieces"
+              min={PIECES_MIN}
+              max={PIECES_MAX}
               value={values.pieces}
               onChanged={(n) => {
+                errors.clear("pieces");
                 set("pieces", n);
               }}
             />
+            <FieldError errors={errors} name="pieces" />
           </div>
           <AppTextField
             label="Description (optional)"
@@ -370,27 +374,6 @@ function LogParcelPage() {
         <LoadingButton label="Save & notify flat" icon={notificationsOutline} busy={busy} onPressed={save} />
       </BottomActionBar>
     </IonPage>
-  );
-}
-
-function PiecesStepper({ value, onChanged }: { value: number; onChanged: (n: number) => void }) {
-  const platform = usePlatform();
-  const step = (delta: number) => {
-    platform.haptics.play("selection");
-    onChanged(Math.min(PIECES_MAX, Math.max(PIECES_MIN, value + delta)));
-  };
-  return (
-    <div className="app-records-stepper" role="group" aria-label="Pieces">
-      <IonButton fill="outline" aria-label="Fewer pieces" disabled={value <= PIECES_MIN} onClick={() => step(-1)}>
-        <IonIcon slot="icon-only" icon={removeOutline} aria-hidden="true" />
-      </IonButton>
-      <span className="app-records-stepper__value" aria-live="polite">
-        {value}
-      </span>
-      <IonButton fill="outline" aria-label="More pieces" disabled={value >= PIECES_MAX} onClick={() => step(1)}>
-        <IonIcon slot="icon-only" icon={addOutline} aria-hidden="true" />
-      </IonButton>
-    </div>
   );
 }
 

@@ -1,5 +1,6 @@
 // Rules of the parking register: who sees what, the list's query and empty states, the summary,
 // and the slot form's values and body.
+import { nullIfBlank } from "../../core/text";
 import { J, type JsonMap } from "../../core/json";
 import type { Tone } from "../../widgets/status-tone";
 import { parkingTypeLabels, type ParkingSlot, type Vehicle } from "./gate-ops-models";
@@ -162,20 +163,15 @@ export function withVehicle(v: SlotValues, vehicle: Vehicle | null): SlotValues 
   return { ...v, vehicleId: vehicle?.id ?? null, vehicleNumber: vehicle?.number ?? null };
 }
 
-const blankToNull = (text: string) => {
-  const t = text.trim();
-  return t === "" ? null : t;
-};
-
 /** Always the six keys; a vehicle goes only with a flat. */
 export function slotBody(v: SlotValues): JsonMap {
   return {
     code: v.code.trim(),
-    level: blankToNull(v.level),
+    level: nullIfBlank(v.level),
     type: v.type,
     flat_id: v.flatId,
     vehicle_id: v.flatId !== null ? v.vehicleId : null,
-    notes: blankToNull(v.notes),
+    notes: nullIfBlank(v.notes),
   };
 }
 

@@ -29,6 +29,7 @@ import { StatTile } from "../../widgets/stat-tile";
 import { EmptyState } from "../../widgets/states";
 import { StatusChip } from "../../widgets/status-chip";
 import { AppTextField } from "../../widgets/text-field";
+import { useRowRequests } from "../../widgets/use-row-requests";
 import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
@@ -88,7 +89,7 @@ function ParkingRegister({ flatId = null, freeOnly }: ParkingScreenProps) {
   const access = parkingAccess(session);
   const list = useRef<PagedListHandle<ParkingSlot>>(null);
   const [filters, setFilters] = useState<ParkingFilters>(() => ({ q: "", type: "", free: freeOnly }));
-  const removing = useRef(new Set<number>());
+  const rows = useRowRequests();
   const preset = useRef<Promise<PresetFlat | null> | null>(null);
 
   useRefreshOnChange(list, filters);
@@ -126,25 +127,18 @@ function ParkingRegister({ flatId = null, freeOnly }: ParkingScreenProps) {
     void list.current?.refresh();
   };
 
-  const remove = async (slot: ParkingSlot) => {
-    if (removing.current.has(slot.id)) return;
-    const yes = await confirmDialog(presenter, "Remove", ParkingTexts.removeTitle(slot.code), {
-      message: ParkingTexts.removeMessage,
-      destructive: true,
-    });
-    if (!yes || !shown.current || removing.current.has(slot.id)) return;
-    removing.current.add(slot.id);
-    try {
-      await api.delete(`parking-slots/${slot.id}`);
-      if (!shown.current) return;
-      toast.success(ParkingTexts.removed);
-      list.current?.removeWhere((s) => s.id === slot.id);
-    } catch (error) {
-      if (shown.current) toast.error(error);
-    } finally {
-      removing.current.delete(slot.id);
-    }
-  };
+  // The row is held from the first tap, its question included: one dialog, one request.
+  const remove = (slot: ParkingSlot) =>
+    rows.send(
+      slot.id,
+      () => api.delete(`parking-slots/${slot.id}`),
+      () => {
+        toast.success(ParkingTexts.removed);
+        list.current?.removeWhere((s) => s.id === slot.id);
+      },
+      () =>
+        confirmDialog(presenter, "Remove", ParkingTexts.removeTitle(slot.code), { message: ParkingTexts.removeMessage, destructive: true }),
+    );
 
   const empty = parkingEmpty(access.seesAll, isParkingFiltered(filters), access.manages);
 
@@ -320,9 +314,10 @@ function SlotForm({ slot, preset, close }: { slot: ParkingSlot | null; preset: P
   };
 
   const save = () => {
-    const body = slotBody(values);
+    // Built when sent: the form has been checked by then.
+    const body = () => slotBody(values);
     void submit.run(
-      () => (slot === null ? api.post("parking-slots", body) : api.put(`parking-slots/${slot.id}`, body)),
+      () => (slot === null ? api.post("parking-slots", body()) : api.put(`parking-slots/${slot.id}`, body())),
       () => close(true),
     );
   };

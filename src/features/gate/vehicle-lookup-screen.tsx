@@ -33,7 +33,7 @@ import {
   recentSubtitle,
   residentRow,
 } from "./vehicle-lookup-logic";
-import { plateFormatter } from "./vehicles-logic";
+import { upperCaseFormatter } from "../../widgets/amount-formatter";
 import "./gate-records.css";
 import { blurFocusedField } from "../../widgets/blur-focused-field";
 
@@ -114,7 +114,7 @@ function Lookup() {
               onChanged={setText}
               icon={carOutline}
               capitalization="characters"
-              inputFormatters={[plateFormatter]}
+              inputFormatters={[upperCaseFormatter]}
               maxLength={20}
               textInputAction="search"
               onSubmitted={() => void find()}

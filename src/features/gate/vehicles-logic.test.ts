@@ -3,7 +3,6 @@ import { Vehicle } from "./gate-ops-models";
 import {
   flatChoice,
   numberProblem,
-  plateFormatter,
   vehicleAccess,
   vehicleBody,
   vehiclesEmpty,
@@ -78,10 +77,6 @@ describe("the vehicle form", () => {
     ["--", "Enter the full number"],
   ])("checks the number %j", (text, problem) => {
     expect(numberProblem(text)).toBe(problem);
-  });
-
-  it("upper-cases the whole number as typed", () => {
-    expect(plateFormatter("mh14 cd", "mh14 c")).toBe("MH14 CD");
   });
 
   it("starts a new vehicle on the resident's selected flat and none for staff", () => {

@@ -1,7 +1,7 @@
 // Rules of the vehicle register: who may see, add and edit what, the tiles' texts, the number
 // check and the form's body.
+import { nullIfBlank } from "../../core/text";
 import type { JsonMap } from "../../core/json";
-import type { InputFormatter } from "../../widgets/amount-formatter";
 import type { Vehicle } from "./gate-ops-models";
 
 export const VEHICLES_PER_PAGE = 50;
@@ -66,9 +66,6 @@ export function vehicleTileSubtitle(v: Vehicle): string {
   return parts.join(" · ");
 }
 
-/** Upper-cases the whole number as it is typed. */
-export const plateFormatter: InputFormatter = (next) => next.toUpperCase();
-
 /** The letters and digits of a typed number. */
 export function plateCharacters(text: string): number {
   return text.replace(/[^A-Za-z0-9]/g, "").length;
@@ -122,20 +119,15 @@ export function vehicleStart(vehicle: Vehicle | null, seesAll: boolean, selected
   };
 }
 
-const blankToNull = (text: string) => {
-  const t = text.trim();
-  return t === "" ? null : t;
-};
-
 /** The POST and PUT body; a cleared optional field goes as null. */
 export function vehicleBody(v: VehicleValues): JsonMap {
   return {
     flat_id: v.flatId,
     number: v.number.trim().toUpperCase(),
     type: v.type,
-    make_model: blankToNull(v.makeModel),
-    colour: blankToNull(v.colour),
-    parking_slot: blankToNull(v.parkingSlot),
-    sticker_no: blankToNull(v.stickerNo),
+    make_model: nullIfBlank(v.makeModel),
+    colour: nullIfBlank(v.colour),
+    parking_slot: nullIfBlank(v.parkingSlot),
+    sticker_no: nullIfBlank(v.stickerNo),
   };
 }

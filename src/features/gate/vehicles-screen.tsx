@@ -1,5 +1,6 @@
 // The vehicle register: the society's vehicles for staff who see every flat, "My vehicles" for
 // everyone else, so that the gate can tell whose a car is.
+import { upperCaseFormatter } from "../../widgets/amount-formatter";
 import { useRef, useState } from "react";
 import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
 import { addOutline, businessOutline, carOutline, checkmark, searchOutline, trashOutline } from "ionicons/icons";
@@ -22,6 +23,7 @@ import { PickerField } from "../../widgets/picker-field";
 import { pickFlat } from "../../widgets/search-picker";
 import { EmptyState } from "../../widgets/states";
 import { AppTextField } from "../../widgets/text-field";
+import { useRowRequests } from "../../widgets/use-row-requests";
 import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
 import { showFormSheet, type CloseSheet } from "../../widgets/form-sheet";
@@ -31,7 +33,6 @@ import { Vehicle, vehicleTypeIcon, vehicleTypeLabels } from "./gate-ops-models";
 import {
   flatChoice,
   numberProblem,
-  plateFormatter,
   vehicleAccess,
   vehicleBody,
   VEHICLES_PER_PAGE,
@@ -44,8 +45,6 @@ import {
 } from "./vehicles-logic";
 import "./gate-records.css";
 
-export { plateFormatter } from "./vehicles-logic";
-
 export function VehiclesScreen() {
   const api = useApi();
   const session = useSessionState();
@@ -57,7 +56,7 @@ export function VehiclesScreen() {
   const access = vehicleAccess(session);
   const list = useRef<PagedListHandle<Vehicle>>(null);
   const [q, setQ] = useState("");
-  const removing = useRef(new Set<number>());
+  const rows = useRowRequests();
 
   useRefreshOnChange(list, q);
 
@@ -69,25 +68,21 @@ export function VehiclesScreen() {
     void list.current?.refresh();
   };
 
-  const remove = async (vehicle: Vehicle) => {
-    if (removing.current.has(vehicle.id)) return;
-    const yes = await confirmDialog(presenter, "Remove", VehicleTexts.removeTitle(vehicle.number), {
-      message: VehicleTexts.removeMessage,
-      destructive: true,
-    });
-    if (!yes || !shown.current || removing.current.has(vehicle.id)) return;
-    removing.current.add(vehicle.id);
-    try {
-      await api.delete(`vehicles/${vehicle.id}`);
-      if (!shown.current) return;
-      toast.success(VehicleTexts.removed);
-      list.current?.removeWhere((v) => v.id === vehicle.id);
-    } catch (error) {
-      if (shown.current) toast.error(error);
-    } finally {
-      removing.current.delete(vehicle.id);
-    }
-  };
+  // The row is held from the first tap, its question included: one dialog, one request.
+  const remove = (vehicle: Vehicle) =>
+    rows.send(
+      vehicle.id,
+      () => api.delete(`vehicles/${vehicle.id}`),
+      () => {
+        toast.success(VehicleTexts.removed);
+        list.current?.removeWhere((v) => v.id === vehicle.id);
+      },
+      () =>
+        confirmDialog(presenter, "Remove", VehicleTexts.removeTitle(vehicle.number), {
+          message: VehicleTexts.removeMessage,
+          destructive: true,
+        }),
+    );
 
   const empty = vehiclesEmpty(q, access.seesAll, access.mayAdd);
 
@@ -194,9 +189,10 @@ function VehicleForm({ vehicle, close }: { vehicle: Vehicle | null; close: Close
       toast.info(VehicleTexts.chooseFlat);
       return;
     }
-    const body = vehicleBody(values);
+    // Built when sent: the form has been checked by then.
+    const body = () => vehicleBody(values);
     void submit.run(
-      () => (vehicle === null ? api.post("vehicles", body) : api.put(`vehicles/${vehicle.id}`, body)),
+      () => (vehicle === null ? api.post("vehicles", body()) : api.put(`vehicles/${vehicle.id}`, body())),
       () => close(true),
     );
   };
@@ -225,7 +221,7 @@ function VehicleForm({ vehicle, close }: { vehicle: Vehicle | null; close: Close
         onChanged={(v) => set("number", v)}
         validator={numberProblem}
         capitalization="characters"
-        inputFormatters={[plateFormatter]}
+        inputFormatters={[upperCaseFormatter]}
         maxLength={20}
         autofocus={vehicle === null}
       />

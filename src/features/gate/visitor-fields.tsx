@@ -1,7 +1,8 @@
 // The visitor's mobile and vehicle fields, the same on the walk-in form and the gate pass form.
 import { callOutline, carOutline } from "ionicons/icons";
 import { AppTextField, type AppTextFieldProps } from "../../widgets/text-field";
-import { mobileFormatter, mobileProblem, upperCaseFormatter } from "./gate-forms-logic";
+import { upperCaseFormatter } from "../../widgets/amount-formatter";
+import { mobileFormatter, mobileProblem } from "./gate-forms-logic";
 
 type VisitorFieldProps = Pick<AppTextFieldProps, "value" | "onChanged" | "errors" | "textInputAction">;
 

@@ -158,26 +158,37 @@ export function HelperDetailScreen({ id }: HelperDetailScreenProps) {
 
   const block = async (helper: Helper) => {
     if (running.current) return;
-    const reason = await reasonDialog(presenter, "Block", `Block ${helper.name} at the gate?`, {
-      message: "Guards will not be able to check them in.",
-    });
+    // Held from the first tap, its question included: one dialog, one request.
+    running.current = true;
+    let reason: string | null;
+    try {
+      reason = await reasonDialog(presenter, "Block", `Block ${helper.name} at the gate?`, {
+        message: "Guards will not be able to check them in.",
+      });
+    } finally {
+      running.current = false;
+    }
     if (reason === null || !shown.current) return;
     await access({ is_blacklisted: true, blacklist_reason: reason }, HelperTexts.blocked(helper.name));
   };
 
   const remove = async (helper: Helper) => {
-    const yes = await confirmDialog(presenter, "Remove", `Remove ${helper.name}?`, {
-      message: "They will no longer appear in the helper directory.",
-      destructive: true,
-    });
-    if (!yes || !shown.current) return;
+    if (running.current) return;
+    running.current = true;
     try {
+      const yes = await confirmDialog(presenter, "Remove", `Remove ${helper.name}?`, {
+        message: "They will no longer appear in the helper directory.",
+        destructive: true,
+      });
+      if (!yes || !shown.current) return;
       await api.delete(`helpers/${id}`);
       if (!shown.current) return;
       toast.success(HelperTexts.removed(helper.name));
       nav.pop(true);
     } catch (error) {
       if (shown.current) toast.error(error);
+    } finally {
+      running.current = false;
     }
   };
 

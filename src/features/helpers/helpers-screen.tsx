@@ -68,8 +68,9 @@ export function HelpersScreen({ skill = null }: HelpersScreenProps) {
 
   const add = async () => {
     platform.haptics.play("selection");
-    const saved = await nav.push<boolean>("/helpers/new");
-    if (saved === true && shown.current) void list.current?.refresh();
+    // A new helper's page takes the form's place, and Back from it brings no result: reload on every return.
+    await nav.push("/helpers/new");
+    if (shown.current) void list.current?.refresh();
   };
 
   const open = async (helper: Helper) => {

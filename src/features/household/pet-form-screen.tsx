@@ -172,6 +172,8 @@ export function PetFormScreen({ pet = null }: { pet?: Pet | null }) {
             <div>
               <FormLabel text="Type" />
               <ChoiceChipGroup<string>
+                errors={errors}
+                name="species"
                 ariaLabel="Type"
                 options={PET_SPECIES}
                 selected={values.species}
@@ -179,7 +181,6 @@ export function PetFormScreen({ pet = null }: { pet?: Pet | null }) {
                 labelOf={petSpeciesLabel}
                 iconOf={petSpeciesIcon}
               />
-              <FieldError errors={errors} name="species" />
             </div>
 
             <AppTextField

@@ -1,7 +1,7 @@
 // Rules of the bill page: its titles, banners, the offered actions and the waiver form.
 import { Fmt } from "../../core/format";
 import { J, type JsonMap } from "../../core/json";
-import { tryPaise, toPaise } from "../../core/money";
+import { toPaise, tryPaise, typedPaise } from "../../core/money";
 import { Bill, Payment } from "../../core/models";
 
 /** What one load of the page gives: the bill and the raw reply for the keys the record does not keep. */
@@ -84,14 +84,14 @@ export function plainAmount(amount: number): string {
 }
 
 export function waiveButtonLabel(typed: string, bill: Bill): string {
-  const paise = tryPaise(typed.trim());
+  const paise = typedPaise(typed);
   const amount = paise === null ? toPaise(waivableLateFee(bill)) : paise;
   return amount === 0 ? "Waive" : `Waive ${Fmt.money(amount / 100)}`;
 }
 
 /** The waiver's body amount: the typed number, or null (the late fee) for a blank. */
 export function waiveAmount(typed: string): number | null {
-  const paise = tryPaise(typed.trim());
+  const paise = typedPaise(typed);
   return paise === null ? null : paise / 100;
 }
 

@@ -1,9 +1,10 @@
 // The pay screen's rules: the dues record, the amount in paise, UPI links with the amount,
 // which ways of paying are offered, the report form's body and where its errors go.
+import { nullIfBlank } from "../../core/text";
 import { Fmt } from "../../core/format";
 import { J, type JsonMap } from "../../core/json";
 import { Bill, type FieldsOf } from "../../core/models";
-import { paiseToDecimal, toPaise, tryPaise } from "../../core/money";
+import { paiseToDecimal, toPaise, typedPaise } from "../../core/money";
 
 export type _DueFields = FieldsOf<_Due, "hasUpi">;
 
@@ -86,7 +87,7 @@ export function _amountText(amount: number): string {
 
 /** The amount field in paise; an empty or unreadable text counts as 0. */
 export function amountPaise(text: string): number {
-  return tryPaise(text.trim()) ?? 0;
+  return typedPaise(text) ?? 0;
 }
 
 const paise = (rupees: number) => toPaise(rupees);
@@ -288,8 +289,6 @@ export interface ReportValues {
   chequeBank: string;
 }
 
-const orNull = (text: string) => (text.trim() === "" ? null : text.trim());
-
 export function reportBody(values: ReportValues, flatId: number): JsonMap {
   return {
     flat_id: flatId,
@@ -297,8 +296,8 @@ export function reportBody(values: ReportValues, flatId: number): JsonMap {
     mode: values.mode,
     reference: values.reference.trim(),
     paid_on: Fmt.apiDate(values.paidOn),
-    notes: orNull(values.notes),
-    cheque_bank: values.mode === "cheque" ? orNull(values.chequeBank) : null,
+    notes: nullIfBlank(values.notes),
+    cheque_bank: values.mode === "cheque" ? nullIfBlank(values.chequeBank) : null,
   };
 }
 

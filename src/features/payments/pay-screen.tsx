@@ -1,5 +1,6 @@
 // Paying a flat's dues: online through the gateway's checkout page, by UPI (QR code, the UPI
 // app, or the UPI ID), or by telling the office about a payment made another way.
+import { startOfToday } from "date-fns";
 import { Fragment, useEffect, useRef, useState } from "react";
 import { IonButton, IonContent, IonIcon, IonPage, IonRippleEffect } from "@ionic/react";
 import {
@@ -28,7 +29,7 @@ import { usePlatform } from "../../core/platform-context";
 import { Routes } from "../../core/routes";
 import { useThemeX, type Argb } from "../../core/theme";
 import { useShown } from "../../core/use-shown";
-import { type InputFormatter } from "../../widgets/amount-formatter";
+import { upperCaseFormatter } from "../../widgets/amount-formatter";
 import { AppCard } from "../../widgets/app-card";
 import { AsyncView, type AsyncViewHandle } from "../../widgets/async-view";
 import { ChoiceChipGroup } from "../../widgets/choice-chips";
@@ -97,7 +98,6 @@ export interface PayScreenProps {
 const CLEARED_HERO: readonly Argb[] = [0xff047857, 0xff0d9488];
 
 /** Letters typed as capitals, as references are written. */
-const upperCase: InputFormatter = (next) => next.toUpperCase();
 
 /** Pays a flat's dues online, by UPI or by reporting an offline payment. */
 export function PayScreen({ flatId }: PayScreenProps) {
@@ -576,7 +576,7 @@ function ReportForm({ due, payAmount, onReported }: { due: _Due; payAmount: numb
             hint={referenceHint(mode)}
             icon={pricetagOutline}
             capitalization="characters"
-            inputFormatters={[upperCase]}
+            inputFormatters={[upperCaseFormatter]}
             maxLength={120}
             validator={(text) => Validators.required(text, "Reference")}
             onChanged={setReference}
@@ -677,9 +677,4 @@ function ReportedView({ payment, onAnother }: { payment: Payment; onAnother: () 
       </div>
     </div>
   );
-}
-
-function startOfToday(): Date {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
 }

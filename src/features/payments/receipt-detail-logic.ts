@@ -4,7 +4,7 @@
 import { Fmt } from "../../core/format";
 import { J, type JsonMap } from "../../core/json";
 import { Payment } from "../../core/models";
-import { fromPaise, paiseToDecimal, toPaise, tryPaise } from "../../core/money";
+import { fromPaise, paiseToDecimal, toPaise, typedPaise } from "../../core/money";
 
 /** What one load of the page gives: the payment and its raw reply. */
 export interface _Loaded {
@@ -264,7 +264,7 @@ export interface BounceResult {
 export function bounceBody(result: BounceResult): JsonMap {
   const body: JsonMap = {};
   if (result.reason !== "") body.reason = result.reason;
-  const charge = tryPaise(result.charge.trim());
+  const charge = typedPaise(result.charge);
   if (charge !== null) body.charge = fromPaise(charge);
   return body;
 }

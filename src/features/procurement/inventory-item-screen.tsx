@@ -271,9 +271,10 @@ function EditSheet({ item, close }: { item: InventoryItem; close: CloseSheet<boo
   const set = (key: keyof ItemValues) => (text: string) => setValues((v) => ({ ...v, [key]: text }));
 
   const save = () => {
-    const body = editItemBody(values);
+    // Built when sent: the form has been checked by then.
+    const body = () => editItemBody(values);
     void submit.run(
-      () => api.put(`inventory/${item.id}`, body),
+      () => api.put(`inventory/${item.id}`, body()),
       () => {
         toast.success("Item updated");
         close(true);
@@ -311,7 +312,14 @@ function EditSheet({ item, close }: { item: InventoryItem; close: CloseSheet<boo
           keyboardType="decimal"
           inputFormatters={[amountFormatter]}
         />
-        <AmountField label="Unit cost" name="unit_cost" errors={errors} value={values.unitCost} onChanged={set("unitCost")} />
+        <AmountField
+          label="Unit cost"
+          name="unit_cost"
+          errors={errors}
+          value={values.unitCost}
+          onChanged={set("unitCost")}
+          validator={(t) => Validators.optionalAmount(t)}
+        />
       </div>
       <AppTextField label="Kept at" name="location" errors={errors} value={values.location} onChanged={set("location")} maxLength={80} />
       <LoadingButton label="Save changes" icon={saveOutline} busy={busy} onPressed={save} />

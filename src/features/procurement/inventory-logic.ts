@@ -1,5 +1,7 @@
 // The rules of the store screens: the list's query and offered categories, the texts of a row
 // and of the item page, and the bodies of a new item, an edit and a stock movement.
+import { fromPaise, typedPaise } from "../../core/money";
+import { nullIfBlank } from "../../core/text";
 import { Fmt } from "../../core/format";
 import { J, type JsonMap } from "../../core/json";
 import { qty, type InventoryItem, type StockMovement } from "./procurement-models";
@@ -83,14 +85,18 @@ export interface NewItemValues extends ItemValues {
   quantity: string;
 }
 
-const orNull = (text: string) => (text.trim() === "" ? null : text.trim());
 const numberOr = (text: string, fallback: number) => J.dn(text.trim()) ?? fallback;
+/** A blank unit cost sends none; the field has been checked as an amount by then. */
+const unitCostOf = (text: string) => {
+  const paise = typedPaise(text);
+  return paise === null ? null : fromPaise(paise);
+};
 
 function detailsBody(v: ItemValues): JsonMap {
   return {
     name: v.name.trim(),
-    category: orNull(v.category)?.toLowerCase() ?? null,
-    unit: orNull(v.unit) ?? "nos",
+    category: nullIfBlank(v.category)?.toLowerCase() ?? null,
+    unit: nullIfBlank(v.unit) ?? "nos",
   };
 }
 
@@ -99,8 +105,8 @@ export function newItemBody(v: NewItemValues): JsonMap {
     ...detailsBody(v),
     quantity: numberOr(v.quantity, 0),
     reorder_level: numberOr(v.reorderLevel, 0),
-    unit_cost: J.dn(v.unitCost.trim()),
-    location: orNull(v.location),
+    unit_cost: unitCostOf(v.unitCost),
+    location: nullIfBlank(v.location),
   };
 }
 
@@ -108,8 +114,8 @@ export function editItemBody(v: ItemValues): JsonMap {
   return {
     ...detailsBody(v),
     reorder_level: numberOr(v.reorderLevel, 0),
-    unit_cost: J.dn(v.unitCost.trim()),
-    location: orNull(v.location),
+    unit_cost: unitCostOf(v.unitCost),
+    location: nullIfBlank(v.location),
   };
 }
 
@@ -150,7 +156,7 @@ export function moveBody(quantity: string, reason: StockReason, notes: string, m
   return {
     quantity: J.dn(quantity.trim()) ?? 0,
     reason,
-    notes: orNull(notes),
+    notes: nullIfBlank(notes),
     moved_on: Fmt.apiDate(movedOn),
   };
 }

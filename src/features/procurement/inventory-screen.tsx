@@ -184,9 +184,10 @@ function ItemFormSheet({ close }: { close: CloseSheet<boolean> }) {
   const set = (key: keyof NewItemValues) => (text: string) => setValues((v) => ({ ...v, [key]: text }));
 
   const save = () => {
-    const body = newItemBody(values);
+    // Built when sent: the form has been checked by then.
+    const body = () => newItemBody(values);
     void submit.run(
-      () => api.post("inventory", body),
+      () => api.post("inventory", body()),
       () => {
         toast.success("Item added");
         close(true);
@@ -242,7 +243,14 @@ function ItemFormSheet({ close }: { close: CloseSheet<boolean> }) {
         />
       </div>
       <div className="app-store-sheet__row">
-        <AmountField label="Unit cost" name="unit_cost" errors={errors} value={values.unitCost} onChanged={set("unitCost")} />
+        <AmountField
+          label="Unit cost"
+          name="unit_cost"
+          errors={errors}
+          value={values.unitCost}
+          onChanged={set("unitCost")}
+          validator={(t) => Validators.optionalAmount(t)}
+        />
         <AppTextField label="Kept at" name="location" errors={errors} value={values.location} onChanged={set("location")} maxLength={80} />
       </div>
       <LoadingButton label="Add item" icon={checkmark} busy={busy} onPressed={save} />

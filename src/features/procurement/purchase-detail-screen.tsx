@@ -158,7 +158,8 @@ export function PurchaseDetailScreen({ id, request }: PurchaseDetailScreenProps)
           presenter,
           receiptOutline,
           voucherLabel,
-          async () => closableVouchers((await api.page("expenses", Expense.fromJson, { page: 1, perPage: 50 })).items),
+          async () =>
+            closableVouchers((await api.page("expenses", Expense.fromJson, { page: 1, perPage: 50, query: { status: "approved" } })).items),
           "Which expense paid for it?",
           { subtitleOf: voucherSubtitle },
         );

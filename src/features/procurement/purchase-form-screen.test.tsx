@@ -64,6 +64,32 @@ describe("PurchaseFormScreen", () => {
     expect(input(2, "Item 3").value).toBe("Brush");
   });
 
+  it("keeps each line's message under its own row when a row before it is removed, and refuses a giant rate", async () => {
+    const script = (r: SentRequest): Reply =>
+      r.method !== "POST"
+        ? { body: {} }
+        : { status: 422, body: { message: "Check the items.", errors: { "items.0.rate": ["Too dear."], "items.1.rate": ["Ask again."] } } };
+    const { screen, sent } = await renderScreen(<PurchaseFormScreen />, script, MANAGER);
+    await userEvent.type(screen.getByLabelText("Title", { exact: true }), "Paint");
+    await userEvent.type(input(0, "Item 1"), "Primer");
+    await screen.getByRole("button", { name: "Add item" }).click();
+    await userEvent.type(input(1, "Item 2"), "Brush");
+    await userEvent.type(input(1, "Rate"), "99999999999999999999");
+    await screen.getByRole("button", { name: "Send for approval" }).click();
+    await expect.poll(() => rows()[1]?.textContent ?? "").toContain("Amount is too large");
+    expect(sent.filter((r) => r.method === "POST")).toEqual([]);
+    // The amount stays as typed, never a rounded 1e20.
+    expect(input(1, "Rate").value).toBe("99999999999999999999");
+    expect(totalText()).toBe("Estimated total₹0");
+
+    await userEvent.fill(input(1, "Rate"), "40");
+    await screen.getByRole("button", { name: "Send for approval" }).click();
+    await expect.poll(() => rows()[1]?.textContent ?? "").toContain("Ask again.");
+    await screen.getByRole("button", { name: "Remove item 1" }).click();
+    await expect.poll(() => rows()[0]?.textContent ?? "").toContain("Ask again.");
+    expect(rows()[0]?.textContent).not.toContain("Too dear.");
+  });
+
   it("stops a blank title on the phone and relabels rows after a removal", async () => {
     const { screen, sent } = await renderScreen(<PurchaseFormScreen />, () => ({ body: {} }), MANAGER);
     const remove = () => screen.getByRole("button", { name: /^Remove item/ });

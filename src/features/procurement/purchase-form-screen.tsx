@@ -59,7 +59,14 @@ function PurchaseForm() {
 
   const changeRow = (key: number, change: Partial<Omit<ItemRowValues, "key">>) =>
     setRows((all) => all.map((r) => (r.key === key ? { ...r, ...change } : r)));
-  const removeRow = (key: number) => setRows((all) => (all.length > 1 ? all.filter((r) => r.key !== key) : all));
+  const removeRow = (key: number) => {
+    if (rows.length <= 1) return;
+    const index = rows.findIndex((r) => r.key === key);
+    // The messages of the rows that are sent follow their row.
+    const sent = itemFieldName(rows, index, "name");
+    if (sent !== undefined) errors.removeRow("items", Number(sent.split(".")[1]));
+    setRows(rows.filter((r) => r.key !== key));
+  };
   const addRow = () => setRows((all) => [...all, newItemRow(nextKey.current++)]);
 
   const choose = async (kind: "vendors" | "expense-heads") => {
@@ -81,9 +88,10 @@ function PurchaseForm() {
 
   const save = () => {
     blurFocusedField();
-    const body = purchaseBody({ title, details, estimate, rows, vendor, head });
+    // Built when sent: the form has been checked by then.
+    const body = () => purchaseBody({ title, details, estimate, rows, vendor, head });
     void submit.run(
-      () => api.post("purchase-requests", body),
+      () => api.post("purchase-requests", body()),
       () => {
         toast.success("Request sent for approval");
         nav.pop(true);
@@ -145,7 +153,14 @@ function PurchaseForm() {
               </div>
             </AppCard>
           ) : (
-            <AmountField label="Estimated amount" name="estimated_amount" errors={errors} value={estimate} onChanged={setEstimate} />
+            <AmountField
+              label="Estimated amount"
+              name="estimated_amount"
+              errors={errors}
+              value={estimate}
+              onChanged={setEstimate}
+              validator={(t) => Validators.optionalAmount(t)}
+            />
           )}
           <FormSectionHeader title="Where from" subtitle="Optional — helps when the order is placed." top={24} />
           <PickerField
@@ -220,7 +235,14 @@ function ItemRow({ row, position, fieldOf, errors, removable, onChanged, onRemov
           keyboardType="decimal"
           inputFormatters={[amountFormatter]}
         />
-        <AmountField label="Rate" name={fieldOf("rate")} errors={errors} value={row.rate} onChanged={(rate) => onChanged({ rate })} />
+        <AmountField
+          label="Rate"
+          name={fieldOf("rate")}
+          errors={errors}
+          value={row.rate}
+          onChanged={(rate) => onChanged({ rate })}
+          validator={(t) => Validators.optionalAmount(t)}
+        />
         <Money amount={fromPaise(rowAmountPaise(row))} className="app-purchase-row__amount" align="right" />
       </div>
     </AppCard>

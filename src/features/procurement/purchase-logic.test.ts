@@ -169,8 +169,8 @@ describe("the page", () => {
     expect(approvalLine("rejected", null, "Too dear")).toBe("Rejected · — · Too dear");
   });
 
-  it("offers no rejected or cancelled voucher to close against", () => {
-    const vouchers = ["pending", "approved", "rejected", "cancelled"].map((status, id) => Expense.fromJson({ id, status }));
-    expect(closableVouchers(vouchers).map((e) => e.status)).toEqual(["pending", "approved"]);
+  it("offers only approved vouchers to close against", () => {
+    const vouchers = ["pending", "approved", "rejected", "cancelled", "paid"].map((status, id) => Expense.fromJson({ id, status }));
+    expect(closableVouchers(vouchers).map((e) => e.status)).toEqual(["approved"]);
   });
 });

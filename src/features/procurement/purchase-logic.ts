@@ -1,5 +1,8 @@
 // The rules of the purchase screens: the list's query, tile texts and empty state; the form's
 // rows, total and body; the page's offered actions, dialog texts and action bodies.
+
+import { nullIfBlank } from "../../core/text";
+import { typedRupees } from "../../core/money";
 import { Fmt } from "../../core/format";
 import { J, type JsonMap } from "../../core/json";
 import type { Expense } from "../../core/models";
@@ -67,7 +70,7 @@ export function sentQuantity(text: string): number {
 
 /** The rate that is sent: 0 when blank or unreadable. */
 export function sentRate(text: string): number {
-  return J.dn(text.trim()) ?? 0;
+  return typedRupees(text);
 }
 
 /** The row's amount, with the quantity that is sent. */
@@ -112,10 +115,10 @@ export interface PurchaseFormValues {
 export function purchaseBody(v: PurchaseFormValues): JsonMap {
   const filled = filledRows(v.rows);
   const details = v.details.trim();
-  const body: JsonMap = { title: v.title.trim(), description: details === "" ? null : details };
+  const body: JsonMap = { title: v.title.trim(), description: nullIfBlank(details) };
   if (filled.length > 0)
     body["items"] = filled.map((r) => ({ name: r.name.trim(), quantity: sentQuantity(r.quantity), rate: sentRate(r.rate) }));
-  else body["estimated_amount"] = J.dn(v.estimate.trim()) ?? 0;
+  else body["estimated_amount"] = typedRupees(v.estimate);
   body["vendor_id"] = v.vendor === null ? null : J.inn(v.vendor["id"]);
   body["expense_head_id"] = v.head === null ? null : J.inn(v.head["id"]);
   return body;
@@ -167,8 +170,9 @@ export function receiveBody(note: string): JsonMap {
 }
 
 /** Vouchers a request can be closed against: not those rejected or cancelled, which paid for nothing. */
+/** Only an approved voucher closes a request: the server refuses the others. */
 export function closableVouchers(expenses: readonly Expense[]): Expense[] {
-  return expenses.filter((e) => e.status !== "rejected" && e.status !== "cancelled");
+  return expenses.filter((e) => e.status === "approved");
 }
 
 export function voucherLabel(e: Expense): string {

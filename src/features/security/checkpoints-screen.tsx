@@ -20,6 +20,7 @@ import { PageBar } from "../../widgets/page-bar";
 import { QrCode } from "../../widgets/qr-code";
 import { EmptyState, ScrollableFill } from "../../widgets/states";
 import { AppTextField } from "../../widgets/text-field";
+import { useRowRequests } from "../../widgets/use-row-requests";
 import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
 import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
@@ -54,6 +55,7 @@ function CheckpointsBody() {
   const toast = useToast();
   const shown = useShown();
   const list = useRef<AsyncViewHandle>(null);
+  const rows = useRowRequests();
   const { palette } = useThemeX();
 
   const load = async () => (await api.getList("patrol/checkpoints")).map((m) => Checkpoint.fromJson(m));
@@ -67,16 +69,16 @@ function CheckpointsBody() {
     if (editing === null) void showCode(presenter, platform, saved);
   };
 
-  const setActive = async (c: Checkpoint, on: boolean) => {
-    try {
-      await api.put(`patrol/checkpoints/${c.id}`, { is_active: on });
-      if (!shown.current) return;
-      toast.success(`${c.name} ${on ? "switched on" : "switched off"}`);
-      void list.current?.reload();
-    } catch (error) {
-      if (shown.current) toast.error(error);
-    }
-  };
+  // One switch request per checkpoint at a time: a fast second flick sends nothing.
+  const setActive = (c: Checkpoint, on: boolean) =>
+    rows.send(
+      c.id,
+      () => api.put(`patrol/checkpoints/${c.id}`, { is_active: on }),
+      () => {
+        toast.success(`${c.name} ${on ? "switched on" : "switched off"}`);
+        void list.current?.reload();
+      },
+    );
 
   return (
     <IonPage className="app-checkpoints">
@@ -120,6 +122,7 @@ function CheckpointsBody() {
                           <IonToggle
                             aria-label={`${c.name} switched on`}
                             checked={c.isActive}
+                            disabled={rows.busy.has(c.id)}
                             onClick={(e) => e.stopPropagation()}
                             onIonChange={(e) => {
                               const on = e.detail.checked;

@@ -42,6 +42,7 @@ export function IncidentDetailScreen({ id, incident }: IncidentDetailScreenProps
   const [current, setCurrent] = useState<Incident | null>(incident instanceof Incident ? incident : null);
   const [categories, setCategories] = useState<readonly Option[]>(INCIDENT_CATEGORIES);
   const [busy, setBusy] = useState(false);
+  const closing = useRef(false);
   const closer = canClose((p) => session.can(p));
 
   const load = async (): Promise<Incident> => {
@@ -58,14 +59,16 @@ export function IncidentDetailScreen({ id, incident }: IncidentDetailScreenProps
   };
 
   const close = async () => {
-    if (current === null || busy) return;
-    const resolution = await reasonDialog(presenter, "Close incident", "Close this incident?", {
-      label: "What was done",
-      destructive: false,
-    });
-    if (resolution === null || !shown.current) return;
-    setBusy(true);
+    if (current === null || closing.current) return;
+    // Held from the first tap, its question included: one dialog, one request.
+    closing.current = true;
     try {
+      const resolution = await reasonDialog(presenter, "Close incident", "Close this incident?", {
+        label: "What was done",
+        destructive: false,
+      });
+      if (resolution === null || !shown.current) return;
+      setBusy(true);
       const reply = await api.postData(`incidents/${current.id}/close`, { resolution });
       if (!shown.current) return;
       setCurrent(Incident.fromJson(reply));
@@ -74,6 +77,7 @@ export function IncidentDetailScreen({ id, incident }: IncidentDetailScreenProps
     } catch (error) {
       if (shown.current) toast.error(error);
     } finally {
+      closing.current = false;
       if (shown.current) setBusy(false);
     }
   };

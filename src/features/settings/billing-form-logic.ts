@@ -1,7 +1,8 @@
 // The billing rules form: what it fills from the record, what Save sends and the numbering line.
 import type { JsonMap } from "../../core/json";
 import type { InputFormatter } from "../../widgets/amount-formatter";
-import { decimalOf, intOf, nullIfBlank, numText } from "./settings-form-logic";
+import { nullIfBlank } from "../../core/text";
+import { decimalOf, intOf, numText } from "./settings-form-logic";
 import type { SocietySettings } from "./settings-models";
 
 export interface BillingFields {

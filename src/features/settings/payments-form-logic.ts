@@ -1,7 +1,7 @@
 // The payments form: UPI and the gateway keys. The key secret is write-only: never filled,
 // and sent only when one is typed.
 import type { JsonMap } from "../../core/json";
-import { nullIfBlank } from "./settings-form-logic";
+import { nullIfBlank } from "../../core/text";
 import type { SocietySettings } from "./settings-models";
 
 export interface PaymentsFields {

@@ -1,6 +1,6 @@
 // The society profile form: what it fills from the record and what Save sends.
 import type { JsonMap } from "../../core/json";
-import { nullIfBlank } from "./settings-form-logic";
+import { nullIfBlank } from "../../core/text";
 import type { SocietySettings } from "./settings-models";
 
 export interface ProfileFields {

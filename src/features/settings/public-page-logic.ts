@@ -1,6 +1,6 @@
 // The public page form and the page's web address.
 import type { JsonMap } from "../../core/json";
-import { nullIfBlank } from "./settings-form-logic";
+import { nullIfBlank } from "../../core/text";
 import type { SocietySettings } from "./settings-models";
 
 export interface PublicPageFields {

@@ -1,6 +1,6 @@
 // The rate card form: the list of rates edited row by row, and the categories a rate may name.
 import { J, type JsonMap } from "../../core/json";
-import { ticketCategoryLabel } from "../helpdesk/ticket-ui";
+import { ticketCategoryLabel } from "../helpdesk/ticket-logic";
 import { decimalOf } from "./settings-form-logic";
 import { BUILT_IN_TICKET_CATEGORIES, type KeyLabel, type SocietySettings } from "./settings-models";
 

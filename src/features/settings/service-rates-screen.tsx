@@ -20,7 +20,7 @@ import { AppTextField } from "../../widgets/text-field";
 import { Validators } from "../../widgets/validators";
 import { FormSectionHeader } from "../../widgets/form-headings";
 import { showFormSheet, type CloseSheet } from "../../widgets/form-sheet";
-import { ticketCategoryIcon } from "../helpdesk/ticket-ui";
+import { ticketCategoryIcon } from "../helpdesk/ticket-logic";
 import {
   categoryLabel,
   fillServiceRates,

@@ -1,18 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { decimalOf, intOf, nullIfBlank, numText, plainAmountOrBlank, snapshotOf } from "./settings-form-logic";
-
-describe("nullIfBlank", () => {
-  it.each([
-    ["  Lift AMC  ", "Lift AMC"],
-    ["a", "a"],
-    ["", null],
-    ["   \t\n ", null],
-    [null, null],
-    [undefined, null],
-  ])("%j gives %j", (text, expected) => {
-    expect(nullIfBlank(text)).toBe(expected);
-  });
-});
+import { decimalOf, intOf, numText, plainAmountOrBlank, snapshotOf } from "./settings-form-logic";
 
 describe("amount and number texts", () => {
   it.each([

@@ -1,10 +1,4 @@
-// Small pieces the settings forms and the expense masters' forms share.
-
-/** The text trimmed at both ends, or null when nothing is left. */
-export function nullIfBlank(text: string | null | undefined): string | null {
-  const trimmed = (text ?? "").trim();
-  return trimmed === "" ? null : trimmed;
-}
+// Small pieces the settings forms share.
 
 /** The text that pre-fills an amount field: empty for 0, no decimals when whole, else exactly two. */
 export function plainAmountOrBlank(amount: number): string {

@@ -1,7 +1,7 @@
 // The society's settings record: a typed view with defaults over the "data" object of
 // GET "society", read afresh on every getter so a missing or mistyped value never fails.
 import { J, type JsonMap } from "../../core/json";
-import { defaultTicketCategories } from "../helpdesk/ticket-ui";
+import { defaultTicketCategories } from "../helpdesk/ticket-logic";
 
 /** A key and its display label: roles, modules, ticket and violation categories. */
 export class KeyLabel {

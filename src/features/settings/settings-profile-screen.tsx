@@ -6,7 +6,7 @@ import { useRef, useState } from "react";
 import { useApi, useSession } from "../../core/actions";
 import { J } from "../../core/json";
 import { useShown } from "../../core/use-shown";
-import { upperCase } from "../accounts/accounts-models";
+import { upperCaseFormatter } from "../../widgets/amount-formatter";
 import { FieldError } from "../../widgets/field-error";
 import { AppMultilineField } from "../../widgets/multiline-field";
 import { usePickImage } from "../../widgets/pick-image";
@@ -28,7 +28,7 @@ import { Dropdown, FieldPair } from "./settings-parts";
 import { SocietyFormState, useSocietyForm, watchedController, type TextKeys } from "./society-form";
 import { SocietyLogo } from "./society-logo";
 
-const UPPER = [upperCase];
+const UPPER = [upperCaseFormatter];
 const DIGITS = [digitsOnly];
 const MONTH_OPTIONS = MONTHS.map((label, i) => ({ value: i + 1, label }));
 

@@ -1,5 +1,6 @@
 // The pre-approval form's rules, apart from drawing: its start, the day chips and calendar range,
 // the request body and the words of the pass page.
+import { nullIfBlank } from "../../core/text";
 import { addDays, startOfDay } from "date-fns";
 import { Fmt } from "../../core/format";
 import type { JsonMap } from "../../core/json";
@@ -76,18 +77,16 @@ export function guestNameProblem(name: string): string | null {
   return Validators.required(name, "Name");
 }
 
-const orNull = (text: string) => (text.trim() === "" ? null : text.trim());
-
 /** The body of POST "visitors/pre-approve"; the day goes from its local fields. */
 export function preApproveBody(values: PreApproveValues & { flatId: number }): JsonMap {
   return {
     flat_id: values.flatId,
     name: values.name.trim(),
-    mobile: orNull(values.mobile),
+    mobile: nullIfBlank(values.mobile),
     purpose: values.purpose,
     expected_on: Fmt.apiDate(values.expectedOn),
     guests: values.guests,
-    vehicle: orNull(values.vehicle.toUpperCase()),
+    vehicle: nullIfBlank(values.vehicle.toUpperCase()),
   };
 }
 

@@ -145,6 +145,8 @@ function PreApproveForm({ onCreated }: { onCreated: (pass: Visitor) => void }) {
             <div>
               <FormLabel text="Who is coming?" />
               <ChoiceChipGroup<string>
+                errors={errors}
+                name="purpose"
                 ariaLabel="Who is coming?"
                 options={VISIT_PURPOSES}
                 selected={values.purpose}
@@ -152,7 +154,6 @@ function PreApproveForm({ onCreated }: { onCreated: (pass: Visitor) => void }) {
                 labelOf={purposeLabel}
                 iconOf={purposeIcon}
               />
-              <FieldError errors={errors} name="purpose" />
             </div>
 
             <AppTextField

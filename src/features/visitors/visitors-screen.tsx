@@ -162,22 +162,20 @@ function ResidentVisitors() {
     );
   };
 
-  const cancel = async (v: Visitor) => {
-    if (rows.has(v.id)) return;
-    const yes = await confirmDialog(presenter, VisitorsTexts.cancelConfirm, VisitorsTexts.cancelTitle, {
-      message: VisitorsTexts.cancelMessage(v.name),
-      destructive: true,
-    });
-    if (!yes || !shown.current || rows.has(v.id)) return;
-    await rows.send(
+  const cancel = (v: Visitor) =>
+    rows.send(
       v.id,
       () => api.delete(`visitors/${v.id}`),
       () => {
         toast.success(VisitorsTexts.cancelled);
         void refreshAll();
       },
+      () =>
+        confirmDialog(presenter, VisitorsTexts.cancelConfirm, VisitorsTexts.cancelTitle, {
+          message: VisitorsTexts.cancelMessage(v.name),
+          destructive: true,
+        }),
     );
-  };
 
   const passText = (v: Visitor) => gatePassText(readSession, v.passCode ?? "", v.flatLabel, v.name, v.expectedOn);
 

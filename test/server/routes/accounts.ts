@@ -24,7 +24,9 @@ import {
   type Ctx,
 } from "../http";
 import type { ServerState } from "../state";
-import { accountsBookOf, type StoredFund, type StoredTransfer } from "./accounts-store";
+import { accountsBookOf, type StoredExpenseHead, type StoredFund, type StoredTransfer } from "./accounts-store";
+import { changesBetween, recordAudit } from "./audit-store";
+import { expensesBookOf } from "./expenses-store";
 import { accountBalance, accountsOfSociety, bankAccountJson, bankAccountsOf, type StoredBankAccount } from "./bank-accounts";
 import { balancesOf, ledgerLines, type Line } from "./ledger";
 
@@ -32,6 +34,40 @@ export { ledgerLines, type Line } from "./ledger";
 
 type Errors = Record<string, string>;
 type Body = Record<string, unknown>;
+
+function headJson(s: ServerState, head: StoredExpenseHead): Record<string, unknown> {
+  const { society_id: _s, fund_id, ...rest } = head;
+  const fund = accountsBookOf(s).funds.find((f) => f.id === fund_id);
+  return { ...rest, fund_id: fund_id ?? null, fund: fund ? { id: fund.id, name: fund.name } : null };
+}
+
+function headOf(c: Ctx): StoredExpenseHead {
+  const id = idParam(c);
+  const head = accountsBookOf(state(c)).heads.find((h) => h.id === id && h.society_id === auth(c).society.id);
+  if (!head) throw notFound("Expense head not found.");
+  return head;
+}
+
+/** The name and default fund of a head from a body; 422 for a blank or taken name or an unknown fund. */
+function headFields(c: Ctx, body: Body, ownId: number | null): { name: string; fund_id: number | null } {
+  const book = accountsBookOf(state(c));
+  const society = auth(c).society.id;
+  const errors: Errors = {};
+  const name = textOrNull(body.name);
+  if (name === null) errors.name = "The name field is required.";
+  else if (book.heads.some((h) => h.society_id === society && h.id !== ownId && h.name.toLowerCase() === name.toLowerCase())) {
+    errors.name = "The name has already been taken.";
+  }
+  let fundId: number | null = null;
+  if (body.fund_id !== null && body.fund_id !== undefined) {
+    fundId = Number(body.fund_id);
+    if (!Number.isInteger(fundId) || !book.funds.some((f) => f.id === fundId && f.society_id === society)) {
+      errors.fund_id = "The selected fund is invalid.";
+    }
+  }
+  if (Object.keys(errors).length > 0) throw invalid(errors);
+  return { name: name!, fund_id: fundId };
+}
 
 function requireView(c: Ctx): void {
   if (!can(c, "accounts.view") && !can(c, "accounts.manage")) throw forbidden();
@@ -310,11 +346,59 @@ export function accountsRoutes(api: Api): void {
       c,
       accountsBookOf(state(c))
         .heads.filter((h) => h.society_id === auth(c).society.id)
-        .map(({ society_id: _s, fund_id, ...h }) => {
-          const fund = accountsBookOf(state(c)).funds.find((f) => f.id === fund_id);
-          return { ...h, fund_id: fund_id ?? null, fund: fund ? { id: fund.id, name: fund.name } : null };
-        }),
+        .map((h) => headJson(state(c), h)),
     );
+  });
+
+  api.post("/masters/expense-heads", async (c) => {
+    requirePermission(c, "expenses.manage");
+    const book = accountsBookOf(state(c));
+    const body = await jsonBody(c);
+    const fields = headFields(c, body, null);
+    book.nextId += 1;
+    const head: StoredExpenseHead = { id: book.nextId, society_id: auth(c).society.id, is_active: body.is_active !== false, ...fields };
+    book.heads.push(head);
+    recordAudit(c, { action: "created", subjectType: "ExpenseHead", subjectId: head.id, summary: `Expense head ${head.name} added` });
+    return data(c, headJson(state(c), head), 201);
+  });
+
+  api.put("/masters/expense-heads/:id", async (c) => {
+    requirePermission(c, "expenses.manage");
+    const head = headOf(c);
+    const body = await jsonBody(c);
+    const before = headJson(state(c), head);
+    if ("is_active" in body && !("name" in body)) {
+      if (typeof body.is_active !== "boolean") throw invalid({ is_active: "The is active field must be true or false." });
+      head.is_active = body.is_active;
+    } else {
+      Object.assign(head, headFields(c, body, head.id));
+      if (typeof body.is_active === "boolean") head.is_active = body.is_active;
+    }
+    const after = headJson(state(c), head);
+    recordAudit(c, {
+      action: "updated",
+      subjectType: "ExpenseHead",
+      subjectId: head.id,
+      summary: `Expense head ${head.name} updated`,
+      changes: changesBetween(before, after),
+    });
+    return data(c, after);
+  });
+
+  api.delete("/masters/expense-heads/:id", (c) => {
+    requirePermission(c, "expenses.manage");
+    const head = headOf(c);
+    const s = state(c);
+    if (expensesBookOf(s).expenses.some((e) => e.expense_head_id === head.id)) {
+      throw invalid(
+        { id: "This head is used on expenses; switch it off instead." },
+        "This head is used on expenses; switch it off instead.",
+      );
+    }
+    const book = accountsBookOf(s);
+    book.heads = book.heads.filter((h) => h !== head);
+    recordAudit(c, { action: "deleted", subjectType: "ExpenseHead", subjectId: head.id, summary: `Expense head ${head.name} deleted` });
+    return c.json({ message: "Deleted." });
   });
 
   api.get("/accounts/tally-export", (c) => {

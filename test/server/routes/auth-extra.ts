@@ -1,7 +1,8 @@
 // Society registration and the password reset by e-mail: "auth/register",
 // "auth/forgot-password" and "auth/reset-password" (all public).
 import { randomBytes } from "node:crypto";
-import { invalid, jsonBody, requireFields, state, type Api } from "../http";
+import { auth, formBody, invalid, jsonBody, requireFields, state, type Api } from "../http";
+import { sniffImage } from "./pets";
 import { issueToken, profileReply } from "./auth";
 import { ALL_MODULES, STAFF_PERMISSIONS, nextId, type ServerState, type Society, type User } from "../state";
 
@@ -33,7 +34,7 @@ export function lastResetFor(s: ServerState, email: string): PasswordReset | und
     .at(-1);
 }
 
-const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+export const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const digits = (text: string) => text.replace(/\D/g, "");
 const text = (value: unknown): string => (typeof value === "string" ? value : value === null || value === undefined ? "" : String(value));
 
@@ -50,7 +51,70 @@ function checkPassword(errors: Record<string, string>, password: unknown): void 
   }
 }
 
+const AVATAR_LIMIT_BYTES = 5 * 1024 * 1024;
+
 export function authExtraRoutes(api: Api): void {
+  // The account owner's own details, multipart so that a new photo can go with them.
+  api.post("/auth/profile", async (c) => {
+    const s = state(c);
+    const { user, society } = auth(c);
+    const { fields, files } = await formBody(c);
+    const errors: Record<string, string> = {};
+    const name = text(fields.name).trim();
+    if (name === "") errors.name = "The name field is required.";
+    else if (name.length > 120) errors.name = "The name may not be greater than 120 characters.";
+    const email = text(fields.email).trim();
+    if (email === "") errors.email = "The email field is required.";
+    else if (!EMAIL.test(email)) errors.email = "The email field must be a valid email address.";
+    else if (s.users.some((u) => u !== user && u.email?.toLowerCase() === email.toLowerCase())) {
+      errors.email = "The email has already been taken.";
+    }
+    const mobile = text(fields.mobile).trim();
+    if (mobile !== "") {
+      const wanted = digits(mobile).slice(-10);
+      if (digits(mobile).length < 10) errors.mobile = "The mobile field must be a valid mobile number.";
+      else if (s.users.some((u) => u !== user && u.mobile !== null && digits(u.mobile).slice(-10) === wanted)) {
+        errors.mobile = "The mobile has already been taken.";
+      }
+    }
+    let avatar: string | undefined;
+    const file = files.avatar?.[0];
+    if (file) {
+      const bytes = new Uint8Array(await file.arrayBuffer());
+      const type = sniffImage(bytes);
+      if (file.size > AVATAR_LIMIT_BYTES) errors.avatar = "The avatar field must not be greater than 5120 kilobytes.";
+      else if (type === null) errors.avatar = "The avatar field must be an image.";
+      else avatar = `data:${type};base64,${Buffer.from(bytes).toString("base64")}`;
+    }
+    if (Object.keys(errors).length > 0) throw invalid(errors);
+    user.name = name;
+    user.email = email;
+    user.mobile = mobile === "" ? null : mobile;
+    if (fields.email_digest !== undefined) user.email_digest = fields.email_digest === "1" || fields.email_digest === "true";
+    if (avatar !== undefined) user.avatar_url = avatar;
+    return c.json(profileReply(s, user, society));
+  });
+
+  // A new password signs the user out everywhere but on the phone that changed it.
+  api.post("/auth/password", async (c) => {
+    const s = state(c);
+    const { user, token } = auth(c);
+    const body = await jsonBody(c);
+    requireFields(body, { current_password: "current password", password: "password" });
+    if (body.current_password !== user.password) {
+      throw invalid({ current_password: "The password is incorrect." });
+    }
+    const errors: Record<string, string> = {};
+    checkPassword(errors, body.password);
+    if (!errors.password && body.password !== body.password_confirmation) {
+      errors.password = "The password field confirmation does not match.";
+    }
+    if (Object.keys(errors).length > 0) throw invalid(errors);
+    user.password = String(body.password);
+    for (const other of s.tokens.values()) if (other.user_id === user.id && other !== token) other.revoked = true;
+    return c.json({ message: "Password changed." });
+  });
+
   api.post("/auth/register", async (c) => {
     const s = state(c);
     const body = await jsonBody(c);

@@ -81,6 +81,7 @@ export function authRoutes(api: Api): void {
     }
     const device = typeof body.device === "string" ? body.device : null;
     const token = issueToken(s, user.id, device);
+    for (const m of s.memberships) if (m.user_id === user.id) m.last_login_at = s.clock.nowIso();
     return c.json({ ...profileReply(s, user, society), token });
   });
 

@@ -189,3 +189,77 @@ describe("threads made elsewhere", () => {
     });
   });
 });
+
+describe("chat groups", () => {
+  const create = (as: Who, body: unknown) => call("POST", "chat/threads", as, body);
+  const members = async (thread: number, as: Who) => listOf(await call("GET", `chat/threads/${thread}/members`, as));
+  const { resident, member, committee } = DEMO_USERS;
+
+  it("creates a private group with the creator always a member, and lists it under groups", async () => {
+    const reply = await create("committee", { name: "  Garden crew ", visibility: "private", member_ids: [resident.id, member.id] });
+    expect(reply.status).toBe(201);
+    const group = dataOf(reply);
+    expect(group).toMatchObject({
+      kind: "group",
+      name: "Garden crew",
+      visibility: "private",
+      members_count: 3,
+      created_by: committee.id,
+      unread_count: 0,
+    });
+    expect((await members(group.id as number, "resident")).map((m) => m.id)).toEqual([committee.id, resident.id, member.id]);
+    expect(listOf(await call("GET", "chat/threads?kind=group", "member")).map((t) => t.id)).toContain(group.id);
+  });
+
+  it.each<[string, Who, unknown, number, string | null]>([
+    ["a blank name", "committee", { name: "   " }, 422, "name"],
+    ["a name over 80 characters", "committee", { name: "x".repeat(81) }, 422, "name"],
+    ["an unknown member", "committee", { name: "Walkers", member_ids: [99999] }, 422, "member_ids"],
+    ["member ids that are not a list", "committee", { name: "Walkers", member_ids: "3" }, 422, "member_ids"],
+    ["an unknown visibility", "committee", { name: "Walkers", visibility: "secret" }, 422, "visibility"],
+    ["a public group without the right", "resident", { name: "Walkers", visibility: "public" }, 403, null],
+  ])("refuses %s", async (_, as, body, status, field) => {
+    const reply = await create(as, body);
+    expect(reply.status).toBe(status);
+    if (field !== null) expect(Object.keys(reply.json.errors as Json)).toEqual([field]);
+  });
+
+  it("creates a public group, for everyone, with the right", async () => {
+    const group = dataOf(await create("committee", { name: "Everyone B", visibility: "public", member_ids: [resident.id] }));
+    expect(group.visibility).toBe("public");
+    expect(listOf(await call("GET", "chat/threads?kind=group", "guard")).map((t) => t.id)).toContain(group.id);
+  });
+
+  it("adds members for the creator or a holder of the right, answering the whole list", async () => {
+    const add = (as: Who, ids: unknown) => call("POST", `chat/threads/${CHAT_THREADS.parents}/members`, as, { member_ids: ids });
+    // The resident created the parents' group; the member is only in it.
+    expect((await add("member", [DEMO_USERS.coResident.id])).status).toBe(403);
+    const reply = await add("resident", [DEMO_USERS.coResident.id, member.id]);
+    expect(reply.status).toBe(200);
+    expect(listOf(reply).map((m) => m.id)).toEqual([resident.id, member.id, committee.id, NEIGHBOURS.meera, DEMO_USERS.coResident.id]);
+    grant(fake, member.id, ["chat.public_groups"]);
+    expect((await add("member", [DEMO_USERS.treasurer.id])).status).toBe(200);
+    expect((await add("resident", [])).status).toBe(422);
+    expect((await call("POST", `chat/threads/${CHAT_THREADS.everyone}/members`, "committee", { member_ids: [resident.id] })).status).toBe(
+      403,
+    );
+  });
+
+  it("shows a group's members only to its members", async () => {
+    expect((await call("GET", `chat/threads/${CHAT_THREADS.parents}/members`, "guard")).status).toBe(403);
+    const everyone = await members(CHAT_THREADS.everyone, "guard");
+    expect(everyone.map((m) => m.id)).toEqual(expect.arrayContaining([resident.id, NEIGHBOURS.meera]));
+  });
+});
+
+describe("chat/threads/:id/members", () => {
+  it("lists everyone in the society for the public group, a private group's own members, and nobody to outsiders", async () => {
+    const everyone = listOf(await call("GET", `chat/threads/${CHAT_THREADS.everyone}/members`, "member")).map((p) => p.id);
+    expect(everyone).toEqual(expect.arrayContaining([1, 3, 4, 21, 22, 23]));
+    expect(new Set(everyone).size).toBe(everyone.length);
+    const parents = listOf(await call("GET", `chat/threads/${CHAT_THREADS.parents}/members`, "member"));
+    expect(parents.map((p) => p.id).sort((a, b) => Number(a) - Number(b))).toEqual([1, 3, 4, 21]);
+    expect(parents[0]).toEqual(expect.objectContaining({ name: expect.any(String), flat: expect.anything() }));
+    expect((await call("GET", `chat/threads/${CHAT_THREADS.parents}/members`, "guard")).status).toBe(403);
+  });
+});

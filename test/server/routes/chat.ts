@@ -1,7 +1,22 @@
 // Chat: the caller's threads ("chat/threads"), a thread's messages in batches of 50 (latest, after
 // an id, before an id), sending text and photos, deleting a message for everyone, and the unread
 // count of the chat badge. Threads live in the community store, which "chat/direct" also fills.
-import { auth, can, data, forbidden, formBody, hasModule, idParam, invalid, notFound, perState, state, type Api, type Ctx } from "../http";
+import {
+  auth,
+  can,
+  data,
+  forbidden,
+  formBody,
+  hasModule,
+  idParam,
+  invalid,
+  jsonBody,
+  notFound,
+  perState,
+  state,
+  type Api,
+  type Ctx,
+} from "../http";
 import { nextId, type ServerState } from "../state";
 import { readKey, seedChatMessages, seedChatReads, type ChatMessageRecord } from "./chat-seed";
 import { communityOf, isBlocked, memberJson, personIn, type ChatThreadRecord } from "./community-store";
@@ -10,6 +25,7 @@ import { uploadedPhoto } from "./parcels";
 export const CHAT_BATCH = 50;
 export const CHAT_TEXT_MAX = 4000;
 export const DELETED_BODY = "This message was deleted.";
+export const GROUP_NAME_MAX = 80;
 const MODERATE_CHAT = "chat.public_groups";
 
 interface ChatStore {
@@ -41,6 +57,43 @@ function membersCount(s: ServerState, t: ChatThreadRecord): number {
     return users + communityOf(s).neighbours.filter((n) => n.society_id === t.society_id).length;
   }
   return t.user_ids.length;
+}
+
+/** Everyone in the society: the app's users and the neighbours of the community store. */
+function societyPeopleIds(s: ServerState, societyId: number): number[] {
+  const users = s.memberships.filter((m) => m.society_id === societyId).map((m) => m.user_id);
+  return [
+    ...users,
+    ...communityOf(s)
+      .neighbours.filter((n) => n.society_id === societyId)
+      .map((n) => n.id),
+  ];
+}
+
+/** The member ids of a thread: everyone in the society for a public group. */
+function memberIdsOf(s: ServerState, t: ChatThreadRecord): number[] {
+  if (kindOf(t) === "group" && visibilityOf(t) === "public") return societyPeopleIds(s, t.society_id);
+  return t.user_ids;
+}
+
+function membersJson(s: ServerState, t: ChatThreadRecord, viewerId: number): Record<string, unknown>[] {
+  return [...new Set(memberIdsOf(s, t))].map((id) => {
+    const person = personIn(s, t.society_id, id);
+    return person ? memberJson(s, t.society_id, person, viewerId) : { id, name: "Member" };
+  });
+}
+
+/** A list of member ids in the society, or the field's message. */
+function memberIdsIn(s: ServerState, societyId: number, value: unknown): number[] | string {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) return "The member ids must be a list.";
+  const ids: number[] = [];
+  for (const v of value) {
+    if (typeof v !== "number" || !Number.isInteger(v) || personIn(s, societyId, v) === undefined)
+      return "The selected member ids are invalid.";
+    if (!ids.includes(v)) ids.push(v);
+  }
+  return ids;
 }
 
 function messagesOf(s: ServerState, threadId: number): ChatMessageRecord[] {
@@ -154,6 +207,56 @@ export function chatRoutes(api: Api): void {
           String(b.last_message_at ?? b.created_at).localeCompare(String(a.last_message_at ?? a.created_at)) || Number(b.id) - Number(a.id),
       );
     return data(c, list);
+  });
+
+  api.post("/chat/threads", async (c) => {
+    requireChat(c);
+    const s = state(c);
+    const { user, society } = auth(c);
+    const body = await jsonBody(c);
+    const errors: Record<string, string> = {};
+    const name = typeof body.name === "string" ? body.name.trim() : "";
+    if (name === "") errors.name = "The name field is required.";
+    else if (name.length > GROUP_NAME_MAX) errors.name = `The name may not be greater than ${GROUP_NAME_MAX} characters.`;
+    const visibility = body.visibility ?? "private";
+    if (visibility !== "private" && visibility !== "public") errors.visibility = "The selected visibility is invalid.";
+    const memberIds = memberIdsIn(s, society.id, body.member_ids);
+    if (typeof memberIds === "string") errors.member_ids = memberIds;
+    if (Object.keys(errors).length > 0) throw invalid(errors);
+    if (visibility === "public" && !can(c, MODERATE_CHAT)) throw forbidden("You can't create a public group.");
+    const members = visibility === "public" ? [] : [user.id, ...(memberIds as number[]).filter((id) => id !== user.id)];
+    const thread: ChatThreadRecord = {
+      id: nextId(s),
+      society_id: society.id,
+      kind: "group",
+      name,
+      visibility: visibility as "private" | "public",
+      user_ids: members,
+      created_by: user.id,
+      created_at: s.clock.nowIso(),
+    };
+    communityOf(s).threads.push(thread);
+    return data(c, threadJson(s, thread, user.id), 201);
+  });
+
+  api.get("/chat/threads/:id/members", (c) => {
+    const thread = threadFor(c);
+    return data(c, membersJson(state(c), thread, auth(c).user.id));
+  });
+
+  api.post("/chat/threads/:id/members", async (c) => {
+    const s = state(c);
+    const { user, society } = auth(c);
+    const thread = threadFor(c);
+    if (kindOf(thread) !== "group" || visibilityOf(thread) !== "private") throw forbidden("Members are added to private groups only.");
+    const creator = thread.created_by ?? thread.user_ids[0];
+    if (creator !== user.id && !can(c, MODERATE_CHAT)) throw forbidden("Only the group's creator can add members.");
+    const body = await jsonBody(c);
+    const memberIds = memberIdsIn(s, society.id, body.member_ids);
+    if (typeof memberIds === "string") throw invalid({ member_ids: memberIds });
+    if (memberIds.length === 0) throw invalid({ member_ids: "The member ids field is required." });
+    for (const id of memberIds) if (!thread.user_ids.includes(id)) thread.user_ids.push(id);
+    return data(c, membersJson(s, thread, user.id));
   });
 
   api.get("/chat/threads/:id/messages", (c) => {

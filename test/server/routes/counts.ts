@@ -2,6 +2,7 @@
 // summary "home", as far as the session reads it.
 import { auth, data, perState, state, type Api } from "../http";
 import { flatsOf, outstandingOf, type ServerState } from "../state";
+import { setUnreadNotifications, unreadNotificationsOf } from "./notifications";
 import { chatUnreadOf } from "./chat";
 
 export interface UnreadCounts {
@@ -9,45 +10,35 @@ export interface UnreadCounts {
   chat: number;
 }
 
-/** A chat count of null is counted from the user's unread messages. */
-interface CountEntry {
-  notifications: number;
-  chat: number | null;
-}
+// A reset forgets every count; without a count set here, chat counts the user's unread messages.
+const chatTables = perState(() => new Map<string, number>());
 
-// A reset forgets every count.
-const countTables = perState(() => new Map<string, CountEntry>());
+const key = (userId: number, societyId: number) => `${userId}:${societyId}`;
 
-function countsOf(s: ServerState, userId: number, societyId: number): CountEntry {
-  const table = countTables(s);
-  const key = `${userId}:${societyId}`;
-  let entry = table.get(key);
-  if (!entry) {
-    entry = { notifications: 0, chat: null };
-    table.set(key, entry);
-  }
-  return entry;
-}
-
-/** Sets the user's unread counts in one society (a chat count in place of the counted one); counts left out stay as they were. */
+/**
+ * Sets the user's unread counts in one society (a chat count in place of the counted one); counts
+ * left out stay as they were. The notifications count is that of their unread notifications, so
+ * it marks or adds some.
+ */
 export function setUnreadCounts(
   s: ServerState,
   options: { userId: number; societyId: number; notifications?: number; chat?: number },
 ): void {
-  const entry = countsOf(s, options.userId, options.societyId);
-  if (options.notifications !== undefined) entry.notifications = Math.max(0, Math.trunc(options.notifications));
-  if (options.chat !== undefined) entry.chat = Math.max(0, Math.trunc(options.chat));
+  if (options.notifications !== undefined) {
+    setUnreadNotifications(s, options.userId, options.societyId, Math.max(0, Math.trunc(options.notifications)));
+  }
+  if (options.chat !== undefined) chatTables(s).set(key(options.userId, options.societyId), Math.max(0, Math.trunc(options.chat)));
 }
 
 export function unreadCountsOf(s: ServerState, userId: number, societyId: number): UnreadCounts {
-  const entry = countsOf(s, userId, societyId);
-  return { notifications: entry.notifications, chat: entry.chat ?? chatUnreadOf(s, userId, societyId) };
+  const chat = chatTables(s).get(key(userId, societyId));
+  return { notifications: unreadNotificationsOf(s, userId, societyId), chat: chat ?? chatUnreadOf(s, userId, societyId) };
 }
 
 export function countsRoutes(api: Api): void {
   api.get("/notifications/unread-count", (c) => {
     const { user, society } = auth(c);
-    return data(c, { count: countsOf(state(c), user.id, society.id).notifications });
+    return data(c, { count: unreadNotificationsOf(state(c), user.id, society.id) });
   });
 
   api.get("/chat/unread-count", (c) => {

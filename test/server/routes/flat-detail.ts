@@ -16,6 +16,7 @@ import {
   jsonBody,
   LARGEST_AMOUNT,
   notFound,
+  paged,
   requirePermission,
   sniffType,
   state,
@@ -44,7 +45,17 @@ import {
 import { billJson, billsNewestFirst, paymentJson, paymentsNewestFirst } from "./payments";
 
 const KINDS: readonly ResidentKind[] = ["owner", "co_owner", "tenant", "family"];
-const CATEGORIES: readonly string[] = ["agreement", "ownership", "id_proof", "noc", "insurance", "general"];
+const CATEGORIES: readonly string[] = [
+  "bye_laws",
+  "minutes",
+  "agreement",
+  "id_proof",
+  "ownership",
+  "noc",
+  "circular",
+  "insurance",
+  "general",
+];
 const DOCUMENT_TYPES: Readonly<Record<string, string>> = {
   pdf: "application/pdf",
   jpg: "image/jpeg",
@@ -117,6 +128,32 @@ function seedFlatPage(s: ServerState): void {
       bytes: SAMPLE_PDF,
       uploaded_by: DEMO_USERS.committee.id,
       created_at: s.clock.agoIso(90 * 86_400_000),
+    },
+    {
+      id: 302,
+      society_id: SOCIETY_ID,
+      flat_id: null,
+      title: "Bye-laws 2024",
+      category: "bye_laws",
+      visibility: "society",
+      file_name: "bye-laws-2024.pdf",
+      mime_type: "application/pdf",
+      bytes: SAMPLE_PDF,
+      uploaded_by: DEMO_USERS.committee.id,
+      created_at: s.clock.agoIso(200 * 86_400_000),
+    },
+    {
+      id: 303,
+      society_id: SOCIETY_ID,
+      flat_id: null,
+      title: "Lift AMC quotation",
+      category: "agreement",
+      visibility: "committee",
+      file_name: "lift-amc.pdf",
+      mime_type: "application/pdf",
+      bytes: SAMPLE_PDF,
+      uploaded_by: DEMO_USERS.committee.id,
+      created_at: s.clock.agoIso(10 * 86_400_000),
     },
   ];
   s.parkingSlots = [
@@ -211,6 +248,7 @@ export function residentDetailJson(s: ServerState, r: Resident): Record<string, 
 
 export function documentJson(s: ServerState, d: StoredDocument): Record<string, unknown> {
   const uploader = s.users.find((u) => u.id === d.uploaded_by);
+  const flat = d.flat_id === null ? undefined : s.flats.find((f) => f.id === d.flat_id);
   return {
     id: d.id,
     title: d.title,
@@ -218,7 +256,9 @@ export function documentJson(s: ServerState, d: StoredDocument): Record<string, 
     visibility: d.visibility,
     flat_id: d.flat_id,
     size: d.bytes.byteLength,
+    flat: flat ? { id: flat.id, label: flat.label } : null,
     file_name: d.file_name,
+    mime: d.mime_type,
     mime_type: d.mime_type,
     created_at: d.created_at,
     uploaded_by: d.uploaded_by,
@@ -272,9 +312,11 @@ function documentInSociety(c: Ctx, id: number): StoredDocument {
   return doc;
 }
 
+// The whole society sees its society papers, the staff the committee's, a flat's residents its own.
 function mayReadDocument(c: Ctx, doc: StoredDocument): boolean {
-  if (doc.visibility === "society" || doc.flat_id === null) return true;
-  return can(c, "documents.manage") || can(c, "flats.view_all") || livesIn(state(c), auth(c).user.id, doc.flat_id);
+  if (doc.visibility === "society") return true;
+  if (can(c, "documents.manage") || can(c, "flats.view_all")) return true;
+  return doc.visibility === "flat" && doc.flat_id !== null && livesIn(state(c), auth(c).user.id, doc.flat_id);
 }
 
 function onlyPrimary(s: ServerState, keep: Resident): void {
@@ -461,6 +503,22 @@ export function flatDetailRoutes(api: Api): void {
     return data(c, billJson(s, bill), 201);
   });
 
+  api.get("/documents", (c) => {
+    const s = state(c);
+    const { society } = auth(c);
+    const category = c.req.query("category") ?? "";
+    const q = (c.req.query("q") ?? "").trim().toLowerCase();
+    const docs = flatPageTables(s)
+      .documents.filter((d) => d.society_id === society.id && mayReadDocument(c, d))
+      .filter((d) => category === "" || d.category === category)
+      .filter((d) => q === "" || d.title.toLowerCase().includes(q) || d.file_name.toLowerCase().includes(q))
+      .sort((a, b) => newestFirst(a, b, (x) => x.created_at));
+    return paged(
+      c,
+      docs.map((d) => documentJson(s, d)),
+    );
+  });
+
   api.post("/documents", async (c) => {
     const s = state(c);
     const { society, user } = auth(c);
@@ -484,7 +542,7 @@ export function flatDetailRoutes(api: Api): void {
       const flatId = Number.parseInt(fields.flat_id ?? "", 10);
       flat = s.flats.find((f) => f.id === flatId && f.society_id === society.id);
       if (!flat) errors.flat_id = "The selected flat is invalid.";
-    } else if (visibility !== "society") {
+    } else if (visibility !== "society" && visibility !== "committee") {
       errors.visibility = "The selected visibility is invalid.";
     }
     const file = form.files.file?.[0];
@@ -499,7 +557,7 @@ export function flatDetailRoutes(api: Api): void {
     if (Object.keys(errors).length > 0) throw invalid(errors);
 
     // A flat's residents may file their own papers; everything else is the committee's.
-    const allowed = can(c, "documents.manage") || (flat !== undefined && livesIn(s, user.id, flat.id));
+    const allowed = can(c, "documents.manage") || (visibility === "flat" && flat !== undefined && livesIn(s, user.id, flat.id));
     if (!allowed) throw forbidden();
     const doc: StoredDocument = {
       id: nextId(s),

@@ -175,6 +175,95 @@ describe("forum groups", () => {
     expect(dataOf(await join(701, "resident")).my_membership).toEqual({ role: "member", status: "active" });
     expect(dataOf(await join(702, "member")).my_membership).toEqual({ role: "member", status: "pending" });
     expect(dataOf(await join(703, "member")).my_membership).toEqual({ role: "member", status: "active" });
-    expect((await join(703, "resident")).status).toBe(403);
+    const refused = await join(703, "resident");
+    expect(refused.status).toBe(422);
+    expect(refused.json.errors).toEqual({ group: ["This group is invite-only. Ask an admin to invite you."] });
+  });
+
+  const group = async (id: number, as: Who) => dataOf(await call("GET", `forum/groups/${id}`, as));
+  const statusOf = (g: Json, userId: number) => (g.members as Json[]).find((m) => m.user_id === userId)?.status ?? null;
+
+  it("shows one group with its members and the caller's rights; a private group's members are for its readers", async () => {
+    expect(await group(701, "member")).toMatchObject({
+      name: "Weekend cyclists",
+      my_membership: { role: "member", status: "active" },
+      can_read: true,
+      can_post: true,
+      is_admin: false,
+      members_count: 2,
+    });
+    const outside = await group(702, "member");
+    expect(outside).toMatchObject({ can_read: false, can_post: false, my_membership: null, members: [], members_count: 1 });
+    expect((await group(702, "resident")).is_admin).toBe(true);
+    expect((await call("GET", "forum/groups/999", "member")).status).toBe(404);
+  });
+
+  it("creates a group with its creator as admin, and refuses bad fields one by one", async () => {
+    const made = await call("POST", "forum/groups", "member", {
+      name: "  Morning walkers ",
+      description: "  ",
+      icon: " 👨‍👩‍👧 ",
+      visibility: "private",
+      join_policy: "approval",
+    });
+    expect(made.status).toBe(201);
+    expect(dataOf(made)).toMatchObject({ name: "Morning walkers", description: null, icon: "👨‍👩‍👧", is_admin: true, members_count: 1 });
+    const refused = await call("POST", "forum/groups", "member", {
+      name: "x".repeat(81),
+      description: "y".repeat(501),
+      icon: "123456789",
+      visibility: "hidden",
+      join_policy: "secret",
+    });
+    expect(refused.status).toBe(422);
+    expect(Object.keys(refused.json.errors as Json).sort()).toEqual(["description", "icon", "join_policy", "name", "visibility"]);
+    expect((await call("POST", "forum/groups", "member", { name: " ", visibility: "public", join_policy: "open" })).json.errors).toEqual({
+      name: ["The name field is required."],
+    });
+  });
+
+  it("lets only admins edit, delete, invite and manage members", async () => {
+    const body = { name: "Cyclists", description: null, icon: "🚴", visibility: "public", join_policy: "open" };
+    for (const [method, path, payload] of [
+      ["PUT", "forum/groups/701", body],
+      ["DELETE", "forum/groups/701", undefined],
+      ["POST", "forum/groups/701/invite", { user_ids: [3] }],
+      ["PATCH", "forum/groups/701/members/4", { action: "make_admin" }],
+    ] as const) {
+      expect((await call(method, path, "member", payload)).status, `${method} ${path}`).toBe(403);
+    }
+  });
+
+  it("runs a group's life: invite, accept, request, approve, make admin, remove, leave and delete", async () => {
+    const made = dataOf(
+      await call("POST", "forum/groups", "resident", { name: "Walkers", visibility: "private", join_policy: "approval" }),
+    );
+    const id = made.id as number;
+    const invited = await call("POST", `forum/groups/${id}/invite`, "resident", { user_ids: [4, 4] });
+    expect(statusOf(dataOf(invited), 4)).toBe("invited");
+    expect((await call("POST", `forum/groups/${id}/invite`, "resident", { user_ids: [] })).status).toBe(422);
+    expect((await call("POST", `forum/groups/${id}/invite`, "resident", { user_ids: [99999] })).status).toBe(422);
+    expect(dataOf(await call("POST", `forum/groups/${id}/join`, "member")).my_membership).toEqual({ role: "member", status: "active" });
+    expect(dataOf(await call("POST", `forum/groups/${id}/join`, "committee")).my_membership).toEqual({ role: "member", status: "pending" });
+    const manage = (userId: number, action: string) => call("PATCH", `forum/groups/${id}/members/${userId}`, "resident", { action });
+    expect(statusOf(dataOf(await manage(1, "approve")), 1)).toBe("active");
+    expect((await manage(1, "approve")).status).toBe(422);
+    expect(dataOf(await call("PATCH", `forum/groups/${id}/members/1`, "resident", { action: "make_admin" })).members).toContainEqual(
+      expect.objectContaining({ user_id: 1, role: "admin" }),
+    );
+    expect((await manage(1, "promote")).status).toBe(422);
+    expect(statusOf(dataOf(await manage(1, "remove")), 1)).toBeNull();
+    expect((await manage(1, "remove")).status).toBe(404);
+    const left = dataOf(await call("POST", `forum/groups/${id}/leave`, "member"));
+    expect(left).toMatchObject({ my_membership: null, can_read: false });
+    expect((await call("DELETE", `forum/groups/${id}`, "resident")).status).toBe(200);
+    expect((await call("GET", `forum/groups/${id}`, "resident")).status).toBe(404);
+  });
+
+  it("edits a group for its admin, and sends the group's discussion total", async () => {
+    const body = { name: " Pedal club ", description: "Rides", icon: "🚴", visibility: "public", join_policy: "approval" };
+    const edited = await call("PUT", "forum/groups/702", "resident", body);
+    expect(dataOf(edited)).toMatchObject({ name: "Pedal club", join_policy: "approval", icon: "🚴" });
+    expect((await call("GET", "forum/topics?group_id=701", "member")).json.meta).toMatchObject({ total: 1 });
   });
 });

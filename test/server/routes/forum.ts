@@ -17,7 +17,7 @@ import {
   type Ctx,
 } from "../http";
 import { DEMO_USERS, nextId, SOCIETY_ID, type ServerState } from "../state";
-import { authorJson, communityOf, NEIGHBOURS, type TopicRecord } from "./community-store";
+import { authorJson, communityOf, NEIGHBOURS, personIn, type TopicRecord } from "./community-store";
 import { readImagePart } from "./pets";
 
 const MODERATE = "community.moderate";
@@ -299,7 +299,8 @@ function groupJson(c: Ctx, g: ForumGroupRecord): Record<string, unknown> {
     can_read: canReadGroup(c, g),
     can_post: mine?.status === "active",
     is_admin: isGroupAdmin(s, g.id, user.id),
-    members: members.map((m) => ({
+    // Who is in a private group is for those who may read it.
+    members: (canReadGroup(c, g) ? members : []).map((m) => ({
       user_id: m.user_id,
       status: m.status,
       role: m.role,
@@ -545,7 +546,7 @@ export function forumRoutes(api: Api): void {
     const mine = membership(s, g.id, user.id);
     if (mine?.status === "invited") mine.status = "active";
     else if (!mine) {
-      if (g.join_policy === "invite") throw forbidden("This group is invite only.");
+      if (g.join_policy === "invite") throw invalid({ group: "This group is invite-only. Ask an admin to invite you." });
       forumOf(s).members.push({
         group_id: g.id,
         user_id: user.id,
@@ -555,4 +556,129 @@ export function forumRoutes(api: Api): void {
     }
     return data(c, groupJson(c, g));
   });
+
+  api.post("/forum/groups", async (c) => {
+    const s = state(c);
+    const { user, society } = auth(c);
+    const fields = readGroup(await jsonBody(c));
+    const g: ForumGroupRecord = { id: nextId(s), society_id: society.id, created_at: s.clock.nowIso(), ...fields };
+    const forum = forumOf(s);
+    forum.groups.push(g);
+    forum.members.push({ group_id: g.id, user_id: user.id, role: "admin", status: "active" });
+    return data(c, groupJson(c, g), 201);
+  });
+
+  api.get("/forum/groups/:id", (c) => data(c, groupJson(c, groupOrGone(c))));
+
+  api.put("/forum/groups/:id", async (c) => {
+    const g = adminGroup(c);
+    Object.assign(g, readGroup(await jsonBody(c)));
+    return data(c, groupJson(c, g));
+  });
+
+  api.delete("/forum/groups/:id", (c) => {
+    const s = state(c);
+    const g = adminGroup(c);
+    const forum = forumOf(s);
+    forum.groups = forum.groups.filter((it) => it !== g);
+    forum.members = forum.members.filter((m) => m.group_id !== g.id);
+    const store = communityOf(s);
+    const gone = new Set(store.topics.filter((t) => t.forum_group_id === g.id).map((t) => t.id));
+    store.topics = store.topics.filter((t) => !gone.has(t.id));
+    forum.posts = forum.posts.filter((p) => !gone.has(p.topic_id));
+    return c.json({ message: "Group deleted." });
+  });
+
+  api.post("/forum/groups/:id/leave", (c) => {
+    const s = state(c);
+    const g = groupOrGone(c);
+    const forum = forumOf(s);
+    const mine = membership(s, g.id, auth(c).user.id);
+    if (mine) forum.members.splice(forum.members.indexOf(mine), 1);
+    return data(c, groupJson(c, g));
+  });
+
+  api.post("/forum/groups/:id/invite", async (c) => {
+    const s = state(c);
+    const g = adminGroup(c);
+    const body = await jsonBody(c);
+    const raw = body.user_ids;
+    const ids = Array.isArray(raw) ? raw.map(wholeNumber) : [];
+    if (ids.length === 0 || ids.some((id) => id === null)) throw invalid({ user_ids: "Choose at least one member to invite." });
+    const society = auth(c).society.id;
+    if (ids.some((id) => personIn(s, society, id!) === undefined)) throw invalid({ user_ids: "The selected member is invalid." });
+    for (const id of new Set(ids as number[])) {
+      if (!membership(s, g.id, id)) forumOf(s).members.push({ group_id: g.id, user_id: id, role: "member", status: "invited" });
+    }
+    return data(c, groupJson(c, g));
+  });
+
+  api.patch("/forum/groups/:id/members/:userId", async (c) => {
+    const s = state(c);
+    const g = adminGroup(c);
+    const userId = wholeNumber(c.req.param("userId"));
+    const m = userId === null ? undefined : membership(s, g.id, userId);
+    if (!m) throw notFound("That person is not in this group.");
+    const action = (await jsonBody(c)).action;
+    const forum = forumOf(s);
+    if (action === "approve") {
+      if (m.status !== "pending") throw invalid({ action: "Only requests to join can be approved." });
+      m.status = "active";
+    } else if (action === "remove") {
+      forum.members.splice(forum.members.indexOf(m), 1);
+    } else if (action === "make_admin" || action === "make_member") {
+      if (m.status !== "active") throw invalid({ action: "Only members can be made admins." });
+      m.role = action === "make_admin" ? "admin" : "member";
+    } else {
+      throw invalid({ action: "The selected action is invalid." });
+    }
+    return data(c, groupJson(c, g));
+  });
+}
+
+function groupOrGone(c: Ctx): ForumGroupRecord {
+  const g = groupIn(c, idParam(c));
+  if (!g) throw notFound("This group is no longer available.");
+  return g;
+}
+
+function adminGroup(c: Ctx): ForumGroupRecord {
+  const g = groupOrGone(c);
+  if (!isGroupAdmin(state(c), g.id, auth(c).user.id)) throw forbidden("Only the group's admins can do that.");
+  return g;
+}
+
+const GROUP_NAME_MAX = 80;
+const GROUP_DESCRIPTION_MAX = 500;
+const GROUP_ICON_MAX = 8;
+
+function optionalText(errors: Record<string, string>, key: string, value: unknown, max: number): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== "string") {
+    errors[key] = `The ${key} field must be a string.`;
+    return null;
+  }
+  const text = value.trim();
+  // Emoji count as the characters people see, as the app's field counts them.
+  if ([...text].length > max) errors[key] = `The ${key} field must not be greater than ${max} characters.`;
+  return text === "" ? null : text;
+}
+
+function readGroup(body: Record<string, unknown>): Omit<ForumGroupRecord, "id" | "society_id" | "created_at"> {
+  const errors: Record<string, string> = {};
+  const name = checkText(errors, "name", "name", body.name, GROUP_NAME_MAX);
+  const description = optionalText(errors, "description", body.description, GROUP_DESCRIPTION_MAX);
+  const icon = optionalText(errors, "icon", body.icon, GROUP_ICON_MAX);
+  const visibility = body.visibility;
+  if (visibility !== "public" && visibility !== "private") errors.visibility = "The selected visibility is invalid.";
+  const policy = body.join_policy;
+  if (policy !== "open" && policy !== "approval" && policy !== "invite") errors.join_policy = "The selected join policy is invalid.";
+  if (Object.keys(errors).length > 0) throw invalid(errors);
+  return {
+    name,
+    description,
+    icon,
+    visibility: visibility as ForumGroupRecord["visibility"],
+    join_policy: policy as ForumGroupRecord["join_policy"],
+  };
 }

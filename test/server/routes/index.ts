@@ -7,6 +7,7 @@ import { devicesRoutes } from "./devices";
 import { shareRoutes } from "./share";
 import { societyRoutes } from "./society";
 import { countsRoutes } from "./counts";
+import { notificationsRoutes } from "./notifications";
 import { directoryRoutes } from "./directory";
 import { petsRoutes } from "./pets";
 import { flatDetailRoutes } from "./flat-detail";
@@ -44,6 +45,9 @@ import { purchasesRoutes } from "./purchases";
 import { inventoryRoutes } from "./inventory";
 import { recurringExpensesRoutes } from "./recurring-expenses";
 import { mastersRoutes } from "./masters";
+import { ticketsRoutes } from "./tickets";
+import { adminRoutes } from "./admin";
+import { platformRoutes } from "./platform";
 
 export const routes: RouteModule[] = [
   authRoutes,
@@ -53,6 +57,7 @@ export const routes: RouteModule[] = [
   shareRoutes,
   societyRoutes,
   countsRoutes,
+  notificationsRoutes,
   directoryRoutes,
   petsRoutes,
   flatDetailRoutes,
@@ -90,6 +95,9 @@ export const routes: RouteModule[] = [
   inventoryRoutes,
   recurringExpensesRoutes,
   mastersRoutes,
+  ticketsRoutes,
+  adminRoutes,
+  platformRoutes,
 ];
 
 /** Paths (under "/api/v1", without a leading "/") that need no token or society. */

@@ -19,6 +19,7 @@ import {
 } from "../http";
 import { ALL_MODULES, type ServerState, type Society } from "../state";
 import { societyTermsOf } from "./society";
+import { changesBetween, recordAudit } from "./audit-store";
 
 export interface ServiceRate {
   name: string;
@@ -430,8 +431,17 @@ export function societySettingsRoutes(api: Api): void {
     if (!type.toLowerCase().startsWith("application/json")) throw httpError(415, "The body must be sent as JSON.");
     const s = state(c);
     const { society } = auth(c);
+    const before = societyJson(s, society);
     applyChanges(s, society, await jsonBody(c));
-    return data(c, societyJson(s, society));
+    const after = societyJson(s, society);
+    recordAudit(c, {
+      action: "updated",
+      subjectType: "Zudiver",
+      subjectId: society.id,
+      summary: "Zudiver settings updated",
+      changes: changesBetween(before, after),
+    });
+    return data(c, after);
   });
 
   api.post("/society/logo", async (c) => {
