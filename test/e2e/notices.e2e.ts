@@ -88,7 +88,8 @@ describe("the notice board", () => {
 
     await button("Edit").click();
     await title("Edit notice").waitFor();
-    const day = app.today(7);
+    // Today sits in the month the picker opens on, whatever the pinned day.
+    const day = app.today();
     await top().getByText("Expires on (optional)", { exact: true }).click();
     await pickDay(app.page, day);
     await shot("form-edit");
