@@ -1,10 +1,104 @@
-import { PlaceholderScreen } from "../placeholder-screen";
+// The community tab: the society's tabs side by side, each kept alive once shown, the messages
+// button and, as a shell tab, the bell; one add button that follows the shown tab.
+import { useRef, useState } from "react";
+import {
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonPage,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+} from "@ionic/react";
+import { chatbubblesOutline, megaphoneOutline } from "ionicons/icons";
+import { useSessionState, useUnread } from "../../core/actions";
+import { useNav } from "../../core/navigation";
+import { usePlatform } from "../../core/platform-context";
+import { badgeText } from "../../core/unread";
+import { useShown } from "../../core/use-shown";
+import { ExtendedFab } from "../../widgets/extended-fab";
+import { NotificationBell } from "../shell/notification-bell";
+import { COMMUNITY_TABS, communityTabs, firstCommunityTab, type CommunityTab } from "./community-tabs";
+import { NoticesTab, type NoticesTabState } from "./tabs/notices-tab";
+import "./community-screen.css";
 
 export interface CommunityScreenProps {
   tab?: string | null;
 }
 
+// The tabs this build has; the rest join as they come.
+const BUILT: readonly CommunityTab[] = ["notices"];
+
 /** The community screen with its tabs. */
-export function CommunityScreen(props: CommunityScreenProps) {
-  return <PlaceholderScreen name="CommunityScreen" title="Community" args={props} />;
+export function CommunityScreen({ tab = null }: CommunityScreenProps) {
+  const session = useSessionState();
+  const unread = useUnread();
+  const nav = useNav();
+  const platform = usePlatform();
+  const shown = useShown();
+  // Worked out once: a change of society builds the screen afresh.
+  const [tabs] = useState(() => communityTabs((m) => session.has(m), BUILT));
+  const [current, setCurrent] = useState<CommunityTab>(() => firstCommunityTab(tabs, tab));
+  const [built, setBuilt] = useState<ReadonlySet<CommunityTab>>(() => new Set([current]));
+  const [isRoot] = useState(() => !nav.canPop());
+  const notices = useRef<NoticesTabState>(null);
+  const chatBadge = badgeText(unread.chat);
+
+  const show = (key: CommunityTab) => {
+    platform.haptics.play("selection");
+    setCurrent(key);
+    setBuilt((b) => (b.has(key) ? b : new Set([...b, key])));
+  };
+
+  const postNotice = async () => {
+    platform.haptics.play("selection");
+    const saved = await nav.push<boolean>("/notices/new");
+    if (saved === true && shown.current) await notices.current?.refresh();
+  };
+
+  return (
+    <IonPage className="app-community">
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>Community</IonTitle>
+          <IonButtons slot="end">
+            {session.has("chat") ? (
+              <IonButton
+                className="app-community__messages"
+                aria-label="Messages"
+                title="Messages"
+                onClick={() => void nav.push("/messages")}
+              >
+                <IonIcon slot="icon-only" icon={chatbubblesOutline} aria-hidden="true" />
+                {chatBadge !== null ? <IonBadge className="app-community__badge">{chatBadge}</IonBadge> : null}
+              </IonButton>
+            ) : null}
+            {isRoot ? <NotificationBell /> : null}
+          </IonButtons>
+        </IonToolbar>
+        <IonToolbar className="app-community__tabs">
+          <IonSegment scrollable value={current} onIonChange={(e) => show(e.detail.value as CommunityTab)}>
+            {tabs.map((key) => (
+              <IonSegmentButton key={key} value={key}>
+                <IonLabel>{COMMUNITY_TABS.find((t) => t.key === key)!.label}</IonLabel>
+              </IonSegmentButton>
+            ))}
+          </IonSegment>
+        </IonToolbar>
+      </IonHeader>
+      {tabs.includes("notices") && built.has("notices") ? (
+        <IonContent className={current === "notices" ? undefined : "app-community__hidden"}>
+          <NoticesTab ref={notices} />
+          {current === "notices" && session.can("notices.manage") ? (
+            <ExtendedFab className="app-community__add" label="Post notice" icon={megaphoneOutline} onTap={() => void postNotice()} />
+          ) : null}
+        </IonContent>
+      ) : null}
+    </IonPage>
+  );
 }

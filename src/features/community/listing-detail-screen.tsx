@@ -2,18 +2,7 @@
 // the lister's other listings, with every action a member can take on it. Closing it tells the
 // opener whether anything changed.
 import { useEffect, useRef, useState } from "react";
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  useIonViewDidEnter,
-  useIonViewWillLeave,
-} from "@ionic/react";
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import {
   arrowBack,
   bookmarkOutline,
@@ -38,7 +27,7 @@ import {
 import { useAppServices, useSessionState } from "../../core/actions";
 import { ChatThread, Listing, type ListingComment } from "../../core/community-models";
 import { Fmt } from "../../core/format";
-import { ROUTER_BACK_PRIORITY } from "../../core/nav-controller";
+import { useBackWith } from "../../widgets/use-back-with";
 import { Routes } from "../../core/routes";
 import { useThemeX } from "../../core/theme";
 import { useShown } from "../../core/use-shown";
@@ -374,34 +363,6 @@ export function ListingDetailScreen({ id, from = null }: ListingDetailScreenProp
 function keepDraft(drafts: Map<string, string>, key: string, text: string | null): void {
   if (text === null || text.trim() === "") drafts.delete(key);
   else drafts.set(key, text);
-}
-
-/** While the page is shown, the system back closes it through `pop` (with its result). */
-function useBackWith(pop: () => void): void {
-  const latest = useRef(pop);
-  const active = useRef(true);
-  useEffect(() => {
-    latest.current = pop;
-  });
-  useIonViewDidEnter(() => {
-    active.current = true;
-  });
-  useIonViewWillLeave(() => {
-    active.current = false;
-  });
-  useEffect(() => {
-    const onBack = (event: Event) => {
-      (event as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>).detail.register(
-        ROUTER_BACK_PRIORITY + 1,
-        (next) => {
-          if (active.current) latest.current();
-          else next();
-        },
-      );
-    };
-    document.addEventListener("ionBackButton", onBack);
-    return () => document.removeEventListener("ionBackButton", onBack);
-  }, []);
 }
 
 interface ContentProps {

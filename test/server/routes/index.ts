@@ -21,6 +21,7 @@ import { moderationRoutes } from "./moderation";
 import { profilesRoutes } from "./profiles";
 import { chatRoutes } from "./chat";
 import { forumRoutes } from "./forum";
+import { noticesRoutes } from "./notices";
 import { COMMUNITY_MEDIA_PATHS } from "./community-store";
 import { paymentsRoutes } from "./payments";
 import { bankAccountsRoutes } from "./bank-accounts";
@@ -73,6 +74,7 @@ export const routes: RouteModule[] = [
   profilesRoutes,
   chatRoutes,
   forumRoutes,
+  noticesRoutes,
   paymentsRoutes,
   bankAccountsRoutes,
   societySettingsRoutes,

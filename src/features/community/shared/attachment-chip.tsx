@@ -2,16 +2,12 @@
 import { IonButton, IonIcon } from "@ionic/react";
 import { close, documentTextOutline, imageOutline } from "ionicons/icons";
 import type { UploadFile } from "../../../core/api";
-import { fileSizeLabel, isPdfName } from "./document-file-logic";
+import { byteCount, fileSizeLabel, isPdfName } from "./document-file-logic";
 import "./attachment-chip.css";
 
 export interface AttachmentChipProps {
   file: UploadFile;
   onRemove: () => void;
-}
-
-function byteCount(file: UploadFile): number {
-  return file.bytes instanceof Blob ? file.bytes.size : file.bytes.byteLength;
 }
 
 export function AttachmentChip({ file, onRemove }: AttachmentChipProps) {

@@ -1,4 +1,10 @@
 // Size labels and type checks of picked documents.
+import type { UploadFile } from "../../../core/api";
+
+/** The size of a picked file, in bytes. */
+export function byteCount(file: UploadFile): number {
+  return file.bytes instanceof Blob ? file.bytes.size : file.bytes.byteLength;
+}
 
 export function fileSizeLabel(bytes: number): string {
   if (!(bytes >= 1)) return "";
