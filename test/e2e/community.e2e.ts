@@ -54,6 +54,12 @@ describe("the Explore tab", () => {
     );
     await top().getByRole("region", { name: "Trending discussions" }).waitFor();
     await shot("explore");
+    if (process.env.SCREENSHOTS) {
+      await row("Can you help?").scrollIntoViewIfNeeded();
+      await shot("explore-rows");
+      await top().getByRole("region", { name: "Trending discussions" }).scrollIntoViewIfNeeded();
+      await shot("explore-topics");
+    }
     await app.page.unroute("**/api/v1/listings?*");
 
     // A blank search stays; words open the marketplace on them.

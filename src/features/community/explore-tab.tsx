@@ -108,7 +108,12 @@ export function ExploreTab({ ref }: { ref?: Ref<ExploreTabState> }) {
           ) : null}
           {data.topics.length > 0 ? (
             <section aria-label="Trending discussions">
-              <SectionHeader title="Trending discussions" actionLabel="Forum" onAction={() => open("/forum")} />
+              <SectionHeader
+                title="Trending discussions"
+                actionLabel="Forum"
+                onAction={() => open("/forum")}
+                padding={{ top: 22, bottom: 10, left: 20, right: 8 }}
+              />
               <div className="app-explore__row app-explore__row--topics">
                 {data.topics.map((t) => (
                   <TopicCard key={t.id} topic={t} onTap={() => open(Routes.topic(t.id))} />
@@ -216,7 +221,7 @@ function Carousel({
 }) {
   return (
     <section className="app-explore__carousel" aria-label={title}>
-      <SectionHeader title={title} actionLabel="See all" onAction={onSeeAll} />
+      <SectionHeader title={title} actionLabel="See all" onAction={onSeeAll} padding={{ top: 0, bottom: 4, left: 20, right: 8 }} />
       <p className="app-text-body-small app-explore__subtitle">{subtitle}</p>
       {listings.length === 0 ? (
         <div className="app-explore__inset">
