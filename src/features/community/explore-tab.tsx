@@ -1,7 +1,7 @@
 // The community screen's first tab: a search into the marketplace, the quick tiles, the showcase
 // invitation, three rows of listings and the trending discussions, all loaded in one go.
-import { useState, type Ref } from "react";
-import { IonButton, IonIcon } from "@ionic/react";
+import type { Ref } from "react";
+import { IonIcon } from "@ionic/react";
 import {
   addCircleOutline,
   arrowForward,
@@ -16,7 +16,6 @@ import {
   peopleOutline,
   pin,
   pricetagOutline,
-  search as searchIcon,
   shieldCheckmarkOutline,
   sparklesOutline,
   storefrontOutline,
@@ -34,6 +33,7 @@ import { QuickActionGrid } from "../../widgets/quick-action-grid";
 import { SectionHeader } from "../../widgets/section-header";
 import { Shimmer, SkeletonBox } from "../../widgets/skeleton";
 import { topicGroupLabel } from "./hub/hub-logic";
+import { MarketSearch } from "./hub/market-search";
 import { ListingMiniCard } from "./market/listing-widgets";
 import { MemberAvatar } from "./shared/member-row";
 import { exploreSearchPath, exploreTiles, loadHub, type ExploreTileIcon, type HubData } from "./explore-logic";
@@ -130,36 +130,13 @@ export function ExploreTab({ ref }: { ref?: Ref<ExploreTabState> }) {
 function ExploreSearch() {
   const { platform } = useAppServices();
   const nav = useNav();
-  const [text, setText] = useState("");
-  const search = () => {
+  const search = (text: string) => {
     const path = exploreSearchPath(text);
     if (path === null) return;
     platform.haptics.play("selection");
     void nav.push(path);
   };
-  return (
-    <form
-      className="app-explore__search"
-      role="search"
-      onSubmit={(e) => {
-        e.preventDefault();
-        search();
-      }}
-    >
-      <IonIcon icon={searchIcon} aria-hidden="true" className="app-explore__search-icon" />
-      <input
-        type="search"
-        enterKeyHint="search"
-        aria-label="Search the marketplace"
-        placeholder="Search furniture, tuition, cook, cakes…"
-        value={text}
-        onChange={(e) => setText(e.target.value)}
-      />
-      <IonButton fill="clear" type="submit" title="Search" aria-label="Search" className="app-explore__search-go">
-        <IonIcon slot="icon-only" icon={arrowForward} aria-hidden="true" />
-      </IonButton>
-    </form>
-  );
+  return <MarketSearch className="app-explore__search" hint="Search furniture, tuition, cook, cakes…" onSearch={search} />;
 }
 
 function QuickTiles() {
