@@ -23,6 +23,7 @@ import { badgeText } from "../../core/unread";
 import { useShown } from "../../core/use-shown";
 import { ExtendedFab } from "../../widgets/extended-fab";
 import { NotificationBell } from "../shell/notification-bell";
+import { useSwipeTabs } from "../../widgets/swipe-tabs";
 import { COMMUNITY_TABS, communityTabs, firstCommunityTab, type CommunityTab } from "./community-tabs";
 import { ExploreTab, type ExploreTabState } from "./explore-tab";
 import { showPostChooser, useListingActions, useOneAtATime } from "./market/listing-actions";
@@ -60,6 +61,8 @@ export function CommunityScreen({ tab = null }: CommunityScreenProps) {
     setBuilt((b) => (b.has(key) ? b : new Set([...b, key])));
   };
 
+  const swipe = useSwipeTabs(tabs, current, show);
+
   const postNotice = async () => {
     platform.haptics.play("selection");
     const saved = await nav.push<boolean>("/notices/new");
@@ -72,7 +75,7 @@ export function CommunityScreen({ tab = null }: CommunityScreenProps) {
   };
 
   return (
-    <IonPage className="app-community">
+    <IonPage className="app-community" {...swipe}>
       <IonHeader>
         <IonToolbar>
           <IonTitle>Community</IonTitle>
