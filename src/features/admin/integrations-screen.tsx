@@ -9,6 +9,7 @@ import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 import { PageBar } from "../../widgets/page-bar";
 import { useSwipeTabs } from "../../widgets/swipe-tabs";
 import { EmptyState, ScrollableFill } from "../../widgets/states";
+import { CardsTab } from "./integrations-cards-tab";
 import { KeysTab } from "./integrations-keys-tab";
 import { integrationTabs, TAB_LABELS, tabsScroll, type IntegrationTab } from "./integrations-logic";
 import "./integrations.css";
@@ -50,7 +51,7 @@ export function IntegrationsScreen() {
       </PageBar>
       {/* Only the shown tab exists: a tab shown again starts afresh. */}
       <IonContent key={tab} onTouchStart={swipe.onTouchStart} onTouchEnd={swipe.onTouchEnd}>
-        {tab === "keys" ? <KeysTab /> : <NotYetTab />}
+        {tab === "keys" ? <KeysTab /> : tab === "cards" ? <CardsTab /> : <NotYetTab />}
       </IonContent>
     </IonPage>
   );

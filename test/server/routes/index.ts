@@ -50,6 +50,7 @@ import { ticketsRoutes } from "./tickets";
 import { adminRoutes } from "./admin";
 import { platformRoutes } from "./platform";
 import { apiKeysRoutes } from "./api-keys";
+import { accessCardsRoutes } from "./access-cards";
 
 export const routes: RouteModule[] = [
   authRoutes,
@@ -102,6 +103,7 @@ export const routes: RouteModule[] = [
   adminRoutes,
   platformRoutes,
   apiKeysRoutes,
+  accessCardsRoutes,
 ];
 
 /** Paths (under "/api/v1", without a leading "/") that need no token or society. */
