@@ -10,6 +10,7 @@ import { PageBar } from "../../widgets/page-bar";
 import { useSwipeTabs } from "../../widgets/swipe-tabs";
 import { EmptyState, ScrollableFill } from "../../widgets/states";
 import { CardsTab } from "./integrations-cards-tab";
+import { DevicesTab } from "./integrations-devices-tab";
 import { KeysTab } from "./integrations-keys-tab";
 import { integrationTabs, TAB_LABELS, tabsScroll, type IntegrationTab } from "./integrations-logic";
 import "./integrations.css";
@@ -51,7 +52,15 @@ export function IntegrationsScreen() {
       </PageBar>
       {/* Only the shown tab exists: a tab shown again starts afresh. */}
       <IonContent key={tab} onTouchStart={swipe.onTouchStart} onTouchEnd={swipe.onTouchEnd}>
-        {tab === "keys" ? <KeysTab /> : tab === "cards" ? <CardsTab /> : <NotYetTab />}
+        {tab === "keys" ? (
+          <KeysTab />
+        ) : tab === "cards" ? (
+          <CardsTab />
+        ) : tab === "devices" ? (
+          <DevicesTab mayManage={session.can("society.manage")} />
+        ) : (
+          <NotYetTab />
+        )}
       </IonContent>
     </IonPage>
   );
