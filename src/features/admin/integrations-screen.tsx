@@ -2,16 +2,15 @@
 // access cards, gate devices and the gate logs, one tab each as the user's permissions allow.
 import { useState } from "react";
 import { IonContent, IonLabel, IonPage, IonSegment, IonSegmentButton } from "@ionic/react";
-import { constructOutline } from "ionicons/icons";
 import { useSessionState } from "../../core/actions";
 import { usePlatform } from "../../core/platform-context";
 import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 import { PageBar } from "../../widgets/page-bar";
 import { useSwipeTabs } from "../../widgets/swipe-tabs";
-import { EmptyState, ScrollableFill } from "../../widgets/states";
 import { CardsTab } from "./integrations-cards-tab";
 import { DevicesTab } from "./integrations-devices-tab";
 import { KeysTab } from "./integrations-keys-tab";
+import { LogsTab } from "./integrations-logs-tab";
 import { integrationTabs, TAB_LABELS, tabsScroll, type IntegrationTab } from "./integrations-logic";
 import "./integrations.css";
 
@@ -59,21 +58,9 @@ export function IntegrationsScreen() {
         ) : tab === "devices" ? (
           <DevicesTab mayManage={session.can("society.manage")} />
         ) : (
-          <NotYetTab />
+          <LogsTab />
         )}
       </IonContent>
     </IonPage>
-  );
-}
-
-function NotYetTab() {
-  return (
-    <ScrollableFill>
-      <EmptyState
-        icon={constructOutline}
-        title="Coming soon"
-        message="This part of the integrations is not available in this version yet."
-      />
-    </ScrollableFill>
   );
 }

@@ -51,6 +51,7 @@ import { adminRoutes } from "./admin";
 import { platformRoutes } from "./platform";
 import { apiKeysRoutes } from "./api-keys";
 import { accessCardsRoutes } from "./access-cards";
+import { gateLogsRoutes } from "./gate-logs";
 
 export const routes: RouteModule[] = [
   authRoutes,
@@ -104,6 +105,7 @@ export const routes: RouteModule[] = [
   platformRoutes,
   apiKeysRoutes,
   accessCardsRoutes,
+  gateLogsRoutes,
 ];
 
 /** Paths (under "/api/v1", without a leading "/") that need no token or society. */
