@@ -2,14 +2,15 @@
 // access cards, gate devices and the gate logs, one tab each as the user's permissions allow.
 import { useState } from "react";
 import { IonContent, IonLabel, IonPage, IonSegment, IonSegmentButton } from "@ionic/react";
-import { constructOutline } from "ionicons/icons";
 import { useSessionState } from "../../core/actions";
 import { usePlatform } from "../../core/platform-context";
 import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 import { PageBar } from "../../widgets/page-bar";
 import { useSwipeTabs } from "../../widgets/swipe-tabs";
-import { EmptyState, ScrollableFill } from "../../widgets/states";
+import { CardsTab } from "./integrations-cards-tab";
+import { DevicesTab } from "./integrations-devices-tab";
 import { KeysTab } from "./integrations-keys-tab";
+import { LogsTab } from "./integrations-logs-tab";
 import { integrationTabs, TAB_LABELS, tabsScroll, type IntegrationTab } from "./integrations-logic";
 import "./integrations.css";
 
@@ -50,20 +51,16 @@ export function IntegrationsScreen() {
       </PageBar>
       {/* Only the shown tab exists: a tab shown again starts afresh. */}
       <IonContent key={tab} onTouchStart={swipe.onTouchStart} onTouchEnd={swipe.onTouchEnd}>
-        {tab === "keys" ? <KeysTab /> : <NotYetTab />}
+        {tab === "keys" ? (
+          <KeysTab />
+        ) : tab === "cards" ? (
+          <CardsTab />
+        ) : tab === "devices" ? (
+          <DevicesTab mayManage={session.can("society.manage")} />
+        ) : (
+          <LogsTab />
+        )}
       </IonContent>
     </IonPage>
-  );
-}
-
-function NotYetTab() {
-  return (
-    <ScrollableFill>
-      <EmptyState
-        icon={constructOutline}
-        title="Coming soon"
-        message="This part of the integrations is not available in this version yet."
-      />
-    </ScrollableFill>
   );
 }

@@ -79,16 +79,19 @@ export function SwitchRow({
   subtitle,
   checked,
   onChange,
+  disabled = false,
 }: {
   title: string;
   subtitle?: string;
   checked: boolean;
   onChange: (on: boolean) => void;
+  disabled?: boolean;
 }) {
   return (
     <IonToggle
       className="app-switch-row"
       checked={checked}
+      disabled={disabled}
       justify="space-between"
       labelPlacement="start"
       onIonChange={(e) => onChange(e.detail.checked)}

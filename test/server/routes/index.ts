@@ -50,6 +50,8 @@ import { ticketsRoutes } from "./tickets";
 import { adminRoutes } from "./admin";
 import { platformRoutes } from "./platform";
 import { apiKeysRoutes } from "./api-keys";
+import { accessCardsRoutes } from "./access-cards";
+import { gateLogsRoutes } from "./gate-logs";
 
 export const routes: RouteModule[] = [
   authRoutes,
@@ -102,6 +104,8 @@ export const routes: RouteModule[] = [
   adminRoutes,
   platformRoutes,
   apiKeysRoutes,
+  accessCardsRoutes,
+  gateLogsRoutes,
 ];
 
 /** Paths (under "/api/v1", without a leading "/") that need no token or society. */
