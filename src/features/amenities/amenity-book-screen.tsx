@@ -2,13 +2,14 @@
 // slots are chosen, the booking details and a bar with the price and the book button.
 import { useEffect, useRef, useState } from "react";
 import { IonButton, IonCheckbox, IonContent, IonIcon, IonPage } from "@ionic/react";
-import { addOutline, checkmark, removeOutline, waterOutline } from "ionicons/icons";
+import { addOutline, businessOutline, checkmark, removeOutline, waterOutline } from "ionicons/icons";
 import { useApi, useSessionState } from "../../core/actions";
 import { ApiException } from "../../core/api";
 import { Fmt } from "../../core/format";
 import { useNav } from "../../core/navigation";
 import { usePlatform } from "../../core/platform-context";
 import { Routes } from "../../core/routes";
+import type { FlatRef } from "../../core/session";
 import { useShown } from "../../core/use-shown";
 import { AppCard } from "../../widgets/app-card";
 import { AsyncView } from "../../widgets/async-view";
@@ -21,6 +22,8 @@ import { SkeletonBox, SkeletonPage } from "../../widgets/skeleton";
 import { EmptyState, ErrorState } from "../../widgets/states";
 import { isNoAnswer } from "../../widgets/submit-logic";
 import { AppTextField } from "../../widgets/text-field";
+import { usePresenter } from "../../widgets/overlay";
+import { PickerField } from "../../widgets/picker-field";
 import { useToast } from "../../widgets/toast";
 import {
   gridHint,
@@ -34,6 +37,7 @@ import {
   type Selection,
 } from "./amenity-book-logic";
 import { Amenity, AmenityBooking, AmenityDay, timeLabel } from "./amenity-models";
+import { AmenityDateChip, SlotPrice, pickBookingFlat } from "./amenity-ui";
 import "./amenity-book.css";
 
 export interface AmenityBookScreenProps {
@@ -71,6 +75,7 @@ function BookBody({ amenity: a }: { amenity: Amenity }) {
   const session = useSessionState();
   const platform = usePlatform();
   const toast = useToast();
+  const presenter = usePresenter();
   const shown = useShown();
   const manager = session.can("amenities.manage");
   const limit = selectionLimit(a, manager);
@@ -83,6 +88,7 @@ function BookBody({ amenity: a }: { amenity: Amenity }) {
   const [quantities, setQuantities] = useState<ReadonlyMap<number, number>>(new Map());
   const [accepted, setAccepted] = useState(false);
   const [submitting, setSubmitting] = useState(false);
+  const [chosenFlat, setChosenFlat] = useState<FlatRef | null>(null);
   const requests = useRef(0);
   const lastDay = useRef<AmenityDay | null>(null);
 
@@ -127,11 +133,18 @@ function BookBody({ amenity: a }: { amenity: Amenity }) {
     setSelection((s) => tapSlot(slots, s, position, limit));
   };
 
+  // The flat picked here, else the session's own.
+  const flat = chosenFlat ?? session.selectedFlat;
+  const chooseFlat = async () => {
+    const picked = await pickBookingFlat(presenter, api, session, flat?.id ?? null);
+    if (picked !== null && shown.current) setChosenFlat(picked);
+  };
+
   const book = async () => {
     if (!day || !selection || submitting) return;
-    const flat = session.selectedFlat;
     if (flat === null) {
       toast.info("Choose the flat to book for.");
+      void chooseFlat();
       return;
     }
     if (a.asksRules && !accepted) {
@@ -178,23 +191,15 @@ function BookBody({ amenity: a }: { amenity: Amenity }) {
         </AppCard>
         <SectionHeader title="Pick a day" />
         <div className="app-amenity-book__dates" role="group" aria-label="Dates">
-          {dates.map((d) => {
-            const closed = known?.blackouts.some((b) => b.covers(d)) ?? false;
-            const selected = d.getTime() === date.getTime();
-            return (
-              <button
-                key={d.getTime()}
-                type="button"
-                className={`app-amenity-date${selected ? " app-amenity-date--selected" : ""}`}
-                aria-pressed={selected}
-                onClick={() => pick(d)}
-              >
-                <span className="app-amenity-date__wd">{Fmt.weekday(d).split(",")[0]}</span>
-                <span className="app-amenity-date__day">{d.getDate()}</span>
-                {closed ? <span className="app-amenity-date__closed">Closed</span> : null}
-              </button>
-            );
-          })}
+          {dates.map((d) => (
+            <AmenityDateChip
+              key={d.getTime()}
+              date={d}
+              selected={d.getTime() === date.getTime()}
+              closed={known?.blackouts.some((b) => b.covers(d)) ?? false}
+              onTap={() => pick(d)}
+            />
+          ))}
         </div>
         {known?.bookableUntil ? <div className="app-text-body-small">{`Bookable until ${Fmt.date(known.bookableUntil)}`}</div> : null}
         <SectionHeader title={Fmt.weekday(date)} />
@@ -222,7 +227,7 @@ function BookBody({ amenity: a }: { amenity: Amenity }) {
                 >
                   <span className="app-slot-cell__time">{timeLabel(s.start)}</span>
                   <span className="app-slot-cell__status">
-                    {status.text ?? (s.price !== null && s.price > 0 ? Fmt.money(s.price) : "Free")}
+                    {status.text ?? <SlotPrice price={s.price ?? 0} peak={a.isPeakPrice(s.price)} />}
                   </span>
                 </button>
               );
@@ -233,6 +238,15 @@ function BookBody({ amenity: a }: { amenity: Amenity }) {
         {selection ? (
           <>
             <SectionHeader title="Details" />
+            {session.flats.length !== 1 ? (
+              <PickerField
+                label="Flat"
+                icon={businessOutline}
+                value={flat?.label ?? null}
+                hint="Choose a flat"
+                onTap={() => void chooseFlat()}
+              />
+            ) : null}
             <div className="app-amenity-book__fields">
               <AppTextField label="Guests" value={guests} onChanged={setGuests} keyboardType="number" maxLength={4} />
               <AppTextField
