@@ -2,7 +2,18 @@
 // slots are chosen, the booking details and a bar with the price and the book button.
 import { useEffect, useRef, useState } from "react";
 import { IonButton, IonCheckbox, IonContent, IonIcon, IonPage } from "@ionic/react";
-import { addOutline, businessOutline, checkmark, removeOutline, waterOutline } from "ionicons/icons";
+import {
+  addOutline,
+  businessOutline,
+  calendarClearOutline,
+  checkmark,
+  chevronDown,
+  chevronUp,
+  hammerOutline,
+  listOutline,
+  removeOutline,
+  waterOutline,
+} from "ionicons/icons";
 import { useApi, useSessionState } from "../../core/actions";
 import { ApiException } from "../../core/api";
 import { Fmt } from "../../core/format";
@@ -11,6 +22,9 @@ import { usePlatform } from "../../core/platform-context";
 import { Routes } from "../../core/routes";
 import type { FlatRef } from "../../core/session";
 import { useShown } from "../../core/use-shown";
+import { useThemeX } from "../../core/theme";
+import { InfoBanner } from "../../widgets/info-banner";
+import { NetImage } from "../../widgets/images";
 import { AppCard } from "../../widgets/app-card";
 import { AsyncView } from "../../widgets/async-view";
 import { blurFocusedField } from "../../widgets/blur-focused-field";
@@ -32,12 +46,13 @@ import {
   slotCellStatus,
   stripDates,
   lastBookable,
+  payWithinLabel,
   tapSlot,
   bookingBody,
   type Selection,
 } from "./amenity-book-logic";
 import { Amenity, AmenityBooking, AmenityDay, timeLabel } from "./amenity-models";
-import { AmenityDateChip, SlotPrice, pickBookingFlat } from "./amenity-ui";
+import { AmenityDateChip, SlotPrice, amenityPeakLabel, pickBookingFlat } from "./amenity-ui";
 import "./amenity-book.css";
 
 export interface AmenityBookScreenProps {
@@ -88,6 +103,9 @@ function BookBody({ amenity: a }: { amenity: Amenity }) {
   const [quantities, setQuantities] = useState<ReadonlyMap<number, number>>(new Map());
   const [accepted, setAccepted] = useState(false);
   const [submitting, setSubmitting] = useState(false);
+  const [rulesOpen, setRulesOpen] = useState(false);
+  const { palette } = useThemeX();
+  const payWithin = payWithinLabel(a);
   const [chosenFlat, setChosenFlat] = useState<FlatRef | null>(null);
   const requests = useRef(0);
   const lastDay = useRef<AmenityDay | null>(null);
@@ -176,6 +194,7 @@ function BookBody({ amenity: a }: { amenity: Amenity }) {
   return (
     <div className="app-amenity-book__page">
       <div className="app-amenity-book__body">
+        {a.imageUrl !== null ? <NetImage url={a.imageUrl} height={180} radius={16} placeholderIcon={waterOutline} alt="" /> : null}
         <AppCard padding={16}>
           {a.description !== null ? <p className="app-text-body-medium">{a.description}</p> : null}
           <InfoRow label="Timings" value={a.timings} />
@@ -184,10 +203,34 @@ function BookBody({ amenity: a }: { amenity: Amenity }) {
             label="Price"
             value={a.pricePerSlot > 0 ? `${Fmt.money(a.pricePerSlot)} per slot${a.gstApplicable ? " + GST" : ""}` : "Free"}
           />
+          {a.peakPricePerSlot !== null ? <InfoRow label="Peak price" value={amenityPeakLabel(a)} /> : null}
+          {a.groupName !== null ? <InfoRow label="Group" value={a.groupName} /> : null}
+          {payWithin !== null ? <InfoRow label="Pay within" value={payWithin} /> : null}
           {a.deposit > 0 ? <InfoRow label="Refundable deposit" value={Fmt.money(a.deposit)} /> : null}
           {a.location !== null ? <InfoRow label="Location" value={a.location} /> : null}
           {a.capacity !== null ? <InfoRow label="Capacity" value={`${a.capacity} people`} /> : null}
-          {a.requiresApproval ? <p className="app-text-body-small">The committee approves each booking.</p> : null}
+          {!a.isActive ? <InfoRow label="Status" value="Inactive" valueColor={palette.danger} /> : null}
+          {a.requiresApproval ? (
+            <p className="app-text-body-small app-amenity-book__approval">
+              <IonIcon icon={listOutline} aria-hidden="true" />
+              The committee approves each booking.
+            </p>
+          ) : null}
+          {a.rules !== null ? (
+            <>
+              <button
+                type="button"
+                className="app-amenity-book__rules-row"
+                aria-expanded={rulesOpen}
+                onClick={() => setRulesOpen((open) => !open)}
+              >
+                <IonIcon icon={hammerOutline} aria-hidden="true" className="app-amenity-book__muted" />
+                <span>Rules</span>
+                <IonIcon icon={rulesOpen ? chevronUp : chevronDown} aria-hidden="true" />
+              </button>
+              {rulesOpen ? <p className="app-text-body-small app-amenity-book__rules">{a.rules}</p> : null}
+            </>
+          ) : null}
         </AppCard>
         <SectionHeader title="Pick a day" />
         <div className="app-amenity-book__dates" role="group" aria-label="Dates">
@@ -202,6 +245,14 @@ function BookBody({ amenity: a }: { amenity: Amenity }) {
           ))}
         </div>
         {known?.bookableUntil ? <div className="app-text-body-small">{`Bookable until ${Fmt.date(known.bookableUntil)}`}</div> : null}
+        {known !== null && known.blackouts.length > 0 ? (
+          <InfoBanner
+            color={palette.warning}
+            icon={calendarClearOutline}
+            title="Closed on some days"
+            message={<span className="app-amenity-book__rules">{known.blackouts.map((b) => b.label).join("\n")}</span>}
+          />
+        ) : null}
         <SectionHeader title={Fmt.weekday(date)} />
         {slotError !== null ? (
           <ErrorState compact error={slotError} onRetry={() => void loadSlots(date)} />
@@ -285,12 +336,18 @@ function BookBody({ amenity: a }: { amenity: Amenity }) {
               </AppCard>
             ) : null}
             {a.asksRules ? (
-              <AppCard padding={12}>
-                <IonCheckbox labelPlacement="end" justify="start" checked={accepted} onIonChange={(e) => setAccepted(e.detail.checked)}>
-                  I have read and accept the rules
-                </IonCheckbox>
-                <p className="app-text-body-small app-amenity-book__rules">{a.rules}</p>
-              </AppCard>
+              <div className={`app-amenity-book__tick${accepted ? "" : " app-amenity-book__tick--open"}`}>
+                <AppCard padding={12}>
+                  <IonCheckbox labelPlacement="end" justify="start" checked={accepted} onIonChange={(e) => setAccepted(e.detail.checked)}>
+                    I have read and accept the rules
+                  </IonCheckbox>
+                  {rulesOpen ? null : (
+                    <IonButton fill="clear" size="small" onClick={() => setRulesOpen(true)}>
+                      Show the rules
+                    </IonButton>
+                  )}
+                </AppCard>
+              </div>
             ) : null}
           </>
         ) : null}

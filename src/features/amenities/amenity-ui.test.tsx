@@ -93,3 +93,39 @@ describe("the flat a booking is for", () => {
     expect(sent.some((r) => r.path === "flats/all")).toBe(false);
   });
 });
+
+describe("the amenity's details", () => {
+  it("show the peak price, the time to pay, the closed days and fold the rules", async () => {
+    const amenity = {
+      ...AMENITY,
+      price_per_slot: 1000,
+      peak_price_per_slot: 1500,
+      weekend_is_peak: true,
+      auto_cancel_unpaid_hours: 24,
+      rules: "No music after 10 PM.",
+      is_active: false,
+    };
+    const { screen } = await renderScreen(
+      <AmenityBookScreen id={3} />,
+      (r) =>
+        r.path === "amenities/3"
+          ? { body: { data: amenity } }
+          : { body: { data: { slots: [SLOT], blackouts: [{ id: 1, from_date: "2026-01-10", reason: "Painting" }] } } },
+      { isResident: true, flats: [{ id: 1, label: "A-101" }] },
+    );
+    await expect.element(screen.getByText(`${Fmt.money(1500)} per slot · weekends`)).toBeVisible();
+    await expect.element(screen.getByText("24 h, or the slot is released")).toBeVisible();
+    await expect.element(screen.getByText("Inactive")).toBeVisible();
+    await expect.element(screen.getByText("Closed on some days")).toBeVisible();
+    await expect.element(screen.getByText(`${Fmt.date(new Date(2026, 0, 10))} · Painting`)).toBeVisible();
+    expect(document.body.textContent).not.toContain("No music after 10 PM.");
+    await screen.getByRole("button", { name: "Rules" }).click();
+    await expect.element(screen.getByText("No music after 10 PM.")).toBeVisible();
+    await screen.getByRole("button", { name: "Rules" }).click();
+    await expect.poll(() => document.body.textContent?.includes("No music after 10 PM.")).toBe(false);
+    // One flat of their own: no flat field.
+    await screen.getByRole("button", { name: timeLabel("10:00") }).click();
+    await expect.element(screen.getByText("Details")).toBeVisible();
+    expect(screen.getByText("Choose a flat").elements()).toHaveLength(0);
+  });
+});
