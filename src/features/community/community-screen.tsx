@@ -15,7 +15,7 @@ import {
   IonTitle,
   IonToolbar,
 } from "@ionic/react";
-import { chatbubblesOutline, megaphoneOutline } from "ionicons/icons";
+import { add, chatbubblesOutline, megaphoneOutline } from "ionicons/icons";
 import { useSessionState, useUnread } from "../../core/actions";
 import { useNav } from "../../core/navigation";
 import { usePlatform } from "../../core/platform-context";
@@ -24,6 +24,8 @@ import { useShown } from "../../core/use-shown";
 import { ExtendedFab } from "../../widgets/extended-fab";
 import { NotificationBell } from "../shell/notification-bell";
 import { COMMUNITY_TABS, communityTabs, firstCommunityTab, type CommunityTab } from "./community-tabs";
+import { ExploreTab, type ExploreTabState } from "./explore-tab";
+import { showPostChooser, useListingActions, useOneAtATime } from "./market/listing-actions";
 import { NoticesTab, type NoticesTabState } from "./tabs/notices-tab";
 import "./community-screen.css";
 
@@ -32,7 +34,7 @@ export interface CommunityScreenProps {
 }
 
 // The tabs this build has; the rest join as they come.
-const BUILT: readonly CommunityTab[] = ["notices"];
+const BUILT: readonly CommunityTab[] = ["explore", "notices"];
 
 /** The community screen with its tabs. */
 export function CommunityScreen({ tab = null }: CommunityScreenProps) {
@@ -46,7 +48,10 @@ export function CommunityScreen({ tab = null }: CommunityScreenProps) {
   const [current, setCurrent] = useState<CommunityTab>(() => firstCommunityTab(tabs, tab));
   const [built, setBuilt] = useState<ReadonlySet<CommunityTab>>(() => new Set([current]));
   const [isRoot] = useState(() => !nav.canPop());
+  const explore = useRef<ExploreTabState>(null);
   const notices = useRef<NoticesTabState>(null);
+  const actions = useListingActions();
+  const oneAtATime = useOneAtATime();
   const chatBadge = badgeText(unread.chat);
 
   const show = (key: CommunityTab) => {
@@ -59,6 +64,11 @@ export function CommunityScreen({ tab = null }: CommunityScreenProps) {
     platform.haptics.play("selection");
     const saved = await nav.push<boolean>("/notices/new");
     if (saved === true && shown.current) await notices.current?.refresh();
+  };
+
+  const post = async () => {
+    platform.haptics.play("selection");
+    if ((await showPostChooser(actions)) && shown.current) await explore.current?.reload();
   };
 
   return (
@@ -91,6 +101,14 @@ export function CommunityScreen({ tab = null }: CommunityScreenProps) {
           </IonSegment>
         </IonToolbar>
       </IonHeader>
+      {tabs.includes("explore") && built.has("explore") ? (
+        <IonContent className={current === "explore" ? undefined : "app-community__hidden"}>
+          <ExploreTab ref={explore} />
+          {current === "explore" && (session.has("marketplace") || session.has("forum")) ? (
+            <ExtendedFab className="app-community__add" label="Post" icon={add} onTap={() => oneAtATime(post)} />
+          ) : null}
+        </IonContent>
+      ) : null}
       {tabs.includes("notices") && built.has("notices") ? (
         <IonContent className={current === "notices" ? undefined : "app-community__hidden"}>
           <NoticesTab ref={notices} />

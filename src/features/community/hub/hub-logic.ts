@@ -38,8 +38,13 @@ export function stripRequestLine(l: Pick<Listing, "type" | "price" | "priceUnit"
 }
 
 /** The group of a topic ("🏠 Neighbours"), else the forum's own name, and when it last moved. */
+/** The group of a topic ("🏠 Neighbours"), else the forum's own name. */
+export function topicGroupLabel(t: Pick<ForumTopic, "group">): string {
+  return t.group ? `${J.s(t.group["icon"])} ${J.s(t.group["name"])}`.trim() : "Zudiver forum";
+}
+
 export function topicSubtitle(t: Pick<ForumTopic, "group" | "lastActivityAt" | "createdAt">, now?: Date): string {
-  const group = t.group ? `${J.s(t.group["icon"])} ${J.s(t.group["name"])}`.trim() : "Zudiver forum";
+  const group = topicGroupLabel(t);
   const when = t.lastActivityAt ?? t.createdAt;
   return when ? `${group} · ${Fmt.relative(when, now)}` : group;
 }

@@ -4,7 +4,6 @@ import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } fro
 import { IonButton, IonChip, IonContent, IonIcon, IonPage } from "@ionic/react";
 import {
   add,
-  arrowForward,
   chatbubbleOutline,
   chatbubblesOutline,
   heartOutline,
@@ -12,7 +11,6 @@ import {
   peopleOutline,
   pricetagsOutline,
   ribbonOutline,
-  search as searchIcon,
   sparklesOutline,
   storefrontOutline,
   waterOutline,
@@ -43,6 +41,7 @@ import { showPostChooser, useListingActions, useOneAtATime } from "../market/lis
 import { ListingMiniCard } from "../market/listing-widgets";
 import { CommunityMeta } from "../shared/community-meta";
 import { MemberAvatar, RatingBadge } from "../shared/member-row";
+import { MarketSearch } from "./market-search";
 import { UrgencyChip } from "./urgency-chip";
 import {
   activeListingsText,
@@ -230,7 +229,6 @@ function Hero({
   onTile: (path: string) => void;
   onSearch: (text: string) => void;
 }) {
-  const [text, setText] = useState("");
   return (
     <div className="app-hub__hero">
       <GradientCard padding={18} className="app-hub__hero-card">
@@ -239,27 +237,7 @@ function Hero({
           Your neighbourhood marketplace
         </p>
         <h2 className="app-hub__hero-title app-text-title-large">What are you looking for today?</h2>
-        <form
-          className="app-hub__search"
-          role="search"
-          onSubmit={(e) => {
-            e.preventDefault();
-            onSearch(text);
-          }}
-        >
-          <IonIcon icon={searchIcon} aria-hidden="true" className="app-hub__search-icon" />
-          <input
-            type="search"
-            enterKeyHint="search"
-            aria-label="Search the marketplace"
-            placeholder="Cycle, tuition, cook, sofa…"
-            value={text}
-            onChange={(e) => setText(e.target.value)}
-          />
-          <IonButton fill="clear" type="submit" title="Search" aria-label="Search" className="app-hub__search-go">
-            <IonIcon slot="icon-only" icon={arrowForward} aria-hidden="true" />
-          </IonButton>
-        </form>
+        <MarketSearch hint="Cycle, tuition, cook, sofa…" onSearch={onSearch} />
         {tiles.length > 0 ? (
           <div className="app-hub__tiles">
             {tiles.map((t) => (

@@ -1,0 +1,33 @@
+// The marketplace search of the hub and the Explore feed: the text and a forward arrow, both
+// reporting on the keyboard's search action or the arrow.
+import { useState } from "react";
+import { IonButton, IonIcon } from "@ionic/react";
+import { arrowForward, search as searchIcon } from "ionicons/icons";
+import "./market-search.css";
+
+export function MarketSearch({ hint, onSearch, className }: { hint: string; onSearch: (text: string) => void; className?: string }) {
+  const [text, setText] = useState("");
+  return (
+    <form
+      className={className ? `app-market-search ${className}` : "app-market-search"}
+      role="search"
+      onSubmit={(e) => {
+        e.preventDefault();
+        onSearch(text);
+      }}
+    >
+      <IonIcon icon={searchIcon} aria-hidden="true" className="app-market-search__icon" />
+      <input
+        type="search"
+        enterKeyHint="search"
+        aria-label="Search the marketplace"
+        placeholder={hint}
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+      />
+      <IonButton fill="clear" type="submit" title="Search" aria-label="Search" className="app-market-search__go">
+        <IonIcon slot="icon-only" icon={arrowForward} aria-hidden="true" />
+      </IonButton>
+    </form>
+  );
+}
