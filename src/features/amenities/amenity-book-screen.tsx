@@ -1,14 +1,17 @@
 // Booking one amenity: its details, a strip of dates, the slot grid of the chosen date and, once
 // slots are chosen, the booking details and a bar with the price and the book button.
 import { useEffect, useRef, useState } from "react";
-import { IonButton, IonCheckbox, IonContent, IonIcon, IonPage } from "@ionic/react";
+import { IonButton, IonButtons, IonCheckbox, IonContent, IonIcon, IonPage } from "@ionic/react";
 import {
   addOutline,
   businessOutline,
   calendarClearOutline,
   checkmark,
   chevronDown,
+  chevronForward,
   chevronUp,
+  createOutline,
+  idCardOutline,
   hammerOutline,
   listOutline,
   removeOutline,
@@ -24,9 +27,11 @@ import type { FlatRef } from "../../core/session";
 import { useShown } from "../../core/use-shown";
 import { useThemeX } from "../../core/theme";
 import { InfoBanner } from "../../widgets/info-banner";
+import { EntityTile } from "../../widgets/entity-tile";
+import { IconBadge } from "../../widgets/icon-badge";
 import { NetImage } from "../../widgets/images";
 import { AppCard } from "../../widgets/app-card";
-import { AsyncView } from "../../widgets/async-view";
+import { AsyncView, type AsyncViewHandle } from "../../widgets/async-view";
 import { blurFocusedField } from "../../widgets/blur-focused-field";
 import { InfoRow } from "../../widgets/info-row";
 import { LoadingButton } from "../../widgets/loading-button";
@@ -74,11 +79,25 @@ export function AmenityBookScreen({ id }: AmenityBookScreenProps) {
     if (shown.current) setAmenity(a);
     return a;
   };
+  const nav = useNav();
+  const manager = useSessionState().can("amenities.manage");
+  const view = useRef<AsyncViewHandle>(null);
+  const edit = async () => {
+    if ((await nav.push(Routes.editAmenity(id))) === true && shown.current) void view.current?.reload();
+  };
+  const actions =
+    manager && amenity !== null ? (
+      <IonButtons slot="end">
+        <IonButton aria-label="Edit amenity" title="Edit amenity" onClick={() => void edit()}>
+          <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
+        </IonButton>
+      </IonButtons>
+    ) : null;
   return (
     <IonPage className="app-amenity-book">
-      <PageBar title={amenity?.name ?? "Book"} />
+      <PageBar title={amenity?.name ?? "Book"} actions={actions} />
       <IonContent>
-        <AsyncView<Amenity> load={load} builder={(a) => <BookBody amenity={a} />} skeleton={<SkeletonPage />} />
+        <AsyncView<Amenity> ref={view} load={load} builder={(a) => <BookBody amenity={a} />} skeleton={<SkeletonPage />} />
       </IonContent>
     </IonPage>
   );
@@ -232,6 +251,18 @@ function BookBody({ amenity: a }: { amenity: Amenity }) {
             </>
           ) : null}
         </AppCard>
+        {manager ? (
+          <EntityTile
+            title="Members"
+            subtitle="Flats on this amenity’s gym or pool plan"
+            leading={<IconBadge icon={idCardOutline} />}
+            trailing={<IonIcon icon={chevronForward} aria-hidden="true" />}
+            onTap={() => {
+              platform.haptics.play("selection");
+              void nav.push(Routes.amenityMembers(a.id));
+            }}
+          />
+        ) : null}
         <SectionHeader title="Pick a day" />
         <div className="app-amenity-book__dates" role="group" aria-label="Dates">
           {dates.map((d) => (

@@ -60,6 +60,8 @@ const booked = (sent: SentRequest[]) => sent.filter((r) => r.method === "POST").
 describe("the flat a booking is for", () => {
   it("for a manager without a flat is asked for on booking, from all flats, and then sent", async () => {
     const { screen, sent } = await renderScreen(<AmenityBookScreen id={3} />, script, { permissions: ["amenities.manage"] });
+    await expect.element(screen.getByRole("button", { name: "Edit amenity" })).toBeVisible();
+    await expect.element(screen.getByText("Flats on this amenity’s gym or pool plan")).toBeVisible();
     await screen.getByRole("button", { name: timeLabel("10:00") }).click();
     await expect.element(screen.getByText("Choose a flat")).toBeVisible();
     await screen.getByRole("button", { name: "Book" }).click();
@@ -127,5 +129,7 @@ describe("the amenity's details", () => {
     await screen.getByRole("button", { name: timeLabel("10:00") }).click();
     await expect.element(screen.getByText("Details")).toBeVisible();
     expect(screen.getByText("Choose a flat").elements()).toHaveLength(0);
+    expect(screen.getByRole("button", { name: "Edit amenity" }).elements()).toHaveLength(0);
+    expect(screen.getByText("Members").elements()).toHaveLength(0);
   });
 });
