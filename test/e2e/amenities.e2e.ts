@@ -132,7 +132,7 @@ describe("amenity bookings", () => {
     await top().getByText("Waiting for the committee to approve. You will get a notification.").waitFor();
   });
 
-  test("a slot taken meanwhile reloads the grid without a selection", async () => {
+  test("a slot taken meanwhile reloads the grid without a selection; a held older day never shows", async () => {
     await signInAs(app, "resident");
     await app.open("/amenities/502");
     await title("Tennis court 1").waitFor({ timeout: 15_000 });
@@ -148,5 +148,19 @@ describe("amenity bookings", () => {
       .getByText(/^Tap a free slot/)
       .waitFor();
     expect(await top().locator(".app-amenity-bar").count()).toBe(0);
+
+    // The day after tomorrow holds the resident's own booking; its slots stay held while tomorrow is picked.
+    const release = app.control.holdNext("amenities/502/slots", { query: { date: app.today(2) } });
+    await top().locator(".app-amenity-date").nth(2).click();
+    await top().locator(".app-amenity-date").nth(1).click();
+    const cells = top().locator(".app-slot-cell");
+    await cells.first().waitFor();
+    const answered = app.page.waitForResponse((r) => r.url().includes("/slots") && r.url().includes(`date=${app.today(2)}`));
+    release();
+    await answered;
+    await app.page.waitForTimeout(300);
+    expect(await top().locator(".app-amenity-date[aria-pressed=true]").count()).toBe(1);
+    await expect.poll(() => top().locator(".app-amenity-date").nth(1).getAttribute("aria-pressed")).toBe("true");
+    expect(await cells.filter({ hasText: "Yours" }).count()).toBe(0);
   });
 });

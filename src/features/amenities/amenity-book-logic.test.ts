@@ -3,6 +3,7 @@ import { Fmt } from "../../core/format";
 import {
   bookingBody,
   gridHint,
+  payWithinLabel,
   lastBookable,
   priceBar,
   selectionLimit,
@@ -150,5 +151,17 @@ describe("the price bar and the body", () => {
       "accept_rules",
       "addons",
     ]);
+  });
+});
+
+describe("the pay-within row", () => {
+  it.each([
+    [{ auto_cancel_unpaid_hours: 24, price_per_slot: 500 }, "24 h, or the slot is released"],
+    [{ auto_cancel_unpaid_hours: 6, deposit: 2000 }, "6 h, or the slot is released"],
+    [{ auto_cancel_unpaid_hours: 6, peak_price_per_slot: 0.01 }, "6 h, or the slot is released"],
+    [{ auto_cancel_unpaid_hours: 24 }, null],
+    [{ auto_cancel_unpaid_hours: 0, price_per_slot: 500 }, null],
+  ])("of %j", (json, label) => {
+    expect(payWithinLabel(Amenity.fromJson(json))).toBe(label);
   });
 });

@@ -152,3 +152,9 @@ export function bookingBody(args: {
   if (addons.length > 0) body.addons = addons;
   return body;
 }
+
+/** "<hours> h, or the slot is released" when an unpaid booking lapses and the amenity charges something. */
+export function payWithinLabel(a: Amenity): string | null {
+  const charges = toPaise(a.pricePerSlot) > 0 || toPaise(a.peakPricePerSlot ?? 0) > 0 || toPaise(a.deposit) > 0;
+  return a.autoCancelUnpaidHours > 0 && charges ? `${a.autoCancelUnpaidHours} h, or the slot is released` : null;
+}

@@ -1,17 +1,37 @@
 // Booking one amenity: its details, a strip of dates, the slot grid of the chosen date and, once
 // slots are chosen, the booking details and a bar with the price and the book button.
 import { useEffect, useRef, useState } from "react";
-import { IonButton, IonCheckbox, IonContent, IonIcon, IonPage } from "@ionic/react";
-import { addOutline, checkmark, removeOutline, waterOutline } from "ionicons/icons";
+import { IonButton, IonButtons, IonCheckbox, IonContent, IonIcon, IonPage } from "@ionic/react";
+import {
+  addOutline,
+  businessOutline,
+  calendarClearOutline,
+  checkmark,
+  chevronDown,
+  chevronForward,
+  chevronUp,
+  createOutline,
+  idCardOutline,
+  hammerOutline,
+  listOutline,
+  removeOutline,
+  waterOutline,
+} from "ionicons/icons";
 import { useApi, useSessionState } from "../../core/actions";
 import { ApiException } from "../../core/api";
 import { Fmt } from "../../core/format";
 import { useNav } from "../../core/navigation";
 import { usePlatform } from "../../core/platform-context";
 import { Routes } from "../../core/routes";
+import type { FlatRef } from "../../core/session";
 import { useShown } from "../../core/use-shown";
+import { useThemeX } from "../../core/theme";
+import { InfoBanner } from "../../widgets/info-banner";
+import { EntityTile } from "../../widgets/entity-tile";
+import { IconBadge } from "../../widgets/icon-badge";
+import { NetImage } from "../../widgets/images";
 import { AppCard } from "../../widgets/app-card";
-import { AsyncView } from "../../widgets/async-view";
+import { AsyncView, type AsyncViewHandle } from "../../widgets/async-view";
 import { blurFocusedField } from "../../widgets/blur-focused-field";
 import { InfoRow } from "../../widgets/info-row";
 import { LoadingButton } from "../../widgets/loading-button";
@@ -21,6 +41,8 @@ import { SkeletonBox, SkeletonPage } from "../../widgets/skeleton";
 import { EmptyState, ErrorState } from "../../widgets/states";
 import { isNoAnswer } from "../../widgets/submit-logic";
 import { AppTextField } from "../../widgets/text-field";
+import { usePresenter } from "../../widgets/overlay";
+import { PickerField } from "../../widgets/picker-field";
 import { useToast } from "../../widgets/toast";
 import {
   gridHint,
@@ -29,11 +51,13 @@ import {
   slotCellStatus,
   stripDates,
   lastBookable,
+  payWithinLabel,
   tapSlot,
   bookingBody,
   type Selection,
 } from "./amenity-book-logic";
 import { Amenity, AmenityBooking, AmenityDay, timeLabel } from "./amenity-models";
+import { AmenityDateChip, SlotPrice, amenityPeakLabel, pickBookingFlat } from "./amenity-ui";
 import "./amenity-book.css";
 
 export interface AmenityBookScreenProps {
@@ -55,11 +79,25 @@ export function AmenityBookScreen({ id }: AmenityBookScreenProps) {
     if (shown.current) setAmenity(a);
     return a;
   };
+  const nav = useNav();
+  const manager = useSessionState().can("amenities.manage");
+  const view = useRef<AsyncViewHandle>(null);
+  const edit = async () => {
+    if ((await nav.push(Routes.editAmenity(id))) === true && shown.current) void view.current?.reload();
+  };
+  const actions =
+    manager && amenity !== null ? (
+      <IonButtons slot="end">
+        <IonButton aria-label="Edit amenity" title="Edit amenity" onClick={() => void edit()}>
+          <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
+        </IonButton>
+      </IonButtons>
+    ) : null;
   return (
     <IonPage className="app-amenity-book">
-      <PageBar title={amenity?.name ?? "Book"} />
+      <PageBar title={amenity?.name ?? "Book"} actions={actions} />
       <IonContent>
-        <AsyncView<Amenity> load={load} builder={(a) => <BookBody amenity={a} />} skeleton={<SkeletonPage />} />
+        <AsyncView<Amenity> ref={view} load={load} builder={(a) => <BookBody amenity={a} />} skeleton={<SkeletonPage />} />
       </IonContent>
     </IonPage>
   );
@@ -71,6 +109,7 @@ function BookBody({ amenity: a }: { amenity: Amenity }) {
   const session = useSessionState();
   const platform = usePlatform();
   const toast = useToast();
+  const presenter = usePresenter();
   const shown = useShown();
   const manager = session.can("amenities.manage");
   const limit = selectionLimit(a, manager);
@@ -83,6 +122,10 @@ function BookBody({ amenity: a }: { amenity: Amenity }) {
   const [quantities, setQuantities] = useState<ReadonlyMap<number, number>>(new Map());
   const [accepted, setAccepted] = useState(false);
   const [submitting, setSubmitting] = useState(false);
+  const [rulesOpen, setRulesOpen] = useState(false);
+  const { palette } = useThemeX();
+  const payWithin = payWithinLabel(a);
+  const [chosenFlat, setChosenFlat] = useState<FlatRef | null>(null);
   const requests = useRef(0);
   const lastDay = useRef<AmenityDay | null>(null);
 
@@ -127,11 +170,18 @@ function BookBody({ amenity: a }: { amenity: Amenity }) {
     setSelection((s) => tapSlot(slots, s, position, limit));
   };
 
+  // The flat picked here, else the session's own.
+  const flat = chosenFlat ?? session.selectedFlat;
+  const chooseFlat = async () => {
+    const picked = await pickBookingFlat(presenter, api, session, flat?.id ?? null);
+    if (picked !== null && shown.current) setChosenFlat(picked);
+  };
+
   const book = async () => {
     if (!day || !selection || submitting) return;
-    const flat = session.selectedFlat;
     if (flat === null) {
       toast.info("Choose the flat to book for.");
+      void chooseFlat();
       return;
     }
     if (a.asksRules && !accepted) {
@@ -163,6 +213,7 @@ function BookBody({ amenity: a }: { amenity: Amenity }) {
   return (
     <div className="app-amenity-book__page">
       <div className="app-amenity-book__body">
+        {a.imageUrl !== null ? <NetImage url={a.imageUrl} height={180} radius={16} placeholderIcon={waterOutline} alt="" /> : null}
         <AppCard padding={16}>
           {a.description !== null ? <p className="app-text-body-medium">{a.description}</p> : null}
           <InfoRow label="Timings" value={a.timings} />
@@ -171,32 +222,68 @@ function BookBody({ amenity: a }: { amenity: Amenity }) {
             label="Price"
             value={a.pricePerSlot > 0 ? `${Fmt.money(a.pricePerSlot)} per slot${a.gstApplicable ? " + GST" : ""}` : "Free"}
           />
+          {a.peakPricePerSlot !== null ? <InfoRow label="Peak price" value={amenityPeakLabel(a)} /> : null}
+          {a.groupName !== null ? <InfoRow label="Group" value={a.groupName} /> : null}
+          {payWithin !== null ? <InfoRow label="Pay within" value={payWithin} /> : null}
           {a.deposit > 0 ? <InfoRow label="Refundable deposit" value={Fmt.money(a.deposit)} /> : null}
           {a.location !== null ? <InfoRow label="Location" value={a.location} /> : null}
           {a.capacity !== null ? <InfoRow label="Capacity" value={`${a.capacity} people`} /> : null}
-          {a.requiresApproval ? <p className="app-text-body-small">The committee approves each booking.</p> : null}
+          {!a.isActive ? <InfoRow label="Status" value="Inactive" valueColor={palette.danger} /> : null}
+          {a.requiresApproval ? (
+            <p className="app-text-body-small app-amenity-book__approval">
+              <IonIcon icon={listOutline} aria-hidden="true" />
+              The committee approves each booking.
+            </p>
+          ) : null}
+          {a.rules !== null ? (
+            <>
+              <button
+                type="button"
+                className="app-amenity-book__rules-row"
+                aria-expanded={rulesOpen}
+                onClick={() => setRulesOpen((open) => !open)}
+              >
+                <IonIcon icon={hammerOutline} aria-hidden="true" className="app-amenity-book__muted" />
+                <span>Rules</span>
+                <IonIcon icon={rulesOpen ? chevronUp : chevronDown} aria-hidden="true" />
+              </button>
+              {rulesOpen ? <p className="app-text-body-small app-amenity-book__rules">{a.rules}</p> : null}
+            </>
+          ) : null}
         </AppCard>
+        {manager ? (
+          <EntityTile
+            title="Members"
+            subtitle="Flats on this amenity’s gym or pool plan"
+            leading={<IconBadge icon={idCardOutline} />}
+            trailing={<IonIcon icon={chevronForward} aria-hidden="true" />}
+            onTap={() => {
+              platform.haptics.play("selection");
+              void nav.push(Routes.amenityMembers(a.id));
+            }}
+          />
+        ) : null}
         <SectionHeader title="Pick a day" />
         <div className="app-amenity-book__dates" role="group" aria-label="Dates">
-          {dates.map((d) => {
-            const closed = known?.blackouts.some((b) => b.covers(d)) ?? false;
-            const selected = d.getTime() === date.getTime();
-            return (
-              <button
-                key={d.getTime()}
-                type="button"
-                className={`app-amenity-date${selected ? " app-amenity-date--selected" : ""}`}
-                aria-pressed={selected}
-                onClick={() => pick(d)}
-              >
-                <span className="app-amenity-date__wd">{Fmt.weekday(d).split(",")[0]}</span>
-                <span className="app-amenity-date__day">{d.getDate()}</span>
-                {closed ? <span className="app-amenity-date__closed">Closed</span> : null}
-              </button>
-            );
-          })}
+          {dates.map((d) => (
+            <AmenityDateChip
+              key={d.getTime()}
+              date={d}
+              selected={d.getTime() === date.getTime()}
+              closed={known?.blackouts.some((b) => b.covers(d)) ?? false}
+              onTap={() => pick(d)}
+            />
+          ))}
         </div>
         {known?.bookableUntil ? <div className="app-text-body-small">{`Bookable until ${Fmt.date(known.bookableUntil)}`}</div> : null}
+        {known !== null && known.blackouts.length > 0 ? (
+          <InfoBanner
+            color={palette.warning}
+            icon={calendarClearOutline}
+            title="Closed on some days"
+            message={<span className="app-amenity-book__rules">{known.blackouts.map((b) => b.label).join("\n")}</span>}
+          />
+        ) : null}
         <SectionHeader title={Fmt.weekday(date)} />
         {slotError !== null ? (
           <ErrorState compact error={slotError} onRetry={() => void loadSlots(date)} />
@@ -222,7 +309,7 @@ function BookBody({ amenity: a }: { amenity: Amenity }) {
                 >
                   <span className="app-slot-cell__time">{timeLabel(s.start)}</span>
                   <span className="app-slot-cell__status">
-                    {status.text ?? (s.price !== null && s.price > 0 ? Fmt.money(s.price) : "Free")}
+                    {status.text ?? <SlotPrice price={s.price ?? 0} peak={a.isPeakPrice(s.price)} />}
                   </span>
                 </button>
               );
@@ -233,6 +320,15 @@ function BookBody({ amenity: a }: { amenity: Amenity }) {
         {selection ? (
           <>
             <SectionHeader title="Details" />
+            {session.flats.length !== 1 ? (
+              <PickerField
+                label="Flat"
+                icon={businessOutline}
+                value={flat?.label ?? null}
+                hint="Choose a flat"
+                onTap={() => void chooseFlat()}
+              />
+            ) : null}
             <div className="app-amenity-book__fields">
               <AppTextField label="Guests" value={guests} onChanged={setGuests} keyboardType="number" maxLength={4} />
               <AppTextField
@@ -271,12 +367,18 @@ function BookBody({ amenity: a }: { amenity: Amenity }) {
               </AppCard>
             ) : null}
             {a.asksRules ? (
-              <AppCard padding={12}>
-                <IonCheckbox labelPlacement="end" justify="start" checked={accepted} onIonChange={(e) => setAccepted(e.detail.checked)}>
-                  I have read and accept the rules
-                </IonCheckbox>
-                <p className="app-text-body-small app-amenity-book__rules">{a.rules}</p>
-              </AppCard>
+              <div className={`app-amenity-book__tick${accepted ? "" : " app-amenity-book__tick--open"}`}>
+                <AppCard padding={12}>
+                  <IonCheckbox labelPlacement="end" justify="start" checked={accepted} onIonChange={(e) => setAccepted(e.detail.checked)}>
+                    I have read and accept the rules
+                  </IonCheckbox>
+                  {rulesOpen ? null : (
+                    <IonButton fill="clear" size="small" onClick={() => setRulesOpen(true)}>
+                      Show the rules
+                    </IonButton>
+                  )}
+                </AppCard>
+              </div>
             ) : null}
           </>
         ) : null}

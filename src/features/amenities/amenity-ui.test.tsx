@@ -1,0 +1,135 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { Fmt } from "../../core/format";
+import { dismissOverlays, shownToasts } from "../../testing/overlays";
+import { renderApp } from "../../testing/render-app";
+import { renderScreen, type SentRequest } from "../../testing/scripted-fetch";
+import { AmenityBookScreen } from "./amenity-book-screen";
+import { Amenity, timeLabel } from "./amenity-models";
+import { AmenityDateChip, SlotPrice, amenityPeakLabel } from "./amenity-ui";
+
+afterEach(dismissOverlays);
+
+describe("amenityPeakLabel", () => {
+  it.each([
+    [{}, `${Fmt.money(1500)} per slot`],
+    [{ weekend_is_peak: true }, `${Fmt.money(1500)} per slot · weekends`],
+    [{ peak_start: "18:00", peak_end: "22:00" }, `${Fmt.money(1500)} per slot · ${timeLabel("18:00")} – ${timeLabel("22:00")}`],
+    [{ peak_start: "18:00" }, `${Fmt.money(1500)} per slot`],
+    [
+      { weekend_is_peak: true, peak_start: "18:00", peak_end: "22:00" },
+      `${Fmt.money(1500)} per slot · weekends, ${timeLabel("18:00")} – ${timeLabel("22:00")}`,
+    ],
+  ])("of %j", (extra, label) => {
+    expect(amenityPeakLabel(Amenity.fromJson({ price_per_slot: 1000, peak_price_per_slot: 1500, ...extra }))).toBe(label);
+  });
+});
+
+describe("the slot price and the date chip", () => {
+  it("shows peak prices with a flame, nothing to pay as Free, and Closed in place of the month", async () => {
+    const screen = await renderApp(
+      <>
+        <SlotPrice price={1500} peak />
+        <SlotPrice price={0} peak={false} />
+        <SlotPrice price={499.5} peak={false} />
+        <AmenityDateChip date={new Date(2026, 0, 5)} selected closed={false} onTap={() => {}} />
+        <AmenityDateChip date={new Date(2026, 0, 6)} selected={false} closed onTap={() => {}} />
+      </>,
+    );
+    const prices = [...document.querySelectorAll(".app-slot-price")];
+    expect(prices.map((p) => p.textContent)).toEqual([Fmt.money(1500), "Free", Fmt.money(499.5)]);
+    expect(prices[0]!.querySelector("ion-icon")).not.toBeNull();
+    const chips = [...document.querySelectorAll(".app-amenity-date")].map((c) => c.textContent);
+    expect(chips).toEqual(["MON5Jan", "TUE6Closed"]);
+    await expect.element(screen.getByRole("button", { name: Fmt.weekday(new Date(2026, 0, 5)) })).toHaveAttribute("aria-pressed", "true");
+  });
+});
+
+const AMENITY = { id: 3, name: "Clubhouse", price_per_slot: 0, open_time: "10:00", close_time: "12:00", max_slots_per_booking: 2 };
+const SLOT = { start: "10:00", end: "11:00", price: 0, past: false, available: true };
+const script = (r: SentRequest) => {
+  if (r.path === "amenities/3") return { body: { data: AMENITY } };
+  if (r.path === "amenities/3/slots") return { body: { data: { slots: [SLOT], blackouts: [] } } };
+  if (r.path === "flats/all") return { body: { data: [{ id: 8, label: "C-301", occupancy: "owner_occupied" }] } };
+  return { body: { data: { id: 90, status: "confirmed" } } };
+};
+const pickerRows = () => [...document.querySelectorAll("ion-modal ion-item")].map((i) => i.textContent ?? "");
+const row = (label: string) =>
+  [...document.querySelectorAll<HTMLElement>("ion-modal ion-item")].find((i) => i.textContent?.includes(label));
+const booked = (sent: SentRequest[]) => sent.filter((r) => r.method === "POST").map((r) => (r.body as { flat_id: number }).flat_id);
+
+describe("the flat a booking is for", () => {
+  it("for a manager without a flat is asked for on booking, from all flats, and then sent", async () => {
+    const { screen, sent } = await renderScreen(<AmenityBookScreen id={3} />, script, { permissions: ["amenities.manage"] });
+    await expect.element(screen.getByRole("button", { name: "Edit amenity" })).toBeVisible();
+    await expect.element(screen.getByText("Flats on this amenity’s gym or pool plan")).toBeVisible();
+    await screen.getByRole("button", { name: timeLabel("10:00") }).click();
+    await expect.element(screen.getByText("Choose a flat")).toBeVisible();
+    await screen.getByRole("button", { name: "Book" }).click();
+    await expect.poll(() => shownToasts().join("|")).toContain("Choose the flat to book for.");
+    await expect.poll(() => row("C-301")).toBeTruthy();
+    expect(document.querySelector("ion-modal")?.textContent).toContain("Book for flat");
+    expect(booked(sent)).toEqual([]);
+    row("C-301")!.click();
+    await expect.element(screen.getByText("C-301")).toBeVisible();
+    await screen.getByRole("button", { name: "Book" }).click();
+    await expect.poll(() => booked(sent)).toEqual([8]);
+  });
+
+  it("for a resident with two flats is picked from their own flats only", async () => {
+    const { screen, sent } = await renderScreen(<AmenityBookScreen id={3} />, script, {
+      isResident: true,
+      flats: [
+        { id: 1, label: "A-101" },
+        { id: 5, label: "B-201" },
+      ],
+    });
+    await screen.getByRole("button", { name: timeLabel("10:00") }).click();
+    await expect.element(screen.getByText("A-101")).toBeVisible();
+    await screen.getByText("A-101").click();
+    await expect.poll(pickerRows).toHaveLength(2);
+    expect(pickerRows().map((t) => t.trim())).toEqual(["A-101", "B-201"]);
+    row("B-201")!.click();
+    await expect.element(screen.getByText("B-201")).toBeVisible();
+    await screen.getByRole("button", { name: "Book" }).click();
+    await expect.poll(() => booked(sent)).toEqual([5]);
+    expect(sent.some((r) => r.path === "flats/all")).toBe(false);
+  });
+});
+
+describe("the amenity's details", () => {
+  it("show the peak price, the time to pay, the closed days and fold the rules", async () => {
+    const amenity = {
+      ...AMENITY,
+      price_per_slot: 1000,
+      peak_price_per_slot: 1500,
+      weekend_is_peak: true,
+      auto_cancel_unpaid_hours: 24,
+      rules: "No music after 10 PM.",
+      is_active: false,
+    };
+    const { screen } = await renderScreen(
+      <AmenityBookScreen id={3} />,
+      (r) =>
+        r.path === "amenities/3"
+          ? { body: { data: amenity } }
+          : { body: { data: { slots: [SLOT], blackouts: [{ id: 1, from_date: "2026-01-10", reason: "Painting" }] } } },
+      { isResident: true, flats: [{ id: 1, label: "A-101" }] },
+    );
+    await expect.element(screen.getByText(`${Fmt.money(1500)} per slot · weekends`)).toBeVisible();
+    await expect.element(screen.getByText("24 h, or the slot is released")).toBeVisible();
+    await expect.element(screen.getByText("Inactive")).toBeVisible();
+    await expect.element(screen.getByText("Closed on some days")).toBeVisible();
+    await expect.element(screen.getByText(`${Fmt.date(new Date(2026, 0, 10))} · Painting`)).toBeVisible();
+    expect(document.body.textContent).not.toContain("No music after 10 PM.");
+    await screen.getByRole("button", { name: "Rules" }).click();
+    await expect.element(screen.getByText("No music after 10 PM.")).toBeVisible();
+    await screen.getByRole("button", { name: "Rules" }).click();
+    await expect.poll(() => document.body.textContent?.includes("No music after 10 PM.")).toBe(false);
+    // One flat of their own: no flat field.
+    await screen.getByRole("button", { name: timeLabel("10:00") }).click();
+    await expect.element(screen.getByText("Details")).toBeVisible();
+    expect(screen.getByText("Choose a flat").elements()).toHaveLength(0);
+    expect(screen.getByRole("button", { name: "Edit amenity" }).elements()).toHaveLength(0);
+    expect(screen.getByText("Members").elements()).toHaveLength(0);
+  });
+});
