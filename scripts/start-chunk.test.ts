@@ -76,6 +76,17 @@ describe("startChunk", () => {
     expect(holding("field.js")).toEqual(["start"]);
   });
 
+  it("puts what a page shares with the sign-in page in the entry's chunk, even kept apart from another page that shares it", async () => {
+    const { holding } = await buildApp([
+      { chunk: "shell", modules: ["shell-a.js", "shell-b.js"], apartFrom: ["register.js"], common: [{ chunk: "app", with: ["login.js"] }] },
+      { chunk: "start", modules: ["login.js"] },
+    ]);
+    // Else the sign-in page's chunk would take it, and a signed-in start would fetch that whole chunk for it.
+    expect(holding("badge.js")).toEqual(["app"]);
+    expect(holding("kit.js")).not.toContain("shell");
+    expect(holding("kit.js")).not.toContain("start");
+  });
+
   it("fails the build when a first page's module is not there", async () => {
     await expect(buildApp([{ chunk: "start", modules: ["gone.js"] }])).rejects.toThrow(/start-chunk: no module ends with gone\.js/);
   });

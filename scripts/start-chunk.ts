@@ -103,8 +103,11 @@ export function startChunks(graph: StartGraph, pages: readonly FirstPage[]): Map
     const reach = new Map<string, number>();
     for (const id of own) for (const m of closure(graph, [id])) reach.set(m, (reach.get(m) ?? 0) + 1);
     for (const [id, count] of reach) {
-      if (own.has(id) || inEntry.has(id) || out.has(id) || apart.has(id)) continue;
-      if (count > 1 || elsewhere.has(id)) out.set(id, common.find((c) => c.reach.has(id))?.chunk ?? page.chunk);
+      if (own.has(id) || inEntry.has(id) || out.has(id) || (count <= 1 && !elsewhere.has(id))) continue;
+      // What it shares with a common page goes with that page, even one it is kept apart from.
+      const shared = common.find((c) => c.reach.has(id));
+      if (shared) out.set(id, shared.chunk);
+      else if (!apart.has(id)) out.set(id, page.chunk);
     }
   }
   return out;
