@@ -22,9 +22,8 @@ const signedIn = [
   "src/features/shell/tab-roots.tsx",
   "src/features/household/terms-gate.tsx",
 ];
-// The root screen of each tab that can be a start's first (see `firstTabOf`), in the order
-// they are grouped: what one shares with a later one goes with the earlier.
-const firstTabs = {
+// The root screen of each tab that can be a start's first (see `firstTabOf`).
+const firstTabs: Record<string, string> = {
   home: "src/features/home/resident-home-screen.tsx",
   gate: "src/features/gate/gate-console-screen.tsx",
   dashboard: "src/features/dashboard/dashboard-screen.tsx",
@@ -33,7 +32,7 @@ const firstTabs = {
 };
 // The first tabs of the everyday starts (resident, guard, committee) are grouped; the rarer
 // ones' screens share too much with other screens to carry it all.
-const groupedTabs = ["home", "gate", "dashboard"];
+const groupedTabs = ["home", "gate", "dashboard"] as const;
 const login = signedOut["/login"];
 const otherSignedOut = Object.values(signedOut).filter((m) => m !== login);
 
@@ -58,15 +57,20 @@ export default defineConfig({
             { chunk: "common", with: otherSignedOut },
           ],
         },
-        // Each first tab's screen with what it shares with other screens, icons included, in one more file.
-        ...Object.entries(firstTabs)
-          .filter(([tab]) => groupedTabs.includes(tab))
-          .map(([tab, module]) => ({
-            chunk: `tab-${tab}`,
-            modules: [module],
-            common: [{ chunk: "app", with: [login] }],
-            apartFrom: otherSignedOut,
-          })),
+        // Each first tab's screen with what it shares with other screens, icons included, in one more
+        // file; what it shares with other everyday first tabs in a file for just those (with the
+        // shell when it is all of them), so that no start fetches another tab's part.
+        ...groupedTabs.map((tab) => ({
+          chunk: `tab-${tab}`,
+          modules: [firstTabs[tab]],
+          common: [{ chunk: "app", with: [login] }],
+          apartFrom: otherSignedOut,
+          siblings: {
+            pages: Object.fromEntries(groupedTabs.filter((t) => t !== tab).map((t) => [`tab-${t}`, [firstTabs[t]]])),
+            chunkFor: (chunks: readonly string[]) =>
+              chunks.length === groupedTabs.length ? "shell" : `tabs-${chunks.map((c) => c.replace(/^tab-/, "")).join("-")}`,
+          },
+        })),
         { chunk: "start", modules: [login] },
       ],
       barrels: {

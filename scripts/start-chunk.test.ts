@@ -87,6 +87,28 @@ describe("startChunk", () => {
     expect(holding("kit.js")).not.toContain("start");
   });
 
+  it("puts what first pages share with some of their siblings in a chunk for exactly those pages", async () => {
+    const tabs = { pa: ["shell-a.js"], pb: ["shell-b.js"], pt: ["third.js"] };
+    const { holding } = await buildApp(
+      Object.entries(tabs).map(([chunk, modules]) => ({
+        chunk,
+        modules,
+        common: [{ chunk: "app", with: ["login.js"] }],
+        apartFrom: ["register.js"],
+        siblings: {
+          pages: Object.fromEntries(Object.entries(tabs).filter(([other]) => other !== chunk)),
+          chunkFor: (chunks: readonly string[]) => chunks.join("-"),
+        },
+      })),
+    );
+    expect(holding("shared-ab.js")).toEqual(["pa-pb"]);
+    expect(holding("kit2.js")).toEqual(["pb-pt"]);
+    // Shared with the sign-in page as well: in the entry's chunk; with a page kept apart: in none of theirs.
+    expect(holding("button.js")).toEqual(["app"]);
+    expect(holding("kit.js")).toHaveLength(1);
+    expect(holding("kit.js")[0]).not.toMatch(/^p[abt]/);
+  });
+
   it("fails the build when a first page's module is not there", async () => {
     await expect(buildApp([{ chunk: "start", modules: ["gone.js"] }])).rejects.toThrow(/start-chunk: no module ends with gone\.js/);
   });

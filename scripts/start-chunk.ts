@@ -66,9 +66,16 @@ export interface FirstPage {
   apartFrom?: readonly string[];
   /**
    * What this page shares with these modules goes in the named chunk instead ("app": the
-   * entry's), so that another first page fetches it without this page's chunk.
+   * entry's), so that another first page fetches it without this page's chunk. The first that
+   * applies is taken; of what the page shares with its `apartFrom` modules, only "app" takes any.
    */
   common?: readonly { chunk: string; with: readonly string[] }[];
+  /**
+   * Other first pages, by their chunk with their modules: what this page shares with some of them
+   * (and not with a `common` page) goes in the chunk `chunkFor` names for exactly those pages,
+   * this one included, so that each of their starts fetches what it draws and nothing of the others.
+   */
+  siblings?: { pages: Readonly<Record<string, readonly string[]>>; chunkFor: (chunks: readonly string[]) => string };
 }
 
 /**
@@ -76,7 +83,7 @@ export interface FirstPage {
  * - "app": what the entry needs, but for the entry's own modules;
  * - a page's chunk: what the page shares with other screens (or its own modules with each
  *   other), beyond the entry and the pages before it; what it shares with its `common`
- *   modules goes in their chunk instead.
+ *   modules goes in their chunk instead, and what it shares with its siblings in theirs.
  * What only one of a page's modules uses stays with it; everything else is split as usual.
  */
 export function startChunks(graph: StartGraph, pages: readonly FirstPage[]): Map<string, string> {
@@ -100,14 +107,22 @@ export function startChunks(graph: StartGraph, pages: readonly FirstPage[]): Map
     );
     const apart = closure(graph, (page.apartFrom ?? []).map(find));
     const common = (page.common ?? []).map((c) => ({ chunk: c.chunk, reach: closure(graph, c.with.map(find)) }));
+    const siblings = Object.entries(page.siblings?.pages ?? {}).map(([chunk, modules]) => ({
+      chunk,
+      reach: closure(graph, modules.map(find)),
+    }));
     const reach = new Map<string, number>();
     for (const id of own) for (const m of closure(graph, [id])) reach.set(m, (reach.get(m) ?? 0) + 1);
     for (const [id, count] of reach) {
       if (own.has(id) || inEntry.has(id) || out.has(id) || (count <= 1 && !elsewhere.has(id))) continue;
-      // What it shares with a common page goes with that page, even one it is kept apart from.
-      const shared = common.find((c) => c.reach.has(id));
+      // What it shares with a common page goes in that page's chunk; what it shares with a page it
+      // is kept apart from, only in the entry's, which every page fetches.
+      const shared = common.find((c) => c.reach.has(id) && (c.chunk === "app" || !apart.has(id)));
+      const sharers = siblings.filter((c) => c.reach.has(id)).map((c) => c.chunk);
       if (shared) out.set(id, shared.chunk);
-      else if (!apart.has(id)) out.set(id, page.chunk);
+      else if (apart.has(id)) continue;
+      else if (sharers.length > 0) out.set(id, page.siblings!.chunkFor([page.chunk, ...sharers].sort()));
+      else out.set(id, page.chunk);
     }
   }
   return out;

@@ -16,7 +16,8 @@ import { SkeletonList } from "../../widgets/skeleton";
 import { ErrorState } from "../../widgets/states";
 import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 import { UnsavedGuard } from "../../widgets/unsaved-guard";
-import { lastUpdatedText, TermsInfo, termsSaveBody, TermsTexts } from "./terms-info";
+import { TermsInfo, termsSaveBody, TermsTexts } from "./terms-info";
+import { lastUpdatedText } from "./terms-lines";
 import "./terms.css";
 import { blurFocusedField } from "../../widgets/blur-focused-field";
 

@@ -1,6 +1,5 @@
 // The society's terms of use as the server reports them for the signed-in user,
 // and the texts and request bodies of the terms gate and editor.
-import { Fmt } from "../../core/format";
 import { J, type JsonMap } from "../../core/json";
 
 export class TermsInfo {
@@ -35,13 +34,6 @@ export const TermsTexts = {
   removed: "Terms removed",
 } as const;
 
-/** The muted line above the terms: a first request, or a request to accept changed terms again. */
-export function termsLeadLine(info: TermsInfo): string {
-  if (info.acceptedAt === null) return TermsTexts.firstTime;
-  const on = info.updatedAt === null ? "" : ` on ${Fmt.date(info.updatedAt)}`;
-  return `The terms were updated${on}. Please read and accept them again.`;
-}
-
 /** The question is asked once per user and society. */
 export function termsKey(userId: number, societyId: number): string {
   return `${userId}:${societyId}`;
@@ -51,9 +43,4 @@ export function termsKey(userId: number, societyId: number): string {
 export function termsSaveBody(text: string): { terms: string | null } {
   const trimmed = text.trim();
   return { terms: trimmed === "" ? null : trimmed };
-}
-
-/** "Last updated …" under the editor's banner; null when the server sent no time. */
-export function lastUpdatedText(info: TermsInfo | null): string | null {
-  return info?.updatedAt ? `Last updated ${Fmt.dateTime(info.updatedAt)}` : null;
 }

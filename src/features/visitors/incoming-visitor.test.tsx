@@ -87,6 +87,14 @@ const toasts = () => [...document.querySelectorAll<HTMLIonToastElement>("ion-toa
 afterEach(dismissToasts);
 
 describe("IncomingVisitorWatcher", () => {
+  it("keeps the pages it stands around as they were when its poller comes in", async () => {
+    const { screen, poll } = await show();
+    const before = screen.container.querySelector("p");
+    await poll();
+    expect(screen.container.querySelector("p")).toBe(before);
+    expect(before?.isConnected).toBe(true);
+  });
+
   it("rings a new visitor and approves once, stopping the ringer before it asks", async () => {
     const { platform, incoming, answers, poll } = await show();
     incoming.list = [ring(7, { name: "Swiggy delivery", purpose: "delivery", company: "Swiggy", guests: 2 })];

@@ -1,22 +1,10 @@
-// Watches for visitors at the gate while a resident uses the app, whatever the tab: every 5 s it
-// asks for the rings of the resident's flats and shows each new one as a full-screen call.
-import { useEffect, useRef, type ReactNode } from "react";
-import { useAppServices, usePoller } from "../../core/actions";
-import { Visitor } from "../../core/visitor";
-import { useShown } from "../../core/use-shown";
-import { usePresenter } from "../../widgets/overlay";
-import { Toast } from "../../widgets/toast";
-import {
-  CallController,
-  callEnded,
-  forgetRing,
-  INCOMING_POLL_MS,
-  nextCall,
-  pollStep,
-  WATCHER_START,
-  type CallResult,
-  type WatcherState,
-} from "./incoming-visitor-logic";
+// Stands around a resident's pages: once the first page is on screen it loads the watcher that
+// polls for visitors at the gate, so that none of it is built before that page.
+import { useEffect, useState, type ComponentType, type ReactNode } from "react";
+import { afterFirstFrame } from "../../core/first-frame";
+
+/** A failed load of the watcher is tried again this much later. */
+const RETRY_MS = 5000;
 
 export interface IncomingVisitorWatcherProps {
   children?: ReactNode;
@@ -24,62 +12,31 @@ export interface IncomingVisitorWatcherProps {
 
 /** Shows its child unchanged, and the ringing call above every page. */
 export function IncomingVisitorWatcher({ children }: IncomingVisitorWatcherProps) {
-  const { session, platform } = useAppServices();
-  const presenter = usePresenter();
-  const shown = useShown();
-  const state = useRef<WatcherState>(WATCHER_START);
-  const call = useRef<CallController | null>(null);
-
-  const showNext = () => {
-    if (!shown.current) return;
-    const next = nextCall(state.current);
-    if (next === null) return;
-    state.current = next.state;
-    const controller = new CallController(next.show);
-    call.current = controller;
-    void ring(controller).then((result) => {
-      if (call.current === controller) call.current = null;
-      if (result === "unshown") {
-        state.current = forgetRing(state.current, controller.visitor);
-        return;
-      }
-      state.current = callEnded(state.current);
-      if (!shown.current) return;
-      if (result !== null && result.message !== "") {
-        if (result.success) Toast.success(platform, result.message);
-        else Toast.info(platform, result.message);
-      }
-      showNext();
-    });
-  };
-
-  // The call page loads with the first call; a load that fails leaves the ring for the next poll.
-  const ring = async (controller: CallController): Promise<CallResult | null | "unshown"> => {
-    let page: typeof import("./incoming-call-page");
-    try {
-      page = await import("./incoming-call-page");
-    } catch {
-      return "unshown";
-    }
-    if (!shown.current) return null;
-    return page.showIncomingCall(presenter, controller);
-  };
-
-  const poll = async () => {
-    if (!shown.current || session.status !== "signedIn" || session.api.token === null) return;
-    const reply = await session.api.getList("visitors/incoming");
-    if (!shown.current) return;
-    const step = pollStep(state.current, reply.map(Visitor.fromJson), new Date());
-    state.current = step.state;
-    if (step.gone !== null) call.current?.reportGone(step.gone);
-    if (step.rungAgain !== null) call.current?.rungAgain(step.rungAgain);
-    showNext();
-  };
-
-  usePoller(INCOMING_POLL_MS, poll, { immediate: true });
-
-  // Signing out takes the watcher away: a call still ringing goes with it, without a message.
-  useEffect(() => () => call.current?.reportGone(""), []);
-
-  return <>{children}</>;
+  const [Poller, setPoller] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let alive = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const load = () => {
+      import("./incoming-visitor-poller").then(
+        (m) => {
+          if (alive) setPoller(() => m.IncomingVisitorPoller);
+        },
+        () => {
+          if (alive) retry = setTimeout(load, RETRY_MS);
+        },
+      );
+    };
+    const cancel = afterFirstFrame(load);
+    return () => {
+      alive = false;
+      cancel();
+      clearTimeout(retry);
+    };
+  }, []);
+  return (
+    <>
+      {children}
+      {Poller !== null ? <Poller /> : null}
+    </>
+  );
 }
