@@ -16,12 +16,7 @@ const signedOut = {
   "/forgot-password": "src/features/auth/forgot-password-screen.tsx",
   "/reset-password": "src/features/auth/reset-password-screen.tsx",
 };
-const signedIn = [
-  "src/router.tsx",
-  "src/features/shell/app-shell.tsx",
-  "src/features/shell/tab-roots.tsx",
-  "src/features/household/terms-gate.tsx",
-];
+const signedIn = ["src/router.tsx", "src/features/shell/signed-in-root.tsx"];
 // The root screen of each tab that can be a start's first (see `firstTabOf`).
 const firstTabs: Record<string, string> = {
   home: "src/features/home/resident-home-screen.tsx",
@@ -69,6 +64,7 @@ export default defineConfig({
             pages: Object.fromEntries(groupedTabs.filter((t) => t !== tab).map((t) => [`tab-${t}`, [firstTabs[t]]])),
             chunkFor: (chunks: readonly string[]) =>
               chunks.length === groupedTabs.length ? "shell" : `tabs-${chunks.map((c) => c.replace(/^tab-/, "")).join("-")}`,
+            allApart: "common",
           },
         })),
         { chunk: "start", modules: [login] },

@@ -109,6 +109,24 @@ describe("startChunk", () => {
     expect(holding("kit.js")[0]).not.toMatch(/^p[abt]/);
   });
 
+  it("puts what all siblings share with a page kept apart in the chunk named for that", async () => {
+    const tabs = { pa: ["shell-a.js"], pt: ["third.js"] };
+    const { holding } = await buildApp(
+      Object.entries(tabs).map(([chunk, modules]) => ({
+        chunk,
+        modules,
+        apartFrom: ["register.js"],
+        siblings: {
+          pages: Object.fromEntries(Object.entries(tabs).filter(([other]) => other !== chunk)),
+          chunkFor: (chunks: readonly string[]) => chunks.join("-"),
+          allApart: "common",
+        },
+      })),
+    );
+    expect(holding("kit.js")).toEqual(["common"]);
+    expect(holding("button.js")).toEqual(["pa-pt"]);
+  });
+
   it("fails the build when a first page's module is not there", async () => {
     await expect(buildApp([{ chunk: "start", modules: ["gone.js"] }])).rejects.toThrow(/start-chunk: no module ends with gone\.js/);
   });

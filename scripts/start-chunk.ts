@@ -75,7 +75,12 @@ export interface FirstPage {
    * (and not with a `common` page) goes in the chunk `chunkFor` names for exactly those pages,
    * this one included, so that each of their starts fetches what it draws and nothing of the others.
    */
-  siblings?: { pages: Readonly<Record<string, readonly string[]>>; chunkFor: (chunks: readonly string[]) => string };
+  siblings?: {
+    pages: Readonly<Record<string, readonly string[]>>;
+    chunkFor: (chunks: readonly string[]) => string;
+    /** What all of them share with a page kept apart goes in this chunk, which that page fetches too. */
+    allApart?: string;
+  };
 }
 
 /**
@@ -120,8 +125,9 @@ export function startChunks(graph: StartGraph, pages: readonly FirstPage[]): Map
       const shared = common.find((c) => c.reach.has(id) && (c.chunk === "app" || !apart.has(id)));
       const sharers = siblings.filter((c) => c.reach.has(id)).map((c) => c.chunk);
       if (shared) out.set(id, shared.chunk);
-      else if (apart.has(id)) continue;
-      else if (sharers.length > 0) out.set(id, page.siblings!.chunkFor([page.chunk, ...sharers].sort()));
+      else if (apart.has(id)) {
+        if (page.siblings?.allApart !== undefined && sharers.length === siblings.length) out.set(id, page.siblings.allApart);
+      } else if (sharers.length > 0) out.set(id, page.siblings!.chunkFor([page.chunk, ...sharers].sort()));
       else out.set(id, page.chunk);
     }
   }

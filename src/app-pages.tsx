@@ -44,7 +44,7 @@ export function preloadPage(session: Session, location: string): Promise<unknown
     // The root path shows the shell with its first tab: that tab's screen loads alongside.
     const firstTab = splitLocation(location).path === "/" ? session.navTabs[0] : undefined;
     if (firstTab === undefined) return page;
-    return Promise.all([page, import("./features/shell/tab-roots").then((m) => m.preloadTab(firstTab))]);
+    return Promise.all([page, import("./features/shell/signed-in-root").then((m) => m.preloadTab(firstTab))]);
   }
   // A signed-out user is sent from any other page to the sign-in page.
   if (!isSignedOutPage(splitLocation(location).path)) return Promise.resolve();

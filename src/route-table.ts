@@ -1,6 +1,6 @@
 // The route table: every app path in the order the router tries them, the screen each
 // opens and how the location becomes that screen's arguments. Screens load lazily.
-import { createElement, type ComponentType } from "react";
+import type { ComponentType } from "react";
 import { J } from "./core/json";
 import { _id, _q, _qFlag, _qInt, type RouteState } from "./core/route-match";
 import type { AppMode } from "./core/session";
@@ -228,13 +228,7 @@ type Loader<K extends ScreenName> = () => Promise<ComponentType<ScreenProps[K]>>
 
 /** The lazily loaded module of each screen. */
 export const screenLoaders: { readonly [K in ScreenName]: Loader<K> } = {
-  AppRoot: () =>
-    Promise.all([import("./features/household/terms-gate"), import("./features/shell/app-shell")]).then(
-      ([gate, shell]) =>
-        function AppRoot() {
-          return createElement(gate.TermsGate, null, createElement(shell.AppShell));
-        },
-    ),
+  AppRoot: () => import("./features/shell/signed-in-root").then((m) => m.AppRoot),
   SplashScreen: () => import("./features/auth/splash-screen").then((m) => m.SplashScreen),
   LoginScreen: () => import("./features/auth/login-screen").then((m) => m.LoginScreen),
   RegisterScreen: () => import("./features/auth/register-screen").then((m) => m.RegisterScreen),

@@ -1,7 +1,7 @@
 // Work that can wait (push handling, polls, counters, the profile refresh, loading the rest of
 // the app) waits until the first page is on screen, so that it neither delays that page nor
 // competes with it for the main thread and the network.
-import { useEffect, useLayoutEffect } from "react";
+import { useEffect, useLayoutEffect, useState } from "react";
 
 let markDrawn: () => void = () => undefined;
 const drawn = new Promise<void>((resolve) => {
@@ -50,6 +50,16 @@ export function afterFirstFrame(task: () => void): () => void {
   const once = () => task();
   waiting.add(once);
   return () => waiting.delete(once);
+}
+
+/**
+ * False until the first page is on screen (at start-up only), then true: for parts of a page that
+ * its first frame can go without, so that they are not built before it.
+ */
+export function useAfterFirstFrame(): boolean {
+  const [ready, setReady] = useState(() => !expecting || isDrawn);
+  useEffect(() => (ready ? undefined : afterFirstFrame(() => setReady(true))), [ready]);
+  return ready;
 }
 
 /** The attribute on `<html>` that says the app's code has taken over the page: a tap works. */

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { IonRippleEffect } from "@ionic/react";
 import { toCss, type Argb } from "../core/theme";
 import { insetsCss, type Insets } from "./common-logic";
 import { join, tapProps, type CssVars } from "./kit-parts";
+import { Ripple } from "./ripple";
 import "./app-card.css";
 
 export interface AppCardProps {
@@ -29,7 +29,7 @@ export function AppCard({ children, onTap, padding = 16, color, borderColor, rad
       {...tapProps(onTap)}
     >
       {children}
-      {onTap ? <IonRippleEffect /> : null}
+      {onTap ? <Ripple /> : null}
     </div>
   );
 }

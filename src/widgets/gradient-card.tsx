@@ -1,29 +1,33 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import { IonRippleEffect } from "@ionic/react";
+import { useLayoutEffect, useRef, type ReactNode } from "react";
 import { rgbTriplet, useThemeX, type Argb } from "../core/theme";
 import { diagonalGradient, insetsCss, type Insets } from "./common-logic";
 import { join, tapProps, type CssVars } from "./kit-parts";
+import { Ripple } from "./ripple";
 import "./gradient-card.css";
 
-/** The box size of an element, kept current. */
-function useBoxSize<T extends HTMLElement>() {
+/**
+ * Keeps the element's gradient at the angle of its measured diagonal. Measured as the browser lays
+ * it out and written straight to its style, so that drawing the card forces no layout and no
+ * second render; until then (and without the observer) the gradient runs to the bottom right.
+ */
+function useDiagonalGradient<T extends HTMLElement>(colors: readonly Argb[]) {
   const ref = useRef<T>(null);
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const key = colors.join();
+  const latest = useRef(colors);
+  latest.current = colors;
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || typeof ResizeObserver === "undefined") return;
-    const measure = () => {
-      const width = el.offsetWidth;
-      const height = el.offsetHeight;
-      setSize((old) => (old && old.width === width && old.height === height ? old : { width, height }));
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
+    const observer = new ResizeObserver(() => {
+      el.style.setProperty(GRADIENT, diagonalGradient(latest.current, el.offsetWidth, el.offsetHeight));
+    });
     observer.observe(el);
     return () => observer.disconnect();
-  }, []);
-  return [ref, size] as const;
+  }, [key]);
+  return ref;
 }
+
+const GRADIENT = "--app-gradient";
 
 export interface GradientCardProps {
   children?: ReactNode;
@@ -36,10 +40,9 @@ export interface GradientCardProps {
 export function GradientCard({ children, padding = 20, colors, onTap, className }: GradientCardProps) {
   const { palette } = useThemeX();
   const list = colors && colors.length > 0 ? colors : palette.heroGradient;
-  const [ref, size] = useBoxSize<HTMLDivElement>();
-  // The gradient's angle follows the card's measured size, so it is set here.
+  const ref = useDiagonalGradient<HTMLDivElement>(list);
   const vars: CssVars = {
-    "--app-gradient": diagonalGradient(list, size?.width, size?.height),
+    [GRADIENT]: diagonalGradient(list),
     "--app-gradient-shadow-rgb": rgbTriplet(list[0]),
   };
   return (
@@ -57,7 +60,7 @@ export function GradientCard({ children, padding = 20, colors, onTap, className 
       >
         {children}
       </div>
-      {onTap ? <IonRippleEffect /> : null}
+      {onTap ? <Ripple /> : null}
     </div>
   );
 }

@@ -23,3 +23,26 @@ describe("skeletons", () => {
     expect(hero.getBoundingClientRect().height).toBe(170);
   });
 });
+
+describe("the shimmer's sheen", () => {
+  const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+
+  it("lines up every painted shape with the shimmer's box once laid out, and again as they move", async () => {
+    const screen = await renderApp(<SkeletonPage />);
+    const root = screen.container.querySelector<HTMLElement>(".app-shimmer")!;
+    await frame();
+    const box = root.getBoundingClientRect();
+    expect(root.style.getPropertyValue("--app-shimmer-w")).toBe(`${box.width}px`);
+    const tile = root.querySelectorAll<HTMLElement>(".app-skeleton-tile")[2];
+    expect(tile.style.getPropertyValue("--app-shimmer-ey")).toBe(`${tile.getBoundingClientRect().top - box.top}px`);
+
+    // Narrower, the right-hand box of a pair moves left.
+    const right = root.querySelector<HTMLElement>(".app-skeleton-page__pair > .app-skeleton-box:last-child")!;
+    const wide = right.style.getPropertyValue("--app-shimmer-ex");
+    root.style.width = "300px";
+    await frame();
+    const ex = right.style.getPropertyValue("--app-shimmer-ex");
+    expect(ex).not.toBe(wide);
+    expect(ex).toBe(`${right.getBoundingClientRect().left - root.getBoundingClientRect().left}px`);
+  });
+});

@@ -39,11 +39,15 @@ function alignSheen(root: HTMLElement): void {
  */
 export function Shimmer({ children }: { children?: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
+  // Aligned as the browser lays the shapes out (an observer reports each new observation then),
+  // so that drawing them forces no layout of its own; again after every draw, for moved shapes.
   useLayoutEffect(() => {
     const root = ref.current;
     if (!root) return;
-    alignSheen(root);
-    if (typeof ResizeObserver === "undefined") return;
+    if (typeof ResizeObserver === "undefined") {
+      alignSheen(root);
+      return;
+    }
     const observer = new ResizeObserver(() => alignSheen(root));
     observer.observe(root);
     return () => observer.disconnect();

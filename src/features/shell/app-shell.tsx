@@ -1,6 +1,6 @@
 // The home page of a signed-in user: one root screen per tab of the user's mode, each
 // built on its first visit and then kept alive, and the bottom navigation bar.
-import { IonFooter, IonPage, IonRippleEffect } from "@ionic/react";
+import { IonFooter, IonPage } from "@ionic/react";
 import { memo, useEffect, useRef, useState, type ReactNode } from "react";
 import { useAppServices, useSessionState, useUnread } from "../../core/actions";
 import { afterFirstFrame, afterFirstPage } from "../../core/first-frame";
@@ -14,6 +14,7 @@ import { exposeSessionForTests } from "./test-hook";
 import { preloadTab, tabRoot } from "./tab-roots";
 import "./app-shell.css";
 import { InlineIcon } from "../../widgets/inline-icon";
+import { Ripple } from "../../widgets/ripple";
 
 interface ShellState {
   /** The basis the pages were built for (`basisKey`). */
@@ -157,7 +158,7 @@ export function AppShell() {
                     )}
                   </span>
                   <span className="app-nav-bar__label">{spec.label}</span>
-                  <IonRippleEffect />
+                  <Ripple />
                 </button>
               );
             })}
