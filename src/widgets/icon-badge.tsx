@@ -1,5 +1,6 @@
 import { IonIcon } from "@ionic/react";
 import { rgbTriplet, toCss, type Argb } from "../core/theme";
+import { InlineIcon } from "./inline-icon";
 import type { CssVars } from "./kit-parts";
 import "./icon-badge.css";
 
@@ -8,10 +9,12 @@ export interface IconBadgeProps {
   color?: Argb;
   size?: number;
   iconSize?: number;
+  /** Drawn as inline SVG rather than an icon element: lighter to build, for a first page. */
+  inline?: boolean;
 }
 
 /** An icon on a tinted rounded square: the accent unless given a colour. */
-export function IconBadge({ icon, color, size = 44, iconSize }: IconBadgeProps) {
+export function IconBadge({ icon, color, size = 44, iconSize, inline = false }: IconBadgeProps) {
   const vars: CssVars = { "--app-badge-size": `${size}px` };
   if (iconSize !== undefined) vars["--app-badge-icon"] = `${iconSize}px`;
   if (color !== undefined) {
@@ -20,7 +23,7 @@ export function IconBadge({ icon, color, size = 44, iconSize }: IconBadgeProps) 
   }
   return (
     <span className="app-icon-badge" style={vars}>
-      <IonIcon icon={icon} aria-hidden="true" />
+      {inline ? <InlineIcon icon={icon} aria-hidden="true" /> : <IonIcon icon={icon} aria-hidden="true" />}
     </span>
   );
 }

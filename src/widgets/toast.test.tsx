@@ -60,6 +60,24 @@ describe("Toast", () => {
     expect(screen.platform.calls.haptics).toEqual([]);
   });
 
+  it("sits above a plain footer marked as its anchor, as the shell's tab bar is", async () => {
+    await renderApp(
+      <IonPage>
+        <IonContent>
+          <p>screen</p>
+        </IonContent>
+        <footer data-bar-anchor style={{ height: "68px" }}>
+          Tabs
+        </footer>
+      </IonPage>,
+    );
+    Toast.info(null, "Saved");
+    await expect.poll(() => visibleToasts().length, { timeout: 5000 }).toBe(1);
+    const covered = document.querySelector<HTMLElement>("[data-bar-anchor]")!.getBoundingClientRect();
+    const bar = () => visibleToasts()[0].shadowRoot!.querySelector(".toast-wrapper")!.getBoundingClientRect();
+    await expect.poll(() => bar().bottom, { timeout: 5000 }).toBeLessThanOrEqual(covered.top + 1);
+  });
+
   it.each([
     ["a footer", false],
     ["a floating button above the footer", true],

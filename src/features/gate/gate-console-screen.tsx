@@ -131,7 +131,8 @@ const STATUS_ICONS: Record<StatusLineKind, string> = {
 // What the desk does not draw at first loads when it is opened: the History tab, the new-visitor
 // form, the pass-code sheet, the confirm dialog and the no-access page; the pull-to-refresh and
 // the SOS banner (which shows only once its first poll finds an alert) once the first page is on
-// screen. The desk's own icons are drawn inline, lighter to lay out than icon elements.
+// screen. The desk's own icons (its bar's and its tiles' too) are drawn inline, lighter to build
+// and lay out than icon elements; the tabs keep theirs, which their buttons lay out by.
 const SosActiveBanner = lazy(() => import("../sos/sos-banner").then((m) => ({ default: m.SosActiveBanner })));
 const GateRefresher = lazy(() => import("./gate-refresher").then((m) => ({ default: m.GateRefresher })));
 const HistoryTab = lazy(() => import("./gate-history-tab").then((m) => ({ default: m.HistoryTab })));
@@ -332,7 +333,7 @@ function GateConsole({ operator }: { operator: boolean }) {
                 void refresh();
               }}
             >
-              <IonIcon slot="icon-only" icon={refreshOutline} aria-hidden="true" />
+              <InlineIcon slot="icon-only" className="app-gate-refresh-icon" icon={refreshOutline} aria-hidden="true" />
             </IonButton>
             <LiveIndicator offline={board.error != null} />
           </>
@@ -505,7 +506,7 @@ function GateTileRow({ tile, onTap }: { tile: GateTile; onTap: () => void }) {
     <EntityTile
       title={tile.title}
       subtitle={tile.subtitle}
-      leading={<IconBadge icon={TILE_ICONS[tile.id]} color={palette[tile.color]} />}
+      leading={<IconBadge icon={TILE_ICONS[tile.id]} color={palette[tile.color]} inline />}
       trailing={<InlineIcon className="app-gate-chevron" icon={chevronForward} aria-hidden="true" />}
       onTap={onTap}
     />

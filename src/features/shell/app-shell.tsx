@@ -1,6 +1,6 @@
 // The home page of a signed-in user: one root screen per tab of the user's mode, each
 // built on its first visit and then kept alive, and the bottom navigation bar.
-import { IonFooter, IonPage } from "@ionic/react";
+import { IonPage } from "@ionic/react";
 import { memo, useEffect, useRef, useState, type ReactNode } from "react";
 import { useAppServices, useSessionState, useUnread } from "../../core/actions";
 import { afterFirstFrame, afterFirstPage } from "../../core/first-frame";
@@ -132,7 +132,7 @@ export function AppShell() {
     <IonPage className="app-shell">
       {body}
       {tabs.length > 1 && (
-        <IonFooter className="app-shell__footer">
+        <footer className="app-shell__footer" data-bar-anchor>
           <nav className="app-nav-bar" role="tablist" aria-label="Main">
             {tabs.map((tab, i) => {
               const spec = TAB_SPECS[tab];
@@ -163,7 +163,7 @@ export function AppShell() {
               );
             })}
           </nav>
-        </IonFooter>
+        </footer>
       )}
     </IonPage>
   );
