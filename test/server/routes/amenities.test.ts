@@ -148,6 +148,23 @@ describe("the bookings", () => {
     expect((await as("resident", "POST", `amenity-bookings/${mine!.id}/cancel`, {})).status).toBe(422);
   });
 
+  it("returns a deposit only once the booking is over", async () => {
+    const [confirmed] = listOf(await as("committee", "GET", "amenity-bookings?status=confirmed"));
+    const [account] = listOf(await as("committee", "GET", "accounts/pick"));
+    const [pending] = listOf(await as("committee", "GET", "amenity-bookings?status=pending"));
+    for (const b of [confirmed!, pending!]) {
+      expect(b.can_refund_deposit).toBe(false);
+      const r = await as("committee", "POST", `amenity-bookings/${b.id}/refund-deposit`, { bank_account_id: account!.id, deduction: 0 });
+      expect(r.status).toBe(422);
+    }
+    // The pending clubhouse booking holds a deposit; approving it does not make it refundable.
+    await as("committee", "POST", `amenity-bookings/${pending!.id}/approve`, {});
+    expect(dataOf(await as("committee", "GET", `amenity-bookings/${pending!.id}`))).toMatchObject({
+      deposit: 2000,
+      can_refund_deposit: false,
+    });
+  });
+
   it("returns a deposit once, from an account, keeping no more than the deposit", async () => {
     const [done] = listOf(await as("committee", "GET", "amenity-bookings?status=completed"));
     expect(done).toMatchObject({ deposit: 2000, can_refund_deposit: true });

@@ -351,9 +351,13 @@ function bookingJson(c: Ctx, b: StoredBooking) {
     addons_amount: b.addons_amount,
     can_cancel: active && b.booking_date >= today && (manager || own),
     can_decide: manager && b.status === "pending",
-    can_refund_deposit:
-      manager && b.deposit > 0 && b.deposit_refunded_at === null && (b.status === "confirmed" || b.status === "completed"),
+    can_refund_deposit: refundable(c, b),
   };
+}
+
+/** A deposit is returned once the booking is over, when the damages are known. */
+function refundable(c: Ctx, b: StoredBooking): boolean {
+  return can(c, MANAGE) && b.deposit > 0 && b.deposit_refunded_at === null && b.status === "completed";
 }
 
 function bookingIn(c: Ctx, id: number): StoredBooking {
@@ -548,6 +552,7 @@ export function amenitiesRoutes(api: Api): void {
     if (!can(c, MANAGE)) throw forbidden();
     if (b.deposit_refunded_at !== null) throw invalid({}, "The deposit was already returned.");
     if (b.deposit <= 0) throw invalid({}, "This booking holds no deposit.");
+    if (!refundable(c, b)) throw invalid({}, "The deposit is returned once the booking is over.");
     const body = await jsonBody(c);
     const errors: Record<string, string> = {};
     const accountId = Number(body.bank_account_id);
