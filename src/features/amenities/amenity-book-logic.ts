@@ -37,8 +37,8 @@ export function lastBookable(today: Date, bookableUntil: Date | null, a: Amenity
 }
 
 /** The strip's dates: today on, at most 31 of them and none after the last bookable date; the selected one always shown. */
-export function stripDates(today: Date, selected: Date, last: Date, a: Amenity): Date[] {
-  const n = Math.min(30, Math.max(0, a.advanceDays));
+export function stripDates(today: Date, selected: Date, last: Date, advanceDays: number): Date[] {
+  const n = Math.min(30, Math.max(0, advanceDays));
   const out: Date[] = [];
   for (let i = 0; i <= n; i += 1) {
     const d = addDays(dayOf(today), i);

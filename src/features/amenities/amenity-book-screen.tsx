@@ -11,6 +11,7 @@ import {
   chevronForward,
   chevronUp,
   createOutline,
+  flame,
   idCardOutline,
   hammerOutline,
   listOutline,
@@ -43,6 +44,7 @@ import { isNoAnswer } from "../../widgets/submit-logic";
 import { AppTextField } from "../../widgets/text-field";
 import { usePresenter } from "../../widgets/overlay";
 import { PickerField } from "../../widgets/picker-field";
+import { Pill } from "../../widgets/pill";
 import { useToast } from "../../widgets/toast";
 import {
   gridHint,
@@ -57,7 +59,7 @@ import {
   type Selection,
 } from "./amenity-book-logic";
 import { Amenity, AmenityBooking, AmenityDay, timeLabel } from "./amenity-models";
-import { AmenityDateChip, SlotPrice, amenityPeakLabel, pickBookingFlat } from "./amenity-ui";
+import { AmenityDateStrip, SlotPrice, amenityPeakLabel, pickBookingFlat, slotCellClass } from "./amenity-ui";
 import "./amenity-book.css";
 
 export interface AmenityBookScreenProps {
@@ -160,7 +162,7 @@ function BookBody({ amenity: a }: { amenity: Amenity }) {
 
   const known = day ?? lastDay.current;
   const last = lastBookable(today(), known?.bookableUntil ?? null, a, manager);
-  const dates = stripDates(today(), date, last, a);
+  const dates = stripDates(today(), date, last, a.advanceDays);
   const slots = day?.slots ?? [];
   const bar = day && selection ? priceBar(a, slots, selection, quantities, timeLabel) : null;
 
@@ -264,17 +266,14 @@ function BookBody({ amenity: a }: { amenity: Amenity }) {
           />
         ) : null}
         <SectionHeader title="Pick a day" />
-        <div className="app-amenity-book__dates" role="group" aria-label="Dates">
-          {dates.map((d) => (
-            <AmenityDateChip
-              key={d.getTime()}
-              date={d}
-              selected={d.getTime() === date.getTime()}
-              closed={known?.blackouts.some((b) => b.covers(d)) ?? false}
-              onTap={() => pick(d)}
-            />
-          ))}
-        </div>
+        <AmenityDateStrip
+          today={today()}
+          dates={dates}
+          selected={date}
+          last={last}
+          isClosed={(d) => known?.blackouts.some((b) => b.covers(d)) ?? false}
+          onPick={pick}
+        />
         {known?.bookableUntil ? <div className="app-text-body-small">{`Bookable until ${Fmt.date(known.bookableUntil)}`}</div> : null}
         {known !== null && known.blackouts.length > 0 ? (
           <InfoBanner
@@ -302,7 +301,7 @@ function BookBody({ amenity: a }: { amenity: Amenity }) {
                 <button
                   key={s.start}
                   type="button"
-                  className={`app-slot-cell app-slot-cell--${status.tone}${s.available ? "" : " app-slot-cell--off"}`}
+                  className={slotCellClass(status.tone, { selected, off: !s.available, struck: s.bookingId !== null && !s.isMine })}
                   aria-pressed={selected}
                   disabled={!s.available}
                   onClick={() => tap(i)}
@@ -387,8 +386,8 @@ function BookBody({ amenity: a }: { amenity: Amenity }) {
         <div className="app-amenity-bar">
           <div className="app-amenity-bar__text">
             <div className="app-amenity-bar__times">
-              {bar.times}
-              {bar.peakCount > 0 ? ` · ${bar.peakCount} peak` : ""}
+              <span>{bar.times}</span>
+              {bar.peakCount > 0 ? <Pill label={`${bar.peakCount} peak`} icon={flame} color={palette.warning} /> : null}
             </div>
             <div className="app-text-body-small">{bar.text}</div>
           </div>

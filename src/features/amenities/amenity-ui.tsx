@@ -1,9 +1,11 @@
 // Booking pieces shared by the one-amenity and the group booking screens.
+import { useState } from "react";
 import { IonIcon } from "@ionic/react";
-import { businessOutline, flame } from "ionicons/icons";
+import { businessOutline, calendarOutline, flame } from "ionicons/icons";
 import type { ApiClient } from "../../core/api";
 import { Fmt } from "../../core/format";
 import type { FlatRef, Session } from "../../core/session";
+import { DayPickerModal, type DayPickerOpening } from "../../widgets/day-picker";
 import type { Presenter } from "../../widgets/overlay";
 import { pickFlat, showSearchPicker } from "../../widgets/search-picker";
 import { timeLabel, type Amenity } from "./amenity-models";
@@ -57,7 +59,56 @@ export function AmenityDateChip({ date, selected, closed, onTap }: AmenityDateCh
   );
 }
 
-export type SlotTone = "success" | "accent" | "info" | "danger" | "neutral";
+export interface AmenityDateStripProps {
+  today: Date;
+  dates: readonly Date[];
+  selected: Date;
+  /** The last day the calendar offers. */
+  last: Date;
+  isClosed: (date: Date) => boolean;
+  onPick: (date: Date) => void;
+}
+
+/** The sideways strip of dates, and "More" for a day beyond it through the calendar (loaded on first use). */
+export function AmenityDateStrip({ today, dates, selected, last, isClosed, onPick }: AmenityDateStripProps) {
+  const [opening, setOpening] = useState<DayPickerOpening | null>(null);
+  const more = () => {
+    const max = last.getTime() < today.getTime() ? today : last;
+    const initial = selected.getTime() < today.getTime() ? today : selected.getTime() > max.getTime() ? max : selected;
+    setOpening({ initial, min: today, max });
+  };
+  return (
+    <>
+      <div className="app-amenity-dates" role="group" aria-label="Dates">
+        {dates.map((d) => (
+          <AmenityDateChip
+            key={d.getTime()}
+            date={d}
+            selected={d.getTime() === selected.getTime()}
+            closed={isClosed(d)}
+            onTap={() => onPick(d)}
+          />
+        ))}
+        <button type="button" className="app-amenity-date app-amenity-date--more" onClick={more}>
+          <IonIcon icon={calendarOutline} aria-hidden="true" />
+          <span>More</span>
+        </button>
+      </div>
+      <DayPickerModal label="Pick a day" opening={opening} onPicked={onPick} onClosed={() => setOpening(null)} />
+    </>
+  );
+}
+
+export type SlotTone = "success" | "accent" | "info" | "danger" | "neutral" | "muted";
+
+/** The classes of a slot cell: its colour, and whether it is selected, unbookable or struck through. */
+export function slotCellClass(tone: SlotTone, flags: { selected: boolean; off: boolean; struck: boolean }): string {
+  let name = `app-slot-cell app-slot-cell--${tone}`;
+  if (flags.selected) name += " app-slot-cell--selected";
+  if (flags.off) name += " app-slot-cell--off";
+  if (flags.struck) name += " app-slot-cell--struck";
+  return name;
+}
 
 /** A slot's price on one line: peak prices with a flame, "Free" for nothing to pay. */
 export function SlotPrice({ price, peak, tone = "success" }: { price: number; peak: boolean; tone?: SlotTone }) {
