@@ -48,8 +48,16 @@ describe("the bookings list", () => {
       end_time: "12:00",
       bill: { id: 1, balance: 4400, status: "unpaid" },
     });
-    expect(bookingTileSubtitle(due, false).split("\n")).toEqual([due.whenLabel, "Bill due ₹4,400"]);
+    expect(
+      bookingTileSubtitle(due, false)
+        .replace(/\u00a0/g, " ")
+        .split("\n"),
+    ).toEqual([due.whenLabel, "Bill due ₹4,400"]);
     const cancelled = AmenityBooking.fromJson({ bill: { id: 1, balance: 4400, status: "cancelled" }, user: { name: "Ravi" } });
-    expect(bookingTileSubtitle(cancelled, true).split("\n")).toEqual([cancelled.whenLabel, "Ravi"]);
+    expect(
+      bookingTileSubtitle(cancelled, true)
+        .replace(/\u00a0/g, " ")
+        .split("\n"),
+    ).toEqual([cancelled.whenLabel, "Ravi"]);
   });
 });

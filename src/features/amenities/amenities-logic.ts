@@ -77,8 +77,11 @@ export function bookingTileTitle(b: AmenityBooking, manager: boolean): string {
   return manager ? `${b.amenityName} · ${b.flatLabel}` : b.amenityName;
 }
 
+/** The when-line breaks only after its separators, so a time never splits from its AM/PM. */
+const unbroken = (text: string) => text.replace(/ /g, "\u00a0").replace(/\u00a0([·–])\u00a0/g, "\u00a0$1 ");
+
 export function bookingTileSubtitle(b: AmenityBooking, manager: boolean): string {
-  const lines = [b.whenLabel];
+  const lines = [unbroken(b.whenLabel)];
   if (manager && b.userName !== null) lines.push(b.userName);
   if (b.billDue) lines.push(`Bill due ${Fmt.money(b.billBalance)}`);
   return lines.join("\n");
