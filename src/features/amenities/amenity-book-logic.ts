@@ -122,6 +122,13 @@ export function priceBar(
   };
 }
 
+/** The guests as a whole number and the purpose, each null when blank (or, for guests, not a number). */
+export function guestsAndPurpose(guests: string, purpose: string): { guests: number | null; purpose: string | null } {
+  const g = guests.trim();
+  const p = purpose.trim();
+  return { guests: /^\d+$/.test(g) ? Number(g) : null, purpose: p === "" ? null : p };
+}
+
 /** The booking's body, in the server's key order. */
 export function bookingBody(args: {
   amenity: Amenity;
@@ -134,16 +141,13 @@ export function bookingBody(args: {
   quantities: AddonQuantities;
 }): Record<string, unknown> {
   const { amenity: a, selection } = args;
-  const guests = /^\d+$/.test(args.guests.trim()) ? Number(args.guests.trim()) : null;
-  const purpose = args.purpose.trim();
   const body: Record<string, unknown> = {
     amenity_id: a.id,
     flat_id: args.flatId,
     booking_date: Fmt.apiDate(args.date),
     start_time: args.slots[selection.start]!.start,
     slots: selection.count,
-    guests,
-    purpose: purpose === "" ? null : purpose,
+    ...guestsAndPurpose(args.guests, args.purpose),
   };
   if (a.asksRules) body.accept_rules = true;
   const addons = [...args.quantities]

@@ -4,14 +4,11 @@ import { useEffect, useRef, useState } from "react";
 import { IonButton, IonButtons, IonCheckbox, IonContent, IonIcon, IonPage } from "@ionic/react";
 import {
   addOutline,
-  businessOutline,
   calendarClearOutline,
-  checkmark,
   chevronDown,
   chevronForward,
   chevronUp,
   createOutline,
-  flame,
   idCardOutline,
   hammerOutline,
   listOutline,
@@ -19,12 +16,10 @@ import {
   waterOutline,
 } from "ionicons/icons";
 import { useApi, useSessionState } from "../../core/actions";
-import { ApiException } from "../../core/api";
 import { Fmt } from "../../core/format";
 import { useNav } from "../../core/navigation";
 import { usePlatform } from "../../core/platform-context";
 import { Routes } from "../../core/routes";
-import type { FlatRef } from "../../core/session";
 import { useShown } from "../../core/use-shown";
 import { useThemeX } from "../../core/theme";
 import { InfoBanner } from "../../widgets/info-banner";
@@ -33,19 +28,11 @@ import { IconBadge } from "../../widgets/icon-badge";
 import { NetImage } from "../../widgets/images";
 import { AppCard } from "../../widgets/app-card";
 import { AsyncView, type AsyncViewHandle } from "../../widgets/async-view";
-import { blurFocusedField } from "../../widgets/blur-focused-field";
 import { InfoRow } from "../../widgets/info-row";
-import { LoadingButton } from "../../widgets/loading-button";
 import { PageBar } from "../../widgets/page-bar";
 import { SectionHeader } from "../../widgets/section-header";
 import { SkeletonBox, SkeletonPage } from "../../widgets/skeleton";
 import { EmptyState, ErrorState } from "../../widgets/states";
-import { isNoAnswer } from "../../widgets/submit-logic";
-import { AppTextField } from "../../widgets/text-field";
-import { usePresenter } from "../../widgets/overlay";
-import { PickerField } from "../../widgets/picker-field";
-import { Pill } from "../../widgets/pill";
-import { useToast } from "../../widgets/toast";
 import {
   gridHint,
   priceBar,
@@ -58,8 +45,18 @@ import {
   bookingBody,
   type Selection,
 } from "./amenity-book-logic";
-import { Amenity, AmenityBooking, AmenityDay, timeLabel } from "./amenity-models";
-import { AmenityDateStrip, SlotPrice, amenityPeakLabel, pickBookingFlat, slotCellClass } from "./amenity-ui";
+import { Amenity, AmenityDay, timeLabel } from "./amenity-models";
+import {
+  AmenityDateStrip,
+  AmenityPriceBar,
+  BookingFields,
+  RulesTickCard,
+  SlotPrice,
+  amenityPeakLabel,
+  slotCellClass,
+  useBook,
+  useBookingFlat,
+} from "./amenity-ui";
 import "./amenity-book.css";
 
 export interface AmenityBookScreenProps {
@@ -110,8 +107,6 @@ function BookBody({ amenity: a }: { amenity: Amenity }) {
   const nav = useNav();
   const session = useSessionState();
   const platform = usePlatform();
-  const toast = useToast();
-  const presenter = usePresenter();
   const shown = useShown();
   const manager = session.can("amenities.manage");
   const limit = selectionLimit(a, manager);
@@ -123,11 +118,9 @@ function BookBody({ amenity: a }: { amenity: Amenity }) {
   const [purpose, setPurpose] = useState("");
   const [quantities, setQuantities] = useState<ReadonlyMap<number, number>>(new Map());
   const [accepted, setAccepted] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
   const [rulesOpen, setRulesOpen] = useState(false);
   const { palette } = useThemeX();
   const payWithin = payWithinLabel(a);
-  const [chosenFlat, setChosenFlat] = useState<FlatRef | null>(null);
   const requests = useRef(0);
   const lastDay = useRef<AmenityDay | null>(null);
 
@@ -172,43 +165,19 @@ function BookBody({ amenity: a }: { amenity: Amenity }) {
     setSelection((s) => tapSlot(slots, s, position, limit));
   };
 
-  // The flat picked here, else the session's own.
-  const flat = chosenFlat ?? session.selectedFlat;
-  const chooseFlat = async () => {
-    const picked = await pickBookingFlat(presenter, api, session, flat?.id ?? null);
-    if (picked !== null && shown.current) setChosenFlat(picked);
-  };
-
-  const book = async () => {
-    if (!day || !selection || submitting) return;
-    if (flat === null) {
-      toast.info("Choose the flat to book for.");
-      void chooseFlat();
-      return;
-    }
-    if (a.asksRules && !accepted) {
-      platform.haptics.play("vibrate");
-      toast.info("Please read the rules and tick “I accept the rules”.");
-      return;
-    }
-    blurFocusedField();
-    setSubmitting(true);
-    try {
-      const reply = await api.postData(
-        "amenity-bookings",
-        bookingBody({ amenity: a, flatId: flat.id, date, slots, selection, guests, purpose, quantities }),
-      );
-      if (!shown.current) return;
-      const b = AmenityBooking.fromJson(reply);
-      toast.success(b.status === "pending" ? "Booking sent for approval" : b.billDue ? "Booked — please pay the bill" : "Booked");
-      nav.replace(Routes.amenityBooking(b.id));
-    } catch (error) {
-      if (!shown.current) return;
-      setSubmitting(false);
-      toast.error(error);
-      // The booking may have been made without an answer: the grid shows it before another try.
-      if ((error instanceof ApiException && error.status === 422) || isNoAnswer(error)) void loadSlots(date);
-    }
+  const { flat, chooseFlat } = useBookingFlat();
+  const { submitting, book: send } = useBook();
+  const book = () => {
+    if (!day || !selection) return;
+    void send({
+      flat,
+      chooseFlat,
+      asksRules: a.asksRules,
+      accepted,
+      body: (flatId) => bookingBody({ amenity: a, flatId, date, slots, selection, guests, purpose, quantities }),
+      message: (b) => (b.status === "pending" ? "Booking sent for approval" : b.billDue ? "Booked — please pay the bill" : "Booked"),
+      reloadSlots: () => void loadSlots(date),
+    });
   };
 
   const hint = day ? gridHint(slots, selection, limit) : null;
@@ -319,26 +288,15 @@ function BookBody({ amenity: a }: { amenity: Amenity }) {
         {selection ? (
           <>
             <SectionHeader title="Details" />
-            {session.flats.length !== 1 ? (
-              <PickerField
-                label="Flat"
-                icon={businessOutline}
-                value={flat?.label ?? null}
-                hint="Choose a flat"
-                onTap={() => void chooseFlat()}
-              />
-            ) : null}
-            <div className="app-amenity-book__fields">
-              <AppTextField label="Guests" value={guests} onChanged={setGuests} keyboardType="number" maxLength={4} />
-              <AppTextField
-                label="Purpose (optional)"
-                hint="Birthday party"
-                value={purpose}
-                onChanged={setPurpose}
-                capitalization="sentences"
-                maxLength={160}
-              />
-            </div>
+            <BookingFields
+              flat={flat}
+              onChooseFlat={() => void chooseFlat()}
+              guests={guests}
+              onGuests={setGuests}
+              purpose={purpose}
+              onPurpose={setPurpose}
+              purposeHint="Birthday party"
+            />
             {a.addons.length > 0 ? (
               <AppCard padding={12}>
                 {a.addons.map((addon, i) => {
@@ -366,7 +324,7 @@ function BookBody({ amenity: a }: { amenity: Amenity }) {
               </AppCard>
             ) : null}
             {a.asksRules ? (
-              <div className={`app-amenity-book__tick${accepted ? "" : " app-amenity-book__tick--open"}`}>
+              <RulesTickCard accepted={accepted}>
                 <AppCard padding={12}>
                   <IonCheckbox labelPlacement="end" justify="start" checked={accepted} onIonChange={(e) => setAccepted(e.detail.checked)}>
                     I have read and accept the rules
@@ -377,29 +335,20 @@ function BookBody({ amenity: a }: { amenity: Amenity }) {
                     </IonButton>
                   )}
                 </AppCard>
-              </div>
+              </RulesTickCard>
             ) : null}
           </>
         ) : null}
       </div>
       {bar ? (
-        <div className="app-amenity-bar">
-          <div className="app-amenity-bar__text">
-            <div className="app-amenity-bar__times">
-              <span>{bar.times}</span>
-              {bar.peakCount > 0 ? <Pill label={`${bar.peakCount} peak`} icon={flame} color={palette.warning} /> : null}
-            </div>
-            <div className="app-text-body-small">{bar.text}</div>
-          </div>
-          <div className="app-amenity-bar__button">
-            <LoadingButton
-              label={a.requiresApproval ? "Request" : "Book"}
-              icon={checkmark}
-              busy={submitting}
-              onPressed={() => void book()}
-            />
-          </div>
-        </div>
+        <AmenityPriceBar
+          times={bar.times}
+          peak={bar.peakCount > 0 ? `${bar.peakCount} peak` : null}
+          text={bar.text}
+          label={a.requiresApproval ? "Request" : "Book"}
+          busy={submitting}
+          onBook={book}
+        />
       ) : null}
     </div>
   );

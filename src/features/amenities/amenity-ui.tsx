@@ -1,14 +1,27 @@
 // Booking pieces shared by the one-amenity and the group booking screens.
-import { useState } from "react";
+import { useState, type ReactNode } from "react";
 import { IonIcon } from "@ionic/react";
-import { businessOutline, calendarOutline, flame } from "ionicons/icons";
-import type { ApiClient } from "../../core/api";
+import { businessOutline, calendarOutline, checkmark, flame } from "ionicons/icons";
+import { useApi, useSessionState } from "../../core/actions";
+import { ApiException, type ApiClient } from "../../core/api";
 import { Fmt } from "../../core/format";
+import { useNav } from "../../core/navigation";
+import { usePlatform } from "../../core/platform-context";
+import { Routes } from "../../core/routes";
 import type { FlatRef, Session } from "../../core/session";
+import { useShown } from "../../core/use-shown";
+import { useThemeX } from "../../core/theme";
+import { blurFocusedField } from "../../widgets/blur-focused-field";
 import { DayPickerModal, type DayPickerOpening } from "../../widgets/day-picker";
-import type { Presenter } from "../../widgets/overlay";
+import { LoadingButton } from "../../widgets/loading-button";
+import { usePresenter, type Presenter } from "../../widgets/overlay";
+import { PickerField } from "../../widgets/picker-field";
+import { Pill } from "../../widgets/pill";
 import { pickFlat, showSearchPicker } from "../../widgets/search-picker";
-import { timeLabel, type Amenity } from "./amenity-models";
+import { isNoAnswer } from "../../widgets/submit-logic";
+import { AppTextField } from "../../widgets/text-field";
+import { useToast } from "../../widgets/toast";
+import { AmenityBooking, timeLabel, type Amenity } from "./amenity-models";
 import "./amenity-ui.css";
 
 const BOOK_FOR = "Book for flat";
@@ -129,4 +142,145 @@ export function amenityPeakLabel(a: Amenity): string {
   if (a.peakStart !== null && a.peakEnd !== null) parts.push(`${timeLabel(a.peakStart)} – ${timeLabel(a.peakEnd)}`);
   const head = `${Fmt.money(a.peakPricePerSlot ?? 0)} per slot`;
   return parts.length > 0 ? `${head} · ${parts.join(", ")}` : head;
+}
+
+/** The flat a booking is for: the one picked on the screen, else the session's; and the picker. */
+export function useBookingFlat(): { flat: FlatRef | null; chooseFlat: () => Promise<void> } {
+  const api = useApi();
+  const session = useSessionState();
+  const presenter = usePresenter();
+  const shown = useShown();
+  const [chosen, setChosen] = useState<FlatRef | null>(null);
+  const flat = chosen ?? session.selectedFlat;
+  const chooseFlat = async () => {
+    const picked = await pickBookingFlat(presenter, api, session, flat?.id ?? null);
+    if (picked !== null && shown.current) setChosen(picked);
+  };
+  return { flat, chooseFlat };
+}
+
+export interface BookingFieldsProps {
+  flat: FlatRef | null;
+  onChooseFlat: () => void;
+  guests: string;
+  onGuests: (text: string) => void;
+  purpose: string;
+  onPurpose: (text: string) => void;
+  purposeHint: string;
+}
+
+/** The flat (when there is a choice), the guests and the purpose of a booking. */
+export function BookingFields(p: BookingFieldsProps) {
+  const session = useSessionState();
+  return (
+    <>
+      {session.flats.length !== 1 ? (
+        <PickerField label="Flat" icon={businessOutline} value={p.flat?.label ?? null} hint="Choose a flat" onTap={p.onChooseFlat} />
+      ) : null}
+      <div className="app-amenity-fields">
+        <AppTextField
+          label="Guests"
+          value={p.guests}
+          onChanged={p.onGuests}
+          keyboardType="number"
+          inputFormatters={[(next) => next.replace(/\D/g, "")]}
+          maxLength={4}
+        />
+        <AppTextField
+          label="Purpose (optional)"
+          hint={p.purposeHint}
+          value={p.purpose}
+          onChanged={p.onPurpose}
+          capitalization="sentences"
+          maxLength={160}
+        />
+      </div>
+    </>
+  );
+}
+
+export interface AmenityPriceBarProps {
+  times: string;
+  /** The pill after the times, such as "2 peak"; none without one. */
+  peak: string | null;
+  text: string;
+  label: string;
+  busy: boolean;
+  onBook: () => void;
+}
+
+/** The bar at the bottom: the chosen times, the price and the book button. */
+export function AmenityPriceBar({ times, peak, text, label, busy, onBook }: AmenityPriceBarProps) {
+  const { palette } = useThemeX();
+  return (
+    <div className="app-amenity-bar">
+      <div className="app-amenity-bar__text">
+        <div className="app-amenity-bar__times">
+          <span>{times}</span>
+          {peak !== null ? <Pill label={peak} icon={flame} color={palette.warning} /> : null}
+        </div>
+        <div className="app-text-body-small app-amenity-bar__price">{text}</div>
+      </div>
+      <div className="app-amenity-bar__button">
+        <LoadingButton label={label} icon={checkmark} busy={busy} onPressed={onBook} />
+      </div>
+    </div>
+  );
+}
+
+export interface BookRequest {
+  flat: FlatRef | null;
+  chooseFlat: () => Promise<void>;
+  /** The rules must be ticked first. */
+  asksRules: boolean;
+  accepted: boolean;
+  body: (flatId: number) => Record<string, unknown>;
+  message: (booking: AmenityBooking) => string;
+  /** Loads the slots again, without a selection. */
+  reloadSlots: () => void;
+}
+
+/**
+ * Sends a booking once per tap; the booking page then takes the screen's place. A refusal, or a
+ * request that got no answer (the booking may have been made), reloads the slots before another try.
+ */
+export function useBook(): { submitting: boolean; book: (r: BookRequest) => Promise<void> } {
+  const api = useApi();
+  const nav = useNav();
+  const toast = useToast();
+  const platform = usePlatform();
+  const shown = useShown();
+  const [submitting, setSubmitting] = useState(false);
+  const book = async (r: BookRequest) => {
+    if (submitting) return;
+    if (r.flat === null) {
+      toast.info("Choose the flat to book for.");
+      void r.chooseFlat();
+      return;
+    }
+    if (r.asksRules && !r.accepted) {
+      platform.haptics.play("vibrate");
+      toast.info("Please read the rules and tick “I accept the rules”.");
+      return;
+    }
+    blurFocusedField();
+    setSubmitting(true);
+    try {
+      const b = AmenityBooking.fromJson(await api.postData("amenity-bookings", r.body(r.flat.id)));
+      if (!shown.current) return;
+      toast.success(r.message(b));
+      nav.replace(Routes.amenityBooking(b.id));
+    } catch (error) {
+      if (!shown.current) return;
+      setSubmitting(false);
+      toast.error(error);
+      if ((error instanceof ApiException && error.status === 422) || isNoAnswer(error)) r.reloadSlots();
+    }
+  };
+  return { submitting, book };
+}
+
+/** A card holding a tick box, with a warning border until it is ticked. */
+export function RulesTickCard({ accepted, children }: { accepted: boolean; children: ReactNode }) {
+  return <div className={`app-amenity-tick${accepted ? "" : " app-amenity-tick--open"}`}>{children}</div>;
 }
