@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { amenityListEntries, amenityPills, bookingsQuery, bookingTileSubtitle, startTab } from "./amenities-logic";
+import { amenityListEntries, amenityPills, bookingsQuery, bookingTileSubtitle, planFlatsLabel, startTab } from "./amenities-logic";
 import { Amenity, AmenityBooking } from "./amenity-models";
 
 describe("the amenity list", () => {
@@ -59,5 +59,15 @@ describe("the bookings list", () => {
         .replace(/\u00a0/g, " ")
         .split("\n"),
     ).toEqual([cancelled.whenLabel, "Ravi"]);
+  });
+});
+
+describe("a plan's flats", () => {
+  it.each([
+    [0, "No flats on this plan"],
+    [1, "1 flat"],
+    [2, "2 flats"],
+  ])("%s read %s", (n, text) => {
+    expect(planFlatsLabel(n)).toBe(text);
   });
 });

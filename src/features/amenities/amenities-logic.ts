@@ -97,3 +97,8 @@ export function bookingsEmpty(status: string, manager: boolean): { title: string
 export function amenitiesEmptyMessage(manager: boolean): string {
   return manager ? "Add the clubhouse, hall or court so residents can book it." : "Nothing to book right now.";
 }
+
+/** "1 flat", "2 flats", or that the plan has none. */
+export function planFlatsLabel(count: number): string {
+  return count === 0 ? "No flats on this plan" : `${count} flat${count === 1 ? "" : "s"}`;
+}
