@@ -1,6 +1,6 @@
 // Booking one amenity: its details, a strip of dates, the slot grid of the chosen date and, once
 // slots are chosen, the booking details and a bar with the price and the book button.
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { IonButton, IonButtons, IonCheckbox, IonContent, IonIcon, IonPage } from "@ionic/react";
 import {
   addOutline,
@@ -54,19 +54,16 @@ import {
   SlotPrice,
   amenityPeakLabel,
   slotCellClass,
+  todayDate,
   useBook,
   useBookingFlat,
+  useSlotDay,
 } from "./amenity-ui";
 import "./amenity-book.css";
 
 export interface AmenityBookScreenProps {
   id: number;
 }
-
-const today = () => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
-};
 
 /** Books slots of one amenity. */
 export function AmenityBookScreen({ id }: AmenityBookScreenProps) {
@@ -107,12 +104,8 @@ function BookBody({ amenity: a }: { amenity: Amenity }) {
   const nav = useNav();
   const session = useSessionState();
   const platform = usePlatform();
-  const shown = useShown();
   const manager = session.can("amenities.manage");
   const limit = selectionLimit(a, manager);
-  const [date, setDate] = useState(today);
-  const [day, setDay] = useState<AmenityDay | null>(null);
-  const [slotError, setSlotError] = useState<unknown>(null);
   const [selection, setSelection] = useState<Selection | null>(null);
   const [guests, setGuests] = useState("");
   const [purpose, setPurpose] = useState("");
@@ -121,41 +114,16 @@ function BookBody({ amenity: a }: { amenity: Amenity }) {
   const [rulesOpen, setRulesOpen] = useState(false);
   const { palette } = useThemeX();
   const payWithin = payWithinLabel(a);
-  const requests = useRef(0);
-  const lastDay = useRef<AmenityDay | null>(null);
 
-  const loadSlots = async (on: Date) => {
-    // Only the newest load's answer or failure counts.
-    const mine = ++requests.current;
-    setDay(null);
-    setSlotError(null);
-    setSelection(null);
-    try {
-      const next = AmenityDay.fromJson(await api.getData(`amenities/${a.id}/slots`, { date: Fmt.apiDate(on) }));
-      if (!shown.current || mine !== requests.current) return;
-      lastDay.current = next;
-      setDay(next);
-    } catch (error) {
-      if (shown.current && mine === requests.current) setSlotError(error);
-    }
-  };
+  const slotDay = useSlotDay(
+    async (on) => AmenityDay.fromJson(await api.getData(`amenities/${a.id}/slots`, { date: Fmt.apiDate(on) })),
+    () => setSelection(null),
+  );
+  const { date, value: day, error: slotError, pick } = slotDay;
 
-  useEffect(() => {
-    void loadSlots(date);
-    // The first date's slots; later dates load from `pick`.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const pick = (d: Date) => {
-    if (d.getTime() === date.getTime()) return;
-    platform.haptics.play("selection");
-    setDate(d);
-    void loadSlots(d);
-  };
-
-  const known = day ?? lastDay.current;
-  const last = lastBookable(today(), known?.bookableUntil ?? null, a, manager);
-  const dates = stripDates(today(), date, last, a.advanceDays);
+  const known = slotDay.last;
+  const last = lastBookable(todayDate(), known?.bookableUntil ?? null, a, manager);
+  const dates = stripDates(todayDate(), date, last, a.advanceDays);
   const slots = day?.slots ?? [];
   const bar = day && selection ? priceBar(a, slots, selection, quantities, timeLabel) : null;
 
@@ -176,7 +144,7 @@ function BookBody({ amenity: a }: { amenity: Amenity }) {
       accepted,
       body: (flatId) => bookingBody({ amenity: a, flatId, date, slots, selection, guests, purpose, quantities }),
       message: (b) => (b.status === "pending" ? "Booking sent for approval" : b.billDue ? "Booked — please pay the bill" : "Booked"),
-      reloadSlots: () => void loadSlots(date),
+      reloadSlots: slotDay.reload,
     });
   };
 
@@ -236,7 +204,7 @@ function BookBody({ amenity: a }: { amenity: Amenity }) {
         ) : null}
         <SectionHeader title="Pick a day" />
         <AmenityDateStrip
-          today={today()}
+          today={todayDate()}
           dates={dates}
           selected={date}
           last={last}
@@ -254,7 +222,7 @@ function BookBody({ amenity: a }: { amenity: Amenity }) {
         ) : null}
         <SectionHeader title={Fmt.weekday(date)} />
         {slotError !== null ? (
-          <ErrorState compact error={slotError} onRetry={() => void loadSlots(date)} />
+          <ErrorState compact error={slotError} onRetry={slotDay.reload} />
         ) : day === null ? (
           <SkeletonBox height={160} radius={12} />
         ) : slots.length === 0 ? (

@@ -1,6 +1,6 @@
 // Booking whichever amenity of a group is free: a day, one start time across the group, and the
 // server picks the amenity. Each start shows how many are still free and the cheapest price.
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { IonButton, IonCheckbox, IonContent, IonIcon, IonPage } from "@ionic/react";
 import { calendarClearOutline, listOutline, openOutline, tennisballOutline } from "ionicons/icons";
 import { useApi, useSessionState } from "../../core/actions";
@@ -8,7 +8,6 @@ import { Fmt } from "../../core/format";
 import { useNav } from "../../core/navigation";
 import { usePlatform } from "../../core/platform-context";
 import { Routes } from "../../core/routes";
-import { useShown } from "../../core/use-shown";
 import { AppCard } from "../../widgets/app-card";
 import { AsyncView } from "../../widgets/async-view";
 import { IconBadge } from "../../widgets/icon-badge";
@@ -40,8 +39,10 @@ import {
   RulesTickCard,
   SlotPrice,
   slotCellClass,
+  todayDate,
   useBook,
   useBookingFlat,
+  useSlotDay,
 } from "./amenity-ui";
 import "./amenity-book.css";
 import "./amenity-group-book.css";
@@ -49,11 +50,6 @@ import "./amenity-group-book.css";
 export interface AmenityGroupBookScreenProps {
   groupName: string;
 }
-
-const today = () => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
-};
 
 /** Books one slot of whichever amenity of the group is free. */
 export function AmenityGroupBookScreen({ groupName }: AmenityGroupBookScreenProps) {
@@ -91,54 +87,34 @@ function GroupBody({ groupName, group }: { groupName: string; group: readonly Am
   const api = useApi();
   const nav = useNav();
   const platform = usePlatform();
-  const shown = useShown();
   const facts = groupFacts(group);
-  const [date, setDate] = useState(today);
-  const [slots, setSlots] = useState<GroupSlot[] | null>(null);
-  const [slotError, setSlotError] = useState<unknown>(null);
   const [selected, setSelected] = useState<string | null>(null);
-  const [bookableUntil, setBookableUntil] = useState<Date | null>(null);
   const [guests, setGuests] = useState("");
   const [purpose, setPurpose] = useState("");
   const [accepted, setAccepted] = useState(false);
   const [rulesOpen, setRulesOpen] = useState(false);
-  const requests = useRef(0);
   const { flat, chooseFlat } = useBookingFlat();
   const { submitting, book: send } = useBook();
 
-  const loadSlots = async (on: Date, members: readonly Amenity[] = group) => {
-    // The group's loads run together and count as one: only the newest answers or failure apply.
-    const mine = ++requests.current;
-    setSlots(null);
-    setSlotError(null);
-    setSelected(null);
-    try {
+  // The group's loads run together and count as one: one failure fails the whole day.
+  const slotDay = useSlotDay(
+    async (on) => {
       const days = await Promise.all(
-        members.map(async (a) => AmenityDay.fromJson(await api.getData(`amenities/${a.id}/slots`, { date: Fmt.apiDate(on) }))),
+        group.map(async (a) => AmenityDay.fromJson(await api.getData(`amenities/${a.id}/slots`, { date: Fmt.apiDate(on) }))),
       );
-      if (!shown.current || mine !== requests.current) return;
-      setBookableUntil(earliestDate(days.map((d) => d.bookableUntil)));
-      setSlots(mergeGroupSlots(members.map((a, i) => [a, days[i]!.slots] as const)));
-    } catch (error) {
-      if (shown.current && mine === requests.current) setSlotError(error);
-    }
-  };
+      return {
+        bookableUntil: earliestDate(days.map((d) => d.bookableUntil)),
+        slots: mergeGroupSlots(group.map((a, i) => [a, days[i]!.slots] as const)),
+      };
+    },
+    () => setSelected(null),
+  );
+  const { date, error: slotError, pick } = slotDay;
+  const slots = slotDay.value?.slots ?? null;
+  const bookableUntil = slotDay.last?.bookableUntil ?? null;
 
-  useEffect(() => {
-    void loadSlots(date);
-    // The first day's slots; later days load from `pick`.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const pick = (d: Date) => {
-    if (d.getTime() === date.getTime()) return;
-    platform.haptics.play("selection");
-    setDate(d);
-    void loadSlots(d);
-  };
-
-  const last = groupLastBookable(today(), bookableUntil, facts.advanceDays);
-  const dates = stripDates(today(), date, last, facts.advanceDays);
+  const last = groupLastBookable(todayDate(), bookableUntil, facts.advanceDays);
+  const dates = stripDates(todayDate(), date, last, facts.advanceDays);
   const chosen = selected === null ? null : (slots?.find((s) => s.start === selected) ?? null);
   const bar = chosen !== null ? groupBar(facts, chosen, timeLabel) : null;
 
@@ -158,7 +134,7 @@ function GroupBody({ groupName, group }: { groupName: string; group: readonly Am
       body: (flatId) =>
         groupBookingBody({ groupName, flatId, date, start: chosen.start, guests, purpose, acceptRules: facts.needsAcceptance }),
       message: groupBookedMessage,
-      reloadSlots: () => void loadSlots(date),
+      reloadSlots: slotDay.reload,
     });
   };
 
@@ -203,11 +179,11 @@ function GroupBody({ groupName, group }: { groupName: string; group: readonly Am
           <div className="app-text-body-small app-amenity-book__muted">Tap one to book that one in particular.</div>
         </AppCard>
         <SectionHeader title="Pick a day" />
-        <AmenityDateStrip today={today()} dates={dates} selected={date} last={last} isClosed={() => false} onPick={pick} />
+        <AmenityDateStrip today={todayDate()} dates={dates} selected={date} last={last} isClosed={() => false} onPick={pick} />
         {bookableUntil !== null ? <div className="app-text-body-small">{`Bookable until ${Fmt.date(bookableUntil)}`}</div> : null}
         <SectionHeader title={Fmt.weekday(date)} />
         {slotError !== null ? (
-          <ErrorState compact error={slotError} onRetry={() => void loadSlots(date)} />
+          <ErrorState compact error={slotError} onRetry={slotDay.reload} />
         ) : slots === null ? (
           <SkeletonBox height={160} radius={12} />
         ) : slots.length === 0 ? (

@@ -1,5 +1,5 @@
 // Booking pieces shared by the one-amenity and the group booking screens.
-import { useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { IonIcon } from "@ionic/react";
 import { businessOutline, calendarOutline, checkmark, flame } from "ionicons/icons";
 import { useApi, useSessionState } from "../../core/actions";
@@ -283,4 +283,69 @@ export function useBook(): { submitting: boolean; book: (r: BookRequest) => Prom
 /** A card holding a tick box, with a warning border until it is ticked. */
 export function RulesTickCard({ accepted, children }: { accepted: boolean; children: ReactNode }) {
   return <div className={`app-amenity-tick${accepted ? "" : " app-amenity-tick--open"}`}>{children}</div>;
+}
+
+/** Today's date at local midnight. */
+export function todayDate(): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+export interface SlotDay<T> {
+  /** The chosen date, today at first. */
+  date: Date;
+  /** The chosen date's slots, or null while they load or after a failure. */
+  value: T | null;
+  /** The last slots that arrived, of whatever date. */
+  last: T | null;
+  error: unknown;
+  reload: () => void;
+  /** Chooses another date and loads its slots; the chosen date again does nothing. */
+  pick: (date: Date) => void;
+}
+
+/**
+ * The slots of the chosen date. Loads can overlap when the date changes quickly: a counter makes
+ * the newest the only one whose answer or failure is applied. `onStart` clears what hangs on the old slots.
+ */
+export function useSlotDay<T>(fetch: (date: Date) => Promise<T>, onStart: () => void): SlotDay<T> {
+  const platform = usePlatform();
+  const shown = useShown();
+  const [date, setDate] = useState(todayDate);
+  const [value, setValue] = useState<T | null>(null);
+  const [error, setError] = useState<unknown>(null);
+  const requests = useRef(0);
+  const last = useRef<T | null>(null);
+  const load = async (on: Date) => {
+    const mine = ++requests.current;
+    setValue(null);
+    setError(null);
+    onStart();
+    try {
+      const next = await fetch(on);
+      if (!shown.current || mine !== requests.current) return;
+      last.current = next;
+      setValue(next);
+    } catch (e) {
+      if (shown.current && mine === requests.current) setError(e);
+    }
+  };
+  useEffect(() => {
+    void load(date);
+    // The first date's slots; later dates load from `pick`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return {
+    date,
+    value,
+    last: value ?? last.current,
+    error,
+    reload: () => void load(date),
+    pick: (d) => {
+      if (d.getTime() === date.getTime()) return;
+      platform.haptics.play("selection");
+      setDate(d);
+      void load(d);
+    },
+  };
 }
