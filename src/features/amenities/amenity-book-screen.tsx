@@ -31,8 +31,7 @@ import { AsyncView, type AsyncViewHandle } from "../../widgets/async-view";
 import { InfoRow } from "../../widgets/info-row";
 import { PageBar } from "../../widgets/page-bar";
 import { SectionHeader } from "../../widgets/section-header";
-import { SkeletonBox, SkeletonPage } from "../../widgets/skeleton";
-import { EmptyState, ErrorState } from "../../widgets/states";
+import { SkeletonPage } from "../../widgets/skeleton";
 import {
   gridHint,
   priceBar,
@@ -53,6 +52,7 @@ import {
   RulesTickCard,
   SlotPrice,
   amenityPeakLabel,
+  SlotGrid,
   slotCellClass,
   todayDate,
   useBook,
@@ -221,15 +221,7 @@ function BookBody({ amenity: a }: { amenity: Amenity }) {
           />
         ) : null}
         <SectionHeader title={Fmt.weekday(date)} />
-        {slotError !== null ? (
-          <ErrorState compact error={slotError} onRetry={slotDay.reload} />
-        ) : day === null ? (
-          <SkeletonBox height={160} radius={12} />
-        ) : slots.length === 0 ? (
-          <AppCard>
-            <EmptyState compact icon={waterOutline} title="No slots on this day" />
-          </AppCard>
-        ) : (
+        <SlotGrid error={slotError} loaded={day !== null} empty={slots.length === 0} onRetry={slotDay.reload} icon={waterOutline}>
           <div className="app-amenity-slots">
             {slots.map((s, i) => {
               const selected = selection !== null && i >= selection.start && i < selection.start + selection.count;
@@ -251,7 +243,7 @@ function BookBody({ amenity: a }: { amenity: Amenity }) {
               );
             })}
           </div>
-        )}
+        </SlotGrid>
         {hint ? <div className={`app-text-body-small${hint.danger ? " app-amenity-book__hint--danger" : ""}`}>{hint.text}</div> : null}
         {selection ? (
           <>

@@ -15,8 +15,8 @@ import { InfoRow } from "../../widgets/info-row";
 import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 import { PageBar } from "../../widgets/page-bar";
 import { SectionHeader } from "../../widgets/section-header";
-import { SkeletonBox, SkeletonPage } from "../../widgets/skeleton";
-import { EmptyState, ErrorState, ScrollableFill } from "../../widgets/states";
+import { SkeletonPage } from "../../widgets/skeleton";
+import { EmptyState, ScrollableFill } from "../../widgets/states";
 import { stripDates } from "./amenity-book-logic";
 import {
   bookable,
@@ -38,6 +38,7 @@ import {
   BookingFields,
   RulesTickCard,
   SlotPrice,
+  SlotGrid,
   slotCellClass,
   todayDate,
   useBook,
@@ -165,7 +166,7 @@ function GroupBody({ groupName, group }: { groupName: string; group: readonly Am
               <button
                 key={a.id}
                 type="button"
-                className="app-group-book__chip"
+                className="app-amenity-chip"
                 onClick={() => {
                   platform.haptics.play("selection");
                   void nav.push(Routes.amenity(a.id));
@@ -182,17 +183,15 @@ function GroupBody({ groupName, group }: { groupName: string; group: readonly Am
         <AmenityDateStrip today={todayDate()} dates={dates} selected={date} last={last} isClosed={() => false} onPick={pick} />
         {bookableUntil !== null ? <div className="app-text-body-small">{`Bookable until ${Fmt.date(bookableUntil)}`}</div> : null}
         <SectionHeader title={Fmt.weekday(date)} />
-        {slotError !== null ? (
-          <ErrorState compact error={slotError} onRetry={slotDay.reload} />
-        ) : slots === null ? (
-          <SkeletonBox height={160} radius={12} />
-        ) : slots.length === 0 ? (
-          <AppCard>
-            <EmptyState compact icon={calendarClearOutline} title="No slots on this day" />
-          </AppCard>
-        ) : (
+        <SlotGrid
+          error={slotError}
+          loaded={slots !== null}
+          empty={slots?.length === 0}
+          onRetry={slotDay.reload}
+          icon={calendarClearOutline}
+        >
           <div className="app-group-slots">
-            {slots.map((s) => {
+            {(slots ?? []).map((s) => {
               const on = s.start === selected;
               const open = bookable(s);
               return (
@@ -211,7 +210,7 @@ function GroupBody({ groupName, group }: { groupName: string; group: readonly Am
               );
             })}
           </div>
-        )}
+        </SlotGrid>
         {hint ? <div className={`app-text-body-small${hint.danger ? " app-amenity-book__hint--danger" : ""}`}>{hint.text}</div> : null}
         {chosen !== null ? (
           <>

@@ -15,6 +15,7 @@ import { Pill } from "../../widgets/pill";
 import { EmptyState, ScrollableFill } from "../../widgets/states";
 import { planFlatsLabel } from "./amenities-logic";
 import { AmenityPlan } from "./amenity-models";
+import "./amenity-ui.css";
 import "./amenity-members.css";
 
 export interface AmenityMembersScreenProps {
@@ -80,7 +81,7 @@ function PlanCard({ plan, openFlats }: { plan: AmenityPlan; openFlats: boolean }
               <button
                 key={f.id}
                 type="button"
-                className="app-amenity-plan__chip"
+                className="app-amenity-chip app-amenity-plan__chip"
                 onClick={() => {
                   haptics.play("selection");
                   void nav.push(Routes.flat(f.id));

@@ -12,12 +12,15 @@ import type { FlatRef, Session } from "../../core/session";
 import { useShown } from "../../core/use-shown";
 import { useThemeX } from "../../core/theme";
 import { blurFocusedField } from "../../widgets/blur-focused-field";
+import { AppCard } from "../../widgets/app-card";
 import { DayPickerModal, type DayPickerOpening } from "../../widgets/day-picker";
 import { LoadingButton } from "../../widgets/loading-button";
 import { usePresenter, type Presenter } from "../../widgets/overlay";
 import { PickerField } from "../../widgets/picker-field";
 import { Pill } from "../../widgets/pill";
 import { pickFlat, showSearchPicker } from "../../widgets/search-picker";
+import { SkeletonBox } from "../../widgets/skeleton";
+import { EmptyState, ErrorState } from "../../widgets/states";
 import { isNoAnswer } from "../../widgets/submit-logic";
 import { AppTextField } from "../../widgets/text-field";
 import { useToast } from "../../widgets/toast";
@@ -348,4 +351,27 @@ export function useSlotDay<T>(fetch: (date: Date) => Promise<T>, onStart: () => 
       void load(d);
     },
   };
+}
+
+export interface SlotGridProps {
+  error: unknown;
+  /** The slots are there (false while they load). */
+  loaded: boolean;
+  empty: boolean;
+  onRetry: () => void;
+  icon: string;
+  children: ReactNode;
+}
+
+/** The place of a day's slot grid: a compact error, a shimmer while loading, "No slots on this day", or the grid. */
+export function SlotGrid({ error, loaded, empty, onRetry, icon, children }: SlotGridProps) {
+  if (error !== null) return <ErrorState compact error={error} onRetry={onRetry} />;
+  if (!loaded) return <SkeletonBox height={160} radius={12} />;
+  if (empty)
+    return (
+      <AppCard>
+        <EmptyState compact icon={icon} title="No slots on this day" />
+      </AppCard>
+    );
+  return <>{children}</>;
 }
