@@ -28,7 +28,10 @@ describe("reading the block", () => {
   });
 
   it("takes the value kind from the first column a series names", () => {
-    const cols = [new ReportColumn({ key: "rate", label: "Rate", type: "percent" }), new ReportColumn({ key: "n", label: "N", type: "number" })];
+    const cols = [
+      new ReportColumn({ key: "rate", label: "Rate", type: "percent" }),
+      new ReportColumn({ key: "n", label: "N", type: "number" }),
+    ];
     expect(reportChartKind({ series: [{ key: "n" }, { key: "rate" }] }, cols)).toBe("percent");
     expect(reportChartKind({ series: [{ key: "n" }] }, cols)).toBe("number");
     expect(reportChartKind({ series: [{ key: "other" }] }, cols)).toBe("money");
@@ -70,7 +73,18 @@ describe("axes", () => {
 
   it("heads the card with a lone series' label, else the report's title", () => {
     expect(chartHeading(chart([{ v: 1 }]), "Report")).toBe("Value");
-    expect(chartHeading(chart([{ v: 1 }], [{ key: "a", label: "A" }, { key: "b", label: "B" }]), "Report")).toBe("Report");
+    expect(
+      chartHeading(
+        chart(
+          [{ v: 1 }],
+          [
+            { key: "a", label: "A" },
+            { key: "b", label: "B" },
+          ],
+        ),
+        "Report",
+      ),
+    ).toBe("Report");
   });
 });
 

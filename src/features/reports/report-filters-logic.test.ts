@@ -97,7 +97,23 @@ describe("chips", () => {
 
   it("shows what the server uses when nothing is set, in the fixed order", () => {
     expect(
-      labels({ filters: ["months", "min_amount", "min_days", "mode", "status", "expense_head_id", "block_id", "account_id", "fy", "month", "to", "from", "flat_id"] }),
+      labels({
+        filters: [
+          "months",
+          "min_amount",
+          "min_days",
+          "mode",
+          "status",
+          "expense_head_id",
+          "block_id",
+          "account_id",
+          "fy",
+          "month",
+          "to",
+          "from",
+          "flat_id",
+        ],
+      }),
     ).toEqual([
       "Choose flat",
       "FY to date",
@@ -115,14 +131,34 @@ describe("chips", () => {
   });
 
   it("shows the chosen values", () => {
-    const query = { flat_id: 5, month: "2025-02", fy: "2023-24", block_id: 2, status: "rejected", mode: "bank", min_days: "30", min_amount: "1500.5", months: 6 };
+    const query = {
+      flat_id: 5,
+      month: "2025-02",
+      fy: "2023-24",
+      block_id: 2,
+      status: "rejected",
+      mode: "bank",
+      min_days: "30",
+      min_amount: "1500.5",
+      months: 6,
+    };
     expect(
       labels({
         filters: ["flat_id", "month", "fy", "block_id", "status", "mode", "min_days", "min_amount", "months"],
         query,
         labels: { flat_id: "B-201", block_id: "Block B" },
       }),
-    ).toEqual(["B-201", "Feb 2025", "FY 2023-24", "Block B", "Rejected", "Bank transfer", "Overdue 30+ days", "Dues ₹1,500.50+", "Last 6 months"]);
+    ).toEqual([
+      "B-201",
+      "Feb 2025",
+      "FY 2023-24",
+      "Block B",
+      "Rejected",
+      "Bank transfer",
+      "Overdue 30+ days",
+      "Dues ₹1,500.50+",
+      "Last 6 months",
+    ]);
   });
 
   it("gives an as-of chip to a report with an end date only, and none to a start date only", () => {

@@ -145,19 +145,7 @@ export function fieldError(filterError: ApiException | null, key: string): strin
 }
 
 export type FilterEditor =
-  | "flat"
-  | "range"
-  | "asOf"
-  | "month"
-  | "fy"
-  | "account"
-  | "block"
-  | "head"
-  | "status"
-  | "mode"
-  | "minDays"
-  | "minAmount"
-  | "months";
+  "flat" | "range" | "asOf" | "month" | "fy" | "account" | "block" | "head" | "status" | "mode" | "minDays" | "minAmount" | "months";
 
 export interface ChipSpec {
   /** The filter key the chip stands for (the first of a pair). */

@@ -37,7 +37,7 @@ import {
   cashOutline,
 } from "ionicons/icons";
 import { J, type JsonMap } from "../../core/json";
-import type { AppColorName } from "../../core/theme-values";
+import type { AppColorName, Argb } from "../../core/theme-values";
 
 export interface ReportInfo {
   icon: string;
@@ -53,10 +53,18 @@ const KNOWN: Readonly<Record<string, ReportInfo>> = {
   "flat-statement": { icon: receiptOutline, color: "accent", description: "Bill-by-bill and payment-by-payment account of one flat." },
   "owner-ledger": { icon: peopleOutline, color: "info", description: "Opening, billed, paid and closing balance per owner for a period." },
   "monthly-collection": { icon: calendarOutline, color: "success", description: "Every receipt in a month, with a day-wise chart." },
-  "demand-vs-collection": { icon: barChartOutline, color: "info", description: "Month-wise demand raised against money collected in a year." },
+  "demand-vs-collection": {
+    icon: barChartOutline,
+    color: "info",
+    description: "Month-wise demand raised against money collected in a year.",
+  },
   defaulters: { icon: warningOutline, color: "danger", description: "Flats overdue beyond a number of days or an amount." },
   "receipt-register": { icon: listOutline, color: "success", description: "All receipts for a period, filterable by mode." },
-  "outstanding-ageing": { icon: hourglassOutline, color: "warning", description: "Dues split into 0–30, 31–60, 61–90 and 90+ day buckets." },
+  "outstanding-ageing": {
+    icon: hourglassOutline,
+    color: "warning",
+    description: "Dues split into 0–30, 31–60, 61–90 and 90+ day buckets.",
+  },
   "collection-trend": { icon: trendingUpOutline, color: "success", description: "Collections month over month." },
   "income-expenditure": { icon: scaleOutline, color: "accent", description: "Income by fund against expenditure by head." },
   "cash-bank-book": { icon: libraryOutline, color: "info", description: "Day book of a bank or cash account with running balance." },
@@ -69,7 +77,11 @@ const KNOWN: Readonly<Record<string, ReportInfo>> = {
   "yearly-mis": { icon: analyticsOutline, color: "accent", description: "Management summary for a financial year." },
   "trial-balance": { icon: scaleOutline, color: "info", description: "Debit and credit balance of every ledger account as of a date." },
   "gst-summary": { icon: receiptOutline, color: "neutral", description: "GST charged on bills, month by month, for a financial year." },
-  "society-finances": { icon: handLeftOutline, color: "success", description: "Where the money comes from and where it goes, for residents." },
+  "society-finances": {
+    icon: handLeftOutline,
+    color: "success",
+    description: "Where the money comes from and where it goes, for residents.",
+  },
   "balance-sheet": { icon: walletOutline, color: "info", description: "What the society owns and owes as of a date." },
   "cash-flow": { icon: swapVerticalOutline, color: "success", description: "Money in and money out, account by account, for a period." },
   "tds-register": { icon: receiptOutline, color: "warning", description: "TDS deducted on vendor payments, ready for the return." },
@@ -154,3 +166,19 @@ export function noMatchTitle(search: string): string {
 }
 
 export const NO_MATCH_HINT = "Try words like outstanding, receipts, budget or MIS.";
+
+/** The eight colours of the report screens; item i takes colour i mod 8. */
+export const reportPalette: readonly Argb[] = [
+  0xff10b981, // emerald
+  0xff3b82f6, // blue
+  0xfff59e0b, // amber
+  0xffef4444, // red
+  0xff8b5cf6, // violet
+  0xff06b6d4, // cyan
+  0xffec4899, // pink
+  0xff84cc16, // lime
+];
+
+export function paletteColor(index: number): Argb {
+  return reportPalette[((index % 8) + 8) % 8];
+}

@@ -1,6 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { ReportColumn, ReportData } from "../../core/models";
-import { formatReportValue, isNegative, keepSort, rowCountLine, sortedRows, toggleSort, widthFor, SERVER_ORDER } from "./report-table-logic";
+import {
+  formatReportValue,
+  isNegative,
+  keepSort,
+  rowCountLine,
+  sortedRows,
+  toggleSort,
+  widthFor,
+  SERVER_ORDER,
+} from "./report-table-logic";
 
 const col = (key: string, type = "text", label = key) => new ReportColumn({ key, label, type });
 const report = (columns: ReportColumn[], rows: Record<string, unknown>[]) =>

@@ -1,6 +1,18 @@
 import { describe, expect, it } from "vitest";
 import { ReportData, ReportSummary } from "../../core/models";
-import { entryFilters, fileBase, fileQuery, hasChart, missingFlat, readFyStartMonth, reportPath, RunCounter, summaryLayout, summaryValue, viewerTitle } from "./report-viewer-logic";
+import {
+  entryFilters,
+  fileBase,
+  fileQuery,
+  hasChart,
+  missingFlat,
+  readFyStartMonth,
+  reportPath,
+  RunCounter,
+  summaryLayout,
+  summaryValue,
+  viewerTitle,
+} from "./report-viewer-logic";
 
 describe("the viewer", () => {
   it("reads the entry's filters as texts", () => {
