@@ -66,13 +66,14 @@ import "./reports.css";
 const ReportChart = lazy(() => import("./report-chart").then((m) => ({ default: m.ReportChart })));
 
 export interface ReportViewerScreenProps {
-  key: string;
+  /** The report key from the path; empty when the path had none. */
+  reportKey: string;
   entry?: JsonMap | null;
 }
 
 type ExportChoice = "open" | "pdf" | "csv-open" | "csv";
 
-export function ReportViewerScreen({ key, entry: given = null }: ReportViewerScreenProps) {
+export function ReportViewerScreen({ reportKey: key, entry: given = null }: ReportViewerScreenProps) {
   const api = useApi();
   const presenter = usePresenter();
   const { haptics } = usePlatform();
