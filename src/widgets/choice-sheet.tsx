@@ -29,10 +29,14 @@ export function ChoiceSheet<T>({
       <IonList lines="none" className="app-choice-sheet__list">
         {options.map((option, i) => (
           <IonItem key={i} button detail={false} onClick={() => onChosen(option)}>
-            <IonLabel>
-              {labelOf(option)}
-              {subtitleOf ? <p className="app-choice-sheet__subtitle">{subtitleOf(option)}</p> : null}
-            </IonLabel>
+            {subtitleOf ? (
+              <IonLabel>
+                <span>{labelOf(option)}</span>
+                <p className="app-choice-sheet__subtitle">{subtitleOf(option)}</p>
+              </IonLabel>
+            ) : (
+              <IonLabel>{labelOf(option)}</IonLabel>
+            )}
             {Object.is(option, current) ? (
               <IonIcon slot="end" icon={checkmark} aria-label="Selected" className="app-choice-sheet__check" />
             ) : null}

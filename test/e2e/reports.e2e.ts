@@ -12,8 +12,13 @@ const shot = (name: string) => app.screenshot(`reports-${name}${darkRun ? "-dark
 const title = (text: string) => top().locator("ion-title").getByText(text, { exact: true });
 const row = (key: string) => top().locator(`.app-report-row[data-report="${key}"]`);
 const chip = (filter: string) => top().locator(`.app-report-chip[data-filter="${filter}"]`);
-const tableColumn = async (index: number) => top().locator(".app-report-table__data").locator(`[role=cell]:nth-child(${index})`).allInnerTexts();
-const lastRun = (key: string) => app.control.requests(`reports/${key}`).filter((r) => r.query.format === undefined).at(-1)?.query;
+const tableColumn = async (index: number) =>
+  top().locator(".app-report-table__data").locator(`[role=cell]:nth-child(${index})`).allInnerTexts();
+const lastRun = (key: string) =>
+  app.control
+    .requests(`reports/${key}`)
+    .filter((r) => r.query.format === undefined)
+    .at(-1)?.query;
 
 async function openReportsTab(): Promise<void> {
   await app.open("/");
@@ -63,11 +68,10 @@ test("a committee member finds a report, sorts the defaulters and opens the serv
 
   await button("Export").click();
   await sheet().getByText("Export Defaulters").waitFor();
-  const opened = app.page.context().waitForEvent("page");
+  // A browser hands a spreadsheet over as a download.
+  const downloaded = app.page.waitForEvent("download");
   await sheet().getByText("Open CSV", { exact: true }).click();
-  const tab = await opened;
-  expect(tab.url()).toMatch(/^blob:/);
-  await tab.close();
+  expect((await downloaded).suggestedFilename()).toBe(`defaulters-${app.today()}.csv`);
   const download = app.control.requests("reports/defaulters").at(-1);
   expect(download?.query).toEqual({ format: "csv" });
 });
@@ -78,15 +82,19 @@ test("the receipt register follows its period, and a refused period marks the da
   await top().getByText("No dates chosen — showing the current financial year to date.").waitFor();
   await choosePeriod("Last month");
   await chip("from").getByText("Last month").waitFor();
-  expect(lastRun("receipt-register")).toEqual({ from: "2026-05-01", to: "2026-05-31" });
-  await top().getByText("3 rows", { exact: true }).waitFor();
+  const month = app.today().slice(0, 7);
+  const [y, m] = month.split("-").map(Number);
+  const last = m === 1 ? `${y - 1}-12` : `${y}-${String(m - 1).padStart(2, "0")}`;
+  const lastDay = new Date(Number(last.slice(0, 4)), Number(last.slice(5, 7)), 0).getDate();
+  expect(lastRun("receipt-register")).toEqual({ from: `${last}-01`, to: `${last}-${lastDay}` });
+  await top().getByText("4 rows", { exact: true }).waitFor();
 
   // The calendar keeps the start before the end; the server's refusal of a period is the same.
   app.control.failNext("reports/receipt-register", { validation: { from: "The from date must be on or before the to date." } });
   await choosePeriod("Custom dates");
   const calendar = app.page.locator("ion-modal.app-range-modal");
-  await calendar.locator('[data-day="2026-06-03"]').click();
-  await calendar.locator('[data-day="2026-06-12"]').click();
+  await calendar.locator(`[data-day="${month}-03"]`).click();
+  await calendar.locator(`[data-day="${month}-12"]`).click();
   await calendar.getByRole("button", { name: "Save" }).click();
   await top().getByText("Check the filters").waitFor();
   await top().getByText("The from date must be on or before the to date.").waitFor();
@@ -131,12 +139,35 @@ test("a flat's statement waits for a flat, then runs for the one chosen", async 
   expect(await button("Open PDF / print").isDisabled()).toBe(true);
   expect(app.control.requests("reports/flat-statement")).toHaveLength(0);
 
-  await button("Choose flat").click();
+  await top().locator(".app-state").getByRole("button", { name: "Choose flat" }).click();
   await picker.getByText("B-201", { exact: true }).click();
   await top().locator(".app-report-view__title").getByText("Statement · B-201").waitFor();
   expect(lastRun("flat-statement")).toEqual({ flat_id: "5" });
   await chip("flat_id").getByText("B-201").waitFor();
   expect(await button("Export").isDisabled()).toBe(false);
+});
+
+test("the trend draws a line, the year two series of bars, and spending by head a ring", async () => {
+  await signInAs(app, "committee");
+  await openReport("collection-trend", "Collection trend");
+  await top().locator(".app-report-chart [data-chart=line] .recharts-area-curve").first().waitFor();
+  await top().getByText("12 rows", { exact: true }).waitFor();
+  await shot("line");
+  await chip("months").locator(".app-report-chip__main").click();
+  await sheet().getByText("Last 6 months", { exact: true }).click();
+  await top().getByText("6 rows", { exact: true }).waitFor();
+  expect(lastRun("collection-trend")).toEqual({ months: "6" });
+
+  await button("Back").click();
+  await row("demand-vs-collection").click();
+  await top().locator(".app-report-chart [data-chart=bar]").waitFor();
+  expect(await top().locator(".app-report-chart__legend-entry").allInnerTexts()).toEqual(["Demand", "Collected"]);
+  await shot("bars");
+
+  await button("Back").click();
+  await row("head-expenditure").click();
+  await top().locator(".app-report-chart [data-chart=pie] .app-report-chart__slice").first().waitFor();
+  await shot("pie");
 });
 
 test("a resident sees where the money goes, and an unknown report is not found", async () => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { ReportColumn } from "../../core/models";
 import {
   axisLabel,
+  axisTicks,
   barChartWidth,
   barWidth,
   BAR_FACTOR,
@@ -107,5 +108,15 @@ describe("pie", () => {
     expect(entries).toEqual([{ name: "—", value: 250 }]);
     expect(pieShare(250, 250)).toBe("100%");
     expect(pieShare(1, 3)).toBe("33%");
+  });
+});
+
+describe("axis ticks", () => {
+  it.each<[number, number, number[]]>([
+    [0, 5040, [0, 2000, 4000]],
+    [0, 1.12, [0, 0.5, 1]],
+    [-56, 112, [-50, 0, 50, 100]],
+  ])("from %d to %d at round values", (min, max, ticks) => {
+    expect(axisTicks(min, max)).toEqual(ticks);
   });
 });

@@ -125,3 +125,16 @@ export function pieValue(kind: ChartKind, value: number): string {
 export function chartHeading(block: ChartBlock, title: string): string {
   return block.series.length === 1 ? block.series[0].label : title;
 }
+
+/** Round values for the value axis, about four steps, all inside the range and always 0. */
+export function axisTicks(min: number, max: number): number[] {
+  const span = max - min;
+  if (!(span > 0)) return [0];
+  const raw = span / 4;
+  const power = 10 ** Math.floor(Math.log10(raw));
+  const step = ([1, 2, 2.5, 5, 10].find((f) => f * power >= raw) ?? 10) * power;
+  const ticks: number[] = [];
+  for (let v = Math.ceil(min / step) * step; v <= max + step * 1e-9; v += step)
+    ticks.push(Math.abs(v) < step * 1e-9 ? 0 : Number(v.toPrecision(12)));
+  return ticks;
+}

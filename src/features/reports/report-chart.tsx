@@ -12,6 +12,7 @@ import { AppCard } from "../../widgets/app-card";
 import type { CssVars } from "../../widgets/kit-parts";
 import {
   axisLabel,
+  axisTicks,
   barChartWidth,
   barWidth,
   BAR_FACTOR,
@@ -175,6 +176,7 @@ function BarDrawing({ block, kind, width }: { block: ChartBlock; kind: ChartKind
         <YAxis
           width={48}
           domain={[min, max]}
+          ticks={axisTicks(min, max)}
           tick={axis.tick}
           axisLine={false}
           tickLine={false}
@@ -226,6 +228,7 @@ function LineDrawing({ block, kind, width }: { block: ChartBlock; kind: ChartKin
       <YAxis
         width={48}
         domain={[min, max]}
+        ticks={axisTicks(min, max)}
         tick={axis.tick}
         axisLine={false}
         tickLine={false}
@@ -264,31 +267,38 @@ function PieDrawing({ block, kind, width }: { block: ChartBlock; kind: ChartKind
   const ringWidth = wide ? 200 : width;
   const ring = (
     <div className="app-report-chart__ring" style={{ "--app-ring-width": `${ringWidth}px` } as CssVars}>
-      <PieChart width={ringWidth} height={190}>
-        <Pie
-          data={entries}
-          dataKey="value"
-          nameKey="name"
-          innerRadius={50}
-          outerRadius={90}
-          paddingAngle={entries.length >= 2 ? 2 : 0}
-          stroke="none"
-          label={false}
-          isAnimationActive
-          {...ANIMATION}
-        >
-          {entries.map((e, i) => (
-            <Cell key={i} fill={colorOf(e.name, i)} />
-          ))}
-        </Pie>
-        <Tooltip
-          content={({ active, payload }) =>
-            active && payload && payload.length > 0 ? (
-              <TooltipBox lines={[J.s(payload[0].name), kindValue(kind, J.d(payload[0].value))]} />
-            ) : null
-          }
-        />
-      </PieChart>
+      {entries.length === 1 ? (
+        // One slice is the whole ring, with no seam.
+        <svg width={ringWidth} height={190} role="img" aria-label={`${entries[0].name} 100%`}>
+          <circle cx={ringWidth / 2} cy={95} r={70} fill="none" stroke={colorOf(entries[0].name, 0)} strokeWidth={40} />
+        </svg>
+      ) : (
+        <PieChart width={ringWidth} height={190}>
+          <Pie
+            data={entries}
+            dataKey="value"
+            nameKey="name"
+            innerRadius={50}
+            outerRadius={90}
+            paddingAngle={entries.length >= 2 ? 2 : 0}
+            stroke="none"
+            label={false}
+            isAnimationActive
+            {...ANIMATION}
+          >
+            {entries.map((e, i) => (
+              <Cell key={i} fill={colorOf(e.name, i)} />
+            ))}
+          </Pie>
+          <Tooltip
+            content={({ active, payload }) =>
+              active && payload && payload.length > 0 ? (
+                <TooltipBox lines={[J.s(payload[0].name), kindValue(kind, J.d(payload[0].value))]} />
+              ) : null
+            }
+          />
+        </PieChart>
+      )}
       <div className="app-report-chart__centre" aria-hidden="false">
         <span className="app-text-label-small app-reports__muted">Total</span>
         <span className="app-text-title-small app-report-chart__figure">{kindValue(kind, total, { compact: true })}</span>
