@@ -93,8 +93,8 @@ test("the receipt register follows its period, and a refused period marks the da
   app.control.failNext("reports/receipt-register", { validation: { from: "The from date must be on or before the to date." } });
   await choosePeriod("Custom dates");
   const calendar = app.page.locator("ion-modal.app-range-modal");
-  await calendar.locator(`[data-day="${month}-03"]`).click();
-  await calendar.locator(`[data-day="${month}-12"]`).click();
+  await calendar.locator(`[data-day="${last}-03"]`).click();
+  await calendar.locator(`[data-day="${last}-12"]`).click();
   await calendar.getByRole("button", { name: "Save" }).click();
   await top().getByText("Check the filters").waitFor();
   await top().getByText("The from date must be on or before the to date.").waitFor();
