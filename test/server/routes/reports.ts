@@ -106,8 +106,12 @@ function periodOf(input: Inputs): { from: string; to: string } {
   return { from: from || fyBounds(fyLabelOf(input.today, input.startMonth), input.startMonth).from, to: to || input.today };
 }
 
+function dayLabel(day: string): string {
+  return `${Number(day.slice(8, 10))} ${MONTHS[Number(day.slice(5, 7)) - 1]} ${day.slice(0, 4)}`;
+}
+
 function periodLine(p: { from: string; to: string }): string {
-  return `${p.from} to ${p.to}`;
+  return `${dayLabel(p.from)} – ${dayLabel(p.to)}`;
 }
 
 function wholeNumber(input: Inputs, key: string, label: string): number | null {
@@ -457,7 +461,7 @@ function fundBalance(input: Inputs): ReportJson {
   const total = rows.reduce((sum, r) => sum + paise(r.balance), 0);
   return {
     title: "Fund balance",
-    subtitle: `As of ${asOf}`,
+    subtitle: `As of ${dayLabel(asOf)}`,
     columns: [
       { key: "fund", label: "Fund", type: "text" },
       { key: "code", label: "Code", type: "text" },
