@@ -141,7 +141,7 @@ test("a flat's statement waits for a flat, then runs for the one chosen", async 
 
   await top().locator(".app-state").getByRole("button", { name: "Choose flat" }).click();
   await picker.getByText("B-201", { exact: true }).click();
-  await top().locator(".app-report-view__title").getByText("Statement · B-201").waitFor();
+  await top().getByText("Flat B-201", { exact: true }).waitFor();
   expect(lastRun("flat-statement")).toEqual({ flat_id: "5" });
   await chip("flat_id").getByText("B-201").waitFor();
   expect(await button("Export").isDisabled()).toBe(false);

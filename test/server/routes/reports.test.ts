@@ -72,7 +72,7 @@ describe("reports", () => {
     expect(refused.status).toBe(422);
     expect(errorsOf(refused).flat_id).toEqual(["Choose a flat for the statement."]);
     const statement = await report("reports/flat-statement?flat_id=5&from=2026-04-01&to=2026-06-30");
-    expect(statement.title).toBe("Statement · B-201");
+    expect([statement.title, statement.subtitle]).toEqual(["Account statement", "Flat B-201"]);
     expect(statement.summary.map((s) => s.label)).toEqual(["Opening", "Billed", "Paid", "Closing"]);
   });
 

@@ -8,6 +8,7 @@ import { accountsOfSociety } from "./bank-accounts";
 import { budgetPaise } from "./budgets";
 import { expensesBookOf } from "./expenses-store";
 import { ledgerLines } from "./ledger";
+import { statementJson } from "./payments";
 import { fyLabelOf, societySettingsOf } from "./society-settings";
 
 type Row = Record<string, unknown>;
@@ -328,67 +329,11 @@ function demandVsCollection(input: Inputs): ReportJson {
 function flatStatement(input: Inputs): ReportJson {
   const raw = input.q("flat_id");
   if (raw === "") throw invalid({ flat_id: "Choose a flat for the statement." });
-  const flat = input.s.flats.find((f) => f.id === Number(raw) && f.society_id === input.societyId);
-  if (!/^\d+$/.test(raw) || !flat) throw invalid({ flat_id: "The selected flat is invalid." });
+  const flat = /^\d+$/.test(raw) ? input.s.flats.find((f) => f.id === Number(raw) && f.society_id === input.societyId) : undefined;
+  if (!flat) throw invalid({ flat_id: "The selected flat is invalid." });
   const period = periodOf(input);
-  type Entry = { date: string; particulars: string; ref: string | null; debit: number; credit: number };
-  const all: Entry[] = [
-    ...input.s.book.bills
-      .filter((b) => b.flat_id === flat.id && b.status !== "cancelled")
-      .map((b) => ({
-        date: b.bill_date,
-        particulars: b.period ? `Bill for ${monthLabel(b.period)}` : "Bill",
-        ref: b.bill_no,
-        debit: paise(b.amount),
-        credit: 0,
-      })),
-    ...input.s.book.payments
-      .filter((p) => p.flat_id === flat.id && p.status === "confirmed")
-      .map((p) => ({
-        date: p.paid_on,
-        particulars: `Payment · ${MODE_LABELS[p.mode] ?? p.mode}`,
-        ref: p.receipt_no,
-        debit: 0,
-        credit: paise(p.amount),
-      })),
-  ].sort((a, b) => a.date.localeCompare(b.date) || b.debit - a.debit);
-  const opening = all.filter((e) => e.date < period.from).reduce((sum, e) => sum + e.debit - e.credit, 0);
-  let balance = opening;
-  const inside = all.filter((e) => e.date >= period.from && e.date <= period.to);
-  const rows: Row[] = inside.map((e) => {
-    balance += e.debit - e.credit;
-    return {
-      date: e.date,
-      particulars: e.particulars,
-      ref: e.ref,
-      debit: e.debit ? rupees(e.debit) : null,
-      credit: e.credit ? rupees(e.credit) : null,
-      balance: rupees(balance),
-    };
-  });
-  const billed = inside.reduce((sum, e) => sum + e.debit, 0);
-  const paid = inside.reduce((sum, e) => sum + e.credit, 0);
-  return {
-    title: `Statement · ${flat.label}`,
-    subtitle: periodLine(period),
-    columns: [
-      { key: "date", label: "Date", type: "date" },
-      { key: "particulars", label: "Particulars", type: "text" },
-      { key: "ref", label: "Bill / receipt", type: "text" },
-      { key: "debit", label: "Billed", type: "money" },
-      { key: "credit", label: "Paid", type: "money" },
-      { key: "balance", label: "Balance", type: "money" },
-    ],
-    rows,
-    totals: { debit: rupees(billed), credit: rupees(paid), balance: rupees(balance) },
-    summary: [
-      { label: "Opening", value: rupees(opening), type: "money" },
-      { label: "Billed", value: rupees(billed), type: "money" },
-      { label: "Paid", value: rupees(paid), type: "money" },
-      { label: "Closing", value: rupees(balance), type: "money" },
-    ],
-    chart: null,
-  };
+  // The same statement the payments screens show, for the period.
+  return { ...(statementJson(input.s, flat, period.from, period.to) as unknown as ReportJson), chart: null };
 }
 
 function cashBankBook(input: Inputs): ReportJson {
