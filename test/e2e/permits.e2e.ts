@@ -72,6 +72,7 @@ describe("a permit", () => {
       .click();
     await top().getByText("Fee ₹1,000 + refundable deposit ₹5,000. It is billed to your flat once approved.").waitFor();
     await top().getByText("The committee will check", { exact: true }).waitFor();
+    await shot("form-top");
     // To first, then a later From: To follows it.
     await top().locator(".app-picker-field").filter({ hasText: "To" }).click();
     await pickDay(app.page, app.today(3));
