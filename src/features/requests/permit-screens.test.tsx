@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { dismissOverlays } from "../../testing/overlays";
 import { renderScreen, type HeldRequest, type SentRequest } from "../../testing/scripted-fetch";
 import { PermitDetailScreen } from "./permit-detail-screen";
+import { PermitFormScreen } from "./permit-form-screen";
 import { PermitTypesScreen } from "./permit-types-screen";
 
 afterEach(dismissOverlays);
@@ -100,5 +101,72 @@ describe("the permit types settings", () => {
     const { screen } = await renderScreen(<PermitTypesScreen />, () => ({ body: { data: [] } }), { permissions: [] });
     await expect.element(screen.getByText("You don't have access")).toBeVisible();
     await expect.element(screen.getByText("Permit fees")).toBeVisible();
+  });
+});
+
+describe("the permit form", () => {
+  const types = [
+    { key: "move_in", label: "Move in", fee: 0, deposit: 5000 },
+    { key: "parking", label: "Parking slot", fields: [{ key: "vehicle", label: "Vehicle number", required: true }] },
+    { key: "event", label: "Private event / gathering", enabled: false },
+  ];
+  const flats = [
+    { id: 1, label: "A-101" },
+    { id: 5, label: "B-201" },
+  ];
+
+  it("keeps an answer across types, sends only the chosen type's, and shows the server's errors under their fields", async () => {
+    const { held, screen } = await renderScreen(
+      <PermitFormScreen />,
+      (r) => (r.path === "permit-types" ? { body: { data: types } } : "hold"),
+      { isResident: true, flats },
+    );
+    await expect.element(screen.getByRole("radio", { name: /Move in/ })).toBeVisible();
+    expect(document.body.textContent).not.toContain("Private event");
+    await expect.element(screen.getByRole("radio", { name: "A-101" })).toHaveAttribute("aria-checked", "true");
+    await expect.element(screen.getByRole("button", { name: "Send request" })).toBeDisabled();
+    await screen.getByRole("radio", { name: /Move in/ }).click();
+    await expect.element(screen.getByText("refundable deposit ₹5,000. It is billed to your flat once approved.")).toBeVisible();
+    await screen.getByLabelText("Vehicle number (optional)", { exact: true }).fill("mh12ab1234");
+    await screen.getByRole("radio", { name: /Parking slot/ }).click();
+    await expect.element(screen.getByLabelText("Vehicle number", { exact: true })).toHaveValue("mh12ab1234");
+    await screen.getByRole("button", { name: "Send request" }).click();
+    await expect.poll(() => held.length).toBe(1);
+    expect(held[0].request.body).toEqual({ flat_id: 1, type: "parking", details: null, fields: { vehicle: "mh12ab1234" } });
+    held[0].answer({
+      status: 422,
+      body: {
+        message: "The given data was invalid.",
+        errors: { "fields.vehicle": ["The vehicle is taken."], ends_on: ["The end date is wrong."] },
+      },
+    });
+    const vehicleError = () => {
+      const host = document.querySelector("ion-input.ion-invalid");
+      return host?.querySelector(".error-text")?.textContent ?? null;
+    };
+    await expect.poll(vehicleError).toBe("The vehicle is taken.");
+    await expect.element(screen.getByText("The end date is wrong.")).toBeVisible();
+    await expect.element(screen.getByLabelText("Vehicle number", { exact: true })).toHaveValue("mh12ab1234");
+    await expect.element(screen.getByRole("button", { name: "Send request" })).toBeEnabled();
+  });
+
+  it("stops a user without flats with a message and sends nothing", async () => {
+    const { sent, screen } = await renderScreen(<PermitFormScreen />, () => ({ body: { data: types } }), { isResident: true, flats: [] });
+    await screen.getByRole("radio", { name: /Move in/ }).click();
+    expect(document.querySelector("[aria-label=Flat]")).toBeNull();
+    await screen.getByRole("button", { name: "Send request" }).click();
+    await expect.element(screen.getByText("Choose your flat.")).toBeVisible();
+    expect(sent.filter((r) => r.method === "POST")).toHaveLength(0);
+  });
+
+  it("shows a failed types load with a retry", async () => {
+    let calls = 0;
+    const { screen } = await renderScreen(
+      <PermitFormScreen />,
+      () => (++calls === 1 ? { status: 500, body: { message: "Server Error" } } : { body: { data: [] } }),
+      { isResident: true, flats },
+    );
+    await screen.getByRole("button", { name: "Try again" }).click();
+    await expect.element(screen.getByText("No request types available")).toBeVisible();
   });
 });
