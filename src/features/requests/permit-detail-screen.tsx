@@ -352,7 +352,7 @@ function PermitBody({ permit: p, types, manage, offers, busy, onBill, onPay, onT
         </section>
       ) : null}
       {p.checklist.length > 0 ? (
-        <section>
+        <section className="app-permit__checklist">
           <SectionHeader title={checklistHeader(p)} />
           <AppCard padding={12}>
             {p.checklist.map((c, i) =>
