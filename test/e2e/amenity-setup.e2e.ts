@@ -163,6 +163,18 @@ describe("setting an amenity up", () => {
     await toastText("It has bookings, so it was switched off");
     await title("Tennis court 1").waitFor();
     await top().getByText("Inactive", { exact: true }).waitFor();
+
+    // One without bookings goes, and its booking screen with it.
+    await app.open("/amenities");
+    await top().locator(".app-amenity-card").filter({ hasText: "Swimming pool" }).click();
+    await title("Swimming pool").waitFor();
+    await top().getByRole("button", { name: "Edit amenity" }).click();
+    await title("Edit amenity").waitFor();
+    await top().getByRole("button", { name: "Remove", exact: true }).first().click();
+    await button("Remove", dialog).click();
+    await toastText("Amenity removed");
+    await title("Amenities").waitFor();
+    await expect.poll(() => top().locator(".app-amenity-card").filter({ hasText: "Swimming pool" }).count()).toBe(0);
   });
 });
 

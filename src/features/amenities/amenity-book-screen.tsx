@@ -16,6 +16,7 @@ import {
   waterOutline,
 } from "ionicons/icons";
 import { useApi, useSessionState } from "../../core/actions";
+import { ApiException } from "../../core/api";
 import { Fmt } from "../../core/format";
 import { useNav } from "../../core/navigation";
 import { usePlatform } from "../../core/platform-context";
@@ -79,7 +80,17 @@ export function AmenityBookScreen({ id }: AmenityBookScreenProps) {
   const manager = useSessionState().can("amenities.manage");
   const view = useRef<AsyncViewHandle>(null);
   const edit = async () => {
-    if ((await nav.push(Routes.editAmenity(id))) === true && shown.current) void view.current?.reload();
+    if ((await nav.push(Routes.editAmenity(id))) !== true || !shown.current) return;
+    try {
+      await api.getData(`amenities/${id}`);
+    } catch (error) {
+      // Removed in the form: nothing is left to book here, so the list (which reloads) takes over.
+      if (error instanceof ApiException && error.status === 404 && shown.current && nav.canPop()) {
+        nav.pop(true);
+        return;
+      }
+    }
+    if (shown.current) void view.current?.reload();
   };
   const actions =
     manager && amenity !== null ? (
