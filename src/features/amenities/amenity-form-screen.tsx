@@ -297,11 +297,11 @@ function AmenityForm({ amenity, inPage = false }: { amenity: Amenity | null; inP
             >
               <IonIcon icon={cameraOutline} aria-hidden="true" />
             </button>
+            <FieldError errors={errors} name="image" />
           </div>
         ) : (
-          <ImagePickTile file={photo} onChanged={setPhoto} label="Add a photo" />
+          <ImagePickTile file={photo} onChanged={setPhoto} label="Add a photo" errors={errors} name="image" />
         )}
-        <FieldError errors={errors} name="image" />
       </div>
       <AppTextField
         label="Name"
