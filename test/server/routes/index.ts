@@ -47,6 +47,7 @@ import { recurringExpensesRoutes } from "./recurring-expenses";
 import { mastersRoutes } from "./masters";
 import { amenitiesRoutes } from "./amenities";
 import { ticketsRoutes } from "./tickets";
+import { permitsRoutes } from "./permits";
 import { adminRoutes } from "./admin";
 import { platformRoutes } from "./platform";
 import { apiKeysRoutes } from "./api-keys";
@@ -101,6 +102,7 @@ export const routes: RouteModule[] = [
   mastersRoutes,
   amenitiesRoutes,
   ticketsRoutes,
+  permitsRoutes,
   adminRoutes,
   platformRoutes,
   apiKeysRoutes,
