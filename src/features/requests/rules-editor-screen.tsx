@@ -79,7 +79,9 @@ function RulesForm({ start }: { start: string }) {
                 justify="space-between"
               >
                 <div className="app-text-title-small">Tell everyone</div>
-                <div className="app-text-body-small app-rules-editor__muted">Sends a notification asking residents to read the updated rules.</div>
+                <div className="app-text-body-small app-rules-editor__muted">
+                  Sends a notification asking residents to read the updated rules.
+                </div>
               </IonToggle>
             </AppCard>
           </div>

@@ -61,7 +61,11 @@ export function RulesScreen() {
                     onAction={() => void nav.push(EDITOR)}
                   />
                 ) : (
-                  <EmptyState icon={bookOutline} title="No rules published yet" message="The committee has not published the community rules." />
+                  <EmptyState
+                    icon={bookOutline}
+                    title="No rules published yet"
+                    message="The committee has not published the community rules."
+                  />
                 )}
               </ScrollableFill>
             )

@@ -63,9 +63,7 @@ function FineDialog({ done, violation }: { done: Done<Fine | null>; violation: V
             confirm();
           }}
         >
-          <p className="app-dialog__message app-text-body-small">
-            A supplementary bill is raised for flat {violation.flatLabel ?? ""}.
-          </p>
+          <p className="app-dialog__message app-text-body-small">A supplementary bill is raised for flat {violation.flatLabel ?? ""}.</p>
           <AmountField label="Fine amount" value={amount} onChanged={setAmount} autofocus validator={checkFine} />
           <AppMultilineField
             label="Note for the resident (optional)"

@@ -116,14 +116,7 @@ export function ViolationDetailScreen({ id, violation: handed }: ViolationDetail
     <IonPage className="app-violation-page">
       <PageBar title={manage ? "Violation" : "Notice"} />
       <IonContent>
-        <Body
-          violation={violation}
-          error={error}
-          busy={busy}
-          view={view}
-          onReload={load}
-          onDecide={(action) => void decide(action)}
-        />
+        <Body violation={violation} error={error} busy={busy} view={view} onReload={load} onDecide={(action) => void decide(action)} />
       </IonContent>
       {violation !== null && view !== null && view.bar.length > 0 ? (
         <BottomActionBar>
@@ -232,7 +225,13 @@ function Body({ violation: v, error, busy, view, onReload, onDecide }: BodyProps
           Read the society rules
         </IonButton>
         {view.dismissLink ? (
-          <IonButton className="app-violation-page__dismiss" expand="block" fill="clear" disabled={busy} onClick={() => onDecide("dismiss")}>
+          <IonButton
+            className="app-violation-page__dismiss"
+            expand="block"
+            fill="clear"
+            disabled={busy}
+            onClick={() => onDecide("dismiss")}
+          >
             Dismiss this report
           </IonButton>
         ) : null}

@@ -48,6 +48,7 @@ import { mastersRoutes } from "./masters";
 import { amenitiesRoutes } from "./amenities";
 import { ticketsRoutes } from "./tickets";
 import { permitsRoutes } from "./permits";
+import { violationsRoutes } from "./violations";
 import { adminRoutes } from "./admin";
 import { platformRoutes } from "./platform";
 import { apiKeysRoutes } from "./api-keys";
@@ -103,6 +104,7 @@ export const routes: RouteModule[] = [
   amenitiesRoutes,
   ticketsRoutes,
   permitsRoutes,
+  violationsRoutes,
   adminRoutes,
   platformRoutes,
   apiKeysRoutes,
