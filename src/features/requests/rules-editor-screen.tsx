@@ -14,7 +14,7 @@ import { LoadingButton } from "../../widgets/loading-button";
 import { AppMultilineField } from "../../widgets/multiline-field";
 import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 import { PageBar } from "../../widgets/page-bar";
-import { UnsavedGuard } from "../../widgets/unsaved-guard";
+import { RefuseLeaveWhileBusy, UnsavedGuard } from "../../widgets/unsaved-guard";
 import { useSubmit } from "../../widgets/use-submit";
 import { rulesBody, rulesDirty, rulesSavedText, rulesStart } from "./rules-logic";
 import "./requests.css";
@@ -49,52 +49,54 @@ function RulesForm({ start }: { start: string }) {
 
   return (
     <UnsavedGuard dirty={dirty && !busy}>
-      <PageBar title={TITLE} />
-      <IonContent>
-        <FormScope form={submit.form}>
-          <div className="app-rules-editor">
-            <FormSectionHeader
-              title={TITLE}
-              subtitle="Shown to residents under Rules, and beside every warning or fine. Plain language works best."
-            />
-            <AppMultilineField
-              label="Rules"
-              name="community_rules"
-              errors={errors}
-              hint="Parking · Noise after 10 pm · Pets in the lift · Waste segregation…"
-              value={text}
-              onChanged={setText}
-              keyboardType="multiline"
-              minLines={14}
-              maxLines={Number.MAX_SAFE_INTEGER}
-              capitalization="sentences"
-            />
-            <AppCard className="app-rules-editor__notify" padding={{ left: 16, top: 12, right: 12, bottom: 12 }}>
-              <IonToggle
-                checked={notify}
-                onIonChange={(e) => {
-                  haptics.play("selection");
-                  setNotify(e.detail.checked);
-                }}
-                justify="space-between"
-              >
-                <div className="app-text-title-small">Tell everyone</div>
-                <div className="app-text-body-small app-rules-editor__muted">
-                  Sends a notification asking residents to read the updated rules.
-                </div>
-              </IonToggle>
-            </AppCard>
-          </div>
-        </FormScope>
-      </IonContent>
-      <BottomActionBar>
-        <LoadingButton
-          label={dirty ? "Save rules" : "No unsaved changes"}
-          icon={saveOutline}
-          busy={busy}
-          onPressed={dirty ? save : undefined}
-        />
-      </BottomActionBar>
+      <RefuseLeaveWhileBusy busy={busy}>
+        <PageBar title={TITLE} />
+        <IonContent>
+          <FormScope form={submit.form}>
+            <div className="app-rules-editor">
+              <FormSectionHeader
+                title={TITLE}
+                subtitle="Shown to residents under Rules, and beside every warning or fine. Plain language works best."
+              />
+              <AppMultilineField
+                label="Rules"
+                name="community_rules"
+                errors={errors}
+                hint="Parking · Noise after 10 pm · Pets in the lift · Waste segregation…"
+                value={text}
+                onChanged={setText}
+                keyboardType="multiline"
+                minLines={14}
+                maxLines={Number.MAX_SAFE_INTEGER}
+                capitalization="sentences"
+              />
+              <AppCard className="app-rules-editor__notify" padding={{ left: 16, top: 12, right: 12, bottom: 12 }}>
+                <IonToggle
+                  checked={notify}
+                  onIonChange={(e) => {
+                    haptics.play("selection");
+                    setNotify(e.detail.checked);
+                  }}
+                  justify="space-between"
+                >
+                  <div className="app-text-title-small">Tell everyone</div>
+                  <div className="app-text-body-small app-rules-editor__muted">
+                    Sends a notification asking residents to read the updated rules.
+                  </div>
+                </IonToggle>
+              </AppCard>
+            </div>
+          </FormScope>
+        </IonContent>
+        <BottomActionBar>
+          <LoadingButton
+            label={dirty ? "Save rules" : "No unsaved changes"}
+            icon={saveOutline}
+            busy={busy}
+            onPressed={dirty ? save : undefined}
+          />
+        </BottomActionBar>
+      </RefuseLeaveWhileBusy>
     </UnsavedGuard>
   );
 }
