@@ -53,6 +53,10 @@ describe("violations", () => {
       flat_id: "3",
     });
     expect(sent?.form?.files.map((f) => f.name)).toEqual(["photo"]);
+    await card("Scooter blocking the ramp").getByText("Scooter blocking the ramp").click();
+    await title("Notice").waitFor();
+    await top().locator(".app-violation-page__photo img").waitFor();
+    await shot("guard-page");
   });
 
   test("the committee warns a report from its card and fines another on its page; the resident sees the notice", async () => {
