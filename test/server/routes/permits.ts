@@ -21,7 +21,7 @@ import {
   type Api,
   type Ctx,
 } from "../http";
-import { addBill, applyCredit, DEMO_USERS, flatsOf, nextId, SOCIETY_ID, type ServerState, type StoredBill } from "../state";
+import { addBill, cancelBill, DEMO_USERS, flatsOf, nextId, SOCIETY_ID, type ServerState, type StoredBill } from "../state";
 
 export interface StoredPermitField {
   key: string;
@@ -288,17 +288,10 @@ function raiseBill(s: ServerState, p: StoredPermit): StoredBill | null {
   });
 }
 
-/** Cancels a permit's bill as the billing desk would: what was paid goes back to the flat. */
-function cancelBill(s: ServerState, p: StoredPermit): void {
+/** Cancels a permit's bill as the billing desk would. */
+function cancelPermitBill(s: ServerState, p: StoredPermit): void {
   const bill = p.bill_id === null ? undefined : s.book.bills.find((b) => b.id === p.bill_id);
-  if (!bill || bill.status === "cancelled") return;
-  s.book.allocations = s.book.allocations.filter((a) => a.bill_id !== bill.id);
-  bill.status = "cancelled";
-  bill.paid = 0;
-  bill.balance = 0;
-  bill.cancelled_at = s.clock.nowIso();
-  bill.notes = `Permit ${p.permit_no} cancelled`;
-  applyCredit(s.book, bill.flat_id);
+  if (bill && bill.status !== "cancelled") cancelBill(s.book, bill, s.clock.nowIso(), `Permit ${p.permit_no} cancelled`);
 }
 
 /** A fee or deposit of the body in paise: not negative, and a number. */
@@ -401,7 +394,7 @@ export function permitsRoutes(api: Api): void {
     if (action === "cancel") {
       if (!committee && !isOwn(c, permit)) throw forbidden("Only the applicant's flat or the committee can cancel this request.");
       if (permit.status !== "pending" && permit.status !== "approved") throw refuse("Only a pending or approved request can be cancelled.");
-      cancelBill(s, permit);
+      cancelPermitBill(s, permit);
       permit.status = "cancelled";
       return data(c, permitJson(s, permit));
     }
