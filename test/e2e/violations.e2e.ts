@@ -120,6 +120,10 @@ describe("violations", () => {
     await top().getByRole("button", { name: "Zudiver rules" }).waitFor();
     await top().locator(".app-extended-fab").filter({ hasText: "Report violation" }).waitFor();
     await shot("hub");
+    await top().locator("ion-segment-button").filter({ hasText: "Permits" }).click();
+    await top().locator(".app-permit-list__chips").waitFor();
+    await top().locator(".app-extended-fab").filter({ hasText: "Report violation" }).waitFor();
+    await shot("hub-permits");
 
     modules(["permits", "gate"]);
     await app.open("/requests?tab=violations");
