@@ -117,11 +117,9 @@ export function PermitDetailScreen({ id }: PermitDetailScreenProps) {
   }, [api]);
 
   const manage = session.can("flats.manage");
-  const mine = isMine(
-    permit,
-    session.user?.id ?? null,
-    session.flats.map((f) => f.id),
-  );
+  const userId = session.user?.id ?? null;
+  const flatIds = session.flats.map((f) => f.id);
+  const mine = isMine(permit, userId, flatIds);
 
   const _decide = (action: PermitAction, options: DecideOptions = {}) => {
     const { success, ask, ...given } = options;
@@ -192,7 +190,7 @@ export function PermitDetailScreen({ id }: PermitDetailScreenProps) {
   const offers = permit !== null ? permitOffers(permit, { manage, mine }) : null;
 
   const _actions = (p: Permit) => {
-    const bar = permitOffers(p, { manage, mine }).bar;
+    const { bar } = permitOffers(p, { manage, mine });
     if (bar === "pending") {
       return (
         <BottomActionBar>
@@ -246,14 +244,7 @@ export function PermitDetailScreen({ id }: PermitDetailScreenProps) {
                 permit={p}
                 types={types}
                 manage={manage}
-                offers={permitOffers(p, {
-                  manage,
-                  mine: isMine(
-                    p,
-                    session.user?.id ?? null,
-                    session.flats.map((f) => f.id),
-                  ),
-                })}
+                offers={permitOffers(p, { manage, mine: isMine(p, userId, flatIds) })}
                 busy={busy}
                 onBill={(billId) => void nav.push(Routes.bill(billId))}
                 onPay={(flatId) => void nav.push(Routes.pay(flatId))}
@@ -352,7 +343,7 @@ function PermitBody({ permit: p, types, manage, offers, busy, onBill, onPay, onT
         </section>
       ) : null}
       {p.checklist.length > 0 ? (
-        <section>
+        <section className="app-permit__checklist">
           <SectionHeader title={checklistHeader(p)} />
           <AppCard padding={12}>
             {p.checklist.map((c, i) =>
