@@ -14,7 +14,7 @@ import { PermitList } from "./permit-list";
 import { canDecideViolations, canReportViolations } from "./requests-models";
 import { hubView, type HubTabKey } from "./requests-hub-logic";
 import { RulesButton, ViolationList } from "./violations-screen";
-import "./requests.css";
+import "./violations.css";
 
 export interface RequestsScreenProps {
   tab?: string | null;

@@ -17,7 +17,7 @@ import { PageBar } from "../../widgets/page-bar";
 import { RefuseLeaveWhileBusy, UnsavedGuard } from "../../widgets/unsaved-guard";
 import { useSubmit } from "../../widgets/use-submit";
 import { rulesBody, rulesDirty, rulesSavedText, rulesStart } from "./rules-logic";
-import "./requests.css";
+import "./violations.css";
 
 const TITLE = "Community rules";
 

@@ -10,7 +10,7 @@ import { PageBar } from "../../widgets/page-bar";
 import { SkeletonPage } from "../../widgets/skeleton";
 import { EmptyState, ScrollableFill } from "../../widgets/states";
 import { publishedRules } from "./rules-logic";
-import "./requests.css";
+import "./violations.css";
 
 const EDITOR = "/settings/rules";
 

@@ -15,7 +15,7 @@ import { usePresenter, type Done, type Presenter } from "../../widgets/overlay";
 import { useToast, type ToastApi } from "../../widgets/toast";
 import { Violation } from "./requests-models";
 import { checkFine, confirmTexts, DECIDED, decisionBody, fineOf, fineStartText, type Fine, type ViolationAction } from "./violation-logic";
-import "./requests.css";
+import "./violations.css";
 
 export interface DecideContext {
   api: Pick<ApiClient, "postData">;

@@ -36,7 +36,7 @@ import {
 } from "./requests-models";
 import { useDecideViolation } from "./violation-decide";
 import { pageView, type ViolationAction } from "./violation-logic";
-import "./requests.css";
+import "./violations.css";
 
 export interface ViolationDetailScreenProps {
   id: number;

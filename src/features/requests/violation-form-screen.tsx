@@ -30,7 +30,7 @@ import {
   violationCategoryIcon,
 } from "./requests-models";
 import { checkSuggestedFine, REPORT_TITLE_LABEL, reportFields } from "./violation-logic";
-import "./requests.css";
+import "./violations.css";
 
 const TITLE = "Report a violation";
 

@@ -44,7 +44,7 @@ import {
   type ViolationAction,
   type ViolationFilter,
 } from "./violation-logic";
-import "./requests.css";
+import "./violations.css";
 
 export interface ViolationListHandle {
   /** Reloads from page 1. */
