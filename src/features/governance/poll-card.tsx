@@ -284,8 +284,14 @@ export function flatLabel(session: Session, flatId: number): string {
 /**
  * Asks which flat votes when several can, asks to confirm, and sends the vote. The polls of the
  * reply, or null when nothing was sent or the vote failed (the failure is shown here).
+ * `onSending` runs as the request leaves, for a host that orders its replies.
  */
-export async function castVote(ctx: PollActionContext, poll: Poll, choices: readonly number[]): Promise<Poll[] | null> {
+export async function castVote(
+  ctx: PollActionContext,
+  poll: Poll,
+  choices: readonly number[],
+  onSending?: () => void,
+): Promise<Poll[] | null> {
   if (choices.length === 0) return null;
   const flat = votingFlat(poll);
   let flatId: number | null;
@@ -297,6 +303,7 @@ export async function castVote(ctx: PollActionContext, poll: Poll, choices: read
   const yes = await confirmDialog(ctx.presenter, "Vote", "Confirm your vote", { message });
   if (!yes || !ctx.isShown()) return null;
   try {
+    onSending?.();
     const reply = await ctx.api.post(`polls/${poll.id}/vote`, voteBody(poll, choices, flatId));
     if (!ctx.isShown()) return null;
     ctx.toast.success("Thanks for voting");
