@@ -220,27 +220,21 @@ export function PollFormScreen({ eventId = null }: PollFormScreenProps) {
               />
               <FormLabel text="How votes are counted" />
               <AppCard className="app-poll-form__switches" padding={0}>
-                <IonToggle
-                  className="app-poll-form__switch"
-                  checked={values.perFlat}
-                  onIonChange={(e) => set("perFlat")(e.detail.checked)}
-                  justify="space-between"
-                >
-                  <div className="app-text-title-small">One vote per flat</div>
-                  <div className="app-text-body-small app-poll-form__muted">The usual rule for AGM resolutions and elections.</div>
-                </IonToggle>
+                <div className="app-poll-form__switch-row">
+                  <IonToggle checked={values.perFlat} onIonChange={(e) => set("perFlat")(e.detail.checked)} justify="space-between">
+                    <div className="app-text-title-small">One vote per flat</div>
+                    <div className="app-text-body-small app-poll-form__muted">The usual rule for AGM resolutions and elections.</div>
+                  </IonToggle>
+                </div>
                 <div className="app-poll-form__divider" />
-                <IonToggle
-                  className="app-poll-form__switch"
-                  checked={values.isSecret}
-                  onIonChange={(e) => set("isSecret")(e.detail.checked)}
-                  justify="space-between"
-                >
-                  <div className="app-text-title-small">Secret ballot</div>
-                  <div className="app-text-body-small app-poll-form__muted">
-                    Nobody, not even the committee, can see who voted for what.
-                  </div>
-                </IonToggle>
+                <div className="app-poll-form__switch-row">
+                  <IonToggle checked={values.isSecret} onIonChange={(e) => set("isSecret")(e.detail.checked)} justify="space-between">
+                    <div className="app-text-title-small">Secret ballot</div>
+                    <div className="app-text-body-small app-poll-form__muted">
+                      Nobody, not even the committee, can see who voted for what.
+                    </div>
+                  </IonToggle>
+                </div>
               </AppCard>
               {values.kind === "election" ? (
                 <div className="app-poll-form__field">

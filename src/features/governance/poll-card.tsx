@@ -90,7 +90,13 @@ export function PollCard({ poll, busy, onVote, onClose, onVoters, onOpenMeeting 
   const { palette } = useThemeX();
   const platform = usePlatform();
   const toast = useToast();
-  const [selected, setSelected] = useState<ReadonlySet<number>>(() => new Set());
+  const [selected, setSelectedState] = useState<ReadonlySet<number>>(() => new Set());
+  // The ticks as of the last tap, so taps faster than a redraw each see the one before.
+  const latest = useRef<ReadonlySet<number>>(selected);
+  const setSelected = (next: ReadonlySet<number>) => {
+    latest.current = next;
+    setSelectedState(next);
+  };
   // A new count means a vote went in (ours or someone's): the ticks go.
   const [votesSeen, setVotesSeen] = useState(poll.totalVotes);
   if (votesSeen !== poll.totalVotes) {
@@ -109,7 +115,7 @@ export function PollCard({ poll, busy, onVote, onClose, onVoters, onOpenMeeting 
       void onVote([i]);
       return;
     }
-    const next = toggleChoice(selected, i, poll.maxChoices);
+    const next = toggleChoice(latest.current, i, poll.maxChoices);
     if (next === null) toast.info(fullBallotText(poll.maxChoices));
     else setSelected(next);
   };
