@@ -141,7 +141,7 @@ export function PollsTab({ ref }: { ref?: Ref<PollsTabState> }) {
     );
   }
   return (
-    <div ref={host} className="app-polls-tab">
+    <div ref={host} className="app-view-host app-polls-tab">
       <PullToRefresh content={content} onRefresh={() => refreshRef.current()} />
       {body}
     </div>
