@@ -22,6 +22,7 @@ import { profilesRoutes } from "./profiles";
 import { chatRoutes } from "./chat";
 import { forumRoutes } from "./forum";
 import { noticesRoutes } from "./notices";
+import { pollsRoutes } from "./polls";
 import { COMMUNITY_MEDIA_PATHS } from "./community-store";
 import { paymentsRoutes } from "./payments";
 import { bankAccountsRoutes } from "./bank-accounts";
@@ -80,6 +81,7 @@ export const routes: RouteModule[] = [
   chatRoutes,
   forumRoutes,
   noticesRoutes,
+  pollsRoutes,
   paymentsRoutes,
   bankAccountsRoutes,
   societySettingsRoutes,
