@@ -22,6 +22,8 @@ import { profilesRoutes } from "./profiles";
 import { chatRoutes } from "./chat";
 import { forumRoutes } from "./forum";
 import { noticesRoutes } from "./notices";
+import { eventsRoutes } from "./events";
+import { tasksRoutes } from "./tasks";
 import { COMMUNITY_MEDIA_PATHS } from "./community-store";
 import { paymentsRoutes } from "./payments";
 import { bankAccountsRoutes } from "./bank-accounts";
@@ -77,6 +79,8 @@ export const routes: RouteModule[] = [
   chatRoutes,
   forumRoutes,
   noticesRoutes,
+  eventsRoutes,
+  tasksRoutes,
   paymentsRoutes,
   bankAccountsRoutes,
   societySettingsRoutes,
