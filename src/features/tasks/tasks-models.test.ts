@@ -1,6 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { alertOutline, arrowDownOutline, reorderTwoOutline } from "ionicons/icons";
-import { assigneeSubtitle, overdueText, Task, taskPriorityIcon, taskPriorityLabel, tasksEmpty, tasksQuery, taskStatusLabel } from "./tasks-models";
+import {
+  assigneeSubtitle,
+  overdueText,
+  Task,
+  taskPriorityIcon,
+  taskPriorityLabel,
+  tasksEmpty,
+  tasksQuery,
+  taskStatusLabel,
+} from "./tasks-models";
 
 const task = (json: Record<string, unknown>) => Task.fromJson({ id: 1, title: "Quotes", ...json });
 
@@ -18,7 +27,13 @@ describe("Task.fromJson", () => {
       is_private: true,
       completed_at: null,
     });
-    expect(t).toMatchObject({ status: "doing", description: null, assigneeName: "Farhan", projectName: "Waterproofing", eventTitle: "AGM" });
+    expect(t).toMatchObject({
+      status: "doing",
+      description: null,
+      assigneeName: "Farhan",
+      projectName: "Waterproofing",
+      eventTitle: "AGM",
+    });
     expect(t.blockName).toBeNull();
     expect([t.dueOn?.getFullYear(), t.dueOn?.getMonth(), t.dueOn?.getDate(), t.dueOn?.getHours()]).toEqual([2027, 0, 5, 0]);
     expect(Task.fromJson(null)).toMatchObject({ id: 0, title: "", status: "todo", priority: "normal", isPrivate: false });
@@ -61,7 +76,14 @@ describe("Task.copyWith", () => {
 
 describe("labels and list words", () => {
   it("words statuses, priorities, the banner, the empty list and the query", () => {
-    expect(["todo", "doing", "done", "open", "", "on_hold"].map(taskStatusLabel)).toEqual(["To do", "Doing", "Done", "Open", "All", "On hold"]);
+    expect(["todo", "doing", "done", "open", "", "on_hold"].map(taskStatusLabel)).toEqual([
+      "To do",
+      "Doing",
+      "Done",
+      "Open",
+      "All",
+      "On hold",
+    ]);
     expect(["low", "high", "normal", "urgent"].map(taskPriorityLabel)).toEqual(["Low", "High", "Normal", "Normal"]);
     expect(["high", "low", "x"].map(taskPriorityIcon)).toEqual([alertOutline, arrowDownOutline, reorderTwoOutline]);
     expect([{ overdue: 0 }, {}, { overdue: 1 }, { overdue: 3 }].map(overdueText)).toEqual([

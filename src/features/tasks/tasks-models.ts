@@ -131,7 +131,11 @@ export function overdueText(raw: JsonMap): string | null {
 /** The empty list's words: the broad filters invite a first task, the narrow ones another filter. */
 export function tasksEmpty(status: string): { title: string; message: string; canAdd: boolean } {
   if (status === "open" || status === "") {
-    return { title: "No tasks yet", message: "Action items from meetings and projects live here, with who is doing what by when.", canAdd: true };
+    return {
+      title: "No tasks yet",
+      message: "Action items from meetings and projects live here, with who is doing what by when.",
+      canAdd: true,
+    };
   }
   return { title: "Nothing here", message: "Try another filter.", canAdd: false };
 }

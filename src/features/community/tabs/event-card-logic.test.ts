@@ -31,9 +31,15 @@ describe("optimisticGoingCount", () => {
 describe("card texts", () => {
   it("names kinds, colours them, and words the agenda, the saved answer and the date block", () => {
     expect(["event", "meeting", "agm", "sgm", "town_hall"].map(eventKindLabel)).toEqual(["Event", "Meeting", "AGM", "SGM", "Town hall"]);
-    expect(["agm", "sgm", "meeting", "event", "other"].map(eventKindColour)).toEqual(["#CA8A04", "#CA8A04", "#0EA5E9", "#EC4899", "#EC4899"]);
+    expect(["agm", "sgm", "meeting", "event", "other"].map(eventKindColour)).toEqual([
+      0xffca8a04, 0xffca8a04, 0xff0ea5e9, 0xffec4899, 0xffec4899,
+    ]);
     expect([0, 1, 3].map(agendaLine)).toEqual([null, "1 item to vote on", "3 items to vote on"]);
-    expect(["yes", "maybe", "no"].map((a) => rsvpSavedText(a, "AGM"))).toEqual(["You're going to AGM", "Marked as maybe", "Marked as not going"]);
+    expect(["yes", "maybe", "no"].map((a) => rsvpSavedText(a, "AGM"))).toEqual([
+      "You're going to AGM",
+      "Marked as maybe",
+      "Marked as not going",
+    ]);
     expect(dateBlock(at(2026, 3, 7, 18))).toEqual({ month: "MAR", day: "7", weekday: "Sat" });
     expect(dateBlock(null)).toEqual({ month: "--", day: "--", weekday: "" });
   });

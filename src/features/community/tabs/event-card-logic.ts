@@ -2,6 +2,7 @@
 // the when-text of a card and the going count shown at once after an answer.
 import { format } from "date-fns";
 import { Fmt } from "../../../core/format";
+import type { Argb } from "../../../core/theme";
 
 /** The event kinds in their fixed order, with their labels. */
 export const eventKindLabels: ReadonlyMap<string, string> = new Map([
@@ -16,10 +17,10 @@ export function eventKindLabel(kind: string): string {
 }
 
 /** The colour of a kind's pill on the card. */
-export function eventKindColour(kind: string): string {
-  if (kind === "agm" || kind === "sgm") return "#CA8A04";
-  if (kind === "meeting") return "#0EA5E9";
-  return "#EC4899";
+export function eventKindColour(kind: string): Argb {
+  if (kind === "agm" || kind === "sgm") return 0xffca8a04;
+  if (kind === "meeting") return 0xff0ea5e9;
+  return 0xffec4899;
 }
 
 export interface RsvpChoice {
