@@ -145,3 +145,40 @@ export function assigneeSubtitle(member: { designation: string | null; roleLabel
   const role = member.designation ?? member.roleLabel;
   return member.mobile !== null ? `${role} · ${member.mobile}` : role;
 }
+
+export interface TaskFormValues {
+  title: string;
+  description: string;
+  assignedTo: number | null;
+  assigneeName: string | null;
+  due: Date | null;
+  priority: string;
+  isPrivate: boolean;
+}
+
+export function taskFormStart(task: Task | null): TaskFormValues {
+  return {
+    title: task?.title ?? "",
+    description: task?.description ?? "",
+    assignedTo: task?.assignedTo ?? null,
+    assigneeName: task?.assigneeName ?? null,
+    due: task?.dueOn ?? null,
+    priority: task?.priority ?? "normal",
+    isPrivate: task?.isPrivate ?? false,
+  };
+}
+
+/** The form's body; a new task also says which meeting it belongs to (`created`), an edit never does. */
+export function taskFormBody(v: TaskFormValues, created: { eventId: number | null } | null): JsonMap {
+  const description = v.description.trim();
+  const body: JsonMap = {
+    title: v.title.trim(),
+    description: description === "" ? null : description,
+    assigned_to: v.assignedTo,
+    due_on: v.due === null ? null : Fmt.apiDate(v.due),
+    priority: v.priority,
+    is_private: v.isPrivate,
+  };
+  if (created !== null) body.event_id = created.eventId;
+  return body;
+}
