@@ -24,6 +24,7 @@ import { forumRoutes } from "./forum";
 import { noticesRoutes } from "./notices";
 import { eventsRoutes } from "./events";
 import { tasksRoutes } from "./tasks";
+import { pollsRoutes } from "./polls";
 import { COMMUNITY_MEDIA_PATHS } from "./community-store";
 import { paymentsRoutes } from "./payments";
 import { bankAccountsRoutes } from "./bank-accounts";
@@ -81,6 +82,7 @@ export const routes: RouteModule[] = [
   noticesRoutes,
   eventsRoutes,
   tasksRoutes,
+  pollsRoutes,
   paymentsRoutes,
   bankAccountsRoutes,
   societySettingsRoutes,
