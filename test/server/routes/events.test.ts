@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { FakeServer } from "../app";
-import { dataOf, listOf, pinnedServer, send, signIn } from "./route-test-kit";
+import { dataOf, listOf, pinnedServer, send, signIn, type Json } from "./route-test-kit";
 
 let fake: FakeServer;
 let tokens: Record<"committee" | "resident", string>;
@@ -26,10 +26,11 @@ const NEW = {
 
 describe("events list and detail", () => {
   it("splits upcoming (soonest first) from past (latest first) by start, with counts and my answer", async () => {
-    expect(await ids("?when=upcoming")).toEqual([1102, 1103, 1101]);
+    expect(await ids("?when=upcoming")).toEqual([1102, 1103, 601]);
     expect(await ids("?when=past")).toEqual([1105, 1104, 1106]);
-    const agm = listOf(await call("GET", "events?when=upcoming", "resident")).find((e) => e.id === 1101)!;
-    expect(agm).toMatchObject({ kind: "agm", going_count: 2, my_rsvp: null, agenda_count: 0, online_link: expect.any(String) });
+    const agm = listOf(await call("GET", "events?when=upcoming", "resident")).find((e) => e.id === 601)!;
+    expect(agm).toMatchObject({ kind: "agm", going_count: 2, my_rsvp: null, agenda_count: 1, online_link: expect.any(String) });
+    expect((dataOf(await call("GET", "events/601", "resident")).agenda as Json[]).map((p) => p.id)).toEqual([306]);
     expect((await call("GET", "events?when=later", "resident")).status).toBe(422);
     const detail = dataOf(await call("GET", "events/1104", "resident"));
     expect(detail).toMatchObject({ id: 1104, agenda: [], minutes: expect.stringContaining("Water tank") });

@@ -1,24 +1,10 @@
 // Events and meetings of the society: the list (upcoming or past), one event with its agenda, the
 // members' RSVPs and the minutes. The committee ("events.manage") schedules, edits and deletes
 // them and writes the minutes; draft minutes stay with the committee until published.
-import {
-  auth,
-  can,
-  data,
-  forbidden,
-  idParam,
-  invalid,
-  jsonBody,
-  notFound,
-  paged,
-  perState,
-  state,
-  textOrNull,
-  type Api,
-  type Ctx,
-} from "../http";
-import { addDays } from "../clock";
-import { DEMO_USERS, nextId, SOCIETY_ID, type ServerState } from "../state";
+import { auth, can, data, forbidden, idParam, invalid, jsonBody, notFound, paged, state, textOrNull, type Api, type Ctx } from "../http";
+import { nextId } from "../state";
+import { eventInSociety, eventsOf, type EventRecord } from "./events-store";
+import { agendaOf } from "./polls";
 
 const MANAGE = "events.manage";
 const TITLE_MAX = 160;
@@ -28,112 +14,6 @@ const DESCRIPTION_MAX = 5000;
 const MINUTES_MAX = 20000;
 export const EVENT_KINDS = ["event", "meeting", "agm", "sgm"] as const;
 const RSVP_ANSWERS = ["yes", "maybe", "no"];
-
-export interface EventRecord {
-  id: number;
-  society_id: number;
-  title: string;
-  kind: string;
-  starts_at: string;
-  ends_at: string | null;
-  venue: string | null;
-  description: string | null;
-  online_link: string | null;
-  minutes: string | null;
-  minutes_published_at: string | null;
-  created_by: number;
-  /** Answers by user id. */
-  rsvps: Record<number, string>;
-}
-
-/** The agenda items (polls) of an event, each as its JSON; set by the polls routes. */
-export type AgendaSource = (c: Ctx, eventId: number) => Record<string, unknown>[];
-let agendaSource: AgendaSource = () => [];
-
-export function setAgendaSource(source: AgendaSource): void {
-  agendaSource = source;
-}
-
-/** "yyyy-MM-dd" plus a time of day in the society's zone, as an instant. */
-function at(day: string, time: string): string {
-  return new Date(`${day}T${time}:00+05:30`).toISOString();
-}
-
-function seedEvents(s: ServerState): EventRecord[] {
-  const today = s.clock.today();
-  const day = (offset: number) => addDays(today, offset);
-  const event = (id: number, fields: Partial<EventRecord> & Pick<EventRecord, "title" | "starts_at">): EventRecord => ({
-    id,
-    society_id: SOCIETY_ID,
-    kind: "event",
-    ends_at: null,
-    venue: null,
-    description: null,
-    online_link: null,
-    minutes: null,
-    minutes_published_at: null,
-    created_by: DEMO_USERS.committee.id,
-    rsvps: {},
-    ...fields,
-  });
-  return [
-    event(1101, {
-      title: "Annual General Meeting",
-      kind: "agm",
-      starts_at: at(day(6), "10:30"),
-      ends_at: at(day(6), "13:00"),
-      venue: "Clubhouse",
-      online_link: "https://meet.google.com/abc-defg-hij",
-      description: "Adoption of the audited accounts, the budget for next year and the election of the committee.",
-      rsvps: { [DEMO_USERS.committee.id]: "yes", [DEMO_USERS.treasurer.id]: "yes", [DEMO_USERS.member.id]: "maybe" },
-    }),
-    event(1102, {
-      title: "Committee meeting: lift contract",
-      kind: "meeting",
-      starts_at: at(day(2), "19:00"),
-      ends_at: at(day(2), "20:30"),
-      venue: "Society office",
-      rsvps: { [DEMO_USERS.committee.id]: "yes" },
-    }),
-    event(1103, {
-      title: "New Year's Eve party",
-      kind: "event",
-      starts_at: at(day(3), "20:00"),
-      ends_at: at(day(4), "00:30"),
-      venue: "Terrace garden",
-      description: "Music, food stalls and a countdown on the terrace. Families welcome.",
-      rsvps: { [DEMO_USERS.coResident.id]: "yes", [DEMO_USERS.member.id]: "yes" },
-    }),
-    event(1104, {
-      title: "Monthly committee meeting",
-      kind: "meeting",
-      starts_at: at(day(-12), "19:00"),
-      ends_at: at(day(-12), "20:00"),
-      venue: "Society office",
-      minutes:
-        "1. Water tank cleaning approved for next month.\n2. Three quotations for waterproofing to be collected.\n3. Parking stickers to be reissued.",
-      minutes_published_at: at(day(-10), "09:00"),
-      rsvps: { [DEMO_USERS.committee.id]: "yes", [DEMO_USERS.treasurer.id]: "yes" },
-    }),
-    event(1105, {
-      title: "Special general meeting: redevelopment",
-      kind: "sgm",
-      starts_at: at(day(-5), "11:00"),
-      venue: "Clubhouse",
-      description: "A first look at the redevelopment proposals.",
-    }),
-    event(1106, {
-      title: "Children's drawing competition",
-      kind: "event",
-      starts_at: at(day(-20), "16:00"),
-      ends_at: at(day(-20), "18:00"),
-      venue: "Podium",
-      rsvps: { [DEMO_USERS.resident.id]: "yes" },
-    }),
-  ];
-}
-
-export const eventsOf = perState(seedEvents);
 
 function goingCount(e: EventRecord): number {
   return Object.values(e.rsvps).filter((r) => r === "yes").length;
@@ -149,14 +29,8 @@ function eventJson(c: Ctx, e: EventRecord): Record<string, unknown> {
     minutes_published_at,
     my_rsvp: rsvps[auth(c).user.id] ?? null,
     going_count: goingCount(e),
-    agenda_count: agendaSource(c, e.id).length,
+    agenda_count: agendaOf(c, e.id).length,
   };
-}
-
-/** The event of this id in the caller's society; anything else is a 404. */
-export function eventInSociety(c: Ctx, id: number): EventRecord | undefined {
-  const society = auth(c).society.id;
-  return eventsOf(state(c)).find((e) => e.id === id && e.society_id === society);
 }
 
 function findEvent(c: Ctx): EventRecord {
@@ -230,7 +104,7 @@ export function eventsRoutes(api: Api): void {
 
   api.get("/events/:id", (c) => {
     const e = findEvent(c);
-    return data(c, { ...eventJson(c, e), agenda: agendaSource(c, e.id) });
+    return data(c, { ...eventJson(c, e), agenda: agendaOf(c, e.id) });
   });
 
   api.post("/events", async (c) => {

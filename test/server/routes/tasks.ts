@@ -19,7 +19,7 @@ import {
   type Ctx,
 } from "../http";
 import { DEMO_USERS, membershipOf, nextId, SOCIETY_ID, type ServerState } from "../state";
-import { eventInSociety } from "./events";
+import { eventInSociety } from "./events-store";
 
 const VIEW = "flats.view_all";
 const TITLE_MAX = 160;
