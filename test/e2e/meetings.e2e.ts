@@ -70,12 +70,12 @@ describe("events and RSVPs", () => {
   test("the committee schedules a meeting from New event, an end before the start refused first, and the list reloads", async () => {
     await openEvents("committee");
     await shot("upcoming");
-    await top().getByRole("button", { name: "Past" }).click();
+    await top().locator("ion-segment-button").filter({ hasText: "Past" }).click();
     await card("Monthly committee meeting").getByRole("button", { name: "View minutes" }).waitFor();
     await card("Special general meeting: redevelopment").getByRole("button", { name: "Add minutes" }).waitFor();
     await card("Children's drawing competition").getByText("This event has ended.").waitFor();
     await shot("past");
-    await top().getByRole("button", { name: "Upcoming" }).click();
+    await top().locator("ion-segment-button").filter({ hasText: "Upcoming" }).click();
     await card("New Year's Eve party").waitFor();
 
     await button("New event").click();
@@ -157,25 +157,25 @@ describe("the meeting page", () => {
     await app.newPage();
     await signInAs(app, "resident");
     await app.open(`/events/${AGM}`);
-    const item = top().locator(".app-poll-card").filter({ hasText: "Approve the lift contract" });
-    await item.waitFor({ timeout: 15_000 });
-    expect(await item.getByRole("button", { name: "Close" }).count()).toBe(0);
-    await item.getByRole("button", { name: "For" }).click();
+    const item = () => top().locator(".app-poll-card").filter({ hasText: "Approve the lift contract" });
+    await item().waitFor({ timeout: 15_000 });
+    expect(await item().getByRole("button", { name: "Close" }).count()).toBe(0);
+    await item().getByRole("button", { name: "For" }).click();
     await dialogButton("Vote").click();
     await toastText("Thanks for voting");
-    await item.getByText("You voted").waitFor();
+    await item().getByText("You voted").waitFor();
 
     await app.newPage();
     await signInAs(app, "committee");
     await app.open(`/events/${AGM}`);
-    await item.waitFor({ timeout: 15_000 });
+    await item().waitFor({ timeout: 15_000 });
     await shot("agenda");
-    await item.getByRole("button", { name: "Close" }).click();
+    await item().getByRole("button", { name: "Close" }).click();
     await app.page.locator("ion-modal.app-dialog").getByText("Close this agenda item?").waitFor();
     await dialogButton("Close").click();
     await toastText("Voting closed");
-    await item.getByText("Closed", { exact: true }).waitFor();
-    expect(await item.getByRole("button", { name: "Close" }).count()).toBe(0);
+    await item().locator(".app-status-chip").getByText("Closed", { exact: true }).waitFor();
+    expect(await item().getByRole("button", { name: "Close" }).count()).toBe(0);
   });
 
   test("minutes saved as a draft, then published; a resident reads them without the Write action", async () => {
@@ -279,8 +279,8 @@ describe("action items and tasks", () => {
     await signInAs(app, "treasurer");
     await app.open("/tasks");
     await taskCard("Renew the lift maintenance contract").waitFor({ timeout: 15_000 });
-    await taskCard("Renew the lift maintenance contract").getByRole("button", { name: "More" }).waitFor();
-    expect(await taskCard("Collect three waterproofing quotations").getByRole("button", { name: "More" }).count()).toBe(0);
+    await taskCard("Renew the lift maintenance contract").getByRole("button", { name: "More", exact: true }).waitFor();
+    expect(await taskCard("Collect three waterproofing quotations").getByRole("button", { name: "More", exact: true }).count()).toBe(0);
   });
 
   test("a resident opening /tasks sees the no-access page and nothing is asked; a refused task keeps its sheet and shows the message under its field", async () => {
