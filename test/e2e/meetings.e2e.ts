@@ -76,7 +76,7 @@ describe("events and RSVPs", () => {
     await card("Children's drawing competition").getByText("This event has ended.").waitFor();
     await shot("past");
     await top().locator("ion-segment-button").filter({ hasText: "Upcoming" }).click();
-    await card("New Year's Eve party").waitFor();
+    await card("Terrace get-together").waitFor();
 
     await button("New event").click();
     await title("New event").waitFor();

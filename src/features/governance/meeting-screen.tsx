@@ -348,7 +348,7 @@ function MinutesSheet({
         justify="space-between"
       >
         <div className="app-text-title-small">Publish to everyone</div>
-        <div className="app-text-body-small app-meeting__muted">Residents are notified and can read the minutes.</div>
+        <div className="app-text-body-small app-minutes-sheet__muted">Residents are notified and can read the minutes.</div>
       </IonToggle>
       <LoadingButton label={publish ? "Save & publish" : "Save draft"} icon={saveOutline} busy={busy} onPressed={save} />
     </ScopedForm>

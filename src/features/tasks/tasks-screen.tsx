@@ -148,32 +148,30 @@ function TasksList({ mine, eventId }: { mine: boolean; eventId: number | null })
         }
       />
       <IonContent>
+        <div className="app-tasks__filters">
+          <FilterChips<string>
+            options={TASK_FILTERS}
+            selected={filter.status}
+            onSelected={(status) => setFilter((f) => ({ ...f, status }))}
+            labelOf={taskStatusLabel}
+            padding={{ x: 0 }}
+          />
+          <IonChip
+            className={`app-filter-chip app-tasks__mine${filter.mine ? " app-filter-chip-selected" : ""}`}
+            role="button"
+            aria-pressed={filter.mine ? "true" : "false"}
+            onClick={() => {
+              platform.haptics.play("selection");
+              setFilter((f) => ({ ...f, mine: !f.mine }));
+            }}
+          >
+            <IonIcon icon={personOutline} aria-hidden="true" />
+            Mine
+          </IonChip>
+        </div>
         <PagedListView<Task>
           ref={list}
           fetch={(page) => api.page("tasks", Task.fromJson, { page, perPage: 50, query: tasksQuery(filter.status, filter.mine, eventId) })}
-          filters={
-            <div className="app-tasks__filters">
-              <FilterChips<string>
-                options={TASK_FILTERS}
-                selected={filter.status}
-                onSelected={(status) => setFilter((f) => ({ ...f, status }))}
-                labelOf={taskStatusLabel}
-                padding={{ x: 0 }}
-              />
-              <IonChip
-                className={`app-filter-chip app-tasks__mine${filter.mine ? " app-filter-chip-selected" : ""}`}
-                role="button"
-                aria-pressed={filter.mine ? "true" : "false"}
-                onClick={() => {
-                  platform.haptics.play("selection");
-                  setFilter((f) => ({ ...f, mine: !f.mine }));
-                }}
-              >
-                <IonIcon icon={personOutline} aria-hidden="true" />
-                Mine
-              </IonChip>
-            </div>
-          }
           header={(first) => {
             const text = overdueText(first.raw);
             return text !== null ? (

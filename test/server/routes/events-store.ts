@@ -66,7 +66,7 @@ function seedEvents(s: ServerState): EventRecord[] {
       rsvps: { [DEMO_USERS.committee.id]: "yes" },
     }),
     event(1103, {
-      title: "New Year's Eve party",
+      title: "Terrace get-together",
       kind: "event",
       starts_at: at(day(3), "20:00"),
       ends_at: at(day(4), "00:30"),
