@@ -29,6 +29,8 @@ import { ExploreTab, type ExploreTabState } from "./explore-tab";
 import { showPostChooser, useListingActions, useOneAtATime } from "./market/listing-actions";
 import { NoticesTab, type NoticesTabState } from "./tabs/notices-tab";
 import { EventsTab, type EventsTabState } from "./tabs/events-tab";
+import { PollsTab, type PollsTabState } from "./tabs/polls-tab";
+import { ballotBoxIcon } from "../governance/poll-icons";
 import "./community-screen.css";
 
 export interface CommunityScreenProps {
@@ -36,7 +38,7 @@ export interface CommunityScreenProps {
 }
 
 // The tabs this build has; the rest join as they come.
-const BUILT: readonly CommunityTab[] = ["explore", "notices", "events"];
+const BUILT: readonly CommunityTab[] = ["explore", "notices", "events", "polls"];
 
 /** The community screen with its tabs. */
 export function CommunityScreen({ tab = null }: CommunityScreenProps) {
@@ -53,6 +55,7 @@ export function CommunityScreen({ tab = null }: CommunityScreenProps) {
   const explore = useRef<ExploreTabState>(null);
   const notices = useRef<NoticesTabState>(null);
   const events = useRef<EventsTabState>(null);
+  const polls = useRef<PollsTabState>(null);
   const actions = useListingActions();
   const oneAtATime = useOneAtATime();
   const chatBadge = badgeText(unread.chat);
@@ -75,6 +78,12 @@ export function CommunityScreen({ tab = null }: CommunityScreenProps) {
     platform.haptics.play("selection");
     const saved = await nav.push<boolean>("/events/new");
     if (saved === true && shown.current) await events.current?.refresh();
+  };
+
+  const newPoll = async () => {
+    platform.haptics.play("selection");
+    const saved = await nav.push<boolean>("/polls/new");
+    if (saved === true && shown.current) await polls.current?.refresh();
   };
 
   const post = async () => {
@@ -132,7 +141,15 @@ export function CommunityScreen({ tab = null }: CommunityScreenProps) {
         <IonContent className={current === "events" ? undefined : "app-community__hidden"}>
           <EventsTab ref={events} />
           {current === "events" && session.can("events.manage") ? (
-            <ExtendedFab className="app-community__add" label="New event" icon={calendarOutline} onTap={() => void newEvent()} />
+            <ExtendedFab className="app-community__add" label="New event" icon={calendarOutline} onTap={() => oneAtATime(newEvent)} />
+          ) : null}
+        </IonContent>
+      ) : null}
+      {tabs.includes("polls") && built.has("polls") ? (
+        <IonContent className={current === "polls" ? undefined : "app-community__hidden"}>
+          <PollsTab ref={polls} />
+          {current === "polls" && session.can("polls.manage") ? (
+            <ExtendedFab className="app-community__add" label="New poll" icon={ballotBoxIcon} onTap={() => oneAtATime(newPoll)} />
           ) : null}
         </IonContent>
       ) : null}

@@ -90,7 +90,13 @@ export function PollCard({ poll, busy, onVote, onClose, onVoters, onOpenMeeting 
   const { palette } = useThemeX();
   const platform = usePlatform();
   const toast = useToast();
-  const [selected, setSelected] = useState<ReadonlySet<number>>(() => new Set());
+  const [selected, setSelectedState] = useState<ReadonlySet<number>>(() => new Set());
+  // The ticks as of the last tap, so taps faster than a redraw each see the one before.
+  const latest = useRef<ReadonlySet<number>>(selected);
+  const setSelected = (next: ReadonlySet<number>) => {
+    latest.current = next;
+    setSelectedState(next);
+  };
   // A new count means a vote went in (ours or someone's): the ticks go.
   const [votesSeen, setVotesSeen] = useState(poll.totalVotes);
   if (votesSeen !== poll.totalVotes) {
@@ -109,7 +115,7 @@ export function PollCard({ poll, busy, onVote, onClose, onVoters, onOpenMeeting 
       void onVote([i]);
       return;
     }
-    const next = toggleChoice(selected, i, poll.maxChoices);
+    const next = toggleChoice(latest.current, i, poll.maxChoices);
     if (next === null) toast.info(fullBallotText(poll.maxChoices));
     else setSelected(next);
   };
@@ -284,8 +290,14 @@ export function flatLabel(session: Session, flatId: number): string {
 /**
  * Asks which flat votes when several can, asks to confirm, and sends the vote. The polls of the
  * reply, or null when nothing was sent or the vote failed (the failure is shown here).
+ * `onSending` runs as the request leaves, for a host that orders its replies.
  */
-export async function castVote(ctx: PollActionContext, poll: Poll, choices: readonly number[]): Promise<Poll[] | null> {
+export async function castVote(
+  ctx: PollActionContext,
+  poll: Poll,
+  choices: readonly number[],
+  onSending?: () => void,
+): Promise<Poll[] | null> {
   if (choices.length === 0) return null;
   const flat = votingFlat(poll);
   let flatId: number | null;
@@ -297,6 +309,7 @@ export async function castVote(ctx: PollActionContext, poll: Poll, choices: read
   const yes = await confirmDialog(ctx.presenter, "Vote", "Confirm your vote", { message });
   if (!yes || !ctx.isShown()) return null;
   try {
+    onSending?.();
     const reply = await ctx.api.post(`polls/${poll.id}/vote`, voteBody(poll, choices, flatId));
     if (!ctx.isShown()) return null;
     ctx.toast.success("Thanks for voting");
