@@ -50,22 +50,6 @@ async function openEvents(role: "committee" | "resident"): Promise<string> {
   return token;
 }
 
-/** Calls the fake server as a signed-in user, the way another phone would. */
-async function api(token: string, method: string, apiPath: string, body?: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(`${app.server.url}/api/v1/${apiPath}`, {
-    method,
-    headers: {
-      Authorization: `Bearer ${token}`,
-      "X-Zudiver-Id": String(SOCIETY_ID),
-      "Content-Type": "application/json",
-      Accept: "application/json",
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(res.status).toBeLessThan(300);
-  return (await res.json()) as Record<string, unknown>;
-}
-
 describe("events and RSVPs", () => {
   test("the committee schedules a meeting from New event, an end before the start refused first, and the list reloads", async () => {
     await openEvents("committee");
@@ -137,22 +121,21 @@ describe("events and RSVPs", () => {
 
 describe("the meeting page", () => {
   test("the committee adds an agenda item, a resident votes on it there, and the committee closes it", async () => {
-    const committee = await signInAs(app, "committee");
+    await signInAs(app, "committee");
     await app.open(`/events/${AGM}`);
     await title("Meeting").waitFor({ timeout: 15_000 });
     await top().getByText("Adopt the revised visitor parking policy").waitFor();
     await button("Add item").click();
     await expect.poll(path).toBe(`/polls/new?event=${AGM}`);
-    // The item as the poll form sends it.
-    await api(committee, "POST", "polls", {
-      question: "Approve the lift contract",
-      options: ["For", "Against"],
-      kind: "resolution",
-      eligibility: "all",
-      vote_scope: "user",
-      is_secret: false,
-      event_id: AGM,
-    });
+    await title("New poll").waitFor();
+    await top().locator("textarea").first().fill("Approve the lift contract");
+    await top().getByLabel("Option 1", { exact: true }).fill("For");
+    await top().getByLabel("Option 2", { exact: true }).fill("Against");
+    await top().locator(".app-bottom-action-bar").getByRole("button", { name: "Publish" }).click();
+    await toastText("Poll published");
+    expect(sent("polls").at(-1)!.body).toMatchObject({ question: "Approve the lift contract", event_id: AGM });
+    await title("Meeting").waitFor();
+    await top().locator(".app-poll-card").filter({ hasText: "Approve the lift contract" }).waitFor();
 
     await app.newPage();
     await signInAs(app, "resident");
