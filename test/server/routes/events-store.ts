@@ -29,21 +29,30 @@ function at(day: string, time: string): string {
   return new Date(`${day}T${time}:00+05:30`).toISOString();
 }
 
-function seedEvents(s: ServerState): EventRecord[] {
-  const today = s.clock.today();
-  const day = (offset: number) => addDays(today, offset);
-  const event = (id: number, fields: Partial<EventRecord> & Pick<EventRecord, "title" | "starts_at">): EventRecord => ({
+/** A new event of the society with every field at its default. */
+export function blankEvent(id: number, societyId: number, createdBy: number, startsAt: string): EventRecord {
+  return {
     id,
-    society_id: SOCIETY_ID,
+    society_id: societyId,
+    title: "",
     kind: "event",
+    starts_at: startsAt,
     ends_at: null,
     venue: null,
     description: null,
     online_link: null,
     minutes: null,
     minutes_published_at: null,
-    created_by: DEMO_USERS.committee.id,
+    created_by: createdBy,
     rsvps: {},
+  };
+}
+
+function seedEvents(s: ServerState): EventRecord[] {
+  const today = s.clock.today();
+  const day = (offset: number) => addDays(today, offset);
+  const event = (id: number, fields: Partial<EventRecord> & Pick<EventRecord, "title" | "starts_at">): EventRecord => ({
+    ...blankEvent(id, SOCIETY_ID, DEMO_USERS.committee.id, fields.starts_at),
     ...fields,
   });
   return [

@@ -3,7 +3,7 @@
 // them and writes the minutes; draft minutes stay with the committee until published.
 import { auth, can, data, forbidden, idParam, invalid, jsonBody, notFound, paged, state, textOrNull, type Api, type Ctx } from "../http";
 import { nextId } from "../state";
-import { eventInSociety, eventsOf, type EventRecord } from "./events-store";
+import { blankEvent, eventInSociety, eventsOf, type EventRecord } from "./events-store";
 import { agendaOf } from "./polls";
 
 const MANAGE = "events.manage";
@@ -110,21 +110,7 @@ export function eventsRoutes(api: Api): void {
   api.post("/events", async (c) => {
     requireManage(c);
     const s = state(c);
-    const e: EventRecord = {
-      id: nextId(s),
-      society_id: auth(c).society.id,
-      title: "",
-      kind: "event",
-      starts_at: s.clock.nowIso(),
-      ends_at: null,
-      venue: null,
-      description: null,
-      online_link: null,
-      minutes: null,
-      minutes_published_at: null,
-      created_by: auth(c).user.id,
-      rsvps: {},
-    };
+    const e = blankEvent(nextId(s), auth(c).society.id, auth(c).user.id, s.clock.nowIso());
     await applyEvent(c, e);
     eventsOf(s).push(e);
     return data(c, eventJson(c, e), 201);

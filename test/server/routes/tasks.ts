@@ -43,10 +43,12 @@ export interface TaskRecord {
   created_at: string;
 }
 
-function seedTasks(s: ServerState): TaskRecord[] {
-  const task = (id: number, fields: Partial<TaskRecord> & Pick<TaskRecord, "title">): TaskRecord => ({
+/** A new task of the society with every field at its default. */
+function blankTask(id: number, societyId: number, createdBy: number, createdAt: string): TaskRecord {
+  return {
     id,
-    society_id: SOCIETY_ID,
+    society_id: societyId,
+    title: "",
     description: null,
     status: "todo",
     priority: "normal",
@@ -54,9 +56,15 @@ function seedTasks(s: ServerState): TaskRecord[] {
     due_on: null,
     event_id: null,
     is_private: false,
-    created_by: DEMO_USERS.committee.id,
+    created_by: createdBy,
     completed_at: null,
-    created_at: s.clock.agoIso(3 * 86_400_000),
+    created_at: createdAt,
+  };
+}
+
+function seedTasks(s: ServerState): TaskRecord[] {
+  const task = (id: number, fields: Partial<TaskRecord> & Pick<TaskRecord, "title">): TaskRecord => ({
+    ...blankTask(id, SOCIETY_ID, DEMO_USERS.committee.id, s.clock.agoIso(3 * 86_400_000)),
     ...fields,
   });
   return [
@@ -230,21 +238,7 @@ export function tasksRoutes(api: Api): void {
   api.post("/tasks", async (c) => {
     requireView(c);
     const s = state(c);
-    const t: TaskRecord = {
-      id: nextId(s),
-      society_id: auth(c).society.id,
-      title: "",
-      description: null,
-      status: "todo",
-      priority: "normal",
-      assigned_to: null,
-      due_on: null,
-      event_id: null,
-      is_private: false,
-      created_by: auth(c).user.id,
-      completed_at: null,
-      created_at: s.clock.nowIso(),
-    };
+    const t = blankTask(nextId(s), auth(c).society.id, auth(c).user.id, s.clock.nowIso());
     applyTask(c, await jsonBody(c), t, true);
     tasksOf(s).push(t);
     return data(c, taskJson(c, t), 201);
