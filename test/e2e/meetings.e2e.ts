@@ -87,6 +87,21 @@ describe("events and RSVPs", () => {
     expect(new Date(body.starts_at as string).toISOString()).toBe(new Date(`${day}T19:00:00+05:30`).toISOString());
     expect(new Date(body.ends_at as string).toISOString()).toBe(new Date(`${day}T20:30:00+05:30`).toISOString());
     await card("Budget review").getByText("7:00 PM – 8:30 PM", { exact: false }).waitFor();
+
+    // Edit opens the form from the card's own record; delete asks first.
+    await card("Budget review").getByRole("button", { name: "Event actions" }).click();
+    await app.page.locator("ion-popover").getByText("Edit", { exact: true }).click();
+    await title("Edit event").waitFor();
+    await expect.poll(() => field("Title").inputValue()).toBe("Budget review");
+    await top().getByRole("button", { name: "Back" }).first().click();
+    await title("Community").waitFor();
+    await card("Budget review").getByRole("button", { name: "Event actions" }).click();
+    await app.page.locator("ion-popover").getByText("Delete", { exact: true }).click();
+    await app.page.locator("ion-modal.app-dialog").getByText("Delete this event?").waitFor();
+    await dialogButton("Delete").click();
+    await toastText("Event deleted");
+    await expect.poll(() => card("Budget review").count()).toBe(0);
+    expect(app.control.requests().filter((r) => r.method === "DELETE" && r.path.startsWith("events/"))).toHaveLength(1);
   });
 
   test("a resident answers Going: the count rises at once, a second tap meanwhile sends nothing, then the server's count; a failure puts both back", async () => {
