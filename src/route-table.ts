@@ -543,7 +543,8 @@ export const routeTable: readonly RouteRow[] = [
     // The key goes into the report's API path; anything but a plain key reads as no key.
     const key = s.params["key"] ?? "";
     const entry = J.mapOrNull(s.extra);
-    return { key: REPORT_KEY.test(key) ? key : "", entry: entry === null ? null : { ...entry } };
+    // "key" is React's own prop and never reaches a component, so the key travels as "reportKey".
+    return { reportKey: REPORT_KEY.test(key) ? key : "", entry: entry === null ? null : { ...entry } };
   }),
   row(67, "/accounts", "AccountsScreen", () => ({ tab: "accounts" })),
   row(68, "/accounts/transfers/new", "TransferFormScreen", none),

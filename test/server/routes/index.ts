@@ -55,6 +55,7 @@ import { platformRoutes } from "./platform";
 import { apiKeysRoutes } from "./api-keys";
 import { accessCardsRoutes } from "./access-cards";
 import { gateLogsRoutes } from "./gate-logs";
+import { reportsRoutes } from "./reports";
 
 export const routes: RouteModule[] = [
   authRoutes,
@@ -112,6 +113,8 @@ export const routes: RouteModule[] = [
   apiKeysRoutes,
   accessCardsRoutes,
   gateLogsRoutes,
+  // GET only: "reports/:key" leaves the community's POST "reports/content" alone.
+  reportsRoutes,
 ];
 
 /** Paths (under "/api/v1", without a leading "/") that need no token or society. */
