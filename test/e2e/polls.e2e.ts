@@ -96,6 +96,10 @@ describe("polls", () => {
     await openPolls("committee");
     await button("New poll").click();
     await title("New poll").waitFor();
+    await shot("form-poll");
+    await top().getByRole("radio", { name: "Resolution" }).click();
+    await title("New resolution").waitFor();
+    await shot("form-resolution");
     await top().getByRole("radio", { name: "Election" }).click();
     await title("New election").waitFor();
     const perFlat = top().locator("ion-toggle").filter({ hasText: "One vote per flat" });
@@ -107,6 +111,7 @@ describe("polls", () => {
     await top().getByLabel("Option 3", { exact: true }).fill("Imran");
     await top().getByText("Voters may choose", { exact: true }).click();
     await sheet().getByText("3 candidates", { exact: true }).waitFor();
+    await shot("choices-sheet");
     await sheet().getByText("2 candidates", { exact: true }).click();
     await top().getByText("2 candidates", { exact: true }).waitFor();
     await shot("form-election");
@@ -174,6 +179,7 @@ describe("polls", () => {
     await winner.getByText("Kavita", { exact: true }).waitFor();
     await winner.getByText("2 · 67%", { exact: true }).waitFor();
     expect(await closed.getByRole("button", { name: "Close" }).count()).toBe(0);
+    await closed.scrollIntoViewIfNeeded();
     await shot("tab-closed");
   });
 
@@ -210,6 +216,15 @@ describe("polls", () => {
     await toastText("This poll is closed. Votes are no longer accepted.");
     await ev.locator(".app-poll-card__progress").waitFor({ state: "detached" });
     await expect.poll(() => ev.getByRole("button", { name: "Yes", exact: true }).getAttribute("aria-disabled")).toBe("false");
+
+    // Nothing to vote on: the member is told the committee runs polls.
+    await app.newPage();
+    pollsOf(app.control.state).splice(0);
+    await signInAs(app, "member");
+    await app.open("/community?tab=polls");
+    await top().getByText("No polls yet", { exact: true }).waitFor({ timeout: 15_000 });
+    await top().getByText("When the committee runs a poll, you can vote here.", { exact: true }).waitFor();
+    await shot("tab-empty");
 
     await app.newPage();
     app.control.state.societies.find((s) => s.id === SOCIETY_ID)!.features = ["events", "chat"];

@@ -77,6 +77,16 @@ function PollPage({ id }: PollScreenProps) {
     }
   };
 
+  const voters = async (poll: Poll) => {
+    if (working.current) return;
+    working.current = true;
+    try {
+      await showVoters(actions, poll);
+    } finally {
+      working.current = false;
+    }
+  };
+
   const manage = session.can("polls.manage");
   return (
     <IonPage className="app-poll-page">
@@ -93,7 +103,7 @@ function PollPage({ id }: PollScreenProps) {
                 busy={busy}
                 onVote={(choices) => vote(poll, choices)}
                 onClose={manage && poll.isOpen ? () => void close(poll) : undefined}
-                onVoters={manage && !poll.isSecret && poll.totalVotes > 0 ? () => void showVoters(actions, poll) : undefined}
+                onVoters={manage && !poll.isSecret && poll.totalVotes > 0 ? () => void voters(poll) : undefined}
                 onOpenMeeting={poll.eventId !== null ? () => void nav.push(Routes.meeting(poll.eventId!)) : undefined}
               />
             </div>

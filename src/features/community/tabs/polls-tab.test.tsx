@@ -1,3 +1,4 @@
+import { act } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { dismissOverlays } from "../../../testing/overlays";
 import { renderScreen, type SentRequest } from "../../../testing/scripted-fetch";
@@ -86,6 +87,23 @@ describe("PollsTab", () => {
     expect(card(LIFT)!.querySelector(".app-poll-card__close")).toBeNull();
     expect(card(LIFT)!.querySelector(".app-poll-card__voters")).not.toBeNull();
     expect(sent.filter((r) => r.path === "polls")).toHaveLength(2);
+  });
+
+  it("shows or hides Close and Voters as soon as the permissions change", async () => {
+    const { screen, services } = await renderScreen(<PollsTab />, () => ({ body: { data: [open(1, LIFT)] } }));
+    await expect.element(screen.getByText(LIFT)).toBeVisible();
+    expect(card(LIFT)!.querySelector(".app-poll-card__close")).toBeNull();
+    const society = { id: 1, name: "Society 1", features: null };
+    act(() =>
+      services.session.applySession({
+        user: { id: 2, name: "User 2" },
+        societies: [society],
+        current: society,
+        permissions: ["polls.manage"],
+      }),
+    );
+    await expect.poll(() => card(LIFT)!.querySelector(".app-poll-card__close")).not.toBeNull();
+    expect(card(LIFT)!.querySelector(".app-poll-card__voters")).not.toBeNull();
   });
 
   it("tells members and the committee apart when there are no polls", async () => {

@@ -75,6 +75,16 @@ export function PollsTab({ ref }: { ref?: Ref<PollsTabState> }) {
     }
   };
 
+  // A second tap while a close or the voters sheet is under way does nothing.
+  const asking = useRef(false);
+  const once = (flow: () => Promise<unknown>) => {
+    if (asking.current) return;
+    asking.current = true;
+    void flow().finally(() => {
+      asking.current = false;
+    });
+  };
+
   const close = async (poll: Poll) => {
     const yes = await confirmDialog(actions.presenter, "Close poll", "Close this poll?", {
       message: "No more votes will be accepted and results will be visible to everyone.",
@@ -121,8 +131,8 @@ export function PollsTab({ ref }: { ref?: Ref<PollsTabState> }) {
         poll={p}
         busy={rows.busy.has(p.id)}
         onVote={(choices) => vote(p, choices)}
-        onClose={manage && p.isOpen ? () => void close(p) : undefined}
-        onVoters={manage ? () => void showVoters(actions, p) : undefined}
+        onClose={manage && p.isOpen ? () => once(() => close(p)) : undefined}
+        onVoters={manage ? () => once(() => showVoters(actions, p)) : undefined}
         onOpenMeeting={p.eventId !== null ? () => void nav.push(Routes.meeting(p.eventId!)) : undefined}
       />
     );
@@ -141,7 +151,7 @@ export function PollsTab({ ref }: { ref?: Ref<PollsTabState> }) {
     );
   }
   return (
-    <div ref={host} className="app-polls-tab">
+    <div ref={host} className="app-view-host app-polls-tab">
       <PullToRefresh content={content} onRefresh={() => refreshRef.current()} />
       {body}
     </div>
