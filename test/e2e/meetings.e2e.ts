@@ -26,7 +26,7 @@ const sent = (path: string, method = "POST") => app.control.requests(path).filte
 const path = () => new URL(app.page.url()).pathname + new URL(app.page.url()).search;
 
 const AGM = 601;
-const LIFT = 1102;
+const LIFT = 602;
 
 /** Picks a day in the calendar, then a time ("HH:mm") on the clock that follows. */
 async function pickDateTime(label: string, day: string, time: string): Promise<void> {
@@ -178,7 +178,7 @@ describe("the meeting page", () => {
 
   test("minutes saved as a draft, then published; a resident reads them without the Write action", async () => {
     await signInAs(app, "committee");
-    await app.open("/events/1105");
+    await app.open("/events/605");
     await title("Meeting").waitFor({ timeout: 15_000 });
     await top().getByText("Minutes not published yet").waitFor();
     await button("Write").click();
@@ -186,10 +186,10 @@ describe("the meeting page", () => {
     await minutes.fill("   ");
     await button("Save draft", sheet()).click();
     await toastText("Write the minutes first.");
-    expect(sent("events/1105/minutes", "PUT")).toHaveLength(0);
+    expect(sent("events/605/minutes", "PUT")).toHaveLength(0);
 
     await minutes.fill("Two proposals shortlisted for a site visit.");
-    app.control.failNext("events/1105/minutes", { status: 500, body: { message: "Could not save the minutes." } }, { method: "PUT" });
+    app.control.failNext("events/605/minutes", { status: 500, body: { message: "Could not save the minutes." } }, { method: "PUT" });
     await button("Save draft", sheet()).click();
     await toastText("Could not save the minutes.");
     await expect.poll(() => minutes.inputValue()).toBe("Two proposals shortlisted for a site visit.");
@@ -205,7 +205,7 @@ describe("the meeting page", () => {
     await top()
       .getByText(/^Published /)
       .waitFor();
-    expect(sent("events/1105/minutes", "PUT").at(-1)!.body).toEqual({
+    expect(sent("events/605/minutes", "PUT").at(-1)!.body).toEqual({
       minutes: "Two proposals shortlisted for a site visit.",
       publish: true,
     });
@@ -214,7 +214,7 @@ describe("the meeting page", () => {
 
     await app.newPage();
     await signInAs(app, "resident");
-    await app.open("/events/1105");
+    await app.open("/events/605");
     await top().getByText("Two proposals shortlisted for a site visit.").waitFor({ timeout: 15_000 });
     expect(await top().getByRole("button", { name: "Write" }).count()).toBe(0);
     expect(await top().getByRole("button", { name: "Edit" }).count()).toBe(0);
@@ -225,12 +225,12 @@ describe("the meeting page", () => {
 describe("action items and tasks", () => {
   test("from the meeting's link the committee adds an action item; the count follows; done says so; only the creator and admins may delete", async () => {
     await signInAs(app, "committee");
-    await app.open("/events/1104");
+    await app.open("/events/604");
     await title("Meeting").waitFor({ timeout: 15_000 });
     await top().getByText("3 action items").waitFor();
     await top().getByText("3 action items").click();
     await title("Action items").waitFor();
-    await expect.poll(path).toBe("/tasks?event=1104");
+    await expect.poll(path).toBe("/tasks?event=604");
     await top().getByText("1 task is past its due date.").waitFor();
     await taskCard("Collect three waterproofing quotations").getByText("Overdue").waitFor();
     await shot("tasks");
@@ -255,7 +255,7 @@ describe("action items and tasks", () => {
       due_on: app.today(7),
       priority: "normal",
       is_private: false,
-      event_id: 1104,
+      event_id: 604,
     });
     const added = taskCard("Get the tank cleaning certificate");
     await added.waitFor();
@@ -283,7 +283,7 @@ describe("action items and tasks", () => {
 
   test("a resident opening /tasks sees the no-access page and nothing is asked; a refused task keeps its sheet and shows the message under its field", async () => {
     await signInAs(app, "resident");
-    await app.open("/tasks?event=1104");
+    await app.open("/tasks?event=604");
     await top().getByText("You don't have access").waitFor({ timeout: 15_000 });
     await title("Tasks").waitFor();
     expect(app.control.requests("tasks")).toHaveLength(0);

@@ -66,7 +66,7 @@ function seedEvents(s: ServerState): EventRecord[] {
       description: "Adoption of the audited accounts, the budget for next year and the election of the committee.",
       rsvps: { [DEMO_USERS.committee.id]: "yes", [DEMO_USERS.treasurer.id]: "yes", [DEMO_USERS.member.id]: "maybe" },
     }),
-    event(1102, {
+    event(602, {
       title: "Committee meeting: lift contract",
       kind: "meeting",
       starts_at: at(day(2), "19:00"),
@@ -74,7 +74,7 @@ function seedEvents(s: ServerState): EventRecord[] {
       venue: "Society office",
       rsvps: { [DEMO_USERS.committee.id]: "yes" },
     }),
-    event(1103, {
+    event(603, {
       title: "Terrace get-together",
       kind: "event",
       starts_at: at(day(3), "20:00"),
@@ -83,7 +83,7 @@ function seedEvents(s: ServerState): EventRecord[] {
       description: "Music, food stalls and a countdown on the terrace. Families welcome.",
       rsvps: { [DEMO_USERS.coResident.id]: "yes", [DEMO_USERS.member.id]: "yes" },
     }),
-    event(1104, {
+    event(604, {
       title: "Monthly committee meeting",
       kind: "meeting",
       starts_at: at(day(-12), "19:00"),
@@ -94,14 +94,14 @@ function seedEvents(s: ServerState): EventRecord[] {
       minutes_published_at: at(day(-10), "09:00"),
       rsvps: { [DEMO_USERS.committee.id]: "yes", [DEMO_USERS.treasurer.id]: "yes" },
     }),
-    event(1105, {
+    event(605, {
       title: "Special general meeting: redevelopment",
       kind: "sgm",
       starts_at: at(day(-5), "11:00"),
       venue: "Clubhouse",
       description: "A first look at the redevelopment proposals.",
     }),
-    event(1106, {
+    event(606, {
       title: "Children's drawing competition",
       kind: "event",
       starts_at: at(day(-20), "16:00"),

@@ -26,24 +26,24 @@ const NEW = {
 
 describe("events list and detail", () => {
   it("splits upcoming (soonest first) from past (latest first) by start, with counts and my answer", async () => {
-    expect(await ids("?when=upcoming")).toEqual([1102, 1103, 601]);
-    expect(await ids("?when=past")).toEqual([1105, 1104, 1106]);
+    expect(await ids("?when=upcoming")).toEqual([602, 603, 601]);
+    expect(await ids("?when=past")).toEqual([605, 604, 606]);
     const agm = listOf(await call("GET", "events?when=upcoming", "resident")).find((e) => e.id === 601)!;
     expect(agm).toMatchObject({ kind: "agm", going_count: 2, my_rsvp: null, agenda_count: 1, online_link: expect.any(String) });
     expect((dataOf(await call("GET", "events/601", "resident")).agenda as Json[]).map((p) => p.id)).toEqual([306]);
     expect((await call("GET", "events?when=later", "resident")).status).toBe(422);
-    const detail = dataOf(await call("GET", "events/1104", "resident"));
-    expect(detail).toMatchObject({ id: 1104, agenda: [], minutes: expect.stringContaining("Water tank") });
+    const detail = dataOf(await call("GET", "events/604", "resident"));
+    expect(detail).toMatchObject({ id: 604, agenda: [], minutes: expect.stringContaining("Water tank") });
     expect((await call("GET", "events/999", "resident")).status).toBe(404);
   });
 
   it("answers an RSVP with the new going count and refuses an unknown answer", async () => {
-    const yes = await call("POST", "events/1102/rsvp", "resident", { response: "yes" });
+    const yes = await call("POST", "events/602/rsvp", "resident", { response: "yes" });
     expect(dataOf(yes).going_count).toBe(2);
-    const no = await call("POST", "events/1102/rsvp", "resident", { response: "no" });
+    const no = await call("POST", "events/602/rsvp", "resident", { response: "no" });
     expect(dataOf(no).going_count).toBe(1);
-    expect(dataOf(await call("GET", "events/1102", "resident")).my_rsvp).toBe("no");
-    expect((await call("POST", "events/1102/rsvp", "resident", { response: "perhaps" })).status).toBe(422);
+    expect(dataOf(await call("GET", "events/602", "resident")).my_rsvp).toBe("no");
+    expect((await call("POST", "events/602/rsvp", "resident", { response: "perhaps" })).status).toBe(422);
   });
 });
 
@@ -82,13 +82,13 @@ describe("scheduling", () => {
 
 describe("minutes", () => {
   it("keeps a draft with the committee and shows it to everyone once published", async () => {
-    expect((await call("PUT", "events/1105/minutes", "resident", { minutes: "x", publish: true })).status).toBe(403);
-    expect((await call("PUT", "events/1105/minutes", "committee", { minutes: "  ", publish: false })).status).toBe(422);
-    const draft = await call("PUT", "events/1105/minutes", "committee", { minutes: "Proposals shortlisted.", publish: false });
+    expect((await call("PUT", "events/605/minutes", "resident", { minutes: "x", publish: true })).status).toBe(403);
+    expect((await call("PUT", "events/605/minutes", "committee", { minutes: "  ", publish: false })).status).toBe(422);
+    const draft = await call("PUT", "events/605/minutes", "committee", { minutes: "Proposals shortlisted.", publish: false });
     expect(dataOf(draft)).toMatchObject({ minutes: "Proposals shortlisted.", minutes_published_at: null });
-    expect(dataOf(await call("GET", "events/1105", "resident")).minutes).toBeNull();
-    await call("PUT", "events/1105/minutes", "committee", { minutes: "Proposals shortlisted.", publish: true });
-    expect(dataOf(await call("GET", "events/1105", "resident"))).toMatchObject({
+    expect(dataOf(await call("GET", "events/605", "resident")).minutes).toBeNull();
+    await call("PUT", "events/605/minutes", "committee", { minutes: "Proposals shortlisted.", publish: true });
+    expect(dataOf(await call("GET", "events/605", "resident"))).toMatchObject({
       minutes: "Proposals shortlisted.",
       minutes_published_at: expect.stringMatching(/^2026-12-27T06:30/),
     });

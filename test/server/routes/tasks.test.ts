@@ -27,16 +27,16 @@ const NEW = {
 
 describe("tasks list", () => {
   it("filters by status, meeting and mine, counts the overdue, and keeps private ones to their people", async () => {
-    expect(await ids("")).toEqual([1201, 1205, 1202, 1204, 1203]);
-    expect(await ids("?status=open")).toEqual([1201, 1205, 1202, 1204]);
-    expect(await ids("?status=doing")).toEqual([1202]);
-    expect(await ids("?status=done&event_id=1104")).toEqual([1203]);
-    expect(await ids("?mine=1")).toEqual([1202, 1203]);
-    // The private 1205 is the treasurer's; "society.manage" sees it too.
-    expect(await ids("?status=todo", "treasurer")).toEqual([1201, 1205, 1204]);
+    expect(await ids("")).toEqual([701, 705, 702, 704, 703]);
+    expect(await ids("?status=open")).toEqual([701, 705, 702, 704]);
+    expect(await ids("?status=doing")).toEqual([702]);
+    expect(await ids("?status=done&event_id=604")).toEqual([703]);
+    expect(await ids("?mine=1")).toEqual([702, 703]);
+    // The private 705 is the treasurer's; "society.manage" sees it too.
+    expect(await ids("?status=todo", "treasurer")).toEqual([701, 705, 704]);
     grant(fake, DEMO_USERS.committee.id, ["flats.view_all"]);
-    expect(await ids("?status=todo")).toEqual([1201, 1204]);
-    const reply = await call("GET", "tasks?event_id=1104&per_page=1", "committee");
+    expect(await ids("?status=todo")).toEqual([701, 704]);
+    const reply = await call("GET", "tasks?event_id=604&per_page=1", "committee");
     expect(reply.json).toMatchObject({ overdue: 1, meta: { total: 3, per_page: 1 } });
     expect((await call("GET", "tasks", "resident")).status).toBe(403);
     expect((await call("GET", "tasks?status=late", "committee")).status).toBe(422);
@@ -47,7 +47,7 @@ describe("task changes", () => {
   it("adds an action item, sets and clears the completion time by status, and edits with nulls", async () => {
     const made = await call("POST", "tasks", "committee", {
       ...NEW,
-      event_id: 1104,
+      event_id: 604,
       assigned_to: DEMO_USERS.treasurer.id,
       due_on: "2027-01-05",
     });
@@ -56,7 +56,7 @@ describe("task changes", () => {
     expect(dataOf(made)).toMatchObject({
       title: "Fix the gate motor",
       status: "todo",
-      event: { id: 1104 },
+      event: { id: 604 },
       assignee: { name: "Farhan Qureshi" },
     });
     const done = dataOf(await call("PUT", `tasks/${id}`, "committee", { status: "done" }));
@@ -64,7 +64,7 @@ describe("task changes", () => {
     const back = dataOf(await call("PUT", `tasks/${id}`, "committee", { status: "todo" }));
     expect(back.completed_at).toBeNull();
     const edited = dataOf(await call("PUT", `tasks/${id}`, "committee", { ...NEW, assigned_to: null, due_on: null, event_id: null }));
-    expect(edited).toMatchObject({ assigned_to: null, due_on: null, event_id: 1104 });
+    expect(edited).toMatchObject({ assigned_to: null, due_on: null, event_id: 604 });
   });
 
   it.each([
@@ -83,9 +83,9 @@ describe("task changes", () => {
 
   it("lets only the creator or a society.manage holder delete", async () => {
     grant(fake, DEMO_USERS.treasurer.id, ["flats.view_all"]);
-    expect((await call("DELETE", "tasks/1201", "treasurer")).status).toBe(403);
-    expect((await call("DELETE", "tasks/1204", "treasurer")).status).toBe(200);
-    expect((await call("DELETE", "tasks/1201", "committee")).status).toBe(200);
+    expect((await call("DELETE", "tasks/701", "treasurer")).status).toBe(403);
+    expect((await call("DELETE", "tasks/704", "treasurer")).status).toBe(200);
+    expect((await call("DELETE", "tasks/701", "committee")).status).toBe(200);
   });
 });
 

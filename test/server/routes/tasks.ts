@@ -68,35 +68,35 @@ function seedTasks(s: ServerState): TaskRecord[] {
     ...fields,
   });
   return [
-    task(1201, {
+    task(701, {
       title: "Collect three waterproofing quotations",
       description: "Ask at least three contractors for the terrace and the A-wing walls.",
       assigned_to: DEMO_USERS.treasurer.id,
       due_on: s.clock.dayFromToday(-2),
       priority: "high",
-      event_id: 1104,
+      event_id: 604,
     }),
-    task(1202, {
+    task(702, {
       title: "Book the tank cleaning crew",
       status: "doing",
       assigned_to: DEMO_USERS.committee.id,
       due_on: s.clock.dayFromToday(9),
-      event_id: 1104,
+      event_id: 604,
     }),
-    task(1203, {
+    task(703, {
       title: "Reissue parking stickers",
       status: "done",
       assigned_to: DEMO_USERS.committee.id,
-      event_id: 1104,
+      event_id: 604,
       completed_at: s.clock.agoIso(86_400_000),
     }),
-    task(1204, {
+    task(704, {
       title: "Renew the lift maintenance contract",
       due_on: s.clock.dayFromToday(14),
       priority: "low",
       created_by: DEMO_USERS.treasurer.id,
     }),
-    task(1205, {
+    task(705, {
       title: "Review the security agency's invoice",
       is_private: true,
       assigned_to: DEMO_USERS.treasurer.id,
