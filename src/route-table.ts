@@ -613,7 +613,7 @@ export const routeTable: readonly RouteRow[] = [
   row(120, "/permits/:id", "PermitDetailScreen", byId),
   row(121, "/violations", "ViolationsScreen", none),
   row(122, "/violations/new", "ViolationFormScreen", none),
-  row(123, "/violations/:id", "ViolationDetailScreen", (s) => ({ id: _id(s), violation: attached(s) })),
+  row(123, "/violations/:id", "ViolationDetailScreen", (s) => ({ id: _id(s), violation: s.extra })),
   row(124, "/requests", "RequestsScreen", (s) => ({ tab: _q(s, "tab") })),
   row(125, "/rules", "RulesScreen", none),
   row(126, "/settings/rules", "RulesEditorScreen", none),

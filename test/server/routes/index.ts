@@ -50,6 +50,8 @@ import { recurringExpensesRoutes } from "./recurring-expenses";
 import { mastersRoutes } from "./masters";
 import { amenitiesRoutes } from "./amenities";
 import { ticketsRoutes } from "./tickets";
+import { permitsRoutes } from "./permits";
+import { violationsRoutes } from "./violations";
 import { adminRoutes } from "./admin";
 import { platformRoutes } from "./platform";
 import { apiKeysRoutes } from "./api-keys";
@@ -108,6 +110,8 @@ export const routes: RouteModule[] = [
   mastersRoutes,
   amenitiesRoutes,
   ticketsRoutes,
+  permitsRoutes,
+  violationsRoutes,
   adminRoutes,
   platformRoutes,
   apiKeysRoutes,
