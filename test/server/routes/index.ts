@@ -22,6 +22,8 @@ import { profilesRoutes } from "./profiles";
 import { chatRoutes } from "./chat";
 import { forumRoutes } from "./forum";
 import { noticesRoutes } from "./notices";
+import { eventsRoutes } from "./events";
+import { tasksRoutes } from "./tasks";
 import { pollsRoutes } from "./polls";
 import { COMMUNITY_MEDIA_PATHS } from "./community-store";
 import { paymentsRoutes } from "./payments";
@@ -81,6 +83,8 @@ export const routes: RouteModule[] = [
   chatRoutes,
   forumRoutes,
   noticesRoutes,
+  eventsRoutes,
+  tasksRoutes,
   pollsRoutes,
   paymentsRoutes,
   bankAccountsRoutes,

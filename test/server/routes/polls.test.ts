@@ -25,7 +25,7 @@ const ELECTION = {
   is_secret: false,
   max_choices: 2,
   closes_at: "2027-01-05T18:29:00.000Z",
-  event_id: 77,
+  event_id: 601,
 };
 
 describe("polls list", () => {
@@ -68,6 +68,7 @@ describe("publishing", () => {
     [{ max_choices: 4 }, ["max_choices"]],
     [{ closes_at: "2027-01-05" }, ["closes_at"]],
     [{ kind: "referendum" }, ["kind"]],
+    [{ event_id: 77 }, ["event_id"]],
   ])("refuses %j with field errors", async (change, fields) => {
     const reply = await call("POST", "polls", "committee", { ...ELECTION, ...change });
     expect(reply.status).toBe(422);

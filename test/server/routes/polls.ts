@@ -4,6 +4,7 @@
 // voted, except in a secret ballot.
 import { auth, can, data, forbidden, hasModule, idParam, invalid, jsonBody, notFound, perState, state, type Api, type Ctx } from "../http";
 import { DEMO_USERS, nextId, SOCIETY_ID, type ServerState } from "../state";
+import { eventInSociety } from "./events-store";
 
 const MANAGE = "polls.manage";
 const QUESTION_MAX = 255;
@@ -217,6 +218,17 @@ function listFor(c: Ctx): Record<string, unknown>[] {
     .map((p) => pollJson(s, p, v));
 }
 
+/** The agenda items of a meeting: its polls in the order they were added. */
+export function agendaOf(c: Ctx, eventId: number): Record<string, unknown>[] {
+  const s = state(c);
+  const v = voterOf(c);
+  const society = auth(c).society.id;
+  return pollsOf(s)
+    .filter((p) => p.society_id === society && p.event_id === eventId)
+    .sort((a, b) => a.created_at.localeCompare(b.created_at) || a.id - b.id)
+    .map((p) => pollJson(s, p, v));
+}
+
 function findPoll(c: Ctx): PollRecord {
   const id = idParam(c);
   const p = pollsOf(state(c)).find((x) => x.id === id && x.society_id === auth(c).society.id);
@@ -324,6 +336,7 @@ export function pollsRoutes(api: Api): void {
     requireModule(c);
     if (!can(c, MANAGE)) throw forbidden();
     const fields = readPoll(await jsonBody(c));
+    if (fields.event_id !== null && !eventInSociety(c, fields.event_id)) throw invalid({ event_id: "The selected event is invalid." });
     const s = state(c);
     const p: PollRecord = {
       id: nextId(s),
