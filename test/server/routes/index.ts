@@ -52,6 +52,7 @@ import { platformRoutes } from "./platform";
 import { apiKeysRoutes } from "./api-keys";
 import { accessCardsRoutes } from "./access-cards";
 import { gateLogsRoutes } from "./gate-logs";
+import { dashboardRoutes } from "./dashboard";
 
 export const routes: RouteModule[] = [
   authRoutes,
@@ -106,6 +107,7 @@ export const routes: RouteModule[] = [
   apiKeysRoutes,
   accessCardsRoutes,
   gateLogsRoutes,
+  dashboardRoutes,
 ];
 
 /** Paths (under "/api/v1", without a leading "/") that need no token or society. */
