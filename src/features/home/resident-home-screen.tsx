@@ -185,10 +185,10 @@ function HomeBody({ data, session }: { data: HomeData; session: Session }) {
 
   return (
     <div className="app-home__body">
-      {data.flats.length > 1 ? <_FlatSwitcher flats={data.flats} selectedId={flat.id} onSelect={(id) => session.selectFlat(id)} /> : null}
-      <_OutstandingCard flat={flat} />
+      {data.flats.length > 1 ? <FlatSwitcher flats={data.flats} selectedId={flat.id} onSelect={(id) => session.selectFlat(id)} /> : null}
+      <OutstandingCard flat={flat} />
       {flat.currentBill !== null ? (
-        <_CurrentBillCard key={`${flat.id}-${flat.currentBill.id}`} bill={flat.currentBill} />
+        <CurrentBillCard key={`${flat.id}-${flat.currentBill.id}`} bill={flat.currentBill} />
       ) : (
         <AppCard>
           <div className="app-home__row">
@@ -198,7 +198,7 @@ function HomeBody({ data, session }: { data: HomeData; session: Session }) {
         </AppCard>
       )}
       {flat.lastPayment !== null ? <LastPaymentTile flat={flat} onOpen={open} /> : null}
-      {has("gate") ? <_MyParking flatId={flat.id} /> : null}
+      {has("gate") ? <MyParking flatId={flat.id} /> : null}
 
       <SectionHeader title="Quick actions" padding={{ top: 8 }} />
       <ActionGrid actions={quick} onOpen={open} />
@@ -216,7 +216,7 @@ function HomeBody({ data, session }: { data: HomeData; session: Session }) {
           onTap={() => open(Routes.report("society-finances"))}
         />
       ) : null}
-      {polls && data.unvotedPolls > 0 ? <_PollPrompt count={data.unvotedPolls} /> : null}
+      {polls && data.unvotedPolls > 0 ? <PollPrompt count={data.unvotedPolls} /> : null}
       {polls ? (
         <StatTile
           label="Open polls"
@@ -272,7 +272,7 @@ function HomeBody({ data, session }: { data: HomeData; session: Session }) {
       ) : (
         <div className="app-home__notices">
           {data.notices.map((n) => (
-            <_NoticeCard key={n.id} notice={n} onOpen={open} />
+            <NoticeCard key={n.id} notice={n} onOpen={open} />
           ))}
         </div>
       )}
@@ -285,7 +285,7 @@ function HomeBody({ data, session }: { data: HomeData; session: Session }) {
               <EmptyState icon={calendarOutline} title="Nothing scheduled" compact />
             </AppCard>
           ) : (
-            data.upcomingEvents.map((e, i) => <_EventTile key={`${e.id}-${i}`} event={e} onOpen={open} />)
+            data.upcomingEvents.map((e, i) => <EventTile key={`${e.id}-${i}`} event={e} onOpen={open} />)
           )}
         </>
       ) : null}
@@ -339,7 +339,7 @@ export interface FlatSwitcherProps {
 }
 
 /** The resident's flats as chips; choosing one selects it in the session. */
-export function _FlatSwitcher({ flats, selectedId, onSelect }: FlatSwitcherProps) {
+export function FlatSwitcher({ flats, selectedId, onSelect }: FlatSwitcherProps) {
   const ids = flats.map((f) => f.id);
   const labels = new Map(flats.map((f) => [f.id, f.label]));
   return (
@@ -350,7 +350,7 @@ export function _FlatSwitcher({ flats, selectedId, onSelect }: FlatSwitcherProps
 }
 
 /** What the flat owes, or that it is paid up, with the pay, bills and statement buttons. */
-export function _OutstandingCard({ flat }: { flat: HomeFlat }) {
+export function OutstandingCard({ flat }: { flat: HomeFlat }) {
   const nav = useNav();
   const platform = usePlatform();
   const { isDark } = useThemeX();
@@ -398,7 +398,7 @@ export function _OutstandingCard({ flat }: { flat: HomeFlat }) {
 }
 
 /** The latest bill, with its breakdown folded away until asked for. */
-export function _CurrentBillCard({ bill }: { bill: Bill }) {
+export function CurrentBillCard({ bill }: { bill: Bill }) {
   const nav = useNav();
   const platform = usePlatform();
   const { palette } = useThemeX();
@@ -480,7 +480,7 @@ interface ParkingState {
  * The shown flat's parking, loaded by the card. A new flat starts empty, and only the reply for
  * the flat shown now is drawn: a late or failed load never leaves another flat's slots here.
  */
-export function _MyParking({ flatId }: { flatId: number }) {
+export function MyParking({ flatId }: { flatId: number }) {
   const api = useApi();
   const nav = useNav();
   const platform = usePlatform();
@@ -518,7 +518,7 @@ export function _MyParking({ flatId }: { flatId: number }) {
 }
 
 /** The polls waiting for the resident's vote. */
-export function _PollPrompt({ count }: { count: number }) {
+export function PollPrompt({ count }: { count: number }) {
   const nav = useNav();
   const platform = usePlatform();
   const { palette, isDark } = useThemeX();
@@ -545,7 +545,7 @@ export function _PollPrompt({ count }: { count: number }) {
 }
 
 /** One notice of the sideways strip. */
-export function _NoticeCard({ notice, onOpen }: { notice: Notice; onOpen: (path: string) => void }) {
+export function NoticeCard({ notice, onOpen }: { notice: Notice; onOpen: (path: string) => void }) {
   const { palette } = useThemeX();
   return (
     <div className="app-home-notice">
@@ -565,7 +565,7 @@ export function _NoticeCard({ notice, onOpen }: { notice: Notice; onOpen: (path:
 }
 
 /** One upcoming event, with its date block. */
-export function _EventTile({ event, onOpen }: { event: EventItem; onOpen: (path: string) => void }) {
+export function EventTile({ event, onOpen }: { event: EventItem; onOpen: (path: string) => void }) {
   const { palette, isDark } = useThemeX();
   const block: CssVars = { "--app-home-date-fill": `rgba(var(--app-accent-rgb), ${isDark ? 0.18 : 0.08})` };
   return (
@@ -586,4 +586,14 @@ export function _EventTile({ event, onOpen }: { event: EventItem; onOpen: (path:
 }
 
 // The names the rest of the app knows these by.
-export { HomeData as _HomeData, HomeFlat as _HomeFlat };
+export {
+  HomeData as _HomeData,
+  HomeFlat as _HomeFlat,
+  FlatSwitcher as _FlatSwitcher,
+  OutstandingCard as _OutstandingCard,
+  CurrentBillCard as _CurrentBillCard,
+  MyParking as _MyParking,
+  PollPrompt as _PollPrompt,
+  NoticeCard as _NoticeCard,
+  EventTile as _EventTile,
+};
