@@ -20,6 +20,20 @@ async function shot(name: string): Promise<void> {
   await app.page.screenshot({ path: `${process.env.SHOTS_DIR}/dashboard-${name}${darkRun ? "-dark" : ""}.png` });
 }
 
+/** Screenshots of the whole page, a screenful at a time. */
+async function pageShots(name: string): Promise<void> {
+  if (!process.env.SHOTS_DIR) return;
+  const content = top().locator("ion-content");
+  for (let i = 0; i < 6; i++) {
+    await content.evaluate(
+      (el, y) => (el as unknown as { scrollToPoint(x: number, y: number): Promise<void> }).scrollToPoint(0, y),
+      i * 640,
+    );
+    await shot(`${name}-${i}`);
+  }
+  await content.evaluate((el) => (el as unknown as { scrollToTop(): Promise<void> }).scrollToTop());
+}
+
 const body = () => top().locator(".app-dashboard__body");
 const path = () => {
   const url = new URL(app.page.url());
@@ -94,6 +108,7 @@ describe("the committee dashboard", () => {
     await tip.getByText(shortMonth(period), { exact: true }).waitFor();
     await tip.getByText(/ receipts$/).waitFor();
     await shot("tooltip");
+    await pageShots("page");
   });
 
   test("an unbilled month: the banner opens the generation, its bills tab follows, and the banner is gone", async () => {

@@ -19,6 +19,20 @@ async function shot(name: string): Promise<void> {
   await app.page.screenshot({ path: `${process.env.SHOTS_DIR}/home-${name}${darkRun ? "-dark" : ""}.png`, fullPage: false });
 }
 
+/** Screenshots of the whole page, a screenful at a time. */
+async function pageShots(name: string): Promise<void> {
+  if (!process.env.SHOTS_DIR) return;
+  const content = top().locator("ion-content");
+  for (let i = 0; i < 6; i++) {
+    await content.evaluate(
+      (el, y) => (el as unknown as { scrollToPoint(x: number, y: number): Promise<void> }).scrollToPoint(0, y),
+      i * 640,
+    );
+    await shot(`${name}-${i}`);
+  }
+  await content.evaluate((el) => (el as unknown as { scrollToTop(): Promise<void> }).scrollToTop());
+}
+
 const home = () => top().locator(".app-home__body");
 const dues = () => home().locator(".app-home-dues");
 const parking = () =>
@@ -77,6 +91,7 @@ describe("the resident home", () => {
     expect(homeRequests()).toBe(1);
     expect(parkingQueries()).toEqual(["1", "5"]);
     await shot("b201");
+    await pageShots("b201-page");
 
     // The choice is the session's: the payments it opens are the shown flat's.
     await button("Pay now", dues()).click();

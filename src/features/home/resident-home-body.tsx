@@ -520,7 +520,7 @@ export function NoticeCard({ notice, onOpen }: { notice: Notice; onOpen: (path: 
   const { palette } = useThemeX();
   return (
     <div className="app-home-notice">
-      <AppCard onTap={() => onOpen(Routes.notice(notice.id))}>
+      <AppCard padding={{ x: 14, y: 12 }} onTap={() => onOpen(Routes.notice(notice.id))}>
         <div className="app-home-notice__body">
           <div className="app-home-notice__top">
             <Pill label={Fmt.label(notice.category)} color={notice.category === "emergency" ? palette.danger : palette.accent} />

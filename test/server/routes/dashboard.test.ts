@@ -45,7 +45,14 @@ describe("the committee's dashboard", () => {
     expect((d.recent_payments as Json[])[0]).toMatchObject({ id: 203, amount: 1249.5 });
     expect((d.accounts as Json[]).map((a) => a.type)).toContain("cash");
     expect((d.pending as Json).payment_verifications).toBe(1);
-    for (const key of ["expense_by_head", "recent_expenses", "notices", "upcoming_events"]) expect(Array.isArray(d[key])).toBe(true);
+    expect(d.expense_by_head).toEqual([
+      { head: "Security", amount: 12000, share: 43.4 },
+      { head: "Housekeeping", amount: 8400, share: 30.4 },
+      { head: "Electricity", amount: 4750, share: 17.2 },
+      { head: null, amount: 2500, share: 9 },
+    ]);
+    expect(kpis.expense_month).toBe(27650);
+    for (const key of ["recent_expenses", "notices", "upcoming_events"]) expect(Array.isArray(d[key])).toBe(true);
   });
 
   it("says this month is unbilled once its bills are dropped, and billed again after generating", async () => {

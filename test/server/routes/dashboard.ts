@@ -61,16 +61,19 @@ function kpisOf(s: ServerState, societyId: number, period: string): Record<strin
     vacant: flats.filter((f) => f.occupancy === "vacant").length,
     pending: rupeesOf(demand - collected),
     total_outstanding: rupeesOf(dues.filter((d) => d > 0).reduce((sum, d) => sum + d, 0)),
-    expense_month: rupeesOf(approvedExpenses(s, societyId, period).reduce((sum, e) => sum + paiseOf(e.amount), 0)),
+    expense_month: rupeesOf(approvedExpenses(s, societyId, period).reduce((sum, e) => sum + e.paise, 0)),
     bank_balance: total("bank"),
     cash_balance: total("cash"),
   };
 }
 
-function approvedExpenses(s: ServerState, societyId: number, period: string) {
-  return expensesBookOf(s).expenses.filter(
-    (e) => e.society_id === societyId && e.status === "approved" && e.expense_date.startsWith(period),
-  );
+/** This month's approved expense as head name and paise: the seeded figures, else the vouchers. */
+function approvedExpenses(s: ServerState, societyId: number, period: string): { head: string | null; paise: number }[] {
+  const seeded = summaryOf(s, societyId).expenses;
+  if (seeded !== null) return seeded.map((e) => ({ head: e.head, paise: paiseOf(e.amount) }));
+  return expensesBookOf(s)
+    .expenses.filter((e) => e.society_id === societyId && e.status === "approved" && e.expense_date.startsWith(period))
+    .map((e) => ({ head: accountsBookOf(s).heads.find((h) => h.id === e.expense_head_id)?.name ?? null, paise: paiseOf(e.amount) }));
 }
 
 function trendOf(s: ServerState, societyId: number, period: string): Record<string, unknown>[] {
@@ -88,17 +91,12 @@ function trendOf(s: ServerState, societyId: number, period: string): Record<stri
 }
 
 function headsOf(s: ServerState, societyId: number, period: string): Record<string, unknown>[] {
-  const byHead = new Map<number | null, number>();
-  for (const e of approvedExpenses(s, societyId, period))
-    byHead.set(e.expense_head_id, (byHead.get(e.expense_head_id) ?? 0) + paiseOf(e.amount));
+  const byHead = new Map<string | null, number>();
+  for (const e of approvedExpenses(s, societyId, period)) byHead.set(e.head, (byHead.get(e.head) ?? 0) + e.paise);
   const total = [...byHead.values()].reduce((sum, p) => sum + p, 0);
   return [...byHead.entries()]
     .sort((a, b) => b[1] - a[1])
-    .map(([headId, paise]) => ({
-      head: accountsBookOf(s).heads.find((h) => h.id === headId)?.name ?? null,
-      amount: rupeesOf(paise),
-      share: total === 0 ? 0 : Math.round((paise * 1000) / total) / 10,
-    }));
+    .map(([head, paise]) => ({ head, amount: rupeesOf(paise), share: total === 0 ? 0 : Math.round((paise * 1000) / total) / 10 }));
 }
 
 /** The queue: counted from the server's records where it keeps them, else the seeded counts. */

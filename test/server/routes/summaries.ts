@@ -25,6 +25,8 @@ export interface SocietySummary {
   home: HomeCounters;
   /** Dashboard "pending" counts the server has no records for; counted ones are set here to override. */
   pending: Record<string, number>;
+  /** This month's approved expense by head, for a society whose vouchers the server does not keep this month; null counts the vouchers. */
+  expenses: { head: string | null; amount: number }[] | null;
   /** Keys of the dashboard reply replaced as they are (tests drop or change figures through it). */
   dashboard: Record<string, unknown>;
 }
@@ -40,6 +42,12 @@ function seedSummaries(): Map<number, SocietySummary> {
         ],
         home: { open_polls: 2, unvoted_polls: 1, open_permits: 1 },
         pending: { permit_requests: 1, purchase_approvals: 2, amenity_approvals: 1, open_incidents: 1, low_stock: 3 },
+        expenses: [
+          { head: "Security", amount: 12000 },
+          { head: "Housekeeping", amount: 8400 },
+          { head: "Electricity", amount: 4750 },
+          { head: null, amount: 2500 },
+        ],
         dashboard: {},
       },
     ],
@@ -49,6 +57,7 @@ function seedSummaries(): Map<number, SocietySummary> {
         events: [{ id: 961, title: "Residents' potluck", kind: "event", in_days: 3, at: "19:00", venue: "Terrace" }],
         home: { open_polls: 1, unvoted_polls: 0, open_permits: 0 },
         pending: {},
+        expenses: null,
         dashboard: {},
       },
     ],
@@ -62,7 +71,7 @@ export function summaryOf(s: ServerState, societyId: number): SocietySummary {
   const all = summaries(s);
   let summary = all.get(societyId);
   if (!summary) {
-    summary = { events: [], home: { open_polls: 0, unvoted_polls: 0, open_permits: 0 }, pending: {}, dashboard: {} };
+    summary = { events: [], home: { open_polls: 0, unvoted_polls: 0, open_permits: 0 }, pending: {}, expenses: null, dashboard: {} };
     all.set(societyId, summary);
   }
   return summary;
