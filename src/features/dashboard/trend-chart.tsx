@@ -67,7 +67,16 @@ export default function TrendChart({ bars, height }: { bars: readonly TrendBar[]
             interval={0}
             tick={{ fontSize: 11, fontWeight: 600, fill: muted }}
           />
-          <Tooltip content={<Tip />} cursor={false} trigger="click" animationDuration={CHANGE_MS} />
+          {/* Centred over the touched bar (the tip moves itself left by half its width), near the top. */}
+          <Tooltip
+            content={<Tip />}
+            cursor={false}
+            trigger="click"
+            offset={0}
+            position={{ y: 0 }}
+            allowEscapeViewBox={{ x: true, y: true }}
+            animationDuration={CHANGE_MS}
+          />
           <Bar dataKey="collected" barSize={22} radius={[7, 7, 0, 0]} animationDuration={CHANGE_MS} isAnimationActive>
             {bars.map((b, i) => (
               <Cell key={i} fill={`url(#${id}-${b.last ? "last" : "bar"})`} />
