@@ -2,6 +2,7 @@
 // generated from its banner; and a member who may not see it.
 import { describe, expect, test } from "vitest";
 import { appForTests, darkRun, screenParts } from "./harness";
+import { screenfuls } from "./screenfuls";
 import { signInAs } from "./sign-in";
 import { dropBillsOfPeriod } from "../server/routes/dashboard";
 import { DEMO_USERS, membershipOf, SOCIETY_ID } from "../server/state";
@@ -18,20 +19,6 @@ async function shot(name: string): Promise<void> {
   if (!process.env.SHOTS_DIR) return;
   await app.page.waitForTimeout(1000);
   await app.page.screenshot({ path: `${process.env.SHOTS_DIR}/dashboard-${name}${darkRun ? "-dark" : ""}.png` });
-}
-
-/** Screenshots of the whole page, a screenful at a time. */
-async function pageShots(name: string): Promise<void> {
-  if (!process.env.SHOTS_DIR) return;
-  const content = top().locator("ion-content");
-  for (let i = 0; i < 6; i++) {
-    await content.evaluate(
-      (el, y) => (el as unknown as { scrollToPoint(x: number, y: number): Promise<void> }).scrollToPoint(0, y),
-      i * 640,
-    );
-    await shot(`${name}-${i}`);
-  }
-  await content.evaluate((el) => (el as unknown as { scrollToTop(): Promise<void> }).scrollToTop());
 }
 
 const body = () => top().locator(".app-dashboard__body");
@@ -108,7 +95,7 @@ describe("the committee dashboard", () => {
     await tip.getByText(shortMonth(period), { exact: true }).waitFor();
     await tip.getByText(/ receipts$/).waitFor();
     await shot("tooltip");
-    await pageShots("page");
+    await screenfuls(top(), "page", shot);
   });
 
   test("an unbilled month: the banner opens the generation, its bills tab follows, and the banner is gone", async () => {

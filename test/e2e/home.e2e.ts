@@ -3,6 +3,7 @@
 import { describe, expect, test } from "vitest";
 import type { Locator } from "playwright-core";
 import { appForTests, darkRun, screenParts } from "./harness";
+import { screenfuls } from "./screenfuls";
 import { signInAs } from "./sign-in";
 import { SECOND_SOCIETY_ID } from "../server/state";
 
@@ -17,20 +18,6 @@ async function shot(name: string): Promise<void> {
   if (!process.env.SHOTS_DIR) return;
   await app.page.waitForTimeout(600);
   await app.page.screenshot({ path: `${process.env.SHOTS_DIR}/home-${name}${darkRun ? "-dark" : ""}.png`, fullPage: false });
-}
-
-/** Screenshots of the whole page, a screenful at a time. */
-async function pageShots(name: string): Promise<void> {
-  if (!process.env.SHOTS_DIR) return;
-  const content = top().locator("ion-content");
-  for (let i = 0; i < 6; i++) {
-    await content.evaluate(
-      (el, y) => (el as unknown as { scrollToPoint(x: number, y: number): Promise<void> }).scrollToPoint(0, y),
-      i * 640,
-    );
-    await shot(`${name}-${i}`);
-  }
-  await content.evaluate((el) => (el as unknown as { scrollToTop(): Promise<void> }).scrollToTop());
 }
 
 const home = () => top().locator(".app-home__body");
@@ -91,7 +78,7 @@ describe("the resident home", () => {
     expect(homeRequests()).toBe(1);
     expect(parkingQueries()).toEqual(["1", "5"]);
     await shot("b201");
-    await pageShots("b201-page");
+    await screenfuls(top(), "b201-page", shot);
 
     // The choice is the session's: the payments it opens are the shown flat's.
     await button("Pay now", dues()).click();

@@ -7,6 +7,9 @@ import { Expense, Notice, Payment, EventItem } from "../../core/models";
 import { roundHalfAway } from "../../core/money";
 import { Routes } from "../../core/routes";
 
+// A date badge writes its month as the home's event tiles do.
+export { monthAbbrev as badgeMonth } from "../home/home-logic";
+
 /** What the dashboard asks of the session. */
 export interface Access {
   can(permission: string): boolean;
@@ -369,11 +372,6 @@ export const noticeRowSubtitle = (n: Notice) => `${Fmt.label(n.category)} · ${F
 export function eventRowSubtitle(e: EventItem): string {
   const line = `${Fmt.weekday(e.startsAt)}, ${Fmt.time(e.startsAt)}`;
   return e.venue !== null ? `${line} · ${e.venue}` : line;
-}
-
-/** The month of a date badge: the last word of the short date in capitals; "" without a date. */
-export function badgeMonth(date: Date | null): string {
-  return date === null ? "" : (Fmt.dateShort(date).split(" ").pop() ?? "").toUpperCase();
 }
 
 /** A head's share: "12%", "12.5%". */
