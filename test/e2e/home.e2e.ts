@@ -132,5 +132,10 @@ describe("the resident home", () => {
     await button("Try again").click();
     await dues().getByText("Outstanding", { exact: true }).waitFor();
     expect(homeRequests()).toBe(2);
+
+    // "/my-home" is the same page on its own, titled "My home".
+    await app.open("/my-home");
+    await top().locator("ion-title").getByText("My home", { exact: true }).waitFor({ timeout: 15_000 });
+    await dues().getByText("Outstanding", { exact: true }).waitFor();
   });
 });
