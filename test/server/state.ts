@@ -631,6 +631,17 @@ export function addBill(book: BillingBook, bill: StoredBill): StoredBill {
   return bill;
 }
 
+/** Cancels a bill: what was paid against it goes back to the flat, its other bills or its advance. */
+export function cancelBill(book: BillingBook, bill: StoredBill, at: string, note: string): void {
+  book.allocations = book.allocations.filter((a) => a.bill_id !== bill.id);
+  bill.status = "cancelled";
+  bill.paid = 0;
+  bill.balance = 0;
+  bill.cancelled_at = at;
+  bill.notes = note;
+  applyCredit(book, bill.flat_id);
+}
+
 /** Confirms a payment: it gets the next receipt number and pays the flat's bills oldest first. */
 export function confirmPayment(book: BillingBook, payment: StoredPayment): StoredPayment {
   payment.outstanding_before = outstandingOf(book, payment.flat_id);

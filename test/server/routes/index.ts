@@ -47,11 +47,13 @@ import { recurringExpensesRoutes } from "./recurring-expenses";
 import { mastersRoutes } from "./masters";
 import { amenitiesRoutes } from "./amenities";
 import { ticketsRoutes } from "./tickets";
+import { permitsRoutes } from "./permits";
 import { adminRoutes } from "./admin";
 import { platformRoutes } from "./platform";
 import { apiKeysRoutes } from "./api-keys";
 import { accessCardsRoutes } from "./access-cards";
 import { gateLogsRoutes } from "./gate-logs";
+import { reportsRoutes } from "./reports";
 import { dashboardRoutes } from "./dashboard";
 
 export const routes: RouteModule[] = [
@@ -102,11 +104,14 @@ export const routes: RouteModule[] = [
   mastersRoutes,
   amenitiesRoutes,
   ticketsRoutes,
+  permitsRoutes,
   adminRoutes,
   platformRoutes,
   apiKeysRoutes,
   accessCardsRoutes,
   gateLogsRoutes,
+  // GET only: "reports/:key" leaves the community's POST "reports/content" alone.
+  reportsRoutes,
   dashboardRoutes,
 ];
 
