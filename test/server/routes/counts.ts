@@ -7,6 +7,7 @@ import { setUnreadNotifications, unreadNotificationsOf } from "./notifications";
 import { chatUnreadOf } from "./chat";
 import { latestNoticesJson } from "./notices";
 import { parcelsOf } from "./parcels";
+import { permitBookOf } from "./permits";
 import { billJson, billsNewestFirst, paymentJson, paymentsNewestFirst } from "./payments";
 import { summaryOf, upcomingEventsJson } from "./summaries";
 import { helpdeskOf } from "./tickets";
@@ -80,7 +81,9 @@ export function countsRoutes(api: Api): void {
             v.status === "approved"),
       ).length,
       parcels_waiting: parcelsOf(s).filter((p) => p.society_id === society.id && own.has(p.flat_id) && p.status === "at_gate").length,
-      open_permits: counters.open_permits,
+      open_permits: permitBookOf(s).permits.filter(
+        (p) => p.society_id === society.id && own.has(p.flat_id) && (p.status === "pending" || p.status === "approved"),
+      ).length,
     });
   });
 }

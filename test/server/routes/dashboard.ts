@@ -14,6 +14,7 @@ import { balancesOf } from "./ledger";
 import { latestNoticesJson } from "./notices";
 import { parcelsOf } from "./parcels";
 import { paymentJson, paymentsNewestFirst } from "./payments";
+import { permitBookOf } from "./permits";
 import { sosOf } from "./sos";
 import { summaryOf, upcomingEventsJson } from "./summaries";
 import { helpdeskOf } from "./tickets";
@@ -109,6 +110,7 @@ function pendingOf(c: Ctx, s: ServerState, societyId: number): Record<string, nu
     open_tickets: hasModule(c, "helpdesk")
       ? helpdeskOf(s).tickets.filter((t) => t.society_id === societyId && (t.status === "open" || t.status === "in_progress")).length
       : 0,
+    permit_requests: permitBookOf(s).permits.filter((p) => p.society_id === societyId && p.status === "pending").length,
     visitors_inside: visitorsOf(s).filter((v) => v.society_id === societyId && v.status === "inside").length,
     parcels_at_gate: parcelsOf(s).filter((p) => p.society_id === societyId && p.status === "at_gate").length,
   };

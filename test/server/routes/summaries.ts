@@ -1,5 +1,5 @@
 // What the resident's "home" and the committee's "dashboard" summaries carry that no other route
-// of this server keeps: upcoming events, poll and permit counters, and the dashboard's queue
+// of this server keeps: upcoming events, poll counters, and the dashboard's queue
 // counts and expense figures it has no records for. Seeded per society; tests change them.
 import { perState } from "../http";
 import { SECOND_SOCIETY_ID, SOCIETY_ID, type ServerState } from "../state";
@@ -17,7 +17,6 @@ export interface SeededEvent {
 export interface HomeCounters {
   open_polls: number;
   unvoted_polls: number;
-  open_permits: number;
 }
 
 export interface SocietySummary {
@@ -40,8 +39,8 @@ function seedSummaries(): Map<number, SocietySummary> {
           { id: 951, title: "Yoga in the garden", kind: "event", in_days: 2, at: "07:00", venue: "Clubhouse lawn" },
           { id: 952, title: "Managing committee meeting", kind: "meeting", in_days: 5, at: "19:30", venue: "Society office" },
         ],
-        home: { open_polls: 2, unvoted_polls: 1, open_permits: 1 },
-        pending: { permit_requests: 1, purchase_approvals: 2, amenity_approvals: 1, open_incidents: 1, low_stock: 3 },
+        home: { open_polls: 2, unvoted_polls: 1 },
+        pending: { purchase_approvals: 2, amenity_approvals: 1, open_incidents: 1, low_stock: 3 },
         expenses: [
           { head: "Security", amount: 12000 },
           { head: "Housekeeping", amount: 8400 },
@@ -55,7 +54,7 @@ function seedSummaries(): Map<number, SocietySummary> {
       SECOND_SOCIETY_ID,
       {
         events: [{ id: 961, title: "Residents' potluck", kind: "event", in_days: 3, at: "19:00", venue: "Terrace" }],
-        home: { open_polls: 1, unvoted_polls: 0, open_permits: 0 },
+        home: { open_polls: 1, unvoted_polls: 0 },
         pending: {},
         expenses: null,
         dashboard: {},
@@ -71,7 +70,7 @@ export function summaryOf(s: ServerState, societyId: number): SocietySummary {
   const all = summaries(s);
   let summary = all.get(societyId);
   if (!summary) {
-    summary = { events: [], home: { open_polls: 0, unvoted_polls: 0, open_permits: 0 }, pending: {}, expenses: null, dashboard: {} };
+    summary = { events: [], home: { open_polls: 0, unvoted_polls: 0 }, pending: {}, expenses: null, dashboard: {} };
     all.set(societyId, summary);
   }
   return summary;
