@@ -56,7 +56,7 @@ import { EntityTile } from "../../widgets/entity-tile";
 import { GradientCard } from "../../widgets/gradient-card";
 import { IconBadge } from "../../widgets/icon-badge";
 import { InfoBanner } from "../../widgets/info-banner";
-import type { CssVars } from "../../widgets/kit-parts";
+import { tapProps, type CssVars } from "../../widgets/kit-parts";
 import { AmountStatus, Money } from "../../widgets/money";
 import { QuickActionGrid } from "../../widgets/quick-action-grid";
 import { SectionHeader } from "../../widgets/section-header";
@@ -295,7 +295,7 @@ function DashboardBody({ data, reload, session }: { data: JsonMap; reload: () =>
               className={
                 session.can("accounts.view") ? "app-dashboard__account app-dashboard__account--tappable" : "app-dashboard__account"
               }
-              onClick={session.can("accounts.view") ? () => open("/accounts") : undefined}
+              {...tapProps(session.can("accounts.view") ? () => open("/accounts") : undefined)}
             >
               <IconBadge icon={a.type === "cash" ? walletOutline : libraryOutline} color={palette.muted} size={38} iconSize={19} />
               <div className="app-dashboard__account-text">
@@ -509,13 +509,7 @@ export function Attention({ pending, access, onOpen }: { pending: JsonMap; acces
   return (
     <AppCard padding={{ x: 0, y: 4 }} className="app-dashboard-attention">
       {rows.map((row) => (
-        <div
-          key={row.key}
-          className="app-dashboard-attention__row ion-activatable"
-          role="button"
-          tabIndex={0}
-          onClick={() => onOpen(row.path)}
-        >
+        <div key={row.key} className="app-dashboard-attention__row" {...tapProps(() => onOpen(row.path))}>
           <IconBadge icon={ATTENTION_ICONS[row.key]} color={toneColor(palette, row.tone)} size={40} iconSize={20} />
           <div className="app-dashboard-attention__text">
             <div className="app-text-title-small">{row.title}</div>
