@@ -28,6 +28,8 @@ import { COMMUNITY_TABS, communityTabs, firstCommunityTab, type CommunityTab } f
 import { ExploreTab, type ExploreTabState } from "./explore-tab";
 import { showPostChooser, useListingActions, useOneAtATime } from "./market/listing-actions";
 import { NoticesTab, type NoticesTabState } from "./tabs/notices-tab";
+import { PollsTab, type PollsTabState } from "./tabs/polls-tab";
+import { ballotBoxIcon } from "../governance/poll-icons";
 import "./community-screen.css";
 
 export interface CommunityScreenProps {
@@ -35,7 +37,7 @@ export interface CommunityScreenProps {
 }
 
 // The tabs this build has; the rest join as they come.
-const BUILT: readonly CommunityTab[] = ["explore", "notices"];
+const BUILT: readonly CommunityTab[] = ["explore", "notices", "polls"];
 
 /** The community screen with its tabs. */
 export function CommunityScreen({ tab = null }: CommunityScreenProps) {
@@ -51,6 +53,7 @@ export function CommunityScreen({ tab = null }: CommunityScreenProps) {
   const [isRoot] = useState(() => !nav.canPop());
   const explore = useRef<ExploreTabState>(null);
   const notices = useRef<NoticesTabState>(null);
+  const polls = useRef<PollsTabState>(null);
   const actions = useListingActions();
   const oneAtATime = useOneAtATime();
   const chatBadge = badgeText(unread.chat);
@@ -67,6 +70,12 @@ export function CommunityScreen({ tab = null }: CommunityScreenProps) {
     platform.haptics.play("selection");
     const saved = await nav.push<boolean>("/notices/new");
     if (saved === true && shown.current) await notices.current?.refresh();
+  };
+
+  const newPoll = async () => {
+    platform.haptics.play("selection");
+    const saved = await nav.push<boolean>("/polls/new");
+    if (saved === true && shown.current) await polls.current?.refresh();
   };
 
   const post = async () => {
@@ -117,6 +126,14 @@ export function CommunityScreen({ tab = null }: CommunityScreenProps) {
           <NoticesTab ref={notices} />
           {current === "notices" && session.can("notices.manage") ? (
             <ExtendedFab className="app-community__add" label="Post notice" icon={megaphoneOutline} onTap={() => void postNotice()} />
+          ) : null}
+        </IonContent>
+      ) : null}
+      {tabs.includes("polls") && built.has("polls") ? (
+        <IonContent className={current === "polls" ? undefined : "app-community__hidden"}>
+          <PollsTab ref={polls} />
+          {current === "polls" && session.can("polls.manage") ? (
+            <ExtendedFab className="app-community__add" label="New poll" icon={ballotBoxIcon} onTap={() => oneAtATime(newPoll)} />
           ) : null}
         </IonContent>
       ) : null}

@@ -22,6 +22,7 @@ import { profilesRoutes } from "./profiles";
 import { chatRoutes } from "./chat";
 import { forumRoutes } from "./forum";
 import { noticesRoutes } from "./notices";
+import { pollsRoutes } from "./polls";
 import { COMMUNITY_MEDIA_PATHS } from "./community-store";
 import { paymentsRoutes } from "./payments";
 import { bankAccountsRoutes } from "./bank-accounts";
@@ -48,6 +49,7 @@ import { mastersRoutes } from "./masters";
 import { amenitiesRoutes } from "./amenities";
 import { ticketsRoutes } from "./tickets";
 import { permitsRoutes } from "./permits";
+import { violationsRoutes } from "./violations";
 import { adminRoutes } from "./admin";
 import { platformRoutes } from "./platform";
 import { apiKeysRoutes } from "./api-keys";
@@ -80,6 +82,7 @@ export const routes: RouteModule[] = [
   chatRoutes,
   forumRoutes,
   noticesRoutes,
+  pollsRoutes,
   paymentsRoutes,
   bankAccountsRoutes,
   societySettingsRoutes,
@@ -105,6 +108,7 @@ export const routes: RouteModule[] = [
   amenitiesRoutes,
   ticketsRoutes,
   permitsRoutes,
+  violationsRoutes,
   adminRoutes,
   platformRoutes,
   apiKeysRoutes,
