@@ -58,6 +58,7 @@ import { apiKeysRoutes } from "./api-keys";
 import { accessCardsRoutes } from "./access-cards";
 import { gateLogsRoutes } from "./gate-logs";
 import { reportsRoutes } from "./reports";
+import { dashboardRoutes } from "./dashboard";
 
 export const routes: RouteModule[] = [
   authRoutes,
@@ -119,6 +120,7 @@ export const routes: RouteModule[] = [
   gateLogsRoutes,
   // GET only: "reports/:key" leaves the community's POST "reports/content" alone.
   reportsRoutes,
+  dashboardRoutes,
 ];
 
 /** Paths (under "/api/v1", without a leading "/") that need no token or society. */
