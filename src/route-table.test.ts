@@ -130,7 +130,7 @@ describe("what a location opens", () => {
       "/reports/dues from a link",
       "/reports/dues",
       undefined,
-      { row: 66, screen: "ReportViewerScreen", props: { key: "dues", entry: null } },
+      { row: 66, screen: "ReportViewerScreen", props: { reportKey: "dues", entry: null } },
     ],
     [
       "/reports/dues from the catalogue",
@@ -141,19 +141,19 @@ describe("what a location opens", () => {
           [1, "one"],
         ]),
       },
-      { row: 66, screen: "ReportViewerScreen", props: { key: "dues", entry: { title: "Dues", 1: "one" } } },
+      { row: 66, screen: "ReportViewerScreen", props: { reportKey: "dues", entry: { title: "Dues", 1: "one" } } },
     ],
     [
       "/reports/<odd key> reads no key",
       "/reports/..%2Fauth%2Fme",
       undefined,
-      { row: 66, screen: "ReportViewerScreen", props: { key: "", entry: null } },
+      { row: 66, screen: "ReportViewerScreen", props: { reportKey: "", entry: null } },
     ],
     [
       "/reports with a list attached",
       "/reports/dues",
       { extra: [1, 2] },
-      { row: 66, screen: "ReportViewerScreen", props: { key: "dues", entry: null } },
+      { row: 66, screen: "ReportViewerScreen", props: { reportKey: "dues", entry: null } },
     ],
     [
       "/amenities/bookings is the bookings tab",

@@ -537,7 +537,8 @@ export const routeTable: readonly RouteRow[] = [
     // The key goes into the report's API path; anything but a plain key reads as no key.
     const key = s.params["key"] ?? "";
     const entry = J.mapOrNull(s.extra);
-    return { key: REPORT_KEY.test(key) ? key : "", entry: entry === null ? null : { ...entry } };
+    // "key" is React's own prop and never reaches a component, so the key travels as "reportKey".
+    return { reportKey: REPORT_KEY.test(key) ? key : "", entry: entry === null ? null : { ...entry } };
   }),
   row(67, "/accounts", "AccountsScreen", () => ({ tab: "accounts" })),
   row(68, "/accounts/transfers/new", "TransferFormScreen", none),
@@ -606,7 +607,7 @@ export const routeTable: readonly RouteRow[] = [
   row(120, "/permits/:id", "PermitDetailScreen", byId),
   row(121, "/violations", "ViolationsScreen", none),
   row(122, "/violations/new", "ViolationFormScreen", none),
-  row(123, "/violations/:id", "ViolationDetailScreen", (s) => ({ id: _id(s), violation: attached(s) })),
+  row(123, "/violations/:id", "ViolationDetailScreen", (s) => ({ id: _id(s), violation: s.extra })),
   row(124, "/requests", "RequestsScreen", (s) => ({ tab: _q(s, "tab") })),
   row(125, "/rules", "RulesScreen", none),
   row(126, "/settings/rules", "RulesEditorScreen", none),

@@ -10,17 +10,33 @@ export interface ChoiceSheetArgs<T> {
   options: readonly T[];
   labelOf: (option: T) => string;
   current: T | null | undefined;
+  /** A line under an option's label. */
+  subtitleOf?: (option: T) => string;
 }
 
 /** The body of a sheet of single choices; `onChosen` gets the option tapped. */
-export function ChoiceSheet<T>({ title, options, labelOf, current, onChosen }: ChoiceSheetArgs<T> & { onChosen: (option: T) => void }) {
+export function ChoiceSheet<T>({
+  title,
+  options,
+  labelOf,
+  current,
+  subtitleOf,
+  onChosen,
+}: ChoiceSheetArgs<T> & { onChosen: (option: T) => void }) {
   return (
     <div className="app-choice-sheet">
       <h2 className="app-text-title-large app-choice-sheet__title">{title}</h2>
       <IonList lines="none" className="app-choice-sheet__list">
         {options.map((option, i) => (
           <IonItem key={i} button detail={false} onClick={() => onChosen(option)}>
-            <IonLabel>{labelOf(option)}</IonLabel>
+            {subtitleOf ? (
+              <IonLabel>
+                <span>{labelOf(option)}</span>
+                <p className="app-choice-sheet__subtitle">{subtitleOf(option)}</p>
+              </IonLabel>
+            ) : (
+              <IonLabel>{labelOf(option)}</IonLabel>
+            )}
             {Object.is(option, current) ? (
               <IonIcon slot="end" icon={checkmark} aria-label="Selected" className="app-choice-sheet__check" />
             ) : null}

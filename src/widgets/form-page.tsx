@@ -19,23 +19,26 @@ export interface FormPageProps {
   className: string;
   /** The bottom bar's buttons; several go as an array, each with its key. */
   actions: ReactNode;
+  /** Buttons in the top bar, such as a remove button. */
+  barActions?: ReactNode;
+  /** Drawn inside a page that is already there (the form of an `EditLoadPage`). */
+  inPage?: boolean;
   children: ReactNode;
 }
 
-export function FormPage({ title, leading, submit, className, actions, children }: FormPageProps) {
-  return (
-    <RefuseLeaveWhileBusy busy={submit.busy}>
-      <IonPage>
-        <PageBar title={title} leading={leading} />
-        <IonContent>
-          <FormScope form={submit.form}>
-            <div className={className}>{children}</div>
-          </FormScope>
-        </IonContent>
-        <BottomActionBar>{actions}</BottomActionBar>
-      </IonPage>
-    </RefuseLeaveWhileBusy>
+export function FormPage({ title, leading, submit, className, actions, barActions, inPage = false, children }: FormPageProps) {
+  const content = (
+    <>
+      <PageBar title={title} leading={leading} actions={barActions} />
+      <IonContent>
+        <FormScope form={submit.form}>
+          <div className={className}>{children}</div>
+        </FormScope>
+      </IonContent>
+      <BottomActionBar>{actions}</BottomActionBar>
+    </>
   );
+  return <RefuseLeaveWhileBusy busy={submit.busy}>{inPage ? content : <IonPage>{content}</IonPage>}</RefuseLeaveWhileBusy>;
 }
 
 /**

@@ -62,6 +62,21 @@ describe("showFormSheet", () => {
     expect(scroll.getBoundingClientRect().bottom).toBeLessThanOrEqual(window.innerHeight + 1);
   });
 
+  it("opens one sheet for a double tap; the second call gives null and the next tap opens again", async () => {
+    const { presenter } = await withPresenter();
+    const first = showFormSheet<string>(presenter, (close) => <Form close={close} />);
+    const second = showFormSheet<string>(presenter, (close) => <Form close={close} />);
+    await expect(second).resolves.toBeNull();
+    const modal = await waitForModal(".app-form-sheet");
+    expect(document.querySelectorAll(".app-form-sheet")).toHaveLength(1);
+    modal.querySelector("button")!.click();
+    await expect(first).resolves.toBe("saved for none");
+    await expect.poll(() => document.querySelectorAll(".app-form-sheet").length).toBe(0);
+    const third = showFormSheet<string>(presenter, (close) => <Form close={close} />);
+    (await waitForModal(".app-form-sheet")).querySelector("button")!.click();
+    await expect(third).resolves.toBe("saved for none");
+  });
+
   it("gives null when dismissed", async () => {
     const { presenter } = await withPresenter();
     const result = showFormSheet<string>(presenter, (close) => <Form close={close} />);

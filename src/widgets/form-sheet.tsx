@@ -26,7 +26,14 @@ export function useHoldSheetWhileBusy(busy: boolean): void {
   }, [hold, busy]);
 }
 
-function FormSheet<T>({ done, builder }: { done: Done<T | null>; builder: (close: CloseSheet<T>) => ReactNode }) {
+// Set from the call that opens a sheet until the sheet is in place. A second tap on the page
+// under it in that time (a double tap on a row) would otherwise stack a second, identical form.
+let arriving: object | null = null;
+
+function FormSheet<T>({ done, builder, token }: { done: Done<T | null>; builder: (close: CloseSheet<T>) => ReactNode; token: object }) {
+  const settle = () => {
+    if (arriving === token) arriving = null;
+  };
   const modal = useRef<HTMLIonModalElement>(null);
   const result = useRef<T | null>(null);
   const closing = useRef(false);
@@ -38,6 +45,13 @@ function FormSheet<T>({ done, builder }: { done: Done<T | null>; builder: (close
     void modal.current?.dismiss();
   });
   const closeSheet = closeRef.current;
+  // A sheet unmounted before it was in place (its screen went) must not block the next one.
+  useEffect(
+    () => () => {
+      if (arriving === token) arriving = null;
+    },
+    [token],
+  );
   return (
     <IonModal
       ref={modal}
@@ -46,7 +60,11 @@ function FormSheet<T>({ done, builder }: { done: Done<T | null>; builder: (close
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       canDismiss={() => Promise.resolve(closing.current || !busy.current)}
-      onDidDismiss={() => done(result.current)}
+      onDidPresent={settle}
+      onDidDismiss={() => {
+        settle();
+        done(result.current);
+      }}
     >
       <SheetCloseContext.Provider value={closeSheet as CloseSheet<unknown>}>
         <SheetBusyContext.Provider value={busy}>
@@ -59,8 +77,16 @@ function FormSheet<T>({ done, builder }: { done: Done<T | null>; builder: (close
 
 /**
  * Opens an add or edit form in a bottom sheet over the whole app. The form
- * closes the sheet with its result; dismissing the sheet gives null.
+ * closes the sheet with its result; dismissing the sheet gives null, as does a
+ * call made while another sheet is still coming in.
  */
 export function showFormSheet<T>(presenter: Presenter, builder: (close: CloseSheet<T>) => ReactNode): Promise<T | null> {
-  return presenter.present<T | null>((done) => <FormSheet<T> done={done} builder={builder} />);
+  if (arriving) return Promise.resolve(null);
+  const token = {};
+  arriving = token;
+  return presenter
+    .present<T | null>((done) => <FormSheet<T> done={done} builder={builder} token={token} />)
+    .finally(() => {
+      if (arriving === token) arriving = null;
+    });
 }

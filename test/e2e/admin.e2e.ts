@@ -33,7 +33,7 @@ async function openMembers(): Promise<void> {
 describe("members and roles", () => {
   test("a member added with only a mobile gets a password shown once, with which they sign in", async () => {
     await openMembers();
-    await top().getByText("6 people · 2 with committee, office or security roles", { exact: true }).waitFor();
+    await top().getByText("7 people · 2 with committee, office or security roles", { exact: true }).waitFor();
     await tile("Anita Desai").getByText("Anita Desai  (you)").waitFor();
     await shot("members");
     await button("Add member").click();

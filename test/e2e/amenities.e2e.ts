@@ -111,11 +111,11 @@ describe("amenity bookings", () => {
     await top().locator(".app-amenity-addon").first().getByRole("button", { name: "More" }).click();
     await top().getByLabel("Guests", { exact: true }).fill("25");
     await top().locator(".app-amenity-bar").getByText("₹2,000 + ₹200 add-ons + ₹2,000 deposit + GST").waitFor();
+    await shot("book");
     await button("Request", top().locator(".app-amenity-bar")).click();
     await toastText("Please read the rules and tick “I accept the rules”.");
     expect(lastSent("amenity-bookings")).toBeUndefined();
     await top().locator("ion-checkbox").click();
-    await shot("book");
     await button("Request", top().locator(".app-amenity-bar")).click();
     await toastText("Booking sent for approval");
     expect(lastSent("amenity-bookings")).toEqual({

@@ -7,7 +7,7 @@ type Calendar = HTMLElement & { workingParts?: { year: number; month: number } }
 
 /** Picks `isoDay` ("yyyy-MM-dd") in the open calendar: moves to its month, taps the day and confirms. */
 export async function pickDay(page: Page, isoDay: string): Promise<void> {
-  const calendar = page.locator("ion-modal.app-date-modal ion-datetime");
+  const calendar = page.locator("ion-modal.app-date-modal:not(.app-time-modal) ion-datetime");
   await calendar.waitFor();
   const [y, m, d] = isoDay.split("-").map(Number);
   const target = y * 12 + (m - 1);

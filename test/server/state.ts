@@ -173,6 +173,8 @@ export const DEMO_USERS = {
   treasurer: { id: 6, email: "treasurer@demo.test", mobile: "9800000006" },
   /** Runs the service for every society; an ordinary member of the second one. */
   platform: { id: 7, email: "platform@demo.test", mobile: "9800000007" },
+  /** A former committee member whose access is switched off. */
+  former: { id: 8, email: "former@demo.test", mobile: "9800000008" },
 } as const;
 
 export const SOCIETY_ID = 1;
@@ -316,6 +318,16 @@ export function seed(clock: ServerClock = new ServerClock()): ServerState {
       email_digest: false,
       is_platform_admin: true,
     },
+    {
+      id: DEMO_USERS.former.id,
+      name: "Suresh Nair",
+      email: DEMO_USERS.former.email,
+      mobile: DEMO_USERS.former.mobile,
+      password: DEMO_PASSWORD,
+      avatar_url: null,
+      email_digest: false,
+      is_platform_admin: false,
+    },
   ];
 
   const memberships: Membership[] = [
@@ -373,6 +385,15 @@ export function seed(clock: ServerClock = new ServerClock()): ServerState {
       society_id: SECOND_SOCIETY_ID,
       role: "resident",
       role_label: "Owner",
+      permissions: [],
+    },
+    {
+      user_id: DEMO_USERS.former.id,
+      society_id: SOCIETY_ID,
+      role: "resident",
+      role_label: "Owner",
+      designation: "Former treasurer",
+      status: "disabled",
       permissions: [],
     },
   ];
@@ -629,6 +650,17 @@ export function addBill(book: BillingBook, bill: StoredBill): StoredBill {
   book.bills.push(bill);
   applyCredit(book, bill.flat_id);
   return bill;
+}
+
+/** Cancels a bill: what was paid against it goes back to the flat, its other bills or its advance. */
+export function cancelBill(book: BillingBook, bill: StoredBill, at: string, note: string): void {
+  book.allocations = book.allocations.filter((a) => a.bill_id !== bill.id);
+  bill.status = "cancelled";
+  bill.paid = 0;
+  bill.balance = 0;
+  bill.cancelled_at = at;
+  bill.notes = note;
+  applyCredit(book, bill.flat_id);
 }
 
 /** Confirms a payment: it gets the next receipt number and pays the flat's bills oldest first. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { amenityListEntries, amenityPills, bookingsQuery, bookingTileSubtitle, startTab } from "./amenities-logic";
+import { amenityListEntries, amenityPills, bookingsQuery, bookingTileSubtitle, planFlatsLabel, startTab } from "./amenities-logic";
 import { Amenity, AmenityBooking } from "./amenity-models";
 
 describe("the amenity list", () => {
@@ -48,8 +48,26 @@ describe("the bookings list", () => {
       end_time: "12:00",
       bill: { id: 1, balance: 4400, status: "unpaid" },
     });
-    expect(bookingTileSubtitle(due, false).split("\n")).toEqual([due.whenLabel, "Bill due ₹4,400"]);
+    expect(
+      bookingTileSubtitle(due, false)
+        .replace(/\u00a0/g, " ")
+        .split("\n"),
+    ).toEqual([due.whenLabel, "Bill due ₹4,400"]);
     const cancelled = AmenityBooking.fromJson({ bill: { id: 1, balance: 4400, status: "cancelled" }, user: { name: "Ravi" } });
-    expect(bookingTileSubtitle(cancelled, true).split("\n")).toEqual([cancelled.whenLabel, "Ravi"]);
+    expect(
+      bookingTileSubtitle(cancelled, true)
+        .replace(/\u00a0/g, " ")
+        .split("\n"),
+    ).toEqual([cancelled.whenLabel, "Ravi"]);
+  });
+});
+
+describe("a plan's flats", () => {
+  it.each([
+    [0, "No flats on this plan"],
+    [1, "1 flat"],
+    [2, "2 flats"],
+  ])("%s read %s", (n, text) => {
+    expect(planFlatsLabel(n)).toBe(text);
   });
 });

@@ -77,8 +77,11 @@ export function bookingTileTitle(b: AmenityBooking, manager: boolean): string {
   return manager ? `${b.amenityName} · ${b.flatLabel}` : b.amenityName;
 }
 
+/** The when-line breaks only after its separators, so a time never splits from its AM/PM. */
+const unbroken = (text: string) => text.replace(/ /g, "\u00a0").replace(/\u00a0([·–])\u00a0/g, "\u00a0$1 ");
+
 export function bookingTileSubtitle(b: AmenityBooking, manager: boolean): string {
-  const lines = [b.whenLabel];
+  const lines = [unbroken(b.whenLabel)];
   if (manager && b.userName !== null) lines.push(b.userName);
   if (b.billDue) lines.push(`Bill due ${Fmt.money(b.billBalance)}`);
   return lines.join("\n");
@@ -93,4 +96,9 @@ export function bookingsEmpty(status: string, manager: boolean): { title: string
 
 export function amenitiesEmptyMessage(manager: boolean): string {
   return manager ? "Add the clubhouse, hall or court so residents can book it." : "Nothing to book right now.";
+}
+
+/** "1 flat", "2 flats", or that the plan has none. */
+export function planFlatsLabel(count: number): string {
+  return count === 0 ? "No flats on this plan" : `${count} flat${count === 1 ? "" : "s"}`;
 }

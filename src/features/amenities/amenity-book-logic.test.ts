@@ -56,7 +56,7 @@ describe("the date strip", () => {
     const a = Amenity.fromJson({ advance_days: 45 });
     const last = lastBookable(today, null, a, false);
     expect(last).toEqual(day(2026, 7, 31));
-    const dates = stripDates(today, today, last, a);
+    const dates = stripDates(today, today, last, a.advanceDays);
     expect([dates.length, dates[30]]).toEqual([31, day(2026, 7, 16)]);
     expect(lastBookable(today, null, a, true)).toEqual(day(2027, 6, 16));
   });
@@ -64,9 +64,9 @@ describe("the date strip", () => {
   it("stops at the bookable-until date and adds a picked date at the end", () => {
     const a = Amenity.fromJson({ advance_days: 45 });
     const last = lastBookable(today, day(2026, 6, 26), a, false);
-    const dates = stripDates(today, day(2026, 6, 20), last, a);
+    const dates = stripDates(today, day(2026, 6, 20), last, a.advanceDays);
     expect(dates[dates.length - 1]).toEqual(day(2026, 6, 26));
-    expect(stripDates(today, day(2026, 7, 25), lastBookable(today, null, a, false), a).at(-1)).toEqual(day(2026, 7, 25));
+    expect(stripDates(today, day(2026, 7, 25), lastBookable(today, null, a, false), a.advanceDays).at(-1)).toEqual(day(2026, 7, 25));
   });
 });
 

@@ -37,8 +37,8 @@ export function lastBookable(today: Date, bookableUntil: Date | null, a: Amenity
 }
 
 /** The strip's dates: today on, at most 31 of them and none after the last bookable date; the selected one always shown. */
-export function stripDates(today: Date, selected: Date, last: Date, a: Amenity): Date[] {
-  const n = Math.min(30, Math.max(0, a.advanceDays));
+export function stripDates(today: Date, selected: Date, last: Date, advanceDays: number): Date[] {
+  const n = Math.min(30, Math.max(0, advanceDays));
   const out: Date[] = [];
   for (let i = 0; i <= n; i += 1) {
     const d = addDays(dayOf(today), i);
@@ -122,6 +122,13 @@ export function priceBar(
   };
 }
 
+/** The guests as a whole number and the purpose, each null when blank (or, for guests, not a number). */
+export function guestsAndPurpose(guests: string, purpose: string): { guests: number | null; purpose: string | null } {
+  const g = guests.trim();
+  const p = purpose.trim();
+  return { guests: /^\d+$/.test(g) ? Number(g) : null, purpose: p === "" ? null : p };
+}
+
 /** The booking's body, in the server's key order. */
 export function bookingBody(args: {
   amenity: Amenity;
@@ -134,16 +141,13 @@ export function bookingBody(args: {
   quantities: AddonQuantities;
 }): Record<string, unknown> {
   const { amenity: a, selection } = args;
-  const guests = /^\d+$/.test(args.guests.trim()) ? Number(args.guests.trim()) : null;
-  const purpose = args.purpose.trim();
   const body: Record<string, unknown> = {
     amenity_id: a.id,
     flat_id: args.flatId,
     booking_date: Fmt.apiDate(args.date),
     start_time: args.slots[selection.start]!.start,
     slots: selection.count,
-    guests,
-    purpose: purpose === "" ? null : purpose,
+    ...guestsAndPurpose(args.guests, args.purpose),
   };
   if (a.asksRules) body.accept_rules = true;
   const addons = [...args.quantities]

@@ -1,12 +1,10 @@
 // Booking one amenity: its details, a strip of dates, the slot grid of the chosen date and, once
 // slots are chosen, the booking details and a bar with the price and the book button.
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { IonButton, IonButtons, IonCheckbox, IonContent, IonIcon, IonPage } from "@ionic/react";
 import {
   addOutline,
-  businessOutline,
   calendarClearOutline,
-  checkmark,
   chevronDown,
   chevronForward,
   chevronUp,
@@ -23,7 +21,6 @@ import { Fmt } from "../../core/format";
 import { useNav } from "../../core/navigation";
 import { usePlatform } from "../../core/platform-context";
 import { Routes } from "../../core/routes";
-import type { FlatRef } from "../../core/session";
 import { useShown } from "../../core/use-shown";
 import { useThemeX } from "../../core/theme";
 import { InfoBanner } from "../../widgets/info-banner";
@@ -32,18 +29,10 @@ import { IconBadge } from "../../widgets/icon-badge";
 import { NetImage } from "../../widgets/images";
 import { AppCard } from "../../widgets/app-card";
 import { AsyncView, type AsyncViewHandle } from "../../widgets/async-view";
-import { blurFocusedField } from "../../widgets/blur-focused-field";
 import { InfoRow } from "../../widgets/info-row";
-import { LoadingButton } from "../../widgets/loading-button";
 import { PageBar } from "../../widgets/page-bar";
 import { SectionHeader } from "../../widgets/section-header";
-import { SkeletonBox, SkeletonPage } from "../../widgets/skeleton";
-import { EmptyState, ErrorState } from "../../widgets/states";
-import { isNoAnswer } from "../../widgets/submit-logic";
-import { AppTextField } from "../../widgets/text-field";
-import { usePresenter } from "../../widgets/overlay";
-import { PickerField } from "../../widgets/picker-field";
-import { useToast } from "../../widgets/toast";
+import { SkeletonPage } from "../../widgets/skeleton";
 import {
   gridHint,
   priceBar,
@@ -56,18 +45,26 @@ import {
   bookingBody,
   type Selection,
 } from "./amenity-book-logic";
-import { Amenity, AmenityBooking, AmenityDay, timeLabel } from "./amenity-models";
-import { AmenityDateChip, SlotPrice, amenityPeakLabel, pickBookingFlat } from "./amenity-ui";
+import { Amenity, AmenityDay, timeLabel } from "./amenity-models";
+import {
+  AmenityDateStrip,
+  AmenityPriceBar,
+  BookingFields,
+  RulesTickCard,
+  SlotPrice,
+  amenityPeakLabel,
+  SlotGrid,
+  slotCellClass,
+  todayDate,
+  useBook,
+  useBookingFlat,
+  useSlotDay,
+} from "./amenity-ui";
 import "./amenity-book.css";
 
 export interface AmenityBookScreenProps {
   id: number;
 }
-
-const today = () => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
-};
 
 /** Books slots of one amenity. */
 export function AmenityBookScreen({ id }: AmenityBookScreenProps) {
@@ -83,7 +80,17 @@ export function AmenityBookScreen({ id }: AmenityBookScreenProps) {
   const manager = useSessionState().can("amenities.manage");
   const view = useRef<AsyncViewHandle>(null);
   const edit = async () => {
-    if ((await nav.push(Routes.editAmenity(id))) === true && shown.current) void view.current?.reload();
+    if ((await nav.push(Routes.editAmenity(id))) !== true || !shown.current) return;
+    try {
+      await api.getData(`amenities/${id}`);
+    } catch (error) {
+      // Removed in the form: nothing is left to book here, so the list (which reloads) takes over.
+      if (error instanceof ApiException && error.status === 404 && shown.current && nav.canPop()) {
+        nav.pop(true);
+        return;
+      }
+    }
+    if (shown.current) void view.current?.reload();
   };
   const actions =
     manager && amenity !== null ? (
@@ -108,59 +115,26 @@ function BookBody({ amenity: a }: { amenity: Amenity }) {
   const nav = useNav();
   const session = useSessionState();
   const platform = usePlatform();
-  const toast = useToast();
-  const presenter = usePresenter();
-  const shown = useShown();
   const manager = session.can("amenities.manage");
   const limit = selectionLimit(a, manager);
-  const [date, setDate] = useState(today);
-  const [day, setDay] = useState<AmenityDay | null>(null);
-  const [slotError, setSlotError] = useState<unknown>(null);
   const [selection, setSelection] = useState<Selection | null>(null);
   const [guests, setGuests] = useState("");
   const [purpose, setPurpose] = useState("");
   const [quantities, setQuantities] = useState<ReadonlyMap<number, number>>(new Map());
   const [accepted, setAccepted] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
   const [rulesOpen, setRulesOpen] = useState(false);
   const { palette } = useThemeX();
   const payWithin = payWithinLabel(a);
-  const [chosenFlat, setChosenFlat] = useState<FlatRef | null>(null);
-  const requests = useRef(0);
-  const lastDay = useRef<AmenityDay | null>(null);
 
-  const loadSlots = async (on: Date) => {
-    // Only the newest load's answer or failure counts.
-    const mine = ++requests.current;
-    setDay(null);
-    setSlotError(null);
-    setSelection(null);
-    try {
-      const next = AmenityDay.fromJson(await api.getData(`amenities/${a.id}/slots`, { date: Fmt.apiDate(on) }));
-      if (!shown.current || mine !== requests.current) return;
-      lastDay.current = next;
-      setDay(next);
-    } catch (error) {
-      if (shown.current && mine === requests.current) setSlotError(error);
-    }
-  };
+  const slotDay = useSlotDay(
+    async (on) => AmenityDay.fromJson(await api.getData(`amenities/${a.id}/slots`, { date: Fmt.apiDate(on) })),
+    () => setSelection(null),
+  );
+  const { date, value: day, error: slotError, pick } = slotDay;
 
-  useEffect(() => {
-    void loadSlots(date);
-    // The first date's slots; later dates load from `pick`.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const pick = (d: Date) => {
-    if (d.getTime() === date.getTime()) return;
-    platform.haptics.play("selection");
-    setDate(d);
-    void loadSlots(d);
-  };
-
-  const known = day ?? lastDay.current;
-  const last = lastBookable(today(), known?.bookableUntil ?? null, a, manager);
-  const dates = stripDates(today(), date, last, a);
+  const known = slotDay.last;
+  const last = lastBookable(todayDate(), known?.bookableUntil ?? null, a, manager);
+  const dates = stripDates(todayDate(), date, last, a.advanceDays);
   const slots = day?.slots ?? [];
   const bar = day && selection ? priceBar(a, slots, selection, quantities, timeLabel) : null;
 
@@ -170,43 +144,19 @@ function BookBody({ amenity: a }: { amenity: Amenity }) {
     setSelection((s) => tapSlot(slots, s, position, limit));
   };
 
-  // The flat picked here, else the session's own.
-  const flat = chosenFlat ?? session.selectedFlat;
-  const chooseFlat = async () => {
-    const picked = await pickBookingFlat(presenter, api, session, flat?.id ?? null);
-    if (picked !== null && shown.current) setChosenFlat(picked);
-  };
-
-  const book = async () => {
-    if (!day || !selection || submitting) return;
-    if (flat === null) {
-      toast.info("Choose the flat to book for.");
-      void chooseFlat();
-      return;
-    }
-    if (a.asksRules && !accepted) {
-      platform.haptics.play("vibrate");
-      toast.info("Please read the rules and tick “I accept the rules”.");
-      return;
-    }
-    blurFocusedField();
-    setSubmitting(true);
-    try {
-      const reply = await api.postData(
-        "amenity-bookings",
-        bookingBody({ amenity: a, flatId: flat.id, date, slots, selection, guests, purpose, quantities }),
-      );
-      if (!shown.current) return;
-      const b = AmenityBooking.fromJson(reply);
-      toast.success(b.status === "pending" ? "Booking sent for approval" : b.billDue ? "Booked — please pay the bill" : "Booked");
-      nav.replace(Routes.amenityBooking(b.id));
-    } catch (error) {
-      if (!shown.current) return;
-      setSubmitting(false);
-      toast.error(error);
-      // The booking may have been made without an answer: the grid shows it before another try.
-      if ((error instanceof ApiException && error.status === 422) || isNoAnswer(error)) void loadSlots(date);
-    }
+  const { flat, chooseFlat } = useBookingFlat();
+  const { submitting, book: send } = useBook();
+  const book = () => {
+    if (!day || !selection) return;
+    void send({
+      flat,
+      chooseFlat,
+      asksRules: a.asksRules,
+      accepted,
+      body: (flatId) => bookingBody({ amenity: a, flatId, date, slots, selection, guests, purpose, quantities }),
+      message: (b) => (b.status === "pending" ? "Booking sent for approval" : b.billDue ? "Booked — please pay the bill" : "Booked"),
+      reloadSlots: slotDay.reload,
+    });
   };
 
   const hint = day ? gridHint(slots, selection, limit) : null;
@@ -264,17 +214,14 @@ function BookBody({ amenity: a }: { amenity: Amenity }) {
           />
         ) : null}
         <SectionHeader title="Pick a day" />
-        <div className="app-amenity-book__dates" role="group" aria-label="Dates">
-          {dates.map((d) => (
-            <AmenityDateChip
-              key={d.getTime()}
-              date={d}
-              selected={d.getTime() === date.getTime()}
-              closed={known?.blackouts.some((b) => b.covers(d)) ?? false}
-              onTap={() => pick(d)}
-            />
-          ))}
-        </div>
+        <AmenityDateStrip
+          today={todayDate()}
+          dates={dates}
+          selected={date}
+          last={last}
+          isClosed={(d) => known?.blackouts.some((b) => b.covers(d)) ?? false}
+          onPick={pick}
+        />
         {known?.bookableUntil ? <div className="app-text-body-small">{`Bookable until ${Fmt.date(known.bookableUntil)}`}</div> : null}
         {known !== null && known.blackouts.length > 0 ? (
           <InfoBanner
@@ -285,15 +232,7 @@ function BookBody({ amenity: a }: { amenity: Amenity }) {
           />
         ) : null}
         <SectionHeader title={Fmt.weekday(date)} />
-        {slotError !== null ? (
-          <ErrorState compact error={slotError} onRetry={() => void loadSlots(date)} />
-        ) : day === null ? (
-          <SkeletonBox height={160} radius={12} />
-        ) : slots.length === 0 ? (
-          <AppCard>
-            <EmptyState compact icon={waterOutline} title="No slots on this day" />
-          </AppCard>
-        ) : (
+        <SlotGrid error={slotError} loaded={day !== null} empty={slots.length === 0} onRetry={slotDay.reload} icon={waterOutline}>
           <div className="app-amenity-slots">
             {slots.map((s, i) => {
               const selected = selection !== null && i >= selection.start && i < selection.start + selection.count;
@@ -302,7 +241,7 @@ function BookBody({ amenity: a }: { amenity: Amenity }) {
                 <button
                   key={s.start}
                   type="button"
-                  className={`app-slot-cell app-slot-cell--${status.tone}${s.available ? "" : " app-slot-cell--off"}`}
+                  className={slotCellClass(status.tone, { selected, off: !s.available, struck: s.bookingId !== null && !s.isMine })}
                   aria-pressed={selected}
                   disabled={!s.available}
                   onClick={() => tap(i)}
@@ -315,31 +254,20 @@ function BookBody({ amenity: a }: { amenity: Amenity }) {
               );
             })}
           </div>
-        )}
+        </SlotGrid>
         {hint ? <div className={`app-text-body-small${hint.danger ? " app-amenity-book__hint--danger" : ""}`}>{hint.text}</div> : null}
         {selection ? (
           <>
             <SectionHeader title="Details" />
-            {session.flats.length !== 1 ? (
-              <PickerField
-                label="Flat"
-                icon={businessOutline}
-                value={flat?.label ?? null}
-                hint="Choose a flat"
-                onTap={() => void chooseFlat()}
-              />
-            ) : null}
-            <div className="app-amenity-book__fields">
-              <AppTextField label="Guests" value={guests} onChanged={setGuests} keyboardType="number" maxLength={4} />
-              <AppTextField
-                label="Purpose (optional)"
-                hint="Birthday party"
-                value={purpose}
-                onChanged={setPurpose}
-                capitalization="sentences"
-                maxLength={160}
-              />
-            </div>
+            <BookingFields
+              flat={flat}
+              onChooseFlat={() => void chooseFlat()}
+              guests={guests}
+              onGuests={setGuests}
+              purpose={purpose}
+              onPurpose={setPurpose}
+              purposeHint="Birthday party"
+            />
             {a.addons.length > 0 ? (
               <AppCard padding={12}>
                 {a.addons.map((addon, i) => {
@@ -367,7 +295,7 @@ function BookBody({ amenity: a }: { amenity: Amenity }) {
               </AppCard>
             ) : null}
             {a.asksRules ? (
-              <div className={`app-amenity-book__tick${accepted ? "" : " app-amenity-book__tick--open"}`}>
+              <RulesTickCard accepted={accepted}>
                 <AppCard padding={12}>
                   <IonCheckbox labelPlacement="end" justify="start" checked={accepted} onIonChange={(e) => setAccepted(e.detail.checked)}>
                     I have read and accept the rules
@@ -378,29 +306,20 @@ function BookBody({ amenity: a }: { amenity: Amenity }) {
                     </IonButton>
                   )}
                 </AppCard>
-              </div>
+              </RulesTickCard>
             ) : null}
           </>
         ) : null}
       </div>
       {bar ? (
-        <div className="app-amenity-bar">
-          <div className="app-amenity-bar__text">
-            <div className="app-amenity-bar__times">
-              {bar.times}
-              {bar.peakCount > 0 ? ` · ${bar.peakCount} peak` : ""}
-            </div>
-            <div className="app-text-body-small">{bar.text}</div>
-          </div>
-          <div className="app-amenity-bar__button">
-            <LoadingButton
-              label={a.requiresApproval ? "Request" : "Book"}
-              icon={checkmark}
-              busy={submitting}
-              onPressed={() => void book()}
-            />
-          </div>
-        </div>
+        <AmenityPriceBar
+          times={bar.times}
+          peak={bar.peakCount > 0 ? `${bar.peakCount} peak` : null}
+          text={bar.text}
+          label={a.requiresApproval ? "Request" : "Book"}
+          busy={submitting}
+          onBook={book}
+        />
       ) : null}
     </div>
   );

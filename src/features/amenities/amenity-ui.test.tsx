@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Fmt } from "../../core/format";
 import { dismissOverlays, shownToasts } from "../../testing/overlays";
 import { renderApp } from "../../testing/render-app";
@@ -7,7 +7,10 @@ import { AmenityBookScreen } from "./amenity-book-screen";
 import { Amenity, timeLabel } from "./amenity-models";
 import { AmenityDateChip, SlotPrice, amenityPeakLabel } from "./amenity-ui";
 
-afterEach(dismissOverlays);
+afterEach(async () => {
+  vi.useRealTimers();
+  await dismissOverlays();
+});
 
 describe("amenityPeakLabel", () => {
   it.each([
@@ -131,5 +134,66 @@ describe("the amenity's details", () => {
     expect(screen.getByText("Choose a flat").elements()).toHaveLength(0);
     expect(screen.getByRole("button", { name: "Edit amenity" }).elements()).toHaveLength(0);
     expect(screen.getByText("Members").elements()).toHaveLength(0);
+  });
+});
+
+describe("the date strip", () => {
+  it("offers a later day through the calendar, within the bookable days, and shows it as the selected chip", async () => {
+    vi.useFakeTimers({ toFake: ["Date"], now: new Date(2026, 11, 30, 9, 0) });
+    const amenity = { ...AMENITY, advance_days: 45 };
+    const { screen, sent } = await renderScreen(
+      <AmenityBookScreen id={3} />,
+      (r) => (r.path === "amenities/3" ? { body: { data: amenity } } : { body: { data: { slots: [SLOT], blackouts: [] } } }),
+      { isResident: true, flats: [{ id: 1, label: "A-101" }] },
+    );
+    const days = () => sent.filter((r) => r.path === "amenities/3/slots").map((r) => r.query?.date);
+    await expect.poll(days).toEqual(["2026-12-30"]);
+    // Today and the 30 days after it, then "More".
+    const chips = () => [...document.querySelectorAll(".app-amenity-dates .app-amenity-date")];
+    await expect.poll(() => chips().length).toBe(32);
+    expect(document.querySelector("ion-datetime")).toBeNull();
+    await screen.getByRole("button", { name: "More" }).click();
+    await expect.poll(() => document.querySelector("ion-datetime")).not.toBeNull();
+    const datetime = document.querySelector("ion-datetime") as HTMLIonDatetimeElement;
+    expect([datetime.min, datetime.max, datetime.value]).toEqual(["2026-12-30", "2027-02-13", "2026-12-30"]);
+    datetime.value = "2027-02-10";
+    await datetime.confirm(true);
+    await expect.poll(days).toEqual(["2026-12-30", "2027-02-10"]);
+    await expect.element(screen.getByRole("button", { name: Fmt.weekday(new Date(2027, 1, 10)) })).toHaveAttribute("aria-pressed", "true");
+    expect(chips().at(-2)?.getAttribute("aria-pressed")).toBe("true");
+  });
+});
+
+describe("a slot cell", () => {
+  it("is tinted by what it holds and struck through when someone else holds it", async () => {
+    const slots = [
+      { ...SLOT, start: "10:00", end: "11:00" },
+      { ...SLOT, start: "11:00", end: "12:00", available: false, booking: { id: 4, status: "confirmed" } },
+      { ...SLOT, start: "12:00", end: "13:00", available: false, booking: { id: 5, status: "pending", is_mine: true } },
+      { ...SLOT, start: "13:00", end: "14:00", available: false, past: true },
+    ];
+    const { screen } = await renderScreen(
+      <AmenityBookScreen id={3} />,
+      (r) => (r.path === "amenities/3" ? { body: { data: AMENITY } } : { body: { data: { slots, blackouts: [] } } }),
+      { isResident: true, flats: [{ id: 1, label: "A-101" }] },
+    );
+    const cells = () => [...document.querySelectorAll(".app-slot-cell")].map((c) => c.className.replace("app-slot-cell ", ""));
+    await expect.poll(() => cells().length).toBe(4);
+    await screen.getByRole("button", { name: timeLabel("10:00") }).click();
+    expect(cells()).toEqual([
+      "app-slot-cell--accent app-slot-cell--selected",
+      "app-slot-cell--danger app-slot-cell--off app-slot-cell--struck",
+      "app-slot-cell--info app-slot-cell--off",
+      "app-slot-cell--neutral app-slot-cell--off",
+    ]);
+    const look = (i: number) => getComputedStyle(document.querySelectorAll(".app-slot-cell")[i]!);
+    expect([look(0).borderTopColor, look(0).backgroundColor]).toEqual([
+      expect.stringMatching(/^rgb\(/),
+      expect.stringMatching(/, 0\.14\)$/),
+    ]);
+    expect([look(1).borderTopColor, look(1).backgroundColor]).toEqual([
+      expect.stringMatching(/, 0\.15\)$/),
+      expect.stringMatching(/, 0\.04\)$/),
+    ]);
   });
 });

@@ -1,18 +1,13 @@
 // Dues reminders: a notification to the residents of one flat or of every flat that owes,
 // and a ready WhatsApp message for one flat.
-import { useMemo, useState } from "react";
+import { useState } from "react";
 import { notificationsOutline } from "ionicons/icons";
 import type { ApiClient } from "../../core/api";
-import { useApi } from "../../core/actions";
 import type { JsonMap } from "../../core/json";
-import { usePlatform } from "../../core/platform-context";
 import "./collect.css";
-import type { Haptics } from "../../platform/types";
-import { usePresenter, type Presenter } from "../../widgets/overlay";
-import { useToast, type ToastApi } from "../../widgets/toast";
+import { useToast } from "../../widgets/toast";
 import { AmountField } from "../../widgets/amount-field";
 import { LoadingButton } from "../../widgets/loading-button";
-import { useLaunch } from "../../widgets/use-launch";
 import { showFormSheet, type CloseSheet } from "../../widgets/form-sheet";
 import {
   NO_MOBILE,
@@ -26,37 +21,9 @@ import {
 } from "./reminders-logic";
 import { useShown } from "../../core/use-shown";
 
-/** What the reminders need from the calling screen. */
-export interface ReminderContext {
-  api: ApiClient;
-  presenter: Presenter;
-  haptics: Haptics | null;
-  toast: ToastApi;
-  openUrl(url: string): Promise<unknown>;
-  /** False once the calling screen has gone. */
-  isShown(): boolean;
-}
+import type { ReminderContext } from "./reminder-context";
 
-/** The reminder context of the calling screen. */
-export function useReminderContext(): ReminderContext {
-  const api = useApi();
-  const presenter = usePresenter();
-  const platform = usePlatform();
-  const toast = useToast();
-  const launch = useLaunch();
-  const shown = useShown();
-  return useMemo(
-    () => ({
-      api,
-      presenter,
-      haptics: platform.haptics,
-      toast,
-      openUrl: (url: string) => launch.url(url),
-      isShown: () => shown.current,
-    }),
-    [api, presenter, platform, toast, launch, shown],
-  );
-}
+export { useReminderContext, type ReminderContext } from "./reminder-context";
 
 /** Opens the reminder form; reports how many flats were reminded once it has closed. */
 export async function sendDuesReminders(ctx: ReminderContext, target: ReminderTarget = {}): Promise<void> {

@@ -15,7 +15,7 @@ import {
   IonTitle,
   IonToolbar,
 } from "@ionic/react";
-import { add, chatbubblesOutline, megaphoneOutline } from "ionicons/icons";
+import { add, calendarOutline, chatbubblesOutline, megaphoneOutline } from "ionicons/icons";
 import { useSessionState, useUnread } from "../../core/actions";
 import { useNav } from "../../core/navigation";
 import { usePlatform } from "../../core/platform-context";
@@ -28,6 +28,9 @@ import { COMMUNITY_TABS, communityTabs, firstCommunityTab, type CommunityTab } f
 import { ExploreTab, type ExploreTabState } from "./explore-tab";
 import { showPostChooser, useListingActions, useOneAtATime } from "./market/listing-actions";
 import { NoticesTab, type NoticesTabState } from "./tabs/notices-tab";
+import { EventsTab, type EventsTabState } from "./tabs/events-tab";
+import { PollsTab, type PollsTabState } from "./tabs/polls-tab";
+import { ballotBoxIcon } from "../governance/poll-icons";
 import "./community-screen.css";
 
 export interface CommunityScreenProps {
@@ -35,7 +38,7 @@ export interface CommunityScreenProps {
 }
 
 // The tabs this build has; the rest join as they come.
-const BUILT: readonly CommunityTab[] = ["explore", "notices"];
+const BUILT: readonly CommunityTab[] = ["explore", "notices", "events", "polls"];
 
 /** The community screen with its tabs. */
 export function CommunityScreen({ tab = null }: CommunityScreenProps) {
@@ -51,6 +54,8 @@ export function CommunityScreen({ tab = null }: CommunityScreenProps) {
   const [isRoot] = useState(() => !nav.canPop());
   const explore = useRef<ExploreTabState>(null);
   const notices = useRef<NoticesTabState>(null);
+  const events = useRef<EventsTabState>(null);
+  const polls = useRef<PollsTabState>(null);
   const actions = useListingActions();
   const oneAtATime = useOneAtATime();
   const chatBadge = badgeText(unread.chat);
@@ -67,6 +72,18 @@ export function CommunityScreen({ tab = null }: CommunityScreenProps) {
     platform.haptics.play("selection");
     const saved = await nav.push<boolean>("/notices/new");
     if (saved === true && shown.current) await notices.current?.refresh();
+  };
+
+  const newEvent = async () => {
+    platform.haptics.play("selection");
+    const saved = await nav.push<boolean>("/events/new");
+    if (saved === true && shown.current) await events.current?.refresh();
+  };
+
+  const newPoll = async () => {
+    platform.haptics.play("selection");
+    const saved = await nav.push<boolean>("/polls/new");
+    if (saved === true && shown.current) await polls.current?.refresh();
   };
 
   const post = async () => {
@@ -117,6 +134,22 @@ export function CommunityScreen({ tab = null }: CommunityScreenProps) {
           <NoticesTab ref={notices} />
           {current === "notices" && session.can("notices.manage") ? (
             <ExtendedFab className="app-community__add" label="Post notice" icon={megaphoneOutline} onTap={() => void postNotice()} />
+          ) : null}
+        </IonContent>
+      ) : null}
+      {tabs.includes("events") && built.has("events") ? (
+        <IonContent className={current === "events" ? undefined : "app-community__hidden"}>
+          <EventsTab ref={events} />
+          {current === "events" && session.can("events.manage") ? (
+            <ExtendedFab className="app-community__add" label="New event" icon={calendarOutline} onTap={() => oneAtATime(newEvent)} />
+          ) : null}
+        </IonContent>
+      ) : null}
+      {tabs.includes("polls") && built.has("polls") ? (
+        <IonContent className={current === "polls" ? undefined : "app-community__hidden"}>
+          <PollsTab ref={polls} />
+          {current === "polls" && session.can("polls.manage") ? (
+            <ExtendedFab className="app-community__add" label="New poll" icon={ballotBoxIcon} onTap={() => oneAtATime(newPoll)} />
           ) : null}
         </IonContent>
       ) : null}

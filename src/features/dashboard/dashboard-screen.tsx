@@ -1,6 +1,41 @@
-import { PlaceholderScreen } from "../placeholder-screen";
+// The committee's landing screen. This module draws only the bar, so that
+// the first frame of a committee member's start carries little; the content, its figures and
+// the bell load with their own chunks (./dashboard-body).
+import { lazy, Suspense } from "react";
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { useSessionState } from "../../core/actions";
+import { Fmt } from "../../core/format";
+import "./dashboard.css";
+
+const DashboardView = lazy(() => import("./dashboard-body"));
+const NotificationBell = lazy(() => import("../shell/notification-bell").then((m) => ({ default: m.NotificationBell })));
 
 /** The committee's finance dashboard. */
 export function DashboardScreen() {
-  return <PlaceholderScreen name="DashboardScreen" title="Dashboard" />;
+  const session = useSessionState();
+  return (
+    <IonPage className="app-dashboard">
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>
+            <div className="app-dashboard__title">
+              <span className="app-text-title-medium app-one-line">{session.current?.name ?? "Dashboard"}</span>
+              <span className="app-text-body-small app-one-line app-dashboard__muted">{`${Fmt.greeting()}, ${session.user?.firstName ?? ""}`}</span>
+            </div>
+          </IonTitle>
+          <IonButtons slot="end">
+            <Suspense fallback={<span className="app-dashboard__bell-space" />}>
+              <NotificationBell />
+            </Suspense>
+            <span className="app-dashboard__bar-gap" />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <Suspense fallback={null}>
+          <DashboardView session={session} />
+        </Suspense>
+      </IonContent>
+    </IonPage>
+  );
 }

@@ -2,6 +2,7 @@
 // GET "society", read afresh on every getter so a missing or mistyped value never fails.
 import { J, type JsonMap } from "../../core/json";
 import { defaultTicketCategories } from "../helpdesk/ticket-logic";
+import { defaultViolationCategories } from "../requests/requests-models";
 
 /** A key and its display label: roles, modules, ticket and violation categories. */
 export class KeyLabel {
@@ -33,16 +34,9 @@ export const BUILT_IN_ROLES = keyLabels([
 ]);
 
 /** The violation categories the rules form and the violation screens start from. */
-export const BUILT_IN_VIOLATION_CATEGORIES = keyLabels([
-  ["parking", "Parking"],
-  ["noise", "Noise"],
-  ["pets", "Pets"],
-  ["garbage", "Garbage / littering"],
-  ["smoking", "Smoking"],
-  ["damage", "Damage to property"],
-  ["security", "Security rules"],
-  ["other", "Other"],
-]);
+export const BUILT_IN_VIOLATION_CATEGORIES: readonly KeyLabel[] = keyLabels(
+  defaultViolationCategories.map((c) => [c.key, c.label] as const),
+);
 
 /** The helpdesk's own ticket categories, offered while the society sends none. */
 export const BUILT_IN_TICKET_CATEGORIES: readonly KeyLabel[] = keyLabels([...defaultTicketCategories]);

@@ -148,6 +148,23 @@ describe("the bookings", () => {
     expect((await as("resident", "POST", `amenity-bookings/${mine!.id}/cancel`, {})).status).toBe(422);
   });
 
+  it("returns a deposit only once the booking is over", async () => {
+    const [confirmed] = listOf(await as("committee", "GET", "amenity-bookings?status=confirmed"));
+    const [account] = listOf(await as("committee", "GET", "accounts/pick"));
+    const [pending] = listOf(await as("committee", "GET", "amenity-bookings?status=pending"));
+    for (const b of [confirmed!, pending!]) {
+      expect(b.can_refund_deposit).toBe(false);
+      const r = await as("committee", "POST", `amenity-bookings/${b.id}/refund-deposit`, { bank_account_id: account!.id, deduction: 0 });
+      expect(r.status).toBe(422);
+    }
+    // The pending clubhouse booking holds a deposit; approving it does not make it refundable.
+    await as("committee", "POST", `amenity-bookings/${pending!.id}/approve`, {});
+    expect(dataOf(await as("committee", "GET", `amenity-bookings/${pending!.id}`))).toMatchObject({
+      deposit: 2000,
+      can_refund_deposit: false,
+    });
+  });
+
   it("returns a deposit once, from an account, keeping no more than the deposit", async () => {
     const [done] = listOf(await as("committee", "GET", "amenity-bookings?status=completed"));
     expect(done).toMatchObject({ deposit: 2000, can_refund_deposit: true });
@@ -164,5 +181,121 @@ describe("the bookings", () => {
     expect(String(returned.deposit_refunded_at).slice(0, 16)).toBe("2026-06-17T05:50");
     expect((await as("committee", "POST", path, { bank_account_id: accounts[0]!.id, deduction: 0 })).status).toBe(422);
     expect((await as("resident", "POST", path, {})).status).toBe(404);
+  });
+});
+
+const form = (fields: Record<string, string>, image?: Uint8Array) => {
+  const body = new FormData();
+  for (const [k, v] of Object.entries(fields)) body.append(k, v);
+  if (image) body.append("image", new Blob([image.slice().buffer]), "photo.jpg");
+  return body;
+};
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
+
+describe("setting amenities up", () => {
+  it("adds an amenity with its photo and add-ons, and edits it", async () => {
+    const reply = await send(fake, "POST", "amenities", {
+      token: tokens.committee,
+      body: form(
+        {
+          name: " Party lawn ",
+          open_time: "07:00",
+          close_time: "21:00",
+          slot_minutes: "90",
+          price_per_slot: "250.5",
+          "addons[0][name]": "Projector",
+          "addons[0][price]": "150.75",
+          peak_price_per_slot: "",
+          is_active: "1",
+        },
+        JPEG,
+      ),
+    });
+    expect(reply.status).toBe(201);
+    const lawn = dataOf(reply);
+    expect(lawn).toMatchObject({
+      name: "Party lawn",
+      slot_minutes: 90,
+      price_per_slot: 250.5,
+      peak_price_per_slot: null,
+      addons: [{ name: "Projector", price: 150.75 }],
+    });
+    expect(String(lawn.image_url)).toMatch(/^data:image\/jpeg;base64,/);
+    const edited = dataOf(
+      await send(fake, "POST", `amenities/${lawn.id}`, { token: tokens.committee, body: form({ name: "Lawn", addons: "" }) }),
+    );
+    expect(edited).toMatchObject({ name: "Lawn", addons: [], image_url: lawn.image_url, slot_minutes: 90 });
+  });
+
+  it.each([
+    [{ name: " " }, ["name"]],
+    [{ name: "Hall", open_time: "7:00", close_time: "25:00" }, ["close_time", "open_time"]],
+    [{ name: "Hall", slot_minutes: "0" }, ["slot_minutes"]],
+    [{ name: "Hall", price_per_slot: "-5", deposit: "-1" }, ["deposit", "price_per_slot"]],
+    [{ name: "Hall", "addons[0][name]": " ", "addons[0][price]": "10" }, ["addons"]],
+  ])("refuses %j", async (fields, keys) => {
+    const reply = await send(fake, "POST", "amenities", { token: tokens.committee, body: form(fields) });
+    expect(reply.status).toBe(422);
+    expect(errorsOf(reply)).toEqual(keys);
+  });
+
+  it("is the committee's", async () => {
+    expect((await send(fake, "POST", "amenities", { token: tokens.resident, body: form({ name: "Hall" }) })).status).toBe(403);
+    expect((await as("resident", "DELETE", "amenities/505")).status).toBe(403);
+    expect((await as("resident", "GET", "amenities/505/members")).status).toBe(403);
+  });
+
+  it("switches off an amenity with bookings and removes one without", async () => {
+    expect(dataOf(await as("committee", "DELETE", `amenities/${CLUBHOUSE_ID}`))).toEqual({ deactivated: true });
+    expect(dataOf(await as("committee", "GET", `amenities/${CLUBHOUSE_ID}`))).toMatchObject({ is_active: false });
+    expect(dataOf(await as("committee", "DELETE", "amenities/505"))).toEqual({ deactivated: false });
+    expect((await as("committee", "GET", "amenities/505")).status).toBe(404);
+  });
+
+  it("closes days, counting the bookings on them, and opens them again", async () => {
+    const path = `amenities/${CLUBHOUSE_ID}/blackouts`;
+    expect(errorsOf(await as("committee", "POST", path, { from_date: "2026-06-21", to_date: "2026-06-20", reason: " " }))).toEqual([
+      "reason",
+      "to_date",
+    ]);
+    // The seeded pending bookings stand on the 20th and the 21st.
+    const closed = dataOf(await as("committee", "POST", path, { from_date: "2026-06-19", to_date: "2026-06-21", reason: "Repairs" }));
+    expect(closed).toMatchObject({ bookings_affected: 2 });
+    const slots = dataOf(await as("resident", "GET", `amenities/${CLUBHOUSE_ID}/slots?date=2026-06-20`)).slots as Row[];
+    expect(slots.every((x) => x.closed_reason === "Repairs" && x.available === false)).toBe(true);
+    expect(listOf(await as("committee", "GET", path)).map((b) => b.reason)).toEqual(["Repairs", "Painting"]);
+    expect((await as("committee", "DELETE", `${path}/${closed.id}`)).status).toBe(200);
+    expect(listOf(await as("committee", "GET", path)).map((b) => b.reason)).toEqual(["Painting"]);
+  });
+
+  it("lists the membership plans with their flats", async () => {
+    const plans = listOf(await as("committee", "GET", "amenities/505/members"));
+    expect(plans).toMatchObject([
+      { plan: "Pool membership", frequency: "monthly", is_active: true, flats: [{ id: 1 }, { id: 2 }] },
+      { plan: "Summer pass", is_active: false, flats: [] },
+    ]);
+  });
+});
+
+describe("booking a group", () => {
+  const groupBooking = (start: string) => ({
+    group_name: "Tennis courts",
+    flat_id: 1,
+    booking_date: "2026-06-22",
+    start_time: start,
+    guests: null,
+    purpose: null,
+  });
+
+  it("books the first court free at that start, and refuses when none is", async () => {
+    const first = dataOf(await as("resident", "POST", "amenity-bookings", groupBooking("07:00")));
+    expect(first).toMatchObject({ amenity: { name: "Tennis court 1" }, slots: 1, start_time: "07:00:00" });
+    const second = dataOf(await as("resident", "POST", "amenity-bookings", groupBooking("07:00")));
+    expect(second).toMatchObject({ amenity: { name: "Tennis court 2" } });
+    const none = await as("resident", "POST", "amenity-bookings", groupBooking("07:00"));
+    expect(errorsOf(none)).toEqual(["start_time"]);
+    expect(errorsOf(await as("resident", "POST", "amenity-bookings", { ...groupBooking("07:00"), group_name: "Squash" }))).toEqual([
+      "group_name",
+    ]);
   });
 });

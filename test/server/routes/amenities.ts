@@ -5,6 +5,7 @@ import {
   can,
   data,
   forbidden,
+  formBody,
   idParam,
   invalid,
   isDayText,
@@ -13,6 +14,7 @@ import {
   paged,
   paiseIn,
   perState,
+  requirePermission,
   state,
   textOrNull,
   type Api,
@@ -20,6 +22,7 @@ import {
 } from "../http";
 import { addBill, applyCredit, flatsOf, nextId, SOCIETY_ID, type ServerState, type StoredBill } from "../state";
 import { accountsOfSociety } from "./bank-accounts";
+import { readImagePart } from "./pets";
 
 const MANAGE = "amenities.manage";
 const paiseOf = (rupees: number) => Math.round(rupees * 100);
@@ -51,7 +54,29 @@ export interface StoredAmenity {
   peak_end: string | null;
   weekend_is_peak: boolean;
   auto_cancel_unpaid_hours: number;
-  blackouts: { id: number; from_date: string; to_date: string | null; reason: string | null }[];
+  max_bookings_per_flat_month: number;
+  block_defaulters: boolean;
+  tenants_can_book: boolean;
+  /** A data address of the uploaded photo. */
+  image_url: string | null;
+  blackouts: StoredBlackout[];
+}
+
+export interface StoredBlackout {
+  id: number;
+  from_date: string;
+  to_date: string | null;
+  reason: string | null;
+}
+
+/** A membership charge with the amenity attached, and the flats billed on it. */
+interface StoredPlan {
+  amenity_id: number;
+  plan: string;
+  frequency: string;
+  amount: number;
+  is_active: boolean;
+  flat_ids: number[];
 }
 
 export interface StoredBooking {
@@ -82,6 +107,7 @@ export interface StoredBooking {
 interface AmenityStore {
   amenities: StoredAmenity[];
   bookings: StoredBooking[];
+  plans: StoredPlan[];
   nextNo: number;
 }
 
@@ -111,6 +137,10 @@ function amenity(id: number, fields: Partial<StoredAmenity> & { name: string }):
     peak_end: null,
     weekend_is_peak: false,
     auto_cancel_unpaid_hours: 0,
+    max_bookings_per_flat_month: 0,
+    block_defaulters: false,
+    tenants_can_book: true,
+    image_url: null,
     blackouts: [],
     ...fields,
   };
@@ -157,6 +187,10 @@ export const amenityStoreOf = perState((s: ServerState): AmenityStore => {
       amenity(505, { name: "Swimming pool", open_time: "06:00", close_time: "09:00", slot_minutes: 60, capacity: 20 }),
     ],
     bookings: [],
+    plans: [
+      { amenity_id: 505, plan: "Pool membership", frequency: "monthly", amount: 500, is_active: true, flat_ids: [1, 2] },
+      { amenity_id: 505, plan: "Summer pass", frequency: "half_yearly", amount: 2500, is_active: false, flat_ids: [] },
+    ],
     nextNo: 1,
   };
   const add = (
@@ -304,7 +338,7 @@ const available = (slot: Slot) => !slot.past && slot.closed_reason === null && s
 
 function amenityJson(a: StoredAmenity) {
   const { society_id: _s, blackouts: _b, ...rest } = a;
-  return { ...rest, image_url: null, max_bookings_per_flat_month: 0, block_defaulters: false, tenants_can_book: true };
+  return rest;
 }
 
 function amenityIn(c: Ctx, id: number): StoredAmenity {
@@ -330,7 +364,7 @@ function bookingJson(c: Ctx, b: StoredBooking) {
   return {
     id: b.id,
     booking_no: b.booking_no,
-    amenity: { id: b.amenity_id, name: a?.name ?? "Amenity", image_url: null },
+    amenity: { id: b.amenity_id, name: a?.name ?? "Amenity", image_url: a?.image_url ?? null },
     flat_id: b.flat_id,
     flat_label: flat?.label ?? "",
     user: user ? { id: user.id, name: user.name } : null,
@@ -351,9 +385,13 @@ function bookingJson(c: Ctx, b: StoredBooking) {
     addons_amount: b.addons_amount,
     can_cancel: active && b.booking_date >= today && (manager || own),
     can_decide: manager && b.status === "pending",
-    can_refund_deposit:
-      manager && b.deposit > 0 && b.deposit_refunded_at === null && (b.status === "confirmed" || b.status === "completed"),
+    can_refund_deposit: refundable(c, b),
   };
+}
+
+/** A deposit is returned once the booking is over, when the damages are known. */
+function refundable(c: Ctx, b: StoredBooking): boolean {
+  return can(c, MANAGE) && b.deposit > 0 && b.deposit_refunded_at === null && b.status === "completed";
 }
 
 function bookingIn(c: Ctx, id: number): StoredBooking {
@@ -371,6 +409,99 @@ function cancelBill(s: ServerState, billId: number | null): void {
   bill.balance = 0;
   bill.cancelled_at = s.clock.nowIso();
   applyCredit(s.book, bill.flat_id);
+}
+
+/** The first active amenity of the group free at that start; a refusal naming why when none is. */
+function groupPick(s: ServerState, societyId: number, group: string, day: unknown, start: unknown): StoredAmenity {
+  const members = amenityStoreOf(s).amenities.filter((x) => x.society_id === societyId && x.is_active && x.group_name === group);
+  if (group.trim() === "" || members.length === 0) throw invalid({ group_name: "No amenity of this group is open for booking." });
+  if (typeof day !== "string" || !isDayText(day)) throw invalid({ booking_date: "The booking date must be a valid date." });
+  const free = members.find((m) => slotsOf(s, m, day).some((x) => x.start === String(start ?? "") && available(x)));
+  if (!free) throw invalid({ start_time: `Nothing in ${group} is free at that time. Pick another.` });
+  return free;
+}
+
+const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+/** The fields of a save read over the amenity (all of them for a new one); refusals go in `errors`. */
+function readAmenityForm(fields: Record<string, string>, a: StoredAmenity, errors: Record<string, string>): void {
+  const text = (key: string) => (key in fields ? (fields[key] ?? "").trim() : undefined);
+  const orNull = (v: string | undefined, was: string | null) => (v === undefined ? was : v === "" ? null : v);
+  const name = text("name");
+  if (name !== undefined) {
+    if (name === "") errors.name = "The name field is required.";
+    else a.name = name;
+  }
+  a.description = orNull(text("description"), a.description);
+  a.rules = orNull(text("rules"), a.rules);
+  a.location = orNull(text("location"), a.location);
+  a.group_name = orNull(text("group_name"), a.group_name);
+  const capacity = text("capacity");
+  if (capacity !== undefined) {
+    if (capacity === "") a.capacity = null;
+    else if (/^\d+$/.test(capacity)) a.capacity = Number(capacity);
+    else errors.capacity = "The capacity must be a whole number.";
+  }
+  for (const key of ["open_time", "close_time"] as const) {
+    const v = text(key);
+    if (v === undefined) continue;
+    if (!TIME.test(v)) errors[key] = `The ${key.replace("_", " ")} must be a time of the form HH:MM.`;
+    else a[key] = v;
+  }
+  for (const key of ["peak_start", "peak_end"] as const) {
+    const v = text(key);
+    if (v === undefined) continue;
+    if (v === "") a[key] = null;
+    else if (!TIME.test(v)) errors[key] = `The ${key.replace("_", " ")} must be a time of the form HH:MM.`;
+    else a[key] = v;
+  }
+  const whole = (key: keyof StoredAmenity & string, min: number, label: string) => {
+    const v = text(key);
+    if (v === undefined) return;
+    if (!/^\d+$/.test(v) || Number(v) < min) errors[key] = `The ${label} must be at least ${min}.`;
+    else (a as unknown as Record<string, number>)[key] = Number(v);
+  };
+  whole("slot_minutes", 1, "slot length");
+  whole("max_slots_per_booking", 1, "slots per booking");
+  whole("advance_days", 0, "days ahead");
+  whole("max_bookings_per_flat_month", 0, "monthly limit");
+  whole("auto_cancel_unpaid_hours", 0, "release hours");
+  const money = (v: string | undefined, key: string): number | null | undefined => {
+    if (v === undefined || v === "") return v === "" ? null : undefined;
+    const paise = paiseIn(v);
+    if (paise === null || paise < 0) {
+      errors[key] = "The amount cannot be negative.";
+      return undefined;
+    }
+    return rupeesOf(paise);
+  };
+  const price = money(text("price_per_slot"), "price_per_slot");
+  if (price !== undefined) a.price_per_slot = price ?? 0;
+  const deposit = money(text("deposit"), "deposit");
+  if (deposit !== undefined) a.deposit = deposit ?? 0;
+  const peak = money(text("peak_price_per_slot"), "peak_price_per_slot");
+  if (peak !== undefined) a.peak_price_per_slot = peak;
+  for (const key of [
+    "gst_applicable",
+    "requires_approval",
+    "block_defaulters",
+    "tenants_can_book",
+    "is_active",
+    "weekend_is_peak",
+    "rules_acknowledgement",
+  ] as const) {
+    const v = text(key);
+    if (v !== undefined) a[key] = v === "1" || v === "true";
+  }
+  if ("addons" in fields) a.addons = [];
+  const addons: { name: string; price: number }[] = [];
+  for (let i = 0; `addons[${i}][name]` in fields || `addons[${i}][price]` in fields; i++) {
+    const addonName = (fields[`addons[${i}][name]`] ?? "").trim();
+    const addonPrice = money((fields[`addons[${i}][price]`] ?? "0").trim(), "addons");
+    if (addonName === "") errors.addons = "Every add-on needs a name.";
+    addons.push({ name: addonName, price: addonPrice ?? 0 });
+  }
+  if (addons.length > 0) a.addons = addons;
 }
 
 const FILTERS: Record<string, (b: StoredBooking, today: string) => boolean> = {
@@ -391,6 +522,99 @@ export function amenitiesRoutes(api: Api): void {
   });
 
   api.get("/amenities/:id", (c) => data(c, amenityJson(amenityIn(c, idParam(c)))));
+
+  const save = async (c: Ctx, a: StoredAmenity, isNew: boolean) => {
+    const { fields, files } = await formBody(c);
+    if (isNew && fields.name === undefined) fields.name = "";
+    const errors: Record<string, string> = {};
+    const draft: StoredAmenity = { ...a, addons: [...a.addons], blackouts: a.blackouts };
+    readAmenityForm(fields, draft, errors);
+    const photo = await readImagePart(files, "image", errors);
+    if (Object.keys(errors).length > 0) throw invalid(errors);
+    if (photo !== undefined) draft.image_url = photo;
+    Object.assign(a, draft);
+    return a;
+  };
+
+  api.post("/amenities", async (c) => {
+    requirePermission(c, MANAGE);
+    const s = state(c);
+    const made = await save(c, amenity(nextId(s), { name: "", society_id: auth(c).society.id }), true);
+    amenityStoreOf(s).amenities.push(made);
+    return data(c, amenityJson(made), 201);
+  });
+
+  api.post("/amenities/:id", async (c) => {
+    requirePermission(c, MANAGE);
+    return data(c, amenityJson(await save(c, amenityIn(c, idParam(c)), false)));
+  });
+
+  api.delete("/amenities/:id", (c) => {
+    requirePermission(c, MANAGE);
+    const store = amenityStoreOf(state(c));
+    const a = amenityIn(c, idParam(c));
+    const booked = store.bookings.some((b) => b.amenity_id === a.id);
+    // An amenity with bookings keeps its history: it is only switched off.
+    if (booked) a.is_active = false;
+    else store.amenities = store.amenities.filter((x) => x !== a);
+    return data(c, { deactivated: booked });
+  });
+
+  api.get("/amenities/:id/blackouts", (c) => {
+    const a = amenityIn(c, idParam(c));
+    return data(
+      c,
+      [...a.blackouts].sort((x, y) => x.from_date.localeCompare(y.from_date)),
+    );
+  });
+
+  api.post("/amenities/:id/blackouts", async (c) => {
+    requirePermission(c, MANAGE);
+    const s = state(c);
+    const a = amenityIn(c, idParam(c));
+    const body = await jsonBody(c);
+    const from = typeof body.from_date === "string" ? body.from_date : "";
+    const to = typeof body.to_date === "string" && body.to_date !== "" ? body.to_date : from;
+    const reason = textOrNull(body.reason);
+    const errors: Record<string, string> = {};
+    if (!isDayText(from)) errors.from_date = "The from date must be a valid date.";
+    if (!isDayText(to)) errors.to_date = "The to date must be a valid date.";
+    else if (isDayText(from) && to < from) errors.to_date = "The to date must be on or after the from date.";
+    if (reason === null) errors.reason = "The reason field is required.";
+    if (Object.keys(errors).length > 0) throw invalid(errors);
+    const made: StoredBlackout = { id: nextId(s), from_date: from, to_date: to, reason };
+    a.blackouts.push(made);
+    const affected = amenityStoreOf(s).bookings.filter(
+      (b) => b.amenity_id === a.id && HOLDS.includes(b.status) && b.booking_date >= from && b.booking_date <= to,
+    ).length;
+    return data(c, { ...made, bookings_affected: affected }, 201);
+  });
+
+  api.delete("/amenities/:id/blackouts/:blackout", (c) => {
+    requirePermission(c, MANAGE);
+    const a = amenityIn(c, idParam(c));
+    const id = idParam(c, "blackout");
+    if (!a.blackouts.some((b) => b.id === id)) throw notFound("Closure not found.");
+    a.blackouts = a.blackouts.filter((b) => b.id !== id);
+    return data(c, { deleted: true });
+  });
+
+  api.get("/amenities/:id/members", (c) => {
+    requirePermission(c, MANAGE);
+    const s = state(c);
+    const a = amenityIn(c, idParam(c));
+    const plans = amenityStoreOf(s).plans.filter((p) => p.amenity_id === a.id);
+    return data(
+      c,
+      plans.map(({ amenity_id: _a, flat_ids, ...p }) => ({
+        ...p,
+        flats: flat_ids.flatMap((id) => {
+          const f = s.flats.find((x) => x.id === id);
+          return f ? [{ id: f.id, label: f.label }] : [];
+        }),
+      })),
+    );
+  });
 
   api.get("/amenities/:id/slots", (c) => {
     const s = state(c);
@@ -428,9 +652,11 @@ export function amenitiesRoutes(api: Api): void {
     const s = state(c);
     const body = await jsonBody(c);
     const manager = can(c, MANAGE);
-    const a = amenityStoreOf(s).amenities.find(
-      (x) => x.id === Number(body.amenity_id) && x.society_id === auth(c).society.id && x.is_active,
-    );
+    const group = typeof body.group_name === "string" ? body.group_name : null;
+    const a =
+      group !== null
+        ? groupPick(s, auth(c).society.id, group, body.booking_date, body.start_time)
+        : amenityStoreOf(s).amenities.find((x) => x.id === Number(body.amenity_id) && x.society_id === auth(c).society.id && x.is_active);
     if (!a) throw invalid({ amenity_id: "Choose an amenity that is open for booking." });
     const flatId = Number(body.flat_id);
     const flat = s.flats.find((f) => f.id === flatId && f.society_id === auth(c).society.id);
@@ -439,7 +665,8 @@ export function amenitiesRoutes(api: Api): void {
     if (!isDayText(day)) throw invalid({ booking_date: "The booking date must be a valid date." });
     if (!manager && day > addDays(s.clock.today(), a.advance_days))
       throw invalid({ booking_date: `Bookings open ${a.advance_days} days ahead.` });
-    const count = Number(body.slots);
+    // A group booking is one slot of whichever amenity is free.
+    const count = group !== null ? 1 : Number(body.slots);
     const limit = manager ? 24 : Math.max(1, a.max_slots_per_booking);
     if (!Number.isInteger(count) || count < 1 || count > limit)
       throw invalid({ slots: `You can book up to ${limit} slot${limit === 1 ? "" : "s"} in a row.` });
@@ -548,6 +775,7 @@ export function amenitiesRoutes(api: Api): void {
     if (!can(c, MANAGE)) throw forbidden();
     if (b.deposit_refunded_at !== null) throw invalid({}, "The deposit was already returned.");
     if (b.deposit <= 0) throw invalid({}, "This booking holds no deposit.");
+    if (!refundable(c, b)) throw invalid({}, "The deposit is returned once the booking is over.");
     const body = await jsonBody(c);
     const errors: Record<string, string> = {};
     const accountId = Number(body.bank_account_id);

@@ -19,7 +19,7 @@ import {
   type Api,
   type Ctx,
 } from "../http";
-import { SOCIETY_ID, applyCredit, nextId, type ServerState, type StoredBill, type StoredBillItem } from "../state";
+import { SOCIETY_ID, applyCredit, cancelBill, nextId, type ServerState, type StoredBill, type StoredBillItem } from "../state";
 import { accountsBookOf } from "./accounts-store";
 import { billJson } from "./payments";
 
@@ -467,14 +467,7 @@ export function billingRoutes(api: Api): void {
     const reason = textOrNull(body.reason);
     if (reason === null) throw invalid({ reason: "The reason field is required." });
     if (bill.status === "cancelled") throw invalid({}, "This bill is already cancelled.");
-    // What was paid against it goes back to the flat: its other bills, or its advance.
-    s.book.allocations = s.book.allocations.filter((a) => a.bill_id !== bill.id);
-    bill.status = "cancelled";
-    bill.paid = 0;
-    bill.balance = 0;
-    bill.cancelled_at = s.clock.nowIso();
-    bill.notes = reason;
-    applyCredit(s.book, bill.flat_id);
+    cancelBill(s.book, bill, s.clock.nowIso(), reason);
     return data(c, billDetailJson(s, bill));
   });
 }

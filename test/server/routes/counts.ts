@@ -1,9 +1,17 @@
 // The badge counts ("notifications/unread-count", "chat/unread-count") and the resident's
-// summary "home", as far as the session reads it.
+// summary "home": each of their flats with its dues, latest bill and last receipt, the notices,
+// the upcoming events and the counters of the home's tiles.
 import { auth, data, perState, state, type Api } from "../http";
-import { flatsOf, outstandingOf, type ServerState } from "../state";
+import { advanceOf, flatsOf, outstandingOf, type Flat, type ServerState } from "../state";
 import { setUnreadNotifications, unreadNotificationsOf } from "./notifications";
 import { chatUnreadOf } from "./chat";
+import { latestNoticesJson } from "./notices";
+import { parcelsOf } from "./parcels";
+import { permitBookOf } from "./permits";
+import { billJson, billsNewestFirst, paymentJson, paymentsNewestFirst } from "./payments";
+import { summaryOf, upcomingEventsJson } from "./summaries";
+import { helpdeskOf } from "./tickets";
+import { visitorsOf } from "./visitors";
 
 export interface UnreadCounts {
   notifications: number;
@@ -49,19 +57,51 @@ export function countsRoutes(api: Api): void {
   api.get("/home", (c) => {
     const s = state(c);
     const { user, society } = auth(c);
-    const flats = flatsOf(s, user.id, society.id)
-      .filter((f) => f.status === "active")
-      .map((f) => ({
-        id: f.id,
-        label: f.label,
-        occupancy: f.occupancy,
-        block_id: f.block_id,
-        outstanding: outstandingOf(s.book, f.id),
-      }));
+    const flats = flatsOf(s, user.id, society.id).filter((f) => f.status === "active");
+    const own = new Set(flats.map((f) => f.id));
+    const today = s.clock.today();
+    const counters = summaryOf(s, society.id).home;
     return data(c, {
-      flats,
-      notices: [],
-      events: [],
+      flats: flats.map((f) => homeFlatJson(s, f)),
+      notices: latestNoticesJson(c, 5),
+      upcoming_events: upcomingEventsJson(s, society.id),
+      open_polls: counters.open_polls,
+      unvoted_polls: counters.unvoted_polls,
+      my_open_tickets: helpdeskOf(s).tickets.filter(
+        (t) => t.society_id === society.id && t.raised_by === user.id && (t.status === "open" || t.status === "in_progress"),
+      ).length,
+      expected_visitors: visitorsOf(s).filter(
+        (v) =>
+          v.society_id === society.id &&
+          v.flat_id !== null &&
+          own.has(v.flat_id) &&
+          ((v.status === "expected" && v.expected_on !== null && v.expected_on >= today) ||
+            v.status === "waiting" ||
+            v.status === "ringing" ||
+            v.status === "approved"),
+      ).length,
+      parcels_waiting: parcelsOf(s).filter((p) => p.society_id === society.id && own.has(p.flat_id) && p.status === "at_gate").length,
+      open_permits: permitBookOf(s).permits.filter(
+        (p) => p.society_id === society.id && own.has(p.flat_id) && (p.status === "pending" || p.status === "approved"),
+      ).length,
     });
   });
+}
+
+/** One flat of the resident's home: its dues from the billing book, its latest bill and last receipt. */
+function homeFlatJson(s: ServerState, f: Flat): Record<string, unknown> {
+  const bill = s.book.bills.filter((b) => b.flat_id === f.id && b.status !== "cancelled").sort(billsNewestFirst)[0];
+  const payment = s.book.payments.filter((p) => p.flat_id === f.id && p.status === "confirmed").sort(paymentsNewestFirst)[0];
+  return {
+    id: f.id,
+    label: f.label,
+    type: f.type,
+    area: f.area,
+    occupancy: f.occupancy,
+    block_id: f.block_id,
+    outstanding: outstandingOf(s.book, f.id),
+    advance: advanceOf(s.book, f.id),
+    current_bill: bill ? billJson(s, bill) : null,
+    last_payment: payment ? paymentJson(s, payment) : null,
+  };
 }

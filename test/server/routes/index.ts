@@ -22,6 +22,9 @@ import { profilesRoutes } from "./profiles";
 import { chatRoutes } from "./chat";
 import { forumRoutes } from "./forum";
 import { noticesRoutes } from "./notices";
+import { eventsRoutes } from "./events";
+import { tasksRoutes } from "./tasks";
+import { pollsRoutes } from "./polls";
 import { COMMUNITY_MEDIA_PATHS } from "./community-store";
 import { paymentsRoutes } from "./payments";
 import { bankAccountsRoutes } from "./bank-accounts";
@@ -47,11 +50,15 @@ import { recurringExpensesRoutes } from "./recurring-expenses";
 import { mastersRoutes } from "./masters";
 import { amenitiesRoutes } from "./amenities";
 import { ticketsRoutes } from "./tickets";
+import { permitsRoutes } from "./permits";
+import { violationsRoutes } from "./violations";
 import { adminRoutes } from "./admin";
 import { platformRoutes } from "./platform";
 import { apiKeysRoutes } from "./api-keys";
 import { accessCardsRoutes } from "./access-cards";
 import { gateLogsRoutes } from "./gate-logs";
+import { reportsRoutes } from "./reports";
+import { dashboardRoutes } from "./dashboard";
 
 export const routes: RouteModule[] = [
   authRoutes,
@@ -77,6 +84,9 @@ export const routes: RouteModule[] = [
   chatRoutes,
   forumRoutes,
   noticesRoutes,
+  eventsRoutes,
+  tasksRoutes,
+  pollsRoutes,
   paymentsRoutes,
   bankAccountsRoutes,
   societySettingsRoutes,
@@ -101,11 +111,16 @@ export const routes: RouteModule[] = [
   mastersRoutes,
   amenitiesRoutes,
   ticketsRoutes,
+  permitsRoutes,
+  violationsRoutes,
   adminRoutes,
   platformRoutes,
   apiKeysRoutes,
   accessCardsRoutes,
   gateLogsRoutes,
+  // GET only: "reports/:key" leaves the community's POST "reports/content" alone.
+  reportsRoutes,
+  dashboardRoutes,
 ];
 
 /** Paths (under "/api/v1", without a leading "/") that need no token or society. */

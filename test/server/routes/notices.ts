@@ -218,6 +218,19 @@ function requireManage(c: Ctx): void {
   if (!can(c, MANAGE)) throw forbidden();
 }
 
+const pinnedThenNewest = (a: NoticeRecord, b: NoticeRecord) =>
+  Number(b.is_pinned) - Number(a.is_pinned) || b.created_at.localeCompare(a.created_at) || b.id - a.id;
+
+/** The first notices of the board as the caller sees it, pinned first, for the home and the dashboard. */
+export function latestNoticesJson(c: Ctx, count: number): Record<string, unknown>[] {
+  const s = state(c);
+  return noticesOf(s)
+    .filter(visibleTo(c))
+    .sort(pinnedThenNewest)
+    .slice(0, count)
+    .map((n) => noticeJson(s, n));
+}
+
 export function noticesRoutes(api: Api): void {
   api.get("/notices", (c) => {
     const s = state(c);
@@ -228,7 +241,7 @@ export function noticesRoutes(api: Api): void {
       .filter(seen)
       .filter((n) => category === "" || n.category === category)
       .filter((n) => q === "" || n.title.toLowerCase().includes(q) || n.body.toLowerCase().includes(q))
-      .sort((a, b) => Number(b.is_pinned) - Number(a.is_pinned) || b.created_at.localeCompare(a.created_at) || b.id - a.id);
+      .sort(pinnedThenNewest);
     return paged(
       c,
       list.map((n) => noticeJson(s, n)),

@@ -82,6 +82,24 @@ export function setUnreadNotifications(s: ServerState, userId: number, societyId
   }
 }
 
+/** Adds an unread notification for the user, made now. */
+export function addNotification(
+  s: ServerState,
+  n: { userId: number; societyId: number; kind: string; title: string; body: string | null; link: string | null },
+): void {
+  store(s).push({
+    id: nextId(s),
+    user_id: n.userId,
+    society_id: n.societyId,
+    kind: n.kind,
+    title: n.title,
+    body: n.body,
+    link: n.link,
+    read_at: null,
+    created_at: s.clock.nowIso(),
+  });
+}
+
 function notificationJson(n: StoredNotification): Record<string, unknown> {
   return { id: n.id, kind: n.kind, title: n.title, body: n.body, link: n.link, read_at: n.read_at, created_at: n.created_at };
 }

@@ -1,6 +1,7 @@
 // The society's terms of use ("society/terms"), which every member accepts once per version.
 import { auth, data, httpError, invalid, jsonBody, perState, requirePermission, state, type Api, type Ctx } from "../http";
 import type { ServerState } from "../state";
+import { addNotification } from "./notifications";
 
 export const TERMS_MAX_LENGTH = 20_000;
 
@@ -119,6 +120,39 @@ export function societyRoutes(api: Api): void {
     const record = societyTermsOf(s, society.id);
     // Only a real change asks every member again.
     if (text !== record.terms) setSocietyTerms(s, society.id, text);
+    return data(c, termsReply(s, society.id, user.id));
+  });
+
+  // The community rules: one plain text, or none; "notify" tells every other member to read them.
+  api.put("/society/rules", async (c) => {
+    requirePermission(c, "society.manage");
+    requireJson(c);
+    const s = state(c);
+    const { user, society } = auth(c);
+    const body = await jsonBody(c);
+    if (!("community_rules" in body)) throw invalid({ community_rules: "The community rules field must be present." });
+    const rules = body.community_rules;
+    if (rules !== null && typeof rules !== "string") throw invalid({ community_rules: "The community rules field must be a string." });
+    if (typeof rules === "string" && rules.length > TERMS_MAX_LENGTH) {
+      throw invalid({ community_rules: `The community rules field must not be greater than ${TERMS_MAX_LENGTH} characters.` });
+    }
+    const notify = body.notify ?? false;
+    if (typeof notify !== "boolean") throw invalid({ notify: "The notify field must be true or false." });
+    const record = societyTermsOf(s, society.id);
+    record.community_rules = rules === null || rules.trim() === "" ? null : rules.trim();
+    if (notify) {
+      for (const m of s.memberships) {
+        if (m.society_id !== society.id || m.user_id === user.id) continue;
+        addNotification(s, {
+          userId: m.user_id,
+          societyId: society.id,
+          kind: "rules",
+          title: "Community rules updated",
+          body: "Please read the society's updated community rules.",
+          link: "rules",
+        });
+      }
+    }
     return data(c, termsReply(s, society.id, user.id));
   });
 

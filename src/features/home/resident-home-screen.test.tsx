@@ -1,0 +1,73 @@
+import { useState } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { renderScreen, page, type Reply, type SentRequest } from "../../testing/scripted-fetch";
+import { dismissToasts } from "../../testing/overlays";
+import { ResidentHomeScreen } from "./resident-home-screen";
+import { _MyParking } from "./resident-home-body";
+
+afterEach(dismissToasts);
+
+const SLOTS: Record<string, unknown[]> = {
+  "1": [
+    { id: 401, code: "P-07", type: "car", level: "B1", vehicle: { number: "MH12AB1234" } },
+    { id: 402, code: "T-14", type: "bike", level: "Ground" },
+  ],
+  "5": [{ id: 403, code: "P-11", type: "ev", level: "B1" }],
+};
+
+/** The parking card with a way to hand it another flat, as the home does. */
+function ParkingOf() {
+  const [flatId, setFlatId] = useState(1);
+  return (
+    <div>
+      <button onClick={() => setFlatId(5)}>Other flat</button>
+      <_MyParking flatId={flatId} />
+    </div>
+  );
+}
+
+describe("the parking card", () => {
+  it("draws only the reply for the flat shown now, and nothing of the old flat while the new one loads", async () => {
+    const { screen, held } = await renderScreen(<ParkingOf />, () => "hold");
+    await expect.poll(() => held.length).toBe(1);
+    await screen.getByRole("button", { name: "Other flat" }).click();
+    await expect.poll(() => held.length).toBe(2);
+    const answer = (i: number) => held[i].answer(page(SLOTS[held[i].request.query.flat_id]));
+    answer(1);
+    await expect.element(screen.getByText("Parking P-11")).toBeVisible();
+    await expect.element(screen.getByText("B1 · EV")).toBeVisible();
+    answer(0);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(document.body.textContent).not.toContain("P-07");
+    expect(held.map((h) => h.request.query)).toEqual([
+      { flat_id: "1", per_page: "5" },
+      { flat_id: "5", per_page: "5" },
+    ]);
+  });
+
+  it("leaves the old flat's slots behind when the new flat's load fails", async () => {
+    const script = (r: SentRequest): Reply | "hold" => (r.query.flat_id === "1" ? page(SLOTS["1"]) : "hold");
+    const { screen, held } = await renderScreen(<ParkingOf />, script);
+    await expect.element(screen.getByText("Parking P-07 +1")).toBeVisible();
+    await screen.getByRole("button", { name: "Other flat" }).click();
+    await expect.poll(() => held.length).toBe(1);
+    expect(document.body.textContent).not.toContain("P-07");
+    held[0].fail();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(document.querySelector(".app-entity-tile")).toBeNull();
+  });
+});
+
+describe("the resident home", () => {
+  it("shows only that no flat is linked when the reply has none", async () => {
+    const { screen, sent } = await renderScreen(
+      <ResidentHomeScreen standalone />,
+      () => ({ body: { data: { notices: [{ id: 1, title: "Hello" }], upcoming_events: [{ title: "Yoga" }] } } }),
+      { isResident: true },
+    );
+    await expect.element(screen.getByText("No flat linked yet")).toBeVisible();
+    expect(document.body.textContent).not.toContain("Quick actions");
+    expect(document.body.textContent).not.toContain("Notices");
+    expect(sent.map((r) => r.path)).toEqual(["home"]);
+  });
+});

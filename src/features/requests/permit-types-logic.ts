@@ -1,0 +1,54 @@
+// The permit types editor's rules: each type's edit as loaded, the values Save sends, the
+// snapshot that tells whether anything changed, and the "Billed on approval" line.
+import { Fmt } from "../../core/format";
+import type { JsonMap } from "../../core/json";
+import { fromPaise, toPaise } from "../../core/money";
+import { amountFieldText } from "../payments/receipt-detail-logic";
+import { snapshotOf } from "../settings/settings-form-logic";
+import { chargeOf } from "./permit-detail-logic";
+import type { PermitType } from "./requests-models";
+
+export interface PermitTypeEdit {
+  fee: string;
+  deposit: string;
+  enabled: boolean;
+  checklist: readonly string[];
+}
+
+/** An amount as its field first shows it: 500 as "500", 250.5 as "250.50", nothing for 0. */
+export function amountEditText(amount: number): string {
+  return toPaise(amount) === 0 ? "" : amountFieldText(amount);
+}
+
+export function editOf(type: PermitType): PermitTypeEdit {
+  return { fee: amountEditText(type.fee), deposit: amountEditText(type.deposit), enabled: type.enabled, checklist: [...type.checklist] };
+}
+
+export type PermitTypeEdits = Readonly<Record<string, PermitTypeEdit>>;
+
+export function editsOf(types: readonly PermitType[]): PermitTypeEdits {
+  return Object.fromEntries(types.map((t) => [t.key, editOf(t)]));
+}
+
+/** What Save sends: a member per type key, in the types' order. */
+export function _values(types: readonly PermitType[], edits: PermitTypeEdits): JsonMap {
+  const values: JsonMap = {};
+  for (const t of types) {
+    const e = edits[t.key];
+    values[t.key] = {
+      fee: chargeOf(e?.fee ?? ""),
+      deposit: chargeOf(e?.deposit ?? ""),
+      checklist: [...(e?.checklist ?? [])],
+      enabled: e?.enabled ?? true,
+    };
+  }
+  return values;
+}
+
+export const _snapshot = (values: JsonMap): string => snapshotOf(values);
+
+/** "Billed on approval: ₹1,500", or null while the type costs nothing. */
+export function billedLine(edit: Pick<PermitTypeEdit, "fee" | "deposit">): string | null {
+  const paise = toPaise(chargeOf(edit.fee)) + toPaise(chargeOf(edit.deposit));
+  return paise > 0 ? `Billed on approval: ${Fmt.money(fromPaise(paise))}` : null;
+}
