@@ -60,6 +60,7 @@ export default defineConfig({
           modules: [firstTabs[tab]],
           common: [{ chunk: "app", with: [login] }],
           apartFrom: otherSignedOut,
+          apartChunk: `tab-${tab}-common`,
           siblings: {
             pages: Object.fromEntries(groupedTabs.filter((t) => t !== tab).map((t) => [`tab-${t}`, [firstTabs[t]]])),
             chunkFor: (chunks: readonly string[]) =>

@@ -127,6 +127,12 @@ describe("startChunk", () => {
     expect(holding("button.js")).toEqual(["pa-pt"]);
   });
 
+  it("puts what a page shares only with pages kept apart in one chunk of its own when asked", async () => {
+    const { holding } = await buildApp([{ chunk: "pa", modules: ["shell-a.js"], apartFrom: ["register.js"], apartChunk: "pa-common" }]);
+    expect(holding("kit.js")).toEqual(["pa-common"]);
+    expect(holding("button.js")).toEqual(["pa"]);
+  });
+
   it("fails the build when a first page's module is not there", async () => {
     await expect(buildApp([{ chunk: "start", modules: ["gone.js"] }])).rejects.toThrow(/start-chunk: no module ends with gone\.js/);
   });

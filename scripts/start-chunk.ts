@@ -81,6 +81,12 @@ export interface FirstPage {
     /** What all of them share with a page kept apart goes in this chunk, which that page fetches too. */
     allApart?: string;
   };
+  /**
+   * What it shares with the pages it is kept apart from (and no `common` or sibling chunk takes)
+   * goes in this chunk, one file for all of it, which those pages fetch too; else each is split
+   * as usual.
+   */
+  apartChunk?: string;
 }
 
 /**
@@ -127,6 +133,7 @@ export function startChunks(graph: StartGraph, pages: readonly FirstPage[]): Map
       if (shared) out.set(id, shared.chunk);
       else if (apart.has(id)) {
         if (page.siblings?.allApart !== undefined && sharers.length === siblings.length) out.set(id, page.siblings.allApart);
+        else if (page.apartChunk !== undefined && sharers.length === 0) out.set(id, page.apartChunk);
       } else if (sharers.length > 0) out.set(id, page.siblings!.chunkFor([page.chunk, ...sharers].sort()));
       else out.set(id, page.chunk);
     }
