@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import { InlineIcon } from "./inline-icon";
 import { applyFormatters, type InputFormatter } from "./amount-formatter";
-import { useFieldMessage } from "./form-scope";
+import { useFieldCheck } from "./form-scope";
 import type { ServerErrors } from "./server-errors";
 import "./text-field.css";
 
@@ -77,13 +77,14 @@ export function useTextField({
   capitalization = "none",
   maxLength,
 }: TextFieldBaseProps) {
-  const message = useFieldMessage(value, validator, errors, name);
+  const { message, edited } = useFieldCheck(value, validator, errors, name);
 
   const edit = (raw: string, target: { value?: string | number | null }) => {
     const text = applyFormatters(inputFormatters, raw, value);
     if (text !== raw) target.value = text;
     if (text === value) return;
     if (errors && name !== undefined) errors.clear(name);
+    edited();
     onChanged?.(text);
   };
 

@@ -35,6 +35,8 @@ export interface SubmitOptions {
   onError?: (text: string, error: unknown) => void;
   /** Field errors stay through a new send, until their field is edited or a newer rejection replaces them. */
   keepErrors?: boolean;
+  /** A field's own check message goes once the user edits that field (read once, when the form starts). */
+  clearChecksOnEdit?: boolean;
 }
 
 export interface Submit {
@@ -63,7 +65,7 @@ export function useSubmit(options: SubmitOptions = {}): Submit {
     () =>
       new Submitter(
         new ServerErrors(),
-        new FormValidation(),
+        new FormValidation({ clearOnEdit: options.clearChecksOnEdit === true }),
         {
           isShown: () => shown.current,
           setBusy,

@@ -75,7 +75,12 @@ export function PollFormScreen({ eventId = null }: PollFormScreenProps) {
   const presenter = usePresenter();
   // Every rejection also shows its message at the bottom, even when each error has its place. A
   // field's server error stays until that field is edited, also through a new publish.
-  const submit = useSubmit({ fields: ["options", "max_choices", "closes_at"], onError: () => undefined, keepErrors: true });
+  const submit = useSubmit({
+    fields: ["options", "max_choices", "closes_at"],
+    onError: () => undefined,
+    keepErrors: true,
+    clearChecksOnEdit: true,
+  });
   const { errors, form, busy } = submit;
   const [values, setValues] = useState<PollFormValues>(pollFormStart);
   const maxError = useServerError(errors, "max_choices");
