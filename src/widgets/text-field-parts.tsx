@@ -54,6 +54,8 @@ export interface TextFieldBaseProps {
   onChanged?: (text: string) => void;
   capitalization?: Capitalization;
   maxLength?: number;
+  /** Keeps the label above the box even when empty: for a label too long to sit inside a narrow box. */
+  stackedLabel?: boolean;
 }
 
 /** The message, the edit handler, the slots and the Ionic props of a text field. */
@@ -76,6 +78,7 @@ export function useTextField({
   onChanged,
   capitalization = "none",
   maxLength,
+  stackedLabel = false,
 }: TextFieldBaseProps) {
   const { message, edited } = useFieldCheck(value, validator, errors, name);
 
@@ -102,7 +105,7 @@ export function useTextField({
   const common = {
     className: message ? "app-text-field ion-invalid ion-touched" : "app-text-field",
     label,
-    labelPlacement: "floating" as const,
+    labelPlacement: stackedLabel ? ("stacked" as const) : ("floating" as const),
     fill: "outline" as const,
     mode: "md" as const,
     placeholder: hint,
