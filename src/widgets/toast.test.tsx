@@ -61,13 +61,20 @@ describe("Toast", () => {
   });
 
   it.each([
-    ["a footer", false],
-    ["a floating button above the footer", true],
-  ])("sits above %s instead of covering it", async (_, withFab) => {
+    ["a footer", "footer"],
+    ["a floating button above the footer", "fab"],
+    ["a bar pinned to the bottom of the content", "pinned"],
+  ] as const)("sits above %s instead of covering it", async (_, kind) => {
+    const withFab = kind === "fab";
     await renderApp(
       <IonPage>
         <IonContent>
-          <p>screen</p>
+          <p style={{ height: 2000 }}>screen</p>
+          {kind === "pinned" ? (
+            <div className="app-toast-anchor" style={{ position: "sticky", bottom: 0, height: 64 }}>
+              <IonButton>Book</IonButton>
+            </div>
+          ) : null}
           {withFab ? (
             <IonFab slot="fixed" vertical="bottom" horizontal="end">
               <IonButton className="add">Add flat</IonButton>
@@ -81,7 +88,9 @@ describe("Toast", () => {
     );
     Toast.info(null, "Saved");
     await expect.poll(() => visibleToasts().length, { timeout: 5000 }).toBe(1);
-    const covered = document.querySelector<HTMLElement>(withFab ? "ion-fab" : "ion-footer")!.getBoundingClientRect();
+    const covered = document
+      .querySelector<HTMLElement>(kind === "fab" ? "ion-fab" : kind === "pinned" ? ".app-toast-anchor" : "ion-footer")!
+      .getBoundingClientRect();
     const bar = () => visibleToasts()[0].shadowRoot!.querySelector(".toast-wrapper")!.getBoundingClientRect();
     await expect.poll(() => bar().bottom, { timeout: 5000 }).toBeLessThanOrEqual(covered.top + 1);
   });
