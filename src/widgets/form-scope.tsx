@@ -73,14 +73,14 @@ export function ScopedForm({ form, className, onSubmit, children }: ScopedFormPr
 
 /**
  * Enters a field into the enclosing form's validation and gives the message it shows:
- * the on-phone one once the form has validated, else the server's.
+ * the on-phone one once the form has validated, else the server's; and the call to make when the user edits it.
  */
-export function useFieldMessage(
+export function useFieldCheck(
   value: string,
   validator: ((text: string) => string | null) | undefined,
   errors: ServerErrors | undefined,
   name: string | undefined,
-): string | null {
+): { message: string | null; edited: () => void } {
   const form = useContext(FormContext);
   const id = useId();
   const latest = useRef({ value, validator });
@@ -97,5 +97,5 @@ export function useFieldMessage(
     () => null,
   );
   const serverMessage = useServerError(errors, name);
-  return phoneMessage ?? serverMessage;
+  return { message: phoneMessage ?? serverMessage, edited: () => form?.edited(id) };
 }

@@ -23,6 +23,21 @@ describe("FormValidation", () => {
     expect(notified).toBe(2);
   });
 
+  it.each([
+    ["keeps", false, "Name is required"],
+    ["with clearOnEdit, drops", true, null],
+  ])("%s an edited field's message until the next run, and checks nothing meanwhile", (_, clearOnEdit, left) => {
+    const form = new FormValidation({ clearOnEdit });
+    form.register("name", () => "Name is required");
+    form.register("flat", () => "Flat is required");
+    form.validate();
+    form.edited("name");
+    expect(form.message("name")).toBe(left);
+    expect(form.message("flat")).toBe("Flat is required");
+    form.edited("name");
+    expect(form.message("name")).toBe(left);
+  });
+
   it("forgets the message of a field that leaves the form", () => {
     const form = new FormValidation();
     const off = form.register("amount", () => "Enter an amount");

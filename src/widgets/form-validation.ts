@@ -1,13 +1,30 @@
 // On-phone validation of a form, run when the form asks (on submit), not while
 // typing. Each field registers its check; `validate` runs them all and keeps
-// the messages until the next run or `reset`.
+// the messages until the next run or `reset` (with `clearOnEdit`, a field's message
+// also goes once that field is edited).
 
 type Check = () => string | null;
+
+export interface FormValidationOptions {
+  /** An edited field drops its message at once; nothing is checked until the next run. */
+  clearOnEdit?: boolean;
+}
 
 export class FormValidation {
   private readonly checks = new Map<string, Check>();
   private messages: Readonly<Record<string, string>> = {};
   private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly options: FormValidationOptions = {}) {}
+
+  /** The field `id` was edited by the user. */
+  edited(id: string): void {
+    if (this.options.clearOnEdit !== true || !Object.prototype.hasOwnProperty.call(this.messages, id)) return;
+    const rest = { ...this.messages };
+    delete rest[id];
+    this.messages = rest;
+    this.notify();
+  }
 
   register(id: string, check: Check): () => void {
     this.checks.set(id, check);

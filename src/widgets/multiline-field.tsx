@@ -1,5 +1,6 @@
 // The text input of a form for text of more than one line (notes, addresses, terms).
 import { IonTextarea } from "@ionic/react";
+import type { CSSProperties } from "react";
 import { useTextField, type TextFieldBaseProps } from "./text-field-parts";
 
 export interface AppMultilineFieldProps extends TextFieldBaseProps {
@@ -18,6 +19,7 @@ export function AppMultilineField(props: AppMultilineFieldProps) {
     <IonTextarea
       {...common}
       className={grows ? `${common.className} app-text-field--grows` : common.className}
+      style={grows ? ({ "--app-max-lines": maxLines } as CSSProperties) : undefined}
       rows={rows}
       autoGrow={grows}
       onIonInput={(e) => edit(e.detail.value ?? "", e.target)}

@@ -83,6 +83,20 @@ describe("EmptyState", () => {
     expect(buttons(screen.container)).toEqual(expected);
   });
 
+  it("wraps a long unbroken title and message (a searched text) inside its width", async () => {
+    const long = "x".repeat(200);
+    const screen = await renderApp(
+      <div style={{ width: 390 }}>
+        <EmptyState icon={documentTextOutline} title={`No report matches “${long}”`} message={long} />
+      </div>,
+    );
+    for (const part of [".app-state__title", ".app-state__message"]) {
+      const el = screen.container.querySelector<HTMLElement>(part)!;
+      expect(el.getBoundingClientRect().width).toBeLessThanOrEqual(390);
+      expect(el.scrollWidth).toBeLessThanOrEqual(el.clientWidth);
+    }
+  });
+
   it("shows the message only when given", async () => {
     const screen = await renderApp(
       <>

@@ -131,6 +131,17 @@ describe("Submitter", () => {
     expect(log).toEqual(["vibrate"]);
   });
 
+  it("with keepErrors, keeps the last server errors through a new send until a newer rejection replaces them", async () => {
+    const { submitter, errors } = setup({ fields: ["reference", "flat_id"], keepErrors: true, repeat: true });
+    errors.apply(refused());
+    const reply = deferred<void>();
+    const run = submitter.run(() => reply.promise);
+    expect(errors.get("reference")).toBe("Enter the reference.");
+    reply.reject(new ApiException(422, "Pick a flat.", { flat_id: "Pick a flat." }));
+    await run;
+    expect(errors.fields).toEqual({ flat_id: "Pick a flat." });
+  });
+
   it.each([
     ["a field on screen shows", {}, true],
     ["the form names", { fields: ["reference"] }, false],

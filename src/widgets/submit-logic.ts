@@ -60,6 +60,8 @@ export interface SubmitSettings {
   repeat: boolean;
   /** Shown when every field error of a rejection stands under its field; nothing is shown then without it. */
   allPlaced?: string;
+  /** Field errors stay through a new send, until their field is edited or a newer rejection replaces them. */
+  keepErrors?: boolean;
 }
 
 export interface RunOptions<T> {
@@ -93,7 +95,7 @@ export class Submitter {
     if (this.running || this.ended) return false;
     this.running = true;
     try {
-      this.errors.clear();
+      if (this.settings().keepErrors !== true) this.errors.clear();
       if (!this.form.validate()) {
         this.host.vibrate();
         return false;

@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import { InlineIcon } from "./inline-icon";
 import { applyFormatters, type InputFormatter } from "./amount-formatter";
-import { useFieldMessage } from "./form-scope";
+import { useFieldCheck } from "./form-scope";
 import type { ServerErrors } from "./server-errors";
 import "./text-field.css";
 
@@ -54,6 +54,8 @@ export interface TextFieldBaseProps {
   onChanged?: (text: string) => void;
   capitalization?: Capitalization;
   maxLength?: number;
+  /** Keeps the label above the box even when empty: for a label too long to sit inside a narrow box. */
+  stackedLabel?: boolean;
 }
 
 /** The message, the edit handler, the slots and the Ionic props of a text field. */
@@ -76,14 +78,16 @@ export function useTextField({
   onChanged,
   capitalization = "none",
   maxLength,
+  stackedLabel = false,
 }: TextFieldBaseProps) {
-  const message = useFieldMessage(value, validator, errors, name);
+  const { message, edited } = useFieldCheck(value, validator, errors, name);
 
   const edit = (raw: string, target: { value?: string | number | null }) => {
     const text = applyFormatters(inputFormatters, raw, value);
     if (text !== raw) target.value = text;
     if (text === value) return;
     if (errors && name !== undefined) errors.clear(name);
+    edited();
     onChanged?.(text);
   };
 
@@ -101,7 +105,7 @@ export function useTextField({
   const common = {
     className: message ? "app-text-field ion-invalid ion-touched" : "app-text-field",
     label,
-    labelPlacement: "floating" as const,
+    labelPlacement: stackedLabel ? ("stacked" as const) : ("floating" as const),
     fill: "outline" as const,
     mode: "md" as const,
     placeholder: hint,

@@ -5,6 +5,7 @@ import { userEvent } from "vitest/browser";
 import { ApiException } from "../core/api";
 import { renderApp } from "../testing/render-app";
 import { AppTextField } from "./text-field";
+import { AppMultilineField } from "./multiline-field";
 import { ChoiceChipGroup } from "./choice-chips";
 import { FormScope, useFormValidation } from "./form-scope";
 import { ServerErrors } from "./server-errors";
@@ -136,5 +137,38 @@ describe("AppTextField", () => {
     field.value = pasted;
     field.dispatchEvent(new InputEvent("input", { bubbles: true, inputType: "insertFromPaste", data: pasted }));
     await expect.poll(() => field.value).toBe(kept);
+  });
+});
+
+describe("AppMultilineField", () => {
+  it("grows with its text up to its line limit, then scrolls inside", async () => {
+    function Notes() {
+      const [text, setText] = useState("");
+      return (
+        <IonPage>
+          <IonContent>
+            <AppMultilineField label="Notes" value={text} onChanged={setText} minLines={1} maxLines={3} />
+          </IonContent>
+        </IonPage>
+      );
+    }
+    await renderApp(<Notes />);
+    const field = input("Notes") as HTMLTextAreaElement;
+    await userEvent.click(field);
+    await userEvent.keyboard("one");
+    await settle();
+    const oneLine = field.getBoundingClientRect().height;
+    await userEvent.keyboard("{Enter}two{Enter}three");
+    await settle();
+    const threeLines = field.getBoundingClientRect().height;
+    const box = field.closest("ion-textarea")!;
+    const boxAtThree = box.getBoundingClientRect().height;
+    expect(threeLines).toBeGreaterThan(oneLine);
+    await userEvent.keyboard("{Enter}four{Enter}five{Enter}six{Enter}seven");
+    await settle();
+    expect(field.getBoundingClientRect().height).toBeLessThanOrEqual(threeLines + 1);
+    expect(box.getBoundingClientRect().height).toBeLessThanOrEqual(boxAtThree + 1);
+    expect(field.scrollHeight).toBeGreaterThan(field.clientHeight);
+    expect(getComputedStyle(field).overflowY).toBe("auto");
   });
 });

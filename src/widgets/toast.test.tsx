@@ -60,32 +60,21 @@ describe("Toast", () => {
     expect(screen.platform.calls.haptics).toEqual([]);
   });
 
-  it("sits above a plain footer marked as its anchor, as the shell's tab bar is", async () => {
-    await renderApp(
-      <IonPage>
-        <IonContent>
-          <p>screen</p>
-        </IonContent>
-        <footer data-bar-anchor style={{ height: "68px" }}>
-          Tabs
-        </footer>
-      </IonPage>,
-    );
-    Toast.info(null, "Saved");
-    await expect.poll(() => visibleToasts().length, { timeout: 5000 }).toBe(1);
-    const covered = document.querySelector<HTMLElement>("[data-bar-anchor]")!.getBoundingClientRect();
-    const bar = () => visibleToasts()[0].shadowRoot!.querySelector(".toast-wrapper")!.getBoundingClientRect();
-    await expect.poll(() => bar().bottom, { timeout: 5000 }).toBeLessThanOrEqual(covered.top + 1);
-  });
-
   it.each([
-    ["a footer", false],
-    ["a floating button above the footer", true],
-  ])("sits above %s instead of covering it", async (_, withFab) => {
+    ["a footer", "footer"],
+    ["a floating button above the footer", "fab"],
+    ["a bar pinned to the bottom of the content", "pinned"],
+  ] as const)("sits above %s instead of covering it", async (_, kind) => {
+    const withFab = kind === "fab";
     await renderApp(
       <IonPage>
         <IonContent>
-          <p>screen</p>
+          <p style={{ height: 2000 }}>screen</p>
+          {kind === "pinned" ? (
+            <div className="app-toast-anchor" style={{ position: "sticky", bottom: 0, height: 64 }}>
+              <IonButton>Book</IonButton>
+            </div>
+          ) : null}
           {withFab ? (
             <IonFab slot="fixed" vertical="bottom" horizontal="end">
               <IonButton className="add">Add flat</IonButton>
@@ -99,7 +88,9 @@ describe("Toast", () => {
     );
     Toast.info(null, "Saved");
     await expect.poll(() => visibleToasts().length, { timeout: 5000 }).toBe(1);
-    const covered = document.querySelector<HTMLElement>(withFab ? "ion-fab" : "ion-footer")!.getBoundingClientRect();
+    const covered = document
+      .querySelector<HTMLElement>(kind === "fab" ? "ion-fab" : kind === "pinned" ? ".app-toast-anchor" : "ion-footer")!
+      .getBoundingClientRect();
     const bar = () => visibleToasts()[0].shadowRoot!.querySelector(".toast-wrapper")!.getBoundingClientRect();
     await expect.poll(() => bar().bottom, { timeout: 5000 }).toBeLessThanOrEqual(covered.top + 1);
   });

@@ -92,14 +92,14 @@ function play(source: ToastSource, kind: HapticKind): void {
 }
 
 /**
- * What the bar should sit above: the page's floating button, footer or tab bar (the
- * shell's bar is a plain footer marked as a bar's anchor), whichever reaches highest, so
- * that none of them is covered.
+ * What the bar should sit above: the page's floating button, footer, tab bar or a bar
+ * pinned to the bottom of its content (`app-toast-anchor`), whichever reaches highest,
+ * so that none of them is covered.
  */
 function barAnchor(): HTMLElement | undefined {
   if (document.querySelector("ion-modal.show-modal")) return undefined;
   const candidates = document.querySelectorAll<HTMLElement>(
-    ".ion-page:not(.ion-page-hidden) ion-footer, .ion-page:not(.ion-page-hidden) [data-bar-anchor], ion-tab-bar, .ion-page:not(.ion-page-hidden) ion-fab.fab-vertical-bottom",
+    ".ion-page:not(.ion-page-hidden) ion-footer, ion-tab-bar, .ion-page:not(.ion-page-hidden) ion-fab.fab-vertical-bottom, .ion-page:not(.ion-page-hidden) .app-toast-anchor",
   );
   let anchor: HTMLElement | undefined;
   let anchorTop = Infinity;

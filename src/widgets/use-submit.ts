@@ -5,7 +5,7 @@
 //   <LoadingButton busy={submit.busy} onPressed={() => void submit.run(() => api.post("payments", body), () => close(true))} />
 //
 // A second tap while a run is under way does nothing. `run` clears the server
-// errors, validates `form`, shows `busy`, sends, and then runs its follow-up
+// errors (unless `keepErrors`), validates `form`, shows `busy`, sends, and then runs its follow-up
 // only while the screen is still shown. Field errors stand under the fields
 // that show them (given `submit.errors`); any other failure goes to the message
 // bar (or `onError`). With `money`, a request that got no answer keeps every
@@ -33,6 +33,10 @@ export interface SubmitOptions {
   allPlaced?: string;
   /** Where a failure no field shows goes instead of the message bar (a banner on the page). */
   onError?: (text: string, error: unknown) => void;
+  /** Field errors stay through a new send, until their field is edited or a newer rejection replaces them. */
+  keepErrors?: boolean;
+  /** A field's own check message goes once the user edits that field (read once, when the form starts). */
+  clearChecksOnEdit?: boolean;
 }
 
 export interface Submit {
@@ -61,7 +65,7 @@ export function useSubmit(options: SubmitOptions = {}): Submit {
     () =>
       new Submitter(
         new ServerErrors(),
-        new FormValidation(),
+        new FormValidation({ clearOnEdit: options.clearChecksOnEdit === true }),
         {
           isShown: () => shown.current,
           setBusy,
@@ -91,8 +95,8 @@ export function useSubmit(options: SubmitOptions = {}): Submit {
           },
         },
         () => {
-          const { fields, money, repeat, allPlaced } = latest.current.options;
-          return { fields: fields ?? NO_FIELDS, money: money === true, repeat: repeat === true, allPlaced };
+          const { fields, money, repeat, allPlaced, keepErrors } = latest.current.options;
+          return { fields: fields ?? NO_FIELDS, money: money === true, repeat: repeat === true, allPlaced, keepErrors };
         },
       ),
   );

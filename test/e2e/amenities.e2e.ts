@@ -51,6 +51,19 @@ describe("amenity bookings", () => {
     await top().getByText("Nothing to approve", { exact: true }).waitFor();
   });
 
+  test("a pending booking's page shows the committee its three actions with their labels whole", async () => {
+    await signInAs(app, "committee");
+    await app.open("/amenities/bookings");
+    await tile("Clubhouse").first().click();
+    await title("AMB-0001").waitFor({ timeout: 15_000 });
+    const bar = top().locator(".app-booking-page__actions");
+    for (const name of ["Cancel", "Reject", "Approve"]) await button(name, bar).waitFor();
+    const cut = await bar
+      .locator(".app-one-line")
+      .evaluateAll((labels) => labels.filter((l) => l.scrollWidth > l.clientWidth).map((l) => l.textContent));
+    expect(cut).toEqual([]);
+  });
+
   test("the committee returns a deposit from an account, keeping part of it", async () => {
     await signInAs(app, "committee");
     await app.open("/amenities/bookings");

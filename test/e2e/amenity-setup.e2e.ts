@@ -68,6 +68,11 @@ describe("setting an amenity up", () => {
     await pickTime("Closes", "21:00");
     await top().getByRole("radio", { name: "1 h 30 min", exact: true }).click();
     await field("Price per slot").fill("250.50");
+    // Empty fields show their labels whole, the long one beside Group too.
+    const cut = await top()
+      .locator(".label-text")
+      .evaluateAll((labels) => labels.filter((l) => l.scrollWidth > l.clientWidth).map((l) => l.textContent));
+    expect(cut).toEqual([]);
     await field("Peak price per slot").fill("400");
     await top().locator("ion-toggle").filter({ hasText: "Weekends are peak" }).click();
     await section("Add-ons").getByRole("button").click();

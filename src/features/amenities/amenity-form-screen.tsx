@@ -438,7 +438,7 @@ function AmenityForm({ amenity, inPage = false }: { amenity: Amenity | null; inP
       </AppCard>
       <FieldError errors={errors} name="is_active" />
       <FormLabel text="Peak price" />
-      <div className="app-amenity-form__row">
+      <div className="app-amenity-form__row app-amenity-form__row--short-end">
         <AmountField
           label="Peak price per slot"
           name="peak_price_per_slot"

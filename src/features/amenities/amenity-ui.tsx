@@ -216,7 +216,7 @@ export interface AmenityPriceBarProps {
 export function AmenityPriceBar({ times, peak, text, label, busy, onBook }: AmenityPriceBarProps) {
   const { palette } = useThemeX();
   return (
-    <div className="app-amenity-bar">
+    <div className="app-amenity-bar app-toast-anchor">
       <div className="app-amenity-bar__text">
         <div className="app-amenity-bar__times">
           <span>{times}</span>

@@ -75,4 +75,18 @@ describe("EventFormScreen", () => {
     expect(popped).toEqual([]);
     expect((screen.getByLabelText("Video call link (optional)").element() as HTMLInputElement).value).toBe("meet dot com");
   });
+
+  it("drops the title's message once a title is typed, without checking again while typing", async () => {
+    const { screen, server } = await open({});
+    await userEvent.click(screen.getByRole("button", { name: "Schedule" }));
+    const text = () => document.querySelector(".app-event-form")?.textContent ?? "";
+    await expect.poll(text).toContain("Title is required");
+    expect(text()).toContain("Choose when it starts");
+    await userEvent.fill(screen.getByLabelText("Title"), "AGM");
+    await expect.poll(text).not.toContain("Title is required");
+    await userEvent.fill(screen.getByLabelText("Title"), "");
+    expect(text()).not.toContain("Title is required");
+    expect(text()).toContain("Choose when it starts");
+    expect(server.sent).toEqual([]);
+  });
 });

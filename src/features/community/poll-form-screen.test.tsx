@@ -46,4 +46,42 @@ describe("PollFormScreen", () => {
     await expect.poll(() => second.textContent).toContain("The options.1 field has a duplicate value.");
     await expect.element(screen.getByLabelText("Option 1")).toHaveValue("For");
   });
+
+  it("keeps a field's server error through a new publish until that field is edited, and moves it up with its row", async () => {
+    let posts = 0;
+    const { screen, held } = await renderScreen(<PollFormScreen />, (r) => {
+      if (r.method !== "POST") return { body: {} };
+      posts++;
+      return posts === 1
+        ? {
+            status: 422,
+            body: {
+              message: "The question is too vague.",
+              errors: { question: ["The question is too vague."], "options.2": ["Say which colour."] },
+            },
+          }
+        : "hold";
+    });
+    const rows = () => [...document.querySelectorAll(".app-poll-form__option")].map((row) => row.textContent ?? "");
+    await screen.getByLabelText("Question").fill("Paint?");
+    await screen.getByLabelText("Option 1").fill("Blue");
+    await screen.getByLabelText("Option 2").fill("Green");
+    await screen.getByRole("button", { name: "Add option" }).click();
+    await screen.getByLabelText("Option 3").fill("Other");
+    publish().click();
+    await expect.poll(() => rows()[2]).toContain("Say which colour.");
+    publish().click();
+    await expect.poll(() => held.length).toBe(1);
+    expect(document.querySelector(".app-poll-form")!.textContent).toContain("The question is too vague.");
+    expect(rows()[2]).toContain("Say which colour.");
+    held[0].fail();
+    await expect.poll(() => document.querySelector(".app-bottom-action-bar ion-button")?.getAttribute("disabled") ?? null).toBe(null);
+    // Removing the first row: the third becomes the second, with its error.
+    document.querySelectorAll<HTMLElement>(".app-poll-form__remove")[0].click();
+    await expect.poll(() => rows().length).toBe(2);
+    expect(rows()[1]).toContain("Say which colour.");
+    await screen.getByLabelText("Question").fill("Paint the lobby?");
+    await expect.poll(() => document.querySelector(".app-poll-form")!.textContent).not.toContain("The question is too vague.");
+    expect(rows()[1]).toContain("Say which colour.");
+  });
 });

@@ -73,8 +73,14 @@ export function PollFormScreen({ eventId = null }: PollFormScreenProps) {
   const toast = useToast();
   const shown = useShown();
   const presenter = usePresenter();
-  // Every rejection also shows its message at the bottom, even when each error has its place.
-  const submit = useSubmit({ fields: ["options", "max_choices", "closes_at"], onError: () => undefined });
+  // Every rejection also shows its message at the bottom, even when each error has its place. A
+  // field's server error stays until that field is edited, also through a new publish.
+  const submit = useSubmit({
+    fields: ["options", "max_choices", "closes_at"],
+    onError: () => undefined,
+    keepErrors: true,
+    clearChecksOnEdit: true,
+  });
   const { errors, form, busy } = submit;
   const [values, setValues] = useState<PollFormValues>(pollFormStart);
   const maxError = useServerError(errors, "max_choices");
@@ -187,7 +193,11 @@ export function PollFormScreen({ eventId = null }: PollFormScreenProps) {
                         color="danger"
                         aria-label="Remove"
                         title="Remove"
-                        onClick={() => setValues((v) => removeOption(v, row.key))}
+                        onClick={() => {
+                          // The errors of the rows below move up with them.
+                          errors.removeRow("options", i);
+                          setValues((v) => removeOption(v, row.key));
+                        }}
                       >
                         <IonIcon slot="icon-only" icon={removeCircleOutline} aria-hidden="true" />
                       </IonButton>

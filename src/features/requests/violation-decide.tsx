@@ -67,6 +67,7 @@ function FineDialog({ done, violation }: { done: Done<Fine | null>; violation: V
           <AmountField label="Fine amount" value={amount} onChanged={setAmount} autofocus validator={checkFine} />
           <AppMultilineField
             label="Note for the resident (optional)"
+            stackedLabel
             value={note}
             onChanged={setNote}
             minLines={1}

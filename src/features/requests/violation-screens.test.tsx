@@ -115,6 +115,21 @@ describe("the violation page", () => {
     expect(shownToasts().some((t) => t.length > 0)).toBe(true);
   });
 
+  it("shows the fine dialog's note label whole on a narrow phone before the field is touched", async () => {
+    const { screen } = await renderScreen(
+      <ViolationDetailScreen id={7} violation={Violation.fromJson(report(7))} />,
+      (r) => (r.path === "violations" ? page([]) : "hold"),
+      COMMITTEE,
+    );
+    await screen.getByRole("button", { name: "Fine" }).click();
+    const dialog = await waitForModal(".app-fine-dialog");
+    const label = () => dialog.querySelector<HTMLElement>("ion-textarea .label-text");
+    await expect.poll(() => label()?.textContent).toBe("Note for the resident (optional)");
+    await expect.poll(() => label()!.scrollWidth <= label()!.clientWidth).toBe(true);
+    // Drawn where it fits: above the empty box, not cut off inside it.
+    await expect.poll(() => dialog.querySelector("ion-textarea")?.classList.contains("label-floating")).toBe(true);
+  });
+
   it("shows the error state when the first load fails with nothing handed", async () => {
     const { screen } = await renderScreen(
       <ViolationDetailScreen id={0} />,

@@ -132,7 +132,7 @@ export function AppShell() {
     <IonPage className="app-shell">
       {body}
       {tabs.length > 1 && (
-        <footer className="app-shell__footer" data-bar-anchor>
+        <footer className="app-shell__footer app-toast-anchor">
           <nav className="app-nav-bar" role="tablist" aria-label="Main">
             {tabs.map((tab, i) => {
               const spec = TAB_SPECS[tab];

@@ -78,4 +78,22 @@ describe("TasksScreen", () => {
     expect(document.body.textContent).not.toContain("Suresh");
     expect(sent.filter((r) => r.path === "members")).toHaveLength(2);
   });
+
+  it("keeps every filter on a phone's width, Mine included, and Mine answers the keyboard", async () => {
+    const { screen, sent } = await renderScreen(<TasksScreen mine={false} />, script(), { permissions: ["flats.view_all"] });
+    const mine = screen.getByRole("button", { name: "Mine" });
+    await expect.element(mine).toBeVisible();
+    const row = document.querySelector<HTMLElement>(".app-tasks__filters")!;
+    expect(row.scrollWidth).toBeLessThanOrEqual(row.clientWidth);
+    const chips = [...row.querySelectorAll<HTMLElement>("ion-chip")];
+    expect(chips.map((c) => c.textContent?.trim())).toEqual(["Open", "To do", "Doing", "Done", "All", "Mine"]);
+    for (const c of chips) {
+      const box = c.getBoundingClientRect();
+      expect(box.left).toBeGreaterThanOrEqual(0);
+      expect(box.right).toBeLessThanOrEqual(window.innerWidth);
+    }
+    mine.element().dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true }));
+    await expect.element(mine).toHaveAttribute("aria-pressed", "true");
+    await expect.poll(() => sent.filter((r) => r.path === "tasks" && r.query.mine === "1").length).toBe(1);
+  });
 });

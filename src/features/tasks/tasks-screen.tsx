@@ -1,6 +1,6 @@
 // The committee's tasks, or one meeting's action items: filtered by status and "mine", each card
 // changing its task's status in place; new tasks and edits go through the form sheet.
-import { useRef, useState } from "react";
+import { useRef, useState, type KeyboardEvent } from "react";
 import { IonChip, IonContent, IonIcon, IonPage } from "@ionic/react";
 import {
   addCircleOutline,
@@ -136,6 +136,10 @@ function TasksList({ mine, eventId }: { mine: boolean; eventId: number | null })
   const me = session.user?.id ?? null;
   const mayDeleteAll = session.can("society.manage");
   const empty = tasksEmpty(filter.status);
+  const toggleMine = () => {
+    platform.haptics.play("selection");
+    setFilter((f) => ({ ...f, mine: !f.mine }));
+  };
   return (
     <IonPage className="app-tasks">
       <PageBar
@@ -159,10 +163,14 @@ function TasksList({ mine, eventId }: { mine: boolean; eventId: number | null })
           <IonChip
             className={`app-filter-chip app-tasks__mine${filter.mine ? " app-filter-chip-selected" : ""}`}
             role="button"
+            tabIndex={0}
             aria-pressed={filter.mine ? "true" : "false"}
-            onClick={() => {
-              platform.haptics.play("selection");
-              setFilter((f) => ({ ...f, mine: !f.mine }));
+            onClick={toggleMine}
+            onKeyDown={(e: KeyboardEvent) => {
+              if (e.key === "Enter" || e.key === " ") {
+                e.preventDefault();
+                toggleMine();
+              }
             }}
           >
             <IonIcon icon={personOutline} aria-hidden="true" />

@@ -165,6 +165,21 @@ describe("the bookings", () => {
     });
   });
 
+  it("reads a confirmed booking as completed once its slot has ended, so its deposit can be returned", async () => {
+    const [pending] = listOf(await as("committee", "GET", "amenity-bookings?status=pending"));
+    expect(pending).toMatchObject({ booking_date: "2026-06-20", end_time: "12:00:00" });
+    await as("committee", "POST", `amenity-bookings/${pending!.id}/approve`, {});
+    const read = async (at: string) => {
+      fake.control.clock.pin(at);
+      return dataOf(await as("committee", "GET", `amenity-bookings/${pending!.id}`));
+    };
+    expect(await read("2026-06-20T11:59:00+05:30")).toMatchObject({ status: "confirmed", can_refund_deposit: false });
+    expect(await read("2026-06-20T12:00:00+05:30")).toMatchObject({ status: "completed", can_cancel: false, can_refund_deposit: true });
+    const completed = listOf(await as("committee", "GET", "amenity-bookings?status=completed")).map((b) => b.id);
+    expect(completed).toContain(pending!.id);
+    expect(listOf(await as("committee", "GET", "amenity-bookings?status=confirmed")).map((b) => b.id)).not.toContain(pending!.id);
+  });
+
   it("returns a deposit once, from an account, keeping no more than the deposit", async () => {
     const [done] = listOf(await as("committee", "GET", "amenity-bookings?status=completed"));
     expect(done).toMatchObject({ deposit: 2000, can_refund_deposit: true });

@@ -394,7 +394,18 @@ function refundable(c: Ctx, b: StoredBooking): boolean {
   return can(c, MANAGE) && b.deposit > 0 && b.deposit_refunded_at === null && b.status === "completed";
 }
 
+/** A confirmed booking whose last slot has ended on the server's clock reads as completed. */
+function settleEnded(s: ServerState): void {
+  const now = s.clock.now();
+  const today = societyDay(now);
+  const time = societyTime(now);
+  for (const b of amenityStoreOf(s).bookings) {
+    if (b.status === "confirmed" && (b.booking_date < today || (b.booking_date === today && b.end_time <= time))) b.status = "completed";
+  }
+}
+
 function bookingIn(c: Ctx, id: number): StoredBooking {
+  settleEnded(state(c));
   const b = amenityStoreOf(state(c)).bookings.find((x) => x.id === id && x.society_id === auth(c).society.id);
   if (!b || (!can(c, MANAGE) && !ownFlatIds(c).includes(b.flat_id))) throw notFound("Booking not found.");
   return b;
@@ -726,6 +737,7 @@ export function amenitiesRoutes(api: Api): void {
     const own = ownFlatIds(c);
     const filter = FILTERS[c.req.query("status") ?? "all"] ?? FILTERS.all!;
     const today = s.clock.today();
+    settleEnded(s);
     const visible = amenityStoreOf(s).bookings.filter((b) => b.society_id === auth(c).society.id && (!mine || own.includes(b.flat_id)));
     const list = visible
       .filter((b) => filter(b, today))

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { FakeServer } from "../app";
+import { SOCIETY_ID } from "../state";
 import { pinnedServer, send, signIn, type Json } from "./route-test-kit";
 
 let fake: FakeServer;
@@ -162,5 +163,29 @@ describe("permit types", () => {
     expect(r.status).toBe(422);
     expect(Object.keys(r.json.errors ?? {}).sort()).toEqual(["types.event.fee", "types.parking.deposit"]);
     expect(listOf(await call("GET", "permit-types", "committee")).find((t) => t["key"] === "parking")?.["fee"]).toBe(0);
+  });
+});
+
+describe("with the permits module off", () => {
+  it("refuses every permit request, and serves them again once it is back on", async () => {
+    const p = await apply();
+    const society = fake.control.state.societies.find((x) => x.id === SOCIETY_ID)!;
+    const features = society.features;
+    society.features = ["events"];
+    const tries: [string, string, Who, object?][] = [
+      ["GET", "permits", "resident"],
+      ["GET", "permits?today=1", "guard"],
+      ["POST", "permits", "resident", renovation],
+      ["GET", `permits/${p.id}`, "committee"],
+      ["POST", `permits/${p.id}/decide`, "committee", { action: "approve" }],
+      ["GET", "permit-types", "committee"],
+      ["PUT", "permit-types", "committee", { types: {} }],
+    ];
+    for (const [method, path, as, body] of tries) {
+      const r = await call(method, path, as, body);
+      expect([path, r.status, r.json["message"]]).toEqual([path, 403, "Permits are switched off in this society."]);
+    }
+    society.features = features;
+    expect(dataOf(await call("GET", `permits/${p.id}`, "committee")).status).toBe("pending");
   });
 });

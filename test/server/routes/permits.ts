@@ -7,6 +7,7 @@ import {
   can,
   data,
   forbidden,
+  hasModule,
   idParam,
   invalid,
   isDayText,
@@ -305,8 +306,13 @@ function chargeIn(value: unknown, key: string, label: string, errors: Record<str
   return 0;
 }
 
+function requireModule(c: Ctx): void {
+  if (!hasModule(c, "permits")) throw forbidden("Permits are switched off in this society.");
+}
+
 export function permitsRoutes(api: Api): void {
   api.get("/permits", (c) => {
+    requireModule(c);
     const s = state(c);
     const status = (c.req.query("status") ?? "").trim();
     const today = c.req.query("today") === "1";
@@ -320,6 +326,7 @@ export function permitsRoutes(api: Api): void {
   });
 
   api.post("/permits", async (c) => {
+    requireModule(c);
     const s = state(c);
     const { user, society } = auth(c);
     const body = await jsonBody(c);
@@ -378,9 +385,13 @@ export function permitsRoutes(api: Api): void {
     return data(c, permitJson(s, permit), 201);
   });
 
-  api.get("/permits/:id", (c) => data(c, permitJson(state(c), permitOf(c))));
+  api.get("/permits/:id", (c) => {
+    requireModule(c);
+    return data(c, permitJson(state(c), permitOf(c)));
+  });
 
   api.post("/permits/:id/decide", async (c) => {
+    requireModule(c);
     const s = state(c);
     const permit = permitOf(c);
     const body = await jsonBody(c);
@@ -447,9 +458,13 @@ export function permitsRoutes(api: Api): void {
     return data(c, permitJson(s, permit));
   });
 
-  api.get("/permit-types", (c) => data(c, typesOf(state(c), auth(c).society.id).map(typeJson)));
+  api.get("/permit-types", (c) => {
+    requireModule(c);
+    return data(c, typesOf(state(c), auth(c).society.id).map(typeJson));
+  });
 
   api.put("/permit-types", async (c) => {
+    requireModule(c);
     requirePermission(c, "society.manage", "Only the society's administrators can change permit types.");
     const s = state(c);
     const types = typesOf(s, auth(c).society.id);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { FakeServer } from "../app";
-import { DEMO_USERS } from "../state";
+import { DEMO_USERS, SOCIETY_ID } from "../state";
 import { unreadNotificationsOf } from "./notifications";
 import { grant, pinnedServer, send, signIn, type Json } from "./route-test-kit";
 import { societySettingsOf } from "./society-settings";
@@ -183,5 +183,25 @@ describe("the community rules", () => {
     ["a notify that is not a flag", "committee", { community_rules: "x", notify: "yes" }, 422],
   ])("refuses %s", async (_, as, body, status) => {
     expect((await call("PUT", "society/rules", as, body)).status).toBe(status);
+  });
+});
+
+describe("with the violations module off", () => {
+  it("refuses every violation request", async () => {
+    const made = one(await call("POST", "violations", "guard", form({ category: "parking", title: "Blocked gate" })));
+    const society = fake.control.state.societies.find((x) => x.id === SOCIETY_ID)!;
+    society.features = ["events"];
+    const tries: [string, string, Who, (object | FormData)?][] = [
+      ["GET", "violations", "committee"],
+      ["POST", "violations", "guard", form({ category: "parking", title: "Again" })],
+      ["GET", `violations/${made.id}`, "committee"],
+      ["POST", `violations/${made.id}/decide`, "committee", { action: "warn" }],
+    ];
+    for (const [method, path, as, body] of tries) {
+      const r = await call(method, path, as, body);
+      expect([path, r.status, r.json["message"]]).toEqual([path, 403, "Violations are switched off in this society."]);
+    }
+    society.features = null;
+    expect(one(await call("GET", `violations/${made.id}`, "committee")).status).toBe("reported");
   });
 });

@@ -10,6 +10,7 @@ import {
   data,
   forbidden,
   formBody,
+  hasModule,
   idParam,
   invalid,
   jsonBody,
@@ -211,8 +212,13 @@ function decideByRule(s: ServerState, v: StoredViolation): void {
   else fine(s, v, rule.fine);
 }
 
+function requireModule(c: Ctx): void {
+  if (!hasModule(c, "violations")) throw forbidden("Violations are switched off in this society.");
+}
+
 export function violationsRoutes(api: Api): void {
   api.get("/violations", (c) => {
+    requireModule(c);
     const s = state(c);
     const { society } = auth(c);
     const status = (c.req.query("status") ?? "").trim();
@@ -226,6 +232,7 @@ export function violationsRoutes(api: Api): void {
   });
 
   api.post("/violations", async (c) => {
+    requireModule(c);
     const s = state(c);
     const { user, society } = auth(c);
     const committee = decides(c);
@@ -280,9 +287,13 @@ export function violationsRoutes(api: Api): void {
     return data(c, violationJson(s, v, committee), 201);
   });
 
-  api.get("/violations/:id", (c) => data(c, violationJson(state(c), violationOf(c), decides(c))));
+  api.get("/violations/:id", (c) => {
+    requireModule(c);
+    return data(c, violationJson(state(c), violationOf(c), decides(c)));
+  });
 
   api.post("/violations/:id/decide", async (c) => {
+    requireModule(c);
     const v = violationOf(c);
     if (!decides(c)) throw forbidden("Only the committee can decide violations.");
     const s = state(c);
