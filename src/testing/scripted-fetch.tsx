@@ -91,6 +91,7 @@ const stayingNav = {
   push: async () => undefined,
   pushPage: async () => undefined,
   pop: () => undefined,
+  reset: () => undefined,
   canPop: () => false,
 } as unknown as Nav;
 

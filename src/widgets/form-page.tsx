@@ -52,7 +52,9 @@ export function useSaveAndClose(submit: Submit): (send: () => Promise<unknown>, 
     blurFocusedField();
     return submit.run(send, () => {
       toast.success(saved);
-      nav.pop(true);
+      // Opened straight from a link, the form has no page under it to go back to.
+      if (nav.canPop()) nav.pop(true);
+      else nav.reset("/");
     });
   };
 }
