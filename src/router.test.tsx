@@ -72,7 +72,7 @@ async function landed(router: AppRouter, built: BuiltPage[], location: string): 
       expect(page).toBeDefined();
       const top = shownPages().at(-1);
       expect(top).toBeDefined();
-      // A screen not built yet names itself on its page; a built one must not show another's name.
+      // A page that names its screen must name the one built for it.
       const mark = [...top!.querySelectorAll("[data-screen]")].find((el) => el.closest(".ion-page") === top);
       const named = mark?.getAttribute("data-screen");
       if (named != null && named !== "PageFailed") expect(named).toBe(page!.screen);
