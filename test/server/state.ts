@@ -590,8 +590,9 @@ export interface BillingBook {
   nextReceipt: number;
 }
 
-const paiseOf = (rupees: number) => Math.round(rupees * 100);
-const rupeesOf = (paise: number) => paise / 100;
+/** Sums are worked in whole paise, so that floating rupees never add up wrong. */
+export const paiseOf = (rupees: number) => Math.round(rupees * 100);
+export const rupeesOf = (paise: number) => paise / 100;
 
 function billOrder(a: StoredBill, b: StoredBill): number {
   return a.due_date.localeCompare(b.due_date) || a.bill_date.localeCompare(b.bill_date) || a.id - b.id;

@@ -20,13 +20,11 @@ import {
   type Api,
   type Ctx,
 } from "../http";
-import { addBill, applyCredit, flatsOf, nextId, SOCIETY_ID, type ServerState, type StoredBill } from "../state";
+import { addBill, applyCredit, flatsOf, nextId, SOCIETY_ID, type ServerState, type StoredBill, paiseOf, rupeesOf } from "../state";
 import { accountsOfSociety } from "./bank-accounts";
 import { readImagePart } from "./pets";
 
 const MANAGE = "amenities.manage";
-const paiseOf = (rupees: number) => Math.round(rupees * 100);
-const rupeesOf = (paise: number) => paise / 100;
 
 export interface StoredAmenity {
   id: number;

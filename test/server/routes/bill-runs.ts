@@ -20,12 +20,20 @@ import {
   type Api,
   type Ctx,
 } from "../http";
-import { addBill, outstandingOf, nextId, type Flat, type ServerState, type StoredBill, type StoredBillItem } from "../state";
+import {
+  addBill,
+  outstandingOf,
+  nextId,
+  type Flat,
+  type ServerState,
+  type StoredBill,
+  type StoredBillItem,
+  paiseOf,
+  rupeesOf,
+} from "../state";
 import { billingStoreOf, type StoredCharge } from "./billing";
 import { parseCsv } from "./flats";
 
-const paiseOf = (rupees: number) => Math.round(rupees * 100);
-const rupeesOf = (paise: number) => paise / 100;
 const PERIOD = /^(\d{4})-(0[1-9]|1[0-2])$/;
 const MONTHS = ["January", "February", "March", "April", "May", "June", "July", "August", "September", "October", "November", "December"];
 

@@ -19,14 +19,21 @@ import {
   type Api,
   type Ctx,
 } from "../http";
-import { SOCIETY_ID, applyCredit, cancelBill, nextId, type ServerState, type StoredBill, type StoredBillItem } from "../state";
+import {
+  SOCIETY_ID,
+  applyCredit,
+  cancelBill,
+  nextId,
+  type ServerState,
+  type StoredBill,
+  type StoredBillItem,
+  paiseOf,
+  rupeesOf,
+} from "../state";
 import { accountsBookOf } from "./accounts-store";
 import { billJson } from "./payments";
 
 type Errors = Record<string, string>;
-
-const paiseOf = (rupees: number) => Math.round(rupees * 100);
-const rupeesOf = (paise: number) => paise / 100;
 
 const CALCS = ["fixed", "area", "parking", "meter"];
 const FREQUENCIES = ["monthly", "quarterly", "half_yearly", "yearly"];

@@ -21,7 +21,17 @@ import {
   type Ctx,
 } from "../http";
 import { addDays } from "../clock";
-import { addBill, confirmPayment, nextId, reversePayment, type PaymentMode, type ServerState, type StoredPayment } from "../state";
+import {
+  addBill,
+  confirmPayment,
+  nextId,
+  reversePayment,
+  type PaymentMode,
+  type ServerState,
+  type StoredPayment,
+  paiseOf,
+  rupeesOf,
+} from "../state";
 import { accountsOfSociety, defaultAccountFor } from "./bank-accounts";
 import { paymentJson } from "./payments";
 import { societySettingsOf } from "./society-settings";
@@ -30,9 +40,6 @@ type Errors = Record<string, string>;
 
 const OFFICE_MODES: readonly PaymentMode[] = ["cash", "upi", "bank", "cheque"];
 const MAX_AMOUNT = 10_000_000;
-
-const paiseOf = (rupees: number) => Math.round(rupees * 100);
-const rupeesOf = (paise: number) => paise / 100;
 
 /** A number sent as a number or a numeric text; null for nothing, NaN for anything else. */
 function numberOf(value: unknown): number | null {

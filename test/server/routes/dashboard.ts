@@ -4,7 +4,7 @@
 // figures the server keeps no records for come from the seeded summary (./summaries).
 import { auth, can, data, hasModule, requirePermission, state, type Api, type Ctx } from "../http";
 import { addMonths } from "../clock";
-import { outstandingOf, type ServerState, type StoredBill } from "../state";
+import { outstandingOf, type ServerState, type StoredBill, paiseOf, rupeesOf } from "../state";
 import { accountBalance, accountsOfSociety } from "./bank-accounts";
 import { accountsBookOf } from "./accounts-store";
 import { runsStoreOf } from "./bill-runs";
@@ -20,8 +20,6 @@ import { summaryOf, upcomingEventsJson } from "./summaries";
 import { helpdeskOf } from "./tickets";
 import { visitorsOf } from "./visitors";
 
-const paiseOf = (rupees: number) => Math.round(rupees * 100);
-const rupeesOf = (paise: number) => paise / 100;
 const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 
 /** "Jun 2026" of "2026-06". */

@@ -23,7 +23,7 @@ import {
   type Api,
   type Ctx,
 } from "../http";
-import type { ServerState } from "../state";
+import { paiseOf, type ServerState } from "../state";
 import { accountsBookOf } from "./accounts-store";
 import { accountsOfSociety, defaultAccountFor } from "./bank-accounts";
 import { expensesBookOf, type StoredAttachment, type StoredExpense } from "./expenses-store";
@@ -39,8 +39,6 @@ const BILL_TYPES: Record<string, string> = {
   webp: "image/webp",
 };
 export const BILL_LIMIT_BYTES = 8_388_608;
-
-const paiseOf = (rupees: number) => Math.round(rupees * 100);
 
 function requireView(c: Ctx): void {
   if (!["expenses.view", "expenses.manage", "expenses.approve", "accounts.view"].some((p) => can(c, p))) throw forbidden();

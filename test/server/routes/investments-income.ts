@@ -23,7 +23,7 @@ import {
   type Api,
   type Ctx,
 } from "../http";
-import { SOCIETY_ID, type ServerState } from "../state";
+import { SOCIETY_ID, type ServerState, paiseOf } from "../state";
 import { accountsBookOf } from "./accounts-store";
 import { accountsOfSociety, defaultAccountFor } from "./bank-accounts";
 
@@ -166,8 +166,6 @@ export function dropModule(s: ServerState, societyId: number, module: string, al
   if (!society) return;
   society.features = (society.features ?? [...all]).filter((m) => m !== module);
 }
-
-const paiseOf = (rupees: number) => Math.round(rupees * 100);
 
 function numberOf(value: unknown): number | null {
   if (typeof value === "number" && Number.isFinite(value)) return value;

@@ -4,7 +4,7 @@
 // and the money accounts' opening balances, so every screen that shows one reads the same
 // figure.
 import { societyDay } from "../clock";
-import type { ServerState, StoredBill, StoredPayment } from "../state";
+import { paiseOf, type ServerState, type StoredBill, type StoredPayment } from "../state";
 import { accountsBookOf, type StoredTransfer } from "./accounts-store";
 import { accountsOfSociety, defaultAccountFor } from "./bank-accounts";
 import { expensesBookOf, type StoredExpense } from "./expenses-store";
@@ -40,8 +40,6 @@ interface Voucher {
 /** Ledger keys the books post to besides the money accounts, dues, income and expense heads. */
 export const TDS_PAYABLE = "tds_payable";
 export const INVESTMENTS = "investments";
-
-const paiseOf = (rupees: number) => Math.round(rupees * 100);
 
 const dayOf = (iso: string | null | undefined, fallback: string) => (iso ? societyDay(new Date(iso)) : fallback);
 

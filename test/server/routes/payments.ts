@@ -35,6 +35,8 @@ import {
   type StoredBill,
   type StoredPayment,
   type User,
+  paiseOf,
+  rupeesOf,
 } from "../state";
 import { bankAccountsOf, defaultAccountFor } from "./bank-accounts";
 
@@ -49,9 +51,6 @@ const MODE_WORDS: Readonly<Record<string, string>> = {
 };
 const REPORT_MODES = ["upi", "bank", "cheque"];
 const MONTHS = ["January", "February", "March", "April", "May", "June", "July", "August", "September", "October", "November", "December"];
-
-const paiseOf = (rupees: number) => Math.round(rupees * 100);
-const rupeesOf = (paise: number) => paise / 100;
 
 // ---------------------------------------------------------------------------
 // Replies.

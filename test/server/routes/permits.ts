@@ -22,7 +22,18 @@ import {
   type Api,
   type Ctx,
 } from "../http";
-import { addBill, cancelBill, DEMO_USERS, flatsOf, nextId, SOCIETY_ID, type ServerState, type StoredBill } from "../state";
+import {
+  addBill,
+  cancelBill,
+  DEMO_USERS,
+  flatsOf,
+  nextId,
+  SOCIETY_ID,
+  type ServerState,
+  type StoredBill,
+  paiseOf,
+  rupeesOf,
+} from "../state";
 
 export interface StoredPermitField {
   key: string;
@@ -188,8 +199,6 @@ function typesOf(s: ServerState, societyId: number): StoredPermitType[] {
 }
 
 const manages = (c: Ctx) => can(c, "flats.manage");
-const paiseOf = (rupees: number) => Math.round(rupees * 100);
-const rupeesOf = (paise: number) => paise / 100;
 
 /** Whether an approved permit's days include today. */
 function isToday(s: ServerState, p: StoredPermit): boolean {

@@ -21,7 +21,7 @@ import {
   type Api,
   type Ctx,
 } from "../http";
-import { DEMO_USERS, nextId, SOCIETY_ID, type ServerState } from "../state";
+import { DEMO_USERS, nextId, SOCIETY_ID, type ServerState, paiseOf } from "../state";
 import { accountsBookOf } from "./accounts-store";
 import { addDays, addMonths } from "../clock";
 import { budgetPaise } from "./budgets";
@@ -78,7 +78,6 @@ const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 const OTHER_MEMBER = { id: 91, name: "Rohit Mehta" };
 
-const paiseOf = (rupees: number) => Math.round(rupees * 100);
 const linesPaise = (items: readonly PurchaseLine[]) =>
   items.reduce((sum, i) => sum + Math.round((paiseOf(i.quantity) * paiseOf(i.rate)) / 100), 0);
 

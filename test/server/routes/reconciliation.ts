@@ -19,12 +19,11 @@ import {
   type Api,
   type Ctx,
 } from "../http";
-import { confirmPayment, nextId, type ServerState, type StoredPayment } from "../state";
+import { confirmPayment, nextId, type ServerState, type StoredPayment, paiseOf } from "../state";
 import { accountsBookOf } from "./accounts-store";
 import { accountsOfSociety, bankAccountJson, type StoredBankAccount } from "./bank-accounts";
 import { statementBookOf, type StoredStatementLine } from "./reconciliation-store";
 
-const paiseOf = (rupees: number) => Math.round(rupees * 100);
 const MAX_FILE = 5 * 1024 * 1024;
 
 interface Voucher {

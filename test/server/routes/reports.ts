@@ -2,7 +2,7 @@
 // billing book, the expense register and the ledger where they hold the figures ("reports/:key"),
 // also as a PDF or CSV file with "format". Other screens open some of these keys directly.
 import { auth, can, data, forbidden, invalid, notFound, state, type Api, type Ctx } from "../http";
-import { flatsOf, outstandingOf, type ServerState, type StoredPayment } from "../state";
+import { flatsOf, outstandingOf, type ServerState, type StoredPayment, paiseOf as paise, rupeesOf as rupees } from "../state";
 import { accountsBookOf } from "./accounts-store";
 import { accountsOfSociety } from "./bank-accounts";
 import { budgetPaise } from "./budgets";
@@ -48,8 +48,6 @@ export const RESIDENT_REPORT = "society-finances";
 const MODE_LABELS: Record<string, string> = { upi: "UPI", bank: "Bank transfer", cheque: "Cheque", cash: "Cash", gateway: "Online" };
 const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 
-const paise = (rupees: number) => Math.round(rupees * 100);
-const rupees = (p: number) => p / 100;
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 function daysBetween(from: string, to: string): number {
