@@ -27,6 +27,13 @@ const DECIMAL = [amountFormatter];
 const PREFIX = [prefixOnly];
 const DAY_LIST = [dayListOnly];
 
+/** The numbering prefixes: field, label, server name and the number the next document takes. */
+const PREFIXES = [
+  { key: "billPrefix", label: "Bill prefix", name: "bill_prefix", next: "nextBillNo" },
+  { key: "receiptPrefix", label: "Receipt prefix", name: "receipt_prefix", next: "nextReceiptNo" },
+  { key: "voucherPrefix", label: "Voucher prefix", name: "voucher_prefix", next: "nextVoucherNo" },
+] as const;
+
 export function SettingsBillingScreen() {
   const form = useSocietyForm({ initial: BILLING_INITIAL, fill: fillBilling, values: billingValues });
   const { errors, fields: f } = form;
@@ -181,33 +188,18 @@ export function SettingsBillingScreen() {
             subtitle="Prefixes for new documents. Letters, numbers, dashes and underscores only."
             top={8}
           />
-          <AppTextField
-            {...field("billPrefix")}
-            label="Bill prefix"
-            name="bill_prefix"
-            errors={errors}
-            maxLength={12}
-            inputFormatters={PREFIX}
-            helper={nextNumberLine(f.billPrefix, settings.nextBillNo)}
-          />
-          <AppTextField
-            {...field("receiptPrefix")}
-            label="Receipt prefix"
-            name="receipt_prefix"
-            errors={errors}
-            maxLength={12}
-            inputFormatters={PREFIX}
-            helper={nextNumberLine(f.receiptPrefix, settings.nextReceiptNo)}
-          />
-          <AppTextField
-            {...field("voucherPrefix")}
-            label="Voucher prefix"
-            name="voucher_prefix"
-            errors={errors}
-            maxLength={12}
-            inputFormatters={PREFIX}
-            helper={nextNumberLine(f.voucherPrefix, settings.nextVoucherNo)}
-          />
+          {PREFIXES.map(({ key, label, name, next }) => (
+            <AppTextField
+              key={key}
+              {...field(key)}
+              label={label}
+              name={name}
+              errors={errors}
+              maxLength={12}
+              inputFormatters={PREFIX}
+              helper={nextNumberLine(f[key], settings[next])}
+            />
+          ))}
 
           <FormSectionHeader
             title="Bill footer"
