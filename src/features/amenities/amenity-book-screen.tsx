@@ -54,6 +54,7 @@ import {
   SlotPrice,
   amenityPeakLabel,
   SlotGrid,
+  SlotHint,
   slotCellClass,
   todayDate,
   useBook,
@@ -255,7 +256,7 @@ function BookBody({ amenity: a }: { amenity: Amenity }) {
             })}
           </div>
         </SlotGrid>
-        {hint ? <div className={`app-text-body-small${hint.danger ? " app-amenity-book__hint--danger" : ""}`}>{hint.text}</div> : null}
+        <SlotHint hint={hint} />
         {selection ? (
           <>
             <SectionHeader title="Details" />

@@ -39,6 +39,7 @@ import {
   RulesTickCard,
   SlotPrice,
   SlotGrid,
+  SlotHint,
   slotCellClass,
   todayDate,
   useBook,
@@ -211,7 +212,7 @@ function GroupBody({ groupName, group }: { groupName: string; group: readonly Am
             })}
           </div>
         </SlotGrid>
-        {hint ? <div className={`app-text-body-small${hint.danger ? " app-amenity-book__hint--danger" : ""}`}>{hint.text}</div> : null}
+        <SlotHint hint={hint} />
         {chosen !== null ? (
           <>
             <SectionHeader title="Details" />

@@ -363,6 +363,12 @@ export interface SlotGridProps {
   children: ReactNode;
 }
 
+/** The line under a slot grid: what the selection means, red when it cannot be booked. */
+export function SlotHint({ hint }: { hint: { text: string; danger: boolean } | null }) {
+  if (!hint) return null;
+  return <div className={`app-text-body-small${hint.danger ? " app-amenity-book__hint--danger" : ""}`}>{hint.text}</div>;
+}
+
 /** The place of a day's slot grid: a compact error, a shimmer while loading, "No slots on this day", or the grid. */
 export function SlotGrid({ error, loaded, empty, onRetry, icon, children }: SlotGridProps) {
   if (error !== null) return <ErrorState compact error={error} onRetry={onRetry} />;
