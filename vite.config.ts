@@ -16,7 +16,12 @@ const signedOut = {
   "/forgot-password": "src/features/auth/forgot-password-screen.tsx",
   "/reset-password": "src/features/auth/reset-password-screen.tsx",
 };
-const signedIn = ["src/router.tsx", "src/features/shell/signed-in-root.tsx"];
+const signedIn = [
+  "src/router.tsx",
+  "src/features/shell/signed-in-root.tsx",
+  // The swipe-back gesture, which Ionic's router outlet loads as it connects, before the first frame.
+  "@ionic/core/components/p-S-gGoI4A.js",
+];
 // The root screen of each tab that can be a start's first (see `firstTabOf`).
 const firstTabs: Record<string, string> = {
   home: "src/features/home/resident-home-screen.tsx",

@@ -4,7 +4,8 @@
 // against each start's budget in scripts/start-budget.json, which also records the modules each
 // start had when it was last written (`npm run size -- --record`): a start over its budget fails
 // naming the modules that grew it, and one that fetches a screen other than its first page's
-// fails naming that screen. Also prints what each lazily loaded module pulls in beyond the entry.
+// fails naming that screen, and one whose files are not marked for eager compiling fails naming
+// them. Also prints what each lazily loaded module pulls in beyond the entry.
 // Loads the built app in Chromium against the fake server. Run after `vite build`.
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
@@ -16,6 +17,7 @@ import { profileReply } from "../test/server/routes/auth";
 import { startFakeServer, type RunningFakeServer } from "../test/server/app";
 import { DEMO_USERS, SOCIETY_ID } from "../test/server/state";
 import { findChromium } from "./chromium";
+import { COMPILE_HINT } from "./start-preload";
 import { budgetFailures, CHUNK_MODULES_FILE, type Budget, type ChunkModules } from "./start-budget";
 
 const args = process.argv.slice(2);
@@ -183,6 +185,10 @@ async function main(): Promise<void> {
       );
       const waitedFor = start.user === null ? fetched.filter((file) => file.endsWith(".css") && !entryCss.has(file)) : [];
       if (waitedFor.length > 0) console.log(`  The sign-in page waits for stylesheets of lazy chunks: ${waitedFor.join(", ")}`);
+      // Each of them is to be compiled as it arrives, off the main thread.
+      const unhinted = files.filter((file) => !readFileSync(join(dist, file), "utf8").startsWith(COMPILE_HINT));
+      if (unhinted.length > 0)
+        failures.push(`The ${start.name} start fetches files not marked for eager compiling: ${unhinted.join(", ")}`);
       if (record) budget.modules = Object.fromEntries(Object.entries(modules).sort(([a], [b]) => a.localeCompare(b)));
       else failures.push(...budgetFailures(start.name, { kb: kbNow, files, modules }, budget, budget.modules));
     }

@@ -1,7 +1,16 @@
 import { runInNewContext } from "node:vm";
 import { describe, expect, it } from "vitest";
 import { firstTabOf } from "../src/core/first-tab.ts";
-import { chunkClosure, entryImports, preloadScript, withCss, type ChunkInfo } from "./start-preload.ts";
+import {
+  chunkClosure,
+  COMPILE_HINT,
+  entryImports,
+  preloadScript,
+  startScripts,
+  withCompileHint,
+  withCss,
+  type ChunkInfo,
+} from "./start-preload.ts";
 
 // A small build: the entry shares react and the runtime; two pages share a field.
 const chunk = (fileName: string, facadeModuleId: string | null, imports: string[], isEntry = false): ChunkInfo => ({
@@ -46,6 +55,21 @@ describe("the first page's chunks", () => {
 
   it("fails the build when a first page's module has no chunk of its own", () => {
     expect(() => chunkClosure(chunks, ["src/features/auth/gone-screen.tsx"])).toThrow(/gone-screen/);
+  });
+});
+
+describe("eager compiling of the first pages' files", () => {
+  it("takes the script files of the entry and of every start, not their stylesheets", () => {
+    const files = startScripts(["index.js", "runtime.js"], [["login.js", "auth.css"], ["router.js", "runtime.js"], []]);
+    expect([...files].sort()).toEqual(["index.js", "login.js", "router.js", "runtime.js"]);
+  });
+
+  it("puts the hint on the first line, where alone it counts, and only once", () => {
+    const code = 'import "./a.js";\nexport const x = 1;\n';
+    const hinted = withCompileHint(code);
+    expect(hinted.split("\n")[0]).toBe(COMPILE_HINT.trim());
+    expect(hinted.endsWith(code)).toBe(true);
+    expect(withCompileHint(hinted)).toBe(hinted);
   });
 });
 

@@ -118,7 +118,54 @@ export function preloadScript(base: string, lists: StartLists): string {
   );
 }
 
-/** Writes the first page's preloads into index.html from the built chunks. */
+/**
+ * Asks V8 to compile every function of a file as it arrives, on a background thread, rather than
+ * each on the main thread when first called: the first page's files run nearly whole before it shows.
+ */
+export const COMPILE_HINT = "//# allFunctionsCalledOnLoad\n";
+
+/** `code` with the compile hint as its first line (it counts only there), once. */
+export function withCompileHint(code: string): string {
+  return code.startsWith(COMPILE_HINT) ? code : COMPILE_HINT + code;
+}
+
+/** The script files a start can fetch before its first frame: the entry's, and every first page's. */
+export function startScripts(entry: readonly string[], lists: readonly (readonly string[])[]): Set<string> {
+  return new Set([...entry, ...lists.flat()].filter((file) => file.endsWith(".js")));
+}
+
+type Bundle = Parameters<NonNullable<Extract<Plugin["generateBundle"], (...args: never[]) => unknown>>>[1];
+
+/** What each start fetches before its first render, read from the built bundle. */
+function startFiles(bundle: Bundle, pages: StartPages) {
+  const chunks: ChunkInfo[] = Object.values(bundle).flatMap((o) =>
+    o.type === "chunk"
+      ? [
+          {
+            fileName: o.fileName,
+            facadeModuleId: o.facadeModuleId,
+            isEntry: o.isEntry,
+            imports: o.imports,
+            css: [...(o.viteMetadata?.importedCss ?? [])],
+          },
+        ]
+      : [],
+  );
+  const closure = (modules: readonly string[]) => withCss(chunks, chunkClosure(chunks, modules));
+  const signIn = closure([pages.signedOut[pages.signInPath]]);
+  const others = Object.fromEntries(
+    Object.entries(pages.signedOut)
+      .filter(([path]) => path !== pages.signInPath)
+      .map(([path, module]) => [path, closure([module])]),
+  );
+  const signedIn = closure(pages.signedIn);
+  const tabs = Object.fromEntries(
+    Object.entries(pages.firstTabs).map(([tab, module]) => [tab, closure([module]).filter((file) => !signedIn.includes(file))]),
+  );
+  return { chunks, signIn, others, signedIn, tabs };
+}
+
+/** Writes the first page's preloads into index.html from the built chunks, and marks their files for eager compiling. */
 export function startPreload(pages: StartPages): Plugin {
   let base = "/";
   return {
@@ -131,30 +178,7 @@ export function startPreload(pages: StartPages): Plugin {
       order: "post",
       handler(_html, ctx): HtmlTagDescriptor[] {
         if (!ctx.bundle) return [];
-        const chunks: ChunkInfo[] = Object.values(ctx.bundle).flatMap((o) =>
-          o.type === "chunk"
-            ? [
-                {
-                  fileName: o.fileName,
-                  facadeModuleId: o.facadeModuleId,
-                  isEntry: o.isEntry,
-                  imports: o.imports,
-                  css: [...(o.viteMetadata?.importedCss ?? [])],
-                },
-              ]
-            : [],
-        );
-        const closure = (modules: readonly string[]) => withCss(chunks, chunkClosure(chunks, modules));
-        const signIn = closure([pages.signedOut[pages.signInPath]]);
-        const others = Object.fromEntries(
-          Object.entries(pages.signedOut)
-            .filter(([path]) => path !== pages.signInPath)
-            .map(([path, module]) => [path, closure([module])]),
-        );
-        const signedIn = closure(pages.signedIn);
-        const tabs = Object.fromEntries(
-          Object.entries(pages.firstTabs).map(([tab, module]) => [tab, closure([module]).filter((file) => !signedIn.includes(file))]),
-        );
+        const { chunks, signIn, others, signedIn, tabs } = startFiles(ctx.bundle, pages);
         const script = preloadScript(base, {
           signIn,
           others,
@@ -173,6 +197,18 @@ export function startPreload(pages: StartPages): Plugin {
             injectTo: "head" as const,
           })),
         ];
+      },
+    },
+    // Last, once the build's own rewrites of the chunks' code are done.
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        const { chunks, signIn, others, signedIn, tabs } = startFiles(bundle, pages);
+        const entry = [...entryFiles(chunks), ...entryImports(chunks)];
+        for (const file of startScripts(entry, [signIn, ...Object.values(others), signedIn, ...Object.values(tabs)])) {
+          const output = bundle[file];
+          if (output?.type === "chunk") output.code = withCompileHint(output.code);
+        }
       },
     },
   };
