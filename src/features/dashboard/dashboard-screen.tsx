@@ -1,9 +1,10 @@
 // The committee's landing screen. This module draws only the bar, so that
 // the first frame of a committee member's start carries little; the content, its figures and
-// the bell load with their own chunks (./dashboard-body).
+// the bell load with their own chunks (./dashboard-body) once it is on screen.
 import { lazy, Suspense } from "react";
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import { useSessionState } from "../../core/actions";
+import { useAfterFirstFrame } from "../../core/first-frame";
 import { Fmt } from "../../core/format";
 import "./dashboard.css";
 
@@ -13,6 +14,10 @@ const NotificationBell = lazy(() => import("../shell/notification-bell").then((m
 /** The committee's finance dashboard. */
 export function DashboardScreen() {
   const session = useSessionState();
+  // The figures and the bell are asked for once the bar is on screen: their styles, loaded
+  // sooner, would only make the first frame's layout longer.
+  const drawn = useAfterFirstFrame();
+  const bellSpace = <span className="app-dashboard__bell-space" />;
   return (
     <IonPage className="app-dashboard">
       <IonHeader>
@@ -24,17 +29,23 @@ export function DashboardScreen() {
             </div>
           </IonTitle>
           <IonButtons slot="end">
-            <Suspense fallback={<span className="app-dashboard__bell-space" />}>
-              <NotificationBell />
-            </Suspense>
+            {drawn ? (
+              <Suspense fallback={bellSpace}>
+                <NotificationBell />
+              </Suspense>
+            ) : (
+              bellSpace
+            )}
             <span className="app-dashboard__bar-gap" />
           </IonButtons>
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <Suspense fallback={null}>
-          <DashboardView session={session} />
-        </Suspense>
+        {drawn ? (
+          <Suspense fallback={null}>
+            <DashboardView session={session} />
+          </Suspense>
+        ) : null}
       </IonContent>
     </IonPage>
   );

@@ -1,9 +1,10 @@
 // The resident's landing screen. This module draws only the bar, so that
 // the first frame of a resident's start carries little; the content, its cards and the bell
-// load with their own chunks (./resident-home-body).
+// load with their own chunks (./resident-home-body) once it is on screen.
 import { lazy, Suspense, type ReactNode } from "react";
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import { useSessionState } from "../../core/actions";
+import { useAfterFirstFrame } from "../../core/first-frame";
 import { Fmt } from "../../core/format";
 import type { Session } from "../../core/session";
 import "./resident-home.css";
@@ -20,10 +21,16 @@ export interface ResidentHomeScreenProps {
 /** The resident's home page. */
 export function ResidentHomeScreen({ standalone }: ResidentHomeScreenProps) {
   const session = useSessionState();
-  const bell = (
-    <Suspense fallback={<span className="app-home__bell-space" />}>
+  // The cards and the bell are asked for once the bar is on screen: their styles, loaded
+  // sooner, would only make the first frame's layout longer.
+  const drawn = useAfterFirstFrame();
+  const bellSpace = <span className="app-home__bell-space" />;
+  const bell = drawn ? (
+    <Suspense fallback={bellSpace}>
       <NotificationBell />
     </Suspense>
+  ) : (
+    bellSpace
   );
   const actions = (
     <>
@@ -41,9 +48,11 @@ export function ResidentHomeScreen({ standalone }: ResidentHomeScreenProps) {
         <Bar title={<HomeGreeting session={session} />} actions={actions} />
       )}
       <IonContent>
-        <Suspense fallback={null}>
-          <HomeView session={session} />
-        </Suspense>
+        {drawn ? (
+          <Suspense fallback={null}>
+            <HomeView session={session} />
+          </Suspense>
+        ) : null}
       </IonContent>
     </IonPage>
   );
