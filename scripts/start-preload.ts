@@ -129,6 +129,12 @@ export function withCompileHint(code: string): string {
   return code.startsWith(COMPILE_HINT) ? code : COMPILE_HINT + code;
 }
 
+/** A source map's text for code that has one more line at its top. */
+export function shiftedMap(source: string): string {
+  const map = JSON.parse(source) as { mappings: string };
+  return JSON.stringify({ ...map, mappings: `;${map.mappings}` });
+}
+
 /** The script files a start can fetch before its first frame: the entry's, and every first page's. */
 export function startScripts(entry: readonly string[], lists: readonly (readonly string[])[]): Set<string> {
   return new Set([...entry, ...lists.flat()].filter((file) => file.endsWith(".js")));
@@ -207,7 +213,12 @@ export function startPreload(pages: StartPages): Plugin {
         const entry = [...entryFiles(chunks), ...entryImports(chunks)];
         for (const file of startScripts(entry, [signIn, ...Object.values(others), signedIn, ...Object.values(tabs)])) {
           const output = bundle[file];
-          if (output?.type === "chunk") output.code = withCompileHint(output.code);
+          if (output?.type !== "chunk" || output.code.startsWith(COMPILE_HINT)) continue;
+          output.code = withCompileHint(output.code);
+          // The code moved down a line: so do the source maps, where there are any.
+          if (output.map) output.map.mappings = `;${output.map.mappings}`;
+          const map = bundle[`${file}.map`];
+          if (map?.type === "asset" && typeof map.source === "string") map.source = shiftedMap(map.source);
         }
       },
     },
