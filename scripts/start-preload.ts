@@ -213,8 +213,10 @@ export function startPreload(pages: StartPages): Plugin {
         const entry = [...entryFiles(chunks), ...entryImports(chunks)];
         for (const file of startScripts(entry, [signIn, ...Object.values(others), signedIn, ...Object.values(tabs)])) {
           const output = bundle[file];
-          if (output?.type !== "chunk" || output.code.startsWith(COMPILE_HINT)) continue;
-          output.code = withCompileHint(output.code);
+          if (output?.type !== "chunk") continue;
+          const hinted = withCompileHint(output.code);
+          if (hinted === output.code) continue;
+          output.code = hinted;
           // The code moved down a line: so do the source maps, where there are any.
           if (output.map) output.map.mappings = `;${output.map.mappings}`;
           const map = bundle[`${file}.map`];
