@@ -229,7 +229,8 @@ describe("the receipts tab", () => {
           true,
         ),
       );
-    expect(await receiptRows().count()).toBe(1);
+    // The list draws its header before its rows.
+    await expect.poll(() => receiptRows().count()).toBe(1);
     expect(await receiptRows().first().textContent()).toContain("UTR 880102");
     expect(app.control.lastRequest("payments")?.query).toMatchObject({ q: "880102", per_page: "25" });
     await shot("search");

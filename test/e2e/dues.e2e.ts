@@ -78,7 +78,8 @@ describe("the payments screen", () => {
     // The Unpaid filter keeps this month's bill only.
     await top().locator(".app-filter-chip").getByText("Unpaid", { exact: true }).click();
     await expect.poll(() => summary.textContent()).toBe("Outstanding now₹4,500Billed (filtered)₹4,500Paid₹0");
-    expect(await tiles().count()).toBe(1);
+    // The list draws its header before its rows.
+    await expect.poll(() => tiles().count()).toBe(1);
 
     await top().locator("ion-segment-button", { hasText: "Receipts" }).click();
     const receipts = top().getByTestId("receipts-summary");
