@@ -73,7 +73,8 @@ export function ScopedForm({ form, className, onSubmit, children }: ScopedFormPr
 
 /**
  * Enters a field into the enclosing form's validation and gives the message it shows:
- * the on-phone one once the form has validated, else the server's; and the call to make when the user edits it.
+ * the on-phone one once the form has validated, else the server's; and the call to make when the user edits it
+ * (an on-phone message goes once the edited value passes).
  */
 export function useFieldCheck(
   value: string,
@@ -84,9 +85,16 @@ export function useFieldCheck(
   const form = useContext(FormContext);
   const id = useId();
   const latest = useRef({ value, validator });
+  // Set by the user's edit; the check runs again once the form hands the new value back.
+  const editing = useRef(false);
   useLayoutEffect(() => {
     latest.current = { value, validator };
   });
+  useLayoutEffect(() => {
+    if (!editing.current) return;
+    editing.current = false;
+    form?.edited(id);
+  }, [form, id, value]);
   useEffect(() => {
     if (!form) return;
     return form.register(id, () => latest.current.validator?.(latest.current.value) ?? null);
@@ -97,5 +105,10 @@ export function useFieldCheck(
     () => null,
   );
   const serverMessage = useServerError(errors, name);
-  return { message: phoneMessage ?? serverMessage, edited: () => form?.edited(id) };
+  return {
+    message: phoneMessage ?? serverMessage,
+    edited: () => {
+      editing.current = true;
+    },
+  };
 }

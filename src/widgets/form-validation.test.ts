@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 
 import { FormValidation } from "./form-validation";
+import { Validators } from "./validators";
 
 describe("FormValidation", () => {
   it("runs every check on validate and keeps the messages until the next run", () => {
@@ -23,19 +24,42 @@ describe("FormValidation", () => {
     expect(notified).toBe(2);
   });
 
-  it.each([
-    ["keeps", false, "Name is required"],
-    ["with clearOnEdit, drops", true, null],
-  ])("%s an edited field's message until the next run, and checks nothing meanwhile", (_, clearOnEdit, left) => {
-    const form = new FormValidation({ clearOnEdit });
-    form.register("name", () => "Name is required");
-    form.register("flat", () => "Flat is required");
+  it("drops an edited field's message once its value passes, and no other field's", () => {
+    const form = new FormValidation();
+    const values = { title: "", flat: "" };
+    let notified = 0;
+    form.subscribe(() => notified++);
+    form.register("title", () => Validators.required(values.title, "Title"));
+    form.register("flat", () => Validators.required(values.flat, "Flat"));
     form.validate();
-    form.edited("name");
-    expect(form.message("name")).toBe(left);
+    notified = 0;
+
+    values.title = "Leaking tap";
+    form.edited("title");
+    expect(form.message("title")).toBeNull();
     expect(form.message("flat")).toBe("Flat is required");
-    form.edited("name");
-    expect(form.message("name")).toBe(left);
+    expect(notified).toBe(1);
+
+    // The title may be emptied again: typing brings no message back before the next run.
+    values.title = "";
+    form.edited("title");
+    expect(form.message("title")).toBeNull();
+    expect(notified).toBe(1);
+  });
+
+  it.each([
+    ["keeps the message of a value that still fails", Validators.mobile, "98", "98765", "Enter a 10-digit mobile number"],
+    ["drops it once the value passes", Validators.mobile, "98", "98765 43210", null],
+    ["follows the value while it fails in another way", Validators.email, "", "asha@", "Enter a valid email"],
+  ])("%s", (_label, check, first, typed, after) => {
+    const form = new FormValidation();
+    let value = first;
+    form.register("field", () => check(value));
+    form.validate();
+    expect(form.message("field")).toBe(check(first));
+    value = typed;
+    form.edited("field");
+    expect(form.message("field")).toBe(after);
   });
 
   it("forgets the message of a field that leaves the form", () => {

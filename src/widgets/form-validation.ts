@@ -1,29 +1,25 @@
 // On-phone validation of a form, run when the form asks (on submit), not while
 // typing. Each field registers its check; `validate` runs them all and keeps
-// the messages until the next run or `reset` (with `clearOnEdit`, a field's message
-// also goes once that field is edited).
+// the messages until the next run or `reset`. A field that shows a message is
+// checked again as it is edited: the message goes once the value passes, and
+// follows the value while it does not. A field without a message gets none by typing.
 
 type Check = () => string | null;
-
-export interface FormValidationOptions {
-  /** An edited field drops its message at once; nothing is checked until the next run. */
-  clearOnEdit?: boolean;
-}
 
 export class FormValidation {
   private readonly checks = new Map<string, Check>();
   private messages: Readonly<Record<string, string>> = {};
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly options: FormValidationOptions = {}) {}
-
-  /** The field `id` was edited by the user. */
+  /** The field `id` now holds an edited value: a message it shows goes once the value passes. */
   edited(id: string): void {
-    if (this.options.clearOnEdit !== true || !Object.prototype.hasOwnProperty.call(this.messages, id)) return;
-    const rest = { ...this.messages };
-    delete rest[id];
-    this.messages = rest;
-    this.notify();
+    if (!Object.prototype.hasOwnProperty.call(this.messages, id)) return;
+    const message = this.checks.get(id)?.() ?? null;
+    if (message === null || message === "") this.drop(id);
+    else if (message !== this.messages[id]) {
+      this.messages = { ...this.messages, [id]: message };
+      this.notify();
+    }
   }
 
   register(id: string, check: Check): () => void {
@@ -31,12 +27,7 @@ export class FormValidation {
     return () => {
       if (this.checks.get(id) !== check) return;
       this.checks.delete(id);
-      if (Object.prototype.hasOwnProperty.call(this.messages, id)) {
-        const rest = { ...this.messages };
-        delete rest[id];
-        this.messages = rest;
-        this.notify();
-      }
+      if (Object.prototype.hasOwnProperty.call(this.messages, id)) this.drop(id);
     };
   }
 
@@ -68,6 +59,13 @@ export class FormValidation {
       this.listeners.delete(listener);
     };
   };
+
+  private drop(id: string): void {
+    const rest = { ...this.messages };
+    delete rest[id];
+    this.messages = rest;
+    this.notify();
+  }
 
   private notify(): void {
     for (const listener of [...this.listeners]) listener();

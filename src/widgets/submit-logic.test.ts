@@ -226,9 +226,11 @@ describe("a rejection whose field errors all have a place", () => {
   it.each([
     ["every error placed, with a text", ["reference", "flat_id"], "Check the fields", ["vibrate", "error Check the fields"]],
     ["every error placed, without one", ["reference", "flat_id"], undefined, ["vibrate"]],
+    ["every error placed, with the rejection's own message", ["reference", "flat_id"], true, ["vibrate", "error Enter the reference."]],
+    ["one error without a place, with the rejection's own message", ["reference"], true, ["vibrate", "error Pick a flat."]],
     ["no error placed", [], "Check the fields", ["vibrate", "error Enter the reference."]],
     ["one error without a place", ["reference"], "Check the fields", ["vibrate", "error Pick a flat."]],
-  ])("%s", async (_label, fields, allPlaced, shown) => {
+  ] as [string, string[], string | true | undefined, string[]][])("%s", async (_label, fields, allPlaced, shown) => {
     const { submitter, log } = setup({ fields, allPlaced, repeat: true });
     expect(
       await submitter.run(async () => {

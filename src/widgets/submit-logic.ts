@@ -58,8 +58,11 @@ export interface SubmitSettings {
   money: boolean;
   /** Runs again after a success (a delete in a list, a form that stays); otherwise stays busy while the screen leaves. */
   repeat: boolean;
-  /** Shown when every field error of a rejection stands under its field; nothing is shown then without it. */
-  allPlaced?: string;
+  /**
+   * What the message bar says when every field error of a rejection stands under its field: nothing
+   * (absent), the rejection's own message (true), or this text.
+   */
+  allPlaced?: string | true;
   /** Field errors stay through a new send, until their field is edited or a newer rejection replaces them. */
   keepErrors?: boolean;
 }
@@ -138,7 +141,7 @@ export class Submitter {
     if (text !== null) this.host.showError(text, error);
     else {
       const placed = this.settings().allPlaced;
-      if (placed !== undefined) this.host.showError(placed, error);
+      if (placed !== undefined) this.host.showError(placed === true ? toastFailureText(error) : placed, error);
     }
   }
 }

@@ -8,7 +8,8 @@ import { LoadingButton } from "./loading-button";
 import { AppTextField } from "./text-field";
 import { OverlayHost } from "./overlay";
 import { SendAgainTexts } from "./submit-logic";
-import { useSubmit } from "./use-submit";
+import { useSubmit, type SubmitOptions } from "./use-submit";
+import { Validators } from "./validators";
 import { dismissOverlays, shownToasts } from "../testing/overlays";
 
 const visibleToasts = shownToasts;
@@ -85,5 +86,97 @@ describe("useSubmit", () => {
     [...modal.querySelectorAll<HTMLElement>("ion-button")].find((b) => b.textContent?.trim() === SendAgainTexts.confirm)!.click();
     await expect.element(screen.getByTestId("result")).toHaveTextContent("Submitted");
     expect(sent).toEqual(["UTR123", "UTR123"]);
+  });
+});
+
+/** A ticket form: a required title checked on the phone and a mobile, with the submit's options. */
+function TicketForm({ options, reply }: { options: SubmitOptions; reply: () => Promise<unknown> }) {
+  const submit = useSubmit(options);
+  const [title, setTitle] = useState("");
+  const [mobile, setMobile] = useState("");
+  return (
+    <FormScope form={submit.form}>
+      <AppTextField
+        label="Title"
+        name="title"
+        value={title}
+        onChanged={setTitle}
+        errors={submit.errors}
+        validator={(t) => Validators.required(t, "Title")}
+      />
+      <AppTextField
+        label="Mobile"
+        name="mobile"
+        value={mobile}
+        onChanged={setMobile}
+        errors={submit.errors}
+        validator={Validators.mobile}
+      />
+      <LoadingButton label="Raise ticket" busy={submit.busy} onPressed={() => void submit.run(reply, { done: () => undefined })} />
+    </FormScope>
+  );
+}
+
+function fieldMessage(label: string): string | null {
+  const input = [...document.querySelectorAll("ion-input")].find((i) => i.label === label);
+  return input?.classList.contains("ion-invalid") ? (input.querySelector(".error-text")?.textContent ?? null) : null;
+}
+
+describe("useSubmit and the messages of a form", () => {
+  const placed = () =>
+    new ApiException(422, "The title is too short.", { title: "The title is too short.", mobile: "The mobile is taken." });
+
+  it.each([
+    ["without allPlaced, shows no bar when every error has its field", undefined, []],
+    ["with allPlaced, shows the rejection's own message as well", true, ["The title is too short."]],
+    ["with an allPlaced text, shows that text", "Please check the highlighted fields", ["Please check the highlighted fields"]],
+  ] as [string, string | true | undefined, string[]][])("%s", async (_label, allPlaced, bars) => {
+    const screen = await renderApp(
+      <OverlayHost>
+        <TicketForm options={{ allPlaced, repeat: true }} reply={() => Promise.reject(placed())} />
+      </OverlayHost>,
+    );
+    await userEvent.fill(screen.getByLabelText("Title"), "Tap");
+    await screen.getByRole("button", { name: "Raise ticket" }).click();
+    await expect.poll(() => fieldMessage("Title"), { timeout: 5000 }).toBe("The title is too short.");
+    expect(fieldMessage("Mobile")).toBe("The mobile is taken.");
+    // Give a bar time to show before reading that there is none.
+    await new Promise((r) => setTimeout(r, 300));
+    expect(visibleToasts()).toEqual(bars);
+  });
+
+  it("drops a check message once its field is typed into a passing value, and keeps the others", async () => {
+    let sends = 0;
+    const screen = await renderApp(
+      <OverlayHost>
+        <TicketForm options={{ repeat: true }} reply={async () => void sends++} />
+      </OverlayHost>,
+    );
+    await userEvent.fill(screen.getByLabelText("Mobile"), "98765");
+    await screen.getByRole("button", { name: "Raise ticket" }).click();
+    await expect.poll(() => fieldMessage("Title")).toBe("Title is required");
+    expect(fieldMessage("Mobile")).toBe("Enter a 10-digit mobile number");
+
+    await userEvent.fill(screen.getByLabelText("Title"), "Leaking tap");
+    await expect.poll(() => fieldMessage("Title")).toBeNull();
+    await userEvent.fill(screen.getByLabelText("Mobile"), "98765 432");
+    expect(fieldMessage("Mobile")).toBe("Enter a 10-digit mobile number");
+    await userEvent.fill(screen.getByLabelText("Mobile"), "98765 43210");
+    await expect.poll(() => fieldMessage("Mobile")).toBeNull();
+    expect(sends).toBe(0);
+  });
+
+  it("keeps a server message under its field until that field is edited", async () => {
+    const screen = await renderApp(
+      <OverlayHost>
+        <TicketForm options={{ repeat: true }} reply={() => Promise.reject(placed())} />
+      </OverlayHost>,
+    );
+    await userEvent.fill(screen.getByLabelText("Title"), "Tap");
+    await screen.getByRole("button", { name: "Raise ticket" }).click();
+    await expect.poll(() => fieldMessage("Mobile"), { timeout: 5000 }).toBe("The mobile is taken.");
+    await userEvent.fill(screen.getByLabelText("Title"), "Tap leaks");
+    await expect.poll(() => fieldMessage("Title")).toBeNull();
+    expect(fieldMessage("Mobile")).toBe("The mobile is taken.");
   });
 });

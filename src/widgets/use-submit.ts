@@ -29,14 +29,15 @@ export interface SubmitOptions {
   money?: boolean;
   /** The action can run again after a success. */
   repeat?: boolean;
-  /** Shown when every field error of a rejection stands under its field ("Please check the highlighted fields"). */
-  allPlaced?: string;
+  /**
+   * The message bar of a rejection whose every field error stands under its field: none (absent),
+   * the rejection's own message (true), or this text ("Please check the highlighted fields").
+   */
+  allPlaced?: string | true;
   /** Where a failure no field shows goes instead of the message bar (a banner on the page). */
   onError?: (text: string, error: unknown) => void;
   /** Field errors stay through a new send, until their field is edited or a newer rejection replaces them. */
   keepErrors?: boolean;
-  /** A field's own check message goes once the user edits that field (read once, when the form starts). */
-  clearChecksOnEdit?: boolean;
 }
 
 export interface Submit {
@@ -65,7 +66,7 @@ export function useSubmit(options: SubmitOptions = {}): Submit {
     () =>
       new Submitter(
         new ServerErrors(),
-        new FormValidation({ clearOnEdit: options.clearChecksOnEdit === true }),
+        new FormValidation(),
         {
           isShown: () => shown.current,
           setBusy,

@@ -86,8 +86,7 @@ function EventForm({ event }: { event: EventItem | null }) {
   const api = useApi();
   const toast = useToast();
   const shown = useShown();
-  // A check message goes as soon as its field is corrected, as the start's does once picked.
-  const submit = useSubmit({ clearChecksOnEdit: true });
+  const submit = useSubmit();
   const saveAndClose = useSaveAndClose(submit);
   const { errors, busy } = submit;
   const editing = event !== null;

@@ -30,7 +30,7 @@ import { usePresenter } from "../../widgets/overlay";
 import { PageBar } from "../../widgets/page-bar";
 import { PickerField } from "../../widgets/picker-field";
 import { AppTextField } from "../../widgets/text-field";
-import { Toast, useToast } from "../../widgets/toast";
+import { useToast } from "../../widgets/toast";
 import { RefuseLeaveWhileBusy } from "../../widgets/unsaved-guard";
 import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
@@ -77,9 +77,8 @@ export function PollFormScreen({ eventId = null }: PollFormScreenProps) {
   // field's server error stays until that field is edited, also through a new publish.
   const submit = useSubmit({
     fields: ["options", "max_choices", "closes_at"],
-    onError: () => undefined,
+    allPlaced: true,
     keepErrors: true,
-    clearChecksOnEdit: true,
   });
   const { errors, form, busy } = submit;
   const [values, setValues] = useState<PollFormValues>(pollFormStart);
@@ -125,8 +124,6 @@ export function PollFormScreen({ eventId = null }: PollFormScreenProps) {
         toast.success("Poll published");
         nav.pop(true);
       },
-      // The vibration has been played by the run.
-      failed: (e) => Toast.error(null, e),
     });
   };
 

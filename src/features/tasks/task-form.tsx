@@ -47,8 +47,7 @@ export function TaskForm({ task, eventId, loadMembers, close }: TaskFormProps) {
   const presenter = usePresenter();
   const platform = usePlatform();
   const shown = useShown();
-  // A check message goes as soon as its field is corrected.
-  const submit = useSubmit({ clearChecksOnEdit: true });
+  const submit = useSubmit();
   const { errors, busy } = submit;
   useHoldSheetWhileBusy(busy);
   const [values, setValues] = useState<TaskFormValues>(() => taskFormStart(task));
