@@ -60,7 +60,8 @@ export function BudgetsTab({ fy }: BudgetsTabProps) {
   const theme = useThemeX();
   const toast = useToast();
   const shown = useShown();
-  const saving = useSubmit({ repeat: true });
+  // A refused save says so at the bottom as well as under its rows.
+  const saving = useSubmit({ repeat: true, allPlaced: true });
   const { errors } = saving;
   const host = useRef<HTMLDivElement>(null);
   const content = useEnclosingContent(host);
@@ -160,10 +161,6 @@ export function BudgetsTab({ fy }: BudgetsTabProps) {
         errors.clear();
         setBudget(answer);
         toast.success(`Budget for FY ${loaded.fy} saved`);
-      },
-      failed: (e) => {
-        // The rows show their own messages; the bar says the save did not go through.
-        if (!errors.isEmpty) toast.error(e);
       },
     });
   };

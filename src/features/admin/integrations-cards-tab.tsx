@@ -164,7 +164,8 @@ function CardFormScreen({ card }: { card: AccessCardRow | null }) {
   const presenter = usePresenter();
   const toast = useToast();
   const shown = useShown();
-  const submit = useSubmit({ fields: ["holder_type", "user_id", "flat_id", "valid_until"] });
+  // A refusal shows its message at the bottom as well as under the fields.
+  const submit = useSubmit({ fields: ["holder_type", "user_id", "flat_id", "valid_until"], allPlaced: true });
   const { errors, busy } = submit;
   const [values, setValues] = useState<CardValues>(() => cardStart(card));
   const set = <K extends keyof CardValues>(key: K, value: CardValues[K]) => setValues((v) => ({ ...v, [key]: value }));

@@ -169,7 +169,8 @@ const DAY_MS = 86_400_000;
 function KeyFormScreen({ scopes, onUnsure }: { scopes: readonly JsonMap[]; onUnsure: () => void }) {
   const api = useApi();
   const nav = useNav();
-  const submit = useSubmit({ fields: ["scopes", "expires_at"] });
+  // A refusal shows its message at the bottom as well as under the fields.
+  const submit = useSubmit({ fields: ["scopes", "expires_at"], allPlaced: true });
   const { errors, busy } = submit;
   const [name, setName] = useState("");
   const [chosen, setChosen] = useState<readonly string[]>([]);

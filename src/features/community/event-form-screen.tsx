@@ -16,10 +16,8 @@ import {
   videocamOutline,
 } from "ionicons/icons";
 import { useApi } from "../../core/actions";
-import { ApiException } from "../../core/api";
 import { EventItem } from "../../core/models";
 import { useNav } from "../../core/navigation";
-import { useShown } from "../../core/use-shown";
 import { blurFocusedField } from "../../widgets/blur-focused-field";
 import { FieldError } from "../../widgets/field-error";
 import { FormLabel } from "../../widgets/form-label";
@@ -85,8 +83,8 @@ function OpenFromList() {
 function EventForm({ event }: { event: EventItem | null }) {
   const api = useApi();
   const toast = useToast();
-  const shown = useShown();
-  const submit = useSubmit();
+  // A refusal shows its message at the bottom as well as under the fields.
+  const submit = useSubmit({ allPlaced: true });
   const saveAndClose = useSaveAndClose(submit);
   const { errors, busy } = submit;
   const editing = event !== null;
@@ -114,15 +112,7 @@ function EventForm({ event }: { event: EventItem | null }) {
     }
     const body = eventBody({ ...values, start });
     void saveAndClose(
-      async () => {
-        try {
-          return await (editing ? api.put(`events/${event.id}`, body) : api.post("events", body));
-        } catch (error) {
-          // The fields show their own messages; the server's words still go to the bottom.
-          if (error instanceof ApiException && Object.keys(error.fieldErrors).length > 0 && shown.current) toast.error(error);
-          throw error;
-        }
-      },
+      () => (editing ? api.put(`events/${event.id}`, body) : api.post("events", body)),
       editing ? "Event updated" : "Event scheduled",
     );
   };

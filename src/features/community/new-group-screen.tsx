@@ -53,7 +53,8 @@ export function NewGroupScreen() {
   const nav = useNav();
   const toast = useToast();
   const shown = useShown();
-  const submit = useSubmit();
+  // A refusal shows its message at the bottom as well as under the name.
+  const submit = useSubmit({ allPlaced: true });
   const { errors, busy } = submit;
   const [name, setName] = useState("");
   // In the order they were chosen.

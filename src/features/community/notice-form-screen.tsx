@@ -84,7 +84,8 @@ function NoticeForm({ notice }: { notice: Notice | null }) {
   const shown = useShown();
   const pickDocument = usePickDocumentFile();
   const pickImage = usePickImage();
-  const submit = useSubmit({ fields: ["is_public"] });
+  // A refusal shows its message at the bottom as well as under the fields.
+  const submit = useSubmit({ fields: ["is_public"], allPlaced: true });
   const saveAndClose = useSaveAndClose(submit);
   const { errors, form, busy } = submit;
   const editing = notice !== null;

@@ -73,7 +73,8 @@ export function NewVisitorPage() {
   const nav = useNav();
   const presenter = usePresenter();
   const platform = usePlatform();
-  const submit = useSubmit();
+  // A refusal shows its message at the bottom as well as under the fields.
+  const submit = useSubmit({ allPlaced: true });
   const { errors, form, busy } = submit;
   const shown = useShown();
   const [values, setValues] = useState<WalkInValues>(WALK_IN_START);

@@ -89,7 +89,8 @@ export function NewTicketScreen({ assetId = null, assetName = null, flatId = nul
   const presenter = usePresenter();
   const toast = useToast();
   const shown = useShown();
-  const submit = useSubmit({ fields: ["category", "flat_id", "preferred_date", "preferred_slot", "image"] });
+  // A refusal shows its message at the bottom as well as under the fields.
+  const submit = useSubmit({ fields: ["category", "flat_id", "preferred_date", "preferred_slot", "image"], allPlaced: true });
   const { errors, busy } = submit;
   const [type, setType] = useState("complaint");
   const [category, setCategory] = useState<string | null>(null);

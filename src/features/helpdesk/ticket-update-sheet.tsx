@@ -25,7 +25,9 @@ import { assigneeSubtitle, TICKET_PRIORITIES, TICKET_STATUSES, updateBody } from
 export function UpdateSheet({ api, ticket, close }: { api: ApiClient; ticket: Ticket; close: CloseSheet<Ticket> }) {
   const presenter = usePresenter();
   const shown = useShown();
-  const submit = useSubmit({ fields: ["status", "assigned_to"], repeat: true });
+  // A refusal shows its message at the bottom as well; its field errors stay through a new save
+  // until a newer rejection replaces them (the note's goes once it is edited).
+  const submit = useSubmit({ fields: ["status", "assigned_to"], repeat: true, keepErrors: true, allPlaced: true });
   const { errors, busy } = submit;
   useHoldSheetWhileBusy(busy);
   const [status, setStatus] = useState(ticket.status);

@@ -71,7 +71,7 @@ export function HelperFormScreen({ id = null }: HelperFormScreenProps) {
   const shown = useShown();
   const pickImages = usePickImages();
   const { palette } = useThemeX();
-  const submit = useSubmit({ fields: ["skills", "skills.0"] });
+  const submit = useSubmit({ fields: ["skills", "skills.0"], allPlaced: HelperTexts.checkFields });
   const { errors, form, busy: saving } = submit;
   const adding = id === null;
   const [loaded, setLoaded] = useState<Loaded>({ state: "loading" });
@@ -144,7 +144,6 @@ export function HelperFormScreen({ id = null }: HelperFormScreenProps) {
       failed: (error) => {
         if (!(error instanceof ApiException) || Object.keys(error.fieldErrors).length === 0) return;
         setSkillError(skillErrorOf(error.fieldErrors));
-        toast.error(HelperTexts.checkFields);
       },
     });
   };

@@ -16,7 +16,8 @@ import "./account.css";
 export function ChangePasswordScreen() {
   const api = useApi();
   const { palette } = useThemeX();
-  const submit = useSubmit();
+  // A refusal shows its message at the bottom as well as under the fields.
+  const submit = useSubmit({ allPlaced: true });
   const saveAndClose = useSaveAndClose(submit);
   const { errors, busy } = submit;
   const [current, setCurrent] = useState("");

@@ -237,7 +237,8 @@ function UploadSheet({ api, session, close }: { api: ApiClient; session: Session
   const { palette } = useThemeX();
   const pickDocument = usePickDocumentFile();
   const pickImage = usePickImage();
-  const submit = useSubmit({ fields: ["file", "category", "visibility", "flat_id"] });
+  // A refusal shows its message at the bottom as well as under the fields.
+  const submit = useSubmit({ fields: ["file", "category", "visibility", "flat_id"], allPlaced: true });
   const { errors, form, busy } = submit;
   const manager = session.can("documents.manage");
   const staff = session.can("flats.view_all");

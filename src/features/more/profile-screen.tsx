@@ -65,7 +65,8 @@ export function ProfileScreen() {
   const pickImage = usePickImage();
   const shown = useShown();
   const { palette } = useThemeX();
-  const submit = useSubmit();
+  // A refusal shows its message at the bottom as well as under the fields.
+  const submit = useSubmit({ allPlaced: true });
   const saveAndClose = useSaveAndClose(submit);
   const { errors, busy } = submit;
   // Filled once: a later change of the signed-in user does not overwrite what is typed.

@@ -46,7 +46,8 @@ export function PermitFormScreen() {
   const toast = useToast();
   const platform = usePlatform();
   const shown = useShown();
-  const submit = useSubmit();
+  // A refusal shows its message at the bottom as well as under the fields.
+  const submit = useSubmit({ allPlaced: true });
   const { errors, busy } = submit;
   const [types, setTypes] = useState<PermitType[] | null>(null);
   const [flatId, setFlatId] = useState<number | null>(() => session.selectedFlatId);

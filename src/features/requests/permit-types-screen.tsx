@@ -18,7 +18,7 @@ import { usePresenter } from "../../widgets/overlay";
 import { PageBar } from "../../widgets/page-bar";
 import { SkeletonList } from "../../widgets/skeleton";
 import { ErrorState, ScrollableFill } from "../../widgets/states";
-import { Toast, useToast } from "../../widgets/toast";
+import { useToast } from "../../widgets/toast";
 import { UnsavedGuard } from "../../widgets/unsaved-guard";
 import { useSubmit } from "../../widgets/use-submit";
 import { askCheck } from "./permit-check-dialog";
@@ -35,7 +35,8 @@ export function PermitTypesScreen() {
   const presenter = usePresenter();
   const toast = useToast();
   const shown = useShown();
-  const submit = useSubmit({ repeat: true });
+  // A refusal shows its message at the bottom as well as under the fields.
+  const submit = useSubmit({ repeat: true, allPlaced: true });
   const { errors } = submit;
   const saving = submit.busy;
   const [types, setTypes] = useState<readonly PermitType[] | null>(null);
@@ -91,8 +92,6 @@ export function PermitTypesScreen() {
         setSaved(_snapshot(sent));
         toast.success("Saved");
       },
-      // The message shows as well as the field errors under their fields.
-      failed: (error) => Toast.error(null, error),
     });
   };
 

@@ -35,7 +35,8 @@ export function RulesEditorScreen() {
 function RulesForm({ start }: { start: string }) {
   const api = useApi();
   const { haptics } = usePlatform();
-  const submit = useSubmit();
+  // A refusal shows its message at the bottom as well as under the rules.
+  const submit = useSubmit({ allPlaced: true });
   const saveAndClose = useSaveAndClose(submit);
   const { errors, busy } = submit;
   const [text, setText] = useState(start);

@@ -44,7 +44,8 @@ function ViolationForm({ committee }: { committee: boolean }) {
   const api = useApi();
   const presenter = usePresenter();
   const shown = useShown();
-  const submit = useSubmit({ fields: ["photo", "category", "flat_id"] });
+  // A refusal shows its message at the bottom as well as under the fields.
+  const submit = useSubmit({ fields: ["photo", "category", "flat_id"], allPlaced: true });
   const saveAndClose = useSaveAndClose(submit);
   const { errors, busy } = submit;
   const [categories, setCategories] = useState<readonly Option[]>(defaultViolationCategories);

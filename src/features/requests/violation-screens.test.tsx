@@ -62,6 +62,8 @@ describe("the report form", () => {
     answer({ status: 422, body: { message: "Check the form.", errors: { title: ["Too vague."], category: ["Pick a kind."] } } });
     await expect.poll(text).toContain("Too vague.");
     expect(text()).toContain("Pick a kind.");
+    // Every error has its place, and the refusal still says so at the bottom.
+    await expect.poll(shownToasts).toEqual(["Too vague."]);
     expect(posts(sent)).toHaveLength(1);
     expect(posts(sent)[0].path).toBe("violations");
     await expect.element(screen.getByLabelText("In one line", { exact: true })).toHaveValue("Bike on the ramp");

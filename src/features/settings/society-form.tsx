@@ -16,7 +16,7 @@ import { PageBar } from "../../widgets/page-bar";
 import type { ServerErrors } from "../../widgets/server-errors";
 import { SkeletonList } from "../../widgets/skeleton";
 import { EmptyState, ErrorState } from "../../widgets/states";
-import { Toast, useToast } from "../../widgets/toast";
+import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
 import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 import { UnsavedGuard } from "../../widgets/unsaved-guard";
@@ -68,7 +68,8 @@ export function useSocietyForm<F>(spec: SocietyFormSpec<F>): SocietyForm<F> {
   const api = useApi();
   const session = useSession();
   const toast = useToast();
-  const submit = useSubmit({ repeat: true });
+  // A refusal shows its message at the bottom as well as under the fields.
+  const submit = useSubmit({ repeat: true, allPlaced: true });
   const enabled = spec.enabled ?? true;
   const latest = useRef(spec);
   useEffect(() => {
@@ -122,8 +123,6 @@ export function useSocietyForm<F>(spec: SocietyFormSpec<F>): SocietyForm<F> {
         session.refresh().catch(() => undefined);
         toast.success(SettingsTexts.saved);
       },
-      // The message shows as well as the field errors under their fields.
-      failed: (error) => Toast.error(null, error),
     });
   };
 

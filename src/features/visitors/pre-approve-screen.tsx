@@ -74,7 +74,8 @@ function PreApproveForm({ onCreated }: { onCreated: (pass: Visitor) => void }) {
   const presenter = usePresenter();
   const platform = usePlatform();
   const shown = useShown();
-  const submit = useSubmit();
+  // A refusal shows its message at the bottom as well as under the fields.
+  const submit = useSubmit({ allPlaced: true });
   const { errors, form, busy } = submit;
   const [values, setValues] = useState<PreApproveValues>(() => preApproveStart(session.selectedFlat, new Date()));
   const set = <K extends keyof PreApproveValues>(key: K, value: PreApproveValues[K]) => setValues((v) => ({ ...v, [key]: value }));
