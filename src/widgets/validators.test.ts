@@ -40,6 +40,9 @@ describe("Validators.mobile", () => {
     ["98765 43210", null],
     ["+91 98765 43210", null],
     ["987-654-321", "Enter a 10-digit mobile number"],
+    ["+1 242 555 0134 5678", null],
+    ["+91 98765 43210 12345", "Enter a 10-digit mobile number"],
+    ["987654321098765432101", "Enter a 10-digit mobile number"],
   ])("mobile(%j) gives %j", (text, message) => {
     expect(Validators.mobile(text)).toBe(message);
   });

@@ -5,6 +5,8 @@ import { LARGEST_AMOUNT, decimalParts, isTooLarge, readAmount } from "../core/mo
 
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const DIGIT = /[0-9]/g;
+/** A mobile number has ten digits, or up to fifteen written with its country code (the longest a phone number can be). */
+export const MOBILE_DIGITS = { fewest: 10, most: 15 } as const;
 
 type Text = string | null | undefined;
 
@@ -48,10 +50,10 @@ export const Validators = {
     return EMAIL.test(value) ? null : "Enter a valid email";
   },
 
-  /** Optional: no digits passes; otherwise at least ten digits, whatever else is written. */
+  /** Optional: no digits passes; otherwise 10 to 15 digits, whatever else is written. */
   mobile(text: Text): string | null {
     const digits = (text ?? "").match(DIGIT)?.length ?? 0;
-    return digits > 0 && digits < 10 ? "Enter a 10-digit mobile number" : null;
+    return digits === 0 || (digits >= MOBILE_DIGITS.fewest && digits <= MOBILE_DIGITS.most) ? null : "Enter a 10-digit mobile number";
   },
 
   amount(text: Text, options: { min?: number; max?: number } = {}): string | null {

@@ -41,6 +41,7 @@ import { EmptyState, ScrollableFill } from "../../widgets/states";
 import { StatusChip } from "../../widgets/status-chip";
 import { showTempPassword } from "../../widgets/temp-password-dialog";
 import { AppTextField } from "../../widgets/text-field";
+import { mobileFormatter } from "../../widgets/mobile-formatter";
 import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
@@ -331,6 +332,7 @@ function AddMemberForm({ api, roles, close }: { api: ApiClient; roles: readonly 
           value={v.mobile}
           onChanged={set("mobile")}
           validator={Validators.mobile}
+          inputFormatters={[mobileFormatter]}
         />
         <RolePicker roles={roles} role={v.role} onChanged={set("role")} errors={errors} />
         <AppTextField

@@ -38,6 +38,7 @@ import { StatTile } from "../../widgets/stat-tile";
 import { StatusChip } from "../../widgets/status-chip";
 import { showTempPassword } from "../../widgets/temp-password-dialog";
 import { AppTextField } from "../../widgets/text-field";
+import { mobileFormatter } from "../../widgets/mobile-formatter";
 import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
@@ -309,6 +310,7 @@ function CreateSocietyForm({ api, close }: { api: ApiClient; close: CloseSheet<C
           value={v.adminMobile}
           onChanged={set("adminMobile")}
           validator={Validators.mobile}
+          inputFormatters={[mobileFormatter]}
         />
         <div className="app-admin-form__button app-platform-submit">
           <LoadingButton label="Create society" icon={addCircleOutline} busy={submit.busy} onPressed={save} />

@@ -15,6 +15,7 @@ import { useNav } from "../../core/navigation";
 import { useThemeX } from "../../core/theme";
 import { InfoBanner } from "../../widgets/info-banner";
 import { AppTextField } from "../../widgets/text-field";
+import { mobileFormatter } from "../../widgets/mobile-formatter";
 import { FormLabel } from "../../widgets/form-label";
 import { FormScope } from "../../widgets/form-scope";
 import { LoadingButton } from "../../widgets/loading-button";
@@ -143,6 +144,7 @@ export function RegisterScreen() {
             textInputAction="next"
             autofillHints={["tel"]}
             validator={Validators.mobile}
+            inputFormatters={[mobileFormatter]}
           />
           <AppTextField
             value={password}

@@ -5,6 +5,7 @@ import { calendarClearOutline, calendarOutline, callOutline, checkmark, mailOutl
 import { J, type JsonMap } from "../../core/json";
 import { type Presenter } from "../../widgets/overlay";
 import { AppTextField } from "../../widgets/text-field";
+import { mobileFormatter } from "../../widgets/mobile-formatter";
 import { ChoiceChipGroup } from "../../widgets/choice-chips";
 import { FieldError } from "../../widgets/field-error";
 import { FormLabel } from "../../widgets/form-label";
@@ -123,6 +124,7 @@ function AddResidentSheet({
         hint="98765 43210"
         maxLength={20}
         onChanged={set("mobile")}
+        inputFormatters={[mobileFormatter]}
       />
       <AppTextField
         value={values.email}

@@ -35,6 +35,7 @@ import { PageBar } from "../../widgets/page-bar";
 import { SkeletonList } from "../../widgets/skeleton";
 import { ErrorState, ScrollableFill } from "../../widgets/states";
 import { AppTextField } from "../../widgets/text-field";
+import { mobileFormatter } from "../../widgets/mobile-formatter";
 import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
@@ -199,6 +200,7 @@ export function HelperFormScreen({ id = null }: HelperFormScreenProps) {
             value={values.mobile}
             onChanged={(v) => set("mobile", v)}
             validator={Validators.mobile}
+            inputFormatters={[mobileFormatter]}
           />
 
           <div>

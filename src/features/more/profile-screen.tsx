@@ -20,6 +20,7 @@ import { LoadingButton } from "../../widgets/loading-button";
 import { usePickImage } from "../../widgets/pick-image";
 import { StatusChip } from "../../widgets/status-chip";
 import { AppTextField } from "../../widgets/text-field";
+import { mobileFormatter } from "../../widgets/mobile-formatter";
 import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
 import { AccountTexts, profileFields, profileStart, societyLine, type ProfileValues } from "./account-logic";
@@ -139,6 +140,7 @@ export function ProfileScreen() {
         value={values.mobile}
         onChanged={(v) => set("mobile", v)}
         validator={Validators.mobile}
+        inputFormatters={[mobileFormatter]}
         icon={callOutline}
         keyboardType="phone"
         helper="You can sign in with this number too"

@@ -1,0 +1,53 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { userEvent } from "vitest/browser";
+import { dismissOverlays, shownToasts } from "../../testing/overlays";
+import { renderScreen, type SentRequest } from "../../testing/scripted-fetch";
+import { ProfileScreen } from "./profile-screen";
+
+afterEach(dismissOverlays);
+
+const saves = (sent: SentRequest[]) => sent.filter((r) => r.method === "POST");
+
+const input = (label: string) => [...document.querySelectorAll("ion-input")].find((i) => i.label === label);
+
+/** The message under the input labelled `label`, or null when it shows none. */
+function messageUnder(label: string): string | null {
+  const found = input(label);
+  return found?.classList.contains("ion-invalid") ? (found.querySelector(".error-text")?.textContent ?? null) : null;
+}
+
+async function openProfile(reply: () => { status: number; body: unknown }) {
+  const rendered = await renderScreen(<ProfileScreen />, (r) => (r.method === "POST" ? reply() : { body: {} }));
+  await userEvent.fill(rendered.screen.getByLabelText("Email", { exact: true }), "asha@example.com");
+  return rendered;
+}
+
+describe("the own profile", () => {
+  it("takes no more digits than a mobile number has, and refuses too few on the phone", async () => {
+    const { screen, sent } = await openProfile(() => ({ status: 200, body: {} }));
+    const field = screen.getByLabelText("Mobile number", { exact: true });
+    await userEvent.type(field, "987654321098765432101");
+    await expect.poll(() => input("Mobile number")?.value).toBe("987654321098765");
+
+    await userEvent.fill(field, "98765 4321");
+    await screen.getByRole("button", { name: "Save changes" }).click();
+    await expect.poll(() => messageUnder("Mobile number")).toBe("Enter a 10-digit mobile number");
+    expect(saves(sent)).toEqual([]);
+    await userEvent.type(field, "0");
+    await expect.poll(() => messageUnder("Mobile number")).toBeNull();
+  });
+
+  it("shows a refused save's message at the bottom as well as under its fields", async () => {
+    const { screen, sent } = await openProfile(() => ({
+      status: 422,
+      body: { message: "The given data was invalid.", errors: { email: ["That email is taken."], mobile: ["That mobile is taken."] } },
+    }));
+    await userEvent.fill(screen.getByLabelText("Mobile number", { exact: true }), "98765 43210");
+    await screen.getByRole("button", { name: "Save changes" }).click();
+    await expect.poll(() => messageUnder("Email")).toBe("That email is taken.");
+    expect(messageUnder("Mobile number")).toBe("That mobile is taken.");
+    await expect.poll(shownToasts).toEqual(["That email is taken."]);
+    expect(saves(sent)).toHaveLength(1);
+    await expect.element(screen.getByLabelText("Mobile number", { exact: true })).toHaveValue("98765 43210");
+  });
+});
