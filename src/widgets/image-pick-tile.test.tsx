@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { ApiException, UploadFile } from "../core/api";
+import { NotAnImageError } from "../platform/picked-image";
 import { fakePlatform } from "../testing/fake-platform";
 import { renderApp } from "../testing/render-app";
 import { ImagePickTile } from "./image-pick-tile";
@@ -70,6 +71,19 @@ describe("ImagePickTile", () => {
       .toBe("Couldn't access the camera or gallery. Check app permissions.");
     expect(platform.calls.haptics).toEqual(["vibrate"]);
     expect(onChanged).not.toHaveBeenCalled();
+    await dismissOverlays();
+  });
+
+  it("says a picked file that is no photo is not one, and gives no file", async () => {
+    const platform = fakePlatform();
+    vi.spyOn(platform.images, "pick").mockRejectedValue(new NotAnImageError());
+    const onChanged = vi.fn();
+    const screen = await renderApp(<ImagePickTile file={null} onChanged={onChanged} label="Add a photo" />, { platform });
+    await screen.getByText("Add a photo").click();
+    await chooseIn("Choose from gallery");
+    await expect.poll(() => document.querySelector("ion-toast")?.message).toBe("That file isn't a photo. Choose a JPG or PNG image.");
+    expect(onChanged).not.toHaveBeenCalled();
+    await expect.element(screen.getByText("Add a photo")).toBeVisible();
     await dismissOverlays();
   });
 

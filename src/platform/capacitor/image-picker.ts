@@ -1,14 +1,30 @@
 // Photos on the phone through the Camera plugin. getPhoto is used for its
 // documented "at most width x height, aspect kept" scaling; the newer calls
-// only take a target size.
+// only take a target size. A chosen file that will not decode is told apart
+// from a refused permission, by the plugin's answer and by the bytes it gives.
+import { looksLikeImage, NotAnImageError } from "../picked-image";
 import type { ImagePicker, PickedFile } from "../types";
 
 const CANCEL_CODES = new Set(["OS-PLUG-CAMR-0006", "OS-PLUG-CAMR-0013"]);
+// "The selected file contains data that isn't valid."
+const NOT_AN_IMAGE_CODES = new Set(["OS-PLUG-CAMR-0008"]);
+// The plugin's words when a chosen file would not decode: Android's, then iOS's.
+const NOT_AN_IMAGE_WORDS = /unable to process bitmap|error loading image/i;
+
+function fields(error: unknown): { message: string; code: string } {
+  const e = (error ?? {}) as { message?: unknown; code?: unknown };
+  return { message: typeof e.message === "string" ? e.message : "", code: typeof e.code === "string" ? e.code : "" };
+}
 
 function isCancel(error: unknown): boolean {
-  const e = (error ?? {}) as { message?: unknown; code?: unknown };
-  if (typeof e.code === "string" && CANCEL_CODES.has(e.code)) return true;
-  return typeof e.message === "string" && /cancel/i.test(e.message);
+  const { message, code } = fields(error);
+  return CANCEL_CODES.has(code) || /cancel/i.test(message);
+}
+
+/** A failed pick as the app reports it: a file that would not decode is `NotAnImageError`; a refused permission and the rest stay as they came. */
+export function pickFailure(error: unknown): unknown {
+  const { message, code } = fields(error);
+  return NOT_AN_IMAGE_CODES.has(code) || NOT_AN_IMAGE_WORDS.test(message) ? new NotAnImageError(message || undefined) : error;
 }
 
 /** The last segment of a file path when it looks like a file name. */
@@ -23,6 +39,7 @@ async function read(webPath: string | undefined, path: string | undefined, forma
   const reply = await fetch(webPath);
   if (!reply.ok) throw new Error("The photo could not be read.");
   const bytes = new Uint8Array(await reply.arrayBuffer());
+  if (!looksLikeImage(bytes)) throw new NotAnImageError();
   const kind = (format || "jpeg").toLowerCase();
   return {
     name: fileName(path ?? webPath),
@@ -42,7 +59,7 @@ export function nativeImagePicker(): ImagePicker {
         picked = await Camera.pickImages({ limit, width: maxWidth, height: maxHeight, quality, correctOrientation: true });
       } catch (error) {
         if (isCancel(error)) return [];
-        throw error;
+        throw pickFailure(error);
       }
       const photos: PickedFile[] = [];
       for (const photo of picked.photos.slice(0, Math.max(0, limit))) photos.push(await read(photo.webPath, photo.path, photo.format));
@@ -65,7 +82,7 @@ export function nativeImagePicker(): ImagePicker {
         });
       } catch (error) {
         if (isCancel(error)) return null;
-        throw error;
+        throw pickFailure(error);
       }
       return read(photo.webPath, photo.path, photo.format);
     },

@@ -1,5 +1,7 @@
 // Photos in the browser: a hidden file input (the camera where the device offers
-// one), scaled down on a canvas and re-encoded as JPEG.
+// one), scaled down on a canvas and re-encoded as JPEG. A file the browser cannot
+// decode as an image is refused as not an image.
+import { NotAnImageError } from "../picked-image";
 import type { ImagePicker, PickedFile } from "../types";
 import { chooseFile, chooseFiles } from "./file-input";
 
@@ -15,9 +17,19 @@ export function jpegName(name: string): string {
   return base === "" ? "" : `${base}.jpg`;
 }
 
-/** An image scaled to fit the limits and encoded as JPEG at `quality` (0..100). */
+/** The picked file decoded, or `NotAnImageError` when it is no image the browser can read. */
+async function decode(image: Blob): Promise<ImageBitmap> {
+  try {
+    return await createImageBitmap(image, { imageOrientation: "from-image" });
+  } catch {
+    // The browser gives one answer for every undecodable file: a PDF, a program, text named "photo.png".
+    throw new NotAnImageError();
+  }
+}
+
+/** An image scaled to fit the limits and encoded as JPEG at `quality` (0..100); rejects a file that is no image with `NotAnImageError`. */
 export async function resizeToJpeg(image: Blob, maxWidth: number, maxHeight: number, quality: number): Promise<Blob> {
-  const bitmap = await createImageBitmap(image, { imageOrientation: "from-image" });
+  const bitmap = await decode(image);
   try {
     const size = fitWithin(bitmap.width, bitmap.height, maxWidth, maxHeight);
     const canvas = document.createElement("canvas");

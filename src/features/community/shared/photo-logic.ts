@@ -1,9 +1,10 @@
 // The rules of picking and showing photos: the sheet's entries, names of picked photos, the
 // viewer's title and the gallery's counter.
 import type { PickedFile } from "../../../platform/types";
+import { PickFailureTexts } from "../../../widgets/pick-failure";
 
 export const PHOTO_LIMIT_REACHED = "You have reached the photo limit.";
-export const PHOTO_PICK_FAILED = "Couldn't access the camera or gallery. Check app permissions.";
+export const PHOTO_PICK_FAILED = PickFailureTexts.access;
 /** The limits every picked photo is scaled and compressed to. */
 export const PHOTO_LIMITS = { maxWidth: 1800, maxHeight: 1800, quality: 82 } as const;
 

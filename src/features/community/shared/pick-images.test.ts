@@ -1,11 +1,13 @@
 import { describe, expect, it } from "vitest";
+import { NotAnImageError } from "../../../platform/picked-image";
 import type { GalleryPickOptions, ImagePickOptions, PickedFile } from "../../../platform/types";
+import { PickFailureTexts } from "../../../widgets/pick-failure";
 import { PHOTO_LIMIT_REACHED, PHOTO_PICK_FAILED } from "./photo-logic";
 import { pickImages, type PickImagesContext } from "./pick-images";
 
 const photo = (name: string): PickedFile => ({ name, mimeType: "image/jpeg", size: 1, bytes: new Uint8Array([1]) });
 
-function context(source: "camera" | "gallery" | null, picked: { one?: PickedFile | null; many?: PickedFile[] | Error } = {}) {
+function context(source: "camera" | "gallery" | null, picked: { one?: PickedFile | null | Error; many?: PickedFile[] | Error } = {}) {
   const asked: { title: string; gallery: string }[] = [];
   const picks: (ImagePickOptions | GalleryPickOptions)[] = [];
   const told: string[] = [];
@@ -13,6 +15,7 @@ function context(source: "camera" | "gallery" | null, picked: { one?: PickedFile
     images: {
       pick: async (o) => {
         picks.push(o);
+        if (picked.one instanceof Error) throw picked.one;
         return picked.one ?? null;
       },
       pickMany: async (o) => {
@@ -79,5 +82,16 @@ describe("pickImages", () => {
     gone.ctx.isShown = () => false;
     await pickImages(gone.ctx, 3);
     expect(gone.told).toEqual([]);
+  });
+
+  it.each([
+    ["a camera out of reach", "camera", 3, { one: new Error("User denied access to camera") }, PickFailureTexts.access],
+    ["a photo that is no image", "camera", 3, { one: new NotAnImageError() }, PickFailureTexts.notAPhoto],
+    ["the one file chosen that is no image", "gallery", 1, { one: new NotAnImageError() }, PickFailureTexts.notAPhoto],
+    ["one of several files that is no image", "gallery", 3, { many: new NotAnImageError() }, PickFailureTexts.notAllPhotos],
+  ] as const)("tells %s apart", async (_label, source, max, picked, message) => {
+    const { ctx, told } = context(source, picked);
+    expect(await pickImages(ctx, max)).toEqual([]);
+    expect(told).toEqual([`error:${message}`]);
   });
 });

@@ -6,7 +6,8 @@ import { usePlatform } from "../../../core/platform-context";
 import { useShown } from "../../../core/use-shown";
 import type { ImagePicker, PickedFile } from "../../../platform/types";
 import { useToast } from "../../../widgets/toast";
-import { galleryEntryLabel, keepFirst, pickedPhotoName, PHOTO_LIMIT_REACHED, PHOTO_LIMITS, PHOTO_PICK_FAILED } from "./photo-logic";
+import { pickFailureText } from "../../../widgets/pick-failure";
+import { galleryEntryLabel, keepFirst, pickedPhotoName, PHOTO_LIMIT_REACHED, PHOTO_LIMITS } from "./photo-logic";
 
 export interface PickImagesContext {
   images: ImagePicker;
@@ -26,7 +27,8 @@ export interface PickImagesOptions {
 
 /**
  * At most `max` photos as files to upload, in the picker's order; empty when nothing was picked,
- * the limit is reached (with a message) or the picker failed (with a message, dropping any photo).
+ * the limit is reached (with a message) or the picker failed (with a message, dropping any photo): a
+ * file that is no photo says so, any other failure that the camera or gallery could not be reached.
  */
 export async function pickImages(
   ctx: PickImagesContext,
@@ -37,6 +39,7 @@ export async function pickImages(
     ctx.info(PHOTO_LIMIT_REACHED);
     return [];
   }
+  let several = false;
   try {
     const source = await ctx.askSource(title, galleryEntryLabel(max));
     if (source === null) return [];
@@ -45,11 +48,12 @@ export async function pickImages(
       const one = await ctx.images.pick({ source, ...PHOTO_LIMITS });
       picked = one ? [one] : [];
     } else {
+      several = true;
       picked = await ctx.images.pickMany({ limit: max, ...PHOTO_LIMITS });
     }
     return keepFirst(picked, max).map((photo) => new UploadFile(photo.bytes, pickedPhotoName(photo.name, ctx.now())));
-  } catch {
-    if (ctx.isShown()) ctx.error(PHOTO_PICK_FAILED);
+  } catch (error) {
+    if (ctx.isShown()) ctx.error(pickFailureText(error, several));
     return [];
   }
 }
