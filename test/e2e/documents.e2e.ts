@@ -123,6 +123,8 @@ test("a refused upload keeps the sheet with its entries and the field's message;
   );
   await button("Upload", sheet()).click();
   await sheet().getByText("The title has already been taken.").waitFor();
+  // The refusal says so at the bottom as well.
+  await toast().getByText("The title has already been taken.").waitFor();
   expect(await sheet().getByLabel("Title", { exact: true }).inputValue()).toBe("agm minutes");
   await sheet().getByText("agm_minutes.pdf").waitFor();
   expect(await sheet().getByRole("radio", { name: "Minutes" }).getAttribute("aria-checked")).toBe("true");
@@ -133,6 +135,6 @@ test("a refused upload keeps the sheet with its entries and the field's message;
   await row("Bye-laws 2024").getByRole("button", { name: "More options" }).click();
   await menu().getByText("Delete").click();
   await button("Delete", dialog()).click();
-  await toast().waitFor();
+  await toast().getByText("Something went wrong on our side. Please try again.").waitFor();
   expect(await row("Bye-laws 2024").count()).toBe(1);
 });
