@@ -114,7 +114,8 @@ describe("the violation page", () => {
     held[0].fail();
     await expect.poll(() => reads).toBe(2);
     await expect.element(screen.getByText("Dismissed", { exact: true })).toBeVisible();
-    expect(shownToasts().some((t) => t.length > 0)).toBe(true);
+    // The bar is presented after the page has redrawn: on a loaded machine, a moment later.
+    await expect.poll(() => shownToasts().some((t) => t.length > 0)).toBe(true);
   });
 
   it("shows the fine dialog's note label whole on a narrow phone before the field is touched", async () => {
