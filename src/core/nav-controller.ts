@@ -72,7 +72,7 @@ export interface NavControllerOptions {
 export type ParentOf = (location: string) => string | null;
 
 /** Until the route table says more: every page but the root leads back to the root. */
-export const rootParent: ParentOf = (location) => (splitLocation(location).path === "/" ? null : "/");
+const rootParent: ParentOf = (location) => (splitLocation(location).path === "/" ? null : "/");
 
 /** Below the shell's own back rule (5), the unsaved-changes guard (10) and overlays (100). */
 export const ROUTER_BACK_PRIORITY = 4;
