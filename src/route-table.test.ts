@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ChatThread } from "./core/community-models";
 import { EventItem, Notice, Payment } from "./core/models";
-import { matchRoute, routeState } from "./core/route-match";
+import { isSignedOutPage, matchRoute, parentLocation, routeState, splitLocation } from "./core/route-match";
 import { routeTable, sampleLocation, type RouteSession } from "./route-table";
 import { LINK_KEYWORDS, routeForLink, Routes } from "./core/routes";
 import { resolveMode } from "./core/session";
@@ -45,6 +45,74 @@ describe("the route table", () => {
       const choice = row.build(routeState(sampleLocation(row), {}, undefined), resident);
       expect(row.screens, `row ${row.row}`).toContain(choice.screen);
     }
+  });
+});
+
+describe("the way back of a page opened with nothing below it", () => {
+  /** The parents from `location` up to the page with none, at most a few steps. */
+  function chain(location: string): (string | null)[] {
+    const steps: (string | null)[] = [];
+    let at: string | null = location;
+    while (at !== null && steps.length < 6) {
+      at = parentLocation(routeTable, at);
+      steps.push(at);
+    }
+    return steps;
+  }
+
+  it.each(routeTable.filter((r) => r.parent !== null).map((r) => [r.row, r.path, sampleLocation(r)] as const))(
+    "row %i (%s) leads, parent by parent, to the shell (or the sign-in page)",
+    (_row, path, location) => {
+      const steps = chain(location);
+      // Each step is a page of the table, and the chain ends at the root, which has no parent.
+      expect(steps.slice(-2)).toEqual([isSignedOutPage(path) ? "/login" : "/", null]);
+      for (const step of steps.slice(0, -2)) expect(matchRoute(routeTable, step!), step!).not.toBeNull();
+    },
+  );
+
+  it("names only the row's own parameters in a parent", () => {
+    for (const row of routeTable) {
+      const names = (row.parent ?? "").match(/:[A-Za-z]+/g) ?? [];
+      for (const name of names) expect(row.path.split("/"), `row ${row.row}`).toContain(name);
+    }
+  });
+
+  it.each([
+    ["/forum/groups/12", "/forum?tab=groups"],
+    ["/forum/groups/12/edit", "/forum/groups/12"],
+    ["/notices/new", "/community?tab=notices"],
+    ["/notices/4", "/community?tab=notices"],
+    ["/notices/4/edit", "/notices/4"],
+    ["/events/9", "/community?tab=events"],
+    ["/polls/3", "/community?tab=polls"],
+    ["/listings/8", "/market"],
+    ["/tickets/5", "/tickets"],
+    ["/permits/6", "/permits"],
+    ["/amenities/2", "/amenities"],
+    ["/amenities/bookings/7", "/amenities/bookings"],
+    ["/members/11", "/members"],
+    ["/expenses/new", "/expenses"],
+    ["/expenses/3/edit", "/expenses/3"],
+    ["/flats/blocks", "/flats"],
+    ["/reports/defaulters", "/reports"],
+    ["/settings/modules", "/settings"],
+    // The screens of the menus and tabs lead to the shell's first tab.
+    ["/expenses", "/"],
+    ["/collect", "/"],
+    ["/flats", "/"],
+    ["/documents", "/"],
+    ["/community?tab=notices", "/"],
+    // A path the table does not know still has a way back.
+    ["/nope/1", "/"],
+    ["/", null],
+    ["/login", null],
+    ["/splash", null],
+  ])("%s leads back to %s", (location, parent) => {
+    expect(parentLocation(routeTable, location)).toBe(parent);
+  });
+
+  it("keeps a parent's query as the row wrote it, whatever the location's own", () => {
+    expect(splitLocation(parentLocation(routeTable, "/forum/groups/12?tab=members")!)).toEqual({ path: "/forum", search: "tab=groups" });
   });
 });
 

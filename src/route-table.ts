@@ -388,18 +388,30 @@ export interface RouteRow {
   /** Every screen the row may open. */
   readonly screens: readonly ScreenName[];
   readonly build: (state: RouteState, session: RouteSession) => ScreenChoice;
+  /**
+   * Where the page leads back to when nothing is below it (a link, a notification or a reload
+   * opened it): a location whose ":name" segments are the row's own, "/" (the shell's first tab)
+   * unless the row names another; null for a page with no way back (the root, the start).
+   */
+  readonly parent: string | null;
 }
 
 const show = <K extends ScreenName>(screen: K, props: ScreenProps[K]): ScreenChoice => ({ screen, props }) as ScreenChoice;
 
 const none = (): NoProps => ({});
 
-function row<K extends ScreenName>(n: number, path: string, screen: K, props: (state: RouteState) => ScreenProps[K]): RouteRow {
-  return { row: n, path, screens: [screen], build: (state) => show(screen, props(state)) };
+function row<K extends ScreenName>(
+  n: number,
+  path: string,
+  screen: K,
+  props: (state: RouteState) => ScreenProps[K],
+  parent: string | null = "/",
+): RouteRow {
+  return { row: n, path, screens: [screen], build: (state) => show(screen, props(state)), parent };
 }
 
-function choosing(n: number, path: string, screens: ScreenName[], build: RouteRow["build"]): RouteRow {
-  return { row: n, path, screens, build };
+function choosing(n: number, path: string, screens: ScreenName[], build: RouteRow["build"], parent: string | null = "/"): RouteRow {
+  return { row: n, path, screens, build, parent };
 }
 
 /**
@@ -429,9 +441,9 @@ const byId = (state: RouteState) => ({ id: _id(state) });
 /** The rows in table order. */
 export const routeTable: readonly RouteRow[] = [
   // Start and root.
-  row(1, "/splash", "SplashScreen", none),
-  row(2, "/login", "LoginScreen", none),
-  row(3, "/", "AppRoot", none),
+  row(1, "/splash", "SplashScreen", none, null),
+  row(2, "/login", "LoginScreen", none, null),
+  row(3, "/", "AppRoot", none, null),
   row(4, "/my-home", "ResidentHomeScreen", () => ({ standalone: true })),
 
   // Resident dues, visitors and gate.
@@ -439,53 +451,59 @@ export const routeTable: readonly RouteRow[] = [
     isCommitteeBilling(session) ? show("BillingScreen", { tab: "bills" }) : show("PaymentsScreen", { tab: 0 }),
   ),
   row(6, "/my-bills", "PaymentsScreen", (s) => ({ tab: 0, flatId: _qInt(s, "flat") })),
-  row(7, "/bills/:id", "BillDetailScreen", byId),
+  row(7, "/bills/:id", "BillDetailScreen", byId, "/bills"),
   row(8, "/payments/:id", "ReceiptDetailScreen", byId),
   row(9, "/pay", "PayScreen", (s) => ({ flatId: _qInt(s, "flat") })),
   row(10, "/statement/:flatId", "StatementScreen", (s) => ({ flatId: _id(s, "flatId") })),
   choosing(11, "/visitors", ["GateConsoleScreen", "VisitorsScreen"], (_state, session) =>
     session.mode === "guard" ? show("GateConsoleScreen", {}) : show("VisitorsScreen", {}),
   ),
-  row(12, "/visitors/pre-approve", "PreApproveScreen", none),
+  row(12, "/visitors/pre-approve", "PreApproveScreen", none, "/visitors"),
   row(13, "/gate", "GateConsoleScreen", none),
 
   // Community, marketplace, members, helpers, forum and chat.
   row(14, "/community", "CommunityScreen", (s) => ({ tab: _q(s, "tab") })),
-  row(15, "/notices/new", "NoticeFormScreen", () => ({})),
-  row(16, "/notices/:id", "NoticeDetailScreen", byId),
-  row(17, "/events/new", "EventFormScreen", () => ({})),
-  row(18, "/polls/new", "PollFormScreen", (s) => ({ eventId: _qInt(s, "event") })),
+  row(15, "/notices/new", "NoticeFormScreen", () => ({}), "/community?tab=notices"),
+  row(16, "/notices/:id", "NoticeDetailScreen", byId, "/community?tab=notices"),
+  row(17, "/events/new", "EventFormScreen", () => ({}), "/community?tab=events"),
+  row(18, "/polls/new", "PollFormScreen", (s) => ({ eventId: _qInt(s, "event") }), "/community?tab=polls"),
   row(19, "/market", "MarketplaceScreen", (s) => ({ type: _q(s, "type"), preset: _q(s, "preset"), q: _q(s, "q") })),
-  row(20, "/listings/new", "ListingFormScreen", (s) => ({ type: _q(s, "type") })),
-  row(21, "/listings/:id/edit", "ListingFormScreen", byId),
-  row(22, "/listings/:id", "ListingDetailScreen", (s) => ({ id: _id(s), from: attached(s) })),
+  row(20, "/listings/new", "ListingFormScreen", (s) => ({ type: _q(s, "type") }), "/market"),
+  row(21, "/listings/:id/edit", "ListingFormScreen", byId, "/listings/:id"),
+  row(22, "/listings/:id", "ListingDetailScreen", (s) => ({ id: _id(s), from: attached(s) }), "/market"),
   row(23, "/members", "MembersScreen", (s) => ({ openTo: _q(s, "open_to") })),
-  row(24, "/members/:id", "MemberProfileScreen", byId),
+  row(24, "/members/:id", "MemberProfileScreen", byId, "/members"),
   row(25, "/showcase", "ShowcaseEditorScreen", none),
   row(26, "/helpers", "HelpersScreen", (s) => ({ skill: _q(s, "skill") })),
-  row(27, "/helpers/new", "HelperFormScreen", () => ({})),
-  row(28, "/helpers/:id/edit", "HelperFormScreen", byId),
-  row(29, "/helpers/:id", "HelperDetailScreen", byId),
+  row(27, "/helpers/new", "HelperFormScreen", () => ({}), "/helpers"),
+  row(28, "/helpers/:id/edit", "HelperFormScreen", byId, "/helpers/:id"),
+  row(29, "/helpers/:id", "HelperDetailScreen", byId, "/helpers"),
   row(30, "/forum", "ForumScreen", (s) => ({ tab: _q(s, "tab") })),
-  row(31, "/forum/topics/new", "NewTopicScreen", (s) => ({ groupId: _qInt(s, "group") })),
-  row(32, "/forum/topics/:id", "TopicScreen", byId),
-  row(33, "/forum/groups/new", "GroupFormScreen", () => ({})),
-  row(34, "/forum/groups/:id/edit", "GroupFormScreen", byId),
-  row(35, "/forum/groups/:id", "GroupScreen", byId),
+  row(31, "/forum/topics/new", "NewTopicScreen", (s) => ({ groupId: _qInt(s, "group") }), "/forum"),
+  row(32, "/forum/topics/:id", "TopicScreen", byId, "/forum"),
+  row(33, "/forum/groups/new", "GroupFormScreen", () => ({}), "/forum?tab=groups"),
+  row(34, "/forum/groups/:id/edit", "GroupFormScreen", byId, "/forum/groups/:id"),
+  row(35, "/forum/groups/:id", "GroupScreen", byId, "/forum?tab=groups"),
   row(36, "/messages", "MessagesScreen", (s) => ({ tab: _q(s, "tab") })),
-  row(37, "/messages/new", "NewMessageScreen", none),
+  row(37, "/messages/new", "NewMessageScreen", none, "/messages"),
   row(38, "/moderation", "ModerationScreen", none),
-  row(39, "/chat/new", "NewGroupScreen", none),
-  row(40, "/chat/:id", "ChatScreen", (s) => ({ id: _id(s), thread: attached(s) })),
+  row(39, "/chat/new", "NewGroupScreen", none, "/messages"),
+  row(40, "/chat/:id", "ChatScreen", (s) => ({ id: _id(s), thread: attached(s) }), "/messages"),
 
   // Helpdesk and personal pages.
   row(41, "/tickets", "TicketsScreen", none),
-  row(42, "/tickets/new", "NewTicketScreen", (s) => ({
-    assetId: _qInt(s, "asset"),
-    assetName: _q(s, "asset_name"),
-    flatId: _qInt(s, "flat"),
-  })),
-  row(43, "/tickets/:id", "TicketDetailScreen", byId),
+  row(
+    42,
+    "/tickets/new",
+    "NewTicketScreen",
+    (s) => ({
+      assetId: _qInt(s, "asset"),
+      assetName: _q(s, "asset_name"),
+      flatId: _qInt(s, "flat"),
+    }),
+    "/tickets",
+  ),
+  row(43, "/tickets/:id", "TicketDetailScreen", byId, "/tickets"),
   row(44, "/documents", "DocumentsScreen", none),
   row(45, "/notifications", "NotificationsScreen", none),
   row(46, "/profile", "ProfileScreen", none),
@@ -500,19 +518,25 @@ export const routeTable: readonly RouteRow[] = [
     status: _q(s, "status"),
     mode: _q(s, "mode"),
   })),
-  row(51, "/collect/record", "RecordPaymentScreen", (s) => ({ flatId: _qInt(s, "flat") })),
-  choosing(52, "/collect/success", ["PaymentSuccessScreen", "CollectScreen"], (state) => {
-    const payment = attached(state);
-    return payment !== null ? show("PaymentSuccessScreen", { payment }) : show("CollectScreen", {});
-  }),
+  row(51, "/collect/record", "RecordPaymentScreen", (s) => ({ flatId: _qInt(s, "flat") }), "/collect"),
+  choosing(
+    52,
+    "/collect/success",
+    ["PaymentSuccessScreen", "CollectScreen"],
+    (state) => {
+      const payment = attached(state);
+      return payment !== null ? show("PaymentSuccessScreen", { payment }) : show("CollectScreen", {});
+    },
+    "/collect",
+  ),
 
   // The flats screens.
   row(53, "/flats", "FlatsScreen", (s) => ({ blockId: _qInt(s, "block_id") })),
-  row(54, "/flats/blocks", "BlocksScreen", none),
-  row(55, "/flats/import", "ImportFlatsScreen", none),
-  row(56, "/flats/new", "FlatFormScreen", () => ({})),
-  row(57, "/flats/:id/edit", "FlatFormScreen", byId),
-  row(58, "/flats/:id", "FlatDetailScreen", byId),
+  row(54, "/flats/blocks", "BlocksScreen", none, "/flats"),
+  row(55, "/flats/import", "ImportFlatsScreen", none, "/flats"),
+  row(56, "/flats/new", "FlatFormScreen", () => ({}), "/flats"),
+  row(57, "/flats/:id/edit", "FlatFormScreen", byId, "/flats/:id"),
+  row(58, "/flats/:id", "FlatDetailScreen", byId, "/flats"),
 
   row(59, "/billing", "BillingScreen", (s) => ({
     tab: _q(s, "tab"),
@@ -522,66 +546,72 @@ export const routeTable: readonly RouteRow[] = [
     flatId: _qInt(s, "flat_id"),
     blockId: _qInt(s, "block_id"),
   })),
-  row(60, "/billing/generate", "GenerateBillsScreen", (s) => ({ period: _q(s, "period") })),
+  row(60, "/billing/generate", "GenerateBillsScreen", (s) => ({ period: _q(s, "period") }), "/billing"),
   row(61, "/expenses", "ExpensesScreen", (s) => ({
     status: _q(s, "status"),
     projectId: _qInt(s, "project_id"),
     vendorId: _qInt(s, "vendor_id"),
     expenseHeadId: _qInt(s, "expense_head_id"),
   })),
-  row(62, "/expenses/new", "ExpenseFormScreen", () => ({})),
-  row(63, "/expenses/recurring", "RecurringExpensesScreen", none),
-  row(64, "/expenses/:id", "ExpenseDetailScreen", byId),
+  row(62, "/expenses/new", "ExpenseFormScreen", () => ({}), "/expenses"),
+  row(63, "/expenses/recurring", "RecurringExpensesScreen", none, "/expenses"),
+  row(64, "/expenses/:id", "ExpenseDetailScreen", byId, "/expenses"),
   row(65, "/reports", "ReportsScreen", none),
-  row(66, "/reports/:key", "ReportViewerScreen", (s) => {
-    // The key goes into the report's API path; anything but a plain key reads as no key.
-    const key = s.params["key"] ?? "";
-    const entry = J.mapOrNull(s.extra);
-    // "key" is React's own prop and never reaches a component, so the key travels as "reportKey".
-    return { reportKey: REPORT_KEY.test(key) ? key : "", entry: entry === null ? null : { ...entry } };
-  }),
+  row(
+    66,
+    "/reports/:key",
+    "ReportViewerScreen",
+    (s) => {
+      // The key goes into the report's API path; anything but a plain key reads as no key.
+      const key = s.params["key"] ?? "";
+      const entry = J.mapOrNull(s.extra);
+      // "key" is React's own prop and never reaches a component, so the key travels as "reportKey".
+      return { reportKey: REPORT_KEY.test(key) ? key : "", entry: entry === null ? null : { ...entry } };
+    },
+    "/reports",
+  ),
   row(67, "/accounts", "AccountsScreen", () => ({ tab: "accounts" })),
-  row(68, "/accounts/transfers/new", "TransferFormScreen", none),
+  row(68, "/accounts/transfers/new", "TransferFormScreen", none, "/accounts/transfers"),
   row(69, "/accounts/transfers", "AccountsScreen", () => ({ tab: "transfers" })),
   row(70, "/accounts/funds", "AccountsScreen", () => ({ tab: "funds" })),
   row(71, "/accounts/budgets", "AccountsScreen", (s) => ({ tab: "budgets", fy: _q(s, "fy") })),
   row(72, "/accounts/ledger", "AccountsScreen", (s) => ({ tab: "ledger", filters: ledgerFilters(s) })),
   row(73, "/accounts/reconciliation", "ReconciliationScreen", none),
   row(74, "/billing/charges", "BillingScreen", () => ({ tab: "charges" })),
-  row(75, "/billing/charges/form", "ChargeFormScreen", (s) => ({ charge: attached(s) })),
-  row(76, "/billing/supplementary", "SupplementaryBillScreen", (s) => ({ flatId: _qInt(s, "flat") })),
-  row(77, "/billing/import", "ImportChargesScreen", none),
-  row(78, "/expenses/:id/edit", "ExpenseFormScreen", byId),
+  row(75, "/billing/charges/form", "ChargeFormScreen", (s) => ({ charge: attached(s) }), "/billing/charges"),
+  row(76, "/billing/supplementary", "SupplementaryBillScreen", (s) => ({ flatId: _qInt(s, "flat") }), "/billing"),
+  row(77, "/billing/import", "ImportChargesScreen", none, "/billing/charges"),
+  row(78, "/expenses/:id/edit", "ExpenseFormScreen", byId, "/expenses/:id"),
   row(79, "/projects", "ProjectsScreen", none),
   row(80, "/vendors", "VendorsScreen", none),
   row(81, "/admin/members", "AdminMembersScreen", none),
   row(82, "/settings", "SettingsScreen", none),
-  row(83, "/settings/profile", "SettingsProfileScreen", none),
-  row(84, "/settings/billing", "SettingsBillingScreen", none),
-  row(85, "/settings/payments", "SettingsPaymentsScreen", none),
-  row(86, "/settings/expense-heads", "ExpenseHeadsScreen", none),
+  row(83, "/settings/profile", "SettingsProfileScreen", none, "/settings"),
+  row(84, "/settings/billing", "SettingsBillingScreen", none, "/settings"),
+  row(85, "/settings/payments", "SettingsPaymentsScreen", none, "/settings"),
+  row(86, "/settings/expense-heads", "ExpenseHeadsScreen", none, "/settings"),
   row(87, "/audit", "AuditScreen", none),
   row(88, "/platform", "PlatformScreen", none),
 
   // Registration and the password pages.
-  row(89, "/register", "RegisterScreen", none),
-  row(90, "/forgot-password", "ForgotPasswordScreen", (s) => ({ email: _q(s, "email") })),
-  row(91, "/reset-password", "ResetPasswordScreen", (s) => ({ token: _q(s, "token"), email: _q(s, "email") })),
+  row(89, "/register", "RegisterScreen", none, "/login"),
+  row(90, "/forgot-password", "ForgotPasswordScreen", (s) => ({ email: _q(s, "email") }), "/login"),
+  row(91, "/reset-password", "ResetPasswordScreen", (s) => ({ token: _q(s, "token"), email: _q(s, "email") }), "/login"),
 
   row(92, "/my-receipts", "PaymentsScreen", (s) => ({ tab: 1, flatId: _qInt(s, "flat") })),
-  row(93, "/notices/:id/edit", "NoticeFormScreen", (s) => ({ id: _id(s), notice: attached(s) })),
-  row(94, "/events/:id/edit", "EventFormScreen", (s) => ({ id: _id(s), event: attached(s) })),
+  row(93, "/notices/:id/edit", "NoticeFormScreen", (s) => ({ id: _id(s), notice: attached(s) }), "/notices/:id"),
+  row(94, "/events/:id/edit", "EventFormScreen", (s) => ({ id: _id(s), event: attached(s) }), "/events/:id"),
 
   // Hub and amenities.
   row(95, "/hub", "HubScreen", none),
   row(96, "/amenities", "AmenitiesScreen", (s) => ({ tab: _q(s, "tab") })),
-  row(97, "/amenities/new", "AmenityFormScreen", () => ({})),
+  row(97, "/amenities/new", "AmenityFormScreen", () => ({}), "/amenities"),
   row(98, "/amenities/bookings", "AmenitiesScreen", () => ({ tab: "bookings" })),
-  row(99, "/amenities/bookings/:id", "AmenityBookingScreen", byId),
-  row(100, "/amenities/group", "AmenityGroupBookScreen", (s) => ({ groupName: _q(s, "name") ?? "" })),
-  row(101, "/amenities/:id/edit", "AmenityFormScreen", byId),
-  row(102, "/amenities/:id/members", "AmenityMembersScreen", byId),
-  row(103, "/amenities/:id", "AmenityBookScreen", byId),
+  row(99, "/amenities/bookings/:id", "AmenityBookingScreen", byId, "/amenities/bookings"),
+  row(100, "/amenities/group", "AmenityGroupBookScreen", (s) => ({ groupName: _q(s, "name") ?? "" }), "/amenities"),
+  row(101, "/amenities/:id/edit", "AmenityFormScreen", byId, "/amenities/:id"),
+  row(102, "/amenities/:id/members", "AmenityMembersScreen", byId, "/amenities/:id"),
+  row(103, "/amenities/:id", "AmenityBookScreen", byId, "/amenities"),
 
   // Gate operations and SOS.
   row(104, "/parcels", "ParcelsScreen", none),
@@ -590,68 +620,68 @@ export const routeTable: readonly RouteRow[] = [
   row(107, "/gate/daily-help", "DailyHelpScreen", none),
   row(108, "/parking", "ParkingScreen", (s) => ({ flatId: _qInt(s, "flat_id"), freeOnly: _qFlag(s, "free") })),
   row(109, "/sos", "SosAlertsScreen", none),
-  row(110, "/sos/:id", "SosAlertScreen", byId),
+  row(110, "/sos/:id", "SosAlertScreen", byId, "/sos"),
 
   // Assets and modules.
   row(111, "/assets", "AssetsScreen", none),
-  row(112, "/assets/new", "AssetFormScreen", () => ({})),
-  row(113, "/assets/scan", "AssetScanScreen", none),
-  row(114, "/assets/:id/edit", "AssetFormScreen", byId),
-  row(115, "/assets/:id", "AssetDetailScreen", byId),
-  row(116, "/settings/modules", "SettingsModulesScreen", none),
+  row(112, "/assets/new", "AssetFormScreen", () => ({}), "/assets"),
+  row(113, "/assets/scan", "AssetScanScreen", none, "/assets"),
+  row(114, "/assets/:id/edit", "AssetFormScreen", byId, "/assets/:id"),
+  row(115, "/assets/:id", "AssetDetailScreen", byId, "/assets"),
+  row(116, "/settings/modules", "SettingsModulesScreen", none, "/settings"),
 
   // Permits, violations, rules, meetings and polls.
   row(117, "/permits", "PermitsScreen", () => ({ today: false })),
-  row(118, "/permits/new", "PermitFormScreen", none),
+  row(118, "/permits/new", "PermitFormScreen", none, "/permits"),
   row(119, "/permits/today", "PermitsScreen", () => ({ today: true })),
-  row(120, "/permits/:id", "PermitDetailScreen", byId),
+  row(120, "/permits/:id", "PermitDetailScreen", byId, "/permits"),
   row(121, "/violations", "ViolationsScreen", none),
-  row(122, "/violations/new", "ViolationFormScreen", none),
-  row(123, "/violations/:id", "ViolationDetailScreen", (s) => ({ id: _id(s), violation: s.extra })),
+  row(122, "/violations/new", "ViolationFormScreen", none, "/violations"),
+  row(123, "/violations/:id", "ViolationDetailScreen", (s) => ({ id: _id(s), violation: s.extra }), "/violations"),
   row(124, "/requests", "RequestsScreen", (s) => ({ tab: _q(s, "tab") })),
   row(125, "/rules", "RulesScreen", none),
-  row(126, "/settings/rules", "RulesEditorScreen", none),
-  row(127, "/settings/permit-types", "PermitTypesScreen", none),
-  row(128, "/events/:id", "MeetingScreen", byId),
-  row(129, "/polls/:id", "PollScreen", byId),
+  row(126, "/settings/rules", "RulesEditorScreen", none, "/settings"),
+  row(127, "/settings/permit-types", "PermitTypesScreen", none, "/settings"),
+  row(128, "/events/:id", "MeetingScreen", byId, "/community?tab=events"),
+  row(129, "/polls/:id", "PollScreen", byId, "/community?tab=polls"),
 
   // Security and household.
   row(130, "/id-card", "IdCardScreen", none),
   row(131, "/gate/patrol", "PatrolScreen", none),
   row(132, "/gate/verify-id", "VerifyIdCardScreen", none),
   row(133, "/incidents", "IncidentsScreen", none),
-  row(134, "/incidents/new", "IncidentFormScreen", none),
-  row(135, "/incidents/:id", "IncidentDetailScreen", (s) => ({ id: _id(s), incident: attached(s) })),
-  row(136, "/settings/checkpoints", "CheckpointsScreen", none),
+  row(134, "/incidents/new", "IncidentFormScreen", none, "/incidents"),
+  row(135, "/incidents/:id", "IncidentDetailScreen", (s) => ({ id: _id(s), incident: attached(s) }), "/incidents"),
+  row(136, "/settings/checkpoints", "CheckpointsScreen", none, "/settings"),
   row(137, "/pets", "PetsScreen", none),
   row(138, "/directory", "DirectoryScreen", none),
-  row(139, "/settings/terms", "TermsEditorScreen", none),
+  row(139, "/settings/terms", "TermsEditorScreen", none, "/settings"),
 
   // Bill runs, books, purchases and inventory.
   row(140, "/billing/runs", "BillRunsScreen", none),
-  row(141, "/billing/runs/:id", "BillRunDetailScreen", byId),
+  row(141, "/billing/runs/:id", "BillRunDetailScreen", byId, "/billing/runs"),
   row(142, "/billing/meter-readings", "MeterReadingsScreen", none),
   row(143, "/accounts/income", "OtherIncomeScreen", none),
-  row(144, "/accounts/income/new", "OtherIncomeFormScreen", none),
+  row(144, "/accounts/income/new", "OtherIncomeFormScreen", none, "/accounts/income"),
   row(145, "/accounts/journals", "JournalEntriesScreen", none),
-  row(146, "/accounts/journals/new", "JournalFormScreen", none),
+  row(146, "/accounts/journals/new", "JournalFormScreen", none, "/accounts/journals"),
   row(147, "/accounts/investments", "InvestmentsScreen", none),
-  row(148, "/accounts/investments/new", "InvestmentFormScreen", none),
+  row(148, "/accounts/investments/new", "InvestmentFormScreen", none, "/accounts/investments"),
   row(149, "/purchases", "PurchasesScreen", none),
-  row(150, "/purchases/new", "PurchaseFormScreen", none),
+  row(150, "/purchases/new", "PurchaseFormScreen", none, "/purchases"),
   // The page reads the attached request itself, so its records stay out of the start-up code.
-  row(151, "/purchases/:id", "PurchaseDetailScreen", (s) => ({ id: _id(s), request: s.extra })),
+  row(151, "/purchases/:id", "PurchaseDetailScreen", (s) => ({ id: _id(s), request: s.extra }), "/purchases"),
   row(152, "/inventory", "InventoryScreen", (s) => ({ lowOnly: _qFlag(s, "low") })),
-  row(153, "/inventory/:id", "InventoryItemScreen", byId),
+  row(153, "/inventory/:id", "InventoryItemScreen", byId, "/inventory"),
 
   // Further settings and tasks.
-  row(154, "/settings/operations", "SettingsOperationsScreen", none),
-  row(155, "/settings/ticket-routes", "TicketRoutesScreen", none),
-  row(156, "/settings/integrations", "IntegrationsScreen", none),
+  row(154, "/settings/operations", "SettingsOperationsScreen", none, "/settings"),
+  row(155, "/settings/ticket-routes", "TicketRoutesScreen", none, "/settings"),
+  row(156, "/settings/integrations", "IntegrationsScreen", none, "/settings"),
   row(157, "/tasks", "TasksScreen", (s) => ({ mine: _qFlag(s, "mine"), eventId: _qInt(s, "event") })),
-  row(158, "/settings/service-rates", "ServiceRatesScreen", none),
-  row(159, "/settings/violation-rules", "ViolationRulesScreen", none),
-  row(160, "/settings/public-page", "PublicPageScreen", none),
+  row(158, "/settings/service-rates", "ServiceRatesScreen", none, "/settings"),
+  row(159, "/settings/violation-rules", "ViolationRulesScreen", none, "/settings"),
+  row(160, "/settings/public-page", "PublicPageScreen", none, "/settings"),
 ];
 
 const SAMPLE_PARAMS: Readonly<Record<string, string>> = { id: "7", flatId: "7", key: "dues" };

@@ -8,8 +8,11 @@ import { matchRoute, routeState } from "./core/route-match";
 import { routeTable, sampleLocation, type RouteRow } from "./route-table";
 import { SessionKeys, type Session } from "./core/session";
 import { ThemeProvider } from "./core/theme";
+import type { FetchLike } from "./core/api";
+import { GO_HOME_TEXT } from "./page-failure-texts";
 import { buildRouter, NOT_FOUND_TEXT, type AppRouter, type BuiltPage } from "./router";
 import { fakeStore } from "./testing/fake-platform";
+import { button as buttonIn, dismissOverlays, waitForModal } from "./testing/overlays";
 import { renderApp, testServices, type TestServices } from "./testing/render-app";
 
 const profile = (permissions: string[], isResident: boolean) =>
@@ -23,11 +26,11 @@ const profile = (permissions: string[], isResident: boolean) =>
 
 type State = "loading" | "signedOut" | "signedIn";
 
-async function servicesFor(state: State, permissions: string[] = [], isResident = true): Promise<TestServices> {
+async function servicesFor(state: State, permissions: string[] = [], isResident = true, fetch?: FetchLike): Promise<TestServices> {
   const prefs = fakeStore(
     state === "signedIn" ? { [SessionKeys.token]: "t0k", [SessionKeys.meCache]: profile(permissions, isResident) } : {},
   );
-  const services = testServices({ prefs });
+  const services = testServices({ prefs, fetch });
   // Offline: a stored profile still signs the user in; without a token the user is signed out.
   if (state !== "loading") await services.session.bootstrap();
   return services;
@@ -39,8 +42,11 @@ afterEach(() => {
   unmount = null;
 });
 
-async function start(state: State, options: { launchPath?: string | null; permissions?: string[]; isResident?: boolean } = {}) {
-  const services = await servicesFor(state, options.permissions, options.isResident ?? true);
+async function start(
+  state: State,
+  options: { launchPath?: string | null; permissions?: string[]; isResident?: boolean; fetch?: FetchLike } = {},
+) {
+  const services = await servicesFor(state, options.permissions, options.isResident ?? true, options.fetch);
   const built: BuiltPage[] = [];
   const router = buildRouter(services.session, {
     history: "memory",
@@ -129,6 +135,104 @@ describe("the router and the matcher agree", () => {
     const page = await landed(router, built, "/Flats");
     expect(page.screen).toBe("NotFound");
     expect(shownPages().at(-1)!.textContent).toContain(NOT_FOUND_TEXT);
+  });
+});
+
+describe("a way back from every page", () => {
+  afterEach(dismissOverlays);
+
+  /** The button of the top page named `name` (its label, or the text it shows), once it is there. */
+  async function onTop(name: string): Promise<HTMLElement> {
+    let found: HTMLElement | undefined;
+    await vi.waitFor(
+      () => {
+        const top = shownPages().at(-1)!;
+        found = [...top.querySelectorAll<HTMLElement>("ion-button")].find(
+          (b) => (b.shadowRoot?.querySelector("button")?.getAttribute("aria-label") ?? b.textContent?.trim()) === name,
+        );
+        expect(found, name).toBeDefined();
+      },
+      { timeout: 5000, interval: 20 },
+    );
+    return found!;
+  }
+
+  const backOnTop = () => shownPages().at(-1)!.querySelector('ion-toolbar ion-buttons[slot="start"] ion-button');
+  const committee = ["flats.view_all", "billing.view", "expenses.view", "notices.manage"];
+
+  it.each([
+    // A list screen of the More menu, opened by a link or a reload: back leads to the shell.
+    ["/expenses", ["/"]],
+    ["/reports/defaulters", ["/reports", "/"]],
+    // A form opened straight from a link: back leads to the list it adds to, then to the shell.
+    ["/notices/new", ["/community?tab=notices", "/"]],
+  ])("%s opened with nothing below it goes back through %j", async (launchPath, parents) => {
+    const { router, built } = await start("signedIn", { launchPath, permissions: committee, isResident: false });
+    await landed(router, built, launchPath);
+    for (const parent of parents) {
+      (await onTop("Back")).click();
+      await landed(router, built, parent);
+      expect(router.controller.stack.depth).toBe(1);
+    }
+    // The shell's first tab is the end of the way: no arrow there.
+    expect(backOnTop()).toBeNull();
+  });
+
+  it("gives the community screen opened as a page a back arrow, and the community tab none", async () => {
+    // A member without a home or an office role has the community screen as the first tab.
+    const { router, built } = await start("signedIn", { isResident: false });
+    await landed(router, built, "/");
+    await vi.waitFor(() => expect(document.querySelector(".app-shell__tab--shown .app-community")).not.toBeNull(), { timeout: 5000 });
+    expect(document.querySelector('.app-shell__tab--shown .app-community ion-buttons[slot="start"]')).toBeNull();
+
+    // More → Events & meetings opens the screen over the shell.
+    void router.push("/community?tab=events");
+    await landed(router, built, "/community?tab=events");
+    (await onTop("Back")).click();
+    await landed(router, built, "/");
+    expect(router.controller.stack.depth).toBe(1);
+  });
+
+  it("offers the not-found page a way home as well as back", async () => {
+    const { router, built } = await start("signedIn");
+    await landed(router, built, "/");
+    void router.push("/nope");
+    await landed(router, built, "/nope");
+    await vi.waitFor(() => expect(shownPages().at(-1)!.textContent).toContain(NOT_FOUND_TEXT), { timeout: 5000 });
+    expect(backOnTop()).not.toBeNull();
+    const root = router.controller.stack.entries[0].id;
+    (await onTop(GO_HOME_TEXT)).click();
+    await landed(router, built, "/");
+    // Home is the root that was below, kept as it was.
+    expect(router.controller.stack.entries.map((e) => e.id)).toEqual([root]);
+  });
+
+  it("sends a not-found page opened by a link home too", async () => {
+    const { router, built } = await start("signedIn", { launchPath: "/nope/1" });
+    await landed(router, built, "/nope/1");
+    (await onTop(GO_HOME_TEXT)).click();
+    await landed(router, built, "/");
+  });
+
+  it("leaves a deleted notice opened by a link for the notices it was among", async () => {
+    const sent: string[] = [];
+    const fetch: FetchLike = async (url, init) => {
+      const path = new URL(url, "http://app.test").pathname.replace(/^\/api\/v1\//, "");
+      const method = init.method ?? "GET";
+      if (path === "notices/5") {
+        sent.push(`${method} ${path}`);
+        const body = method === "DELETE" ? {} : { data: { id: 5, title: "Lift closed", body: "All day on Sunday." } };
+        return new Response(JSON.stringify(body), { status: 200 });
+      }
+      throw new TypeError("Failed to fetch");
+    };
+    const { router, built } = await start("signedIn", { launchPath: "/notices/5", permissions: committee, isResident: false, fetch });
+    await landed(router, built, "/notices/5");
+    (await onTop("Delete")).click();
+    buttonIn(await waitForModal(".app-confirm-dialog"), "Delete").click();
+    await landed(router, built, "/community?tab=notices");
+    expect(sent).toEqual(["GET notices/5", "DELETE notices/5"]);
+    expect(router.controller.stack.depth).toBe(1);
   });
 });
 

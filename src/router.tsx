@@ -23,7 +23,7 @@ import { launchLink, NavController, ROUTER_BACK_PRIORITY, type NavOptions, type 
 import type { NavEntry } from "./core/nav-stack";
 import { NavigationContext, PageEntryContext } from "./core/navigation";
 import { PlatformContext } from "./core/platform-context";
-import { matchRoute, redirectFor, routeState, splitLocation } from "./core/route-match";
+import { matchRoute, parentLocation, redirectFor, routeState, splitLocation } from "./core/route-match";
 import { routeTable, screenLoaders, type RouteSession, type ScreenName } from "./route-table";
 import type { Session } from "./core/session";
 import { OverlayHost } from "./widgets/overlay";
@@ -123,6 +123,8 @@ export function buildRouter(session: Session, options: BuildRouterOptions = {}):
   const memory = options.history === "memory";
   const launchPath = options.launchPath !== undefined ? options.launchPath : memory ? null : currentBrowserLocation();
   const controller = options.controller ?? new NavController({ session, preload: preloadLocation, launch: launchPath });
+  // The layer may have been made before the table had loaded: from now on the rows name each page's parent.
+  controller.parentOf = (location) => parentLocation(routeTable, location);
   const parts: RouterParts = { controller, session, onPageBuilt: options.onPageBuilt };
   const first = memory ? (launchLink(launchPath) ?? "/splash") : null;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { NavController, type RouterBinding } from "./nav-controller";
+import { NavController, type ParentOf, type RouterBinding } from "./nav-controller";
 import type { HistoryAction } from "./nav-stack";
 import type { SessionStatus } from "./session";
 
@@ -66,9 +66,11 @@ class FakeHistory implements RouterBinding {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function setup(options: { status?: SessionStatus; first?: string; launch?: string | null; exitApp?: () => void } = {}) {
+function setup(
+  options: { status?: SessionStatus; first?: string; launch?: string | null; exitApp?: () => void; parentOf?: ParentOf } = {},
+) {
   const session = { status: options.status ?? ("signedIn" as SessionStatus) };
-  const controller = new NavController({ session, launch: options.launch ?? null, exitApp: options.exitApp });
+  const controller = new NavController({ session, launch: options.launch ?? null, exitApp: options.exitApp, parentOf: options.parentOf });
   const history = new FakeHistory(controller, options.first ?? "/");
   controller.attach(history);
   return { session, controller, history };
@@ -176,6 +178,79 @@ describe("push and pop", () => {
     await settle();
     await expect(controller.push("/flats?block_id=2")).resolves.toBeUndefined();
     expect(history.locations).toEqual(["/", "/flats?block_id=2"]);
+  });
+});
+
+/** A few natural parents, as the route table names them. */
+const parents: ParentOf = (location) => {
+  const path = location.split("?")[0];
+  if (path === "/") return null;
+  if (/^\/forum\/groups\/\d+$/.test(path)) return "/forum?tab=groups";
+  if (/^\/expenses\/\d+\/edit$/.test(path)) return "/expenses/3";
+  return "/";
+};
+
+describe("a page with nothing below it", () => {
+  it.each([
+    ["/forum/groups/5", ["/forum?tab=groups"]],
+    ["/expenses/3/edit", ["/expenses/3"]],
+    ["/expenses", ["/"]],
+  ])("%s closes to its natural parent, which takes its place", async (first, locations) => {
+    const { controller, history } = setup({ first, parentOf: parents });
+    controller.navFor(controller.stack.top!.id).pop(true);
+    await settle();
+    expect(history.locations).toEqual(locations);
+    expect(controller.stack.depth).toBe(1);
+  });
+
+  it("goes to its parent once for a double tap", async () => {
+    const { controller, history } = setup({ first: "/forum/groups/5", parentOf: parents });
+    const nav = controller.navFor(controller.stack.top!.id);
+    nav.pop(true);
+    nav.pop(true);
+    await settle();
+    await settle();
+    expect(history.locations).toEqual(["/forum?tab=groups"]);
+  });
+
+  it("stays at the root, which has no parent", async () => {
+    const { controller, history } = setup({ parentOf: parents });
+    controller.navFor(controller.stack.top!.id).pop();
+    await settle();
+    expect(history.locations).toEqual(["/"]);
+    expect(controller.navFor(controller.stack.top!.id).canLeave()).toBe(false);
+  });
+
+  it("has a way back on every page but the root, and the root has none even with a page on top", async () => {
+    const { controller } = setup({ first: "/expenses/3/edit", parentOf: parents });
+    expect(controller.navFor(controller.stack.top!.id).canLeave()).toBe(true);
+    void controller.push("/");
+    await settle();
+    const root = controller.stack.top!.id;
+    void controller.push("/expenses");
+    await settle();
+    expect(controller.navFor(controller.stack.top!.id).canLeave()).toBe(true);
+    expect(controller.navFor(root).canLeave()).toBe(false);
+  });
+
+  it("leaves it to the system back too, with the parent the table names", async () => {
+    const exitApp = vi.fn();
+    const { controller, history } = setup({ first: "/forum/groups/5", parentOf: parents, exitApp });
+    controller.handleBack();
+    await settle();
+    expect(history.locations).toEqual(["/forum?tab=groups"]);
+    controller.handleBack();
+    await settle();
+    expect(history.locations).toEqual(["/"]);
+    controller.handleBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it("goes to the parent of whichever page is shown when no page asks", async () => {
+    const { controller, history } = setup({ first: "/forum/groups/5", parentOf: parents });
+    controller.pop();
+    await settle();
+    expect(history.locations).toEqual(["/forum?tab=groups"]);
   });
 });
 

@@ -34,7 +34,11 @@ export interface Nav {
   push<T = unknown>(location: string, options?: NavOptions): Promise<T | undefined>;
   /** Opens a page that has no path of its own, drawn by `render`. */
   pushPage<T = unknown>(render: () => ReactNode, options?: NavOptions): Promise<T | undefined>;
-  /** Closes the page, handing `result` to its opener. Only the top page closes itself. */
+  /**
+   * Closes the page, handing `result` to its opener. A page with nothing below it (opened by a
+   * link, a notification or a reload) gives way to its natural parent instead. Only the top
+   * page closes itself.
+   */
   pop(result?: unknown): void;
   /** Puts another page in this one's place; the opener's awaited result then comes from it. */
   replace(location: string, options?: NavOptions): void;
@@ -42,6 +46,8 @@ export interface Nav {
   reset(location: string): void;
   /** True when there is a page below the top one. */
   canPop(): boolean;
+  /** True when the page has a way back: a page below it, or else a natural parent (all but the app's root page). */
+  canLeave(): boolean;
   /** Same as `canPop`. */
   canGoBack(): boolean;
   /** Same as `pop`. */
@@ -58,7 +64,15 @@ export interface NavControllerOptions {
   exitApp?: () => void;
   /** The link the platform opened the app with; kept until the stored session is read. */
   launch?: string | null;
+  /** Where a page leads back to when nothing is below it (`NavController.parentOf`). */
+  parentOf?: ParentOf;
 }
+
+/** The natural parent of a location (a location to open in its place), or null for a page that has none. */
+export type ParentOf = (location: string) => string | null;
+
+/** Until the route table says more: every page but the root leads back to the root. */
+const rootParent: ParentOf = (location) => (splitLocation(location).path === "/" ? null : "/");
 
 /** Below the shell's own back rule (5), the unsaved-changes guard (10) and overlays (100). */
 export const ROUTER_BACK_PRIORITY = 4;
@@ -99,11 +113,14 @@ export class NavController {
   private readonly session: { readonly status: SessionStatus };
   private readonly preload: (location: string) => Promise<unknown>;
   exitApp: (() => void) | undefined;
+  /** Where a page with nothing below it leads back to; the router sets it from its route table. */
+  parentOf: ParentOf;
 
   constructor(options: NavControllerOptions) {
     this.session = options.session;
     this.preload = options.preload ?? (() => Promise.resolve());
     this.exitApp = options.exitApp;
+    this.parentOf = options.parentOf ?? rootParent;
     this.launch = launchLink(options.launch);
     this.stack.subscribe(() => this.dropClosedPages());
   }
@@ -124,6 +141,14 @@ export class NavController {
 
   canPop(): boolean {
     return this.stack.depth > 1;
+  }
+
+  /** True when the page (the top one for null) has a page below it or a natural parent. */
+  canLeave(pageId: number | null = null): boolean {
+    const entries = this.stack.entries;
+    const at = pageId === null ? entries.length - 1 : entries.findIndex((e) => e.id === pageId);
+    if (at < 0) return false;
+    return at > 0 || this.parentOf(entries[at].location) !== null;
   }
 
   push<T = unknown>(location: string, options: NavOptions = {}): Promise<T | undefined> {
@@ -162,8 +187,15 @@ export class NavController {
     return pathname.startsWith(PAGE_PREFIX);
   }
 
-  /** Closes the top page; `pageId` names the page asking, which must be the top one. */
+  /**
+   * Closes the top page; `pageId` names the page asking, which must be the top one. With
+   * nothing below it, the page gives way to its natural parent.
+   */
   pop(result?: unknown, pageId: number | null = null): void {
+    if (this.stack.depth === 1 && !this.stack.popping) {
+      this.toParent(pageId);
+      return;
+    }
     void this.enqueue(null, (binding) => {
       if (this.stack.depth <= 1 || this.stack.popping) return false;
       if (pageId !== null && this.stack.top?.id !== pageId) return false;
@@ -205,6 +237,7 @@ export class NavController {
       replace: (location, options) => this.replace(location, options),
       reset: (location) => void this.reset(location),
       canPop: () => this.canPop(),
+      canLeave: () => this.canLeave(pageId),
       canGoBack: () => this.canPop(),
       back: (result) => this.pop(result, pageId),
       go: (location) => void this.reset(location),
@@ -232,12 +265,8 @@ export class NavController {
     for (let i = this.rootBacks.length - 1; i >= 0; i--) {
       if (this.rootBacks[i]()) return;
     }
-    const top = this.stack.top;
-    // A link may have opened a page with nothing below it; back then leads home.
-    if (this.session.status === "signedIn" && top && top.pathname !== "/") {
-      void this.reset("/");
-      return;
-    }
+    // A link may have opened a page with nothing below it; back then leads to its natural parent.
+    if (this.session.status === "signedIn" && this.toParent(null)) return;
     this.exitApp?.();
   }
 
@@ -286,6 +315,26 @@ export class NavController {
       binding.navigateRoot(wanted);
       return true;
     });
+  }
+
+  /**
+   * Puts the natural parent of the one page in the stack in its place; `pageId` names the page
+   * asking (null: whichever is shown). False when there is none to go to.
+   */
+  private toParent(pageId: number | null): boolean {
+    const page = this.stack.top;
+    const parent = page !== null && this.stack.depth === 1 ? this.parentOf(page.location) : null;
+    if (page === null || parent === null || (pageId !== null && page.id !== pageId)) return false;
+    const target = normalize(parent);
+    void this.enqueue(target, (binding) => {
+      // By its turn another navigation may have moved the stack on.
+      if (this.stack.top !== page || this.stack.depth !== 1) return false;
+      if (splitLocation(target).path === "/") return this.toRoot(binding);
+      this.stack.expect({ kind: "reset", location: target, extra: undefined, settle: null });
+      binding.navigateRoot(target);
+      return true;
+    });
+    return true;
   }
 
   /** Back to the app's first page when it is the root page; otherwise a fresh stack there. */

@@ -6,6 +6,7 @@ import {
   _qInt,
   matchPattern,
   matchRoute,
+  parentLocation,
   parseQuery,
   readInt,
   redirectFor,
@@ -73,6 +74,29 @@ describe("matchRoute", () => {
 
   it("takes the first row in table order, not the most specific one", () => {
     expect(matchRoute([{ path: "/a/:id" }, { path: "/a/b" }], "/a/b")?.index).toBe(0);
+  });
+});
+
+describe("parentLocation", () => {
+  const rows = [
+    { path: "/", parent: null },
+    { path: "/things", parent: "/" },
+    { path: "/things/:id", parent: "/things?tab=all" },
+    { path: "/things/:id/edit", parent: "/things/:id" },
+  ];
+
+  it.each([
+    ["/things/5/edit", "/things/5"],
+    ["/things/5", "/things?tab=all"],
+    ["/things", "/"],
+    ["/", null],
+    // The root for what no row matches.
+    ["/other", "/"],
+    // A parameter goes back into the path encoded, as it came.
+    ["/things/a%20b/edit", "/things/a%20b"],
+    ["/things/a%2Fb/edit?x=1", "/things/a%2Fb"],
+  ])("%s leads back to %s", (location, parent) => {
+    expect(parentLocation(rows, location)).toBe(parent);
   });
 });
 

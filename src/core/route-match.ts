@@ -109,6 +109,21 @@ export function matchRoute<R extends RoutePattern>(rows: readonly R[], location:
   return null;
 }
 
+/**
+ * The natural parent of a location: its row's `parent` with the row's path parameters filled
+ * in. A location the table does not know leads to the root.
+ */
+export function parentLocation<R extends RoutePattern & { readonly parent: string | null }>(
+  rows: readonly R[],
+  location: string,
+): string | null {
+  const match = matchRoute(rows, location);
+  if (!match) return "/";
+  const parent = match.route.parent;
+  if (parent === null) return null;
+  return parent.replace(/:([A-Za-z]+)/g, (_m, name: string) => encodeURIComponent(match.params[name] ?? ""));
+}
+
 /** The state a builder reads for a location that matched with these parameters. */
 export function routeState(location: string, params: Readonly<Record<string, string>>, extra: unknown): RouteState {
   const { path, search } = splitLocation(location);

@@ -65,7 +65,9 @@ export async function renderApp(ui: ReactNode, options: RenderAppOptions = {}) {
     tree = <AppServicesProvider services={{ ...options.services, platform }}>{tree}</AppServicesProvider>;
   }
   if (options.nav) {
-    const nav = options.nav as Nav;
+    // A stand-in that says only whether a page is below: the page's way back is that page.
+    const given = options.nav;
+    const nav = { canLeave: () => given.canPop?.() ?? false, ...given } as Nav;
     const source: NavSource = { navFor: () => nav, addRootBackHandler: () => () => undefined };
     tree = <NavigationContext.Provider value={source}>{tree}</NavigationContext.Provider>;
   }

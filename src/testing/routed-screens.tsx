@@ -67,6 +67,7 @@ export function routedScreens(route: Route, who: RoutedUser) {
     replace: (location) => void pushed.push(`replace ${location}`),
     reset: (location) => void pushed.push(`reset ${location}`),
     canPop: () => true,
+    canLeave: () => true,
     canGoBack: () => true,
     back: () => undefined,
     go: (location) => void pushed.push(`reset ${location}`),

@@ -15,6 +15,7 @@ function nav(canPop: boolean) {
     replace: () => undefined,
     reset: (location) => void went.push(`reset ${location}`),
     canPop: () => canPop,
+    canLeave: () => true,
     canGoBack: () => canPop,
     back: () => undefined,
     go: () => undefined,
@@ -37,8 +38,9 @@ function SaveForm() {
 describe("useSaveAndClose", () => {
   it.each([
     [true, "pop true"],
-    // A form opened straight from a link has nothing under it: the app's first page takes its place.
-    [false, "reset /"],
+    // A form opened straight from a link has nothing under it: closing it puts its natural parent
+    // in its place, not the app's first page.
+    [false, "pop true"],
   ])("after a save with a page below: %s, it goes %s", async (canPop, went) => {
     const n = nav(canPop);
     const { container } = await renderApp(<SaveForm />, { nav: n.value });

@@ -52,9 +52,8 @@ export function useSaveAndClose(submit: Submit): (send: () => Promise<unknown>, 
     blurFocusedField();
     return submit.run(send, () => {
       toast.success(saved);
-      // Opened straight from a link, the form has no page under it to go back to.
-      if (nav.canPop()) nav.pop(true);
-      else nav.reset("/");
+      // Opened straight from a link, the form gives way to its natural parent.
+      nav.pop(true);
     });
   };
 }

@@ -12,9 +12,10 @@ export type LeaveGuard = (leave: () => void) => void;
 export const LeaveGuardContext = createContext<LeaveGuard | null>(null);
 
 /**
- * The leading button of a top bar:
- * - "opener": a back arrow only when the page was opened over another;
- * - "home": always a back arrow, leading home when the page was opened with nothing below it;
+ * The leading button of a top bar, the page's way back: to the page that opened it, else (a
+ * link, a notification or a reload opened it) to its natural parent.
+ * - "opener": a back arrow on every page that has a way back, which is all but the app's root;
+ * - "home": a back arrow always;
  * - "close": as "home" with a close mark, for a form opened as a full-screen dialog.
  */
 export type PageBarLeading = "opener" | "home" | "close";
@@ -27,28 +28,30 @@ export interface PageBarProps {
   children?: ReactNode;
 }
 
-/** The page's top bar: the leading button, the title and the actions. */
-export function PageBar({ title, leading = "opener", actions, children }: PageBarProps) {
+/** The leading button alone, for a page that draws its own toolbar: nothing on a page without a way back. */
+export function BackButton({ leading = "opener" }: { leading?: PageBarLeading }) {
   const nav = useNav();
   const guard = useContext(LeaveGuardContext);
-  // Read once: a page pushed later on top must not give this one a back arrow.
-  const [hasOpener] = useState(() => nav.canPop());
-  const showBack = leading !== "opener" || hasOpener;
-  const back = () => {
-    if (leading === "opener") nav.pop();
-    else if (nav.canPop()) nav.pop();
-    else nav.reset("/");
-  };
+  // Read once: what is pushed on top later changes nothing here.
+  const [shown] = useState(() => leading !== "opener" || nav.canLeave());
+  if (!shown) return null;
+  // With nothing below, the navigation puts the page's natural parent in its place.
+  const back = () => nav.pop();
+  return (
+    <IonButtons slot="start">
+      <IonButton aria-label={leading === "close" ? "Close" : "Back"} onClick={() => (guard ? guard(back) : back())}>
+        <IonIcon slot="icon-only" icon={leading === "close" ? close : arrowBack} aria-hidden="true" />
+      </IonButton>
+    </IonButtons>
+  );
+}
+
+/** The page's top bar: the leading button, the title and the actions. */
+export function PageBar({ title, leading = "opener", actions, children }: PageBarProps) {
   return (
     <IonHeader>
       <IonToolbar>
-        {showBack ? (
-          <IonButtons slot="start">
-            <IonButton aria-label={leading === "close" ? "Close" : "Back"} onClick={() => (guard ? guard(back) : back())}>
-              <IonIcon slot="icon-only" icon={leading === "close" ? close : arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        ) : null}
+        <BackButton leading={leading} />
         <IonTitle>{title}</IonTitle>
         {actions ? <IonButtons slot="end">{actions}</IonButtons> : null}
       </IonToolbar>

@@ -145,7 +145,7 @@ describe("UnsavedGuard around a page with the app's top bar", () => {
 
   async function openForm() {
     const pop = vi.fn();
-    const nav = { canPop: () => true, pop } as unknown as Nav;
+    const nav = { canPop: () => true, canLeave: () => true, pop } as unknown as Nav;
     const source: NavSource = { navFor: () => nav, addRootBackHandler: () => () => undefined };
     const screen = await renderApp(
       <NavigationContext.Provider value={source}>

@@ -181,6 +181,35 @@ describe("setting an amenity up", () => {
     await title("Amenities").waitFor();
     await expect.poll(() => top().locator(".app-amenity-card").filter({ hasText: "Swimming pool" }).count()).toBe(0);
   });
+
+  test("an amenity removed from a page a link opened leaves for the list, not for the page it had", async () => {
+    await signInAs(app, "committee");
+    const dialog = app.page.locator("ion-modal.app-confirm-dialog");
+    const gone = (name: string) => expect.poll(() => top().locator(".app-amenity-card").filter({ hasText: name }).count()).toBe(0);
+
+    // Its booking screen, opened with nothing below it, then its form.
+    await app.open("/amenities/503");
+    await title("Tennis court 2").waitFor({ timeout: 15_000 });
+    await top().getByRole("button", { name: "Edit amenity" }).click();
+    await title("Edit amenity").waitFor();
+    await top().getByRole("button", { name: "Remove", exact: true }).first().click();
+    await button("Remove", dialog).click();
+    await toastText("Amenity removed");
+    await title("Amenities").waitFor();
+    expect(new URL(app.page.url()).pathname).toBe("/amenities");
+    await gone("Tennis court 2");
+
+    // The form itself, opened with nothing below it.
+    await app.open("/amenities/505/edit");
+    await title("Edit amenity").waitFor({ timeout: 15_000 });
+    await field("Name").waitFor();
+    await top().getByRole("button", { name: "Remove", exact: true }).first().click();
+    await button("Remove", dialog).click();
+    await toastText("Amenity removed");
+    await title("Amenities").waitFor();
+    expect(new URL(app.page.url()).pathname).toBe("/amenities");
+    await gone("Swimming pool");
+  });
 });
 
 describe("booking a group", () => {

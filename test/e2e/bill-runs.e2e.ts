@@ -254,7 +254,8 @@ describe("failures", () => {
     await button("Retry").click();
     await button("Generate 5").waitFor();
 
-    await button("Back").click();
+    // The bar's Back returns to the month; the top bar's arrow (opened by a link) would leave the page.
+    await button("Back", top().locator(".app-bottom-action-bar")).click();
     app.control.failNext("bills/generate", { status: 500, body: { message: "Billing is busy. Try again." } });
     await button("Preview bills").click();
     await top().getByText("Billing is busy. Try again.", { exact: true }).waitFor({ timeout: 10_000 });

@@ -199,6 +199,39 @@ describe("forum groups", () => {
   });
 });
 
+describe("a group opened by a link", () => {
+  test("deleting it leaves for the forum's groups, and its back arrow leads there too", async () => {
+    seedGroup();
+    await signInAs(app, "member");
+    // As a push or a shared link opens it: nothing below the page.
+    await app.open(`/forum/groups/${GROUP}`);
+    await title("Morning walkers").waitFor({ timeout: 15_000 });
+    await button("Back").waitFor();
+
+    // Back and forward again: the arrow leads to the forum's groups, not out of the app.
+    await button("Back").click();
+    await title("Forum").waitFor();
+    await top().locator(".app-group-card").filter({ hasText: "Morning walkers" }).waitFor();
+    expect(new URL(app.page.url()).search).toBe("?tab=groups");
+
+    await app.open(`/forum/groups/${GROUP}`);
+    await title("Morning walkers").waitFor({ timeout: 15_000 });
+    await chooseMenu("Delete group");
+    await confirmButton("Delete group").click();
+    await toastText("Group deleted");
+    await title("Forum").waitFor();
+    expect(new URL(app.page.url()).pathname).toBe("/forum");
+    await top().locator("ion-segment-button.segment-button-checked").getByText("Groups").waitFor();
+    await expect.poll(() => top().locator(".app-group-card").filter({ hasText: "Morning walkers" }).count()).toBe(0);
+    expect(forumOf(app.control.state).groups.some((g) => g.id === GROUP)).toBe(false);
+    await shot("deleted-from-link");
+
+    // The forum, itself alone now, leads on to the shell.
+    await button("Back").click();
+    await app.page.locator(".app-shell nav.app-nav-bar").waitFor();
+  });
+});
+
 describe("the moderation queue", () => {
   test("two reports on one discussion are hidden together, and unhiding brings the discussion back", async () => {
     await signInAs(app, "member");

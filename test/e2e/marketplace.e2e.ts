@@ -131,6 +131,22 @@ describe("the marketplace", () => {
     expect(app.control.requests("listings/407").some((r) => r.method === "DELETE")).toBe(true);
   });
 
+  test("a listing opened by a link and deleted leaves for the marketplace", async () => {
+    await signInAs(app, "member");
+    await app.open("/listings/407");
+    await top().getByText("Parking slot B2 for rent").first().waitFor({ timeout: 15_000 });
+    await top().getByRole("button", { name: "More options", exact: true }).first().click();
+    await app.page.locator("ion-popover:not(.overlay-hidden)").getByText("Manage listing", { exact: true }).click();
+    await sheet().getByText("Delete", { exact: true }).click();
+    await app.page.getByText("Delete listing?").waitFor();
+    await app.page.locator("ion-modal").getByRole("button", { name: "Delete", exact: true }).click();
+    await toast().getByText("Listing deleted").waitFor();
+    await title("Marketplace").waitFor();
+    expect(new URL(app.page.url()).pathname).toBe("/market");
+    await expect.poll(() => card("Parking slot B2 for rent").count()).toBe(0);
+    expect(app.control.requests("listings/407").some((r) => r.method === "DELETE")).toBe(true);
+  });
+
   test("sends one save per heart at a time, and keeps a saved card whose unsave failed", async () => {
     await signInAs(app, "resident");
     await app.open("/market?q=sofa");

@@ -1,13 +1,14 @@
 // Journeys of the app shell and the terms gate: the tabs of each kind of user, the terms that
 // a society asks members to accept, a society switch, and a start without the server.
 import { describe, expect, test } from "vitest";
-import { appForTests, startApp } from "./harness";
+import { appForTests, screenParts, startApp } from "./harness";
 import { signInAs, signInThroughForm, type DemoRole } from "./sign-in";
 import { setUnreadCounts } from "../server/routes/counts";
 import { requireTermsAcceptance, termsReply } from "../server/routes/society";
 import { DEMO_PASSWORD, DEMO_USERS, SECOND_SOCIETY_ID, SOCIETY_ID } from "../server/state";
 
 const app = appForTests();
+const { top, button } = screenParts(app);
 
 const tabBar = () => app.page.locator(".app-shell nav.app-nav-bar");
 const tabLabels = () => tabBar().locator(".app-nav-bar__label").allTextContents();
@@ -128,6 +129,86 @@ describe("switching society", () => {
     expect(await builtTabs()).toEqual(["home"]);
     expect(await app.page.locator(".app-shell__stack").getAttribute("data-shell-key")).not.toBe(before);
     expect(app.control.lastRequest("auth/switch")?.body).toEqual({ society_id: SECOND_SOCIETY_ID });
+  });
+});
+
+describe("a way back from every page", () => {
+  const path = () => {
+    const url = new URL(app.page.url());
+    return `${url.pathname}${url.search}`;
+  };
+  const title = () => top().locator("ion-header ion-title").first();
+  const shellShown = () => tabBar().waitFor({ timeout: 15_000 });
+
+  test.each([
+    "/expenses",
+    "/collect",
+    "/flats",
+    "/reports/defaulters",
+    "/billing/runs",
+    "/accounts/journals",
+    "/settings",
+    "/notices/new",
+    "/forum/groups/new",
+  ])("the committee's %s, reloaded, has a back arrow", async (location) => {
+    await signInAs(app, "committee");
+    await app.open(location);
+    await button("Back").waitFor({ timeout: 15_000 });
+    expect(path()).toBe(location);
+  });
+
+  test("a reloaded list goes back to the shell, and a reloaded form to its list first", async () => {
+    await signInAs(app, "committee");
+    await app.open("/expenses");
+    await expect.poll(() => title().innerText(), { timeout: 15_000 }).toBe("Expenses");
+    await button("Back").click();
+    await shellShown();
+    expect(path()).toBe("/");
+    expect(await selectedTab()).toBe("Dashboard");
+
+    await app.open("/notices/new");
+    await expect.poll(() => title().innerText(), { timeout: 15_000 }).toBe("Post a notice");
+    await button("Back").click();
+    await expect.poll(() => title().innerText(), { timeout: 15_000 }).toBe("Community");
+    expect(path()).toBe("/community?tab=notices");
+    await top().locator("ion-segment-button.segment-button-checked").getByText("Notices").waitFor();
+    await button("Back").click();
+    await shellShown();
+    expect(path()).toBe("/");
+  });
+
+  test("More's notices, events and polls open the community screen with a back arrow to More", async () => {
+    await signInAs(app, "committee");
+    await app.open("/");
+    await tabBar().getByRole("tab", { name: "More" }).click();
+    for (const [entry, segment] of [
+      ["Notices", "Notices"],
+      ["Events & meetings", "Events"],
+      ["Polls", "Polls"],
+    ] as const) {
+      await top().locator(".more-item").filter({ hasText: entry }).first().click();
+      await expect.poll(() => title().innerText(), { timeout: 15_000 }).toBe("Community");
+      await top().locator("ion-segment-button.segment-button-checked").getByText(segment).waitFor();
+      // A page over the shell: its bell is the shell's, not its own.
+      expect(
+        await top()
+          .getByRole("button", { name: /^Notifications/ })
+          .count(),
+      ).toBe(0);
+      await button("Back").click();
+      await top().locator(".more-profile").waitFor();
+      expect(await selectedTab()).toBe("More");
+    }
+  });
+
+  test("the page that doesn't exist leads home", async () => {
+    await signInAs(app, "committee");
+    await app.open("/nope");
+    await top().getByText("This page doesn't exist.").waitFor({ timeout: 15_000 });
+    await app.screenshot("not-found");
+    await button("Go to home").click();
+    await shellShown();
+    expect(path()).toBe("/");
   });
 });
 

@@ -86,7 +86,7 @@ export function AmenityBookScreen({ id }: AmenityBookScreenProps) {
       await api.getData(`amenities/${id}`);
     } catch (error) {
       // Removed in the form: nothing is left to book here, so the list (which reloads) takes over.
-      if (error instanceof ApiException && error.status === 404 && shown.current && nav.canPop()) {
+      if (error instanceof ApiException && error.status === 404 && shown.current) {
         nav.pop(true);
         return;
       }

@@ -189,8 +189,11 @@ function AmenityForm({ amenity, inPage = false }: { amenity: Amenity | null; inP
       },
       (reply) => {
         if (reply === null) return;
-        toast.success(J.b(reply.deactivated) ? "It has bookings, so it was switched off" : "Amenity removed");
-        nav.pop(true);
+        const switchedOff = J.b(reply.deactivated);
+        toast.success(switchedOff ? "It has bookings, so it was switched off" : "Amenity removed");
+        // Alone, the form would give way to the amenity's own page; a removed one has none, so the list takes its place.
+        if (!switchedOff && !nav.canPop()) nav.reset("/amenities");
+        else nav.pop(true);
       },
     );
   };

@@ -39,6 +39,7 @@ function setUp(reply: (path: string, body: unknown) => Reply | Promise<Reply> = 
     replace: (location) => navCalls.push(`replace ${location}`),
     reset: (location) => navCalls.push(`reset ${location}`),
     canPop: () => false,
+    canLeave: () => false,
     canGoBack: () => false,
     back: () => navCalls.push("back"),
     go: (location) => navCalls.push(`go ${location}`),

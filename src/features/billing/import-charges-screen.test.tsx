@@ -25,7 +25,12 @@ function setup(real: () => Promise<Response>) {
     },
   });
   signIn(services, { userId: 1, permissions: ["billing.view", "billing.manage"] });
-  const nav = { pop: (r?: unknown) => void popped.push(r), replace: () => undefined, canPop: () => true } as unknown as Nav;
+  const nav = {
+    pop: (r?: unknown) => void popped.push(r),
+    replace: () => undefined,
+    canPop: () => true,
+    canLeave: () => true,
+  } as unknown as Nav;
   const source: NavSource = { navFor: () => nav, addRootBackHandler: () => () => undefined };
   return { services, platform, uploads, popped, source };
 }

@@ -53,10 +53,7 @@ function PaymentSuccess({ payment }: { payment: Payment }) {
     haptics.play("medium");
   }, [haptics]);
 
-  const done = () => {
-    if (nav.canPop()) nav.pop();
-    else nav.reset("/");
-  };
+  const done = () => nav.pop();
 
   return (
     <IonPage className="app-payment-success">

@@ -1,20 +1,8 @@
 // The community tab: the society's tabs side by side, each kept alive once shown, the messages
-// button and, as a shell tab, the bell; one add button that follows the shown tab.
+// button and, as a shell tab, the bell (as a page of its own, a back arrow); one add button that
+// follows the shown tab.
 import { useRef, useState } from "react";
-import {
-  IonBadge,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonLabel,
-  IonPage,
-  IonSegment,
-  IonSegmentButton,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/react";
+import { IonBadge, IonButton, IonContent, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton, IonToolbar } from "@ionic/react";
 import { add, calendarOutline, chatbubblesOutline, megaphoneOutline } from "ionicons/icons";
 import { useSessionState, useUnread } from "../../core/actions";
 import { useNav } from "../../core/navigation";
@@ -22,6 +10,7 @@ import { usePlatform } from "../../core/platform-context";
 import { badgeText } from "../../core/unread";
 import { useShown } from "../../core/use-shown";
 import { ExtendedFab } from "../../widgets/extended-fab";
+import { PageBar } from "../../widgets/page-bar";
 import { NotificationBell } from "../shell/notification-bell";
 import { useSwipeTabs } from "../../widgets/swipe-tabs";
 import { COMMUNITY_TABS, communityTabs, firstCommunityTab, type CommunityTab } from "./community-tabs";
@@ -51,7 +40,9 @@ export function CommunityScreen({ tab = null }: CommunityScreenProps) {
   const [tabs] = useState(() => communityTabs((m) => session.has(m), BUILT));
   const [current, setCurrent] = useState<CommunityTab>(() => firstCommunityTab(tabs, tab));
   const [built, setBuilt] = useState<ReadonlySet<CommunityTab>>(() => new Set([current]));
-  const [isRoot] = useState(() => !nav.canPop());
+  // A tab of the shell has no way back of its own and carries the bell; opened as a page
+  // (from More, a link or a reload) the screen has a back arrow instead.
+  const [isTab] = useState(() => !nav.canLeave());
   const explore = useRef<ExploreTabState>(null);
   const notices = useRef<NoticesTabState>(null);
   const events = useRef<EventsTabState>(null);
@@ -93,24 +84,27 @@ export function CommunityScreen({ tab = null }: CommunityScreenProps) {
 
   return (
     <IonPage className="app-community" {...swipe}>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Community</IonTitle>
-          <IonButtons slot="end">
-            {session.has("chat") ? (
-              <IonButton
-                className="app-community__messages"
-                aria-label="Messages"
-                title="Messages"
-                onClick={() => void nav.push("/messages")}
-              >
-                <IonIcon slot="icon-only" icon={chatbubblesOutline} aria-hidden="true" />
-                {chatBadge !== null ? <IonBadge className="app-community__badge">{chatBadge}</IonBadge> : null}
-              </IonButton>
-            ) : null}
-            {isRoot ? <NotificationBell /> : null}
-          </IonButtons>
-        </IonToolbar>
+      <PageBar
+        title="Community"
+        actions={
+          session.has("chat") || isTab ? (
+            <>
+              {session.has("chat") ? (
+                <IonButton
+                  className="app-community__messages"
+                  aria-label="Messages"
+                  title="Messages"
+                  onClick={() => void nav.push("/messages")}
+                >
+                  <IonIcon slot="icon-only" icon={chatbubblesOutline} aria-hidden="true" />
+                  {chatBadge !== null ? <IonBadge className="app-community__badge">{chatBadge}</IonBadge> : null}
+                </IonButton>
+              ) : null}
+              {isTab ? <NotificationBell /> : null}
+            </>
+          ) : null
+        }
+      >
         <IonToolbar className="app-community__tabs">
           <IonSegment scrollable value={current} onIonChange={(e) => show(e.detail.value as CommunityTab)}>
             {tabs.map((key) => (
@@ -120,7 +114,7 @@ export function CommunityScreen({ tab = null }: CommunityScreenProps) {
             ))}
           </IonSegment>
         </IonToolbar>
-      </IonHeader>
+      </PageBar>
       {tabs.includes("explore") && built.has("explore") ? (
         <IonContent className={current === "explore" ? undefined : "app-community__hidden"}>
           <ExploreTab ref={explore} />

@@ -112,8 +112,7 @@ export function ListingDetailScreen({ id, from = null }: ListingDetailScreenProp
   }, [api, shown]);
 
   const pop = () => {
-    if (actions.nav.canPop()) actions.nav.pop(changed.current);
-    else actions.nav.reset(Routes.market());
+    actions.nav.pop(changed.current);
   };
   useBackWith(pop);
 

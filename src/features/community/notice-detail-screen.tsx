@@ -62,8 +62,7 @@ export function NoticeDetailScreen({ id }: NoticeDetailScreenProps) {
   const manager = session.can(MANAGE);
 
   const pop = () => {
-    if (nav.canPop()) nav.pop(changed.current ? true : undefined);
-    else nav.reset("/community?tab=notices");
+    nav.pop(changed.current ? true : undefined);
   };
   useBackWith(pop);
 

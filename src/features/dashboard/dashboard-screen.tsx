@@ -1,15 +1,18 @@
 // The committee's landing screen. This module draws only the bar, so that
 // the first frame of a committee member's start carries little; the content, its figures and
 // the bell load with their own chunks (./dashboard-body) once it is on screen.
-import { lazy, Suspense } from "react";
+import { lazy, Suspense, useState } from "react";
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import { useSessionState } from "../../core/actions";
 import { useAfterFirstFrame } from "../../core/first-frame";
 import { Fmt } from "../../core/format";
+import { useNav } from "../../core/navigation";
 import "./dashboard.css";
 
 const DashboardView = lazy(() => import("./dashboard-body"));
 const NotificationBell = lazy(() => import("../shell/notification-bell").then((m) => ({ default: m.NotificationBell })));
+// Only "/dashboard" opened as a page of its own has a way back; the tab does not load the button.
+const BackButton = lazy(() => import("../../widgets/page-bar").then((m) => ({ default: m.BackButton })));
 
 /** The committee's finance dashboard. */
 export function DashboardScreen() {
@@ -17,11 +20,18 @@ export function DashboardScreen() {
   // The figures and the bell are asked for once the bar is on screen: their styles, loaded
   // sooner, would only make the first frame's layout longer.
   const drawn = useAfterFirstFrame();
+  const nav = useNav();
+  const [isTab] = useState(() => !nav.canLeave());
   const bellSpace = <span className="app-dashboard__bell-space" />;
   return (
     <IonPage className="app-dashboard">
       <IonHeader>
         <IonToolbar>
+          {isTab ? null : (
+            <Suspense fallback={null}>
+              <BackButton />
+            </Suspense>
+          )}
           <IonTitle>
             <div className="app-dashboard__title">
               <span className="app-text-title-medium app-one-line">{session.current?.name ?? "Dashboard"}</span>

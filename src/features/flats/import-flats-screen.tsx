@@ -81,10 +81,7 @@ export function ImportFlatsScreen() {
     }
   };
 
-  const viewFlats = () => {
-    if (nav.canPop()) nav.pop(true);
-    else void nav.replace("/flats");
-  };
+  const viewFlats = () => nav.pop(true);
 
   const importAnother = () => {
     setReply(null);

@@ -156,7 +156,7 @@ export function MemberProfileScreen({ id }: MemberProfileScreenProps) {
     if (shown.current) void view.current?.reload();
   };
 
-  const back = () => (nav.canPop() ? nav.pop() : nav.reset("/"));
+  const back = () => nav.pop();
   const barLook = barData === null ? "" : barData.profile?.coverUrl ? " app-profile-bar--on-photo" : " app-profile-bar--on-hero";
   const menu: MenuItem[] = [];
   if (barData !== null && !barData.isMe && !barData.unavailable) {

@@ -77,6 +77,7 @@ async function renderShell(me: JsonMap, counts: { chat?: number } = {}) {
     back: unused,
     go: unused,
     canPop: () => false,
+    canLeave: () => false,
     canGoBack: () => false,
   };
   const source: NavSource = {

@@ -273,7 +273,7 @@ function PassView({ visitor: v }: { visitor: Visitor }) {
             </div>
             <p className="app-pass-page__hint">{PreApproveTexts.passHint}</p>
           </AppCard>
-          <IonButton fill="clear" className="app-pass-page__done" onClick={() => (nav.canPop() ? nav.pop() : nav.reset("/"))}>
+          <IonButton fill="clear" className="app-pass-page__done" onClick={() => nav.pop()}>
             Done
           </IonButton>
         </div>

@@ -27,6 +27,7 @@ function recordingNav(pushed: string[] = []): Nav {
     replace: () => undefined,
     reset: () => undefined,
     canPop: () => false,
+    canLeave: () => false,
     canGoBack: () => false,
     back: () => undefined,
     go: () => undefined,
