@@ -62,6 +62,7 @@ import type { TicketDetailScreenProps } from "./features/helpdesk/ticket-detail-
 import type { RequestsScreenProps } from "./features/requests/requests-screen";
 import type { PermitsScreenProps } from "./features/requests/permits-screen";
 import type { PermitDetailScreenProps } from "./features/requests/permit-detail-screen";
+import type { ViolationFormScreenProps } from "./features/requests/violation-form-screen";
 import type { ViolationDetailScreenProps } from "./features/requests/violation-detail-screen";
 import type { AmenitiesScreenProps } from "./features/amenities/amenities-screen";
 import type { AmenityFormScreenProps } from "./features/amenities/amenity-form-screen";
@@ -191,7 +192,7 @@ export interface ScreenProps {
   PermitDetailScreen: PermitDetailScreenProps;
   PermitTypesScreen: NoProps;
   ViolationsScreen: NoProps;
-  ViolationFormScreen: NoProps;
+  ViolationFormScreen: ViolationFormScreenProps;
   ViolationDetailScreen: ViolationDetailScreenProps;
   RulesScreen: NoProps;
   RulesEditorScreen: NoProps;
@@ -636,7 +637,7 @@ export const routeTable: readonly RouteRow[] = [
   row(119, "/permits/today", "PermitsScreen", () => ({ today: true })),
   row(120, "/permits/:id", "PermitDetailScreen", byId, "/permits"),
   row(121, "/violations", "ViolationsScreen", none),
-  row(122, "/violations/new", "ViolationFormScreen", none, "/violations"),
+  row(122, "/violations/new", "ViolationFormScreen", (s) => ({ fromList: _q(s, "from") === "list" }), "/violations"),
   row(123, "/violations/:id", "ViolationDetailScreen", (s) => ({ id: _id(s), violation: s.extra }), "/violations"),
   row(124, "/requests", "RequestsScreen", (s) => ({ tab: _q(s, "tab") })),
   row(125, "/rules", "RulesScreen", none),

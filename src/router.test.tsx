@@ -15,22 +15,39 @@ import { fakeStore } from "./testing/fake-platform";
 import { button as buttonIn, dismissOverlays, waitForModal } from "./testing/overlays";
 import { renderApp, testServices, type TestServices } from "./testing/render-app";
 
-const profile = (permissions: string[], isResident: boolean) =>
+const society = (features?: string[]) => ({ id: 1, name: "Green Park", ...(features ? { features } : {}) });
+
+const profile = (permissions: string[], isResident: boolean, features?: string[]) =>
   JSON.stringify({
     user: { id: 1, name: "Asha Rao" },
-    societies: [{ id: 1, name: "Green Park" }],
-    current: { id: 1, name: "Green Park" },
+    societies: [society(features)],
+    current: society(features),
     permissions,
     is_resident: isResident,
   });
 
 type State = "loading" | "signedOut" | "signedIn";
 
-async function servicesFor(state: State, permissions: string[] = [], isResident = true, fetch?: FetchLike): Promise<TestServices> {
+async function servicesFor(
+  state: State,
+  permissions: string[] = [],
+  isResident = true,
+  features?: string[],
+  asked?: string[],
+  fetch?: FetchLike,
+): Promise<TestServices> {
   const prefs = fakeStore(
-    state === "signedIn" ? { [SessionKeys.token]: "t0k", [SessionKeys.meCache]: profile(permissions, isResident) } : {},
+    state === "signedIn" ? { [SessionKeys.token]: "t0k", [SessionKeys.meCache]: profile(permissions, isResident, features) } : {},
   );
-  const services = testServices({ prefs, fetch });
+  const services = testServices({
+    prefs,
+    fetch:
+      fetch ??
+      ((url) => {
+        asked?.push(new URL(url, "http://app.test").pathname.replace(/^\/api\/v1\//, ""));
+        return Promise.reject(new TypeError("Failed to fetch"));
+      }),
+  });
   // Offline: a stored profile still signs the user in; without a token the user is signed out.
   if (state !== "loading") await services.session.bootstrap();
   return services;
@@ -42,11 +59,26 @@ afterEach(() => {
   unmount = null;
 });
 
-async function start(
-  state: State,
-  options: { launchPath?: string | null; permissions?: string[]; isResident?: boolean; fetch?: FetchLike } = {},
-) {
-  const services = await servicesFor(state, options.permissions, options.isResident ?? true, options.fetch);
+interface StartOptions {
+  launchPath?: string | null;
+  permissions?: string[];
+  isResident?: boolean;
+  /** The society's modules; all of them when absent. */
+  features?: string[];
+  /** Collects the path of every request. */
+  asked?: string[];
+  fetch?: FetchLike;
+}
+
+async function start(state: State, options: StartOptions = {}) {
+  const services = await servicesFor(
+    state,
+    options.permissions,
+    options.isResident ?? true,
+    options.features,
+    options.asked,
+    options.fetch,
+  );
   const built: BuiltPage[] = [];
   const router = buildRouter(services.session, {
     history: "memory",
@@ -383,3 +415,52 @@ function pressBack() {
   const next = () => handlers[i++]?.handler(next);
   next();
 }
+
+describe("a screen the session may not open", () => {
+  // Every module the app asks about, so that one can be left out.
+  const MODULES = ["amenities", "assets", "chat", "directory", "documents", "events", "forum", "gate", "helpdesk", "helpers"];
+  const without = (module: string) =>
+    [...MODULES, "investments", "marketplace", "patrol", "permits", "pets", "polls"].filter((m) => m !== module);
+  const top = () => shownPages().at(-1)!;
+
+  async function opened(location: string, options: StartOptions) {
+    const asked: string[] = [];
+    const started = await start("signedIn", { ...options, launchPath: location, asked });
+    await landed(started.router, started.built, location);
+    return { ...started, asked };
+  }
+
+  it.each<[string, string, StartOptions, string, string]>([
+    ["a switched-off module's list", "/amenities", { features: without("amenities") }, "Amenities", "amenit"],
+    ["a switched-off module's detail", "/forum/topics/7", { features: without("forum") }, "Discussion", "forum"],
+    [
+      "the guard's console with the gate off",
+      "/visitors",
+      { permissions: ["gate.operate"], isResident: false, features: without("gate") },
+      "Gate",
+      "visitors",
+    ],
+    ["a committee form typed by a resident", "/notices/new", {}, "Post a notice", "notices"],
+    ["an event's edit form typed by a resident", "/events/7/edit", {}, "Edit event", "events"],
+    ["the flat form typed by a resident", "/flats/new", {}, "Add a flat", "flats"],
+  ])("%s shows the no-access page and asks nothing", async (_what, location, options, title, asks) => {
+    const { asked } = await opened(location, options);
+    await vi.waitFor(() => expect(top().textContent).toContain("You don't have access"));
+    expect(top().querySelector("ion-title")?.textContent).toBe(title);
+    expect(asked.filter((path) => path.startsWith(asks))).toEqual([]);
+  });
+
+  it("opens the screen as soon as its module is switched back on", async () => {
+    const { session, asked } = await opened("/amenities", { features: without("amenities") });
+    await vi.waitFor(() => expect(top().textContent).toContain("You don't have access"));
+    session.applySession(JSON.parse(profile([], true, MODULES)) as Record<string, unknown>);
+    await vi.waitFor(() => expect(asked).toContain("amenities"));
+    expect(top().textContent).not.toContain("You don't have access");
+  });
+
+  it("lets the committee open its forms", async () => {
+    await opened("/events/new", { permissions: ["events.manage"] });
+    await vi.waitFor(() => expect(top().querySelector("ion-title")?.textContent).toBe("New event"));
+    expect(top().textContent).not.toContain("You don't have access");
+  });
+});

@@ -24,7 +24,8 @@ import type { NavEntry } from "./core/nav-stack";
 import { NavigationContext, PageEntryContext } from "./core/navigation";
 import { PlatformContext } from "./core/platform-context";
 import { matchRoute, parentLocation, redirectFor, routeState, splitLocation } from "./core/route-match";
-import { routeTable, screenLoaders, type RouteSession, type ScreenName } from "./route-table";
+import { mayOpen, refusedTitle, screenAccess, type AccessSession } from "./route-access";
+import { routeTable, screenLoaders, type RouteSession, type ScreenName, type ScreenProps } from "./route-table";
 import type { Session } from "./core/session";
 import { OverlayHost } from "./widgets/overlay";
 import { NotFoundPage, PageFailure } from "./page-failure";
@@ -107,11 +108,32 @@ function screenComponent(name: ScreenName): ComponentType<object> {
   return component;
 }
 
-/** Loads every screen the location's row may open, so that the page shows at once. */
-export function preloadLocation(location: string): Promise<unknown> {
+/** The page shown in place of a screen the session may not open, loaded when first needed. */
+type NoAccessPage = ComponentType<{ title: string }>;
+let noAccessPage: NoAccessPage | null = null;
+let noAccessLoading: Promise<NoAccessPage> | null = null;
+
+function loadNoAccessPage(): Promise<NoAccessPage> {
+  noAccessLoading ??= import("./widgets/no-access-scaffold").then(
+    (m) => (noAccessPage = m.NoAccessScaffold),
+    (error: unknown) => {
+      noAccessLoading = null;
+      throw error;
+    },
+  );
+  return noAccessLoading;
+}
+
+const LazyNoAccessPage = lazy(() => loadNoAccessPage().then((page) => ({ default: page })));
+
+/**
+ * Loads every screen the location's row may open, so that the page shows at once; with the
+ * session, the no-access page instead of a screen it may not open.
+ */
+export function preloadLocation(location: string, session?: AccessSession): Promise<unknown> {
   const match = matchRoute(routeTable, location);
   if (!match) return Promise.resolve();
-  return Promise.all(match.route.screens.map((name) => loadScreen(name)));
+  return Promise.all(match.route.screens.map((name) => (session && !mayOpen(name, session) ? loadNoAccessPage() : loadScreen(name))));
 }
 
 function currentBrowserLocation(): string | null {
@@ -122,7 +144,8 @@ function currentBrowserLocation(): string | null {
 export function buildRouter(session: Session, options: BuildRouterOptions = {}): AppRouter {
   const memory = options.history === "memory";
   const launchPath = options.launchPath !== undefined ? options.launchPath : memory ? null : currentBrowserLocation();
-  const controller = options.controller ?? new NavController({ session, preload: preloadLocation, launch: launchPath });
+  const controller =
+    options.controller ?? new NavController({ session, preload: (location) => preloadLocation(location, session), launch: launchPath });
   // The layer may have been made before the table had loaded: from now on the rows name each page's parent.
   controller.parentOf = (location) => parentLocation(routeTable, location);
   const parts: RouterParts = { controller, session, onPageBuilt: options.onPageBuilt };
@@ -293,11 +316,28 @@ function build(parts: RouterParts, entry: NavEntry): PageBuild {
       const Screen = screenComponent(choice.screen);
       const props = choice.props as Record<string, unknown>;
       report({ row: match.route.row, screen: choice.screen, props });
+      if (screenAccess[choice.screen] !== undefined) {
+        const name = choice.screen;
+        return { entryId: entry.id, render: () => <Admitted name={name} props={props} Screen={Screen} /> };
+      }
       return { entryId: entry.id, render: () => <Screen {...props} /> };
     }
   }
   report({ row: null, screen: "NotFound", props: {} });
   return { entryId: entry.id, render: () => <NotFoundPage /> };
+}
+
+/**
+ * A screen that checks its module or permission first: the no-access page while the session may
+ * not open it (the screen then neither loads nor asks anything), the screen once it may.
+ */
+function Admitted({ name, props, Screen }: { name: ScreenName; props: Record<string, unknown>; Screen: ComponentType<object> }) {
+  const { session } = useParts();
+  useSyncExternalStore(session.subscribe, session.getVersion, session.getVersion);
+  const title = refusedTitle(name, props as ScreenProps[ScreenName], session);
+  if (title === null) return <Screen {...props} />;
+  const Page = noAccessPage ?? LazyNoAccessPage;
+  return <Page title={title} />;
 }
 
 /** One page of the stack: the screen of its location, built once when the page is first shown. */

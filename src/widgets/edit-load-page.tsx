@@ -4,6 +4,7 @@ import { useEffect, useState, useSyncExternalStore, type ReactNode } from "react
 import { IonContent, IonPage } from "@ionic/react";
 import type { JsonMap } from "../core/json";
 import { AsyncViewController } from "./async-view-state";
+import { NoAccessBody } from "./no-access-scaffold";
 import { PageBar } from "./page-bar";
 import { SkeletonPage } from "./skeleton";
 import { ErrorState, ScrollableFill } from "./states";
@@ -13,6 +14,11 @@ export interface EditLoadPageProps {
   /** The bar's title until the record has loaded. */
   title: string;
   load: () => Promise<JsonMap>;
+  /**
+   * Whether the loaded record lets the user change it (the server says so in it); when not, the
+   * page says the user has no access instead of showing someone else's filled form.
+   */
+  mayChange?: (record: JsonMap) => boolean;
   /** The form, given the loaded record; it draws its own bar and content. */
   children: (record: JsonMap) => ReactNode;
 }
@@ -21,7 +27,7 @@ export interface EditLoadPageProps {
  * One page throughout: a page put in place of another after the router outlet has shown it stays
  * invisible, so the form takes the loading view's place inside this one.
  */
-export function EditLoadPage({ title, load, children }: EditLoadPageProps) {
+export function EditLoadPage({ title, load, mayChange, children }: EditLoadPageProps) {
   const toast = useToast();
   const [view] = useState(() => new AsyncViewController<JsonMap>({ load: () => load, onReloadFailed: (e) => toast.error(e) }));
   const state = useSyncExternalStore(view.subscribe, view.getState, view.getState);
@@ -32,7 +38,14 @@ export function EditLoadPage({ title, load, children }: EditLoadPageProps) {
 
   return (
     <IonPage>
-      {state.data !== null ? (
+      {state.data !== null && mayChange !== undefined && !mayChange(state.data.value) ? (
+        <>
+          <PageBar title={title} />
+          <IonContent>
+            <NoAccessBody />
+          </IonContent>
+        </>
+      ) : state.data !== null ? (
         children(state.data.value)
       ) : (
         <>

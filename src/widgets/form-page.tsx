@@ -6,7 +6,7 @@ import { useNav } from "../core/navigation";
 import { BottomActionBar } from "./bottom-action-bar";
 import { FormScope } from "./form-scope";
 import { PageBar, type PageBarProps } from "./page-bar";
-import { useToast } from "./toast";
+import { useToast, type BarAction } from "./toast";
 import { RefuseLeaveWhileBusy } from "./unsaved-guard";
 import type { Submit } from "./use-submit";
 import { blurFocusedField } from "./blur-focused-field";
@@ -43,15 +43,16 @@ export function FormPage({ title, leading, submit, className, actions, barAction
 
 /**
  * Sends the form, the field being typed in left first so its value is final; once the server
- * takes it, says so and closes the page, telling the opener something changed.
+ * takes it, says so (with `then`, the bar's way on) and closes the page, telling the opener
+ * something changed.
  */
-export function useSaveAndClose(submit: Submit): (send: () => Promise<unknown>, saved: string) => Promise<boolean> {
+export function useSaveAndClose(submit: Submit): (send: () => Promise<unknown>, saved: string, then?: BarAction) => Promise<boolean> {
   const nav = useNav();
   const toast = useToast();
-  return (send, saved) => {
+  return (send, saved, then) => {
     blurFocusedField();
     return submit.run(send, () => {
-      toast.success(saved);
+      toast.success(saved, then);
       // Opened straight from a link, the form gives way to its natural parent.
       nav.pop(true);
     });

@@ -13,12 +13,11 @@ export interface NoAccessScaffoldProps {
   message?: string;
 }
 
+const DEFAULT_HEADING = "You don't have access";
+const DEFAULT_MESSAGE = "Ask your society admin if you need this.";
+
 /** The page shown instead of a screen whose permission the user lacks. */
-export function NoAccessScaffold({
-  title,
-  heading = "You don't have access",
-  message = "Ask your society admin if you need this.",
-}: NoAccessScaffoldProps) {
+export function NoAccessScaffold({ title, heading, message }: NoAccessScaffoldProps) {
   return (
     <IonPage>
       <IonHeader>
@@ -30,10 +29,17 @@ export function NoAccessScaffold({
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <div className="app-no-access">
-          <EmptyState icon={lockClosedOutline} title={heading} message={message} />
-        </div>
+        <NoAccessBody heading={heading} message={message} />
       </IonContent>
     </IonPage>
+  );
+}
+
+/** What the page says, for a page that draws its own bar (a form whose record turned out not to be the user's). */
+export function NoAccessBody({ heading = DEFAULT_HEADING, message = DEFAULT_MESSAGE }: Omit<NoAccessScaffoldProps, "title">) {
+  return (
+    <div className="app-no-access">
+      <EmptyState icon={lockClosedOutline} title={heading} message={message} />
+    </div>
   );
 }

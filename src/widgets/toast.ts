@@ -24,12 +24,19 @@ let currentSpec: BarSpec | null = null;
 let barGeneration = 0;
 let watchingSheets = false;
 
+/** A button on the bar that takes the user on from its message ("View"); tapping it closes the bar. */
+export interface BarAction {
+  readonly label: string;
+  readonly onTap: () => void;
+}
+
 interface BarSpec {
   message: string;
   icon: string | undefined;
   iconColor: string | undefined;
   ticket: number;
   top: boolean;
+  action: BarAction | undefined;
 }
 
 /** A bar as put up, to take it down again (see `Toast.withdraw`). */
@@ -75,7 +82,7 @@ function watchSheets(): void {
   document.addEventListener("ionModalWillPresent", () => {
     const spec = currentSpec;
     if (spec === null || spec.top) return;
-    void presentBar(spec.message, spec.icon, spec.iconColor, true, spec.ticket);
+    void presentBar(spec.message, spec.icon, spec.iconColor, true, spec.ticket, spec.action);
   });
 }
 let queueTail: Promise<void> = Promise.resolve();
@@ -120,12 +127,13 @@ async function presentBar(
   iconColor: string | undefined,
   top: boolean,
   ticket: BarTicket,
+  action?: BarAction,
 ): Promise<void> {
   watchSheets();
   const mine = ++barGeneration;
   const previous = currentBar;
   currentBar = null;
-  currentSpec = { message, icon, iconColor, ticket, top };
+  currentSpec = { message, icon, iconColor, ticket, top, action };
   // The old bar leaves at once instead of waiting for its time to run out.
   if (previous) void previous.dismiss(undefined, "replaced").catch(() => undefined);
   const { createBar } = await import("./toast-bar");
@@ -138,6 +146,7 @@ async function presentBar(
     positionAnchor: top ? undefined : barAnchor(),
     swipeGesture: "vertical",
     cssClass: icon ? "app-toast app-toast--icon" : "app-toast",
+    buttons: action ? [{ text: action.label, handler: () => action.onTap() }] : undefined,
   });
   if (iconColor) toast.style.setProperty("--app-toast-icon-color", iconColor);
   if (mine !== barGeneration) {
@@ -157,9 +166,9 @@ async function presentBar(
 
 let nextTicket = 1;
 
-function showBar(message: string, icon?: string, iconColor?: string): BarTicket {
+function showBar(message: string, icon?: string, iconColor?: string, action?: BarAction): BarTicket {
   const ticket = nextTicket++;
-  latestPresent = presentBar(message, icon, iconColor, sheetOpen(), ticket).catch(() => undefined);
+  latestPresent = presentBar(message, icon, iconColor, sheetOpen(), ticket, action).catch(() => undefined);
   return ticket;
 }
 
@@ -188,9 +197,10 @@ export const Toast = {
     }
     return showBar(text, ToastIcons.error.icon, ToastIcons.error.color);
   },
-  success(source: ToastSource, message: string): BarTicket {
+  /** With `action`, the bar also offers the way on from what succeeded. */
+  success(source: ToastSource, message: string, action?: BarAction): BarTicket {
     play(source, "medium");
-    return showBar(message, ToastIcons.success.icon, ToastIcons.success.color);
+    return showBar(message, ToastIcons.success.icon, ToastIcons.success.color, action);
   },
   info(_source: ToastSource, message: string): BarTicket {
     return showBar(message, ToastIcons.info.icon, ToastIcons.info.color);
@@ -216,7 +226,7 @@ export const Toast = {
 
 export interface ToastApi {
   error(error: unknown): void;
-  success(message: string): void;
+  success(message: string, action?: BarAction): void;
   info(message: string): void;
 }
 
@@ -226,7 +236,7 @@ export function useToast(): ToastApi {
   return useMemo(
     () => ({
       error: (error: unknown) => Toast.error(platform, error),
-      success: (message: string) => Toast.success(platform, message),
+      success: (message: string, action?: BarAction) => Toast.success(platform, message, action),
       info: (message: string) => Toast.info(platform, message),
     }),
     [platform],

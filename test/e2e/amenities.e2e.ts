@@ -3,6 +3,7 @@
 import { describe, expect, test } from "vitest";
 import { appForTests, darkRun, screenParts } from "./harness";
 import { signInAs } from "./sign-in";
+import { DEMO_USERS, SOCIETY_ID } from "../server/state";
 
 const app = appForTests({ colorScheme: darkRun ? "dark" : "light" });
 const { top, button, toast, sheet } = screenParts(app);
@@ -175,5 +176,25 @@ describe("amenity bookings", () => {
     expect(await top().locator(".app-amenity-date[aria-pressed=true]").count()).toBe(1);
     await expect.poll(() => top().locator(".app-amenity-date").nth(1).getAttribute("aria-pressed")).toBe("true");
     expect(await cells.filter({ hasText: "Yours" }).count()).toBe(0);
+  });
+});
+
+describe("with the amenities module switched off", () => {
+  test("its screens opened by path show the no-access page and ask nothing, and the server refuses them", async () => {
+    const society = app.control.state.societies.find((s) => s.id === SOCIETY_ID)!;
+    society.features = (society.features ?? []).filter((f) => f !== "amenities");
+    await signInAs(app, "resident");
+    for (const path of ["/amenities", "/amenities?tab=bookings", "/amenities/1"]) {
+      await app.open(path);
+      await top().getByText("You don't have access", { exact: true }).waitFor({ timeout: 15_000 });
+      await title(path === "/amenities/1" ? "Book" : "Amenities").waitFor();
+    }
+    await shot("module-off");
+    expect(app.control.requests(/^amenit/)).toEqual([]);
+    const token = app.control.issueToken(DEMO_USERS.resident.id);
+    const res = await fetch(`${app.server.apiUrl}/amenities`, {
+      headers: { Accept: "application/json", Authorization: `Bearer ${token}`, "X-Zudiver-Id": String(SOCIETY_ID) },
+    });
+    expect(res.status).toBe(403);
   });
 });

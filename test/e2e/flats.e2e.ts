@@ -225,10 +225,10 @@ describe("flats register", () => {
     await expect.poll(() => top().getByText("Rose Wing", { exact: true }).count()).toBe(0);
   });
 
-  test("a resident who opens the register sees that they have no access", async () => {
+  test("a resident who opens the register sees that they have no access, and nothing is asked", async () => {
     await openRegister("resident");
-    await top().getByText("No access").waitFor();
-    await top().getByText("This action is unauthorized.").waitFor();
+    await top().getByText("You don't have access", { exact: true }).waitFor();
+    expect(app.control.requests(/^(flats|blocks)$/)).toEqual([]);
     expect(await button("Try again").count()).toBe(0);
     expect(await button("Add flat").count()).toBe(0);
     expect(await top().getByRole("button", { name: "More options" }).count()).toBe(0);

@@ -309,6 +309,29 @@ describe("a vehicle at the gate", () => {
     expect(await recent().locator(".app-entity-tile, .app-card").count()).toBe(1);
   });
 
+  test("is found by the guard in the register that More opens: every flat's vehicles, searched, none to add or remove", async () => {
+    await signInAs(app, "guard");
+    await app.open("/");
+    await app.page.locator("nav.app-nav-bar").getByRole("tab", { name: "More" }).click({ timeout: 15_000 });
+    await top().getByText("Registered resident vehicles", { exact: true }).click();
+    await title("Vehicles").waitFor({ timeout: 15_000 });
+    await top().getByText("MH12AB1234 · A-101", { exact: true }).waitFor();
+    await top().getByText("MH12EV0042 · B-201", { exact: true }).waitFor();
+    await shot("vehicles-guard");
+    expect(await top().getByText("Add vehicle").count()).toBe(0);
+    expect(
+      await top()
+        .getByRole("button", { name: /^Remove / })
+        .count(),
+    ).toBe(0);
+    await top().getByPlaceholder("Number, model or sticker").fill("nexon");
+    await expect.poll(() => top().getByText("MH12AB1234 · A-101", { exact: true }).count()).toBe(0);
+    await top().getByText("MH12EV0042 · B-201", { exact: true }).waitFor();
+    expect(app.control.requests("vehicles").filter((r) => r.method !== "GET")).toEqual([]);
+    await button("Vehicle lookup").click();
+    await title("Vehicle lookup").waitFor();
+  });
+
   test("is not looked up for someone who neither runs nor watches the gate", async () => {
     await signInAs(app, "resident");
     await app.open("/vehicles/lookup");

@@ -166,3 +166,14 @@ describe("a closed listing", () => {
     await shot("closed");
   });
 });
+
+describe("someone else's listing", () => {
+  test("opened by path to edit shows the no-access page, not the lister's filled form", async () => {
+    await signInAs(app, "resident");
+    await app.open("/listings/406/edit");
+    await top().getByText("You don't have access", { exact: true }).waitFor({ timeout: 15_000 });
+    await title("Edit listing").waitFor();
+    expect(await top().locator("input").count()).toBe(0);
+    expect(app.control.requests("listings/406").filter((r) => r.method !== "GET")).toEqual([]);
+  });
+});

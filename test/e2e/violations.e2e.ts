@@ -59,6 +59,34 @@ describe("violations", () => {
     await shot("guard-page");
   });
 
+  test("a guard finds their reports from the gate's violation entry, and from the bar after a report", async () => {
+    const tool = (text: string) => top().locator(".app-gate-action-card").filter({ hasText: text });
+    await signInAs(app, "guard");
+    await app.open("/");
+    await title("Gate").waitFor({ timeout: 15_000 });
+    await tool("Violation").click();
+    await title("Report a violation").waitFor();
+    await button("My reports").click();
+    await title("Notices from the committee").waitFor();
+    await card("Car parked in visitor slot V2").waitFor();
+    await shot("guard-reports");
+    // The list took the form's place: back is the gate.
+    await button("Back").click();
+    await title("Gate").waitFor();
+
+    await tool("Violation").click();
+    await title("Report a violation").waitFor();
+    await top().getByLabel("In one line", { exact: true }).fill("Cycle chained to the gate");
+    await button("Send report", bar()).click();
+    await toast().getByText("Reported. The committee will decide.").waitFor();
+    await title("Gate").waitFor();
+    await toast().getByRole("button", { name: "View" }).click();
+    await title("Notices from the committee").waitFor();
+    await card("Cycle chained to the gate").waitFor();
+    await button("Back").click();
+    await title("Gate").waitFor();
+  });
+
   test("the committee warns a report from its card and fines another on its page; the resident sees the notice", async () => {
     await signInAs(app, "committee");
     await app.open("/violations");

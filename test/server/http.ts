@@ -97,6 +97,20 @@ export function hasModule(c: Ctx, module: string): boolean {
   return features === null || features.includes(module);
 }
 
+/**
+ * Refuses every request under `paths` with 403 while the caller's society has `module` switched
+ * off. Registered before the module's own routes; "/x/*" covers "/x" too, and "GET /x" only reads.
+ */
+export function moduleRoutes(api: Api, module: string, message: string, paths: readonly string[]): void {
+  for (const entry of paths) {
+    const [method, path] = entry.includes(" ") ? entry.split(" ", 2) : ["*", entry];
+    api.use(path, async (c, next) => {
+      if ((method === "*" || c.req.method === method) && !hasModule(c, module)) throw forbidden(message);
+      await next();
+    });
+  }
+}
+
 /** Stops the request with 403 unless the caller holds the permission in the current society. */
 export function requirePermission(c: Ctx, permission: string, message?: string): void {
   if (!can(c, permission)) throw forbidden(message);

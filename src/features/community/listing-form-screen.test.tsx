@@ -9,9 +9,9 @@ import { ListingFormScreen } from "./listing-form-screen";
 
 afterEach(dismissOverlays);
 
-async function open(type: string | null) {
+async function open(type: string | null, id: number | null = null, listing: Record<string, unknown> = {}) {
   const popped: unknown[] = [];
-  const server = scriptedFetch(() => page([]));
+  const server = scriptedFetch((r) => (id !== null && r.path === `listings/${id}` ? { body: { data: { id, ...listing } } } : page([])));
   const services = testServices({ fetch: server.fetch });
   signIn(services);
   const nav: Partial<Nav> = {
@@ -21,7 +21,7 @@ async function open(type: string | null) {
   };
   const screen = await renderApp(
     <OverlayHost>
-      <ListingFormScreen type={type} />
+      <ListingFormScreen type={type} id={id} />
     </OverlayHost>,
     { services, nav },
   );
@@ -32,6 +32,17 @@ const typeStep = () => document.body.textContent?.includes("What are you posting
 const close = async (screen: Awaited<ReturnType<typeof open>>["screen"]) => userEvent.click(screen.getByRole("button", { name: "Close" }));
 
 describe("ListingFormScreen", () => {
+  it.each([
+    ["someone else's listing", false],
+    ["the member's own", true],
+  ])("opened by path to edit %s shows the form only when the listing is the member's", async (_what, mine) => {
+    const { screen, server } = await open(null, 406, { type: "sale", title: "Study table", price: 1200, is_mine: mine });
+    await expect.poll(() => document.body.textContent?.includes(mine ? "Save changes" : "You don't have access")).toBe(true);
+    expect([...document.querySelectorAll("input")].some((i) => i.value === "Study table")).toBe(mine);
+    expect(screen.getByRole("button", { name: "Save changes" }).elements()).toHaveLength(mine ? 1 : 0);
+    expect(server.sent.filter((r) => r.method === "POST")).toEqual([]);
+  });
+
   it("without a type: the choice first, and back from the form returns to it", async () => {
     const { screen, popped } = await open(null);
     await expect.element(screen.getByText("What are you posting?")).toBeVisible();

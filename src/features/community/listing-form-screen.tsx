@@ -99,7 +99,11 @@ export function ListingFormScreen({ id = null, type = null }: ListingFormScreenP
     );
   }
   return (
-    <EditLoadPage title={FORM_TEXTS.editTitle} load={() => api.getData(`listings/${id}`)}>
+    <EditLoadPage
+      title={FORM_TEXTS.editTitle}
+      load={() => api.getData(`listings/${id}`)}
+      mayChange={(record) => Listing.fromJson(record).isMine}
+    >
       {(record) => <ListingForm listing={Listing.fromJson(record)} routeType={null} routeGaveType={false} />}
     </EditLoadPage>
   );

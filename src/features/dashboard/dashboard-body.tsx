@@ -153,19 +153,26 @@ const toneColor = (palette: AppColors, tone: AttentionTone): Argb => palette[ton
 export default function DashboardView({ session }: { session: Session }) {
   const api = useApi();
   const nav = useNav();
-  if (!session.can("billing.view"))
+  if (!session.can("billing.view")) {
+    // The way to the flats only for those who may open them.
+    const flats = session.can("flats.view_all");
     return (
       <ScrollableFill>
         <EmptyState
           icon={analyticsOutline}
           title="Dashboard not available"
-          message="Your role doesn't include the finance dashboard. Browse flats instead."
-          actionLabel="Open flats"
+          message={
+            flats
+              ? "Your role doesn't include the finance dashboard. Browse flats instead."
+              : "Your role doesn't include the finance dashboard."
+          }
+          actionLabel={flats ? "Open flats" : undefined}
           actionIcon={businessOutline}
-          onAction={() => void nav.push("/flats")}
+          onAction={flats ? () => void nav.push("/flats") : undefined}
         />
       </ScrollableFill>
     );
+  }
   return (
     <AsyncView<JsonMap>
       key={`dashboard-${session.current?.id ?? 0}`}

@@ -36,4 +36,15 @@ describe("DashboardScreen", () => {
     await expect.element(screen.getByText("Dashboard not available")).toBeVisible();
     expect(sent).toEqual([]);
   });
+
+  it.each([
+    ["the committee without the finances", ["flats.view_all"], true],
+    ["a guard", ["gate.operate"], false],
+    ["a member with no role", [], false],
+  ])("offers %s the flats only when they may open them", async (_who, permissions, offered) => {
+    const { screen } = await renderScreen(<DashboardScreen />, () => ({ body: { data: REPLY } }), { permissions });
+    await expect.element(screen.getByText("Dashboard not available")).toBeVisible();
+    expect(screen.getByRole("button", { name: "Open flats" }).elements()).toHaveLength(offered ? 1 : 0);
+    expect(document.body.textContent?.includes("Browse flats instead.")).toBe(offered);
+  });
 });

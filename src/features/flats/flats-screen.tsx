@@ -17,6 +17,7 @@ import { ChoiceChipGroup } from "../../widgets/choice-chips";
 import { FormLabel } from "../../widgets/form-label";
 import { LoadingButton } from "../../widgets/loading-button";
 import { showFormSheet, type CloseSheet } from "../../widgets/form-sheet";
+import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 import { EmptyState } from "../../widgets/states";
 import { StatusChip } from "../../widgets/status-chip";
 import { ExtendedFab } from "../../widgets/extended-fab";
@@ -49,7 +50,14 @@ export interface FlatsScreenProps {
 
 const PER_PAGE = 50;
 
+/** The register, or the no-access page for anyone who may not see every flat: nothing is asked then. */
 export function FlatsScreen({ blockId }: FlatsScreenProps) {
+  const session = useSessionState();
+  if (!session.can("flats.view_all")) return <NoAccessScaffold title="Flats" />;
+  return <FlatsRegister blockId={blockId} />;
+}
+
+function FlatsRegister({ blockId }: FlatsScreenProps) {
   const api = useApi();
   const session = useSessionState();
   const manage = session.can("flats.manage");

@@ -61,7 +61,11 @@ export function GroupFormScreen({ id = null }: GroupFormScreenProps) {
     );
   }
   return (
-    <EditLoadPage title="Edit group" load={() => api.getData(`forum/groups/${id}`)}>
+    <EditLoadPage
+      title="Edit group"
+      load={() => api.getData(`forum/groups/${id}`)}
+      mayChange={(group) => ForumGroup.fromJson(group).isAdmin}
+    >
       {(group: JsonMap) => <GroupForm id={id} start={formValuesOf(ForumGroup.fromJson(group))} />}
     </EditLoadPage>
   );

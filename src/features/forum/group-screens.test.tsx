@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { dismissOverlays } from "../../testing/overlays";
 import { page, renderScreen, type Reply, type SentRequest } from "../../testing/scripted-fetch";
 import { ModerationScreen } from "../moderation/moderation-screen";
+import { GroupFormScreen } from "./group-form-screen";
 import { GroupScreen } from "./group-screen";
 
 afterEach(dismissOverlays);
@@ -68,6 +69,19 @@ describe("GroupScreen", () => {
     expect(held.length).toBe(1);
     held[0].answer({ body: { data: { ...outside, my_membership: { role: "member", status: "active" }, can_post: true } } });
     await expect.element(screen.getByText("You're a member")).toBeVisible();
+  });
+});
+
+describe("GroupFormScreen", () => {
+  it.each([
+    ["a member who is no admin", false],
+    ["an admin", true],
+  ])("opened by path to edit a group shows %s the form only when the group says they run it", async (_who, admin) => {
+    const group = { id: 8, name: "Gardeners", icon: "🌱", visibility: "public", join_policy: "open", is_admin: admin };
+    const { screen } = await renderScreen(<GroupFormScreen id={8} />, () => ({ body: { data: group } }));
+    await expect.poll(() => document.body.textContent?.includes(admin ? "Save" : "You don't have access")).toBe(true);
+    expect(document.body.textContent?.includes("You don't have access")).toBe(!admin);
+    expect(screen.getByLabelText("Name").elements()).toHaveLength(admin ? 1 : 0);
   });
 });
 

@@ -24,7 +24,9 @@ describe("who may do what in the register", () => {
   it.each([
     ["a committee member", ["flats.view_all", "flats.manage"], [], true, true, true, true, false],
     ["a viewer of the register who lives in A-101", ["gate.view_all"], [A101], true, false, true, false, true],
-    ["a guard without a view of every flat", ["gate.operate"], [], false, false, true, true, true],
+    ["a guard without a view of every flat", ["gate.operate"], [], true, false, false, false, true],
+    ["a guard who lives in A-101", ["gate.operate"], [A101], true, true, true, false, true],
+    ["a supervisor of the gate", ["gate.view_all", "gate.operate"], [], true, true, true, true, true],
     ["a resident with a flat", [], [A101], false, true, true, false, false],
     ["a resident without any flat", [], [], false, false, false, false, false],
   ])("%s", (_, permissions, flats, seesAll, mayAdd, editsMine, editsTheirs, lookup) => {

@@ -15,6 +15,8 @@ interface Access {
 export interface VehicleAccess {
   /** The whole register, with search. */
   seesAll: boolean;
+  /** The form offers every flat of the society, not only the user's own. */
+  anyFlat: boolean;
   mayAdd: boolean;
   /** The app bar's way to the number-plate lookup. */
   lookup: boolean;
@@ -23,13 +25,17 @@ export interface VehicleAccess {
 }
 
 export function vehicleAccess(session: Access): VehicleAccess {
-  const seesAll = session.can("gate.view_all") || session.can("flats.view_all");
-  const staff = session.can("flats.manage") || session.can("gate.operate");
+  const register = session.can("gate.view_all") || session.can("flats.view_all");
+  const gate = session.can("gate.operate");
+  // The gate reads the whole register to tell whose a car is; changing it stays with the staff
+  // who keep it and with each flat's own people.
+  const staff = session.can("flats.manage") || (register && gate);
   const own = new Set(session.flats.map((f) => f.id));
   return {
-    seesAll,
-    mayAdd: seesAll ? staff : own.size > 0,
-    lookup: session.can("gate.operate") || session.can("gate.view_all"),
+    seesAll: register || gate,
+    anyFlat: register,
+    mayAdd: register ? staff : own.size > 0,
+    lookup: gate || session.can("gate.view_all"),
     mayEdit: (vehicle) => staff || own.has(vehicle.flatId),
   };
 }
@@ -76,8 +82,8 @@ export function numberProblem(text: string): string | null {
 }
 
 /** How the form offers the flat: a picker of every flat, chips of the user's own, or nothing. */
-export function flatChoice(seesAll: boolean, ownFlats: number): "picker" | "chips" | "none" {
-  if (seesAll) return "picker";
+export function flatChoice(anyFlat: boolean, ownFlats: number): "picker" | "chips" | "none" {
+  if (anyFlat) return "picker";
   return ownFlats > 1 ? "chips" : "none";
 }
 
@@ -93,7 +99,7 @@ export interface VehicleValues {
 }
 
 /** The edited vehicle's values; a new one starts on the selected flat, or none for staff. */
-export function vehicleStart(vehicle: Vehicle | null, seesAll: boolean, selectedFlat: { id: number; label: string } | null): VehicleValues {
+export function vehicleStart(vehicle: Vehicle | null, anyFlat: boolean, selectedFlat: { id: number; label: string } | null): VehicleValues {
   if (vehicle !== null) {
     return {
       flatId: vehicle.flatId,
@@ -106,7 +112,7 @@ export function vehicleStart(vehicle: Vehicle | null, seesAll: boolean, selected
       stickerNo: vehicle.stickerNo ?? "",
     };
   }
-  const flat = seesAll ? null : selectedFlat;
+  const flat = anyFlat ? null : selectedFlat;
   return {
     flatId: flat?.id ?? null,
     flatLabel: flat?.label ?? null,

@@ -18,19 +18,32 @@ describe("VehiclesScreen", () => {
     expect(screen.getByRole("button", { name: "Vehicle lookup" }).elements()).toHaveLength(0);
   });
 
-  it("gives a guard without a view of every flat the lookup but no search", async () => {
-    const { screen } = await renderScreen(
+  it("gives a guard the whole register to read and search, with the lookup, and nothing to add, change or remove", async () => {
+    const { screen, sent } = await renderScreen(
       <VehiclesScreen />,
-      () => page([{ id: 1, flat_id: 4, flat_label: "B-101", number: "MH01AA0001" }]),
-      {
-        permissions: ["gate.operate"],
-      },
+      (r) =>
+        page(
+          r.query["q"] === "activa"
+            ? [{ id: 2, flat_id: 1, flat_label: "A-101", number: "MH12QW7788", make_model: "Honda Activa" }]
+            : [
+                { id: 1, flat_id: 4, flat_label: "B-101", number: "MH01AA0001" },
+                { id: 2, flat_id: 1, flat_label: "A-101", number: "MH12QW7788", make_model: "Honda Activa" },
+              ],
+        ),
+      { permissions: ["gate.operate"] },
     );
     await expect.element(screen.getByText("MH01AA0001 · B-101")).toBeVisible();
+    await expect.element(screen.getByText("Vehicles", { exact: true })).toBeVisible();
     await expect.element(screen.getByRole("button", { name: "Vehicle lookup" })).toBeVisible();
-    await expect.element(screen.getByRole("button", { name: "Remove MH01AA0001", exact: true })).toBeVisible();
-    expect(document.querySelector(".app-search-field")).toBeNull();
-    expect(screen.getByText("My vehicles").elements()).toHaveLength(1);
+    expect(screen.getByText("My vehicles").elements()).toHaveLength(0);
+    expect(screen.getByText("Add vehicle").elements()).toHaveLength(0);
+    expect(screen.getByRole("button", { name: /^Remove / }).elements()).toHaveLength(0);
+    await screen.getByText("MH01AA0001 · B-101").click();
+    expect(document.querySelector("ion-modal")).toBeNull();
+    await userEvent.type(screen.getByPlaceholder("Number, model or sticker"), "activa");
+    await expect.poll(() => screen.getByText("MH01AA0001 · B-101").elements().length).toBe(0);
+    await expect.element(screen.getByText("MH12QW7788 · A-101")).toBeVisible();
+    expect(sent.filter((r) => r.method !== "GET")).toEqual([]);
   });
 
   it("sends nothing for a short number, nor for staff who have not chosen a flat", async () => {

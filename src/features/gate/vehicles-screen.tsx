@@ -1,5 +1,5 @@
-// The vehicle register: the society's vehicles for staff who see every flat, "My vehicles" for
-// everyone else, so that the gate can tell whose a car is.
+// The vehicle register: the society's vehicles for staff who see every flat and for the gate, so
+// that it can tell whose a car is; "My vehicles" for everyone else.
 import { upperCaseFormatter } from "../../widgets/amount-formatter";
 import { useRef, useState } from "react";
 import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
@@ -168,8 +168,8 @@ function VehicleForm({ vehicle, close }: { vehicle: Vehicle | null; close: Close
   const submit = useSubmit();
   const { errors, busy } = submit;
   const access = vehicleAccess(session);
-  const choice = flatChoice(access.seesAll, session.flats.length);
-  const [values, setValues] = useState<VehicleValues>(() => vehicleStart(vehicle, access.seesAll, session.selectedFlat));
+  const choice = flatChoice(access.anyFlat, session.flats.length);
+  const [values, setValues] = useState<VehicleValues>(() => vehicleStart(vehicle, access.anyFlat, session.selectedFlat));
   const flatError = useServerError(errors, choice === "picker" ? "flat_id" : undefined);
   const set = <K extends keyof VehicleValues>(key: K, value: VehicleValues[K]) => setValues((v) => ({ ...v, [key]: value }));
 

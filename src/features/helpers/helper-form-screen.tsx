@@ -25,6 +25,7 @@ import { useShown } from "../../core/use-shown";
 import { AppCard } from "../../widgets/app-card";
 import { BottomActionBar } from "../../widgets/bottom-action-bar";
 import { FormLabel } from "../../widgets/form-label";
+import { NoAccessBody } from "../../widgets/no-access-scaffold";
 import { FormScope } from "../../widgets/form-scope";
 import { useObjectUrl } from "../../widgets/image-pick-tile";
 import { NetImage } from "../../widgets/images";
@@ -60,7 +61,7 @@ export interface HelperFormScreenProps {
   id?: number | null;
 }
 
-type Loaded = { state: "loading" } | { state: "failed"; error: unknown } | { state: "ready" };
+type Loaded = { state: "loading" } | { state: "failed"; error: unknown } | { state: "refused" } | { state: "ready" };
 
 /** Adds or edits a helper. */
 export function HelperFormScreen({ id = null }: HelperFormScreenProps) {
@@ -89,6 +90,11 @@ export function HelperFormScreen({ id = null }: HelperFormScreenProps) {
       const skills = await HelperSkills.load(api);
       const helper = adding ? null : Helper.fromJson(await api.getData(`helpers/${id}`));
       if (!shown.current) return;
+      // Someone else's helper: the record says whether this user may change it.
+      if (helper !== null && !helper.canEdit) {
+        setLoaded({ state: "refused" });
+        return;
+      }
       setOptions(skills);
       if (helper !== null) {
         setValues(helperFormFrom(helper));
@@ -153,6 +159,7 @@ export function HelperFormScreen({ id = null }: HelperFormScreenProps) {
 
   let body;
   if (loaded.state === "loading") body = <SkeletonList count={5} padding={16} />;
+  else if (loaded.state === "refused") body = <NoAccessBody />;
   else if (loaded.state === "failed")
     body = (
       <ScrollableFill>

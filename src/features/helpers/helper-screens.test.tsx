@@ -95,4 +95,21 @@ describe("HelperFormScreen", () => {
     await expect.poll(() => document.body.textContent?.includes("Choose at least one skill")).toBe(false);
     expect(sent.filter((r) => r.method === "POST")).toEqual([]);
   });
+
+  it.each([
+    ["someone else's helper", false],
+    ["a helper the user may change", true],
+  ])("opened by path for %s shows the form only when the record allows it", async (_what, canEdit) => {
+    const helper = { id: 12, name: "Sunita Pawar", mobile: "9822001122", skills: ["cook"], can_edit: canEdit };
+    const { screen } = await renderScreen(
+      <HelperFormScreen id={12} />,
+      (r) => (r.path === "helpers/12" ? { body: { data: helper } } : page([])),
+      {
+        isResident: true,
+      },
+    );
+    await expect.poll(() => document.body.textContent?.includes(canEdit ? "Save changes" : "You don't have access")).toBe(true);
+    expect(document.body.textContent?.includes("You don't have access")).toBe(!canEdit);
+    expect(screen.getByLabelText("Name").elements()).toHaveLength(canEdit ? 1 : 0);
+  });
 });

@@ -119,17 +119,17 @@ describe("the More menu", () => {
   });
 
   it.each<[string, Who, string[]]>([
-    ["a guard, whose gate is a tab", { permissions: ["gate.operate"], modules: ["patrol"] }, ["Vehicles"]],
+    ["a guard, whose gate is a tab", { permissions: ["gate.operate"], modules: ["gate", "patrol"] }, ["Vehicles"]],
     [
       "a supervisor in a society that patrols",
-      { permissions: ["gate.view_all", "flats.view_all"], modules: ["patrol"] },
+      { permissions: ["gate.view_all", "flats.view_all"], modules: ["gate", "patrol"] },
       ["Members & roles", "Tasks", "Gate", "Parcels", "Vehicles", "Incidents", "Patrol"],
     ],
     [
       "a manager of the gate, assets, amenities and accounts",
       {
         permissions: ["flats.manage", "amenities.manage", "assets.view", "accounts.view", "sos.respond"],
-        modules: ["gate", "investments", "amenities"],
+        modules: ["gate", "investments", "amenities", "assets", "sos"],
       },
       [
         "Parking register",
@@ -178,6 +178,13 @@ describe("the More menu", () => {
     ["no requests without permits or violations", { permissions: ["tickets.manage"], modules: [] }, "Requests", false],
     ["moderation to a moderator", { permissions: ["community.moderate"] }, "Moderation", true],
     ["no amenity bookings while the module is off, also to a manager", { permissions: ["amenities.manage"] }, "Amenity bookings", false],
+    ["the vehicle register to a guard", { permissions: ["gate.operate"], modules: ["gate"] }, "Vehicles", true],
+    ["no vehicle register while the gate is off", { permissions: ["gate.operate"], modules: [] }, "Vehicles", false],
+    ["no gate while it is off", { permissions: ["gate.view_all"], modules: [] }, "Gate", false],
+    ["no SOS alerts while the module is off, also to a responder", { permissions: ["sos.respond"], modules: [] }, "SOS alerts", false],
+    ["no assets while the module is off", { permissions: ["assets.view"], modules: [] }, "Assets", false],
+    ["no store while the assets module is off", { permissions: ["assets.view"], modules: [] }, "Inventory", false],
+    ["the assets with the module on", { permissions: ["assets.view"], modules: ["assets"] }, "Inventory", true],
     ["switching to who has two societies", { societies: 2 }, "Switch society", true],
     ["no switching with one society", { societies: 1 }, "Switch society", false],
   ])("offers %s", (_what, who, title, shown) => {

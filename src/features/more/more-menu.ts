@@ -201,17 +201,26 @@ export function moreMenu(f: MenuFacts): MenuSection[] {
     can("expenses.view") && item("Vendors", "shop", open("/vendors")),
     can("accounts.view") && item("Accounts", "bank", open("/accounts"), { subtitle: "Bank, cash, funds, budgets & journal" }),
     can("reports.view") && noTab("reports") && item("Reports", "insights", open("/reports")),
-    gate && noTab("gate") && item("Gate", "shield", open("/gate")),
-    gate && noTab("gate") && item("Parcels", "parcel", open("/parcels"), { subtitle: "Deliveries waiting at the gate" }),
-    (gate || can("flats.view_all")) && item("Vehicles", "car", open("/vehicles"), { subtitle: "Registered resident vehicles" }),
-    can("gate.operate") && noTab("gate") && item("Daily help", "dialPad", open("/gate/daily-help"), { subtitle: "Check in by gate code" }),
-    can("sos.respond") && item("SOS alerts", "emergency", open("/sos"), { dangerIcon: true }),
     // A module switched off hides its screens for everyone, managers included.
+    gate && noTab("gate") && has("gate") && item("Gate", "shield", open("/gate")),
+    gate && noTab("gate") && has("gate") && item("Parcels", "parcel", open("/parcels"), { subtitle: "Deliveries waiting at the gate" }),
+    (gate || can("flats.view_all")) &&
+      has("gate") &&
+      item("Vehicles", "car", open("/vehicles"), { subtitle: "Registered resident vehicles" }),
+    can("gate.operate") &&
+      noTab("gate") &&
+      has("gate") &&
+      item("Daily help", "dialPad", open("/gate/daily-help"), { subtitle: "Check in by gate code" }),
+    can("sos.respond") && has("sos") && item("SOS alerts", "emergency", open("/sos"), { dangerIcon: true }),
     can("amenities.manage") &&
       has("amenities") &&
       item("Amenity bookings", "pool", open("/amenities?tab=bookings"), { subtitle: "Approve requests, return deposits" }),
-    can("assets.view") && item("Assets", "machine", open("/assets"), { subtitle: "Lifts, pumps, DG sets — service & AMC" }),
-    can("assets.view") && item("Inventory", "shelves", open("/inventory"), { subtitle: "Stock, reorder levels, issue & receive" }),
+    can("assets.view") &&
+      has("assets") &&
+      item("Assets", "machine", open("/assets"), { subtitle: "Lifts, pumps, DG sets — service & AMC" }),
+    can("assets.view") &&
+      has("assets") &&
+      item("Inventory", "shelves", open("/inventory"), { subtitle: "Stock, reorder levels, issue & receive" }),
     (can("flats.manage") || can("tickets.manage")) &&
       (has("permits") || has("violations")) &&
       item("Requests", "clipboardTick", open("/requests"), { subtitle: "Permits & rule violations" }),

@@ -1,10 +1,13 @@
 // Reporting a breach of the rules: what kind, one line, the flat when known, details, a photo and,
 // from the committee, a suggested fine.
 import { useEffect, useState } from "react";
-import { businessOutline, sendOutline } from "ionicons/icons";
+import { IonButton, IonIcon } from "@ionic/react";
+import { businessOutline, listOutline, sendOutline } from "ionicons/icons";
 import { useApi, useSessionState } from "../../core/actions";
 import type { UploadFile } from "../../core/api";
 import { Option } from "../../core/community-models";
+import { useNav } from "../../core/navigation";
+import { usePlatform } from "../../core/platform-context";
 import type { FlatRef } from "../../core/session";
 import { useShown } from "../../core/use-shown";
 import { AmountField } from "../../widgets/amount-field";
@@ -34,14 +37,24 @@ import "./violations.css";
 
 const TITLE = "Report a violation";
 
-export function ViolationFormScreen() {
-  const session = useSessionState();
-  if (!canReportViolations(session)) return <NoAccessScaffold title={TITLE} />;
-  return <ViolationForm committee={canDecideViolations(session)} />;
+/** Where the reports made so far are listed. */
+const REPORTS = "/violations";
+
+export interface ViolationFormScreenProps {
+  /** Opened from the reports list, which shows the new report when the form closes. */
+  fromList?: boolean;
 }
 
-function ViolationForm({ committee }: { committee: boolean }) {
+export function ViolationFormScreen({ fromList = false }: ViolationFormScreenProps) {
+  const session = useSessionState();
+  if (!canReportViolations(session)) return <NoAccessScaffold title={TITLE} />;
+  return <ViolationForm committee={canDecideViolations(session)} fromList={fromList} />;
+}
+
+function ViolationForm({ committee, fromList }: { committee: boolean; fromList: boolean }) {
   const api = useApi();
+  const nav = useNav();
+  const platform = usePlatform();
   const presenter = usePresenter();
   const shown = useShown();
   // A refusal shows its message at the bottom as well as under the fields.
@@ -84,13 +97,32 @@ function ViolationForm({ committee }: { committee: boolean }) {
     void saveAndClose(
       () => api.multipart("violations", { fields, files: photo !== null ? { photo } : {} }),
       "Reported. The committee will decide.",
+      // Opened from elsewhere (the gate's desk), the bar leads to the reports.
+      fromList ? undefined : { label: "View", onTap: () => void nav.push(REPORTS) },
     );
   };
+
+  const reportsLabel = committee ? "All reports" : "My reports";
+  // Before anything is sent, the form gives way to the list: they hold one report at a time.
+  const reports = fromList ? null : (
+    <IonButton
+      aria-label={reportsLabel}
+      title={reportsLabel}
+      disabled={busy}
+      onClick={() => {
+        platform.haptics.play("selection");
+        nav.replace(REPORTS);
+      }}
+    >
+      <IonIcon slot="icon-only" icon={listOutline} aria-hidden="true" />
+    </IonButton>
+  );
 
   return (
     <FormPage
       title={TITLE}
       submit={submit}
+      barActions={reports}
       className="app-violation-form"
       actions={<LoadingButton label="Send report" icon={sendOutline} busy={busy} onPressed={send} />}
     >

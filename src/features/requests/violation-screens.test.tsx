@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { button, dismissOverlays, shownToasts, waitForModal } from "../../testing/overlays";
+import { routedScreens, type Answer, type Call } from "../../testing/routed-screens";
 import { page, renderScreen, type Reply, type SentRequest } from "../../testing/scripted-fetch";
 import { Violation } from "./requests-models";
 import { ViolationDetailScreen } from "./violation-detail-screen";
@@ -67,6 +68,36 @@ describe("the report form", () => {
     expect(posts(sent)).toHaveLength(1);
     expect(posts(sent)[0].path).toBe("violations");
     await expect.element(screen.getByLabelText("In one line", { exact: true })).toHaveValue("Bike on the ramp");
+  });
+});
+
+describe("the report form's ways to the reports", () => {
+  const route = (call: Call): Answer => (call.method === "POST" ? { status: 201, body: { data: report(9) } } : page([]));
+  const barButtons = () =>
+    [...document.querySelectorAll("ion-toast")].flatMap((t) => (t.buttons ?? []).map((b) => (typeof b === "string" ? b : b.text)));
+
+  it("opened from the gate, leads to them from its bar and from the bar that says it was sent", async () => {
+    const { pushed, render } = routedScreens(route, { user: { id: 2, name: "Guard" }, permissions: ["gate.operate"], isResident: false });
+    const screen = await render(<ViolationFormScreen />);
+    await screen.getByRole("button", { name: "My reports" }).click();
+    expect(pushed).toEqual(["replace /violations"]);
+    await userEvent.type(screen.getByLabelText("In one line", { exact: true }), "Bike on the ramp");
+    await screen.getByRole("button", { name: "Send report" }).click();
+    await expect.poll(shownToasts).toContain("Reported. The committee will decide.");
+    expect(barButtons()).toEqual(["View"]);
+    const toast = document.querySelector("ion-toast")!;
+    (toast.shadowRoot!.querySelector("button.toast-button") as HTMLButtonElement).click();
+    await expect.poll(() => pushed).toContain("/violations");
+  });
+
+  it("opened from the list, which shows the new report on return, offers neither", async () => {
+    const { render } = routedScreens(route, { user: { id: 1, name: "Anita" }, permissions: ["flats.manage"], isResident: false });
+    const screen = await render(<ViolationFormScreen fromList />);
+    await userEvent.type(screen.getByLabelText("In one line", { exact: true }), "Bike on the ramp");
+    await screen.getByRole("button", { name: "Send report" }).click();
+    await expect.poll(shownToasts).toContain("Reported. The committee will decide.");
+    expect(barButtons()).toEqual([]);
+    expect(screen.getByRole("button", { name: "All reports" }).elements()).toHaveLength(0);
   });
 });
 

@@ -211,7 +211,7 @@ export function ViolationsScreen() {
 
   const report = async () => {
     platform.haptics.play("selection");
-    const made = await nav.push<boolean>("/violations/new");
+    const made = await nav.push<boolean>("/violations/new?from=list");
     if (made === true && shown.current) void list.current?.refresh();
   };
 

@@ -10,6 +10,7 @@ import {
   invalid,
   isDayText,
   jsonBody,
+  moduleRoutes,
   notFound,
   paged,
   paiseIn,
@@ -524,6 +525,7 @@ const FILTERS: Record<string, (b: StoredBooking, today: string) => boolean> = {
 };
 
 export function amenitiesRoutes(api: Api): void {
+  moduleRoutes(api, "amenities", "Amenities are switched off in this society.", ["/amenities/*", "/amenity-bookings/*"]);
   api.get("/amenities", (c) => {
     const all = can(c, MANAGE) && c.req.query("all") === "1";
     const list = amenityStoreOf(state(c)).amenities.filter((a) => a.society_id === auth(c).society.id && (all || a.is_active));

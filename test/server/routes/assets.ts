@@ -10,6 +10,7 @@ import {
   invalid,
   isDayText,
   jsonBody,
+  moduleRoutes,
   LARGEST_AMOUNT,
   notFound,
   paged,
@@ -327,6 +328,7 @@ function renewalDue(s: ServerState, a: AssetRecord): boolean {
 }
 
 export function assetsRoutes(api: Api): void {
+  moduleRoutes(api, "assets", "The assets module is not enabled.", ["/assets/*", "/asset-logs/*"]);
   api.get("/assets", (c) => {
     requirePermission(c, "assets.view");
     const s = state(c);

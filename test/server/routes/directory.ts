@@ -6,6 +6,7 @@ import {
   idParam,
   invalid,
   jsonBody,
+  moduleRoutes,
   notFound,
   perState,
   requirePermission,
@@ -154,6 +155,7 @@ function entryOf(c: Ctx): DirectoryEntry {
 }
 
 export function directoryRoutes(api: Api): void {
+  moduleRoutes(api, "directory", "The directory is switched off in this society.", ["/directory/*"]);
   api.get("/directory", (c) => {
     const s = state(c);
     const { society } = auth(c);

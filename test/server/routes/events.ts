@@ -1,7 +1,22 @@
 // Events and meetings of the society: the list (upcoming or past), one event with its agenda, the
 // members' RSVPs and the minutes. The committee ("events.manage") schedules, edits and deletes
 // them and writes the minutes; draft minutes stay with the committee until published.
-import { auth, can, data, forbidden, idParam, invalid, jsonBody, notFound, paged, state, textOrNull, type Api, type Ctx } from "../http";
+import {
+  auth,
+  can,
+  data,
+  forbidden,
+  idParam,
+  invalid,
+  jsonBody,
+  moduleRoutes,
+  notFound,
+  paged,
+  state,
+  textOrNull,
+  type Api,
+  type Ctx,
+} from "../http";
 import { nextId } from "../state";
 import { blankEvent, eventInSociety, eventsOf, type EventRecord } from "./events-store";
 import { agendaOf } from "./polls";
@@ -86,6 +101,7 @@ async function applyEvent(c: Ctx, into: EventRecord): Promise<void> {
 }
 
 export function eventsRoutes(api: Api): void {
+  moduleRoutes(api, "events", "Events are switched off in this society.", ["/events/*"]);
   api.get("/events", (c) => {
     const when = c.req.query("when") ?? "upcoming";
     if (when !== "upcoming" && when !== "past") throw invalid({ when: "The selected when is invalid." });

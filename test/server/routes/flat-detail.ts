@@ -15,6 +15,7 @@ import {
   isDayText,
   jsonBody,
   LARGEST_AMOUNT,
+  moduleRoutes,
   notFound,
   paged,
   requirePermission,
@@ -335,6 +336,7 @@ function temporaryPassword(): string {
 // ---------------------------------------------------------------------------
 
 export function flatDetailRoutes(api: Api): void {
+  moduleRoutes(api, "documents", "Documents are switched off in this society.", ["GET /documents"]);
   api.post("/flats/:id/residents", async (c) => {
     requirePermission(c, "flats.manage");
     const s = state(c);

@@ -4,11 +4,12 @@ import {
   auth,
   can,
   data,
-  formBody,
   forbidden,
+  formBody,
   idParam,
   invalid,
   jsonBody,
+  moduleRoutes,
   notFound,
   paged,
   perState,
@@ -346,6 +347,7 @@ function sortTopics(list: TopicRecord[], sort: string, s: ServerState): TopicRec
 // ---------------------------------------------------------------------------
 
 export function forumRoutes(api: Api): void {
+  moduleRoutes(api, "forum", "The forum is switched off in this society.", ["/forum/*"]);
   api.get("/forum/topics", (c) => {
     const s = state(c);
     const { user, society } = auth(c);

@@ -209,13 +209,15 @@ describe("parking slots", () => {
 describe("vehicles", () => {
   const numbers = (list: Json[]) => list.map((v) => v.number);
 
-  it("lists every vehicle to staff, with search, and their flats' to everyone else", async () => {
+  it("lists every vehicle to staff and the gate, with search, and their flats' to everyone else", async () => {
     expect(numbers(await rows("vehicles", "committee"))).toEqual(["MH12AB1234", "MH12QW7788", "MH12EV0042"]);
     expect(numbers(await rows("vehicles?q=nexon", "committee"))).toEqual(["MH12EV0042"]);
     expect(numbers(await rows("vehicles?q=mh12-ab", "committee"))).toEqual(["MH12AB1234"]);
     expect(numbers(await rows("vehicles?q=gm-0207", "committee"))).toEqual(["MH12EV0042"]);
     expect(numbers(await rows("vehicles?q=nexon", "resident"))).toEqual(["MH12AB1234", "MH12QW7788", "MH12EV0042"]);
-    expect(numbers(await rows("vehicles", "guard"))).toEqual([]);
+    expect(numbers(await rows("vehicles", "guard"))).toEqual(["MH12AB1234", "MH12QW7788", "MH12EV0042"]);
+    expect(numbers(await rows("vehicles?q=activa", "guard"))).toEqual(["MH12QW7788"]);
+    expect(numbers(await rows("vehicles", "member"))).toEqual([]);
     expect(numbers(await rows("vehicles?flat_id=1&per_page=100", "committee"))).toEqual(["MH12AB1234", "MH12QW7788"]);
     expect((await call("GET", "vehicles?flat_id=4", "resident")).status).toBe(403);
   });

@@ -14,6 +14,7 @@ import {
   invalid,
   isDayText,
   jsonBody,
+  moduleRoutes,
   notFound,
   paged,
   perState,
@@ -369,6 +370,9 @@ function attendanceMonth(s: ServerState, store: HelperStore, helperId: number, m
 // ---------------------------------------------------------------------------
 
 export function helpersRoutes(api: Api): void {
+  moduleRoutes(api, "helpers", "The helpers directory is switched off in this society.", ["/helpers/*"]);
+  // The gate checks daily help in and out; the directory may be off while the gate is on.
+  moduleRoutes(api, "gate", "The gate is switched off in this society.", ["/helper-attendance/*"]);
   api.get("/helpers", (c) => {
     const store = helperStoreOf(state(c));
     const { society } = auth(c);

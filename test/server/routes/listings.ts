@@ -11,6 +11,7 @@ import {
   invalid,
   isDayText,
   jsonBody,
+  moduleRoutes,
   notFound,
   paged,
   state,
@@ -106,6 +107,7 @@ function interestsCount(c: Ctx, l: ListingRecord): number {
 }
 
 export function listingsRoutes(api: Api): void {
+  moduleRoutes(api, "marketplace", "The marketplace is switched off in this society.", ["/listings/*", "/listing-comments/*"]);
   api.post("/listings", async (c) => {
     const s = state(c);
     const { user, society } = auth(c);

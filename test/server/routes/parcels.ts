@@ -10,6 +10,7 @@ import {
   idParam,
   invalid,
   jsonBody,
+  moduleRoutes,
   notFound,
   paged,
   perState,
@@ -149,6 +150,7 @@ function matches(s: ServerState, p: ParcelRecord, q: string): boolean {
 }
 
 export function parcelsRoutes(api: Api): void {
+  moduleRoutes(api, "gate", "The gate is switched off in this society.", ["/parcels/*"]);
   api.get("/parcels", (c) => {
     const s = state(c);
     const { user, society } = auth(c);

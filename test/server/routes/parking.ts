@@ -9,6 +9,7 @@ import {
   idParam,
   invalid,
   jsonBody,
+  moduleRoutes,
   notFound,
   paged,
   requirePermission,
@@ -89,6 +90,7 @@ function slotValues(
 }
 
 export function parkingRoutes(api: Api): void {
+  moduleRoutes(api, "gate", "The gate is switched off in this society.", ["/parking-slots/*"]);
   api.get("/parking-slots", (c) => {
     const s = state(c);
     const { society, user } = auth(c);

@@ -8,6 +8,7 @@ import {
   idParam,
   invalid,
   isDayText,
+  moduleRoutes,
   notFound,
   paged,
   perState,
@@ -200,6 +201,7 @@ export function sniffImage(b: Uint8Array): string | null {
 }
 
 export function petsRoutes(api: Api): void {
+  moduleRoutes(api, "pets", "Pets are switched off in this society.", ["/pets/*"]);
   api.get("/pets", (c) => {
     const s = state(c);
     const { society } = auth(c);

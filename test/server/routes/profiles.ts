@@ -1,6 +1,20 @@
 // The members directory and profiles: listed showcases ("profiles"), one member's page
 // ("profiles/{user id}") and blocking ("members/{id}/block").
-import { auth, data, formBody, idParam, invalid, jsonBody, notFound, forbidden, paged, state, type Api, type Ctx } from "../http";
+import {
+  auth,
+  data,
+  forbidden,
+  formBody,
+  idParam,
+  invalid,
+  jsonBody,
+  moduleRoutes,
+  notFound,
+  paged,
+  state,
+  type Api,
+  type Ctx,
+} from "../http";
 import { nextId } from "../state";
 import { sniffImage } from "./pets";
 import type { ServerState } from "../state";
@@ -138,6 +152,7 @@ function readShowcase(body: Record<string, unknown>): Partial<ShowcaseRecord> {
 }
 
 export function profilesRoutes(api: Api): void {
+  moduleRoutes(api, "showcase", "Showcases are switched off in this society.", ["/profiles/me/*"]);
   // Before "profiles/:id", which would take "me" for an id.
   api.get("/profiles/me", (c) => ownReply(c, ownShowcase(c)));
 

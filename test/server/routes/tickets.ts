@@ -5,12 +5,13 @@ import {
   auth,
   can,
   data,
-  formBody,
   forbidden,
+  formBody,
   idParam,
   invalid,
   isDayText,
   jsonBody,
+  moduleRoutes,
   notFound,
   paged,
   paiseIn,
@@ -294,6 +295,7 @@ function memberIdIn(s: ServerState, societyId: number, value: unknown, field: st
 }
 
 export function ticketsRoutes(api: Api): void {
+  moduleRoutes(api, "helpdesk", "The helpdesk is switched off in this society.", ["/tickets/*", "/ticket-routes/*"]);
   api.get("/tickets", (c) => {
     const s = state(c);
     const q = (name: string) => (c.req.query(name) ?? "").trim();

@@ -1,6 +1,6 @@
 // The vehicle register ("vehicles") and the number-plate lookup ("vehicles/lookup"). Staff who
-// see every flat get the whole register; everyone else the vehicles of their own flats. The
-// lookup lists a flat's residents, so it is for the gate and those who watch it.
+// see every flat and the gate get the whole register; everyone else the vehicles of their own
+// flats. The lookup lists a flat's residents, so it is for the gate and those who watch it.
 import {
   auth,
   can,
@@ -9,6 +9,7 @@ import {
   idParam,
   invalid,
   jsonBody,
+  moduleRoutes,
   notFound,
   paged,
   perState,
@@ -63,6 +64,8 @@ export function plateKey(text: string): string {
 }
 
 const seesAll = (c: Ctx) => can(c, "gate.view_all") || can(c, "flats.view_all");
+/** Who reads the whole register: those who see every flat, and the gate, which checks cars against it. */
+const readsAll = (c: Ctx) => seesAll(c) || can(c, "gate.operate");
 const staff = (c: Ctx) => can(c, "flats.manage") || can(c, "gate.operate");
 
 function livesIn(s: ServerState, userId: number, flatId: number): boolean {
@@ -134,6 +137,7 @@ function mayEdit(c: Ctx, v: VehicleRecord): boolean {
 }
 
 export function vehiclesRoutes(api: Api): void {
+  moduleRoutes(api, "gate", "The gate is switched off in this society.", ["/vehicles/*"]);
   api.get("/vehicles/lookup", (c) => {
     if (!can(c, "gate.operate") && !can(c, "gate.view_all")) throw forbidden();
     const s = state(c);
@@ -161,13 +165,13 @@ export function vehiclesRoutes(api: Api): void {
     let list = vehiclesOf(s).filter((v) => v.society_id === society.id);
     if (flatId !== null) {
       // The slot form picks among one flat's vehicles.
-      if (!seesAll(c) && !can(c, "flats.manage") && !livesIn(s, user.id, flatId)) throw forbidden();
+      if (!readsAll(c) && !can(c, "flats.manage") && !livesIn(s, user.id, flatId)) throw forbidden();
       list = list.filter((v) => v.flat_id === flatId);
-    } else if (!seesAll(c)) {
+    } else if (!readsAll(c)) {
       const own = new Set(flatsOf(s, user.id, society.id).map((f) => f.id));
       list = list.filter((v) => own.has(v.flat_id));
     }
-    if (q !== "" && seesAll(c)) {
+    if (q !== "" && readsAll(c)) {
       const key = plateKey(q);
       list = list.filter((v) => {
         const label = s.flats.find((f) => f.id === v.flat_id)?.label ?? "";

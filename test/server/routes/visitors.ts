@@ -12,6 +12,7 @@ import {
   invalid,
   isDayText,
   jsonBody,
+  moduleRoutes,
   notFound,
   perState,
   requirePermission,
@@ -367,6 +368,7 @@ function newPassCode(s: ServerState, societyId: number): string {
 }
 
 export function visitorsRoutes(api: Api): void {
+  moduleRoutes(api, "gate", "The gate is switched off in this society.", ["/visitors/*"]);
   api.get("/visitors", (c) => {
     const s = state(c);
     settleRings(s);
