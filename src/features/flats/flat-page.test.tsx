@@ -185,6 +185,37 @@ describe("the dues reminder sheet for all flats", () => {
   });
 });
 
+describe("the dues reminder sheet's minimum", () => {
+  it.each([
+    [".", "Enter a valid amount"],
+    ["1000000000.01", "Amount is too large"],
+    ["100000000000000000000", "Amount is too large"],
+  ])("refuses %j under the field, keeps it and reminds nobody", async (typed, message) => {
+    const { presenter, platform } = await mountPresenter();
+    const server = fakeApi(() => json({ data: { sent: 3, skipped: 0 } }));
+    const messages: string[] = [];
+    const ctx: ReminderContext = {
+      api: server.api,
+      presenter,
+      haptics: platform.haptics,
+      toast: { error: () => undefined, success: (m) => void messages.push(m), info: (m) => void messages.push(m) },
+      openUrl: async () => true,
+      isShown: () => true,
+    };
+    void sendDuesReminders(ctx);
+    await expect.poll(() => shownModal("app-form-sheet")).not.toBeNull();
+    const sheet = shownModal("app-form-sheet")!;
+    const input = sheet.querySelector<HTMLInputElement>("ion-input input")!;
+    await userEvent.fill(input, typed);
+    buttonIn(sheet, "Send reminders")!.click();
+    await expect.poll(() => sheet.querySelector<HTMLIonInputElement>("ion-input")?.errorText).toBe(message);
+    expect(input.value).toBe(typed);
+    expect(server.sent).toEqual([]);
+    expect(messages).toEqual([]);
+    expect(shownModal("app-form-sheet")).not.toBeNull();
+  });
+});
+
 describe("the parking card", () => {
   const nav = { push: async () => undefined } as unknown as Nav;
 
