@@ -1,6 +1,18 @@
 import { describe, expect, it } from "vitest";
 
-import { fromPaise, paiseToDecimal, readAmount, roundHalfAway, toPaise, tryPaise, typedPaise, typedRupees } from "./money";
+import {
+  fromPaise,
+  isRefusedAmount,
+  paiseToDecimal,
+  readAmount,
+  roundHalfAway,
+  toPaise,
+  tryPaise,
+  typedExact,
+  typedPaise,
+  typedRupees,
+  typedValue,
+} from "./money";
 
 describe("toPaise", () => {
   it.each([
@@ -127,5 +139,37 @@ describe("typed money", () => {
 
   it("sends 0 rupees for what is not an amount", () => {
     expect([typedRupees("-"), typedRupees(""), typedRupees("12.5"), typedRupees("99999999999999999999")]).toEqual([0, 0, 12.5, 0]);
+  });
+
+  // What a form may send (blank or an amount) against what it must refuse, and the value it sends.
+  it.each<[string, boolean, number | null]>([
+    ["", false, null],
+    ["   ", false, null],
+    [".", true, null],
+    ["-", true, null],
+    ["-.", true, null],
+    ["1e20", true, null],
+    ["100000000000000000000", true, null],
+    ["1000000000.01", true, null],
+    ["1000000000", false, 1000000000],
+    ["12.345", false, 12.35],
+    ["12.", false, 12],
+    [".5", false, 0.5],
+    ["₹ 1,500", false, 1500],
+    ["0", false, 0],
+  ])("%j: refused %j, value %j", (text, refused, value) => {
+    expect(isRefusedAmount(text)).toBe(refused);
+    expect(typedValue(text)).toBe(value);
+  });
+
+  it.each<[string, ReturnType<typeof typedExact>]>([
+    ["", null],
+    [".", null],
+    ["0.009", { units: 9n, scale: 3 }],
+    ["-12.5", { units: -125n, scale: 1 }],
+    ["₹ 1,500", { units: 1500n, scale: 0 }],
+    ["99999999999999999999", { units: 99999999999999999999n, scale: 0 }],
+  ])("typedExact(%j) keeps every written digit", (text, exact) => {
+    expect(typedExact(text)).toEqual(exact);
   });
 });

@@ -134,15 +134,33 @@ const INVALID: TypedAmount = { kind: "invalid" };
  * "-", "." and "-." are not amounts.
  */
 export function readAmount(text: string | null | undefined): TypedAmount {
+  const parts = typedParts(text);
+  if (parts === null || parts === "invalid") return parts === null ? BLANK : INVALID;
+  let paise = BigInt((parts.whole === "" ? "0" : parts.whole) + parts.frac.slice(0, 2).padEnd(2, "0"));
+  if (parts.frac.charAt(2) >= "5") paise += 1n;
+  return { kind: "amount", paise: parts.negative ? -paise : paise };
+}
+
+/** The written parts of typed money; null when blank. */
+function typedParts(text: string | null | undefined): { negative: boolean; whole: string; frac: string } | "invalid" | null {
   const plain = (text ?? "").replace(TYPED_DECORATION, "");
-  if (plain === "") return BLANK;
+  if (plain === "") return null;
   const m = TYPED.exec(plain);
   const whole = m?.[2] ?? "";
   const frac = m?.[3] ?? "";
-  if (!m || (whole === "" && frac === "")) return INVALID;
-  let paise = BigInt((whole === "" ? "0" : whole) + frac.slice(0, 2).padEnd(2, "0"));
-  if (frac.charAt(2) >= "5") paise += 1n;
-  return { kind: "amount", paise: m[1] === "-" ? -paise : paise };
+  if (!m || (whole === "" && frac === "")) return "invalid";
+  return { negative: m[1] === "-", whole, frac };
+}
+
+/**
+ * The exact value written in an amount field, before any rounding: `units` × 10^-`scale`
+ * ("0.009" is 9 × 10^-3). Null when `readAmount` gives no amount. For checks against a bound.
+ */
+export function typedExact(text: string | null | undefined): { units: bigint; scale: number } | null {
+  const parts = typedParts(text);
+  if (parts === null || parts === "invalid") return null;
+  const units = BigInt((parts.whole === "" ? "0" : parts.whole) + parts.frac);
+  return { units: parts.negative ? -units : units, scale: parts.frac.length };
 }
 
 /** Whether exact paise lie beyond the largest amount (either sign). */
@@ -160,6 +178,24 @@ export function typedPaise(text: string | null | undefined): number | null {
   if (read.kind !== "amount" || isTooLarge(read.paise)) return null;
   const paise = Number(read.paise);
   return paise === 0 ? 0 : paise;
+}
+
+/**
+ * `typedPaise` as the nearest double of its two-place value: rupees, or for a field of the
+ * same kind that is not money (a rate in per cent) that rate. Null as for `typedPaise`.
+ */
+export function typedValue(text: string | null | undefined): number | null {
+  const paise = typedPaise(text);
+  return paise === null ? null : fromPaise(paise);
+}
+
+/**
+ * Whether a field's text is one a form must refuse rather than send: neither blank nor an
+ * amount within the largest ("." or "-", or a giant). Such a text is never read as 0.
+ */
+export function isRefusedAmount(text: string | null | undefined): boolean {
+  const read = readAmount(text);
+  return read.kind === "invalid" || (read.kind === "amount" && isTooLarge(read.paise));
 }
 
 /** Like `typedPaise` in rupees, 0 for a blank or unusable text (a blank optional amount sends 0). */

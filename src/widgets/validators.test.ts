@@ -90,3 +90,43 @@ describe("Validators.amount", () => {
     expect(Validators.amount("10000000.01", { max: 10000000 })).toBe("Amount cannot exceed ₹1,00,00,000");
   });
 });
+
+describe("Validators.optionalAmount", () => {
+  it.each<[string | null, { min?: number; max?: number }, string | null]>([
+    [null, {}, null],
+    ["", {}, null],
+    ["  ", {}, null],
+    ["0", {}, null],
+    ["12.5", {}, null],
+    ["₹ 1,500", {}, null],
+    [".", {}, "Enter a valid amount"],
+    ["-", {}, "Enter a valid amount"],
+    ["1e5", {}, "Enter a valid amount"],
+    ["-5", {}, "Amount must be at least ₹0"],
+    ["1000000000", {}, null],
+    ["1000000000.01", {}, "Amount is too large"],
+    ["100000000000000000000", {}, "Amount is too large"],
+    ["0", { min: 1 }, "Amount must be at least ₹1"],
+    ["100001", { max: 100000 }, "Amount cannot exceed ₹1,00,000"],
+  ])("optionalAmount(%j, %j) gives %j", (text, options, message) => {
+    expect(Validators.optionalAmount(text, options)).toBe(message);
+  });
+});
+
+describe("Validators.percent", () => {
+  it.each<[string | null, string | null]>([
+    [null, null],
+    ["", null],
+    ["0", null],
+    ["18", null],
+    ["2.5", null],
+    ["100", null],
+    [".", "Enter a valid rate"],
+    ["-", "Enter a valid rate"],
+    ["-1", "Enter a valid rate"],
+    ["100.01", "Rate cannot exceed 100%"],
+    ["100000000000000000000", "Rate cannot exceed 100%"],
+  ])("percent(%j) gives %j", (text, message) => {
+    expect(Validators.percent(text)).toBe(message);
+  });
+});

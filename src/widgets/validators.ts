@@ -1,7 +1,7 @@
 // On-phone checks shared by every form. Each takes whatever text the input
 // holds (also none) and gives a message to show or null; none of them throws.
 import { formatMoney } from "../core/money-format";
-import { LARGEST_AMOUNT, decimalParts, isTooLarge, readAmount } from "../core/money";
+import { LARGEST_AMOUNT, decimalParts, isTooLarge, readAmount, typedExact } from "../core/money";
 
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const DIGIT = /[0-9]/g;
@@ -17,11 +17,17 @@ interface Decimal {
   exponent: number;
 }
 
-function parseDecimal(text: string): Decimal | null {
-  const parts = decimalParts(text);
-  if (!parts) return null;
-  // Readable but beyond any amount (or an exponent too large to scale exactly).
-  if (!Number.isFinite(Number(text)) || Math.abs(parts.exponent) > 400) return null;
+/** The exact value an amount field holds, read as every amount is read (`readAmount`). */
+function typedDecimal(text: Text): Decimal | null {
+  const exact = typedExact(text);
+  if (exact === null) return null;
+  const negative = exact.units < 0n;
+  return { negative, digits: negative ? -exact.units : exact.units, exponent: -exact.scale };
+}
+
+function numberDecimal(value: number): Decimal | null {
+  const parts = Number.isFinite(value) ? decimalParts(String(value)) : null;
+  if (parts === null) return null;
   return { negative: parts.negative, digits: BigInt(parts.whole + parts.frac), exponent: parts.exponent - parts.frac.length };
 }
 
@@ -32,11 +38,8 @@ function compareDecimal(a: Decimal, b: Decimal): number {
   return av < bv ? -1 : av > bv ? 1 : 0;
 }
 
-function decimalOfNumber(value: number): Decimal | null {
-  return Number.isFinite(value) ? parseDecimal(String(value)) : null;
-}
-
 const TOO_LARGE = "Amount is too large";
+const INVALID_AMOUNT = "Enter a valid amount";
 const LARGEST: Decimal = { negative: false, digits: BigInt(LARGEST_AMOUNT), exponent: 0 };
 
 export const Validators = {
@@ -58,12 +61,12 @@ export const Validators = {
 
   amount(text: Text, options: { min?: number; max?: number } = {}): string | null {
     const min = options.min ?? 0.01;
-    const value = parseDecimal((text ?? "").replace(/,/g, "").trim());
+    const value = typedDecimal(text);
     if (value === null) return "Enter an amount";
-    const floor = decimalOfNumber(min);
+    const floor = numberDecimal(min);
     if (floor !== null && compareDecimal(value, floor) < 0) return `Amount must be at least ${formatMoney(min)}`;
     if (options.max !== undefined) {
-      const ceiling = decimalOfNumber(options.max);
+      const ceiling = numberDecimal(options.max);
       if (ceiling !== null && compareDecimal(value, ceiling) > 0) {
         return `Amount cannot exceed ${formatMoney(options.max)}`;
       }
@@ -73,16 +76,30 @@ export const Validators = {
     return null;
   },
 
-  /** An amount that may be left blank; otherwise as `amount`, 0 allowed unless a `min` is given. */
+  /**
+   * An amount that may be left blank; otherwise as `amount`, 0 allowed unless a `min` is given.
+   * A text that is no amount ("." alone) says so, since a blank one would pass.
+   */
   optionalAmount(text: Text, options: { min?: number; max?: number } = {}): string | null {
-    return (text ?? "").trim() === "" ? null : Validators.amount(text, { min: 0, ...options });
+    const read = readAmount(text);
+    if (read.kind === "blank") return null;
+    if (read.kind === "invalid") return INVALID_AMOUNT;
+    return Validators.amount(text, { min: 0, ...options });
+  },
+
+  /** An optional rate in per cent, of at most two decimals: blank passes; 0 to 100. */
+  percent(text: Text): string | null {
+    const read = readAmount(text);
+    if (read.kind === "blank") return null;
+    if (read.kind === "invalid" || read.paise < 0n) return "Enter a valid rate";
+    return read.paise > 100n * 100n ? "Rate cannot exceed 100%" : null;
   },
 
   /** An optional amount that may be negative (an opening balance): blank passes. */
   signedAmount(text: Text): string | null {
     const read = readAmount(text);
     if (read.kind === "blank") return null;
-    if (read.kind === "invalid") return "Enter a valid amount";
+    if (read.kind === "invalid") return INVALID_AMOUNT;
     return isTooLarge(read.paise) ? TOO_LARGE : null;
   },
 } as const;

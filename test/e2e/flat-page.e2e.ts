@@ -243,10 +243,20 @@ describe("opening balance", () => {
     await balance.getByText("Opening balance · A-102").waitFor();
     const amount = balance.getByLabel("Amount owed", { exact: true });
     const record = button("Record opening balance", balance);
-    for (const text of ["0", "0.00", "."]) {
+    for (const text of ["0", "0.00"]) {
       await amount.fill(text);
-      expect(await record.isDisabled()).toBe(true);
+      await expect.poll(() => record.isDisabled()).toBe(true);
     }
+    // A text that is no amount leaves the button on, and the tap says why under the field.
+    await amount.fill(".");
+    await expect.poll(() => record.isDisabled()).toBe(false);
+    await record.click();
+    const amountError = balance
+      .locator("ion-input")
+      .filter({ has: app.page.getByLabel("Amount owed", { exact: true }) })
+      .locator(".error-text");
+    await expect.poll(() => amountError.textContent()).toBe("Enter a valid amount");
+    expect(app.control.lastRequest("flats/2/opening-balance")).toBeUndefined();
     await amount.fill("");
     await amount.pressSequentially("2500.755");
     expect(await amount.inputValue()).toBe("2500.75");

@@ -176,6 +176,40 @@ describe("the investment form", () => {
   });
 });
 
+describe("an investment's typed figures", () => {
+  const invalid = () => [...document.querySelectorAll("ion-input.ion-invalid .error-text")].map((e) => e.textContent);
+
+  it.each([
+    [".", "Enter a valid rate"],
+    ["150", "Rate cannot exceed 100%"],
+  ])("refuses a rate of %j rather than sending none", async (typed, message) => {
+    const { screen, sent } = await renderScreen(<InvestmentFormScreen />, () => ({ body: {} }), { permissions: ["accounts.manage"] });
+    await userEvent.type(screen.getByLabelText("Bank or institution"), "Axis Bank");
+    await userEvent.type(screen.getByLabelText("Principal"), "100000");
+    await userEvent.fill(screen.getByLabelText("Rate (% p.a.)"), typed);
+    await screen.getByRole("button", { name: "Add", exact: true }).click();
+    await expect.poll(invalid).toEqual([message]);
+    expect(sent.filter((r) => r.method === "POST")).toEqual([]);
+  });
+
+  it.each([
+    [".", "Enter a valid amount"],
+    ["100000000000000000000", "Amount is too large"],
+  ])("refuses %j received on closing under the field and sends nothing", async (typed, message) => {
+    const investments = { body: { data: [{ id: 1, institution: "HDFC Bank", principal: 1000, status: "active" }], summary: {} } };
+    const { screen, sent } = await renderScreen(<InvestmentsScreen />, (r) => (r.path === "accounts/pick" ? ACCOUNTS : investments), {
+      permissions: ["accounts.view", "accounts.manage"],
+    });
+    await screen.getByRole("button", { name: "Close / withdraw" }).click();
+    await expect.element(screen.getByText("Close HDFC Bank")).toBeVisible();
+    await expect.poll(() => sent.some((r) => r.path === "accounts/pick")).toBe(true);
+    await userEvent.fill(screen.getByLabelText("Amount received"), typed);
+    await screen.getByRole("button", { name: "Close investment" }).click();
+    await expect.poll(invalid).toEqual([message]);
+    expect(sent.filter((r) => r.method === "POST")).toEqual([]);
+  });
+});
+
 describe("InvestmentsScreen", () => {
   const investments = { body: { data: [{ id: 1, institution: "HDFC Bank", principal: 1000, status: "active" }], summary: {} } };
 

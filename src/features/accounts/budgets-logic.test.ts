@@ -7,6 +7,7 @@ import {
   budgetYearOptions,
   draftOf,
   fyStartMonth,
+  isEdited,
   reloadedDraft,
   sharePercent,
 } from "./budgets-logic";
@@ -48,6 +49,13 @@ describe("typed amounts", () => {
         { expense_head_id: 2, amount: 0 },
       ],
     });
+  });
+
+  it.each([".", "1000000000.01", "100000000000000000000"])("count %j over a saved 0 as an edit, never as 0", (text) => {
+    const b = budget("2026-27", 0, 5000);
+    expect(budgetFigures(b, { 1: text, 2: "5000" }).dirty).toBe(true);
+    expect(isEdited({ 1: text, 2: "5000" }, b.rows[0])).toBe(true);
+    expect(budgetFigures(b, { 1: "", 2: "5000" }).dirty).toBe(false);
   });
 
   it("sum in paise", () => {

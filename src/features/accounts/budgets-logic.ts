@@ -1,7 +1,7 @@
 // The yearly budget per expense head: its records, the year choices, and the typed amounts
 // against the saved ones, all summed in paise.
 import { J, type JsonMap } from "../../core/json";
-import { fromPaise, roundHalfAway, toPaise, typedPaise } from "../../core/money";
+import { fromPaise, isRefusedAmount, roundHalfAway, toPaise, typedPaise } from "../../core/money";
 import { plainAmount } from "./accounts-models";
 
 export class BudgetRow {
@@ -65,7 +65,7 @@ export function reloadedDraft(draft: BudgetDraft, shown: Budgets, fresh: Budgets
   );
 }
 
-/** A field's amount in paise: 0 when blank or not a number. */
+/** A field's amount in paise for the figures: 0 when blank or refused (`isEdited` marks the latter). */
 export function enteredPaise(draft: BudgetDraft, headId: number): number {
   return typedPaise(draft[headId]) ?? 0;
 }
@@ -75,8 +75,9 @@ export function enteredAmount(draft: BudgetDraft, headId: number): number {
   return fromPaise(enteredPaise(draft, headId));
 }
 
+/** A row differs from the saved amount, or holds a text Save would refuse (never counted as 0). */
 export function isEdited(draft: BudgetDraft, row: BudgetRow): boolean {
-  return enteredPaise(draft, row.expenseHeadId) !== toPaise(row.amount);
+  return isRefusedAmount(draft[row.expenseHeadId]) || enteredPaise(draft, row.expenseHeadId) !== toPaise(row.amount);
 }
 
 export interface BudgetFigures {
@@ -100,7 +101,7 @@ export function budgetFigures(budget: Budgets | null, draft: BudgetDraft): Budge
     totalPaise += entered;
     savedPaise += toPaise(r.amount);
     if (entered > 0) budgeted++;
-    if (entered !== toPaise(r.amount)) dirty = true;
+    if (isEdited(draft, r)) dirty = true;
   }
   return { totalPaise, savedPaise, budgeted, dirty };
 }

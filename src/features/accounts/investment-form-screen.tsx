@@ -138,6 +138,7 @@ function InvestmentForm() {
           onChanged={setRate}
           keyboardType="decimal"
           inputFormatters={[amountFormatter]}
+          validator={Validators.percent}
         />
       </div>
       <DateField

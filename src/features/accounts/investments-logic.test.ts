@@ -125,6 +125,7 @@ describe("closing", () => {
     ["500.00", null],
     ["", null],
     ["abc", null],
+    ["100000000000000000000", null],
   ])("typing %j against a principal of 500 shows %j", (text, line) => {
     expect(closeGainLine(text, 500)).toEqual(line);
   });
@@ -135,6 +136,7 @@ describe("closing", () => {
     expect(closeBody("0", 1, on)).toMatchObject({ amount_received: 0 });
     expect(closeBody("", 1, on)).toBeNull();
     expect(closeBody("10400", null, on)).toBeNull();
+    expect(closeBody("100000000000000000000", 1, on)).toBeNull();
   });
 });
 

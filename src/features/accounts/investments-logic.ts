@@ -5,7 +5,7 @@ import { addDays, isAfter, startOfDay } from "date-fns";
 import { Fmt } from "../../core/format";
 import { J, type JsonMap } from "../../core/json";
 import { Ref } from "../../core/models";
-import { fromPaise, paiseToDecimal, toPaise, tryPaise } from "../../core/money";
+import { fromPaise, paiseToDecimal, toPaise, typedPaise, typedValue } from "../../core/money";
 import type { Tone } from "../../widgets/status-tone";
 import { investmentKindLabel } from "../books/books-logic";
 
@@ -146,7 +146,7 @@ export interface GainLine {
 
 /** What the books will show for the difference to the principal; null when there is none to tell. */
 export function closeGainLine(amountText: string, principal: number): GainLine | null {
-  const received = tryPaise(amountText.trim());
+  const received = typedPaise(amountText);
   if (received === null) return null;
   const gain = received - toPaise(principal);
   if (gain > 0) return { text: `${Fmt.money(fromPaise(gain))} booked as interest income`, tone: "success" };
@@ -156,9 +156,9 @@ export function closeGainLine(amountText: string, principal: number): GainLine |
 
 export const CLOSE_NEEDS = "Enter the amount received and the account it came into.";
 
-/** The close request, or null when the amount is not a number or no account is chosen. */
+/** The close request, or null when the amount is blank, not an amount or too large, or no account is chosen. */
 export function closeBody(amountText: string, accountId: number | null, closedOn: Date): JsonMap | null {
-  const received = tryPaise(amountText.trim());
+  const received = typedPaise(amountText);
   if (received === null || accountId === null) return null;
   return { bank_account_id: accountId, amount_received: fromPaise(received), closed_on: Fmt.apiDate(closedOn) };
 }
@@ -179,10 +179,8 @@ export interface InvestmentDraft {
   accountId: number | null;
 }
 
-const numberOrNull = (text: string) => {
-  const paise = tryPaise(text.trim());
-  return paise === null ? null : fromPaise(paise);
-};
+/** A field that has passed its check: null when blank. */
+const numberOrNull = (text: string) => typedValue(text);
 
 /** Every key of the form, blanks as null; the paying account only when one is chosen. */
 export function investmentBody(d: InvestmentDraft): JsonMap {

@@ -25,7 +25,8 @@ import { AsyncView, type AsyncViewHandle } from "../../widgets/async-view";
 import { DateField } from "../../widgets/date-field";
 import { EntityTile } from "../../widgets/entity-tile";
 import { ExtendedFab } from "../../widgets/extended-fab";
-import { useServerError } from "../../widgets/form-scope";
+import { FormScope, useServerError } from "../../widgets/form-scope";
+import { Validators } from "../../widgets/validators";
 import { IconBadge } from "../../widgets/icon-badge";
 import { LoadingButton } from "../../widgets/loading-button";
 import { AmountStatus } from "../../widgets/money";
@@ -229,6 +230,8 @@ function CloseForm({
   const save = () => {
     blurFocusedField();
     errors.clear();
+    // An amount that is no amount, or too large, says so under its field; a blank one asks below.
+    if (!submit.form.validate()) return;
     const request = closeBody(amount, account?.id ?? null, closedOn);
     if (request === null) {
       toast.info(CLOSE_NEEDS);
@@ -247,7 +250,16 @@ function CloseForm({
     <div className="app-books-form">
       <h2 className="app-text-title-large app-books-form__title">{`Close ${inv.institution}`}</h2>
       <p className="app-text-body-small app-books-form__small">{`Principal ${Fmt.money(inv.principal)} · ${investmentKindLabel(inv.kind)}`}</p>
-      <AmountField label="Amount received" name="amount_received" errors={errors} value={amount} onChanged={setAmount} />
+      <FormScope form={submit.form}>
+        <AmountField
+          label="Amount received"
+          name="amount_received"
+          errors={errors}
+          value={amount}
+          onChanged={setAmount}
+          validator={(t) => Validators.optionalAmount(t)}
+        />
+      </FormScope>
       {gain !== null ? <p className={`app-text-body-small app-books-form__gain app-books-form__gain--${gain.tone}`}>{gain.text}</p> : null}
       <PickerField
         label="Received into"

@@ -3,6 +3,7 @@ import { useRef, useState } from "react";
 import { arrowDownOutline, arrowUpOutline, businessOutline, swapHorizontalOutline, warningOutline } from "ionicons/icons";
 import { useApi, useSessionState } from "../../core/actions";
 import { Fmt } from "../../core/format";
+import { typedRupees } from "../../core/money";
 import { usePlatform } from "../../core/platform-context";
 import { useShown } from "../../core/use-shown";
 import { useThemeX } from "../../core/theme";
@@ -94,7 +95,7 @@ function TransferForm() {
           transfer_date: Fmt.apiDate(date),
           from_account_id: from?.id ?? null,
           to_account_id: to?.id ?? null,
-          amount: Number(amount.trim()),
+          amount: typedRupees(amount),
           reference: nullIfBlank(reference),
           notes: nullIfBlank(notes),
         }),

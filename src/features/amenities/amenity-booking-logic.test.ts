@@ -1,5 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { addonAmount, addonLabel, bookingActions, canPay, cancelMessage, refundBody, returnedLabel } from "./amenity-booking-logic";
+import {
+  addonAmount,
+  addonLabel,
+  bookingActions,
+  canPay,
+  cancelMessage,
+  checkDeduction,
+  refundBody,
+  returnedLabel,
+} from "./amenity-booking-logic";
 import { AmenityAddon, AmenityBooking } from "./amenity-models";
 
 describe("the booking page", () => {
@@ -46,9 +55,19 @@ describe("the deposit refund", () => {
     ["2500", "₹0"],
     ["", "₹2,000"],
     ["abc", "₹2,000"],
+    ["100000000000000000000", "₹2,000"],
     ["0.55", "₹1,999.45"],
   ])("keeping %j of ₹2,000 returns %s", (deduction, returned) => {
     expect(returnedLabel(2000, deduction)).toBe(returned);
+  });
+
+  it.each<[string, string | null]>([
+    ["", null],
+    ["500", null],
+    [".", "Enter a valid amount"],
+    ["1000000000.01", "Amount is too large"],
+  ])("checks a deduction of %j", (text, message) => {
+    expect(checkDeduction(text)).toBe(message);
   });
 
   it("sends 0 for an empty deduction and null for blank notes", () => {

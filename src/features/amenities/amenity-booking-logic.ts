@@ -1,6 +1,7 @@
 // What the booking page shows and sends, as plain rules.
 import { Fmt } from "../../core/format";
-import { fromPaise, toPaise, tryPaise } from "../../core/money";
+import { fromPaise, toPaise, typedPaise } from "../../core/money";
+import { Validators } from "../../widgets/validators";
 import type { AmenityAddon, AmenityBooking } from "./amenity-models";
 
 export interface BookingActions {
@@ -34,9 +35,14 @@ export function canPay(b: AmenityBooking, ownFlatIds: readonly number[]): boolea
   return b.billDue && ownFlatIds.includes(b.flatId);
 }
 
-/** The deduction in paise: a blank or unreadable text is 0. */
+/** The deduction in paise for the line that shows what goes back: a blank or refused text is 0. */
 export function deductionPaise(text: string): number {
-  return tryPaise(text.trim()) ?? 0;
+  return typedPaise(text) ?? 0;
+}
+
+/** The deduction may be left blank (nothing kept); anything else must be an amount. */
+export function checkDeduction(text: string): string | null {
+  return Validators.optionalAmount(text);
 }
 
 /** What goes back to the flat: the deposit less the deduction, held between 0 and the deposit. */
@@ -45,6 +51,7 @@ export function returnedLabel(deposit: number, deductionText: string): string {
   return Fmt.money(fromPaise(Math.min(held, Math.max(0, held - deductionPaise(deductionText)))));
 }
 
+/** The refund's body, once the deduction has passed `checkDeduction`: a blank one keeps 0. */
 export function refundBody(accountId: number, deductionText: string, notes: string): Record<string, unknown> {
   const trimmed = notes.trim();
   return { bank_account_id: accountId, deduction: fromPaise(deductionPaise(deductionText)), notes: trimmed === "" ? null : trimmed };

@@ -60,6 +60,32 @@ async function openRefund() {
   return { ...rendered, next };
 }
 
+describe("the deposit refund's deduction", () => {
+  it.each([
+    [".", "Enter a valid amount"],
+    ["100000000000000000000", "Amount is too large"],
+  ])("refuses %j under the field and returns nothing", async (typed, message) => {
+    const { screen, sent } = await renderScreen(
+      <AmenityBookingScreen id={77} />,
+      (r) => (r.path === "accounts/pick" ? ACCOUNTS : { body: { data: BOOKING } }),
+      { permissions: ["amenities.manage"] },
+    );
+    await screen.getByRole("button", { name: "Return deposit" }).click();
+    await expect.poll(sheet).not.toBeNull();
+    sheet()!.querySelector<HTMLElement>(".app-picker-field__box")!.click();
+    await expect.poll(() => document.querySelector<HTMLElement>(".app-picker__row")).not.toBeNull();
+    document.querySelector<HTMLElement>(".app-picker__row")!.click();
+    await expect.poll(() => sheet()?.textContent).toContain("HDFC Current A/c");
+    await screen.getByLabelText("Keep for damages (optional)").fill(typed);
+    sheetButton()!.click();
+    const field = () =>
+      [...(sheet()?.querySelectorAll<HTMLIonInputElement>("ion-input") ?? [])].find((i) => i.label === "Keep for damages (optional)");
+    await expect.poll(() => field()?.errorText).toBe(message);
+    expect(deduction()).toBe(typed);
+    expect(posts(sent)).toBe(0);
+  });
+});
+
 describe("a deposit refund that gets no answer", () => {
   it("reads the booking again while the sheet stays busy, and closes as after a success when it shows the deposit returned", async () => {
     const { sent, next } = await openRefund();

@@ -47,7 +47,16 @@ import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
 import { pickMoneyAccount } from "../books/books-ui";
 import type { AccountOption } from "../collect/finance-logic";
-import { addonAmount, addonLabel, bookingActions, canPay, cancelMessage, refundBody, returnedLabel } from "./amenity-booking-logic";
+import {
+  addonAmount,
+  addonLabel,
+  bookingActions,
+  canPay,
+  cancelMessage,
+  checkDeduction,
+  refundBody,
+  returnedLabel,
+} from "./amenity-booking-logic";
 import { AmenityBooking, timeLabel } from "./amenity-models";
 import "./amenity-booking.css";
 
@@ -289,7 +298,14 @@ function RefundSheet({ booking, close: closeSheet }: { booking: AmenityBooking; 
         error={accountError}
         onTap={() => void choose()}
       />
-      <AmountField label="Keep for damages (optional)" name="deduction" errors={errors} value={deduction} onChanged={setDeduction} />
+      <AmountField
+        label="Keep for damages (optional)"
+        name="deduction"
+        errors={errors}
+        value={deduction}
+        onChanged={setDeduction}
+        validator={checkDeduction}
+      />
       <AppTextField label="Notes (optional)" name="notes" errors={errors} value={notes} onChanged={setNotes} maxLength={160} />
       <InfoRow label="Returned to the flat" value={returnedLabel(booking.deposit, deduction)} emphasis />
       <LoadingButton label="Return deposit" icon={arrowUndoOutline} busy={submit.busy} onPressed={save} />

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   addonOf,
   amenityFields,
+  checkCharge,
   amenityFormStart,
   closedMessage,
   decimalText,
@@ -90,7 +91,7 @@ describe("the fields of a save", () => {
       monthlyLimit: "x",
       releaseHours: "",
       price: "",
-      deposit: ".",
+      deposit: " ",
       capacity: " 40 ",
     });
     expect(fields).toMatchObject({
@@ -183,9 +184,22 @@ describe("messages and add-ons", () => {
     expect(closedMessage(n)).toBe(text);
   });
 
-  it("an add-on needs a name; an unreadable price is 0", () => {
+  it("an add-on needs a name; a blank price is 0", () => {
     expect(addonOf("  ", "100")).toBeNull();
     expect(addonOf(" Projector ", "150.75")).toEqual(new AmenityAddon("Projector", 150.75));
     expect(addonOf("Chairs", "")?.price).toBe(0);
+  });
+
+  // Prices, the deposit, the peak price and add-on prices: blank passes, anything else is an amount.
+  it.each<[string, string | null]>([
+    ["", null],
+    ["0", null],
+    ["150.75", null],
+    ["1000000000", null],
+    [".", "Enter a valid amount"],
+    ["1000000000.01", "Amount is too large"],
+    ["100000000000000000000", "Amount is too large"],
+  ])("checks a charge of %j", (text, message) => {
+    expect(checkCharge(text)).toBe(message);
   });
 });

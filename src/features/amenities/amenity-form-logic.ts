@@ -1,5 +1,7 @@
 // What the amenity set-up form starts with and what it sends: the multipart fields, the slot
 // lengths offered, and the numbers written as the server reads them back.
+import { typedRupees } from "../../core/money";
+import { Validators } from "../../widgets/validators";
 import { plainAmount } from "../accounts/accounts-models";
 import { AmenityAddon, type Amenity } from "./amenity-models";
 
@@ -117,10 +119,9 @@ export function wholeOr(text: string, fallback: number): number {
   return /^\d+$/.test(t) ? Number(t) : fallback;
 }
 
-/** A decimal as it is typed, or 0 when the text is not one. */
-export function decimalOr0(text: string): number {
-  const t = text.trim();
-  return /^\d+(\.\d*)?$|^\.\d+$/.test(t) ? Number(t) : 0;
+/** The check of the form's money fields: blank is 0 (or no peak price); anything else must be an amount. */
+export function checkCharge(text: string): string | null {
+  return Validators.optionalAmount(text);
 }
 
 /** A decimal always with a point, in the shortest form that reads back as the same number: 0.0, 150.0, 150.75. */
@@ -146,8 +147,9 @@ export function amenityFields(v: AmenityFormValues): Record<string, string> {
     max_slots_per_booking: String(wholeOr(v.maxSlots, 1)),
     advance_days: String(wholeOr(v.advanceDays, 0)),
     max_bookings_per_flat_month: String(wholeOr(v.monthlyLimit, 0)),
-    price_per_slot: decimalText(decimalOr0(v.price)),
-    deposit: decimalText(decimalOr0(v.deposit)),
+    // The fields have passed `checkCharge` by now: a blank one goes as 0.
+    price_per_slot: decimalText(typedRupees(v.price)),
+    deposit: decimalText(typedRupees(v.deposit)),
     gst_applicable: onOff(v.gst),
     requires_approval: onOff(v.approval),
     block_defaulters: onOff(v.blockDefaulters),
@@ -192,8 +194,8 @@ export function closedMessage(bookingsAffected: number): string {
   return bookingsAffected < 1 ? "Closed for those days" : `Closed · ${bookingsAffected} booking(s) already on those days`;
 }
 
-/** The add-on sheet's result: the trimmed name, the price read from the text (0 when not a number). */
+/** The add-on sheet's result once its price has passed `checkCharge`: the trimmed name, the price (0 when blank). */
 export function addonOf(name: string, price: string): AmenityAddon | null {
   const n = name.trim();
-  return n === "" ? null : new AmenityAddon(n, decimalOr0(price));
+  return n === "" ? null : new AmenityAddon(n, typedRupees(price));
 }

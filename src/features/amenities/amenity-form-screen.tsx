@@ -53,6 +53,7 @@ import { plainAmount } from "../accounts/accounts-models";
 import { TimePickerModal } from "../community/shared/time-picker";
 import {
   addonOf,
+  checkCharge,
   amenityFields,
   amenityFormStart,
   closedMessage,
@@ -414,8 +415,22 @@ function AmenityForm({ amenity, inPage = false }: { amenity: Amenity | null; inP
       />
       <FormLabel text="Charges" />
       <div className="app-amenity-form__row">
-        <AmountField label="Price per slot" name="price_per_slot" errors={errors} value={values.price} onChanged={set("price")} />
-        <AmountField label="Refundable deposit" name="deposit" errors={errors} value={values.deposit} onChanged={set("deposit")} />
+        <AmountField
+          label="Price per slot"
+          name="price_per_slot"
+          errors={errors}
+          value={values.price}
+          onChanged={set("price")}
+          validator={checkCharge}
+        />
+        <AmountField
+          label="Refundable deposit"
+          name="deposit"
+          errors={errors}
+          value={values.deposit}
+          onChanged={set("deposit")}
+          validator={checkCharge}
+        />
       </div>
       <AppCard padding={{ left: 16, top: 4, right: 12, bottom: 4 }} className="app-amenity-form__switches">
         <Switch
@@ -449,6 +464,7 @@ function AmenityForm({ amenity, inPage = false }: { amenity: Amenity | null; inP
           value={values.peakPrice}
           onChanged={set("peakPrice")}
           helper="Leave blank for one price"
+          validator={checkCharge}
         />
         <AppTextField
           label="Group"
@@ -610,18 +626,18 @@ function AddonSheet({ addon, close: closeSheet }: { addon: AmenityAddon | null; 
   const [name, setName] = useState(addon?.name ?? "");
   const [price, setPrice] = useState(addon === null ? "" : plainAmount(addon.price));
   const save = () => {
-    const made = addonOf(name, price);
-    if (made === null) {
+    if (name.trim() === "") {
       toast.info("Give the add-on a name.");
       return;
     }
-    closeSheet(made);
+    const made = submit.form.validate() ? addonOf(name, price) : null;
+    if (made !== null) closeSheet(made);
   };
   return (
     <ScopedForm form={submit.form} className="app-addon-sheet" onSubmit={save}>
       <h2 className="app-text-title-large app-addon-sheet__title">{addon === null ? "Add-on" : "Edit add-on"}</h2>
       <AppTextField label="Name" value={name} onChanged={setName} hint="Projector" maxLength={60} capitalization="sentences" autofocus />
-      <AmountField label="Price" value={price} onChanged={setPrice} />
+      <AmountField label="Price" value={price} onChanged={setPrice} validator={checkCharge} />
       <LoadingButton label="Save" icon={checkmark} busy={false} onPressed={save} />
     </ScopedForm>
   );

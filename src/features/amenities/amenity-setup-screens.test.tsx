@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { userEvent } from "vitest/browser";
 import { dismissOverlays, shownToasts } from "../../testing/overlays";
 import { renderScreen, type SentRequest } from "../../testing/scripted-fetch";
 import { AmenityFormScreen } from "./amenity-form-screen";
@@ -12,6 +13,8 @@ afterEach(async () => {
 });
 
 const posts = (sent: SentRequest[]) => sent.filter((r) => r.method === "POST");
+const errorOf = (label: string, root: ParentNode = document) =>
+  [...root.querySelectorAll<HTMLIonInputElement>("ion-input")].find((i) => i.label === label)?.errorText ?? null;
 
 describe("the set-up form", () => {
   it("refuses a blank name on the phone and sends nothing", async () => {
@@ -24,6 +27,37 @@ describe("the set-up form", () => {
     // A new amenity has no closed days and cannot be removed.
     expect(screen.getByText("Closed days").elements()).toHaveLength(0);
     expect(screen.getByRole("button", { name: "Remove" }).elements()).toHaveLength(0);
+  });
+
+  it.each([
+    [".", "Enter a valid amount"],
+    ["1000000000.01", "Amount is too large"],
+    ["100000000000000000000", "Amount is too large"],
+  ])("refuses %j as a price, a deposit and an add-on price under each field and sends nothing", async (typed, message) => {
+    const { screen, sent } = await renderScreen(<AmenityFormScreen />, () => ({ body: { data: {} } }), {
+      permissions: ["amenities.manage"],
+    });
+    await userEvent.fill(screen.getByLabelText("Name", { exact: true }), "Clubhouse");
+    for (const label of ["Price per slot", "Refundable deposit", "Peak price per slot"]) {
+      await userEvent.fill(screen.getByLabelText(label, { exact: true }), typed);
+    }
+    await screen.getByRole("button", { name: "Add amenity" }).click();
+    await expect.poll(() => errorOf("Price per slot")).toBe(message);
+    expect(errorOf("Refundable deposit")).toBe(message);
+    expect(errorOf("Peak price per slot")).toBe(message);
+    await expect.element(screen.getByLabelText("Price per slot", { exact: true })).toHaveValue(typed);
+    expect(posts(sent)).toEqual([]);
+
+    await screen.getByRole("button", { name: "Add", exact: true }).click();
+    await expect.element(screen.getByText("Add-on", { exact: true })).toBeVisible();
+    const sheet = document.querySelector<HTMLElement>("ion-modal .app-addon-sheet")!;
+    const [name, price] = [...sheet.querySelectorAll<HTMLInputElement>("ion-input input")];
+    await userEvent.fill(name, "Projector");
+    await userEvent.fill(price, typed);
+    await userEvent.click([...sheet.querySelectorAll<HTMLElement>("ion-button")].find((b) => b.textContent?.trim() === "Save")!);
+    await expect.poll(() => errorOf("Price", sheet)).toBe(message);
+    expect(document.querySelector("ion-modal .app-addon-sheet")).not.toBeNull();
+    expect(document.body.textContent).not.toContain("Projector₹");
   });
 
   it("keeps a length of its own, pre-fills an add-on's exact price and keeps every field after a refusal", async () => {

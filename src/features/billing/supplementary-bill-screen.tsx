@@ -33,6 +33,7 @@ import {
   MAX_LINES,
   adhocBody,
   canRaise,
+  checkLineAmount,
   dueAfterBillDate,
   latestDueDay,
   raiseLabel,
@@ -144,7 +145,7 @@ function SupplementaryForm({ flatId }: { flatId: number | null }) {
 
   const raise = () => {
     blurFocusedField();
-    if (flat === null || totalPaise(lines) <= 0) return;
+    if (!canRaise(flat?.id ?? null, lines) || flat === null) return;
     // Built when sent: the form has been checked by then.
     const body = () => adhocBody(flat.id, billDate, dueDate, notes, lines);
     return submit.run(() => api.postData("bills/adhoc", body()), {
@@ -312,6 +313,7 @@ function LineCard({ index, line, only, errors, onChange, onCharge, onRemove }: L
           errors={errors}
           value={line.amount}
           onChanged={(t) => onChange({ amount: t })}
+          validator={checkLineAmount}
         />
       </div>
     </AppCard>

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   adhocBody,
   canRaise,
+  checkLineAmount,
   dueAfterBillDate,
   latestDueDay,
   raiseLabel,
@@ -20,6 +21,10 @@ describe("the supplementary bill", () => {
     [[line("Repair", "1000.5"), line("Shifting", "250")], "Raise bill · ₹1,250.50", true],
     [[line("Repair", "1000"), line("Shifting", "250")], "Raise bill · ₹1,250", true],
     [[line("A", "0.1"), line("B", "0.2")], "Raise bill · ₹0.30", true],
+    // A refused amount lets the tap show why under its line.
+    [[line("", ".")], "Raise bill", true],
+    [[line("", "100000000000000000000")], "Raise bill", true],
+    [[line("A", "100"), line("B", "1000000000.01")], "Raise bill · ₹100", true],
   ])("lines %o read %s", (lines, label, raise) => {
     expect(raiseLabel(lines)).toBe(label);
     expect(canRaise(5, lines)).toBe(raise);
@@ -30,7 +35,7 @@ describe("the supplementary bill", () => {
     const lines = [line("", "200"), line("", ""), line(" Paint ", "x")];
     expect(summaryRows(lines)).toEqual([
       { label: "Untitled", value: "₹200" },
-      { label: "Paint", value: "₹0" },
+      { label: "Paint", value: "—" },
     ]);
     const body = adhocBody(5, new Date(2026, 2, 16), new Date(2026, 2, 31), "  ", lines);
     expect(body).toEqual({
@@ -44,6 +49,17 @@ describe("the supplementary bill", () => {
         { description: "Paint", amount: null, charge_type_id: null },
       ],
     });
+  });
+
+  it.each<[string, string | null]>([
+    ["", null],
+    ["0", null],
+    ["1250.50", null],
+    [".", "Enter a valid amount"],
+    ["1000000000.01", "Amount is too large"],
+    ["100000000000000000000", "Amount is too large"],
+  ])("checks a line amount of %j", (text, message) => {
+    expect(checkLineAmount(text)).toBe(message);
   });
 
   it("fills a blank description with the charge head and keeps a typed one", () => {

@@ -290,6 +290,34 @@ describe("the receipt page", () => {
   });
 });
 
+describe("the cheque bounce form", () => {
+  it.each([
+    [".", "Enter a valid amount"],
+    ["1000000000.01", "Amount is too large"],
+    ["100000000000000000000", "Amount is too large"],
+  ])("refuses a charge of %j under the field rather than billing the society's default", async (typed, message) => {
+    const cheque = { ...pending(301, { mode: "cheque", reference: "004512" }), status: "confirmed", receipt_no: "RCP-0420" };
+    const { render, calls } = setup((call) => {
+      if (call.path === "payments/301") return ok(cheque);
+      if (call.path === "society") return ok({ cheque_bounce_charge: 500 });
+      return ok({});
+    });
+    const screen = await render(<ReceiptDetailScreen id={301} />);
+    await expect.element(screen.getByText("Receipt RCP-0420")).toBeVisible();
+    await screen.getByRole("button", { name: "More options" }).click();
+    await screen.getByText("Cheque bounced", { exact: true }).click();
+    await expect.poll(openSheets).toBe(1);
+    const charge = () => [...sheet()!.querySelectorAll<HTMLIonInputElement>("ion-input")].find((i) => i.label === "Bounce charge")!;
+    await expect.poll(() => charge().value).toBe("500");
+    await userEvent.fill(charge().querySelector("input")!, typed);
+    byText(sheet()!, "ion-button", "Reverse receipt")!.click();
+    await expect.poll(() => charge().errorText).toBe(message);
+    expect(charge().value).toBe(typed);
+    expect(calls.filter((c) => c.path === "payments/301/bounce")).toEqual([]);
+    expect(openSheets()).toBe(1);
+  });
+});
+
 describe("SummaryStrip", () => {
   it("shows one column per item with a hairline between neighbours, shrinking a long figure to fit", async () => {
     const screen = await renderApp(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { minimumAmountNote, reminderBody, reminderOutcome, reminderTexts, whatsappUrlOf } from "./reminders-logic";
+import { checkMinimum, minimumAmountNote, reminderBody, reminderOutcome, reminderTexts, whatsappUrlOf } from "./reminders-logic";
 
 describe("reminder texts", () => {
   it.each([
@@ -25,10 +25,19 @@ describe("reminderBody", () => {
     ["1", 1],
     [" 250.5 ", 250.5],
     ["", 1],
-    [".", 1],
     ["0", 0],
   ])("sends %j as the minimum %j for all flats", (text, min) => {
+    expect(checkMinimum(text)).toBeNull();
     expect(reminderBody({}, text)).toEqual({ min_amount: min });
+  });
+
+  it.each([
+    [".", "Enter a valid amount"],
+    ["1000000000.01", "Amount is too large"],
+    ["100000000000000000000", "Amount is too large"],
+  ])("refuses a minimum of %j and never sends it as 1", (text, message) => {
+    expect(checkMinimum(text)).toBe(message);
+    expect(reminderBody({}, text)).toBeNull();
   });
 });
 

@@ -1,7 +1,8 @@
 // Texts and request bodies of the dues reminders.
 import { Fmt } from "../../core/format";
 import { J, type JsonMap } from "../../core/json";
-import { fromPaise, typedPaise } from "../../core/money";
+import { readAmount, typedValue } from "../../core/money";
+import { Validators } from "../../widgets/validators";
 
 export const ONCE_A_DAY = "A flat is reminded at most once a day.";
 export const NO_MOBILE = "No mobile number on file for this flat.";
@@ -34,11 +35,20 @@ export function minimumAmountNote(): string {
   return `e.g. ${Fmt.money(1000)} to skip small balances`;
 }
 
-/** Exactly one key: the one flat's id, or the smallest dues of the flats to remind (1 when unreadable). */
-export function reminderBody(target: ReminderTarget, minimumText: string): JsonMap {
+/** The minimum dues may be left blank (every flat owing ₹1 or more); anything else must be an amount. */
+export function checkMinimum(text: string): string | null {
+  return Validators.optionalAmount(text);
+}
+
+/**
+ * Exactly one key: the one flat's id, or the smallest dues of the flats to remind, 1 when left
+ * blank. Null for a minimum that `checkMinimum` refuses: it is never sent as 1.
+ */
+export function reminderBody(target: ReminderTarget, minimumText: string): JsonMap | null {
   if (isOneFlat(target)) return { flat_ids: [target.flatId] };
-  const paise = typedPaise(minimumText);
-  return { min_amount: paise === null ? 1 : fromPaise(paise) };
+  if (readAmount(minimumText).kind === "blank") return { min_amount: 1 };
+  const minimum = typedValue(minimumText);
+  return minimum === null ? null : { min_amount: minimum };
 }
 
 /** The message bar after a send: how many flats were reminded and how many were skipped. */

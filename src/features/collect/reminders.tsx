@@ -7,9 +7,12 @@ import type { JsonMap } from "../../core/json";
 import "./collect.css";
 import { useToast } from "../../widgets/toast";
 import { AmountField } from "../../widgets/amount-field";
+import { FormScope } from "../../widgets/form-scope";
+import { FormValidation } from "../../widgets/form-validation";
 import { LoadingButton } from "../../widgets/loading-button";
 import { showFormSheet, type CloseSheet } from "../../widgets/form-sheet";
 import {
+  checkMinimum,
   NO_MOBILE,
   ONCE_A_DAY,
   minimumAmountNote,
@@ -61,10 +64,15 @@ function ReminderSheet({ api, target, close }: { api: ApiClient; target: Reminde
   const texts = reminderTexts(target);
   const allFlats = target.flatId === null || target.flatId === undefined;
 
+  const [form] = useState(() => new FormValidation());
+
   const send = async () => {
+    // A minimum that is no amount stays in the field with its message; nothing is sent.
+    const body = form.validate() ? reminderBody(target, minimum) : null;
+    if (body === null) return;
     setBusy(true);
     try {
-      const data = await api.postData("reminders/send", reminderBody(target, minimum));
+      const data = await api.postData("reminders/send", body);
       if (shown.current) close(data);
     } catch (error) {
       if (!shown.current) return;
@@ -80,7 +88,15 @@ function ReminderSheet({ api, target, close }: { api: ApiClient; target: Reminde
         <p className="app-text-body-medium app-reminder-sheet__message">{texts.message}</p>
       </div>
       {allFlats ? (
-        <AmountField value={minimum} label="Only flats owing at least" helper={minimumAmountNote()} onChanged={setMinimum} />
+        <FormScope form={form}>
+          <AmountField
+            value={minimum}
+            label="Only flats owing at least"
+            helper={minimumAmountNote()}
+            onChanged={setMinimum}
+            validator={checkMinimum}
+          />
+        </FormScope>
       ) : null}
       <p className="app-text-body-small">{ONCE_A_DAY}</p>
       <LoadingButton label={texts.button} icon={notificationsOutline} busy={busy} onPressed={() => void send()} />

@@ -82,6 +82,10 @@ describe("prices", () => {
     ["0", "Enter a valid amount", null],
     ["1.2.3", "Enter a valid amount", "Enter a valid amount"],
     ["0.5", null, null],
+    [".", "Enter a valid amount", "Enter a valid amount"],
+    ["1000000000", null, null],
+    ["1000000000.01", "Amount is too large", "Amount is too large"],
+    ["100000000000000000000", "Amount is too large", "Amount is too large"],
   ])("checks %j as a required and an optional price", (text, required, optional) => {
     expect(requiredPrice(text)).toBe(required);
     expect(optionalPrice(text)).toBe(optional);
@@ -94,6 +98,8 @@ describe("prices", () => {
     ["1000", "", null],
     ["x", "800", "Enter a valid amount"],
     ["800.01", "800", null],
+    ["100000000000000000000", "800", "Amount is too large"],
+    ["900", "100000000000000000000", null],
   ])("checks the original price %j against %j", (was, price, error) => {
     expect(originalPrice(was, price)).toBe(error);
   });

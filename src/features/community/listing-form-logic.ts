@@ -2,9 +2,10 @@
 // discount hint and the fields sent to the server.
 import { Option, type Listing, type ListingImage } from "../../core/community-models";
 import { Fmt } from "../../core/format";
-import { toPaise } from "../../core/money";
+import { readAmount, typedPaise, typedValue } from "../../core/money";
 import { formatMoney } from "../../core/money-format";
-import { decimalText, parsePrice } from "./market/marketplace-logic";
+import { Validators } from "../../widgets/validators";
+import { decimalText } from "./market/marketplace-logic";
 import type { CommunityMeta } from "./shared/community-meta";
 import { LISTING_TYPES, type ListingType } from "./shared/listing-labels";
 
@@ -137,31 +138,29 @@ export const TYPE_STEP_NOTE = "Only members of your society can see it.";
 const ENTER_VALID = "Enter a valid amount";
 
 export function requiredPrice(text: string): string | null {
-  if (text.trim() === "") return "Enter a price";
-  const n = parsePrice(text);
-  return n === null || n <= 0 ? ENTER_VALID : null;
+  const read = readAmount(text);
+  if (read.kind === "blank") return "Enter a price";
+  if (read.kind === "invalid" || read.paise <= 0n) return ENTER_VALID;
+  return Validators.optionalAmount(text);
 }
 
 export function optionalPrice(text: string): string | null {
-  if (text.trim() === "") return null;
-  return parsePrice(text) === null ? ENTER_VALID : null;
+  return Validators.optionalAmount(text);
 }
 
 export function originalPrice(text: string, priceText: string): string | null {
-  if (text.trim() === "") return null;
-  const was = parsePrice(text);
-  if (was === null) return ENTER_VALID;
-  const price = parsePrice(priceText);
-  return price !== null && toPaise(was) <= toPaise(price) ? "Original price should be higher than your price" : null;
+  const own = optionalPrice(text);
+  if (own !== null || readAmount(text).kind === "blank") return own;
+  const was = typedPaise(text);
+  const price = typedPaise(priceText);
+  return was !== null && price !== null && was <= price ? "Original price should be higher than your price" : null;
 }
 
 /** "Shows as −20% · saves ₹200", or null when the original price is no higher. */
 export function discountHint(priceText: string, wasText: string): string | null {
-  const p = parsePrice(priceText);
-  const w = parsePrice(wasText);
-  if (p === null || w === null) return null;
-  const price = toPaise(p);
-  const was = toPaise(w);
+  const price = typedPaise(priceText);
+  const was = typedPaise(wasText);
+  if (price === null || was === null) return null;
   if (price >= was || was <= 0) return null;
   const saving = was - price;
   // Whole percent, halves up, in integers so that no binary fraction tips a half.
@@ -260,8 +259,9 @@ export function priceChecks(type: ListingType, v: ListingFormValues): Record<str
   }
 }
 
+/** A price field that has passed its check, as the server reads it: none when blank. */
 const amount = (text: string): string | null => {
-  const n = parsePrice(text);
+  const n = typedValue(text);
   return n === null ? null : decimalText(n);
 };
 

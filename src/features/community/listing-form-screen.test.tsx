@@ -6,6 +6,8 @@ import { dismissOverlays } from "../../testing/overlays";
 import { renderApp, testServices } from "../../testing/render-app";
 import { page, scriptedFetch, signIn } from "../../testing/scripted-fetch";
 import { ListingFormScreen } from "./listing-form-screen";
+import { FilterSheet } from "./market/filter-sheet";
+import { NO_FILTERS, type Filters } from "./market/marketplace-logic";
 
 afterEach(dismissOverlays);
 
@@ -28,6 +30,8 @@ async function open(type: string | null, id: number | null = null, listing: Reco
   return { screen, popped, server };
 }
 
+const errorOf = (label: string) =>
+  [...document.querySelectorAll<HTMLIonInputElement>("ion-input")].find((i) => i.label === label)?.errorText ?? null;
 const typeStep = () => document.body.textContent?.includes("What are you posting?") ?? false;
 const close = async (screen: Awaited<ReturnType<typeof open>>["screen"]) => userEvent.click(screen.getByRole("button", { name: "Close" }));
 
@@ -74,5 +78,41 @@ describe("ListingFormScreen", () => {
     await expect.element(screen.getByText("Offer it at a discounted price")).toBeVisible();
     expect(screen.container.textContent).toContain("Offer price");
     expect(screen.container.textContent).toContain("Original price");
+  });
+});
+
+describe("typed prices", () => {
+  it.each([
+    [".", "Enter a valid amount"],
+    ["1000000000.01", "Amount is too large"],
+    ["100000000000000000000", "Amount is too large"],
+  ])("refuses a selling price of %j under the field and posts nothing", async (typed, message) => {
+    const { screen, server } = await open("sale");
+    await userEvent.fill(screen.getByLabelText("Title", { exact: true }), "Study table");
+    const price = screen.getByLabelText("Selling price", { exact: true });
+    await userEvent.fill(price, typed);
+    await userEvent.click(screen.getByRole("button", { name: "Post listing" }));
+    await expect.poll(() => errorOf("Selling price")).toBe(message);
+    await expect.element(price).toHaveValue(typed);
+    expect(server.sent.filter((r) => r.method === "POST")).toEqual([]);
+  });
+
+  it.each([
+    [".", "Enter a valid amount"],
+    ["100000000000000000000", "Amount is too large"],
+  ])("keeps the filter sheet open with %j as a bound and says why", async (typed, message) => {
+    const closed: (Filters | null)[] = [];
+    const screen = await renderApp(<FilterSheet filters={NO_FILTERS} meta={null} close={(f) => void closed.push(f)} />, {
+      services: testServices(),
+    });
+    await userEvent.fill(screen.getByLabelText("Max", { exact: true }), typed);
+    await userEvent.click(screen.getByRole("button", { name: "Show results" }));
+    await expect.poll(() => errorOf("Max")).toBe(message);
+    expect(errorOf("Min")).toBeNull();
+    expect(closed).toEqual([]);
+
+    await userEvent.fill(screen.getByLabelText("Max", { exact: true }), "2500.5");
+    await userEvent.click(screen.getByRole("button", { name: "Show results" }));
+    expect(closed).toEqual([{ ...NO_FILTERS, maxPrice: 2500.5 }]);
   });
 });

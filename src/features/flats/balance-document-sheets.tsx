@@ -4,6 +4,8 @@ import { IonButton, IonIcon } from "@ionic/react";
 import { attachOutline, calendarOutline, checkmark, cloudUploadOutline, keyOutline, scanOutline } from "ionicons/icons";
 import type { UploadFile } from "../../core/api";
 import { J, type JsonMap } from "../../core/json";
+import { isRefusedAmount } from "../../core/money";
+import { FormScope } from "../../widgets/form-scope";
 import { InfoBanner } from "../../widgets/info-banner";
 import { useToast } from "../../widgets/toast";
 import { AppTextField } from "../../widgets/text-field";
@@ -23,6 +25,7 @@ import {
   TOO_LARGE,
   byteCount,
   canUpload,
+  checkOpeningAmount,
   fitsDocumentLimit,
   openingAmount,
   openingBalanceBody,
@@ -42,8 +45,14 @@ function OpeningBalanceSheet({ ctx, flat, close }: { ctx: SheetContext; flat: Js
   const [amount, setAmount] = useState("");
   const [notes, setNotes] = useState("");
   const [asOf, setAsOf] = useState<Date | null>(() => new Date());
-  const { busy, errors, submit } = useSheetSubmit<boolean>(close, { money: true });
+  const { busy, errors, form, submit } = useSheetSubmit<boolean>(close, { money: true });
   const value = openingAmount(amount);
+  // An amount that is no amount, or too large, leaves the button on so that the tap says why.
+  const refused = isRefusedAmount(amount);
+
+  const send = (rupees: number | null) => {
+    if (form.validate() && rupees !== null) void record(rupees);
+  };
 
   const record = (rupees: number) =>
     submit(
@@ -59,29 +68,39 @@ function OpeningBalanceSheet({ ctx, flat, close }: { ctx: SheetContext; flat: Js
       title={`Opening balance · ${J.s(flat.label)}`}
       subtitle="Arrears the flat owed before the society started using Zudiver.mirvo."
     >
-      <InfoBanner
-        icon={keyOutline}
-        message="This raises an “opening balance” bill due on the same date, so the amount shows up in dues and can be collected like any bill."
-      />
-      <AmountField value={amount} label="Amount owed" name="amount" errors={errors} autofocus onChanged={setAmount} />
-      <DateInput label="As of" icon={calendarOutline} value={asOf} errors={errors} name="as_of" onChange={setAsOf} />
-      <AppMultilineField
-        value={notes}
-        label="Notes"
-        name="notes"
-        errors={errors}
-        hint="e.g. Carried forward from the old register, FY 2025-26"
-        maxLines={2}
-        capitalization="sentences"
-        maxLength={255}
-        onChanged={setNotes}
-      />
-      <LoadingButton
-        label="Record opening balance"
-        icon={checkmark}
-        busy={busy}
-        onPressed={value === null ? undefined : () => void record(value)}
-      />
+      <FormScope form={form}>
+        <InfoBanner
+          icon={keyOutline}
+          message="This raises an “opening balance” bill due on the same date, so the amount shows up in dues and can be collected like any bill."
+        />
+        <AmountField
+          value={amount}
+          label="Amount owed"
+          name="amount"
+          errors={errors}
+          autofocus
+          onChanged={setAmount}
+          validator={checkOpeningAmount}
+        />
+        <DateInput label="As of" icon={calendarOutline} value={asOf} errors={errors} name="as_of" onChange={setAsOf} />
+        <AppMultilineField
+          value={notes}
+          label="Notes"
+          name="notes"
+          errors={errors}
+          hint="e.g. Carried forward from the old register, FY 2025-26"
+          maxLines={2}
+          capitalization="sentences"
+          maxLength={255}
+          onChanged={setNotes}
+        />
+        <LoadingButton
+          label="Record opening balance"
+          icon={checkmark}
+          busy={busy}
+          onPressed={value === null && !refused ? undefined : () => send(value)}
+        />
+      </FormScope>
     </SheetBody>
   );
 }

@@ -8,7 +8,7 @@ import { renderApp, testServices } from "../../testing/render-app";
 import { withPresenter } from "../../testing/overlays";
 import type { Presenter } from "../../widgets/overlay";
 import { sendDuesReminders, type ReminderContext } from "../collect/reminders";
-import { showUploadFlatDocument } from "./balance-document-sheets";
+import { showOpeningBalance, showUploadFlatDocument } from "./balance-document-sheets";
 import { FlatParking } from "./flat-parking";
 import { _showTempPassword, showAddResident } from "./resident-sheets";
 import { MAX_DOCUMENT_BYTES } from "./resident-sheets-logic";
@@ -182,6 +182,59 @@ describe("the dues reminder sheet for all flats", () => {
     expect(server.sent.map((s) => s.body)).toEqual([{ min_amount: 1 }]);
     expect(messages).toEqual(["success:Reminder sent to 5 flats · 2 skipped"]);
     expect(platform.calls.haptics[0]).toBe("selection");
+  });
+});
+
+describe("the opening balance sheet", () => {
+  it.each([
+    [".", "Enter a valid amount"],
+    ["1000000000.01", "Amount is too large"],
+    ["100000000000000000000", "Amount is too large"],
+  ])("says why it will not record %j and sends nothing", async (typed, message) => {
+    const { presenter } = await mountPresenter();
+    const server = fakeApi();
+    void showOpeningBalance({ api: server.api, presenter, isShown: () => true }, { id: 9, label: "A-101" });
+    await expect.poll(() => shownModal("app-form-sheet")).not.toBeNull();
+    const sheet = shownModal("app-form-sheet")!;
+    const input = sheet.querySelector<HTMLInputElement>("ion-input input")!;
+    expect(buttonIn(sheet, "Record opening balance")!.hasAttribute("disabled")).toBe(true);
+    await userEvent.fill(input, typed);
+    await expect.poll(() => buttonIn(sheet, "Record opening balance")!.hasAttribute("disabled")).toBe(false);
+    buttonIn(sheet, "Record opening balance")!.click();
+    await expect.poll(() => sheet.querySelector<HTMLIonInputElement>("ion-input")?.errorText).toBe(message);
+    expect(input.value).toBe(typed);
+    expect(server.sent).toEqual([]);
+  });
+});
+
+describe("the dues reminder sheet's minimum", () => {
+  it.each([
+    [".", "Enter a valid amount"],
+    ["1000000000.01", "Amount is too large"],
+    ["100000000000000000000", "Amount is too large"],
+  ])("refuses %j under the field, keeps it and reminds nobody", async (typed, message) => {
+    const { presenter, platform } = await mountPresenter();
+    const server = fakeApi(() => json({ data: { sent: 3, skipped: 0 } }));
+    const messages: string[] = [];
+    const ctx: ReminderContext = {
+      api: server.api,
+      presenter,
+      haptics: platform.haptics,
+      toast: { error: () => undefined, success: (m) => void messages.push(m), info: (m) => void messages.push(m) },
+      openUrl: async () => true,
+      isShown: () => true,
+    };
+    void sendDuesReminders(ctx);
+    await expect.poll(() => shownModal("app-form-sheet")).not.toBeNull();
+    const sheet = shownModal("app-form-sheet")!;
+    const input = sheet.querySelector<HTMLInputElement>("ion-input input")!;
+    await userEvent.fill(input, typed);
+    buttonIn(sheet, "Send reminders")!.click();
+    await expect.poll(() => sheet.querySelector<HTMLIonInputElement>("ion-input")?.errorText).toBe(message);
+    expect(input.value).toBe(typed);
+    expect(server.sent).toEqual([]);
+    expect(messages).toEqual([]);
+    expect(shownModal("app-form-sheet")).not.toBeNull();
   });
 });
 

@@ -12,6 +12,7 @@ import {
   fitsDocumentLimit,
   loginOf,
   needsContact,
+  checkOpeningAmount,
   openingAmount,
   openingBalanceBody,
   pickerRange,
@@ -137,6 +138,15 @@ describe("opening balance", () => {
     ["0.1", 0.1],
   ])("reads %j as %j", (text, amount) => {
     expect(openingAmount(text)).toBe(amount);
+  });
+
+  it.each<[string, string | null]>([
+    ["", null],
+    ["1500", null],
+    [".", "Enter a valid amount"],
+    ["1000000000.01", "Amount is too large"],
+  ])("checks an amount owed of %j", (text, message) => {
+    expect(checkOpeningAmount(text)).toBe(message);
   });
 
   it("sends a cleared date and blank notes as null", () => {

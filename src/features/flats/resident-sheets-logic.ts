@@ -4,6 +4,7 @@ import { Fmt } from "../../core/format";
 import { J, type JsonMap } from "../../core/json";
 import { fromPaise, typedPaise } from "../../core/money";
 import { readDay } from "../../widgets/date-field-logic";
+import { Validators } from "../../widgets/validators";
 
 const dayOrNull = (date: Date | null): string | null => (date === null ? null : Fmt.apiDate(date));
 
@@ -161,6 +162,11 @@ export function openingAmount(text: string): number | null {
   if (text.trim().startsWith("-")) return null;
   const paise = typedPaise(text);
   return paise !== null && paise > 0 ? fromPaise(paise) : null;
+}
+
+/** The amount owed as typed: blank is refused by the button; anything else must be an amount. */
+export function checkOpeningAmount(text: string): string | null {
+  return Validators.optionalAmount(text);
 }
 
 export function openingBalanceBody(amount: number, asOf: Date | null, notes: string): JsonMap {

@@ -94,13 +94,13 @@ export function _date(
  */
 export function useSheetSubmit<T>(close: CloseSheet<T>, options: SubmitOptions = {}) {
   const toast = useToast();
-  const { busy, errors, run } = useSubmit(options);
+  const { busy, errors, form, run } = useSubmit(options);
   const submit = (send: () => Promise<T>, successText: (result: T) => string) =>
     run(send, (result) => {
       toast.success(successText(result));
       close(result);
     });
-  return { busy, errors, submit };
+  return { busy, errors, form, submit };
 }
 
 /** A date field of the sheets: the picked day, a clear button, and the server's message under it. */

@@ -1,6 +1,7 @@
 // The custom charge of a ticket: one amount, billed to the flat when the ticket is resolved.
 import { useState } from "react";
 import { IonButton } from "@ionic/react";
+import { typedRupees } from "../../core/money";
 import { AmountField } from "../../widgets/amount-field";
 import { DialogFrame, useOverlayResult } from "../../widgets/dialog-frame";
 import { FormScope } from "../../widgets/form-scope";
@@ -16,7 +17,7 @@ function ChargeDialog({ done, charge }: { done: Done<number | null>; charge: num
 
   const confirm = () => {
     if (!form.validate()) return;
-    closeWith(Number(text.replace(/,/g, "").trim()));
+    closeWith(typedRupees(text));
   };
 
   return (

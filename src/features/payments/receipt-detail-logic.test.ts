@@ -8,6 +8,7 @@ import {
   bounceBody,
   bounceChargeText,
   bounceLine,
+  checkBounceCharge,
   cancelMessage,
   cancelTitle,
   confirmedMessage,
@@ -218,5 +219,15 @@ describe("the cheque bounce", () => {
     ],
   ])("sends %j as %j", (result, body) => {
     expect(bounceBody(result)).toEqual(body);
+  });
+
+  it.each<[string, string | null]>([
+    ["", null],
+    ["0", null],
+    ["750.5", null],
+    [".", "Enter a valid amount"],
+    ["1000000000.01", "Amount is too large"],
+  ])("checks a bounce charge of %j, so that only a blank one takes the default", (text, message) => {
+    expect(checkBounceCharge(text)).toBe(message);
   });
 });

@@ -5,6 +5,7 @@ import { Fmt } from "../../core/format";
 import { J, type JsonMap } from "../../core/json";
 import { Payment } from "../../core/models";
 import { fromPaise, paiseToDecimal, toPaise, typedPaise } from "../../core/money";
+import { Validators } from "../../widgets/validators";
 
 /** What one load of the page gives: the payment and its raw reply. */
 export interface _Loaded {
@@ -260,7 +261,15 @@ export interface BounceResult {
   reason: string;
 }
 
-/** "reason" only when given; "charge" only when it reads as a number, so a blank uses the society's default. */
+/** The bounce charge may be left blank (the society's default); anything else must be an amount. */
+export function checkBounceCharge(text: string): string | null {
+  return Validators.optionalAmount(text);
+}
+
+/**
+ * "reason" only when given; "charge" once it has passed `checkBounceCharge`, left out when
+ * blank so that the server applies the society's default.
+ */
 export function bounceBody(result: BounceResult): JsonMap {
   const body: JsonMap = {};
   if (result.reason !== "") body.reason = result.reason;

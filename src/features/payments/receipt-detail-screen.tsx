@@ -48,6 +48,8 @@ import { AppTextField } from "../../widgets/text-field";
 import { AmountField } from "../../widgets/amount-field";
 import { useToast } from "../../widgets/toast";
 import { showFormSheet, type CloseSheet } from "../../widgets/form-sheet";
+import { FormScope } from "../../widgets/form-scope";
+import { FormValidation } from "../../widgets/form-validation";
 import { PaymentActions, useOneActionAtATime, usePaymentActionContext } from "./payment-actions";
 import {
   BounceTexts,
@@ -57,6 +59,7 @@ import {
   balanceAfter,
   bounceBody,
   bounceChargeText,
+  checkBounceCharge,
   bounceLine,
   detailRows,
   headerIcon,
@@ -355,26 +358,39 @@ function BounceForm({
 }) {
   const [reason, setReason] = useState<string>(BounceTexts.firstReason);
   const [charge, setCharge] = useState(() => bounceChargeText(defaultCharge));
+  const [form] = useState(() => new FormValidation());
+  // A charge that is no amount stays in its field with the message; the receipt stays as it is.
+  const done = () => {
+    if (form.validate()) closeForm({ charge, reason: reason.trim() });
+  };
   return (
-    <div className="app-bounce-form">
-      <div>
-        <h2 className="app-bounce-form__title app-text-title-large">{BounceTexts.title}</h2>
-        <p className="app-bounce-form__line">{bounceLine(payment)}</p>
+    <FormScope form={form}>
+      <div className="app-bounce-form">
+        <div>
+          <h2 className="app-bounce-form__title app-text-title-large">{BounceTexts.title}</h2>
+          <p className="app-bounce-form__line">{bounceLine(payment)}</p>
+        </div>
+        <InfoBanner message={BounceTexts.banner} />
+        <AppTextField
+          value={reason}
+          label={BounceTexts.reasonLabel}
+          hint={BounceTexts.reasonHint}
+          capitalization="sentences"
+          maxLength={255}
+          onChanged={setReason}
+        />
+        <AmountField
+          value={charge}
+          label={BounceTexts.chargeLabel}
+          helper={BounceTexts.chargeHelp}
+          onChanged={setCharge}
+          validator={checkBounceCharge}
+        />
+        <IonButton expand="block" className="app-bounce-form__button" onClick={done}>
+          <IonIcon slot="start" icon={moneyOffOutline} aria-hidden="true" />
+          {BounceTexts.button}
+        </IonButton>
       </div>
-      <InfoBanner message={BounceTexts.banner} />
-      <AppTextField
-        value={reason}
-        label={BounceTexts.reasonLabel}
-        hint={BounceTexts.reasonHint}
-        capitalization="sentences"
-        maxLength={255}
-        onChanged={setReason}
-      />
-      <AmountField value={charge} label={BounceTexts.chargeLabel} helper={BounceTexts.chargeHelp} onChanged={setCharge} />
-      <IonButton expand="block" className="app-bounce-form__button" onClick={() => closeForm({ charge, reason: reason.trim() })}>
-        <IonIcon slot="start" icon={moneyOffOutline} aria-hidden="true" />
-        {BounceTexts.button}
-      </IonButton>
-    </div>
+    </FormScope>
   );
 }

@@ -30,10 +30,13 @@ import { showChoiceSheet } from "../../widgets/choice-sheet";
 import { pickDateRange } from "../../widgets/date-range-picker";
 import { DayPickerModal, type DayPickerOpening } from "../../widgets/day-picker";
 import { DialogFrame, useOverlayResult } from "../../widgets/dialog-frame";
+import { FormScope } from "../../widgets/form-scope";
+import { FormValidation } from "../../widgets/form-validation";
 import { usePresenter, type Done, type Presenter } from "../../widgets/overlay";
 import { pickMaster, showSearchPicker } from "../../widgets/search-picker";
 import { statusLabel } from "../../widgets/status-tone";
 import { AppTextField } from "../../widgets/text-field";
+import { Validators } from "../../widgets/validators";
 import {
   filterChips,
   fieldError,
@@ -273,6 +276,7 @@ function FilterChip({ chip, error, onTap, onClear }: { chip: ChipSpec; error: bo
 }
 
 const digitsOnly: InputFormatter = (next) => next.replace(/\D/g, "");
+const OPTIONAL_AMOUNT = (text: string) => Validators.optionalAmount(text);
 
 /** A dialog with one number field: the trimmed text on "Apply", the empty text on "Clear", null when dismissed. */
 function numberDialog(
@@ -301,6 +305,11 @@ function NumberDialog({
 }) {
   const { modal, closeWith, onDidDismiss } = useOverlayResult<string | null>(done, null);
   const [text, setText] = useState(initial);
+  const [form] = useState(() => new FormValidation());
+  // An amount that is no amount, or too large, stays in the field with its message.
+  const apply = () => {
+    if (form.validate()) closeWith(text.trim());
+  };
   return (
     <DialogFrame
       modal={modal}
@@ -312,30 +321,33 @@ function NumberDialog({
           <IonButton fill="clear" onClick={() => closeWith("")}>
             Clear
           </IonButton>
-          <IonButton fill="solid" onClick={() => closeWith(text.trim())}>
+          <IonButton fill="solid" onClick={apply}>
             Apply
           </IonButton>
         </>
       }
     >
-      <form
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          closeWith(text.trim());
-        }}
-      >
-        <AppTextField
-          label={title}
-          value={text}
-          onChanged={setText}
-          autofocus
-          keyboardType={decimal ? "decimal" : "number"}
-          inputFormatters={[decimal ? amountFormatter : digitsOnly]}
-          prefixText={prefix}
-          suffix={suffix ? <span className="app-report-number-dialog__suffix">{suffix}</span> : undefined}
-        />
-      </form>
+      <FormScope form={form}>
+        <form
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            apply();
+          }}
+        >
+          <AppTextField
+            label={title}
+            value={text}
+            onChanged={setText}
+            autofocus
+            keyboardType={decimal ? "decimal" : "number"}
+            inputFormatters={[decimal ? amountFormatter : digitsOnly]}
+            prefixText={prefix}
+            suffix={suffix ? <span className="app-report-number-dialog__suffix">{suffix}</span> : undefined}
+            validator={decimal ? OPTIONAL_AMOUNT : undefined}
+          />
+        </form>
+      </FormScope>
     </DialogFrame>
   );
 }

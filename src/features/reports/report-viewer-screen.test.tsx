@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { userEvent } from "vitest/browser";
 import type { Nav } from "../../core/navigation";
 import { ReportData } from "../../core/models";
 import { shownToasts } from "../../testing/overlays";
@@ -152,5 +153,38 @@ describe("the report table", () => {
     expect(totals).toEqual(["Total", "-₹250", "", "2"]);
     // The auto column does not sort.
     expect(document.querySelector<HTMLButtonElement>("[role=columnheader]:nth-child(4)")?.disabled).toBe(true);
+  });
+});
+
+describe("the dues filter", () => {
+  const DUES = { key: "outstanding", title: "Outstanding dues", group: "Collections", filters: ["min_amount"] };
+
+  it.each([
+    [".", "Enter a valid amount"],
+    ["100000000000000000000", "Amount is too large"],
+  ])("keeps %j in its dialog with the message and runs nothing", async (typed, message) => {
+    const { services, pending } = setup();
+    const screen = await renderApp(
+      <OverlayHost>
+        <ReportViewerScreen reportKey="outstanding" entry={DUES} />
+      </OverlayHost>,
+      { services, nav },
+    );
+    await waitFor("reports/outstanding", pending);
+    pending[0].answer(json({ data: report("Outstanding dues") }));
+    await expect.poll(text).toContain("1 row");
+    await screen.getByText("Dues at least ₹0").click();
+    await expect.poll(() => document.querySelector("ion-modal.app-report-number-dialog.show-modal")).not.toBeNull();
+    const dialog = document.querySelector<HTMLElement>("ion-modal.app-report-number-dialog")!;
+    const field = dialog.querySelector<HTMLIonInputElement>("ion-input")!;
+    await userEvent.fill(field.querySelector("input")!, typed);
+    await screen.getByRole("button", { name: "Apply" }).click();
+    await expect.poll(() => field.errorText).toBe(message);
+    expect(pending.filter((p) => p.path === "reports/outstanding")).toHaveLength(1);
+
+    await userEvent.fill(field.querySelector("input")!, "1500.5");
+    await screen.getByRole("button", { name: "Apply" }).click();
+    await waitFor("reports/outstanding", pending, 2);
+    expect(pending[1].query.get("min_amount")).toBe("1500.5");
   });
 });

@@ -3,8 +3,10 @@ import { useState } from "react";
 import { IonButton } from "@ionic/react";
 import { AmountField } from "../../widgets/amount-field";
 import { DialogFrame, useOverlayResult } from "../../widgets/dialog-frame";
+import { FormScope } from "../../widgets/form-scope";
+import { FormValidation } from "../../widgets/form-validation";
 import type { Done, Presenter } from "../../widgets/overlay";
-import { chargeOf, chargeText } from "./permit-detail-logic";
+import { chargesOf, chargeText, checkCharge } from "./permit-detail-logic";
 
 export interface PermitCharges {
   fee: number;
@@ -15,7 +17,11 @@ function ChargesDialog({ done, start }: { done: Done<PermitCharges | null>; star
   const { modal, closeWith, onDidDismiss } = useOverlayResult<PermitCharges | null>(done, null);
   const [fee, setFee] = useState(() => chargeText(start.fee));
   const [deposit, setDeposit] = useState(() => chargeText(start.deposit));
-  const save = () => closeWith({ fee: chargeOf(fee), deposit: chargeOf(deposit) });
+  const [form] = useState(() => new FormValidation());
+  // A refused amount keeps the dialog open with its message under the field.
+  const save = () => {
+    if (form.validate()) closeWith(chargesOf(fee, deposit));
+  };
   return (
     <DialogFrame
       modal={modal}
@@ -33,18 +39,20 @@ function ChargesDialog({ done, start }: { done: Done<PermitCharges | null>; star
         </>
       }
     >
-      <form
-        noValidate
-        className="app-permit-charges__form"
-        onSubmit={(e) => {
-          e.preventDefault();
-          save();
-        }}
-      >
-        <p className="app-dialog__message app-text-body-small">Billed to the flat when you approve.</p>
-        <AmountField label="Fee" value={fee} onChanged={setFee} autofocus textInputAction="next" />
-        <AmountField label="Refundable deposit" value={deposit} onChanged={setDeposit} textInputAction="done" />
-      </form>
+      <FormScope form={form}>
+        <form
+          noValidate
+          className="app-permit-charges__form"
+          onSubmit={(e) => {
+            e.preventDefault();
+            save();
+          }}
+        >
+          <p className="app-dialog__message app-text-body-small">Billed to the flat when you approve.</p>
+          <AmountField label="Fee" value={fee} onChanged={setFee} autofocus textInputAction="next" validator={checkCharge} />
+          <AmountField label="Refundable deposit" value={deposit} onChanged={setDeposit} textInputAction="done" validator={checkCharge} />
+        </form>
+      </FormScope>
     </DialogFrame>
   );
 }

@@ -2,8 +2,9 @@ import { describe, expect, it } from "vitest";
 import {
   approveMessage,
   cancelMessage,
-  chargeOf,
+  chargesOf,
   chargeText,
+  checkCharge,
   checklistHeader,
   decisionBody,
   isMine,
@@ -92,14 +93,18 @@ describe("the permit page", () => {
     expect(chargeText(amount)).toBe(text);
   });
 
-  it.each<[string, number]>([
-    ["", 0],
-    ["  ", 0],
-    ["x", 0],
-    ["2000", 2000],
-    [" 0.105 ", 0.11],
-  ])("reads a typed charge %j as %s rupees", (text, rupees) => {
-    expect(chargeOf(text)).toBe(rupees);
+  it.each<[string, string | null, number]>([
+    ["", null, 0],
+    ["  ", null, 0],
+    ["2000", null, 2000],
+    [" 0.105 ", null, 0.11],
+    [".", "Enter a valid amount", 0],
+    ["x", "Enter a valid amount", 0],
+    ["1000000000.01", "Amount is too large", 0],
+    ["100000000000000000000", "Amount is too large", 0],
+  ])("checks a typed charge %j (%j), and once it passes reads it as %s rupees", (text, message, rupees) => {
+    expect(checkCharge(text)).toBe(message);
+    if (message === null) expect(chargesOf(text, text)).toEqual({ fee: rupees, deposit: rupees });
   });
 
   it("heads the checklist with the ticked count", () => {

@@ -2,7 +2,8 @@
 // ask, what each decision sends, and the fee and deposit as the dialog writes and reads them.
 import { Fmt } from "../../core/format";
 import type { JsonMap } from "../../core/json";
-import { fromPaise, paiseToDecimal, toPaise, typedPaise } from "../../core/money";
+import { fromPaise, paiseToDecimal, toPaise, typedRupees } from "../../core/money";
+import { Validators } from "../../widgets/validators";
 import type { ChecklistItem, Permit } from "./requests-models";
 
 export interface PermitViewer {
@@ -76,8 +77,13 @@ export function chargeText(amount: number): string {
   return paise === 0 ? "" : paiseToDecimal(paise);
 }
 
-/** A typed fee or deposit in rupees; empty or unreadable counts as 0. */
-export const chargeOf = (text: string) => fromPaise(typedPaise(text.trim()) ?? 0);
+/** A fee or deposit as typed: blank is none (0); anything else must be an amount. */
+export const checkCharge = (text: string): string | null => Validators.optionalAmount(text);
+
+/** The fee and deposit the dialog closes with, once both pass `checkCharge`: a blank one is 0. */
+export function chargesOf(fee: string, deposit: string): { fee: number; deposit: number } {
+  return { fee: typedRupees(fee), deposit: typedRupees(deposit) };
+}
 
 /** "Checklist  ·  2/3". */
 export const checklistHeader = (p: Permit) => `Checklist  ·  ${p.checklistDone}/${p.checklist.length}`;

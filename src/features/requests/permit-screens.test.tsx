@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { dismissOverlays } from "../../testing/overlays";
+import { userEvent } from "vitest/browser";
+import { button, dismissOverlays, shownToasts, waitForModal } from "../../testing/overlays";
 import { renderScreen, type HeldRequest, type SentRequest } from "../../testing/scripted-fetch";
 import { PermitDetailScreen } from "./permit-detail-screen";
 import { PermitFormScreen } from "./permit-form-screen";
@@ -23,6 +24,8 @@ const committee = { permissions: ["flats.manage"], userId: 1 };
 const typesReply = { body: { data: [] } };
 const byPath = (held: HeldRequest[], path: string) => held.filter((h) => h.request.path === path);
 const paint = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+const errorOf = (label: string, root: ParentNode = document) =>
+  [...root.querySelectorAll<HTMLIonInputElement>("ion-input")].find((i) => i.label === label)?.errorText ?? null;
 
 async function openPage() {
   const t = await renderScreen(<PermitDetailScreen id={900} />, (r) => (r.path === "permit-types" ? typesReply : "hold"), committee);
@@ -77,7 +80,57 @@ describe("the permit page", () => {
   });
 });
 
+describe("the fee and deposit dialog", () => {
+  it.each([
+    [".", "Enter a valid amount"],
+    ["1000000000.01", "Amount is too large"],
+    ["100000000000000000000", "Amount is too large"],
+  ])("refuses a fee of %j under the field, stays open and sends nothing", async (typed, message) => {
+    const pending = permit([false], { status: "pending", fee: 500, deposit: 2000 });
+    const { sent, screen } = await renderScreen(
+      <PermitDetailScreen id={900} />,
+      (r) => (r.path === "permit-types" ? typesReply : r.method === "GET" ? { body: { data: pending } } : { body: { data: pending } }),
+      committee,
+    );
+    await screen.getByRole("button", { name: "Fee & deposit" }).click();
+    const dialog = await waitForModal(".app-permit-charges");
+    const fee = dialog.querySelector<HTMLInputElement>("ion-input input")!;
+    await userEvent.fill(fee, typed);
+    button(dialog, "Save").click();
+    await expect.poll(() => errorOf("Fee", dialog)).toBe(message);
+    expect(errorOf("Refundable deposit", dialog)).toBeNull();
+    expect(fee.value).toBe(typed);
+    expect(sent.filter((r) => r.path === "permits/900/decide")).toEqual([]);
+    expect(shownToasts()).not.toContain("Fee updated");
+
+    await userEvent.fill(fee, "");
+    button(dialog, "Save").click();
+    await expect.poll(() => sent.filter((r) => r.path === "permits/900/decide").length).toBe(1);
+    expect(sent.find((r) => r.path === "permits/900/decide")?.body).toEqual({ action: "update", fee: 0, deposit: 2000 });
+    await expect.poll(shownToasts).toContain("Fee updated");
+  });
+});
+
 describe("the permit types settings", () => {
+  it.each([
+    [".", "Enter a valid amount"],
+    ["100000000000000000000", "Amount is too large"],
+  ])("refuses a fee of %j under the field, also once the type is off, and sends nothing", async (typed, message) => {
+    const types = [{ key: "event", label: "Private event / gathering", fee: 500, deposit: 0, checklist: [], enabled: true }];
+    const { sent, screen } = await renderScreen(<PermitTypesScreen />, () => ({ body: { data: types } }), {
+      permissions: ["society.manage"],
+    });
+    const fee = screen.getByLabelText("Fee", { exact: true });
+    await expect.element(fee).toHaveValue("500");
+    await fee.fill(typed);
+    await screen.getByRole("switch", { name: "Private event / gathering" }).click();
+    await screen.getByRole("button", { name: "Save changes" }).click();
+    await expect.poll(() => errorOf("Fee")).toBe(message);
+    await expect.element(fee).toHaveValue(typed);
+    expect(sent.filter((r) => r.method === "PUT")).toEqual([]);
+    expect(shownToasts()).not.toContain("Saved");
+  });
+
   it("counts an edit typed while saving as unsaved once the save answers", async () => {
     const types = [{ key: "event", label: "Private event / gathering", fee: 500, deposit: 0, checklist: [], enabled: true }];
     const { held, screen } = await renderScreen(<PermitTypesScreen />, (r) => (r.method === "GET" ? { body: { data: types } } : "hold"), {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { _snapshot, _values, amountEditText, billedLine, editsOf } from "./permit-types-logic";
+import { _snapshot, _values, amountEditText, billedLine, editsOf, showsAmounts } from "./permit-types-logic";
 import { PermitType } from "./requests-models";
 
 const types = [
@@ -16,15 +16,25 @@ describe("the permit types editor", () => {
     expect(amountEditText(amount)).toBe(text);
   });
 
-  it("sends a member per type in the types' order, blank or unreadable amounts as 0", () => {
+  it("sends a member per type in the types' order, blank amounts as 0", () => {
     const edits = editsOf(types);
     expect(edits["renovation"]).toEqual({ fee: "500", deposit: "250.50", enabled: true, checklist: ["NOC"] });
-    const values = _values(types, { ...edits, event: { ...edits["event"], fee: "abc", deposit: " 12 " } });
+    const values = _values(types, { ...edits, event: { ...edits["event"], fee: "", deposit: " 12 " } });
     expect(values).toEqual({
       renovation: { fee: 500, deposit: 250.5, checklist: ["NOC"], enabled: true },
       event: { fee: 0, deposit: 12, checklist: [], enabled: false },
     });
     expect(Object.keys(values)).toEqual(["renovation", "event"]);
+  });
+
+  it.each([".", "abc", "1000000000.01", "100000000000000000000"])("keeps a fee of %j as typed, a change and never 0", (text) => {
+    const edits = editsOf(types);
+    const typed = { ...edits, event: { ...edits["event"], fee: text } };
+    expect(_values(types, typed)["event"]).toMatchObject({ fee: text, deposit: 0 });
+    expect(_snapshot(_values(types, typed))).not.toBe(_snapshot(_values(types, edits)));
+    // Switched off, the type still shows the amount that holds the refused text.
+    expect(showsAmounts(typed["event"])).toBe(true);
+    expect(showsAmounts(edits["event"])).toBe(false);
   });
 
   it("stays clean for the same amounts written otherwise, a switch turned back, or a check added and removed", () => {

@@ -2,10 +2,9 @@
 // snapshot that tells whether anything changed, and the "Billed on approval" line.
 import { Fmt } from "../../core/format";
 import type { JsonMap } from "../../core/json";
-import { fromPaise, toPaise } from "../../core/money";
+import { fromPaise, isRefusedAmount, toPaise, typedPaise } from "../../core/money";
 import { amountFieldText } from "../payments/receipt-detail-logic";
-import { snapshotOf } from "../settings/settings-form-logic";
-import { chargeOf } from "./permit-detail-logic";
+import { decimalValue, snapshotOf } from "../settings/settings-form-logic";
 import type { PermitType } from "./requests-models";
 
 export interface PermitTypeEdit {
@@ -30,14 +29,17 @@ export function editsOf(types: readonly PermitType[]): PermitTypeEdits {
   return Object.fromEntries(types.map((t) => [t.key, editOf(t)]));
 }
 
-/** What Save sends: a member per type key, in the types' order. */
+/**
+ * What Save sends: a member per type key, in the types' order. A blank amount is 0; one that
+ * is no amount stays as typed, so the screen counts it as a change and Save stops at its field.
+ */
 export function _values(types: readonly PermitType[], edits: PermitTypeEdits): JsonMap {
   const values: JsonMap = {};
   for (const t of types) {
     const e = edits[t.key];
     values[t.key] = {
-      fee: chargeOf(e?.fee ?? ""),
-      deposit: chargeOf(e?.deposit ?? ""),
+      fee: decimalValue(e?.fee ?? ""),
+      deposit: decimalValue(e?.deposit ?? ""),
       checklist: [...(e?.checklist ?? [])],
       enabled: e?.enabled ?? true,
     };
@@ -49,6 +51,11 @@ export const _snapshot = (values: JsonMap): string => snapshotOf(values);
 
 /** "Billed on approval: ₹1,500", or null while the type costs nothing. */
 export function billedLine(edit: Pick<PermitTypeEdit, "fee" | "deposit">): string | null {
-  const paise = toPaise(chargeOf(edit.fee)) + toPaise(chargeOf(edit.deposit));
+  const paise = (typedPaise(edit.fee) ?? 0) + (typedPaise(edit.deposit) ?? 0);
   return paise > 0 ? `Billed on approval: ${Fmt.money(fromPaise(paise))}` : null;
+}
+
+/** A type's amounts show while it is on, and while one holds a refused text, so its message has a place. */
+export function showsAmounts(edit: Pick<PermitTypeEdit, "fee" | "deposit" | "enabled">): boolean {
+  return edit.enabled || isRefusedAmount(edit.fee) || isRefusedAmount(edit.deposit);
 }

@@ -22,7 +22,8 @@ import { useToast } from "../../widgets/toast";
 import { UnsavedGuard } from "../../widgets/unsaved-guard";
 import { useSubmit } from "../../widgets/use-submit";
 import { askCheck } from "./permit-check-dialog";
-import { _snapshot, _values, billedLine, editsOf, type PermitTypeEdit, type PermitTypeEdits } from "./permit-types-logic";
+import { checkCharge } from "./permit-detail-logic";
+import { _snapshot, _values, billedLine, editsOf, showsAmounts, type PermitTypeEdit, type PermitTypeEdits } from "./permit-types-logic";
 import { PermitType, permitTypeIcon } from "./requests-models";
 import "./requests.css";
 
@@ -112,25 +113,29 @@ export function PermitTypesScreen() {
             onIonChange={(ev) => change(t.key, (x) => ({ ...x, enabled: ev.detail.checked }))}
           />
         </div>
+        {showsAmounts(e) ? (
+          <div className="app-permit-type-card__amounts">
+            <AmountField
+              label="Fee"
+              name={`types.${t.key}.fee`}
+              errors={errors}
+              value={e.fee}
+              onChanged={(text) => change(t.key, (x) => ({ ...x, fee: text }))}
+              validator={checkCharge}
+            />
+            <AmountField
+              label="Deposit"
+              name={`types.${t.key}.deposit`}
+              errors={errors}
+              helper="Refundable"
+              value={e.deposit}
+              onChanged={(text) => change(t.key, (x) => ({ ...x, deposit: text }))}
+              validator={checkCharge}
+            />
+          </div>
+        ) : null}
         {e.enabled ? (
           <>
-            <div className="app-permit-type-card__amounts">
-              <AmountField
-                label="Fee"
-                name={`types.${t.key}.fee`}
-                errors={errors}
-                value={e.fee}
-                onChanged={(text) => change(t.key, (x) => ({ ...x, fee: text }))}
-              />
-              <AmountField
-                label="Deposit"
-                name={`types.${t.key}.deposit`}
-                errors={errors}
-                helper="Refundable"
-                value={e.deposit}
-                onChanged={(text) => change(t.key, (x) => ({ ...x, deposit: text }))}
-              />
-            </div>
             <div className="app-text-label-small app-permit-type-card__caption">CHECKLIST</div>
             {e.checklist.length === 0 ? <p className="app-text-body-small app-permit-type-card__none">Nothing to check.</p> : null}
             {e.checklist.map((item, i) => (

@@ -263,12 +263,20 @@ describe("the report", () => {
     expect(reportFields({ ...input, fine: "1,250.50" })["fine"]).toBe(1250.5);
   });
 
+  it("never turns a giant fine into 0", () => {
+    expect(reportFields({ ...input, fine: "1000000000.01" })).not.toHaveProperty("fine");
+    expect(reportFields({ ...input, fine: "1000000000" })["fine"]).toBe(1000000000);
+  });
+
   it.each<[string, string | null]>([
     ["", null],
     ["5.", null],
     ["250.50", null],
-    [".", "Enter an amount"],
-    ["abc", "Enter an amount"],
+    ["1000000000", null],
+    [".", "Enter a valid amount"],
+    ["abc", "Enter a valid amount"],
+    ["1000000000.01", "Amount is too large"],
+    ["100000000000000000000", "Amount is too large"],
   ])("checks the suggested fine %j", (text, message) => {
     expect(checkSuggestedFine(text)).toBe(message);
   });

@@ -1,7 +1,7 @@
 // What the violation screens decide without drawing: the decision's questions and body, the fine
 // dialog's start and check, what a card and the page offer, and the report that is sent.
 import { Fmt } from "../../core/format";
-import { paiseToDecimal, readAmount, toPaise, typedRupees } from "../../core/money";
+import { paiseToDecimal, toPaise, typedRupees, typedValue } from "../../core/money";
 import { Validators } from "../../widgets/validators";
 import { type Violation } from "./requests-models";
 
@@ -144,9 +144,9 @@ export interface ReportInput {
 
 export const REPORT_TITLE_LABEL = "A short description";
 
-/** An optional suggested fine: blank passes, anything else must be an amount. */
+/** An optional suggested fine: blank passes, anything else must be an amount within the largest. */
 export function checkSuggestedFine(text: string): string | null {
-  return readAmount(text).kind === "invalid" ? "Enter an amount" : null;
+  return Validators.optionalAmount(text);
 }
 
 /** The fields of the report's multipart request; empty ones are left out. */
@@ -155,6 +155,8 @@ export function reportFields(input: ReportInput): Record<string, string | number
   const description = input.description.trim();
   if (description !== "") fields["description"] = description;
   if (input.flatId !== null) fields["flat_id"] = input.flatId;
-  if (input.fine !== null && readAmount(input.fine).kind === "amount") fields["fine"] = typedRupees(input.fine);
+  // Sent once the fine has passed its check: a blank one is left out.
+  const fine = input.fine === null ? null : typedValue(input.fine);
+  if (fine !== null) fields["fine"] = fine;
   return fields;
 }

@@ -39,7 +39,18 @@ describe("the report form", () => {
     await userEvent.type(screen.getByLabelText("Suggested fine (optional)", { exact: true }), ".");
     await screen.getByRole("button", { name: "Send report" }).click();
     await expect.poll(text).toContain("A short description is required");
-    expect(text()).toContain("Enter an amount");
+    expect(text()).toContain("Enter a valid amount");
+    expect(posts(sent)).toEqual([]);
+  });
+
+  it.each(["1000000000.01", "100000000000000000000"])("refuses a suggested fine of %j as too large and sends nothing", async (typed) => {
+    const { screen, sent } = await renderScreen(<ViolationFormScreen />, () => page([]), COMMITTEE);
+    await userEvent.type(screen.getByLabelText("In one line", { exact: true }), "Car in V2");
+    const fine = screen.getByLabelText("Suggested fine (optional)", { exact: true });
+    await userEvent.fill(fine, typed);
+    await screen.getByRole("button", { name: "Send report" }).click();
+    await expect.poll(text).toContain("Amount is too large");
+    await expect.element(fine).toHaveValue(typed);
     expect(posts(sent)).toEqual([]);
   });
 

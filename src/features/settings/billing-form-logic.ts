@@ -2,7 +2,9 @@
 import type { JsonMap } from "../../core/json";
 import type { InputFormatter } from "../../widgets/amount-formatter";
 import { nullIfBlank } from "../../core/text";
-import { decimalOf, intOf, numText } from "./settings-form-logic";
+import { isRefusedAmount } from "../../core/money";
+import { Validators } from "../../widgets/validators";
+import { decimalValue, intOf, numText } from "./settings-form-logic";
 import type { SocietySettings } from "./settings-models";
 
 export interface BillingFields {
@@ -86,19 +88,29 @@ export function billingValues(f: BillingFields): JsonMap {
     bill_day: intOf(f.billDay),
     due_days: intOf(f.dueDays),
     late_fee_type: f.lateFeeType,
-    late_fee_value: f.lateFeeType === "none" ? 0 : decimalOf(f.lateValue),
+    late_fee_value: f.lateFeeType === "none" ? 0 : decimalValue(f.lateValue),
     late_fee_grace_days: intOf(f.grace),
     bill_prefix: f.billPrefix.trim(),
     receipt_prefix: f.receiptPrefix.trim(),
     voucher_prefix: f.voucherPrefix.trim(),
     bill_footer: nullIfBlank(f.footer),
     gst_enabled: f.gstOn,
-    gst_rate: decimalOf(f.gstRate),
-    gst_threshold: decimalOf(f.gstThreshold),
+    gst_rate: decimalValue(f.gstRate),
+    gst_threshold: decimalValue(f.gstThreshold),
     reminders_enabled: f.remindersOn,
     reminder_days_before: intOf(f.remindBefore),
     reminder_days_after: nullIfBlank(f.remindAfter),
   };
+}
+
+/** The check of the late fee's value: a rate for the two percentage types, else an amount. */
+export function lateValueCheck(type: string): (text: string) => string | null {
+  return type === "percent" || type === "interest" ? Validators.percent : (text) => Validators.optionalAmount(text);
+}
+
+/** The GST fields show while GST is on, and while one holds a text Save would refuse, so its message has a place. */
+export function showsGst(f: Pick<BillingFields, "gstOn" | "gstRate" | "gstThreshold">): boolean {
+  return f.gstOn || Validators.percent(f.gstRate) !== null || isRefusedAmount(f.gstThreshold);
 }
 
 /** "Next: MNT-00042": the prefix as typed and the next number padded to five digits. */

@@ -1,7 +1,7 @@
 // The approvals and alerts form.
 import type { JsonMap } from "../../core/json";
 import { plainAmount } from "../accounts/accounts-models";
-import { decimalOf, intOf } from "./settings-form-logic";
+import { decimalValue, intOf } from "./settings-form-logic";
 import type { SocietySettings } from "./settings-models";
 
 export interface OperationsFields {
@@ -34,7 +34,7 @@ export function fillOperations(r: SocietySettings): OperationsFields {
 export function operationsValues(f: OperationsFields): JsonMap {
   return {
     bill_approval_required: f.billApproval,
-    cheque_bounce_charge: decimalOf(f.bounceCharge),
+    cheque_bounce_charge: decimalValue(f.bounceCharge),
     pr_approvals_required: f.prApprovals,
     ticket_escalation_hours: intOf(f.escalation),
     visitor_overstay_minutes: intOf(f.overstay),

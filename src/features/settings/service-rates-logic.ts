@@ -1,7 +1,7 @@
 // The rate card form: the list of rates edited row by row, and the categories a rate may name.
 import { J, type JsonMap } from "../../core/json";
+import { typedValue } from "../../core/money";
 import { ticketCategoryLabel } from "../helpdesk/ticket-logic";
-import { decimalOf } from "./settings-form-logic";
 import { BUILT_IN_TICKET_CATEGORIES, type KeyLabel, type SocietySettings } from "./settings-models";
 
 export interface ServiceRate {
@@ -39,9 +39,9 @@ export function categoryLabel(key: string, categories: readonly KeyLabel[]): str
   return categories.find((c) => c.key === key)?.label ?? ticketCategoryLabel(key);
 }
 
-/** The rate the sheet closes with. */
+/** The rate the sheet closes with, once its price has passed the sheet's check. */
 export function sheetRate(name: string, price: string, category: string | null): ServiceRate {
-  const rate: ServiceRate = { name: name.trim(), price: decimalOf(price) };
+  const rate: ServiceRate = { name: name.trim(), price: typedValue(price) ?? 0 };
   if (category !== null && category !== "") rate.category = category;
   return rate;
 }

@@ -14,18 +14,22 @@ import {
   fillBilling,
   LATE_FEE_LABELS,
   LATE_FEE_TYPES,
+  lateValueCheck,
   lateValueLabel,
   nextNumberLine,
   prefixOnly,
+  showsGst,
   type BillingFields,
 } from "./billing-form-logic";
 import { FieldPair, SwitchRow } from "./settings-parts";
 import { SocietyFormState, useSocietyForm, watchedController, type TextKeys } from "./society-form";
+import { Validators } from "../../widgets/validators";
 
 const DIGITS = [digitsOnly];
 const DECIMAL = [amountFormatter];
 const PREFIX = [prefixOnly];
 const DAY_LIST = [dayListOnly];
+const OPTIONAL_AMOUNT = (text: string) => Validators.optionalAmount(text);
 
 /** The numbering prefixes: field, label, server name and the number the next document takes. */
 const PREFIXES = [
@@ -96,7 +100,13 @@ export function SettingsBillingScreen() {
           {type !== "none" && (
             <FieldPair>
               {type === "fixed" ? (
-                <AmountField {...field("lateValue")} label={lateValueLabel(type)} name="late_fee_value" errors={errors} />
+                <AmountField
+                  {...field("lateValue")}
+                  label={lateValueLabel(type)}
+                  name="late_fee_value"
+                  errors={errors}
+                  validator={lateValueCheck(type)}
+                />
               ) : (
                 <AppTextField
                   {...field("lateValue")}
@@ -105,6 +115,7 @@ export function SettingsBillingScreen() {
                   errors={errors}
                   keyboardType="decimal"
                   inputFormatters={DECIMAL}
+                  validator={lateValueCheck(type)}
                   helper={type === "interest" ? "Charged monthly on overdue dues" : undefined}
                 />
               )}
@@ -129,7 +140,7 @@ export function SettingsBillingScreen() {
             errors={errors}
             name="gst_enabled"
           />
-          {f.gstOn && (
+          {showsGst(f) && (
             <FieldPair>
               <AppTextField
                 {...field("gstRate")}
@@ -138,6 +149,7 @@ export function SettingsBillingScreen() {
                 errors={errors}
                 keyboardType="decimal"
                 inputFormatters={DECIMAL}
+                validator={Validators.percent}
                 helper="Split equally as CGST + SGST"
               />
               <AmountField
@@ -145,6 +157,7 @@ export function SettingsBillingScreen() {
                 label="Monthly threshold"
                 name="gst_threshold"
                 errors={errors}
+                validator={OPTIONAL_AMOUNT}
                 helper="Taxed above this. 0 = always"
               />
             </FieldPair>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { decimalOf, intOf, numText, plainAmountOrBlank, snapshotOf } from "./settings-form-logic";
+import { decimalValue, intOf, numText, plainAmountOrBlank, snapshotOf } from "./settings-form-logic";
 
 describe("amount and number texts", () => {
   it.each([
@@ -32,15 +32,27 @@ describe("amount and number texts", () => {
     expect(intOf(text)).toBe(value);
   });
 
-  it.each([
+  // Blank is 0; anything that is no amount, or too large, is kept as typed so Save stops at its check.
+  it.each<[string, number | string]>([
     ["2.5", 2.5],
     [" 250 ", 250],
     ["", 0],
+    ["  ", 0],
     [".5", 0.5],
-    ["1e3", 0],
-    ["abc", 0],
-  ])("decimalOf(%j) is %d", (text, value) => {
-    expect(decimalOf(text)).toBe(value);
+    ["12.345", 12.35],
+    ["0", 0],
+    [".", "."],
+    ["-", "-"],
+    ["1e3", "1e3"],
+    ["abc", "abc"],
+    ["1000000000.01", "1000000000.01"],
+    ["100000000000000000000", "100000000000000000000"],
+  ])("decimalValue(%j) is %j", (text, value) => {
+    expect(decimalValue(text)).toBe(value);
+  });
+
+  it("fills an amount from exact paise", () => {
+    expect([plainAmountOrBlank(1.005), plainAmountOrBlank(Number.NaN), plainAmountOrBlank(0.001)]).toEqual(["1.01", "", ""]);
   });
 
   it("compares values by what would be sent", () => {

@@ -1,12 +1,11 @@
 // Small pieces the settings forms share.
+import { paiseToDecimal, readAmount, toPaise, typedValue } from "../../core/money";
 
 /** The text that pre-fills an amount field: empty for 0, no decimals when whole, else exactly two. */
 export function plainAmountOrBlank(amount: number): string {
-  if (!Number.isFinite(amount) || amount === 0) return "";
-  const paise = Math.round(Math.abs(amount) * 100);
-  const sign = amount < 0 ? "-" : "";
-  if (paise % 100 === 0) return `${sign}${paise / 100}`;
-  return `${sign}${Math.floor(paise / 100)}.${String(paise % 100).padStart(2, "0")}`;
+  const paise = Number.isFinite(amount) ? toPaise(amount) : 0;
+  if (paise === 0) return "";
+  return paise % 100 === 0 ? String(paise / 100) : paiseToDecimal(paise);
 }
 
 /** A number in its shortest form: "18", "7500", "2.5". */
@@ -21,12 +20,14 @@ export function intOf(text: string): number {
   return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
 }
 
-/** The field's text as a decimal; 0 when empty or not a number. */
-export function decimalOf(text: string): number {
-  const t = text.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(t)) return 0;
-  const value = Number(t);
-  return Number.isFinite(value) ? value : 0;
+/**
+ * What Save sends for an amount or rate field (read as every amount is): 0 when blank, else
+ * the value. A text that is no amount, or too large, stays as typed: the form then counts it as
+ * a change and Save stops at the field's check, which says why; it is never sent as 0.
+ */
+export function decimalValue(text: string): number | string {
+  if (readAmount(text).kind === "blank") return 0;
+  return typedValue(text) ?? text;
 }
 
 /** What the form frame compares: the text form of the values Save would send. */

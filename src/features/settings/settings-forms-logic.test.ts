@@ -1,6 +1,15 @@
 // The eight settings forms' fill and values: what each form shows of a record and what Save sends.
 import { describe, expect, it } from "vitest";
-import { billingValues, dayListOnly, fillBilling, lateValueLabel, nextNumberLine, prefixOnly } from "./billing-form-logic";
+import {
+  billingValues,
+  dayListOnly,
+  fillBilling,
+  lateValueCheck,
+  lateValueLabel,
+  nextNumberLine,
+  prefixOnly,
+  showsGst,
+} from "./billing-form-logic";
 import { fillModules, modulesValues, switchModule } from "./modules-form-logic";
 import { fillOperations, operationsValues } from "./operations-form-logic";
 import { fillPayments, paymentsValues } from "./payments-form-logic";
@@ -65,6 +74,33 @@ describe("billing rules", () => {
     expect(billingValues({ ...f, lateFeeType: "percent", lateValue: "2" }).late_fee_value).toBe(2);
     expect(billingValues({ ...f, remindAfter: "" }).reminder_days_after).toBeNull();
     expect(billingValues({ ...f, billPrefix: "" }).bill_prefix).toBe("");
+  });
+
+  it("keeps a refused rate or amount as typed, never 0, and checks each by its kind", () => {
+    const f = fillBilling(rec({ late_fee_type: "fixed", late_fee_value: 100, gst_rate: 18, gst_threshold: 7500 }));
+    for (const text of [".", "1000000000.01", "100000000000000000000"]) {
+      expect(billingValues({ ...f, lateValue: text, gstRate: text, gstThreshold: text })).toMatchObject({
+        late_fee_value: text,
+        gst_rate: text,
+        gst_threshold: text,
+      });
+    }
+    expect(billingValues({ ...f, lateValue: "", gstThreshold: "" })).toMatchObject({ late_fee_value: 0, gst_threshold: 0 });
+    expect(lateValueCheck("fixed")(".")).toBe("Enter a valid amount");
+    expect(lateValueCheck("fixed")("1000000000.01")).toBe("Amount is too large");
+    expect(lateValueCheck("percent")(".")).toBe("Enter a valid rate");
+    expect(lateValueCheck("interest")("101")).toBe("Rate cannot exceed 100%");
+    expect(lateValueCheck("percent")("2.5")).toBeNull();
+  });
+
+  it("keeps the GST fields on screen while one holds a refused text", () => {
+    const f = { gstOn: false, gstRate: "18", gstThreshold: "7500" };
+    expect(showsGst(f)).toBe(false);
+    expect(showsGst({ ...f, gstOn: true })).toBe(true);
+    expect(showsGst({ ...f, gstRate: "." })).toBe(true);
+    expect(showsGst({ ...f, gstRate: "150" })).toBe(true);
+    expect(showsGst({ ...f, gstThreshold: "100000000000000000000" })).toBe(true);
+    expect(showsGst({ ...f, gstThreshold: "" })).toBe(false);
   });
 
   it("writes the next number under each prefix as typed", () => {
@@ -147,6 +183,14 @@ describe("approvals and alerts", () => {
       visitor_overstay_minutes: 0,
     });
   });
+
+  it.each([".", "-", "1000000000.01", "100000000000000000000"])("keeps a bounce charge of %j as typed, never 0", (text) => {
+    const f = fillOperations(rec({ cheque_bounce_charge: 500 }));
+    const loaded = operationsValues(f);
+    const typed = operationsValues({ ...f, bounceCharge: text });
+    expect(typed.cheque_bounce_charge).toBe(text);
+    expect(same(loaded, typed)).toBe(false);
+  });
 });
 
 describe("service rates", () => {
@@ -181,6 +225,14 @@ describe("service rates", () => {
 });
 
 describe("violation rules", () => {
+  it.each([".", "1000000000.01", "100000000000000000000"])("counts a fine of %j as a change, kept as typed, never 0", (text) => {
+    const f = fillViolationRules(rec({}), VIOLATION_RULES_INITIAL);
+    const typed = { ...f, fines: { ...f.fines, noise: text } };
+    expect(isSet(typed, "noise")).toBe(true);
+    expect(violationRulesValues(typed)).toEqual({ violation_rules: { noise: { fine: text, warn_first: true, auto: false } } });
+    expect(same(violationRulesValues(f), violationRulesValues(typed))).toBe(false);
+  });
+
   it("sends only set categories, in key order", () => {
     let f = fillViolationRules(rec({}), VIOLATION_RULES_INITIAL);
     expect(violationRulesValues(f)).toEqual({ violation_rules: {} });

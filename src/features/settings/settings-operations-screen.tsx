@@ -2,6 +2,7 @@
 import { useSessionState } from "../../core/actions";
 import { AmountField } from "../../widgets/amount-field";
 import { AppTextField } from "../../widgets/text-field";
+import { Validators } from "../../widgets/validators";
 import { FormSectionHeader } from "../../widgets/form-headings";
 import { digitsOnly } from "./billing-form-logic";
 import { APPROVAL_OPTIONS, fillOperations, OPERATIONS_INITIAL, operationsValues, type OperationsFields } from "./operations-form-logic";
@@ -35,6 +36,7 @@ export function SettingsOperationsScreen() {
             name="cheque_bounce_charge"
             errors={errors}
             helper="Billed to the flat when a cheque is returned. 0 = no charge."
+            validator={(text) => Validators.optionalAmount(text)}
           />
           {session.has("purchasing") && (
             <>

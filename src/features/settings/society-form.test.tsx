@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { dismissToasts, shownToasts } from "../../testing/overlays";
 import { renderScreen, type SentRequest } from "../../testing/scripted-fetch";
+import { SettingsBillingScreen } from "./settings-billing-screen";
 import { SettingsOperationsScreen } from "./settings-operations-screen";
 import { SettingsScreen } from "./settings-screen";
 import { ViolationRulesScreen } from "./violation-rules-screen";
@@ -11,6 +12,9 @@ afterEach(dismissToasts);
 const MANAGER = { permissions: ["society.manage"] };
 const saveLabel = () => document.querySelector(".app-bottom-action-bar ion-button")?.textContent ?? null;
 const puts = (sent: SentRequest[]) => sent.filter((r) => r.method === "PUT");
+const errorOf = (label: string, nth = 0) =>
+  [...document.querySelectorAll<HTMLIonInputElement>("ion-input")].filter((i) => i.label === label)[nth]?.errorText ?? null;
+const tapSave = () => userEvent.click(document.querySelector(".app-bottom-action-bar ion-button")!);
 
 describe("the settings form frame", () => {
   it.each([
@@ -69,6 +73,62 @@ describe("the settings form frame", () => {
     await expect.poll(shownToasts).toContain("The fine must be at least 0.");
     await expect.element(noiseFine).toHaveValue("250");
     expect(saveLabel()).toBe("Save changes");
+  });
+
+  it.each([
+    [".", "Enter a valid amount"],
+    ["1000000000.01", "Amount is too large"],
+    ["100000000000000000000", "Amount is too large"],
+  ])("refuses a bounce charge of %j under its field and sends nothing", async (typed, message) => {
+    const { sent, screen, services } = await renderScreen(
+      <SettingsOperationsScreen />,
+      () => ({ body: { data: { cheque_bounce_charge: 500 } } }),
+      MANAGER,
+    );
+    const charge = screen.getByLabelText("Cheque bounce charge", { exact: true });
+    await expect.element(charge).toHaveValue("500");
+    await userEvent.fill(charge, typed);
+    await expect.poll(saveLabel).toBe("Save changes");
+    await tapSave();
+    await expect.poll(() => errorOf("Cheque bounce charge")).toBe(message);
+    expect(services.platform.calls.haptics).toContain("vibrate");
+    expect(puts(sent)).toEqual([]);
+    expect(shownToasts()).not.toContain("Settings saved");
+    await expect.element(charge).toHaveValue(typed);
+  });
+
+  it("refuses a lone point as a fine, which is a change and no fine of 0", async () => {
+    const { sent, screen } = await renderScreen(<ViolationRulesScreen />, () => ({ body: { data: {} } }), MANAGER);
+    const noiseFine = screen.getByLabelText("Fine", { exact: true }).nth(1);
+    await expect.element(noiseFine).toBeVisible();
+    expect(saveLabel()).toBe("No unsaved changes");
+    await userEvent.fill(noiseFine, ".");
+    await expect.poll(saveLabel).toBe("Save changes");
+    await tapSave();
+    await expect.poll(() => errorOf("Fine", 1)).toBe("Enter a valid amount");
+    await userEvent.fill(noiseFine, "100000000000000000000");
+    await tapSave();
+    await expect.poll(() => errorOf("Fine", 1)).toBe("Amount is too large");
+    expect(puts(sent)).toEqual([]);
+  });
+
+  it("checks the GST rate as a rate and the threshold as an amount, and keeps a refused one on screen with GST off", async () => {
+    const { sent, screen } = await renderScreen(
+      <SettingsBillingScreen />,
+      () => ({ body: { data: { gst_enabled: true, gst_rate: 18, gst_threshold: 7500, late_fee_type: "percent", late_fee_value: 2 } } }),
+      MANAGER,
+    );
+    const rate = screen.getByLabelText("GST rate (%)", { exact: true });
+    await expect.element(rate).toHaveValue("18");
+    await userEvent.fill(rate, ".");
+    await userEvent.fill(screen.getByLabelText("Monthly threshold", { exact: true }), "100000000000000000000");
+    await userEvent.fill(screen.getByLabelText("Rate (%)", { exact: true }), "150");
+    await userEvent.click(screen.getByText("Charge GST on bills"));
+    await tapSave();
+    await expect.poll(() => errorOf("GST rate (%)")).toBe("Enter a valid rate");
+    expect(errorOf("Monthly threshold")).toBe("Amount is too large");
+    expect(errorOf("Rate (%)")).toBe("Rate cannot exceed 100%");
+    expect(puts(sent)).toEqual([]);
   });
 
   it("drops a load that answers after the form has gone", async () => {

@@ -1,7 +1,7 @@
 // The violation rules form: per category a fine, a first warning and automatic decisions.
 // A category with none of these is left to the committee and is not sent.
 import { J, type JsonMap } from "../../core/json";
-import { decimalOf, plainAmountOrBlank } from "./settings-form-logic";
+import { decimalValue, plainAmountOrBlank } from "./settings-form-logic";
 import { BUILT_IN_VIOLATION_CATEGORIES, type KeyLabel, type SocietySettings } from "./settings-models";
 
 export interface ViolationRulesFields {
@@ -26,9 +26,13 @@ export function ensure(f: ViolationRulesFields, key: string): ViolationRulesFiel
   return { ...f, fines: { ...f.fines, [key]: "" }, warnFirst: { ...f.warnFirst, [key]: true }, auto: { ...f.auto, [key]: false } };
 }
 
-/** The key's fine as a number; 0 when empty, not a number or without a field. */
-export function amount(f: ViolationRulesFields, key: string): number {
-  return own(f.fines, key) ? decimalOf(f.fines[key]) : 0;
+/**
+ * The key's fine as Save sends it: 0 when empty or without a field, else the amount; a text
+ * that is no amount stays as typed (`decimalValue`), so the category counts as set and Save
+ * stops at the field's message.
+ */
+export function amount(f: ViolationRulesFields, key: string): number | string {
+  return own(f.fines, key) ? decimalValue(f.fines[key]) : 0;
 }
 
 const warnOf = (f: ViolationRulesFields, key: string) => (own(f.warnFirst, key) ? f.warnFirst[key] : true);
@@ -36,7 +40,8 @@ const autoOf = (f: ViolationRulesFields, key: string) => (own(f.auto, key) ? f.a
 
 /** A fine, automatic decisions or no first warning: otherwise the committee decides. */
 export function isSet(f: ViolationRulesFields, key: string): boolean {
-  return amount(f, key) > 0 || autoOf(f, key) || !warnOf(f, key);
+  const fine = amount(f, key);
+  return typeof fine === "string" || fine > 0 || autoOf(f, key) || !warnOf(f, key);
 }
 
 export function fillViolationRules(r: SocietySettings, previous: ViolationRulesFields): ViolationRulesFields {

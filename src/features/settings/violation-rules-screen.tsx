@@ -6,6 +6,7 @@ import { AmountField } from "../../widgets/amount-field";
 import { AppCard } from "../../widgets/app-card";
 import { IconBadge } from "../../widgets/icon-badge";
 import { Pill } from "../../widgets/pill";
+import { Validators } from "../../widgets/validators";
 import { FormSectionHeader } from "../../widgets/form-headings";
 import { violationCategoryIcon } from "../requests/requests-models";
 import { SwitchRow } from "./settings-parts";
@@ -45,6 +46,7 @@ export function ViolationRulesScreen() {
                   name={`violation_rules.${key}.fine`}
                   errors={errors}
                   helper="Billed to the flat. Leave blank for no fine."
+                  validator={(text) => Validators.optionalAmount(text)}
                 />
                 <SwitchRow
                   title="Warn the first time"

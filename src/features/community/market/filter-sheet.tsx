@@ -7,7 +7,9 @@ import { ChoiceChipGroup } from "../../../widgets/choice-chips";
 import { FormLabel } from "../../../widgets/form-label";
 import { LoadingButton } from "../../../widgets/loading-button";
 import type { CommunityMeta } from "../shared/community-meta";
-import { NO_FILTERS, parsePrice, priceFieldText, SORTS, type Filters } from "./marketplace-logic";
+import { FormScope } from "../../../widgets/form-scope";
+import { FormValidation } from "../../../widgets/form-validation";
+import { checkPriceBound, NO_FILTERS, priceBound, priceFieldText, SORTS, type Filters } from "./marketplace-logic";
 
 export interface FilterSheetProps {
   filters: Filters;
@@ -23,6 +25,13 @@ export function FilterSheet({ filters, meta, close }: FilterSheetProps) {
   const [discounted, setDiscounted] = useState(filters.discounted);
   const [sort, setSort] = useState(filters.sort);
   const categories = meta?.categories ?? [];
+  const [form] = useState(() => new FormValidation());
+
+  // A bound that is no amount stays in its field with the message; the sheet stays open.
+  const show = () => {
+    if (!form.validate()) return;
+    close({ category, minPrice: priceBound(min), maxPrice: priceBound(max), free, discounted, sort });
+  };
 
   const reset = () => {
     setCategory(NO_FILTERS.category);
@@ -50,10 +59,12 @@ export function FilterSheet({ filters, meta, close }: FilterSheetProps) {
         ariaLabel="Sort by"
       />
       <FormLabel text="Price range (₹)" top={20} />
-      <div className="app-filter-sheet__prices">
-        <AmountField value={min} onChanged={setMin} label="Min" />
-        <AmountField value={max} onChanged={setMax} label="Max" />
-      </div>
+      <FormScope form={form}>
+        <div className="app-filter-sheet__prices">
+          <AmountField value={min} onChanged={setMin} label="Min" validator={checkPriceBound} />
+          <AmountField value={max} onChanged={setMax} label="Max" validator={checkPriceBound} />
+        </div>
+      </FormScope>
       <div className="app-filter-sheet__switches">
         <IonToggle checked={free} justify="space-between" labelPlacement="start" onIonChange={(e) => setFree(e.detail.checked)}>
           <span className="app-filter-sheet__switch">
@@ -87,11 +98,7 @@ export function FilterSheet({ filters, meta, close }: FilterSheetProps) {
         </>
       ) : null}
       <div className="app-filter-sheet__show">
-        <LoadingButton
-          label="Show results"
-          busy={false}
-          onPressed={() => close({ category, minPrice: parsePrice(min), maxPrice: parsePrice(max), free, discounted, sort })}
-        />
+        <LoadingButton label="Show results" busy={false} onPressed={show} />
       </div>
     </div>
   );

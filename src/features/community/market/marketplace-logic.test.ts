@@ -6,7 +6,8 @@ import {
   listingsQuery,
   marketTitle,
   NO_FILTERS,
-  parsePrice,
+  checkPriceBound,
+  priceBound,
   presetOf,
   priceFieldText,
   summaryText,
@@ -40,8 +41,19 @@ describe("filters", () => {
   });
 
   it("reads the price fields as decimals, and writes whole numbers without decimals", () => {
-    expect(["", "500", "500.5", "0", ".", "12.", "abc"].map(parsePrice)).toEqual([null, 500, 500.5, 0, null, 12, null]);
+    expect(["", "500", "500.5", "0", "12."].map(priceBound)).toEqual([null, 500, 500.5, 0, 12]);
     expect([null, 500, 500.5].map(priceFieldText)).toEqual(["", "500", "500.5"]);
+  });
+
+  it.each<[string, string | null]>([
+    ["", null],
+    ["0", null],
+    ["1000000000", null],
+    [".", "Enter a valid amount"],
+    ["1000000000.01", "Amount is too large"],
+    ["100000000000000000000", "Amount is too large"],
+  ])("checks a price bound of %j, never reading it as no bound", (text, message) => {
+    expect(checkPriceBound(text)).toBe(message);
   });
 
   it("asks for every filter in use, prices as decimals, and the preset's own keys", () => {

@@ -1,5 +1,7 @@
 // The marketplace's presets, titles, filters and query, apart from the screen.
 import { Option } from "../../../core/community-models";
+import { typedValue } from "../../../core/money";
+import { Validators } from "../../../widgets/validators";
 import type { CommunityMeta } from "../shared/community-meta";
 import { LISTING_TYPES, listingTypeLabel } from "../shared/listing-labels";
 
@@ -81,12 +83,14 @@ export function priceFieldText(value: number | null): string {
   return value === null ? "" : String(value);
 }
 
-/** A typed price; null for an empty or unreadable field. */
-export function parsePrice(text: string): number | null {
-  const t = text.trim();
-  if (!/^\d*\.?\d*$/.test(t) || t === "" || t === ".") return null;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : null;
+/** A price bound as typed: blank is no bound; anything else must be an amount within the largest. */
+export function checkPriceBound(text: string): string | null {
+  return Validators.optionalAmount(text);
+}
+
+/** The bound of a field that has passed `checkPriceBound`: none when blank. */
+export function priceBound(text: string): number | null {
+  return typedValue(text);
 }
 
 /** The query of every page, besides "page" and "per_page". */
