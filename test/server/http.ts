@@ -69,9 +69,9 @@ export function state(c: Ctx): ServerState {
  * Data of one route file kept beside the state object, made by `seed` on first use, so that a
  * reset (a fresh state) starts it afresh.
  */
-export function perState<T>(seed: (s: ServerState) => T): (s: ServerState) => T {
+export function perState<T>(seed: (s: ServerState) => T): PerState<T> {
   const held = new WeakMap<ServerState, T>();
-  return (s) => {
+  const of = (s: ServerState) => {
     let value = held.get(s);
     if (value === undefined) {
       value = seed(s);
@@ -79,6 +79,14 @@ export function perState<T>(seed: (s: ServerState) => T): (s: ServerState) => T 
     }
     return value;
   };
+  return Object.assign(of, { peek: (s: ServerState) => held.get(s) });
+}
+
+/** Data kept beside the state (see `perState`). */
+export interface PerState<T> {
+  (s: ServerState): T;
+  /** The data if it has been made, without making it. */
+  peek(s: ServerState): T | undefined;
 }
 
 export function auth(c: Ctx): AuthInfo {

@@ -197,13 +197,7 @@ export const amenityStoreOf = perState((s: ServerState): AmenityStore => {
     ],
     nextNo: 1,
   };
-  const add = (
-    b: Omit<
-      StoredBooking,
-      "id" | "society_id" | "booking_no" | "bill_id" | "deposit_refunded_at" | "deposit_deduction" | "notes" | "addons" | "addons_amount"
-    >,
-    bill: boolean,
-  ) => {
+  const add = (b: SeededBooking, bill: boolean) => {
     const booking: StoredBooking = {
       ...b,
       id: nextId(s),
@@ -220,22 +214,18 @@ export const amenityStoreOf = perState((s: ServerState): AmenityStore => {
     store.bookings.push(booking);
     return booking;
   };
+  for (const { booking, billed } of seededBookings(today)) add(booking, billed);
+  return store;
+});
+
+type SeededBooking = Omit<
+  StoredBooking,
+  "id" | "society_id" | "booking_no" | "bill_id" | "deposit_refunded_at" | "deposit_deduction" | "notes" | "addons" | "addons_amount"
+>;
+
+/** The demo society's bookings, and whether each has raised its bill. */
+function seededBookings(today: string): { booking: SeededBooking; billed: boolean }[] {
   const clubhouse = { amenity_id: CLUBHOUSE_ID, start_time: "10:00", end_time: "12:00", slots: 1, amount: 1000, deposit: 2000, guests: 30 };
-  add({ ...clubhouse, flat_id: 2, user_id: 4, booking_date: addDays(today, 3), purpose: "Birthday party", status: "pending" }, true);
-  add(
-    {
-      ...clubhouse,
-      flat_id: 3,
-      user_id: 4,
-      booking_date: addDays(today, 4),
-      start_time: "14:00",
-      end_time: "16:00",
-      purpose: "Kitty party",
-      status: "pending",
-    },
-    true,
-  );
-  add({ ...clubhouse, flat_id: 2, user_id: 4, booking_date: addDays(today, -2), purpose: "Anniversary", status: "completed" }, false);
   const tennis = {
     amenity_id: 502,
     start_time: "07:00",
@@ -246,9 +236,43 @@ export const amenityStoreOf = perState((s: ServerState): AmenityStore => {
     guests: null,
     purpose: null,
   };
-  add({ ...tennis, flat_id: 1, user_id: 3, booking_date: addDays(today, 2), status: "confirmed" }, true);
-  return store;
-});
+  return [
+    {
+      booking: { ...clubhouse, flat_id: 2, user_id: 4, booking_date: addDays(today, 3), purpose: "Birthday party", status: "pending" },
+      billed: true,
+    },
+    {
+      booking: {
+        ...clubhouse,
+        flat_id: 3,
+        user_id: 4,
+        booking_date: addDays(today, 4),
+        start_time: "14:00",
+        end_time: "16:00",
+        purpose: "Kitty party",
+        status: "pending",
+      },
+      billed: true,
+    },
+    {
+      booking: { ...clubhouse, flat_id: 2, user_id: 4, booking_date: addDays(today, -2), purpose: "Anniversary", status: "completed" },
+      billed: false,
+    },
+    { booking: { ...tennis, flat_id: 1, user_id: 3, booking_date: addDays(today, 2), status: "confirmed" }, billed: true },
+  ];
+}
+
+/**
+ * The society's bookings waiting for approval. Until a screen of the amenities has asked for
+ * them they are counted from the seed: making the bookings bills them, and a count read
+ * elsewhere (the dashboard's queue) must not change any flat's dues.
+ */
+export function pendingBookingsCount(s: ServerState, societyId: number): number {
+  const store = amenityStoreOf.peek(s);
+  if (store) return store.bookings.filter((b) => b.society_id === societyId && b.status === "pending").length;
+  if (societyId !== SOCIETY_ID) return 0;
+  return seededBookings(s.clock.today()).filter((b) => b.booking.status === "pending").length;
+}
 
 function raiseBill(s: ServerState, b: StoredBooking, name: string, today: string): StoredBill {
   const items = [
@@ -442,7 +466,6 @@ const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 const FORM_TEXT_MAX = { name: 80, description: 2000, rules: 4000, location: 120, group_name: 60, addon: 60 } as const;
 /** Five digits, as the form's capacity box takes. */
 const CAPACITY_MAX = 99_999;
-const ADDONS_MAX = 20;
 /** Four digits, as the booking's guests box takes, for an amenity that names no capacity. */
 const GUESTS_MAX = 9_999;
 /** Of one add-on on one booking. */
@@ -532,7 +555,6 @@ function readAmenityForm(fields: Record<string, string>, a: StoredAmenity, error
       errors.addons = `An add-on's name may not be greater than ${FORM_TEXT_MAX.addon} characters.`;
     addons.push({ name: addonName, price: addonPrice ?? 0 });
   }
-  if (addons.length > ADDONS_MAX) errors.addons = `An amenity may not have more than ${ADDONS_MAX} add-ons.`;
   if (addons.length > 0) a.addons = addons;
 }
 

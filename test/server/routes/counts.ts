@@ -1,6 +1,6 @@
 // The badge counts ("notifications/unread-count", "chat/unread-count") and the resident's
 // summary "home": each of their flats with its dues, latest bill and last receipt, the notices,
-// the upcoming events and the counters of the home's tiles, all from the records they count.
+// the upcoming events and the counters of the home's tiles, all worked out from the server's records.
 import { auth, data, hasModule, perState, state, type Api } from "../http";
 import { advanceOf, flatsOf, outstandingOf, type Flat, type ServerState } from "../state";
 import { setUnreadNotifications, unreadNotificationsOf } from "./notifications";

@@ -66,8 +66,19 @@ describe("the committee's dashboard", () => {
       low_stock: storeOf(s).filter(isLow).length,
     });
     expect(pending.low_stock).toBeGreaterThan(0);
+    // The same count once the amenities' screens have asked for their bookings.
+    const bookings = await send(fake, "GET", "amenity-bookings?status=pending", { token: tokens.committee });
+    expect(bookings.json.pending).toBe(pending.amenity_approvals);
+    expect(pending.amenity_approvals).toBe(2);
     incidentsOf(s).push({ ...incidentsOf(s)[0], id: 2, title: "Broken gate hinge", status: "open", closed_at: null, closer_id: null });
     expect(((await dashboard()).pending as Json).open_incidents).toBe(1);
+  });
+
+  it("is read without changing any flat's dues", async () => {
+    const dues = async () => (await send(fake, "GET", "reports/defaulters", { token: tokens.committee })).json.data;
+    const before = await dues();
+    await dashboard();
+    expect(await dues()).toEqual(before);
   });
 
   it("says this month is unbilled once its bills are dropped, and billed again after generating", async () => {

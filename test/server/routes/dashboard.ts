@@ -1,14 +1,14 @@
 // The committee's "dashboard": this month's demand and collection, dues and flats from the billing
 // book, the collection of the last six months, the month's approved expense by head from the
 // expense register, the money accounts, the latest receipts, expenses and notices, the upcoming
-// events, and the queue of work waiting, each counted from the records it counts. Tests may set
+// events, and the queue of work waiting: all worked out from the server's records. Tests may set
 // figures in their place (./summaries).
 import { auth, can, data, hasModule, requirePermission, state, type Api, type Ctx } from "../http";
 import { addMonths } from "../clock";
 import { outstandingOf, type ServerState, type StoredBill, paiseOf, rupeesOf } from "../state";
 import { accountBalance, accountsOfSociety } from "./bank-accounts";
 import { accountsBookOf } from "./accounts-store";
-import { amenityStoreOf } from "./amenities";
+import { pendingBookingsCount } from "./amenities";
 import { runsStoreOf } from "./bill-runs";
 import { upcomingEventsJson } from "./events-store";
 import { expensesBookOf } from "./expenses-store";
@@ -117,7 +117,7 @@ function pendingOf(c: Ctx, s: ServerState, societyId: number): Record<string, nu
       : 0,
     permit_requests: permitBookOf(s).permits.filter((p) => p.society_id === societyId && p.status === "pending").length,
     purchase_approvals: purchaseBookOf(s).requests.filter((r) => r.society_id === societyId && r.status === "pending").length,
-    amenity_approvals: amenityStoreOf(s).bookings.filter((b) => b.society_id === societyId && b.status === "pending").length,
+    amenity_approvals: pendingBookingsCount(s, societyId),
     open_incidents: incidentsOf(s).filter((i) => i.society_id === societyId && i.status === "open").length,
     low_stock: storeOf(s).filter((i) => i.society_id === societyId && isLow(i)).length,
     visitors_inside: visitorsOf(s).filter((v) => v.society_id === societyId && v.status === "inside").length,

@@ -116,8 +116,8 @@ function seedNotices(s: ServerState): NoticeRecord[] {
     notice(
       906,
       {
-        title: "Gas smell in B-wing: lifts off, stairs only",
-        body: "The gas agency is checking the B-wing risers. Please keep your gas valves shut and use the stairs until the all-clear.",
+        title: "Gas smell in B-wing: keep valves shut",
+        body: "The gas agency is checking the B-wing risers. Please keep your gas valves shut and open the windows until the all-clear.",
         category: "emergency",
         expires_on: s.clock.dayFromToday(1),
       },
