@@ -214,6 +214,13 @@ async function accountsBalance(): Promise<number> {
   return rupees(await card.locator(".app-account-card__balance").innerText());
 }
 
+/** A screenshot with the month's expense by head in view. */
+async function shotOfHeads(name: string): Promise<void> {
+  if (!process.env.SHOTS_DIR) return;
+  await body().getByText("Expense by head", { exact: true }).scrollIntoViewIfNeeded();
+  await shot(name);
+}
+
 const sum = (heads: [string, number][]) => heads.reduce((total, [, amount]) => total + amount, 0);
 /** The report names a voucher without a head "Unassigned", the dashboard "Other". */
 const asReported = (heads: [string, number][]): [string, number][] => heads.map(([h, a]) => [h === "Other" ? "Unassigned" : h, a]);
@@ -225,7 +232,7 @@ describe("the dashboard agrees with the books", () => {
     const first = `${app.today().slice(0, 7)}-01`;
 
     const before = await dashboardFigures();
-    await shot("expense-before");
+    await shotOfHeads("expense-before");
     expect(await registerSpend(first)).toBe(sum(before.heads));
     expect(byAmount(await reportOfMonth(before.tile))).toEqual(byAmount(asReported(before.heads)));
     expect(await accountsBalance()).toBe(before.hdfc);
@@ -239,7 +246,7 @@ describe("the dashboard agrees with the books", () => {
     await toast().getByText("Expense approved and posted to the books", { exact: true }).waitFor();
 
     const after = await dashboardFigures();
-    await shot("expense-after");
+    await shotOfHeads("expense-after");
     // Three days back is this month unless the month is only days old.
     const thisMonth = app.today(-3) >= first;
     const repairs = before.heads.find(([h]) => h === "Repairs")?.[1] ?? 0;
@@ -259,6 +266,8 @@ describe("the dashboard agrees with the books", () => {
       .filter({ has: app.page.locator(".app-date-badge") });
     await events.first().waitFor({ timeout: 20_000 });
     const shown = (await events.first().locator(".app-entity-tile__title").innerText()).trim();
+    await events.first().scrollIntoViewIfNeeded();
+    await shot("events");
     await events.first().click();
     await expect.poll(path).toBe("/community?tab=events");
     await top().locator(".app-event-card").filter({ hasText: shown }).first().waitFor({ timeout: 15_000 });
