@@ -1,6 +1,9 @@
 // Journeys of the committee dashboard: the figures, queue, trend and shortcuts; this month's bills
-// generated from its banner; and a member who may not see it.
+// generated from its banner; a member who may not see it; the month's expense agreeing with the
+// register, the head-wise report and the accounts, an approved voucher moving them all; and an
+// event that opens in the events tab.
 import { describe, expect, test } from "vitest";
+import { pickDay } from "./calendar";
 import { appForTests, darkRun, screenParts } from "./harness";
 import { screenfuls } from "./screenfuls";
 import { signInAs } from "./sign-in";
@@ -8,7 +11,7 @@ import { dropBillsOfPeriod } from "../server/routes/dashboard";
 import { DEMO_USERS, membershipOf, SOCIETY_ID } from "../server/state";
 
 const app = appForTests({ colorScheme: darkRun ? "dark" : "light" });
-const { top, button, toast } = screenParts(app);
+const { top, button, toast, sheet } = screenParts(app);
 
 const MONTHS = ["January", "February", "March", "April", "May", "June", "July", "August", "September", "October", "November", "December"];
 /** "June 2026" of "2026-06". */
@@ -146,5 +149,127 @@ describe("the committee dashboard", () => {
     await button("Open flats").waitFor();
     await app.page.waitForTimeout(300);
     expect(app.control.requests("dashboard")).toEqual([]);
+  });
+});
+
+const rupees = (text: string | null) => Number((text ?? "").replace(/[^\d.-]/g, ""));
+const title = (text: string) => top().locator("ion-title").getByText(text, { exact: true }).first();
+
+/** The month's expense as the dashboard shows it: the tile's short figure, each head, and the HDFC account's balance. */
+async function dashboardFigures(): Promise<{ tile: string; heads: [string, number][]; hdfc: number }> {
+  await app.open("/dashboard");
+  await body().locator(".app-dashboard-kpis").waitFor({ timeout: 20_000 });
+  const tile = body().locator(".app-stat-tile").filter({ hasText: "Expense this month" }).locator(".app-stat-tile__figure");
+  const heads: [string, number][] = [];
+  for (const entry of await body().locator(".app-dashboard-heads__entry").all()) {
+    const name = await entry.locator(".app-dashboard-heads__name").innerText();
+    heads.push([name, rupees(await entry.locator(".app-dashboard__bold").innerText())]);
+  }
+  const hdfc = body().locator(".app-dashboard__account").filter({ hasText: "HDFC Current A/c" }).locator(".app-dashboard__bold");
+  return { tile: (await tile.innerText()).trim(), heads, hdfc: rupees(await hdfc.innerText()) };
+}
+
+/** The register's approved spend from the first of the month, picked in its filter sheet. */
+async function registerSpend(first: string): Promise<number> {
+  await app.open("/expenses");
+  await title("Expenses").waitFor({ timeout: 15_000 });
+  await button("Filters").click();
+  await sheet().getByRole("button", { name: "From", exact: true }).click();
+  await pickDay(app.page, first);
+  await button("Apply", sheet()).click();
+  await expect.poll(() => app.control.lastRequest("expenses")?.query.from).toBe(first);
+  const cell = top().locator(".app-expense-summary__cell").filter({ hasText: "Approved spend" });
+  await cell.getByText("For the current filters").waitFor();
+  return rupees(await cell.locator(".app-expense-summary__value").innerText());
+}
+
+/** The head-wise report of this month, once it shows `spend` as its headline figure: its rows by head. */
+async function reportOfMonth(spend: string): Promise<[string, number][]> {
+  await app.open("/reports/head-expenditure");
+  await top().locator(".app-report-view__title").getByText("Head-wise expenditure", { exact: true }).waitFor({ timeout: 15_000 });
+  const runs = () => app.control.requests("reports/head-expenditure").length;
+  const before = runs();
+  await top().locator('.app-report-chip[data-filter="from"] .app-report-chip__main').click();
+  await sheet().getByText("This month", { exact: true }).click();
+  await expect.poll(runs).toBe(before + 1);
+  expect(app.control.requests("reports/head-expenditure").at(-1)?.query.from).toBe(`${app.today().slice(0, 7)}-01`);
+  const figure = top()
+    .locator(".app-report-summary .app-stat-tile")
+    .filter({ hasText: "Approved spend" })
+    .locator(".app-stat-tile__figure");
+  await expect.poll(async () => (await figure.innerText()).trim()).toBe(spend);
+  const heads: [string, number][] = [];
+  for (const row of await top().locator(".app-report-table__data").all()) {
+    const texts = await row.locator("[role=cell]").allInnerTexts();
+    heads.push([texts[0], rupees(texts[2])]);
+  }
+  return heads;
+}
+
+/** The HDFC account's balance on its card in the accounts' Bank & cash tab. */
+async function accountsBalance(): Promise<number> {
+  await app.open("/accounts");
+  await title("Accounts").waitFor({ timeout: 15_000 });
+  const card = top().locator("ion-content:not(.app-accounts-tab--hidden) .app-account-card").filter({ hasText: "HDFC Current A/c" });
+  return rupees(await card.locator(".app-account-card__balance").innerText());
+}
+
+/** A screenshot with the month's expense by head in view. */
+async function shotOfHeads(name: string): Promise<void> {
+  if (!process.env.SHOTS_DIR) return;
+  await body().getByText("Expense by head", { exact: true }).scrollIntoViewIfNeeded();
+  await shot(name);
+}
+
+const sum = (heads: [string, number][]) => heads.reduce((total, [, amount]) => total + amount, 0);
+/** The report names a voucher without a head "Unassigned", the dashboard "Other". */
+const asReported = (heads: [string, number][]): [string, number][] => heads.map(([h, a]) => [h === "Other" ? "Unassigned" : h, a]);
+const byAmount = (heads: [string, number][]) => [...heads].sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]));
+
+describe("the dashboard agrees with the books", () => {
+  test("the month's expense is the register's, the head-wise report's and the accounts', and an approved voucher moves them all", async () => {
+    await signInAs(app, "treasurer");
+    const first = `${app.today().slice(0, 7)}-01`;
+
+    const before = await dashboardFigures();
+    await shotOfHeads("expense-before");
+    expect(await registerSpend(first)).toBe(sum(before.heads));
+    expect(byAmount(await reportOfMonth(before.tile))).toEqual(byAmount(asReported(before.heads)));
+    expect(await accountsBalance()).toBe(before.hdfc);
+
+    // EXP-0005, ₹15,000 of lift repairs dated three days back, approved from the HDFC account.
+    await app.open("/expenses/5");
+    await title("Voucher EXP-0005").waitFor({ timeout: 15_000 });
+    await button("Approve").click();
+    await sheet().getByText("Approve EXP-0005?", { exact: true }).waitFor();
+    await button("Approve", sheet()).click();
+    await toast().getByText("Expense approved and posted to the books", { exact: true }).waitFor();
+
+    const after = await dashboardFigures();
+    await shotOfHeads("expense-after");
+    // Three days back is this month unless the month is only days old.
+    const thisMonth = app.today(-3) >= first;
+    const repairs = before.heads.find(([h]) => h === "Repairs")?.[1] ?? 0;
+    expect(after.heads.find(([h]) => h === "Repairs")?.[1] ?? 0).toBe(repairs + (thisMonth ? 15000 : 0));
+    expect(sum(after.heads)).toBe(sum(before.heads) + (thisMonth ? 15000 : 0));
+    expect(after.hdfc).toBe(before.hdfc - 15000);
+    expect(await registerSpend(first)).toBe(sum(after.heads));
+    expect(byAmount(await reportOfMonth(after.tile))).toEqual(byAmount(asReported(after.heads)));
+    expect(await accountsBalance()).toBe(after.hdfc);
+  });
+
+  test("an upcoming event on the dashboard opens the events tab, which lists it", async () => {
+    await signInAs(app, "committee");
+    await app.open("/dashboard");
+    const events = body()
+      .locator(".app-entity-tile")
+      .filter({ has: app.page.locator(".app-date-badge") });
+    await events.first().waitFor({ timeout: 20_000 });
+    const shown = (await events.first().locator(".app-entity-tile__title").innerText()).trim();
+    await events.first().scrollIntoViewIfNeeded();
+    await shot("events");
+    await events.first().click();
+    await expect.poll(path).toBe("/community?tab=events");
+    await top().locator(".app-event-card").filter({ hasText: shown }).first().waitFor({ timeout: 15_000 });
   });
 });

@@ -133,7 +133,10 @@ describe("the notice board", () => {
 
   test("the committee sees the expired notice and deletes one after confirming; cancelling sends nothing", async () => {
     await openBoard("committee");
+    // The oldest notice sits below the screen's fold: found by its words.
+    await top().getByPlaceholder("Search notices…").fill("Diwali");
     await card("Diwali lights competition").getByText("Expired", { exact: true }).waitFor();
+    await top().getByPlaceholder("Search notices…").fill("");
     await card("Maintenance dues reminder").click();
     await title("Notice").waitFor();
     await button("Delete").click();

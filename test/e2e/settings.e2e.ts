@@ -238,6 +238,8 @@ async function choose3MbPhoto(open: () => Promise<void>): Promise<void> {
 
 describe("rates, rules and the public page", () => {
   test("rates are added, edited and removed, then saved as one list", async () => {
+    // From a rate card not yet filled in.
+    setSocietySettings(app.control.state, SOCIETY_ID, { service_rates: [] });
     await openHub();
     await tile("Service rates").getByText("Prices for paid in-flat work — none set").waitFor();
     await openForm("Service rates", "Service rates");

@@ -69,9 +69,9 @@ export function state(c: Ctx): ServerState {
  * Data of one route file kept beside the state object, made by `seed` on first use, so that a
  * reset (a fresh state) starts it afresh.
  */
-export function perState<T>(seed: (s: ServerState) => T): (s: ServerState) => T {
+export function perState<T>(seed: (s: ServerState) => T): PerState<T> {
   const held = new WeakMap<ServerState, T>();
-  return (s) => {
+  const of = (s: ServerState) => {
     let value = held.get(s);
     if (value === undefined) {
       value = seed(s);
@@ -79,6 +79,14 @@ export function perState<T>(seed: (s: ServerState) => T): (s: ServerState) => T 
     }
     return value;
   };
+  return Object.assign(of, { peek: (s: ServerState) => held.get(s) });
+}
+
+/** Data kept beside the state (see `perState`). */
+export interface PerState<T> {
+  (s: ServerState): T;
+  /** The data if it has been made, without making it. */
+  peek(s: ServerState): T | undefined;
 }
 
 export function auth(c: Ctx): AuthInfo {
@@ -212,6 +220,123 @@ export function textOrNull(value: unknown): string | null {
   return t === "" ? null : t;
 }
 
+// ---------------------------------------------------------------------------
+// Fields of a body checked the one way every route checks them. Each reader gives the value, or
+// null for nothing or a refusal, and sets the field's message in `errors` when it refuses.
+
+export type FieldErrors = Record<string, string>;
+
+/** A field's name in its messages: "expires_on" is "expires on". */
+const fieldWords = (field: string) => field.replace(/_/g, " ");
+
+export interface TextRule {
+  /** Characters, counted as a text box counts them. */
+  max: number;
+  label?: string;
+  required?: boolean;
+}
+
+/** Trimmed text of at most `max` characters; nothing is null, and refused when required. */
+export function textField(value: unknown, field: string, errors: FieldErrors, rule: TextRule): string | null {
+  const label = rule.label ?? fieldWords(field);
+  const text = textOrNull(value);
+  if (text === null) {
+    if (rule.required) errors[field] = `The ${label} field is required.`;
+    return null;
+  }
+  if (text.length > rule.max) {
+    errors[field] = `The ${label} may not be greater than ${rule.max} characters.`;
+    return null;
+  }
+  return text;
+}
+
+/** A "yyyy-MM-dd" day that exists ("2026-02-30" does not); nothing is null, and refused when required. */
+export function dayField(
+  value: unknown,
+  field: string,
+  errors: FieldErrors,
+  rule: { label?: string; required?: boolean } = {},
+): string | null {
+  const label = rule.label ?? fieldWords(field);
+  const text = textOrNull(value);
+  if (text === null) {
+    if (rule.required) errors[field] = `The ${label} field is required.`;
+    return null;
+  }
+  if (!isDayText(text)) {
+    errors[field] = `The ${label} is not a valid date.`;
+    return null;
+  }
+  return text;
+}
+
+const INSTANT = /^(\d{4}-\d{2}-\d{2})T([01]\d|2[0-3]):[0-5]\d(?::[0-5]\d(?:\.\d{1,9})?)?(?:Z|[+-](?:[01]\d|2[0-3]):[0-5]\d)$/;
+
+/** An ISO 8601 instant with its zone, of a day that exists, as UTC ISO text; null for anything else. */
+export function instantIn(value: unknown): string | null {
+  if (typeof value !== "string") return null;
+  const m = INSTANT.exec(value.trim());
+  if (!m || !isDayText(m[1])) return null;
+  const ms = Date.parse(value.trim());
+  return Number.isNaN(ms) ? null : new Date(ms).toISOString();
+}
+
+/** An instant (see `instantIn`); nothing is null, and refused when required. */
+export function instantField(
+  value: unknown,
+  field: string,
+  errors: FieldErrors,
+  rule: { label?: string; required?: boolean } = {},
+): string | null {
+  const label = rule.label ?? fieldWords(field);
+  if (value === null || value === undefined || value === "") {
+    if (rule.required) errors[field] = `The ${label} field is required.`;
+    return null;
+  }
+  const instant = instantIn(value);
+  if (instant === null) errors[field] = `The ${label} is not a valid date.`;
+  return instant;
+}
+
+export interface WholeRule {
+  label?: string;
+  /** 0 when absent. */
+  min?: number;
+  max: number;
+  required?: boolean;
+}
+
+/** A whole number sent as a number or as digits, within the rule's bounds; nothing is null. */
+export function wholeField(value: unknown, field: string, errors: FieldErrors, rule: WholeRule): number | null {
+  const label = rule.label ?? fieldWords(field);
+  const min = rule.min ?? 0;
+  if (value === null || value === undefined || (typeof value === "string" && value.trim() === "")) {
+    if (rule.required) errors[field] = `The ${label} field is required.`;
+    return null;
+  }
+  const n = typeof value === "number" ? value : typeof value === "string" && /^\s*-?\d+\s*$/.test(value) ? Number(value) : Number.NaN;
+  if (!Number.isSafeInteger(n)) errors[field] = `The ${label} must be a whole number.`;
+  else if (n < min) errors[field] = `The ${label} must be at least ${min}.`;
+  else if (n > rule.max) errors[field] = `The ${label} may not be greater than ${rule.max}.`;
+  else return n;
+  return null;
+}
+
+/** Days of the query by key, "" for one not sent; an impossible day stops the request with a 422. */
+export function dayQueries<K extends string>(c: Ctx, ...keys: K[]): Record<K, string> {
+  const errors: FieldErrors = {};
+  const days = {} as Record<K, string>;
+  for (const key of keys) days[key] = dayField(c.req.query(key), key, errors, { label: `${fieldWords(key)} date` }) ?? "";
+  refuseIfAny(errors);
+  return days;
+}
+
+/** Stops the request with a 422 carrying every message set. */
+export function refuseIfAny(errors: FieldErrors): void {
+  if (Object.keys(errors).length > 0) throw invalid(errors);
+}
+
 /** The flat with this id in the caller's current society; anything else is a 404. */
 export function flatInSociety(c: Ctx, id: number): Flat {
   const flat = state(c).flats.find((f) => f.id === id && f.society_id === auth(c).society.id);
@@ -289,6 +414,28 @@ export function amountField(value: unknown, field: string, errors: Record<string
 /** The message of an amount above the largest, for a field read some other way. */
 export function tooLarge(label = "amount", max = LARGEST_AMOUNT): string {
   return `The ${label} may not be greater than ${rupeeText(max)}.`;
+}
+
+// ---------------------------------------------------------------------------
+// CSV replies.
+
+/** A spreadsheet runs text that starts with one of these as a formula. */
+const FORMULA_START = /^[=+\-@]/;
+
+/**
+ * One CSV field. Text a spreadsheet would run as a formula goes behind an apostrophe, as the
+ * app's own CSV writes it, so it opens as the text it is; numbers go as they are. A field
+ * holding a quote, a comma or a line break is quoted, inner quotes doubled.
+ */
+export function csvField(value: unknown): string {
+  if (value === null || value === undefined) return "";
+  const text = typeof value === "string" ? (FORMULA_START.test(value) ? `'${value}` : value) : String(value);
+  return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+}
+
+/** Lines of CSV fields, each line ended by CR LF. */
+export function csvText(lines: readonly (readonly unknown[])[]): string {
+  return lines.map((fields) => `${fields.map(csvField).join(",")}\r\n`).join("");
 }
 
 // ---------------------------------------------------------------------------

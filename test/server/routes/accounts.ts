@@ -6,6 +6,7 @@ import {
   auth,
   can,
   data,
+  dayQueries,
   forbidden,
   httpError,
   idParam,
@@ -18,6 +19,7 @@ import {
   paiseIn,
   requirePermission,
   state,
+  textField,
   textOrNull,
   tooLarge,
   type Api,
@@ -49,13 +51,15 @@ function headOf(c: Ctx): StoredExpenseHead {
 }
 
 /** The name and default fund of a head from a body; 422 for a blank or taken name or an unknown fund. */
+/** The longest expense head name taken, as long as a vendor's or a project's. */
+const HEAD_NAME_MAX = 120;
+
 function headFields(c: Ctx, body: Body, ownId: number | null): { name: string; fund_id: number | null } {
   const book = accountsBookOf(state(c));
   const society = auth(c).society.id;
   const errors: Errors = {};
-  const name = textOrNull(body.name);
-  if (name === null) errors.name = "The name field is required.";
-  else if (book.heads.some((h) => h.society_id === society && h.id !== ownId && h.name.toLowerCase() === name.toLowerCase())) {
+  const name = textField(body.name, "name", errors, { max: HEAD_NAME_MAX, required: true });
+  if (name !== null && book.heads.some((h) => h.society_id === society && h.id !== ownId && h.name.toLowerCase() === name.toLowerCase())) {
     errors.name = "The name has already been taken.";
   }
   let fundId: number | null = null;
@@ -321,6 +325,7 @@ export function accountsRoutes(api: Api): void {
     requireView(c);
     const s = state(c);
     const q = (key: string) => c.req.query(key) ?? "";
+    const { from, to } = dayQueries(c, "from", "to");
     const flatId = q("flat_id") === "" ? null : Number(q("flat_id"));
     const text = q("q").toLowerCase();
     const lines = ledgerLines(s, auth(c).society.id).filter(
@@ -328,8 +333,8 @@ export function accountsRoutes(api: Api): void {
         (q("account") === "" || l.account === q("account")) &&
         (q("voucher_type") === "" || l.voucher_type === q("voucher_type")) &&
         (flatId === null || l.flat_id === flatId) &&
-        (q("from") === "" || l.entry_date >= q("from")) &&
-        (q("to") === "" || l.entry_date <= q("to")) &&
+        (from === "" || l.entry_date >= from) &&
+        (to === "" || l.entry_date <= to) &&
         (text === "" || (l.voucher_no ?? "").toLowerCase().includes(text) || l.narration.toLowerCase().includes(text)),
     );
     return paged(
@@ -403,8 +408,7 @@ export function accountsRoutes(api: Api): void {
 
   api.get("/accounts/tally-export", (c) => {
     requireView(c);
-    const from = c.req.query("from") ?? "";
-    const to = c.req.query("to") ?? "";
+    const { from, to } = dayQueries(c, "from", "to");
     const lines = ledgerLines(state(c), auth(c).society.id).filter(
       (l) => (from === "" || l.entry_date >= from) && (to === "" || l.entry_date <= to),
     );

@@ -12,8 +12,10 @@ import {
   jsonBody,
   notFound,
   paged,
+  refuseIfAny,
   requirePermission,
   state,
+  textField,
   textOrNull,
   type Api,
   type Ctx,
@@ -34,6 +36,9 @@ export const BUILT_IN_ROLES: readonly (readonly [string, string])[] = [
   ["security", "Security Guard"],
   ["election_officer", "Election Officer"],
 ];
+
+/** A member's title in the society, as "Secretary, B-wing". */
+const DESIGNATION_MAX = 80;
 
 /** A fresh temporary password: readable, never a built-in one. */
 export function temporaryPassword(): string {
@@ -101,12 +106,12 @@ export function adminRoutes(api: Api): void {
     const s = state(c);
     const society = auth(c).society.id;
     const body = await jsonBody(c);
-    const name = textOrNull(body.name);
-    const email = textOrNull(body.email);
-    const mobile = textOrNull(body.mobile);
     const errors: Record<string, string> = {};
-    if (name === null) errors.name = "The name field is required.";
-    if (email === null && mobile === null) errors.email = "Give an email or a mobile number.";
+    const name = textField(body.name, "name", errors, { max: 120, required: true });
+    const email = textField(body.email, "email", errors, { max: 120 });
+    const mobile = textField(body.mobile, "mobile", errors, { max: 20 });
+    textField(body.designation, "designation", errors, { max: DESIGNATION_MAX });
+    if (email === null && mobile === null && !errors.email && !errors.mobile) errors.email = "Give an email or a mobile number.";
     if (email !== null && !EMAIL.test(email)) errors.email = "The email must be a valid email address.";
     if (mobile !== null && digits(mobile).length < 10) errors.mobile = "The mobile must be a 10-digit number.";
     const role = roleError(body.role);
@@ -176,7 +181,10 @@ export function adminRoutes(api: Api): void {
         membership.role = String(body.role);
         membership.role_label = roleLabel(membership.role);
       }
-      membership.designation = textOrNull(body.designation);
+      const errors: Record<string, string> = {};
+      const designation = textField(body.designation, "designation", errors, { max: DESIGNATION_MAX });
+      refuseIfAny(errors);
+      membership.designation = designation;
     }
     const after = memberJson(s, membership);
     recordAudit(c, {

@@ -1,6 +1,7 @@
 // Amenities, their slots of a day and their bookings, with the bill a charged booking raises.
 import { addDays, societyDay } from "../clock";
 import {
+  amountField,
   auth,
   can,
   data,
@@ -10,16 +11,21 @@ import {
   invalid,
   isDayText,
   jsonBody,
+  LARGEST_AMOUNT,
   moduleRoutes,
   notFound,
   paged,
   paiseIn,
   perState,
+  refuseIfAny,
   requirePermission,
   state,
+  textField,
   textOrNull,
+  wholeField,
   type Api,
   type Ctx,
+  type FieldErrors,
 } from "../http";
 import { addBill, applyCredit, flatsOf, nextId, SOCIETY_ID, type ServerState, type StoredBill, paiseOf, rupeesOf } from "../state";
 import { accountsOfSociety } from "./bank-accounts";
@@ -192,13 +198,7 @@ export const amenityStoreOf = perState((s: ServerState): AmenityStore => {
     ],
     nextNo: 1,
   };
-  const add = (
-    b: Omit<
-      StoredBooking,
-      "id" | "society_id" | "booking_no" | "bill_id" | "deposit_refunded_at" | "deposit_deduction" | "notes" | "addons" | "addons_amount"
-    >,
-    bill: boolean,
-  ) => {
+  const add = (b: SeededBooking, bill: boolean) => {
     const booking: StoredBooking = {
       ...b,
       id: nextId(s),
@@ -215,22 +215,18 @@ export const amenityStoreOf = perState((s: ServerState): AmenityStore => {
     store.bookings.push(booking);
     return booking;
   };
+  for (const { booking, billed } of seededBookings(today)) add(booking, billed);
+  return store;
+});
+
+type SeededBooking = Omit<
+  StoredBooking,
+  "id" | "society_id" | "booking_no" | "bill_id" | "deposit_refunded_at" | "deposit_deduction" | "notes" | "addons" | "addons_amount"
+>;
+
+/** The demo society's bookings, and whether each has raised its bill. */
+function seededBookings(today: string): { booking: SeededBooking; billed: boolean }[] {
   const clubhouse = { amenity_id: CLUBHOUSE_ID, start_time: "10:00", end_time: "12:00", slots: 1, amount: 1000, deposit: 2000, guests: 30 };
-  add({ ...clubhouse, flat_id: 2, user_id: 4, booking_date: addDays(today, 3), purpose: "Birthday party", status: "pending" }, true);
-  add(
-    {
-      ...clubhouse,
-      flat_id: 3,
-      user_id: 4,
-      booking_date: addDays(today, 4),
-      start_time: "14:00",
-      end_time: "16:00",
-      purpose: "Kitty party",
-      status: "pending",
-    },
-    true,
-  );
-  add({ ...clubhouse, flat_id: 2, user_id: 4, booking_date: addDays(today, -2), purpose: "Anniversary", status: "completed" }, false);
   const tennis = {
     amenity_id: 502,
     start_time: "07:00",
@@ -241,9 +237,43 @@ export const amenityStoreOf = perState((s: ServerState): AmenityStore => {
     guests: null,
     purpose: null,
   };
-  add({ ...tennis, flat_id: 1, user_id: 3, booking_date: addDays(today, 2), status: "confirmed" }, true);
-  return store;
-});
+  return [
+    {
+      booking: { ...clubhouse, flat_id: 2, user_id: 4, booking_date: addDays(today, 3), purpose: "Birthday party", status: "pending" },
+      billed: true,
+    },
+    {
+      booking: {
+        ...clubhouse,
+        flat_id: 3,
+        user_id: 4,
+        booking_date: addDays(today, 4),
+        start_time: "14:00",
+        end_time: "16:00",
+        purpose: "Kitty party",
+        status: "pending",
+      },
+      billed: true,
+    },
+    {
+      booking: { ...clubhouse, flat_id: 2, user_id: 4, booking_date: addDays(today, -2), purpose: "Anniversary", status: "completed" },
+      billed: false,
+    },
+    { booking: { ...tennis, flat_id: 1, user_id: 3, booking_date: addDays(today, 2), status: "confirmed" }, billed: true },
+  ];
+}
+
+/**
+ * The society's bookings waiting for approval. Until a screen of the amenities has asked for
+ * them they are counted from the seed: making the bookings bills them, and a count read
+ * elsewhere (the dashboard's queue) must not change any flat's dues.
+ */
+export function pendingBookingsCount(s: ServerState, societyId: number): number {
+  const store = amenityStoreOf.peek(s);
+  if (store) return store.bookings.filter((b) => b.society_id === societyId && b.status === "pending").length;
+  if (societyId !== SOCIETY_ID) return 0;
+  return seededBookings(s.clock.today()).filter((b) => b.booking.status === "pending").length;
+}
 
 function raiseBill(s: ServerState, b: StoredBooking, name: string, today: string): StoredBill {
   const items = [
@@ -433,24 +463,32 @@ function groupPick(s: ServerState, societyId: number, group: string, day: unknow
 
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 
+/** The amenity form's text limits, as long as its boxes take. */
+const FORM_TEXT_MAX = { name: 80, description: 2000, rules: 4000, location: 120, group_name: 60, addon: 60 } as const;
+/** Five digits, as the form's capacity box takes. */
+const CAPACITY_MAX = 99_999;
+/** Four digits, as the booking's guests box takes, for an amenity that names no capacity. */
+const GUESTS_MAX = 9_999;
+/** Of one add-on on one booking. */
+const ADDON_QUANTITY_MAX = 999;
+const PURPOSE_MAX = 160;
+/** As long as the app's reason dialog takes. */
+const REASON_MAX = 255;
+
 /** The fields of a save read over the amenity (all of them for a new one); refusals go in `errors`. */
 function readAmenityForm(fields: Record<string, string>, a: StoredAmenity, errors: Record<string, string>): void {
   const text = (key: string) => (key in fields ? (fields[key] ?? "").trim() : undefined);
-  const orNull = (v: string | undefined, was: string | null) => (v === undefined ? was : v === "" ? null : v);
-  const name = text("name");
-  if (name !== undefined) {
-    if (name === "") errors.name = "The name field is required.";
-    else a.name = name;
+  if ("name" in fields) {
+    const name = textField(fields.name, "name", errors, { max: FORM_TEXT_MAX.name, required: true });
+    if (name !== null) a.name = name;
   }
-  a.description = orNull(text("description"), a.description);
-  a.rules = orNull(text("rules"), a.rules);
-  a.location = orNull(text("location"), a.location);
-  a.group_name = orNull(text("group_name"), a.group_name);
+  for (const key of ["description", "rules", "location", "group_name"] as const) {
+    if (key in fields) a[key] = textField(fields[key], key, errors, { max: FORM_TEXT_MAX[key] });
+  }
   const capacity = text("capacity");
   if (capacity !== undefined) {
-    if (capacity === "") a.capacity = null;
-    else if (/^\d+$/.test(capacity)) a.capacity = Number(capacity);
-    else errors.capacity = "The capacity must be a whole number.";
+    if (capacity !== "" && !/^\d+$/.test(capacity)) errors.capacity = "The capacity must be a whole number.";
+    else a.capacity = wholeField(capacity, "capacity", errors, { min: 1, max: CAPACITY_MAX });
   }
   for (const key of ["open_time", "close_time"] as const) {
     const v = text(key);
@@ -465,31 +503,36 @@ function readAmenityForm(fields: Record<string, string>, a: StoredAmenity, error
     else if (!TIME.test(v)) errors[key] = `The ${key.replace("_", " ")} must be a time of the form HH:MM.`;
     else a[key] = v;
   }
-  const whole = (key: keyof StoredAmenity & string, min: number, label: string) => {
+  const whole = (key: keyof StoredAmenity & string, min: number, max: number, label: string) => {
     const v = text(key);
     if (v === undefined) return;
     if (!/^\d+$/.test(v) || Number(v) < min) errors[key] = `The ${label} must be at least ${min}.`;
-    else (a as unknown as Record<string, number>)[key] = Number(v);
+    else {
+      const n = wholeField(v, key, errors, { label, min, max });
+      if (n !== null) (a as unknown as Record<string, number>)[key] = n;
+    }
   };
-  whole("slot_minutes", 1, "slot length");
-  whole("max_slots_per_booking", 1, "slots per booking");
-  whole("advance_days", 0, "days ahead");
-  whole("max_bookings_per_flat_month", 0, "monthly limit");
-  whole("auto_cancel_unpaid_hours", 0, "release hours");
-  const money = (v: string | undefined, key: string): number | null | undefined => {
+  // The day's length, and the form's boxes: two digits for the slots, three for days and hours.
+  whole("slot_minutes", 1, 1440, "slot length");
+  whole("max_slots_per_booking", 1, 99, "slots per booking");
+  whole("advance_days", 0, 999, "days ahead");
+  whole("max_bookings_per_flat_month", 0, 999, "monthly limit");
+  whole("auto_cancel_unpaid_hours", 0, 999, "release hours");
+  const money = (v: string | undefined, key: string, label = "amount"): number | null | undefined => {
     if (v === undefined || v === "") return v === "" ? null : undefined;
     const paise = paiseIn(v);
     if (paise === null || paise < 0) {
       errors[key] = "The amount cannot be negative.";
       return undefined;
     }
-    return rupeesOf(paise);
+    const held = amountField(v, key, errors, { label, min: 0 });
+    return held === null ? undefined : rupeesOf(held);
   };
-  const price = money(text("price_per_slot"), "price_per_slot");
+  const price = money(text("price_per_slot"), "price_per_slot", "price per slot");
   if (price !== undefined) a.price_per_slot = price ?? 0;
-  const deposit = money(text("deposit"), "deposit");
+  const deposit = money(text("deposit"), "deposit", "deposit");
   if (deposit !== undefined) a.deposit = deposit ?? 0;
-  const peak = money(text("peak_price_per_slot"), "peak_price_per_slot");
+  const peak = money(text("peak_price_per_slot"), "peak_price_per_slot", "peak price per slot");
   if (peak !== undefined) a.peak_price_per_slot = peak;
   for (const key of [
     "gst_applicable",
@@ -507,8 +550,10 @@ function readAmenityForm(fields: Record<string, string>, a: StoredAmenity, error
   const addons: { name: string; price: number }[] = [];
   for (let i = 0; `addons[${i}][name]` in fields || `addons[${i}][price]` in fields; i++) {
     const addonName = (fields[`addons[${i}][name]`] ?? "").trim();
-    const addonPrice = money((fields[`addons[${i}][price]`] ?? "0").trim(), "addons");
+    const addonPrice = money((fields[`addons[${i}][price]`] ?? "0").trim(), "addons", "add-on's price");
     if (addonName === "") errors.addons = "Every add-on needs a name.";
+    else if (addonName.length > FORM_TEXT_MAX.addon)
+      errors.addons = `An add-on's name may not be greater than ${FORM_TEXT_MAX.addon} characters.`;
     addons.push({ name: addonName, price: addonPrice ?? 0 });
   }
   if (addons.length > 0) a.addons = addons;
@@ -586,12 +631,11 @@ export function amenitiesRoutes(api: Api): void {
     const body = await jsonBody(c);
     const from = typeof body.from_date === "string" ? body.from_date : "";
     const to = typeof body.to_date === "string" && body.to_date !== "" ? body.to_date : from;
-    const reason = textOrNull(body.reason);
     const errors: Record<string, string> = {};
+    const reason = textField(body.reason, "reason", errors, { max: REASON_MAX, required: true });
     if (!isDayText(from)) errors.from_date = "The from date must be a valid date.";
     if (!isDayText(to)) errors.to_date = "The to date must be a valid date.";
     else if (isDayText(from) && to < from) errors.to_date = "The to date must be on or after the from date.";
-    if (reason === null) errors.reason = "The reason field is required.";
     if (Object.keys(errors).length > 0) throw invalid(errors);
     const made: StoredBlackout = { id: nextId(s), from_date: from, to_date: to, reason };
     a.blackouts.push(made);
@@ -695,12 +739,21 @@ export function amenitiesRoutes(api: Api): void {
       const addon = typeof e.index === "number" && Number.isInteger(e.index) ? a.addons[e.index] : undefined;
       const quantity = Number(e.quantity);
       if (!addon || !Number.isInteger(quantity) || quantity < 1) throw invalid({ addons: "Choose add-ons from the list." });
+      if (quantity > ADDON_QUANTITY_MAX) throw invalid({ addons: `Book at most ${ADDON_QUANTITY_MAX} of ${addon.name}.` });
       addons.push({ name: addon.name, price: addon.price, quantity, amount: rupeesOf(paiseOf(addon.price) * quantity) });
     }
     const guests = body.guests === null || body.guests === undefined ? null : Number(body.guests);
     if (guests !== null && (!Number.isInteger(guests) || guests < 0)) throw invalid({ guests: "Guests must be a whole number." });
+    if (guests !== null && a.capacity !== null && guests > a.capacity)
+      throw invalid({ guests: `${a.name} takes at most ${a.capacity} people.` });
+    if (guests !== null && guests > GUESTS_MAX) throw invalid({ guests: `Guests may not be more than ${GUESTS_MAX}.` });
+    const purposeErrors: FieldErrors = {};
+    const purpose = textField(body.purpose, "purpose", purposeErrors, { max: PURPOSE_MAX });
+    refuseIfAny(purposeErrors);
     const addonsPaise = addons.reduce((sum, x) => sum + paiseOf(x.amount), 0);
     const slotPaise = run.reduce((sum, x) => sum + paiseOf(x.price), 0);
+    if (slotPaise + addonsPaise + paiseOf(a.deposit) > LARGEST_AMOUNT * 100)
+      throw invalid({ addons: `The booking's total may not be greater than ${LARGEST_AMOUNT}.` });
     const store = amenityStoreOf(s);
     const booking: StoredBooking = {
       id: nextId(s),
@@ -714,7 +767,7 @@ export function amenitiesRoutes(api: Api): void {
       end_time: run[run.length - 1]!.end,
       slots: count,
       guests,
-      purpose: textOrNull(body.purpose),
+      purpose,
       amount: rupeesOf(slotPaise + addonsPaise),
       deposit: a.deposit,
       addons,
@@ -764,8 +817,9 @@ export function amenitiesRoutes(api: Api): void {
   api.post("/amenity-bookings/:id/reject", async (c) => {
     const b = bookingIn(c, idParam(c));
     if (!can(c, MANAGE)) throw forbidden();
-    const reason = textOrNull((await jsonBody(c)).reason);
-    if (reason === null) throw invalid({ reason: "The reason field is required." });
+    const errors: FieldErrors = {};
+    const reason = textField((await jsonBody(c)).reason, "reason", errors, { max: REASON_MAX, required: true });
+    refuseIfAny(errors);
     if (b.status !== "pending") throw invalid({}, "Only a pending booking can be rejected.");
     b.status = "rejected";
     b.notes = reason;

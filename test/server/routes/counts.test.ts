@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { FakeServer } from "../app";
 import { confirmPayment, nextId, SECOND_SOCIETY_ID, type StoredPayment } from "../state";
 import { dataOf, pinnedServer, send, signIn, type Json } from "./route-test-kit";
-import { setHomeCounters } from "./summaries";
 
 let fake: FakeServer;
 let tokens: Record<"resident" | "committee" | "member", string>;
@@ -18,6 +17,31 @@ const home = async (as: keyof typeof tokens, society?: number) => {
   return dataOf(reply);
 };
 const flats = (d: Json) => d.flats as Json[];
+
+describe("the home's poll counters", () => {
+  const counters = async (as: keyof typeof tokens) => {
+    const d = await home(as);
+    return { open: d.open_polls, unvoted: d.unvoted_polls };
+  };
+
+  it("count the open polls and those still waiting for the caller's vote, as the polls tab shows them", async () => {
+    const polls = await send(fake, "GET", "polls", { token: tokens.resident });
+    const open = (polls.json.data as Json[]).filter((p) => p.status === "open");
+    expect(await counters("resident")).toEqual({ open: open.length, unvoted: open.length });
+    // No flat here for either: the committee voted in 301, the one poll per member, the member not yet.
+    expect(await counters("committee")).toEqual({ open: 4, unvoted: 0 });
+    expect(await counters("member")).toEqual({ open: 4, unvoted: 1 });
+    expect((await send(fake, "POST", "polls/301/vote", { token: tokens.resident, body: { option_index: 1 } })).status).toBe(200);
+    expect(await counters("resident")).toEqual({ open: 4, unvoted: 3 });
+  });
+
+  it("leave out a poll once its closing time has passed", async () => {
+    expect(await counters("resident")).toEqual({ open: 4, unvoted: 4 });
+    // 303, the garden committee election, closes two days after the polls were seeded.
+    fake.control.clock.pin("2026-06-18T11:21:00+05:30");
+    expect(await counters("resident")).toEqual({ open: 3, unvoted: 3 });
+  });
+});
 
 describe("the resident's home", () => {
   it("gives each flat its dues, latest bill and last receipt from the billing book", async () => {
@@ -58,18 +82,21 @@ describe("the resident's home", () => {
   });
 
   it("carries the visible notices, the upcoming events and the counters", async () => {
-    setHomeCounters(fake.control.state, 1, { unvoted_polls: 3 });
     const d = await home("resident");
     const notices = d.notices as Json[];
     expect(notices[0]).toMatchObject({ id: 901, is_pinned: true, category: "maintenance" });
     // The committee's notice and the expired one are not the resident's.
     expect(notices.map((n) => n.id)).not.toContain(905);
     expect(notices.map((n) => n.id)).not.toContain(903);
-    expect((d.upcoming_events as Json[]).map((e) => [e.title, e.kind, e.starts_at])).toEqual([
-      ["Yoga in the garden", "event", "2026-06-18T07:00:00+05:30"],
-      ["Managing committee meeting", "meeting", "2026-06-21T19:30:00+05:30"],
+    // The first three of the events tab, so that each one opens there.
+    expect((d.upcoming_events as Json[]).map((e) => [e.id, e.title, e.kind, e.starts_at])).toEqual([
+      [602, "Committee meeting: lift contract", "meeting", "2026-06-18T13:30:00.000Z"],
+      [603, "Terrace get-together", "event", "2026-06-19T14:30:00.000Z"],
+      [601, "Annual General Meeting", "agm", "2026-06-22T05:00:00.000Z"],
     ]);
-    expect(d).toMatchObject({ open_polls: 2, unvoted_polls: 3, open_permits: 1, parcels_waiting: 2 });
+    const tab = await send(fake, "GET", "events?when=upcoming", { token: tokens.resident });
+    expect((tab.json.data as Json[]).slice(0, 3).map((e) => e.id)).toEqual([602, 603, 601]);
+    expect(d).toMatchObject({ open_polls: 4, unvoted_polls: 4, open_permits: 1, parcels_waiting: 2 });
     expect(typeof d.my_open_tickets).toBe("number");
     expect(typeof d.expected_visitors).toBe("number");
   });

@@ -1,7 +1,7 @@
 // The badge counts ("notifications/unread-count", "chat/unread-count") and the resident's
 // summary "home": each of their flats with its dues, latest bill and last receipt, the notices,
-// the upcoming events and the counters of the home's tiles.
-import { auth, data, perState, state, type Api } from "../http";
+// the upcoming events and the counters of the home's tiles, all worked out from the server's records.
+import { auth, data, hasModule, perState, state, type Api } from "../http";
 import { advanceOf, flatsOf, outstandingOf, type Flat, type ServerState } from "../state";
 import { setUnreadNotifications, unreadNotificationsOf } from "./notifications";
 import { chatUnreadOf } from "./chat";
@@ -9,7 +9,8 @@ import { latestNoticesJson } from "./notices";
 import { parcelsOf } from "./parcels";
 import { permitBookOf } from "./permits";
 import { billJson, billsNewestFirst, paymentJson, paymentsNewestFirst } from "./payments";
-import { summaryOf, upcomingEventsJson } from "./summaries";
+import { upcomingEventsJson } from "./events-store";
+import { pollCountsOf } from "./polls";
 import { helpdeskOf } from "./tickets";
 import { visitorsOf } from "./visitors";
 
@@ -43,6 +44,9 @@ export function unreadCountsOf(s: ServerState, userId: number, societyId: number
   return { notifications: unreadNotificationsOf(s, userId, societyId), chat: chat ?? chatUnreadOf(s, userId, societyId) };
 }
 
+/** How many of the upcoming events the home lists; the events tab has them all. */
+const HOME_EVENTS = 3;
+
 export function countsRoutes(api: Api): void {
   api.get("/notifications/unread-count", (c) => {
     const { user, society } = auth(c);
@@ -60,13 +64,13 @@ export function countsRoutes(api: Api): void {
     const flats = flatsOf(s, user.id, society.id).filter((f) => f.status === "active");
     const own = new Set(flats.map((f) => f.id));
     const today = s.clock.today();
-    const counters = summaryOf(s, society.id).home;
+    const polls = hasModule(c, "polls") ? pollCountsOf(c) : { open: 0, unvoted: 0 };
     return data(c, {
       flats: flats.map((f) => homeFlatJson(s, f)),
       notices: latestNoticesJson(c, 5),
-      upcoming_events: upcomingEventsJson(s, society.id),
-      open_polls: counters.open_polls,
-      unvoted_polls: counters.unvoted_polls,
+      upcoming_events: hasModule(c, "events") ? upcomingEventsJson(s, society.id, HOME_EVENTS) : [],
+      open_polls: polls.open,
+      unvoted_polls: polls.unvoted,
       my_open_tickets: helpdeskOf(s).tickets.filter(
         (t) => t.society_id === society.id && t.raised_by === user.id && (t.status === "open" || t.status === "in_progress"),
       ).length,

@@ -1,22 +1,28 @@
 // The committee's "dashboard": this month's demand and collection, dues and flats from the billing
-// book, the collection of the last six months, the month's approved expense by head, the money
-// accounts, the latest receipts, expenses and notices, and the queue of work waiting. Counts and
-// figures the server keeps no records for come from the seeded summary (./summaries).
+// book, the collection of the last six months, the month's approved expense by head from the
+// expense register, the money accounts, the latest receipts, expenses and notices, the upcoming
+// events, and the queue of work waiting: all worked out from the server's records. Tests may set
+// figures in their place (./summaries).
 import { auth, can, data, hasModule, requirePermission, state, type Api, type Ctx } from "../http";
 import { addMonths } from "../clock";
 import { outstandingOf, type ServerState, type StoredBill, paiseOf, rupeesOf } from "../state";
 import { accountBalance, accountsOfSociety } from "./bank-accounts";
 import { accountsBookOf } from "./accounts-store";
+import { pendingBookingsCount } from "./amenities";
 import { runsStoreOf } from "./bill-runs";
+import { upcomingEventsJson } from "./events-store";
 import { expensesBookOf } from "./expenses-store";
 import { expenseJson } from "./expenses";
+import { incidentsOf } from "./incidents";
+import { isLow, storeOf } from "./inventory";
 import { balancesOf } from "./ledger";
 import { latestNoticesJson } from "./notices";
 import { parcelsOf } from "./parcels";
 import { paymentJson, paymentsNewestFirst } from "./payments";
 import { permitBookOf } from "./permits";
+import { purchaseBookOf } from "./purchases";
 import { sosOf } from "./sos";
-import { summaryOf, upcomingEventsJson } from "./summaries";
+import { overridesOf } from "./summaries";
 import { helpdeskOf } from "./tickets";
 import { visitorsOf } from "./visitors";
 
@@ -66,10 +72,11 @@ function kpisOf(s: ServerState, societyId: number, period: string): Record<strin
   };
 }
 
-/** This month's approved expense as head name and paise: the seeded figures, else the vouchers. */
+/**
+ * The month's approved vouchers as head name and paise: those the expense register and the
+ * head-wise report count as approved spend, dated in the month (a day of the society's calendar).
+ */
 function approvedExpenses(s: ServerState, societyId: number, period: string): { head: string | null; paise: number }[] {
-  const seeded = summaryOf(s, societyId).expenses;
-  if (seeded !== null) return seeded.map((e) => ({ head: e.head, paise: paiseOf(e.amount) }));
   return expensesBookOf(s)
     .expenses.filter((e) => e.society_id === societyId && e.status === "approved" && e.expense_date.startsWith(period))
     .map((e) => ({ head: accountsBookOf(s).heads.find((h) => h.id === e.expense_head_id)?.name ?? null, paise: paiseOf(e.amount) }));
@@ -98,7 +105,7 @@ function headsOf(s: ServerState, societyId: number, period: string): Record<stri
     .map(([head, paise]) => ({ head, amount: rupeesOf(paise), share: total === 0 ? 0 : Math.round((paise * 1000) / total) / 10 }));
 }
 
-/** The queue: counted from the server's records where it keeps them, else the seeded counts. */
+/** The queue, counted from the records; a count a test set stands in its place. */
 function pendingOf(c: Ctx, s: ServerState, societyId: number): Record<string, number> {
   const counted: Record<string, number> = {
     active_sos: sosOf(s).filter((a) => a.society_id === societyId && a.status !== "resolved").length,
@@ -109,11 +116,18 @@ function pendingOf(c: Ctx, s: ServerState, societyId: number): Record<string, nu
       ? helpdeskOf(s).tickets.filter((t) => t.society_id === societyId && (t.status === "open" || t.status === "in_progress")).length
       : 0,
     permit_requests: permitBookOf(s).permits.filter((p) => p.society_id === societyId && p.status === "pending").length,
+    purchase_approvals: purchaseBookOf(s).requests.filter((r) => r.society_id === societyId && r.status === "pending").length,
+    amenity_approvals: pendingBookingsCount(s, societyId),
+    open_incidents: incidentsOf(s).filter((i) => i.society_id === societyId && i.status === "open").length,
+    low_stock: storeOf(s).filter((i) => i.society_id === societyId && isLow(i)).length,
     visitors_inside: visitorsOf(s).filter((v) => v.society_id === societyId && v.status === "inside").length,
     parcels_at_gate: parcelsOf(s).filter((p) => p.society_id === societyId && p.status === "at_gate").length,
   };
-  return { ...counted, ...summaryOf(s, societyId).pending };
+  return { ...counted, ...overridesOf(s, societyId).pending };
 }
+
+/** How many of the upcoming events the dashboard lists. */
+const DASHBOARD_EVENTS = 3;
 
 export function dashboardRoutes(api: Api): void {
   api.get("/dashboard", (c) => {
@@ -143,8 +157,8 @@ export function dashboardRoutes(api: Api): void {
         .map((p) => paymentJson(s, p)),
       recent_expenses: can(c, "expenses.view") ? expenses.map((e) => expenseJson(s, e)) : [],
       notices: latestNoticesJson(c, 3),
-      upcoming_events: upcomingEventsJson(s, societyId),
+      upcoming_events: hasModule(c, "events") ? upcomingEventsJson(s, societyId, DASHBOARD_EVENTS) : [],
     };
-    return data(c, { ...reply, ...summaryOf(s, societyId).dashboard });
+    return data(c, { ...reply, ...overridesOf(s, societyId).dashboard });
   });
 }

@@ -2,7 +2,7 @@
 // routes share them.
 import { addDays } from "../clock";
 import { auth, perState, state, type Ctx } from "../http";
-import { DEMO_USERS, SOCIETY_ID, type ServerState } from "../state";
+import { DEMO_USERS, SECOND_SOCIETY_ID, SOCIETY_ID, type ServerState } from "../state";
 
 /** The AGM, whose agenda the seeded polls fill. */
 export const AGM_EVENT_ID = 601;
@@ -109,10 +109,26 @@ function seedEvents(s: ServerState): EventRecord[] {
       venue: "Podium",
       rsvps: { [DEMO_USERS.resident.id]: "yes" },
     }),
+    event(961, { society_id: SECOND_SOCIETY_ID, title: "Residents' potluck", starts_at: at(day(3), "19:00"), venue: "Terrace" }),
   ];
 }
 
 export const eventsOf = perState(seedEvents);
+
+/** The society's events yet to start, soonest first: the events tab's "upcoming" list. */
+export function upcomingEvents(s: ServerState, societyId: number): EventRecord[] {
+  const now = s.clock.nowIso();
+  return eventsOf(s)
+    .filter((e) => e.society_id === societyId && e.starts_at >= now)
+    .sort((a, b) => a.starts_at.localeCompare(b.starts_at) || a.id - b.id);
+}
+
+/** The first of the society's upcoming events as the home and the dashboard list them. */
+export function upcomingEventsJson(s: ServerState, societyId: number, count: number): Record<string, unknown>[] {
+  return upcomingEvents(s, societyId)
+    .slice(0, count)
+    .map((e) => ({ id: e.id, title: e.title, kind: e.kind, starts_at: e.starts_at, ends_at: e.ends_at, venue: e.venue }));
+}
 
 /** The event of this id in the caller's society, if any. */
 export function eventInSociety(c: Ctx, id: number): EventRecord | undefined {

@@ -7,6 +7,7 @@ import {
   data,
   forbidden,
   idParam,
+  instantField,
   invalid,
   jsonBody,
   moduleRoutes,
@@ -18,7 +19,7 @@ import {
   type Ctx,
 } from "../http";
 import { nextId } from "../state";
-import { blankEvent, eventInSociety, eventsOf, type EventRecord } from "./events-store";
+import { blankEvent, eventInSociety, eventsOf, upcomingEvents, type EventRecord } from "./events-store";
 import { agendaOf } from "./polls";
 
 const MANAGE = "events.manage";
@@ -58,16 +59,6 @@ function requireManage(c: Ctx): void {
   if (!can(c, MANAGE)) throw forbidden();
 }
 
-function instantOrError(value: unknown, key: string, label: string, errors: Record<string, string>): string | null | undefined {
-  if (value === null || value === undefined || value === "") return null;
-  const ms = typeof value === "string" ? Date.parse(value) : Number.NaN;
-  if (Number.isNaN(ms)) {
-    errors[key] = `The ${label} is not a valid date.`;
-    return undefined;
-  }
-  return new Date(ms).toISOString();
-}
-
 function limited(value: unknown, key: string, label: string, max: number, errors: Record<string, string>): string | null {
   const text = textOrNull(value);
   if (text !== null && text.length > max) errors[key] = `The ${label} may not be greater than ${max} characters.`;
@@ -82,9 +73,8 @@ async function applyEvent(c: Ctx, into: EventRecord): Promise<void> {
   if (title === null) errors.title = "The title field is required.";
   const kind = body.kind === null || body.kind === undefined ? "event" : String(body.kind);
   if (!(EVENT_KINDS as readonly string[]).includes(kind)) errors.kind = "The selected kind is invalid.";
-  const starts = instantOrError(body.starts_at, "starts_at", "starts at", errors);
-  if (starts === null) errors.starts_at = "The starts at field is required.";
-  const ends = instantOrError(body.ends_at, "ends_at", "ends at", errors);
+  const starts = instantField(body.starts_at, "starts_at", errors, { required: true });
+  const ends = instantField(body.ends_at, "ends_at", errors);
   if (starts && ends && ends < starts) errors.ends_at = "The ends at must be a date after or equal to starts at.";
   const venue = limited(body.venue, "venue", "venue", VENUE_MAX, errors);
   const description = limited(body.description, "description", "description", DESCRIPTION_MAX, errors);
@@ -94,7 +84,7 @@ async function applyEvent(c: Ctx, into: EventRecord): Promise<void> {
   into.title = title!;
   into.kind = kind;
   into.starts_at = starts!;
-  into.ends_at = ends ?? null;
+  into.ends_at = ends;
   into.venue = venue;
   into.description = description;
   into.online_link = link;
@@ -107,11 +97,12 @@ export function eventsRoutes(api: Api): void {
     if (when !== "upcoming" && when !== "past") throw invalid({ when: "The selected when is invalid." });
     const now = state(c).clock.nowIso();
     const society = auth(c).society.id;
-    const list = eventsOf(state(c))
-      .filter((e) => e.society_id === society && (when === "upcoming" ? e.starts_at >= now : e.starts_at < now))
-      .sort(
-        (a, b) => (when === "upcoming" ? a.starts_at.localeCompare(b.starts_at) : b.starts_at.localeCompare(a.starts_at)) || a.id - b.id,
-      );
+    const list =
+      when === "upcoming"
+        ? upcomingEvents(state(c), society)
+        : eventsOf(state(c))
+            .filter((e) => e.society_id === society && e.starts_at < now)
+            .sort((a, b) => b.starts_at.localeCompare(a.starts_at) || a.id - b.id);
     return paged(
       c,
       list.map((e) => eventJson(c, e)),

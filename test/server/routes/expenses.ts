@@ -6,6 +6,7 @@ import {
   auth,
   can,
   data,
+  dayQueries,
   forbidden,
   formBody,
   idParam,
@@ -301,8 +302,7 @@ export function expensesRoutes(api: Api): void {
     const head = idQuery(c, "expense_head_id");
     const vendor = idQuery(c, "vendor_id");
     const project = idQuery(c, "project_id");
-    const from = c.req.query("from") ?? "";
-    const to = c.req.query("to") ?? "";
+    const { from, to } = dayQueries(c, "from", "to");
     const filtered = societyExpenses(c)
       .filter(
         (e) =>

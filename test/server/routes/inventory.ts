@@ -125,7 +125,7 @@ function requireManage(c: Ctx): void {
   requirePermission(c, "assets.manage");
 }
 
-const isLow = (i: StoreItemRecord) => i.reorder_level > 0 && i.quantity <= i.reorder_level;
+export const isLow = (i: StoreItemRecord) => i.reorder_level > 0 && i.quantity <= i.reorder_level;
 
 function itemJson(s: ServerState, i: StoreItemRecord, withMovements: boolean): Record<string, unknown> {
   const json: Record<string, unknown> = {

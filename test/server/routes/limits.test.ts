@@ -139,3 +139,112 @@ describe("every money endpoint refuses an amount above its largest with the fiel
     expect(dataOf(fine).quantity).toBe(15.84);
   });
 });
+
+function amenityForm(fields: Record<string, string>): FormData {
+  const form = new FormData();
+  for (const [k, v] of Object.entries({ name: "Pool", ...fields })) form.append(k, v);
+  return form;
+}
+
+const TOMORROW = "2026-06-17";
+const booking = (more: Record<string, unknown>) => ({ flat_id: 1, booking_date: TOMORROW, slots: 1, ...more });
+
+describe("the community, helpdesk, amenity, report and settings endpoints refuse what is out of bounds with the field's error", () => {
+  it.each<[string, string, string, unknown, string, (keyof typeof tokens)?]>([
+    ["a ticket's charge of ₹10²⁰", "PATCH", "tickets/1", { charge: 1e20 }, "charge"],
+    ["a ticket's charge above the largest", "PATCH", "tickets/1", { charge: "1000000000.01" }, "charge"],
+    ["a project's budget", "POST", "masters/projects", { name: "Lifts", status: "planned", budget: TOO_MUCH }, "budget"],
+    ["an amenity's price per slot", "POST", "amenities", amenityForm({ price_per_slot: "1000000000.01" }), "price_per_slot"],
+    ["an amenity's deposit", "POST", "amenities", amenityForm({ deposit: "99999999999" }), "deposit"],
+    ["an amenity's peak price", "POST", "amenities", amenityForm({ peak_price_per_slot: "1000000000.01" }), "peak_price_per_slot"],
+    ["an add-on's price", "POST", "amenities", amenityForm({ "addons[0][name]": "Chairs", "addons[0][price]": "1000000000.01" }), "addons"],
+    ["an amenity's name of 81 characters", "POST", "amenities", amenityForm({ name: "P".repeat(81) }), "name"],
+    ["an amenity's rules beyond 4000 characters", "POST", "amenities", amenityForm({ rules: "r".repeat(4001) }), "rules"],
+    ["an amenity's capacity of six digits", "POST", "amenities", amenityForm({ capacity: "100000" }), "capacity"],
+    ["slots per booking of three digits", "POST", "amenities", amenityForm({ max_slots_per_booking: "100" }), "max_slots_per_booking"],
+    [
+      "500 guests for a 20-person pool",
+      "POST",
+      "amenity-bookings",
+      booking({ amenity_id: 505, start_time: "06:00", guests: 500 }),
+      "guests",
+    ],
+    [
+      "a thousand extra chairs",
+      "POST",
+      "amenity-bookings",
+      booking({ amenity_id: 501, start_time: "10:00", accept_rules: true, addons: [{ index: 0, quantity: 1000 }] }),
+      "addons",
+    ],
+    [
+      "a booking's purpose of 161 characters",
+      "POST",
+      "amenity-bookings",
+      booking({ amenity_id: 505, start_time: "06:00", purpose: "p".repeat(161) }),
+      "purpose",
+    ],
+    [
+      "a closure's reason beyond 255 characters",
+      "POST",
+      "amenities/501/blackouts",
+      { from_date: TOMORROW, reason: "r".repeat(256) },
+      "reason",
+    ],
+    ["an expense head of 1,200 characters", "POST", "masters/expense-heads", { name: "H".repeat(1200), fund_id: null }, "name"],
+    [
+      "a member's name beyond 120 characters",
+      "POST",
+      "members",
+      { name: "N".repeat(121), email: "new@demo.test", role: "committee" },
+      "name",
+    ],
+    ["an event on 30 February", "POST", "events", { title: "Holi", starts_at: "2027-02-30T10:00:00+05:30" }, "starts_at"],
+    [
+      "an event ending on 31 April",
+      "POST",
+      "events",
+      { title: "Holi", starts_at: "2027-04-01T10:00:00Z", ends_at: "2027-04-31T10:00:00Z" },
+      "ends_at",
+    ],
+    [
+      "a poll closing on 30 February",
+      "POST",
+      "polls",
+      { question: "Paint?", options: ["Yes", "No"], closes_at: "2027-02-30T18:29:00Z" },
+      "closes_at",
+    ],
+  ])("%s", async (_, method, path, body, field, as) => {
+    const reply = await call(method, path, body, as);
+    expect(reply.status).toBe(422);
+    expect(Object.keys(reply.json.errors as object)).toContain(field);
+  });
+
+  it("takes the same fields at their largest", async () => {
+    expect((await call("PATCH", "tickets/1", { charge: 1000000000 })).status).toBe(200);
+    const pool = await call(
+      "POST",
+      "amenity-bookings",
+      booking({ amenity_id: 505, start_time: "07:00", guests: 20, purpose: "p".repeat(160) }),
+    );
+    expect(pool.status).toBe(201);
+    const head = await call("POST", "masters/expense-heads", { name: "H".repeat(120), fund_id: null });
+    expect(head.status).toBe(201);
+    const project = await call("POST", "masters/projects", { name: "Lifts", status: "planned", budget: 1000000000 });
+    expect(dataOf(project).budget).toBe("1000000000.00");
+  });
+
+  it.each<[string, string, string]>([
+    ["the fund balance as of 30 February", "reports/fund-balance?to=2026-02-30", "to"],
+    ["head-wise spend from 31 June", "reports/head-expenditure?from=2026-06-31", "from"],
+    ["defaulters owing more than the largest amount", "reports/defaulters?min_amount=1000000000.01", "min_amount"],
+    ["a financial year that is not one year", "reports/budget-vs-actual?fy=2026-29", "fy"],
+    ["the register from 30 February", "expenses?from=2026-02-30", "from"],
+    ["the ledger to 31 April", "ledger?to=2026-04-31", "to"],
+    ["the accounting export from 29 February of a common year", "accounts/tally-export?from=2026-02-29", "from"],
+    ["the reconciliation from 32 January", "bank-reconciliation?bank_account_id=1&from=2026-01-32", "from"],
+  ])("a query of %s is refused", async (_, path, field) => {
+    const reply = await call("GET", path, undefined);
+    expect(reply.status).toBe(422);
+    expect(Object.keys(reply.json.errors as object)).toEqual([field]);
+  });
+});

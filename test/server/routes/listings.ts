@@ -1,6 +1,7 @@
 // The marketplace: browsing and searching listings, one listing with its questions, saves,
 // interest, the owner's status changes, deletion and responses, and messaging the lister.
 import {
+  amountField,
   auth,
   can,
   data,
@@ -19,7 +20,7 @@ import {
   type Ctx,
   type FormBody,
 } from "../http";
-import { nextId } from "../state";
+import { nextId, rupeesOf } from "../state";
 import {
   authorJson,
   blankListing,
@@ -402,7 +403,10 @@ async function readListingForm(c: Ctx, form: FormBody, held: ListingRecord | nul
     const text = f[key].trim();
     if (text === "") out[key] = null;
     else if (!DECIMAL.test(text)) errors[key] = `The ${key.replace("_", " ")} field must be a number.`;
-    else out[key] = Number(text);
+    else {
+      const paise = amountField(text, key, errors, { label: key.replace("_", " "), min: 0 });
+      if (paise !== null) out[key] = rupeesOf(paise);
+    }
   }
   if (has("negotiable")) out.negotiable = isOn(f.negotiable);
   for (const key of ["available_from", "expires_on"] as const) {

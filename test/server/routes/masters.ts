@@ -1,6 +1,7 @@
 // The vendor and project masters. Vendors are read by the expense and asset screens; "expenses.manage"
 // keeps both masters. A master that vouchers use cannot be deleted.
 import {
+  amountField,
   auth,
   can,
   data,
@@ -133,7 +134,10 @@ function readProject(c: Ctx, body: Record<string, unknown>): Omit<MasterProject,
   if (body.budget !== null && body.budget !== undefined) {
     if (typeof body.budget !== "number" || !Number.isFinite(body.budget) || body.budget < 0)
       errors.budget = "The budget must be a positive number.";
-    else budget = body.budget;
+    else {
+      const paise = amountField(body.budget, "budget", errors, { label: "budget", min: 0 });
+      if (paise !== null) budget = paise / 100;
+    }
   }
   let fundId: number | null = null;
   if (body.fund_id !== null && body.fund_id !== undefined) {

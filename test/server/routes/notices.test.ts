@@ -31,9 +31,9 @@ const ids = async (as: Who, query = "") => listOf(await call("GET", `notices${qu
 describe("notices list", () => {
   it("puts pinned ones first, then newest, and shows each member only their audiences and nothing expired", async () => {
     // The committee sees all, the expired 903 too; the resident owns a flat and rents another.
-    expect(await ids("committee")).toEqual([901, 905, 902, 904, 903]);
-    expect(await ids("resident")).toEqual([901, 902, 904]);
-    expect(await ids("member")).toEqual([901, 904]);
+    expect(await ids("committee")).toEqual([901, 906, 905, 902, 904, 903]);
+    expect(await ids("resident")).toEqual([901, 906, 902, 904]);
+    expect(await ids("member")).toEqual([901, 906, 904]);
     expect((await call("GET", "notices/902", "member")).status).toBe(404);
     expect((await call("GET", "notices/903", "resident")).status).toBe(404);
   });
@@ -43,6 +43,8 @@ describe("notices list", () => {
     expect(await ids("committee", "?q=TANKS")).toEqual([901]);
     expect(await ids("committee", "?category=finance&q=dues")).toEqual([904]);
     expect(await ids("committee", "?category=emergency&q=dues")).toEqual([]);
+    // The board carries an emergency notice, as the one the app marks in red.
+    expect(await ids("resident", "?category=emergency")).toEqual([906]);
     const reply = await call("GET", "notices?per_page=2", "committee");
     expect(reply.json.meta).toMatchObject({ current_page: 1, last_page: 3 });
   });

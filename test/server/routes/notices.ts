@@ -113,6 +113,16 @@ function seedNotices(s: ServerState): NoticeRecord[] {
       { title: "Committee review of vendor quotes", body: "Quotes for the lift contract are in the office.", audience: "committee" },
       2 * 24 * HOUR,
     ),
+    notice(
+      906,
+      {
+        title: "Gas smell in B-wing: keep valves shut",
+        body: "The gas agency is checking the B-wing risers. Please keep your gas valves shut and open the windows until the all-clear.",
+        category: "emergency",
+        expires_on: s.clock.dayFromToday(1),
+      },
+      2 * HOUR,
+    ),
   ];
 }
 

@@ -11,6 +11,7 @@ import {
   paged,
   perState,
   state,
+  textField,
   textOrNull,
   type Api,
   type Ctx,
@@ -107,17 +108,15 @@ export function platformRoutes(api: Api): void {
     requirePlatformAdmin(c);
     const s = state(c);
     const body = await jsonBody(c);
-    const name = textOrNull(body.name);
-    const adminName = textOrNull(body.admin_name);
-    const adminEmail = textOrNull(body.admin_email);
-    const adminMobile = textOrNull(body.admin_mobile);
     const errors: Record<string, string> = {};
-    if (name === null) errors.name = "The name field is required.";
-    else if (s.societies.some((it) => it.name.toLowerCase() === name.toLowerCase()))
+    const name = textField(body.name, "name", errors, { max: 120, required: true });
+    const adminName = textField(body.admin_name, "admin_name", errors, { max: 120, required: true });
+    const adminEmail = textField(body.admin_email, "admin_email", errors, { max: 120, required: true });
+    const adminMobile = textField(body.admin_mobile, "admin_mobile", errors, { max: 20 });
+    textField(body.city, "city", errors, { max: 80 });
+    if (name !== null && s.societies.some((it) => it.name.toLowerCase() === name.toLowerCase()))
       errors.name = "A society with this name already exists.";
-    if (adminName === null) errors.admin_name = "The admin name field is required.";
-    if (adminEmail === null) errors.admin_email = "The admin email field is required.";
-    else if (!EMAIL.test(adminEmail)) errors.admin_email = "The admin email must be a valid email address.";
+    if (adminEmail !== null && !EMAIL.test(adminEmail)) errors.admin_email = "The admin email must be a valid email address.";
     if (adminMobile !== null && digits(adminMobile).length < 10) errors.admin_mobile = "The admin mobile must be a 10-digit number.";
     if (Object.keys(errors).length > 0) throw invalid(errors);
 

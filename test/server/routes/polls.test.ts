@@ -67,6 +67,7 @@ describe("publishing", () => {
     [{ options: Array.from({ length: 11 }, (_, i) => `O${i}`) }, ["options"]],
     [{ max_choices: 4 }, ["max_choices"]],
     [{ closes_at: "2027-01-05" }, ["closes_at"]],
+    [{ closes_at: "2027-02-30T18:29:00.000Z" }, ["closes_at"]],
     [{ kind: "referendum" }, ["kind"]],
     [{ event_id: 77 }, ["event_id"]],
   ])("refuses %j with field errors", async (change, fields) => {
@@ -132,6 +133,20 @@ describe("voting", () => {
     expect(reply.json.message).toBe("This poll is closed. Votes are no longer accepted.");
     expect(await pollOf(301, "resident")).toMatchObject({ status: "closed", results: [2, 0, 1], winner_index: 0 });
     expect((await call("POST", "polls/301/close", "committee")).status).toBe(422);
+  });
+
+  it("reads a poll closed once its closing time has passed, refuses its vote, and keeps it closed", async () => {
+    // 303 closes two days after the seed.
+    expect(await pollOf(303, "resident")).toMatchObject({ status: "open", flats_to_vote: [1, 5] });
+    fake.control.clock.pin("2027-01-02T19:01:00Z");
+    const closed = await pollOf(303, "resident");
+    expect(closed).toMatchObject({ status: "closed", flats_to_vote: [], results: [0, 0, 0, 0] });
+    expect(listOf(await call("GET", "polls", "resident")).find((p) => p.id === 303)).toMatchObject({ status: "closed" });
+    const reply = await call("POST", "polls/303/vote", "resident", { option_indexes: [0], flat_id: 1 });
+    expect(reply.status).toBe(422);
+    expect(reply.json.message).toBe("This poll is closed. Votes are no longer accepted.");
+    fake.control.clock.pin("2027-01-01T00:00:00Z");
+    expect(await pollOf(303, "resident")).toMatchObject({ status: "closed" });
   });
 });
 

@@ -2,7 +2,22 @@
 // per flat in a per-flat poll (owners' flats only where so); results show after one's own vote or
 // once the poll is closed. The committee ("polls.manage") publishes and closes polls and sees who
 // voted, except in a secret ballot.
-import { auth, can, data, forbidden, hasModule, idParam, invalid, jsonBody, notFound, perState, state, type Api, type Ctx } from "../http";
+import {
+  auth,
+  can,
+  data,
+  forbidden,
+  hasModule,
+  idParam,
+  instantField,
+  invalid,
+  jsonBody,
+  notFound,
+  perState,
+  state,
+  type Api,
+  type Ctx,
+} from "../http";
 import { DEMO_USERS, nextId, SOCIETY_ID, type ServerState } from "../state";
 import { eventInSociety } from "./events-store";
 
@@ -146,6 +161,14 @@ function seedPolls(s: ServerState): PollRecord[] {
 
 export const pollsOf = perState(seedPolls);
 
+/** The polls as of now: one past its closing time is closed, and reads and counts as closed from then on. */
+export function currentPolls(s: ServerState): PollRecord[] {
+  const now = s.clock.nowIso();
+  const polls = pollsOf(s);
+  for (const p of polls) if (p.status === "open" && p.closes_at !== null && p.closes_at <= now) p.status = "closed";
+  return polls;
+}
+
 interface Voter {
   userId: number;
   /** The caller's active flats in the society, with whether they are the owner's. */
@@ -212,10 +235,25 @@ function listFor(c: Ctx): Record<string, unknown>[] {
   const s = state(c);
   const v = voterOf(c);
   const society = auth(c).society.id;
-  return pollsOf(s)
+  return currentPolls(s)
     .filter((p) => p.society_id === society)
     .sort((a, b) => Number(b.status === "open") - Number(a.status === "open") || b.created_at.localeCompare(a.created_at) || b.id - a.id)
     .map((p) => pollJson(s, p, v));
+}
+
+/** Whether the caller may still vote in the poll, as the app's vote button decides. */
+function mayVote(p: PollRecord, v: Voter): boolean {
+  if (p.status !== "open") return false;
+  if (p.vote_scope === "flat") return flatsToVote(p, v).length > 0;
+  return (p.eligibility !== "owners" || v.flats.some((f) => f.owner)) && !p.votes.some((x) => x.user_id === v.userId);
+}
+
+/** The society's open polls, and those of them still waiting for the caller's vote: the home's counters. */
+export function pollCountsOf(c: Ctx): { open: number; unvoted: number } {
+  const v = voterOf(c);
+  const society = auth(c).society.id;
+  const open = currentPolls(state(c)).filter((p) => p.society_id === society && p.status === "open");
+  return { open: open.length, unvoted: open.filter((p) => mayVote(p, v)).length };
 }
 
 /** The agenda items of a meeting: its polls in the order they were added. */
@@ -223,7 +261,7 @@ export function agendaOf(c: Ctx, eventId: number): Record<string, unknown>[] {
   const s = state(c);
   const v = voterOf(c);
   const society = auth(c).society.id;
-  return pollsOf(s)
+  return currentPolls(s)
     .filter((p) => p.society_id === society && p.event_id === eventId)
     .sort((a, b) => a.created_at.localeCompare(b.created_at) || a.id - b.id)
     .map((p) => pollJson(s, p, v));
@@ -231,7 +269,7 @@ export function agendaOf(c: Ctx, eventId: number): Record<string, unknown>[] {
 
 function findPoll(c: Ctx): PollRecord {
   const id = idParam(c);
-  const p = pollsOf(state(c)).find((x) => x.id === id && x.society_id === auth(c).society.id);
+  const p = currentPolls(state(c)).find((x) => x.id === id && x.society_id === auth(c).society.id);
   if (!p) throw notFound("Poll not found.");
   return p;
 }
@@ -277,13 +315,7 @@ function readPoll(body: Record<string, unknown>): Omit<PollRecord, "id" | "socie
       errors.max_choices = `The max choices must be between 1 and ${options.length}.`;
     } else maxChoices = body.max_choices;
   }
-  let closesAt: string | null = null;
-  if (body.closes_at !== undefined && body.closes_at !== null) {
-    const text = typeof body.closes_at === "string" ? body.closes_at : "";
-    const at = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/.test(text) ? new Date(text) : null;
-    if (at === null || Number.isNaN(at.getTime())) errors.closes_at = "The closes at is not a valid date.";
-    else closesAt = at.toISOString();
-  }
+  const closesAt = instantField(body.closes_at, "closes_at", errors);
   let eventId: number | null = null;
   if (body.event_id !== undefined && body.event_id !== null) {
     if (!isInt(body.event_id)) errors.event_id = "The event id must be an integer.";

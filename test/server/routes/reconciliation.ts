@@ -4,6 +4,7 @@ import {
   auth,
   can,
   data,
+  dayQueries,
   flatInSociety,
   forbidden,
   formBody,
@@ -251,15 +252,13 @@ export function reconciliationRoutes(api: Api): void {
     const societyId = auth(c).society.id;
     const account = bankAccountIn(c, c.req.query("bank_account_id"));
     const q = (key: string) => c.req.query(key) ?? "";
+    const { from, to } = dayQueries(c, "from", "to");
     const all = statementBookOf(s).lines.filter((l) => l.society_id === societyId && l.bank_account_id === account.id);
     const vouchers = vouchersOf(s, societyId, account.id);
     const used = taken(statementBookOf(s).lines);
     const shown = all
       .filter(
-        (l) =>
-          (q("status") === "" || l.status === q("status")) &&
-          (q("from") === "" || l.txn_date >= q("from")) &&
-          (q("to") === "" || l.txn_date <= q("to")),
+        (l) => (q("status") === "" || l.status === q("status")) && (from === "" || l.txn_date >= from) && (to === "" || l.txn_date <= to),
       )
       .sort((a, b) => (a.txn_date < b.txn_date ? 1 : a.txn_date > b.txn_date ? -1 : b.id - a.id))
       .map((l) => lineJson(l, vouchers, used));

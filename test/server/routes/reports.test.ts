@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { FakeServer } from "../app";
+import { accountsBookOf } from "./accounts-store";
 import { dataOf, listOf, pinnedServer, send, signIn, type Json } from "./route-test-kit";
 
 let fake: FakeServer;
@@ -113,5 +114,28 @@ describe("reports", () => {
     const pdf = await get("reports/defaulters?format=pdf");
     expect(pdf.res.headers.get("content-type")).toBe("application/pdf");
     expect((await pdf.res.text()).startsWith("%PDF")).toBe(true);
+  });
+
+  it("keeps text a spreadsheet would run as a formula as text, as the app's own CSV does, and numbers as numbers", async () => {
+    const s = fake.control.state;
+    const payment = s.book.payments.find((p) => p.receipt_no === "RCP-0414")!;
+    payment.reference = '=HYPERLINK("http://evil.example","Pay")';
+    const head = accountsBookOf(s).heads.find((h) => h.id === 1)!;
+    head.name = "@SUM(A1:A9)";
+    const receipts = await (await get("reports/receipt-register?from=2026-06-01&to=2026-06-30&format=csv")).res.text();
+    expect(receipts.split("\r\n")[1]).toBe(`RCP-0414,2026-06-01,B-201,Cash,"'=HYPERLINK(""http://evil.example"",""Pay"")",1249.5`);
+    const finances = await (await get("reports/society-finances?format=csv")).res.text();
+    const lines = finances.split("\r\n");
+    // Spending goes as a negative number, never behind an apostrophe.
+    expect(lines).toContain("'@SUM(A1:A9),Expense,-18450");
+    for (const [text, field] of [
+      ["+91 98200 11122", "'+91 98200 11122"],
+      ["-plus", "'-plus"],
+      ["Plain, with a comma", '"Plain, with a comma"'],
+    ]) {
+      payment.reference = text;
+      const csv = await (await get("reports/receipt-register?from=2026-06-01&to=2026-06-30&format=csv")).res.text();
+      expect(csv.split("\r\n")[1]).toBe(`RCP-0414,2026-06-01,B-201,Cash,${field},1249.5`);
+    }
   });
 });

@@ -1,7 +1,22 @@
 // Reports: the catalogue the caller may see ("reports") and each report computed from the
 // billing book, the expense register and the ledger where they hold the figures ("reports/:key"),
 // also as a PDF or CSV file with "format". Other screens open some of these keys directly.
-import { auth, can, data, forbidden, invalid, notFound, state, type Api, type Ctx } from "../http";
+import {
+  amountField,
+  auth,
+  can,
+  csvText,
+  data,
+  dayField,
+  forbidden,
+  invalid,
+  notFound,
+  refuseIfAny,
+  state,
+  type Api,
+  type Ctx,
+  type FieldErrors,
+} from "../http";
 import { flatsOf, outstandingOf, type ServerState, type StoredPayment, paiseOf as paise, rupeesOf as rupees } from "../state";
 import { accountsBookOf } from "./accounts-store";
 import { accountsOfSociety } from "./bank-accounts";
@@ -48,8 +63,6 @@ export const RESIDENT_REPORT = "society-finances";
 const MODE_LABELS: Record<string, string> = { upi: "UPI", bank: "Bank transfer", cheque: "Cheque", cash: "Cash", gateway: "Online" };
 const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
-
 function daysBetween(from: string, to: string): number {
   return Math.round(
     (Date.UTC(+to.slice(0, 4), +to.slice(5, 7) - 1, +to.slice(8, 10)) -
@@ -89,7 +102,9 @@ function fyBounds(fy: string, startMonth: number): { from: string; to: string } 
 function fyOf(input: Inputs): string {
   const fy = input.q("fy");
   if (fy === "") return fyLabelOf(input.today, input.startMonth);
-  if (!/^\d{4}-\d{2}$/.test(fy)) throw invalid({ fy: "The financial year must look like 2026-27." });
+  // A year runs into the next: "2026-27", never "2026-29".
+  if (!/^\d{4}-\d{2}$/.test(fy) || (Number(fy.slice(0, 4)) + 1) % 100 !== Number(fy.slice(5)))
+    throw invalid({ fy: "The financial year must look like 2026-27." });
   return fy;
 }
 
@@ -98,9 +113,9 @@ function periodOf(input: Inputs): { from: string; to: string } {
   const from = input.q("from");
   const to = input.q("to");
   const errors: Record<string, string> = {};
-  if (from !== "" && !DAY.test(from)) errors.from = "The from date is not a valid date.";
-  if (to !== "" && !DAY.test(to)) errors.to = "The to date is not a valid date.";
-  if (Object.keys(errors).length > 0) throw invalid(errors);
+  dayField(from, "from", errors, { label: "from date" });
+  dayField(to, "to", errors, { label: "to date" });
+  refuseIfAny(errors);
   if (from !== "" && to !== "" && from > to) throw invalid({ from: "The from date must be on or before the to date." });
   return { from: from || fyBounds(fyLabelOf(input.today, input.startMonth), input.startMonth).from, to: to || input.today };
 }
@@ -133,7 +148,10 @@ function defaulters(input: Inputs): ReportJson {
   const minDays = wholeNumber(input, "min_days", "number of days") ?? 1;
   const rawAmount = input.q("min_amount");
   if (rawAmount !== "" && !/^\d+(\.\d{1,2})?$/.test(rawAmount)) throw invalid({ min_amount: "The minimum amount must be an amount." });
-  const minAmount = rawAmount === "" ? 0 : Number(rawAmount);
+  const errors: FieldErrors = {};
+  const minDues = rawAmount === "" ? 0 : (amountField(rawAmount, "min_amount", errors, { label: "minimum amount", min: 0 }) ?? 0);
+  refuseIfAny(errors);
+  const minAmount = rupees(minDues);
   const blockId = wholeNumber(input, "block_id", "block");
   const rows: Row[] = [];
   for (const flat of s.flats.filter((f) => f.society_id === societyId && (blockId === null || f.block_id === blockId))) {
@@ -143,7 +161,7 @@ function defaulters(input: Inputs): ReportJson {
     if (open.length === 0) continue;
     const dues = outstandingOf(s.book, flat.id);
     const days = daysBetween(open[0].due_date, today);
-    if (days < minDays || dues <= 0 || dues < minAmount) continue;
+    if (days < minDays || dues <= 0 || paise(dues) < minDues) continue;
     const last = s.book.payments
       .filter((p) => p.flat_id === flat.id && p.status === "confirmed")
       .sort((a, b) => b.paid_on.localeCompare(a.paid_on))[0];
@@ -387,7 +405,9 @@ function cashBankBook(input: Inputs): ReportJson {
 
 function fundBalance(input: Inputs): ReportJson {
   const to = input.q("to");
-  if (to !== "" && !DAY.test(to)) throw invalid({ to: "The as-of date is not a valid date." });
+  const errors: FieldErrors = {};
+  dayField(to, "to", errors, { label: "as-of date" });
+  refuseIfAny(errors);
   const asOf = to || input.today;
   const funds = accountsBookOf(input.s).funds.filter((f) => f.society_id === input.societyId);
   const spent = (fundId: number) =>
@@ -574,15 +594,8 @@ function catalogueFor(c: Ctx): readonly CatalogueEntry[] {
   return residentMaySee(c) ? REPORT_CATALOGUE.filter((e) => e.key === RESIDENT_REPORT) : [];
 }
 
-function csvCell(value: unknown): string {
-  const text = value === null || value === undefined ? "" : String(value);
-  return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
-}
-
 export function reportCsv(report: ReportJson): string {
-  const lines = [report.columns.map((col) => csvCell(col.label)).join(",")];
-  for (const row of report.rows) lines.push(report.columns.map((col) => csvCell(row[col.key])).join(","));
-  return `${lines.join("\r\n")}\r\n`;
+  return csvText([report.columns.map((col) => col.label), ...report.rows.map((row) => report.columns.map((col) => row[col.key]))]);
 }
 
 export function reportPdf(report: ReportJson): string {

@@ -41,7 +41,15 @@ describe("GET society", () => {
       upi_id: "greenmeadows@upi",
       razorpay_configured: true,
       show_finances_to_residents: true,
-      settings: { service_rates: [], violation_rules: {} },
+      settings: {
+        // The rate card holds one rate without a price: work priced once it is seen.
+        service_rates: [
+          { name: "Plumber visit", price: 350, category: "plumbing" },
+          { name: "Deep clean of a flat", price: 2500, category: "cleaning" },
+          { name: "Seepage repair (priced on inspection)", category: "civil" },
+        ],
+        violation_rules: {},
+      },
     });
     expect(record.features).toContain("amenities");
     expect(record.feature_catalog).toContainEqual({ key: "amenities", label: "Amenities" });
@@ -87,6 +95,8 @@ describe("PUT society", () => {
     ["a blank name", { name: "  " }, "name"],
     ["a rate without a name", { service_rates: [{ name: " ", price: 300 }] }, "service_rates.0.name"],
     ["a negative rate", { service_rates: [{ name: "Plumber", price: -1 }] }, "service_rates.0.price"],
+    ["a rate's name longer than the form takes", { service_rates: [{ name: "P".repeat(81), price: 300 }] }, "service_rates.0.name"],
+    ["a rate above the largest amount", { service_rates: [{ name: "Plumber", price: 1000000000.01 }] }, "service_rates.0.price"],
     ["a negative fine", { violation_rules: { parking: { fine: -50, warn_first: true, auto: false } } }, "violation_rules.parking.fine"],
     ["a module outside the catalogue", { disabled_features: ["teleport"] }, "disabled_features"],
     ["a malformed UPI ID", { upi_id: "not a upi" }, "upi_id"],
@@ -123,6 +133,7 @@ describe("PUT society", () => {
       service_rates: [
         { name: " Plumber visit ", price: 300, category: "plumbing" },
         { name: "Deep clean", price: 1500 },
+        { name: "Seepage repair", price: null, category: "civil" },
       ],
       violation_rules: { parking: { fine: 500, warn_first: false, auto: true } },
     });
@@ -130,6 +141,7 @@ describe("PUT society", () => {
       service_rates: [
         { name: "Plumber visit", price: 300, category: "plumbing" },
         { name: "Deep clean", price: 1500 },
+        { name: "Seepage repair", category: "civil" },
       ],
       violation_rules: { parking: { fine: 500, warn_first: false, auto: true } },
     });

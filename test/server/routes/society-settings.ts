@@ -15,17 +15,26 @@ import {
   requirePermission,
   sniffType,
   state,
+  textField,
   type Api,
 } from "../http";
-import { ALL_MODULES, type ServerState, type Society } from "../state";
+import { ALL_MODULES, SOCIETY_ID, type ServerState, type Society } from "../state";
 import { societyTermsOf } from "./society";
 import { changesBetween, recordAudit } from "./audit-store";
 
 export interface ServiceRate {
   name: string;
-  price: number;
+  /** Rupees; none for work priced on inspection. */
+  price?: number;
   category?: string;
 }
+
+/** The demo society's rate card: a price for the everyday jobs, and one priced only once seen. */
+const DEMO_RATES: readonly ServiceRate[] = [
+  { name: "Plumber visit", price: 350, category: "plumbing" },
+  { name: "Deep clean of a flat", price: 2500, category: "cleaning" },
+  { name: "Seepage repair (priced on inspection)", category: "civil" },
+];
 
 export interface ViolationRule {
   fine: number;
@@ -143,7 +152,7 @@ function defaults(s: ServerState, societyId: number): SocietySettings {
     public_page_enabled: false,
     about: null,
     slug: society ? slugOf(society.name) : null,
-    service_rates: [],
+    service_rates: societyId === SOCIETY_ID ? DEMO_RATES.map((r) => ({ ...r })) : [],
     violation_rules: {},
   };
 }
@@ -274,14 +283,16 @@ function readRates(value: unknown, errors: Errors): ServiceRate[] | undefined {
       return;
     }
     const r = item as Record<string, unknown>;
-    const name = typeof r.name === "string" ? r.name.trim() : "";
-    if (name === "") errors[`${at}.name`] = `The ${at}.name field is required.`;
-    const paise = amountField(r.price, `${at}.price`, errors, { label: `${at}.price`, min: 0 });
+    const name =
+      textField(typeof r.name === "string" ? r.name : null, `${at}.name`, errors, { max: 80, required: true, label: `${at}.name` }) ?? "";
+    // A rate may go without a price: work priced once it is seen.
+    const unpriced = r.price === null || r.price === undefined;
+    const paise = unpriced ? null : amountField(r.price, `${at}.price`, errors, { label: `${at}.price`, min: 0 });
     const category = r.category;
     if (category !== undefined && category !== null && typeof category !== "string") {
       errors[`${at}.category`] = `The ${at}.category field must be a string.`;
     }
-    const rate: ServiceRate = { name, price: (paise ?? 0) / 100 };
+    const rate: ServiceRate = unpriced ? { name } : { name, price: (paise ?? 0) / 100 };
     if (typeof category === "string" && category.trim() !== "") rate.category = category.trim();
     rates.push(rate);
   });

@@ -2,6 +2,7 @@
 // sees them all, updates, notes, links assets and charges; resolving a charged ticket raises a
 // bill. "ticket-routes" sends each category's new tickets to a member.
 import {
+  amountField,
   auth,
   can,
   data,
@@ -14,7 +15,6 @@ import {
   moduleRoutes,
   notFound,
   paged,
-  paiseIn,
   perState,
   requirePermission,
   state,
@@ -427,8 +427,8 @@ export function ticketsRoutes(api: Api): void {
     if (has("charge")) {
       if (body["charge"] === null) charge = null;
       else {
-        const paise = paiseIn(body["charge"]);
-        if (paise === null || paise <= 0) errors["charge"] = "The charge must be at least 0.01.";
+        const paise = amountField(body["charge"], "charge", errors, { label: "charge" });
+        if (paise === null) charge = undefined;
         else if (ticket.flat_id === null) errors["charge"] = "Only a flat's ticket can be charged.";
         else if (ticket.bill_id !== null) errors["charge"] = "This ticket's charge is already billed.";
         else charge = paise / 100;
