@@ -2,17 +2,7 @@
 // menus of the discussion and of each reply. Loads, likes and actions may overlap: a load asked
 // before an action's answer never puts back what that answer changed.
 import { useEffect, useRef, useState, type RefObject } from "react";
-import {
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonTextarea,
-} from "@ionic/react";
+import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from "@ionic/react";
 import {
   arrowUndoOutline,
   chatbubbleOutline,
@@ -46,6 +36,7 @@ import { useThemeX } from "../../core/theme";
 import { useShown } from "../../core/use-shown";
 import { blurFocusedField } from "../../widgets/blur-focused-field";
 import { confirmDialog } from "../../widgets/confirm-dialog";
+import { GrowingTextarea } from "../../widgets/growing-textarea";
 import { useObjectUrl } from "../../widgets/image-pick-tile";
 import { NetImage } from "../../widgets/images";
 import { InfoBanner } from "../../widgets/info-banner";
@@ -701,13 +692,12 @@ function ReplyBar(props: ReplyBarProps) {
         >
           <IonIcon slot="icon-only" icon={imageOutline} aria-hidden="true" />
         </IonButton>
-        <IonTextarea
+        <GrowingTextarea
           ref={field}
           className="app-reply-bar__field"
           aria-label="Reply"
           placeholder="Write a reply…"
-          autoGrow
-          rows={1}
+          maxLines={5}
           maxlength={5000}
           autocapitalize="sentences"
           // The text being sent stays as it is until its answer.
