@@ -260,6 +260,8 @@ export class Expense {
   declare readonly fund: Ref | null;
   declare readonly creator: Ref | null;
   declare readonly approver: Ref | null;
+  /** The purchase request closed against this voucher, when the server names one. */
+  declare readonly purchaseRequest: Ref | null;
 
   constructor(fields: ExpenseFields) {
     Object.assign(this, fields);
@@ -291,6 +293,7 @@ export class Expense {
       fund: Ref.fromJson(m["fund"]),
       creator: Ref.fromJson(m["creator"]),
       approver: Ref.fromJson(m["approver"]),
+      purchaseRequest: Ref.fromJson(m["purchase_request"]),
     });
   }
 }

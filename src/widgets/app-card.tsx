@@ -13,9 +13,11 @@ export interface AppCardProps {
   borderColor?: Argb;
   radius?: number;
   className?: string;
+  /** What a screen reader names a tappable card by, when its text read in order would not do (a count before the name). */
+  label?: string;
 }
 
-export function AppCard({ children, onTap, padding = 16, color, borderColor, radius = 16, className }: AppCardProps) {
+export function AppCard({ children, onTap, padding = 16, color, borderColor, radius = 16, className, label }: AppCardProps) {
   // Only what differs from the card's defaults goes on the element.
   const vars: CssVars = {};
   if (padding !== 16) vars["--app-card-padding"] = insetsCss(padding);
@@ -27,6 +29,7 @@ export function AppCard({ children, onTap, padding = 16, color, borderColor, rad
       className={join("app-card", onTap && "app-card--tappable ion-activatable", className)}
       style={Object.keys(vars).length > 0 ? vars : undefined}
       {...tapProps(onTap)}
+      aria-label={onTap ? label : undefined}
     >
       {children}
       {onTap ? <Ripple /> : null}

@@ -51,6 +51,11 @@ export function quickBadgeText(badge: number | null | undefined): string | null 
   return typeof badge === "number" && Number.isFinite(badge) && badge >= 1 ? String(Math.floor(badge)) : null;
 }
 
+/** How a tile carrying a count is read aloud: its name first, then the count ("Parcels, 2"). */
+export function countedName(name: string, count: number | string, what?: string): string {
+  return what === undefined ? `${name}, ${count}` : `${name}, ${count} ${what}`;
+}
+
 /** A filter chip's text: the label, and two spaces and the count when there is one. */
 export function chipLabel(label: string, count: number | null | undefined): string {
   return typeof count === "number" ? `${label}  ${count}` : label;

@@ -35,9 +35,11 @@ export interface GradientCardProps {
   colors?: readonly Argb[];
   onTap?: () => void;
   className?: string;
+  /** What a screen reader names a tappable card by, as `AppCard`'s. */
+  label?: string;
 }
 
-export function GradientCard({ children, padding = 20, colors, onTap, className }: GradientCardProps) {
+export function GradientCard({ children, padding = 20, colors, onTap, className, label }: GradientCardProps) {
   const { palette } = useThemeX();
   const list = colors && colors.length > 0 ? colors : palette.heroGradient;
   const ref = useDiagonalGradient<HTMLDivElement>(list);
@@ -51,6 +53,7 @@ export function GradientCard({ children, padding = 20, colors, onTap, className 
       className={join("app-gradient-card", onTap && "app-gradient-card--tappable ion-activatable", className)}
       style={vars}
       {...tapProps(onTap)}
+      aria-label={onTap ? label : undefined}
     >
       <span aria-hidden="true" className="app-gradient-card__circle app-gradient-card__circle--large" />
       <span aria-hidden="true" className="app-gradient-card__circle app-gradient-card__circle--small" />

@@ -1,6 +1,6 @@
 // The text input of a form for text of more than one line (notes, addresses, terms).
 import { IonTextarea } from "@ionic/react";
-import type { CSSProperties } from "react";
+import { GrowingTextarea } from "./growing-textarea";
 import { useTextField, type TextFieldBaseProps } from "./text-field-parts";
 
 export interface AppMultilineFieldProps extends TextFieldBaseProps {
@@ -14,16 +14,13 @@ export function AppMultilineField(props: AppMultilineFieldProps) {
   const { maxLines, minLines } = props;
   const { edit, slots, common } = useTextField(props);
   const rows = minLines ?? maxLines;
-  const grows = rows < maxLines;
-  return (
-    <IonTextarea
-      {...common}
-      className={grows ? `${common.className} app-text-field--grows` : common.className}
-      style={grows ? ({ "--app-max-lines": maxLines } as CSSProperties) : undefined}
-      rows={rows}
-      autoGrow={grows}
-      onIonInput={(e) => edit(e.detail.value ?? "", e.target)}
-    >
+  const onIonInput = (e: CustomEvent<{ value?: string | null }>) => edit(e.detail.value ?? "", e.target as HTMLIonTextareaElement);
+  return rows < maxLines ? (
+    <GrowingTextarea {...common} minLines={rows} maxLines={maxLines} onIonInput={onIonInput}>
+      {slots}
+    </GrowingTextarea>
+  ) : (
+    <IonTextarea {...common} rows={rows} onIonInput={onIonInput}>
       {slots}
     </IonTextarea>
   );

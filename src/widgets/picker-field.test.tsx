@@ -1,5 +1,6 @@
 import { businessOutline } from "ionicons/icons";
 import { describe, expect, it, vi } from "vitest";
+import { cutTexts } from "../testing/legibility";
 import { renderApp } from "../testing/render-app";
 import { PickerField } from "./picker-field";
 
@@ -35,5 +36,15 @@ describe("PickerField", () => {
     expect(loading.classList.contains("app-picker-field--filled")).toBe(true);
     expect(chosen.textContent).not.toContain("None");
     expect(screen.getByRole("button", { name: "Account" }).element().getAttribute("aria-description")).toBe("Loading accounts…");
+  });
+
+  it("reads a long hint whole in a narrow box, on a second line", async () => {
+    const screen = await renderApp(
+      <div style={{ width: 294 }}>
+        <PickerField label="Assign to" hint="Nobody — tickets stay unassigned" icon={businessOutline} onTap={() => {}} />
+      </div>,
+    );
+    await expect.element(screen.getByText("Nobody — tickets stay unassigned")).toBeVisible();
+    expect(cutTexts()).toEqual([]);
   });
 });

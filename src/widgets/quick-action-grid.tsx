@@ -1,7 +1,7 @@
 import { IonBadge } from "@ionic/react";
 import type { Argb } from "../core/theme";
 import { AppCard } from "./app-card";
-import { quickBadgeText } from "./common-logic";
+import { countedName, quickBadgeText } from "./common-logic";
 import { IconBadge } from "./icon-badge";
 import type { CssVars } from "./kit-parts";
 import "./quick-action-grid.css";
@@ -26,7 +26,13 @@ export function QuickActionGrid({ actions, columns = 3 }: QuickActionGridProps) 
         const count = quickBadgeText(action.badge);
         return (
           <div key={`${index}-${action.label}`} className="app-quick-actions__cell">
-            <AppCard className="app-quick-actions__card" padding={{ x: 8, y: 14 }} radius={16} onTap={action.onTap}>
+            <AppCard
+              className="app-quick-actions__card"
+              padding={{ x: 8, y: 14 }}
+              radius={16}
+              onTap={action.onTap}
+              label={count ? countedName(action.label, count) : undefined}
+            >
               <div className="app-quick-actions__body">
                 <span className="app-quick-actions__icon">
                   <IconBadge icon={action.icon} color={action.color} size={44} />
@@ -36,7 +42,7 @@ export function QuickActionGrid({ actions, columns = 3 }: QuickActionGridProps) 
                     </IonBadge>
                   ) : null}
                 </span>
-                <span className="app-text-label-large app-one-line app-quick-actions__label">{action.label}</span>
+                <span className="app-text-label-large app-quick-actions__label">{action.label}</span>
               </div>
             </AppCard>
           </div>

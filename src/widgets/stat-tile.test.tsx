@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { homeOutline } from "ionicons/icons";
+import { cutTexts } from "../testing/legibility";
 import { renderApp } from "../testing/render-app";
 import { QuickActionGrid } from "./quick-action-grid";
 import { StatTile } from "./stat-tile";
@@ -26,6 +27,39 @@ describe("QuickActionGrid and StatTile", () => {
     const tiles = [...document.querySelectorAll(".app-quick-actions > div")].map((d) => (d as HTMLElement).getBoundingClientRect());
     expect(new Set(tiles.map((t) => Math.round(t.top))).size).toBe(1);
     expect(Math.round(tiles[0].width)).toBe(Math.round((358 - 20) / 3));
+  });
+
+  // The widths of a 360 px phone: 328 px inside the page's margins.
+  it("reads a quick action's long label whole on two lines, and a tile with a count by its name first", async () => {
+    const screen = await renderApp(
+      <div style={{ width: 328 }}>
+        <QuickActionGrid
+          actions={[
+            { label: "Record payment", icon: homeOutline, onTap: () => {} },
+            { label: "Parcels", icon: homeOutline, onTap: () => {}, badge: 2 },
+            { label: "Reports", icon: homeOutline, onTap: () => {} },
+          ]}
+        />
+      </div>,
+    );
+    await expect.element(screen.getByText("Record payment")).toBeVisible();
+    expect(cutTexts()).toEqual([]);
+    const record = screen.getByText("Record payment").element() as HTMLElement;
+    const reports = screen.getByText("Reports").element() as HTMLElement;
+    expect(record.getBoundingClientRect().height).toBeGreaterThan(reports.getBoundingClientRect().height * 1.5);
+    await expect.element(screen.getByRole("button", { name: "Parcels, 2", exact: true })).toBeVisible();
+    await expect.element(screen.getByRole("button", { name: "Reports", exact: true })).toBeVisible();
+  });
+
+  it("wraps a long caption to a second line instead of cutting it", async () => {
+    const screen = await renderApp(
+      <div style={{ width: 328, display: "grid", gridTemplateColumns: "1fr 1fr", gap: 12 }}>
+        <StatTile label="Flats" value="4 / 5" icon={homeOutline} caption="1 vacant · occupied / total" />
+        <StatTile label="This month's demand" value="₹7K" icon={homeOutline} caption="Bills raised in Jun 2026" />
+      </div>,
+    );
+    await expect.element(screen.getByText("1 vacant · occupied / total")).toBeVisible();
+    expect(cutTexts()).toEqual([]);
   });
 
   it.each([

@@ -77,7 +77,7 @@ export function StatTile({ label, value, icon, color, caption, onTap, progress }
       {hasProgress ? (
         <IonProgressBar value={clampFraction(progress)} aria-label={label} className="app-stat-progress" style={tint} />
       ) : null}
-      {caption ? <div className="app-text-body-small app-one-line app-stat-tile__caption">{caption}</div> : null}
+      {caption ? <div className="app-text-body-small app-stat-tile__caption">{caption}</div> : null}
     </AppCard>
   );
 }

@@ -182,6 +182,23 @@ describe("answering a discussion", () => {
     releasePost();
     await expect.poll(() => replyLike.textContent()).toBe("3");
     expect(await replyLike.getAttribute("aria-pressed")).toBe("true");
+
+    // Two quick taps while the server holds the first: the second waits for its answer, so the
+    // server toggles in tap order and the heart ends where the server does.
+    const reacts = () => app.control.requests("forum/react").length;
+    const before = reacts();
+    const releaseQuick = app.control.holdNext("forum/react");
+    await topicLikes().click();
+    await expect.poll(() => topicLikes().getAttribute("aria-pressed")).toBe("false");
+    await topicLikes().click();
+    await expect.poll(() => topicLikes().getAttribute("aria-pressed")).toBe("true");
+    await app.page.waitForTimeout(200);
+    expect(reacts()).toBe(before + 1);
+    releaseQuick();
+    await expect.poll(reacts).toBe(before + 2);
+    await expect.poll(() => forumOf(app.control.state).likes.has(`topic:601:${DEMO_USERS.resident.id}`)).toBe(true);
+    await expect.poll(() => topicLikes().textContent()).toBe("4");
+    expect(await topicLikes().getAttribute("aria-pressed")).toBe("true");
   });
 });
 

@@ -119,6 +119,44 @@ describe("a listing", () => {
     expect(await top().getByText("You're interested").count()).toBe(0);
   });
 
+  test("closes the note sheet on Send before the interest goes; a lost answer leaves it closed and keeps the note for the next try", async () => {
+    await signInAs(app, "resident");
+    await app.open("/listings/404");
+    await title("Service").waitFor({ timeout: 15_000 });
+    await top().getByText("0 interested").first().waitFor();
+
+    await button("I'm interested").click();
+    await sheet().getByLabel("Add a note (optional)").fill("Weekends suit us.");
+    // The server records the interest, and its answer is lost on the way back.
+    let answer!: () => void;
+    const answerNow = new Promise<void>((go) => (answer = go));
+    await app.page.route(
+      "**/api/v1/listings/404/interest",
+      async (route) => {
+        await answerNow;
+        await route.fetch();
+        await route.abort("internetdisconnected");
+      },
+      { times: 1 },
+    );
+    await button("Send", sheet()).click();
+    await sheet().waitFor({ state: "detached" });
+    // The one request on its way: the button waits for it.
+    expect(await interestButton().getAttribute("disabled")).not.toBeNull();
+    answer();
+    await toast().getByText("You're offline", { exact: false }).first().waitFor();
+    expect(app.control.requests("listings/404/interest")).toHaveLength(1);
+    await app.page.waitForTimeout(300);
+    expect(await sheet().count()).toBe(0);
+
+    await button("I'm interested").click();
+    await expect.poll(() => sheet().getByLabel("Add a note (optional)").inputValue()).toBe("Weekends suit us.");
+    await button("Send", sheet()).click();
+    await toast().getByText("We've let them know you're interested").waitFor();
+    await top().getByText("You're interested").waitFor();
+    expect(app.control.lastRequest("listings/404/interest")!.body).toEqual({ note: "Weekends suit us." });
+  });
+
   test("turns a failed unsave back without saying saved, and offers a failed question again", async () => {
     await signInAs(app, "resident");
     await app.open("/listings/405");

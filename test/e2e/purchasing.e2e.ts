@@ -189,17 +189,13 @@ describe("a purchase request", () => {
 
     await button("Close").click();
     const vouchers = dialog("Which expense paid for it?");
-    await vouchers.getByText("EXP-0001 · ₹18,450").waitFor();
+    await vouchers.getByText("EXP-0005 · ₹15,000").waitFor();
     // A rejected or cancelled voucher paid for nothing.
     expect(await vouchers.getByText("EXP-0003", { exact: false }).count()).toBe(0);
     expect(await vouchers.getByText("EXP-0004", { exact: false }).count()).toBe(0);
+    // EXP-0001 already closes the lobby lights' request, so it is not offered for this one.
+    expect(await vouchers.getByText("EXP-0001", { exact: false }).count()).toBe(0);
     await shot("close-picker");
-    // EXP-0001 already closed the lobby lights' request: the server says so and nothing changes.
-    await pick("Which expense paid for it?", "EXP-0001 · ₹18,450");
-    await toastText("EXP-0001 already closes PR-0003.");
-    await top().locator(".app-purchase-detail__head").getByText("Ordered").waitFor();
-
-    await button("Close").click();
     await pick("Which expense paid for it?", "EXP-0005 · ₹15,000");
     await toastText("Closed");
     await top().locator(".app-purchase-detail__head").getByText("Closed").waitFor();

@@ -16,6 +16,28 @@ test("the built app starts: a fresh visit lands on a working sign-in page", asyn
   expect(errors).toEqual([]);
 });
 
+test("the app names its icon, which loads, and nothing a start asks for fails", async () => {
+  const failed: string[] = [];
+  const watch = () => app.page.on("response", (r) => void (r.status() >= 400 && failed.push(`${r.status()} ${new URL(r.url()).pathname}`)));
+  watch();
+  await app.open("/");
+  await app.page.getByTestId("sign-in").getByRole("button", { name: "Sign in" }).waitFor();
+  const href = await app.page.locator('head link[rel="icon"]').getAttribute("href");
+  expect(href).toBe("/icon.svg");
+  const icon = await app.page.request.get(href!);
+  expect([icon.status(), icon.headers()["content-type"]]).toEqual([200, expect.stringContaining("image/svg+xml")]);
+  expect(await icon.text()).toContain("<svg");
+
+  // A resident's start, with its first tab's requests, fails nothing either.
+  await app.newPage();
+  watch();
+  await signInAs(app, "resident");
+  await app.open("/");
+  await app.page.locator(".app-home-dues").waitFor({ timeout: 15_000 });
+  await app.page.waitForLoadState("networkidle");
+  expect(failed).toEqual([]);
+});
+
 test("a returning guard's start draws the gate console in one go, live, before any request of its own", async () => {
   await signInAs(app, "guard");
   // Each frame until the console shows: what the router's outlet holds, and whether the app is live.

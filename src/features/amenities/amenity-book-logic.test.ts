@@ -5,6 +5,8 @@ import {
   gridHint,
   payWithinLabel,
   lastBookable,
+  lostBookingFound,
+  lostBookingMessage,
   priceBar,
   selectionLimit,
   slotCellStatus,
@@ -163,5 +165,35 @@ describe("the pay-within row", () => {
     [{ auto_cancel_unpaid_hours: 0, price_per_slot: 500 }, null],
   ])("of %j", (json, label) => {
     expect(payWithinLabel(Amenity.fromJson(json))).toBe(label);
+  });
+});
+
+describe("a booking that got no answer", () => {
+  const mine = (start: string, status: string) =>
+    AmenitySlot.fromJson({ start, end: `${start.slice(0, 2)}:59`, available: false, booking: { id: 9, status, is_mine: true } });
+  const two: Selection = { start: 1, count: 2 };
+
+  it.each([
+    [
+      "made, when the user's booking holds every chosen slot",
+      [free("06:00"), mine("07:00", "pending"), mine("08:00", "pending")],
+      { made: true, status: "pending" },
+    ],
+    ["not made and free again", [free("06:00"), free("07:00"), free("08:00")], { made: false, free: true }],
+    ["not made, one slot taken by someone else", [free("06:00"), free("07:00"), booked("08:00")], { made: false, free: false }],
+    [
+      "not made, only one of the slots is the user's",
+      [free("06:00"), mine("07:00", "confirmed"), free("08:00")],
+      { made: false, free: false },
+    ],
+    ["not made, the day now has fewer slots", [free("06:00"), free("07:00")], { made: false, free: false }],
+  ])("is %s", (_, slots, found) => {
+    expect(lostBookingFound(slots, two)).toEqual(found);
+  });
+
+  it("says whether the booking waits for approval", () => {
+    expect(lostBookingMessage("pending")).toBe("Your booking went through and is waiting for approval.");
+    expect(lostBookingMessage("confirmed")).toBe("Your booking went through.");
+    expect(lostBookingMessage(null)).toBe("Your booking went through.");
   });
 });

@@ -27,6 +27,25 @@ export function tapSlot(slots: readonly AmenitySlot[], selection: Selection | nu
   return { start: position, count: 1 };
 }
 
+/**
+ * What the day read again says of a booking that got no answer: made, when the user's own booking
+ * now holds every selected slot (with its status); otherwise whether the selected slots are all
+ * still free, so that the same selection can be sent again.
+ */
+export type LostBooking = { made: true; status: string | null } | { made: false; free: boolean };
+
+export function lostBookingFound(slots: readonly AmenitySlot[], selection: Selection): LostBooking {
+  const chosen = slots.slice(selection.start, selection.start + selection.count);
+  if (chosen.length < selection.count) return { made: false, free: false };
+  if (chosen.every((s) => s.isMine && s.bookingId !== null)) return { made: true, status: chosen[0]!.bookingStatus };
+  return { made: false, free: chosen.every((s) => s.available) };
+}
+
+/** The message when the day read again shows the booking that got no answer was made. */
+export function lostBookingMessage(status: string | null): string {
+  return status === "pending" ? "Your booking went through and is waiting for approval." : "Your booking went through.";
+}
+
 const dayOf = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 const key = (d: Date) => d.getFullYear() * 10000 + d.getMonth() * 100 + d.getDate();
 

@@ -37,6 +37,7 @@ import {
   gridHint,
   priceBar,
   selectionLimit,
+  lostBookingFound,
   slotCellStatus,
   stripDates,
   lastBookable,
@@ -157,6 +158,14 @@ function BookBody({ amenity: a }: { amenity: Amenity }) {
       body: (flatId) => bookingBody({ amenity: a, flatId, date, slots, selection, guests, purpose, quantities }),
       message: (b) => (b.status === "pending" ? "Booking sent for approval" : b.billDue ? "Booked — please pay the bill" : "Booked"),
       reloadSlots: slotDay.reload,
+      recheck: async () => {
+        const again = await slotDay.recheck();
+        if (again === null) return null;
+        const found = lostBookingFound(again.slots, selection);
+        // Slots the booking now holds, or that someone else took, are no longer to be sent.
+        if (found.made || !found.free) setSelection(null);
+        return found;
+      },
     });
   };
 

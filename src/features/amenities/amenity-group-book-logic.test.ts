@@ -8,9 +8,11 @@ import {
   groupCellTone,
   groupFacts,
   groupGridHint,
+  groupLostBookingFound,
   groupLastBookable,
   groupOf,
   groupPriceLabel,
+  myStarts,
 } from "./amenity-group-book-logic";
 import { Amenity, AmenityBooking, AmenitySlot, GroupSlot, mergeGroupSlots } from "./amenity-models";
 
@@ -153,5 +155,37 @@ describe("the booking", () => {
     expect(groupBookedMessage(AmenityBooking.fromJson({ status: "pending", amenity: { name: "Court 2" } }))).toBe(
       "Court 2 — sent for approval",
     );
+  });
+});
+
+describe("a group booking that got no answer", () => {
+  const slot = (start: string, booking?: Record<string, unknown>) =>
+    AmenitySlot.fromJson({ start, end: "23:00", price: 300, available: booking === undefined, ...(booking ? { booking } : {}) });
+  const day = (court2: ReturnType<typeof slot>) => {
+    const days = [[slot("21:00")], [court2], [slot("21:00")]];
+    return { slots: mergeGroupSlots([court(1), court(2), court(3)].map((a, i) => [a, days[i]!] as const)), mine: myStarts(days) };
+  };
+
+  it("finds the user's new booking on any court at the chosen time", () => {
+    const after = day(slot("21:00", { id: 4, status: "pending", is_mine: true }));
+    expect([...after.mine]).toEqual([["21:00", "pending"]]);
+    expect(groupLostBookingFound(new Map(), after, "21:00")).toEqual({ made: true, status: "pending" });
+  });
+
+  it.each([
+    [
+      "the user already held that time before",
+      new Map([["21:00", "confirmed"]]),
+      { id: 4, status: "confirmed", is_mine: true },
+      { made: false, free: true },
+    ],
+    ["someone else took a court", new Map(), { id: 5, status: "confirmed" }, { made: false, free: true }],
+  ])("is not made when %s", (_, before, booking, found) => {
+    expect(groupLostBookingFound(before, day(slot("21:00", booking)), "21:00")).toEqual(found);
+  });
+
+  it("is not free when no court is left at that time", () => {
+    const full = { slots: mergeGroupSlots([[court(1), [slot("21:00", { id: 5 })]]]), mine: new Map<string, string | null>() };
+    expect(groupLostBookingFound(new Map(), full, "21:00")).toEqual({ made: false, free: false });
   });
 });

@@ -3,8 +3,8 @@
 import { addDays } from "date-fns";
 import { Fmt } from "../../core/format";
 import { fromPaise, toPaise } from "../../core/money";
-import { guestsAndPurpose } from "./amenity-book-logic";
-import type { Amenity, AmenityBooking, GroupSlot } from "./amenity-models";
+import { guestsAndPurpose, type LostBooking } from "./amenity-book-logic";
+import type { Amenity, AmenityBooking, AmenitySlot, GroupSlot } from "./amenity-models";
 
 /** The group's amenities: active ones carrying exactly that group name, in the server's order. */
 export function groupOf(amenities: readonly Amenity[], name: string): Amenity[] {
@@ -120,4 +120,23 @@ export function groupBookingBody(args: {
 /** "Tennis court 2 booked", or "… — sent for approval". */
 export function groupBookedMessage(b: AmenityBooking): string {
   return b.status === "pending" ? `${b.amenityName} — sent for approval` : `${b.amenityName} booked`;
+}
+
+/** The start times at which the user holds a booking on some amenity of the group, with its status. */
+export function myStarts(days: readonly (readonly AmenitySlot[])[]): Map<string, string | null> {
+  const mine = new Map<string, string | null>();
+  for (const slots of days)
+    for (const s of slots) if (s.isMine && s.bookingId !== null && !mine.has(s.start)) mine.set(s.start, s.bookingStatus);
+  return mine;
+}
+
+/** `LostBooking` of the group: made when the user now holds a booking at the chosen start that was not there before. */
+export function groupLostBookingFound(
+  before: ReadonlyMap<string, string | null>,
+  after: { slots: readonly GroupSlot[]; mine: ReadonlyMap<string, string | null> },
+  start: string,
+): LostBooking {
+  if (after.mine.has(start) && !before.has(start)) return { made: true, status: after.mine.get(start) ?? null };
+  const slot = after.slots.find((s) => s.start === start);
+  return { made: false, free: slot !== undefined && bookable(slot) };
 }

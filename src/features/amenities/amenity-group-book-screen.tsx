@@ -29,7 +29,9 @@ import {
   groupGridHint,
   groupLastBookable,
   groupOf,
+  groupLostBookingFound,
   groupPriceLabel,
+  myStarts,
 } from "./amenity-group-book-logic";
 import { Amenity, AmenityDay, mergeGroupSlots, timeLabel, type GroupSlot } from "./amenity-models";
 import {
@@ -107,6 +109,7 @@ function GroupBody({ groupName, group }: { groupName: string; group: readonly Am
       return {
         bookableUntil: earliestDate(days.map((d) => d.bookableUntil)),
         slots: mergeGroupSlots(group.map((a, i) => [a, days[i]!.slots] as const)),
+        mine: myStarts(days.map((d) => d.slots)),
       };
     },
     () => setSelected(null),
@@ -137,6 +140,14 @@ function GroupBody({ groupName, group }: { groupName: string; group: readonly Am
         groupBookingBody({ groupName, flatId, date, start: chosen.start, guests, purpose, acceptRules: facts.needsAcceptance }),
       message: groupBookedMessage,
       reloadSlots: slotDay.reload,
+      recheck: async () => {
+        const before = slotDay.value?.mine ?? new Map<string, string | null>();
+        const again = await slotDay.recheck();
+        if (again === null) return null;
+        const found = groupLostBookingFound(before, again, chosen.start);
+        if (found.made || !found.free) setSelected(null);
+        return found;
+      },
     });
   };
 

@@ -126,7 +126,7 @@ describe("the group booking screen", () => {
     expect(document.querySelectorAll(".app-slot-cell")).toHaveLength(0);
   });
 
-  it("shows only the newest day's merge, and reloads the slots after a booking without an answer", async () => {
+  it("shows only the newest day's merge, and reads the slots again after a booking without an answer, keeping the choice while it is free", async () => {
     vi.useFakeTimers({ toFake: ["Date"], now: new Date(2026, 11, 31, 9, 0) });
     const { screen, sent, held } = await renderScreen(
       <AmenityGroupBookScreen groupName="Courts" />,
@@ -152,8 +152,44 @@ describe("the group booking screen", () => {
     const loads = slotLoads(sent).length;
     held[1]!.fail();
     await expect.poll(() => slotLoads(sent).length).toBe(loads + 3);
-    await expect.element(screen.getByText("Tap a time. We book whichever one is still free.")).toBeVisible();
+    await expect.poll(() => shownToasts().join("|")).toContain("You're offline");
+    expect(document.querySelector(".app-amenity-bar")).not.toBeNull();
+  });
+
+  it("says a booking without an answer went through when a court now holds it for the user", async () => {
+    vi.useFakeTimers({ toFake: ["Date"], now: new Date(2026, 11, 31, 9, 0) });
+    let booked = false;
+    const { screen, sent, held } = await renderScreen(
+      <AmenityGroupBookScreen groupName="Courts" />,
+      (r) => {
+        if (r.path === "amenities") return { body: { data: COURTS } };
+        if (r.method === "POST") {
+          booked = true;
+          return "hold";
+        }
+        if (booked && r.path === "amenities/2/slots")
+          return {
+            body: {
+              data: {
+                slots: [
+                  { start: "21:00", end: "23:00", price: 300, available: false, booking: { id: 7, status: "confirmed", is_mine: true } },
+                ],
+              },
+            },
+          };
+        return { body: slotsOf("21:00") };
+      },
+      { isResident: true, flats: [{ id: 1, label: "A-101" }] },
+    );
+    await screen.getByRole("button", { name: timeLabel("21:00") }).click();
+    await screen.getByRole("button", { name: "Book" }).click();
+    await expect.poll(() => held.length).toBe(1);
+    held[0]!.fail();
+    await expect.poll(shownToasts).toContain("Your booking went through.");
+    expect(shownToasts().join("|")).not.toContain("offline");
     expect(document.querySelector(".app-amenity-bar")).toBeNull();
+    await expect.element(screen.getByText("2 of 3 free")).toBeVisible();
+    expect(posts(sent)).toHaveLength(1);
   });
 
   it("is closed without the amenities module, and loads nothing", async () => {

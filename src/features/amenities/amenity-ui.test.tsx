@@ -197,3 +197,69 @@ describe("a slot cell", () => {
     ]);
   });
 });
+
+describe("a booking that got no answer", () => {
+  const MINE_PENDING = { ...SLOT, available: false, booking: { id: 90, status: "pending", is_mine: true } };
+  const TAKEN = { ...SLOT, available: false, booking: { id: 91, status: "confirmed" } };
+
+  /** The slots as read at first, then as the server has them once the booking went without an answer. */
+  async function bookWithoutAnswer(after: Record<string, unknown> | "offline") {
+    let reads = 0;
+    const rendered = await renderScreen(
+      <AmenityBookScreen id={3} />,
+      (r) => {
+        if (r.path === "amenities/3") return { body: { data: AMENITY } };
+        if (r.path === "amenities/3/slots") {
+          if (reads++ === 0 || after === "offline") return reads === 1 ? { body: { data: { slots: [SLOT], blackouts: [] } } } : "hold";
+          return { body: { data: { slots: [after], blackouts: [] } } };
+        }
+        return "hold";
+      },
+      { isResident: true, flats: [{ id: 1, label: "A-101" }] },
+    );
+    await rendered.screen.getByRole("button", { name: timeLabel("10:00") }).click();
+    await rendered.screen.getByRole("button", { name: "Book" }).click();
+    await expect.poll(() => rendered.held.filter((h) => h.request.method === "POST").length).toBe(1);
+    rendered.held.find((h) => h.request.method === "POST")!.fail();
+    return { ...rendered, reads: () => reads };
+  }
+  const bar = () => document.querySelector(".app-amenity-bar");
+  const posts = (sent: SentRequest[]) => sent.filter((r) => r.method === "POST");
+
+  it("says the booking went through when the day read again shows it as the user's, and offers no retry", async () => {
+    const { screen, sent } = await bookWithoutAnswer(MINE_PENDING);
+    await expect.poll(shownToasts).toContain("Your booking went through and is waiting for approval.");
+    expect(shownToasts().join("|")).not.toContain("offline");
+    await expect.element(screen.getByText("Yours · pending")).toBeVisible();
+    expect(bar()).toBeNull();
+    expect(posts(sent)).toHaveLength(1);
+  });
+
+  it("keeps the chosen slots when the day read again shows them still free, so the same booking can go again", async () => {
+    const { screen, sent } = await bookWithoutAnswer(SLOT);
+    await expect.poll(() => shownToasts().join("|")).toContain("You're offline");
+    await expect.poll(() => screen.getByRole("button", { name: "Book" }).element().hasAttribute("disabled")).toBe(false);
+    expect(bar()).not.toBeNull();
+    expect(screen.getByText("1 slot selected").elements()).toHaveLength(1);
+    await screen.getByRole("button", { name: "Book" }).click();
+    await expect.poll(() => posts(sent)).toHaveLength(2);
+  });
+
+  it("drops the selection when someone else took the slots meanwhile", async () => {
+    const { screen } = await bookWithoutAnswer(TAKEN);
+    await expect.poll(() => shownToasts().join("|")).toContain("You're offline");
+    await expect.element(screen.getByText("Fully booked. Try another day.")).toBeVisible();
+    expect(bar()).toBeNull();
+  });
+
+  it("keeps the chosen slots and the grid while the day cannot be read again", async () => {
+    const { screen, held } = await bookWithoutAnswer("offline");
+    await expect.poll(() => held.filter((h) => h.request.path === "amenities/3/slots").length).toBe(1);
+    // Busy until the second read says something: a tap now would book twice.
+    expect(document.querySelector(".app-amenity-bar ion-button")?.hasAttribute("disabled")).toBe(true);
+    held.find((h) => h.request.path === "amenities/3/slots")!.fail();
+    await expect.poll(() => shownToasts().join("|")).toContain("You're offline");
+    expect(bar()).not.toBeNull();
+    await expect.element(screen.getByText("1 slot selected")).toBeVisible();
+  });
+});

@@ -24,6 +24,7 @@ import { EmptyState, ErrorState } from "../../widgets/states";
 import { isNoAnswer } from "../../widgets/submit-logic";
 import { AppTextField } from "../../widgets/text-field";
 import { useToast } from "../../widgets/toast";
+import { lostBookingMessage, type LostBooking } from "./amenity-book-logic";
 import { AmenityBooking, timeLabel, type Amenity } from "./amenity-models";
 import "./amenity-ui.css";
 
@@ -241,11 +242,18 @@ export interface BookRequest {
   message: (booking: AmenityBooking) => string;
   /** Loads the slots again, without a selection. */
   reloadSlots: () => void;
+  /**
+   * After a booking that got no answer: reads the day again, keeping the selection while its slots
+   * are still free; what the new copy says of the booking, or null when a newer load took over.
+   */
+  recheck: () => Promise<LostBooking | null>;
 }
 
 /**
- * Sends a booking once per tap; the booking page then takes the screen's place. A refusal, or a
- * request that got no answer (the booking may have been made), reloads the slots before another try.
+ * Sends a booking once per tap; the booking page then takes the screen's place. A refusal reloads
+ * the slots. A request that got no answer may still have booked: the day is read again before
+ * anything is said, and the message is what that copy shows, so a booking that was made is not
+ * sent again.
  */
 export function useBook(): { submitting: boolean; book: (r: BookRequest) => Promise<void> } {
   const api = useApi();
@@ -275,9 +283,22 @@ export function useBook(): { submitting: boolean; book: (r: BookRequest) => Prom
       nav.replace(Routes.amenityBooking(b.id));
     } catch (error) {
       if (!shown.current) return;
+      if (isNoAnswer(error)) {
+        let found: LostBooking | null = null;
+        try {
+          found = await r.recheck();
+        } catch {
+          // Still no word from the server: the first failure is all there is to say.
+        }
+        if (!shown.current) return;
+        setSubmitting(false);
+        if (found?.made) toast.success(lostBookingMessage(found.status));
+        else toast.error(error);
+        return;
+      }
       setSubmitting(false);
       toast.error(error);
-      if ((error instanceof ApiException && error.status === 422) || isNoAnswer(error)) r.reloadSlots();
+      if (error instanceof ApiException && error.status === 422) r.reloadSlots();
     }
   };
   return { submitting, book };
@@ -303,6 +324,8 @@ export interface SlotDay<T> {
   last: T | null;
   error: unknown;
   reload: () => void;
+  /** Reads the chosen date's slots again, the old ones staying on screen meanwhile; null when a newer load took over. */
+  recheck: () => Promise<T | null>;
   /** Chooses another date and loads its slots; the chosen date again does nothing. */
   pick: (date: Date) => void;
 }
@@ -344,6 +367,15 @@ export function useSlotDay<T>(fetch: (date: Date) => Promise<T>, onStart: () => 
     last: value ?? last.current,
     error,
     reload: () => void load(date),
+    recheck: async () => {
+      const mine = ++requests.current;
+      const next = await fetch(date);
+      if (!shown.current || mine !== requests.current) return null;
+      last.current = next;
+      setValue(next);
+      setError(null);
+      return next;
+    },
     pick: (d) => {
       if (d.getTime() === date.getTime()) return;
       platform.haptics.play("selection");

@@ -85,6 +85,36 @@ describe("the chat screen", () => {
     expect(sent.filter((r) => r.method === "POST")).toHaveLength(0);
   });
 
+  it("grows to five lines and scrolls inside, so a long draft keeps Send on screen", async () => {
+    const { screen, held } = await renderScreen(
+      <ChatScreen id={7} />,
+      chatScript([], () => "hold"),
+      { userId: ME },
+    );
+    await expect.element(screen.getByText("No messages yet")).toBeVisible();
+    const field = document.querySelector("ion-textarea.app-chat-composer__field textarea") as HTMLTextAreaElement;
+    const box = field.closest("ion-textarea")!;
+    const message = screen.getByRole("textbox", { name: "Message" });
+    await message.fill("one");
+    const atOne = box.getBoundingClientRect().height;
+    await message.fill("one\ntwo\nthree\nfour\nfive");
+    await expect.poll(() => box.getBoundingClientRect().height).toBeGreaterThan(atOne * 2);
+    const atFive = box.getBoundingClientRect().height;
+    const draft = ["Water tank cleaning", ...Array.from({ length: 40 }, (_, i) => `line ${i + 1} of the notice for the committee`)].join(
+      "\n",
+    );
+    await message.fill(draft);
+    await expect.poll(() => field.scrollHeight).toBeGreaterThan(atFive * 4);
+    expect(box.getBoundingClientRect().height).toBeLessThanOrEqual(atFive + 1);
+    expect(field.scrollHeight).toBeGreaterThan(field.clientHeight);
+    const send = screen.getByRole("button", { name: "Send", exact: true });
+    expect((send.element() as HTMLElement).getBoundingClientRect().bottom).toBeLessThanOrEqual(window.innerHeight);
+    await send.click();
+    await expect.poll(() => held.filter((h) => h.request.method === "POST")).toHaveLength(1);
+    await expect.poll(() => row("line 40 of the notice")?.querySelector(".app-chat-bubble")?.textContent).toContain("Water tank cleaning");
+    expect(field.value).toBe("");
+  });
+
   it("polls no more once closed", async () => {
     const { screen, sent, services } = await renderScreen(<ChatScreen id={7} />, chatScript([msg(10, OTHER, "Hi")]), { userId: ME });
     await expect.element(screen.getByText("Hi")).toBeVisible();

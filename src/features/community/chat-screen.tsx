@@ -12,7 +12,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type RefObject,
 } from "react";
-import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonSpinner, IonTextarea } from "@ionic/react";
+import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from "@ionic/react";
 import {
   alertCircle,
   businessOutline,
@@ -39,6 +39,7 @@ import { blurFocusedField } from "../../widgets/blur-focused-field";
 import { confirmDialog } from "../../widgets/confirm-dialog";
 import { Avatar, NetImage } from "../../widgets/images";
 import { join, tapProps } from "../../widgets/kit-parts";
+import { GrowingTextarea } from "../../widgets/growing-textarea";
 import { OverflowMenu, type MenuItem } from "../../widgets/overflow-menu";
 import { usePresenter } from "../../widgets/overlay";
 import { PageBar } from "../../widgets/page-bar";
@@ -693,13 +694,12 @@ function Composer({ draft, onDraft, enabled, onSend, onAttach }: ComposerProps) 
       >
         <IonIcon slot="icon-only" icon={imagesOutline} aria-hidden="true" />
       </IonButton>
-      <IonTextarea
+      <GrowingTextarea
         className="app-chat-composer__field"
         aria-label="Message"
         placeholder="Message"
         value={draft}
-        rows={1}
-        autoGrow
+        maxLines={5}
         autocapitalize="sentences"
         maxlength={CHAT_TEXT_MAX}
         disabled={!enabled}

@@ -61,6 +61,7 @@ import {
   emptyQuestionsText,
   factsOf,
   interestBannerOf,
+  interestBody,
   interestsCountOf,
   interestButtonLabel,
   interestCountText,
@@ -213,7 +214,7 @@ export function ListingDetailScreen({ id, from = null }: ListingDetailScreenProp
         return;
       }
       const key = draftKey("interest");
-      const count = await showFormSheet<number>(actions.presenter, (close) => (
+      const note = await showFormSheet<string>(actions.presenter, (close) => (
         <NoteSheet
           listing={held}
           initial={drafts.current.get(key) ?? ""}
@@ -221,7 +222,20 @@ export function ListingDetailScreen({ id, from = null }: ListingDetailScreenProp
           close={close}
         />
       ));
-      if (count === null || !shown.current) return;
+      if (note === null || !shown.current) return;
+      let count: number;
+      try {
+        count = interestsCountOf({ data: await api.postData(`listings/${held.id}/interest`, interestBody(note)) });
+      } catch (error) {
+        if (!shown.current) return;
+        // The sheet has gone and is not brought back; its note waits for the next one. A note
+        // sent again after an answer that was lost only replaces the one the server may have.
+        keepDraft(drafts.current, key, note);
+        actions.toast.error(error);
+        return;
+      }
+      keepDraft(drafts.current, key, null);
+      if (!shown.current) return;
       hold((l) => l.copyWith({ interestedByMe: true, interestsCount: count }));
       changed.current = true;
       actions.toast.success(texts.done);

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import type { Nav } from "../../core/navigation";
 import { OverlayHost } from "../../widgets/overlay";
+import { atWidth, cutTexts } from "../../testing/legibility";
 import { dismissOverlays } from "../../testing/overlays";
 import { renderApp, testServices } from "../../testing/render-app";
 import { page, scriptedFetch, signIn } from "../../testing/scripted-fetch";
@@ -45,6 +46,21 @@ describe("ListingFormScreen", () => {
     expect([...document.querySelectorAll("input")].some((i) => i.value === "Study table")).toBe(mine);
     expect(screen.getByRole("button", { name: "Save changes" }).elements()).toHaveLength(mine ? 1 : 0);
     expect(server.sent.filter((r) => r.method === "POST")).toEqual([]);
+  });
+
+  it.each([
+    ["sale", ["Selling price", "Original (optional)"]],
+    ["rental", ["Rent", "Deposit (optional)"]],
+    ["service", ["Rate", "Usual price (offer)"]],
+  ])("reads the labels of the %s price row whole on a 360 px phone", async (type, labels) => {
+    await atWidth(360, async () => {
+      const { screen } = await open(type);
+      await expect.poll(() => screen.container.textContent).toContain(labels[1]);
+      const row = document.querySelector(".app-listing-form__row")!;
+      expect([...row.querySelectorAll("ion-input .label-text")].map((l) => l.textContent)).toEqual(labels);
+      expect(cutTexts(row)).toEqual([]);
+      await screen.unmount();
+    });
   });
 
   it("without a type: the choice first, and back from the form returns to it", async () => {

@@ -398,12 +398,22 @@ function Fields({ type, values: v, set, meta, errors, photos }: FieldsProps) {
 }
 
 function TypeBlock({ type, values: v, set, meta, errors }: Omit<FieldsProps, "photos">) {
-  const price = (label: string, check: (t: string) => string | null) => (
-    <AmountField label={label} name="price" errors={errors} value={v.price} onChanged={(t) => set("price", t)} validator={check} />
+  // Two fields share a row: their labels sit above the boxes, where they read whole on a narrow phone.
+  const price = (label: string, check: (t: string) => string | null, inRow = true) => (
+    <AmountField
+      label={label}
+      stackedLabel={inRow}
+      name="price"
+      errors={errors}
+      value={v.price}
+      onChanged={(t) => set("price", t)}
+      validator={check}
+    />
   );
   const was = (label: string) => (
     <AmountField
       label={label}
+      stackedLabel
       name="was_price"
       errors={errors}
       value={v.wasPrice}
@@ -487,6 +497,7 @@ function TypeBlock({ type, values: v, set, meta, errors }: Omit<FieldsProps, "ph
             <div key="d">
               <AmountField
                 label="Deposit (optional)"
+                stackedLabel
                 name="deposit"
                 errors={errors}
                 value={v.deposit}
@@ -527,7 +538,7 @@ function TypeBlock({ type, values: v, set, meta, errors }: Omit<FieldsProps, "ph
             iconOf={(u) => (u.key === "urgent" ? flashOutline : timeOutline)}
           />
           <FormLabel text="Budget (optional)" top={8} />
-          {price("Budget", optionalPrice)}
+          {price("Budget", optionalPrice, false)}
           {units}
           {negotiable}
         </>

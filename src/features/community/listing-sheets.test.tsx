@@ -10,7 +10,7 @@ const settle = (ms = 50) => new Promise((r) => setTimeout(r, ms));
 const listing = Listing.fromJson({ id: 404, type: "service", title: "Tuition", author: { id: 22, name: "Rahul Menon" } });
 
 /** The note sheet, shown until `hide` is tapped, handing back what it keeps. */
-function Host({ initial, kept, closed }: { initial: string; kept: (string | null)[]; closed: (number | null)[] }) {
+function Host({ initial, kept, closed }: { initial: string; kept: (string | null)[]; closed: (string | null)[] }) {
   const [open, setOpen] = useState(true);
   return (
     <>
@@ -23,43 +23,34 @@ function Host({ initial, kept, closed }: { initial: string; kept: (string | null
 }
 
 describe("NoteSheet", () => {
-  it("keeps the note of a failed send for the next sheet, and nothing once it went", async () => {
-    let fail = true;
-    const server = scriptedFetch(() =>
-      fail ? { status: 500, body: { message: "Down" } } : { status: 201, body: { data: { interests_count: 4 } } },
-    );
+  it("closes at once with its note on Send, sending nothing itself; the page keeps it from then on", async () => {
+    const server = scriptedFetch(() => ({ body: {} }));
     const services = testServices({ fetch: server.fetch });
     const kept: (string | null)[] = [];
-    const closed: (number | null)[] = [];
-    const first = await renderApp(<Host initial="" kept={kept} closed={closed} />, { services });
-    await userEvent.type(first.getByLabelText("Add a note (optional)"), "Sunday?");
-    await userEvent.click(first.getByRole("button", { name: "Send" }));
-    await settle(100);
-    expect(server.sent.map((r) => r.body)).toEqual([{ note: "Sunday?" }]);
-    expect(closed).toEqual([]);
+    const closed: (string | null)[] = [];
+    const screen = await renderApp(<Host initial="" kept={kept} closed={closed} />, { services });
+    await userEvent.type(screen.getByLabelText("Add a note (optional)"), "  Sunday? ");
+    await userEvent.click(screen.getByRole("button", { name: "Send" }));
+    expect(closed).toEqual(["Sunday?"]);
+    await userEvent.click(screen.getByRole("button", { name: "hide" }));
+    await settle();
+    expect(server.sent).toEqual([]);
+    // Handed over: the sheet neither keeps nor drops the page's copy.
+    expect(kept).toEqual([]);
+  });
+
+  it("offers a kept note again and keeps it when dismissed; a blank note closes as empty", async () => {
+    const kept: (string | null)[] = [];
+    const closed: (string | null)[] = [];
+    const first = await renderApp(<Host initial="Sunday?" kept={kept} closed={closed} />);
+    expect((first.getByLabelText("Add a note (optional)").element() as HTMLTextAreaElement).value).toBe("Sunday?");
     await userEvent.click(first.getByRole("button", { name: "hide" }));
     expect(kept).toEqual(["Sunday?"]);
     await first.unmount();
 
-    fail = false;
-    const second = await renderApp(<Host initial="Sunday?" kept={kept} closed={closed} />, { services });
-    expect((second.getByLabelText("Add a note (optional)").element() as HTMLTextAreaElement).value).toBe("Sunday?");
+    const second = await renderApp(<Host initial="" kept={kept} closed={closed} />);
+    await userEvent.type(second.getByLabelText("Add a note (optional)"), "   ");
     await userEvent.click(second.getByRole("button", { name: "Send" }));
-    await settle(100);
-    expect(closed).toEqual([4]);
-    await userEvent.click(second.getByRole("button", { name: "hide" }));
-    expect(kept).toEqual(["Sunday?", null]);
-  });
-
-  it("sends a blank note as interest without a note, and reads a reply without a count as 0", async () => {
-    const server = scriptedFetch(() => ({ status: 201, body: { data: {} } }));
-    const kept: (string | null)[] = [];
-    const closed: (number | null)[] = [];
-    const screen = await renderApp(<Host initial="" kept={kept} closed={closed} />, { services: testServices({ fetch: server.fetch }) });
-    await userEvent.type(screen.getByLabelText("Add a note (optional)"), "   ");
-    await userEvent.click(screen.getByRole("button", { name: "Send" }));
-    await settle(100);
-    expect(server.sent.map((r) => r.body)).toEqual([{}]);
-    expect(closed).toEqual([0]);
+    expect(closed).toEqual([""]);
   });
 });

@@ -1,5 +1,6 @@
-// The sheets of the listing page: a note with one's interest, and a question or a reply. Each
-// sends its own request, keeps its text when the request fails, and closes once it went.
+// The sheets of the listing page: a note with one's interest, and a question or a reply. The
+// question sheet sends its own request, keeps its text when the request fails, and closes once it
+// went; the note sheet closes on Send with its note, and the page sends the interest.
 import { useEffect, useRef, useState } from "react";
 import { handLeftOutline, heartOutline } from "ionicons/icons";
 import { useApi } from "../../core/actions";
@@ -8,7 +9,7 @@ import { LoadingButton } from "../../widgets/loading-button";
 import { Toast } from "../../widgets/toast";
 import { AppMultilineField } from "../../widgets/multiline-field";
 import { useSubmit } from "../../widgets/use-submit";
-import { askTitle, commentBody, interestBody, interestsCountOf, interestTexts } from "./listing-detail-logic";
+import { askTitle, commentBody, interestTexts } from "./listing-detail-logic";
 import "./shared/kit-sheet.css";
 
 const NOTE_MAX = 255;
@@ -21,10 +22,13 @@ interface DraftProps {
   keep: (text: string | null) => void;
 }
 
-/** Hands the text back as the sheet goes, unless it was sent; only a failed send (or an earlier one) keeps it. */
+/**
+ * Hands the text back as the sheet goes, unless it was sent; only a failed send (or an earlier one)
+ * keeps it. A text handed to the opener is the opener's to keep.
+ */
 function useDraft({ initial, keep }: DraftProps) {
   const [text, setText] = useState(initial);
-  const latest = useRef({ text, failed: initial !== "", sent: false, keep });
+  const latest = useRef({ text, failed: initial !== "", sent: false, handed: false, keep });
   useEffect(() => {
     latest.current.text = text;
     latest.current.keep = keep;
@@ -32,7 +36,7 @@ function useDraft({ initial, keep }: DraftProps) {
   useEffect(
     () => () => {
       const d = latest.current;
-      d.keep(d.sent || !d.failed ? null : d.text);
+      if (!d.handed) d.keep(d.sent || !d.failed ? null : d.text);
     },
     [],
   );
@@ -44,6 +48,9 @@ function useDraft({ initial, keep }: DraftProps) {
     },
     sent: () => {
       latest.current.sent = true;
+    },
+    handed: () => {
+      latest.current.handed = true;
     },
   };
 }
@@ -58,8 +65,11 @@ interface TextSheetProps<T> extends DraftProps {
   maxLines: number;
   button: string;
   icon?: string;
-  /** The request for the text; null when there is nothing to send, which just closes the sheet. */
-  send: (text: string) => (() => Promise<T>) | null;
+  /**
+   * The request for the text, null when there is nothing to send (which just closes the sheet), or
+   * `{ give }` to close at once with what the opener sends.
+   */
+  send: (text: string) => (() => Promise<T>) | { give: T } | null;
   close: (result: T | null) => void;
 }
 
@@ -90,6 +100,11 @@ function TextSheet<T>({
     const request = send(draft.text);
     if (request === null) {
       close(null);
+      return;
+    }
+    if (typeof request !== "function") {
+      draft.handed();
+      close(request.give);
       return;
     }
     void submit.run(request, (result) => {
@@ -124,16 +139,15 @@ function TextSheet<T>({
 
 export interface NoteSheetProps extends DraftProps {
   listing: Listing;
-  /** Closes with the server's count of responses. */
-  close: (count: number | null) => void;
+  /** Closes with the note, trimmed (possibly empty), as Send is tapped; the opener sends the interest. */
+  close: (note: string | null) => void;
 }
 
-/** The note that goes with one's interest; an empty note still sends the interest. */
+/** The note that goes with one's interest; an empty note still counts as interest. */
 export function NoteSheet({ listing, ...rest }: NoteSheetProps) {
-  const api = useApi();
   const texts = interestTexts(listing);
   return (
-    <TextSheet<number>
+    <TextSheet<string>
       {...rest}
       title={texts.title}
       line={texts.line}
@@ -144,7 +158,7 @@ export function NoteSheet({ listing, ...rest }: NoteSheetProps) {
       maxLines={3}
       button={texts.button}
       icon={listing.isRequest ? handLeftOutline : heartOutline}
-      send={(text) => async () => interestsCountOf({ data: await api.postData(`listings/${listing.id}/interest`, interestBody(text)) })}
+      send={(text) => ({ give: text.trim() })}
     />
   );
 }

@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { ForumGroup, ForumTopic, Option } from "../../core/community-models";
 import {
   ForumCategories,
-  LikeTaps,
+  LikeSync,
+  type LikeState,
+  type LikeSubject,
   forumCategoryIcon,
   likeReply,
   membershipLook,
@@ -123,15 +125,98 @@ describe("likes", () => {
     expect(likeReply({ liked: true, likes_count: 7 })).toEqual({ liked: true, count: 7 });
   });
 
-  it("applies only the latest tap's answer on an item, whatever order the answers come in", () => {
-    const taps = new LikeTaps<string>();
-    const first = taps.tap("topic");
-    const other = taps.tap("post 5");
-    const second = taps.tap("topic");
-    expect(taps.isLatest("topic", first)).toBe(false);
-    expect(taps.isLatest("topic", second)).toBe(true);
-    // Taps on another item do not make this one's answer old.
-    expect(taps.isLatest("post 5", other)).toBe(true);
+  /** A heart on a fake screen whose toggles wait until answered. */
+  function heart(start: LikeState) {
+    const calls: { answer: (state: LikeState) => void; fail: (error: unknown) => void }[] = [];
+    const log: string[] = [];
+    const screen = { shown: start, open: true };
+    const draw = (tag: string) => (state: LikeState) => {
+      screen.shown = state;
+      log.push(`${tag} ${state.liked ? "♥" : "♡"}${state.count}`);
+    };
+    const subject = (): LikeSubject => ({
+      shown: screen.shown,
+      send: () => new Promise<LikeState>((answer, fail) => calls.push({ answer, fail })),
+      show: draw("show"),
+      settled: draw("settled"),
+      failed: (error) => log.push(`failed ${String(error)}`),
+      alive: () => screen.open,
+    });
+    return { calls, log, screen, subject };
+  }
+  const tick = () => new Promise((r) => setTimeout(r, 0));
+
+  it("sends an item's toggles one at a time and ends on the server's word for the last tap", async () => {
+    const sync = new LikeSync<string>();
+    const h = heart({ liked: false, count: 3 });
+    sync.tap("topic", h.subject());
+    sync.tap("topic", h.subject());
+    sync.tap("topic", h.subject());
+    sync.tap("topic", h.subject());
+    // Four taps, one toggle on its way; the heart follows every tap.
+    expect(h.calls).toHaveLength(1);
+    expect(h.log).toEqual(["show ♥4", "show ♡3", "show ♥4", "show ♡3"]);
+    h.calls[0].answer({ liked: true, count: 5 });
+    await tick();
+    // The server likes it, the last tap did not: one more toggle, counted from the server's number.
+    expect(h.calls).toHaveLength(2);
+    expect(h.log.at(-1)).toBe("show ♡4");
+    h.calls[1].answer({ liked: false, count: 4 });
+    await tick();
+    expect(h.log.at(-1)).toBe("settled ♡4");
+    expect(sync.isSending("topic")).toBe(false);
+    expect(h.calls).toHaveLength(2);
+  });
+
+  it("settles after one toggle when the taps while it went cancel out", async () => {
+    const sync = new LikeSync<string>();
+    const h = heart({ liked: false, count: 0 });
+    sync.tap("post:5", h.subject());
+    sync.tap("post:5", h.subject());
+    sync.tap("post:5", h.subject());
+    h.calls[0].answer({ liked: true, count: 2 });
+    await tick();
+    expect(h.calls).toHaveLength(1);
+    expect(h.log).toEqual(["show ♥1", "show ♡0", "show ♥1", "settled ♥2"]);
+  });
+
+  it.each([
+    ["the first toggle", 0, "show ♡3"],
+    ["the toggle after an answer", 1, "show ♥9"],
+  ])("puts back the server's last word when %s fails", async (_, failing, shownAfter) => {
+    const sync = new LikeSync<string>();
+    const h = heart({ liked: false, count: 3 });
+    sync.tap("topic", h.subject());
+    sync.tap("topic", h.subject());
+    if (failing === 1) {
+      h.calls[0].answer({ liked: true, count: 9 });
+      await tick();
+    }
+    h.calls[failing].fail("offline");
+    await tick();
+    expect(h.log.slice(-2)).toEqual([shownAfter, "failed offline"]);
+    // The next tap starts afresh from what is shown.
+    sync.tap("topic", h.subject());
+    expect(h.calls).toHaveLength(failing + 2);
+  });
+
+  it("keeps items apart and stops once the screen has gone", async () => {
+    const sync = new LikeSync<string>();
+    const topic = heart({ liked: false, count: 1 });
+    const post = heart({ liked: true, count: 1 });
+    sync.tap("topic", topic.subject());
+    sync.tap("post:5", post.subject());
+    sync.tap("topic", topic.subject());
+    expect([topic.calls.length, post.calls.length]).toEqual([1, 1]);
+    topic.screen.open = false;
+    topic.calls[0].answer({ liked: true, count: 2 });
+    await tick();
+    // Gone: no second toggle and nothing drawn.
+    expect(topic.calls).toHaveLength(1);
+    expect(topic.log).toEqual(["show ♥2", "show ♡1"]);
+    post.calls[0].answer({ liked: false, count: 0 });
+    await tick();
+    expect(post.log.at(-1)).toBe("settled ♡0");
   });
 });
 

@@ -154,22 +154,77 @@ export function likeReply(data: JsonMap): LikeState {
   return { liked: J.b(data["liked"]), count: J.i(data["likes_count"]) };
 }
 
-/**
- * Like taps per item: every tap sends, but only the latest tap's answer (or failure) on an item
- * is applied; answers to older taps are dropped.
- */
-export class LikeTaps<K = number> {
-  private readonly latest = new Map<K, number>();
-  private next = 0;
+/** One item's heart as `LikeSync` drives it; the screen's side of it. */
+export interface LikeSubject {
+  /** What the screen shows now. */
+  readonly shown: LikeState;
+  /** Sends one toggle and gives the server's word. */
+  send(): Promise<LikeState>;
+  /** Draws a state at once: a tap's guess, or the server's last word after a failure. */
+  show(state: LikeState): void;
+  /** The server's word, once no tap is waiting on it. */
+  settled(state: LikeState): void;
+  failed(error: unknown): void;
+  /** Whether the screen is still open. */
+  alive(): boolean;
+}
 
-  tap(key: K): number {
-    const stamp = ++this.next;
-    this.latest.set(key, stamp);
-    return stamp;
+interface LikeRun {
+  wanted: LikeState;
+  /** The server's last word, or what was shown before the first tap of the run. */
+  confirmed: LikeState;
+  subject: LikeSubject;
+}
+
+/**
+ * Like taps per item. The server toggles, so two toggles of one item on their way together may be
+ * served in either order and leave the heart showing the opposite of the server. An item's
+ * toggles therefore go one at a time, in tap order: a tap while one is on its way only flips the
+ * heart, and when that answer differs from the heart one more toggle goes. A failure puts back the
+ * server's last word. Items are independent.
+ */
+export class LikeSync<K = number> {
+  private readonly runs = new Map<K, LikeRun>();
+
+  tap(key: K, subject: LikeSubject): void {
+    const running = this.runs.get(key);
+    if (running) {
+      running.wanted = toggledLike(running.wanted);
+      running.subject = subject;
+      subject.show(running.wanted);
+      return;
+    }
+    const run: LikeRun = { wanted: toggledLike(subject.shown), confirmed: subject.shown, subject };
+    this.runs.set(key, run);
+    subject.show(run.wanted);
+    void this.send(key, run);
   }
 
-  isLatest(key: K, stamp: number): boolean {
-    return this.latest.get(key) === stamp;
+  /** Whether a toggle of the item is on its way. */
+  isSending(key: K): boolean {
+    return this.runs.has(key);
+  }
+
+  private async send(key: K, run: LikeRun): Promise<void> {
+    try {
+      for (;;) {
+        const answer = await run.subject.send();
+        run.confirmed = answer;
+        if (!run.subject.alive() || answer.liked === run.wanted.liked) {
+          this.runs.delete(key);
+          if (run.subject.alive()) run.subject.settled(answer);
+          return;
+        }
+        // Tapped again meanwhile: the heart stays as tapped, counted from the server's number.
+        run.wanted = toggledLike(answer);
+        run.subject.show(run.wanted);
+      }
+    } catch (error) {
+      this.runs.delete(key);
+      if (!run.subject.alive()) return;
+      run.subject.show(run.confirmed);
+      run.subject.failed(error);
+    }
   }
 }
 

@@ -25,7 +25,7 @@ const heldReacts = (held: HeldRequest[]) => held.filter((h) => h.request.path ==
 const likeText = (root: ParentNode = document) => root.querySelector(".app-topic-header .app-like")?.textContent;
 
 describe("TopicCard likes", () => {
-  it("applies only the latest tap's answer, and a failure of the latest puts back what that tap changed", async () => {
+  it("sends a tap made while a toggle is on its way after its answer, and a failure puts back the server's word", async () => {
     const { screen, held } = await renderScreen(<TopicCard topic={ForumTopic.fromJson(TOPIC)} categories={[]} />, (r): Reply | "hold" =>
       r.path === "forum/react" ? "hold" : { body: {} },
     );
@@ -34,17 +34,19 @@ describe("TopicCard likes", () => {
     await expect.element(screen.getByTestId("like-count")).toHaveTextContent("4");
     await screen.getByRole("button", { name: "Unlike", exact: true }).first().click();
     await expect.element(screen.getByTestId("like-count")).toHaveTextContent("3");
-    await expect.poll(() => heldReacts(held).length).toBe(2);
-
-    heldReacts(held)[1].answer({ body: { data: { liked: false, likes_count: 5 } } });
-    await expect.element(screen.getByTestId("like-count")).toHaveTextContent("5");
-    // The first tap's answer comes last and is dropped.
-    heldReacts(held)[0].answer({ body: { data: { liked: true, likes_count: 9 } } });
     await new Promise((r) => setTimeout(r, 50));
+    // The toggles go one at a time, so the server serves them in tap order.
+    expect(heldReacts(held)).toHaveLength(1);
+    heldReacts(held)[0].answer({ body: { data: { liked: true, likes_count: 9 } } });
+    await expect.poll(() => heldReacts(held).length).toBe(2);
+    await expect.element(screen.getByTestId("like-count")).toHaveTextContent("8");
+    expect(screen.getByRole("button", { name: "Like", exact: true }).first().element()).toBeTruthy();
+    heldReacts(held)[1].answer({ body: { data: { liked: false, likes_count: 5 } } });
     await expect.element(screen.getByTestId("like-count")).toHaveTextContent("5");
 
     await screen.getByRole("button", { name: "Like", exact: true }).first().click();
     await expect.element(screen.getByTestId("like-count")).toHaveTextContent("6");
+    await expect.poll(() => heldReacts(held).length).toBe(3);
     heldReacts(held)[2].fail();
     await expect.element(screen.getByTestId("like-count")).toHaveTextContent("5");
     expect(screen.getByRole("button", { name: "Like", exact: true }).first().element()).toBeTruthy();
@@ -79,6 +81,32 @@ describe("TopicScreen", () => {
     held.find((h) => h.request.path === "forum/topics/5")!.answer({ body: { data: grouped } });
     await new Promise((r) => setTimeout(r, 50));
     expect(likeText()).toBe("8");
+  });
+
+  it.each([
+    ["the discussion", ".app-topic-header"],
+    ["a reply", '[data-testid="post"]'],
+  ])("ends %s on the server's word for the last of quick taps", async (_, scope) => {
+    const { held } = await renderScreen(
+      <TopicScreen id={5} />,
+      script(TOPIC, (r) => r.path === "forum/react"),
+    );
+    const heart = () => document.querySelector<HTMLButtonElement>(`${scope} .app-like`);
+    const pressed = () => heart()?.getAttribute("aria-pressed");
+    await expect.poll(pressed).toBe("false");
+    heart()!.click();
+    await expect.poll(pressed).toBe("true");
+    heart()!.click();
+    await expect.poll(pressed).toBe("false");
+    await expect.poll(() => heldReacts(held).length).toBe(1);
+    // The server has the like; the heart, tapped off meanwhile, sends the second toggle only now.
+    heldReacts(held)[0].answer({ body: { data: { liked: true, likes_count: 7 } } });
+    await expect.poll(() => heldReacts(held).length).toBe(2);
+    expect(pressed()).toBe("false");
+    heldReacts(held)[1].answer({ body: { data: { liked: false, likes_count: 6 } } });
+    await expect.poll(() => heart()?.textContent).toBe("6");
+    expect(pressed()).toBe("false");
+    expect(heldReacts(held)).toHaveLength(2);
   });
 
   it("refuses a blank reply, locks the field while a reply goes and adds it once with the count", async () => {

@@ -43,9 +43,8 @@ import {
   joinMessage,
   joinPolicyLabel,
   likeReply,
-  LikeTaps,
+  LikeSync,
   membershipLook,
-  toggledLike,
   topicCardLine,
   visibilityLabel,
   type LikeState,
@@ -171,7 +170,7 @@ export function TopicCard({ topic, categories, onChanged, showGroup = true, onLi
   const shown = useShown();
   const { palette } = useThemeX();
   const [like, setLike] = useState<LikeState>({ liked: topic.likedByMe, count: topic.likesCount });
-  const taps = useRef(new LikeTaps<number>());
+  const likes = useRef(new LikeSync<number>());
   // A new copy of the discussion from the list brings its own like state.
   const seen = useRef(topic);
   useEffect(() => {
@@ -180,21 +179,19 @@ export function TopicCard({ topic, categories, onChanged, showGroup = true, onLi
     setLike({ liked: topic.likedByMe, count: topic.likesCount });
   }, [topic]);
 
-  const toggleLike = async () => {
+  const toggleLike = () => {
     platform.haptics.play("light");
-    const before = like;
-    const stamp = taps.current.tap(topic.id);
-    setLike(toggledLike(before));
-    try {
-      const answer = likeReply(await api.postData("forum/react", { subject_type: "topic", subject_id: topic.id }));
-      if (!shown.current || !taps.current.isLatest(topic.id, stamp)) return;
-      setLike(answer);
-      onLiked?.(answer);
-    } catch (error) {
-      if (!shown.current || !taps.current.isLatest(topic.id, stamp)) return;
-      setLike(before);
-      toast.error(error);
-    }
+    likes.current.tap(topic.id, {
+      shown: like,
+      send: async () => likeReply(await api.postData("forum/react", { subject_type: "topic", subject_id: topic.id })),
+      show: setLike,
+      settled: (answer) => {
+        setLike(answer);
+        onLiked?.(answer);
+      },
+      failed: (error) => toast.error(error),
+      alive: () => shown.current,
+    });
   };
 
   const open = async () => {
@@ -239,7 +236,7 @@ export function TopicCard({ topic, categories, onChanged, showGroup = true, onLi
           aria-label={like.liked ? "Unlike" : "Like"}
           onClick={(e) => {
             e.stopPropagation();
-            void toggleLike();
+            toggleLike();
           }}
         >
           <IonIcon icon={like.liked ? heart : heartOutline} aria-hidden="true" />

@@ -2,13 +2,14 @@
 // change and stays open and busy until the server has taken it, so a refused edit keeps its text.
 import { useContext, useRef, useState } from "react";
 import { flushSync } from "react-dom";
-import { IonButton, IonSpinner, IonTextarea } from "@ionic/react";
+import { IonButton, IonSpinner } from "@ionic/react";
 import { saveOutline } from "ionicons/icons";
 import { ForumTopic, type Option } from "../../core/community-models";
 import { J } from "../../core/json";
 import { PlatformContext } from "../../core/platform-context";
 import { DialogFrame, useOverlayResult } from "../../widgets/dialog-frame";
 import { FormScope } from "../../widgets/form-scope";
+import { GrowingTextarea } from "../../widgets/growing-textarea";
 import { LoadingButton } from "../../widgets/loading-button";
 import type { Done, Presenter } from "../../widgets/overlay";
 import { Toast } from "../../widgets/toast";
@@ -113,13 +114,13 @@ function EditReplyDialog({ done, body, save }: { done: Done<string | null>; body
         </>
       }
     >
-      <IonTextarea
+      <GrowingTextarea
         ref={input}
         className="app-edit-reply__input"
         aria-label="Reply"
         fill="outline"
-        rows={2}
-        autoGrow
+        minLines={2}
+        maxLines={6}
         maxlength={5000}
         counter={false}
         autocapitalize="sentences"

@@ -2,17 +2,7 @@
 // menus of the discussion and of each reply. Loads, likes and actions may overlap: a load asked
 // before an action's answer never puts back what that answer changed.
 import { useEffect, useRef, useState, type RefObject } from "react";
-import {
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonTextarea,
-} from "@ionic/react";
+import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from "@ionic/react";
 import {
   arrowUndoOutline,
   chatbubbleOutline,
@@ -46,6 +36,7 @@ import { useThemeX } from "../../core/theme";
 import { useShown } from "../../core/use-shown";
 import { blurFocusedField } from "../../widgets/blur-focused-field";
 import { confirmDialog } from "../../widgets/confirm-dialog";
+import { GrowingTextarea } from "../../widgets/growing-textarea";
 import { useObjectUrl } from "../../widgets/image-pick-tile";
 import { NetImage } from "../../widgets/images";
 import { InfoBanner } from "../../widgets/info-banner";
@@ -63,7 +54,7 @@ import { usePhotoViewer } from "../community/shared/photo-viewer";
 import { usePickImages } from "../community/shared/pick-images";
 import { useKitSheetContext } from "../community/shared/use-community-kit";
 import { ReplyOrder } from "../../core/reply-order";
-import { ForumCategories, forumCategoryIcon, likeReply, LikeTaps, toggledLike } from "./forum-logic";
+import { ForumCategories, forumCategoryIcon, likeReply, LikeSync, type LikeState } from "./forum-logic";
 import { GroupBadge } from "./forum-widgets";
 import {
   closedBarText,
@@ -116,7 +107,7 @@ export function TopicScreen({ id }: TopicScreenProps) {
   const content = useRef<HTMLIonContentElement>(null);
   const field = useRef<HTMLIonTextareaElement>(null);
   const order = useRef(new ReplyOrder());
-  const taps = useRef(new LikeTaps<string>());
+  const likes = useRef(new LikeSync<string>());
   const [view, setView] = useState<Shown | null>(null);
   const [error, setError] = useState<unknown>(null);
   const [categories, setCategories] = useState<readonly Option[]>(() => ForumCategories.cached(api));
@@ -164,44 +155,38 @@ export function TopicScreen({ id }: TopicScreenProps) {
 
   // ---- likes
 
-  const likeTopic = async () => {
+  const likeTopic = () => {
     if (view === null) return;
     platform.haptics.play("light");
-    const before = { liked: view.topic.likedByMe, count: view.topic.likesCount };
-    const next = toggledLike(before);
-    const stamp = taps.current.tap("topic");
-    setView((v) => v && { ...v, topic: copyTopic(v.topic, { likedByMe: next.liked, likesCount: next.count }) });
-    try {
-      const answer = likeReply(await api.postData("forum/react", { subject_type: "topic", subject_id: id }));
-      if (!shown.current || !taps.current.isLatest("topic", stamp)) return;
-      applyAction((v) => ({ ...v, topic: copyTopic(v.topic, { likedByMe: answer.liked, likesCount: answer.count }) }));
-    } catch (e) {
-      if (!shown.current || !taps.current.isLatest("topic", stamp)) return;
-      setView((v) => v && { ...v, topic: copyTopic(v.topic, { likedByMe: before.liked, likesCount: before.count }) });
-      toast.error(e);
-    }
+    const put = (like: LikeState) =>
+      setView((v) => v && { ...v, topic: copyTopic(v.topic, { likedByMe: like.liked, likesCount: like.count }) });
+    likes.current.tap("topic", {
+      shown: { liked: view.topic.likedByMe, count: view.topic.likesCount },
+      send: async () => likeReply(await api.postData("forum/react", { subject_type: "topic", subject_id: id })),
+      show: put,
+      settled: (like) => applyAction((v) => ({ ...v, topic: copyTopic(v.topic, { likedByMe: like.liked, likesCount: like.count }) })),
+      failed: (e) => toast.error(e),
+      alive: () => shown.current,
+    });
   };
 
   const replacePost = (postId: number, change: (p: ForumPost) => ForumPost) =>
     setView((v) => v && { ...v, posts: v.posts.map((p) => (p.id === postId ? change(p) : p)) });
 
-  const likePost = async (post: ForumPost) => {
+  const likePost = (post: ForumPost) => {
     platform.haptics.play("light");
-    const before = { liked: post.likedByMe, count: post.likesCount };
-    const next = toggledLike(before);
-    const key = `post:${post.id}`;
-    const stamp = taps.current.tap(key);
-    replacePost(post.id, (p) => copyPost(p, { likedByMe: next.liked, likesCount: next.count }));
-    try {
-      const answer = likeReply(await api.postData("forum/react", { subject_type: "post", subject_id: post.id }));
-      if (!shown.current || !taps.current.isLatest(key, stamp)) return;
-      order.current.actionArrived();
-      replacePost(post.id, (p) => copyPost(p, { likedByMe: answer.liked, likesCount: answer.count }));
-    } catch (e) {
-      if (!shown.current || !taps.current.isLatest(key, stamp)) return;
-      replacePost(post.id, (p) => copyPost(p, { likedByMe: before.liked, likesCount: before.count }));
-      toast.error(e);
-    }
+    const put = (like: LikeState) => replacePost(post.id, (p) => copyPost(p, { likedByMe: like.liked, likesCount: like.count }));
+    likes.current.tap(`post:${post.id}`, {
+      shown: { liked: post.likedByMe, count: post.likesCount },
+      send: async () => likeReply(await api.postData("forum/react", { subject_type: "post", subject_id: post.id })),
+      show: put,
+      settled: (like) => {
+        order.current.actionArrived();
+        put(like);
+      },
+      failed: (e) => toast.error(e),
+      alive: () => shown.current,
+    });
   };
 
   // ---- replying
@@ -405,7 +390,7 @@ export function TopicScreen({ id }: TopicScreenProps) {
         <TopicHeader
           topic={view.topic}
           categories={categories}
-          onLike={() => void likeTopic()}
+          onLike={likeTopic}
           onReply={focusField}
           onPhoto={(url) => void viewPhotos([url])}
         />
@@ -429,7 +414,7 @@ export function TopicScreen({ id }: TopicScreenProps) {
                 menu={postMenu(row.post, view.topic, canHide)}
                 menuDisabled={acting}
                 onMenu={(a) => onPostMenu(row.post, a)}
-                onLike={() => void likePost(row.post)}
+                onLike={() => likePost(row.post)}
                 onReply={view.topic.canReply ? () => reply(row.post) : undefined}
                 onPhoto={(url) => void viewPhotos([url])}
                 onAuthor={row.post.author ? () => void nav.push(Routes.member(row.post.author!.id)) : undefined}
@@ -707,13 +692,12 @@ function ReplyBar(props: ReplyBarProps) {
         >
           <IonIcon slot="icon-only" icon={imageOutline} aria-hidden="true" />
         </IonButton>
-        <IonTextarea
+        <GrowingTextarea
           ref={field}
           className="app-reply-bar__field"
           aria-label="Reply"
           placeholder="Write a reply…"
-          autoGrow
-          rows={1}
+          maxLines={5}
           maxlength={5000}
           autocapitalize="sentences"
           // The text being sent stays as it is until its answer.

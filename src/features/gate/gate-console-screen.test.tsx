@@ -5,6 +5,7 @@ import { renderApp, testServices } from "../../testing/render-app";
 import { OverlayHost } from "../../widgets/overlay";
 import { GateConsoleScreen } from "./gate-console-screen";
 import { dismissToasts } from "../../testing/overlays";
+import { atWidth, cutTexts } from "../../testing/legibility";
 
 interface Sent {
   method: string;
@@ -29,7 +30,7 @@ const visitor = (id: number, status: string, name = "Ravi") => ({ id, name, stat
 const page = (items: unknown[]) => ({ data: items, meta: { current_page: 1, last_page: 1, total: items.length } });
 
 /** A gate whose active-board loads wait for the test to answer them; everything else answers at once. */
-function setup(permissions: string[]) {
+function setup(permissions: string[], parcelsWaiting = 0) {
   const sent: Sent[] = [];
   const boards: Held[] = [];
   const actions: Held[] = [];
@@ -48,7 +49,7 @@ function setup(permissions: string[]) {
         });
       if (path === "visitors" && parsed.searchParams.get("status") === "active") return held(boards);
       if (method === "POST") return held(actions);
-      if (path === "parcels") return Promise.resolve(new Response(JSON.stringify({ waiting: 0, data: [] })));
+      if (path === "parcels") return Promise.resolve(new Response(JSON.stringify({ waiting: parcelsWaiting, data: [] })));
       return Promise.resolve(new Response(JSON.stringify(page([]))));
     },
   });
@@ -64,8 +65,8 @@ function setup(permissions: string[]) {
   return { services, sent, boards, actions };
 }
 
-async function show(permissions: string[]) {
-  const ctx = setup(permissions);
+async function show(permissions: string[], parcelsWaiting = 0) {
+  const ctx = setup(permissions, parcelsWaiting);
   const screen = await renderApp(
     <OverlayHost>
       <GateConsoleScreen />
@@ -153,6 +154,19 @@ describe("GateConsoleScreen", () => {
     await expect.poll(() => pagesPushed).toBe(1);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(pagesPushed).toBe(1);
+  });
+
+  it("reads its subtitle whole on a 360 px phone, and the parcels tile by its name before its count", async () => {
+    await atWidth(360, async () => {
+      const { screen, boards } = await show(["gate.operate"], 2);
+      await expect.poll(() => boards.length).toBe(1);
+      boards[0].resolve(page([]));
+      await expect.element(screen.getByText("Log visitors, ring flats and manage check-ins")).toBeVisible();
+      expect(cutTexts(document.querySelector("ion-header")!)).toEqual([]);
+      await expect.element(screen.getByRole("button", { name: "Parcels, 2", exact: true })).toBeVisible();
+      await expect.element(screen.getByRole("button", { name: "Daily help Check in by code", exact: true })).toBeVisible();
+      await screen.unmount();
+    });
   });
 
   it("reloads only the parcels count when a tool's screen closes", async () => {

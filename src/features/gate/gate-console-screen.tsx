@@ -37,6 +37,7 @@ import { useNav } from "../../core/navigation";
 import { usePlatform } from "../../core/platform-context";
 import { useThemeX, withAlpha, type AppColors } from "../../core/theme";
 import { AppCard } from "../../widgets/app-card";
+import { countedName } from "../../widgets/common-logic";
 import { EntityTile } from "../../widgets/entity-tile";
 import { GradientCard } from "../../widgets/gradient-card";
 import { IconBadge } from "../../widgets/icon-badge";
@@ -483,18 +484,23 @@ function BigAction({ title, subtitle, icon, onTap, primary, badge }: BigActionPr
     <div className={`app-gate-action${primary ? " app-gate-action--primary" : ""}`}>
       <span className="app-gate-action__icon">
         <InlineIcon icon={icon} aria-hidden="true" />
-        {badge >= 1 ? <span className="app-gate-action__badge">{badge}</span> : null}
+        {badge >= 1 ? (
+          <span className="app-gate-action__badge" aria-hidden="true">
+            {badge}
+          </span>
+        ) : null}
       </span>
       <span className="app-gate-action__title">{title}</span>
       <span className="app-gate-action__subtitle">{subtitle}</span>
     </div>
   );
+  const label = badge >= 1 ? countedName(title, badge) : undefined;
   return primary ? (
-    <GradientCard padding={14} onTap={onTap} className="app-gate-action-card">
+    <GradientCard padding={14} onTap={onTap} className="app-gate-action-card" label={label}>
       {content}
     </GradientCard>
   ) : (
-    <AppCard padding={14} onTap={onTap} className="app-gate-action-card">
+    <AppCard padding={14} onTap={onTap} className="app-gate-action-card" label={label}>
       {content}
     </AppCard>
   );

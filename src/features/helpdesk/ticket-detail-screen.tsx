@@ -1,7 +1,7 @@
 // One ticket: its header, asset and bill, the rating, the activity, and the actions of residents
 // and the office. Every action shows the server's new copy of the ticket.
 import { useEffect, useRef, useState } from "react";
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner, IonTextarea, IonToggle } from "@ionic/react";
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner, IonToggle } from "@ionic/react";
 import {
   callOutline,
   cashOutline,
@@ -35,6 +35,7 @@ import { useShown } from "../../core/use-shown";
 import { AppCard } from "../../widgets/app-card";
 import { AsyncView, type AsyncViewHandle } from "../../widgets/async-view";
 import { EntityTile } from "../../widgets/entity-tile";
+import { GrowingTextarea } from "../../widgets/growing-textarea";
 import { showFormSheet } from "../../widgets/form-sheet";
 import { IconBadge } from "../../widgets/icon-badge";
 import { Avatar, NetImage } from "../../widgets/images";
@@ -482,13 +483,12 @@ function Composer({ text, onText, sending, office, internal, onInternal, onSend,
         </label>
       ) : null}
       <div className="app-composer__row">
-        <IonTextarea
+        <GrowingTextarea
           className="app-composer__field"
           value={text}
           placeholder={hint}
           aria-label="Reply"
-          autoGrow
-          rows={1}
+          maxLines={4}
           autocapitalize="sentences"
           onIonInput={(e) => onText(e.detail.value ?? "")}
         />

@@ -2,6 +2,9 @@ import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { renderScreen, page, type Reply, type SentRequest } from "../../testing/scripted-fetch";
 import { dismissToasts } from "../../testing/overlays";
+import { atWidth, contrast, gradientAt, rgbOf, rgbOfArgb } from "../../testing/legibility";
+import { AppColors } from "../../core/theme";
+import { gradientStops } from "../../widgets/common-logic";
 import { ResidentHomeScreen } from "./resident-home-screen";
 import { _MyParking } from "./resident-home-body";
 
@@ -69,5 +72,39 @@ describe("the resident home", () => {
     expect(document.body.textContent).not.toContain("Quick actions");
     expect(document.body.textContent).not.toContain("Notices");
     expect(sent.map((r) => r.path)).toEqual(["home"]);
+  });
+
+  it("draws Bills and Statement on the dues card in the hero's text colour, legible at 4.5 : 1 over the light hero", async () => {
+    const flat = { id: 1, label: "A-101", type: "2 BHK", outstanding: 4500, current_bill: null, last_payment: null };
+    await atWidth(360, async () => {
+      const { screen } = await renderScreen(<ResidentHomeScreen standalone />, () => ({ body: { data: { flats: [flat] } } }), {
+        isResident: true,
+        flats: [{ id: 1, label: "A-101" }],
+      });
+      await expect.element(screen.getByRole("button", { name: "Bills" })).toBeVisible();
+      const card = document.querySelector<HTMLElement>(".app-home-dues")!;
+      const box = card.getBoundingClientRect();
+      const light = AppColors.light;
+      const colours = light.heroGradient.map(rgbOfArgb);
+      const angle = 90 + (Math.atan2(box.height, box.width) * 180) / Math.PI;
+      const outlined = [...card.querySelectorAll<HTMLIonButtonElement>("ion-button")].filter((b) => b.textContent !== "Pay now");
+      expect(outlined.map((b) => b.textContent)).toEqual(["Bills", "Statement"]);
+      for (const button of outlined) {
+        const text = rgbOf(getComputedStyle(button.shadowRoot!.querySelector(".button-native")!).color);
+        expect(text).toEqual(rgbOfArgb(light.onHero));
+        // The hero under the button, at each corner of it: the text reads over the lightest and the darkest.
+        const b = button.getBoundingClientRect();
+        for (const [x, y] of [
+          [b.left, b.top],
+          [b.right, b.top],
+          [b.left, b.bottom],
+          [b.right, b.bottom],
+        ]) {
+          const under = gradientAt(colours, gradientStops(colours.length), angle, box.width, box.height, x! - box.left, y! - box.top);
+          expect(contrast(text, under)).toBeGreaterThanOrEqual(4.5);
+        }
+      }
+      await screen.unmount();
+    });
   });
 });

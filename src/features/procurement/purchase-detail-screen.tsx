@@ -159,7 +159,10 @@ export function PurchaseDetailScreen({ id, request }: PurchaseDetailScreenProps)
           receiptOutline,
           voucherLabel,
           async () =>
-            closableVouchers((await api.page("expenses", Expense.fromJson, { page: 1, perPage: 50, query: { status: "approved" } })).items),
+            closableVouchers(
+              (await api.page("expenses", Expense.fromJson, { page: 1, perPage: 50, query: { status: "approved" } })).items,
+              id,
+            ),
           "Which expense paid for it?",
           { subtitleOf: voucherSubtitle },
         );

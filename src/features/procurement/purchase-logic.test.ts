@@ -171,6 +171,16 @@ describe("the page", () => {
 
   it("offers only approved vouchers to close against", () => {
     const vouchers = ["pending", "approved", "rejected", "cancelled", "paid"].map((status, id) => Expense.fromJson({ id, status }));
-    expect(closableVouchers(vouchers).map((e) => e.status)).toEqual(["approved"]);
+    expect(closableVouchers(vouchers, 9).map((e) => e.status)).toEqual(["approved"]);
+  });
+
+  it("offers no voucher that already closes another request, but the one that closes this request", () => {
+    const vouchers = [
+      { id: 1, status: "approved", purchase_request: { id: 3, pr_no: "PR-0003" } },
+      { id: 5, status: "approved", purchase_request: null },
+      { id: 6, status: "approved", purchase_request: { id: 9, pr_no: "PR-0009" } },
+      { id: 7, status: "approved" },
+    ].map(Expense.fromJson);
+    expect(closableVouchers(vouchers, 9).map((e) => e.id)).toEqual([5, 6, 7]);
   });
 });

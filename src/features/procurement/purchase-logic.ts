@@ -169,10 +169,12 @@ export function receiveBody(note: string): JsonMap {
   return note === "" ? {} : { note };
 }
 
-/** Vouchers a request can be closed against: not those rejected or cancelled, which paid for nothing. */
-/** Only an approved voucher closes a request: the server refuses the others. */
-export function closableVouchers(expenses: readonly Expense[]): Expense[] {
-  return expenses.filter((e) => e.status === "approved");
+/**
+ * The vouchers request `requestId` can be closed against: approved ones (the server refuses the
+ * others) that close no other request (a voucher pays for one request).
+ */
+export function closableVouchers(expenses: readonly Expense[], requestId: number): Expense[] {
+  return expenses.filter((e) => e.status === "approved" && (e.purchaseRequest === null || e.purchaseRequest.id === requestId));
 }
 
 export function voucherLabel(e: Expense): string {

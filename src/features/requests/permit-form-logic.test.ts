@@ -1,5 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { answerLabel, answerLook, enabledTypes, feeBanner, permitBody, toAfterFrom, typeOptionCharges } from "./permit-form-logic";
+import {
+  answerCheck,
+  answerFormatters,
+  answerLabel,
+  answerLook,
+  answerMaxLength,
+  enabledTypes,
+  feeBanner,
+  permitBody,
+  toAfterFrom,
+  typeOptionCharges,
+} from "./permit-form-logic";
 import { PermitField, PermitType } from "./requests-models";
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
@@ -28,6 +39,25 @@ describe("the permit form", () => {
     ["movers", "text", "sentences", 1],
   ])("asks %s on the %s keyboard with %s capitals in %s lines", (key, keyboard, capitalization, lines) => {
     expect(answerLook(key)).toEqual({ keyboard, capitalization, lines });
+  });
+
+  it.each<[boolean, string, string | null]>([
+    [false, "", null],
+    [false, "98765 4321", "Enter a 10-digit mobile number"],
+    [false, "+91 98765 43210", null],
+    [true, "  ", "Contractor phone is required"],
+    [true, "98765", "Enter a 10-digit mobile number"],
+    [true, "020-2612 3456", null],
+  ])("checks a contractor's phone (required: %s) %j as %j", (required, text, message) => {
+    expect(answerCheck(new PermitField("contractor_phone", "Contractor phone", required))?.(text)).toBe(message);
+  });
+
+  it("gives a phone its own typing rule and length, and the other answers none", () => {
+    expect(answerFormatters("contractor_phone")).toHaveLength(1);
+    expect(answerMaxLength("contractor_phone")).toBe(20);
+    expect([answerFormatters("contractor"), answerMaxLength("contractor")]).toEqual([undefined, 500]);
+    expect(answerCheck(new PermitField("contractor", "Contractor name", false))).toBeUndefined();
+    expect(answerCheck(new PermitField("contractor", "Contractor name", true))?.(" ")).toBe("Contractor name is required");
   });
 
   it("marks the questions that may stay blank", () => {

@@ -3,7 +3,10 @@
 import { isBefore } from "date-fns";
 import { Fmt } from "../../core/format";
 import type { JsonMap } from "../../core/json";
+import type { InputFormatter } from "../../widgets/amount-formatter";
+import { PHONE_MAX_LENGTH, phoneFormatter } from "../../widgets/phone-formatter";
 import type { Capitalization, KeyboardKind } from "../../widgets/text-field-parts";
+import { Validators } from "../../widgets/validators";
 import { PermitType, type PermitField } from "./requests-models";
 
 /** The types residents may apply for, in the server's order. */
@@ -43,6 +46,23 @@ export function answerLook(key: string): AnswerLook {
 }
 
 export const answerLabel = (field: PermitField) => (field.required ? field.label : `${field.label} (optional)`);
+
+const PHONE_KEY = "contractor_phone";
+
+/** What an answer takes as it is typed: a phone only what a phone number holds. */
+export function answerFormatters(key: string): readonly InputFormatter[] | undefined {
+  return key === PHONE_KEY ? [phoneFormatter] : undefined;
+}
+
+/** The most characters an answer takes. */
+export const answerMaxLength = (key: string) => (key === PHONE_KEY ? PHONE_MAX_LENGTH : 500);
+
+/** The answer's check on sending: a required one must not be blank, and a phone needs its ten digits. */
+export function answerCheck(field: PermitField): ((text: string) => string | null) | undefined {
+  const required = field.required ? (text: string) => Validators.required(text, field.label) : null;
+  if (field.key !== PHONE_KEY) return required ?? undefined;
+  return (text) => required?.(text) ?? Validators.mobile(text);
+}
 
 /** The To date once From is picked: moved up to From when it lay before it. */
 export function toAfterFrom(from: Date, to: Date | null): Date | null {

@@ -28,8 +28,18 @@ import { EmptyState } from "../../widgets/states";
 import { AppTextField } from "../../widgets/text-field";
 import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
-import { Validators } from "../../widgets/validators";
-import { answerLabel, answerLook, enabledTypes, feeBanner, permitBody, toAfterFrom, typeOptionCharges } from "./permit-form-logic";
+import {
+  answerCheck,
+  answerFormatters,
+  answerLabel,
+  answerLook,
+  answerMaxLength,
+  enabledTypes,
+  feeBanner,
+  permitBody,
+  toAfterFrom,
+  typeOptionCharges,
+} from "./permit-form-logic";
 import { permitTypeIcon, type PermitField, type PermitType } from "./requests-models";
 import "./requests.css";
 
@@ -238,13 +248,13 @@ function AnswerField({
     value,
     onChanged,
     capitalization: look.capitalization,
-    maxLength: 500,
-    validator: field.required ? (v: string) => Validators.required(v, field.label) : undefined,
+    maxLength: answerMaxLength(field.key),
+    validator: answerCheck(field),
   };
   return look.lines > 1 ? (
     <AppMultilineField {...common} maxLines={look.lines} />
   ) : (
-    <AppTextField {...common} keyboardType={look.keyboard} textInputAction="next" />
+    <AppTextField {...common} keyboardType={look.keyboard} inputFormatters={answerFormatters(field.key)} textInputAction="next" />
   );
 }
 

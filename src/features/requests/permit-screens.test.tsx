@@ -203,6 +203,34 @@ describe("the permit form", () => {
     await expect.element(screen.getByRole("button", { name: "Send request" })).toBeEnabled();
   });
 
+  it("takes only what a phone number holds as the contractor's phone, and refuses one that is too short", async () => {
+    const renovation = {
+      key: "renovation",
+      label: "Renovation",
+      fields: [{ key: "contractor_phone", label: "Contractor phone", required: false }],
+    };
+    const { held, screen } = await renderScreen(
+      <PermitFormScreen />,
+      (r) => (r.path === "permit-types" ? { body: { data: [renovation] } } : "hold"),
+      { isResident: true, flats },
+    );
+    await screen.getByRole("radio", { name: /Renovation/ }).click();
+    const phone = screen.getByLabelText("Contractor phone (optional)", { exact: true });
+    await userEvent.type(phone, "call 98ab765-4x");
+    await expect.element(phone).toHaveValue("98765-4");
+    await screen.getByRole("button", { name: "Send request" }).click();
+    await expect
+      .poll(() => document.querySelector("ion-input.ion-invalid .error-text")?.textContent)
+      .toBe("Enter a 10-digit mobile number");
+    expect(held).toHaveLength(0);
+
+    await phone.fill("(+91) 98765  43210");
+    await expect.element(phone).toHaveValue("+91 98765 43210");
+    await screen.getByRole("button", { name: "Send request" }).click();
+    await expect.poll(() => held.length).toBe(1);
+    expect(held[0].request.body).toMatchObject({ type: "renovation", fields: { contractor_phone: "+91 98765 43210" } });
+  });
+
   it("stops a user without flats with a message and sends nothing", async () => {
     const { sent, screen } = await renderScreen(<PermitFormScreen />, () => ({ body: { data: types } }), { isResident: true, flats: [] });
     await screen.getByRole("radio", { name: /Move in/ }).click();

@@ -2,11 +2,11 @@
 // responder or its sender resolves it. Each returns the alert the server sends back, or null when
 // it failed, was cancelled or the calling screen has gone.
 import { useRef, useState } from "react";
-import { IonTextarea } from "@ionic/react";
 import { useApi } from "../../core/actions";
 import type { ApiClient } from "../../core/api";
 import { useShown } from "../../core/use-shown";
 import { DialogButtons, DialogFrame, useOverlayResult } from "../../widgets/dialog-frame";
+import { GrowingTextarea } from "../../widgets/growing-textarea";
 import { usePresenter, type Done, type Presenter } from "../../widgets/overlay";
 import { useToast, type ToastApi } from "../../widgets/toast";
 import { SosAlert } from "./sos-models";
@@ -83,13 +83,13 @@ function ResolutionDialog({ done, asResponder }: { done: Done<string | null>; as
     >
       <p className="app-dialog__message">{texts.text}</p>
       {asResponder ? (
-        <IonTextarea
+        <GrowingTextarea
           ref={input}
           label="Note (optional)"
           labelPlacement="floating"
           fill="outline"
-          rows={2}
-          autoGrow
+          minLines={2}
+          maxLines={3}
           maxlength={255}
           counter={false}
           autocapitalize="sentences"

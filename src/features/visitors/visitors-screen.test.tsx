@@ -90,6 +90,8 @@ describe("VisitorsScreen", () => {
     await expect.element(screen.getByText("Swiggy delivery")).toBeVisible();
     expect(Object.fromEntries(visitorLoads(ctx.sent)[0].query)).toEqual({ status: "active", page: "1", per_page: "20" });
     await expect.poll(() => document.querySelector(".app-gate-tile__count")?.textContent).toBe("1");
+    // The tile is read by its name, then its count.
+    await expect.element(screen.getByRole("button", { name: "My parcels, 1 waiting", exact: true })).toBeVisible();
 
     buttonNamed("Approve").click();
     buttonNamed("Deny").click();

@@ -26,6 +26,7 @@ import { useThemeX, withAlpha } from "../../core/theme";
 import { useShown } from "../../core/use-shown";
 import { Visitor } from "../../core/visitor";
 import { AppCard } from "../../widgets/app-card";
+import { countedName } from "../../widgets/common-logic";
 import { confirmDialog } from "../../widgets/confirm-dialog";
 import { ExtendedFab } from "../../widgets/extended-fab";
 import { IconBadge } from "../../widgets/icon-badge";
@@ -368,12 +369,12 @@ function ResidentVisitorCard({ visitor: v, busy, canCancel, approve, deny, share
 
 function GateTile({ label, icon, onTap, count }: { label: string; icon: string; onTap: () => void; count: number }) {
   return (
-    <AppCard className="app-gate-tile" padding={10} onTap={onTap}>
+    <AppCard className="app-gate-tile" padding={10} onTap={onTap} label={count >= 1 ? countedName(label, count, "waiting") : undefined}>
       <div className="app-gate-tile__row">
         <span className="app-gate-tile__badge">
           <IconBadge icon={icon} size={34} />
           {count >= 1 ? (
-            <span className="app-gate-tile__count" aria-label={`${count} waiting`}>
+            <span className="app-gate-tile__count" aria-hidden="true">
               {count}
             </span>
           ) : null}

@@ -28,6 +28,7 @@ import { paiseOf, type ServerState } from "../state";
 import { accountsBookOf } from "./accounts-store";
 import { accountsOfSociety, defaultAccountFor } from "./bank-accounts";
 import { expensesBookOf, type StoredAttachment, type StoredExpense } from "./expenses-store";
+import { purchaseBookOf } from "./purchases";
 
 type Errors = Record<string, string>;
 
@@ -88,7 +89,14 @@ export function expenseJson(s: ServerState, e: StoredExpense): Record<string, un
     account: account && { id: account.id, name: account.name, type: account.type },
     creator: userRef(s, created_by),
     approver: userRef(s, approved_by),
+    purchase_request: closedRequest(s, e),
   };
+}
+
+/** The purchase request closed against the voucher: a voucher pays for one request at most. */
+function closedRequest(s: ServerState, e: StoredExpense): Record<string, unknown> | null {
+  const r = purchaseBookOf(s).requests.find((p) => p.expense_id === e.id && p.society_id === e.society_id);
+  return r ? { id: r.id, pr_no: r.pr_no, title: r.title } : null;
 }
 
 function matchesSearch(s: ServerState, e: StoredExpense, text: string): boolean {

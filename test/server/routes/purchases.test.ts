@@ -99,13 +99,20 @@ describe("purchase requests", () => {
       expect(refused.status).toBe(422);
       expect(refused.json.errors).toHaveProperty("expense_id");
     }
-    // EXP-0001 already closes the lobby lights' request.
+    // EXP-0001 already closes the lobby lights' request, and says so in the register.
+    const register = (await call("GET", "expenses?status=approved")).json.data as Json[];
+    expect(register.map((e) => [e.voucher_no, e.purchase_request])).toContainEqual([
+      "EXP-0001",
+      { id: 703, pr_no: "PR-0003", title: expect.any(String) },
+    ]);
+    expect(register.find((e) => e.voucher_no === "EXP-0005")).toBeUndefined();
     const taken = await step("close", { action: "close", expense_id: 1 });
     expect([taken.status, (taken.json.errors as Json).expense_id]).toEqual([422, ["EXP-0001 already closes PR-0003."]]);
     await call("POST", "expenses/5/approve", { bank_account_id: null }, "treasurer");
     const closed = (await step("close", { action: "close", expense_id: 5 })).json.data as Json;
     expect(closed).toMatchObject({ status: "closed", expense: { id: 5, voucher_no: "EXP-0005", amount: 15000, status: "approved" } });
     expect(((await call("GET", `purchase-requests/${id}`)).json.data as Json).expense).toMatchObject({ id: 5, voucher_no: "EXP-0005" });
+    expect(((await call("GET", "expenses/5")).json.data as Json).purchase_request).toMatchObject({ id, pr_no: closed.pr_no });
   });
 
   it("cancels a pending request, then nothing more", async () => {

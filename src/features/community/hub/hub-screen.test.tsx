@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { atWidth, cutTexts } from "../../../testing/legibility";
 import { dismissOverlays } from "../../../testing/overlays";
 import { page, renderScreen, type SentRequest } from "../../../testing/scripted-fetch";
 import { HubScreen } from "./hub-screen";
@@ -43,5 +44,28 @@ describe("HubScreen", () => {
     );
     await expect.element(screen.getByText("No open requests")).toBeVisible();
     await expect.poll(() => screen.container.querySelectorAll(".app-hub__inset [role=alert]").length).toBe(1);
+  });
+
+  it("reads a request's title whole beside its urgency on a 360 px phone", async () => {
+    const requests = [
+      {
+        id: 1,
+        type: "request",
+        title: "Looking for a second-hand cycle",
+        urgency: "this_week",
+        price: 2500,
+        author: { name: "Rahul Menon" },
+      },
+      { id: 2, type: "request", title: "Need a driver on weekends", urgency: "urgent", author: { name: "Farah Khan" } },
+    ];
+    await atWidth(360, async () => {
+      const { screen } = await renderScreen(<HubScreen />, (r) =>
+        r.path === "listings" && r.query.type === "request" ? page(requests) : page([]),
+      );
+      await expect.element(screen.getByText("Looking for a second-hand cycle")).toBeVisible();
+      const titles = [...document.querySelectorAll(".app-hub__request-title")];
+      expect(titles.map((t) => t.textContent)).toEqual(["Looking for a second-hand cycleThis week", "Need a driver on weekendsUrgent"]);
+      expect(titles.flatMap((t) => cutTexts(t))).toEqual([]);
+    });
   });
 });

@@ -376,8 +376,8 @@ function RequestsList({
             <div key={l.id} className="app-hub__row ion-activatable" {...tapProps(() => onOpen(l))}>
               <IconBadge icon={megaphoneOutline} color={palette.warning} size={40} iconSize={20} />
               <div className="app-hub__row-text">
-                <div className="app-hub__row-title">
-                  <span className="app-text-title-small">{l.title}</span>
+                <div className="app-hub__request-title">
+                  <span className="app-text-title-small app-hub__request-name">{l.title}</span>
                   {showsUrgency(l.urgency) ? <UrgencyChip urgency={l.urgency} /> : null}
                 </div>
                 <p className="app-text-body-small">{requestSubtitle(l, meta)}</p>
