@@ -1,10 +1,21 @@
+import { useState } from "react";
+import { IonButton, IonContent, IonPage } from "@ionic/react";
 import { describe, expect, it } from "vitest";
 import { render } from "vitest-browser-react";
+import { userEvent } from "vitest/browser";
 import { SocietyApp } from "./app";
 import { buildRouter } from "./router";
-import { SessionKeys } from "./core/session";
+import { useApi } from "./core/actions";
+import { useNav } from "./core/navigation";
+import { EXPIRED_NOTICE, SessionKeys } from "./core/session";
 import { fakeStore } from "./testing/fake-platform";
+import { dismissToasts } from "./testing/overlays";
 import { testServices } from "./testing/render-app";
+import { ChoiceChipGroup } from "./widgets/choice-chips";
+import { FormPage } from "./widgets/form-page";
+import { LoadingButton } from "./widgets/loading-button";
+import { AppTextField } from "./widgets/text-field";
+import { useSubmit } from "./widgets/use-submit";
 
 const profile = {
   user: { id: 3, name: "Priya Sharma" },
@@ -88,5 +99,236 @@ describe("SocietyApp", () => {
 
     session.expire();
     expect([unread.notifications, unread.chat, unread.poller]).toEqual([0, 0, null]);
+  });
+});
+
+const SOCIETIES = [
+  { id: 1, name: "Green Meadows CHS" },
+  { id: 2, name: "Lake View Residency" },
+];
+
+function profileOf(id: number, name: string, societyId = 1, societies = SOCIETIES) {
+  return {
+    user: { id, name },
+    societies,
+    current: societies.find((s) => s.id === societyId) ?? null,
+    permissions: [],
+    is_resident: false,
+  };
+}
+
+const PRIYA = profileOf(3, "Priya Sharma");
+
+/** Who each login signs in as; the server starts in the society the request names, when the user is in it. */
+const LOGINS: Record<string, (societyId: number) => ReturnType<typeof profileOf>> = {
+  priya: (id) => profileOf(3, "Priya Sharma", id),
+  ravi: () => profileOf(4, "Ravi Kumar"),
+  // Priya again, after she has left the second society.
+  "priya-left": () => profileOf(3, "Priya Sharma", 1, SOCIETIES.slice(0, 1)),
+};
+
+type Values = { payee: string; amount: string; mode: "cash" | "cheque"; chequeNo: string; pin: string };
+
+/** A form whose handlers write from the values they were drawn with, as many forms do. */
+function PaymentForm() {
+  const api = useApi();
+  const submit = useSubmit();
+  const [v, setV] = useState<Values>({ payee: "", amount: "", mode: "cash", chequeNo: "", pin: "" });
+  const set = (key: keyof Values) => (value: string) => setV({ ...v, [key]: value });
+  return (
+    <FormPage
+      title="Record payment"
+      submit={submit}
+      className="form"
+      actions={<LoadingButton label="Save" busy={submit.busy} onPressed={() => void submit.run(() => api.post("payments", v))} />}
+    >
+      <AppTextField label="Payee" name="payee" value={v.payee} onChanged={set("payee")} />
+      <AppTextField label="Amount" name="amount" value={v.amount} onChanged={set("amount")} />
+      <ChoiceChipGroup
+        ariaLabel="Mode"
+        name="mode"
+        options={["cash", "cheque"] as const}
+        selected={v.mode}
+        labelOf={(m) => (m === "cash" ? "Cash" : "Cheque")}
+        onSelected={(m) => setV({ ...v, mode: m })}
+      />
+      {/* Shown only once the choice above has been made again. */}
+      {v.mode === "cheque" ? <AppTextField label="Cheque number" name="cheque_no" value={v.chequeNo} onChanged={set("chequeNo")} /> : null}
+      <AppTextField label="PIN" name="pin" obscure value={v.pin} onChanged={set("pin")} />
+    </FormPage>
+  );
+}
+
+const pageBuilds: string[] = [];
+
+/** Long enough for a reopened stack to have been put back. */
+const settle = () => new Promise((r) => setTimeout(r, 300));
+
+/** The page the form is opened from. */
+function PaymentsPage() {
+  const nav = useNav();
+  const [built] = useState(() => pageBuilds.push("payments"));
+  return (
+    <IonPage>
+      <IonContent>
+        <p>Payments page {built}</p>
+        <IonButton onClick={() => void nav.pushPage(() => <PaymentForm />)}>New payment</IonButton>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function input(label: string): HTMLInputElement {
+  const host = [...document.querySelectorAll("ion-input")].find(
+    (el) => el.label === label && el.closest(".ion-page:not(.ion-page-hidden)"),
+  );
+  const native = host?.querySelector("input");
+  if (!native) throw new Error(`No input labelled ${label}`);
+  return native;
+}
+
+const inputValue = (label: string) => {
+  try {
+    return input(label).value;
+  } catch {
+    return null;
+  }
+};
+
+const chosen = () => document.querySelector(".ion-page:not(.ion-page-hidden) .app-choice-chip--on")?.textContent ?? null;
+
+async function setup() {
+  pageBuilds.length = 0;
+  const prefs = fakeStore({ [SessionKeys.token]: "t-priya", [SessionKeys.meCache]: JSON.stringify(PRIYA) });
+  const sent: string[] = [];
+  let revoked = false;
+  const { session, theme, platform, unread } = testServices({
+    prefs,
+    fetch: async (url, init) => {
+      const path = new URL(url, "http://app").pathname.replace("/api/v1/", "");
+      const headers = new Headers(init?.headers);
+      sent.push(`${init?.method ?? "GET"} ${path} ${headers.get("X-Zudiver-Id") ?? "-"}`);
+      const body = (init?.body ? JSON.parse(String(init.body)) : {}) as Record<string, unknown>;
+      if (path === "auth/login") {
+        const login = String(body.login);
+        revoked = false;
+        return new Response(JSON.stringify({ ...LOGINS[login](Number(headers.get("X-Zudiver-Id") ?? 1)), token: `t-${login}` }));
+      }
+      if (revoked) return new Response(JSON.stringify({ message: "Unauthenticated." }), { status: 401 });
+      if (path === "auth/switch") return new Response(JSON.stringify(profileOf(3, "Priya Sharma", Number(body.society_id))));
+      if (path === "auth/me") return new Response(JSON.stringify(PRIYA));
+      if (path.includes("unread")) return new Response(JSON.stringify({ data: { count: 0 } }));
+      throw new TypeError("Failed to fetch");
+    },
+  });
+  const router = buildRouter(session, { history: "memory" });
+  const screen = await render(<SocietyApp session={session} theme={theme} platform={platform} unread={unread} router={router} />);
+  void session.bootstrap();
+  await expect.element(screen.getByRole("tablist", { name: "Main" })).toBeVisible();
+
+  const openForm = async () => {
+    void router.controller.pushPage(() => <PaymentsPage />);
+    await expect.element(screen.getByText("New payment")).toBeVisible();
+    await userEvent.click(screen.getByText("New payment"));
+    await expect.poll(() => inputValue("Payee")).toBe("");
+  };
+  const fill = async () => {
+    await userEvent.type(input("Payee"), "Shree Plumbing");
+    await userEvent.type(input("Amount"), "1250.50");
+    await userEvent.click(screen.getByText("Cheque"));
+    await expect.poll(() => inputValue("Cheque number")).toBe("");
+    await userEvent.type(input("Cheque number"), "004512");
+    await userEvent.type(input("PIN"), "9988");
+  };
+  /** The session is revoked on the server: the next request gets 401. */
+  const saveAfterRevoke = async () => {
+    revoked = true;
+    await userEvent.click(screen.getByText("Save"));
+    await expect.poll(() => router.location).toBe("/login");
+    await expect.element(screen.getByText(EXPIRED_NOTICE)).toBeVisible();
+  };
+  return { session, router, screen, sent, openForm, fill, saveAfterRevoke };
+}
+
+describe("a session that expires mid-form", () => {
+  it("opens the form again with what was typed when the same user signs in, the page under it drawn when shown", async () => {
+    const { session, router, screen, openForm, fill, saveAfterRevoke } = await setup();
+    await openForm();
+    await fill();
+    await saveAfterRevoke();
+    await dismissToasts();
+
+    await session.login("priya", "secret");
+    await expect.poll(() => inputValue("Payee")).toBe("Shree Plumbing");
+    expect(inputValue("Amount")).toBe("1250.50");
+    expect(chosen()).toBe("Cheque");
+    // Shown by the choice restored above it, and then given its own value.
+    await expect.poll(() => inputValue("Cheque number")).toBe("004512");
+    // A secret is not kept past the session it was typed in.
+    expect(inputValue("PIN")).toBe("");
+    expect(router.controller.stack.entries.map((e) => e.pathname.replace(/\d+$/, "N"))).toEqual(["/", "/_page/N", "/_page/N"]);
+    // The payments page under it was not drawn again until the user goes back to it.
+    expect(pageBuilds).toEqual(["payments"]);
+
+    router.pop();
+    await expect.element(screen.getByText("Payments page 2")).toBeVisible();
+    expect(pageBuilds).toEqual(["payments", "payments"]);
+    router.pop();
+    await expect.element(screen.getByRole("tablist", { name: "Main" })).toBeVisible();
+  });
+
+  it.each([
+    ["another user signs in", "ravi", false],
+    ["the same user signs in no longer a member of the society the form was open in", "priya-left", true],
+  ])("keeps nothing when %s", async (_, login, inSecondSociety) => {
+    const { session, router, openForm, fill, saveAfterRevoke } = await setup();
+    if (inSecondSociety) await session.switchSociety(2);
+    await openForm();
+    await fill();
+    await saveAfterRevoke();
+    await dismissToasts();
+
+    await session.login(login, "secret");
+    await expect.poll(() => router.location).toBe("/");
+    await settle();
+    expect(router.location).toBe("/");
+    expect(inputValue("Payee")).toBeNull();
+
+    // Nor for the first user's next sign-in.
+    session.expire();
+    await session.login("priya", "secret");
+    await settle();
+    expect(router.location).toBe("/");
+    expect(inputValue("Payee")).toBeNull();
+  });
+
+  it("keeps nothing after a sign-out the user chose", async () => {
+    const { session, router, openForm, fill } = await setup();
+    await openForm();
+    await fill();
+    await session.logout();
+    await expect.poll(() => router.location).toBe("/login");
+
+    await session.login("priya", "secret");
+    await expect.poll(() => router.location).toBe("/");
+    await settle();
+    expect(router.location).toBe("/");
+    expect(inputValue("Payee")).toBeNull();
+  });
+
+  it("goes back to the society the form was open in before opening it again", async () => {
+    const { session, router, sent, openForm, fill, saveAfterRevoke } = await setup();
+    await session.switchSociety(2);
+    await openForm();
+    await fill();
+    await saveAfterRevoke();
+    await dismissToasts();
+    sent.length = 0;
+
+    await session.login("priya", "secret");
+    await expect.poll(() => inputValue("Payee")).toBe("Shree Plumbing");
+    expect(session.current?.id).toBe(2);
+    expect(sent.filter((line) => line.startsWith("POST auth/switch"))).toHaveLength(1);
+    expect(router.location).toMatch(/^\/_page\/\d+$/);
   });
 });

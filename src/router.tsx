@@ -233,7 +233,7 @@ function NavigationRoot({ children }: { children?: ReactNode }) {
   });
   useLayoutEffect(() => {
     const b: RouterBinding = {
-      push: (to, how) => latest.current.ionRouter.push(to, "forward", how),
+      push: (to, how, quiet) => latest.current.ionRouter.push(to, quiet ? "none" : "forward", how),
       goBack: () => latest.current.ionRouter.goBack(),
       canGoBack: () => latest.current.ionRouter.canGoBack(),
       navigateRoot: (to) => latest.current.ionRouter.navigateRoot(to),
@@ -316,7 +316,8 @@ function MatchedPage() {
   const built = useRef<PageBuild | null>(null);
   useShowSeededPage();
   const blocked = redirectFor(session.status, pathname) !== null;
-  if (!entry || blocked) return <IonPage />;
+  // A page put back under another is drawn once it is shown.
+  if (!entry || blocked || (entry.deferred && built.current?.entryId !== entry.id)) return <IonPage />;
   if (built.current?.entryId !== entry.id) built.current = build(parts, entry);
   const page = built.current;
 
