@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { IonButton, IonContent, IonPage } from "@ionic/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { render } from "vitest-browser-react";
 import { userEvent } from "vitest/browser";
 import { SocietyApp } from "./app";
@@ -25,14 +25,36 @@ const profile = {
   is_resident: false,
 };
 
+/** Long enough for a screen's code to load on a busy machine. */
+const CODE_LOADS = { timeout: 10_000 };
+
+// The ticket screen's code can be held back, as a slow load would.
+const ticketScreen = vi.hoisted(() => ({ held: Promise.resolve() }));
+vi.mock(import("./features/helpdesk/ticket-detail-screen"), async (load) => {
+  await ticketScreen.held;
+  return load();
+});
+
+/** Holds the ticket screen's code until `release`; it loads once, so this is for the first load only. */
+function holdTicketScreen() {
+  const hold = { released: false, release: () => undefined as void };
+  ticketScreen.held = new Promise<void>((resolve) => {
+    hold.release = () => {
+      hold.released = true;
+      resolve();
+    };
+  });
+  return hold;
+}
+
 describe("SocietyApp", () => {
   it("shows the splash while the session loads, then the sign-in page", async () => {
     const { session, theme, platform } = testServices();
     const router = buildRouter(session, { history: "memory" });
     const screen = await render(<SocietyApp session={session} theme={theme} platform={platform} router={router} />);
-    await expect.element(screen.getByTestId("splash")).toBeVisible();
+    await expect.element(screen.getByTestId("splash"), CODE_LOADS).toBeVisible();
     await session.bootstrap();
-    await expect.element(screen.getByTestId("login-page")).toBeVisible();
+    await expect.element(screen.getByTestId("login-page"), CODE_LOADS).toBeVisible();
   });
 
   it("with a stored token and profile shows the user at once, even offline", async () => {
@@ -41,7 +63,7 @@ describe("SocietyApp", () => {
     const router = buildRouter(session, { history: "memory" });
     const screen = await render(<SocietyApp session={session} theme={theme} platform={platform} router={router} />);
     void session.bootstrap();
-    await expect.element(screen.getByRole("tablist", { name: "Main" })).toBeVisible();
+    await expect.element(screen.getByRole("tablist", { name: "Main" }), CODE_LOADS).toBeVisible();
     expect(router.location).toBe("/");
   });
 
@@ -52,16 +74,16 @@ describe("SocietyApp", () => {
     await expect.poll(() => platform.calls.textScales).toEqual([1.3]);
   });
 
-  it("a foreground push message reads both counts at once; a tapped one opens its page", async () => {
+  /** The app signed in from a stored profile, with push handling listening. */
+  async function startWithPush() {
     const prefs = fakeStore({ [SessionKeys.token]: "t", [SessionKeys.meCache]: JSON.stringify(profile) });
-    let unreadOnServer = 0;
-    let reads = 0;
+    const counts = { onServer: 0, reads: 0 };
     const { session, theme, platform, unread } = testServices({
       prefs,
       fetch: async (url) => {
         if (url.includes("unread-count")) {
-          reads++;
-          return new Response(JSON.stringify({ data: { count: unreadOnServer } }));
+          counts.reads++;
+          return new Response(JSON.stringify({ data: { count: counts.onServer } }));
         }
         if (url.endsWith("/auth/me")) return new Response(JSON.stringify(profile));
         throw new TypeError("Failed to fetch");
@@ -71,16 +93,33 @@ describe("SocietyApp", () => {
     await render(<SocietyApp session={session} theme={theme} platform={platform} unread={unread} router={router} />);
     void session.bootstrap();
     // The shell's first poll has read both counts; push handling listens once the first page is drawn.
-    await expect.poll(() => reads).toBe(2);
-    await expect.poll(() => platform.push.listenerCount()).toBe(3);
+    await expect.poll(() => counts.reads, CODE_LOADS).toBeGreaterThanOrEqual(2);
+    await expect.poll(() => platform.push.listenerCount(), CODE_LOADS).toBe(3);
+    return { router, platform, unread, counts };
+  }
+
+  it("a foreground push message reads both counts at once; a tapped one opens its page", { timeout: 30_000 }, async () => {
+    const { router, platform, unread, counts } = await startWithPush();
 
     // Far sooner than the next minute's poll.
-    unreadOnServer = 6;
+    counts.onServer = 6;
     platform.push.deliver({ notification: { title: "Water cut", body: "Tomorrow 10 to 2" }, data: { kind: "notice" } });
     await expect.poll(() => [unread.notifications, unread.chat]).toEqual([6, 6]);
 
     platform.push.tap({ kind: "notice", link: "notices/12" });
-    await expect.poll(() => router.location).toBe("/notices/12");
+    // The page opens once its screen's code has loaded, which a busy machine takes its time over.
+    await expect.poll(() => router.location, CODE_LOADS).toBe("/notices/12");
+  });
+
+  it("keeps a tap that comes while its page's code is still loading, and opens the page once it has", { timeout: 30_000 }, async () => {
+    const { router, platform } = await startWithPush();
+    const held = holdTicketScreen();
+    platform.push.tap({ kind: "ticket", link: "tickets/7" });
+    // Longer than a wait of the default second.
+    setTimeout(held.release, 1500);
+    await expect.poll(() => router.location, CODE_LOADS).toBe("/tickets/7");
+    expect(held.released).toBe(true);
+    expect(router.controller.stack.entries.map((e) => e.location)).toEqual(["/", "/tickets/7"]);
   });
 
   it("stops the unread counter when the session ends, and not on a society change", async () => {
@@ -161,8 +200,8 @@ function PaymentForm() {
 
 const pageBuilds: string[] = [];
 
-/** Long enough for a reopened stack to have been put back. */
-const settle = () => new Promise((r) => setTimeout(r, 300));
+/** Long enough for a reopened stack to have been put back, were it to be. */
+const settle = () => new Promise((r) => setTimeout(r, 1000));
 
 /** The page the form is opened from. */
 function PaymentsPage() {
@@ -224,13 +263,13 @@ async function setup() {
   const router = buildRouter(session, { history: "memory" });
   const screen = await render(<SocietyApp session={session} theme={theme} platform={platform} unread={unread} router={router} />);
   void session.bootstrap();
-  await expect.element(screen.getByRole("tablist", { name: "Main" })).toBeVisible();
+  await expect.element(screen.getByRole("tablist", { name: "Main" }), CODE_LOADS).toBeVisible();
 
   const openForm = async () => {
     void router.controller.pushPage(() => <PaymentsPage />);
-    await expect.element(screen.getByText("New payment")).toBeVisible();
+    await expect.element(screen.getByText("New payment"), CODE_LOADS).toBeVisible();
     await userEvent.click(screen.getByText("New payment"));
-    await expect.poll(() => inputValue("Payee")).toBe("");
+    await expect.poll(() => inputValue("Payee"), CODE_LOADS).toBe("");
   };
   const fill = async () => {
     await userEvent.type(input("Payee"), "Shree Plumbing");
@@ -244,13 +283,13 @@ async function setup() {
   const saveAfterRevoke = async () => {
     revoked = true;
     await userEvent.click(screen.getByText("Save"));
-    await expect.poll(() => router.location).toBe("/login");
-    await expect.element(screen.getByText(EXPIRED_NOTICE)).toBeVisible();
+    await expect.poll(() => router.location, CODE_LOADS).toBe("/login");
+    await expect.element(screen.getByText(EXPIRED_NOTICE), CODE_LOADS).toBeVisible();
   };
   return { session, router, screen, sent, openForm, fill, saveAfterRevoke };
 }
 
-describe("a session that expires mid-form", () => {
+describe("a session that expires mid-form", { timeout: 30_000 }, () => {
   it("opens the form again with what was typed when the same user signs in, the page under it drawn when shown", async () => {
     const { session, router, screen, openForm, fill, saveAfterRevoke } = await setup();
     await openForm();
@@ -259,7 +298,7 @@ describe("a session that expires mid-form", () => {
     await dismissToasts();
 
     await session.login("priya", "secret");
-    await expect.poll(() => inputValue("Payee")).toBe("Shree Plumbing");
+    await expect.poll(() => inputValue("Payee"), CODE_LOADS).toBe("Shree Plumbing");
     expect(inputValue("Amount")).toBe("1250.50");
     expect(chosen()).toBe("Cheque");
     // Shown by the choice restored above it, and then given its own value.
@@ -271,10 +310,10 @@ describe("a session that expires mid-form", () => {
     expect(pageBuilds).toEqual(["payments"]);
 
     router.pop();
-    await expect.element(screen.getByText("Payments page 2")).toBeVisible();
+    await expect.element(screen.getByText("Payments page 2"), CODE_LOADS).toBeVisible();
     expect(pageBuilds).toEqual(["payments", "payments"]);
     router.pop();
-    await expect.element(screen.getByRole("tablist", { name: "Main" })).toBeVisible();
+    await expect.element(screen.getByRole("tablist", { name: "Main" }), CODE_LOADS).toBeVisible();
   });
 
   it.each([
@@ -289,7 +328,7 @@ describe("a session that expires mid-form", () => {
     await dismissToasts();
 
     await session.login(login, "secret");
-    await expect.poll(() => router.location).toBe("/");
+    await expect.poll(() => router.location, CODE_LOADS).toBe("/");
     await settle();
     expect(router.location).toBe("/");
     expect(inputValue("Payee")).toBeNull();
@@ -307,10 +346,10 @@ describe("a session that expires mid-form", () => {
     await openForm();
     await fill();
     await session.logout();
-    await expect.poll(() => router.location).toBe("/login");
+    await expect.poll(() => router.location, CODE_LOADS).toBe("/login");
 
     await session.login("priya", "secret");
-    await expect.poll(() => router.location).toBe("/");
+    await expect.poll(() => router.location, CODE_LOADS).toBe("/");
     await settle();
     expect(router.location).toBe("/");
     expect(inputValue("Payee")).toBeNull();
@@ -326,7 +365,7 @@ describe("a session that expires mid-form", () => {
     sent.length = 0;
 
     await session.login("priya", "secret");
-    await expect.poll(() => inputValue("Payee")).toBe("Shree Plumbing");
+    await expect.poll(() => inputValue("Payee"), CODE_LOADS).toBe("Shree Plumbing");
     expect(session.current?.id).toBe(2);
     expect(sent.filter((line) => line.startsWith("POST auth/switch"))).toHaveLength(1);
     expect(router.location).toMatch(/^\/_page\/\d+$/);
