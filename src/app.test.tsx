@@ -11,7 +11,10 @@ import { EXPIRED_NOTICE, SessionKeys } from "./core/session";
 import { fakeStore } from "./testing/fake-platform";
 import { dismissToasts } from "./testing/overlays";
 import { testServices } from "./testing/render-app";
+import { UploadFile } from "./core/api";
 import { ChoiceChipGroup } from "./widgets/choice-chips";
+import { DateField } from "./widgets/date-field";
+import { ImagePickTile } from "./widgets/image-pick-tile";
 import { FormPage } from "./widgets/form-page";
 import { LoadingButton } from "./widgets/loading-button";
 import { AppTextField } from "./widgets/text-field";
@@ -166,13 +169,21 @@ const LOGINS: Record<string, (societyId: number) => ReturnType<typeof profileOf>
   "priya-left": () => profileOf(3, "Priya Sharma", 1, SOCIETIES.slice(0, 1)),
 };
 
-type Values = { payee: string; amount: string; mode: "cash" | "cheque"; chequeNo: string; pin: string };
+type Values = {
+  payee: string;
+  amount: string;
+  mode: "cash" | "cheque";
+  chequeNo: string;
+  paidOn: Date | null;
+  photo: UploadFile | null;
+  pin: string;
+};
 
 /** A form whose handlers write from the values they were drawn with, as many forms do. */
 function PaymentForm() {
   const api = useApi();
   const submit = useSubmit();
-  const [v, setV] = useState<Values>({ payee: "", amount: "", mode: "cash", chequeNo: "", pin: "" });
+  const [v, setV] = useState<Values>({ payee: "", amount: "", mode: "cash", chequeNo: "", paidOn: null, photo: null, pin: "" });
   const set = (key: keyof Values) => (value: string) => setV({ ...v, [key]: value });
   return (
     <FormPage
@@ -193,6 +204,8 @@ function PaymentForm() {
       />
       {/* Shown only once the choice above has been made again. */}
       {v.mode === "cheque" ? <AppTextField label="Cheque number" name="cheque_no" value={v.chequeNo} onChanged={set("chequeNo")} /> : null}
+      <DateField label="Paid on" value={v.paidOn} onPicked={(d) => setV({ ...v, paidOn: d })} />
+      <ImagePickTile label="Add a photo" file={v.photo} onChanged={(f) => setV({ ...v, photo: f })} />
       <AppTextField label="PIN" name="pin" obscure value={v.pin} onChanged={set("pin")} />
     </FormPage>
   );
@@ -233,6 +246,9 @@ const inputValue = (label: string) => {
     return null;
   }
 };
+
+const shownPage = () => [...document.querySelectorAll(".ion-page:not(.ion-page-hidden)")].at(-1) ?? null;
+const shownText = () => shownPage()?.textContent ?? "";
 
 const chosen = () => document.querySelector(".ion-page:not(.ion-page-hidden) .app-choice-chip--on")?.textContent ?? null;
 
@@ -277,6 +293,26 @@ async function setup() {
     await userEvent.click(screen.getByText("Cheque"));
     await expect.poll(() => inputValue("Cheque number")).toBe("");
     await userEvent.type(input("Cheque number"), "004512");
+    await userEvent.click(screen.getByRole("button", { name: "Paid on" }));
+    await expect.poll(() => document.querySelector("ion-datetime"), CODE_LOADS).not.toBeNull();
+    const datetime = document.querySelector("ion-datetime")!;
+    datetime.value = "2026-03-31";
+    await new Promise((r) => setTimeout(r, 50));
+    await datetime.confirm(true);
+    await expect.element(screen.getByText("31 Mar 2026"), CODE_LOADS).toBeVisible();
+    platform.replies.image = { name: "cheque.jpg", mimeType: "image/jpeg", size: 3, bytes: new Uint8Array([1, 2, 3]) };
+    await userEvent.click(screen.getByText("Add a photo"));
+    await expect
+      .poll(
+        () =>
+          [...document.querySelectorAll("ion-action-sheet:not(.overlay-hidden) button")].find((b) =>
+            b.textContent?.includes("Take a photo"),
+          ),
+        CODE_LOADS,
+      )
+      .toBeDefined();
+    await userEvent.click(screen.getByRole("button", { name: "Take a photo" }));
+    await expect.element(screen.getByRole("button", { name: "Remove photo" }), CODE_LOADS).toBeVisible();
     await userEvent.type(input("PIN"), "9988");
   };
   /** The session is revoked on the server: the next request gets 401. */
@@ -303,6 +339,8 @@ describe("a session that expires mid-form", { timeout: 30_000 }, () => {
     expect(chosen()).toBe("Cheque");
     // Shown by the choice restored above it, and then given its own value.
     await expect.poll(() => inputValue("Cheque number")).toBe("004512");
+    expect(shownText()).toContain("31 Mar 2026");
+    expect(shownPage()?.querySelector("img.app-image-tile__photo")).not.toBeNull();
     // A secret is not kept past the session it was typed in.
     expect(inputValue("PIN")).toBe("");
     expect(router.controller.stack.entries.map((e) => e.pathname.replace(/\d+$/, "N"))).toEqual(["/", "/_page/N", "/_page/N"]);
