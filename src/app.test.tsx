@@ -217,13 +217,28 @@ const pageBuilds: string[] = [];
 const settle = () => new Promise((r) => setTimeout(r, 1000));
 
 /** The page the form is opened from. */
+/** Each status a tap on the list's chips sent to the server. */
+const statusesSent: string[] = [];
+
+/** The page the form is opened from; its status chips act at once, outside any form. */
 function PaymentsPage() {
   const nav = useNav();
   const [built] = useState(() => pageBuilds.push("payments"));
+  const [status, setStatus] = useState<"open" | "settled">("open");
   return (
     <IonPage>
       <IonContent>
         <p>Payments page {built}</p>
+        <ChoiceChipGroup
+          ariaLabel="Status"
+          options={["open", "settled"] as const}
+          selected={status}
+          labelOf={(s) => (s === "open" ? "Open" : "Settled")}
+          onSelected={(s) => {
+            statusesSent.push(s);
+            setStatus(s);
+          }}
+        />
         <IonButton onClick={() => void nav.pushPage(() => <PaymentForm />)}>New payment</IonButton>
       </IonContent>
     </IonPage>
@@ -254,6 +269,7 @@ const chosen = () => document.querySelector(".ion-page:not(.ion-page-hidden) .ap
 
 async function setup() {
   pageBuilds.length = 0;
+  statusesSent.length = 0;
   const prefs = fakeStore({ [SessionKeys.token]: "t-priya", [SessionKeys.meCache]: JSON.stringify(PRIYA) });
   const sent: string[] = [];
   let revoked = false;
@@ -284,6 +300,7 @@ async function setup() {
   const openForm = async () => {
     void router.controller.pushPage(() => <PaymentsPage />);
     await expect.element(screen.getByText("New payment"), CODE_LOADS).toBeVisible();
+    await userEvent.click(screen.getByText("Settled"));
     await userEvent.click(screen.getByText("New payment"));
     await expect.poll(() => inputValue("Payee"), CODE_LOADS).toBe("");
   };
@@ -350,6 +367,10 @@ describe("a session that expires mid-form", { timeout: 30_000 }, () => {
     router.pop();
     await expect.element(screen.getByText("Payments page 2"), CODE_LOADS).toBeVisible();
     expect(pageBuilds).toEqual(["payments", "payments"]);
+    // A choice outside a form acts at once: it is not made again for the user.
+    await settle();
+    expect(statusesSent).toEqual(["settled"]);
+    expect(chosen()).toBe("Open");
     router.pop();
     await expect.element(screen.getByRole("tablist", { name: "Main" }), CODE_LOADS).toBeVisible();
   });
