@@ -7,6 +7,7 @@ import { NavController } from "./core/nav-controller";
 import { browserHistory, type PageHistory } from "./core/page-history";
 import type { PushNotifications } from "./core/push";
 import type { Session } from "./core/session";
+import { SessionDraft, SessionDraftContext } from "./core/session-draft";
 import { followTextScale } from "./core/text-scale";
 import { ThemeProvider, type ThemeController } from "./core/theme";
 import { UnreadCounter } from "./core/unread";
@@ -67,6 +68,8 @@ export function SocietyApp(props: SocietyAppProps) {
         : startNavigation(session, launchPath),
   );
   const { nav } = navigation;
+  const [draft] = useState(() => new SessionDraft(session, nav));
+  useEffect(() => draft.start(), [draft]);
 
   // Push handling starts once the first page is on screen.
   useEffect(() => {
@@ -111,7 +114,9 @@ export function SocietyApp(props: SocietyAppProps) {
   return (
     <AppServicesProvider services={services}>
       <ThemeProvider controller={theme}>
-        <IonApp>{router ? router.element : <AppPages nav={nav} session={session} history={navigation.history} />}</IonApp>
+        <SessionDraftContext.Provider value={draft}>
+          <IonApp>{router ? router.element : <AppPages nav={nav} session={session} history={navigation.history} />}</IonApp>
+        </SessionDraftContext.Provider>
       </ThemeProvider>
     </AppServicesProvider>
   );

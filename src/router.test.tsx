@@ -10,7 +10,7 @@ import { SessionKeys, type Session } from "./core/session";
 import { ThemeProvider } from "./core/theme";
 import type { FetchLike } from "./core/api";
 import { GO_HOME_TEXT } from "./page-failure-texts";
-import { buildRouter, NOT_FOUND_TEXT, type AppRouter, type BuiltPage } from "./router";
+import { buildRouter, NOT_FOUND_TEXT, preloadLocation, type AppRouter, type BuiltPage } from "./router";
 import { fakeStore } from "./testing/fake-platform";
 import { button as buttonIn, dismissOverlays, waitForModal } from "./testing/overlays";
 import { renderApp, testServices, type TestServices } from "./testing/render-app";
@@ -374,6 +374,26 @@ describe("the page stack", () => {
     await vi.waitFor(() => expect(shownPages().at(-1)).toBe(counterPage));
     (document.querySelector("[data-testid=done]") as HTMLElement).click();
     await expect(counted).resolves.toBe(2);
+  });
+
+  it("gives a page asked for while the router comes up a page of its own, above the first", async () => {
+    // Both screens' code is at hand: the push goes as soon as the router can take it.
+    await Promise.all([preloadLocation("/flats/5"), preloadLocation("/tickets/3")]);
+    const services = await servicesFor("signedIn");
+    const built: BuiltPage[] = [];
+    const router = buildRouter(services.session, { history: "memory", launchPath: "/flats/5", onPageBuilt: (page) => built.push(page) });
+    void router.push("/tickets/3");
+    const screen = await renderApp(router.element, { services });
+    unmount = () => screen.unmount();
+
+    await landed(router, built, "/tickets/3");
+    expect(router.controller.stack.entries.map((e) => e.location)).toEqual(["/flats/5", "/tickets/3"]);
+    expect(built.map((page) => [page.location, page.screen])).toEqual([
+      ["/flats/5", "FlatDetailScreen"],
+      ["/tickets/3", "TicketDetailScreen"],
+    ]);
+    const outlet = document.querySelector("ion-router-outlet")!;
+    expect(outlet.querySelectorAll(":scope > .ion-page")).toHaveLength(2);
   });
 
   it("hands an attached record to the route that expects it", async () => {

@@ -15,7 +15,15 @@ import {
   type ReactElement,
   type ReactNode,
 } from "react";
-import { IonPage, IonRouterOutlet, NavContext, RouteManagerContext, useIonRouter, type BackButtonEvent } from "@ionic/react";
+import {
+  createAnimation,
+  IonPage,
+  IonRouterOutlet,
+  NavContext,
+  RouteManagerContext,
+  useIonRouter,
+  type BackButtonEvent,
+} from "@ionic/react";
 import { IonReactMemoryRouter, IonReactRouter } from "@ionic/react-router";
 import { Route, useLocation, useNavigate, useNavigationType } from "react-router-dom";
 import { PageDrawn } from "./core/first-frame";
@@ -256,9 +264,15 @@ function NavigationRoot({ children }: { children?: ReactNode }) {
   useLayoutEffect(() => {
     latest.current = { ionRouter, navigate };
   });
+  // The outlet draws nothing at first and looks its first page up afterwards: a navigation in
+  // between (the next page of a stack put back after the sign-in) would be drawn on both. The
+  // layer navigates through the router once the first page is there.
+  const [outletReady, setOutletReady] = useState(false);
+  const [pageMounted] = useState(() => () => setOutletReady(true));
   useLayoutEffect(() => {
+    if (!outletReady) return;
     const b: RouterBinding = {
-      push: (to, how) => latest.current.ionRouter.push(to, "forward", how),
+      push: (to, how, quiet) => latest.current.ionRouter.push(to, "forward", how, undefined, quiet ? instantly : undefined),
       goBack: () => latest.current.ionRouter.goBack(),
       canGoBack: () => latest.current.ionRouter.canGoBack(),
       navigateRoot: (to) => latest.current.ionRouter.navigateRoot(to),
@@ -267,7 +281,7 @@ function NavigationRoot({ children }: { children?: ReactNode }) {
     binding.current = b;
     controller.attach(b);
     return () => controller.detach(b);
-  }, [controller]);
+  }, [controller, outletReady]);
 
   useEffect(() => {
     const lifecycle = platform?.lifecycle;
@@ -287,8 +301,18 @@ function NavigationRoot({ children }: { children?: ReactNode }) {
     return () => document.removeEventListener("ionBackButton", onBack);
   }, [controller]);
 
-  return <NavigationContext.Provider value={controller}>{children}</NavigationContext.Provider>;
+  return (
+    <NavigationContext.Provider value={controller}>
+      <PageMountedContext.Provider value={pageMounted}>{children}</PageMountedContext.Provider>
+    </NavigationContext.Provider>
+  );
 }
+
+/** A page change without a transition. */
+const instantly = () => createAnimation().duration(0);
+
+/** Told by each page of the outlet as it is laid out. */
+const PageMountedContext = createContext<() => void>(() => undefined);
 
 interface PageBuild {
   entryId: number;
@@ -357,8 +381,11 @@ function MatchedPage() {
 
   const built = useRef<PageBuild | null>(null);
   useShowSeededPage();
+  const pageMounted = useContext(PageMountedContext);
+  useLayoutEffect(() => pageMounted(), [pageMounted]);
   const blocked = redirectFor(session.status, pathname) !== null;
-  if (!entry || blocked) return <IonPage />;
+  // A page put back under another is drawn once it is shown.
+  if (!entry || blocked || (entry.deferred && built.current?.entryId !== entry.id)) return <IonPage />;
   if (built.current?.entryId !== entry.id) built.current = build(parts, entry);
   const page = built.current;
 

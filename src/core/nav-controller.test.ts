@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { NavController, type ParentOf, type RouterBinding } from "./nav-controller";
 import type { HistoryAction } from "./nav-stack";
+import { PageDraft } from "./page-draft";
 import type { SessionStatus } from "./session";
 
 /** A router history that reports every change to the controller, as the router does. */
@@ -27,7 +28,11 @@ class FakeHistory implements RouterBinding {
     return this.entries.slice(0, this.index + 1).map((e) => e.location);
   }
 
-  push(location: string, action: "push" | "replace"): void {
+  /** Whether each push asked to go without the page transition. */
+  quiet: boolean[] = [];
+
+  push(location: string, action: "push" | "replace", quiet = false): void {
+    if (action === "push") this.quiet.push(quiet);
     const entry = { key: `k${++this.keys}`, location };
     if (action === "push") {
       this.entries = [...this.entries.slice(0, this.index + 1), entry];
@@ -327,6 +332,75 @@ describe("replace and reset", () => {
     controller.navFor(controller.stack.top!.id).pop(true);
     await expect(opened).resolves.toBe(true);
     expect(controller.pageAt(path)).toBeNull();
+  });
+});
+
+describe("opening a stack again", () => {
+  const field = (key: string, value: unknown) => ({ key, read: () => value });
+
+  it("gives the pages bottom first, with their attached object, drawing and draft, up to one that may not open again", async () => {
+    const { controller } = setup();
+    const record = { id: 5 };
+    void controller.push("/accounts", { extra: record });
+    void controller.pushPage(() => "account form");
+    void controller.pushPage(() => "new key", { reopen: false });
+    void controller.pushPage(() => "above it");
+    await settle();
+    const [root, accounts, form] = controller.stack.entries;
+    const drafts = new Map([[form.id, PageDraft.of([field("text:name", "Petty cash")])]]);
+
+    const pages = controller.reopenable((id) => drafts.get(id) ?? null);
+    expect(pages.map((p) => [p.location, p.extra, p.render?.() ?? null, p.draft?.take("text:name") ?? null])).toEqual([
+      ["/", undefined, null, null],
+      ["/accounts", record, null, null],
+      [form.location, undefined, "account form", { value: "Petty cash" }],
+    ]);
+    expect([root.id, accounts.id]).not.toContain(form.id);
+  });
+
+  it("puts the pages back in place of the sign-in page, quietly, drawing the ones under the top when shown", async () => {
+    const { controller, history } = setup({ first: "/login" });
+    const record = { id: 5 };
+    const draft = PageDraft.of([field("text:name", "Petty cash")]);
+    controller.reopen([
+      { location: "/", extra: undefined, render: null, draft: null },
+      { location: "/accounts", extra: record, render: null, draft: null },
+      { location: "/_page/1", extra: undefined, render: () => "account form", draft },
+    ]);
+    await settle();
+
+    const entries = controller.stack.entries;
+    expect(history.locations.map((l) => l.replace(/\d+$/, "N"))).toEqual(["/", "/accounts", "/_page/N"]);
+    expect(history.quiet).toEqual([true, true]);
+    expect(entries.map((e) => e.deferred)).toEqual([true, true, false]);
+    expect(entries[1].extra).toBe(record);
+    // A page without a path is drawn as it was, at a path of its own.
+    expect(controller.pageAt(entries[2].pathname)?.()).toBe("account form");
+    expect(entries[2].draft).toBe(draft);
+
+    controller.pop();
+    await settle();
+    expect(controller.stack.entries.map((e) => [e.location, e.deferred])).toEqual([
+      ["/", true],
+      ["/accounts", false],
+    ]);
+    history.go(-1);
+    expect(controller.stack.entries.map((e) => [e.location, e.deferred])).toEqual([["/", false]]);
+  });
+
+  it("leaves the root page as it is when the stack stands there already", async () => {
+    const { controller, history } = setup({ first: "/" });
+    const roots = vi.spyOn(history, "navigateRoot");
+    const root = controller.stack.top!;
+    controller.reopen([
+      { location: "/", extra: undefined, render: null, draft: null },
+      { location: "/flats/5", extra: undefined, render: null, draft: null },
+    ]);
+    await settle();
+    expect(roots).not.toHaveBeenCalled();
+    expect(controller.stack.entries.map((e) => e.location)).toEqual(["/", "/flats/5"]);
+    expect(controller.stack.entries[0]).toBe(root);
+    expect(controller.stack.top!.deferred).toBe(false);
   });
 });
 

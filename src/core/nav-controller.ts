@@ -3,12 +3,14 @@
 // app, and the system back button. The router hands it a binding to its history.
 import type { ReactNode } from "react";
 import { NavStack } from "./nav-stack";
+import type { PageDraft } from "./page-draft";
 import { redirectFor, splitLocation } from "./route-match";
 import type { SessionStatus } from "./session";
 
 /** What the navigation layer asks of the router. */
 export interface RouterBinding {
-  push(location: string, action: "push" | "replace"): void;
+  /** `quiet`: without the page transition. */
+  push(location: string, action: "push" | "replace", quiet?: boolean): void;
   /** Back one page, as the router's own back button does. */
   goBack(): void;
   canGoBack(): boolean;
@@ -26,6 +28,21 @@ export interface NavOptions {
    * back (a form replaced by the page of what it made still reports a change).
    */
   result?: unknown;
+  /**
+   * With `pushPage`, false: the page is not opened again when the same user signs in after an
+   * expired session, for what it hands back is of use only to the opener that went (a secret
+   * shown once).
+   */
+  reopen?: boolean;
+}
+
+/** A page of the stack as it can be opened again: by its location, or drawn as it was. */
+export interface ReopenPage {
+  readonly location: string;
+  readonly extra: unknown;
+  /** The drawing of a page without a path. */
+  readonly render: (() => ReactNode) | null;
+  readonly draft: PageDraft | null;
 }
 
 /** The navigation of one page (or of whatever is drawn outside the pages). */
@@ -104,7 +121,7 @@ export class NavController {
   readonly stack = new NavStack();
   private binding: RouterBinding | null = null;
   private waiting: (() => void)[] = [];
-  private readonly pages = new Map<string, { render: () => ReactNode; reached: boolean }>();
+  private readonly pages = new Map<string, { render: () => ReactNode; reached: boolean; reopen: boolean }>();
   private nextPage = 1;
   private readonly rootBacks: (() => boolean)[] = [];
   private launch: string | null;
@@ -173,9 +190,62 @@ export class NavController {
   }
 
   pushPage<T = unknown>(render: () => ReactNode, options: NavOptions = {}): Promise<T | undefined> {
-    const location = `${PAGE_PREFIX}${this.nextPage++}`;
-    this.pages.set(location, { render, reached: false });
+    const location = this.pageLocation(render, options.reopen !== false);
     return this.push<T>(location, options);
+  }
+
+  private pageLocation(render: () => ReactNode, reopen: boolean): string {
+    const location = `${PAGE_PREFIX}${this.nextPage++}`;
+    this.pages.set(location, { render, reached: false, reopen });
+    return location;
+  }
+
+  /**
+   * The pages of the stack, bottom first, as they can be opened again; up to the first that may
+   * not be. `draftOf` gives each page's draft by its entry id.
+   */
+  reopenable(draftOf: (entryId: number) => PageDraft | null): ReopenPage[] {
+    const pages: ReopenPage[] = [];
+    for (const entry of this.stack.entries) {
+      let render: (() => ReactNode) | null = null;
+      if (this.isPagePath(entry.pathname)) {
+        const page = this.pages.get(entry.pathname);
+        if (!page?.reopen) break;
+        render = page.render;
+      }
+      pages.push({ location: entry.location, extra: entry.extra, render, draft: draftOf(entry.id) });
+    }
+    return pages;
+  }
+
+  /**
+   * Opens a stack of pages again in place of the current one, without page transitions. Only
+   * the top one is drawn now; each page under it is drawn when the user goes back to it, so
+   * that it shows what is current then (the record saved on the page above included).
+   */
+  reopen(pages: readonly ReopenPage[]): void {
+    const last = pages.length - 1;
+    pages.forEach((page, i) => {
+      const target = normalize(page.render ? this.pageLocation(page.render, true) : page.location);
+      const intent = { location: target, extra: page.extra, settle: null, draft: page.draft, deferred: i < last };
+      void this.enqueue(target, (binding) => {
+        if (i > 0) {
+          this.stack.expect({ kind: "push", ...intent });
+          binding.push(target, "push", true);
+          return true;
+        }
+        const only = this.stack.depth === 1 ? this.stack.top : null;
+        if (only && sameLocation(only.location, target)) return false;
+        this.stack.expect({ kind: "reset", ...intent });
+        binding.navigateRoot(target);
+        return true;
+      });
+    });
+    // Had the router not moved to the last page, the page on top is drawn all the same.
+    void this.enqueue(null, () => {
+      this.stack.showDeferredTop();
+      return false;
+    });
   }
 
   /** The drawing of a page without a path, or null when `pathname` is not one (or is gone). */

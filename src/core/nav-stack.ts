@@ -2,6 +2,7 @@
 // history. Every page has an entry: its location, the object attached to it (in memory
 // only, never in history state) and the way to hand its result to the page that opened it.
 import { Notifier } from "./notifier";
+import type { PageDraft } from "./page-draft";
 import { splitLocation } from "./route-match";
 
 export type HistoryAction = "PUSH" | "POP" | "REPLACE";
@@ -28,6 +29,10 @@ export interface NavEntry {
   result: unknown;
   /** Resolves the opener's `push`; passed on when the page is replaced. */
   settle: Settle | null;
+  /** What the page's fields held when the session ended, for a page opened again after the sign-in. */
+  readonly draft: PageDraft | null;
+  /** A page put back under the one the user was on: drawn once it is shown, with what is current then. */
+  deferred: boolean;
 }
 
 type Intent =
@@ -37,6 +42,8 @@ type Intent =
       extra: unknown;
       settle: Settle | null;
       /** The result when none is handed back. */ result?: unknown;
+      draft?: PageDraft | null;
+      deferred?: boolean;
     }
   | { kind: "pop"; result: unknown };
 
@@ -89,6 +96,14 @@ export class NavStack extends Notifier {
     if (dropped && dropped.kind !== "pop") dropped.settle?.(undefined);
   }
 
+  /** Draws a page put back under another now, though the stack has not moved (it is on top already). */
+  showDeferredTop(): void {
+    const top = this.top;
+    if (!top?.deferred) return;
+    top.deferred = false;
+    this.notify();
+  }
+
   /** True while a pop is announced and the router has not moved yet. */
   get popping(): boolean {
     return this.intent?.kind === "pop";
@@ -111,6 +126,8 @@ export class NavStack extends Notifier {
       extra: carried?.extra,
       result: carried?.result,
       settle: carried?.settle ?? null,
+      draft: carried?.draft ?? null,
+      deferred: carried?.deferred ?? false,
     });
 
     if (this.list.length === 0) {
@@ -152,6 +169,8 @@ export class NavStack extends Notifier {
     const top = removed[removed.length - 1];
     if (top && pop && pop.result !== undefined) top.result = pop.result;
     this.list = this.list.slice(0, index + 1);
+    const shown = this.top;
+    if (shown) shown.deferred = false;
     this.leave(removed);
   }
 

@@ -1,6 +1,7 @@
 import { IonChip, IonIcon } from "@ionic/react";
 import { usePlatform } from "../core/platform-context";
 import { FieldError } from "./field-error";
+import { useKeptField } from "./kept-field";
 import type { ServerErrors } from "./server-errors";
 import "./chips.css";
 
@@ -21,6 +22,18 @@ export interface ChoiceChipGroupProps<T> {
 export function ChoiceChipGroup<T>({ options, selected, onSelected, labelOf, iconOf, ariaLabel, errors, name }: ChoiceChipGroupProps<T>) {
   const { haptics } = usePlatform();
   const field = errors !== undefined && name !== undefined ? { errors, name } : null;
+  const same = (a: T | null | undefined, b: T | null | undefined) =>
+    Object.is(a, b) || (a != null && b != null && labelOf(a) === labelOf(b));
+  useKeptField(
+    name !== undefined || ariaLabel !== undefined ? `choice:${name ?? ariaLabel}` : null,
+    selected,
+    (kept) => {
+      // The same option, or the one that reads the same when the options were made afresh.
+      const option = kept == null ? undefined : options.find((o) => same(o, kept));
+      if (option !== undefined) onSelected(option);
+    },
+    same,
+  );
   const group = (
     <div role="radiogroup" aria-label={ariaLabel} className="app-choice-chips">
       {options.map((option, index) => {

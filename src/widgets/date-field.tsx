@@ -3,6 +3,7 @@ import { calendarOutline } from "ionicons/icons";
 import { Fmt } from "../core/format";
 import { clampDay, dateBounds, readDay, type DayValue } from "./date-field-logic";
 import { DayPickerModal, type DayPickerOpening } from "./day-picker";
+import { useKeptField } from "./kept-field";
 import { PickerField } from "./picker-field";
 
 export interface DateFieldProps {
@@ -22,10 +23,15 @@ export interface DateFieldProps {
   onCleared?: () => void;
 }
 
+function sameDay(a: Date | null, b: Date | null): boolean {
+  return a === null || b === null ? a === b : a.getTime() === b.getTime();
+}
+
 /** A picker field for one calendar day; opens a calendar between `first` and `last`. */
 export function DateField({ label, value, onPicked, first, last, error, icon = calendarOutline, hint, onCleared }: DateFieldProps) {
   const [open, setOpen] = useState<DayPickerOpening | null>(null);
   const day = readDay(value);
+  useKeptField(`date:${label}`, day, (kept) => (kept ? onPicked(kept) : onCleared?.()), sameDay);
 
   const show = () => {
     const now = new Date();

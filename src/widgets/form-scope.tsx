@@ -34,6 +34,11 @@ export function useServerError(errors: ServerErrors | undefined, name: string | 
 
 const FormContext = createContext<FormValidation | null>(null);
 
+/** True inside a form's scope (`FormScope`, `ScopedForm`, `FormPage`). */
+export function useInFormScope(): boolean {
+  return useContext(FormContext) !== null;
+}
+
 /** One FormValidation for the lifetime of the form that calls it. */
 export function useFormValidation(): FormValidation {
   const [form] = useState(() => new FormValidation());

@@ -3,6 +3,7 @@ import { IonIcon } from "@ionic/react";
 import { cameraOutline, close } from "ionicons/icons";
 import type { UploadFile } from "../core/api";
 import { FieldError } from "./field-error";
+import { useKeptField } from "./kept-field";
 import { usePickImage } from "./pick-image";
 import type { ServerErrors } from "./server-errors";
 import "./image-pick-tile.css";
@@ -35,6 +36,7 @@ export function useObjectUrl(file: UploadFile | null | undefined): string | null
 
 /** An empty box that picks a photo, or the picked photo with a remove button. */
 export function ImagePickTile({ errors, name, ...tile }: ImagePickTileProps) {
+  useKeptField(`image:${name ?? tile.label}`, tile.file ?? null, tile.onChanged);
   if (errors === undefined || name === undefined) return <Tile {...tile} />;
   return (
     <>

@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { InlineIcon } from "./inline-icon";
 import { applyFormatters, type InputFormatter } from "./amount-formatter";
 import { useFieldCheck } from "./form-scope";
+import { useKeptField } from "./kept-field";
 import type { ServerErrors } from "./server-errors";
 import "./text-field.css";
 
@@ -58,29 +59,36 @@ export interface TextFieldBaseProps {
   stackedLabel?: boolean;
 }
 
-/** The message, the edit handler, the slots and the Ionic props of a text field. */
-export function useTextField({
-  value,
-  label,
-  name,
-  errors,
-  hint,
-  helper,
-  prefixText,
-  validator,
-  keyboardType = "text",
-  textInputAction,
-  icon,
-  suffix,
-  enabled = true,
-  autofocus = false,
-  inputFormatters,
-  onChanged,
-  capitalization = "none",
-  maxLength,
-  stackedLabel = false,
-}: TextFieldBaseProps) {
+/**
+ * The message, the edit handler, the slots and the Ionic props of a text field. Unless `keep` is
+ * false (a password, a secret), what it holds is kept through an expired session.
+ */
+export function useTextField(
+  {
+    value,
+    label,
+    name,
+    errors,
+    hint,
+    helper,
+    prefixText,
+    validator,
+    keyboardType = "text",
+    textInputAction,
+    icon,
+    suffix,
+    enabled = true,
+    autofocus = false,
+    inputFormatters,
+    onChanged,
+    capitalization = "none",
+    maxLength,
+    stackedLabel = false,
+  }: TextFieldBaseProps,
+  keep = true,
+) {
   const { message, edited } = useFieldCheck(value, validator, errors, name);
+  useKeptField(keep ? `text:${name ?? label}` : null, value, onChanged);
 
   const edit = (raw: string, target: { value?: string | number | null }) => {
     const text = applyFormatters(inputFormatters, raw, value);

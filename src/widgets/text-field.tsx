@@ -17,7 +17,8 @@ export interface AppTextFieldProps extends TextFieldBaseProps {
 /** The text input of every form. */
 export function AppTextField(props: AppTextFieldProps) {
   const { value, obscure = false, onSubmitted, autofillHints, keyboardType = "text", secret = false } = props;
-  const { edit, slots, common } = useTextField(props);
+  // Passwords and secrets are not kept past the session they were typed in.
+  const { edit, slots, common } = useTextField(props, !obscure && !secret);
   const submit = (e: KeyboardEvent) => {
     if (e.key === "Enter" && onSubmitted) onSubmitted(value);
   };

@@ -2,8 +2,8 @@
 // its filters and the accounting export, and what a reader without changes and a resident see.
 import { describe, expect, test } from "vitest";
 import { appForTests, darkRun, screenParts } from "./harness";
-import { signInAs } from "./sign-in";
-import { DEMO_USERS } from "../server/state";
+import { signInAs, signInThroughForm } from "./sign-in";
+import { DEMO_PASSWORD, DEMO_USERS } from "../server/state";
 
 const app = appForTests({ colorScheme: darkRun ? "dark" : "light" });
 const { top, button, toast } = screenParts(app);
@@ -290,5 +290,63 @@ describe("permissions and failures", () => {
       await field("Bank").inputValue(),
       await field("Opening balance").inputValue(),
     ]).toEqual(["HDFC Current A/c", "HDFC", "250"]);
+  });
+});
+
+describe("a session that ends mid-form", () => {
+  const EXPIRED = "Your session has expired. Please sign in again.";
+  const title = (text: string) => top().locator("ion-title").getByText(text, { exact: true });
+  const sentAccounts = () => app.control.requests("masters/bank-accounts").filter((r) => r.method === "POST");
+
+  /** The server ends every session of the user; the next save meets the 401 and the sign-in page says why. */
+  async function saveAfterRevoke(userId: number): Promise<void> {
+    expect(app.control.revokeAll(userId)).toBeGreaterThan(0);
+    await button("Add account").click();
+    await app.page.getByTestId("login-page").waitFor();
+    await expect.poll(() => app.page.getByTestId("login-error").textContent()).toBe(EXPIRED);
+    expect(path()).toBe("/login");
+  }
+
+  test("the same user signing in again is back on the form as it was typed; another user finds none of it", async () => {
+    await openConsole();
+    await button("Add account").click();
+    await title("Add account").waitFor();
+    await field("Account name").fill("Axis Current");
+    await field("Bank").fill("Axis Bank");
+    await field("IFSC").fill("utib0000123");
+    await field("Opening balance").fill("-1500.50");
+    await saveAfterRevoke(DEMO_USERS.committee.id);
+    await shot("expired-sign-in");
+
+    await signInThroughForm(app.page, DEMO_USERS.committee.email, DEMO_PASSWORD);
+    await title("Add account").waitFor({ timeout: 15_000 });
+    await expect.poll(() => field("Account name").inputValue()).toBe("Axis Current");
+    expect([await field("Bank").inputValue(), await field("IFSC").inputValue(), await field("Opening balance").inputValue()]).toEqual([
+      "Axis Bank",
+      "UTIB0000123",
+      "-1500.50",
+    ]);
+    await shot("form-kept");
+    // The save now goes through, and the console under the form shows the new account.
+    const sentBefore = sentAccounts().length;
+    await button("Add account").click();
+    await toast().getByText("Account added").waitFor();
+    expect(sentAccounts()).toHaveLength(sentBefore + 1);
+    expect(sentAccounts().at(-1)?.body).toMatchObject({ name: "Axis Current", ifsc: "UTIB0000123", opening_balance: -1500.5 });
+    await title("Accounts").waitFor();
+    await shownTab().locator(".app-account-card").filter({ hasText: "Axis Current" }).waitFor();
+
+    // Another expiry, and someone else signs in on the phone: nothing of the first user's form.
+    await app.open("/accounts");
+    await title("Accounts").waitFor({ timeout: 15_000 });
+    await button("Add account").click();
+    await title("Add account").waitFor();
+    await field("Account name").fill("Petty cash");
+    await saveAfterRevoke(DEMO_USERS.committee.id);
+    await signInThroughForm(app.page, DEMO_USERS.treasurer.email, DEMO_PASSWORD);
+    await expect.poll(() => path()).toBe("/");
+    await app.page.waitForTimeout(500);
+    expect(path()).toBe("/");
+    expect(await app.page.getByText("Petty cash").count()).toBe(0);
   });
 });

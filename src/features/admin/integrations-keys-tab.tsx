@@ -59,9 +59,11 @@ export function KeysTab() {
   const create = (payload: KeysPayload) =>
     once(async () => {
       const unsure = { current: false };
-      const result = await nav.pushPage<KeyFormResult>(() => (
-        <KeyFormScreen scopes={payload.scopes} onUnsure={() => (unsure.current = true)} />
-      ));
+      // The new key is shown once, by this tab: the form is not opened again after an expired session.
+      const result = await nav.pushPage<KeyFormResult>(
+        () => <KeyFormScreen scopes={payload.scopes} onUnsure={() => (unsure.current = true)} />,
+        { reopen: false },
+      );
       if (!shown.current) return;
       const reply = result !== undefined && "created" in result ? result.created : null;
       if (reply === null) {
