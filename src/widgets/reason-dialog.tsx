@@ -79,7 +79,8 @@ function ReasonDialog({
 
 /**
  * Asks for a reason before an action runs. Resolves with the reason trimmed
- * (never empty unless `required` is false, at most 255 characters), or null when the user cancels.
+ * (never empty unless `required` is false, at most 255 characters), or null when the user cancels
+ * or when a second call comes while the presenter's last dialog is still coming in (a double tap).
  */
 export function reasonDialog(
   presenter: Presenter,
@@ -87,5 +88,7 @@ export function reasonDialog(
   title: string,
   options: ReasonOptions = {},
 ): Promise<string | null> {
-  return presenter.present<string | null>((done) => <ReasonDialog done={done} confirmLabel={confirmLabel} title={title} {...options} />);
+  return presenter.present<string | null>((done) => <ReasonDialog done={done} confirmLabel={confirmLabel} title={title} {...options} />, {
+    busy: null,
+  });
 }
