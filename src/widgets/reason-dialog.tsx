@@ -29,10 +29,12 @@ function ReasonDialog({
   const { modal, closeWith, onDidDismiss } = useOverlayResult<string | null>(done, null);
   const input = useRef<HTMLIonTextareaElement>(null);
   const [text, setText] = useState("");
+  // As typed: a tap on the button right after the last key still finds that key.
+  const typed = useRef("");
   const [invalid, setInvalid] = useState(false);
 
   const confirm = () => {
-    const reason = text.trim();
+    const reason = typed.current.trim();
     if (reason === "" && required) {
       setInvalid(true);
       return;
@@ -70,7 +72,10 @@ function ReasonDialog({
           autocapitalize="sentences"
           value={text}
           errorText={REASON_REQUIRED}
-          onIonInput={(event) => setText(event.detail.value ?? "")}
+          onIonInput={(event) => {
+            typed.current = event.detail.value ?? "";
+            setText(typed.current);
+          }}
         />
       </form>
     </DialogFrame>
