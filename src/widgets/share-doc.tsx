@@ -12,6 +12,7 @@ import type { Platform } from "../platform";
 import { failureText } from "./failure-text";
 import { Launch, type LaunchContext } from "./launch";
 import { useOverlayArrived, usePresenter, type Done, type Presenter } from "./overlay";
+import { useTapGuard } from "./tap-guard";
 import { useToast, type ToastApi } from "./toast";
 import "./share-doc.css";
 import { useShown } from "../core/use-shown";
@@ -141,19 +142,22 @@ function ShareSheet({ host, type, id, number, done }: ShareSheetProps) {
   };
   const hostShown = () => host.isShown();
 
-  const sendOnWhatsApp = async () => {
-    setSending(true);
-    try {
-      await host.api.post("share", { type, id, send: true });
-      if (!open.current) return;
-      close();
-      if (hostShown()) host.toast.success(ShareDocTexts.sent);
-    } catch (error) {
-      if (!open.current) return;
-      setSending(false);
-      if (hostShown()) host.toast.error(error);
-    }
-  };
+  // One send however many taps land before the row is drawn busy.
+  const sendGuard = useTapGuard();
+  const sendOnWhatsApp = () =>
+    sendGuard.run(async () => {
+      setSending(true);
+      try {
+        await host.api.post("share", { type, id, send: true });
+        if (!open.current) return;
+        close();
+        if (hostShown()) host.toast.success(ShareDocTexts.sent);
+      } catch (error) {
+        if (!open.current) return;
+        setSending(false);
+        if (hostShown()) host.toast.error(error);
+      }
+    });
 
   const copyLink = async (url: string) => {
     close();

@@ -5,6 +5,7 @@ import { notificationsOutline } from "ionicons/icons";
 import type { ApiClient } from "../../core/api";
 import type { JsonMap } from "../../core/json";
 import "./collect.css";
+import { useTapGuard } from "../../widgets/tap-guard";
 import { useToast } from "../../widgets/toast";
 import { AmountField } from "../../widgets/amount-field";
 import { LoadingButton } from "../../widgets/loading-button";
@@ -61,17 +62,20 @@ function ReminderSheet({ api, target, close }: { api: ApiClient; target: Reminde
   const texts = reminderTexts(target);
   const allFlats = target.flatId === null || target.flatId === undefined;
 
-  const send = async () => {
-    setBusy(true);
-    try {
-      const data = await api.postData("reminders/send", reminderBody(target, minimum));
-      if (shown.current) close(data);
-    } catch (error) {
-      if (!shown.current) return;
-      setBusy(false);
-      toast.error(error);
-    }
-  };
+  // One send however many taps land before the button is drawn busy.
+  const sending = useTapGuard();
+  const send = () =>
+    sending.run(async () => {
+      setBusy(true);
+      try {
+        const data = await api.postData("reminders/send", reminderBody(target, minimum));
+        if (shown.current) close(data);
+      } catch (error) {
+        if (!shown.current) return;
+        setBusy(false);
+        toast.error(error);
+      }
+    });
 
   return (
     <div className="app-reminder-sheet">
