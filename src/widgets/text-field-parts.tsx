@@ -82,12 +82,13 @@ export function useTextField({
   stackedLabel = false,
 }: TextFieldBaseProps) {
   const { message, edited } = useFieldCheck(value, validator, errors, name);
-  // The text in the box: the form's value once rendered, and each edit as it lands. Keys can come
-  // faster than renders, so an edit is compared with the box, never with the value of the last render.
+  // The text in the box: the form's value as each render writes it there, and each edit as it lands.
+  // Keys can come faster than renders, so an edit is compared with the box, never with the value of
+  // the last render.
   const boxText = useRef(value);
   useLayoutEffect(() => {
     boxText.current = value;
-  }, [value]);
+  });
 
   const edit = (raw: string, target: { value?: string | number | null }) => {
     const before = boxText.current;
