@@ -1,6 +1,6 @@
 // Component-test helpers for the kit's overlays: a presenter from inside the app, and finding and
 // answering the modals it opens.
-import type { ReactNode } from "react";
+import { StrictMode, type ReactNode } from "react";
 import { expect } from "vitest";
 import { OverlayHost, usePresenter, type Presenter } from "../widgets/overlay";
 import type { FakePlatform } from "./fake-platform";
@@ -12,6 +12,8 @@ export interface WithPresenterOptions {
   /** Rendered beside the probe, inside the host. */
   beside?: ReactNode;
   platform?: FakePlatform;
+  /** Under React's development checks: every effect runs, is cleaned up and runs again at mount. */
+  strict?: boolean;
 }
 
 /** Renders a probe that hands out the presenter of a component inside the app. */
@@ -30,7 +32,7 @@ export async function withPresenter(options: WithPresenterOptions = {}) {
         {options.beside}
       </OverlayHost>
     ),
-    { platform: options.platform },
+    { platform: options.platform, wrap: options.strict ? (tree) => <StrictMode>{tree}</StrictMode> : undefined },
   );
   if (!presenter) throw new Error("no presenter");
   return { ...screen, presenter: presenter as Presenter };

@@ -1,6 +1,6 @@
 // A screen against a scripted server: the HTTP layer answers each request from a script (or holds
 // it for the test to answer later) and records what was sent; the session is signed in as told.
-import type { ReactNode } from "react";
+import { StrictMode, type ReactNode } from "react";
 import type { FetchLike } from "../core/api";
 import type { Nav } from "../core/navigation";
 import { FlatRef } from "../core/session";
@@ -95,11 +95,20 @@ const stayingNav = {
   canPop: () => false,
 } as unknown as Nav;
 
+export interface RenderScreenOptions {
+  /** Under React's development checks: every effect runs, is cleaned up and runs again at mount. */
+  strict?: boolean;
+}
+
 /** Renders a screen with its overlays over the scripted server, signed in as told. */
-export async function renderScreen(ui: ReactNode, script: Script, who: SignedIn = {}) {
+export async function renderScreen(ui: ReactNode, script: Script, who: SignedIn = {}, options: RenderScreenOptions = {}) {
   const server = scriptedFetch(script);
   const services = testServices({ fetch: server.fetch });
   signIn(services, who);
-  const screen = await renderApp(<OverlayHost>{ui}</OverlayHost>, { services, nav: stayingNav });
+  const screen = await renderApp(<OverlayHost>{ui}</OverlayHost>, {
+    services,
+    nav: stayingNav,
+    wrap: options.strict ? (tree) => <StrictMode>{tree}</StrictMode> : undefined,
+  });
   return { ...server, services, screen };
 }

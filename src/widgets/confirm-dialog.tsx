@@ -39,8 +39,11 @@ function ConfirmDialog({
 /**
  * Asks before an action runs. `confirmLabel` is the action's verb ("Delete"),
  * `title` the question ("Delete this notice?"). Resolves true only for the
- * confirming button; any other way of closing gives false.
+ * confirming button; any other way of closing gives false, as does a second
+ * call while the presenter's last dialog is still coming in (a double tap).
  */
 export function confirmDialog(presenter: Presenter, confirmLabel: string, title: string, options: ConfirmOptions = {}): Promise<boolean> {
-  return presenter.present<boolean>((done) => <ConfirmDialog done={done} confirmLabel={confirmLabel} title={title} {...options} />);
+  return presenter.present<boolean>((done) => <ConfirmDialog done={done} confirmLabel={confirmLabel} title={title} {...options} />, {
+    busy: false,
+  });
 }

@@ -20,7 +20,7 @@ import {
   type DayRange,
   type RangeDraft,
 } from "./date-range-logic";
-import type { Done } from "./overlay";
+import { useOverlayArrived, type Done } from "./overlay";
 import "./date-range-calendar.css";
 
 const WEEKDAYS = ["S", "M", "T", "W", "T", "F", "S"];
@@ -41,6 +41,7 @@ export function DateRangeCalendar({
   initial,
 }: DateRangePickerOptions & { done: Done<DayRange | null> }) {
   const { modal, closeWith, onDidDismiss } = useOverlayResult<DayRange | null>(done, null);
+  const arrived = useOverlayArrived();
   const { haptics } = usePlatform();
   const [draft, setDraft] = useState<RangeDraft>(() => startDraft({ first, last, initial }));
   const [today] = useState(() => new Date());
@@ -52,7 +53,7 @@ export function DateRangeCalendar({
   };
 
   return (
-    <IonModal ref={modal} isOpen className="app-range-modal" onDidDismiss={onDidDismiss}>
+    <IonModal ref={modal} isOpen className="app-range-modal" onDidPresent={arrived} onDidDismiss={onDidDismiss}>
       <div className="app-range">
         <div className="app-range__head">
           <div className="app-range__title">{title}</div>

@@ -1,11 +1,14 @@
 import { IonDatetime, IonModal } from "@ionic/react";
 import { dayText, readDay, type DayPickerModalProps } from "./date-field-logic";
+import { useOverlayArrived } from "./overlay";
 import "./day-picker-calendar.css";
 
 /** The modal calendar behind `DayPickerModal`. */
 export function DayPickerCalendar({ label, opening, onPicked, onClosed }: DayPickerModalProps) {
+  // Opened through a presenter, the calendar frees it once in place.
+  const arrived = useOverlayArrived();
   return (
-    <IonModal className="app-date-modal" isOpen={opening !== null} onDidDismiss={onClosed}>
+    <IonModal className="app-date-modal" isOpen={opening !== null} onDidPresent={arrived} onDidDismiss={onClosed}>
       {opening ? (
         <div className="ion-page">
           <IonDatetime

@@ -1,7 +1,7 @@
 // The frame of every modal question, and the helpers its dialogs share.
 import { useRef, type ReactNode, type RefObject } from "react";
 import { IonButton, IonIcon, IonModal } from "@ionic/react";
-import type { Done } from "./overlay";
+import { useOverlayArrived, type Done } from "./overlay";
 import "./dialog-frame.css";
 
 /** Closes an overlay with a value once its own dismissal has finished. */
@@ -46,6 +46,7 @@ export function DialogFrame({
   dismissible = true,
   className,
 }: DialogFrameProps) {
+  const arrived = useOverlayArrived();
   return (
     <IonModal
       ref={modal}
@@ -54,7 +55,10 @@ export function DialogFrame({
       backdropDismiss={dismissible}
       canDismiss={dismissible ? true : async (_data?: unknown, role?: string) => role === "done"}
       onDidDismiss={onDidDismiss}
-      onDidPresent={onDidPresent}
+      onDidPresent={() => {
+        arrived();
+        onDidPresent?.();
+      }}
     >
       <div className="app-dialog__box">
         {icon && <IonIcon className="app-dialog__icon" icon={icon} aria-hidden="true" />}

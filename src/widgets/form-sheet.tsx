@@ -1,7 +1,7 @@
 // The bottom sheet that holds an add or edit form.
 import { IonModal } from "@ionic/react";
 import { createContext, useContext, useEffect, useRef, type ReactNode } from "react";
-import { type Done, type Presenter } from "./overlay";
+import { useOverlayArrived, type Done, type Presenter } from "./overlay";
 import "./form-sheet.css";
 
 /** Closes the form sheet around the caller with a result (null: nothing to report). */
@@ -26,14 +26,8 @@ export function useHoldSheetWhileBusy(busy: boolean): void {
   }, [hold, busy]);
 }
 
-// Set from the call that opens a sheet until the sheet is in place. A second tap on the page
-// under it in that time (a double tap on a row) would otherwise stack a second, identical form.
-let arriving: object | null = null;
-
-function FormSheet<T>({ done, builder, token }: { done: Done<T | null>; builder: (close: CloseSheet<T>) => ReactNode; token: object }) {
-  const settle = () => {
-    if (arriving === token) arriving = null;
-  };
+function FormSheet<T>({ done, builder }: { done: Done<T | null>; builder: (close: CloseSheet<T>) => ReactNode }) {
+  const arrived = useOverlayArrived();
   const modal = useRef<HTMLIonModalElement>(null);
   const result = useRef<T | null>(null);
   const closing = useRef(false);
@@ -45,13 +39,6 @@ function FormSheet<T>({ done, builder, token }: { done: Done<T | null>; builder:
     void modal.current?.dismiss();
   });
   const closeSheet = closeRef.current;
-  // A sheet unmounted before it was in place (its screen went) must not block the next one.
-  useEffect(
-    () => () => {
-      if (arriving === token) arriving = null;
-    },
-    [token],
-  );
   return (
     <IonModal
       ref={modal}
@@ -60,11 +47,8 @@ function FormSheet<T>({ done, builder, token }: { done: Done<T | null>; builder:
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       canDismiss={() => Promise.resolve(closing.current || !busy.current)}
-      onDidPresent={settle}
-      onDidDismiss={() => {
-        settle();
-        done(result.current);
-      }}
+      onDidPresent={arrived}
+      onDidDismiss={() => done(result.current)}
     >
       <SheetCloseContext.Provider value={closeSheet as CloseSheet<unknown>}>
         <SheetBusyContext.Provider value={busy}>
@@ -78,15 +62,8 @@ function FormSheet<T>({ done, builder, token }: { done: Done<T | null>; builder:
 /**
  * Opens an add or edit form in a bottom sheet over the whole app. The form
  * closes the sheet with its result; dismissing the sheet gives null, as does a
- * call made while another sheet is still coming in.
+ * call made while the presenter's last sheet or dialog is still coming in (a double tap).
  */
 export function showFormSheet<T>(presenter: Presenter, builder: (close: CloseSheet<T>) => ReactNode): Promise<T | null> {
-  if (arriving) return Promise.resolve(null);
-  const token = {};
-  arriving = token;
-  return presenter
-    .present<T | null>((done) => <FormSheet<T> done={done} builder={builder} token={token} />)
-    .finally(() => {
-      if (arriving === token) arriving = null;
-    });
+  return presenter.present<T | null>((done) => <FormSheet<T> done={done} builder={builder} />, { busy: null });
 }

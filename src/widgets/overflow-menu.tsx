@@ -2,6 +2,7 @@ import { useRef, useState, type MouseEvent } from "react";
 import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover } from "@ionic/react";
 import { checkmark, ellipsisVertical } from "ionicons/icons";
 import type { CssVars } from "./kit-parts";
+import { useTapGuard } from "./tap-guard";
 import "./overflow-menu.css";
 
 /** An entry of an overflow menu, or a hairline between groups of entries. */
@@ -11,7 +12,7 @@ export type MenuItem =
 
 /**
  * An overflow button whose popover lists the entries; the chosen value is handed to
- * `onSelected` once the popover has gone.
+ * `onSelected` once the popover has gone, once however many taps landed.
  */
 export function OverflowMenu({
   items,
@@ -35,9 +36,15 @@ export function OverflowMenu({
 }) {
   const [open, setOpen] = useState<{ event: Event } | null>(null);
   const chosen = useRef<string | null>(null);
+  // Held from the tap that opens the menu until it has gone: a second tap opens nothing more.
+  const guard = useTapGuard();
+  const release = useRef<(() => void) | null>(null);
   const show = (e: MouseEvent) => {
     // The button often sits on a tappable card: the tap is the menu's alone.
     e.stopPropagation();
+    const held = guard.take();
+    if (held === null) return;
+    release.current = held;
     chosen.current = null;
     setOpen({ event: e.nativeEvent });
   };
@@ -61,6 +68,8 @@ export function OverflowMenu({
         event={open?.event}
         onDidDismiss={() => {
           setOpen(null);
+          release.current?.();
+          release.current = null;
           const value = chosen.current;
           chosen.current = null;
           if (value !== null) onSelected(value);
@@ -83,7 +92,8 @@ export function OverflowMenu({
                 className={item.danger ? "app-overflow-menu__item app-overflow-menu__item--danger" : "app-overflow-menu__item"}
                 onClick={(e) => {
                   e.stopPropagation();
-                  chosen.current = item.value;
+                  // The first entry tapped is the choice; a second tap as the menu goes changes nothing.
+                  chosen.current ??= item.value;
                 }}
               >
                 {item.icon ? <IonIcon slot="start" icon={item.icon} aria-hidden="true" className="app-overflow-menu__icon" /> : null}

@@ -3,17 +3,29 @@
 // sheet reaches the session, the router and the platform like any screen.
 // Without a host, overlays render in a root of their own that carries only the
 // platform, which is enough for the plain dialogs and pickers.
+//
+// A presenter opens one overlay at a time: while the last one it opened with `busy` is still
+// coming in, a second such call (the second tap of a double tap) shows nothing and gives `busy`.
 import { Fragment, createContext, useCallback, useContext, useMemo, useState, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { PlatformContext } from "../core/platform-context";
 import type { Platform } from "../platform";
+import { TapGuard } from "./tap-guard";
 
 /** Ends an overlay with its result; later calls are ignored. */
 export type Done<T> = (value: T) => void;
 
+export interface PresentOptions<T> {
+  /** Given, with nothing shown, while an overlay this presenter opened is still coming in. */
+  busy: T;
+}
+
 export interface Presenter {
-  /** Renders `render(done)` until it calls `done`; resolves with that value. */
-  present<T>(render: (done: Done<T>) => ReactNode): Promise<T>;
+  /**
+   * Renders `render(done)` until it calls `done`; resolves with that value. With `options`, the
+   * overlay holds the presenter from this call until it is in place (see `useOverlayArrived`) or done.
+   */
+  present<T>(render: (done: Done<T>) => ReactNode, options?: PresentOptions<T>): Promise<T>;
   /** The platform of the screen that opened the overlay; null outside the app root. */
   readonly platform: Platform | null;
   /** True when the overlay renders inside the app's providers. */
@@ -28,6 +40,17 @@ interface Entry {
 type Show = (render: (done: Done<unknown>) => ReactNode) => Promise<unknown>;
 
 const HostContext = createContext<Show | null>(null);
+
+const noop = () => {};
+const ArrivalContext = createContext<() => void>(noop);
+
+/**
+ * What the overlay's own modal calls once it is in place (its did-present): from then on the
+ * overlay's backdrop takes the taps, and its presenter may open the next one.
+ */
+export function useOverlayArrived(): () => void {
+  return useContext(ArrivalContext);
+}
 
 let nextId = 1;
 
@@ -85,15 +108,31 @@ function showDetached<T>(platform: Platform | null, render: (done: Done<T>) => R
 export function usePresenter(): Presenter {
   const show = useContext(HostContext);
   const platform = useContext(PlatformContext);
+  // Kept by the component, not by an effect: React's double effects in development leave it held.
+  const [arriving] = useState(() => new TapGuard());
   return useMemo<Presenter>(
     () => ({
       platform,
       hosted: show !== null,
-      present<T>(render: (done: Done<T>) => ReactNode): Promise<T> {
-        if (show) return show(render as (done: Done<unknown>) => ReactNode) as Promise<T>;
-        return showDetached(platform, render);
+      present<T>(render: (done: Done<T>) => ReactNode, options?: PresentOptions<T>): Promise<T> {
+        let arrived = noop;
+        if (options) {
+          const release = arriving.take();
+          if (release === null) return Promise.resolve(options.busy);
+          arrived = release;
+        }
+        const held = (done: Done<T>) => (
+          <ArrivalContext.Provider value={arrived}>
+            {render((value) => {
+              arrived();
+              done(value);
+            })}
+          </ArrivalContext.Provider>
+        );
+        if (show) return show(held as (done: Done<unknown>) => ReactNode) as Promise<T>;
+        return showDetached(platform, held);
       },
     }),
-    [show, platform],
+    [show, platform, arriving],
   );
 }

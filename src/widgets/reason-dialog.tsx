@@ -29,10 +29,12 @@ function ReasonDialog({
   const { modal, closeWith, onDidDismiss } = useOverlayResult<string | null>(done, null);
   const input = useRef<HTMLIonTextareaElement>(null);
   const [text, setText] = useState("");
+  // As typed: a tap on the button right after the last key still finds that key.
+  const typed = useRef("");
   const [invalid, setInvalid] = useState(false);
 
   const confirm = () => {
-    const reason = text.trim();
+    const reason = typed.current.trim();
     if (reason === "" && required) {
       setInvalid(true);
       return;
@@ -70,7 +72,10 @@ function ReasonDialog({
           autocapitalize="sentences"
           value={text}
           errorText={REASON_REQUIRED}
-          onIonInput={(event) => setText(event.detail.value ?? "")}
+          onIonInput={(event) => {
+            typed.current = event.detail.value ?? "";
+            setText(typed.current);
+          }}
         />
       </form>
     </DialogFrame>
@@ -79,7 +84,8 @@ function ReasonDialog({
 
 /**
  * Asks for a reason before an action runs. Resolves with the reason trimmed
- * (never empty unless `required` is false, at most 255 characters), or null when the user cancels.
+ * (never empty unless `required` is false, at most 255 characters), or null when the user cancels
+ * or when a second call comes while the presenter's last dialog is still coming in (a double tap).
  */
 export function reasonDialog(
   presenter: Presenter,
@@ -87,5 +93,7 @@ export function reasonDialog(
   title: string,
   options: ReasonOptions = {},
 ): Promise<string | null> {
-  return presenter.present<string | null>((done) => <ReasonDialog done={done} confirmLabel={confirmLabel} title={title} {...options} />);
+  return presenter.present<string | null>((done) => <ReasonDialog done={done} confirmLabel={confirmLabel} title={title} {...options} />, {
+    busy: null,
+  });
 }

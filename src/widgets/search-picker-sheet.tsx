@@ -3,7 +3,7 @@ import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonModal, I
 import { checkmarkCircle, close, searchOutline } from "ionicons/icons";
 import { PlatformContext } from "../core/platform-context";
 import { useOverlayResult } from "./dialog-frame";
-import type { Done } from "./overlay";
+import { useOverlayArrived, type Done } from "./overlay";
 import { filterBySearch, type SearchPickerOptions } from "./search-match";
 import { EmptyState, ErrorState } from "./states";
 import { struckThrough } from "./struck-icon";
@@ -137,6 +137,7 @@ export interface PickerSheetFrameProps {
 
 /** A picker's draggable sheet with its title and close button; the picker fills the rest. */
 export function PickerSheetFrame({ modal, title, onDidDismiss, expandToScroll, children }: PickerSheetFrameProps) {
+  const arrived = useOverlayArrived();
   return (
     <IonModal
       ref={modal}
@@ -145,6 +146,7 @@ export function PickerSheetFrame({ modal, title, onDidDismiss, expandToScroll, c
       breakpoints={PICKER_BREAKPOINTS}
       initialBreakpoint={0.85}
       expandToScroll={expandToScroll}
+      onDidPresent={arrived}
       onDidDismiss={onDidDismiss}
     >
       <div className="app-picker__head">

@@ -89,6 +89,27 @@ describe("search picker", () => {
     expect(platform.calls.haptics).toEqual(["selection"]);
   });
 
+  it("opens one sheet for two calls in one task (a double tap); the second gives null", async () => {
+    const { presenter } = await withPresenter();
+    const open = () =>
+      showSearchPicker<Row>(
+        presenter,
+        businessOutline,
+        (r) => r.label,
+        async () => rows,
+        "Select flat",
+      );
+    const first = open();
+    const second = open();
+    await expect(second).resolves.toBeNull();
+    const modal = await waitForModal(".app-picker");
+    await new Promise((r) => setTimeout(r, 300));
+    expect(document.querySelectorAll("ion-modal.app-picker.show-modal")).toHaveLength(1);
+    await expect.poll(() => rowTitles(modal).length, { timeout: 5000 }).toBe(3);
+    modal.querySelectorAll<HTMLElement>(".app-picker__row")[0].click();
+    await expect(first).resolves.toEqual(rows[0]);
+  });
+
   it("gives null when closed with the close button or dragged away", async () => {
     const first = await openPicker(async () => rows);
     first.modal.querySelector<HTMLElement>(".app-picker__close")!.click();

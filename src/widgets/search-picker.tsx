@@ -11,7 +11,7 @@ export type { SearchPickerOptions } from "./search-match";
 
 /**
  * Opens a searchable sheet over `load()`'s list; resolves with the tapped item,
- * or null when the sheet is closed without a choice.
+ * or null when the sheet is closed without a choice (or asked for again while it comes in).
  */
 export async function showSearchPicker<T>(
   presenter: Presenter,
@@ -22,9 +22,10 @@ export async function showSearchPicker<T>(
   options: SearchPickerOptions<T> = {},
 ): Promise<T | null> {
   const { SearchPickerSheet } = await import("./search-picker-sheet");
-  return presenter.present<T | null>((done) => (
-    <SearchPickerSheet<T> done={done} icon={icon} labelOf={labelOf} load={load} title={title} {...options} />
-  ));
+  return presenter.present<T | null>(
+    (done) => <SearchPickerSheet<T> done={done} icon={icon} labelOf={labelOf} load={load} title={title} {...options} />,
+    { busy: null },
+  );
 }
 
 /** Picks one of the society's flats. */

@@ -11,7 +11,8 @@ import { usePlatform } from "../core/platform-context";
 import type { Platform } from "../platform";
 import { failureText } from "./failure-text";
 import { Launch, type LaunchContext } from "./launch";
-import { usePresenter, type Done, type Presenter } from "./overlay";
+import { useOverlayArrived, usePresenter, type Done, type Presenter } from "./overlay";
+import { useTapGuard } from "./tap-guard";
 import { useToast, type ToastApi } from "./toast";
 import "./share-doc.css";
 import { useShown } from "../core/use-shown";
@@ -44,14 +45,16 @@ export function shareDocTitle(type: string, number: string): string {
 }
 
 export const ShareDoc = {
-  /** Opens the share sheet; resolves when it has closed. */
+  /** Opens the share sheet; resolves when it has closed (at once for a second tap while it comes in). */
   show(host: ShareDocHost, id: number, number: string, type: string): Promise<void> {
     try {
       host.platform.haptics.play("selection");
     } catch {
       // The sheet opens without the tick.
     }
-    return host.presenter.present<void>((done) => <ShareSheet host={host} type={type} id={id} number={number} done={done} />);
+    return host.presenter.present<void>((done) => <ShareSheet host={host} type={type} id={id} number={number} done={done} />, {
+      busy: undefined,
+    });
   },
 } as const;
 
@@ -109,6 +112,7 @@ interface Tile {
 
 function ShareSheet({ host, type, id, number, done }: ShareSheetProps) {
   const modal = useRef<HTMLIonModalElement>(null);
+  const arrived = useOverlayArrived();
   const open = useRef(true);
   const [data, setData] = useState<JsonMap | null>(null);
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
@@ -138,19 +142,22 @@ function ShareSheet({ host, type, id, number, done }: ShareSheetProps) {
   };
   const hostShown = () => host.isShown();
 
-  const sendOnWhatsApp = async () => {
-    setSending(true);
-    try {
-      await host.api.post("share", { type, id, send: true });
-      if (!open.current) return;
-      close();
-      if (hostShown()) host.toast.success(ShareDocTexts.sent);
-    } catch (error) {
-      if (!open.current) return;
-      setSending(false);
-      if (hostShown()) host.toast.error(error);
-    }
-  };
+  // One send however many taps land before the row is drawn busy.
+  const sendGuard = useTapGuard();
+  const sendOnWhatsApp = () =>
+    sendGuard.run(async () => {
+      setSending(true);
+      try {
+        await host.api.post("share", { type, id, send: true });
+        if (!open.current) return;
+        close();
+        if (hostShown()) host.toast.success(ShareDocTexts.sent);
+      } catch (error) {
+        if (!open.current) return;
+        setSending(false);
+        if (hostShown()) host.toast.error(error);
+      }
+    });
 
   const copyLink = async (url: string) => {
     close();
@@ -272,6 +279,7 @@ function ShareSheet({ host, type, id, number, done }: ShareSheetProps) {
       className="app-share-doc"
       breakpoints={[0, 1]}
       initialBreakpoint={1}
+      onDidPresent={arrived}
       onWillDismiss={() => {
         open.current = false;
       }}

@@ -5,6 +5,7 @@ import { ApiException } from "../core/api";
 import { isPlatformTimeout, toastFailureText } from "./failure-text";
 import type { FormValidation } from "./form-validation";
 import type { ServerErrors } from "./server-errors";
+import { TapGuard } from "./tap-guard";
 
 export const SendAgainTexts = {
   confirm: "Send again",
@@ -77,7 +78,8 @@ export interface RunOptions<T> {
 }
 
 export class Submitter {
-  private running = false;
+  // Held from the first call, before any render, until the run settles.
+  private readonly guard = new TapGuard();
   private ended = false;
   private unanswered = false;
 
@@ -95,8 +97,8 @@ export class Submitter {
 
   /** Sends once; a call while one runs (or after a success that ends the form) does nothing. True on success. */
   async run<T>(send: () => Promise<T>, options: RunOptions<T> = {}): Promise<boolean> {
-    if (this.running || this.ended) return false;
-    this.running = true;
+    const release = this.ended ? null : this.guard.take();
+    if (release === null) return false;
     try {
       if (this.settings().keepErrors !== true) this.errors.clear();
       if (!this.form.validate()) {
@@ -129,7 +131,7 @@ export class Submitter {
       options.done?.(reply);
       return true;
     } finally {
-      this.running = false;
+      release();
     }
   }
 

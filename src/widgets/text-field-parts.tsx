@@ -1,6 +1,7 @@
 // What the single-line and the multi-line field share: their props, the message
 // under them, the edit rule and the slots before and after the text.
-import type { ReactNode } from "react";
+import { useLayoutEffect, useRef, type ReactNode } from "react";
+import { flushSync } from "react-dom";
 import { InlineIcon } from "./inline-icon";
 import { applyFormatters, type InputFormatter } from "./amount-formatter";
 import { useFieldCheck } from "./form-scope";
@@ -89,14 +90,27 @@ export function useTextField(
 ) {
   const { message, edited } = useFieldCheck(value, validator, errors, name);
   useKeptField(keep ? `text:${name ?? label}` : null, value, onChanged);
+  // The text in the box: the form's value as each render writes it there, and each edit as it lands.
+  // Keys can come faster than renders, so an edit is compared with the box, never with the value of
+  // the last render.
+  const boxText = useRef(value);
+  useLayoutEffect(() => {
+    boxText.current = value;
+  });
 
   const edit = (raw: string, target: { value?: string | number | null }) => {
-    const text = applyFormatters(inputFormatters, raw, value);
+    const before = boxText.current;
+    const text = applyFormatters(inputFormatters, raw, before);
     if (text !== raw) target.value = text;
-    if (text === value) return;
-    if (errors && name !== undefined) errors.clear(name);
-    edited();
-    onChanged?.(text);
+    if (text === before) return;
+    boxText.current = text;
+    // Ionic's input event reaches React as an ordinary update, drawn only after later keys may have
+    // landed; drawn at once, the value the form holds (and sends) and the box never part.
+    flushSync(() => {
+      if (errors && name !== undefined) errors.clear(name);
+      edited();
+      onChanged?.(text);
+    });
   };
 
   const slots = (

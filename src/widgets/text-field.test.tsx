@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { useState } from "react";
+import { useState, type ReactNode } from "react";
 import { describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { ApiException } from "../core/api";
@@ -10,7 +10,9 @@ import { ChoiceChipGroup } from "./choice-chips";
 import { FormScope, useFormValidation } from "./form-scope";
 import { ServerErrors } from "./server-errors";
 import { Validators } from "./validators";
-import { amountFormatter } from "./amount-formatter";
+import { amountFormatter, signedAmountFormatter, upperCaseFormatter, type InputFormatter } from "./amount-formatter";
+import { AmountField } from "./amount-field";
+import { backspace, typeAtOnce } from "../testing/fast-fingers";
 
 const settle = () => new Promise((r) => setTimeout(r, 50));
 
@@ -170,5 +172,71 @@ describe("AppMultilineField", () => {
     expect(box.getBoundingClientRect().height).toBeLessThanOrEqual(boxAtThree + 1);
     expect(field.scrollHeight).toBeGreaterThan(field.clientHeight);
     expect(getComputedStyle(field).overflowY).toBe("auto");
+  });
+});
+
+describe("keys faster than the screen", () => {
+  const digits: InputFormatter = (next) => next.replace(/\D/g, "");
+
+  /** A form holding one field's text, shown beside it as the form has it. */
+  function OneField({ start, field }: { start: string; field: (value: string, set: (t: string) => void) => ReactNode }) {
+    const [value, setValue] = useState(start);
+    return (
+      <IonPage>
+        <IonContent>
+          {field(value, setValue)}
+          <output data-testid="held">{value}</output>
+        </IonContent>
+      </IonPage>
+    );
+  }
+
+  const held = () => document.querySelector("[data-testid=held]")!.textContent;
+
+  // A reopened form holds what was typed before; typing it again at 0 ms once lost the last key,
+  // whose text matched the value of the render the keys had outrun.
+  it.each<[string, string, string, string, (value: string, set: (t: string) => void) => ReactNode]>([
+    ["an amount", "500", "500", "500", (v, set) => <AmountField label="Field" value={v} onChanged={set} />],
+    ["an amount", "2500", "2500", "2500", (v, set) => <AmountField label="Field" value={v} onChanged={set} />],
+    ["an amount past two decimals", "12.34", "12.345", "12.34", (v, set) => <AmountField label="Field" value={v} onChanged={set} />],
+    [
+      "a signed amount",
+      "-250.50",
+      "-250.50",
+      "-250.50",
+      (v, set) => <AppTextField label="Field" value={v} onChanged={set} inputFormatters={[signedAmountFormatter]} />,
+    ],
+    [
+      "an upper-case code",
+      "MH12AB",
+      "mh12ab",
+      "MH12AB",
+      (v, set) => <AppTextField label="Field" value={v} onChanged={set} inputFormatters={[upperCaseFormatter]} />,
+    ],
+    [
+      "a mobile number",
+      "9876543210",
+      "98765 43210",
+      "9876543210",
+      (v, set) => <AppTextField label="Field" value={v} onChanged={set} keyboardType="phone" inputFormatters={[digits]} />,
+    ],
+    ["a note", "Gate 2", "Gate 2", "Gate 2", (v, set) => <AppMultilineField label="Field" value={v} onChanged={set} maxLines={3} />],
+  ])("keeps every key of %s (%j) typed over at 0 ms as %j → %j", async (_, start, typed, kept, field) => {
+    await renderApp(<OneField start={start} field={field} />);
+    await settle();
+    const box = input("Field");
+    typeAtOnce(box, typed, { replacing: true });
+    await settle();
+    expect([box.value, held()]).toEqual([kept, kept]);
+  });
+
+  it("takes back a key deleted in the same moment it was typed", async () => {
+    await renderApp(<OneField start="" field={(v, set) => <AmountField label="Field" value={v} onChanged={set} />} />);
+    await settle();
+    const box = input("Field");
+    typeAtOnce(box, "5");
+    backspace(box);
+    await settle();
+    expect([box.value, held()]).toEqual(["", ""]);
   });
 });

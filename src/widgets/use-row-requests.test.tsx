@@ -1,4 +1,4 @@
-import { act } from "react";
+import { act, StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { renderHook } from "vitest-browser-react";
 import { ApiException } from "../core/api";
@@ -100,5 +100,35 @@ describe("useRowRequests", () => {
       ),
     );
     expect([sends, result.current.has(7)]).toEqual([0, false]);
+  });
+
+  it("sends once for a double tap under React's development checks, and frees the row after", async () => {
+    const { result } = await renderHook(() => useRowRequests(), { wrapper: StrictMode });
+    const reply = deferred();
+    const done = vi.fn();
+    let sends = 0;
+    const tap = () =>
+      result.current.send(
+        7,
+        () => {
+          sends++;
+          return reply.promise;
+        },
+        done,
+      );
+    let first: Promise<void> = Promise.resolve();
+    act(() => {
+      first = tap();
+      void tap();
+    });
+    expect(sends).toBe(1);
+    await act(async () => {
+      reply.resolve();
+      await first;
+    });
+    expect(done).toHaveBeenCalledOnce();
+    expect(result.current.has(7)).toBe(false);
+    await act(() => tap());
+    expect(sends).toBe(2);
   });
 });

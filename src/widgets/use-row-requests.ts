@@ -3,6 +3,7 @@
 // first tap, so a double tap opens one dialog and sends once.
 import { useRef, useState } from "react";
 import { useShown } from "../core/use-shown";
+import { useTapGuard } from "./tap-guard";
 import { useToast } from "./toast";
 
 export interface RowRequests {
@@ -23,41 +24,34 @@ export function useRowRequests(): RowRequests {
   const toast = useToast();
   const shown = useShown();
   const [busy, setBusy] = useState<ReadonlySet<number>>(() => new Set());
+  // The rows drawn busy; the guard also holds a row while its question is open.
   const ids = useRef(new Set<number>());
-  // Rows held by an open question: guarded, but not drawn busy.
-  const asking = useRef(new Set<number>());
+  const guard = useTapGuard();
   const mark = (id: number, on: boolean) => {
     if (on) ids.current.add(id);
     else ids.current.delete(id);
     setBusy(new Set(ids.current));
   };
-  const has = (id: number) => ids.current.has(id) || asking.current.has(id);
+  const has = (id: number) => ids.current.has(id) || guard.holds(id);
   return {
     busy,
     has,
     mark,
     async send(id, request, done, ask) {
-      if (has(id)) return;
-      if (ask) {
-        asking.current.add(id);
-        let yes: boolean;
+      if (ids.current.has(id)) return;
+      await guard.run(async () => {
+        if (ask && (!(await ask()) || !shown.current)) return;
+        mark(id, true);
         try {
-          yes = await ask();
+          const reply = await request();
+          if (!shown.current) return;
+          done(reply);
+        } catch (error) {
+          if (shown.current) toast.error(error);
         } finally {
-          asking.current.delete(id);
+          if (shown.current) mark(id, false);
         }
-        if (!yes || !shown.current) return;
-      }
-      mark(id, true);
-      try {
-        const reply = await request();
-        if (!shown.current) return;
-        done(reply);
-      } catch (error) {
-        if (shown.current) toast.error(error);
-      } finally {
-        if (shown.current) mark(id, false);
-      }
+      }, id);
     },
   };
 }

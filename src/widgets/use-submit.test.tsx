@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
-import { useState } from "react";
+import { StrictMode, useState } from "react";
 import { ApiException } from "../core/api";
 import { renderApp } from "../testing/render-app";
 import { FormScope } from "./form-scope";
@@ -11,6 +11,7 @@ import { SendAgainTexts } from "./submit-logic";
 import { useSubmit, type SubmitOptions } from "./use-submit";
 import { Validators } from "./validators";
 import { dismissOverlays, shownToasts } from "../testing/overlays";
+import { doubleTap } from "../testing/fast-fingers";
 
 const visibleToasts = shownToasts;
 
@@ -46,12 +47,13 @@ function PaymentForm({ replies, sent }: { replies: (() => Promise<unknown>)[]; s
   );
 }
 
-async function renderForm(replies: (() => Promise<unknown>)[]) {
+async function renderForm(replies: (() => Promise<unknown>)[], { strict = false } = {}) {
   const sent: string[] = [];
   const screen = await renderApp(
     <OverlayHost>
       <PaymentForm replies={replies} sent={sent} />
     </OverlayHost>,
+    { wrap: strict ? (tree) => <StrictMode>{tree}</StrictMode> : undefined },
   );
   await userEvent.fill(screen.getByLabelText("Reference"), "UTR123");
   return { screen, sent };
@@ -86,6 +88,40 @@ describe("useSubmit", () => {
     [...modal.querySelectorAll<HTMLElement>("ion-button")].find((b) => b.textContent?.trim() === SendAgainTexts.confirm)!.click();
     await expect.element(screen.getByTestId("result")).toHaveTextContent("Submitted");
     expect(sent).toEqual(["UTR123", "UTR123"]);
+  });
+
+  describe.each([
+    { build: "as released", strict: false },
+    { build: "under React's development checks", strict: true },
+  ])("$build", ({ strict }) => {
+    it("sends once for two taps in one task, and again after the first has failed", async () => {
+      let fail = true;
+      const reply = () => (fail ? Promise.reject(new ApiException(500, "Server down")) : Promise.resolve({}));
+      const { screen, sent } = await renderForm([reply, reply], { strict });
+      const report = screen.getByRole("button", { name: "Report payment" });
+      doubleTap(report.element());
+      await expect.element(screen.getByTestId("result")).toHaveTextContent("Failed");
+      expect(sent).toEqual(["UTR123"]);
+
+      fail = false;
+      doubleTap(report.element());
+      await expect.element(screen.getByTestId("result")).toHaveTextContent("Submitted");
+      expect(sent).toEqual(["UTR123", "UTR123"]);
+    });
+
+    it("asks once when the send after no answer is tapped twice in one task", async () => {
+      const { screen, sent } = await renderForm([() => Promise.reject(ApiException.timeout()), () => Promise.resolve({})], { strict });
+      const report = screen.getByRole("button", { name: "Report payment" });
+      await report.click();
+      await expect.element(screen.getByTestId("result")).toHaveTextContent("Failed");
+      doubleTap(report.element());
+      await expect.poll(openModal, { timeout: 5000 }).not.toBeNull();
+      await new Promise((r) => setTimeout(r, 300));
+      expect(document.querySelectorAll("ion-modal.show-modal")).toHaveLength(1);
+      [...openModal()!.querySelectorAll<HTMLElement>("ion-button")].find((b) => b.textContent?.trim() === SendAgainTexts.confirm)!.click();
+      await expect.element(screen.getByTestId("result")).toHaveTextContent("Submitted");
+      expect(sent).toEqual(["UTR123", "UTR123"]);
+    });
   });
 });
 

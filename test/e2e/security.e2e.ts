@@ -149,7 +149,8 @@ describe("patrol checkpoints", () => {
       await sheet().getByLabel("Name").fill(name);
       if (location) await sheet().getByLabel("Location (optional)").fill(location);
       await sheet().getByRole("button", { name: "Save" }).click();
-      await toast().getByText("Checkpoint added").waitFor();
+      // The bar moves above the code sheet as that opens: for a moment the leaving one stands too.
+      await toast().getByText("Checkpoint added").first().waitFor();
       const made = patrolOf(app.control.state).checkpoints.find((c) => c.name === name)!;
       const post = app.control
         .requests("patrol/checkpoints")

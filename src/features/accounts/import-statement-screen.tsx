@@ -16,6 +16,7 @@ import { LoadingButton } from "../../widgets/loading-button";
 import { PageBar } from "../../widgets/page-bar";
 import { SectionHeader } from "../../widgets/section-header";
 import { isNoAnswer } from "../../widgets/submit-logic";
+import { useTapGuard } from "../../widgets/tap-guard";
 import { useToast } from "../../widgets/toast";
 import { usePickDocumentFile } from "../community/shared/pick-document-file";
 import type { BankAccount } from "./accounts-models";
@@ -43,7 +44,13 @@ export function ImportStatementScreen({ accounts, accountId: first, onUnanswered
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
-  const pick = async () => {
+  // The file picker, and the import: each once however many taps land before it is drawn busy.
+  const picking = useTapGuard();
+  const sending = useTapGuard();
+
+  const pick = () => picking.run(pickNow);
+
+  const pickNow = async () => {
     if (busy) return;
     const picked = await pickFile(["csv", "txt"]);
     if (picked === null || !shown.current) return;
@@ -55,8 +62,10 @@ export function ImportStatementScreen({ accounts, accountId: first, onUnanswered
     setError(null);
   };
 
-  const send = async () => {
-    if (file === null || busy) return;
+  const send = () => sending.run(sendNow);
+
+  const sendNow = async () => {
+    if (file === null) return;
     setBusy(true);
     setError(null);
     try {

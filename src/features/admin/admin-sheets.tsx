@@ -1,9 +1,10 @@
 // The action sheet of the administration lists: a heading and a few rows, one answer.
 import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonModal } from "@ionic/react";
 import { checkmarkCircle } from "ionicons/icons";
-import { useMemo, useRef, type ReactNode } from "react";
+import { useCallback, useRef, type ReactNode } from "react";
 import { showFormSheet } from "../../widgets/form-sheet";
-import type { Done, Presenter } from "../../widgets/overlay";
+import { useOverlayArrived, type Done, type Presenter } from "../../widgets/overlay";
+import { useTapGuard } from "../../widgets/tap-guard";
 import "./admin.css";
 
 export interface ActionRow<T> {
@@ -48,6 +49,7 @@ export function showActionRows<T>(presenter: Presenter, title: string, rows: rea
 function TallSheet<T>({ done, children }: { done: Done<T | null>; children: (close: (value: T) => void) => ReactNode }) {
   const modal = useRef<HTMLIonModalElement>(null);
   const result = useRef<T | null>(null);
+  const arrived = useOverlayArrived();
   const close = (value: T) => {
     result.current = value;
     void modal.current?.dismiss();
@@ -59,6 +61,7 @@ function TallSheet<T>({ done, children }: { done: Done<T | null>; children: (clo
       className="app-admin-tall-sheet"
       breakpoints={[0, 0.7, 0.95]}
       initialBreakpoint={0.7}
+      onDidPresent={arrived}
       onDidDismiss={() => done(result.current)}
     >
       <IonContent>{children(close)}</IonContent>
@@ -68,22 +71,14 @@ function TallSheet<T>({ done, children }: { done: Done<T | null>; children: (clo
 
 /** A long list of choices: opens at 70 % of the screen and drags up to 95 %. */
 export function showChoiceSheet<T>(presenter: Presenter, title: string, rows: readonly ActionRow<T>[]): Promise<T | null> {
-  return presenter.present<T | null>((done) => (
-    <TallSheet<T> done={done}>{(close) => <Rows title={title} rows={rows} close={close} />}</TallSheet>
-  ));
+  return presenter.present<T | null>(
+    (done) => <TallSheet<T> done={done}>{(close) => <Rows title={title} rows={rows} close={close} />}</TallSheet>,
+    { busy: null },
+  );
 }
 
 /** Runs one sheet or dialog flow at a time: a tap while one is under way does nothing. */
 export function useOneFlow(): (flow: () => Promise<unknown>) => void {
-  const running = useRef(false);
-  return useMemo(
-    () => (flow) => {
-      if (running.current) return;
-      running.current = true;
-      void flow().finally(() => {
-        running.current = false;
-      });
-    },
-    [],
-  );
+  const guard = useTapGuard();
+  return useCallback((flow) => void guard.run(flow), [guard]);
 }

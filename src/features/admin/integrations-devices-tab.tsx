@@ -29,7 +29,9 @@ export function DevicesTab({ mayManage }: { mayManage: boolean }) {
     if (renaming.current) return;
     renaming.current = true;
     try {
-      const names = await presenter.present<{ name: string; gate: string } | null>((done) => <RenameDialog done={done} device={device} />);
+      const names = await presenter.present<{ name: string; gate: string } | null>((done) => <RenameDialog done={done} device={device} />, {
+        busy: null,
+      });
       if (names === null || !shown.current) return;
       await api.patch(`devices/${device.id}`, renameBody(names.name, names.gate));
       if (!shown.current) return;

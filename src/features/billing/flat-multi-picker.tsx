@@ -6,7 +6,7 @@ import type { ApiClient } from "../../core/api";
 import { FlatRef } from "../../core/session";
 import { usePlatform } from "../../core/platform-context";
 import { useOverlayResult } from "../../widgets/dialog-frame";
-import type { Done, Presenter } from "../../widgets/overlay";
+import { useOverlayArrived, type Done, type Presenter } from "../../widgets/overlay";
 import { EmptyState, ErrorState } from "../../widgets/states";
 import { struckThrough } from "../../widgets/struck-icon";
 import { shownFlats, toggleAllShown, toggleFlat } from "./charges-logic";
@@ -16,14 +16,17 @@ const searchOffOutline = struckThrough(searchOutline);
 
 /** The chosen flat ids in the order chosen, or null when the sheet was closed without "Done". */
 export function pickFlats(presenter: Presenter, api: ApiClient, selected: readonly number[]): Promise<number[] | null> {
-  return presenter.present<number[] | null>((done) => (
-    <FlatMultiSheet
-      done={done}
-      title="Flats billed for this charge"
-      initial={selected}
-      load={async () => (await api.getList("flats/all")).map((json) => FlatRef.fromJson(json))}
-    />
-  ));
+  return presenter.present<number[] | null>(
+    (done) => (
+      <FlatMultiSheet
+        done={done}
+        title="Flats billed for this charge"
+        initial={selected}
+        load={async () => (await api.getList("flats/all")).map((json) => FlatRef.fromJson(json))}
+      />
+    ),
+    { busy: null },
+  );
 }
 
 interface FlatMultiSheetProps {
@@ -35,6 +38,7 @@ interface FlatMultiSheetProps {
 
 function FlatMultiSheet({ done, title, initial, load }: FlatMultiSheetProps) {
   const { modal, closeWith, onDidDismiss } = useOverlayResult<number[] | null>(done, null);
+  const arrived = useOverlayArrived();
   const { haptics } = usePlatform();
   const [selected, setSelected] = useState<number[]>(() => [...new Set(initial)]);
   const [flats, setFlats] = useState<FlatRef[] | null>(null);
@@ -102,6 +106,7 @@ function FlatMultiSheet({ done, title, initial, load }: FlatMultiSheetProps) {
       breakpoints={[0, 0.5, 0.9, 0.95]}
       initialBreakpoint={0.9}
       expandToScroll={false}
+      onDidPresent={arrived}
       onDidDismiss={() => {
         open.current = false;
         onDidDismiss();

@@ -606,5 +606,5 @@ function NoteDialog({ done, text }: { done: Done<string | null>; text: string })
 
 /** The note for the approver: the trimmed text (maybe empty), or null when cancelled. */
 function _noteDialog(presenter: Presenter, text: string): Promise<string | null> {
-  return presenter.present<string | null>((done) => <NoteDialog done={done} text={text} />);
+  return presenter.present<string | null>((done) => <NoteDialog done={done} text={text} />, { busy: null });
 }

@@ -1,5 +1,6 @@
 // The office's meter readings: one metered charge and one month, every flat's current reading.
 import { useEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import { IonButton, IonContent, IonIcon, IonInput, IonPage } from "@ionic/react";
 import { businessOutline, cloudUploadOutline, saveOutline, speedometerOutline } from "ionicons/icons";
 import { useApi, useSessionState } from "../../core/actions";
@@ -340,9 +341,10 @@ function MeterRowTile({ row, rate, text, error, enabled, onChanged }: MeterRowTi
             onIonInput={(e) => {
               const typed = String(e.detail.value ?? "");
               const kept = readingText(typed);
-              // The input shows what is kept at once, not only after the next draw.
+              // The input shows what is kept at once, not only after the next draw, and the
+              // reading is drawn at once too, so a key landing before that draw is not lost.
               if (kept !== typed) e.target.value = kept;
-              onChanged(kept);
+              flushSync(() => onChanged(kept));
             }}
           />
         </div>

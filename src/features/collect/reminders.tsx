@@ -5,6 +5,7 @@ import { notificationsOutline } from "ionicons/icons";
 import type { ApiClient } from "../../core/api";
 import type { JsonMap } from "../../core/json";
 import "./collect.css";
+import { useTapGuard } from "../../widgets/tap-guard";
 import { useToast } from "../../widgets/toast";
 import { AmountField } from "../../widgets/amount-field";
 import { FormScope } from "../../widgets/form-scope";
@@ -66,20 +67,23 @@ function ReminderSheet({ api, target, close }: { api: ApiClient; target: Reminde
 
   const [form] = useState(() => new FormValidation());
 
-  const send = async () => {
-    // A minimum that is no amount stays in the field with its message; nothing is sent.
-    const body = form.validate() ? reminderBody(target, minimum) : null;
-    if (body === null) return;
-    setBusy(true);
-    try {
-      const data = await api.postData("reminders/send", body);
-      if (shown.current) close(data);
-    } catch (error) {
-      if (!shown.current) return;
-      setBusy(false);
-      toast.error(error);
-    }
-  };
+  // One send however many taps land before the button is drawn busy.
+  const sending = useTapGuard();
+  const send = () =>
+    sending.run(async () => {
+      // A minimum that is no amount stays in the field with its message; nothing is sent.
+      const body = form.validate() ? reminderBody(target, minimum) : null;
+      if (body === null) return;
+      setBusy(true);
+      try {
+        const data = await api.postData("reminders/send", body);
+        if (shown.current) close(data);
+      } catch (error) {
+        if (!shown.current) return;
+        setBusy(false);
+        toast.error(error);
+      }
+    });
 
   return (
     <div className="app-reminder-sheet">

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { ChatThread } from "../../core/community-models";
-import { button, dismissOverlays, waitForModal } from "../../testing/overlays";
+import { doubleTap } from "../../testing/fast-fingers";
+import { button, dismissOverlays, openModals, waitForModal } from "../../testing/overlays";
 import { renderScreen, type SentRequest } from "../../testing/scripted-fetch";
 import { ChatScreen } from "./chat-screen";
 
@@ -48,5 +49,30 @@ describe("the members sheet", () => {
     await screen.getByRole("button", { name: "Members" }).click();
     const sheet = await waitForModal(".app-members-sheet");
     await expect.poll(() => [...sheet.querySelectorAll("ion-button")].map((b) => b.textContent?.trim())).toEqual(["Add", "Done"]);
+  });
+});
+
+describe("the members sheet with fast fingers", () => {
+  const settle = () => new Promise((r) => setTimeout(r, 300));
+  const sheets = (kind: string) => openModals().filter((m) => m.classList.contains("app-members-sheet") && m.textContent?.includes(kind));
+
+  it("opens one members sheet and one people picker for two taps in one task on Members and on Add", async () => {
+    const { screen } = await renderScreen(<ChatScreen id={7} thread={ChatThread.fromJson(groupJson)} />, script, {
+      userId: ME,
+      permissions: ["chat.public_groups"],
+    });
+    const members = screen.getByRole("button", { name: "Members" });
+    await expect.element(members).toBeVisible();
+    doubleTap(members.element());
+    const sheet = await waitForModal(".app-members-sheet");
+    await settle();
+    expect(openModals()).toHaveLength(1);
+
+    await expect.poll(() => sheet.textContent).toContain("Created the group");
+    doubleTap(button(sheet, "Add"));
+    await expect.poll(() => sheets("Add people").length).toBe(1);
+    await settle();
+    expect(sheets("Add people")).toHaveLength(1);
+    expect(openModals()).toHaveLength(2);
   });
 });

@@ -7,10 +7,11 @@ import type { ChatThread } from "../../core/community-models";
 import { J } from "../../core/json";
 import { Ref } from "../../core/models";
 import { Avatar } from "../../widgets/images";
-import type { Done, Presenter } from "../../widgets/overlay";
+import { useOverlayArrived, type Done, type Presenter } from "../../widgets/overlay";
 import { SearchField } from "../../widgets/search-field";
 import { SkeletonList } from "../../widgets/skeleton";
 import { EmptyState, ErrorState } from "../../widgets/states";
+import { useTapGuard } from "../../widgets/tap-guard";
 import { useToast } from "../../widgets/toast";
 import { loadChatPeople, peopleMatching, subOf } from "./chat-people";
 import "./chat-person-row.css";
@@ -26,14 +27,18 @@ interface Failure {
   error: unknown;
 }
 
+const NOTHING_DONE: MembersSheetResult = { changed: false, profileId: null };
+
+/** The members sheet; a second call while it is still coming in shows nothing and reports nothing done. */
 export function showMembersSheet(presenter: Presenter, thread: ChatThread, canAdd: boolean): Promise<MembersSheetResult> {
-  return presenter.present<MembersSheetResult>((done) => (
-    <MembersSheet thread={thread} canAdd={canAdd} presenter={presenter} done={done} />
-  ));
+  return presenter.present<MembersSheetResult>(
+    (done) => <MembersSheet thread={thread} canAdd={canAdd} presenter={presenter} done={done} />,
+    { busy: NOTHING_DONE },
+  );
 }
 
 function showPeoplePicker(presenter: Presenter, inGroup: ReadonlySet<number>): Promise<number[] | null> {
-  return presenter.present<number[] | null>((done) => <PeoplePicker inGroup={inGroup} done={done} />);
+  return presenter.present<number[] | null>((done) => <PeoplePicker inGroup={inGroup} done={done} />, { busy: null });
 }
 
 interface MembersSheetProps {
@@ -52,6 +57,8 @@ function MembersSheet({ thread, canAdd, presenter, done }: MembersSheetProps) {
   const [members, setMembers] = useState<readonly Ref[] | null>(null);
   const [failure, setFailure] = useState<Failure | null>(null);
   const [adding, setAdding] = useState(false);
+  // "Add" is held from its first tap, through the picker, until the members are added.
+  const addGuard = useTapGuard();
   const path = `chat/threads/${thread.id}/members`;
 
   const load = useCallback(async () => {
@@ -73,23 +80,24 @@ function MembersSheet({ thread, canAdd, presenter, done }: MembersSheetProps) {
     void modal.current?.dismiss();
   };
 
-  const add = async () => {
-    if (!members || adding) return;
-    const chosen = await showPeoplePicker(presenter, new Set(members.map((m) => m.id)));
-    if (!chosen || chosen.length === 0 || !open.current) return;
-    setAdding(true);
-    try {
-      const reply = await api.post(path, { member_ids: chosen });
-      if (!open.current) return;
-      setMembers(J.maps(J.map(reply)["data"]).map((m) => new Ref(J.i(m["id"]), J.s(m["name"]))));
-      result.current = { ...result.current, changed: true };
-      toast.success("Members added");
-    } catch (error) {
-      if (open.current) toast.error(error);
-    } finally {
-      if (open.current) setAdding(false);
-    }
-  };
+  const add = () =>
+    addGuard.run(async () => {
+      if (!members) return;
+      const chosen = await showPeoplePicker(presenter, new Set(members.map((m) => m.id)));
+      if (!chosen || chosen.length === 0 || !open.current) return;
+      setAdding(true);
+      try {
+        const reply = await api.post(path, { member_ids: chosen });
+        if (!open.current) return;
+        setMembers(J.maps(J.map(reply)["data"]).map((m) => new Ref(J.i(m["id"]), J.s(m["name"]))));
+        result.current = { ...result.current, changed: true };
+        toast.success("Members added");
+      } catch (error) {
+        if (open.current) toast.error(error);
+      } finally {
+        if (open.current) setAdding(false);
+      }
+    });
 
   let body;
   if (failure !== null) body = <ErrorState error={failure.error} onRetry={() => void load()} compact />;
@@ -260,6 +268,7 @@ interface SheetFrameProps {
 
 /** A sheet with a head, a scrolling body and a foot whose button stays in sight at every height. */
 function SheetFrame({ modal, height, onGone, head, under, foot, children }: SheetFrameProps) {
+  const arrived = useOverlayArrived();
   return (
     <IonModal
       ref={modal}
@@ -268,6 +277,7 @@ function SheetFrame({ modal, height, onGone, head, under, foot, children }: Shee
       breakpoints={[0, height, 0.95]}
       initialBreakpoint={height}
       expandToScroll={false}
+      onDidPresent={arrived}
       onDidDismiss={onGone}
     >
       <div className="app-members-sheet__head">{head}</div>

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { ChatThread } from "../../core/community-models";
+import { doubleTap } from "../../testing/fast-fingers";
 import { button, dismissOverlays, shownToasts, waitForModal } from "../../testing/overlays";
 import { renderScreen, type SentRequest, type Script } from "../../testing/scripted-fetch";
 import { ChatScreen } from "./chat-screen";
@@ -57,6 +58,23 @@ describe("the chat screen", () => {
     held[1].answer({ body: { data: [msg(11, OTHER, "Quick question"), msg(12, ME, "See you")] } });
     await expect.poll(rowIds).toEqual([10, 11, 12]);
     expect(services.platform.calls.haptics).toContain("light");
+  });
+
+  it("sends one message for two taps in one task on Send", async () => {
+    const { screen, held, sent } = await renderScreen(
+      <ChatScreen id={7} />,
+      chatScript([msg(10, OTHER, "Hello")], (r) => (r.method === "POST" ? "hold" : { body: { data: [] } })),
+      { userId: ME },
+    );
+    await expect.element(screen.getByText("Hello")).toBeVisible();
+    await screen.getByRole("textbox", { name: "Message" }).fill("On my way");
+    doubleTap(screen.getByRole("button", { name: "Send", exact: true }).element());
+    await expect.poll(() => held.length).toBe(1);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(messagesOf(sent).filter((r) => r.method === "POST")).toHaveLength(1);
+    expect([...document.querySelectorAll(".app-chat-row")].filter((el) => el.textContent?.includes("On my way"))).toHaveLength(1);
+    held[0].answer({ status: 201, body: { data: msg(11, ME, "On my way") } });
+    await expect.element(screen.getByRole("img", { name: "Sent", exact: true })).toBeVisible();
   });
 
   it("offers the actions of a message on a long press; Copy text puts its body on the clipboard", async () => {

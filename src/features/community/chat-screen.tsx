@@ -45,6 +45,7 @@ import { usePresenter } from "../../widgets/overlay";
 import { PageBar } from "../../widgets/page-bar";
 import { usePickImage } from "../../widgets/pick-image";
 import { EmptyState, ErrorState } from "../../widgets/states";
+import { useTapGuard } from "../../widgets/tap-guard";
 import { useToast } from "../../widgets/toast";
 import { ListingChip } from "../messages/listing-chip";
 import {
@@ -106,7 +107,16 @@ export function ChatScreen({ id, thread: given }: ChatScreenProps) {
   const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
   const [thread, setThread] = useState<ChatThread | null>(() => (given instanceof ChatThread ? given : null));
   const threadRef = useRef(thread);
-  const [draft, setDraft] = useState("");
+  const [draft, setDraftState] = useState("");
+  // The draft as typed, read and emptied by a send at once: a second send in the same moment
+  // (a double tap) finds it empty, and one right after a key still finds that key.
+  const draftNow = useRef("");
+  const setDraft = useCallback((text: string) => {
+    draftNow.current = text;
+    setDraftState(text);
+  }, []);
+  // The members sheet, and the sheets it opens: one at a time from the first tap.
+  const sheets = useTapGuard();
   const [polling, setPolling] = useState(false);
   const [blockBusy, setBlockBusy] = useState(false);
   const blocking = useRef(false);
@@ -222,7 +232,7 @@ export function ChatScreen({ id, thread: given }: ChatScreenProps) {
 
   const send = useCallback(
     (image: UploadFile | null = null) => {
-      const text = draft.trim();
+      const text = draftNow.current.trim();
       if (!composerEnabled(store.getState()) || (text === "" && image === null)) return;
       platform.haptics.play("light");
       const tempId = store.getState().nextTempId;
@@ -234,7 +244,7 @@ export function ChatScreen({ id, thread: given }: ChatScreenProps) {
       scrollToBottom();
       void deliver(tempId);
     },
-    [draft, store, platform, session, scrollToBottom, deliver],
+    [store, platform, session, scrollToBottom, deliver, setDraft],
   );
 
   const attach = async () => {
@@ -416,7 +426,7 @@ export function ChatScreen({ id, thread: given }: ChatScreenProps) {
           menu.length > 0 ? (
             <OverflowMenu items={menu} onSelected={onMenu} label="Member options" />
           ) : thread && !thread.isDirect && thread.visibility === "private" ? (
-            <IonButton aria-label="Members" title="Members" onClick={() => void showMembers(thread)}>
+            <IonButton aria-label="Members" title="Members" onClick={() => void sheets.run(() => showMembers(thread))}>
               <IonIcon slot="icon-only" icon={peopleOutline} aria-hidden="true" />
             </IonButton>
           ) : null

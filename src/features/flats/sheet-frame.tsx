@@ -83,9 +83,10 @@ export function _date(
   current: Date | null,
   options: { first?: Date | null; last?: Date | null; title?: string } = {},
 ): Promise<Date | null> {
-  return presenter.present<Date | null>((done) => (
-    <DatePicker done={done} current={current} first={options.first} last={options.last} title={options.title ?? "Select date"} />
-  ));
+  return presenter.present<Date | null>(
+    (done) => <DatePicker done={done} current={current} first={options.first} last={options.last} title={options.title ?? "Select date"} />,
+    { busy: null },
+  );
 }
 
 /**

@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it } from "vitest";
 import { ForumTopic } from "../../core/community-models";
 import { dismissOverlays, shownToasts, waitForModal } from "../../testing/overlays";
 import { page, renderScreen, type HeldRequest, type Reply, type SentRequest } from "../../testing/scripted-fetch";
-import { TopicCard } from "./forum-widgets";
+import { doubleTap } from "../../testing/fast-fingers";
+import { ForumGroup } from "../../core/community-models";
+import { GroupCard, TopicCard } from "./forum-widgets";
 import { ForumCategories } from "./forum-logic";
 import { ForumScreen } from "./forum-screen";
 import { NewTopicScreen } from "./new-topic-screen";
@@ -218,5 +220,23 @@ describe("ForumScreen", () => {
     expect(sent.filter((r) => r.path === "forum/topics")[1].query).toMatchObject({ category: "water" });
     await new Promise((r) => setTimeout(r, 50));
     expect(chips()).toEqual(["All topics", "General", "Water & power"]);
+  });
+});
+
+describe("GroupCard", () => {
+  it("asks to join once for two taps in one task on its Request", async () => {
+    const group = ForumGroup.fromJson({ id: 7, name: "Gardeners", visibility: "public", join_policy: "approval", members_count: 4 });
+    const { screen, held, sent } = await renderScreen(<GroupCard group={group} />, () => "hold");
+    const request = screen.getByRole("button", { name: "Request", exact: true });
+    await expect.element(request).toBeVisible();
+    doubleTap(request.element());
+    await expect.poll(() => held.length).toBe(1);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(sent.filter((r) => r.path === "forum/groups/7/join")).toHaveLength(1);
+    held[0].answer({
+      body: { data: { id: 7, name: "Gardeners", join_policy: "approval", my_membership: { role: "member", status: "pending" } } },
+    });
+    await expect.element(screen.getByText("Requested")).toBeVisible();
+    expect(sent).toHaveLength(1);
   });
 });

@@ -33,6 +33,7 @@ import { join, type CssVars } from "../../widgets/kit-parts";
 import type { Presenter } from "../../widgets/overlay";
 import type { PagedListHandle } from "../../widgets/paged-list-view";
 import { Pill } from "../../widgets/pill";
+import { useTapGuard } from "../../widgets/tap-guard";
 import { useToast, type ToastApi } from "../../widgets/toast";
 import { MemberAvatar } from "../community/shared/member-row";
 import {
@@ -107,7 +108,9 @@ export async function pickMembers(ctx: PickMembersContext, exclude: Iterable<num
   const { MemberPickerSheet } = await import("./member-picker-sheet");
   const left = new Set(exclude);
   if (ctx.userId !== null) left.add(ctx.userId);
-  return ctx.presenter.present<number[] | null>((done) => <MemberPickerSheet done={done} api={ctx.api} title={title} exclude={left} />);
+  return ctx.presenter.present<number[] | null>((done) => <MemberPickerSheet done={done} api={ctx.api} title={title} exclude={left} />, {
+    busy: null,
+  });
 }
 
 // ---------------------------------------------------------------------------
@@ -341,6 +344,7 @@ export function GroupCard({ group, onChanged }: GroupCardProps) {
   const { palette } = useThemeX();
   const [own, setOwn] = useState(group);
   const [busy, setBusy] = useState(false);
+  const joining = useTapGuard();
   const seen = useRef(group);
   useEffect(() => {
     if (seen.current === group) return;
@@ -348,16 +352,17 @@ export function GroupCard({ group, onChanged }: GroupCardProps) {
     setOwn(group);
   }, [group]);
 
-  const runJoin = async () => {
-    setBusy(true);
-    const joined = await join(own);
-    if (!shown.current) return;
-    setBusy(false);
-    if (joined !== null) {
-      setOwn(joined);
-      onChanged?.();
-    }
-  };
+  const runJoin = () =>
+    joining.run(async () => {
+      setBusy(true);
+      const joined = await join(own);
+      if (!shown.current) return;
+      setBusy(false);
+      if (joined !== null) {
+        setOwn(joined);
+        onChanged?.();
+      }
+    });
 
   const open = async () => {
     platform.haptics.play("selection");

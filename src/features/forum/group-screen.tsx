@@ -47,6 +47,7 @@ import { PagedListView, useRefreshOnChange, type PagedListHandle } from "../../w
 import { Pill } from "../../widgets/pill";
 import { SkeletonPage } from "../../widgets/skeleton";
 import { EmptyState, ErrorState, ScrollableFill } from "../../widgets/states";
+import { useTapGuard } from "../../widgets/tap-guard";
 import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
 import { useOpenDirectChat } from "../community/shared/use-community-kit";
@@ -84,6 +85,8 @@ export function GroupScreen({ id }: GroupScreenProps) {
   const openChat = useOpenDirectChat();
   const joining = useSubmit({ repeat: true });
   const deleting = useSubmit();
+  // The members' actions, leaving and inviting: one at a time, held from the first tap.
+  const acting = useTapGuard();
   const order = useRef(new ReplyOrder());
   const list = useRef<PagedListHandle<ForumTopic>>(null);
   const [group, setGroup] = useState<ForumGroup | null>(null);
@@ -128,7 +131,7 @@ export function GroupScreen({ id }: GroupScreenProps) {
   const refreshList = () => void list.current?.refresh();
 
   /** One server call that answers with the group (or not: then the group is read again). */
-  const run = async (action: () => Promise<unknown>, success: string) => {
+  const send = async (action: () => Promise<unknown>, success: string) => {
     setBusy(true);
     const stamp = order.current.loadStarted();
     try {
@@ -164,7 +167,7 @@ export function GroupScreen({ id }: GroupScreenProps) {
     const ok = await confirmDialog(presenter, confirmLabel, title, { destructive: true, ...(text !== null ? { message: text } : {}) });
     if (!ok || !shown.current) return;
     if (current.joinPolicy !== "invite") {
-      await run(() => api.post(`forum/groups/${id}/leave`), success);
+      await send(() => api.post(`forum/groups/${id}/leave`), success);
       return;
     }
     // Out of an invite-only group there is nothing left to show.
@@ -199,13 +202,14 @@ export function GroupScreen({ id }: GroupScreenProps) {
     if (current === null) return;
     const picked = await pickMembers({ presenter, api, userId: session.user?.id ?? null }, listedIds(current), `Invite to ${current.name}`);
     if (picked === null || picked.length === 0 || !shown.current) return;
-    await run(() => api.post(`forum/groups/${id}/invite`, { user_ids: picked }), invitationText(picked.length));
+    await send(() => api.post(`forum/groups/${id}/invite`, { user_ids: picked }), invitationText(picked.length));
   };
 
-  const manage = (userId: number, action: string, success: string) => {
-    platform.haptics.play("selection");
-    void run(() => api.patch(`forum/groups/${id}/members/${userId}`, { action }), success);
-  };
+  const manage = (userId: number, action: string, success: string) =>
+    void acting.run(() => {
+      platform.haptics.play("selection");
+      return send(() => api.patch(`forum/groups/${id}/members/${userId}`, { action }), success);
+    });
 
   const edit = async () => {
     const changed = await nav.push<boolean>(Routes.editGroup(id));
@@ -273,7 +277,7 @@ export function GroupScreen({ id }: GroupScreenProps) {
                 { value: "delete", title: "Delete group", icon: trashOutline, danger: true },
               ]}
               onSelected={(v) => {
-                if (v === "invite") void invite();
+                if (v === "invite") void acting.run(invite);
                 else if (v === "edit") void edit();
                 else doDelete();
               }}
@@ -293,7 +297,7 @@ export function GroupScreen({ id }: GroupScreenProps) {
           busy={busy}
           joinBusy={joinBusy}
           onJoin={doJoin}
-          onLeave={(label, success, title, message) => void leave(label, success, title, message)}
+          onLeave={(label, success, title, message) => void acting.run(() => leave(label, success, title, message))}
         />
         <div className="app-group-tabs">
           <IonSegment value={tab} onIonChange={(e) => setTab(e.detail.value === "members" ? "members" : "discussions")}>
@@ -311,7 +315,7 @@ export function GroupScreen({ id }: GroupScreenProps) {
               group={group}
               busy={busy}
               userId={session.user?.id ?? null}
-              onInvite={() => void invite()}
+              onInvite={() => void acting.run(invite)}
               onManage={manage}
               onMessage={(userId) => void openChat(userId)}
             />

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { dismissOverlays } from "../../testing/overlays";
+import { doubleTap } from "../../testing/fast-fingers";
+import { button, dismissOverlays, waitForModal } from "../../testing/overlays";
 import { page, renderScreen, type Reply, type SentRequest } from "../../testing/scripted-fetch";
 import { ModerationScreen } from "../moderation/moderation-screen";
 import { GroupFormScreen } from "./group-form-screen";
@@ -82,6 +83,45 @@ describe("GroupFormScreen", () => {
     await expect.poll(() => document.body.textContent?.includes(admin ? "Save" : "You don't have access")).toBe(true);
     expect(document.body.textContent?.includes("You don't have access")).toBe(!admin);
     expect(screen.getByLabelText("Name").elements()).toHaveLength(admin ? 1 : 0);
+  });
+});
+
+describe("GroupScreen with fast fingers", () => {
+  it("approves a request to join once for two taps in one task", async () => {
+    const { screen, held, sent } = await renderScreen(<GroupScreen id={5} />, (r: SentRequest): Reply | "hold" => {
+      if (r.path === "forum/groups/5/members/8") return "hold";
+      if (r.path === "forum/groups/5") return { body: { data: GROUP } };
+      if (r.path === "forum/topics") return page([]);
+      return { body: {} };
+    });
+    await expect.element(screen.getByText("You're an admin")).toBeVisible();
+    (document.querySelectorAll(".app-group-tabs ion-segment-button")[1] as HTMLElement).click();
+    const approve = screen.getByRole("button", { name: "Approve" });
+    await expect.element(approve).toBeVisible();
+    doubleTap(approve.element());
+    await expect.poll(() => held.length).toBe(1);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(sent.filter((r) => r.method === "PATCH")).toHaveLength(1);
+    held[0].answer({ body: { data: APPROVED } });
+    await expect.element(screen.getByText("Members · 2").first()).toBeVisible();
+    expect(sent.filter((r) => r.method === "PATCH")).toHaveLength(1);
+  });
+
+  it("asks once before leaving, for two taps in one task", async () => {
+    const member = { ...GROUP, is_admin: false, my_membership: { role: "member", status: "active" } };
+    const { screen, sent } = await renderScreen(<GroupScreen id={5} />, (r: SentRequest): Reply | "hold" => {
+      if (r.path === "forum/groups/5") return { body: { data: member } };
+      if (r.path === "forum/topics") return page([]);
+      return { body: { data: { ...member, my_membership: null } } };
+    });
+    const leave = screen.getByRole("button", { name: "Leave" });
+    await expect.element(leave).toBeVisible();
+    doubleTap(leave.element());
+    const dialog = await waitForModal(".app-confirm-dialog");
+    await new Promise((r) => setTimeout(r, 300));
+    expect(document.querySelectorAll("ion-modal.show-modal")).toHaveLength(1);
+    button(dialog, "Leave").click();
+    await expect.poll(() => sent.filter((r) => r.path === "forum/groups/5/leave")).toHaveLength(1);
   });
 });
 

@@ -12,6 +12,7 @@ import { FormScope } from "../../widgets/form-scope";
 import { GrowingTextarea } from "../../widgets/growing-textarea";
 import { LoadingButton } from "../../widgets/loading-button";
 import type { Done, Presenter } from "../../widgets/overlay";
+import { useTapGuard } from "../../widgets/tap-guard";
 import { Toast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
 import type { CloseSheet } from "../../widgets/form-sheet";
@@ -73,11 +74,16 @@ function EditReplyDialog({ done, body, save }: { done: Done<string | null>; body
   const platform = useContext(PlatformContext);
   const input = useRef<HTMLIonTextareaElement>(null);
   const [text, setText] = useState(body);
+  // As typed: a tap on Save right after the last key still finds that key.
+  const typed = useRef(body);
   const [busy, setBusy] = useState(false);
+  // One save however many taps land before the dialog is drawn busy.
+  const saving = useTapGuard();
 
-  const confirm = async () => {
-    if (busy) return;
-    const next = text.trim();
+  const confirm = () => saving.run(sendEdit);
+
+  const sendEdit = async () => {
+    const next = typed.current.trim();
     // Nothing to send: an empty or unchanged text closes without a word.
     if (next === "" || next === body) {
       closeWith(null);
@@ -126,7 +132,10 @@ function EditReplyDialog({ done, body, save }: { done: Done<string | null>; body
         autocapitalize="sentences"
         readonly={busy}
         value={text}
-        onIonInput={(e) => setText(e.detail.value ?? "")}
+        onIonInput={(e) => {
+          typed.current = e.detail.value ?? "";
+          setText(typed.current);
+        }}
       />
     </DialogFrame>
   );
@@ -137,5 +146,5 @@ function EditReplyDialog({ done, body, save }: { done: Done<string | null>; body
  * null when nothing was sent. A refused save keeps the dialog open with its text.
  */
 export function editReply(presenter: Presenter, body: string, save: (text: string) => Promise<void>): Promise<string | null> {
-  return presenter.present<string | null>((done) => <EditReplyDialog done={done} body={body} save={save} />);
+  return presenter.present<string | null>((done) => <EditReplyDialog done={done} body={body} save={save} />, { busy: null });
 }

@@ -1,7 +1,7 @@
 // One discussion with its replies in threads, the reply bar, likes that show at once, and the
 // menus of the discussion and of each reply. Loads, likes and actions may overlap: a load asked
 // before an action's answer never puts back what that answer changed.
-import { useEffect, useRef, useState, type RefObject } from "react";
+import { useCallback, useEffect, useRef, useState, type RefObject } from "react";
 import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from "@ionic/react";
 import {
   arrowUndoOutline,
@@ -56,6 +56,7 @@ import { useKitSheetContext } from "../community/shared/use-community-kit";
 import { ReplyOrder } from "../../core/reply-order";
 import { ForumCategories, forumCategoryIcon, likeReply, LikeSync, type LikeState } from "./forum-logic";
 import { GroupBadge } from "./forum-widgets";
+import { useTapGuard } from "../../widgets/tap-guard";
 import {
   closedBarText,
   copyPost,
@@ -111,7 +112,15 @@ export function TopicScreen({ id }: TopicScreenProps) {
   const [view, setView] = useState<Shown | null>(null);
   const [error, setError] = useState<unknown>(null);
   const [categories, setCategories] = useState<readonly Option[]>(() => ForumCategories.cached(api));
-  const [text, setText] = useState("");
+  const [text, setTextState] = useState("");
+  // The reply as typed: a tap on Send right after the last key still finds that key.
+  const textNow = useRef("");
+  const setText = useCallback((next: string) => {
+    textNow.current = next;
+    setTextState(next);
+  }, []);
+  // A reply goes once however many taps land before it is drawn busy.
+  const replying = useTapGuard();
   const [target, setTarget] = useState<ForumPost | null>(null);
   const [photo, setPhoto] = useState<UploadFile | null>(null);
   const [sending, setSending] = useState(false);
@@ -204,9 +213,10 @@ export function TopicScreen({ id }: TopicScreenProps) {
     if (picked.length > 0 && shown.current) setPhoto(picked[0]);
   };
 
-  const send = async () => {
-    if (sending) return;
-    const body = text.trim();
+  const send = () => replying.run(sendReply);
+
+  const sendReply = async () => {
+    const body = textNow.current.trim();
     if (body === "") {
       toast.info(WRITE_FIRST);
       return;

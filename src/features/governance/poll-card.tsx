@@ -43,7 +43,7 @@ import { showFormSheet } from "../../widgets/form-sheet";
 import { Avatar } from "../../widgets/images";
 import type { CssVars } from "../../widgets/kit-parts";
 import { LoadingButton } from "../../widgets/loading-button";
-import { usePresenter, type Done, type Presenter } from "../../widgets/overlay";
+import { useOverlayArrived, usePresenter, type Done, type Presenter } from "../../widgets/overlay";
 import { Pill } from "../../widgets/pill";
 import { EmptyState, ErrorState } from "../../widgets/states";
 import { StatusChip } from "../../widgets/status-chip";
@@ -343,13 +343,14 @@ function _pickFlat(ctx: Pick<PollActionContext, "presenter">, flatIds: readonly 
 
 /** The committee's list of who voted and what they chose; ends when the sheet closes. */
 export function showVoters(ctx: Pick<PollActionContext, "api" | "presenter">, poll: Poll): Promise<void> {
-  return ctx.presenter.present<void>((done) => <VotersSheet done={done} api={ctx.api} poll={poll} />);
+  return ctx.presenter.present<void>((done) => <VotersSheet done={done} api={ctx.api} poll={poll} />, { busy: undefined });
 }
 
 type VotersAnswer = { state: "loading" } | { state: "failed"; error: unknown } | { state: "done"; rows: VoterRow[] };
 
 function VotersSheet({ done, api, poll }: { done: Done<void>; api: ApiClient; poll: Poll }) {
   const modal = useRef<HTMLIonModalElement>(null);
+  const arrived = useOverlayArrived();
   const [answer, setAnswer] = useState<VotersAnswer>({ state: "loading" });
   useEffect(() => {
     let live = true;
@@ -399,6 +400,7 @@ function VotersSheet({ done, api, poll }: { done: Done<void>; api: ApiClient; po
       className="app-poll-voters-sheet"
       breakpoints={[0, 0.7, 0.95]}
       initialBreakpoint={0.7}
+      onDidPresent={arrived}
       onDidDismiss={() => done(undefined)}
     >
       <IonContent>

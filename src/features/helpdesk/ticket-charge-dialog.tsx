@@ -55,5 +55,5 @@ function ChargeDialog({ done, charge }: { done: Done<number | null>; charge: num
 
 /** Asks for the charge in rupees; null when cancelled. */
 export function askChargeAmount(presenter: Presenter, charge: number | null): Promise<number | null> {
-  return presenter.present<number | null>((done) => <ChargeDialog done={done} charge={charge} />);
+  return presenter.present<number | null>((done) => <ChargeDialog done={done} charge={charge} />, { busy: null });
 }

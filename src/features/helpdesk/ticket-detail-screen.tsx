@@ -48,6 +48,7 @@ import { SectionHeader } from "../../widgets/section-header";
 import { SkeletonPage } from "../../widgets/skeleton";
 import { StatusChip } from "../../widgets/status-chip";
 import { ToneColors, toneFor } from "../../widgets/status-tone";
+import { useTapGuard } from "../../widgets/tap-guard";
 import { useToast } from "../../widgets/toast";
 import { useLaunch } from "../../widgets/use-launch";
 import { blurFocusedField } from "../../widgets/blur-focused-field";
@@ -137,9 +138,15 @@ export function TicketDetailScreen({ id }: TicketDetailScreenProps) {
     toast.success("Ticket updated");
   };
 
-  const sendReply = async () => {
+  // A reply, and a change of the ticket: each goes once however many taps land before it is drawn busy.
+  const replying = useTapGuard();
+  const patching = useTapGuard();
+
+  const sendReply = () => replying.run(sendReplyNow);
+
+  const sendReplyNow = async () => {
     const body = reply.trim();
-    if (body === "" || sending || ticket === null) return;
+    if (body === "" || ticket === null) return;
     setSending(true);
     const asNote = session.can("tickets.manage") && internal;
     try {
@@ -173,22 +180,23 @@ export function TicketDetailScreen({ id }: TicketDetailScreenProps) {
     }
   };
 
-  const patch = async (body: JsonMap, done: string) => {
-    if (ticket === null || busy) return;
-    setBusy(true);
-    try {
-      const data = J.map(await api.patch(`tickets/${ticket.id}`, body))["data"];
-      if (!shown.current) return;
-      replace(data);
-      setBusy(false);
-      platform.haptics.play("medium");
-      toast.success(done);
-    } catch (error) {
-      if (!shown.current) return;
-      setBusy(false);
-      toast.error(error);
-    }
-  };
+  const patch = (body: JsonMap, done: string) =>
+    patching.run(async () => {
+      if (ticket === null) return;
+      setBusy(true);
+      try {
+        const data = J.map(await api.patch(`tickets/${ticket.id}`, body))["data"];
+        if (!shown.current) return;
+        replace(data);
+        setBusy(false);
+        platform.haptics.play("medium");
+        toast.success(done);
+      } catch (error) {
+        if (!shown.current) return;
+        setBusy(false);
+        toast.error(error);
+      }
+    });
 
   const assetsOffered = session.has("assets") && session.can("assets.view");
 
@@ -505,14 +513,16 @@ function RateCard({ onRate }: { onRate: (stars: number) => Promise<void> }) {
   const shown = useShown();
   const [chosen, setChosen] = useState(0);
   const [busy, setBusy] = useState(false);
-  const tap = async (i: number) => {
-    if (busy) return;
-    haptics.play("selection");
-    setChosen(i);
-    setBusy(true);
-    await onRate(i);
-    if (shown.current) setBusy(false);
-  };
+  // One rating however many stars are tapped before the row is drawn busy.
+  const rating = useTapGuard();
+  const tap = (i: number) =>
+    rating.run(async () => {
+      haptics.play("selection");
+      setChosen(i);
+      setBusy(true);
+      await onRate(i);
+      if (shown.current) setBusy(false);
+    });
   return (
     <div className="app-rate-card">
       <div className="app-text-title-medium">How did the office handle this?</div>

@@ -20,6 +20,7 @@ import { PickerField } from "../../widgets/picker-field";
 import { Pill } from "../../widgets/pill";
 import { showSearchPicker } from "../../widgets/search-picker";
 import { SkeletonList } from "../../widgets/skeleton";
+import { useTapGuard } from "../../widgets/tap-guard";
 import { useToast } from "../../widgets/toast";
 import { UnsavedGuard } from "../../widgets/unsaved-guard";
 import { routeMemberSubtitle, ticketCategoryIcon, TicketRoute } from "./ticket-logic";
@@ -90,21 +91,24 @@ function RoutesEditor() {
     setDirty(true);
   };
 
-  const save = async () => {
-    if (rules === null || saving || !dirty) return;
-    setSaving(true);
-    try {
-      const reply = await api.put("ticket-routes", { routes: rules.map((r) => r.toJson()) });
-      if (!shown.current) return;
-      setRules(J.maps(J.map(reply)["data"]).map(TicketRoute.fromJson));
-      setDirty(false);
-      toast.success("Routing saved");
-    } catch (error) {
-      if (shown.current) toast.error(error);
-    } finally {
-      if (shown.current) setSaving(false);
-    }
-  };
+  // One save however many taps land before the button is drawn busy.
+  const saveGuard = useTapGuard();
+  const save = () =>
+    saveGuard.run(async () => {
+      if (rules === null || !dirty) return;
+      setSaving(true);
+      try {
+        const reply = await api.put("ticket-routes", { routes: rules.map((r) => r.toJson()) });
+        if (!shown.current) return;
+        setRules(J.maps(J.map(reply)["data"]).map(TicketRoute.fromJson));
+        setDirty(false);
+        toast.success("Routing saved");
+      } catch (error) {
+        if (shown.current) toast.error(error);
+      } finally {
+        if (shown.current) setSaving(false);
+      }
+    });
 
   return (
     <UnsavedGuard dirty={dirty && !saving}>

@@ -14,6 +14,7 @@ import { GradientCard } from "../../widgets/gradient-card";
 import { IconBadge } from "../../widgets/icon-badge";
 import { Avatar } from "../../widgets/images";
 import { usePresenter } from "../../widgets/overlay";
+import { useTapGuard } from "../../widgets/tap-guard";
 import { useToast } from "../../widgets/toast";
 import { NotificationBell } from "../shell/notification-bell";
 import { MENU_ICONS } from "./more-icons";
@@ -137,6 +138,8 @@ export function MoreScreen() {
     toast.success(`Switched to ${session.current?.name ?? "society"}`);
   };
 
+  // A sheet or a question and what follows it: one at a time, held from the first tap.
+  const asking = useTapGuard();
   const signOut = async () => {
     const confirmed = await confirmDialog(presenter, "Sign out", "Sign out?", {
       message: "You'll stop receiving visitor alerts on this device.",
@@ -152,11 +155,11 @@ export function MoreScreen() {
       case "open":
         return push(action.path);
       case "appearance":
-        return void theme();
+        return void asking.run(theme);
       case "switchSociety":
-        return void switchSociety();
+        return void asking.run(switchSociety);
       case "signOut":
-        return void signOut();
+        return void asking.run(signOut);
     }
   };
 

@@ -285,7 +285,9 @@ function numberDialog(
   initial: string,
   options: { decimal?: boolean; prefix?: string; suffix?: string },
 ): Promise<string | null> {
-  return presenter.present<string | null>((done) => <NumberDialog done={done} title={title} initial={initial} {...options} />);
+  return presenter.present<string | null>((done) => <NumberDialog done={done} title={title} initial={initial} {...options} />, {
+    busy: null,
+  });
 }
 
 function NumberDialog({

@@ -59,5 +59,5 @@ function ChargesDialog({ done, start }: { done: Done<PermitCharges | null>; star
 
 /** Asks for the fee and deposit in rupees; null when cancelled. */
 export function askPermitCharges(presenter: Presenter, start: PermitCharges): Promise<PermitCharges | null> {
-  return presenter.present<PermitCharges | null>((done) => <ChargesDialog done={done} start={start} />);
+  return presenter.present<PermitCharges | null>((done) => <ChargesDialog done={done} start={start} />, { busy: null });
 }

@@ -51,5 +51,5 @@ function CheckDialog({ done }: { done: Done<string | null> }) {
 
 /** Asks for a check; its trimmed text, or null when cancelled or left blank. */
 export function askCheck(presenter: Presenter): Promise<string | null> {
-  return presenter.present<string | null>((done) => <CheckDialog done={done} />);
+  return presenter.present<string | null>((done) => <CheckDialog done={done} />, { busy: null });
 }

@@ -82,7 +82,7 @@ function FineDialog({ done, violation }: { done: Done<Fine | null>; violation: V
 }
 
 function askFine(presenter: Presenter, violation: Violation): Promise<Fine | null> {
-  return presenter.present<Fine | null>((done) => <FineDialog done={done} violation={violation} />);
+  return presenter.present<Fine | null>((done) => <FineDialog done={done} violation={violation} />, { busy: null });
 }
 
 /**

@@ -5,7 +5,8 @@ import { closeOutline, flashlight, flashOffOutline, videocamOffOutline } from "i
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { usePlatform } from "../../core/platform-context";
 import type { Platform, QrScanRun, QrStartFailure } from "../../platform";
-import { usePresenter, type Done, type Presenter } from "../../widgets/overlay";
+import { useOverlayArrived, usePresenter, type Done, type Presenter } from "../../widgets/overlay";
+import { useTapGuard } from "../../widgets/tap-guard";
 import { pickCode, ScanErrorTexts } from "./qr-scanner-logic";
 import "./qr-scanner.css";
 
@@ -21,25 +22,19 @@ export function scanQr(presenter: Presenter, platform: Platform, title: string, 
   } catch {
     // The page opens without the tick.
   }
-  return presenter.present<string | null>((done) => <QrScanPage title={title} hint={hint} done={done} platform={platform} />);
+  return presenter.present<string | null>((done) => <QrScanPage title={title} hint={hint} done={done} platform={platform} />, {
+    busy: null,
+  });
 }
 
 /** The calling screen's `scanQr`: while one scanner is open, a further call gives null at once. */
 export function useScanQr(): (title: string, hint: string) => Promise<string | null> {
   const presenter = usePresenter();
   const platform = usePlatform();
-  const open = useRef(false);
+  const scanning = useTapGuard();
   return useCallback(
-    async (title: string, hint: string) => {
-      if (open.current) return null;
-      open.current = true;
-      try {
-        return await scanQr(presenter, platform, title, hint);
-      } finally {
-        open.current = false;
-      }
-    },
-    [presenter, platform],
+    async (title: string, hint: string) => (await scanning.run(() => scanQr(presenter, platform, title, hint))) ?? null,
+    [presenter, platform, scanning],
   );
 }
 
@@ -54,6 +49,7 @@ type CameraState = { kind: "starting" } | { kind: "running" } | { kind: "failed"
 
 export function QrScanPage({ title, hint, done, platform }: QrScanPageProps) {
   const modal = useRef<HTMLIonModalElement>(null);
+  const arrived = useOverlayArrived();
   // The modal mounts its content after it opens, so the scan starts once the preview exists.
   const [host, setHost] = useState<HTMLDivElement | null>(null);
   const returned = useRef(false);
@@ -138,7 +134,7 @@ export function QrScanPage({ title, hint, done, platform }: QrScanPageProps) {
 
   const failed = camera.kind === "failed" ? camera.failure : null;
   return (
-    <IonModal ref={modal} isOpen className="app-qr-page" onDidDismiss={() => done(result.current)}>
+    <IonModal ref={modal} isOpen className="app-qr-page" onDidPresent={arrived} onDidDismiss={() => done(result.current)}>
       <IonHeader className="app-qr-page__header">
         <IonToolbar className="app-qr-page__toolbar">
           <IonButtons slot="start">

@@ -13,6 +13,7 @@ import { LoadingButton } from "../../widgets/loading-button";
 import { PageBar } from "../../widgets/page-bar";
 import { EmptyState } from "../../widgets/states";
 import { struckThrough } from "../../widgets/struck-icon";
+import { useTapGuard } from "../../widgets/tap-guard";
 import { useToast } from "../../widgets/toast";
 import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 import { FlatPills } from "./flat-pills";
@@ -46,8 +47,11 @@ function VerifyBody() {
   const [result, setResult] = useState<IdVerification | null>(null);
   const [busy, setBusy] = useState(false);
 
-  const run = async () => {
-    if (busy) return;
+  // The scan and its check: once however many taps land before the page is drawn busy.
+  const checking = useTapGuard();
+  const run = () => checking.run(scanAndCheck);
+
+  const scanAndCheck = async () => {
     const code = await scan(ScanQrTexts.idCard.title, ScanQrTexts.idCard.hint);
     if (code === null || !shown.current) return;
     // The previous verdict goes the moment a new code is read, so it is never taken for this one.

@@ -57,7 +57,7 @@ export async function resolveSos(ctx: SosActionContext, alert: SosAlert, asRespo
 
 /** The note, trimmed (empty for the sender, or when none was written); null when cancelled. */
 export function resolutionDialog(presenter: Presenter, asResponder: boolean): Promise<string | null> {
-  return presenter.present<string | null>((done) => <ResolutionDialog done={done} asResponder={asResponder} />);
+  return presenter.present<string | null>((done) => <ResolutionDialog done={done} asResponder={asResponder} />, { busy: null });
 }
 
 function ResolutionDialog({ done, asResponder }: { done: Done<string | null>; asResponder: boolean }) {

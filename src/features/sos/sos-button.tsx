@@ -16,7 +16,8 @@ import { FormLabel } from "../../widgets/form-label";
 import type { CssVars } from "../../widgets/kit-parts";
 import { LoadingButton } from "../../widgets/loading-button";
 import { AppMultilineField } from "../../widgets/multiline-field";
-import { usePresenter, type Done, type Presenter } from "../../widgets/overlay";
+import { useOverlayArrived, usePresenter, type Done, type Presenter } from "../../widgets/overlay";
+import { useTapGuard } from "../../widgets/tap-guard";
 import { Toast, type ToastApi } from "../../widgets/toast";
 import { useToast } from "../../widgets/toast";
 import { SosAlert, SOS_COLOR, SOS_KIND_ORDER, sosIcon, sosKindLabel, sosKindStyle } from "./sos-models";
@@ -58,7 +59,7 @@ export interface RaiseSosContext {
  */
 export async function raiseSos(ctx: RaiseSosContext): Promise<void> {
   ctx.presenter.platform?.haptics.play("light");
-  const alert = await ctx.presenter.present<SosAlert | null>((done) => <SosSheetModal done={done} />);
+  const alert = await ctx.presenter.present<SosAlert | null>((done) => <SosSheetModal done={done} />, { busy: null });
   if (alert === null || !ctx.isShown()) return;
   ctx.toast.success(SosTexts.sent);
   void ctx.nav.push(Routes.sosAlert(alert.id));
@@ -77,6 +78,7 @@ function SosSheetModal({ done }: { done: Done<SosAlert | null> }) {
   const modal = useRef<HTMLIonModalElement>(null);
   const result = useRef<SosAlert | null>(null);
   const sending = useRef(false);
+  const arrived = useOverlayArrived();
   const close = (alert: SosAlert | null) => {
     result.current = alert;
     void modal.current?.dismiss(null, "done");
@@ -90,6 +92,7 @@ function SosSheetModal({ done }: { done: Done<SosAlert | null> }) {
       initialBreakpoint={1}
       // A send under way keeps the sheet up against swipes, the backdrop and the back button.
       canDismiss={async (_data?: unknown, role?: string) => role === "done" || !sending.current}
+      onDidPresent={arrived}
       onDidDismiss={() => done(result.current)}
     >
       <div className="app-form-sheet__scroll ion-content-scroll-host">
@@ -121,20 +124,22 @@ export function SosSheet({ close, onSending }: { close: (alert: SosAlert | null)
     setBusy(on);
   };
 
-  const send = async () => {
-    if (busy) return;
-    platform.haptics.play("heavy");
-    mark(true);
-    try {
-      const reply = await api.postData("sos", raiseBody(kind, message, flatId));
-      if (!shown.current) return;
-      close(SosAlert.fromJson(reply));
-    } catch (error) {
-      if (!shown.current) return;
-      mark(false);
-      Toast.error(platform, error);
-    }
-  };
+  // One alert however many taps land before the button is drawn busy.
+  const sending = useTapGuard();
+  const send = () =>
+    sending.run(async () => {
+      platform.haptics.play("heavy");
+      mark(true);
+      try {
+        const reply = await api.postData("sos", raiseBody(kind, message, flatId));
+        if (!shown.current) return;
+        close(SosAlert.fromJson(reply));
+      } catch (error) {
+        if (!shown.current) return;
+        mark(false);
+        Toast.error(platform, error);
+      }
+    });
 
   return (
     <form

@@ -18,6 +18,7 @@ import { ErrorState, ScrollableFill } from "../../widgets/states";
 import { StatusChip, useToneColors } from "../../widgets/status-chip";
 import { useLaunch } from "../../widgets/use-launch";
 import { acknowledgeSos, resolveSos, useSosActions } from "./sos-actions";
+import { useTapGuard } from "../../widgets/tap-guard";
 import { SosAlert, sosIcon, sosKindLabel, sosKindStyle, sosStatusChip } from "./sos-models";
 import { ReplyOrder } from "../../core/reply-order";
 import { isMine, mainAction, mainActionLabel, quoted, SOS_PAGE_MS, timeline, whenLine, type SosStep } from "./sos-logic";
@@ -54,17 +55,20 @@ export function SosAlertScreen({ id }: SosAlertScreenProps) {
   // Stops for good once the alert is found resolved; a pull still reloads.
   usePoller(SOS_PAGE_MS, load, { immediate: true, enabled: alert === null || alert.isActive });
 
-  const run = async (action: (a: SosAlert) => Promise<SosAlert | null>) => {
-    if (alert === null || busy) return;
-    setBusy(true);
-    const updated = await action(alert);
-    if (!shown.current) return;
-    setBusy(false);
-    if (updated !== null) {
-      order.current.actionArrived();
-      setAlert(updated);
-    }
-  };
+  // One action (its question included) however many taps land before the page is drawn busy.
+  const acting = useTapGuard();
+  const run = (action: (a: SosAlert) => Promise<SosAlert | null>) =>
+    acting.run(async () => {
+      if (alert === null) return;
+      setBusy(true);
+      const updated = await action(alert);
+      if (!shown.current) return;
+      setBusy(false);
+      if (updated !== null) {
+        order.current.actionArrived();
+        setAlert(updated);
+      }
+    });
 
   const mine = alert !== null && isMine(alert, session.user?.id);
   const action = alert === null ? null : mainAction(alert, canRespond, mine);

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
-import { dismissOverlays, shownToasts } from "../../testing/overlays";
+import { tap } from "../../testing/fast-fingers";
+import { dismissOverlays, openModals, shownToasts, waitForModal } from "../../testing/overlays";
 import { page, renderScreen, type Script } from "../../testing/scripted-fetch";
 import { TasksScreen } from "./tasks-screen";
 
@@ -95,5 +96,28 @@ describe("TasksScreen", () => {
     mine.element().dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true }));
     await expect.element(mine).toHaveAttribute("aria-pressed", "true");
     await expect.poll(() => sent.filter((r) => r.path === "tasks" && r.query.mine === "1").length).toBe(1);
+  });
+});
+
+describe("TasksScreen under React's development checks", () => {
+  it("opens one add sheet for a second tap right after the first, with no error", async () => {
+    const errors: unknown[] = [];
+    const onError = (e: ErrorEvent) => errors.push(e.error);
+    window.addEventListener("error", onError);
+    try {
+      const { screen } = await renderScreen(<TasksScreen mine={false} />, script(), { permissions: ["flats.view_all"] }, { strict: true });
+      const add = screen.getByRole("button", { name: "Add task" });
+      await expect.element(add).toBeVisible();
+      tap(add.element());
+      // The first sheet has rendered and its effects have run twice.
+      await new Promise((r) => setTimeout(r, 0));
+      tap(add.element());
+      await waitForModal(".app-form-sheet");
+      await new Promise((r) => setTimeout(r, 300));
+      expect(openModals()).toHaveLength(1);
+      expect(errors).toEqual([]);
+    } finally {
+      window.removeEventListener("error", onError);
+    }
   });
 });

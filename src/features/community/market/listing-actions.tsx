@@ -1,6 +1,6 @@
 // What members do to a listing wherever it is shown: choose what to post, the owner's menu with
 // its status changes and deletion, the people who answered, and saving it.
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useState } from "react";
 import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
 import {
   bookmarkOutline,
@@ -24,6 +24,7 @@ import type { Haptics } from "../../../platform/types";
 import { confirmDialog } from "../../../widgets/confirm-dialog";
 import type { Presenter } from "../../../widgets/overlay";
 import { EmptyState, ErrorState } from "../../../widgets/states";
+import { useTapGuard } from "../../../widgets/tap-guard";
 import type { ToastApi } from "../../../widgets/toast";
 import { showFormSheet } from "../../../widgets/form-sheet";
 import { LISTING_TYPES, listingTypeIcon, listingTypeLabel, listingTypeTint, SELL_ICON } from "../shared/listing-labels";
@@ -68,17 +69,8 @@ export function useListingActions(): ListingActionContext {
 
 /** Runs one sheet or dialog flow at a time: a tap while one is under way does nothing. */
 export function useOneAtATime(): (flow: () => Promise<unknown>) => void {
-  const running = useRef(false);
-  return useMemo(
-    () => (flow) => {
-      if (running.current) return;
-      running.current = true;
-      void flow().finally(() => {
-        running.current = false;
-      });
-    },
-    [],
-  );
+  const guard = useTapGuard();
+  return useCallback((flow) => void guard.run(flow), [guard]);
 }
 
 // ---------------------------------------------------------------------------
