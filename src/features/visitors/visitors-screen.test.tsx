@@ -178,8 +178,8 @@ describe("PreApproveScreen", () => {
     const form = () => document.querySelector(".app-pre-approve__form")?.textContent ?? "";
     await expect.poll(form).toContain("That name is not allowed.");
     expect(form()).toContain("The expected on field must be within 365 days.");
-    // Both messages stand under their fields, so no message bar repeats them.
-    expect(toasts()).toEqual([]);
+    // The refusal's message also stands at the bottom, though each error has its field.
+    await expect.poll(toasts).toEqual(["The expected on field must be within 365 days."]);
     expect(field("Guest name")?.value).toBe("Meera");
     expect(field("Vehicle number (optional)")?.value).toBe("MH12 AB 1234");
 
