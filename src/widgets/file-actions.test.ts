@@ -48,9 +48,15 @@ interface Harness {
 const server = runningFakeServer();
 let api: ApiClient;
 
+// Downloads wait long enough for a loaded machine; the time-out case waits briefly.
+function client(longTimeoutMs: number): ApiClient {
+  const made = new ApiClient(server.apiUrl, { longTimeoutMs });
+  made.token = server.control.issueToken(3);
+  return made;
+}
+
 beforeEach(() => {
-  api = new ApiClient(server.apiUrl, { longTimeoutMs: 300 });
-  api.token = server.control.issueToken(3);
+  api = client(10_000);
 });
 
 function harness(): Harness {
@@ -117,6 +123,7 @@ describe("Files.open", () => {
   });
 
   it("a download that times out closes the dialog and shows the time-out text", async () => {
+    api = client(300);
     const h = harness();
     server.control.failNext("bills/12/pdf", { hang: true });
     await Files.open(h.ctx, "bills/12/pdf", "B-12.pdf");
