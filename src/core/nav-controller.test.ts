@@ -524,9 +524,7 @@ describe("redirect", () => {
     void controller.reset("/");
     const settings = controller.push<string>("/settings");
     if (!redirectFirst) controller.redirect();
-    await new Promise((resolve) => setTimeout(resolve, 80));
-
-    expect(controller.stack.entries.map((e) => e.location)).toEqual(["/", "/settings"]);
+    await vi.waitFor(() => expect(controller.stack.entries.map((e) => e.location)).toEqual(["/", "/settings"]), { timeout: 5000 });
     // The root page is built once, not again for the page's own move there.
     expect(roots).toHaveBeenCalledTimes(1);
     controller.navFor(controller.stack.top!.id).pop("saved");
