@@ -185,7 +185,8 @@ describe("device registration", () => {
     h.messaging.refreshToken("device-token-3");
     await expect.poll(() => devices().length).toBe(3);
     expect(devices().map((r) => (r.body as { token: string }).token)).toEqual(["device-token-1", "device-token-1", "device-token-3"]);
-    expect(h.session.deviceToken).toBe("device-token-3");
+    // The session takes the token once the server's answer is back, a moment after it was asked.
+    await expect.poll(() => h.session.deviceToken).toBe("device-token-3");
   });
 });
 
