@@ -11,7 +11,7 @@ import { badgeText } from "../../core/unread";
 import { useShown } from "../../core/use-shown";
 import { ExtendedFab } from "../../widgets/extended-fab";
 import { PageBar } from "../../widgets/page-bar";
-import { NotificationBell } from "../shell/notification-bell";
+import { NotificationBell } from "../../widgets/notification-bell";
 import { useSwipeTabs } from "../../widgets/swipe-tabs";
 import { COMMUNITY_TABS, communityTabs, firstCommunityTab, type CommunityTab } from "./community-tabs";
 import { ExploreTab, type ExploreTabState } from "./explore-tab";
