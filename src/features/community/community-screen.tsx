@@ -19,7 +19,7 @@ import { showPostChooser, useListingActions, useOneAtATime } from "./market/list
 import { NoticesTab, type NoticesTabState } from "./tabs/notices-tab";
 import { EventsTab, type EventsTabState } from "./tabs/events-tab";
 import { PollsTab, type PollsTabState } from "./tabs/polls-tab";
-import { ballotBoxIcon } from "../governance/poll-icons";
+import { ballotBoxIcon } from "./poll-icons";
 import "./community-screen.css";
 
 export interface CommunityScreenProps {
