@@ -40,11 +40,13 @@ export const loadRouter = loader<RouterModule>(() => import("./router"));
 /** Loads what the page at `location` needs in the session's state, so that it shows at once. */
 export function preloadPage(session: Session, location: string): Promise<unknown> {
   if (session.status !== "signedOut") {
-    const page = loadRouter().then((m) => m.preloadLocation(location, session));
     // The root path shows the shell with its first tab: that tab's screen loads alongside.
     const firstTab = splitLocation(location).path === "/" ? session.navTabs[0] : undefined;
-    if (firstTab === undefined) return page;
-    return Promise.all([page, import("./features/shell/signed-in-root").then((m) => m.preloadTab(firstTab))]);
+    return loadRouter().then((m) =>
+      firstTab === undefined
+        ? m.preloadLocation(location, session)
+        : Promise.all([m.preloadLocation(location, session), m.preloadTab(firstTab)]),
+    );
   }
   // A signed-out user is sent from any other page to the sign-in page.
   if (!isSignedOutPage(splitLocation(location).path)) return Promise.resolve();

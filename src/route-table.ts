@@ -3,7 +3,8 @@
 import type { ComponentType } from "react";
 import { J } from "./core/json";
 import { _id, _q, _qFlag, _qInt, type RouteState } from "./core/route-match";
-import type { AppMode } from "./core/session";
+import type { AppMode, NavTab } from "./core/session";
+import { tabScreen, type TabScreen } from "./core/tab-screens";
 import type { LedgerFilters } from "./features/accounts/accounts-models";
 import type { ForgotPasswordScreenProps } from "./features/auth/forgot-password-screen";
 import type { ResetPasswordScreenProps } from "./features/auth/reset-password-screen";
@@ -371,6 +372,22 @@ export const screenLoaders: { readonly [K in ScreenName]: Loader<K> } = {
   ImportFlatsScreen: () => import("./features/flats/import-flats-screen").then((m) => m.ImportFlatsScreen),
   FlatFormScreen: () => import("./features/flats/flat-form-screen").then((m) => m.FlatFormScreen),
   FlatDetailScreen: () => import("./features/flats/flat-detail-screen").then((m) => m.FlatDetailScreen),
+};
+
+/** The root screen of each tab of the shell, with the arguments it is always given. */
+export const tabScreens: Readonly<Record<NavTab, TabScreen>> = {
+  home: tabScreen(screenLoaders.ResidentHomeScreen, { standalone: false }),
+  payments: tabScreen(screenLoaders.PaymentsScreen, { tab: 0, flatId: null }),
+  visitors: tabScreen(screenLoaders.VisitorsScreen, {}),
+  community: tabScreen(screenLoaders.CommunityScreen, { tab: null }),
+  dashboard: tabScreen(screenLoaders.DashboardScreen, {}),
+  collect: tabScreen(screenLoaders.CollectScreen, {}),
+  flats: tabScreen(screenLoaders.FlatsScreen, { blockId: null }),
+  helpdesk: tabScreen(screenLoaders.TicketsScreen, {}),
+  reports: tabScreen(screenLoaders.ReportsScreen, {}),
+  gate: tabScreen(screenLoaders.GateConsoleScreen, {}),
+  // The More tab has no path of its own.
+  more: tabScreen(() => import("./features/more/more-screen").then((m) => m.MoreScreen), {}),
 };
 
 /** What a builder reads of the session, at the moment its page is built. */

@@ -33,8 +33,9 @@ import { NavigationContext, PageEntryContext } from "./core/navigation";
 import { PlatformContext } from "./core/platform-context";
 import { matchRoute, parentLocation, redirectFor, routeState, splitLocation } from "./core/route-match";
 import { mayOpen, refusedTitle, screenAccess, type AccessSession } from "./route-access";
-import { routeTable, screenLoaders, type RouteSession, type ScreenName, type ScreenProps } from "./route-table";
-import type { Session } from "./core/session";
+import { routeTable, screenLoaders, tabScreens, type RouteSession, type ScreenName, type ScreenProps } from "./route-table";
+import type { NavTab, Session } from "./core/session";
+import { TabScreens, TabScreensContext } from "./core/tab-screens";
 import { OverlayHost } from "./widgets/overlay";
 import { NotFoundPage, PageFailure } from "./page-failure";
 
@@ -116,6 +117,14 @@ function screenComponent(name: ScreenName): ComponentType<object> {
   return component;
 }
 
+// The shell's tab screens, each loaded once: the shell draws them without importing them.
+const tabs = new TabScreens(tabScreens);
+
+/** Loads a tab's root screen, so that the shell shows it at once. */
+export function preloadTab(tab: NavTab): Promise<unknown> {
+  return tabs.preload(tab);
+}
+
 /** The page shown in place of a screen the session may not open, loaded when first needed. */
 type NoAccessPage = ComponentType<{ title: string }>;
 let noAccessPage: NoAccessPage | null = null;
@@ -163,21 +172,23 @@ export function buildRouter(session: Session, options: BuildRouterOptions = {}):
     const rootRoute = <Route path="/" element={<MatchedPage />} />;
     const body = (
       <PartsContext.Provider value={parts}>
-        <NavigationRoot>
-          <FirstPageSeed route={rootRoute} />
-          <OverlayHost>
-            <IonRouterOutlet id={OUTLET_ID}>
-              {/* Any one path of up to four segments gets a page of its own; the table decides what it shows. */}
-              {rootRoute}
-              <Route path="/:s1" element={<MatchedPage />} />
-              <Route path="/:s1/:s2" element={<MatchedPage />} />
-              <Route path="/:s1/:s2/:s3" element={<MatchedPage />} />
-              <Route path="/:s1/:s2/:s3/:s4" element={<MatchedPage />} />
-              <Route path="*" element={<MatchedPage />} />
-            </IonRouterOutlet>
-          </OverlayHost>
-          {children}
-        </NavigationRoot>
+        <TabScreensContext.Provider value={tabs}>
+          <NavigationRoot>
+            <FirstPageSeed route={rootRoute} />
+            <OverlayHost>
+              <IonRouterOutlet id={OUTLET_ID}>
+                {/* Any one path of up to four segments gets a page of its own; the table decides what it shows. */}
+                {rootRoute}
+                <Route path="/:s1" element={<MatchedPage />} />
+                <Route path="/:s1/:s2" element={<MatchedPage />} />
+                <Route path="/:s1/:s2/:s3" element={<MatchedPage />} />
+                <Route path="/:s1/:s2/:s3/:s4" element={<MatchedPage />} />
+                <Route path="*" element={<MatchedPage />} />
+              </IonRouterOutlet>
+            </OverlayHost>
+            {children}
+          </NavigationRoot>
+        </TabScreensContext.Provider>
       </PartsContext.Provider>
     );
     return memory ? (

@@ -47,7 +47,7 @@ import { usePickImage } from "../../widgets/pick-image";
 import { EmptyState, ErrorState } from "../../widgets/states";
 import { useTapGuard } from "../../widgets/tap-guard";
 import { useToast } from "../../widgets/toast";
-import { ListingChip } from "../messages/listing-chip";
+import { ListingChip } from "../../widgets/listing-chip";
 import {
   CHAT_POLL_MS,
   ChatStore,
@@ -76,8 +76,8 @@ import {
   showsRemoved,
 } from "./chat-logic";
 import { canAddMembers } from "./chat-people";
-import { MemberAvatar } from "./shared/member-row";
-import { usePhotoViewer } from "./shared/photo-viewer";
+import { MemberAvatar } from "../../widgets/member-row";
+import { usePhotoViewer } from "../../widgets/photo-viewer";
 import { showReportSheet } from "./shared/report-sheet";
 import { useKitSheetContext } from "./shared/use-community-kit";
 import "./chat.css";

@@ -11,7 +11,7 @@ import { badgeText } from "../../core/unread";
 import { useShown } from "../../core/use-shown";
 import { ExtendedFab } from "../../widgets/extended-fab";
 import { PageBar } from "../../widgets/page-bar";
-import { NotificationBell } from "../shell/notification-bell";
+import { NotificationBell } from "../../widgets/notification-bell";
 import { useSwipeTabs } from "../../widgets/swipe-tabs";
 import { COMMUNITY_TABS, communityTabs, firstCommunityTab, type CommunityTab } from "./community-tabs";
 import { ExploreTab, type ExploreTabState } from "./explore-tab";
@@ -19,7 +19,7 @@ import { showPostChooser, useListingActions, useOneAtATime } from "./market/list
 import { NoticesTab, type NoticesTabState } from "./tabs/notices-tab";
 import { EventsTab, type EventsTabState } from "./tabs/events-tab";
 import { PollsTab, type PollsTabState } from "./tabs/polls-tab";
-import { ballotBoxIcon } from "../governance/poll-icons";
+import { ballotBoxIcon } from "./poll-icons";
 import "./community-screen.css";
 
 export interface CommunityScreenProps {

@@ -2,7 +2,7 @@
 // the checks before sending and the body that goes to the server.
 import type { JsonMap } from "../../core/json";
 import type { EventItem } from "../../core/models";
-import { apiDateTime, type TimeOfDay } from "./shared/community-fields-logic";
+import { apiDateTime, type TimeOfDay } from "../../widgets/fields-logic";
 
 export interface EventFormValues {
   title: string;

@@ -35,7 +35,7 @@ import { Shimmer, SkeletonBox } from "../../widgets/skeleton";
 import { topicGroupLabel } from "./hub/hub-logic";
 import { MarketSearch } from "./hub/market-search";
 import { ListingMiniCard } from "./market/listing-widgets";
-import { MemberAvatar } from "./shared/member-row";
+import { MemberAvatar } from "../../widgets/member-row";
 import { exploreSearchPath, exploreTiles, loadHub, type ExploreTileIcon, type HubData } from "./explore-logic";
 import "./explore-tab.css";
 

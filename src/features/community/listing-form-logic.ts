@@ -6,8 +6,8 @@ import { readAmount, typedPaise, typedValue } from "../../core/money";
 import { formatMoney } from "../../core/money-format";
 import { Validators } from "../../widgets/validators";
 import { decimalText } from "./market/marketplace-logic";
-import type { CommunityMeta } from "./shared/community-meta";
-import { LISTING_TYPES, type ListingType } from "./shared/listing-labels";
+import type { CommunityMeta } from "../../core/community-meta";
+import { LISTING_TYPES, type ListingType } from "../../core/listing-labels";
 
 export const PHOTO_MAX = 8;
 export const TAG_MAX = 10;

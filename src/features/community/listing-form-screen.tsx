@@ -46,8 +46,8 @@ import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
 import { TYPE_DESCRIPTIONS } from "./market/listing-actions-logic";
 import { ChoiceCard } from "./market/listing-widgets";
-import { CommunityMeta } from "./shared/community-meta";
-import { LISTING_TYPES, listingTypeIcon, listingTypeLabel, listingTypeTint, SELL_ICON, type ListingType } from "./shared/listing-labels";
+import { CommunityMeta } from "../../core/community-meta";
+import { LISTING_TYPES, listingTypeIcon, listingTypeLabel, listingTypeTint, SELL_ICON, type ListingType } from "../../core/listing-labels";
 import { usePickImages } from "./shared/pick-images";
 import { TagsInput } from "./shared/tags-input";
 import {

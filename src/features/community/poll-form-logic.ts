@@ -1,6 +1,6 @@
 // The rules of the poll form: the kinds and what choosing one switches, the option rows, the
 // checks before sending and the body of a publish.
-import { apiDateTime } from "./shared/community-fields-logic";
+import { apiDateTime } from "../../widgets/fields-logic";
 
 export const POLL_KINDS = [
   { key: "poll", label: "Poll", title: "New poll" },

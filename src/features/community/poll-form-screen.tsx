@@ -35,7 +35,7 @@ import { RefuseLeaveWhileBusy } from "../../widgets/unsaved-guard";
 import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
 import { gavelIcon } from "../gate/gate-icons";
-import { ballotBoxIcon } from "../governance/poll-icons";
+import { ballotBoxIcon } from "./poll-icons";
 import {
   addOption,
   candidatesText,

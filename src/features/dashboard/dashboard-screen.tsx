@@ -10,7 +10,7 @@ import { useNav } from "../../core/navigation";
 import "./dashboard.css";
 
 const DashboardView = lazy(() => import("./dashboard-body"));
-const NotificationBell = lazy(() => import("../shell/notification-bell").then((m) => ({ default: m.NotificationBell })));
+const NotificationBell = lazy(() => import("../../widgets/notification-bell").then((m) => ({ default: m.NotificationBell })));
 // Only "/dashboard" opened as a page of its own has a way back; the tab does not load the button.
 const BackButton = lazy(() => import("../../widgets/page-bar").then((m) => ({ default: m.BackButton })));
 

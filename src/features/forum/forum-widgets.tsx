@@ -35,7 +35,7 @@ import type { PagedListHandle } from "../../widgets/paged-list-view";
 import { Pill } from "../../widgets/pill";
 import { useTapGuard } from "../../widgets/tap-guard";
 import { useToast, type ToastApi } from "../../widgets/toast";
-import { MemberAvatar } from "../community/shared/member-row";
+import { MemberAvatar } from "../../widgets/member-row";
 import {
   emojiOf,
   forumCategoryIcon,

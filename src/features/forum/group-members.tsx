@@ -13,7 +13,7 @@ import { Pill } from "../../widgets/pill";
 import { SectionHeader } from "../../widgets/section-header";
 import { EmptyState } from "../../widgets/states";
 import { useShown } from "../../core/use-shown";
-import { MemberRow } from "../community/shared/member-row";
+import { MemberRow } from "../../widgets/member-row";
 import { memberSections, type GroupMember } from "./group-logic";
 
 export interface GroupMembersTabProps {

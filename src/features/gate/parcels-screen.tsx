@@ -45,9 +45,9 @@ import { useToast } from "../../widgets/toast";
 import { useRowRequests } from "../../widgets/use-row-requests";
 import { useSubmit } from "../../widgets/use-submit";
 import { showFormSheet, type CloseSheet } from "../../widgets/form-sheet";
-import { SEARCH_PAUSE_MS } from "../community/shared/community-fields-logic";
+import { SEARCH_PAUSE_MS } from "../../widgets/fields-logic";
 import { SearchField } from "../../widgets/search-field";
-import { usePhotoViewer } from "../community/shared/photo-viewer";
+import { usePhotoViewer } from "../../widgets/photo-viewer";
 import { Parcel } from "./gate-ops-models";
 import {
   collectBody,

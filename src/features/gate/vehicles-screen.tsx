@@ -27,7 +27,7 @@ import { useRowRequests } from "../../widgets/use-row-requests";
 import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
 import { showFormSheet, type CloseSheet } from "../../widgets/form-sheet";
-import { SEARCH_PAUSE_MS } from "../community/shared/community-fields-logic";
+import { SEARCH_PAUSE_MS } from "../../widgets/fields-logic";
 import { SearchField } from "../../widgets/search-field";
 import { Vehicle, vehicleTypeIcon, vehicleTypeLabels } from "./gate-ops-models";
 import {

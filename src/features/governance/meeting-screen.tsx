@@ -44,7 +44,7 @@ import { useSubmit } from "../../widgets/use-submit";
 import { eventKindLabel } from "../community/tabs/event-card-logic";
 import { RsvpControl } from "../community/tabs/rsvp-control";
 import { actionItemsTitle, attendingText, meetingFromJson, minutesToSend, MinutesTexts, type MeetingPage } from "./meeting-logic";
-import { castVote, PollCard, showVoters, usePollActions } from "./poll-card";
+import { castVote, PollCard, showVoters, usePollActions } from "../community/tabs/poll-card";
 import "./meeting.css";
 
 export interface MeetingScreenProps {

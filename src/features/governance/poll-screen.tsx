@@ -12,9 +12,9 @@ import { confirmDialog } from "../../widgets/confirm-dialog";
 import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 import { PageBar } from "../../widgets/page-bar";
 import { SkeletonPage } from "../../widgets/skeleton";
-import { kindWord } from "./poll-card-logic";
-import { castVote, PollCard, showVoters, usePollActions } from "./poll-card";
-import "./poll-card.css";
+import { kindWord } from "../community/tabs/poll-card-logic";
+import { castVote, PollCard, showVoters, usePollActions } from "../community/tabs/poll-card";
+import "../community/tabs/poll-card.css";
 
 export interface PollScreenProps {
   id: number;

@@ -52,7 +52,7 @@ import { useTapGuard } from "../../widgets/tap-guard";
 import { useToast } from "../../widgets/toast";
 import { useLaunch } from "../../widgets/use-launch";
 import { blurFocusedField } from "../../widgets/blur-focused-field";
-import { usePhotoViewer } from "../community/shared/photo-viewer";
+import { usePhotoViewer } from "../../widgets/photo-viewer";
 import { SocietySettings } from "../settings/settings-models";
 import type { CssVars } from "../../widgets/kit-parts";
 import {

@@ -16,7 +16,7 @@ import { PageBar } from "../../widgets/page-bar";
 import { PagedListView, type PagedListHandle, useRefreshOnChange } from "../../widgets/paged-list-view";
 import { SearchField } from "../../widgets/search-field";
 import { EmptyState } from "../../widgets/states";
-import { SEARCH_PAUSE_MS } from "../community/shared/community-fields-logic";
+import { SEARCH_PAUSE_MS } from "../../widgets/fields-logic";
 import { TicketFilterSheet } from "./ticket-filter-sheet";
 import {
   countFor,

@@ -17,7 +17,7 @@ import { PagedListView, useRefreshOnChange, type PagedListHandle } from "../../w
 import { EmptyState } from "../../widgets/states";
 import { useLaunch } from "../../widgets/use-launch";
 import { SearchField } from "../../widgets/search-field";
-import { RatingBadge } from "../community/shared/member-row";
+import { RatingBadge } from "../../widgets/member-row";
 import { AvailabilityDot, HelperPhoto, VERIFIED_ICON } from "./helper-common";
 import {
   availabilityLine,

@@ -10,7 +10,7 @@ import type { Session } from "../../core/session";
 import "./resident-home.css";
 
 const HomeView = lazy(() => import("./resident-home-body"));
-const NotificationBell = lazy(() => import("../shell/notification-bell").then((m) => ({ default: m.NotificationBell })));
+const NotificationBell = lazy(() => import("../../widgets/notification-bell").then((m) => ({ default: m.NotificationBell })));
 const PageBar = lazy(() => import("../../widgets/page-bar").then((m) => ({ default: m.PageBar })));
 
 export interface ResidentHomeScreenProps {

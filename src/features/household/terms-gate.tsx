@@ -6,7 +6,7 @@ import { useSessionState } from "../../core/actions";
 import { afterFirstFrame } from "../../core/first-frame";
 import { usePlatform } from "../../core/platform-context";
 import { useSubmit } from "../../widgets/use-submit";
-import { NestedPages } from "../shell/nested-pages";
+import { NestedPages } from "../../widgets/nested-pages";
 import { termsKey, type TermsInfo } from "./terms-info";
 import type { TermsPage as TermsPageType } from "./terms-page";
 import { TermsQuestion } from "./terms-question";

@@ -26,7 +26,7 @@ import { PageBar } from "../../widgets/page-bar";
 import { PagedListView, type PagedListHandle } from "../../widgets/paged-list-view";
 import { Pill } from "../../widgets/pill";
 import { EmptyState } from "../../widgets/states";
-import { MemberAvatar, RatingBadge } from "../community/shared/member-row";
+import { MemberAvatar, RatingBadge } from "../../widgets/member-row";
 import { SearchField } from "../../widgets/search-field";
 import { useOpenDirectChat } from "../community/shared/use-community-kit";
 import {

@@ -44,7 +44,7 @@ import { AppTextField } from "../../widgets/text-field";
 import type { KeyboardKind, Capitalization } from "../../widgets/text-field-parts";
 import { Toast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
-import { usePhotoViewer } from "../community/shared/photo-viewer";
+import { usePhotoViewer } from "../../widgets/photo-viewer";
 import { usePickImages } from "../community/shared/pick-images";
 import { TagsInput } from "../community/shared/tags-input";
 import {

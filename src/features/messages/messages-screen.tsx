@@ -20,9 +20,9 @@ import { SearchField } from "../../widgets/search-field";
 import { SkeletonList } from "../../widgets/skeleton";
 import { EmptyState, ErrorState, ScrollableFill } from "../../widgets/states";
 import { Virtuoso } from "react-virtuoso";
-import { SEARCH_PAUSE_MS } from "../community/shared/community-fields-logic";
-import { MemberAvatar } from "../community/shared/member-row";
-import { ListingChip } from "./listing-chip";
+import { SEARCH_PAUSE_MS } from "../../widgets/fields-logic";
+import { MemberAvatar } from "../../widgets/member-row";
+import { ListingChip } from "../../widgets/listing-chip";
 import {
   INBOX_POLL_MS,
   InboxTexts,

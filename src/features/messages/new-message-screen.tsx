@@ -18,7 +18,7 @@ import { SearchField } from "../../widgets/search-field";
 import { SkeletonList } from "../../widgets/skeleton";
 import { EmptyState, ErrorState, ScrollableFill } from "../../widgets/states";
 import { useToast } from "../../widgets/toast";
-import { MemberAvatar } from "../community/shared/member-row";
+import { MemberAvatar } from "../../widgets/member-row";
 import {
   directoryStrip,
   firstWord,

@@ -22,8 +22,8 @@ import { Pill } from "../../widgets/pill";
 import { EmptyState, ScrollableFill } from "../../widgets/states";
 import { useToast } from "../../widgets/toast";
 import { useRowRequests } from "../../widgets/use-row-requests";
-import { BUILT_IN_REPORT_REASONS, CommunityMeta } from "../community/shared/community-meta";
-import { MemberRow } from "../community/shared/member-row";
+import { BUILT_IN_REPORT_REASONS, CommunityMeta } from "../../core/community-meta";
+import { MemberRow } from "../../widgets/member-row";
 import {
   cardButtons,
   hideMessage,

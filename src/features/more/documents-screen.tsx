@@ -51,7 +51,7 @@ import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
 import { AttachmentChip } from "../community/shared/attachment-chip";
-import { SEARCH_PAUSE_MS } from "../community/shared/community-fields-logic";
+import { SEARCH_PAUSE_MS } from "../../widgets/fields-logic";
 import { usePickDocumentFile } from "../community/shared/pick-document-file";
 import { DOCUMENT_EXTENSIONS, TOO_LARGE, byteCount, fitsDocumentLimit } from "../flats/resident-sheets-logic";
 import {

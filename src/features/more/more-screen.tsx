@@ -16,7 +16,7 @@ import { Avatar } from "../../widgets/images";
 import { usePresenter } from "../../widgets/overlay";
 import { useTapGuard } from "../../widgets/tap-guard";
 import { useToast } from "../../widgets/toast";
-import { NotificationBell } from "../shell/notification-bell";
+import { NotificationBell } from "../../widgets/notification-bell";
 import { MENU_ICONS } from "./more-icons";
 import { menuBadgeText, moreMenu, type MenuAction, type MenuItem, type MenuSection } from "./more-menu";
 import { showAppearanceSheet, showSocietySheet } from "./more-sheets";

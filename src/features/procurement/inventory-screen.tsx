@@ -31,7 +31,7 @@ import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
 import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 import { showFormSheet, type CloseSheet } from "../../widgets/form-sheet";
-import { SEARCH_PAUSE_MS } from "../community/shared/community-fields-logic";
+import { SEARCH_PAUSE_MS } from "../../widgets/fields-logic";
 import { SearchField } from "../../widgets/search-field";
 import {
   INVENTORY_PER_PAGE,

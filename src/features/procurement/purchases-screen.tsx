@@ -31,7 +31,7 @@ import { Pill } from "../../widgets/pill";
 import { EmptyState } from "../../widgets/states";
 import { StatusChip } from "../../widgets/status-chip";
 import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
-import { SEARCH_PAUSE_MS } from "../community/shared/community-fields-logic";
+import { SEARCH_PAUSE_MS } from "../../widgets/fields-logic";
 import { SearchField } from "../../widgets/search-field";
 import { truckIcon } from "../visitors/visitor-icons";
 import { PurchaseRequest, purchaseStatusLabel, purchaseStatusTone } from "./procurement-models";

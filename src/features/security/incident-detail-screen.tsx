@@ -20,7 +20,7 @@ import { reasonDialog } from "../../widgets/reason-dialog";
 import { SectionHeader } from "../../widgets/section-header";
 import { SkeletonPage } from "../../widgets/skeleton";
 import { useToast } from "../../widgets/toast";
-import { usePhotoViewer } from "../community/shared/photo-viewer";
+import { usePhotoViewer } from "../../widgets/photo-viewer";
 import { canClose, categoriesFrom, closedLine, INCIDENT_CATEGORIES, IncidentTexts } from "./incident-logic";
 import { IncidentStatusChip, incidentCategoryIcon } from "./incident-ui";
 import { Incident } from "./security-models";

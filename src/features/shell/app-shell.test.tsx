@@ -3,6 +3,8 @@ import { IonContent, IonPage } from "@ionic/react";
 import { useEffect, type ReactNode } from "react";
 import type { JsonMap } from "../../core/json";
 import { NavigationContext, type Nav, type NavSource } from "../../core/navigation";
+import type { NavTab } from "../../core/session";
+import { tabScreen, TabScreens, TabScreensContext } from "../../core/tab-screens";
 import { renderApp, testServices } from "../../testing/render-app";
 import { AppShell } from "./app-shell";
 
@@ -22,11 +24,21 @@ function CountingRoot({ name, tall = false }: { name: string; tall?: boolean }) 
   );
 }
 
-vi.mock("../payments/payments-screen", () => ({ PaymentsScreen: () => <CountingRoot name="payments" tall /> }));
-vi.mock("../home/resident-home-screen", () => ({ ResidentHomeScreen: () => <CountingRoot name="home" /> }));
-vi.mock("../community/community-screen", () => ({ CommunityScreen: () => <CountingRoot name="community" /> }));
-vi.mock("../dashboard/dashboard-screen", () => ({ DashboardScreen: () => <CountingRoot name="dashboard" /> }));
-vi.mock("../more/more-screen", () => ({ MoreScreen: () => <CountingRoot name="more" /> }));
+// The tab screens as the router hands them to the shell, loaded on first use like the real ones.
+const root = (name: NavTab, tall = false) => tabScreen(() => Promise.resolve(() => <CountingRoot name={name} tall={tall} />), {});
+const TAB_SCREENS = new TabScreens({
+  home: root("home"),
+  payments: root("payments", true),
+  visitors: root("visitors"),
+  community: root("community"),
+  dashboard: root("dashboard"),
+  collect: root("collect"),
+  flats: root("flats"),
+  helpdesk: root("helpdesk"),
+  reports: root("reports"),
+  gate: root("gate"),
+  more: root("more"),
+});
 vi.mock("../visitors/incoming-visitor", () => ({
   IncomingVisitorWatcher: ({ children }: { children?: ReactNode }) => <div data-testid="visitor-watcher">{children}</div>,
 }));
@@ -93,7 +105,11 @@ async function renderShell(me: JsonMap, counts: { chat?: number } = {}) {
   };
   const screen = await renderApp(<AppShell />, {
     services,
-    wrap: (children) => <NavigationContext.Provider value={source}>{children}</NavigationContext.Provider>,
+    wrap: (children) => (
+      <TabScreensContext.Provider value={TAB_SCREENS}>
+        <NavigationContext.Provider value={source}>{children}</NavigationContext.Provider>
+      </TabScreensContext.Provider>
+    ),
   });
   return { screen, services, chat, exits, pressBack };
 }

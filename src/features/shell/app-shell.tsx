@@ -6,12 +6,13 @@ import { useAppServices, useSessionState, useUnread } from "../../core/actions";
 import { afterFirstFrame, afterFirstPage } from "../../core/first-frame";
 import { useRootBackHandler } from "../../core/navigation";
 import type { NavTab } from "../../core/session";
+import { useTabScreens } from "../../core/tab-screens";
 import { badgeText } from "../../core/unread";
 import { IncomingVisitorWatcher } from "../visitors/incoming-visitor";
-import { NestedPages } from "./nested-pages";
+import { NestedPages } from "../../widgets/nested-pages";
 import { backTarget, basisKey, clampIndex, featuresKey, TAB_SPECS, type ShellBasis } from "./shell-logic";
 import { exposeSessionForTests } from "./test-hook";
-import { preloadTab, tabRoot } from "./tab-roots";
+import { tabRoot } from "./tab-roots";
 import "./app-shell.css";
 import { InlineIcon } from "../../widgets/inline-icon";
 import { Ripple } from "../../widgets/ripple";
@@ -37,6 +38,7 @@ export function AppShell() {
   const session = useSessionState();
   const unread = useUnread();
   const { unread: counter, platform } = useAppServices();
+  const screens = useTabScreens();
 
   const navTabs = session.navTabs;
   const basis: ShellBasis = { societyId: session.current?.id ?? null, featuresKey: featuresKey(session.current), tabs: navTabs };
@@ -79,12 +81,12 @@ export function AppShell() {
   useEffect(() => {
     let alive = true;
     void afterFirstPage().then(() => {
-      if (alive) for (const tab of tabs) void preloadTab(tab).catch(() => undefined);
+      if (alive) for (const tab of tabs) void screens.preload(tab).catch(() => undefined);
     });
     return () => {
       alive = false;
     };
-  }, [tabs]);
+  }, [screens, tabs]);
 
   const latestMove = useRef({ index, moveTo });
   useEffect(() => {

@@ -3,8 +3,6 @@
 import { TermsGate } from "../household/terms-gate";
 import { AppShell } from "./app-shell";
 
-export { preloadTab } from "./tab-roots";
-
 export function AppRoot() {
   return (
     <TermsGate>

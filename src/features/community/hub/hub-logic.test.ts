@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ForumTopic, Listing, Option } from "../../../core/community-models";
-import { CommunityMeta } from "../shared/community-meta";
+import { CommunityMeta } from "../../../core/community-meta";
 import {
   activeListingsText,
   hubTiles,

@@ -4,8 +4,8 @@ import type { ForumTopic, Listing, Profile } from "../../../core/community-model
 import { Fmt } from "../../../core/format";
 import { J } from "../../../core/json";
 import { Routes } from "../../../core/routes";
-import type { CommunityMeta } from "../shared/community-meta";
-import { listingPriceLabel } from "../shared/listing-labels";
+import type { CommunityMeta } from "../../../core/community-meta";
+import { listingPriceLabel } from "../../../core/listing-labels";
 
 /** Whether a request's urgency earns a chip: set and not "flexible". */
 export function showsUrgency(urgency: string | null | undefined): urgency is string {

@@ -39,8 +39,8 @@ import { Shimmer, SkeletonBox } from "../../../widgets/skeleton";
 import { ErrorState } from "../../../widgets/states";
 import { showPostChooser, useListingActions, useOneAtATime } from "../market/listing-actions";
 import { ListingMiniCard } from "../market/listing-widgets";
-import { CommunityMeta } from "../shared/community-meta";
-import { MemberAvatar, RatingBadge } from "../shared/member-row";
+import { CommunityMeta } from "../../../core/community-meta";
+import { MemberAvatar, RatingBadge } from "../../../widgets/member-row";
 import { MarketSearch } from "./market-search";
 import { UrgencyChip } from "./urgency-chip";
 import {

@@ -6,7 +6,7 @@ import { AmountField } from "../../../widgets/amount-field";
 import { ChoiceChipGroup } from "../../../widgets/choice-chips";
 import { FormLabel } from "../../../widgets/form-label";
 import { LoadingButton } from "../../../widgets/loading-button";
-import type { CommunityMeta } from "../shared/community-meta";
+import type { CommunityMeta } from "../../../core/community-meta";
 import { FormScope } from "../../../widgets/form-scope";
 import { FormValidation } from "../../../widgets/form-validation";
 import { checkPriceBound, NO_FILTERS, priceBound, priceFieldText, SORTS, type Filters } from "./marketplace-logic";

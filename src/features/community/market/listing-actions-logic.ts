@@ -1,6 +1,6 @@
 // The words and entries of the listing sheets.
 import type { Listing } from "../../../core/community-models";
-import type { ListingType } from "../shared/listing-labels";
+import type { ListingType } from "../../../core/listing-labels";
 
 export type OwnerAction = "edit" | "open" | "reserve" | "close" | "interests" | "delete";
 

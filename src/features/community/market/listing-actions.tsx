@@ -27,8 +27,8 @@ import { EmptyState, ErrorState } from "../../../widgets/states";
 import { useTapGuard } from "../../../widgets/tap-guard";
 import type { ToastApi } from "../../../widgets/toast";
 import { showFormSheet } from "../../../widgets/form-sheet";
-import { LISTING_TYPES, listingTypeIcon, listingTypeLabel, listingTypeTint, SELL_ICON } from "../shared/listing-labels";
-import { MemberRow } from "../shared/member-row";
+import { LISTING_TYPES, listingTypeIcon, listingTypeLabel, listingTypeTint, SELL_ICON } from "../../../core/listing-labels";
+import { MemberRow } from "../../../widgets/member-row";
 import { useKitSheetContext, useOpenDirectChat } from "../shared/use-community-kit";
 import {
   interestsTitle,

@@ -4,7 +4,7 @@ import type { Listing } from "../../../core/community-models";
 import { Fmt } from "../../../core/format";
 import { fromPaise, toPaise } from "../../../core/money";
 import type { AppColors, Argb } from "../../../core/theme";
-import { listingPriceLabel } from "../shared/listing-labels";
+import { listingPriceLabel } from "../../../core/listing-labels";
 
 export type ListingStatusKey = "open" | "reserved" | "closed";
 

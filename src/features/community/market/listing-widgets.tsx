@@ -23,8 +23,8 @@ import { NetImage } from "../../../widgets/images";
 import { join, type CssVars } from "../../../widgets/kit-parts";
 import { Pill } from "../../../widgets/pill";
 import { UrgencyChip } from "../hub/urgency-chip";
-import { listingTypeIcon, listingTypeShort, listingTypeTint, SELL_ICON } from "../shared/listing-labels";
-import { MemberAvatar } from "../shared/member-row";
+import { listingTypeIcon, listingTypeShort, listingTypeTint, SELL_ICON } from "../../../core/listing-labels";
+import { MemberAvatar } from "../../../widgets/member-row";
 import { authorLine, dealOf, dealText, infoLineOf, listingStatusLabel, photoCount, priceLineOf, statusTint } from "./listing-logic";
 import "./listing-widgets.css";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CommunityMeta } from "../shared/community-meta";
+import { CommunityMeta } from "../../../core/community-meta";
 import {
   activeCount,
   filtersOf,

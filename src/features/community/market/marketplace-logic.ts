@@ -2,8 +2,8 @@
 import { Option } from "../../../core/community-models";
 import { typedValue } from "../../../core/money";
 import { Validators } from "../../../widgets/validators";
-import type { CommunityMeta } from "../shared/community-meta";
-import { LISTING_TYPES, listingTypeLabel } from "../shared/listing-labels";
+import type { CommunityMeta } from "../../../core/community-meta";
+import { LISTING_TYPES, listingTypeLabel } from "../../../core/listing-labels";
 
 export type Preset = "free" | "deals" | "saved" | "mine";
 

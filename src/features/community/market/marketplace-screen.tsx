@@ -18,7 +18,7 @@ import { Shimmer, SkeletonBox } from "../../../widgets/skeleton";
 import { EmptyState, ErrorState, ScrollableFill } from "../../../widgets/states";
 import { useRowRequests } from "../../../widgets/use-row-requests";
 import { VirtuosoGrid } from "react-virtuoso";
-import { CommunityMeta } from "../shared/community-meta";
+import { CommunityMeta } from "../../../core/community-meta";
 import { SearchField } from "../../../widgets/search-field";
 import { FilterSheet } from "./filter-sheet";
 import { runOwnerActions, showPostChooser, toggleListingSave, useListingActions, useOneAtATime } from "./listing-actions";

@@ -1,38 +1,14 @@
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
-import { Member, ReviewSummary } from "../../../core/community-models";
-import type { Nav } from "../../../core/navigation";
+import { ReviewSummary } from "../../../core/community-models";
+import { recordingNav } from "../../../testing/recording-nav";
 import { renderApp, testServices } from "../../../testing/render-app";
 import { DateTimeField } from "./date-time-field";
-import { MemberRow, RatingBadge } from "./member-row";
-import { PhotoGallery } from "./photo-gallery";
 import { ReviewsSection } from "./reviews-section";
 import { TagsInput } from "./tags-input";
 
 const settle = (ms = 50) => new Promise((r) => setTimeout(r, ms));
-
-/** A navigation that records each push in `pushed`. */
-function recordingNav(pushed: string[] = []): Nav {
-  return {
-    push: async (location: string) => {
-      pushed.push(location);
-      return undefined;
-    },
-    pushPage: async () => {
-      pushed.push("page");
-      return undefined;
-    },
-    pop: () => undefined,
-    replace: () => undefined,
-    reset: () => undefined,
-    canPop: () => false,
-    canLeave: () => false,
-    canGoBack: () => false,
-    back: () => undefined,
-    go: () => undefined,
-  } as Nav;
-}
 
 async function dismissOverlays() {
   await Promise.all([...document.querySelectorAll("ion-modal")].map((el) => (el as HTMLIonModalElement).dismiss().catch(() => undefined)));
@@ -147,71 +123,6 @@ describe("DateTimeField", () => {
     expect(picked).toHaveLength(2);
     expect(picked[1]).toBeNull();
     await dismissOverlays();
-  });
-});
-
-describe("PhotoGallery", () => {
-  const svg = (n: number) =>
-    `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="40" height="30"><rect width="40" height="30" fill="#${n}${n}${n}"/></svg>`)}`;
-
-  it("shows neither dots nor counter for one photo", async () => {
-    await renderApp(<PhotoGallery urls={[svg(1)]} height={320} placeholderIcon="" />, { nav: recordingNav() });
-    await expect.poll(() => document.querySelectorAll(".app-photo-gallery .swiper-slide").length).toBe(1);
-    expect(document.querySelector(".app-photo-gallery__counter")).toBeNull();
-    expect(document.querySelector(".app-photo-gallery__dots")).toBeNull();
-  });
-
-  it("follows the page with its counter and dots, and opens the viewer at the tapped photo", async () => {
-    const pushed: string[] = [];
-    const screen = await renderApp(<PhotoGallery urls={[1, 2, 3, 4, 5].map(svg)} height={320} placeholderIcon="" />, {
-      nav: recordingNav(pushed),
-    });
-    await expect.element(screen.getByText("1/5")).toBeVisible();
-    const swiper = (
-      document.querySelector(".app-photo-gallery .swiper") as HTMLElement & { swiper: { slideTo(i: number, ms: number): void } }
-    ).swiper;
-    swiper.slideTo(1, 0);
-    await expect.element(screen.getByText("2/5")).toBeVisible();
-    const dots = [...document.querySelectorAll(".app-photo-gallery__dot")];
-    expect(dots.map((d) => d.classList.contains("app-photo-gallery__dot--current"))).toEqual([false, true, false, false, false]);
-    await screen.getByRole("button", { name: "Photo 2 of 5" }).click();
-    await expect.poll(() => pushed).toEqual(["page"]);
-  });
-});
-
-describe("member rows and ratings", () => {
-  it("shows a row without a member as Member, without a second line, and ignores taps", async () => {
-    const pushed: string[] = [];
-    const screen = await renderApp(<MemberRow member={null} />, { nav: recordingNav(pushed) });
-    await expect.element(screen.getByText("Member", { exact: true })).toBeVisible();
-    expect(document.querySelector(".app-member-row__subtitle")).toBeNull();
-    expect(document.querySelector(".app-member-row")!.getAttribute("role")).toBeNull();
-    (document.querySelector(".app-member-row") as HTMLElement).click();
-    expect(pushed).toEqual([]);
-  });
-
-  it("marks a committee member twice and opens the profile on a tap", async () => {
-    const pushed: string[] = [];
-    const member = Member.fromJson({ id: 7, name: "Anita Desai", flat: "A-101", headline: "Secretary", is_committee: true });
-    const screen = await renderApp(<MemberRow member={member} />, { nav: recordingNav(pushed) });
-    await expect.element(screen.getByText("Committee", { exact: true })).toBeVisible();
-    expect(screen.getByLabelText("Committee member").element()).toBeTruthy();
-    await expect.element(screen.getByText("A-101 · Secretary")).toBeVisible();
-    await screen.getByRole("button").click();
-    expect(pushed).toEqual(["/members/7"]);
-  });
-
-  it.each([
-    [4.26, 12, "4.3 (12)"],
-    [4.26, 0, ""],
-    [null, 5, ""],
-  ])("RatingBadge of %s over %i reads %j", async (average, count, text) => {
-    const screen = await renderApp(
-      <div data-testid="badge">
-        <RatingBadge average={average} count={count} />
-      </div>,
-    );
-    expect(screen.getByTestId("badge").element().textContent).toBe(text);
   });
 });
 

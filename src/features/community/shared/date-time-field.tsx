@@ -4,7 +4,7 @@ import { calendarOutline } from "ionicons/icons";
 import { useShown } from "../../../core/use-shown";
 import { DayPickerModal, type DayPickerOpening } from "../../../widgets/day-picker";
 import { PickerField } from "../../../widgets/picker-field";
-import { combineDayAndTime, dateTimeRange, dateTimeText, startTime, type TimeOfDay } from "./community-fields-logic";
+import { combineDayAndTime, dateTimeRange, dateTimeText, startTime, type TimeOfDay } from "../../../widgets/fields-logic";
 import { TimePickerModal } from "./time-picker";
 
 export interface DateTimeFieldProps {

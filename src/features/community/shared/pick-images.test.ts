@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { NotAnImageError } from "../../../platform/picked-image";
 import type { GalleryPickOptions, ImagePickOptions, PickedFile } from "../../../platform/types";
 import { PickFailureTexts } from "../../../widgets/pick-failure";
-import { PHOTO_LIMIT_REACHED, PHOTO_PICK_FAILED } from "./photo-logic";
+import { PHOTO_LIMIT_REACHED, PHOTO_PICK_FAILED } from "../../../widgets/photo-logic";
 import { pickImages, type PickImagesContext } from "./pick-images";
 
 const photo = (name: string): PickedFile => ({ name, mimeType: "image/jpeg", size: 1, bytes: new Uint8Array([1]) });

@@ -7,7 +7,7 @@ import { useShown } from "../../../core/use-shown";
 import type { ImagePicker, PickedFile } from "../../../platform/types";
 import { useToast } from "../../../widgets/toast";
 import { pickFailureText } from "../../../widgets/pick-failure";
-import { galleryEntryLabel, keepFirst, pickedPhotoName, PHOTO_LIMIT_REACHED, PHOTO_LIMITS } from "./photo-logic";
+import { galleryEntryLabel, keepFirst, pickedPhotoName, PHOTO_LIMIT_REACHED, PHOTO_LIMITS } from "../../../widgets/photo-logic";
 
 export interface PickImagesContext {
   images: ImagePicker;

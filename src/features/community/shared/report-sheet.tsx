@@ -8,7 +8,7 @@ import type { Option } from "../../../core/community-models";
 import { LoadingButton } from "../../../widgets/loading-button";
 import { AppMultilineField } from "../../../widgets/multiline-field";
 import { showFormSheet } from "../../../widgets/form-sheet";
-import { CommunityMeta, reportReasonsOf } from "./community-meta";
+import { CommunityMeta, reportReasonsOf } from "../../../core/community-meta";
 import { REPORT_DETAILS_MAX, REPORT_NOTE, reportBody, reportThanks, type ReportSubject } from "./report-logic";
 import type { KitSheetContext } from "./use-community-kit";
 import { useSubmit } from "../../../widgets/use-submit";

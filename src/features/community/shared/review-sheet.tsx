@@ -7,7 +7,7 @@ import { ReviewSummary, type Review } from "../../../core/community-models";
 import { usePlatform } from "../../../core/platform-context";
 import { LoadingButton } from "../../../widgets/loading-button";
 import { AppMultilineField } from "../../../widgets/multiline-field";
-import { REVIEW_MAX_LENGTH, reviewPostBody, reviewsQuery, withoutOwnReview } from "./reviews-logic";
+import { REVIEW_MAX_LENGTH, reviewPostBody, reviewsQuery, withoutOwnReview } from "../../../core/reviews-logic";
 import { useSubmit } from "../../../widgets/use-submit";
 import "./kit-sheet.css";
 import "./reviews.css";

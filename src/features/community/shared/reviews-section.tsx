@@ -11,7 +11,7 @@ import { AppCard } from "../../../widgets/app-card";
 import { Pill } from "../../../widgets/pill";
 import { SectionHeader } from "../../../widgets/section-header";
 import { showFormSheet } from "../../../widgets/form-sheet";
-import { MemberAvatar, StarRow } from "./member-row";
+import { MemberAvatar, StarRow } from "../../../widgets/member-row";
 import { ReviewSheet } from "./review-sheet";
 import {
   averageText,
@@ -23,7 +23,7 @@ import {
   reviewCountText,
   reviewsQuery,
   type ReviewSubject,
-} from "./reviews-logic";
+} from "../../../core/reviews-logic";
 import { useKitSheetContext } from "./use-community-kit";
 import "./reviews.css";
 

@@ -1,5 +1,5 @@
 import { IonDatetime, IonModal } from "@ionic/react";
-import type { TimePickerModalProps } from "./community-fields-logic";
+import type { TimePickerModalProps } from "../../../widgets/fields-logic";
 import "../../../widgets/day-picker-calendar.css";
 
 const pad2 = (n: number) => String(n).padStart(2, "0");

@@ -1,7 +1,7 @@
 // The clock of a date-and-time field. Its code (Ionic's date picker) loads the first time it
 // is opened.
 import { lazy, Suspense, useState } from "react";
-import type { TimePickerModalProps } from "./community-fields-logic";
+import type { TimePickerModalProps } from "../../../widgets/fields-logic";
 
 const TimePickerClock = lazy(() => import("./time-picker-clock").then((m) => ({ default: m.TimePickerClock })));
 

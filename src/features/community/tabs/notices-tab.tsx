@@ -12,7 +12,7 @@ import { FilterChips } from "../../../widgets/filter-chips";
 import { PagedListView, useRefreshOnChange, type PagedListHandle } from "../../../widgets/paged-list-view";
 import { SearchField } from "../../../widgets/search-field";
 import { EmptyState } from "../../../widgets/states";
-import { SEARCH_PAUSE_MS } from "../shared/community-fields-logic";
+import { SEARCH_PAUSE_MS } from "../../../widgets/fields-logic";
 import { NoticeCategory } from "../notice-category";
 import { noticesEmpty, noticesQuery, type NoticesFilter } from "./notice-card-logic";
 import { NoticeCard } from "./notice-card";

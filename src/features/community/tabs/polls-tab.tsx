@@ -13,8 +13,8 @@ import { SectionHeader } from "../../../widgets/section-header";
 import { SkeletonList } from "../../../widgets/skeleton";
 import { EmptyState, ErrorState, ScrollableFill } from "../../../widgets/states";
 import { useRowRequests } from "../../../widgets/use-row-requests";
-import { castVote, PollCard, showVoters, usePollActions } from "../../governance/poll-card";
-import { ballotBoxIcon } from "../../governance/poll-icons";
+import { castVote, PollCard, showVoters, usePollActions } from "./poll-card";
+import { ballotBoxIcon } from "../poll-icons";
 import { pollSections, pollsEmptyMessage } from "./polls-tab-logic";
 import "./polls-tab.css";
 

@@ -1,7 +1,7 @@
 // The rules of the reviews section: stars, figures, the requests and what the section shows
 // after a review was posted or deleted.
-import type { JsonMap } from "../../../core/json";
-import { ReviewSummary, type Review } from "../../../core/community-models";
+import type { JsonMap } from "./json";
+import { ReviewSummary, type Review } from "./community-models";
 
 export type StarFill = "full" | "half" | "empty";
 export type ReviewSubject = "listing" | "profile" | "helper";

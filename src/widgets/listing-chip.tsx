@@ -1,12 +1,12 @@
 // A compact card of the marketplace listing that a direct chat is about: in the inbox rows and
 // in the chat's listing strip.
 import { pricetagOutline } from "ionicons/icons";
-import { Listing } from "../../core/community-models";
-import type { JsonMap } from "../../core/json";
-import { NetImage } from "../../widgets/images";
-import { join, tapProps } from "../../widgets/kit-parts";
-import { StatusChip } from "../../widgets/status-chip";
-import { listingTypeIcon } from "../community/shared/listing-labels";
+import { Listing } from "../core/community-models";
+import type { JsonMap } from "../core/json";
+import { NetImage } from "./images";
+import { join, tapProps } from "./kit-parts";
+import { StatusChip } from "./status-chip";
+import { listingTypeIcon } from "../core/listing-labels";
 import { chipPriceLabel } from "./listing-chip-logic";
 import "./listing-chip.css";
 

@@ -4,8 +4,8 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitl
 import { arrowBack, imageOutline } from "ionicons/icons";
 import { Swiper, SwiperSlide } from "swiper/react";
 import { Zoom } from "swiper/modules";
-import { useNav } from "../../../core/navigation";
-import { NetImage } from "../../../widgets/images";
+import { useNav } from "../core/navigation";
+import { NetImage } from "./images";
 import { viewerTitle } from "./photo-logic";
 import "swiper/css";
 import "swiper/css/zoom";

@@ -2,7 +2,7 @@
 import { useState, type CSSProperties } from "react";
 import { imageOutline } from "ionicons/icons";
 import { Swiper, SwiperSlide } from "swiper/react";
-import { NetImage } from "../../../widgets/images";
+import { NetImage } from "./images";
 import { galleryCounter } from "./photo-logic";
 import { usePhotoViewer } from "./photo-viewer";
 import "swiper/css";

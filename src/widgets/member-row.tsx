@@ -3,14 +3,14 @@
 import type { CSSProperties, ReactNode } from "react";
 import { IonIcon, IonRippleEffect } from "@ionic/react";
 import { checkmarkCircle, star, starHalf, starOutline } from "ionicons/icons";
-import type { Member } from "../../../core/community-models";
-import { useNav } from "../../../core/navigation";
-import { Routes } from "../../../core/routes";
-import { useThemeX } from "../../../core/theme";
-import { Avatar } from "../../../widgets/images";
-import { join, tapProps } from "../../../widgets/kit-parts";
-import { Pill } from "../../../widgets/pill";
-import { averageText, starFill } from "./reviews-logic";
+import type { Member } from "../core/community-models";
+import { useNav } from "../core/navigation";
+import { Routes } from "../core/routes";
+import { useThemeX } from "../core/theme";
+import { Avatar } from "./images";
+import { join, tapProps } from "./kit-parts";
+import { Pill } from "./pill";
+import { averageText, starFill } from "../core/reviews-logic";
 import "./member-row.css";
 
 export interface MemberAvatarProps {

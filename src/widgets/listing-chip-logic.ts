@@ -1,6 +1,6 @@
 // The price on the chip of a listing that a direct chat is about.
-import type { Listing } from "../../core/community-models";
-import { Fmt } from "../../core/format";
+import type { Listing } from "../core/community-models";
+import { Fmt } from "../core/format";
 
 /** "FREE" for nothing asked (a request asks nothing of anybody), the amount for a price, else none. */
 export function chipPriceLabel(listing: Pick<Listing, "price" | "type">): string | null {

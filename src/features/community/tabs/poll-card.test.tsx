@@ -1,8 +1,8 @@
 import { act, useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { Poll } from "../../core/models";
-import { dismissOverlays, shownToasts } from "../../testing/overlays";
-import { renderScreen } from "../../testing/scripted-fetch";
+import { Poll } from "../../../core/models";
+import { dismissOverlays, shownToasts } from "../../../testing/overlays";
+import { renderScreen } from "../../../testing/scripted-fetch";
 import { PollCard } from "./poll-card";
 
 afterEach(dismissOverlays);

@@ -1,7 +1,7 @@
 // Opening the photo viewer: a page of its own above the tabs. Its code (and the pager's) loads
 // when a photo is first opened.
 import { createElement, useCallback } from "react";
-import { useNav, type Nav } from "../../../core/navigation";
+import { useNav, type Nav } from "../core/navigation";
 
 export interface PhotoViewerOptions {
   /** The photo shown first. */

@@ -1,8 +1,8 @@
-// The rules of the community's small input fields: the search field's pause, the date-and-time
+// The rules of the small input fields: the search field's pause, the date-and-time
 // field's range and start, the form in which date-times go to the server and the closing label.
-import { roundHalfAway } from "../../../core/money";
-import { Fmt } from "../../../core/format";
-import { clampDay, dateBounds, readDay, type PickerModalProps } from "../../../widgets/date-field-logic";
+import { roundHalfAway } from "../core/money";
+import { Fmt } from "../core/format";
+import { clampDay, dateBounds, readDay, type PickerModalProps } from "./date-field-logic";
 
 /** How long the search field waits after the last key before it reports. */
 export const SEARCH_PAUSE_MS = 350;

@@ -1,7 +1,7 @@
 // The rules of picking and showing photos: the sheet's entries, names of picked photos, the
 // viewer's title and the gallery's counter.
-import type { PickedFile } from "../../../platform/types";
-import { PickFailureTexts } from "../../../widgets/pick-failure";
+import type { PickedFile } from "../platform/types";
+import { PickFailureTexts } from "./pick-failure";
 
 export const PHOTO_LIMIT_REACHED = "You have reached the photo limit.";
 export const PHOTO_PICK_FAILED = PickFailureTexts.access;

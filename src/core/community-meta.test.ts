@@ -1,8 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { ApiException } from "../../../core/api";
-import type { JsonMap } from "../../../core/json";
+import { ApiException } from "./api";
+import type { JsonMap } from "./json";
 import { BUILT_IN_REPORT_REASONS, CommunityMeta, MetaCache, reportReasonsOf } from "./community-meta";
-import { REPORT_THANKS, reportBody, reportThanks } from "./report-logic";
 
 const reply = {
   types: [{ key: "sale", label: "Selling" }],
@@ -71,21 +70,4 @@ describe("report reasons", () => {
     }
     expect(BUILT_IN_REPORT_REASONS.map((r) => r.label)).toEqual(["Spam", "Offensive or abusive", "Scam or fraud", "Wrong place", "Other"]);
   });
-});
-
-describe("reporting", () => {
-  it.each([
-    ["  Sells fakes ", { details: "Sells fakes" }],
-    ["   ", {}],
-    ["", {}],
-  ])("details %j", (details, extra) =>
-    expect(reportBody("profile", 12, "scam", details)).toEqual({ subject_type: "profile", subject_id: 12, reason: "scam", ...extra }),
-  );
-
-  it.each([
-    [{ message: "Reported. Thank you." }, "Reported. Thank you."],
-    [{}, REPORT_THANKS],
-    [{ message: "  " }, REPORT_THANKS],
-    [{ message: 5 }, "5"],
-  ])("thanks with %j", (data, text) => expect(reportThanks(data)).toBe(text));
 });

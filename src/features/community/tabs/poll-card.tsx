@@ -28,27 +28,27 @@ import {
   timerOutline,
   trophy,
 } from "ionicons/icons";
-import type { ApiClient } from "../../core/api";
-import { useAppServices } from "../../core/actions";
-import { Fmt } from "../../core/format";
-import { J } from "../../core/json";
-import { Poll } from "../../core/models";
-import { usePlatform } from "../../core/platform-context";
-import type { Session } from "../../core/session";
-import { useThemeX, withAlpha, toCss } from "../../core/theme";
-import { useShown } from "../../core/use-shown";
-import { AppCard } from "../../widgets/app-card";
-import { confirmDialog } from "../../widgets/confirm-dialog";
-import { showFormSheet } from "../../widgets/form-sheet";
-import { Avatar } from "../../widgets/images";
-import type { CssVars } from "../../widgets/kit-parts";
-import { LoadingButton } from "../../widgets/loading-button";
-import { useOverlayArrived, usePresenter, type Done, type Presenter } from "../../widgets/overlay";
-import { Pill } from "../../widgets/pill";
-import { EmptyState, ErrorState } from "../../widgets/states";
-import { StatusChip } from "../../widgets/status-chip";
-import { useToast, type ToastApi } from "../../widgets/toast";
-import { gavelIcon } from "../gate/gate-icons";
+import type { ApiClient } from "../../../core/api";
+import { useAppServices } from "../../../core/actions";
+import { Fmt } from "../../../core/format";
+import { J } from "../../../core/json";
+import { Poll } from "../../../core/models";
+import { usePlatform } from "../../../core/platform-context";
+import type { Session } from "../../../core/session";
+import { useThemeX, withAlpha, toCss } from "../../../core/theme";
+import { useShown } from "../../../core/use-shown";
+import { AppCard } from "../../../widgets/app-card";
+import { confirmDialog } from "../../../widgets/confirm-dialog";
+import { showFormSheet } from "../../../widgets/form-sheet";
+import { Avatar } from "../../../widgets/images";
+import type { CssVars } from "../../../widgets/kit-parts";
+import { LoadingButton } from "../../../widgets/loading-button";
+import { useOverlayArrived, usePresenter, type Done, type Presenter } from "../../../widgets/overlay";
+import { Pill } from "../../../widgets/pill";
+import { EmptyState, ErrorState } from "../../../widgets/states";
+import { StatusChip } from "../../../widgets/status-chip";
+import { useToast, type ToastApi } from "../../../widgets/toast";
+import { gavelIcon } from "../../gate/gate-icons";
 import {
   barShare,
   closingText,
@@ -69,7 +69,7 @@ import {
   votingFlat,
   type VoterRow,
 } from "./poll-card-logic";
-import { ballotBoxIcon } from "./poll-icons";
+import { ballotBoxIcon } from "../poll-icons";
 import "./poll-card.css";
 
 // ---------------------------------------------------------------------------

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Poll } from "../../core/models";
+import { Poll } from "../../../core/models";
 import {
   closingText,
   confirmMessage,

@@ -1,11 +1,11 @@
 // The rules of a poll card: ballot or results, the result rows with their counts, shares and
 // winners, the closing and footer texts, the multi-choice ticks, the vote's confirmation and body,
 // and the voters list rows.
-import { Fmt } from "../../core/format";
-import { J } from "../../core/json";
-import { roundHalfAway } from "../../core/money";
-import type { Poll } from "../../core/models";
-import { closesIn } from "../community/shared/community-fields-logic";
+import { Fmt } from "../../../core/format";
+import { J } from "../../../core/json";
+import { roundHalfAway } from "../../../core/money";
+import type { Poll } from "../../../core/models";
+import { closesIn } from "../../../widgets/fields-logic";
 
 /** The member votes first and sees results after; withheld results always show the ballot. */
 export function isBallot(poll: Poll): boolean {

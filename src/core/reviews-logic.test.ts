@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ReviewSummary } from "../../../core/community-models";
+import { ReviewSummary } from "./community-models";
 import {
   averageText,
   barFraction,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { notifications, notificationsOutline } from "ionicons/icons";
-import { renderApp, testServices } from "../../testing/render-app";
+import { renderApp, testServices } from "../testing/render-app";
 import { NotificationBell } from "./notification-bell";
 
 function servicesWithCount(count: number) {

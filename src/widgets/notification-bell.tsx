@@ -1,8 +1,8 @@
 import { IonBadge, IonButton, IonIcon, useIonRouter } from "@ionic/react";
 import { notifications, notificationsOutline } from "ionicons/icons";
-import { useUnread } from "../../core/actions";
-import { usePlatform } from "../../core/platform-context";
-import { badgeText } from "../../core/unread";
+import { useUnread } from "../core/actions";
+import { usePlatform } from "../core/platform-context";
+import { badgeText } from "../core/unread";
 import "./notification-bell.css";
 
 export interface NotificationBellProps {

@@ -1,8 +1,8 @@
 // The society's marketplace vocabulary (listing types, categories, conditions and report
 // reasons), read once per society and kept for the whole run of the app.
-import type { ApiClient } from "../../../core/api";
-import { Option } from "../../../core/community-models";
-import { J, type JsonMap } from "../../../core/json";
+import type { ApiClient } from "./api";
+import { Option } from "./community-models";
+import { J, type JsonMap } from "./json";
 
 /** Offered in the report sheet when the society sends no reasons of its own. */
 export const BUILT_IN_REPORT_REASONS: readonly Option[] = Object.freeze(

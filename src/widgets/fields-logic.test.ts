@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { apiDateTime, closesIn, combineDayAndTime, dateTimeRange, dateTimeText, startTime } from "./community-fields-logic";
+import { apiDateTime, closesIn, combineDayAndTime, dateTimeRange, dateTimeText, startTime } from "./fields-logic";
 
 const MIN = 60_000;
 const HOUR = 60 * MIN;

@@ -1,8 +1,8 @@
 // How a listing's type and price are named wherever a listing is shown.
 import { giftOutline, hammerOutline, keyOutline, megaphoneOutline, pricetagOutline, storefrontOutline } from "ionicons/icons";
-import type { Listing } from "../../../core/community-models";
-import { Fmt } from "../../../core/format";
-import type { AppColors, Argb } from "../../../core/theme";
+import type { Listing } from "./community-models";
+import { Fmt } from "./format";
+import type { AppColors, Argb } from "./theme";
 import type { CommunityMeta } from "./community-meta";
 
 /** The six listing types, in the order they are always offered. */
