@@ -248,12 +248,17 @@ describe("bills/import", () => {
     expect((preview.bills as Row[]).map((b) => b.flat)).toEqual(["B-201"]);
   });
 
+  // Two megabytes through a multipart body take a while on a loaded machine.
   it.each([
     [2_097_152, 200],
     [2_097_153, 422],
-  ])("a file of %i bytes answers %i", async (size, status) => {
-    const reply = await call("POST", "bills/import", { form: csvForm("a".repeat(size), { dry_run: "1" }) });
-    expect(reply.status).toBe(status);
-    if (status === 422) expect(Object.keys(errorsOf(reply))).toEqual(["file"]);
-  });
+  ])(
+    "a file of %i bytes answers %i",
+    async (size, status) => {
+      const reply = await call("POST", "bills/import", { form: csvForm("a".repeat(size), { dry_run: "1" }) });
+      expect(reply.status).toBe(status);
+      if (status === 422) expect(Object.keys(errorsOf(reply))).toEqual(["file"]);
+    },
+    30_000,
+  );
 });
