@@ -27,7 +27,7 @@ vi.mock("../home/resident-home-screen", () => ({ ResidentHomeScreen: () => <Coun
 vi.mock("../community/community-screen", () => ({ CommunityScreen: () => <CountingRoot name="community" /> }));
 vi.mock("../dashboard/dashboard-screen", () => ({ DashboardScreen: () => <CountingRoot name="dashboard" /> }));
 vi.mock("../more/more-screen", () => ({ MoreScreen: () => <CountingRoot name="more" /> }));
-vi.mock("../visitors/incoming-visitor", () => ({
+vi.mock("../gate/incoming-visitor", () => ({
   IncomingVisitorWatcher: ({ children }: { children?: ReactNode }) => <div data-testid="visitor-watcher">{children}</div>,
 }));
 

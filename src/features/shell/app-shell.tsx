@@ -7,7 +7,7 @@ import { afterFirstFrame, afterFirstPage } from "../../core/first-frame";
 import { useRootBackHandler } from "../../core/navigation";
 import type { NavTab } from "../../core/session";
 import { badgeText } from "../../core/unread";
-import { IncomingVisitorWatcher } from "../visitors/incoming-visitor";
+import { IncomingVisitorWatcher } from "../gate/incoming-visitor";
 import { NestedPages } from "./nested-pages";
 import { backTarget, basisKey, clampIndex, featuresKey, TAB_SPECS, type ShellBasis } from "./shell-logic";
 import { exposeSessionForTests } from "./test-hook";

@@ -15,7 +15,7 @@ function screen<P extends object>(load: () => Promise<ComponentType<P>>, props: 
 const TAB_SCREENS: Readonly<Record<NavTab, TabScreen>> = {
   home: screen(() => import("../home/resident-home-screen").then((m) => m.ResidentHomeScreen), { standalone: false }),
   payments: screen(() => import("../payments/payments-screen").then((m) => m.PaymentsScreen), { tab: 0, flatId: null }),
-  visitors: screen(() => import("../visitors/visitors-screen").then((m) => m.VisitorsScreen), {}),
+  visitors: screen(() => import("../gate/visitors-screen").then((m) => m.VisitorsScreen), {}),
   community: screen(() => import("../community/community-screen").then((m) => m.CommunityScreen), { tab: null }),
   dashboard: screen(() => import("../dashboard/dashboard-screen").then((m) => m.DashboardScreen), {}),
   collect: screen(() => import("../collect/collect-screen").then((m) => m.CollectScreen), {}),
