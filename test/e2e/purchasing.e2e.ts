@@ -4,7 +4,7 @@
 import { describe, expect, test } from "vitest";
 import { appForTests, darkRun, screenParts } from "./harness";
 import { signInAs } from "./sign-in";
-import { truckIcon } from "../../src/features/visitors/visitor-icons";
+import { truckIcon } from "../../src/widgets/drawn-icons";
 import { expensesBookOf } from "../server/routes/expenses-store";
 import { DEMO_USERS } from "../server/state";
 

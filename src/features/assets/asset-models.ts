@@ -20,7 +20,7 @@ import { Option } from "../../core/community-models";
 import { J, type JsonMap } from "../../core/json";
 import { Ref } from "../../core/models";
 import type { Tone } from "../../widgets/status-tone";
-import { outlineIcon } from "../visitors/visitor-icons";
+import { outlineIcon } from "../../widgets/outline-icon";
 
 /** A lift car with its up and down arrows. */
 const liftIcon = outlineIcon(

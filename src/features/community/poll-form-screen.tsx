@@ -34,7 +34,7 @@ import { useToast } from "../../widgets/toast";
 import { RefuseLeaveWhileBusy } from "../../widgets/unsaved-guard";
 import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
-import { gavelIcon } from "../gate/gate-icons";
+import { gavelIcon } from "../../widgets/drawn-icons";
 import { ballotBoxIcon } from "./poll-icons";
 import {
   addOption,

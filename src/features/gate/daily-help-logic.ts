@@ -4,9 +4,9 @@ import { CODE_LENGTH, type KeypadKey } from "./code-keypad-logic";
 import { ApiException } from "../../core/api";
 import { Option } from "../../core/community-models";
 import { Fmt } from "../../core/format";
+import { HelperSkills } from "../../core/helper-skills";
 import { J } from "../../core/json";
 import { failureText } from "../../widgets/failure-text";
-import { HelperSkills } from "../helpers/helper-logic";
 import { HelperAttendance } from "./gate-ops-models";
 
 export const RESULT_MS = 6000;

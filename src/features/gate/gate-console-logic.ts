@@ -4,7 +4,7 @@ import { Fmt } from "../../core/format";
 import type { JsonMap } from "../../core/json";
 import type { Visitor } from "../../core/visitor";
 import { failureText } from "../../widgets/failure-text";
-import { purposeLabel, shortDuration, VISITOR_STATUSES } from "../visitors/visitor-ui";
+import { purposeLabel, shortDuration, VISITOR_STATUSES } from "./visitor-ui";
 
 export const GATE_POLL_MS = 8000;
 export const BOARD_CLOCK_MS = 5000;

@@ -52,8 +52,8 @@ import { useToast } from "../../widgets/toast";
 import { useRowRequests } from "../../widgets/use-row-requests";
 import { useShown } from "../../core/use-shown";
 import { StatusChip } from "../../widgets/status-chip";
-import { VisitorCallButton } from "../visitors/visitor-call-button";
-import { purposeColor, purposeIcon, visitorStatusLabel } from "../visitors/visitor-ui";
+import { VisitorCallButton } from "./visitor-call-button";
+import { purposeColor, purposeIcon, visitorStatusLabel } from "./visitor-ui";
 import {
   ACTIVE_PER_PAGE,
   actionMessage,
@@ -88,7 +88,7 @@ import {
   type ToolId,
 } from "./gate-console-logic";
 import type { HistoryHandle } from "./gate-history-tab";
-import { doorIcon, gavelIcon } from "./gate-icons";
+import { doorIcon, gavelIcon } from "../../widgets/drawn-icons";
 import "./gate-flat.css";
 import "./gate.css";
 

@@ -7,7 +7,7 @@ import type { Visitor } from "../../core/visitor";
 import { failureText } from "../../widgets/failure-text";
 import type { InputFormatter } from "../../widgets/amount-formatter";
 import { Validators } from "../../widgets/validators";
-import { purposeLabel } from "../visitors/visitor-ui";
+import { purposeLabel } from "./visitor-ui";
 
 // ---------------------------------------------------------------------------
 // Walk-in entry.

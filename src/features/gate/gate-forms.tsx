@@ -38,7 +38,7 @@ import { pickFlat } from "../../widgets/search-picker";
 import { AppTextField } from "../../widgets/text-field";
 import { useSubmit } from "../../widgets/use-submit";
 import { showFormSheet } from "../../widgets/form-sheet";
-import { purposeColor, purposeIcon, purposeLabel, VISIT_PURPOSES } from "../visitors/visitor-ui";
+import { purposeColor, purposeIcon, purposeLabel, VISIT_PURPOSES } from "./visitor-ui";
 import {
   applySuggestion,
   checkedInPills,

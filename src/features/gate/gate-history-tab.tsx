@@ -13,8 +13,8 @@ import { IconBadge } from "../../widgets/icon-badge";
 import { PagedListView, type PagedListHandle, useRefreshOnChange } from "../../widgets/paged-list-view";
 import { EmptyState } from "../../widgets/states";
 import { StatusChip } from "../../widgets/status-chip";
-import { VisitorCallButton } from "../visitors/visitor-call-button";
-import { purposeColor, purposeIcon, visitorStatusLabel } from "../visitors/visitor-ui";
+import { VisitorCallButton } from "./visitor-call-button";
+import { purposeColor, purposeIcon, visitorStatusLabel } from "./visitor-ui";
 import {
   GateTexts,
   HISTORY_PER_PAGE,

@@ -2,8 +2,7 @@
 import { batteryChargingOutline, bicycleOutline, busOutline, carOutline } from "ionicons/icons";
 import { J, type JsonMap } from "../../core/json";
 import { _flatLabel, type FieldsOf } from "../../core/models";
-import { truckIcon } from "../visitors/visitor-icons";
-import { motorbikeIcon, scooterIcon } from "./gate-icons";
+import { motorbikeIcon, scooterIcon, truckIcon } from "../../widgets/drawn-icons";
 
 /** Parking slot types in the order the register offers them. */
 export const parkingTypeLabels: ReadonlyMap<string, string> = new Map([

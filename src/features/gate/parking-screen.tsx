@@ -38,7 +38,7 @@ import { showFormSheet, type CloseSheet } from "../../widgets/form-sheet";
 import { SEARCH_PAUSE_MS } from "../../widgets/fields-logic";
 import { SearchField } from "../../widgets/search-field";
 import { ParkingSlot, parkingTypeIcon, parkingTypeLabels, Vehicle } from "./gate-ops-models";
-import { parkingIcon } from "./gate-icons";
+import { parkingIcon } from "../../widgets/drawn-icons";
 import {
   isParkingFiltered,
   parkingAccess,

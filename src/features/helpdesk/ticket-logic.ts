@@ -17,7 +17,7 @@ import { Ref, type Ticket, type TicketComment } from "../../core/models";
 import type { AppColors, Argb } from "../../core/theme-values";
 import { statusLabel, Tone } from "../../widgets/status-tone";
 import type { Member } from "../admin/admin-models";
-import { parkingIcon } from "../gate/gate-icons";
+import { parkingIcon } from "../../widgets/drawn-icons";
 
 export type CategoryLabels = ReadonlyMap<string, string>;
 

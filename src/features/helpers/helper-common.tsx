@@ -1,5 +1,5 @@
 // The small pieces every helper screen shares: skill icons, the helper's photo, the verified
-// badge and the availability line. The skill list itself lives with the rules.
+// badge and the availability line. The skill list itself lives in core/helper-skills.
 import {
   accessibilityOutline,
   bugOutline,
@@ -25,8 +25,6 @@ import { useThemeX } from "../../core/theme";
 import { Avatar, NetImage } from "../../widgets/images";
 import { Pill } from "../../widgets/pill";
 import "./helpers.css";
-
-export { HelperSkills } from "./helper-logic";
 
 const SKILL_ICONS: Readonly<Record<string, string>> = {
   maid: sparklesOutline,

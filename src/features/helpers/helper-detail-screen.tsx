@@ -25,6 +25,7 @@ import { Routes } from "../../core/routes";
 import { useThemeX } from "../../core/theme";
 import { useShown } from "../../core/use-shown";
 import type { FlatRef } from "../../core/session";
+import { HelperSkills } from "../../core/helper-skills";
 import { AppCard } from "../../widgets/app-card";
 import { AsyncView, type AsyncViewHandle } from "../../widgets/async-view";
 import { ChoiceChipGroup } from "../../widgets/choice-chips";
@@ -54,7 +55,6 @@ import {
   gateBanner,
   gateStatus,
   helperPageAccess,
-  HelperSkills,
   HelperTexts,
   linkBody,
   linkedHere,

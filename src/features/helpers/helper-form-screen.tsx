@@ -22,6 +22,7 @@ import { usePlatform } from "../../core/platform-context";
 import { Routes } from "../../core/routes";
 import { useThemeX } from "../../core/theme";
 import { useShown } from "../../core/use-shown";
+import { HelperSkills } from "../../core/helper-skills";
 import { AppCard } from "../../widgets/app-card";
 import { BottomActionBar } from "../../widgets/bottom-action-bar";
 import { FormLabel } from "../../widgets/form-label";
@@ -47,7 +48,6 @@ import {
   emptyHelperForm,
   helperFormFields,
   helperFormFrom,
-  HelperSkills,
   HelperTexts,
   LANGUAGE_SUGGESTIONS,
   skillErrorOf,

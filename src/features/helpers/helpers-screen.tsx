@@ -9,6 +9,7 @@ import { useNav } from "../../core/navigation";
 import { usePlatform } from "../../core/platform-context";
 import { Routes } from "../../core/routes";
 import { useShown } from "../../core/use-shown";
+import { HelperSkills } from "../../core/helper-skills";
 import { AppCard } from "../../widgets/app-card";
 import { ExtendedFab } from "../../widgets/extended-fab";
 import { FilterChips } from "../../widgets/filter-chips";
@@ -19,15 +20,7 @@ import { useLaunch } from "../../widgets/use-launch";
 import { SearchField } from "../../widgets/search-field";
 import { RatingBadge } from "../../widgets/member-row";
 import { AvailabilityDot, HelperPhoto, VERIFIED_ICON } from "./helper-common";
-import {
-  availabilityLine,
-  directoryQuery,
-  HELPERS_PER_PAGE,
-  HelperSkills,
-  skillLabels,
-  worksInLabel,
-  type DirectoryFilters,
-} from "./helper-logic";
+import { availabilityLine, directoryQuery, HELPERS_PER_PAGE, skillLabels, worksInLabel, type DirectoryFilters } from "./helper-logic";
 import "../gate/gate-records.css";
 import "./helpers.css";
 

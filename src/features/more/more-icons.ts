@@ -64,7 +64,7 @@ import {
   carOutline,
 } from "ionicons/icons";
 import type { Argb } from "../../core/theme";
-import { gavelIcon, parkingIcon } from "../gate/gate-icons";
+import { gavelIcon, parkingIcon } from "../../widgets/drawn-icons";
 import type { MenuIcon } from "./more-menu";
 
 const INDIGO = 0xff4f46e5;

@@ -43,7 +43,7 @@ import { SkeletonPage } from "../../widgets/skeleton";
 import { StatusChip } from "../../widgets/status-chip";
 import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
-import { truckIcon } from "../visitors/visitor-icons";
+import { truckIcon } from "../../widgets/drawn-icons";
 import { linePaise, PurchaseRequest, purchaseStatusLabel, purchaseStatusTone, qty, type PurchaseBudget } from "./procurement-models";
 import {
   approvalLine,

@@ -33,7 +33,7 @@ import { StatusChip } from "../../widgets/status-chip";
 import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 import { SEARCH_PAUSE_MS } from "../../widgets/fields-logic";
 import { SearchField } from "../../widgets/search-field";
-import { truckIcon } from "../visitors/visitor-icons";
+import { truckIcon } from "../../widgets/drawn-icons";
 import { PurchaseRequest, purchaseStatusLabel, purchaseStatusTone } from "./procurement-models";
 import {
   approvalsText,

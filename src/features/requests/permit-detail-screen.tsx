@@ -37,7 +37,7 @@ import { StatusChip, useToneColors } from "../../widgets/status-chip";
 import { isNoAnswer } from "../../widgets/submit-logic";
 import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
-import { outlineIcon } from "../visitors/visitor-icons";
+import { outlineIcon } from "../../widgets/outline-icon";
 import { askPermitCharges } from "./permit-charges-dialog";
 import {
   approveMessage,

@@ -20,8 +20,7 @@ import { J, type JsonMap } from "../../core/json";
 import { Ref } from "../../core/models";
 import type { Session } from "../../core/session";
 import { Tone } from "../../widgets/status-tone";
-import { parkingIcon } from "../gate/gate-icons";
-import { truckIcon } from "../visitors/visitor-icons";
+import { parkingIcon, truckIcon } from "../../widgets/drawn-icons";
 
 const own = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
 

@@ -22,7 +22,7 @@ import { EmptyState, ScrollableFill } from "../../widgets/states";
 import { StatusChip } from "../../widgets/status-chip";
 import { ToneColors } from "../../widgets/status-tone";
 import { useRowRequests } from "../../widgets/use-row-requests";
-import { gavelIcon } from "../gate/gate-icons";
+import { gavelIcon } from "../../widgets/drawn-icons";
 import {
   canDecideViolations,
   canReportViolations,

@@ -39,7 +39,7 @@ const TAB_SCREENS = new TabScreens({
   gate: root("gate"),
   more: root("more"),
 });
-vi.mock("../visitors/incoming-visitor", () => ({
+vi.mock("../gate/incoming-visitor", () => ({
   IncomingVisitorWatcher: ({ children }: { children?: ReactNode }) => <div data-testid="visitor-watcher">{children}</div>,
 }));
 

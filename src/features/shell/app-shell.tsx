@@ -8,7 +8,7 @@ import { useRootBackHandler } from "../../core/navigation";
 import type { NavTab } from "../../core/session";
 import { useTabScreens } from "../../core/tab-screens";
 import { badgeText } from "../../core/unread";
-import { IncomingVisitorWatcher } from "../visitors/incoming-visitor";
+import { IncomingVisitorWatcher } from "../gate/incoming-visitor";
 import { NestedPages } from "../../widgets/nested-pages";
 import { backTarget, basisKey, clampIndex, featuresKey, TAB_SPECS, type ShellBasis } from "./shell-logic";
 import { exposeSessionForTests } from "./test-hook";

@@ -48,7 +48,7 @@ import { Pill } from "../../../widgets/pill";
 import { EmptyState, ErrorState } from "../../../widgets/states";
 import { StatusChip } from "../../../widgets/status-chip";
 import { useToast, type ToastApi } from "../../../widgets/toast";
-import { gavelIcon } from "../../gate/gate-icons";
+import { gavelIcon } from "../../../widgets/drawn-icons";
 import {
   barShare,
   closingText,

@@ -1,5 +1,10 @@
-// Icons of the gate console that the icon set lacks.
-import { outlineIcon } from "../visitors/visitor-icons";
+// Icons that the icon set lacks, drawn as its outline icons.
+import { outlineIcon } from "./outline-icon";
+
+/** A delivery van. */
+export const truckIcon = outlineIcon(
+  "M96 352H48a16 16 0 01-16-16V144a16 16 0 0116-16h240a16 16 0 0116 16v208M304 192h84a16 16 0 0112 5l76 86a16 16 0 014 11v42a16 16 0 01-16 16h-40M184 352h160M184 360a40 40 0 11-80 0 40 40 0 0180 0zM424 360a40 40 0 11-80 0 40 40 0 0180 0z",
+);
 
 /** The front door of the gate desk. */
 export const doorIcon = outlineIcon("M128 464V80a32 32 0 0132-32h192a32 32 0 0132 32v384M80 464h352M296 256h24");

@@ -3,7 +3,7 @@
 import { constructOutline, carOutline, locationOutline, peopleOutline } from "ionicons/icons";
 import { Fmt } from "../../core/format";
 import type { Argb } from "../../core/theme";
-import { truckIcon } from "./visitor-icons";
+import { truckIcon } from "../../widgets/drawn-icons";
 
 /** Visitor statuses in the order the history filter offers them. */
 export const VISITOR_STATUSES = ["expected", "waiting", "ringing", "approved", "denied", "inside", "exited"] as const;

@@ -37,8 +37,8 @@ import { AppTextField } from "../../widgets/text-field";
 import { Toast, useToast } from "../../widgets/toast";
 import { useLaunch } from "../../widgets/use-launch";
 import { useSubmit } from "../../widgets/use-submit";
-import { CountStepper } from "../gate/count-stepper";
-import { VisitorMobileField, VisitorVehicleField } from "../gate/visitor-fields";
+import { CountStepper } from "./count-stepper";
+import { VisitorMobileField, VisitorVehicleField } from "./visitor-fields";
 import { PassCodeDigits } from "./pass-code-digits";
 import {
   dayChips,
