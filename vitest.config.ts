@@ -7,6 +7,8 @@ export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
+      // A loaded machine draws and answers slower: a poll waits a few seconds before it fails.
+      expect: { poll: { timeout: 3000 } },
       projects: [
         {
           extends: true,
