@@ -46,8 +46,8 @@ import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
 import { SEARCH_DEBOUNCE_MS } from "../collect/finance-ui";
-import { Dropdown } from "../settings/settings-parts";
-import { SocietySettings, type KeyLabel } from "../settings/settings-models";
+import { Dropdown } from "../../widgets/form-rows";
+import { SocietySettings, type KeyLabel } from "../../core/society-settings";
 import {
   addEmailError,
   addMemberBody,

@@ -43,7 +43,7 @@ import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
 import { SEARCH_DEBOUNCE_MS } from "../collect/finance-ui";
-import { SocietyLogo } from "../settings/society-logo";
+import { SocietyLogo } from "../../widgets/society-logo";
 import {
   collectedShare,
   createSocietyBody,

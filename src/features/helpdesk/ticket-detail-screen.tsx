@@ -53,7 +53,7 @@ import { useToast } from "../../widgets/toast";
 import { useLaunch } from "../../widgets/use-launch";
 import { blurFocusedField } from "../../widgets/blur-focused-field";
 import { usePhotoViewer } from "../community/shared/photo-viewer";
-import { SocietySettings } from "../settings/settings-models";
+import { SocietySettings } from "../../core/society-settings";
 import type { CssVars } from "../../widgets/kit-parts";
 import {
   billInfo,

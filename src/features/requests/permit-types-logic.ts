@@ -4,7 +4,7 @@ import { Fmt } from "../../core/format";
 import type { JsonMap } from "../../core/json";
 import { fromPaise, isRefusedAmount, toPaise, typedPaise } from "../../core/money";
 import { amountFieldText } from "../payments/receipt-detail-logic";
-import { decimalValue, snapshotOf } from "../settings/settings-form-logic";
+import { decimalValue, snapshotOf } from "../../widgets/form-values";
 import type { PermitType } from "./requests-models";
 
 export interface PermitTypeEdit {

@@ -4,8 +4,8 @@ import type { InputFormatter } from "../../widgets/amount-formatter";
 import { nullIfBlank } from "../../core/text";
 import { isRefusedAmount } from "../../core/money";
 import { Validators } from "../../widgets/validators";
-import { decimalValue, intOf, numText } from "./settings-form-logic";
-import type { SocietySettings } from "./settings-models";
+import { decimalValue, intOf, numText } from "../../widgets/form-values";
+import type { SocietySettings } from "../../core/society-settings";
 
 export interface BillingFields {
   autoBilling: boolean;

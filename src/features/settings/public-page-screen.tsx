@@ -12,7 +12,7 @@ import { AppMultilineField } from "../../widgets/multiline-field";
 import { useToast } from "../../widgets/toast";
 import { FormSectionHeader } from "../../widgets/form-headings";
 import { fillPublicPage, PUBLIC_PAGE_INITIAL, publicPageUrl, publicPageValues } from "./public-page-logic";
-import { SwitchRow } from "./settings-parts";
+import { SwitchRow } from "../../widgets/form-rows";
 import { SocietyFormState, useSocietyForm, watchedController } from "./society-form";
 
 function LinkCard({ url }: { url: string }) {

@@ -29,9 +29,9 @@ import {
   sheetRate,
   type ServiceRate,
 } from "./service-rates-logic";
-import { plainAmountOrBlank } from "./settings-form-logic";
-import type { KeyLabel } from "./settings-models";
-import { Dropdown } from "./settings-parts";
+import { plainAmountOrBlank } from "../../widgets/form-values";
+import type { KeyLabel } from "../../core/society-settings";
+import { Dropdown } from "../../widgets/form-rows";
 import { ModuleOffScaffold, SocietyFormState, useSocietyForm } from "./society-form";
 
 const ANY = "";

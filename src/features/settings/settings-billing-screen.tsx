@@ -21,7 +21,7 @@ import {
   showsGst,
   type BillingFields,
 } from "./billing-form-logic";
-import { FieldPair, SwitchRow } from "./settings-parts";
+import { FieldPair, SwitchRow } from "../../widgets/form-rows";
 import { SocietyFormState, useSocietyForm, watchedController, type TextKeys } from "./society-form";
 import { Validators } from "../../widgets/validators";
 

@@ -6,7 +6,7 @@ import { Validators } from "../../widgets/validators";
 import { FormSectionHeader } from "../../widgets/form-headings";
 import { digitsOnly } from "./billing-form-logic";
 import { APPROVAL_OPTIONS, fillOperations, OPERATIONS_INITIAL, operationsValues, type OperationsFields } from "./operations-form-logic";
-import { Dropdown, SwitchRow } from "./settings-parts";
+import { Dropdown, SwitchRow } from "../../widgets/form-rows";
 import { SocietyFormState, useSocietyForm, watchedController, type TextKeys } from "./society-form";
 
 const DIGITS = [digitsOnly];

@@ -24,9 +24,9 @@ import {
   profileValues,
   type ProfileFields,
 } from "./profile-form-logic";
-import { Dropdown, FieldPair } from "./settings-parts";
+import { Dropdown, FieldPair } from "../../widgets/form-rows";
 import { SocietyFormState, useSocietyForm, watchedController, type TextKeys } from "./society-form";
-import { SocietyLogo } from "./society-logo";
+import { SocietyLogo } from "../../widgets/society-logo";
 
 const UPPER = [upperCaseFormatter];
 const DIGITS = [digitsOnly];

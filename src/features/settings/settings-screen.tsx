@@ -33,8 +33,8 @@ import { SkeletonList } from "../../widgets/skeleton";
 import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 import { TileSection } from "../../widgets/form-headings";
 import { headerLine, hubSections, type HubIcon, type HubTile } from "./settings-hub-logic";
-import { SocietySettings } from "./settings-models";
-import { SocietyLogo } from "./society-logo";
+import { SocietySettings } from "../../core/society-settings";
+import { SocietyLogo } from "../../widgets/society-logo";
 import "./settings.css";
 
 const ICONS: Record<HubIcon, string> = {

@@ -20,8 +20,8 @@ import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
 import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 import { UnsavedGuard } from "../../widgets/unsaved-guard";
-import { snapshotOf } from "./settings-form-logic";
-import { SocietySettings } from "./settings-models";
+import { snapshotOf } from "../../widgets/form-values";
+import { SocietySettings } from "../../core/society-settings";
 import "./settings.css";
 
 export const SettingsTexts = {

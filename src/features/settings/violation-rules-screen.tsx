@@ -9,7 +9,7 @@ import { Pill } from "../../widgets/pill";
 import { Validators } from "../../widgets/validators";
 import { FormSectionHeader } from "../../widgets/form-headings";
 import { violationCategoryIcon } from "../requests/requests-models";
-import { SwitchRow } from "./settings-parts";
+import { SwitchRow } from "../../widgets/form-rows";
 import { ModuleOffScaffold, SocietyFormState, useSocietyForm } from "./society-form";
 import { fillViolationRules, isSet, VIOLATION_RULES_INITIAL, violationRulesValues } from "./violation-rules-logic";
 
