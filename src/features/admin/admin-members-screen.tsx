@@ -45,7 +45,7 @@ import { mobileFormatter } from "../../widgets/mobile-formatter";
 import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
-import { SEARCH_DEBOUNCE_MS } from "../collect/finance-ui";
+import { SEARCH_DEBOUNCE_MS } from "../../widgets/finance-ui";
 import { Dropdown } from "../../widgets/form-rows";
 import { SocietySettings, type KeyLabel } from "../../core/society-settings";
 import {

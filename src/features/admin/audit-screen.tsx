@@ -15,7 +15,7 @@ import { PagedListView, useRefreshOnChange, type PagedListHandle } from "../../w
 import { SearchField } from "../../widgets/search-field";
 import { EmptyState } from "../../widgets/states";
 import { StatusChip } from "../../widgets/status-chip";
-import { SEARCH_DEBOUNCE_MS } from "../collect/finance-ui";
+import { SEARCH_DEBOUNCE_MS } from "../../widgets/finance-ui";
 import {
   actionTone,
   AUDIT_SUBJECTS,

@@ -42,7 +42,7 @@ import { mobileFormatter } from "../../widgets/mobile-formatter";
 import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
-import { SEARCH_DEBOUNCE_MS } from "../collect/finance-ui";
+import { SEARCH_DEBOUNCE_MS } from "../../widgets/finance-ui";
 import { SocietyLogo } from "../../widgets/society-logo";
 import {
   collectedShare,

@@ -46,7 +46,7 @@ import { AppTextField } from "../../widgets/text-field";
 import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
 import { pickMoneyAccount } from "../books/books-ui";
-import type { AccountOption } from "../collect/finance-logic";
+import type { AccountOption } from "../../widgets/finance-logic";
 import {
   addonAmount,
   addonLabel,

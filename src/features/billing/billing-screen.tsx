@@ -25,7 +25,7 @@ import { usePlatform } from "../../core/platform-context";
 import { Routes } from "../../core/routes";
 import { useThemeX, withAlpha } from "../../core/theme";
 import { useShown } from "../../core/use-shown";
-import { SEARCH_DEBOUNCE_MS, SummaryStrip } from "../collect/finance-ui";
+import { SEARCH_DEBOUNCE_MS, SummaryStrip } from "../../widgets/finance-ui";
 import { SearchField } from "../../widgets/search-field";
 import { AppCard } from "../../widgets/app-card";
 import type { CssVars } from "../../widgets/kit-parts";

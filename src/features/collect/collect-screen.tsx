@@ -65,7 +65,7 @@ import {
   type CollectTab,
   type ReceiptFilters,
 } from "./collect-logic";
-import { SEARCH_DEBOUNCE_MS, SummaryStrip, paymentModeIcon } from "./finance-ui";
+import { SEARCH_DEBOUNCE_MS, SummaryStrip, paymentModeIcon } from "../../widgets/finance-ui";
 import { SearchField } from "../../widgets/search-field";
 import { sendDuesReminders, useReminderContext } from "./reminders";
 import "./collect-screen.css";

@@ -8,7 +8,7 @@ import { usePresenter } from "../../widgets/overlay";
 import { ReceiptDetailScreen } from "../payments/receipt-detail-screen";
 import { BillingScreen } from "../billing/billing-screen";
 import { CollectScreen } from "./collect-screen";
-import { SummaryStrip, showConfirmPaymentSheet, type ConfirmPaymentChoice } from "./finance-ui";
+import { SummaryStrip, showConfirmPaymentSheet, type ConfirmPaymentChoice } from "../../widgets/finance-ui";
 import { RecordPaymentScreen } from "./record-payment-screen";
 import { shownToasts } from "../../testing/overlays";
 

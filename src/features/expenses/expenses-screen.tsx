@@ -43,7 +43,7 @@ import { EmptyState } from "../../widgets/states";
 import { StatusChip } from "../../widgets/status-chip";
 import { ToneColors, toneFor } from "../../widgets/status-tone";
 import { showFormSheet, type CloseSheet } from "../../widgets/form-sheet";
-import { SEARCH_DEBOUNCE_MS, paymentModeIcon } from "../collect/finance-ui";
+import { SEARCH_DEBOUNCE_MS, paymentModeIcon } from "../../widgets/finance-ui";
 import { SearchField } from "../../widgets/search-field";
 import {
   EXPENSE_TABS,

@@ -48,7 +48,7 @@ import { plainAmount } from "../accounts/accounts-models";
 import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 import { showFormSheet, type CloseSheet } from "../../widgets/form-sheet";
 import { loadMoneyAccounts, pickMoneyAccount } from "../books/books-ui";
-import { paymentModeIcon, paymentModeLabel } from "../collect/finance-ui";
+import { paymentModeIcon, paymentModeLabel } from "../../widgets/finance-ui";
 import {
   RECURRING_FREQUENCIES,
   RECURRING_MODES,

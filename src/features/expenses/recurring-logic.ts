@@ -4,7 +4,7 @@ import { Fmt } from "../../core/format";
 import { J, type JsonMap } from "../../core/json";
 import { Ref } from "../../core/models";
 import { fromPaise, typedPaise } from "../../core/money";
-import { AccountOption } from "../collect/finance-logic";
+import { AccountOption } from "../../widgets/finance-logic";
 import { nullIfBlank } from "../../core/text";
 
 export const RECURRING_MODES: readonly string[] = ["bank", "upi", "cheque", "cash"];

@@ -1,12 +1,11 @@
 // Shared finance components used wherever money lists are searched and shown.
 import { cardOutline, cashOutline, libraryOutline, qrCodeOutline, receiptOutline, walletOutline } from "ionicons/icons";
-import type { Payment } from "../../core/models";
-import { AppCard } from "../../widgets/app-card";
-import type { Presenter } from "../../widgets/overlay";
-import { ScaleDown } from "../../widgets/stat-tile";
-import { showFormSheet } from "../../widgets/form-sheet";
+import type { Payment } from "../core/models";
+import { AppCard } from "./app-card";
+import type { Presenter } from "./overlay";
+import { ScaleDown } from "./stat-tile";
+import { showFormSheet } from "./form-sheet";
 import { type ConfirmPaymentChoice, type StripItem } from "./finance-logic";
-import "./collect.css";
 import "./finance-ui.css";
 
 /** How long typing must pause before a search is sent. */

@@ -1,8 +1,8 @@
 // The rules of the shared finance components: money accounts and their default for a payment
 // mode, the words of payment modes, and what the confirmation sheet says and chooses.
-import { Fmt } from "../../core/format";
-import { J, type JsonMap } from "../../core/json";
-import { Payment } from "../../core/models";
+import { Fmt } from "../core/format";
+import { J, type JsonMap } from "../core/json";
+import { Payment } from "../core/models";
 
 /** One money account a payment can go into. */
 export class AccountOption {
