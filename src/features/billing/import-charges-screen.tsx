@@ -47,7 +47,7 @@ import {
   type ImportBill,
   type ImportReply,
 } from "./import-charges-logic";
-import { ImportErrorList } from "./import-error-list";
+import { ImportErrorList } from "../../widgets/import-error-list";
 import "./import-charges.css";
 
 /** The CSV import of supplementary charges. */

@@ -115,12 +115,7 @@ export class MeterSheet {
   }
 }
 
-/** "yyyy-MM" of the month `offset` months from the month of `day`, on local calendar months. */
-export function periodFrom(day: Date, offset: number): string {
-  return Fmt.periodOf(new Date(day.getFullYear(), day.getMonth() + offset, 1));
-}
-
 /** The current month and the five before it, newest first. */
 export function recentPeriods(now: Date = new Date()): string[] {
-  return [0, -1, -2, -3, -4, -5].map((offset) => periodFrom(now, offset));
+  return [0, -1, -2, -3, -4, -5].map((offset) => Fmt.periodFrom(now, offset));
 }

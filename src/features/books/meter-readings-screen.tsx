@@ -12,7 +12,7 @@ import { useThemeX, withAlpha } from "../../core/theme";
 import { useShown } from "../../core/use-shown";
 import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 import { Charge, loadCharges } from "../billing/billing-models";
-import { ImportErrorList } from "../billing/import-error-list";
+import { ImportErrorList } from "../../widgets/import-error-list";
 import { usePickDocumentFile } from "../community/shared/pick-document-file";
 import { AppCard } from "../../widgets/app-card";
 import { BottomActionBar } from "../../widgets/bottom-action-bar";
