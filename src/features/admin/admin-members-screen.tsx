@@ -20,6 +20,7 @@ import { useApi, useAppServices, useSessionState } from "../../core/actions";
 import type { ApiClient } from "../../core/api";
 import { Fmt } from "../../core/format";
 import { J } from "../../core/json";
+import { SocietySettings, type KeyLabel } from "../../core/society-settings";
 import { useThemeX } from "../../core/theme";
 import { useShown } from "../../core/use-shown";
 import { AppCard } from "../../widgets/app-card";
@@ -27,6 +28,8 @@ import { AsyncView, type AsyncViewHandle } from "../../widgets/async-view";
 import { confirmDialog } from "../../widgets/confirm-dialog";
 import { ExtendedFab } from "../../widgets/extended-fab";
 import { FilterChips } from "../../widgets/filter-chips";
+import { SEARCH_DEBOUNCE_MS } from "../../widgets/finance-ui";
+import { Dropdown } from "../../widgets/form-rows";
 import { showFormSheet, type CloseSheet } from "../../widgets/form-sheet";
 import { FormScope } from "../../widgets/form-scope";
 import { Avatar } from "../../widgets/images";
@@ -45,9 +48,6 @@ import { mobileFormatter } from "../../widgets/mobile-formatter";
 import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
-import { SEARCH_DEBOUNCE_MS } from "../../widgets/finance-ui";
-import { Dropdown } from "../../widgets/form-rows";
-import { SocietySettings, type KeyLabel } from "../../core/society-settings";
 import {
   addEmailError,
   addMemberBody,

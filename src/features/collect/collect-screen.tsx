@@ -1,5 +1,6 @@
 // The office's collection console: every payment of the society with search, filters and
 // totals, and the payments residents reported, waiting to be confirmed or rejected.
+import { SEARCH_DEBOUNCE_MS, SummaryStrip, paymentModeIcon } from "../../widgets/finance-ui";
 import { InputChip } from "../../widgets/input-chip";
 import { useSwipeTabs } from "../../widgets/swipe-tabs";
 import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from "react";
@@ -65,7 +66,6 @@ import {
   type CollectTab,
   type ReceiptFilters,
 } from "./collect-logic";
-import { SEARCH_DEBOUNCE_MS, SummaryStrip, paymentModeIcon } from "../../widgets/finance-ui";
 import { SearchField } from "../../widgets/search-field";
 import { sendDuesReminders, useReminderContext } from "./reminders";
 import "./collect-screen.css";

@@ -48,7 +48,14 @@ import { AppTextField } from "../../widgets/text-field";
 import { AmountField } from "../../widgets/amount-field";
 import { useSubmit } from "../../widgets/use-submit";
 import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
-import { NO_ACCOUNT, chooseAccount, paymentModeLabel, presetAccount, type AccountChoice, type AccountOption } from "../../widgets/finance-logic";
+import {
+  NO_ACCOUNT,
+  chooseAccount,
+  paymentModeLabel,
+  presetAccount,
+  type AccountChoice,
+  type AccountOption,
+} from "../../widgets/finance-logic";
 import { loadAccounts, pickAccount } from "../../widgets/account-picker";
 import { paymentModeIcon } from "../../widgets/finance-ui";
 import {

@@ -1,5 +1,7 @@
 // The eight settings forms' fill and values: what each form shows of a record and what Save sends.
 import { describe, expect, it } from "vitest";
+import { KeyLabel, SocietySettings } from "../../core/society-settings";
+import { snapshotOf } from "../../widgets/form-values";
 import {
   billingValues,
   dayListOnly,
@@ -16,8 +18,6 @@ import { fillPayments, paymentsValues } from "./payments-form-logic";
 import { fillProfile, profileValues } from "./profile-form-logic";
 import { fillPublicPage, publicPageUrl, publicPageValues } from "./public-page-logic";
 import { BUILT_IN_TICKET_CATEGORIES, categoryLabel, fillServiceRates, serviceRatesValues, sheetRate } from "./service-rates-logic";
-import { snapshotOf } from "../../widgets/form-values";
-import { KeyLabel, SocietySettings } from "../../core/society-settings";
 import {
   BUILT_IN_VIOLATION_CATEGORIES,
   ensure,

@@ -20,10 +20,10 @@ import {
 import { useThemeX } from "../../core/theme";
 import { AppCard } from "../../widgets/app-card";
 import { FieldError } from "../../widgets/field-error";
+import { SwitchRow } from "../../widgets/form-rows";
 import { IconBadge } from "../../widgets/icon-badge";
 import { FormSectionHeader } from "../../widgets/form-headings";
 import { fillModules, MODULE_DESCRIPTIONS, MODULES_INITIAL, modulesValues, switchModule } from "./modules-form-logic";
-import { SwitchRow } from "../../widgets/form-rows";
 import { SocietyFormState, useSocietyForm } from "./society-form";
 
 const MODULE_ICONS: Readonly<Record<string, string>> = {
