@@ -145,7 +145,7 @@ describe("Fmt.apiDate", () => {
   });
 });
 
-describe("Fmt.period, Fmt.periodOf and Fmt.periodFrom", () => {
+describe("Fmt.period and Fmt.periodOf", () => {
   it.each([
     ["2025-04", false, "April 2025"],
     ["2025-04", true, "Apr 2025"],
@@ -176,16 +176,6 @@ describe("Fmt.period, Fmt.periodOf and Fmt.periodFrom", () => {
     [new Date(2025, 3, 1, 0, 0), "2025-04"],
   ])("periodOf(%s) is %j", (date, text) => {
     expect(Fmt.periodOf(date)).toBe(text);
-  });
-
-  it.each([
-    [new Date(2025, 0, 31, 23, 59), -1, "2024-12"],
-    [new Date(2025, 11, 31, 23, 59), 1, "2026-01"],
-    [new Date(2025, 2, 31), -1, "2025-02"],
-    [new Date(2025, 4, 1, 0, 0), -5, "2024-12"],
-    [new Date(2025, 4, 15), 0, "2025-05"],
-  ])("periodFrom(%s, %d) is %j", (date, offset, text) => {
-    expect(Fmt.periodFrom(date, offset)).toBe(text);
   });
 });
 

@@ -138,11 +138,6 @@ export const Fmt = {
     return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}`;
   },
 
-  /** "yyyy-MM" of the month `offset` months from the month of `day`, on local calendar months. */
-  periodFrom(day: Date, offset: number): string {
-    return Fmt.periodOf(new Date(day.getFullYear(), day.getMonth() + offset, 1));
-  },
-
   /** Financial-year label such as "2024-25"; a start month outside 1..12 counts as April. */
   fy(date: Date, startMonth = 4): string {
     const d = requireDate(date);

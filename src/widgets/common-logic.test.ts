@@ -6,7 +6,6 @@ import {
   clampFraction,
   diagonalGradient,
   gradientStops,
-  importErrorLine,
   infoValueText,
   insetsCss,
   quickBadgeText,
@@ -106,18 +105,5 @@ describe("small texts", () => {
     [{ x: 16, top: 2 }, "2px 16px 0px 16px"],
   ])("insets %j are %j", (insets, css) => {
     expect(insetsCss(insets)).toBe(css);
-  });
-});
-
-describe("refused rows", () => {
-  it.each([
-    [{ row: 3, message: "Flat Z-9 not found." }, "Row 3 — Flat Z-9 not found."],
-    [{ row: "4", message: "Bad amount." }, "Row 4 — Bad amount."],
-    [{ message: "The file has no header." }, "The file has no header."],
-    [["First", "Second"], "First"],
-    [[], ""],
-    ["Plain text", "Plain text"],
-  ])("%j", (entry, line) => {
-    expect(importErrorLine(entry)).toBe(line);
   });
 });

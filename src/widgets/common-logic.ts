@@ -1,6 +1,5 @@
 // The small decisions of the common components, kept apart so they can be
 // checked without a browser.
-import { J } from "../core/json";
 import { toCss, type Argb } from "../core/theme";
 
 export const AVATAR_COLORS: readonly Argb[] = [
@@ -77,14 +76,4 @@ export function insetsCss(insets: Insets): string {
 /** A value for a label-and-value row: blank or absent shows an em dash. */
 export function infoValueText(value: string | null | undefined): string {
   return value === null || value === undefined || value.trim() === "" ? "—" : value;
-}
-
-/** One refused row as a line: "Row 3 — …", the message alone, a list's first element, or the value. */
-export function importErrorLine(entry: unknown): string {
-  if (Array.isArray(entry)) return entry.length === 0 ? "" : J.s(entry[0]);
-  const m = J.mapOrNull(entry);
-  if (m === null) return J.s(entry);
-  const message = J.s(m.message);
-  const row = J.inn(m.row);
-  return row === null ? message : `Row ${row} — ${message}`;
 }

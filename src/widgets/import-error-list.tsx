@@ -3,7 +3,7 @@ import { IonIcon } from "@ionic/react";
 import { alertCircleOutline } from "ionicons/icons";
 import { useThemeX, withAlpha } from "../core/theme";
 import { AppCard } from "./app-card";
-import { importErrorLine } from "./common-logic";
+import { importErrorLine } from "./import-error-list-logic";
 import "./import-error-list.css";
 
 export interface ImportErrorListProps {

@@ -2,6 +2,7 @@
 import { Fmt } from "../../core/format";
 import { J, type JsonMap } from "../../core/json";
 import { fromPaise, toPaise } from "../../core/money";
+import { periodFrom } from "../../core/periods";
 
 /** Where the wizard stands, in this order. */
 export const _Stage = {
@@ -20,7 +21,7 @@ export function _count(value: unknown): number {
 
 /** The months offered: two before this one, this one and the next, oldest first. */
 export function offeredPeriods(now: Date): string[] {
-  return [-2, -1, 0, 1].map((offset) => Fmt.periodFrom(now, offset));
+  return [-2, -1, 0, 1].map((offset) => periodFrom(now, offset));
 }
 
 /** The chips and the selected month for the route's period. */

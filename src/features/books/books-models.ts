@@ -1,7 +1,7 @@
 // Records of the bill runs and meter readings, and the months the readings offer.
-import { Fmt } from "../../core/format";
 import { J, type JsonMap } from "../../core/json";
 import { Ref } from "../../core/models";
+import { periodFrom } from "../../core/periods";
 
 /** What an approved bill run raised. */
 export interface BillRunResult {
@@ -117,5 +117,5 @@ export class MeterSheet {
 
 /** The current month and the five before it, newest first. */
 export function recentPeriods(now: Date = new Date()): string[] {
-  return [0, -1, -2, -3, -4, -5].map((offset) => Fmt.periodFrom(now, offset));
+  return [0, -1, -2, -3, -4, -5].map((offset) => periodFrom(now, offset));
 }

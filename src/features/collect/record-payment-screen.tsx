@@ -55,9 +55,9 @@ import {
   presetAccount,
   type AccountChoice,
   type AccountOption,
+  paymentModeIcon,
 } from "../../widgets/finance-logic";
 import { loadAccounts, pickAccount } from "../../widgets/account-picker";
-import { paymentModeIcon } from "../../widgets/finance-ui";
 import {
   OFFICE_MODES,
   amountError,

@@ -25,7 +25,7 @@ import { AsyncView, type AsyncViewHandle } from "../../widgets/async-view";
 import { ChoiceChipGroup } from "../../widgets/choice-chips";
 import { EntityTile } from "../../widgets/entity-tile";
 import { ExtendedFab } from "../../widgets/extended-fab";
-import { paymentModeIcon, paymentModeLabel } from "../../widgets/finance-ui";
+import { paymentModeIcon, paymentModeLabel } from "../../widgets/finance-logic";
 import { FormLabel } from "../../widgets/form-label";
 import { FormScope, useServerError } from "../../widgets/form-scope";
 import { IconBadge } from "../../widgets/icon-badge";
