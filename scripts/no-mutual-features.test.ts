@@ -1,39 +1,8 @@
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
-import { Linter } from "eslint";
-import tseslint from "typescript-eslint";
 import { describe, expect, it } from "vitest";
+import { lintWith, tree } from "./import-rule-fixtures";
 import noMutualFeatures from "./no-mutual-features.js";
 
-/** A source folder; each entry is a path and its text. */
-function tree(files: Record<string, string>): string {
-  const root = mkdtempSync(join(tmpdir(), "mutual-features-"));
-  for (const [path, text] of Object.entries(files)) {
-    mkdirSync(dirname(join(root, path)), { recursive: true });
-    writeFileSync(join(root, path), text);
-  }
-  return root;
-}
-
-/** The rule's messages for one module of the folder. */
-function lint(root: string, path: string): string[] {
-  const linter = new Linter({ configType: "flat", cwd: root });
-  const file = join(root, path);
-  const messages = linter.verify(
-    readFileSync(file, "utf8"),
-    [
-      {
-        files: ["**/*.{ts,tsx}"],
-        languageOptions: { parser: tseslint.parser as Linter.Parser },
-        plugins: { local: { rules: { "no-mutual-features": noMutualFeatures } } },
-        rules: { "local/no-mutual-features": ["error", { root }] },
-      },
-    ],
-    file,
-  );
-  return messages.map((m) => m.message);
-}
+const lint = (root: string, path: string): string[] => lintWith(noMutualFeatures, root, path);
 
 const pair = (a: string, b: string, back: string) => `Feature folders ${a} and ${b} import each other: ${back}.`;
 
