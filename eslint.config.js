@@ -4,8 +4,10 @@ import globals from "globals";
 import reactHooks from "eslint-plugin-react-hooks";
 import tseslint from "typescript-eslint";
 import noImportCycle from "./scripts/no-import-cycle.js";
+import noMutualFeatures from "./scripts/no-mutual-features.js";
 
 const APP = "(router|app|main|route-table)$";
+const SRC = fileURLToPath(new URL("./src", import.meta.url));
 
 const INLINE_STYLE = ["", " > TSAsExpression"].flatMap((cast) =>
   ['Property[key.type="Identifier"]', "SpreadElement"].map(
@@ -68,11 +70,15 @@ export default tseslint.config(
   ...layer(["src/widgets/**/*.{ts,tsx}"], [], ["features", APP]),
   ...layer(["src/core/**/*.{ts,tsx}"], [], ["features", "widgets", APP]),
   ...layer(["src/platform/**/*.{ts,tsx}"], [], ["features", "widgets", "core", APP], { noCapacitor: false }),
-  // No module may reach itself again through its imports, lazily loaded ones included.
+  // No module may reach itself again through its imports, lazily loaded ones included, and no
+  // feature folder may import one that imports it back.
   {
     files: ["src/**/*.{ts,tsx}"],
-    plugins: { local: { rules: { "no-import-cycle": noImportCycle } } },
-    rules: { "local/no-import-cycle": ["error", { root: fileURLToPath(new URL("./src", import.meta.url)) }] },
+    plugins: { local: { rules: { "no-import-cycle": noImportCycle, "no-mutual-features": noMutualFeatures } } },
+    rules: {
+      "local/no-import-cycle": ["error", { root: SRC }],
+      "local/no-mutual-features": ["error", { root: SRC }],
+    },
   },
   {
     files: ["scripts/**/*.{js,mjs}", "*.js"],

@@ -1,39 +1,8 @@
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
-import { Linter } from "eslint";
-import tseslint from "typescript-eslint";
 import { describe, expect, it } from "vitest";
+import { lintWith, tree } from "./import-rule-fixtures";
 import noImportCycle from "./no-import-cycle.js";
 
-/** A folder of modules; each entry is a path and its text. */
-function tree(files: Record<string, string>): string {
-  const root = mkdtempSync(join(tmpdir(), "import-cycle-"));
-  for (const [path, text] of Object.entries(files)) {
-    mkdirSync(dirname(join(root, path)), { recursive: true });
-    writeFileSync(join(root, path), text);
-  }
-  return root;
-}
-
-/** The rule's messages for one module of the folder. */
-function lint(root: string, path: string): string[] {
-  const linter = new Linter({ configType: "flat", cwd: root });
-  const file = join(root, path);
-  const messages = linter.verify(
-    readFileSync(file, "utf8"),
-    [
-      {
-        files: ["**/*.{ts,tsx}"],
-        languageOptions: { parser: tseslint.parser as Linter.Parser },
-        plugins: { local: { rules: { "no-import-cycle": noImportCycle } } },
-        rules: { "local/no-import-cycle": ["error", { root }] },
-      },
-    ],
-    file,
-  );
-  return messages.map((m) => m.message);
-}
+const lint = (root: string, path: string): string[] => lintWith(noImportCycle, root, path);
 
 describe("the import cycle rule", () => {
   it.each([

@@ -363,7 +363,7 @@ export const screenLoaders: { readonly [K in ScreenName]: Loader<K> } = {
   SettingsPaymentsScreen: () => import("./features/settings/settings-payments-screen").then((m) => m.SettingsPaymentsScreen),
   SettingsModulesScreen: () => import("./features/settings/settings-modules-screen").then((m) => m.SettingsModulesScreen),
   SettingsOperationsScreen: () => import("./features/settings/settings-operations-screen").then((m) => m.SettingsOperationsScreen),
-  ExpenseHeadsScreen: () => import("./features/settings/expense-heads-screen").then((m) => m.ExpenseHeadsScreen),
+  ExpenseHeadsScreen: () => import("./features/admin/expense-heads-screen").then((m) => m.ExpenseHeadsScreen),
   ServiceRatesScreen: () => import("./features/settings/service-rates-screen").then((m) => m.ServiceRatesScreen),
   ViolationRulesScreen: () => import("./features/settings/violation-rules-screen").then((m) => m.ViolationRulesScreen),
   PublicPageScreen: () => import("./features/settings/public-page-screen").then((m) => m.PublicPageScreen),

@@ -8,6 +8,9 @@ import { useDebounce } from "../core/use-debounce";
 import { blurFocusedField } from "./blur-focused-field";
 import "./search-field.css";
 
+/** How long typing must pause before a search is sent. */
+export const SEARCH_DEBOUNCE_MS = 400;
+
 export interface SearchFieldProps {
   hint: string;
   /** Receives the trimmed text. */

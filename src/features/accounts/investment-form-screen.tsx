@@ -16,7 +16,7 @@ import { PickerField } from "../../widgets/picker-field";
 import { AppTextField } from "../../widgets/text-field";
 import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
-import type { AccountOption } from "../collect/finance-logic";
+import type { AccountOption } from "../../widgets/finance-logic";
 import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 import { investmentKindLabel } from "../books/books-logic";
 import { pickMoneyAccount } from "../books/books-ui";

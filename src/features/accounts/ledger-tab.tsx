@@ -19,8 +19,8 @@ import { pickFlat, showSearchPicker } from "../../widgets/search-picker";
 import { EmptyState } from "../../widgets/states";
 import { StatusChip } from "../../widgets/status-chip";
 import { showFormSheet } from "../../widgets/form-sheet";
-import { SEARCH_DEBOUNCE_MS, SummaryStrip } from "../collect/finance-ui";
-import { SearchField } from "../../widgets/search-field";
+import { SummaryStrip } from "../../widgets/finance-ui";
+import { SEARCH_DEBOUNCE_MS, SearchField } from "../../widgets/search-field";
 import {
   FIXED_LABELS,
   LedgerFilters,

@@ -41,7 +41,7 @@ import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
 import type { FlatRef } from "../../core/session";
 import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
-import { SummaryStrip } from "../collect/finance-ui";
+import { SummaryStrip } from "../../widgets/finance-ui";
 import { BankAccount } from "./accounts-models";
 import { FilterChip } from "./accounts-ui";
 import {

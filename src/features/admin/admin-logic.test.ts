@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { KeyLabel } from "../settings/settings-models";
+import { KeyLabel } from "../../core/society-settings";
 import {
   actionTone,
   addEmailError,

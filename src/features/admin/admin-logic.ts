@@ -1,7 +1,7 @@
 // The rules of the administration screens, kept apart from drawing so they are tested in Node.
 import { Fmt } from "../../core/format";
 import type { JsonMap } from "../../core/json";
-import { BUILT_IN_ROLES, type KeyLabel } from "../settings/settings-models";
+import { BUILT_IN_ROLES, type KeyLabel } from "../../core/society-settings";
 import type { Member } from "./admin-models";
 
 export { BUILT_IN_ROLES };

@@ -20,6 +20,7 @@ import { useApi, useAppServices, useSessionState } from "../../core/actions";
 import type { ApiClient } from "../../core/api";
 import { Fmt } from "../../core/format";
 import { J } from "../../core/json";
+import { SocietySettings, type KeyLabel } from "../../core/society-settings";
 import { useThemeX } from "../../core/theme";
 import { useShown } from "../../core/use-shown";
 import { AppCard } from "../../widgets/app-card";
@@ -27,6 +28,7 @@ import { AsyncView, type AsyncViewHandle } from "../../widgets/async-view";
 import { confirmDialog } from "../../widgets/confirm-dialog";
 import { ExtendedFab } from "../../widgets/extended-fab";
 import { FilterChips } from "../../widgets/filter-chips";
+import { Dropdown } from "../../widgets/form-rows";
 import { showFormSheet, type CloseSheet } from "../../widgets/form-sheet";
 import { FormScope } from "../../widgets/form-scope";
 import { Avatar } from "../../widgets/images";
@@ -35,7 +37,7 @@ import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 import { usePresenter } from "../../widgets/overlay";
 import { PageBar } from "../../widgets/page-bar";
 import { Pill } from "../../widgets/pill";
-import { SearchField } from "../../widgets/search-field";
+import { SEARCH_DEBOUNCE_MS, SearchField } from "../../widgets/search-field";
 import type { ServerErrors } from "../../widgets/server-errors";
 import { EmptyState, ScrollableFill } from "../../widgets/states";
 import { StatusChip } from "../../widgets/status-chip";
@@ -45,9 +47,6 @@ import { mobileFormatter } from "../../widgets/mobile-formatter";
 import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
-import { SEARCH_DEBOUNCE_MS } from "../collect/finance-ui";
-import { Dropdown } from "../settings/settings-parts";
-import { SocietySettings, type KeyLabel } from "../settings/settings-models";
 import {
   addEmailError,
   addMemberBody,

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { dismissToasts, shownToasts } from "../../testing/overlays";
 import { page, renderScreen, type SentRequest } from "../../testing/scripted-fetch";
-import { ExpenseHeadsScreen } from "../settings/expense-heads-screen";
+import { ExpenseHeadsScreen } from "./expense-heads-screen";
 import { AdminMembersScreen } from "./admin-members-screen";
 import { PlatformScreen } from "./platform-screen";
 

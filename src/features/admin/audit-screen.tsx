@@ -12,10 +12,9 @@ import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 import { usePresenter } from "../../widgets/overlay";
 import { PageBar } from "../../widgets/page-bar";
 import { PagedListView, useRefreshOnChange, type PagedListHandle } from "../../widgets/paged-list-view";
-import { SearchField } from "../../widgets/search-field";
+import { SEARCH_DEBOUNCE_MS, SearchField } from "../../widgets/search-field";
 import { EmptyState } from "../../widgets/states";
 import { StatusChip } from "../../widgets/status-chip";
-import { SEARCH_DEBOUNCE_MS } from "../collect/finance-ui";
 import {
   actionTone,
   AUDIT_SUBJECTS,

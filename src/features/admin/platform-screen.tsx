@@ -32,7 +32,7 @@ import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 import { usePresenter } from "../../widgets/overlay";
 import { PageBar } from "../../widgets/page-bar";
 import { PagedListView, useRefreshOnChange, type PagedListHandle } from "../../widgets/paged-list-view";
-import { SearchField } from "../../widgets/search-field";
+import { SEARCH_DEBOUNCE_MS, SearchField } from "../../widgets/search-field";
 import { EmptyState } from "../../widgets/states";
 import { StatTile } from "../../widgets/stat-tile";
 import { StatusChip } from "../../widgets/status-chip";
@@ -42,8 +42,7 @@ import { mobileFormatter } from "../../widgets/mobile-formatter";
 import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
-import { SEARCH_DEBOUNCE_MS } from "../collect/finance-ui";
-import { SocietyLogo } from "../settings/society-logo";
+import { SocietyLogo } from "../../widgets/society-logo";
 import {
   collectedShare,
   createSocietyBody,

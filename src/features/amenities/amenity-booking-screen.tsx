@@ -27,6 +27,7 @@ import { blurFocusedField } from "../../widgets/blur-focused-field";
 import { BottomActionBar } from "../../widgets/bottom-action-bar";
 import { confirmDialog } from "../../widgets/confirm-dialog";
 import { EntityTile } from "../../widgets/entity-tile";
+import type { AccountOption } from "../../widgets/finance-logic";
 import { ScopedForm, useServerError } from "../../widgets/form-scope";
 import { showFormSheet, type CloseSheet } from "../../widgets/form-sheet";
 import { IconBadge } from "../../widgets/icon-badge";
@@ -46,7 +47,6 @@ import { AppTextField } from "../../widgets/text-field";
 import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
 import { pickMoneyAccount } from "../books/books-ui";
-import type { AccountOption } from "../collect/finance-logic";
 import {
   addonAmount,
   addonLabel,

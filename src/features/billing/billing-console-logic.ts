@@ -3,7 +3,7 @@ import { Fmt } from "../../core/format";
 import { J, type JsonMap } from "../../core/json";
 import { toPaise } from "../../core/money";
 import type { Bill } from "../../core/models";
-import type { StripItem } from "../collect/finance-logic";
+import type { StripItem } from "../../widgets/finance-logic";
 
 export const STATUS_OPTIONS: readonly (readonly [string, string])[] = [
   ["", "All statuses"],

@@ -2,7 +2,7 @@
 import { Fmt } from "../../core/format";
 import { J, type JsonMap } from "../../core/json";
 import { fromPaise, toPaise } from "../../core/money";
-import { periodFrom } from "../books/books-models";
+import { periodFrom } from "../../core/periods";
 
 /** Where the wizard stands, in this order. */
 export const _Stage = {

@@ -28,7 +28,7 @@ import { Routes } from "../../core/routes";
 import { useThemeX } from "../../core/theme";
 import { useShown } from "../../core/use-shown";
 import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
-import { SummaryStrip } from "../collect/finance-ui";
+import { SummaryStrip } from "../../widgets/finance-ui";
 import { AppCard } from "../../widgets/app-card";
 import { BottomActionBar } from "../../widgets/bottom-action-bar";
 import { ChoiceChipGroup } from "../../widgets/choice-chips";

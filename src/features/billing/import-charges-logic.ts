@@ -21,16 +21,6 @@ export const CHARGE_SAMPLE: readonly string[] = [
   "B-204,Seepage repair share,1200,2026-10-01,2026-10-15",
 ];
 
-/** One refused row as a line: "Row 3 — …", the message alone, a list's first element, or the value. */
-export function importErrorLine(entry: unknown): string {
-  if (Array.isArray(entry)) return entry.length === 0 ? "" : J.s(entry[0]);
-  const m = J.mapOrNull(entry);
-  if (m === null) return J.s(entry);
-  const message = J.s(m.message);
-  const row = J.inn(m.row);
-  return row === null ? message : `Row ${row} — ${message}`;
-}
-
 export interface ImportBill {
   flat: string;
   amount: number;

@@ -18,6 +18,7 @@ import { usePlatform } from "../../core/platform-context";
 import { Routes } from "../../core/routes";
 import { useThemeX } from "../../core/theme";
 import { useShown } from "../../core/use-shown";
+import { ImportErrorList } from "../../widgets/import-error-list";
 import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 import { usePickDocumentFile } from "../community/shared/pick-document-file";
 import { AppCard } from "../../widgets/app-card";
@@ -47,7 +48,6 @@ import {
   type ImportBill,
   type ImportReply,
 } from "./import-charges-logic";
-import { ImportErrorList } from "./import-error-list";
 import "./import-charges.css";
 
 /** The CSV import of supplementary charges. */

@@ -1,6 +1,6 @@
 // Money accounts as the books' forms offer them.
 import type { JsonMap } from "../../core/json";
-import { AccountOption } from "../collect/finance-logic";
+import { AccountOption } from "../../widgets/finance-logic";
 
 /** Every account the server offers, in its order; with `bankOnly` the cash accounts are left out. */
 export function moneyAccountsOf(rows: readonly JsonMap[], bankOnly = false): AccountOption[] {

@@ -1,7 +1,7 @@
 // Records of the bill runs and meter readings, and the months the readings offer.
-import { Fmt } from "../../core/format";
 import { J, type JsonMap } from "../../core/json";
 import { Ref } from "../../core/models";
+import { periodFrom } from "../../core/periods";
 
 /** What an approved bill run raised. */
 export interface BillRunResult {
@@ -113,11 +113,6 @@ export class MeterSheet {
     const rows = J.maps(json.rows).map(MeterRow.fromJson);
     return new MeterSheet(J.i(charge.id), J.s(charge.name), rate, rows);
   }
-}
-
-/** "yyyy-MM" of the month `offset` months from the month of `day`, on local calendar months. */
-export function periodFrom(day: Date, offset: number): string {
-  return Fmt.periodOf(new Date(day.getFullYear(), day.getMonth() + offset, 1));
 }
 
 /** The current month and the five before it, newest first. */

@@ -8,7 +8,7 @@ import { ChoiceChipGroup } from "../../widgets/choice-chips";
 import { DayPickerModal, type DayPickerOpening } from "../../widgets/day-picker";
 import type { Presenter } from "../../widgets/overlay";
 import { showSearchPicker } from "../../widgets/search-picker";
-import type { AccountOption } from "../collect/finance-logic";
+import type { AccountOption } from "../../widgets/finance-logic";
 import { moneyAccountKind, moneyAccountsOf } from "./books-logic";
 import "./books-ui.css";
 

@@ -6,7 +6,7 @@ import { Payment } from "../../core/models";
 import { toPaise } from "../../core/money";
 import type { PageResult, Query } from "../../core/api";
 import type { DayRange, RangePickerOpening } from "../../widgets/date-range-logic";
-import type { StripItem } from "./finance-logic";
+import type { StripItem } from "../../widgets/finance-logic";
 
 export type CollectTab = "receipts" | "verify";
 

@@ -1,5 +1,7 @@
 // The office's collection console: every payment of the society with search, filters and
 // totals, and the payments residents reported, waiting to be confirmed or rejected.
+import { SummaryStrip } from "../../widgets/finance-ui";
+import { paymentModeIcon } from "../../widgets/finance-logic";
 import { InputChip } from "../../widgets/input-chip";
 import { useSwipeTabs } from "../../widgets/swipe-tabs";
 import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from "react";
@@ -65,8 +67,7 @@ import {
   type CollectTab,
   type ReceiptFilters,
 } from "./collect-logic";
-import { SEARCH_DEBOUNCE_MS, SummaryStrip, paymentModeIcon } from "./finance-ui";
-import { SearchField } from "../../widgets/search-field";
+import { SEARCH_DEBOUNCE_MS, SearchField } from "../../widgets/search-field";
 import { sendDuesReminders, useReminderContext } from "./reminders";
 import "./collect-screen.css";
 

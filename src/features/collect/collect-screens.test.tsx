@@ -4,11 +4,12 @@ import { useState } from "react";
 import { Payment } from "../../core/models";
 import { renderApp } from "../../testing/render-app";
 import { held, routedScreens, type Answer, type Route } from "../../testing/routed-screens";
+import { SummaryStrip, showConfirmPaymentSheet } from "../../widgets/finance-ui";
+import { type ConfirmPaymentChoice } from "../../widgets/finance-logic";
 import { usePresenter } from "../../widgets/overlay";
 import { ReceiptDetailScreen } from "../payments/receipt-detail-screen";
 import { BillingScreen } from "../billing/billing-screen";
 import { CollectScreen } from "./collect-screen";
-import { SummaryStrip, showConfirmPaymentSheet, type ConfirmPaymentChoice } from "./finance-ui";
 import { RecordPaymentScreen } from "./record-payment-screen";
 import { shownToasts } from "../../testing/overlays";
 

@@ -48,9 +48,16 @@ import { AppTextField } from "../../widgets/text-field";
 import { AmountField } from "../../widgets/amount-field";
 import { useSubmit } from "../../widgets/use-submit";
 import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
-import { NO_ACCOUNT, chooseAccount, paymentModeLabel, presetAccount, type AccountChoice, type AccountOption } from "./finance-logic";
-import { loadAccounts, pickAccount } from "./account-picker";
-import { paymentModeIcon } from "./finance-ui";
+import {
+  NO_ACCOUNT,
+  chooseAccount,
+  paymentModeLabel,
+  presetAccount,
+  type AccountChoice,
+  type AccountOption,
+  paymentModeIcon,
+} from "../../widgets/finance-logic";
+import { loadAccounts, pickAccount } from "../../widgets/account-picker";
 import {
   OFFICE_MODES,
   amountError,

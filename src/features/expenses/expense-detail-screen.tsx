@@ -47,7 +47,7 @@ import { useToast } from "../../widgets/toast";
 import { useLaunch } from "../../widgets/use-launch";
 import { useSubmit } from "../../widgets/use-submit";
 import { showFormSheet, type CloseSheet } from "../../widgets/form-sheet";
-import { paymentModeIcon } from "../collect/finance-ui";
+import { paymentModeIcon } from "../../widgets/finance-logic";
 import {
   ExpenseActionTexts,
   approveAccountLabel,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Fmt } from "../../core/format";
-import { AccountOption } from "../collect/finance-logic";
+import { AccountOption } from "../../widgets/finance-logic";
 import {
   accountsForMode,
   billFits,

@@ -3,8 +3,8 @@
 import { Fmt } from "../../core/format";
 import { J, type JsonMap } from "../../core/json";
 import { fromPaise, typedPaise } from "../../core/money";
+import { AccountOption } from "../../widgets/finance-logic";
 import { plainAmount } from "../accounts/accounts-models";
-import { AccountOption } from "../collect/finance-logic";
 
 /** A chosen master: its id and the name shown in the field. */
 export interface MasterChoice {

@@ -44,7 +44,7 @@ import { Validators } from "../../widgets/validators";
 import { upperCaseFormatter } from "../../widgets/amount-formatter";
 import { RefuseLeaveWhileBusy } from "../../widgets/unsaved-guard";
 import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
-import { paymentModeIcon, paymentModeLabel } from "../collect/finance-ui";
+import { paymentModeIcon, paymentModeLabel } from "../../widgets/finance-logic";
 import { AttachmentChip } from "../community/shared/attachment-chip";
 import { usePickDocumentFile } from "../community/shared/pick-document-file";
 import {

@@ -43,8 +43,8 @@ import { EmptyState } from "../../widgets/states";
 import { StatusChip } from "../../widgets/status-chip";
 import { ToneColors, toneFor } from "../../widgets/status-tone";
 import { showFormSheet, type CloseSheet } from "../../widgets/form-sheet";
-import { SEARCH_DEBOUNCE_MS, paymentModeIcon } from "../collect/finance-ui";
-import { SearchField } from "../../widgets/search-field";
+import { paymentModeIcon } from "../../widgets/finance-logic";
+import { SEARCH_DEBOUNCE_MS, SearchField } from "../../widgets/search-field";
 import {
   EXPENSE_TABS,
   NO_FILTERS,

@@ -3,7 +3,7 @@ import { libraryOutline } from "ionicons/icons";
 import type { ApiClient } from "../../core/api";
 import type { Presenter } from "../../widgets/overlay";
 import { showSearchPicker } from "../../widgets/search-picker";
-import type { AccountOption } from "../collect/finance-logic";
+import type { AccountOption } from "../../widgets/finance-logic";
 import { accountsForMode, modeAccountSubtitle } from "./expense-form-logic";
 
 /**

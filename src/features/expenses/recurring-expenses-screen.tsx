@@ -25,6 +25,7 @@ import { AsyncView, type AsyncViewHandle } from "../../widgets/async-view";
 import { ChoiceChipGroup } from "../../widgets/choice-chips";
 import { EntityTile } from "../../widgets/entity-tile";
 import { ExtendedFab } from "../../widgets/extended-fab";
+import { paymentModeIcon, paymentModeLabel } from "../../widgets/finance-logic";
 import { FormLabel } from "../../widgets/form-label";
 import { FormScope, useServerError } from "../../widgets/form-scope";
 import { IconBadge } from "../../widgets/icon-badge";
@@ -48,7 +49,6 @@ import { plainAmount } from "../accounts/accounts-models";
 import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 import { showFormSheet, type CloseSheet } from "../../widgets/form-sheet";
 import { loadMoneyAccounts, pickMoneyAccount } from "../books/books-ui";
-import { paymentModeIcon, paymentModeLabel } from "../collect/finance-ui";
 import {
   RECURRING_FREQUENCIES,
   RECURRING_MODES,

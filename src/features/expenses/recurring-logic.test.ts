@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Ref } from "../../core/models";
+import { AccountOption } from "../../widgets/finance-logic";
 import { plainAmount } from "../accounts/accounts-models";
-import { AccountOption } from "../collect/finance-logic";
 import {
   RecurringExpense,
   dayOfMonthRule,

@@ -4,8 +4,8 @@ import { Fmt } from "../../core/format";
 import { J, type JsonMap } from "../../core/json";
 import { Ref } from "../../core/models";
 import { fromPaise, typedPaise } from "../../core/money";
-import { AccountOption } from "../collect/finance-logic";
 import { nullIfBlank } from "../../core/text";
+import { AccountOption } from "../../widgets/finance-logic";
 
 export const RECURRING_MODES: readonly string[] = ["bank", "upi", "cheque", "cash"];
 export const RECURRING_FREQUENCIES: readonly string[] = ["monthly", "quarterly", "yearly"];

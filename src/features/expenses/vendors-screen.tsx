@@ -22,8 +22,7 @@ import { useToast } from "../../widgets/toast";
 import { useLaunch } from "../../widgets/use-launch";
 import { useSubmit } from "../../widgets/use-submit";
 import { showFormSheet, type CloseSheet } from "../../widgets/form-sheet";
-import { SEARCH_DEBOUNCE_MS } from "../collect/finance-ui";
-import { SearchField } from "../../widgets/search-field";
+import { SEARCH_DEBOUNCE_MS, SearchField } from "../../widgets/search-field";
 import {
   VENDOR_FILTERS,
   Vendor,

@@ -46,7 +46,7 @@ import { OverflowMenu, type MenuItem } from "../../widgets/overflow-menu";
 import { PageBar } from "../../widgets/page-bar";
 import { useShown } from "../../core/use-shown";
 import { useSubmit } from "../../widgets/use-submit";
-import { paymentModeIcon } from "../collect/finance-ui";
+import { paymentModeIcon } from "../../widgets/finance-logic";
 import { sendDuesReminders, useReminderContext, whatsappDuesReminder } from "../collect/reminders";
 import { showOpeningBalance, showUploadFlatDocument } from "./balance-document-sheets";
 import {

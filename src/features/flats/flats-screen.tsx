@@ -24,8 +24,7 @@ import { ExtendedFab } from "../../widgets/extended-fab";
 import { OverflowMenu } from "../../widgets/overflow-menu";
 import { PageBar } from "../../widgets/page-bar";
 import { useShown } from "../../core/use-shown";
-import { SEARCH_DEBOUNCE_MS } from "../collect/finance-ui";
-import { SearchField } from "../../widgets/search-field";
+import { SEARCH_DEBOUNCE_MS, SearchField } from "../../widgets/search-field";
 import { BulkGenerateFlatsScreen } from "./bulk-generate-flats-screen";
 import {
   blockChips,

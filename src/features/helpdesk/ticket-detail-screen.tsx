@@ -30,6 +30,7 @@ import { useNav } from "../../core/navigation";
 import { usePlatform } from "../../core/platform-context";
 import { ReplyOrder } from "../../core/reply-order";
 import { Routes } from "../../core/routes";
+import { SocietySettings } from "../../core/society-settings";
 import { toCss, useThemeX } from "../../core/theme";
 import { useShown } from "../../core/use-shown";
 import { AppCard } from "../../widgets/app-card";
@@ -53,7 +54,6 @@ import { useToast } from "../../widgets/toast";
 import { useLaunch } from "../../widgets/use-launch";
 import { blurFocusedField } from "../../widgets/blur-focused-field";
 import { usePhotoViewer } from "../../widgets/photo-viewer";
-import { SocietySettings } from "../settings/settings-models";
 import type { CssVars } from "../../widgets/kit-parts";
 import {
   billInfo,

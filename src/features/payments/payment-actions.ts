@@ -10,7 +10,7 @@ import type { Presenter } from "../../widgets/overlay";
 import { usePresenter } from "../../widgets/overlay";
 import { reasonDialog } from "../../widgets/reason-dialog";
 import { useToast, type ToastApi } from "../../widgets/toast";
-import { showConfirmPaymentSheet } from "../collect/finance-ui";
+import { showConfirmPaymentSheet } from "../../widgets/finance-ui";
 import { PaymentActionTexts, cancelMessage, cancelTitle, cancelledMessage, confirmedMessage } from "./receipt-detail-logic";
 
 /** What the actions need of the calling screen. */

@@ -3,8 +3,8 @@
 import { Fmt } from "../../core/format";
 import type { JsonMap } from "../../core/json";
 import { fromPaise, isRefusedAmount, toPaise, typedPaise } from "../../core/money";
+import { decimalValue, snapshotOf } from "../../widgets/form-values";
 import { amountFieldText } from "../payments/receipt-detail-logic";
-import { decimalValue, snapshotOf } from "../settings/settings-form-logic";
 import type { PermitType } from "./requests-models";
 
 export interface PermitTypeEdit {

@@ -1,11 +1,11 @@
 // The billing rules form: what it fills from the record, what Save sends and the numbering line.
 import type { JsonMap } from "../../core/json";
 import type { InputFormatter } from "../../widgets/amount-formatter";
+import type { SocietySettings } from "../../core/society-settings";
 import { nullIfBlank } from "../../core/text";
 import { isRefusedAmount } from "../../core/money";
+import { decimalValue, intOf, numText } from "../../widgets/form-values";
 import { Validators } from "../../widgets/validators";
-import { decimalValue, intOf, numText } from "./settings-form-logic";
-import type { SocietySettings } from "./settings-models";
 
 export interface BillingFields {
   autoBilling: boolean;

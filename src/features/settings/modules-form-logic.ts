@@ -1,6 +1,6 @@
 // The modules form: one switch per catalogue entry; Save sends the ones that are off.
 import type { JsonMap } from "../../core/json";
-import type { KeyLabel, SocietySettings } from "./settings-models";
+import type { KeyLabel, SocietySettings } from "../../core/society-settings";
 
 export interface ModulesFields {
   catalog: readonly KeyLabel[];

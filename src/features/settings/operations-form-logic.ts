@@ -1,8 +1,8 @@
 // The approvals and alerts form.
 import type { JsonMap } from "../../core/json";
+import type { SocietySettings } from "../../core/society-settings";
+import { decimalValue, intOf } from "../../widgets/form-values";
 import { plainAmount } from "../accounts/accounts-models";
-import { decimalValue, intOf } from "./settings-form-logic";
-import type { SocietySettings } from "./settings-models";
 
 export interface OperationsFields {
   billApproval: boolean;

@@ -2,7 +2,7 @@
 // and sent only when one is typed.
 import type { JsonMap } from "../../core/json";
 import { nullIfBlank } from "../../core/text";
-import type { SocietySettings } from "./settings-models";
+import type { SocietySettings } from "../../core/society-settings";
 
 export interface PaymentsFields {
   upiId: string;

@@ -1,7 +1,7 @@
 // The society profile form: what it fills from the record and what Save sends.
 import type { JsonMap } from "../../core/json";
 import { nullIfBlank } from "../../core/text";
-import type { SocietySettings } from "./settings-models";
+import type { SocietySettings } from "../../core/society-settings";
 
 export interface ProfileFields {
   name: string;

@@ -1,7 +1,7 @@
 // The public page form and the page's web address.
 import type { JsonMap } from "../../core/json";
 import { nullIfBlank } from "../../core/text";
-import type { SocietySettings } from "./settings-models";
+import type { SocietySettings } from "../../core/society-settings";
 
 export interface PublicPageFields {
   shown: boolean;

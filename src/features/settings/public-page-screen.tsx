@@ -6,13 +6,13 @@ import { useApi } from "../../core/actions";
 import { usePlatform } from "../../core/platform-context";
 import { useThemeX } from "../../core/theme";
 import { AppCard } from "../../widgets/app-card";
+import { SwitchRow } from "../../widgets/form-rows";
 import { IconBadge } from "../../widgets/icon-badge";
 import { InfoBanner } from "../../widgets/info-banner";
 import { AppMultilineField } from "../../widgets/multiline-field";
 import { useToast } from "../../widgets/toast";
 import { FormSectionHeader } from "../../widgets/form-headings";
 import { fillPublicPage, PUBLIC_PAGE_INITIAL, publicPageUrl, publicPageValues } from "./public-page-logic";
-import { SwitchRow } from "./settings-parts";
 import { SocietyFormState, useSocietyForm, watchedController } from "./society-form";
 
 function LinkCard({ url }: { url: string }) {

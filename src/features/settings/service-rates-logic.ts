@@ -1,8 +1,11 @@
 // The rate card form: the list of rates edited row by row, and the categories a rate may name.
 import { J, type JsonMap } from "../../core/json";
 import { typedValue } from "../../core/money";
-import { ticketCategoryLabel } from "../helpdesk/ticket-logic";
-import { BUILT_IN_TICKET_CATEGORIES, type KeyLabel, type SocietySettings } from "./settings-models";
+import { keyLabels, type KeyLabel, type SocietySettings } from "../../core/society-settings";
+import { defaultTicketCategories, ticketCategoryLabel } from "../helpdesk/ticket-logic";
+
+/** The helpdesk's own ticket categories, offered while the society sends none. */
+export const BUILT_IN_TICKET_CATEGORIES: readonly KeyLabel[] = keyLabels([...defaultTicketCategories]);
 
 export interface ServiceRate {
   name: string;

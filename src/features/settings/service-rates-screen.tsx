@@ -5,12 +5,15 @@ import { add, checkmark, closeOutline, hammerOutline } from "ionicons/icons";
 import { useState } from "react";
 import { useSessionState } from "../../core/actions";
 import { usePlatform } from "../../core/platform-context";
+import type { KeyLabel } from "../../core/society-settings";
 import { useShown } from "../../core/use-shown";
 import { AppCard } from "../../widgets/app-card";
 import { blurFocusedField } from "../../widgets/blur-focused-field";
 import { AmountField } from "../../widgets/amount-field";
 import { FieldError } from "../../widgets/field-error";
+import { Dropdown } from "../../widgets/form-rows";
 import { FormScope, useFormValidation } from "../../widgets/form-scope";
+import { plainAmountOrBlank } from "../../widgets/form-values";
 import { IconBadge } from "../../widgets/icon-badge";
 import { LoadingButton } from "../../widgets/loading-button";
 import { Money } from "../../widgets/money";
@@ -29,9 +32,6 @@ import {
   sheetRate,
   type ServiceRate,
 } from "./service-rates-logic";
-import { plainAmountOrBlank } from "./settings-form-logic";
-import type { KeyLabel } from "./settings-models";
-import { Dropdown } from "./settings-parts";
 import { ModuleOffScaffold, SocietyFormState, useSocietyForm } from "./society-form";
 
 const ANY = "";

@@ -3,6 +3,7 @@
 import { AmountField } from "../../widgets/amount-field";
 import { amountFormatter } from "../../widgets/amount-formatter";
 import { ChoiceChipGroup } from "../../widgets/choice-chips";
+import { FieldPair, SwitchRow } from "../../widgets/form-rows";
 import { AppMultilineField } from "../../widgets/multiline-field";
 import { AppTextField } from "../../widgets/text-field";
 import { FormSectionHeader } from "../../widgets/form-headings";
@@ -21,7 +22,6 @@ import {
   showsGst,
   type BillingFields,
 } from "./billing-form-logic";
-import { FieldPair, SwitchRow } from "./settings-parts";
 import { SocietyFormState, useSocietyForm, watchedController, type TextKeys } from "./society-form";
 import { Validators } from "../../widgets/validators";
 

@@ -1,5 +1,7 @@
 // The eight settings forms' fill and values: what each form shows of a record and what Save sends.
 import { describe, expect, it } from "vitest";
+import { KeyLabel, SocietySettings } from "../../core/society-settings";
+import { snapshotOf } from "../../widgets/form-values";
 import {
   billingValues,
   dayListOnly,
@@ -15,10 +17,15 @@ import { fillOperations, operationsValues } from "./operations-form-logic";
 import { fillPayments, paymentsValues } from "./payments-form-logic";
 import { fillProfile, profileValues } from "./profile-form-logic";
 import { fillPublicPage, publicPageUrl, publicPageValues } from "./public-page-logic";
-import { categoryLabel, fillServiceRates, serviceRatesValues, sheetRate } from "./service-rates-logic";
-import { snapshotOf } from "./settings-form-logic";
-import { KeyLabel, SocietySettings } from "./settings-models";
-import { ensure, fillViolationRules, isSet, VIOLATION_RULES_INITIAL, violationRulesValues } from "./violation-rules-logic";
+import { BUILT_IN_TICKET_CATEGORIES, categoryLabel, fillServiceRates, serviceRatesValues, sheetRate } from "./service-rates-logic";
+import {
+  BUILT_IN_VIOLATION_CATEGORIES,
+  ensure,
+  fillViolationRules,
+  isSet,
+  VIOLATION_RULES_INITIAL,
+  violationRulesValues,
+} from "./violation-rules-logic";
 
 const rec = (data: Record<string, unknown>) => SocietySettings.fromJson(data);
 /** Filling and sending back unchanged is clean: the snapshot of the filled values equals itself after a round trip. */
@@ -294,5 +301,32 @@ describe("public page", () => {
     ["a/b?c#d", "https://s.example/api/v1", undefined, "https://s.example/society/a%2Fb%3Fc%23d"],
   ])("slug %j on %s gives %j", (slug, base, origin, url) => {
     expect(publicPageUrl(slug, base, origin)).toBe(url);
+  });
+});
+
+describe("built-in categories", () => {
+  it("keeps the built-in category lists in their order", () => {
+    expect(BUILT_IN_VIOLATION_CATEGORIES.map((c) => c.label)).toEqual([
+      "Parking",
+      "Noise",
+      "Pets",
+      "Garbage / littering",
+      "Smoking",
+      "Damage to property",
+      "Security rules",
+      "Other",
+    ]);
+    expect(BUILT_IN_TICKET_CATEGORIES.map((c) => c.key)).toEqual([
+      "plumbing",
+      "electrical",
+      "lift",
+      "security",
+      "cleaning",
+      "parking",
+      "noise",
+      "water",
+      "civil",
+      "other",
+    ]);
   });
 });

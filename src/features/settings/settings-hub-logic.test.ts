@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { SocietySettings } from "../../core/society-settings";
 import { headerLine, hubSections, lateFeeSummary, type HubAccess } from "./settings-hub-logic";
-import { SocietySettings } from "./settings-models";
 
 const all: HubAccess = { can: () => true, has: () => true };
 const without = (modules: string[], permissions: string[] = []): HubAccess => ({

@@ -1,6 +1,6 @@
 // The settings hub's tiles: which show for the session and what each summary says about the record.
 import { Fmt } from "../../core/format";
-import type { SocietySettings } from "./settings-models";
+import type { SocietySettings } from "../../core/society-settings";
 
 export interface HubAccess {
   can(permission: string): boolean;

@@ -20,10 +20,10 @@ import {
 import { useThemeX } from "../../core/theme";
 import { AppCard } from "../../widgets/app-card";
 import { FieldError } from "../../widgets/field-error";
+import { SwitchRow } from "../../widgets/form-rows";
 import { IconBadge } from "../../widgets/icon-badge";
 import { FormSectionHeader } from "../../widgets/form-headings";
 import { fillModules, MODULE_DESCRIPTIONS, MODULES_INITIAL, modulesValues, switchModule } from "./modules-form-logic";
-import { SwitchRow } from "./settings-parts";
 import { SocietyFormState, useSocietyForm } from "./society-form";
 
 const MODULE_ICONS: Readonly<Record<string, string>> = {
@@ -71,7 +71,7 @@ export function SettingsModulesScreen() {
                       iconSize={20}
                     />
                     <IonToggle
-                      className="settings-switch__toggle"
+                      className="app-switch-row__toggle"
                       checked={on}
                       justify="space-between"
                       labelPlacement="start"
@@ -80,7 +80,7 @@ export function SettingsModulesScreen() {
                         form.set((fields) => switchModule(fields, module.key, e.detail.checked));
                       }}
                     >
-                      <span className="settings-switch__label">
+                      <span className="app-switch-row__label">
                         <span className="app-text-body-large">{module.label}</span>
                         {description !== undefined && <span className="app-text-body-small settings-muted">{description}</span>}
                       </span>

@@ -1,12 +1,12 @@
 // The society's approval rules and alert thresholds; sections of modules it does not use hide.
 import { useSessionState } from "../../core/actions";
 import { AmountField } from "../../widgets/amount-field";
+import { Dropdown, SwitchRow } from "../../widgets/form-rows";
 import { AppTextField } from "../../widgets/text-field";
 import { Validators } from "../../widgets/validators";
 import { FormSectionHeader } from "../../widgets/form-headings";
 import { digitsOnly } from "./billing-form-logic";
 import { APPROVAL_OPTIONS, fillOperations, OPERATIONS_INITIAL, operationsValues, type OperationsFields } from "./operations-form-logic";
-import { Dropdown, SwitchRow } from "./settings-parts";
 import { SocietyFormState, useSocietyForm, watchedController, type TextKeys } from "./society-form";
 
 const DIGITS = [digitsOnly];

@@ -8,8 +8,10 @@ import { J } from "../../core/json";
 import { useShown } from "../../core/use-shown";
 import { upperCaseFormatter } from "../../widgets/amount-formatter";
 import { FieldError } from "../../widgets/field-error";
+import { Dropdown, FieldPair } from "../../widgets/form-rows";
 import { AppMultilineField } from "../../widgets/multiline-field";
 import { usePickImage } from "../../widgets/pick-image";
+import { SocietyLogo } from "../../widgets/society-logo";
 import { AppTextField } from "../../widgets/text-field";
 import { useToast } from "../../widgets/toast";
 import { Validators } from "../../widgets/validators";
@@ -24,9 +26,7 @@ import {
   profileValues,
   type ProfileFields,
 } from "./profile-form-logic";
-import { Dropdown, FieldPair } from "./settings-parts";
 import { SocietyFormState, useSocietyForm, watchedController, type TextKeys } from "./society-form";
-import { SocietyLogo } from "./society-logo";
 
 const UPPER = [upperCaseFormatter];
 const DIGITS = [digitsOnly];

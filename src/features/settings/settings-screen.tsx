@@ -25,6 +25,7 @@ import { useCallback, useRef } from "react";
 import { useApi, useSessionState } from "../../core/actions";
 import { useNav } from "../../core/navigation";
 import { usePlatform } from "../../core/platform-context";
+import { SocietySettings } from "../../core/society-settings";
 import { AppCard } from "../../widgets/app-card";
 import { AsyncView, type AsyncViewHandle } from "../../widgets/async-view";
 import { IconBadge } from "../../widgets/icon-badge";
@@ -32,9 +33,8 @@ import { PageBar } from "../../widgets/page-bar";
 import { SkeletonList } from "../../widgets/skeleton";
 import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 import { TileSection } from "../../widgets/form-headings";
+import { SocietyLogo } from "../../widgets/society-logo";
 import { headerLine, hubSections, type HubIcon, type HubTile } from "./settings-hub-logic";
-import { SocietySettings } from "./settings-models";
-import { SocietyLogo } from "./society-logo";
 import "./settings.css";
 
 const ICONS: Record<HubIcon, string> = {

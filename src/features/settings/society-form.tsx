@@ -7,10 +7,12 @@ import { saveOutline, toggleOutline } from "ionicons/icons";
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { useApi, useSession, useSessionState } from "../../core/actions";
 import { J, type JsonMap } from "../../core/json";
+import { SocietySettings } from "../../core/society-settings";
 import { blurFocusedField } from "../../widgets/blur-focused-field";
 import { BottomActionBar } from "../../widgets/bottom-action-bar";
 import { FormScope } from "../../widgets/form-scope";
 import type { FormValidation } from "../../widgets/form-validation";
+import { snapshotOf } from "../../widgets/form-values";
 import { LoadingButton } from "../../widgets/loading-button";
 import { PageBar } from "../../widgets/page-bar";
 import type { ServerErrors } from "../../widgets/server-errors";
@@ -20,8 +22,6 @@ import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
 import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 import { UnsavedGuard } from "../../widgets/unsaved-guard";
-import { snapshotOf } from "./settings-form-logic";
-import { SocietySettings } from "./settings-models";
 import "./settings.css";
 
 export const SettingsTexts = {

@@ -1,8 +1,14 @@
 // The violation rules form: per category a fine, a first warning and automatic decisions.
 // A category with none of these is left to the committee and is not sent.
 import { J, type JsonMap } from "../../core/json";
-import { decimalValue, plainAmountOrBlank } from "./settings-form-logic";
-import { BUILT_IN_VIOLATION_CATEGORIES, type KeyLabel, type SocietySettings } from "./settings-models";
+import { keyLabels, type KeyLabel, type SocietySettings } from "../../core/society-settings";
+import { decimalValue, plainAmountOrBlank } from "../../widgets/form-values";
+import { defaultViolationCategories } from "../requests/requests-models";
+
+/** The violation categories the rules form and the violation screens start from. */
+export const BUILT_IN_VIOLATION_CATEGORIES: readonly KeyLabel[] = keyLabels(
+  defaultViolationCategories.map((c) => [c.key, c.label] as const),
+);
 
 export interface ViolationRulesFields {
   categories: readonly KeyLabel[];

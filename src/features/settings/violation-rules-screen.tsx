@@ -4,12 +4,12 @@ import { useSessionState } from "../../core/actions";
 import { useThemeX } from "../../core/theme";
 import { AmountField } from "../../widgets/amount-field";
 import { AppCard } from "../../widgets/app-card";
+import { SwitchRow } from "../../widgets/form-rows";
 import { IconBadge } from "../../widgets/icon-badge";
 import { Pill } from "../../widgets/pill";
 import { Validators } from "../../widgets/validators";
 import { FormSectionHeader } from "../../widgets/form-headings";
 import { violationCategoryIcon } from "../requests/requests-models";
-import { SwitchRow } from "./settings-parts";
 import { ModuleOffScaffold, SocietyFormState, useSocietyForm } from "./society-form";
 import { fillViolationRules, isSet, VIOLATION_RULES_INITIAL, violationRulesValues } from "./violation-rules-logic";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { decimalValue, intOf, numText, plainAmountOrBlank, snapshotOf } from "./settings-form-logic";
+import { decimalValue, intOf, numText, plainAmountOrBlank, snapshotOf } from "./form-values";
 
 describe("amount and number texts", () => {
   it.each([

@@ -1,8 +1,6 @@
 // The society's settings record: a typed view with defaults over the "data" object of
 // GET "society", read afresh on every getter so a missing or mistyped value never fails.
-import { J, type JsonMap } from "../../core/json";
-import { defaultTicketCategories } from "../helpdesk/ticket-logic";
-import { defaultViolationCategories } from "../requests/requests-models";
+import { J, type JsonMap } from "./json";
 
 /** A key and its display label: roles, modules, ticket and violation categories. */
 export class KeyLabel {
@@ -18,7 +16,8 @@ export class KeyLabel {
   }
 }
 
-const keyLabels = (pairs: readonly (readonly [string, string])[]): readonly KeyLabel[] =>
+/** Frozen key-label pairs, in their order. */
+export const keyLabels = (pairs: readonly (readonly [string, string])[]): readonly KeyLabel[] =>
   Object.freeze(pairs.map(([key, label]) => new KeyLabel(key, label)));
 
 /** The roles a society has when it sends none. */
@@ -32,14 +31,6 @@ export const BUILT_IN_ROLES = keyLabels([
   ["security", "Security Guard"],
   ["election_officer", "Election Officer"],
 ]);
-
-/** The violation categories the rules form and the violation screens start from. */
-export const BUILT_IN_VIOLATION_CATEGORIES: readonly KeyLabel[] = keyLabels(
-  defaultViolationCategories.map((c) => [c.key, c.label] as const),
-);
-
-/** The helpdesk's own ticket categories, offered while the society sends none. */
-export const BUILT_IN_TICKET_CATEGORIES: readonly KeyLabel[] = keyLabels([...defaultTicketCategories]);
 
 export class SocietySettings {
   /** Wraps the object as it is; nothing is copied or read. */

@@ -1,10 +1,10 @@
-// The card of rows a CSV upload refused, shared by the charges import and the meter readings.
+// The card of rows a CSV upload refused: the charges import and the meter readings show it.
 import { IonIcon } from "@ionic/react";
 import { alertCircleOutline } from "ionicons/icons";
-import { useThemeX, withAlpha } from "../../core/theme";
-import { AppCard } from "../../widgets/app-card";
-import { importErrorLine } from "./import-charges-logic";
-import "./import-charges.css";
+import { useThemeX, withAlpha } from "../core/theme";
+import { AppCard } from "./app-card";
+import { importErrorLine } from "./import-error-list-logic";
+import "./import-error-list.css";
 
 export interface ImportErrorListProps {
   errors: readonly unknown[];

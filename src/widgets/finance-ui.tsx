@@ -1,38 +1,14 @@
-// Shared finance components used wherever money lists are searched and shown.
-import { cardOutline, cashOutline, libraryOutline, qrCodeOutline, receiptOutline, walletOutline } from "ionicons/icons";
-import type { Payment } from "../../core/models";
-import { AppCard } from "../../widgets/app-card";
-import type { Presenter } from "../../widgets/overlay";
-import { ScaleDown } from "../../widgets/stat-tile";
-import { showFormSheet } from "../../widgets/form-sheet";
+// Shared finance components: the payment confirmation sheet and the strip of figures above money lists.
+import type { Payment } from "../core/models";
+import { AppCard } from "./app-card";
+import type { Presenter } from "./overlay";
+import { ScaleDown } from "./stat-tile";
+import { showFormSheet } from "./form-sheet";
 import { type ConfirmPaymentChoice, type StripItem } from "./finance-logic";
-import "./collect.css";
 import "./finance-ui.css";
 
-/** How long typing must pause before a search is sent. */
-export const SEARCH_DEBOUNCE_MS = 400;
-
 // ---------------------------------------------------------------------------
-// Payment modes.
-
-// A Map, so that a mode such as "constructor" falls through to the receipt.
-const PAYMENT_MODE_ICONS: ReadonlyMap<string, string> = new Map([
-  ["cash", cashOutline],
-  ["cheque", walletOutline],
-  ["bank", libraryOutline],
-  ["upi", qrCodeOutline],
-  ["gateway", cardOutline],
-]);
-
-/** The icon of a payment mode key; a receipt for any other mode. */
-export function paymentModeIcon(mode: string | null | undefined): string {
-  return PAYMENT_MODE_ICONS.get(mode ?? "") ?? receiptOutline;
-}
-
-// ---------------------------------------------------------------------------
-// Money accounts.
-
-export { AccountOption, paymentModeLabel, type ConfirmPaymentChoice } from "./finance-logic";
+// Confirming a reported payment.
 
 /**
  * Asks the office to confirm a reported payment and where the money went. Resolves with the

@@ -1,10 +1,11 @@
-// What the settings forms draw their bodies from: switches with a line under them, two fields
-// side by side and a drop-down, each with the server's message for its key.
+// Form rows: a switch with a line under it, two fields side by side and a drop-down, each with
+// the server's message for its key.
 import { IonSelect, IonSelectOption, IonToggle } from "@ionic/react";
 import type { ReactNode } from "react";
-import { FieldError } from "../../widgets/field-error";
-import { useServerError } from "../../widgets/form-scope";
-import type { ServerErrors } from "../../widgets/server-errors";
+import { FieldError } from "./field-error";
+import { useServerError } from "./form-scope";
+import type { ServerErrors } from "./server-errors";
+import "./form-rows.css";
 
 export interface SwitchRowProps {
   title: string;
@@ -20,11 +21,11 @@ export interface SwitchRowProps {
 
 export function SwitchRow({ title, line, checked, onChange, errors, name, leading }: SwitchRowProps) {
   return (
-    <div className="settings-switch">
-      <div className="settings-switch__row">
+    <div className="app-switch-row">
+      <div className="app-switch-row__row">
         {leading}
         <IonToggle
-          className="settings-switch__toggle"
+          className="app-switch-row__toggle"
           checked={checked}
           justify="space-between"
           labelPlacement="start"
@@ -33,9 +34,9 @@ export function SwitchRow({ title, line, checked, onChange, errors, name, leadin
             onChange(e.detail.checked);
           }}
         >
-          <span className="settings-switch__label">
+          <span className="app-switch-row__label">
             <span className="app-text-body-large">{title}</span>
-            {line !== undefined && <span className="app-text-body-small settings-muted">{line}</span>}
+            {line !== undefined && <span className="app-text-body-small app-switch-row__line">{line}</span>}
           </span>
         </IonToggle>
       </div>
@@ -46,7 +47,7 @@ export function SwitchRow({ title, line, checked, onChange, errors, name, leadin
 
 /** Two fields side by side, sharing the width. */
 export function FieldPair({ children }: { children: ReactNode }) {
-  return <div className="settings-pair">{children}</div>;
+  return <div className="app-field-pair">{children}</div>;
 }
 
 export interface DropdownProps<T extends string | number> {
@@ -62,9 +63,9 @@ export interface DropdownProps<T extends string | number> {
 export function Dropdown<T extends string | number>({ label, value, options, onChange, helper, errors, name }: DropdownProps<T>) {
   const message = useServerError(errors, name);
   return (
-    <div className="settings-dropdown">
+    <div className="app-dropdown">
       <IonSelect
-        className={message ? "settings-dropdown__select ion-invalid ion-touched" : "settings-dropdown__select"}
+        className={message ? "app-dropdown__select ion-invalid ion-touched" : "app-dropdown__select"}
         label={label}
         labelPlacement="floating"
         fill="outline"
@@ -86,7 +87,7 @@ export function Dropdown<T extends string | number>({ label, value, options, onC
           {message}
         </div>
       ) : helper !== undefined ? (
-        <div className="settings-dropdown__helper app-text-body-small settings-muted">{helper}</div>
+        <div className="app-dropdown__helper app-text-body-small">{helper}</div>
       ) : null}
     </div>
   );

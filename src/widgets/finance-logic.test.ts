@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Payment } from "../../core/models";
+import { Payment } from "../core/models";
 import {
   AccountOption,
   NO_ACCOUNT,

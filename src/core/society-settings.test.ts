@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { BUILT_IN_ROLES, BUILT_IN_TICKET_CATEGORIES, BUILT_IN_VIOLATION_CATEGORIES, KeyLabel, SocietySettings } from "./settings-models";
+import { BUILT_IN_ROLES, KeyLabel, SocietySettings } from "./society-settings";
 
 const record = (data: Record<string, unknown>) => SocietySettings.fromJson(data);
 
@@ -121,30 +121,5 @@ describe("SocietySettings", () => {
     expect(after.logoUrl).toBe("/logo.png");
     expect(before.logoUrl).toBeNull();
     expect(data.logo_url).toBeNull();
-  });
-
-  it("keeps the built-in category lists in their order", () => {
-    expect(BUILT_IN_VIOLATION_CATEGORIES.map((c) => c.label)).toEqual([
-      "Parking",
-      "Noise",
-      "Pets",
-      "Garbage / littering",
-      "Smoking",
-      "Damage to property",
-      "Security rules",
-      "Other",
-    ]);
-    expect(BUILT_IN_TICKET_CATEGORIES.map((c) => c.key)).toEqual([
-      "plumbing",
-      "electrical",
-      "lift",
-      "security",
-      "cleaning",
-      "parking",
-      "noise",
-      "water",
-      "civil",
-      "other",
-    ]);
   });
 });

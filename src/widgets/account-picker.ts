@@ -1,8 +1,8 @@
 // The society's receiving money accounts: loading them and picking one.
 import { libraryOutline } from "ionicons/icons";
-import type { ApiClient } from "../../core/api";
-import type { Presenter } from "../../widgets/overlay";
-import { showSearchPicker } from "../../widgets/search-picker";
+import type { ApiClient } from "../core/api";
+import type { Presenter } from "./overlay";
+import { showSearchPicker } from "./search-picker";
 import { AccountOption, accountSubtitle, accountsOf } from "./finance-logic";
 
 /** The society's active money accounts, in the server's order; a failure reaches the caller. */

@@ -1,5 +1,6 @@
-// Small pieces the settings forms share.
-import { paiseToDecimal, readAmount, toPaise, typedValue } from "../../core/money";
+// Small pieces several forms share: the texts of amount and number fields, what Save sends for
+// them, and the snapshot a form compares.
+import { paiseToDecimal, readAmount, toPaise, typedValue } from "../core/money";
 
 /** The text that pre-fills an amount field: empty for 0, no decimals when whole, else exactly two. */
 export function plainAmountOrBlank(amount: number): string {

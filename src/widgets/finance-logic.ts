@@ -1,8 +1,9 @@
 // The rules of the shared finance components: money accounts and their default for a payment
-// mode, the words of payment modes, and what the confirmation sheet says and chooses.
-import { Fmt } from "../../core/format";
-import { J, type JsonMap } from "../../core/json";
-import { Payment } from "../../core/models";
+// mode, the words and icons of payment modes, and what the confirmation sheet says and chooses.
+import { cardOutline, cashOutline, libraryOutline, qrCodeOutline, receiptOutline, walletOutline } from "ionicons/icons";
+import { Fmt } from "../core/format";
+import { J, type JsonMap } from "../core/json";
+import { Payment } from "../core/models";
 
 /** One money account a payment can go into. */
 export class AccountOption {
@@ -59,6 +60,20 @@ const MODE_LABELS: ReadonlyMap<string, string> = new Map([
 /** The short word of a payment mode key, for chips; any other key as words. */
 export function paymentModeLabel(mode: string): string {
   return MODE_LABELS.get(mode) ?? Fmt.label(mode);
+}
+
+// A Map, so that a mode such as "constructor" falls through to the receipt.
+const PAYMENT_MODE_ICONS: ReadonlyMap<string, string> = new Map([
+  ["cash", cashOutline],
+  ["cheque", walletOutline],
+  ["bank", libraryOutline],
+  ["upi", qrCodeOutline],
+  ["gateway", cardOutline],
+]);
+
+/** The icon of a payment mode key; a receipt for any other mode. */
+export function paymentModeIcon(mode: string | null | undefined): string {
+  return PAYMENT_MODE_ICONS.get(mode ?? "") ?? receiptOutline;
 }
 
 /** "₹4,500 by Bank transfer for A-101. A receipt will be issued." */

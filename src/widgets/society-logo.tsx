@@ -1,8 +1,8 @@
 // The society's logo as a rounded square, or a building on a tinted square without one.
 import { IonIcon } from "@ionic/react";
 import { businessOutline } from "ionicons/icons";
-import type { CssVars } from "../../widgets/kit-parts";
-import { NetImage } from "../../widgets/images";
+import type { CssVars } from "./kit-parts";
+import { NetImage } from "./images";
 import "./society-logo.css";
 
 export function SocietyLogo({ url, size }: { url: string | null | undefined; size: number }) {

@@ -26,10 +26,10 @@ import { useToast } from "../../widgets/toast";
 import { useRowRequests } from "../../widgets/use-row-requests";
 import { useSubmit } from "../../widgets/use-submit";
 import { Validators } from "../../widgets/validators";
-import { headBody } from "../admin/admin-logic";
-import { ExpenseHead } from "../admin/admin-models";
-import { useOneFlow } from "../admin/admin-sheets";
-import "../admin/admin.css";
+import { headBody } from "./admin-logic";
+import { ExpenseHead } from "./admin-models";
+import { useOneFlow } from "./admin-sheets";
+import "./admin.css";
 
 export function ExpenseHeadsScreen() {
   const api = useApi();
