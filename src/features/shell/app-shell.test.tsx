@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { userEvent } from "vitest/browser";
 import { IonContent, IonPage } from "@ionic/react";
 import { useEffect, type ReactNode } from "react";
 import type { JsonMap } from "../../core/json";
@@ -18,6 +19,9 @@ function CountingRoot({ name, tall = false }: { name: string; tall?: boolean }) 
   return (
     <IonPage>
       <IonContent data-root={name}>
+        <button type="button" data-root-button={name}>
+          {name}
+        </button>
         <div style={{ height: tall ? 4000 : 10 }}>{name}</div>
       </IonContent>
     </IonPage>
@@ -170,6 +174,52 @@ describe("AppShell", () => {
     expect(Object.fromEntries(mounts)).toEqual({ home: 1, payments: 1, community: 1 });
     expect(builtTabs()).toEqual(["home", "payments", "community"]);
     expect(services.platform.calls.haptics).toEqual(["selection", "selection", "selection"]);
+  });
+
+  it("keeps the tabs it hides out of reach: not drawn over the shown one, not hit, not focused, not read", async () => {
+    const { screen } = await renderShell(profile({ permissions: STAFF, resident: false }));
+    // Collect comes after Dashboard in the page, so a kept Collect drawn at all would lie over Dashboard.
+    await screen.getByRole("tab", { name: "Collect" }).click();
+    await expect.poll(() => document.querySelector('[data-root-button="collect"]')).not.toBeNull();
+    await screen.getByRole("tab", { name: "Dashboard" }).click();
+    await expect.poll(selectedTab).toBe("dashboard");
+
+    const hidden = document.querySelector<HTMLElement>('.app-shell__tab[data-tab="collect"]')!;
+    expect(hidden.getAttribute("aria-hidden")).toBe("true");
+    expect(document.querySelector('.app-shell__tab[data-tab="dashboard"]')!.hasAttribute("aria-hidden")).toBe(false);
+    const stack = document.querySelector(".app-shell__stack")!.getBoundingClientRect();
+    for (const [x, y] of [
+      [0.5, 0.5],
+      [0.1, 0.05],
+      [0.9, 0.95],
+    ]) {
+      const hit = document.elementFromPoint(stack.left + stack.width * x, stack.top + stack.height * y);
+      expect(hit?.closest<HTMLElement>(".app-shell__tab")?.dataset.tab).toBe("dashboard");
+    }
+    // The hidden tab's button is the same place as the shown one's; a tap there reaches only the shown one.
+    const pressed: string[] = [];
+    document.addEventListener("click", (e) => {
+      const name = (e.target as Element).closest<HTMLElement>("[data-root-button]")?.dataset.rootButton;
+      if (name !== undefined) pressed.push(name);
+    });
+    const shownButton = document.querySelector<HTMLElement>('[data-root-button="dashboard"]')!.getBoundingClientRect();
+    await userEvent.click(document.body, {
+      position: { x: shownButton.left + shownButton.width / 2, y: shownButton.top + shownButton.height / 2 },
+    });
+    expect(pressed).toEqual(["dashboard"]);
+
+    // Keyboard focus walks the shown tab and the bar, never a hidden tab.
+    const visited = new Set<string>();
+    document.querySelector<HTMLElement>('[data-root-button="dashboard"]')!.focus();
+    for (let i = 0; i < 12; i++) {
+      await userEvent.keyboard("{Tab}");
+      const where = document.activeElement?.closest<HTMLElement>(".app-shell__tab, .app-nav-bar");
+      visited.add(where?.dataset.tab ?? where?.className ?? "elsewhere");
+    }
+    expect(visited.has("collect")).toBe(false);
+    expect(visited.has("app-nav-bar")).toBe(true);
+    document.querySelector<HTMLElement>('[data-root-button="collect"]')!.focus();
+    expect(document.activeElement?.closest<HTMLElement>(".app-shell__tab")?.dataset.tab).not.toBe("collect");
   });
 
   it("drops every page and shows the first tab when the society changes", async () => {

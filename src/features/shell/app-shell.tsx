@@ -111,10 +111,9 @@ export function AppShell() {
           return (
             <div
               key={tab}
-              className={shown ? "app-shell__tab app-shell__tab--shown" : "app-shell__tab"}
+              className={shown ? "app-shell__tab app-shell__tab--shown" : "app-shell__tab app-shell__tab--hidden"}
               data-tab={tab}
               aria-hidden={shown ? undefined : true}
-              inert={!shown}
             >
               {opened.has(tab) ? <TabRoot tab={tab} /> : null}
             </div>
