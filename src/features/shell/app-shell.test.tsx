@@ -65,7 +65,7 @@ function profile(change: { permissions?: string[]; resident?: boolean; society?:
   };
 }
 
-async function renderShell(me: JsonMap, counts: { chat?: number } = {}) {
+async function renderShell(me: JsonMap, counts: { chat?: number } = {}, options: { underPushedPage?: boolean } = {}) {
   mounts.clear();
   const chat = { count: counts.chat ?? 0 };
   const services = testServices({
@@ -107,7 +107,15 @@ async function renderShell(me: JsonMap, counts: { chat?: number } = {}) {
     for (let i = backs.length - 1; i >= 0; i--) if (backs[i]()) return;
     exits.push(1);
   };
-  const screen = await renderApp(<AppShell />, {
+  // As the router leaves the page holding the shell while a pushed page covers it.
+  const ui = options.underPushedPage ? (
+    <div className="ion-page ion-page-hidden" aria-hidden="true">
+      <AppShell />
+    </div>
+  ) : (
+    <AppShell />
+  );
+  const screen = await renderApp(ui, {
     services,
     wrap: (children) => (
       <TabScreensContext.Provider value={TAB_SCREENS}>
@@ -220,6 +228,19 @@ describe("AppShell", () => {
     expect(visited.has("app-nav-bar")).toBe(true);
     document.querySelector<HTMLElement>('[data-root-button="collect"]')!.focus();
     expect(document.activeElement?.closest<HTMLElement>(".app-shell__tab")?.dataset.tab).not.toBe("collect");
+  });
+
+  it("stays laid out under a pushed page, so that back only draws it, yet out of reach there", async () => {
+    await renderShell(profile({ permissions: STAFF, resident: false }), {}, { underPushedPage: true });
+    await expect.poll(() => document.querySelector('[data-root-button="dashboard"]')).not.toBeNull();
+    const shown = document.querySelector<HTMLElement>('.app-shell__tab[data-tab="dashboard"] > .ion-page')!;
+    expect(shown.getBoundingClientRect().height).toBeGreaterThan(0);
+    expect(shown.checkVisibility()).toBe(false);
+    const button = document.querySelector<HTMLElement>('[data-root-button="dashboard"]')!;
+    button.focus();
+    expect(document.activeElement).not.toBe(button);
+    const spot = button.getBoundingClientRect();
+    expect(document.elementFromPoint(spot.left + spot.width / 2, spot.top + spot.height / 2)?.closest(".app-shell")).toBeNull();
   });
 
   it("drops every page and shows the first tab when the society changes", async () => {
