@@ -108,10 +108,18 @@ async function renderShell(me: JsonMap, counts: { chat?: number } = {}, options:
     exits.push(1);
   };
   // As the router leaves the page holding the shell while a pushed page covers it.
+  // Its stacking can be left above the shown page's after a back deeper in the stack.
   const ui = options.underPushedPage ? (
-    <div className="ion-page ion-page-hidden" aria-hidden="true">
-      <AppShell />
-    </div>
+    <>
+      <div className="ion-page ion-page-hidden" aria-hidden="true" style={{ zIndex: 100 }}>
+        <AppShell />
+      </div>
+      <div className="ion-page" style={{ zIndex: 99 }}>
+        <button type="button" data-testid="pushed-page-button">
+          Pushed
+        </button>
+      </div>
+    </>
   ) : (
     <AppShell />
   );
@@ -241,6 +249,10 @@ describe("AppShell", () => {
     expect(document.activeElement).not.toBe(button);
     const spot = button.getBoundingClientRect();
     expect(document.elementFromPoint(spot.left + spot.width / 2, spot.top + spot.height / 2)?.closest(".app-shell")).toBeNull();
+    // The shown page gets its taps.
+    const pushed = document.querySelector<HTMLElement>('[data-testid="pushed-page-button"]')!.getBoundingClientRect();
+    const hit = document.elementFromPoint(pushed.left + pushed.width / 2, pushed.top + pushed.height / 2);
+    expect(hit?.closest('[data-testid="pushed-page-button"]')).not.toBeNull();
   });
 
   it("drops every page and shows the first tab when the society changes", async () => {
