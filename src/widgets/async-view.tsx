@@ -3,7 +3,7 @@
 // failed reload in a message bar.
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type Ref } from "react";
 import { AsyncViewController } from "./async-view-state";
-import { PullToRefresh, reportReloadFailure, useEnclosingContent } from "./content-refresh";
+import { PullToRefresh, reportReloadFailure } from "./content-refresh";
 import { SkeletonList } from "./skeleton";
 import { ErrorState, ScrollableFill } from "./states";
 
@@ -41,7 +41,6 @@ export function AsyncView<T>({ load, builder, skeleton, ref }: AsyncViewProps<T>
   useImperativeHandle(ref, () => ({ reload: () => view.reload() }), [view]);
 
   const host = useRef<HTMLDivElement>(null);
-  const content = useEnclosingContent(host);
   const reload = () => view.reload();
 
   let body: ReactNode;
@@ -56,7 +55,7 @@ export function AsyncView<T>({ load, builder, skeleton, ref }: AsyncViewProps<T>
 
   return (
     <div ref={host} className="app-view-host app-async-view" aria-busy={state.loading}>
-      <PullToRefresh content={content} onRefresh={reload} />
+      <PullToRefresh host={host} onRefresh={reload} />
       {body}
     </div>
   );

@@ -1,6 +1,6 @@
 import { IonIcon } from "@ionic/react";
 import { rgbTriplet, toCss, type Argb } from "../core/theme";
-import { InlineIcon } from "./inline-icon";
+import { iconMarkup, InlineIcon } from "./inline-icon";
 import type { CssVars } from "./kit-parts";
 import "./icon-badge.css";
 
@@ -9,12 +9,12 @@ export interface IconBadgeProps {
   color?: Argb;
   size?: number;
   iconSize?: number;
-  /** Drawn as inline SVG rather than an icon element: lighter to build, for a first page. */
+  /** Drawn as inline SVG (the default, several times lighter to build) rather than an icon element. */
   inline?: boolean;
 }
 
 /** An icon on a tinted rounded square: the accent unless given a colour. */
-export function IconBadge({ icon, color, size = 44, iconSize, inline = false }: IconBadgeProps) {
+export function IconBadge({ icon, color, size = 44, iconSize, inline = true }: IconBadgeProps) {
   const vars: CssVars = { "--app-badge-size": `${size}px` };
   if (iconSize !== undefined) vars["--app-badge-icon"] = `${iconSize}px`;
   if (color !== undefined) {
@@ -23,7 +23,7 @@ export function IconBadge({ icon, color, size = 44, iconSize, inline = false }: 
   }
   return (
     <span className="app-icon-badge" style={vars}>
-      {inline ? <InlineIcon icon={icon} aria-hidden="true" /> : <IonIcon icon={icon} aria-hidden="true" />}
+      {inline && iconMarkup(icon) !== "" ? <InlineIcon icon={icon} aria-hidden="true" /> : <IonIcon icon={icon} aria-hidden="true" />}
     </span>
   );
 }

@@ -40,3 +40,28 @@ describe("OverflowMenu with fast fingers", () => {
     await expect.poll(() => chosen).toEqual(["delete", "edit"]);
   });
 });
+
+describe("OverflowMenu on a page", () => {
+  it("builds no popover until its first tap, draws its icon inline, and keeps the button's name and popup", async () => {
+    const chosen: string[] = [];
+    const screen = await renderApp(
+      <div>
+        <OverflowMenu items={[{ value: "edit", title: "Edit" }]} onSelected={(v) => chosen.push(v)} />
+        <OverflowMenu items={[{ value: "share", title: "Share" }]} onSelected={(v) => chosen.push(v)} label="Share options" />
+      </div>,
+    );
+    const more = screen.getByRole("button", { name: "More options" });
+    await expect.element(more).toHaveAttribute("aria-haspopup", "menu");
+    expect(document.querySelectorAll("ion-popover")).toHaveLength(0);
+    const trigger = document.querySelector("ion-button.app-overflow-button")!;
+    expect(trigger.querySelector('.app-inline-icon[slot="icon-only"] svg')).not.toBeNull();
+    expect(trigger.querySelector("ion-icon")).toBeNull();
+
+    await more.click();
+    await expect.poll(() => popovers().length).toBe(1);
+    document.querySelector<HTMLElement>("ion-popover .app-overflow-menu__item")!.click();
+    await expect.poll(() => chosen).toEqual(["edit"]);
+    // The other menu was never opened: it still has none.
+    expect(document.querySelectorAll("ion-popover")).toHaveLength(1);
+  });
+});

@@ -1,6 +1,7 @@
 import { useRef, useState, type MouseEvent } from "react";
 import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover } from "@ionic/react";
 import { checkmark, ellipsisVertical } from "ionicons/icons";
+import { ButtonIcon } from "./button-icon";
 import type { CssVars } from "./kit-parts";
 import { useTapGuard } from "./tap-guard";
 import "./overflow-menu.css";
@@ -35,6 +36,8 @@ export function OverflowMenu({
   dot?: boolean;
 }) {
   const [open, setOpen] = useState<{ event: Event } | null>(null);
+  // The popover is built at the first tap, not with the page: most menus are never opened.
+  const [built, setBuilt] = useState(false);
   const chosen = useRef<string | null>(null);
   // Held from the tap that opens the menu until it has gone: a second tap opens nothing more.
   const guard = useTapGuard();
@@ -46,6 +49,7 @@ export function OverflowMenu({
     if (held === null) return;
     release.current = held;
     chosen.current = null;
+    setBuilt(true);
     setOpen({ event: e.nativeEvent });
   };
   const menu = (
@@ -60,59 +64,61 @@ export function OverflowMenu({
         className={color !== undefined ? "app-overflow-button app-overflow-button--tinted" : "app-overflow-button"}
         style={color !== undefined ? ({ "--app-overflow-color": color } as CssVars) : undefined}
       >
-        <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
+        <ButtonIcon slot="icon-only" icon={icon} />
       </IonButton>
 
-      <IonPopover
-        isOpen={open !== null}
-        event={open?.event}
-        onDidDismiss={() => {
-          setOpen(null);
-          release.current?.();
-          release.current = null;
-          const value = chosen.current;
-          chosen.current = null;
-          if (value !== null) onSelected(value);
-        }}
-        dismissOnSelect
-        alignment="end"
-        side="bottom"
-        className="app-overflow-menu"
-      >
-        {/* Ionic gives the list and its items list roles whatever is set on them. */}
-        <IonList lines="none" className="app-overflow-menu__list">
-          {items.map((item, index) =>
-            "divider" in item ? (
-              <div key={`divider-${index}`} role="separator" className="app-overflow-menu__divider" />
-            ) : (
-              <IonItem
-                key={item.value}
-                button
-                detail={false}
-                className={item.danger ? "app-overflow-menu__item app-overflow-menu__item--danger" : "app-overflow-menu__item"}
-                onClick={(e) => {
-                  e.stopPropagation();
-                  // The first entry tapped is the choice; a second tap as the menu goes changes nothing.
-                  chosen.current ??= item.value;
-                }}
-              >
-                {item.icon ? <IonIcon slot="start" icon={item.icon} aria-hidden="true" className="app-overflow-menu__icon" /> : null}
-                <IonLabel className="app-overflow-menu__label">
-                  {item.subtitle ? (
-                    <>
-                      <h3>{item.title}</h3>
-                      <p>{item.subtitle}</p>
-                    </>
-                  ) : (
-                    item.title
-                  )}
-                </IonLabel>
-                {item.checked ? <IonIcon slot="end" icon={checkmark} aria-label="On" className="app-overflow-menu__tick" /> : null}
-              </IonItem>
-            ),
-          )}
-        </IonList>
-      </IonPopover>
+      {built ? (
+        <IonPopover
+          isOpen={open !== null}
+          event={open?.event}
+          onDidDismiss={() => {
+            setOpen(null);
+            release.current?.();
+            release.current = null;
+            const value = chosen.current;
+            chosen.current = null;
+            if (value !== null) onSelected(value);
+          }}
+          dismissOnSelect
+          alignment="end"
+          side="bottom"
+          className="app-overflow-menu"
+        >
+          {/* Ionic gives the list and its items list roles whatever is set on them. */}
+          <IonList lines="none" className="app-overflow-menu__list">
+            {items.map((item, index) =>
+              "divider" in item ? (
+                <div key={`divider-${index}`} role="separator" className="app-overflow-menu__divider" />
+              ) : (
+                <IonItem
+                  key={item.value}
+                  button
+                  detail={false}
+                  className={item.danger ? "app-overflow-menu__item app-overflow-menu__item--danger" : "app-overflow-menu__item"}
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    // The first entry tapped is the choice; a second tap as the menu goes changes nothing.
+                    chosen.current ??= item.value;
+                  }}
+                >
+                  {item.icon ? <IonIcon slot="start" icon={item.icon} aria-hidden="true" className="app-overflow-menu__icon" /> : null}
+                  <IonLabel className="app-overflow-menu__label">
+                    {item.subtitle ? (
+                      <>
+                        <h3>{item.title}</h3>
+                        <p>{item.subtitle}</p>
+                      </>
+                    ) : (
+                      item.title
+                    )}
+                  </IonLabel>
+                  {item.checked ? <IonIcon slot="end" icon={checkmark} aria-label="On" className="app-overflow-menu__tick" /> : null}
+                </IonItem>
+              ),
+            )}
+          </IonList>
+        </IonPopover>
+      ) : null}
     </>
   );
   if (dot === undefined) return menu;

@@ -1,8 +1,9 @@
 // The page's top bar and its two-line title.
 import { createContext, useContext, useState, type ReactNode } from "react";
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import { arrowBack, close } from "ionicons/icons";
 import { useNav } from "../core/navigation";
+import { ButtonIcon } from "./button-icon";
 import "./page-bar.css";
 
 /** Decides whether the page may be left: calls `leave` at once, later (after a question) or never. */
@@ -40,7 +41,7 @@ export function BackButton({ leading = "opener" }: { leading?: PageBarLeading })
   return (
     <IonButtons slot="start">
       <IonButton aria-label={leading === "close" ? "Close" : "Back"} onClick={() => (guard ? guard(back) : back())}>
-        <IonIcon slot="icon-only" icon={leading === "close" ? close : arrowBack} aria-hidden="true" />
+        <ButtonIcon slot="icon-only" icon={leading === "close" ? close : arrowBack} />
       </IonButton>
     </IonButtons>
   );

@@ -88,8 +88,9 @@ describe("PagedListView", () => {
     const { getByText } = await renderList(loader.fetch).screen;
     loader.pending[0].resolve(pageOf(rows(1, 2), 1, 1));
     await expect.element(getByText("Flat 2")).toBeVisible();
+    // The refresher joins once the page is on screen.
+    await expect.poll(() => document.querySelector('ion-content > ion-refresher[slot="fixed"]')).not.toBeNull();
     const refresher = document.querySelector('ion-content > ion-refresher[slot="fixed"]');
-    expect(refresher).not.toBeNull();
 
     let completed = false;
     refresher!.dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete: () => (completed = true) } }));

@@ -1,5 +1,5 @@
-import { IonIcon } from "@ionic/react";
 import { rgbTriplet, toCss, type Argb } from "../core/theme";
+import { StaticIcon } from "./button-icon";
 import type { CssVars } from "./kit-parts";
 import "./pill.css";
 
@@ -14,7 +14,7 @@ export function Pill({ label, icon, color }: PillProps) {
     color !== undefined ? { "--app-pill-color": toCss(color), "--app-pill-rgb": rgbTriplet(color) } : undefined;
   return (
     <span className="app-pill" style={tint}>
-      {icon ? <IonIcon icon={icon} aria-hidden="true" /> : null}
+      {icon ? <StaticIcon icon={icon} className="app-pill__icon" /> : null}
       <span className="app-one-line">{label}</span>
     </span>
   );

@@ -2,10 +2,12 @@
 // and a clear button while there is text, reporting the trimmed text, after a pause in typing
 // when given one. Nothing is reported once the field has gone.
 import { useEffect, useRef, useState } from "react";
-import { IonButton, IonIcon } from "@ionic/react";
+import { IonButton } from "@ionic/react";
 import { close, searchOutline } from "ionicons/icons";
 import { useDebounce } from "../core/use-debounce";
 import { blurFocusedField } from "./blur-focused-field";
+import { ButtonIcon } from "./button-icon";
+import { InlineIcon } from "./inline-icon";
 import "./search-field.css";
 
 /** How long typing must pause before a search is sent. */
@@ -54,7 +56,7 @@ export function SearchField({ hint, onSearch, initial = "", pauseMs, actionsWait
           else blurFocusedField();
         }}
       >
-        <IonIcon icon={searchOutline} aria-hidden="true" />
+        <InlineIcon icon={searchOutline} className="app-search-field__icon" aria-hidden="true" />
         <input
           className="app-search-field__input"
           type="search"
@@ -81,7 +83,7 @@ export function SearchField({ hint, onSearch, initial = "", pauseMs, actionsWait
               else now("");
             }}
           >
-            <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+            <ButtonIcon slot="icon-only" icon={close} />
           </IonButton>
         ) : null}
       </form>

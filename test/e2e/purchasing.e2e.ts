@@ -5,6 +5,7 @@ import { describe, expect, test } from "vitest";
 import { appForTests, darkRun, screenParts } from "./harness";
 import { signInAs } from "./sign-in";
 import { truckIcon } from "../../src/widgets/drawn-icons";
+import { iconMarkup } from "../../src/widgets/inline-icon";
 import { expensesBookOf } from "../server/routes/expenses-store";
 import { DEMO_USERS } from "../server/state";
 
@@ -215,8 +216,14 @@ describe("a purchase request", () => {
     await title("Purchasing").waitFor();
     await chip("All").click();
     await tile("Submersible pumps").getByText("PO-0042").waitFor();
-    const badge = tile("Submersible pumps").locator(".app-icon-badge ion-icon");
-    expect(await badge.evaluate((el) => (el as unknown as { icon: string }).icon)).toBe(truckIcon);
+    const badge = tile("Submersible pumps").locator(".app-icon-badge .app-inline-icon");
+    // The badge draws the van inline: the same markup once the browser has read both.
+    const drawn = await badge.evaluate((el, markup) => {
+      const read = document.createElement("span");
+      read.innerHTML = markup;
+      return el.innerHTML === read.innerHTML;
+    }, iconMarkup(truckIcon));
+    expect(drawn).toBe(true);
     await tile("Submersible pumps").getByText("Closed").waitFor();
     await tile("Submersible pumps").getByText("EXP-0005").waitFor();
   });

@@ -40,6 +40,7 @@ describe("the permit page", () => {
     const { held, screen } = await openPage();
     let pulled!: () => void;
     const pullDone = new Promise<void>((resolve) => (pulled = resolve));
+    await expect.poll(() => document.querySelector("ion-refresher")).not.toBeNull();
     document.querySelector("ion-refresher")!.dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete: () => pulled() } }));
     await expect.poll(() => byPath(held, "permits/900").length).toBe(2);
 

@@ -56,8 +56,8 @@ describe("the alert page", () => {
     await expect.element(screen.getByRole("button", { name: "I'm on it" })).toBeVisible();
 
     // A pull starts a load, then "I'm on it" is sent and answered first.
+    await expect.poll(() => document.querySelector("ion-refresher")).not.toBeNull();
     const content = document.querySelector("ion-refresher")!;
-    expect(content).not.toBeNull();
     let pulled!: () => void;
     const pullDone = new Promise<void>((resolve) => (pulled = resolve));
     content.dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete: () => pulled() } }));

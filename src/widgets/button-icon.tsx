@@ -1,0 +1,16 @@
+// Icons that never change, drawn as inline SVG: an icon element costs several times as much to
+// build, and a page's bar, rows and labels hold many.
+import { IonIcon } from "@ionic/react";
+import { iconMarkup, InlineIcon } from "./inline-icon";
+import "./button-icon.css";
+
+/** `icon` inline where it can be; an icon it cannot draw that way (not of the icon set) stays an IonIcon. */
+export function StaticIcon({ icon, className, slot }: { icon: string; className?: string; slot?: string }) {
+  if (iconMarkup(icon) === "") return <IonIcon slot={slot} icon={icon} className={className} aria-hidden="true" />;
+  return <InlineIcon slot={slot} icon={icon} className={className} aria-hidden="true" />;
+}
+
+/** `icon` in `slot` of an IonButton, sized as Ionic sizes an icon there. */
+export function ButtonIcon({ icon, slot }: { icon: string; slot: "icon-only" | "start" | "end" }) {
+  return <StaticIcon slot={slot} icon={icon} className="app-button-icon" />;
+}
