@@ -1,6 +1,6 @@
 // The neighbourhood hub: a search into the marketplace with quick tiles, then free things,
 // services, open requests, busy discussions and featured members, each loading on its own.
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import { Fragment, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { IonButton, IonChip, IonContent, IonIcon, IonPage } from "@ionic/react";
 import {
   add,
@@ -23,6 +23,7 @@ import { PageResult } from "../../../core/api";
 import { ForumTopic, Listing, Profile } from "../../../core/community-models";
 import { Fmt } from "../../../core/format";
 import { useNav } from "../../../core/navigation";
+import { BelowTheFold } from "../../../core/page-frame";
 import { Routes } from "../../../core/routes";
 import { useThemeX } from "../../../core/theme";
 import { useShown } from "../../../core/use-shown";
@@ -69,6 +70,8 @@ const TILE_ICONS: Readonly<Record<TileIcon, string>> = {
 };
 
 const REFRESH_MS = 300;
+/** How many sections the first screenful shows (the hero above them). */
+const FIRST_SECTIONS = 2;
 
 /** The neighbourhood hub. */
 export function HubScreen() {
@@ -107,6 +110,123 @@ export function HubScreen() {
 
   const open = (path: string) => void nav.push(path);
 
+  // The sections in the order they show; the first two fill the first screenful, the rest are
+  // built (and load) in the frame after it.
+  const sections: { key: string; node: ReactNode }[] = [];
+  if (market) {
+    sections.push(
+      {
+        key: "free",
+        node: (
+          <>
+            <SectionTitle
+              icon={giftOutline}
+              title="Free & discounted"
+              subtitle="Giveaways and clearance deals from neighbours"
+              onSeeAll={() => open(Routes.market({ type: "clearance" }))}
+            />
+            <Loader
+              key={`free-${generation}`}
+              height={232}
+              load={() => listings(HUB_QUERIES.free)}
+              builder={(items) => (
+                <ListingCarousel
+                  listings={items}
+                  emptyTitle="Nothing up for grabs right now"
+                  onPost={() => open(Routes.newListing("clearance"))}
+                />
+              )}
+            />
+          </>
+        ),
+      },
+      {
+        key: "services",
+        node: (
+          <>
+            <SectionTitle
+              icon={storefrontOutline}
+              title="Services & businesses nearby"
+              subtitle="Tuition, home food, yoga, professionals and more"
+              onSeeAll={() => open(Routes.market({ type: "service,showcase" }))}
+            />
+            <Loader
+              key={`services-${generation}`}
+              height={232}
+              load={() => listings(HUB_QUERIES.services)}
+              builder={(items) => (
+                <ListingCarousel listings={items} emptyTitle="No services listed yet" onPost={() => open(Routes.newListing("service"))} />
+              )}
+            />
+          </>
+        ),
+      },
+      {
+        key: "requests",
+        node: (
+          <>
+            <SectionTitle
+              icon={megaphoneOutline}
+              title="Can you help?"
+              subtitle="Open requests from neighbours"
+              onSeeAll={() => open(Routes.market({ type: "request" }))}
+            />
+            <Loader
+              key={`requests-${generation}`}
+              height={180}
+              load={() => listings(HUB_QUERIES.requests)}
+              builder={(items) => <RequestsList listings={items} meta={meta} onOpen={(l) => open(Routes.listing(l.id))} />}
+            />
+          </>
+        ),
+      },
+    );
+  }
+  if (forum) {
+    sections.push({
+      key: "topics",
+      node: (
+        <>
+          <SectionTitle
+            icon={chatbubblesOutline}
+            title="Trending discussions"
+            subtitle="What the society is talking about"
+            onSeeAll={() => open("/forum")}
+          />
+          <Loader
+            key={`topics-${generation}`}
+            height={180}
+            load={async () => PageResult.parse(await api.get("forum/topics", { ...HUB_QUERIES.topics }), ForumTopic.fromJson).items}
+            builder={(items) => <TopicsList topics={items} onOpen={open} />}
+          />
+        </>
+      ),
+    });
+  }
+  if (showcase) {
+    sections.push({
+      key: "members",
+      node: (
+        <>
+          <SectionTitle
+            icon={peopleOutline}
+            title="Featured members"
+            subtitle="Neighbours who showcase their skills and businesses"
+            onSeeAll={() => open("/members")}
+          />
+          <Loader
+            key={`members-${generation}`}
+            height={190}
+            load={async () => PageResult.parse(await api.get("profiles", { ...HUB_QUERIES.members }), (j) => Profile.fromJson(j)).items}
+            builder={(items) => <MembersCarousel profiles={items} onOpen={open} />}
+          />
+        </>
+      ),
+    });
+  }
+  const shownFirst = sections.slice(0, FIRST_SECTIONS);
+  const belowTheFold = sections.slice(FIRST_SECTIONS);
+
   return (
     <IonPage>
       <PageBar
@@ -133,85 +253,15 @@ export function HubScreen() {
               open(searchPath(text));
             }}
           />
-          {market ? (
-            <>
-              <SectionTitle
-                icon={giftOutline}
-                title="Free & discounted"
-                subtitle="Giveaways and clearance deals from neighbours"
-                onSeeAll={() => open(Routes.market({ type: "clearance" }))}
-              />
-              <Loader
-                key={`free-${generation}`}
-                height={232}
-                load={() => listings(HUB_QUERIES.free)}
-                builder={(items) => (
-                  <ListingCarousel
-                    listings={items}
-                    emptyTitle="Nothing up for grabs right now"
-                    onPost={() => open(Routes.newListing("clearance"))}
-                  />
-                )}
-              />
-              <SectionTitle
-                icon={storefrontOutline}
-                title="Services & businesses nearby"
-                subtitle="Tuition, home food, yoga, professionals and more"
-                onSeeAll={() => open(Routes.market({ type: "service,showcase" }))}
-              />
-              <Loader
-                key={`services-${generation}`}
-                height={232}
-                load={() => listings(HUB_QUERIES.services)}
-                builder={(items) => (
-                  <ListingCarousel listings={items} emptyTitle="No services listed yet" onPost={() => open(Routes.newListing("service"))} />
-                )}
-              />
-              <SectionTitle
-                icon={megaphoneOutline}
-                title="Can you help?"
-                subtitle="Open requests from neighbours"
-                onSeeAll={() => open(Routes.market({ type: "request" }))}
-              />
-              <Loader
-                key={`requests-${generation}`}
-                height={180}
-                load={() => listings(HUB_QUERIES.requests)}
-                builder={(items) => <RequestsList listings={items} meta={meta} onOpen={(l) => open(Routes.listing(l.id))} />}
-              />
-            </>
-          ) : null}
-          {forum ? (
-            <>
-              <SectionTitle
-                icon={chatbubblesOutline}
-                title="Trending discussions"
-                subtitle="What the society is talking about"
-                onSeeAll={() => open("/forum")}
-              />
-              <Loader
-                key={`topics-${generation}`}
-                height={180}
-                load={async () => PageResult.parse(await api.get("forum/topics", { ...HUB_QUERIES.topics }), ForumTopic.fromJson).items}
-                builder={(items) => <TopicsList topics={items} onOpen={open} />}
-              />
-            </>
-          ) : null}
-          {showcase ? (
-            <>
-              <SectionTitle
-                icon={peopleOutline}
-                title="Featured members"
-                subtitle="Neighbours who showcase their skills and businesses"
-                onSeeAll={() => open("/members")}
-              />
-              <Loader
-                key={`members-${generation}`}
-                height={190}
-                load={async () => PageResult.parse(await api.get("profiles", { ...HUB_QUERIES.members }), (j) => Profile.fromJson(j)).items}
-                builder={(items) => <MembersCarousel profiles={items} onOpen={open} />}
-              />
-            </>
+          {shownFirst.map((section) => (
+            <Fragment key={section.key}>{section.node}</Fragment>
+          ))}
+          {belowTheFold.length > 0 ? (
+            <BelowTheFold>
+              {belowTheFold.map((section) => (
+                <Fragment key={section.key}>{section.node}</Fragment>
+              ))}
+            </BelowTheFold>
           ) : null}
         </div>
         {market || forum ? <ExtendedFab label="Post something" icon={add} onTap={() => oneAtATime(post)} /> : null}
