@@ -1,6 +1,6 @@
 // The neighbourhood hub: a search into the marketplace with quick tiles, then free things,
 // services, open requests, busy discussions and featured members, each loading on its own.
-import { Fragment, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { IonButton, IonChip, IonContent, IonIcon, IonPage } from "@ionic/react";
 import {
   add,
@@ -23,7 +23,7 @@ import { PageResult } from "../../../core/api";
 import { ForumTopic, Listing, Profile } from "../../../core/community-models";
 import { Fmt } from "../../../core/format";
 import { useNav } from "../../../core/navigation";
-import { BelowTheFold } from "../../../core/page-frame";
+import { AfterPageFrame, usePageDrawn } from "../../../core/page-frame";
 import { Routes } from "../../../core/routes";
 import { useThemeX } from "../../../core/theme";
 import { useShown } from "../../../core/use-shown";
@@ -70,7 +70,7 @@ const TILE_ICONS: Readonly<Record<TileIcon, string>> = {
 };
 
 const REFRESH_MS = 300;
-/** How many sections the first screenful shows (the hero above them). */
+/** How many sections the first screenful shows under the hero. */
 const FIRST_SECTIONS = 2;
 
 /** The neighbourhood hub. */
@@ -109,123 +109,12 @@ export function HubScreen() {
   };
 
   const open = (path: string) => void nav.push(path);
-
-  // The sections in the order they show; the first two fill the first screenful, the rest are
-  // built (and load) in the frame after it.
-  const sections: { key: string; node: ReactNode }[] = [];
-  if (market) {
-    sections.push(
-      {
-        key: "free",
-        node: (
-          <>
-            <SectionTitle
-              icon={giftOutline}
-              title="Free & discounted"
-              subtitle="Giveaways and clearance deals from neighbours"
-              onSeeAll={() => open(Routes.market({ type: "clearance" }))}
-            />
-            <Loader
-              key={`free-${generation}`}
-              height={232}
-              load={() => listings(HUB_QUERIES.free)}
-              builder={(items) => (
-                <ListingCarousel
-                  listings={items}
-                  emptyTitle="Nothing up for grabs right now"
-                  onPost={() => open(Routes.newListing("clearance"))}
-                />
-              )}
-            />
-          </>
-        ),
-      },
-      {
-        key: "services",
-        node: (
-          <>
-            <SectionTitle
-              icon={storefrontOutline}
-              title="Services & businesses nearby"
-              subtitle="Tuition, home food, yoga, professionals and more"
-              onSeeAll={() => open(Routes.market({ type: "service,showcase" }))}
-            />
-            <Loader
-              key={`services-${generation}`}
-              height={232}
-              load={() => listings(HUB_QUERIES.services)}
-              builder={(items) => (
-                <ListingCarousel listings={items} emptyTitle="No services listed yet" onPost={() => open(Routes.newListing("service"))} />
-              )}
-            />
-          </>
-        ),
-      },
-      {
-        key: "requests",
-        node: (
-          <>
-            <SectionTitle
-              icon={megaphoneOutline}
-              title="Can you help?"
-              subtitle="Open requests from neighbours"
-              onSeeAll={() => open(Routes.market({ type: "request" }))}
-            />
-            <Loader
-              key={`requests-${generation}`}
-              height={180}
-              load={() => listings(HUB_QUERIES.requests)}
-              builder={(items) => <RequestsList listings={items} meta={meta} onOpen={(l) => open(Routes.listing(l.id))} />}
-            />
-          </>
-        ),
-      },
-    );
-  }
-  if (forum) {
-    sections.push({
-      key: "topics",
-      node: (
-        <>
-          <SectionTitle
-            icon={chatbubblesOutline}
-            title="Trending discussions"
-            subtitle="What the society is talking about"
-            onSeeAll={() => open("/forum")}
-          />
-          <Loader
-            key={`topics-${generation}`}
-            height={180}
-            load={async () => PageResult.parse(await api.get("forum/topics", { ...HUB_QUERIES.topics }), ForumTopic.fromJson).items}
-            builder={(items) => <TopicsList topics={items} onOpen={open} />}
-          />
-        </>
-      ),
-    });
-  }
-  if (showcase) {
-    sections.push({
-      key: "members",
-      node: (
-        <>
-          <SectionTitle
-            icon={peopleOutline}
-            title="Featured members"
-            subtitle="Neighbours who showcase their skills and businesses"
-            onSeeAll={() => open("/members")}
-          />
-          <Loader
-            key={`members-${generation}`}
-            height={190}
-            load={async () => PageResult.parse(await api.get("profiles", { ...HUB_QUERIES.members }), (j) => Profile.fromJson(j)).items}
-            builder={(items) => <MembersCarousel profiles={items} onOpen={open} />}
-          />
-        </>
-      ),
-    });
-  }
-  const shownFirst = sections.slice(0, FIRST_SECTIONS);
-  const belowTheFold = sections.slice(FIRST_SECTIONS);
+  // The hero and the first two sections fill the first screenful; the sections under them are
+  // built after the page's first frame (their loads still start at once).
+  const firstForum = market ? 3 : 0;
+  const firstShowcase = firstForum + (forum ? 1 : 0);
+  const later = (section: number) => section >= FIRST_SECTIONS;
+  const title = (section: number, node: ReactNode) => (later(section) ? <AfterPageFrame>{node}</AfterPageFrame> : node);
 
   return (
     <IonPage>
@@ -253,15 +142,105 @@ export function HubScreen() {
               open(searchPath(text));
             }}
           />
-          {shownFirst.map((section) => (
-            <Fragment key={section.key}>{section.node}</Fragment>
-          ))}
-          {belowTheFold.length > 0 ? (
-            <BelowTheFold>
-              {belowTheFold.map((section) => (
-                <Fragment key={section.key}>{section.node}</Fragment>
-              ))}
-            </BelowTheFold>
+          {market ? (
+            <>
+              {title(
+                0,
+                <SectionTitle
+                  icon={giftOutline}
+                  title="Free & discounted"
+                  subtitle="Giveaways and clearance deals from neighbours"
+                  onSeeAll={() => open(Routes.market({ type: "clearance" }))}
+                />,
+              )}
+              <Loader
+                later={later(0)}
+                key={`free-${generation}`}
+                height={232}
+                load={() => listings(HUB_QUERIES.free)}
+                builder={(items) => (
+                  <ListingCarousel
+                    listings={items}
+                    emptyTitle="Nothing up for grabs right now"
+                    onPost={() => open(Routes.newListing("clearance"))}
+                  />
+                )}
+              />
+              {title(
+                1,
+                <SectionTitle
+                  icon={storefrontOutline}
+                  title="Services & businesses nearby"
+                  subtitle="Tuition, home food, yoga, professionals and more"
+                  onSeeAll={() => open(Routes.market({ type: "service,showcase" }))}
+                />,
+              )}
+              <Loader
+                later={later(1)}
+                key={`services-${generation}`}
+                height={232}
+                load={() => listings(HUB_QUERIES.services)}
+                builder={(items) => (
+                  <ListingCarousel listings={items} emptyTitle="No services listed yet" onPost={() => open(Routes.newListing("service"))} />
+                )}
+              />
+              {title(
+                2,
+                <SectionTitle
+                  icon={megaphoneOutline}
+                  title="Can you help?"
+                  subtitle="Open requests from neighbours"
+                  onSeeAll={() => open(Routes.market({ type: "request" }))}
+                />,
+              )}
+              <Loader
+                later={later(2)}
+                key={`requests-${generation}`}
+                height={180}
+                load={() => listings(HUB_QUERIES.requests)}
+                builder={(items) => <RequestsList listings={items} meta={meta} onOpen={(l) => open(Routes.listing(l.id))} />}
+              />
+            </>
+          ) : null}
+          {forum ? (
+            <>
+              {title(
+                firstForum,
+                <SectionTitle
+                  icon={chatbubblesOutline}
+                  title="Trending discussions"
+                  subtitle="What the society is talking about"
+                  onSeeAll={() => open("/forum")}
+                />,
+              )}
+              <Loader
+                later={later(firstForum)}
+                key={`topics-${generation}`}
+                height={180}
+                load={async () => PageResult.parse(await api.get("forum/topics", { ...HUB_QUERIES.topics }), ForumTopic.fromJson).items}
+                builder={(items) => <TopicsList topics={items} onOpen={open} />}
+              />
+            </>
+          ) : null}
+          {showcase ? (
+            <>
+              {title(
+                firstShowcase,
+                <SectionTitle
+                  icon={peopleOutline}
+                  title="Featured members"
+                  subtitle="Neighbours who showcase their skills and businesses"
+                  onSeeAll={() => open("/members")}
+                />,
+              )}
+              <Loader
+                later={later(firstShowcase)}
+                key={`members-${generation}`}
+                height={190}
+                load={async () => PageResult.parse(await api.get("profiles", { ...HUB_QUERIES.members }), (j) => Profile.fromJson(j)).items}
+                builder={(items) => <MembersCarousel profiles={items} onOpen={open} />}
+              />
+            </>
           ) : null}
         </div>
         {market || forum ? <ExtendedFab label="Post something" icon={add} onTap={() => oneAtATime(post)} /> : null}
@@ -354,14 +333,28 @@ function EmptyCard({
  * One section's load: its placeholder, its content or its error with a retry. A section put in
  * its place by a refresh is a new one, and the old one's late reply goes nowhere.
  */
-function Loader<T>({ load, builder, height }: { load: () => Promise<T>; builder: (data: T) => ReactNode; height: number }) {
+function Loader<T>({
+  load,
+  builder,
+  height,
+  later = false,
+}: {
+  load: () => Promise<T>;
+  builder: (data: T) => ReactNode;
+  height: number;
+  /** Below the fold: it loads at once, but is built once the page's first frame is drawn (a refresh's new one at once). */
+  later?: boolean;
+}) {
   const loadRef = useRef(load);
   const [view] = useState(() => new AsyncViewController<T>({ load: () => loadRef.current, onReloadFailed: () => undefined }));
   const state = useSyncExternalStore(view.subscribe, view.getState, view.getState);
+  const pageDrawn = usePageDrawn();
   useEffect(() => {
     view.attach();
     return () => view.detach();
   }, [view]);
+
+  if (later && !pageDrawn) return null;
 
   if (state.error !== null && !state.loading) {
     return (
