@@ -37,6 +37,7 @@ import { EmptyState, ScrollableFill } from "../../widgets/states";
 import { StatusChip } from "../../widgets/status-chip";
 import { useToast } from "../../widgets/toast";
 import { useRowRequests } from "../../widgets/use-row-requests";
+import { useVisitedTabs } from "../../widgets/visited-tabs";
 import {
   amenitiesEmptyMessage,
   amenityCardLine,
@@ -74,7 +75,8 @@ export function AmenitiesScreen({ tab: startAt }: AmenitiesScreenProps) {
   const platform = usePlatform();
   const manager = session.can("amenities.manage");
   const [tab, setTab] = useState<0 | 1>(() => startTab(startAt));
-  const [bookingsBuilt, setBookingsBuilt] = useState(tab === 1);
+  // Each tab is built, and loads, the first time it is shown.
+  const built = useVisitedTabs(tab);
   const list = useRef<AsyncViewHandle>(null);
   const bookings = useRef<BookingsTabHandle>(null);
 
@@ -82,7 +84,6 @@ export function AmenitiesScreen({ tab: startAt }: AmenitiesScreenProps) {
     if (next === tab) return;
     platform.haptics.play("selection");
     setTab(next);
-    if (next === 1) setBookingsBuilt(true);
   };
 
   const addAmenity = async () => {
@@ -104,10 +105,12 @@ export function AmenitiesScreen({ tab: startAt }: AmenitiesScreenProps) {
         </IonSegment>
       </PageBar>
       <IonContent>
-        <div className="app-amenities__tab" hidden={tab !== 0}>
-          <AmenityList viewRef={list} manager={manager} onBookingsChanged={() => bookings.current?.refresh()} />
-        </div>
-        {bookingsBuilt ? (
+        {built.has(0) ? (
+          <div className="app-amenities__tab" hidden={tab !== 0}>
+            <AmenityList viewRef={list} manager={manager} onBookingsChanged={() => bookings.current?.refresh()} />
+          </div>
+        ) : null}
+        {built.has(1) ? (
           <div className="app-amenities__tab app-amenities__tab--fill" hidden={tab !== 1}>
             <BookingsTab ref={bookings} manager={manager} />
           </div>

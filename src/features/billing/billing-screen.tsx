@@ -46,6 +46,7 @@ import { EmptyState } from "../../widgets/states";
 import { StatusChip, useToneColors } from "../../widgets/status-chip";
 import { toneFor } from "../../widgets/status-tone";
 import { useToast } from "../../widgets/toast";
+import { useVisitedTabs } from "../../widgets/visited-tabs";
 import { billStatusLabel } from "./billing-models";
 import {
   KIND_CHOICES,
@@ -99,6 +100,8 @@ function BillingConsole(props: BillingScreenProps) {
   const toast = useToast();
   const shown = useShown();
   const [tab, setTab] = useState<ConsoleTab>(() => initialTab(props));
+  // A tab is built, and loads, the first time it is shown.
+  const built = useVisitedTabs(tab);
   const [filters, setFilters] = useState<ConsoleFilters>(() => initialFilters(props));
   const [flatLabel, setFlatLabel] = useState<string | null>(null);
   const [search, setSearch] = useState("");
@@ -272,61 +275,67 @@ function BillingConsole(props: BillingScreenProps) {
           </IonSegmentButton>
         </IonSegment>
       </PageBar>
-      <IonContent className={tab === 0 ? "app-billing__tab" : "app-billing__tab app-billing__tab--hidden"}>
-        <AsyncView<PeriodRow[]>
-          ref={overview}
-          load={async () => (await api.getList("bills/periods")).map(periodRow)}
-          builder={(rows) => (
-            <Overview
-              rows={rows}
-              manage={manage}
-              onPeriod={(period, status) => showBills(period, status)}
-              onGenerate={(period) => void generate(period)}
-              onReviewCharges={() => setTab(2)}
-            />
-          )}
-        />
-      </IonContent>
-      <IonContent className={tab === 1 ? "app-billing__tab" : "app-billing__tab app-billing__tab--hidden"}>
-        <SearchField pauseMs={SEARCH_DEBOUNCE_MS} actionsWait hint="Bill no. or flat" onSearch={setSearch} />
-        {chips}
-        <PagedListView<Bill>
-          key={listKey}
-          fetch={(page) => api.page("bills", Bill.fromJson, { page, perPage: 25, query: billsQuery(filters, search) })}
-          padding={{ top: 8, left: 16, right: 16, bottom: 96 }}
-          spacing={10}
-          header={(first) => {
-            const summary = J.map(first.raw.summary);
-            return (
-              <div className="app-billing__summary">
-                <SummaryStrip items={billsStrip(summary, summary.count === undefined ? first.total : J.i(summary.count))} />
-              </div>
-            );
-          }}
-          onPage={(first) => {
-            const firstBill = first.items[0];
-            if (filters.flatId !== null && firstBill !== undefined && flatLabel === null) setFlatLabel(firstBill.flatLabel);
-          }}
-          itemBuilder={(bill) => <BillTile bill={bill} onTap={() => void nav.push(Routes.bill(bill.id))} />}
-          empty={
-            filtered ? (
-              <EmptyState icon={receiptOutline} title="No bills match these filters" message="Try another period or status." />
-            ) : (
-              <EmptyState
-                icon={receiptOutline}
-                title="No bills yet"
-                message="Generate this month’s bills to get started."
-                actionLabel={manage ? "Generate bills" : undefined}
-                actionIcon={flashOutline}
-                onAction={manage ? () => void generate() : undefined}
+      {built.has(0) ? (
+        <IonContent className={tab === 0 ? "app-billing__tab" : "app-billing__tab app-billing__tab--hidden"}>
+          <AsyncView<PeriodRow[]>
+            ref={overview}
+            load={async () => (await api.getList("bills/periods")).map(periodRow)}
+            builder={(rows) => (
+              <Overview
+                rows={rows}
+                manage={manage}
+                onPeriod={(period, status) => showBills(period, status)}
+                onGenerate={(period) => void generate(period)}
+                onReviewCharges={() => setTab(2)}
               />
-            )
-          }
-        />
-      </IonContent>
-      <IonContent className={tab === 2 ? "app-billing__tab" : "app-billing__tab app-billing__tab--hidden"}>
-        <ChargesTab ref={charges} />
-      </IonContent>
+            )}
+          />
+        </IonContent>
+      ) : null}
+      {built.has(1) ? (
+        <IonContent className={tab === 1 ? "app-billing__tab" : "app-billing__tab app-billing__tab--hidden"}>
+          <SearchField pauseMs={SEARCH_DEBOUNCE_MS} actionsWait hint="Bill no. or flat" onSearch={setSearch} />
+          {chips}
+          <PagedListView<Bill>
+            key={listKey}
+            fetch={(page) => api.page("bills", Bill.fromJson, { page, perPage: 25, query: billsQuery(filters, search) })}
+            padding={{ top: 8, left: 16, right: 16, bottom: 96 }}
+            spacing={10}
+            header={(first) => {
+              const summary = J.map(first.raw.summary);
+              return (
+                <div className="app-billing__summary">
+                  <SummaryStrip items={billsStrip(summary, summary.count === undefined ? first.total : J.i(summary.count))} />
+                </div>
+              );
+            }}
+            onPage={(first) => {
+              const firstBill = first.items[0];
+              if (filters.flatId !== null && firstBill !== undefined && flatLabel === null) setFlatLabel(firstBill.flatLabel);
+            }}
+            itemBuilder={(bill) => <BillTile bill={bill} onTap={() => void nav.push(Routes.bill(bill.id))} />}
+            empty={
+              filtered ? (
+                <EmptyState icon={receiptOutline} title="No bills match these filters" message="Try another period or status." />
+              ) : (
+                <EmptyState
+                  icon={receiptOutline}
+                  title="No bills yet"
+                  message="Generate this month’s bills to get started."
+                  actionLabel={manage ? "Generate bills" : undefined}
+                  actionIcon={flashOutline}
+                  onAction={manage ? () => void generate() : undefined}
+                />
+              )
+            }
+          />
+        </IonContent>
+      ) : null}
+      {built.has(2) ? (
+        <IonContent className={tab === 2 ? "app-billing__tab" : "app-billing__tab app-billing__tab--hidden"}>
+          <ChargesTab ref={charges} />
+        </IonContent>
+      ) : null}
       {fab}
       <DayPickerModal
         label="Any day in the billing month"

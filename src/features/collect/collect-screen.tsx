@@ -69,6 +69,7 @@ import {
 } from "./collect-logic";
 import { SEARCH_DEBOUNCE_MS, SearchField } from "../../widgets/search-field";
 import { sendDuesReminders, useReminderContext } from "./reminders";
+import { useVisitedTabs } from "../../widgets/visited-tabs";
 import "./collect-screen.css";
 
 export interface CollectScreenProps {
@@ -98,7 +99,8 @@ function CollectConsole({ tab, flatId = null, status, mode }: CollectScreenProps
   const reminders = useReminderContext();
   const shown = useShown();
   const [shownTab, setShownTab] = useState<CollectTab>(() => initialTab(tab));
-  const [verifyBuilt, setVerifyBuilt] = useState(shownTab === "verify");
+  // Each tab is built, and loads, the first time it is shown.
+  const built = useVisitedTabs(shownTab);
   const [count, setCount] = useState<number | null>(null);
   const canCollect = session.can("payments.collect");
 
@@ -120,7 +122,6 @@ function CollectConsole({ tab, flatId = null, status, mode }: CollectScreenProps
 
   const chooseTab = (next: CollectTab) => {
     setShownTab(next);
-    if (next === "verify") setVerifyBuilt(true);
   };
 
   const fab = canCollect ? (
@@ -169,8 +170,10 @@ function CollectConsole({ tab, flatId = null, status, mode }: CollectScreenProps
           </IonSegmentButton>
         </IonSegment>
       </PageBar>
-      <ReceiptsTab hidden={shownTab !== "receipts"} flatId={flatId} status={status} mode={mode} fab={fab} />
-      {verifyBuilt ? <VerifyTab hidden={shownTab !== "verify"} onCount={handCount} fab={fab} /> : null}
+      {built.has("receipts") ? (
+        <ReceiptsTab hidden={shownTab !== "receipts"} flatId={flatId} status={status} mode={mode} fab={fab} />
+      ) : null}
+      {built.has("verify") ? <VerifyTab hidden={shownTab !== "verify"} onCount={handCount} fab={fab} /> : null}
     </IonPage>
   );
 }

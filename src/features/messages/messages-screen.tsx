@@ -11,6 +11,7 @@ import { ReplyOrder } from "../../core/reply-order";
 import { Routes } from "../../core/routes";
 import { badgeText } from "../../core/unread";
 import { useShown } from "../../core/use-shown";
+import { useVisitedTabs } from "../../widgets/visited-tabs";
 import { AppCard } from "../../widgets/app-card";
 import { PullToRefresh, useEnclosingContent, useScrollElement } from "../../widgets/content-refresh";
 import { ExtendedFab } from "../../widgets/extended-fab";
@@ -53,6 +54,8 @@ export function MessagesScreen({ tab }: MessagesScreenProps) {
   const nav = useNav();
   const shown = useShown();
   const [kind, setKind] = useState<ThreadKind>(() => initialKind(tab));
+  // Both kinds load (each tab's badge counts its unread), but a tab's page is built when first shown.
+  const built = useVisitedTabs(kind);
   const [lists, setLists] = useState<PerKind<readonly ChatThread[] | null>>({ direct: null, group: null });
   const [failures, setFailures] = useState<PerKind<Failure | null>>({ direct: null, group: null });
   const [search, setSearch] = useState("");
@@ -131,7 +134,7 @@ export function MessagesScreen({ tab }: MessagesScreenProps) {
           />
         </div>
       </PageBar>
-      {THREAD_KINDS.map((k) => (
+      {THREAD_KINDS.filter((k) => built.has(k)).map((k) => (
         <IonContent key={k} className={join("app-inbox-page", k !== kind && "app-inbox-page--hidden")} aria-hidden={k !== kind}>
           <ThreadPage
             kind={k}

@@ -36,6 +36,7 @@ import { StatTile } from "../../widgets/stat-tile";
 import { EmptyState } from "../../widgets/states";
 import { StatusChip } from "../../widgets/status-chip";
 import { ToneColors, toneFor } from "../../widgets/status-tone";
+import { useVisitedTabs } from "../../widgets/visited-tabs";
 import {
   BILL_FILTERS,
   billFilterLabel,
@@ -80,6 +81,8 @@ export function PaymentsScreen({ tab, flatId }: PaymentsScreenProps) {
   const { haptics } = usePlatform();
   const shown = useShown();
   const [shownTab, setShownTab] = useState<0 | 1>(() => paymentsTab(tab));
+  // A tab's list is built, and loads, the first time the tab is shown.
+  const built = useVisitedTabs(shownTab);
   const [filter, setFilter] = useState<BillFilter>("");
   const [dues, setDues] = useState<DuesState>({ flatId: null, outstanding: null });
   const routeFlat = useRef(flatId ?? null);
@@ -177,57 +180,61 @@ export function PaymentsScreen({ tab, flatId }: PaymentsScreenProps) {
           </IonSegmentButton>
         </IonSegment>
       </PageBar>
-      <IonContent className={shownTab === 0 ? "app-payments__list" : "app-payments__list app-payments__list--hidden"}>
-        <PagedListView<Bill>
-          key={`bills-${flat.id}-${filter}`}
-          fetch={(page) => api.page("bills", Bill.fromJson, { page, query: { flat_id: flat.id, status: filter } })}
-          padding={{ top: 12, left: 16, right: 16, bottom: 24 }}
-          spacing={10}
-          filters={statusChips}
-          header={(first) => (
-            <div className="app-payments__header">
-              {statusChips}
-              <BillsSummary summary={J.map(first.raw.summary)} outstanding={outstanding} filtered={filter !== ""} />
-            </div>
-          )}
-          itemBuilder={(bill) => <BillTile bill={bill} />}
-          empty={
-            <EmptyState
-              compact
-              icon={receiptOutline}
-              title={billsEmptyView.title}
-              message={billsEmptyView.message}
-              actionLabel={billsEmptyView.showAll ? "Show all bills" : undefined}
-              actionIcon={listOutline}
-              onAction={billsEmptyView.showAll ? () => setFilter("") : undefined}
-            />
-          }
-        />
-      </IonContent>
-      <IonContent className={shownTab === 1 ? "app-payments__list" : "app-payments__list app-payments__list--hidden"}>
-        <PagedListView<Payment>
-          key={`receipts-${flat.id}`}
-          fetch={(page) => api.page("payments", Payment.fromJson, { page, query: { flat_id: flat.id } })}
-          padding={{ top: 12, left: 16, right: 16, bottom: 24 }}
-          spacing={10}
-          header={(first) => (
-            <div className="app-payments__header">
-              <ReceiptsSummary summary={J.map(first.raw.summary)} />
-            </div>
-          )}
-          itemBuilder={(payment) => <ReceiptTile payment={payment} />}
-          empty={
-            <EmptyState
-              icon={receiptOutline}
-              title="No payments yet"
-              message="Receipts for payments you make will appear here."
-              actionLabel={owes ? "Pay now" : undefined}
-              actionIcon={flashOutline}
-              onAction={owes ? () => void nav.push(Routes.pay(flat.id)) : undefined}
-            />
-          }
-        />
-      </IonContent>
+      {built.has(0) ? (
+        <IonContent className={shownTab === 0 ? "app-payments__list" : "app-payments__list app-payments__list--hidden"}>
+          <PagedListView<Bill>
+            key={`bills-${flat.id}-${filter}`}
+            fetch={(page) => api.page("bills", Bill.fromJson, { page, query: { flat_id: flat.id, status: filter } })}
+            padding={{ top: 12, left: 16, right: 16, bottom: 24 }}
+            spacing={10}
+            filters={statusChips}
+            header={(first) => (
+              <div className="app-payments__header">
+                {statusChips}
+                <BillsSummary summary={J.map(first.raw.summary)} outstanding={outstanding} filtered={filter !== ""} />
+              </div>
+            )}
+            itemBuilder={(bill) => <BillTile bill={bill} />}
+            empty={
+              <EmptyState
+                compact
+                icon={receiptOutline}
+                title={billsEmptyView.title}
+                message={billsEmptyView.message}
+                actionLabel={billsEmptyView.showAll ? "Show all bills" : undefined}
+                actionIcon={listOutline}
+                onAction={billsEmptyView.showAll ? () => setFilter("") : undefined}
+              />
+            }
+          />
+        </IonContent>
+      ) : null}
+      {built.has(1) ? (
+        <IonContent className={shownTab === 1 ? "app-payments__list" : "app-payments__list app-payments__list--hidden"}>
+          <PagedListView<Payment>
+            key={`receipts-${flat.id}`}
+            fetch={(page) => api.page("payments", Payment.fromJson, { page, query: { flat_id: flat.id } })}
+            padding={{ top: 12, left: 16, right: 16, bottom: 24 }}
+            spacing={10}
+            header={(first) => (
+              <div className="app-payments__header">
+                <ReceiptsSummary summary={J.map(first.raw.summary)} />
+              </div>
+            )}
+            itemBuilder={(payment) => <ReceiptTile payment={payment} />}
+            empty={
+              <EmptyState
+                icon={receiptOutline}
+                title="No payments yet"
+                message="Receipts for payments you make will appear here."
+                actionLabel={owes ? "Pay now" : undefined}
+                actionIcon={flashOutline}
+                onAction={owes ? () => void nav.push(Routes.pay(flat.id)) : undefined}
+              />
+            }
+          />
+        </IonContent>
+      ) : null}
       {owes && outstanding !== null ? (
         <BottomActionBar>
           <div className="app-payments__bar">

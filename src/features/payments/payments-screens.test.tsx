@@ -57,6 +57,25 @@ describe("PaymentsScreen", () => {
     expect(pushed).toEqual(["/pay?flat=1"]);
   });
 
+  it.each([
+    { tab: 0, first: "bills", then: "Receipts", second: "payments" },
+    { tab: 1, first: "payments", then: "Bills", second: "bills" },
+  ] as const)(
+    "loads only the list of the tab it opens on ($first), the other one when it is first shown",
+    async ({ tab, first, then, second }) => {
+      const { render, calls } = setup((call) => (call.path === "payments/due" ? due(1, 0) : lists(call)));
+      await render(<PaymentsScreen tab={tab} flatId={null} />);
+      const loads = () => calls.map((c) => c.path).filter((p) => p === "bills" || p === "payments");
+      await expect.poll(loads).toEqual([first]);
+      await new Promise((r) => setTimeout(r, 100));
+      expect(loads()).toEqual([first]);
+      expect(document.querySelectorAll(".app-payments__list")).toHaveLength(1);
+      [...document.querySelectorAll<HTMLElement>("ion-segment-button")].find((b) => b.textContent === then)!.click();
+      await expect.poll(loads).toEqual([first, second]);
+      expect(document.querySelectorAll(".app-payments__list")).toHaveLength(2);
+    },
+  );
+
   it("drops a dues reply for the flat shown before", async () => {
     const first = held<Answer>();
     const { render, services } = setup(

@@ -24,6 +24,7 @@ import {
 import { useCallback, useRef } from "react";
 import { useApi, useSessionState } from "../../core/actions";
 import { useNav } from "../../core/navigation";
+import { BelowTheFold } from "../../core/page-frame";
 import { usePlatform } from "../../core/platform-context";
 import { SocietySettings } from "../../core/society-settings";
 import { AppCard } from "../../widgets/app-card";
@@ -55,6 +56,9 @@ const ICONS: Record<HubIcon, string> = {
   payments: walletOutline,
   expenseHeads: pieChartOutline,
 };
+
+/** How many sections the first screenful shows, under the society's header; the rest come a frame later. */
+const FIRST_SECTIONS = 2;
 
 function SettingsTile({ tile, onOpen }: { tile: HubTile; onOpen: (path: string) => void }) {
   return (
@@ -96,28 +100,33 @@ export function SettingsScreen() {
           ref={view}
           load={load}
           skeleton={<SkeletonList count={5} padding={16} />}
-          builder={(settings) => (
-            <div className="settings-hub">
-              <AppCard className="settings-hub__header">
-                <div className="settings-hub__society">
-                  <SocietyLogo url={settings.logoUrl} size={56} />
-                  <div className="settings-hub__names">
-                    <h2 className="app-text-title-medium">{settings.name}</h2>
-                    <p className="app-text-body-small">{headerLine(settings)}</p>
+          builder={(settings) => {
+            const sections = hubSections(settings, session);
+            const section = ({ title, tiles }: (typeof sections)[number]) => (
+              <TileSection
+                key={title}
+                title={title}
+                tiles={tiles.map((tile) => (
+                  <SettingsTile key={tile.path} tile={tile} onOpen={(path) => void open(path)} />
+                ))}
+              />
+            );
+            return (
+              <div className="settings-hub">
+                <AppCard className="settings-hub__header">
+                  <div className="settings-hub__society">
+                    <SocietyLogo url={settings.logoUrl} size={56} />
+                    <div className="settings-hub__names">
+                      <h2 className="app-text-title-medium">{settings.name}</h2>
+                      <p className="app-text-body-small">{headerLine(settings)}</p>
+                    </div>
                   </div>
-                </div>
-              </AppCard>
-              {hubSections(settings, session).map((section) => (
-                <TileSection
-                  key={section.title}
-                  title={section.title}
-                  tiles={section.tiles.map((tile) => (
-                    <SettingsTile key={tile.path} tile={tile} onOpen={(path) => void open(path)} />
-                  ))}
-                />
-              ))}
-            </div>
-          )}
+                </AppCard>
+                {sections.slice(0, FIRST_SECTIONS).map(section)}
+                <BelowTheFold>{sections.slice(FIRST_SECTIONS).map(section)}</BelowTheFold>
+              </div>
+            );
+          }}
         />
       </IonContent>
     </IonPage>

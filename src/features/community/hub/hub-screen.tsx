@@ -23,6 +23,7 @@ import { PageResult } from "../../../core/api";
 import { ForumTopic, Listing, Profile } from "../../../core/community-models";
 import { Fmt } from "../../../core/format";
 import { useNav } from "../../../core/navigation";
+import { AfterPageFrame, usePageDrawn } from "../../../core/page-frame";
 import { Routes } from "../../../core/routes";
 import { useThemeX } from "../../../core/theme";
 import { useShown } from "../../../core/use-shown";
@@ -69,6 +70,8 @@ const TILE_ICONS: Readonly<Record<TileIcon, string>> = {
 };
 
 const REFRESH_MS = 300;
+/** How many sections the first screenful shows under the hero. */
+const FIRST_SECTIONS = 2;
 
 /** The neighbourhood hub. */
 export function HubScreen() {
@@ -106,6 +109,12 @@ export function HubScreen() {
   };
 
   const open = (path: string) => void nav.push(path);
+  // The hero and the first two sections fill the first screenful; the sections under them are
+  // built after the page's first frame (their loads still start at once).
+  const firstForum = market ? 3 : 0;
+  const firstShowcase = firstForum + (forum ? 1 : 0);
+  const later = (section: number) => section >= FIRST_SECTIONS;
+  const title = (section: number, node: ReactNode) => (later(section) ? <AfterPageFrame>{node}</AfterPageFrame> : node);
 
   return (
     <IonPage>
@@ -135,13 +144,17 @@ export function HubScreen() {
           />
           {market ? (
             <>
-              <SectionTitle
-                icon={giftOutline}
-                title="Free & discounted"
-                subtitle="Giveaways and clearance deals from neighbours"
-                onSeeAll={() => open(Routes.market({ type: "clearance" }))}
-              />
+              {title(
+                0,
+                <SectionTitle
+                  icon={giftOutline}
+                  title="Free & discounted"
+                  subtitle="Giveaways and clearance deals from neighbours"
+                  onSeeAll={() => open(Routes.market({ type: "clearance" }))}
+                />,
+              )}
               <Loader
+                later={later(0)}
                 key={`free-${generation}`}
                 height={232}
                 load={() => listings(HUB_QUERIES.free)}
@@ -153,13 +166,17 @@ export function HubScreen() {
                   />
                 )}
               />
-              <SectionTitle
-                icon={storefrontOutline}
-                title="Services & businesses nearby"
-                subtitle="Tuition, home food, yoga, professionals and more"
-                onSeeAll={() => open(Routes.market({ type: "service,showcase" }))}
-              />
+              {title(
+                1,
+                <SectionTitle
+                  icon={storefrontOutline}
+                  title="Services & businesses nearby"
+                  subtitle="Tuition, home food, yoga, professionals and more"
+                  onSeeAll={() => open(Routes.market({ type: "service,showcase" }))}
+                />,
+              )}
               <Loader
+                later={later(1)}
                 key={`services-${generation}`}
                 height={232}
                 load={() => listings(HUB_QUERIES.services)}
@@ -167,13 +184,17 @@ export function HubScreen() {
                   <ListingCarousel listings={items} emptyTitle="No services listed yet" onPost={() => open(Routes.newListing("service"))} />
                 )}
               />
-              <SectionTitle
-                icon={megaphoneOutline}
-                title="Can you help?"
-                subtitle="Open requests from neighbours"
-                onSeeAll={() => open(Routes.market({ type: "request" }))}
-              />
+              {title(
+                2,
+                <SectionTitle
+                  icon={megaphoneOutline}
+                  title="Can you help?"
+                  subtitle="Open requests from neighbours"
+                  onSeeAll={() => open(Routes.market({ type: "request" }))}
+                />,
+              )}
               <Loader
+                later={later(2)}
                 key={`requests-${generation}`}
                 height={180}
                 load={() => listings(HUB_QUERIES.requests)}
@@ -183,13 +204,17 @@ export function HubScreen() {
           ) : null}
           {forum ? (
             <>
-              <SectionTitle
-                icon={chatbubblesOutline}
-                title="Trending discussions"
-                subtitle="What the society is talking about"
-                onSeeAll={() => open("/forum")}
-              />
+              {title(
+                firstForum,
+                <SectionTitle
+                  icon={chatbubblesOutline}
+                  title="Trending discussions"
+                  subtitle="What the society is talking about"
+                  onSeeAll={() => open("/forum")}
+                />,
+              )}
               <Loader
+                later={later(firstForum)}
                 key={`topics-${generation}`}
                 height={180}
                 load={async () => PageResult.parse(await api.get("forum/topics", { ...HUB_QUERIES.topics }), ForumTopic.fromJson).items}
@@ -199,13 +224,17 @@ export function HubScreen() {
           ) : null}
           {showcase ? (
             <>
-              <SectionTitle
-                icon={peopleOutline}
-                title="Featured members"
-                subtitle="Neighbours who showcase their skills and businesses"
-                onSeeAll={() => open("/members")}
-              />
+              {title(
+                firstShowcase,
+                <SectionTitle
+                  icon={peopleOutline}
+                  title="Featured members"
+                  subtitle="Neighbours who showcase their skills and businesses"
+                  onSeeAll={() => open("/members")}
+                />,
+              )}
               <Loader
+                later={later(firstShowcase)}
                 key={`members-${generation}`}
                 height={190}
                 load={async () => PageResult.parse(await api.get("profiles", { ...HUB_QUERIES.members }), (j) => Profile.fromJson(j)).items}
@@ -304,14 +333,28 @@ function EmptyCard({
  * One section's load: its placeholder, its content or its error with a retry. A section put in
  * its place by a refresh is a new one, and the old one's late reply goes nowhere.
  */
-function Loader<T>({ load, builder, height }: { load: () => Promise<T>; builder: (data: T) => ReactNode; height: number }) {
+function Loader<T>({
+  load,
+  builder,
+  height,
+  later = false,
+}: {
+  load: () => Promise<T>;
+  builder: (data: T) => ReactNode;
+  height: number;
+  /** Below the fold: it loads at once, but is built once the page's first frame is drawn (a refresh's new one at once). */
+  later?: boolean;
+}) {
   const loadRef = useRef(load);
   const [view] = useState(() => new AsyncViewController<T>({ load: () => loadRef.current, onReloadFailed: () => undefined }));
   const state = useSyncExternalStore(view.subscribe, view.getState, view.getState);
+  const pageDrawn = usePageDrawn();
   useEffect(() => {
     view.attach();
     return () => view.detach();
   }, [view]);
+
+  if (later && !pageDrawn) return null;
 
   if (state.error !== null && !state.loading) {
     return (

@@ -1,0 +1,152 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act } from "react";
+import { render } from "vitest-browser-react";
+import { PageEntryContext } from "./navigation";
+import { AfterPageFrame, BelowTheFold, usePageDrawn } from "./page-frame";
+
+// Frames are run by hand: each case decides when the browser "draws".
+let frames: FrameRequestCallback[] = [];
+async function drawFrame(): Promise<void> {
+  const due = frames;
+  frames = [];
+  await act(async () => {
+    for (const callback of due) callback(0);
+  });
+}
+async function runTasks(): Promise<void> {
+  await act(async () => {
+    vi.runOnlyPendingTimers();
+  });
+}
+
+const renders: string[] = [];
+function Probe({ name }: { name: string }) {
+  const drawn = usePageDrawn();
+  renders.push(`${name}:${drawn}`);
+  return <span data-testid={name}>{drawn ? "drawn" : "waiting"}</span>;
+}
+const text = (id: string) => document.querySelector(`[data-testid="${id}"]`)?.textContent ?? null;
+
+// Page entries are kept for the whole run: each case uses its own numbers.
+let nextPage = 1000;
+
+describe("the parts of a page built after its first frame", () => {
+  beforeEach(() => {
+    frames = [];
+    renders.length = 0;
+    vi.stubGlobal("IS_REACT_ACT_ENVIRONMENT", true);
+    vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => frames.push(callback));
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  });
+  afterEach(async () => {
+    // What a case left waiting runs, so that the next case starts with nothing scheduled.
+    await drawFrame();
+    await runTasks();
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it("come in the task after the page's first frame, all of them in one render, and at once on a page drawn already", async () => {
+    const page = nextPage++;
+    const screen = await render(
+      <PageEntryContext.Provider value={page}>
+        <Probe name="fab" />
+        <AfterPageFrame>
+          <span data-testid="sheet">sheet</span>
+        </AfterPageFrame>
+        <Probe name="menu" />
+      </PageEntryContext.Provider>,
+    );
+    expect([text("fab"), text("sheet"), text("menu")]).toEqual(["waiting", null, "waiting"]);
+    // The frame's own callback runs before the paint: still nothing.
+    await drawFrame();
+    expect([text("fab"), text("sheet"), text("menu")]).toEqual(["waiting", null, "waiting"]);
+    renders.length = 0;
+    await runTasks();
+    expect([text("fab"), text("sheet"), text("menu")]).toEqual(["drawn", "sheet", "drawn"]);
+    expect(renders).toEqual(["fab:true", "menu:true"]);
+
+    // Something that appears later on the same page (a tab shown again, an action) is there at once.
+    renders.length = 0;
+    await screen.rerender(
+      <PageEntryContext.Provider value={page}>
+        <Probe name="fab" />
+        <Probe name="later" />
+      </PageEntryContext.Provider>,
+    );
+    expect(text("later")).toBe("drawn");
+    expect(renders).toContain("later:true");
+    expect(renders).not.toContain("later:false");
+    expect(frames).toHaveLength(0);
+  });
+
+  it("wait for their own page: another page's frame does not mark it drawn", async () => {
+    const first = nextPage++;
+    const second = nextPage++;
+    const screen = await render(
+      <PageEntryContext.Provider value={first}>
+        <Probe name="first" />
+      </PageEntryContext.Provider>,
+    );
+    await drawFrame();
+    await runTasks();
+    await screen.rerender(
+      <>
+        <PageEntryContext.Provider value={first}>
+          <Probe name="first" />
+        </PageEntryContext.Provider>
+        <PageEntryContext.Provider value={second}>
+          <Probe name="second" />
+        </PageEntryContext.Provider>
+      </>,
+    );
+    expect([text("first"), text("second")]).toEqual(["drawn", "waiting"]);
+    await drawFrame();
+    await runTasks();
+    expect(text("second")).toBe("drawn");
+  });
+
+  it("are not built when the page goes before its first frame, and a page left that way still waits", async () => {
+    const page = nextPage++;
+    const screen = await render(
+      <PageEntryContext.Provider value={page}>
+        <Probe name="gone" />
+      </PageEntryContext.Provider>,
+    );
+    await screen.rerender(<span />);
+    renders.length = 0;
+    await drawFrame();
+    await runTasks();
+    expect(renders).toEqual([]);
+    await screen.rerender(
+      <PageEntryContext.Provider value={page}>
+        <Probe name="back" />
+      </PageEntryContext.Provider>,
+    );
+    expect(text("back")).toBe("waiting");
+  });
+
+  it("below the fold waits a frame wherever it shows, even on a page drawn already", async () => {
+    const page = nextPage++;
+    const screen = await render(
+      <PageEntryContext.Provider value={page}>
+        <Probe name="fab" />
+      </PageEntryContext.Provider>,
+    );
+    await drawFrame();
+    await runTasks();
+    await screen.rerender(
+      <PageEntryContext.Provider value={page}>
+        <Probe name="fab" />
+        <BelowTheFold>
+          <span data-testid="sections">sections</span>
+        </BelowTheFold>
+      </PageEntryContext.Provider>,
+    );
+    expect(text("sections")).toBeNull();
+    await drawFrame();
+    expect(text("sections")).toBeNull();
+    await runTasks();
+    expect(text("sections")).toBe("sections");
+  });
+});

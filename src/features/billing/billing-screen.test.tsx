@@ -1,0 +1,66 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { dismissOverlays } from "../../testing/overlays";
+import { page, renderScreen, type Reply, type SentRequest } from "../../testing/scripted-fetch";
+import { BillingScreen } from "./billing-screen";
+
+afterEach(dismissOverlays);
+
+const period = { period: "2026-11", bills: 40, amount: 120000, paid: 90000, balance: 30000, collection_pct: 75, due_date: "2026-11-10" };
+const charge = { id: 1, name: "Maintenance", amount: 2500, frequency: "monthly", kind: "fixed" };
+
+const answers = (r: SentRequest): Reply => {
+  if (r.path === "bills/periods") return { body: { data: [period] } };
+  if (r.path === "bills") return page([]);
+  if (r.path === "charges") return { body: { data: [charge] } };
+  return { body: { data: [] } };
+};
+const tab = (label: string) => [...document.querySelectorAll<HTMLElement>("ion-segment-button")].find((b) => b.textContent === label)!;
+const loads = (sent: SentRequest[]) => sent.map((r) => r.path).filter((p) => p === "bills/periods" || p === "bills" || p === "charges");
+const built = () => document.querySelectorAll(".app-billing__tab").length;
+// The floating button names the shown tab's action.
+const fab = () => document.querySelector(".app-extended-fab")?.textContent;
+async function choose(label: string): Promise<void> {
+  tab(label).click();
+  await expect.poll(fab).toBe({ Overview: "Generate bills", Bills: "Supplementary bill", Charges: "Add charge" }[label]);
+}
+const settle = () => new Promise((r) => setTimeout(r, 100));
+
+describe("the billing console's tabs", () => {
+  it.each([
+    { opens: undefined, first: "bills/periods" },
+    { opens: "bills", first: "bills" },
+    { opens: "charges", first: "charges" },
+  ])("open on $opens: only the shown tab is built and loads, each other one when first shown, once", async ({ opens, first }) => {
+    const { sent } = await renderScreen(
+      <BillingScreen tab={opens} />,
+      answers,
+      { permissions: ["billing.view", "billing.manage"] },
+      { strict: true },
+    );
+    await expect.poll(() => loads(sent)).toEqual([first]);
+    await settle();
+    expect(loads(sent)).toEqual([first]);
+    expect(built()).toBe(1);
+
+    for (const label of ["Overview", "Bills", "Charges", "Overview", "Bills"]) await choose(label);
+    await expect.poll(() => new Set(loads(sent))).toEqual(new Set(["bills/periods", "bills", "charges"]));
+    await settle();
+    // Shown again, a tab is kept as it was: nothing reloads.
+    expect(loads(sent)).toHaveLength(3);
+    expect(built()).toBe(3);
+  });
+
+  it("keeps a tab's load when another tab is chosen while it runs, and drops nothing of its reply", async () => {
+    const { screen, held, sent } = await renderScreen(<BillingScreen />, (r) => (r.path === "bills/periods" ? "hold" : answers(r)), {
+      permissions: ["billing.view", "billing.manage"],
+    });
+    await expect.poll(() => held.length).toBe(1);
+    await choose("Charges");
+    await expect.element(screen.getByText("Maintenance")).toBeVisible();
+    held[0].answer({ body: { data: [period] } });
+    await choose("Overview");
+    await expect.element(screen.getByText("Try again")).not.toBeInTheDocument();
+    await expect.poll(() => document.querySelector(".app-billing__tab:not(.app-billing__tab--hidden) .app-skeleton")).toBeNull();
+    expect(loads(sent).filter((p) => p === "bills/periods")).toHaveLength(1);
+  });
+});
