@@ -1,9 +1,10 @@
 // Loads one thing for a screen. Sits directly in the screen's IonContent, adds a
 // pull-to-refresh to it, keeps the content on screen while reloading and reports a
 // failed reload in a message bar.
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type Ref } from "react";
+import { useImperativeHandle, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type Ref } from "react";
 import { AsyncViewController } from "./async-view-state";
 import { PullToRefresh, reportReloadFailure, useEnclosingContent } from "./content-refresh";
+import { keptSlot, useKeptPlace } from "./kept-views";
 import { SkeletonList } from "./skeleton";
 import { ErrorState, ScrollableFill } from "./states";
 
@@ -26,15 +27,18 @@ export function AsyncView<T>({ load, builder, skeleton, ref }: AsyncViewProps<T>
   useLayoutEffect(() => {
     loadRef.current = load;
   });
+  const place = useKeptPlace();
   const [view] = useState(
     () =>
       new AsyncViewController<T>({
         load: () => loadRef.current,
         onReloadFailed: reportReloadFailure,
+        kept: keptSlot(place.source, place.pageId),
       }),
   );
   const state = useSyncExternalStore(view.subscribe, view.getState, view.getState);
-  useEffect(() => {
+  // Before the first paint: a kept copy that does not answer what the load asks is never drawn.
+  useLayoutEffect(() => {
     view.attach();
     return () => view.detach();
   }, [view]);

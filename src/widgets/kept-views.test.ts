@@ -1,0 +1,290 @@
+import { beforeEach, describe, expect, it } from "vitest";
+
+import { ApiClient } from "../core/api";
+import type { NavSource } from "../core/navigation";
+import { AsyncViewController } from "./async-view-state";
+import { MAX_KEPT_PAGES, dropKeptViews, keptPageCount, keptSlot } from "./kept-views";
+
+/** A server whose replies wait until the test answers them, each with the given body. */
+function heldServer() {
+  const calls: { method: string; url: string; answer: (body: unknown, status?: number) => void }[] = [];
+  const api = new ApiClient("/api/v1", {
+    fetch: (url, init) =>
+      new Promise<Response>((resolve) =>
+        calls.push({
+          method: init.method ?? "GET",
+          url,
+          answer: (body, status = 200) => resolve(new Response(JSON.stringify(body), { status })),
+        }),
+      ),
+  });
+  api.token = "t1";
+  api.societyId = 1;
+  /** Answers the oldest open call to `url`. */
+  const answer = (url: string, body: unknown, status?: number) => {
+    const at = calls.findIndex((c) => c.url === url);
+    if (at < 0) throw new Error(`no call to ${url}`);
+    calls.splice(at, 1)[0].answer(body, status);
+  };
+  return { api, calls, answer };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+/** The router's part: pages opened by location, each with its own id. */
+function pages() {
+  const locations = new Map<number, string>();
+  let next = 0;
+  const source: NavSource & { opened: string | null; onOpen: ((location: string) => void) | null } = {
+    navFor: () => {
+      throw new Error("not in these tests");
+    },
+    addRootBackHandler: () => () => undefined,
+    locationOf: (id) => locations.get(id) ?? null,
+    opened: null,
+    onOpen: null,
+  };
+  return {
+    source,
+    /** Opens a page at `location` (as a push does) and returns its id. */
+    open(location: string): number {
+      const id = ++next;
+      locations.set(id, location);
+      source.opened = location;
+      source.onOpen?.(location);
+      return id;
+    },
+  };
+}
+
+type Load = () => Promise<unknown>;
+
+/** A loading view built on page `pageId`, shown at once. */
+function view(nav: ReturnType<typeof pages>, pageId: number, load: () => Load) {
+  const failures: unknown[] = [];
+  const v = new AsyncViewController<unknown>({ load, onReloadFailed: (e) => failures.push(e), kept: keptSlot(nav.source, pageId) });
+  v.attach();
+  return { v, failures };
+}
+
+beforeEach(() => dropKeptViews());
+
+describe("kept copies of a page's views", () => {
+  it("draws the last reply when the page opens again, asks again at the tap, and takes the new reply", async () => {
+    const server = heldServer();
+    const nav = pages();
+    const load = () => () => server.api.getData("accounts");
+    const first = view(nav, nav.open("/accounts"), load);
+    expect(first.v.state.data).toBeNull();
+    server.answer("/api/v1/accounts", { data: { n: 1 } });
+    await settle();
+    expect(first.v.state.data).toEqual({ value: { n: 1 } });
+    first.v.detach();
+
+    const id = nav.open("/accounts");
+    // The request is on its way before the page is built.
+    expect(server.calls.map((c) => c.url)).toEqual(["/api/v1/accounts"]);
+    const again = view(nav, id, load);
+    expect(again.v.state).toEqual({ data: { value: { n: 1 } }, error: null, loading: true });
+    expect(server.calls).toHaveLength(1);
+    server.answer("/api/v1/accounts", { data: { n: 2 } });
+    await settle();
+    expect(again.v.state).toEqual({ data: { value: { n: 2 } }, error: null, loading: false });
+
+    // And that reply is the next open's copy.
+    again.v.detach();
+    expect(view(nav, nav.open("/accounts"), load).v.state.data).toEqual({ value: { n: 2 } });
+  });
+
+  it("keeps each view of a page apart, by the order the page builds them", async () => {
+    const server = heldServer();
+    const nav = pages();
+    const build = (id: number) => [view(nav, id, () => () => server.api.getData("a")), view(nav, id, () => () => server.api.getData("b"))];
+    const [a, b] = build(nav.open("/hub"));
+    server.answer("/api/v1/a", { data: { is: "a" } });
+    server.answer("/api/v1/b", { data: { is: "b" } });
+    await settle();
+    a.v.detach();
+    b.v.detach();
+
+    const [a2, b2] = build(nav.open("/hub"));
+    expect([a2.v.state.data, b2.v.state.data]).toEqual([{ value: { is: "a" } }, { value: { is: "b" } }]);
+    // Another page at another location has nothing.
+    expect(view(nav, nav.open("/hub?tab=2"), () => () => server.api.getData("a")).v.state.data).toBeNull();
+  });
+
+  it("draws no copy for a load that asks something else, and lets that load send its own request", async () => {
+    const server = heldServer();
+    const nav = pages();
+    let month = "2026-11";
+    const load = () => () => server.api.getData("bills", { month });
+    const first = view(nav, nav.open("/bills"), load);
+    server.answer("/api/v1/bills?month=2026-11", { data: { month: 11 } });
+    await settle();
+    first.v.detach();
+
+    month = "2026-12";
+    const id = nav.open("/bills");
+    const again = new AsyncViewController<unknown>({ load, onReloadFailed: () => undefined, kept: keptSlot(nav.source, id) });
+    expect(again.state.data).toEqual({ value: { month: 11 } });
+    // Shown before the load has started, this would be drawn; the load starts before the first paint.
+    again.attach();
+    expect(again.state).toEqual({ data: null, error: null, loading: true });
+    expect(server.calls.map((c) => c.url)).toEqual(["/api/v1/bills?month=2026-11", "/api/v1/bills?month=2026-12"]);
+    server.answer("/api/v1/bills?month=2026-12", { data: { month: 12 } });
+    await settle();
+    expect(again.state.data).toEqual({ value: { month: 12 } });
+  });
+
+  it("keeps what the first load asked, not what the user asked for later on the page", async () => {
+    const server = heldServer();
+    const nav = pages();
+    let query = "open";
+    const load = () => () => server.api.getData("tasks", { status: query });
+    const first = view(nav, nav.open("/tasks"), load);
+    server.answer("/api/v1/tasks?status=open", { data: { status: "open" } });
+    await settle();
+    query = "done";
+    void first.v.reload();
+    server.answer("/api/v1/tasks?status=done", { data: { status: "done" } });
+    await settle();
+    expect(first.v.state.data).toEqual({ value: { status: "done" } });
+    first.v.detach();
+
+    query = "open";
+    expect(view(nav, nav.open("/tasks"), load).v.state.data).toEqual({ value: { status: "open" } });
+  });
+
+  it("keeps the copy and reports the failure in the message bar when the reload fails", async () => {
+    const server = heldServer();
+    const nav = pages();
+    const load = () => () => server.api.getData("society");
+    const first = view(nav, nav.open("/settings"), load);
+    server.answer("/api/v1/society", { data: { name: "Green Meadows" } });
+    await settle();
+    first.v.detach();
+
+    const again = view(nav, nav.open("/settings"), load);
+    server.answer("/api/v1/society", { message: "Server error" }, 500);
+    await settle();
+    expect(again.v.state).toEqual({ data: { value: { name: "Green Meadows" } }, error: null, loading: false });
+    expect(again.failures).toHaveLength(1);
+  });
+
+  it("drops the reply of a page closed before it came, and of a load overtaken by a newer one", async () => {
+    const server = heldServer();
+    const nav = pages();
+    const load = () => () => server.api.getData("flats");
+    const first = view(nav, nav.open("/flats"), load);
+    server.answer("/api/v1/flats", { data: { n: 1 } });
+    await settle();
+    first.v.detach();
+
+    const again = view(nav, nav.open("/flats"), load);
+    void again.v.reload();
+    server.answer("/api/v1/flats", { data: { n: "tap" } });
+    await settle();
+    expect(again.v.state).toEqual({ data: { value: { n: 1 } }, error: null, loading: true });
+    again.v.detach();
+    server.answer("/api/v1/flats", { data: { n: "reload" } });
+    await settle();
+    expect(again.v.state.data).toEqual({ value: { n: 1 } });
+  });
+
+  it("takes no part for loads that change something or ask nothing, nor for pages without a path", async () => {
+    const server = heldServer();
+    const nav = pages();
+    const cases: [string, Load][] = [
+      ["/reports", () => server.api.post("reports/run")],
+      ["/about", () => Promise.resolve({ local: true })],
+      ["/_page/7", () => server.api.getData("notice")],
+    ];
+    for (const [location, load] of cases) {
+      const first = view(nav, nav.open(location), () => load);
+      for (const call of [...server.calls]) server.answer(call.url, { data: {} });
+      await settle();
+      first.v.detach();
+      expect(view(nav, nav.open(location), () => load).v.state.data, location).toBeNull();
+    }
+    expect(keptPageCount()).toBe(0);
+  });
+
+  it("asks afresh after a change is sent between the tap and the load", async () => {
+    const server = heldServer();
+    const nav = pages();
+    const load = () => () => server.api.getData("parcels");
+    const first = view(nav, nav.open("/parcels"), load);
+    server.answer("/api/v1/parcels", { data: { n: 1 } });
+    await settle();
+    first.v.detach();
+
+    const id = nav.open("/parcels");
+    void server.api.post("parcels/3/collect");
+    view(nav, id, load);
+    expect(server.calls.map((c) => `${c.method} ${c.url}`)).toEqual([
+      "GET /api/v1/parcels",
+      "POST /api/v1/parcels/3/collect",
+      "GET /api/v1/parcels",
+    ]);
+  });
+});
+
+describe("which copies are kept", () => {
+  async function keep(server: ReturnType<typeof heldServer>, nav: ReturnType<typeof pages>, location: string) {
+    const v = view(nav, nav.open(location), () => () => server.api.getData(location.slice(1)));
+    server.answer(`/api/v1${location}`, { data: { at: location } });
+    await settle();
+    v.v.detach();
+  }
+
+  it("drops the least recently opened page past the limit", async () => {
+    const server = heldServer();
+    const nav = pages();
+    for (let i = 0; i < MAX_KEPT_PAGES; i++) await keep(server, nav, `/p${i}`);
+    // Opening /p0 again makes /p1 the oldest.
+    const reopened = view(nav, nav.open("/p0"), () => () => server.api.getData("p0"));
+    expect(reopened.v.state.data).toEqual({ value: { at: "/p0" } });
+    reopened.v.detach();
+    for (const call of [...server.calls]) call.answer({ data: { at: "/p0" } });
+    await settle();
+    await keep(server, nav, "/extra");
+    expect(keptPageCount()).toBe(MAX_KEPT_PAGES);
+    const at = (location: string) => view(nav, nav.open(location), () => () => server.api.getData(location.slice(1))).v.state.data;
+    expect(at("/p1")).toBeNull();
+    expect(at("/p0")).toEqual({ value: { at: "/p0" } });
+    expect(at("/extra")).toEqual({ value: { at: "/extra" } });
+  });
+
+  const changes: [string, (api: ApiClient) => void][] = [
+    ["signing out", (api) => (api.token = null)],
+    ["another user", (api) => (api.token = "t2")],
+    ["another society", (api) => (api.societyId = 2)],
+  ];
+  it.each(changes)("drops every copy on %s, and keeps no reply asked for before it", async (_, change) => {
+    const server = heldServer();
+    const nav = pages();
+    await keep(server, nav, "/accounts");
+    const pending = view(nav, nav.open("/vendors"), () => () => server.api.getData("vendors"));
+    expect(keptPageCount()).toBe(1);
+
+    change(server.api);
+    expect(keptPageCount()).toBe(0);
+    server.answer("/api/v1/vendors", { data: { of: "the old scope" } });
+    await settle();
+    expect(pending.v.state.data).toEqual({ value: { of: "the old scope" } });
+    expect(keptPageCount()).toBe(0);
+    const calls = server.calls.length;
+    expect(view(nav, nav.open("/accounts"), () => () => server.api.getData("accounts")).v.state.data).toBeNull();
+    // Nothing was sent at the tap for the dropped copy: only the load's own request.
+    expect(server.calls.length).toBe(calls + 1);
+  });
+
+  it("keeps the copies when the same token and society are set again", async () => {
+    const server = heldServer();
+    const nav = pages();
+    await keep(server, nav, "/accounts");
+    server.api.token = "t1";
+    server.api.societyId = 1;
+    expect(keptPageCount()).toBe(1);
+  });
+});
