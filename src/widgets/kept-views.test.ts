@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { ApiClient } from "../core/api";
 import type { NavSource } from "../core/navigation";
 import { AsyncViewController } from "./async-view-state";
+import { PagedListController } from "./paged-list-state";
 import { MAX_KEPT_PAGES, dropKeptViews, keptPageCount, keptSlot } from "./kept-views";
 
 /** A server whose replies wait until the test answers them, each with the given body. */
@@ -286,5 +287,66 @@ describe("which copies are kept", () => {
     server.api.token = "t1";
     server.api.societyId = 1;
     expect(keptPageCount()).toBe(1);
+  });
+});
+
+describe("a kept first page of a list", () => {
+  function list(server: ReturnType<typeof heldServer>, nav: ReturnType<typeof pages>, pageId: number, status: () => string) {
+    const pagesTold: number[][] = [];
+    const failures: unknown[] = [];
+    const l = new PagedListController<number>({
+      fetch: () => (page) => server.api.page("bills", (j) => Number(j.id), { page, query: { status: status() } }),
+      onReloadFailed: (e) => failures.push(e),
+      onPage: (first) => pagesTold.push([...first.items]),
+      kept: keptSlot(nav.source, pageId),
+    });
+    l.attach();
+    return { l, pagesTold, failures };
+  }
+  const reply = (ids: number[], lastPage = 2) => ({ data: ids.map((id) => ({ id })), meta: { current_page: 1, last_page: lastPage } });
+  const url = (status: string) => `/api/v1/bills?status=${status}&page=1&per_page=20`;
+
+  it("shows the last page 1 as the list opens again, tells the screen of it, and takes the new one", async () => {
+    const server = heldServer();
+    const nav = pages();
+    const first = list(server, nav, nav.open("/bills"), () => "due");
+    server.answer(url("due"), reply([1, 2]));
+    await settle();
+    first.l.detach();
+
+    const again = list(server, nav, nav.open("/bills"), () => "due");
+    expect(again.l.state).toMatchObject({ items: [1, 2], page: 1, more: true, loading: true });
+    expect(again.pagesTold).toEqual([[1, 2]]);
+    // The next page waits for the fresh page 1.
+    await again.l.loadNext();
+    expect(server.calls.map((c) => c.url)).toEqual([url("due")]);
+    server.answer(url("due"), reply([3, 1, 2], 1));
+    await settle();
+    expect(again.l.state).toMatchObject({ items: [3, 1, 2], more: false, loading: false });
+    expect(again.pagesTold).toEqual([
+      [1, 2],
+      [3, 1, 2],
+    ]);
+  });
+
+  it("starts empty when page 1 asks something else, and keeps the list on a failed reload", async () => {
+    const server = heldServer();
+    const nav = pages();
+    const first = list(server, nav, nav.open("/bills"), () => "due");
+    server.answer(url("due"), reply([1, 2]));
+    await settle();
+    first.l.detach();
+
+    const other = list(server, nav, nav.open("/bills"), () => "paid");
+    expect(other.l.state).toMatchObject({ items: [], first: null, loading: true });
+    expect(other.pagesTold).toEqual([]);
+    other.l.detach();
+
+    const failing = list(server, nav, nav.open("/bills"), () => "due");
+    // The request sent at the tap for the "paid" open went unused; this one's is the newest.
+    server.calls.findLast((c) => c.url === url("due"))!.answer({ message: "Server error" }, 500);
+    await settle();
+    expect(failing.l.state).toMatchObject({ items: [1, 2], error: null, loading: false });
+    expect(failing.failures).toHaveLength(1);
   });
 });

@@ -19,6 +19,7 @@ import { Virtuoso } from "react-virtuoso";
 import type { PageResult } from "../core/api";
 import type { CssVars } from "./kit-parts";
 import { PullToRefresh, reportReloadFailure, useEnclosingContent, useScrollElement } from "./content-refresh";
+import { keptSlot, useKeptPlace } from "./kept-views";
 import { PagedListController, captionAt, footerOf, rowsOf, type ListRow, type PagedListState } from "./paged-list-state";
 import { SkeletonList } from "./skeleton";
 import { ErrorState, ScrollableFill } from "./states";
@@ -91,16 +92,19 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   useLayoutEffect(() => {
     latest.current = props;
   });
+  const place = useKeptPlace();
   const [list] = useState(
     () =>
       new PagedListController<T>({
         fetch: () => latest.current.fetch,
         onReloadFailed: reportReloadFailure,
         onPage: (first) => latest.current.onPage?.(first),
+        kept: keptSlot(place.source, place.pageId),
       }),
   );
   const state = useSyncExternalStore(list.subscribe, list.getState, list.getState);
-  useEffect(() => {
+  // Before the first paint: a kept copy that does not answer what the load asks is never drawn.
+  useLayoutEffect(() => {
     list.attach();
     return () => list.detach();
   }, [list]);
