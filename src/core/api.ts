@@ -182,18 +182,12 @@ function blobOf(bytes: Uint8Array | Blob): Blob {
 
 export class ApiClient {
   readonly baseUrl: string;
+  /** The bearer token; null while signed out. */
+  token: string | null = null;
+  /** The selected society, sent with every request. */
+  societyId: number | null = null;
   /** Run on a 401 to a request sent with the token that is still held. */
   onUnauthorized: (() => void) | null = null;
-  /**
-   * Sees every request as it starts, with the way to send it: it may answer a GET with the same
-   * request already on its way (the kept views start a screen's loads at the tap).
-   */
-  static route: ((client: ApiClient, method: string, url: string, send: () => Promise<unknown>) => Promise<unknown>) | null = null;
-  /** Told when a client's token or society changes: what it fetched before is another user's or society's. */
-  static onScopeChange: ((client: ApiClient) => void) | null = null;
-
-  private heldToken: string | null = null;
-  private heldSocietyId: number | null = null;
 
   private readonly fetchImpl: FetchLike | undefined;
   private readonly uploadFetchImpl: FetchLike;
@@ -206,28 +200,6 @@ export class ApiClient {
     this.uploadFetchImpl = options.uploadFetch ?? options.fetch ?? webViewFetch();
     this.timeoutMs = options.timeoutMs ?? 25_000;
     this.longTimeoutMs = options.longTimeoutMs ?? 90_000;
-  }
-
-  /** The bearer token; null while signed out. */
-  get token(): string | null {
-    return this.heldToken;
-  }
-
-  set token(token: string | null) {
-    if (token === this.heldToken) return;
-    this.heldToken = token;
-    ApiClient.onScopeChange?.(this);
-  }
-
-  /** The selected society, sent with every request. */
-  get societyId(): number | null {
-    return this.heldSocietyId;
-  }
-
-  set societyId(societyId: number | null) {
-    if (societyId === this.heldSocietyId) return;
-    this.heldSocietyId = societyId;
-    ApiClient.onScopeChange?.(this);
   }
 
   /** The address of a path under the base, with the query's non-empty entries. */
@@ -359,12 +331,7 @@ export class ApiClient {
     return headers;
   }
 
-  private send(request: RawRequest): Promise<unknown> {
-    const send = () => this.exchange(request);
-    return ApiClient.route ? ApiClient.route(this, request.method, request.url, send) : send();
-  }
-
-  private async exchange(request: RawRequest): Promise<unknown> {
+  private async send(request: RawRequest): Promise<unknown> {
     const { bytes } = await this.raw(request);
     if (bytes.length === 0) return {};
     try {

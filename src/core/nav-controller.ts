@@ -132,10 +132,6 @@ export class NavController {
   exitApp: (() => void) | undefined;
   /** Where a page with nothing below it leads back to; the router sets it from its route table. */
   parentOf: ParentOf;
-  /** The location the last push or replacement opened. */
-  opened: string | null = null;
-  /** Told of that location as the navigation goes to the router. */
-  onOpen: ((location: string) => void) | null = null;
 
   constructor(options: NavControllerOptions) {
     this.session = options.session;
@@ -158,11 +154,6 @@ export class NavController {
 
   get location(): string | null {
     return this.stack.top?.location ?? null;
-  }
-
-  /** The location of a page of the stack. */
-  locationOf(pageId: number): string | null {
-    return this.stack.entries.find((e) => e.id === pageId)?.location ?? null;
   }
 
   canPop(): boolean {
@@ -192,7 +183,6 @@ export class NavController {
           return false;
         }
         this.stack.expect({ kind: "push", location: target, extra: options.extra, settle: resolve as (v: unknown) => void });
-        this.open(target);
         binding.push(target, "push");
         return true;
       });
@@ -291,7 +281,6 @@ export class NavController {
     void this.enqueue(target, (binding) => {
       if (splitLocation(target).path === "/") return this.toRoot(binding);
       this.stack.expect({ kind: "replace", location: target, extra: options.extra, settle: null, result: options.result });
-      this.open(target);
       binding.push(target, "replace");
       return true;
     });
@@ -416,11 +405,6 @@ export class NavController {
       return true;
     });
     return true;
-  }
-
-  private open(location: string): void {
-    this.opened = location;
-    this.onOpen?.(location);
   }
 
   /** Back to the app's first page when it is the root page; otherwise a fresh stack there. */

@@ -8,12 +8,6 @@ export type { Nav, NavOptions } from "./nav-controller";
 export interface NavSource {
   navFor(pageId: number | null): Nav;
   addRootBackHandler(handler: () => boolean): () => void;
-  /** The location of a page of the stack (the router's layer; stand-ins may leave it out). */
-  locationOf?(pageId: number): string | null;
-  /** The location the last push or replacement opened. */
-  readonly opened?: string | null;
-  /** Told of that location as the navigation starts. */
-  onOpen?: ((location: string) => void) | null;
 }
 
 export const NavigationContext = createContext<NavSource | null>(null);

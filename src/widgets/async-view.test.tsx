@@ -1,12 +1,13 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { createRef, type ReactNode } from "react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiClient, ApiException } from "../core/api";
 import { J } from "../core/json";
 import { NavigationContext, PageEntryContext, type Nav, type NavSource } from "../core/navigation";
 import { renderApp } from "../testing/render-app";
 import { AsyncView, type AsyncViewHandle } from "./async-view";
 import { dropKeptViews } from "./kept-views";
+import { Toast } from "./toast";
 
 function Screen({ children }: { children: ReactNode }) {
   return (
@@ -97,13 +98,11 @@ describe("AsyncView on a page opened again", () => {
     });
     api.token = "t";
     api.societyId = 1;
-    const locations = new Map<number, string>();
-    const source: NavSource & { opened: string | null; onOpen: ((location: string) => void) | null } = {
+    const entries: { id: number; location: string }[] = [];
+    const source: NavSource & { stack: { entries: typeof entries } } = {
       navFor: () => ({}) as Nav,
       addRootBackHandler: () => () => undefined,
-      locationOf: (id) => locations.get(id) ?? null,
-      opened: null,
-      onOpen: null,
+      stack: { entries },
     };
     /** Elements added to the document since the last open. */
     let added: Element[] = [];
@@ -113,10 +112,8 @@ describe("AsyncView on a page opened again", () => {
     observer.observe(document.body, { childList: true, subtree: true });
 
     async function open(location: string, path: string) {
-      const id = locations.size + 1;
-      locations.set(id, location);
-      source.opened = location;
-      source.onOpen?.(location);
+      const id = entries.length + 1;
+      entries.push({ id, location });
       added = [];
       return renderApp(
         <Screen>
@@ -152,7 +149,7 @@ describe("AsyncView on a page opened again", () => {
     await first.unmount();
 
     const again = await a.open("/settings", "society");
-    // The request went at the tap, before the page was built.
+    // Asked again before the first paint.
     expect(a.waiting.map((w) => w.url)).toEqual(["/api/v1/society"]);
     expect(document.querySelector(".test-value")?.textContent).toBe("Green Meadows");
     expect(document.querySelector(".app-async-view")?.getAttribute("aria-busy")).toBe("true");
@@ -173,12 +170,13 @@ describe("AsyncView on a page opened again", () => {
     await expect.element(first.getByText("Green Meadows")).toBeVisible();
     await first.unmount();
 
+    const bars = vi.spyOn(Toast, "queue").mockImplementation(() => undefined);
     const again = await a.open("/settings", "society");
     await a.answer({ message: "Server error" }, 500);
-    await expect.poll(() => document.querySelector("ion-toast")?.message).toBeTruthy();
+    await expect.poll(() => bars.mock.calls).toEqual([["Something went wrong on our side. Please try again."]]);
+    bars.mockRestore();
     await expect.element(again.getByText("Green Meadows")).toBeVisible();
     expect(again.getByRole("button", { name: "Try again" }).elements()).toHaveLength(0);
-    await dismissBars();
     await again.unmount();
     a.done();
   });

@@ -1,10 +1,11 @@
 // Loads one thing for a screen. Sits directly in the screen's IonContent, adds a
 // pull-to-refresh to it, keeps the content on screen while reloading and reports a
 // failed reload in a message bar.
-import { useImperativeHandle, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type Ref } from "react";
+import { useContext, useImperativeHandle, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type Ref } from "react";
+import { NavigationContext, PageEntryContext } from "../core/navigation";
 import { AsyncViewController } from "./async-view-state";
 import { PullToRefresh, reportReloadFailure, useEnclosingContent } from "./content-refresh";
-import { keptSlot, useKeptPlace } from "./kept-views";
+import { keptSlot } from "./kept-views";
 import { SkeletonList } from "./skeleton";
 import { ErrorState, ScrollableFill } from "./states";
 
@@ -27,13 +28,14 @@ export function AsyncView<T>({ load, builder, skeleton, ref }: AsyncViewProps<T>
   useLayoutEffect(() => {
     loadRef.current = load;
   });
-  const place = useKeptPlace();
+  const source = useContext(NavigationContext);
+  const pageId = useContext(PageEntryContext);
   const [view] = useState(
     () =>
       new AsyncViewController<T>({
         load: () => loadRef.current,
         onReloadFailed: reportReloadFailure,
-        kept: keptSlot(place.source, place.pageId),
+        kept: keptSlot(source, pageId),
       }),
   );
   const state = useSyncExternalStore(view.subscribe, view.getState, view.getState);

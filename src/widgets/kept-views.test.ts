@@ -32,27 +32,22 @@ function heldServer() {
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-/** The router's part: pages opened by location, each with its own id. */
+/** The router's part: a stack of pages opened by location, each with its own id. */
 function pages() {
-  const locations = new Map<number, string>();
-  let next = 0;
-  const source: NavSource & { opened: string | null; onOpen: ((location: string) => void) | null } = {
+  const entries: { id: number; location: string }[] = [];
+  const source: NavSource & { stack: { entries: typeof entries } } = {
     navFor: () => {
       throw new Error("not in these tests");
     },
     addRootBackHandler: () => () => undefined,
-    locationOf: (id) => locations.get(id) ?? null,
-    opened: null,
-    onOpen: null,
+    stack: { entries },
   };
   return {
     source,
     /** Opens a page at `location` (as a push does) and returns its id. */
     open(location: string): number {
-      const id = ++next;
-      locations.set(id, location);
-      source.opened = location;
-      source.onOpen?.(location);
+      const id = entries.length + 1;
+      entries.push({ id, location });
       return id;
     },
   };
@@ -71,7 +66,7 @@ function view(nav: ReturnType<typeof pages>, pageId: number, load: () => Load) {
 beforeEach(() => dropKeptViews());
 
 describe("kept copies of a page's views", () => {
-  it("draws the last reply when the page opens again, asks again at the tap, and takes the new reply", async () => {
+  it("draws the last reply when the page opens again, asks again, and takes the new reply", async () => {
     const server = heldServer();
     const nav = pages();
     const load = () => () => server.api.getData("accounts");
@@ -82,12 +77,9 @@ describe("kept copies of a page's views", () => {
     expect(first.v.state.data).toEqual({ value: { n: 1 } });
     first.v.detach();
 
-    const id = nav.open("/accounts");
-    // The request is on its way before the page is built.
-    expect(server.calls.map((c) => c.url)).toEqual(["/api/v1/accounts"]);
-    const again = view(nav, id, load);
+    const again = view(nav, nav.open("/accounts"), load);
     expect(again.v.state).toEqual({ data: { value: { n: 1 } }, error: null, loading: true });
-    expect(server.calls).toHaveLength(1);
+    expect(server.calls.map((c) => c.url)).toEqual(["/api/v1/accounts"]);
     server.answer("/api/v1/accounts", { data: { n: 2 } });
     await settle();
     expect(again.v.state).toEqual({ data: { value: { n: 2 } }, error: null, loading: false });
@@ -131,7 +123,7 @@ describe("kept copies of a page's views", () => {
     // Shown before the load has started, this would be drawn; the load starts before the first paint.
     again.attach();
     expect(again.state).toEqual({ data: null, error: null, loading: true });
-    expect(server.calls.map((c) => c.url)).toEqual(["/api/v1/bills?month=2026-11", "/api/v1/bills?month=2026-12"]);
+    expect(server.calls.map((c) => c.url)).toEqual(["/api/v1/bills?month=2026-12"]);
     server.answer("/api/v1/bills?month=2026-12", { data: { month: 12 } });
     await settle();
     expect(again.state.data).toEqual({ value: { month: 12 } });
@@ -183,7 +175,7 @@ describe("kept copies of a page's views", () => {
 
     const again = view(nav, nav.open("/flats"), load);
     void again.v.reload();
-    server.answer("/api/v1/flats", { data: { n: "tap" } });
+    server.answer("/api/v1/flats", { data: { n: "first" } });
     await settle();
     expect(again.v.state).toEqual({ data: { value: { n: 1 } }, error: null, loading: true });
     again.v.detach();
@@ -208,25 +200,6 @@ describe("kept copies of a page's views", () => {
       expect(view(nav, nav.open(location), () => load).v.state.data, location).toBeNull();
     }
     expect(keptPageCount()).toBe(0);
-  });
-
-  it("asks afresh after a change is sent between the tap and the load", async () => {
-    const server = heldServer();
-    const nav = pages();
-    const load = () => () => server.api.getData("parcels");
-    const first = view(nav, nav.open("/parcels"), load);
-    server.answer("/api/v1/parcels", { data: { n: 1 } });
-    await settle();
-    first.v.detach();
-
-    const id = nav.open("/parcels");
-    void server.api.post("parcels/3/collect");
-    view(nav, id, load);
-    expect(server.calls.map((c) => `${c.method} ${c.url}`)).toEqual([
-      "GET /api/v1/parcels",
-      "POST /api/v1/parcels/3/collect",
-      "GET /api/v1/parcels",
-    ]);
   });
 });
 
@@ -269,15 +242,14 @@ describe("which copies are kept", () => {
     expect(keptPageCount()).toBe(1);
 
     change(server.api);
-    expect(keptPageCount()).toBe(0);
     server.answer("/api/v1/vendors", { data: { of: "the old scope" } });
     await settle();
     expect(pending.v.state.data).toEqual({ value: { of: "the old scope" } });
-    expect(keptPageCount()).toBe(0);
     const calls = server.calls.length;
     expect(view(nav, nav.open("/accounts"), () => () => server.api.getData("accounts")).v.state.data).toBeNull();
-    // Nothing was sent at the tap for the dropped copy: only the load's own request.
     expect(server.calls.length).toBe(calls + 1);
+    expect(keptPageCount()).toBe(0);
+    expect(view(nav, nav.open("/vendors"), () => () => server.api.getData("vendors")).v.state.data).toBeNull();
   });
 
   it("keeps the copies when the same token and society are set again", async () => {
@@ -286,7 +258,9 @@ describe("which copies are kept", () => {
     await keep(server, nav, "/accounts");
     server.api.token = "t1";
     server.api.societyId = 1;
-    expect(keptPageCount()).toBe(1);
+    expect(view(nav, nav.open("/accounts"), () => () => server.api.getData("accounts")).v.state.data).toEqual({
+      value: { at: "/accounts" },
+    });
   });
 });
 
@@ -343,8 +317,7 @@ describe("a kept first page of a list", () => {
     other.l.detach();
 
     const failing = list(server, nav, nav.open("/bills"), () => "due");
-    // The request sent at the tap for the "paid" open went unused; this one's is the newest.
-    server.calls.findLast((c) => c.url === url("due"))!.answer({ message: "Server error" }, 500);
+    server.answer(url("due"), { message: "Server error" }, 500);
     await settle();
     expect(failing.l.state).toMatchObject({ items: [1, 2], error: null, loading: false });
     expect(failing.failures).toHaveLength(1);

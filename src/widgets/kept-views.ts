@@ -1,65 +1,69 @@
 // Kept copies of what the loading views of a page last showed, so that the page opened again
-// draws them in its first frame while their loads run again; and those loads start at the tap.
+// draws them in its first frame while their loads run again.
 //
 // A copy belongs to a page location and to the view's place among the views the page builds as it
-// opens (until the user's first touch or key on it: what the user then asks for loads as it always
-// did). It is drawn only for a load that asks the same requests as the one it came from, checked as
-// the load starts. Copies live in memory only, for one token and society: a change of either
-// (another user, another society, signing out) drops them all.
-import { useContext } from "react";
+// opens (until the user's first touch or key: what the user then asks for loads as it always did).
+// It is drawn only for a load that asks the same requests as the one it came from, checked as the
+// load starts, before the first paint. Copies live in memory only, for one token and society: any
+// request or draw after a change of either (another user, another society, signing out) drops
+// them all.
 import { ApiClient } from "../core/api";
 import { PAGE_PREFIX } from "../core/nav-controller";
-import { NavigationContext, PageEntryContext, type NavSource } from "../core/navigation";
-import { splitLocation } from "../core/route-match";
+import type { NavSource } from "../core/navigation";
 
 /** Pages whose copies are kept, the least recently opened dropped first. */
 export const MAX_KEPT_PAGES = 12;
 /** Views of a page that take part, in the order the page builds them. */
 const MAX_VIEWS = 8;
 
-interface Ask {
-  readonly client: ApiClient;
-  readonly method: string;
-  readonly url: string;
-  /** Sends the same request again, past the kept views. */
-  readonly send: () => Promise<unknown>;
-}
-
 interface Kept {
-  /** The requests the load made as it started, one URL a line. */
+  /** The GETs the load made as it started, one URL a line. */
   readonly question: string;
-  readonly asks: readonly Ask[];
   readonly value: unknown;
 }
 
-/** The client whose replies the copies hold. */
+/** What the router's navigation holds of its pages (absent from stand-ins). */
+interface PageStack {
+  readonly stack?: { readonly entries: readonly { readonly id: number; readonly location: string }[] };
+}
+
+/** The client whose replies the copies hold, and its token and society then. */
 let holder: ApiClient | null = null;
+let scope = "";
 /** Raised on every drop: a reply to a load started before it is not kept. */
 let generation = 0;
 /** Copies by page, then by the view's place on the page. */
 const pages = new Map<string, Map<number, Kept>>();
-/** The page opening now and how many of its views have been built. */
-let opening: { readonly page: string; built: number } | null = null;
-/** Requests started at the tap, by URL, each for the first load that asks it. */
-const early = new Map<string, Promise<unknown>>();
+/** The page opening now: its entry, location and how many of its views have been built. */
+let opening: { readonly id: number; readonly page: string; built: number } | null = null;
+/** The newest page entry a view has been built on. */
+let newest = 0;
 /** The requests of the load call running now. */
-let asking: { readonly asks: Ask[]; readonly early: boolean } | null = null;
-const watched = new WeakSet<NavSource>();
+let asking: { readonly client: ApiClient[]; readonly urls: string[]; changes: boolean } | null = null;
 let installed = false;
 
-/** The page a location names; null for a page without a path of its own. */
-function pageOf(location: string): string | null {
-  const { path, search } = splitLocation(location);
-  return path.startsWith(PAGE_PREFIX) ? null : `${path}?${search}`;
+function scopeOf(client: ApiClient): string {
+  return `${client.token ?? ""}\n${client.societyId ?? ""}`;
 }
 
-/** Forgets every copy and every request started at a tap. */
-export function dropKeptViews(): void {
+/** Whether the copies are `client`'s, for the token and society it holds now; drops them if not. */
+function holds(client: ApiClient | null): boolean {
+  if (holder === null || (client === holder && scopeOf(client) === scope)) return true;
+  dropCopies();
+  return false;
+}
+
+function dropCopies(): void {
   pages.clear();
-  early.clear();
-  opening = null;
   holder = null;
   generation++;
+}
+
+/** Forgets every copy and the page opening. */
+export function dropKeptViews(): void {
+  dropCopies();
+  opening = null;
+  newest = 0;
 }
 
 /** How many pages have copies (for tests). */
@@ -67,73 +71,41 @@ export function keptPageCount(): number {
   return pages.size;
 }
 
-function route(client: ApiClient, method: string, url: string, send: () => Promise<unknown>): Promise<unknown> {
-  if (holder !== null && client !== holder) dropKeptViews();
-  // A change asked for makes what was fetched before it out of date.
-  if (method !== "GET") early.clear();
-  if (asking === null) return send();
-  asking.asks.push({ client, method, url, send });
-  const started = asking.early && method === "GET" ? early.get(url) : undefined;
-  if (started === undefined) return send();
-  early.delete(url);
-  return started;
-}
+type Sender = (this: ApiClient, ...args: never[]) => Promise<unknown>;
 
-function scopeChanged(client: ApiClient): void {
-  if (client === holder) dropKeptViews();
-}
-
-function touched(): void {
-  opening = null;
-  early.clear();
-}
-
-/** A page is being opened at `location`: its views' requests start now, from its copies. */
-export function keptPageOpened(location: string): void {
-  early.clear();
-  const page = pageOf(location);
-  opening = page === null ? null : { page, built: 0 };
-  const views = page === null ? undefined : pages.get(page);
-  if (page === null || views === undefined) return;
-  pages.delete(page);
-  pages.set(page, views);
-  for (const kept of views.values()) {
-    for (const ask of kept.asks) {
-      if (early.has(ask.url)) continue;
-      const reply = ask.send();
-      // Its failure belongs to the load that takes it; one that no load takes is nobody's.
-      reply.catch(() => undefined);
-      early.set(ask.url, reply);
-    }
-  }
-}
-
+/**
+ * Notes the client's requests for the load asking them. Done here rather than in the client, so
+ * that the client, which every start loads, carries nothing of it.
+ */
 function install(): void {
-  if (installed) return;
-  installed = true;
-  ApiClient.route = route;
-  ApiClient.onScopeChange = scopeChanged;
+  const client = ApiClient.prototype as unknown as Record<string, Sender>;
+  const get = ApiClient.prototype.get;
+  ApiClient.prototype.get = function (this: ApiClient, path, query) {
+    holds(this);
+    if (asking !== null) {
+      asking.client.push(this);
+      asking.urls.push(this.uri(path, query));
+    }
+    return get.call(this, path, query);
+  };
+  for (const name of ["post", "put", "patch", "delete", "multipart"]) {
+    const send = client[name];
+    client[name] = function (this: ApiClient, ...args: never[]) {
+      if (asking !== null) asking.changes = true;
+      return send.apply(this, args);
+    };
+  }
   if (typeof document !== "undefined") {
+    const touched = () => void (opening = null);
     document.addEventListener("pointerdown", touched, { capture: true, passive: true });
     document.addEventListener("keydown", touched, { capture: true, passive: true });
   }
 }
 
-function watch(source: NavSource): void {
-  install();
-  if (watched.has(source)) return;
-  watched.add(source);
-  source.onOpen = keptPageOpened;
-  // The page opened before any view was built is opening still.
-  const page = source.opened ? pageOf(source.opened) : null;
-  if (opening === null && page !== null) opening = { page, built: 0 };
-}
-
-function store(page: string, rank: number, kept: Kept): void {
-  const client = kept.asks[0].client;
-  if (holder !== client) {
-    if (holder !== null) dropKeptViews();
+function store(page: string, rank: number, client: ApiClient, kept: Kept): void {
+  if (!holds(client) || holder === null) {
     holder = client;
+    scope = scopeOf(client);
   }
   const views = pages.get(page) ?? new Map<number, Kept>();
   pages.delete(page);
@@ -164,6 +136,12 @@ export class KeptSlot {
     private readonly rank: number,
   ) {
     const kept = pages.get(page)?.get(rank);
+    if (kept !== undefined) {
+      // Opened again: now the most recently opened page.
+      const views = pages.get(page)!;
+      pages.delete(page);
+      pages.set(page, views);
+    }
     this.first = kept === undefined ? null : { value: kept.value };
     this.drawn = kept?.question ?? null;
   }
@@ -172,22 +150,24 @@ export class KeptSlot {
   ask<T>(call: () => Promise<T>): KeptCall<T> {
     const firstCall = this.question === null;
     const outer = asking;
-    const asks: Ask[] = [];
-    asking = { asks, early: firstCall };
+    const asked = { client: [] as ApiClient[], urls: [] as string[], changes: false };
+    asking = asked;
     let reply: Promise<T>;
     try {
       reply = call();
     } finally {
       asking = outer;
     }
-    const plain = asks.length > 0 && asks.every((a) => a.method === "GET" && a.client === asks[0].client);
-    const question = plain ? asks.map((a) => a.url).join("\n") : "";
+    const client = asked.client[0];
+    const plain = client !== undefined && !asked.changes && asked.client.every((c) => c === client);
+    const question = plain ? asked.urls.join("\n") : "";
     if (firstCall) this.question = question;
-    const asked = generation;
+    const at = generation;
+    const askedScope = plain ? scopeOf(client) : "";
     const keep =
       plain && question === this.question
         ? (value: T) => {
-            if (generation === asked) store(this.page, this.rank, { question, asks, value });
+            if (generation === at && scopeOf(client) === askedScope) store(this.page, this.rank, client, { question, value });
           }
         : null;
     return { reply, keep, unlike: firstCall && this.first !== null && this.drawn !== question };
@@ -195,19 +175,22 @@ export class KeptSlot {
 }
 
 /**
- * The slot of a view being built on the page `pageId` of `source`; null when the view takes no
- * part (no router, a page without a path, or not built as its page opens).
+ * The slot of a view being built on the page entry `pageId` of `source`; null when the view takes
+ * no part (no router, a page without a path of its own, or not built by its page as it opens: the
+ * page opening is the newest page entry, from its first view built).
  */
 export function keptSlot(source: NavSource | null, pageId: number | null): KeptSlot | null {
-  if (source === null || pageId === null || source.locationOf === undefined) return null;
-  watch(source);
-  const location = source.locationOf(pageId);
-  const page = location === null ? null : pageOf(location);
-  if (page === null || opening?.page !== page || opening.built >= MAX_VIEWS) return null;
-  return new KeptSlot(page, opening.built++);
-}
-
-/** What `keptSlot` needs from where a view is drawn. */
-export function useKeptPlace(): { source: NavSource | null; pageId: number | null } {
-  return { source: useContext(NavigationContext), pageId: useContext(PageEntryContext) };
+  if (source === null || pageId === null) return null;
+  if (!installed) {
+    installed = true;
+    install();
+  }
+  if (pageId > newest) {
+    newest = pageId;
+    const location = (source as PageStack).stack?.entries.find((e) => e.id === pageId)?.location;
+    opening = location === undefined || location.startsWith(PAGE_PREFIX) ? null : { id: pageId, page: location.split("#")[0], built: 0 };
+  }
+  if (opening?.id !== pageId || opening.built >= MAX_VIEWS) return null;
+  holds(holder);
+  return new KeptSlot(opening.page, opening.built++);
 }
