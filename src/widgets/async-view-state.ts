@@ -1,6 +1,8 @@
 // Loading of one thing (a record, a summary) apart from any rendering. Of
 // overlapping reloads only the one started last is applied, so a slow earlier
-// reply never replaces newer content.
+// reply never replaces newer content. A view reopened on its page may start from a kept copy of
+// its last load: shown like content, replaced by the first reply, and kept when that fails.
+import type { KeptSlot } from "./kept-views";
 import type { Failure } from "./paged-list-state";
 import { ViewStore } from "./view-store";
 
@@ -17,13 +19,16 @@ export interface AsyncViewHooks<T> {
   load: () => () => Promise<T>;
   /** A reload failed while content is shown. */
   onReloadFailed: (error: unknown) => void;
+  /** The view's part in its page's kept copies. */
+  kept?: KeptSlot | null;
 }
 
 export class AsyncViewController<T> extends ViewStore<AsyncViewState<T>> {
   private latest = 0;
 
   constructor(private readonly hooks: AsyncViewHooks<T>) {
-    super({ data: null, error: null, loading: true });
+    const copy = hooks.kept?.first ?? null;
+    super({ data: copy === null ? null : { value: copy.value as T }, error: null, loading: true });
   }
 
   protected override firstLoad(): Promise<void> {
@@ -34,10 +39,25 @@ export class AsyncViewController<T> extends ViewStore<AsyncViewState<T>> {
   async reload(): Promise<void> {
     this.started = true;
     const token = ++this.latest;
-    if (this.current.data === null && this.attached) this.publish({ ...this.current, loading: true, error: null });
+    const shown = this.current;
+    if (shown.data === null && this.attached && (shown.error !== null || !shown.loading))
+      this.publish({ data: null, error: null, loading: true });
     let value: T;
+    let keep: ((value: T) => void) | null = null;
     try {
-      value = await this.hooks.load()();
+      const call = this.hooks.load();
+      const kept = this.hooks.kept;
+      let reply: Promise<T>;
+      if (kept) {
+        const asked = kept.ask(call);
+        reply = asked.reply;
+        keep = asked.keep;
+        // The copy answered other questions than this load asks.
+        if (asked.unlike) this.publish({ data: null, error: null, loading: true });
+      } else {
+        reply = call();
+      }
+      value = await reply;
     } catch (error) {
       if (!this.attached || token !== this.latest) return;
       if (this.current.data === null) {
@@ -50,5 +70,6 @@ export class AsyncViewController<T> extends ViewStore<AsyncViewState<T>> {
     }
     if (!this.attached || token !== this.latest) return;
     this.publish({ data: { value }, error: null, loading: false });
+    keep?.(value);
   }
 }

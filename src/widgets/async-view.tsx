@@ -1,9 +1,11 @@
 // Loads one thing for a screen. Sits directly in the screen's IonContent, adds a
 // pull-to-refresh to it, keeps the content on screen while reloading and reports a
 // failed reload in a message bar.
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type Ref } from "react";
+import { useContext, useImperativeHandle, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type Ref } from "react";
+import { NavigationContext, PageEntryContext } from "../core/navigation";
 import { AsyncViewController } from "./async-view-state";
 import { PullToRefresh, reportReloadFailure } from "./content-refresh";
+import { keptSlot } from "./kept-views";
 import { SkeletonList } from "./skeleton";
 import { ErrorState, ScrollableFill } from "./states";
 
@@ -26,15 +28,19 @@ export function AsyncView<T>({ load, builder, skeleton, ref }: AsyncViewProps<T>
   useLayoutEffect(() => {
     loadRef.current = load;
   });
+  const source = useContext(NavigationContext);
+  const pageId = useContext(PageEntryContext);
   const [view] = useState(
     () =>
       new AsyncViewController<T>({
         load: () => loadRef.current,
         onReloadFailed: reportReloadFailure,
+        kept: keptSlot(source, pageId),
       }),
   );
   const state = useSyncExternalStore(view.subscribe, view.getState, view.getState);
-  useEffect(() => {
+  // Before the first paint: a kept copy that does not answer what the load asks is never drawn.
+  useLayoutEffect(() => {
     view.attach();
     return () => view.detach();
   }, [view]);

@@ -3,6 +3,7 @@
 // generation is still the current one, so a slow older reply never overwrites
 // a newer page 1 nor appends to it.
 import type { PageResult } from "../core/api";
+import type { KeptSlot } from "./kept-views";
 import { ViewStore } from "./view-store";
 
 /** A failure value, boxed so that any thrown value (even null) counts as held. */
@@ -160,12 +161,24 @@ export interface PagedListHooks<T> {
   onReloadFailed: (error: unknown) => void;
   /** Page 1 was applied. */
   onPage: (result: PageResult<T>) => void;
+  /** The list's part in its page's kept copies (of page 1). */
+  kept?: KeptSlot | null;
+}
+
+/** A list showing `first` as its page 1. */
+function shownFirst<T>(first: PageResult<T>): PagedListState<T> {
+  return { ...initialPagedListState<T>(), items: [...first.items], first, page: 1, more: first.currentPage < first.lastPage };
 }
 
 /** Runs the requests of one list and keeps its state; the view subscribes to it. */
 export class PagedListController<T> extends ViewStore<PagedListState<T>> {
+  /** Page 1 shown is a kept copy, not yet told to `onPage`. */
+  private copy: PageResult<T> | null;
+
   constructor(private readonly hooks: PagedListHooks<T>) {
-    super(initialPagedListState<T>());
+    const copy = (hooks.kept?.first?.value as PageResult<T> | undefined) ?? null;
+    super(copy === null ? initialPagedListState<T>() : shownFirst(copy));
+    this.copy = copy;
   }
 
   protected override firstLoad(): Promise<void> {
@@ -181,8 +194,24 @@ export class PagedListController<T> extends ViewStore<PagedListState<T>> {
     this.dispatch({ type: "refreshStarted" });
     const generation = this.current.generation;
     let result: PageResult<T>;
+    let keep: ((value: PageResult<T>) => void) | null = null;
     try {
-      result = await this.hooks.fetch()(1);
+      const fetch = this.hooks.fetch();
+      const kept = this.hooks.kept;
+      let reply: Promise<PageResult<T>>;
+      if (kept) {
+        const asked = kept.ask(() => fetch(1));
+        reply = asked.reply;
+        keep = asked.keep;
+        const copy = this.copy;
+        this.copy = null;
+        // The copy answered other questions than this load asks.
+        if (asked.unlike) this.publish({ ...initialPagedListState<T>(), loading: true, generation });
+        else if (copy !== null) this.hooks.onPage(copy);
+      } else {
+        reply = fetch(1);
+      }
+      result = await reply;
     } catch (error) {
       if (!this.attached || generation !== this.current.generation) return;
       const shown = this.current.first !== null;
@@ -193,6 +222,7 @@ export class PagedListController<T> extends ViewStore<PagedListState<T>> {
     if (!this.attached || generation !== this.current.generation) return;
     this.dispatch({ type: "refreshSucceeded", generation, result });
     this.hooks.onPage(result);
+    keep?.(result);
   }
 
   async loadNext(): Promise<void> {

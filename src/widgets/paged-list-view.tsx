@@ -2,6 +2,7 @@
 // directly in the screen's IonContent, adds a pull-to-refresh to it, keeps the rows
 // on screen while reloading and reports a failed reload in a message bar.
 import {
+  useContext,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
@@ -19,6 +20,8 @@ import { Virtuoso } from "react-virtuoso";
 import type { PageResult } from "../core/api";
 import type { CssVars } from "./kit-parts";
 import { PullToRefresh, reportReloadFailure, useEnclosingContent, useScrollElement } from "./content-refresh";
+import { NavigationContext, PageEntryContext } from "../core/navigation";
+import { keptSlot } from "./kept-views";
 import { PagedListController, captionAt, footerOf, rowsOf, type ListRow, type PagedListState } from "./paged-list-state";
 import { SkeletonList } from "./skeleton";
 import { ErrorState, ScrollableFill } from "./states";
@@ -91,16 +94,20 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   useLayoutEffect(() => {
     latest.current = props;
   });
+  const source = useContext(NavigationContext);
+  const pageId = useContext(PageEntryContext);
   const [list] = useState(
     () =>
       new PagedListController<T>({
         fetch: () => latest.current.fetch,
         onReloadFailed: reportReloadFailure,
         onPage: (first) => latest.current.onPage?.(first),
+        kept: keptSlot(source, pageId),
       }),
   );
   const state = useSyncExternalStore(list.subscribe, list.getState, list.getState);
-  useEffect(() => {
+  // Before the first paint: a kept copy that does not answer what the load asks is never drawn.
+  useLayoutEffect(() => {
     list.attach();
     return () => list.detach();
   }, [list]);

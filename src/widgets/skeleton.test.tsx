@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderApp } from "../testing/render-app";
 import { SkeletonList, SkeletonPage } from "./skeleton";
 
@@ -44,5 +44,27 @@ describe("the shimmer's sheen", () => {
     const ex = right.style.getPropertyValue("--app-shimmer-ex");
     expect(ex).not.toBe(wide);
     expect(ex).toBe(`${right.getBoundingClientRect().left - root.getBoundingClientRect().left}px`);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it("reads every shape's place before it writes any, so that aligning lays the page out once", async () => {
+    const steps: string[] = [];
+    const read = Element.prototype.getBoundingClientRect;
+    const write = CSSStyleDeclaration.prototype.setProperty;
+    vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (this: Element) {
+      if (this.closest(".app-shimmer")) steps.push("read");
+      return read.call(this);
+    });
+    vi.spyOn(CSSStyleDeclaration.prototype, "setProperty").mockImplementation(function (this: CSSStyleDeclaration, ...args) {
+      if (args[0].startsWith("--app-shimmer")) steps.push("write");
+      return write.apply(this, args);
+    });
+    await renderApp(<SkeletonPage />);
+    await frame();
+    const first = steps.indexOf("write");
+    expect(first).toBeGreaterThan(1);
+    // Each alignment is one run of reads then one run of writes.
+    expect(steps.join(" ")).toMatch(/^(read( read)*( write)+ ?)+$/);
   });
 });

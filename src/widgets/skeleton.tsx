@@ -22,12 +22,14 @@ function alignSheen(root: HTMLElement): void {
   const rad = (angle * Math.PI) / 180;
   const cssLength = Math.abs(3 * w * Math.sin(rad)) + Math.abs(h * Math.cos(rad));
   const half = cssLength > 0 ? (25 * Math.hypot(dx, dy)) / cssLength : 0;
+  // Every rect is read before anything is written: a write between two reads would make the
+  // second read lay the page out again.
+  const shapes = [...root.querySelectorAll<HTMLElement>(PAINTED)].map((el) => ({ el, rect: el.getBoundingClientRect() }));
   root.style.setProperty("--app-shimmer-w", `${w}px`);
   root.style.setProperty("--app-shimmer-h", `${h}px`);
   root.style.setProperty("--app-shimmer-angle", `${angle}deg`);
   root.style.setProperty("--app-shimmer-half", `${half}%`);
-  for (const el of root.querySelectorAll<HTMLElement>(PAINTED)) {
-    const rect = el.getBoundingClientRect();
+  for (const { el, rect } of shapes) {
     el.style.setProperty("--app-shimmer-ex", `${rect.left - box.left}px`);
     el.style.setProperty("--app-shimmer-ey", `${rect.top - box.top}px`);
   }
