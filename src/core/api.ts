@@ -188,6 +188,8 @@ export class ApiClient {
   societyId: number | null = null;
   /** Run on a 401 to a request sent with the token that is still held. */
   onUnauthorized: (() => void) | null = null;
+  /** Told of every request as it is sent, before any await (the kept copies of loading views). */
+  static watch: ((client: ApiClient, method: string, url: string) => void) | null = null;
 
   private readonly fetchImpl: FetchLike | undefined;
   private readonly uploadFetchImpl: FetchLike;
@@ -332,6 +334,7 @@ export class ApiClient {
   }
 
   private async send(request: RawRequest): Promise<unknown> {
+    ApiClient.watch?.(this, request.method, request.url);
     const { bytes } = await this.raw(request);
     if (bytes.length === 0) return {};
     try {

@@ -71,30 +71,17 @@ export function keptPageCount(): number {
   return pages.size;
 }
 
-type Sender = (this: ApiClient, ...args: never[]) => Promise<unknown>;
-
-/**
- * Notes the client's requests for the load asking them. Done here rather than in the client, so
- * that the client, which every start loads, carries nothing of it.
- */
+/** Notes the client's requests for the load asking them, and the user's first touch or key. */
 function install(): void {
-  const client = ApiClient.prototype as unknown as Record<string, Sender>;
-  const get = ApiClient.prototype.get;
-  ApiClient.prototype.get = function (this: ApiClient, path, query) {
-    holds(this);
-    if (asking !== null) {
-      asking.client.push(this);
-      asking.urls.push(this.uri(path, query));
+  ApiClient.watch = (client, method, url) => {
+    if (method === "GET") holds(client);
+    if (asking === null) return;
+    if (method !== "GET") asking.changes = true;
+    else {
+      asking.client.push(client);
+      asking.urls.push(url);
     }
-    return get.call(this, path, query);
   };
-  for (const name of ["post", "put", "patch", "delete", "multipart"]) {
-    const send = client[name];
-    client[name] = function (this: ApiClient, ...args: never[]) {
-      if (asking !== null) asking.changes = true;
-      return send.apply(this, args);
-    };
-  }
   if (typeof document !== "undefined") {
     const touched = () => void (opening = null);
     document.addEventListener("pointerdown", touched, { capture: true, passive: true });
