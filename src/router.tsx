@@ -27,6 +27,7 @@ import {
 import { IonReactMemoryRouter, IonReactRouter } from "@ionic/react-router";
 import { Route, useLocation, useNavigate, useNavigationType } from "react-router-dom";
 import { PageDrawn } from "./core/first-frame";
+import { StableRouterContexts } from "./core/stable-router-contexts";
 import { launchLink, NavController, ROUTER_BACK_PRIORITY, type NavOptions, type RouterBinding } from "./core/nav-controller";
 import type { NavEntry } from "./core/nav-stack";
 import { NavigationContext, PageEntryContext } from "./core/navigation";
@@ -375,6 +376,9 @@ function Admitted({ name, props, Screen }: { name: ScreenName; props: Record<str
   return <Page title={title} />;
 }
 
+/** What a page shows until it is drawn. */
+const EMPTY_PAGE = <IonPage />;
+
 /** One page of the stack: the screen of its location, built once when the page is first shown. */
 function MatchedPage() {
   const parts = useParts();
@@ -396,7 +400,8 @@ function MatchedPage() {
   useLayoutEffect(() => pageMounted(), [pageMounted]);
   const blocked = redirectFor(session.status, pathname) !== null;
   // A page put back under another is drawn once it is shown.
-  if (!entry || blocked || (entry.deferred && built.current?.entryId !== entry.id)) return <IonPage />;
+  if (!entry || blocked || (entry.deferred && built.current?.entryId !== entry.id))
+    return <StableRouterContexts>{EMPTY_PAGE}</StableRouterContexts>;
   if (built.current?.entryId !== entry.id) built.current = build(parts, entry);
   const page = built.current;
 
@@ -410,5 +415,6 @@ function MatchedPage() {
       </PageFailure>
     </PageEntryContext.Provider>
   );
-  return page.drawn;
+  // The page re-renders for what it shows, not for every change of location.
+  return <StableRouterContexts>{page.drawn}</StableRouterContexts>;
 }

@@ -9,6 +9,7 @@
 import { Fragment, createContext, useCallback, useContext, useMemo, useState, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { PlatformContext } from "../core/platform-context";
+import { StableRouterContexts } from "../core/stable-router-contexts";
 import type { Platform } from "../platform";
 import { TapGuard } from "./tap-guard";
 
@@ -75,9 +76,12 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
   return (
     <HostContext.Provider value={show}>
       {children}
-      {entries.map((entry) => (
-        <Fragment key={entry.id}>{entry.node}</Fragment>
-      ))}
+      {/* An open sheet re-renders for what it shows, not for every change of location. */}
+      <StableRouterContexts>
+        {entries.map((entry) => (
+          <Fragment key={entry.id}>{entry.node}</Fragment>
+        ))}
+      </StableRouterContexts>
     </HostContext.Provider>
   );
 }
