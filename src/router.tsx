@@ -154,6 +154,13 @@ export function preloadLocation(location: string, session?: AccessSession): Prom
   return Promise.all(match.route.screens.map((name) => (session && !mayOpen(name, session) ? loadNoAccessPage() : loadScreen(name))));
 }
 
+/** True when everything `preloadLocation` would load for the location has loaded already. */
+export function locationReady(location: string, session?: AccessSession): boolean {
+  const match = matchRoute(routeTable, location);
+  if (!match) return true;
+  return match.route.screens.every((name) => (session && !mayOpen(name, session) ? noAccessPage !== null : loadedScreens.has(name)));
+}
+
 function currentBrowserLocation(): string | null {
   if (typeof window === "undefined") return null;
   return `${window.location.pathname}${window.location.search}`;
@@ -163,7 +170,13 @@ export function buildRouter(session: Session, options: BuildRouterOptions = {}):
   const memory = options.history === "memory";
   const launchPath = options.launchPath !== undefined ? options.launchPath : memory ? null : currentBrowserLocation();
   const controller =
-    options.controller ?? new NavController({ session, preload: (location) => preloadLocation(location, session), launch: launchPath });
+    options.controller ??
+    new NavController({
+      session,
+      preload: (location) => preloadLocation(location, session),
+      ready: (location) => locationReady(location, session),
+      launch: launchPath,
+    });
   // The layer may have been made before the table had loaded: from now on the rows name each page's parent.
   controller.parentOf = (location) => parentLocation(routeTable, location);
   const parts: RouterParts = { controller, session, onPageBuilt: options.onPageBuilt };
