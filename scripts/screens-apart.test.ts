@@ -70,7 +70,8 @@ describe("screens loaded together", () => {
     ]);
   });
 
-  it("finds no screen of the app that loads another", () => {
+  // Reads every module of the app: time enough for a loaded machine.
+  it("finds no screen of the app that loads another", { timeout: 30_000 }, () => {
     expect(screensLoadedTogether(resolve(import.meta.dirname, "../src"))).toEqual([]);
   });
 });

@@ -53,14 +53,6 @@ export function preloadPage(session: Session, location: string): Promise<unknown
   return preloadSignedOutPage(location);
 }
 
-/** True when everything `preloadPage` would load for the location has loaded already. */
-export function pageReady(session: Session, location: string): boolean {
-  // The root and the signed-out pages are left to `preloadPage`.
-  if (splitLocation(location).path === "/") return false;
-  if (session.status === "signedOut") return !isSignedOutPage(splitLocation(location).path);
-  return loadRouter.ready?.locationReady(location, session) ?? false;
-}
-
 export interface AppPagesProps {
   nav: NavController;
   session: Session;

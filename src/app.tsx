@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { IonApp } from "@ionic/react";
-import { AppPages, pageReady, preloadPage } from "./app-pages";
+import { AppPages, preloadPage } from "./app-pages";
 import { AppServicesProvider, type AppServices } from "./core/actions";
 import { afterFirstPage } from "./core/first-frame";
 import { NavController } from "./core/nav-controller";
@@ -40,7 +40,6 @@ export function startNavigation(session: Session, launchPath?: string | null): {
   const nav = new NavController({
     session,
     preload: (location) => preloadPage(session, location),
-    ready: (location) => pageReady(session, location),
     launch: launchPath !== undefined ? launchPath : currentLocation(),
   });
   // The first redirect would go there at once: the browser's entry says so from the start.

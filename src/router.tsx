@@ -155,7 +155,7 @@ export function preloadLocation(location: string, session?: AccessSession): Prom
 }
 
 /** True when everything `preloadLocation` would load for the location has loaded already. */
-export function locationReady(location: string, session?: AccessSession): boolean {
+function locationReady(location: string, session?: AccessSession): boolean {
   const match = matchRoute(routeTable, location);
   if (!match) return true;
   return match.route.screens.every((name) => (session && !mayOpen(name, session) ? noAccessPage !== null : loadedScreens.has(name)));
@@ -170,15 +170,11 @@ export function buildRouter(session: Session, options: BuildRouterOptions = {}):
   const memory = options.history === "memory";
   const launchPath = options.launchPath !== undefined ? options.launchPath : memory ? null : currentBrowserLocation();
   const controller =
-    options.controller ??
-    new NavController({
-      session,
-      preload: (location) => preloadLocation(location, session),
-      ready: (location) => locationReady(location, session),
-      launch: launchPath,
-    });
-  // The layer may have been made before the table had loaded: from now on the rows name each page's parent.
+    options.controller ?? new NavController({ session, preload: (location) => preloadLocation(location, session), launch: launchPath });
+  // The layer may have been made before the table had loaded: from now on the rows name each
+  // page's parent, and a page whose screens have loaded opens within the tap.
   controller.parentOf = (location) => parentLocation(routeTable, location);
+  controller.ready = (location) => locationReady(location, session);
   const parts: RouterParts = { controller, session, onPageBuilt: options.onPageBuilt };
   const first = memory ? (launchLink(launchPath) ?? "/splash") : null;
 
@@ -189,7 +185,8 @@ export function buildRouter(session: Session, options: BuildRouterOptions = {}):
         <TabScreensContext.Provider value={tabs}>
           <NavigationRoot>
             <FirstPageSeed route={rootRoute} />
-            <OverlayHost>
+            {/* An open sheet re-renders for what it shows, not for every change of location. */}
+            <OverlayHost Frame={StableRouterContexts}>
               <IonRouterOutlet id={OUTLET_ID}>
                 {/* Any one path of up to four segments gets a page of its own; the table decides what it shows. */}
                 {rootRoute}

@@ -609,8 +609,8 @@ describe("navigating within the tap", () => {
         asked.push(location);
         return loaded.includes(location) ? Promise.resolve() : loading;
       },
-      ready: (location) => loaded.includes(location),
     });
+    controller.ready = (location) => loaded.includes(location);
     const history = new FakeHistory(controller, "/");
     controller.attach(history);
     return { controller, history, asked, finishLoad: () => finishLoad() };
@@ -672,7 +672,7 @@ describe("navigating within the tap", () => {
 
   it("waits for the router to be attached", async () => {
     const session = { status: "signedIn" as SessionStatus };
-    const controller = new NavController({ session, ready: () => true });
+    const controller = new NavController({ session });
     const history = new FakeHistory(controller, "/");
     void controller.push("/flats");
     await settle();

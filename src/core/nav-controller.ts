@@ -77,12 +77,6 @@ export interface NavControllerOptions {
   session: { readonly status: SessionStatus };
   /** Loads what the page at a location needs before it is shown. */
   preload?: (location: string) => Promise<unknown>;
-  /**
-   * True when everything the page at a location needs has loaded already: a navigation there
-   * with nothing before it then reaches the router at once (within the tap that asked for it).
-   * Without `preload` every page is ready.
-   */
-  ready?: (location: string) => boolean;
   /** Leaves the app from its last page. */
   exitApp?: () => void;
   /** The link the platform opened the app with; kept until the stored session is read. */
@@ -137,15 +131,20 @@ export class NavController {
   private pending = 0;
   private readonly session: { readonly status: SessionStatus };
   private readonly preload: (location: string) => Promise<unknown>;
-  private readonly ready: (location: string) => boolean;
   exitApp: (() => void) | undefined;
   /** Where a page with nothing below it leads back to; the router sets it from its route table. */
   parentOf: ParentOf;
+  /**
+   * True when everything the page at a location needs has loaded already: a navigation there
+   * with nothing before it then reaches the router at once, within the tap that asked for it.
+   * The router sets it once it has loaded; until then only a layer without `preload` is ready.
+   */
+  ready: (location: string) => boolean;
 
   constructor(options: NavControllerOptions) {
     this.session = options.session;
     this.preload = options.preload ?? (() => Promise.resolve());
-    this.ready = options.ready ?? (options.preload ? () => false : () => true);
+    this.ready = () => !options.preload;
     this.exitApp = options.exitApp;
     this.parentOf = options.parentOf ?? rootParent;
     this.launch = launchLink(options.launch);
@@ -436,33 +435,25 @@ export class NavController {
    * one before has reached the stack, so that the router sees every one of them.
    */
   private enqueue(location: string | null, step: (binding: RouterBinding) => boolean): Promise<void> {
-    this.pending++;
-    const binding = this.binding;
     // Nothing before it and nothing to load: the step runs now, so that the router moves within
     // the tap (React then draws the new page in the same task, before the next frame).
-    const run =
-      this.pending === 1 && binding && (location === null || this.ready(location))
-        ? this.runStep(binding, step)
-        : this.chain.then(async () => {
-            if (location !== null) await this.preload(location).catch(() => undefined);
-            await this.runStep(await this.attached(), step);
-          });
+    const now = this.pending++ === 0 && this.binding !== null && (location === null || this.ready(location));
+    const run = now
+      ? this.runStep(this.binding!, step)
+      : this.chain.then(async () => {
+          if (location !== null) await this.preload(location).catch(() => undefined);
+          await this.runStep(await this.attached(), step);
+        });
     const done = run.finally(() => this.pending--);
     this.chain = done.catch(() => undefined);
     return done;
   }
 
-  /** Runs one navigation's step; settles once the router has moved (or will not). */
-  private runStep(binding: RouterBinding, step: (binding: RouterBinding) => boolean): Promise<void> {
+  /** Runs one navigation's step at once; settles once the router has moved (or will not). */
+  private async runStep(binding: RouterBinding, step: (binding: RouterBinding) => boolean): Promise<void> {
     const move = this.nextMove();
-    try {
-      if (step(binding)) return move.landed;
-    } catch (error) {
-      move.cancel();
-      return Promise.reject(error);
-    }
-    move.cancel();
-    return Promise.resolve();
+    if (step(binding)) await move.landed;
+    else move.cancel();
   }
 
   private attached(): Promise<RouterBinding> {

@@ -1,44 +1,13 @@
 // Ionic's router hands its contexts out afresh on every change of location, and every Ionic
 // wrapper (icons, buttons, items, pages, back buttons) consumes them: each push would re-render
 // and re-attach every wrapper of every page kept below it. A page is given values that never
-// change instead, reading the router's latest through getters and forwarding functions.
+// change instead, reading the router's latest through them.
 import { useContext, useRef, useState, type ReactNode } from "react";
 import { IonRouterContext, NavContext, type IonRouterContextState, type NavContextState } from "@ionic/react";
 
-interface Latest {
-  nav: NavContextState;
-  ionRouter: IonRouterContextState;
-}
-
-/** Values that keep their identity and answer with what `latest` holds when they are read. */
-export function forwardingContexts(latest: () => Latest): Latest {
-  const nav = () => latest().nav;
-  const ionRouter = () => latest().ionRouter;
-  return {
-    nav: {
-      getIonRoute: () => nav().getIonRoute(),
-      getStackManager: () => nav().getStackManager(),
-      goBack: (...args) => nav().goBack(...args),
-      navigate: (...args) => nav().navigate(...args),
-      hasIonicRouter: () => nav().hasIonicRouter(),
-      get routeInfo() {
-        return nav().routeInfo;
-      },
-      setCurrentTab: (...args) => nav().setCurrentTab(...args),
-      changeTab: (...args) => nav().changeTab(...args),
-      resetTab: (...args) => nav().resetTab(...args),
-    },
-    ionRouter: {
-      get routeInfo() {
-        return ionRouter().routeInfo;
-      },
-      push: (...args) => ionRouter().push(...args),
-      back: (...args) => ionRouter().back(...args),
-      navigateRoot: (...args) => ionRouter().navigateRoot(...args),
-      canGoBack: () => ionRouter().canGoBack(),
-      nativeBack: () => ionRouter().nativeBack(),
-    },
-  };
+/** A value that keeps its identity and answers every read with what `latest` holds then. */
+export function forwarding<T extends object>(latest: () => T): T {
+  return new Proxy({} as T, { get: (_, key) => Reflect.get(latest(), key) });
 }
 
 /**
@@ -47,13 +16,15 @@ export function forwardingContexts(latest: () => Latest): Latest {
  * latest; `useIonRouter().routeInfo` alone is a copy taken when its component last drew.
  */
 export function StableRouterContexts({ children }: { children?: ReactNode }) {
-  const latest = useRef<Latest | null>(null);
+  const nav = useRef<NavContextState>(null);
+  const ionRouter = useRef<IonRouterContextState>(null);
   // Taken while rendering, not in an effect: a page built in this pass reads the location it is built for.
-  latest.current = { nav: useContext(NavContext), ionRouter: useContext(IonRouterContext) };
-  const [stable] = useState(() => forwardingContexts(() => latest.current!));
+  nav.current = useContext(NavContext);
+  ionRouter.current = useContext(IonRouterContext);
+  const [stable] = useState(() => [forwarding(() => nav.current!), forwarding(() => ionRouter.current!)] as const);
   return (
-    <NavContext.Provider value={stable.nav}>
-      <IonRouterContext.Provider value={stable.ionRouter}>{children}</IonRouterContext.Provider>
+    <NavContext.Provider value={stable[0]}>
+      <IonRouterContext.Provider value={stable[1]}>{children}</IonRouterContext.Provider>
     </NavContext.Provider>
   );
 }

@@ -405,17 +405,6 @@ export function trendBars(trend: readonly JsonMap[]): TrendBar[] {
   });
 }
 
-/** True when both trends show the same bars. */
-export function sameTrendBars(a: readonly TrendBar[], b: readonly TrendBar[]): boolean {
-  return (
-    a.length === b.length &&
-    a.every((x, i) => {
-      const y = b[i];
-      return x.label === y.label && x.month === y.month && x.collected === y.collected && x.receipts === y.receipts && x.last === y.last;
-    })
-  );
-}
-
 /** The value axis: its top and the quarter marks, labelled all but the top. */
 export function trendScale(bars: readonly TrendBar[]): { top: number; ticks: number[] } {
   const largest = bars.reduce((m, b) => Math.max(m, b.collected), 0);

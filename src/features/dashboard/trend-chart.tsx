@@ -5,7 +5,8 @@ import { Bar, BarChart, CartesianGrid, Cell, Tooltip, XAxis, YAxis } from "recha
 import { Fmt } from "../../core/format";
 import { toCss, useThemeX, withAlpha } from "../../core/theme";
 import type { CssVars } from "../../widgets/kit-parts";
-import { sameTrendBars, tickLabel, trendScale, type TrendBar } from "./dashboard-logic";
+import { tickLabel, trendScale, type TrendBar } from "./dashboard-logic";
+import { sameTrendBars } from "./same-trend";
 
 const CHANGE_MS = 150;
 
