@@ -6,7 +6,7 @@ import { useContext, useRef, useState, type ReactNode } from "react";
 import { IonRouterContext, NavContext, type IonRouterContextState, type NavContextState } from "@ionic/react";
 
 /** A value that keeps its identity and answers every read with what `latest` holds then. */
-export function forwarding<T extends object>(latest: () => T): T {
+function forwarding<T extends object>(latest: () => T): T {
   return new Proxy({} as T, { get: (_, key) => Reflect.get(latest(), key) });
 }
 
