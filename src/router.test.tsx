@@ -1,7 +1,23 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
-import { useState } from "react";
-import { IonButton, IonContent, IonPage } from "@ionic/react";
+import { useContext, useState } from "react";
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonPage,
+  IonToolbar,
+  NavContext,
+  useIonRouter,
+  type NavContextState,
+  type UseIonRouterResult,
+} from "@ionic/react";
+import { homeOutline } from "ionicons/icons";
 import { Payment } from "./core/models";
 import { useNav } from "./core/navigation";
 import { matchRoute, routeState } from "./core/route-match";
@@ -374,6 +390,84 @@ describe("the page stack", () => {
     await vi.waitFor(() => expect(shownPages().at(-1)).toBe(counterPage));
     (document.querySelector("[data-testid=done]") as HTMLElement).click();
     await expect(counted).resolves.toBe(2);
+  });
+
+  it("re-renders nothing of a page kept below as others come and go, and what it reads of the router stays current", async () => {
+    let drawn = 0;
+    let nav: NavContextState | undefined;
+    let ionRouter: UseIonRouterResult | undefined;
+    /** Draws again only when the page it is in does. */
+    function Drawn() {
+      drawn++;
+      return null;
+    }
+    function Kept() {
+      nav = useContext(NavContext);
+      ionRouter = useIonRouter();
+      return (
+        <IonPage>
+          <IonHeader>
+            <IonToolbar>
+              <IonButtons slot="start">
+                <IonBackButton defaultHref="/" />
+              </IonButtons>
+            </IonToolbar>
+          </IonHeader>
+          <IonContent>
+            {/* Routing wrappers and icons: Ionic's own consumers of the router's contexts. */}
+            <IonItem button detail={false}>
+              <IonIcon icon={homeOutline} />
+              <IonLabel>Where</IonLabel>
+            </IonItem>
+            <IonButton data-testid="open" onClick={() => ionRouter!.push("/notifications", "forward")}>
+              Open
+            </IonButton>
+            <Drawn />
+          </IonContent>
+        </IonPage>
+      );
+    }
+    const { router, built } = await start("signedIn");
+    await landed(router, built, "/");
+    void router.controller.pushPage(() => <Kept />);
+    await vi.waitFor(() => expect(document.querySelector("[data-testid=open]")).not.toBeNull());
+    const kept = document.querySelector("[data-testid=open]")!.closest<HTMLElement>(".ion-page")!;
+    await vi.waitFor(() => expect(shownPages().at(-1)).toBe(kept));
+    const keptAt = router.location!;
+    expect(nav!.routeInfo?.pathname).toBe(keptAt);
+    // A wrapper drawn again writes its props to its element anew, the same values included.
+    const changed: Node[] = [];
+    const observer = new MutationObserver((records) => changed.push(...records.map((r) => r.target).filter((t) => t !== kept)));
+    observer.observe(kept, { subtree: true, attributes: true, childList: true, characterData: true });
+    drawn = 0;
+
+    void router.push("/tickets/3");
+    await landed(router, built, "/tickets/3");
+    // Read while another page is on top: the router's now, not what it was when the page was drawn.
+    expect(nav!.routeInfo?.pathname).toBe("/tickets/3");
+    expect(ionRouter!.canGoBack()).toBe(true);
+    router.pop();
+    await vi.waitFor(() => expect(shownPages().at(-1)).toBe(kept));
+    void router.push("/notifications");
+    await landed(router, built, "/notifications");
+    router.pop();
+    await vi.waitFor(() => expect(shownPages().at(-1)).toBe(kept));
+    observer.disconnect();
+    expect(nav!.routeInfo?.pathname).toBe(keptAt);
+    expect(drawn).toBe(0);
+    expect(changed).toEqual([]);
+
+    // What it opens goes through today's router, onto today's stack.
+    (kept.querySelector("[data-testid=open]") as HTMLElement).click();
+    await landed(router, built, "/notifications");
+    expect(router.controller.stack.entries.map((e) => e.location)).toEqual(["/", keptAt, "/notifications"]);
+    router.pop();
+    await vi.waitFor(() => expect(shownPages().at(-1)).toBe(kept));
+    // Its back button goes back through the router as well.
+    (kept.querySelector("ion-back-button") as HTMLElement).click();
+    await landed(router, built, "/");
+    expect(router.controller.stack.entries.map((e) => e.location)).toEqual(["/"]);
+    expect(ionRouter!.canGoBack()).toBe(false);
   });
 
   it("gives a page asked for while the router comes up a page of its own, above the first", async () => {

@@ -27,6 +27,7 @@ import {
 import { IonReactMemoryRouter, IonReactRouter } from "@ionic/react-router";
 import { Route, useLocation, useNavigate, useNavigationType } from "react-router-dom";
 import { PageDrawn } from "./core/first-frame";
+import { StableRouterContexts } from "./core/stable-router-contexts";
 import { launchLink, NavController, ROUTER_BACK_PRIORITY, type NavOptions, type RouterBinding } from "./core/nav-controller";
 import type { NavEntry } from "./core/nav-stack";
 import { NavigationContext, PageEntryContext } from "./core/navigation";
@@ -153,6 +154,13 @@ export function preloadLocation(location: string, session?: AccessSession): Prom
   return Promise.all(match.route.screens.map((name) => (session && !mayOpen(name, session) ? loadNoAccessPage() : loadScreen(name))));
 }
 
+/** True when everything `preloadLocation` would load for the location has loaded already. */
+function locationReady(location: string, session?: AccessSession): boolean {
+  const match = matchRoute(routeTable, location);
+  if (!match) return true;
+  return match.route.screens.every((name) => (session && !mayOpen(name, session) ? noAccessPage !== null : loadedScreens.has(name)));
+}
+
 function currentBrowserLocation(): string | null {
   if (typeof window === "undefined") return null;
   return `${window.location.pathname}${window.location.search}`;
@@ -163,8 +171,10 @@ export function buildRouter(session: Session, options: BuildRouterOptions = {}):
   const launchPath = options.launchPath !== undefined ? options.launchPath : memory ? null : currentBrowserLocation();
   const controller =
     options.controller ?? new NavController({ session, preload: (location) => preloadLocation(location, session), launch: launchPath });
-  // The layer may have been made before the table had loaded: from now on the rows name each page's parent.
+  // The layer may have been made before the table had loaded: from now on the rows name each
+  // page's parent, and a page whose screens have loaded opens within the tap.
   controller.parentOf = (location) => parentLocation(routeTable, location);
+  controller.ready = (location) => locationReady(location, session);
   const parts: RouterParts = { controller, session, onPageBuilt: options.onPageBuilt };
   const first = memory ? (launchLink(launchPath) ?? "/splash") : null;
 
@@ -175,7 +185,8 @@ export function buildRouter(session: Session, options: BuildRouterOptions = {}):
         <TabScreensContext.Provider value={tabs}>
           <NavigationRoot>
             <FirstPageSeed route={rootRoute} />
-            <OverlayHost>
+            {/* An open sheet re-renders for what it shows, not for every change of location. */}
+            <OverlayHost Frame={StableRouterContexts}>
               <IonRouterOutlet id={OUTLET_ID}>
                 {/* Any one path of up to four segments gets a page of its own; the table decides what it shows. */}
                 {rootRoute}
@@ -375,6 +386,9 @@ function Admitted({ name, props, Screen }: { name: ScreenName; props: Record<str
   return <Page title={title} />;
 }
 
+/** What a page shows until it is drawn. */
+const EMPTY_PAGE = <IonPage />;
+
 /** One page of the stack: the screen of its location, built once when the page is first shown. */
 function MatchedPage() {
   const parts = useParts();
@@ -396,7 +410,8 @@ function MatchedPage() {
   useLayoutEffect(() => pageMounted(), [pageMounted]);
   const blocked = redirectFor(session.status, pathname) !== null;
   // A page put back under another is drawn once it is shown.
-  if (!entry || blocked || (entry.deferred && built.current?.entryId !== entry.id)) return <IonPage />;
+  if (!entry || blocked || (entry.deferred && built.current?.entryId !== entry.id))
+    return <StableRouterContexts>{EMPTY_PAGE}</StableRouterContexts>;
   if (built.current?.entryId !== entry.id) built.current = build(parts, entry);
   const page = built.current;
 
@@ -410,5 +425,6 @@ function MatchedPage() {
       </PageFailure>
     </PageEntryContext.Provider>
   );
-  return page.drawn;
+  // The page re-renders for what it shows, not for every change of location.
+  return <StableRouterContexts>{page.drawn}</StableRouterContexts>;
 }

@@ -596,6 +596,92 @@ describe("the system back on the first page", () => {
   });
 });
 
+describe("navigating within the tap", () => {
+  /** A controller whose pages' code is loaded only for the locations in `loaded`; loads wait for `finishLoad`. */
+  function withLoading(loaded: string[]) {
+    const session = { status: "signedIn" as SessionStatus };
+    const asked: string[] = [];
+    let finishLoad = () => {};
+    const loading = new Promise<void>((resolve) => (finishLoad = resolve));
+    const controller = new NavController({
+      session,
+      preload: (location) => {
+        asked.push(location);
+        return loaded.includes(location) ? Promise.resolve() : loading;
+      },
+    });
+    controller.ready = (location) => loaded.includes(location);
+    const history = new FakeHistory(controller, "/");
+    controller.attach(history);
+    return { controller, history, asked, finishLoad: () => finishLoad() };
+  }
+
+  it("moves the router before the push returns when the page's code is loaded and nothing is under way", async () => {
+    const { controller, history, asked } = withLoading(["/flats", "/flats/5"]);
+    const opened = controller.push<string>("/flats");
+    expect(history.locations).toEqual(["/", "/flats"]);
+    await settle();
+    // A way back needs nothing loaded.
+    controller.navFor(controller.stack.top!.id).pop("done");
+    expect(history.locations).toEqual(["/"]);
+    await expect(opened).resolves.toBe("done");
+    // Nothing to load: nothing asked to load either.
+    expect(asked).toEqual([]);
+  });
+
+  it("waits for a page's code that has not loaded, and moves once it has", async () => {
+    const { controller, history, asked, finishLoad } = withLoading([]);
+    const opened = controller.push("/flats");
+    await settle();
+    expect(asked).toEqual(["/flats"]);
+    expect(history.locations).toEqual(["/"]);
+    finishLoad();
+    await vi.waitFor(() => expect(history.locations).toEqual(["/", "/flats"]));
+    controller.handleBack();
+    await expect(opened).resolves.toBeUndefined();
+  });
+
+  it("keeps a loaded page's push behind one still loading, and behind one the router has not reached yet", async () => {
+    const { controller, history, finishLoad } = withLoading(["/flats/5", "/tickets/3"]);
+    void controller.push("/flats");
+    void controller.push("/flats/5");
+    await settle();
+    expect(history.locations).toEqual(["/"]);
+    finishLoad();
+    await vi.waitFor(() => expect(history.locations).toEqual(["/", "/flats", "/flats/5"]));
+
+    vi.useFakeTimers();
+    try {
+      const push = history.push.bind(history);
+      history.push = vi.fn(); // the router is slow to move
+      void controller.push("/tickets/3");
+      expect(history.push).toHaveBeenCalledTimes(1);
+      history.push = push;
+      void controller.push("/bills");
+      controller.navFor(null).pop();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(history.locations).toEqual(["/", "/flats", "/flats/5"]);
+      // The one before has not moved the router in time: the next ones go, in the order asked.
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(history.entries.map((e) => e.location)).toEqual(["/", "/flats", "/flats/5", "/bills"]);
+      expect(history.locations).toEqual(["/", "/flats", "/flats/5"]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("waits for the router to be attached", async () => {
+    const session = { status: "signedIn" as SessionStatus };
+    const controller = new NavController({ session });
+    const history = new FakeHistory(controller, "/");
+    void controller.push("/flats");
+    await settle();
+    expect(history.locations).toEqual(["/"]);
+    controller.attach(history);
+    await vi.waitFor(() => expect(history.locations).toEqual(["/", "/flats"]));
+  });
+});
+
 describe("navigations the layer did not start", () => {
   it("follows pushes and the browser's back and forward", async () => {
     const { controller, history } = setup();

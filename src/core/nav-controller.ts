@@ -127,15 +127,24 @@ export class NavController {
   private launch: string | null;
   private redirecting: string | null = null;
   private chain: Promise<void> = Promise.resolve();
+  /** Navigations asked for whose step has not finished yet. */
+  private pending = 0;
   private readonly session: { readonly status: SessionStatus };
   private readonly preload: (location: string) => Promise<unknown>;
   exitApp: (() => void) | undefined;
   /** Where a page with nothing below it leads back to; the router sets it from its route table. */
   parentOf: ParentOf;
+  /**
+   * True when everything the page at a location needs has loaded already: a navigation there
+   * with nothing before it then reaches the router at once, within the tap that asked for it.
+   * The router sets it once it has loaded; until then only a layer without `preload` is ready.
+   */
+  ready: (location: string) => boolean;
 
   constructor(options: NavControllerOptions) {
     this.session = options.session;
     this.preload = options.preload ?? (() => Promise.resolve());
+    this.ready = () => !options.preload;
     this.exitApp = options.exitApp;
     this.parentOf = options.parentOf ?? rootParent;
     this.launch = launchLink(options.launch);
@@ -426,15 +435,25 @@ export class NavController {
    * one before has reached the stack, so that the router sees every one of them.
    */
   private enqueue(location: string | null, step: (binding: RouterBinding) => boolean): Promise<void> {
-    const run = this.chain.then(async () => {
-      if (location !== null) await this.preload(location).catch(() => undefined);
-      const binding = await this.attached();
-      const move = this.nextMove();
-      if (step(binding)) await move.landed;
-      else move.cancel();
-    });
-    this.chain = run.catch(() => undefined);
-    return run;
+    // Nothing before it and nothing to load: the step runs now, so that the router moves within
+    // the tap (React then draws the new page in the same task, before the next frame).
+    const now = this.pending++ === 0 && this.binding !== null && (location === null || this.ready(location));
+    const run = now
+      ? this.runStep(this.binding!, step)
+      : this.chain.then(async () => {
+          if (location !== null) await this.preload(location).catch(() => undefined);
+          await this.runStep(await this.attached(), step);
+        });
+    const done = run.finally(() => this.pending--);
+    this.chain = done.catch(() => undefined);
+    return done;
+  }
+
+  /** Runs one navigation's step at once; settles once the router has moved (or will not). */
+  private async runStep(binding: RouterBinding, step: (binding: RouterBinding) => boolean): Promise<void> {
+    const move = this.nextMove();
+    if (step(binding)) await move.landed;
+    else move.cancel();
   }
 
   private attached(): Promise<RouterBinding> {

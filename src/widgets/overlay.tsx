@@ -6,7 +6,7 @@
 //
 // A presenter opens one overlay at a time: while the last one it opened with `busy` is still
 // coming in, a second such call (the second tap of a double tap) shows nothing and gives `busy`.
-import { Fragment, createContext, useCallback, useContext, useMemo, useState, type ReactNode } from "react";
+import { Fragment, createContext, useCallback, useContext, useMemo, useState, type ComponentType, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { PlatformContext } from "../core/platform-context";
 import type { Platform } from "../platform";
@@ -54,8 +54,11 @@ export function useOverlayArrived(): () => void {
 
 let nextId = 1;
 
-/** Renders overlays opened below it; place it inside the app's providers and router. */
-export function OverlayHost({ children }: { children?: ReactNode }) {
+/**
+ * Renders overlays opened below it; place it inside the app's providers and router. `Frame`
+ * wraps the open overlays (the router's contexts, kept still).
+ */
+export function OverlayHost({ children, Frame = Fragment }: { children?: ReactNode; Frame?: ComponentType<{ children?: ReactNode }> }) {
   const [entries, setEntries] = useState<readonly Entry[]>([]);
 
   const show = useCallback<Show>((render) => {
@@ -75,9 +78,11 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
   return (
     <HostContext.Provider value={show}>
       {children}
-      {entries.map((entry) => (
-        <Fragment key={entry.id}>{entry.node}</Fragment>
-      ))}
+      <Frame>
+        {entries.map((entry) => (
+          <Fragment key={entry.id}>{entry.node}</Fragment>
+        ))}
+      </Frame>
     </HostContext.Provider>
   );
 }

@@ -128,4 +128,28 @@ describe("QuickActionGrid and StatTile", () => {
     await expect.poll(() => value.getBoundingClientRect().width).toBeLessThanOrEqual(120 - 28 + 0.5);
     expect(getComputedStyle(value).transform).toMatch(/^matrix\(0\.\d+, 0, 0, 0\.\d+, 0, 0\)$/);
   });
+
+  it("keeps a shrunk value as it is while its page is hidden, and when it is shown again", async () => {
+    const screen = await renderApp(
+      <div data-testid="page" style={{ width: 120 }}>
+        <StatTile label="Outstanding" value="₹12,34,56,789" />
+      </div>,
+    );
+    const value = screen.getByText("₹12,34,56,789").element() as HTMLElement;
+    const box = value.parentElement!;
+    await expect.poll(() => box.classList.contains("app-scale-down--scaled")).toBe(true);
+    const fit = box.getAttribute("style");
+    const page = screen.getByTestId("page").element() as HTMLElement;
+    const frames = async (n: number) => {
+      for (let i = 0; i < n; i++) await new Promise((r) => requestAnimationFrame(r));
+    };
+    // A page under another is display: none: nothing of it measures anything then.
+    page.style.display = "none";
+    await frames(3);
+    expect(box.classList.contains("app-scale-down--scaled")).toBe(true);
+    expect(box.getAttribute("style")).toBe(fit);
+    page.style.display = "";
+    await frames(3);
+    expect(box.getAttribute("style")).toBe(fit);
+  });
 });

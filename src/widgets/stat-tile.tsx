@@ -17,6 +17,8 @@ export function ScaleDown({ children, className, center = false }: { children: R
     const content = inner.current;
     if (!box || !content) return;
     const measure = () => {
+      // Hidden (a page under another): nothing to measure, and the fit it had holds when it is back.
+      if (box.getClientRects().length === 0) return;
       const available = box.clientWidth;
       const natural = content.offsetWidth;
       const scale = natural > available && natural > 0 ? available / natural : 1;

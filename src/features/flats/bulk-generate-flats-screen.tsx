@@ -30,7 +30,7 @@ import {
   type BulkResult,
   type BulkValues,
 } from "./bulk-logic";
-import { pickBlock } from "./flat-form-screen";
+import { pickBlock } from "./pick-block";
 import { blurFocusedField } from "../../widgets/blur-focused-field";
 
 const digits: InputFormatter = (next) => next.replace(/\D/g, "");

@@ -3,8 +3,6 @@ import { useState } from "react";
 import { IonChip, IonContent, IonPage, IonToggle } from "@ionic/react";
 import { businessOutline, checkmark } from "ionicons/icons";
 import { useApi } from "../../core/actions";
-import type { ApiClient } from "../../core/api";
-import { Fmt } from "../../core/format";
 import { J, type JsonMap } from "../../core/json";
 import { useNav } from "../../core/navigation";
 import { Routes } from "../../core/routes";
@@ -12,8 +10,7 @@ import "./flats.css";
 import { EditLoadPage } from "../../widgets/edit-load-page";
 import { AppCard } from "../../widgets/app-card";
 import { BottomActionBar } from "../../widgets/bottom-action-bar";
-import { showSearchPicker } from "../../widgets/search-picker";
-import { usePresenter, type Presenter } from "../../widgets/overlay";
+import { usePresenter } from "../../widgets/overlay";
 import { useToast } from "../../widgets/toast";
 import { amountFormatter, type InputFormatter } from "../../widgets/amount-formatter";
 import { AppTextField } from "../../widgets/text-field";
@@ -23,6 +20,7 @@ import { FormLabel } from "../../widgets/form-label";
 import { FormScope, useServerError } from "../../widgets/form-scope";
 import { LoadingButton } from "../../widgets/loading-button";
 import { PickerField } from "../../widgets/picker-field";
+import { pickBlock } from "./pick-block";
 import { Validators } from "../../widgets/validators";
 import { useSubmit } from "../../widgets/use-submit";
 import { PageBar } from "../../widgets/page-bar";
@@ -31,21 +29,6 @@ import { flatBody, flatFormStart, OCCUPANCIES, TYPE_CHIPS, type FlatFormValues, 
 import { blurFocusedField } from "../../widgets/blur-focused-field";
 
 const digits: InputFormatter = (next) => next.replace(/\D/g, "");
-
-/** Opens the block picker; the chosen block object, or null when it was closed. */
-export function pickBlock(presenter: Presenter, api: ApiClient, selectedId: number | null | undefined): Promise<JsonMap | null> {
-  return showSearchPicker<JsonMap>(
-    presenter,
-    businessOutline,
-    (block) => J.s(block.name),
-    () => api.getList("blocks"),
-    "Block / wing",
-    {
-      isSelected: (block) => selectedId !== null && selectedId !== undefined && J.i(block.id) === selectedId,
-      subtitleOf: (block) => `${Fmt.number(J.i(block.flats_count))} flats`,
-    },
-  );
-}
 
 export interface FlatFormScreenProps {
   /** The flat to edit; a new flat when absent. */

@@ -13,7 +13,7 @@ import { useSwipeTabs } from "../../widgets/swipe-tabs";
 import { PermitList } from "./permit-list";
 import { canDecideViolations, canReportViolations } from "./requests-models";
 import { hubView, type HubTabKey } from "./requests-hub-logic";
-import { RulesButton, ViolationList } from "./violations-screen";
+import { RulesButton, ViolationList } from "./violation-list";
 import "./violations.css";
 
 export interface RequestsScreenProps {
