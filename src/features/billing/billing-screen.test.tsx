@@ -64,3 +64,28 @@ describe("the billing console's tabs", () => {
     expect(loads(sent).filter((p) => p === "bills/periods")).toHaveLength(1);
   });
 });
+
+describe("the billing overview", () => {
+  it("draws the periods of its first screenful in the frame that shows it, and the rest a frame later", async () => {
+    const months = Array.from({ length: 14 }, (_, i) => `${2026 - Math.floor(i / 12)}-${String(12 - (i % 12)).padStart(2, "0")}`);
+    const periods = months.map((p) => ({ ...period, period: p, due_date: `${p}-10` }));
+    const cards = () => document.querySelectorAll(".app-period").length;
+    // Each frame's count, read before it is drawn, from before the reply until every period is there.
+    const counts: number[] = [];
+    let watching = true;
+    const watch = () => {
+      counts.push(cards());
+      if (watching) requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+    await renderScreen(<BillingScreen />, (r) => (r.path === "bills/periods" ? { body: { data: periods } } : answers(r)), {
+      permissions: ["billing.view", "billing.manage"],
+    });
+    await expect.poll(cards).toBe(14);
+    watching = false;
+    const shown = counts.filter((n) => n > 0);
+    expect(shown[0]).toBe(4);
+    expect(shown.at(-1)).toBe(14);
+    expect([...document.querySelectorAll<HTMLElement>(".app-period")].map((c) => c.dataset.period)).toEqual(months);
+  });
+});

@@ -47,6 +47,7 @@ import { StatusChip, useToneColors } from "../../widgets/status-chip";
 import { toneFor } from "../../widgets/status-tone";
 import { useToast } from "../../widgets/toast";
 import { useVisitedTabs } from "../../widgets/visited-tabs";
+import { BelowTheFold } from "../../core/page-frame";
 import { billStatusLabel } from "./billing-models";
 import {
   KIND_CHOICES,
@@ -355,11 +356,18 @@ interface OverviewProps {
   onReviewCharges: () => void;
 }
 
+// Periods drawn with the overview's first frame: those a tall phone shows under the tiles; the
+// others (a kept copy or a reply can hold a year and more) come a frame later.
+const FIRST_PERIODS = 4;
+
 function Overview({ rows, manage, onPeriod, onGenerate, onReviewCharges }: OverviewProps) {
   const { palette } = useThemeX();
   const current = Fmt.periodOf(new Date());
   const f = overviewFigures(rows);
   const latest = f.latest;
+  const period = (row: PeriodRow) => (
+    <PeriodCard key={row.period} row={row} current={row.period === current} onTap={() => onPeriod(row.period)} />
+  );
   return (
     <div className="app-billing__overview">
       {manage && !rows.some((r) => r.period === current) ? (
@@ -430,9 +438,8 @@ function Overview({ rows, manage, onPeriod, onGenerate, onReviewCharges }: Overv
         </AppCard>
       ) : (
         <div className="app-billing__periods">
-          {rows.map((row) => (
-            <PeriodCard key={row.period} row={row} current={row.period === current} onTap={() => onPeriod(row.period)} />
-          ))}
+          {rows.slice(0, FIRST_PERIODS).map(period)}
+          <BelowTheFold>{rows.slice(FIRST_PERIODS).map(period)}</BelowTheFold>
         </div>
       )}
     </div>
