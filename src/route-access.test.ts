@@ -1,43 +1,20 @@
 import { describe, expect, it } from "vitest";
 import { mayOpen, refusedTitle, screenAccess, type AccessSession } from "./route-access";
 import type { ScreenName } from "./route-table";
-
-// The society's switchable modules, as the session asks for them.
-const MODULES = [
-  "amenities",
-  "assets",
-  "chat",
-  "directory",
-  "documents",
-  "events",
-  "forum",
-  "gate",
-  "helpdesk",
-  "helpers",
-  "investments",
-  "marketplace",
-  "patrol",
-  "permits",
-  "pets",
-  "polls",
-  "purchasing",
-  "showcase",
-  "sos",
-  "violations",
-];
+import { ALL_MODULES } from "../test/server/state";
 
 function session(permissions: string[], modules: string[] | null = null): AccessSession {
   return { can: (p) => permissions.includes(p), has: (m) => modules === null || modules.includes(m) };
 }
 
-const without = (module: string) => MODULES.filter((m) => m !== module);
+const without = (module: string) => ALL_MODULES.filter((m) => m !== module);
 
 describe("who may open a screen", () => {
   it("names only modules the society can switch", () => {
     const named = Object.values(screenAccess).flatMap((a) => (a?.module ? [a.module] : []));
-    expect(named.filter((m) => !MODULES.includes(m))).toEqual([]);
+    expect(named.filter((m) => !ALL_MODULES.includes(m))).toEqual([]);
     // Every module has at least one screen of its own.
-    expect(MODULES.filter((m) => !named.includes(m))).toEqual([]);
+    expect(ALL_MODULES.filter((m) => !named.includes(m))).toEqual([]);
   });
 
   it.each<[string, ScreenName, AccessSession, boolean]>([
