@@ -19,6 +19,7 @@ import { LedgerTab } from "./ledger-tab";
 import { TransfersTab } from "./transfers-tab";
 import "./accounts.css";
 import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
+import { useVisitedTabs } from "../../widgets/visited-tabs";
 
 const AccountFormScreen = lazy(() => import("./account-form-screen").then((m) => ({ default: m.AccountFormScreen })));
 const FundFormScreen = lazy(() => import("./fund-form-screen").then((m) => ({ default: m.FundFormScreen })));
@@ -45,7 +46,7 @@ export function AccountsScreen({ tab: first, fy, filters }: AccountsScreenProps)
   const files = useFileActions();
   const shown = useShown();
   const [tab, setTab] = useState<AccountsTab>(first);
-  const [built, setBuilt] = useState<ReadonlySet<AccountsTab>>(() => new Set([first]));
+  const built = useVisitedTabs(tab);
   const [reloads, setReloads] = useState(0);
   const ledgerFilters = useRef<LedgerFilters>(filters ?? LedgerFilters.empty);
 
@@ -56,7 +57,6 @@ export function AccountsScreen({ tab: first, fy, filters }: AccountsScreenProps)
 
   const choose = (next: AccountsTab) => {
     setTab(next);
-    setBuilt((b) => (b.has(next) ? b : new Set([...b, next])));
   };
 
   const changed = () => {

@@ -13,6 +13,7 @@ import { ExtendedFab } from "../../widgets/extended-fab";
 import { PageBar } from "../../widgets/page-bar";
 import { NotificationBell } from "../../widgets/notification-bell";
 import { useSwipeTabs } from "../../widgets/swipe-tabs";
+import { useVisitedTabs } from "../../widgets/visited-tabs";
 import { COMMUNITY_TABS, communityTabs, firstCommunityTab, type CommunityTab } from "./community-tabs";
 import { ExploreTab, type ExploreTabState } from "./explore-tab";
 import { showPostChooser, useListingActions, useOneAtATime } from "./market/listing-actions";
@@ -39,7 +40,7 @@ export function CommunityScreen({ tab = null }: CommunityScreenProps) {
   // Worked out once: a change of society builds the screen afresh.
   const [tabs] = useState(() => communityTabs((m) => session.has(m), BUILT));
   const [current, setCurrent] = useState<CommunityTab>(() => firstCommunityTab(tabs, tab));
-  const [built, setBuilt] = useState<ReadonlySet<CommunityTab>>(() => new Set([current]));
+  const built = useVisitedTabs(current);
   // A tab of the shell has no way back of its own and carries the bell; opened as a page
   // (from More, a link or a reload) the screen has a back arrow instead.
   const [isTab] = useState(() => !nav.canLeave());
@@ -54,7 +55,6 @@ export function CommunityScreen({ tab = null }: CommunityScreenProps) {
   const show = (key: CommunityTab) => {
     platform.haptics.play("selection");
     setCurrent(key);
-    setBuilt((b) => (b.has(key) ? b : new Set([...b, key])));
   };
 
   const swipe = useSwipeTabs(tabs, current, show);

@@ -32,6 +32,7 @@ import { SectionHeader } from "../../widgets/section-header";
 import { EmptyState, ScrollableFill } from "../../widgets/states";
 import { showFormSheet } from "../../widgets/form-sheet";
 import { SearchField } from "../../widgets/search-field";
+import { useVisitedTabs } from "../../widgets/visited-tabs";
 import {
   ForumCategories,
   groupOfSource,
@@ -61,13 +62,12 @@ export function ForumScreen({ tab: startTab = null }: ForumScreenProps) {
   const shown = useShown();
   const { platform } = useAppServices();
   const [tab, setTab] = useState<ForumTab>(startTab === "groups" ? "groups" : "discussions");
-  const [built, setBuilt] = useState<ReadonlySet<ForumTab>>(() => new Set([tab]));
+  const built = useVisitedTabs(tab);
   const discussions = useRef<TabHandle>(null);
   const groups = useRef<TabHandle>(null);
 
   const choose = (next: ForumTab) => {
     setTab(next);
-    setBuilt((b) => (b.has(next) ? b : new Set([...b, next])));
   };
 
   const create = async () => {
