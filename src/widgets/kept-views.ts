@@ -10,6 +10,7 @@
 import { ApiClient } from "../core/api";
 import { PAGE_PREFIX } from "../core/nav-controller";
 import type { NavSource } from "../core/navigation";
+import { keptViewsLink } from "./kept-views-link";
 
 /** Pages whose copies are kept, the least recently opened dropped first. */
 export const MAX_KEPT_PAGES = 12;
@@ -181,3 +182,5 @@ export function keptSlot(source: NavSource | null, pageId: number | null): KeptS
   holds(holder);
   return new KeptSlot(opening.page, opening.built++);
 }
+
+keptViewsLink.keptSlot = keptSlot;

@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
-import type { Nav } from "../../core/navigation";
+import { NavigationContext, PageEntryContext, type Nav, type NavSource } from "../../core/navigation";
 import { renderApp, testServices } from "../../testing/render-app";
+import { dropKeptViews } from "../../widgets/kept-views";
 import { OverlayHost } from "../../widgets/overlay";
 import { GateConsoleScreen } from "./gate-console-screen";
 import { dismissToasts } from "../../testing/overlays";
@@ -212,5 +213,85 @@ describe("GateConsoleScreen", () => {
     expect(services.platform.lifecycleListeners()).toBe(1);
     screen.unmount();
     expect(services.platform.lifecycleListeners()).toBe(0);
+  });
+});
+
+describe("GateConsoleScreen opened again", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    dropKeptViews();
+  });
+
+  /** The desk opened on page entries of one router, each open on a new entry as a push makes. */
+  function gate() {
+    dropKeptViews();
+    const ctx = setup(["gate.operate"]);
+    ctx.services.api.societyId = 1;
+    const entries: { id: number; location: string }[] = [];
+    const source: NavSource & { stack: { entries: typeof entries } } = {
+      navFor: () => ({ ...nav, canLeave: () => false }) as Nav,
+      addRootBackHandler: () => () => undefined,
+      stack: { entries },
+    };
+    const skeleton = () => document.querySelector(".app-gate-desk .app-skeleton, .app-gate-desk .app-skel-paint");
+    const open = async () => {
+      const id = entries.length + 1;
+      entries.push({ id, location: "/gate" });
+      const screen = await renderApp(
+        <OverlayHost>
+          <GateConsoleScreen />
+        </OverlayHost>,
+        {
+          services: ctx.services,
+          wrap: (tree) => (
+            <NavigationContext.Provider value={source}>
+              <PageEntryContext.Provider value={id}>{tree}</PageEntryContext.Provider>
+            </NavigationContext.Provider>
+          ),
+        },
+      );
+      return screen;
+    };
+    return { ...ctx, open, skeleton };
+  }
+
+  it("draws the board of its last load in its first frame, then the new load's in its place", async () => {
+    const { open, skeleton, ...ctx } = gate();
+    const first = await open();
+    expect(skeleton()).not.toBeNull();
+    await expect.poll(() => ctx.boards.length).toBe(1);
+    ctx.boards[0].resolve(page([visitor(7, "inside")]));
+    await expect.poll(() => sectionOf("Ravi")).toBe("inside");
+    await first.unmount();
+
+    const again = await open();
+    // Drawn with the page, while its load runs.
+    expect(sectionOf("Ravi")).toBe("inside");
+    expect(skeleton()).toBeNull();
+    await expect.poll(() => ctx.boards.length).toBe(2);
+    ctx.boards[1].resolve(page([visitor(7, "inside"), visitor(8, "inside", "Meena")]));
+    await expect.poll(() => sectionOf("Meena")).toBe("inside");
+    expect(sectionOf("Ravi")).toBe("inside");
+    await again.unmount();
+  });
+
+  it("draws the skeleton, not the last board, once the day it listed the refusals of is over", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2026, 11, 31, 23, 58));
+    const { open, skeleton, ...ctx } = gate();
+    const first = await open();
+    await expect.poll(() => ctx.boards.length).toBe(1);
+    ctx.boards[0].resolve(page([visitor(7, "inside")]));
+    await expect.poll(() => sectionOf("Ravi")).toBe("inside");
+    await first.unmount();
+
+    vi.setSystemTime(new Date(2027, 0, 1, 0, 1));
+    const again = await open();
+    await expect.poll(() => ctx.boards.length).toBe(2);
+    expect(sectionOf("Ravi")).toBeNull();
+    expect(skeleton()).not.toBeNull();
+    ctx.boards[1].resolve(page([visitor(8, "inside", "Meena")]));
+    await expect.poll(() => sectionOf("Meena")).toBe("inside");
+    await again.unmount();
   });
 });

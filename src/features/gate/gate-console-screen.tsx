@@ -1,6 +1,6 @@
 // The security guard's board at the gate: the visitors at the gate and inside, reloaded every
 // 8 s, with walk-in entry, pass-code check-in and the gate tools; and the day's visitor log.
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from "react";
+import { lazy, Suspense, useContext, useEffect, useRef, useState, type ReactNode } from "react";
 import { IonButton, IonContent, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton, IonSpinner } from "@ionic/react";
 import {
   alertCircleOutline,
@@ -33,7 +33,7 @@ import { afterFirstFrame, afterFirstPage } from "../../core/first-frame";
 import { Fmt } from "../../core/format";
 import { J } from "../../core/json";
 import { Visitor } from "../../core/visitor";
-import { useNav } from "../../core/navigation";
+import { NavigationContext, PageEntryContext, useNav } from "../../core/navigation";
 import { usePlatform } from "../../core/platform-context";
 import { useThemeX, withAlpha, type AppColors } from "../../core/theme";
 import { AppCard } from "../../widgets/app-card";
@@ -43,6 +43,7 @@ import { GradientCard } from "../../widgets/gradient-card";
 import { IconBadge } from "../../widgets/icon-badge";
 import { InlineIcon } from "../../widgets/inline-icon";
 import { InfoBanner } from "../../widgets/info-banner";
+import { keptViewsLink } from "../../widgets/kept-views-link";
 import { usePresenter } from "../../widgets/overlay";
 import { PageBar, TwoLineTitle } from "../../widgets/page-bar";
 import { Shimmer, SkeletonTile } from "../../widgets/skeleton";
@@ -163,6 +164,15 @@ interface Board {
   updatedAt: Date | null;
 }
 
+/** What a reopened desk draws until its first load answers: the board its last load showed. */
+interface KeptBoard {
+  readonly active: Visitor[];
+  readonly denied: Visitor[];
+  readonly updatedAt: Date;
+}
+
+const NO_BOARD: Board = { active: null, denied: [], error: null, updatedAt: null };
+
 function GateConsole({ operator }: { operator: boolean }) {
   const api = useApi();
   const session = useSessionState();
@@ -171,7 +181,15 @@ function GateConsole({ operator }: { operator: boolean }) {
   const toast = useToast();
   const platform = usePlatform();
   const shown = useShown();
-  const [board, setBoard] = useState<Board>({ active: null, denied: [], error: null, updatedAt: null });
+  const source = useContext(NavigationContext);
+  const pageId = useContext(PageEntryContext);
+  // The guard's start carries the desk without the kept copies' code: it joins with the first
+  // loading view, and so do copies of the board.
+  const [kept] = useState(() => keptViewsLink.keptSlot?.(source, pageId) ?? null);
+  const [board, setBoard] = useState<Board>(() => {
+    const copy = kept?.first?.value as KeptBoard | undefined;
+    return copy === undefined ? NO_BOARD : { ...copy, error: null };
+  });
   const rows = useRowRequests();
   const [parcelsWaiting, setParcelsWaiting] = useState(0);
   const [tab, setTab] = useState<"desk" | "history">("desk");
@@ -198,13 +216,21 @@ function GateConsole({ operator }: { operator: boolean }) {
   const refresh = async () => {
     const ticket = loads.begin();
     try {
-      const [active, denied] = await Promise.all([
-        api.page("visitors", Visitor.fromJson, { perPage: ACTIVE_PER_PAGE, query: { status: "active" } }),
-        api.page("visitors", Visitor.fromJson, { perPage: DENIED_PER_PAGE, query: { status: "denied", date: Fmt.apiDate(new Date()) } }),
-      ]);
+      const call = async (): Promise<KeptBoard> => {
+        const [active, denied] = await Promise.all([
+          api.page("visitors", Visitor.fromJson, { perPage: ACTIVE_PER_PAGE, query: { status: "active" } }),
+          api.page("visitors", Visitor.fromJson, { perPage: DENIED_PER_PAGE, query: { status: "denied", date: Fmt.apiDate(new Date()) } }),
+        ]);
+        return { active: active.items, denied: denied.items, updatedAt: new Date() };
+      };
+      const asked = kept === null ? { reply: call(), keep: null, unlike: false } : kept.ask(call);
+      // The board drawn answered another question (another day's refusals): the skeleton instead.
+      if (asked.unlike) setBoard(NO_BOARD);
+      const next = await asked.reply;
       // A load started later owns the board, whichever finishes first.
       if (!shown.current || !loads.isLatest(ticket)) return;
-      setBoard({ active: active.items, denied: denied.items, error: null, updatedAt: new Date() });
+      setBoard({ ...next, error: null });
+      asked.keep?.(next);
       void loadParcelsWaiting();
     } catch (error) {
       if (!shown.current || !loads.isLatest(ticket)) return;
