@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { notifications, notificationsOutline } from "ionicons/icons";
 import { renderApp, testServices } from "../testing/render-app";
+import { iconMarkup } from "./inline-icon";
 import { NotificationBell } from "./notification-bell";
 
 function servicesWithCount(count: number) {
@@ -9,6 +10,13 @@ function servicesWithCount(count: number) {
   });
   services.api.token = "t";
   return services;
+}
+
+/** The icon's markup as the document writes it back. */
+function drawn(icon: string): string {
+  const box = document.createElement("span");
+  box.innerHTML = iconMarkup(icon);
+  return box.innerHTML;
 }
 
 describe("NotificationBell", () => {
@@ -23,7 +31,7 @@ describe("NotificationBell", () => {
     await services.unread.refresh();
     const bell = screen.getByTitle("Notifications");
     await expect.element(bell).toBeVisible();
-    await expect.poll(() => bell.element().querySelector("ion-icon")?.icon).toBe(icon);
+    await expect.poll(() => bell.element().querySelector(".app-inline-icon")?.innerHTML).toBe(drawn(icon));
     const shown = bell.element().querySelector("ion-badge");
     expect(shown?.textContent ?? null).toBe(badge);
   });

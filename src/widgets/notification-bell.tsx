@@ -1,4 +1,5 @@
-import { IonBadge, IonButton, IonIcon, useIonRouter } from "@ionic/react";
+import { IonBadge, IonButton, useIonRouter } from "@ionic/react";
+import { ButtonIcon } from "./button-icon";
 import { notifications, notificationsOutline } from "ionicons/icons";
 import { useUnread } from "../core/actions";
 import { usePlatform } from "../core/platform-context";
@@ -32,7 +33,7 @@ export function NotificationBell({ onOpen }: NotificationBellProps) {
       aria-label={badge === null ? "Notifications" : `Notifications, ${badge} unread`}
       onClick={open}
     >
-      <IonIcon slot="icon-only" icon={count >= 1 ? notifications : notificationsOutline} />
+      <ButtonIcon slot="icon-only" icon={count >= 1 ? notifications : notificationsOutline} />
       {badge !== null && (
         <IonBadge color="danger" aria-hidden="true" className="notification-bell__badge">
           {badge}

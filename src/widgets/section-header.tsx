@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from "@ionic/react";
+import { IonButton } from "@ionic/react";
+import { StaticIcon } from "./button-icon";
 import { chevronForward } from "ionicons/icons";
 import { insetsCss, type Insets } from "./common-logic";
 import type { CssVars } from "./kit-parts";
@@ -21,7 +22,7 @@ export function SectionHeader({ title, actionLabel, onAction, padding }: Section
       {actionLabel ? (
         <IonButton fill="clear" size="small" className="app-section-header__action" onClick={onAction}>
           {actionLabel}
-          <IonIcon slot="end" icon={chevronForward} aria-hidden="true" />
+          <StaticIcon slot="end" icon={chevronForward} className="app-section-header__icon" />
         </IonButton>
       ) : null}
     </div>

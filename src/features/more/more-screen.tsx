@@ -1,6 +1,6 @@
 // The root of the "more" tab: the profile card, every screen without a tab of its own, the
 // appearance, the society switch and signing out.
-import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonRippleEffect, IonTitle, IonToolbar } from "@ionic/react";
+import { IonButtons, IonContent, IonHeader, IonPage, IonRippleEffect, IonTitle, IonToolbar } from "@ionic/react";
 import { businessOutline, chevronForward } from "ionicons/icons";
 import { Fragment, useSyncExternalStore } from "react";
 import { useSession, useSessionState, useUnread } from "../../core/actions";
@@ -9,6 +9,7 @@ import { usePlatform } from "../../core/platform-context";
 import { useThemeController, useThemeX, type ThemeController, type ThemeMode } from "../../core/theme";
 import { useShown } from "../../core/use-shown";
 import { AppCard } from "../../widgets/app-card";
+import { StaticIcon } from "../../widgets/button-icon";
 import { confirmDialog } from "../../widgets/confirm-dialog";
 import { GradientCard } from "../../widgets/gradient-card";
 import { IconBadge } from "../../widgets/icon-badge";
@@ -56,7 +57,7 @@ function Item({ item, onTap }: { item: MenuItem; onTap: () => void }) {
       {!item.danger && (
         <>
           {badge !== null && <span className="more-item__badge">{badge}</span>}
-          <IonIcon className="more-item__chevron" icon={chevronForward} aria-hidden="true" />
+          <StaticIcon className="more-item__chevron" icon={chevronForward} />
         </>
       )}
       <IonRippleEffect />
@@ -189,12 +190,12 @@ export function MoreScreen() {
                   {flat !== null && <GlassPill text={`Flat ${flat.label}`} />}
                 </span>
               </span>
-              <IonIcon icon={chevronForward} aria-hidden="true" className="more-profile__chevron" />
+              <StaticIcon icon={chevronForward} className="more-profile__chevron" />
             </div>
           </GradientCard>
           {current !== null && (
             <p className="more-society app-text-body-medium">
-              <IonIcon icon={businessOutline} aria-hidden="true" />
+              <StaticIcon icon={businessOutline} className="more-society__icon" />
               <span>{current.city !== null ? `${current.name}, ${current.city}` : current.name}</span>
             </p>
           )}

@@ -1,7 +1,7 @@
 // The report catalogue: the server's reports for this user, grouped by theme and searchable,
 // each opening the viewer with its entry so that the viewer need not ask again.
 import { useState } from "react";
-import { IonContent, IonIcon, IonPage } from "@ionic/react";
+import { IonContent, IonPage } from "@ionic/react";
 import { analyticsOutline, chevronForward, searchOutline } from "ionicons/icons";
 import { useApi } from "../../core/actions";
 import { J, type JsonMap } from "../../core/json";
@@ -9,6 +9,7 @@ import { useNav } from "../../core/navigation";
 import { usePlatform } from "../../core/platform-context";
 import { Routes } from "../../core/routes";
 import { useThemeX } from "../../core/theme";
+import { StaticIcon } from "../../widgets/button-icon";
 import { AppCard } from "../../widgets/app-card";
 import { AsyncView } from "../../widgets/async-view";
 import { GradientCard } from "../../widgets/gradient-card";
@@ -43,7 +44,7 @@ export function ReportsScreen() {
                 MIS and accounting reports. Every report can be filtered, exported to CSV or PDF, and printed.
               </div>
             </div>
-            <IonIcon icon={analyticsOutline} className="app-reports__hero-icon" aria-hidden="true" />
+            <StaticIcon icon={analyticsOutline} className="app-reports__hero-icon" />
           </div>
         </GradientCard>
         <SearchField hint="Find a report…" initial={searchText} onSearch={setSearchText} />
@@ -53,7 +54,7 @@ export function ReportsScreen() {
           groups.map((group) => (
             <section key={group.name} className="app-reports__group" aria-label={group.name}>
               <div className="app-reports__group-head">
-                <IonIcon icon={groupIcon(group.name)} className="app-reports__muted" aria-hidden="true" />
+                <StaticIcon icon={groupIcon(group.name)} className="app-reports__muted app-reports__group-icon" />
                 <div>
                   <div className="app-text-title-medium">{group.name}</div>
                   <div className="app-text-body-small app-reports__muted">{groupLine(group.name, group.entries.length)}</div>
@@ -103,7 +104,7 @@ function ReportRow({ entry }: { entry: JsonMap }) {
         <span className="app-text-title-small app-report-row__title">{J.s(entry["title"])}</span>
         <span className="app-text-body-small app-one-line app-reports__muted">{info.description}</span>
       </span>
-      <IonIcon icon={chevronForward} className="app-reports__muted" aria-hidden="true" />
+      <StaticIcon icon={chevronForward} className="app-reports__muted app-report-row__chevron" />
     </button>
   );
 }
