@@ -1,5 +1,6 @@
 import { useId } from "react";
-import { IonButton, IonIcon } from "@ionic/react";
+import { IonButton } from "@ionic/react";
+import { StaticIcon } from "./button-icon";
 import { chevronDown, close } from "ionicons/icons";
 import { join } from "./kit-parts";
 import "./picker-field.css";
@@ -39,7 +40,7 @@ export function PickerField({ label, value, hint, onTap, icon, error, onClear }:
           }
         }}
       >
-        <IonIcon icon={icon} aria-hidden="true" className="app-picker-field__icon" />
+        <StaticIcon icon={icon} className="app-picker-field__icon" />
         <span id={labelId} className="app-picker-field__label">
           {label}
         </span>
@@ -59,10 +60,10 @@ export function PickerField({ label, value, hint, onTap, icon, error, onClear }:
               onClear();
             }}
           >
-            <IonIcon icon={close} aria-hidden="true" />
+            <StaticIcon icon={close} className="app-picker-field__clear-icon" />
           </IonButton>
         ) : (
-          <IonIcon icon={chevronDown} aria-hidden="true" className="app-picker-field__chevron" />
+          <StaticIcon icon={chevronDown} className="app-picker-field__chevron" />
         )}
       </div>
       {error ? (

@@ -41,6 +41,7 @@ import { countedName } from "../../widgets/common-logic";
 import { EntityTile } from "../../widgets/entity-tile";
 import { GradientCard } from "../../widgets/gradient-card";
 import { IconBadge } from "../../widgets/icon-badge";
+import { ButtonIcon, StaticIcon } from "../../widgets/button-icon";
 import { InlineIcon } from "../../widgets/inline-icon";
 import { InfoBanner } from "../../widgets/info-banner";
 import { keptViewsLink } from "../../widgets/kept-views-link";
@@ -559,7 +560,7 @@ function Section({ board, children }: { board: BoardSection; children: ReactNode
   return (
     <section className="app-gate-section" data-section={section.key}>
       <div className="app-gate-section__header">
-        <IonIcon className={`app-gate-section__icon app-gate-section__icon--${section.color}`} icon={SECTION_ICONS[section.key]} />
+        <StaticIcon className={`app-gate-section__icon app-gate-section__icon--${section.color}`} icon={SECTION_ICONS[section.key]} />
         <div className="app-gate-section__text">
           <h2 className="app-gate-section__title">{sectionTitle(board)}</h2>
           <div className="app-gate-section__subtitle">{section.subtitle}</div>
@@ -629,7 +630,7 @@ function GateVisitorCard({ visitor: v, now, busy, canOperate, onRing, onCheckIn,
             disabled={busy}
             onClick={onRemove}
           >
-            <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
+            <ButtonIcon slot="icon-only" icon={trashOutline} />
           </IonButton>
         ) : null}
       </div>
@@ -650,7 +651,7 @@ function GateVisitorCard({ visitor: v, now, busy, canOperate, onRing, onCheckIn,
                 <IonSpinner name="circular" aria-hidden="true" />
               ) : (
                 <>
-                  <IonIcon slot="start" icon={icons[b.action]} aria-hidden="true" />
+                  <ButtonIcon slot="start" icon={icons[b.action]} />
                   {b.label}
                 </>
               )}
@@ -665,7 +666,7 @@ function GateVisitorCard({ visitor: v, now, busy, canOperate, onRing, onCheckIn,
 function StatusText({ icon, tone, text }: { icon: string; tone: string; text: string }) {
   return (
     <div className={`app-gate-status app-gate-status--${tone}`}>
-      <IonIcon icon={icon} aria-hidden="true" />
+      <StaticIcon icon={icon} className="app-gate-status__icon" />
       <span className="app-gate-status__text">{text}</span>
     </div>
   );
@@ -680,7 +681,7 @@ function Ringing({ since }: { since: Date | null }) {
   }, []);
   return (
     <div className="app-gate-ringing">
-      <IonIcon className="app-gate-ringing__bell" icon={notificationsOutline} aria-hidden="true" />
+      <StaticIcon className="app-gate-ringing__bell" icon={notificationsOutline} />
       <span className="app-gate-ringing__text">{`Ringing…  ${ringingElapsed(since, new Date())}`}</span>
     </div>
   );
