@@ -21,6 +21,8 @@ export interface InlineIconProps {
   style?: CSSProperties;
   slot?: string;
   "aria-hidden"?: boolean | "true" | "false";
+  role?: "img";
+  "aria-label"?: string;
 }
 
 export function InlineIcon({ icon, className, ...rest }: InlineIconProps) {

@@ -1,7 +1,6 @@
 // The community screen's first tab: a search into the marketplace, the quick tiles, the showcase
 // invitation, three rows of listings and the trending discussions, all loaded in one go.
 import type { Ref } from "react";
-import { IonIcon } from "@ionic/react";
 import {
   addCircleOutline,
   arrowForward,
@@ -27,6 +26,7 @@ import { Fmt } from "../../core/format";
 import { useNav } from "../../core/navigation";
 import { Routes } from "../../core/routes";
 import { AppCard } from "../../widgets/app-card";
+import { StaticIcon } from "../../widgets/button-icon";
 import { AsyncView, type AsyncViewHandle } from "../../widgets/async-view";
 import { GradientCard } from "../../widgets/gradient-card";
 import { QuickActionGrid } from "../../widgets/quick-action-grid";
@@ -173,7 +173,7 @@ function ShowcasePrompt({ onTap }: { onTap: () => void }) {
             <p className="app-text-body-small">Tell neighbours about your work, business or skills — and get discovered.</p>
           </div>
           <span className="app-explore__showcase-go" aria-hidden="true">
-            <IonIcon icon={arrowForward} />
+            <StaticIcon icon={arrowForward} />
           </span>
         </div>
       </GradientCard>
@@ -204,7 +204,7 @@ function Carousel({
         <div className="app-explore__inset">
           <AppCard padding={16} radius={16} onTap={onEmpty}>
             <div className="app-explore__empty">
-              <IonIcon icon={addCircleOutline} aria-hidden="true" />
+              <StaticIcon icon={addCircleOutline} className="app-explore__empty-icon" />
               <span className="app-text-body-medium">{emptyText}</span>
             </div>
           </AppCard>
@@ -229,16 +229,20 @@ function TopicCard({ topic, onTap }: { topic: ForumTopic; onTap: () => void }) {
           <div className="app-explore__topic-head">
             <MemberAvatar member={topic.author} size={24} />
             <span className="app-text-label-medium app-one-line app-explore__topic-group">{topicGroupLabel(topic)}</span>
-            {topic.isPinned ? <IonIcon icon={pin} aria-label="Pinned" className="app-explore__topic-pin" /> : null}
+            {topic.isPinned ? <StaticIcon icon={pin} label="Pinned" className="app-explore__topic-pin" /> : null}
           </div>
           <h3 className="app-text-title-small app-explore__topic-title">{topic.title}</h3>
           <div className="app-explore__topic-foot app-text-body-small">
-            <IonIcon icon={chatbubbleOutline} aria-label="Replies" />
+            <StaticIcon icon={chatbubbleOutline} label="Replies" className="app-explore__foot-icon" />
             <span>{Fmt.number(topic.repliesCount)}</span>
-            <IonIcon
+            <StaticIcon
               icon={topic.likedByMe ? heart : heartOutline}
-              aria-label={topic.likedByMe ? "Liked" : "Likes"}
-              className={topic.likedByMe ? "app-explore__liked" : undefined}
+              label={topic.likedByMe ? "Liked" : "Likes"}
+              className={
+                topic.likedByMe
+                  ? "app-explore__foot-icon app-explore__foot-icon--next app-explore__liked"
+                  : "app-explore__foot-icon app-explore__foot-icon--next"
+              }
             />
             <span>{Fmt.number(topic.likesCount)}</span>
             {when ? <span className="app-explore__topic-when">{Fmt.relative(when)}</span> : null}

@@ -1,6 +1,7 @@
-import { IonButton, IonIcon } from "@ionic/react";
+import { IonButton } from "@ionic/react";
 import { callOutline } from "ionicons/icons";
 import { useLaunch } from "../../widgets/use-launch";
+import { ButtonIcon } from "../../widgets/button-icon";
 
 /** The phone button of a visitor's card; nothing when the visitor gave no mobile. */
 export function VisitorCallButton({ mobile, className }: { mobile: string | null; className: string }) {
@@ -14,7 +15,7 @@ export function VisitorCallButton({ mobile, className }: { mobile: string | null
       aria-label={`Call ${mobile}`}
       onClick={() => void launch.call(mobile)}
     >
-      <IonIcon slot="icon-only" icon={callOutline} aria-hidden="true" />
+      <ButtonIcon slot="icon-only" icon={callOutline} />
     </IonButton>
   );
 }

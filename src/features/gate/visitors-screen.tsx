@@ -1,7 +1,7 @@
 // The resident's side of the gate: their flats' visitors in three tabs, answering a visitor at the
 // gate, sharing and cancelling gate passes, and the way to parcels, vehicles and a new pass.
 import { useEffect, useRef, useState, type RefObject } from "react";
-import { IonButton, IonContent, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton, IonSpinner } from "@ionic/react";
+import { IonButton, IonContent, IonLabel, IonPage, IonSegment, IonSegmentButton, IonSpinner } from "@ionic/react";
 import {
   carOutline,
   checkmark,
@@ -26,6 +26,7 @@ import { useThemeX, withAlpha } from "../../core/theme";
 import { useShown } from "../../core/use-shown";
 import { Visitor } from "../../core/visitor";
 import { AppCard } from "../../widgets/app-card";
+import { ButtonIcon, StaticIcon } from "../../widgets/button-icon";
 import { countedName } from "../../widgets/common-logic";
 import { confirmDialog } from "../../widgets/confirm-dialog";
 import { ExtendedFab } from "../../widgets/extended-fab";
@@ -323,14 +324,14 @@ function ResidentVisitorCard({ visitor: v, busy, canCancel, approve, deny, share
           </div>
           <div className="app-visitor-card__pass-actions">
             <IonButton className="app-visitor-card__icon" fill="clear" title="Copy code" aria-label="Copy code" onClick={copy}>
-              <IonIcon slot="icon-only" icon={copyOutline} aria-hidden="true" />
+              <ButtonIcon slot="icon-only" icon={copyOutline} />
             </IonButton>
             <IonButton className="app-visitor-card__whatsapp" fill="solid" onClick={whatsapp}>
-              <IonIcon slot="start" icon={logoWhatsapp} aria-hidden="true" />
+              <ButtonIcon slot="start" icon={logoWhatsapp} />
               WhatsApp
             </IonButton>
             <IonButton className="app-visitor-card__icon" fill="clear" title="Share" aria-label="Share" onClick={share}>
-              <IonIcon slot="icon-only" icon={shareSocialOutline} aria-hidden="true" />
+              <ButtonIcon slot="icon-only" icon={shareSocialOutline} />
             </IonButton>
             {canCancel ? (
               <IonButton
@@ -341,11 +342,7 @@ function ResidentVisitorCard({ visitor: v, busy, canCancel, approve, deny, share
                 disabled={busy}
                 onClick={cancel}
               >
-                {busy ? (
-                  <IonSpinner name="circular" aria-hidden="true" />
-                ) : (
-                  <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
-                )}
+                {busy ? <IonSpinner name="circular" aria-hidden="true" /> : <ButtonIcon slot="icon-only" icon={trashOutline} />}
               </IonButton>
             ) : null}
           </div>
@@ -354,11 +351,11 @@ function ResidentVisitorCard({ visitor: v, busy, canCancel, approve, deny, share
       {atGate ? (
         <div className="app-visitor-card__answer">
           <IonButton className="app-visitor-card__deny" fill="solid" disabled={busy} aria-busy={busy} onClick={deny}>
-            {busy ? <IonSpinner name="circular" aria-hidden="true" /> : <IonIcon slot="start" icon={close} aria-hidden="true" />}
+            {busy ? <IonSpinner name="circular" aria-hidden="true" /> : <ButtonIcon slot="start" icon={close} />}
             Deny
           </IonButton>
           <IonButton className="app-visitor-card__approve" fill="solid" disabled={busy} aria-busy={busy} onClick={approve}>
-            {busy ? <IonSpinner name="circular" aria-hidden="true" /> : <IonIcon slot="start" icon={checkmark} aria-hidden="true" />}
+            {busy ? <IonSpinner name="circular" aria-hidden="true" /> : <ButtonIcon slot="start" icon={checkmark} />}
             Approve
           </IonButton>
         </div>
@@ -380,7 +377,7 @@ function GateTile({ label, icon, onTap, count }: { label: string; icon: string; 
           ) : null}
         </span>
         <span className="app-gate-tile__label">{label}</span>
-        <IonIcon className="app-gate-tile__chevron" icon={chevronForward} aria-hidden="true" />
+        <StaticIcon className="app-gate-tile__chevron" icon={chevronForward} />
       </div>
     </AppCard>
   );

@@ -3,7 +3,7 @@
 // notices and events, all from one "home" reply, and the cards they are drawn with. Choosing
 // another flat redraws from that reply; only the parking card asks again.
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
-import { IonButton, IonIcon } from "@ionic/react";
+import { IonButton } from "@ionic/react";
 import {
   businessOutline,
   callOutline,
@@ -42,6 +42,7 @@ import type { Session } from "../../core/session";
 import { useThemeX, withAlpha, type Argb } from "../../core/theme";
 import { useShown } from "../../core/use-shown";
 import { AppCard } from "../../widgets/app-card";
+import { ButtonIcon, StaticIcon } from "../../widgets/button-icon";
 import { AsyncView } from "../../widgets/async-view";
 import { EntityTile } from "../../widgets/entity-tile";
 import { FilterChips } from "../../widgets/filter-chips";
@@ -264,7 +265,7 @@ function HomeBody({ data, session }: { data: HomeData; session: Session }) {
   );
 }
 
-const Chevron = () => <IonIcon className="app-home__chevron" icon={chevronForward} aria-hidden="true" />;
+const Chevron = () => <StaticIcon className="app-home__chevron" icon={chevronForward} />;
 
 function toQuick(actions: readonly HomeAction[], onOpen: (path: string) => void, unreadChat = 0): QuickAction[] {
   return actions.map((a) => ({
@@ -334,12 +335,12 @@ export function OutstandingCard({ flat }: { flat: HomeFlat }) {
     <GradientCard className="app-home-dues" colors={view.owing ? undefined : isDark ? PAID_UP_DARK : PAID_UP_LIGHT}>
       <div className="app-home-dues__top">
         <span className="app-home-dues__flat">
-          <IonIcon icon={businessOutline} aria-hidden="true" />
+          <StaticIcon icon={businessOutline} className="app-home-dues__icon" />
           <span className="app-one-line">{flatPillText(flat)}</span>
         </span>
         {!view.owing ? (
           <span className="app-home-dues__pill">
-            <IonIcon icon={shieldCheckmarkOutline} aria-hidden="true" />
+            <StaticIcon icon={shieldCheckmarkOutline} className="app-home-dues__icon" />
             All paid up
           </span>
         ) : view.overdue ? (
@@ -353,7 +354,7 @@ export function OutstandingCard({ flat }: { flat: HomeFlat }) {
       <div className="app-home-dues__buttons">
         {view.owing ? (
           <IonButton className="app-home-dues__pay" onClick={() => open(Routes.pay(flat.id), "light")}>
-            <IonIcon slot="start" icon={flashOutline} aria-hidden="true" />
+            <ButtonIcon slot="start" icon={flashOutline} />
             Pay now
           </IonButton>
         ) : null}
@@ -412,7 +413,7 @@ export function CurrentBillCard({ bill }: { bill: Bill }) {
               setExpanded((x) => !x);
             }}
           >
-            <IonIcon slot="start" icon={expanded ? chevronUpOutline : chevronDownOutline} aria-hidden="true" />
+            <ButtonIcon slot="start" icon={expanded ? chevronUpOutline : chevronDownOutline} />
             {expanded ? "Hide breakdown" : "View breakdown"}
           </IonButton>
         </div>
@@ -509,7 +510,7 @@ export function PollPrompt({ count }: { count: number }) {
           <div className="app-text-title-small">{pollPromptTitle(count)}</div>
           <div className="app-text-body-small app-home__muted">Have your say in society decisions</div>
         </div>
-        <IonIcon className="app-home-poll__chevron" icon={chevronForward} aria-hidden="true" />
+        <StaticIcon className="app-home-poll__chevron" icon={chevronForward} />
       </div>
     </AppCard>
   );
@@ -524,7 +525,7 @@ export function NoticeCard({ notice, onOpen }: { notice: Notice; onOpen: (path: 
         <div className="app-home-notice__body">
           <div className="app-home-notice__top">
             <Pill label={Fmt.label(notice.category)} color={notice.category === "emergency" ? palette.danger : palette.accent} />
-            {notice.isPinned ? <IonIcon className="app-home-notice__pin" icon={pinOutline} aria-label="Pinned" /> : null}
+            {notice.isPinned ? <StaticIcon className="app-home-notice__pin" icon={pinOutline} label="Pinned" /> : null}
           </div>
           <div className="app-text-title-small app-home-notice__title">{notice.title}</div>
           <div className="app-text-body-small app-home-notice__text">{notice.body}</div>
