@@ -14,25 +14,19 @@ export function iconMarkup(icon: string): string {
   return markup.startsWith("<svg") ? markup : "";
 }
 
-// Each icon's markup is parsed once per document; every icon drawn after that is a clone of it.
+// Each icon's markup is parsed once per document, inert in a template; every icon drawn is a clone of it.
 // Parsing markup per icon (an `innerHTML` each) cost a card-heavy page more than its layout.
-const parsed = new Map<string, SVGSVGElement | null>();
+const parsed = new Map<string, DocumentFragment>();
 
-function parsedIcon(icon: string): SVGSVGElement | null {
+function drawnIcon(icon: string): Node {
   let svg = parsed.get(icon);
   if (svg === undefined) {
-    const markup = iconMarkup(icon);
-    svg = null;
-    if (markup !== "") {
-      // Inert until cloned into the page; the markup is one of the icon set's own constants.
-      const template = document.createElement("template");
-      template.innerHTML = markup;
-      const first = template.content.firstElementChild;
-      if (first instanceof SVGSVGElement) svg = first;
-    }
-    parsed.set(icon, svg);
+    const template = document.createElement("template");
+    // The markup is one of the icon set's own constants (or nothing), never outside input.
+    template.innerHTML = iconMarkup(icon);
+    parsed.set(icon, (svg = template.content));
   }
-  return svg;
+  return svg.cloneNode(true);
 }
 
 export interface InlineIconProps {
@@ -46,14 +40,6 @@ export interface InlineIconProps {
 
 export function InlineIcon({ icon, className, ...rest }: InlineIconProps) {
   // Drawn as the box joins the page, in the same commit: React owns the box; the SVG in it changes only with the icon.
-  const draw = useCallback(
-    (host: HTMLSpanElement | null) => {
-      if (host === null) return;
-      const svg = parsedIcon(icon);
-      if (svg === null) host.replaceChildren();
-      else host.replaceChildren(svg.cloneNode(true));
-    },
-    [icon],
-  );
+  const draw = useCallback((host: HTMLSpanElement | null) => host?.replaceChildren(drawnIcon(icon)), [icon]);
   return <span ref={draw} className={className ? `app-inline-icon ${className}` : "app-inline-icon"} {...rest} />;
 }
