@@ -1,5 +1,6 @@
+import { act, useState } from "react";
 import { describe, expect, it } from "vitest";
-import { lockClosedOutline } from "ionicons/icons";
+import { cashOutline, lockClosedOutline, trashOutline } from "ionicons/icons";
 import { renderApp } from "../testing/render-app";
 import { iconMarkup, InlineIcon } from "./inline-icon";
 
@@ -17,6 +18,56 @@ describe("InlineIcon", () => {
     expect(host.getBoundingClientRect()).toMatchObject({ width: 20, height: 20 });
     const path = svg.querySelector(".ionicon-stroke-width")!;
     expect(getComputedStyle(path)).toMatchObject({ stroke: "rgb(5, 150, 105)", fill: "none", strokeWidth: "32px" });
+  });
+
+  it("draws each icon from markup parsed once, never an innerHTML per icon drawn", async () => {
+    const innerHtml = Object.getOwnPropertyDescriptor(Element.prototype, "innerHTML")!;
+    let parses = 0;
+    Object.defineProperty(Element.prototype, "innerHTML", {
+      ...innerHtml,
+      set(this: Element, value: string) {
+        parses++;
+        innerHtml.set!.call(this, value);
+      },
+    });
+    try {
+      const many = Array.from({ length: 12 }, (_, i) => i);
+      await renderApp(
+        <div>
+          {many.map((i) => (
+            <InlineIcon key={i} icon={i % 2 === 0 ? cashOutline : trashOutline} className={`icon-${i}`} />
+          ))}
+        </div>,
+      );
+      // At most one parse for each of the two icons, however many are drawn.
+      expect(parses).toBeLessThanOrEqual(2);
+      const svgs = [...document.querySelectorAll(".app-inline-icon")].map((host) => host.querySelector("svg"));
+      expect(svgs).toHaveLength(12);
+      expect(new Set(svgs).size).toBe(12);
+      expect(svgs[0]!.innerHTML).toBe(svgs[2]!.innerHTML);
+      expect(svgs[0]!.querySelector("circle")).not.toBeNull();
+      expect(svgs[1]!.outerHTML).not.toBe(svgs[0]!.outerHTML);
+    } finally {
+      Object.defineProperty(Element.prototype, "innerHTML", innerHtml);
+    }
+  });
+
+  it("draws the new icon when the icon changes, and nothing for one it cannot draw", async () => {
+    let swap: (icon: string) => void = () => {};
+    function Swapping() {
+      const [icon, setIcon] = useState(cashOutline);
+      swap = setIcon;
+      return <InlineIcon icon={icon} />;
+    }
+    await renderApp(<Swapping />);
+    const host = document.querySelector(".app-inline-icon")!;
+    const markupOf = (icon: string) => new DOMParser().parseFromString(iconMarkup(icon), "image/svg+xml").documentElement;
+    expect(host.querySelectorAll("svg > *")).toHaveLength(markupOf(cashOutline).children.length);
+    act(() => swap(trashOutline));
+    expect(host.querySelectorAll("svg")).toHaveLength(1);
+    expect(host.querySelectorAll("svg > *")).toHaveLength(markupOf(trashOutline).children.length);
+    act(() => swap("https://example.com/icon.svg"));
+    expect(host.childNodes).toHaveLength(0);
   });
 
   it("draws nothing for a text that is not an icon of the set", () => {

@@ -1,7 +1,7 @@
 // An ionicons icon drawn as inline SVG, sized and coloured as `IonIcon` draws it (a square of
 // 1em in the text colour). The sign-in page and the kit parts it uses draw their icons this
 // way, so that the start needs neither the icon element nor the runtime that comes with it.
-import type { CSSProperties } from "react";
+import { useCallback, type CSSProperties } from "react";
 import "./inline-icon.css";
 
 // How `ionicons/icons` writes each icon: the SVG markup itself in a data URL.
@@ -12,6 +12,21 @@ export function iconMarkup(icon: string): string {
   if (!icon.startsWith(SVG_DATA_URL)) return "";
   const markup = icon.slice(SVG_DATA_URL.length);
   return markup.startsWith("<svg") ? markup : "";
+}
+
+// Each icon's markup is parsed once per document, inert in a template; every icon drawn is a clone of it.
+// Parsing markup per icon (an `innerHTML` each) cost a card-heavy page more than its layout.
+const parsed = new Map<string, DocumentFragment>();
+
+function drawnIcon(icon: string): Node {
+  let svg = parsed.get(icon);
+  if (svg === undefined) {
+    const template = document.createElement("template");
+    // The markup is one of the icon set's own constants (or nothing), never outside input.
+    template.innerHTML = iconMarkup(icon);
+    parsed.set(icon, (svg = template.content));
+  }
+  return svg.cloneNode(true);
 }
 
 export interface InlineIconProps {
@@ -26,12 +41,7 @@ export interface InlineIconProps {
 }
 
 export function InlineIcon({ icon, className, ...rest }: InlineIconProps) {
-  return (
-    <span
-      className={className ? `app-inline-icon ${className}` : "app-inline-icon"}
-      {...rest}
-      // The markup is one of the icon set's own constants, never outside input.
-      dangerouslySetInnerHTML={{ __html: iconMarkup(icon) }}
-    />
-  );
+  // Drawn as the box joins the page, in the same commit: React owns the box; the SVG in it changes only with the icon.
+  const draw = useCallback((host: HTMLSpanElement | null) => host?.replaceChildren(drawnIcon(icon)), [icon]);
+  return <span ref={draw} className={className ? `app-inline-icon ${className}` : "app-inline-icon"} {...rest} />;
 }
