@@ -83,9 +83,10 @@ describe("the billing overview", () => {
     });
     await expect.poll(cards).toBe(14);
     watching = false;
+    // The frames sampled end before the one that draws the rest, or with it: first 4, then never fewer, nor any other count.
     const shown = counts.filter((n) => n > 0);
     expect(shown[0]).toBe(4);
-    expect(shown.at(-1)).toBe(14);
+    expect(shown.every((n) => n === 4 || n === 14)).toBe(true);
     expect([...document.querySelectorAll<HTMLElement>(".app-period")].map((c) => c.dataset.period)).toEqual(months);
   });
 });
