@@ -93,6 +93,8 @@ describe("TabStrip on a page being opened", () => {
         <Strip first={first} />
       </PageEntryContext.Provider>,
     );
+    // Widths are compared below: with the text in its final font.
+    await document.fonts.ready;
     // The segment builds itself and its buttons over the page's first frames.
     await drawFrames(3);
     const chosen = buttons().find((b) => b.value === first)!;

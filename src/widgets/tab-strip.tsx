@@ -3,7 +3,7 @@
 // still being built, that forces a layout of the whole page. So the strip is built as a plain
 // segment that looks like a scrolling one (tab-strip.css), told it scrolls a frame later, and
 // brings its chosen tab into view itself then, as the segment would have.
-import { useLayoutEffect, useRef, type ComponentProps } from "react";
+import { useLayoutEffect, useRef, type ComponentProps, type ReactNode } from "react";
 import { IonSegment } from "@ionic/react";
 import { useShownOnce } from "../core/page-frame";
 import "./tab-strip.css";
@@ -47,4 +47,9 @@ export function TabStrip({ scrollable = true, className, ...props }: TabStripPro
       swipeGesture={!scrollable}
     />
   );
+}
+
+/** A tab's text in a strip's button, set as the segment sets a label there: an element rather than a component to build. */
+export function TabLabel({ className, children }: { className?: string; children?: ReactNode }) {
+  return <span className={className ? `app-tab-label ${className}` : "app-tab-label"}>{children}</span>;
 }

@@ -1,7 +1,7 @@
 // The treasurer's console: bank and cash accounts, transfers, funds, budgets and the ledger,
 // with the add action of the current tab and the accounting export.
 import { lazy, Suspense, useRef, useState } from "react";
-import { IonContent, IonLabel, IonPage, IonSegmentButton } from "@ionic/react";
+import { IonContent, IonPage, IonSegmentButton } from "@ionic/react";
 import { add, bookOutline, businessOutline, swapHorizontalOutline, walletOutline, radioButtonOnOutline } from "ionicons/icons";
 import { useSessionState } from "../../core/actions";
 import { Files, useFileActions } from "../../widgets/file-actions";
@@ -12,7 +12,7 @@ import { StaticIcon } from "../../widgets/button-icon";
 import { ExtendedFab } from "../../widgets/extended-fab";
 import { OverflowMenu } from "../../widgets/overflow-menu";
 import { PageBar } from "../../widgets/page-bar";
-import { TabStrip } from "../../widgets/tab-strip";
+import { TabLabel, TabStrip } from "../../widgets/tab-strip";
 import { ACCOUNTS_TABS, LedgerFilters, tallyFileName, tallyQuery, type AccountsTab } from "./accounts-models";
 import { BankAccountsTab } from "./bank-accounts-tab";
 import { BudgetsTab } from "./budgets-tab";
@@ -140,10 +140,10 @@ export function AccountsScreen({ tab: first, fy, filters }: AccountsScreenProps)
         >
           {ACCOUNTS_TABS.map((t) => (
             <IonSegmentButton key={t} value={t}>
-              <IonLabel className="app-accounts-tab">
+              <TabLabel className="app-accounts-tab">
                 <StaticIcon icon={TAB_INFO[t].icon} />
                 {TAB_INFO[t].label}
-              </IonLabel>
+              </TabLabel>
             </IonSegmentButton>
           ))}
         </TabStrip>

@@ -1,12 +1,12 @@
 // The committee's page for what talks to the server without a person at a phone: partner API keys,
 // access cards, gate devices and the gate logs, one tab each as the user's permissions allow.
 import { useState } from "react";
-import { IonContent, IonLabel, IonPage, IonSegmentButton } from "@ionic/react";
+import { IonContent, IonPage, IonSegmentButton } from "@ionic/react";
 import { useSessionState } from "../../core/actions";
 import { usePlatform } from "../../core/platform-context";
 import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 import { PageBar } from "../../widgets/page-bar";
-import { TabStrip } from "../../widgets/tab-strip";
+import { TabLabel, TabStrip } from "../../widgets/tab-strip";
 import { useSwipeTabs } from "../../widgets/swipe-tabs";
 import { CardsTab } from "./integrations-cards-tab";
 import { DevicesTab } from "./integrations-devices-tab";
@@ -45,7 +45,7 @@ export function IntegrationsScreen() {
         >
           {tabs.map((t) => (
             <IonSegmentButton key={t} value={t}>
-              <IonLabel>{TAB_LABELS[t]}</IonLabel>
+              <TabLabel>{TAB_LABELS[t]}</TabLabel>
             </IonSegmentButton>
           ))}
         </TabStrip>

@@ -27,7 +27,7 @@ import { IconBadge } from "../../widgets/icon-badge";
 import { OverflowMenu } from "../../widgets/overflow-menu";
 import { usePresenter } from "../../widgets/overlay";
 import { PageBar } from "../../widgets/page-bar";
-import { TabStrip } from "../../widgets/tab-strip";
+import { TabLabel, TabStrip } from "../../widgets/tab-strip";
 import { PagedListView, useRefreshOnChange, type PagedListHandle } from "../../widgets/paged-list-view";
 import { SectionHeader } from "../../widgets/section-header";
 import { EmptyState, ScrollableFill } from "../../widgets/states";
@@ -218,7 +218,7 @@ function DiscussionsTab({ hidden, onCreate, ref }: TabProps) {
           >
             {SORTS.map((s) => (
               <IonSegmentButton key={s.key} value={s.key}>
-                <IonLabel>{s.label}</IonLabel>
+                <TabLabel>{s.label}</TabLabel>
               </IonSegmentButton>
             ))}
           </TabStrip>

@@ -1,7 +1,7 @@
 // The resident's side of the gate: their flats' visitors in three tabs, answering a visitor at the
 // gate, sharing and cancelling gate passes, and the way to parcels, vehicles and a new pass.
 import { useEffect, useRef, useState, type RefObject } from "react";
-import { IonButton, IonContent, IonIcon, IonLabel, IonPage, IonSegmentButton, IonSpinner } from "@ionic/react";
+import { IonButton, IonContent, IonIcon, IonPage, IonSegmentButton, IonSpinner } from "@ionic/react";
 import {
   carOutline,
   checkmark,
@@ -32,7 +32,7 @@ import { ExtendedFab } from "../../widgets/extended-fab";
 import { IconBadge } from "../../widgets/icon-badge";
 import { usePresenter } from "../../widgets/overlay";
 import { PageBar } from "../../widgets/page-bar";
-import { TabStrip } from "../../widgets/tab-strip";
+import { TabLabel, TabStrip } from "../../widgets/tab-strip";
 import { PagedListView, type PagedListHandle } from "../../widgets/paged-list-view";
 import { EmptyState } from "../../widgets/states";
 import { StatusChip } from "../../widgets/status-chip";
@@ -234,7 +234,7 @@ function ResidentVisitors() {
         >
           {VISITOR_TABS.map((t) => (
             <IonSegmentButton key={t.key} value={t.key}>
-              <IonLabel>{t.label}</IonLabel>
+              <TabLabel>{t.label}</TabLabel>
             </IonSegmentButton>
           ))}
         </TabStrip>

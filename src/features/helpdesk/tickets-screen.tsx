@@ -13,7 +13,7 @@ import { ExtendedFab } from "../../widgets/extended-fab";
 import { showFormSheet } from "../../widgets/form-sheet";
 import { usePresenter } from "../../widgets/overlay";
 import { PageBar } from "../../widgets/page-bar";
-import { TabStrip } from "../../widgets/tab-strip";
+import { TabLabel, TabStrip } from "../../widgets/tab-strip";
 import { PagedListView, type PagedListHandle, useRefreshOnChange } from "../../widgets/paged-list-view";
 import { SearchField } from "../../widgets/search-field";
 import { EmptyState } from "../../widgets/states";
@@ -116,10 +116,10 @@ export function TicketsScreen() {
             const count = countFor(counts, t.status);
             return (
               <IonSegmentButton key={t.label} value={t.status}>
-                <IonLabel>
+                <TabLabel>
                   {t.label}
                   {count !== null ? <span className="app-tickets__count">{count}</span> : null}
-                </IonLabel>
+                </TabLabel>
               </IonSegmentButton>
             );
           })}
