@@ -1,16 +1,18 @@
 // The treasurer's console: bank and cash accounts, transfers, funds, budgets and the ledger,
 // with the add action of the current tab and the accounting export.
 import { lazy, Suspense, useRef, useState } from "react";
-import { IonContent, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton } from "@ionic/react";
+import { IonContent, IonPage, IonSegmentButton } from "@ionic/react";
 import { add, bookOutline, businessOutline, swapHorizontalOutline, walletOutline, radioButtonOnOutline } from "ionicons/icons";
 import { useSessionState } from "../../core/actions";
 import { Files, useFileActions } from "../../widgets/file-actions";
 import { useNav } from "../../core/navigation";
 import { usePlatform } from "../../core/platform-context";
 import { useShown } from "../../core/use-shown";
+import { StaticIcon } from "../../widgets/button-icon";
 import { ExtendedFab } from "../../widgets/extended-fab";
 import { OverflowMenu } from "../../widgets/overflow-menu";
 import { PageBar } from "../../widgets/page-bar";
+import { TabLabel, TabStrip } from "../../widgets/tab-strip";
 import { ACCOUNTS_TABS, LedgerFilters, tallyFileName, tallyQuery, type AccountsTab } from "./accounts-models";
 import { BankAccountsTab } from "./bank-accounts-tab";
 import { BudgetsTab } from "./budgets-tab";
@@ -131,21 +133,20 @@ export function AccountsScreen({ tab: first, fy, filters }: AccountsScreenProps)
           />
         }
       >
-        <IonSegment
-          scrollable
+        <TabStrip
           className="app-accounts-tabs"
           value={tab}
           onIonChange={(e) => choose(ACCOUNTS_TABS.find((t) => t === e.detail.value) ?? tab)}
         >
           {ACCOUNTS_TABS.map((t) => (
             <IonSegmentButton key={t} value={t}>
-              <IonLabel className="app-accounts-tab">
-                <IonIcon icon={TAB_INFO[t].icon} aria-hidden="true" />
+              <TabLabel className="app-accounts-tab">
+                <StaticIcon icon={TAB_INFO[t].icon} />
                 {TAB_INFO[t].label}
-              </IonLabel>
+              </TabLabel>
             </IonSegmentButton>
           ))}
-        </IonSegment>
+        </TabStrip>
       </PageBar>
       {ACCOUNTS_TABS.filter((t) => built.has(t)).map((t) => (
         <IonContent key={t} className={t === tab ? undefined : "app-accounts-tab--hidden"} data-testid={`accounts-tab-${t}`}>

@@ -1,11 +1,12 @@
 // The committee's page for what talks to the server without a person at a phone: partner API keys,
 // access cards, gate devices and the gate logs, one tab each as the user's permissions allow.
 import { useState } from "react";
-import { IonContent, IonLabel, IonPage, IonSegment, IonSegmentButton } from "@ionic/react";
+import { IonContent, IonPage, IonSegmentButton } from "@ionic/react";
 import { useSessionState } from "../../core/actions";
 import { usePlatform } from "../../core/platform-context";
 import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 import { PageBar } from "../../widgets/page-bar";
+import { TabLabel, TabStrip } from "../../widgets/tab-strip";
 import { useSwipeTabs } from "../../widgets/swipe-tabs";
 import { CardsTab } from "./integrations-cards-tab";
 import { DevicesTab } from "./integrations-devices-tab";
@@ -36,7 +37,7 @@ export function IntegrationsScreen() {
   return (
     <IonPage className="app-integrations">
       <PageBar title="Integrations">
-        <IonSegment
+        <TabStrip
           className={`app-integrations-tabs${scroll ? " app-integrations-tabs--scroll" : ""}`}
           scrollable={scroll}
           value={tab}
@@ -44,10 +45,10 @@ export function IntegrationsScreen() {
         >
           {tabs.map((t) => (
             <IonSegmentButton key={t} value={t}>
-              <IonLabel>{TAB_LABELS[t]}</IonLabel>
+              <TabLabel>{TAB_LABELS[t]}</TabLabel>
             </IonSegmentButton>
           ))}
-        </IonSegment>
+        </TabStrip>
       </PageBar>
       {/* Only the shown tab exists: a tab shown again starts afresh. */}
       <IonContent key={tab} onTouchStart={swipe.onTouchStart} onTouchEnd={swipe.onTouchEnd}>

@@ -2,7 +2,7 @@
 // button and, as a shell tab, the bell (as a page of its own, a back arrow); one add button that
 // follows the shown tab.
 import { useRef, useState } from "react";
-import { IonBadge, IonButton, IonContent, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton, IonToolbar } from "@ionic/react";
+import { IonBadge, IonButton, IonContent, IonIcon, IonPage, IonSegmentButton, IonToolbar } from "@ionic/react";
 import { add, calendarOutline, chatbubblesOutline, megaphoneOutline } from "ionicons/icons";
 import { useSessionState, useUnread } from "../../core/actions";
 import { useNav } from "../../core/navigation";
@@ -11,6 +11,7 @@ import { badgeText } from "../../core/unread";
 import { useShown } from "../../core/use-shown";
 import { ExtendedFab } from "../../widgets/extended-fab";
 import { PageBar } from "../../widgets/page-bar";
+import { TabLabel, TabStrip } from "../../widgets/tab-strip";
 import { NotificationBell } from "../../widgets/notification-bell";
 import { useSwipeTabs } from "../../widgets/swipe-tabs";
 import { useVisitedTabs } from "../../widgets/visited-tabs";
@@ -106,13 +107,13 @@ export function CommunityScreen({ tab = null }: CommunityScreenProps) {
         }
       >
         <IonToolbar className="app-community__tabs">
-          <IonSegment scrollable value={current} onIonChange={(e) => show(e.detail.value as CommunityTab)}>
+          <TabStrip value={current} onIonChange={(e) => show(e.detail.value as CommunityTab)}>
             {tabs.map((key) => (
               <IonSegmentButton key={key} value={key}>
-                <IonLabel>{COMMUNITY_TABS.find((t) => t.key === key)!.label}</IonLabel>
+                <TabLabel>{COMMUNITY_TABS.find((t) => t.key === key)!.label}</TabLabel>
               </IonSegmentButton>
             ))}
-          </IonSegment>
+          </TabStrip>
         </IonToolbar>
       </PageBar>
       {tabs.includes("explore") && built.has("explore") ? (

@@ -3,7 +3,7 @@
 // voucher, a voucher's page and the masters that go with expenses.
 import { InputChip } from "../../widgets/input-chip";
 import { useEffect, useRef, useState } from "react";
-import { IonButton, IonContent, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton } from "@ionic/react";
+import { IonButton, IonContent, IonIcon, IonPage, IonSegmentButton } from "@ionic/react";
 import {
   add,
   attachOutline,
@@ -35,6 +35,7 @@ import { Money } from "../../widgets/money";
 import { OverflowMenu } from "../../widgets/overflow-menu";
 import { usePresenter, type Presenter } from "../../widgets/overlay";
 import { PageBar } from "../../widgets/page-bar";
+import { TabLabel, TabStrip } from "../../widgets/tab-strip";
 import { PagedListView } from "../../widgets/paged-list-view";
 import { PickerField } from "../../widgets/picker-field";
 import { showSearchPicker } from "../../widgets/search-picker";
@@ -175,18 +176,17 @@ function Register({ status, projectId, vendorId, expenseHeadId }: ExpensesScreen
           </>
         }
       >
-        <IonSegment
-          scrollable
+        <TabStrip
           className="app-expenses__tabs"
           value={tab}
           onIonChange={(e) => setTab(EXPENSE_TABS.find((t) => t === e.detail.value) ?? tab)}
         >
           {EXPENSE_TABS.map((t) => (
             <IonSegmentButton key={t} value={t}>
-              <IonLabel>{tabLabel(t)}</IonLabel>
+              <TabLabel>{tabLabel(t)}</TabLabel>
             </IonSegmentButton>
           ))}
-        </IonSegment>
+        </TabStrip>
       </PageBar>
       <IonContent>
         <div className="app-expenses__search">

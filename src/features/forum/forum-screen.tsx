@@ -27,6 +27,7 @@ import { IconBadge } from "../../widgets/icon-badge";
 import { OverflowMenu } from "../../widgets/overflow-menu";
 import { usePresenter } from "../../widgets/overlay";
 import { PageBar } from "../../widgets/page-bar";
+import { TabLabel, TabStrip } from "../../widgets/tab-strip";
 import { PagedListView, useRefreshOnChange, type PagedListHandle } from "../../widgets/paged-list-view";
 import { SectionHeader } from "../../widgets/section-header";
 import { EmptyState, ScrollableFill } from "../../widgets/states";
@@ -207,10 +208,9 @@ function DiscussionsTab({ hidden, onCreate, ref }: TabProps) {
           labelOf={(key) => (key === "" ? "All topics" : Option.labelFor(categories, key))}
         />
         <div className="app-forum-sort-row">
-          <IonSegment
+          <TabStrip
             className="app-forum-sort"
             value={filters.sort}
-            scrollable
             onIonChange={(e) => {
               const sort = SORTS.find((s) => s.key === e.detail.value)?.key;
               if (sort && sort !== filters.sort) change({ sort });
@@ -218,10 +218,10 @@ function DiscussionsTab({ hidden, onCreate, ref }: TabProps) {
           >
             {SORTS.map((s) => (
               <IonSegmentButton key={s.key} value={s.key}>
-                <IonLabel>{s.label}</IonLabel>
+                <TabLabel>{s.label}</TabLabel>
               </IonSegmentButton>
             ))}
-          </IonSegment>
+          </TabStrip>
           <OverflowMenu
             label="Filters"
             icon={optionsOutline}

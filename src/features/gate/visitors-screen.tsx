@@ -1,7 +1,7 @@
 // The resident's side of the gate: their flats' visitors in three tabs, answering a visitor at the
 // gate, sharing and cancelling gate passes, and the way to parcels, vehicles and a new pass.
 import { useEffect, useRef, useState, type RefObject } from "react";
-import { IonButton, IonContent, IonLabel, IonPage, IonSegment, IonSegmentButton, IonSpinner } from "@ionic/react";
+import { IonButton, IonContent, IonPage, IonSegmentButton, IonSpinner } from "@ionic/react";
 import {
   carOutline,
   checkmark,
@@ -33,6 +33,7 @@ import { ExtendedFab } from "../../widgets/extended-fab";
 import { IconBadge } from "../../widgets/icon-badge";
 import { usePresenter } from "../../widgets/overlay";
 import { PageBar } from "../../widgets/page-bar";
+import { TabLabel, TabStrip } from "../../widgets/tab-strip";
 import { PagedListView, type PagedListHandle } from "../../widgets/paged-list-view";
 import { EmptyState } from "../../widgets/states";
 import { StatusChip } from "../../widgets/status-chip";
@@ -227,18 +228,17 @@ function ResidentVisitors() {
   return (
     <IonPage className="app-visitors">
       <PageBar title={VisitorsTexts.title}>
-        <IonSegment
+        <TabStrip
           className="app-visitors-tabs"
           value={tab}
-          scrollable
           onIonChange={(e) => choose(VISITOR_TABS.find((t) => t.key === e.detail.value)?.key ?? "active")}
         >
           {VISITOR_TABS.map((t) => (
             <IonSegmentButton key={t.key} value={t.key}>
-              <IonLabel>{t.label}</IonLabel>
+              <TabLabel>{t.label}</TabLabel>
             </IonSegmentButton>
           ))}
-        </IonSegment>
+        </TabStrip>
       </PageBar>
       <div className="app-visitors-tiles">
         <GateTile label={VisitorsTexts.parcels} icon={cubeOutline} count={parcelsWaiting} onTap={() => void open("/parcels")} />

@@ -1,6 +1,6 @@
 // The helpdesk's ticket list: six status tabs with counts, search, filters and the raise button.
 import { useRef, useState } from "react";
-import { IonButton, IonChip, IonContent, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton } from "@ionic/react";
+import { IonButton, IonChip, IonContent, IonIcon, IonLabel, IonPage, IonSegmentButton } from "@ionic/react";
 import { add, checkmarkDoneCircleOutline, closeCircle, funnelOutline, headsetOutline } from "ionicons/icons";
 import { useApi } from "../../core/actions";
 import { Fmt } from "../../core/format";
@@ -13,6 +13,7 @@ import { ExtendedFab } from "../../widgets/extended-fab";
 import { showFormSheet } from "../../widgets/form-sheet";
 import { usePresenter } from "../../widgets/overlay";
 import { PageBar } from "../../widgets/page-bar";
+import { TabLabel, TabStrip } from "../../widgets/tab-strip";
 import { PagedListView, type PagedListHandle, useRefreshOnChange } from "../../widgets/paged-list-view";
 import { SearchField } from "../../widgets/search-field";
 import { EmptyState } from "../../widgets/states";
@@ -106,8 +107,7 @@ export function TicketsScreen() {
           </IonButton>
         }
       >
-        <IonSegment
-          scrollable
+        <TabStrip
           className="app-tickets__tabs"
           value={tab}
           onIonChange={(e) => setTab(TICKET_TABS.find((t) => t.status === e.detail.value)?.status ?? tab)}
@@ -116,14 +116,14 @@ export function TicketsScreen() {
             const count = countFor(counts, t.status);
             return (
               <IonSegmentButton key={t.label} value={t.status}>
-                <IonLabel>
+                <TabLabel>
                   {t.label}
                   {count !== null ? <span className="app-tickets__count">{count}</span> : null}
-                </IonLabel>
+                </TabLabel>
               </IonSegmentButton>
             );
           })}
-        </IonSegment>
+        </TabStrip>
       </PageBar>
       <IonContent>
         <div className="app-tickets__search">
