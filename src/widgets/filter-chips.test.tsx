@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { chipIconLook, chipLook } from "../testing/chip-look";
 import { renderApp } from "../testing/render-app";
-import { FilterChip, FilterChips } from "./filter-chips";
+import { FilterChip, FilterChips, SwitchChip } from "./filter-chips";
 
 describe("FilterChips", () => {
   function Harness({ onPick }: { onPick: (v: string) => void }) {
@@ -108,5 +108,31 @@ describe("FilterChips", () => {
     } finally {
       document.documentElement.classList.remove("ion-palette-dark");
     }
+  });
+});
+
+describe("SwitchChip", () => {
+  function Harness() {
+    const [on, setOn] = useState(false);
+    return (
+      <SwitchChip on={on} icon={personOutline} className={on ? "is-on" : undefined} onToggle={() => setOn((o) => !o)}>
+        <span>Free</span>
+      </SwitchChip>
+    );
+  }
+
+  it("is a switch named by its text that turns on and off by tap and by key, and builds no Ionic element but its icon", async () => {
+    const screen = await renderApp(<Harness />);
+    const chip = screen.getByRole("switch", { name: "Free" });
+    await expect.element(chip).toHaveAttribute("aria-checked", "false");
+    expect([...chip.element().querySelectorAll("*")].map((e) => e.tagName)).toEqual(["ION-ICON", "SPAN"]);
+    await chip.click();
+    await expect.element(chip).toHaveAttribute("aria-checked", "true");
+    expect(chip.element().classList.contains("is-on")).toBe(true);
+    (chip.element() as HTMLElement).focus();
+    await userEvent.keyboard("{Enter}");
+    await expect.element(chip).toHaveAttribute("aria-checked", "false");
+    await userEvent.keyboard(" ");
+    await expect.element(chip).toHaveAttribute("aria-checked", "true");
   });
 });

@@ -33,6 +33,31 @@ export function FilterChip({ selected, onTap, icon, className, children }: Filte
   );
 }
 
+export interface SwitchChipProps {
+  on: boolean;
+  onToggle: () => void;
+  icon?: string;
+  className?: string;
+  children: ReactNode;
+}
+
+/** An on/off chip (a switch) drawn as the theme's chip; its look while on comes with `className`. */
+export function SwitchChip({ on, onToggle, icon, className, children }: SwitchChipProps) {
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={on ? "true" : "false"}
+      className={join("app-chip ion-activatable", className)}
+      onClick={onToggle}
+    >
+      {icon ? <IonIcon icon={icon} aria-hidden="true" /> : null}
+      {children}
+      <Ripple />
+    </button>
+  );
+}
+
 export interface FilterChipsProps<T> {
   options: readonly T[];
   selected: T;
