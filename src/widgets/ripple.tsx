@@ -3,41 +3,31 @@
 // and each is a component of its own to build, which would delay the frame that opens the page.
 import { IonRippleEffect } from "@ionic/react";
 import { useEffect, useState } from "react";
-import { afterFirstFrame } from "../core/first-frame";
-import { afterPaint } from "./after-paint";
+import { afterFirstFrame, whenIdle } from "../core/first-frame";
 
-// Every ripple mounted before the next draw joins in one render: one task sets them all.
-const waiting = new Set<() => void>();
-let cancel: (() => void) | null = null;
-
-function join(show: () => void): () => void {
-  waiting.add(show);
-  if (cancel === null) {
-    let cancelPaint: (() => void) | null = null;
-    const cancelStart = afterFirstFrame(() => {
-      cancelPaint = afterPaint(() => {
-        cancel = null;
-        const shows = [...waiting];
-        waiting.clear();
-        for (const s of shows) s();
-      });
-    });
-    cancel = () => {
-      cancelStart();
-      cancelPaint?.();
-    };
-  }
-  return () => {
-    waiting.delete(show);
-    if (waiting.size === 0 && cancel !== null) {
-      cancel();
-      cancel = null;
-    }
-  };
+// The browser's first idle moment after the frame (600 ms at most): every ripple waiting for it
+// joins in the one render that follows.
+let idle: Promise<void> | null = null;
+function nextIdle(): Promise<void> {
+  idle ??= new Promise<void>((resolve) =>
+    afterFirstFrame(() =>
+      whenIdle(() => {
+        idle = null;
+        resolve();
+      }, 600),
+    ),
+  );
+  return idle;
 }
 
 export function Ripple() {
   const [shown, setShown] = useState(false);
-  useEffect(() => (shown ? undefined : join(() => setShown(true))), [shown]);
+  useEffect(() => {
+    let mounted = !shown;
+    if (mounted) void nextIdle().then(() => mounted && setShown(true));
+    return () => {
+      mounted = false;
+    };
+  }, [shown]);
   return shown ? <IonRippleEffect /> : null;
 }
