@@ -82,6 +82,8 @@ describe("the billing overview", () => {
       permissions: ["billing.view", "billing.manage"],
     });
     await expect.poll(cards).toBe(14);
+    // The frame that shows them all is counted too (the poll can see them between two frames).
+    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
     watching = false;
     const shown = counts.filter((n) => n > 0);
     expect(shown[0]).toBe(4);
