@@ -19,15 +19,15 @@ describe("InlineIcon", () => {
     expect(getComputedStyle(path)).toMatchObject({ stroke: "rgb(5, 150, 105)", fill: "none", strokeWidth: "32px" });
   });
 
-  it("is read out by its label when it has one, as a labelled icon element is", async () => {
-    const screen = await renderApp(<InlineIcon icon={lockClosedOutline} role="img" aria-label="Actions" />);
-    await expect.element(screen.getByRole("img", { name: "Actions" })).toBeInTheDocument();
-    expect(document.querySelector(".app-inline-icon")?.hasAttribute("aria-hidden")).toBe(false);
-  });
-
   it("draws nothing for a text that is not an icon of the set", () => {
     expect(iconMarkup("data:image/svg+xml;utf8,<img src=x onerror=alert(1)>")).toBe("");
     expect(iconMarkup("https://example.com/icon.svg")).toBe("");
     expect(iconMarkup(lockClosedOutline)).toMatch(/^<svg /);
+  });
+
+  it("is read out by its label when it has one, as a labelled icon element is", async () => {
+    const screen = await renderApp(<InlineIcon icon={lockClosedOutline} role="img" aria-label="Actions" />);
+    await expect.element(screen.getByRole("img", { name: "Actions" })).toBeInTheDocument();
+    expect(document.querySelector(".app-inline-icon")?.hasAttribute("aria-hidden")).toBe(false);
   });
 });

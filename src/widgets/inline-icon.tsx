@@ -21,7 +21,6 @@ export interface InlineIconProps {
   style?: CSSProperties;
   slot?: string;
   "aria-hidden"?: boolean | "true" | "false";
-  /** For an icon that is read out (with `aria-label`), as `IonIcon` reads a labelled icon. */
   role?: "img";
   "aria-label"?: string;
 }
