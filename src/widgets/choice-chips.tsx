@@ -1,7 +1,9 @@
-import { IonChip, IonIcon } from "@ionic/react";
+import type { KeyboardEvent } from "react";
+import { IonIcon } from "@ionic/react";
 import { usePlatform } from "../core/platform-context";
 import { FieldError } from "./field-error";
 import { useKeptField } from "./kept-field";
+import { Ripple } from "./ripple";
 import type { ServerErrors } from "./server-errors";
 import "./chips.css";
 
@@ -34,26 +36,43 @@ export function ChoiceChipGroup<T>({ options, selected, onSelected, labelOf, ico
     },
     same,
   );
+  const choose = (option: T) => {
+    haptics.play("selection");
+    field?.errors.clear(field.name);
+    onSelected(option);
+  };
+  const chosen = options.findIndex((o) => Object.is(o, selected));
+  // One stop for the Tab key (the chosen chip, else the first); the arrows move the choice along.
+  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
+    const step = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 }[event.key];
+    if (step === undefined || options.length === 0) return;
+    event.preventDefault();
+    const chips = [...event.currentTarget.querySelectorAll<HTMLElement>(":scope > .app-choice-chip")];
+    const at = chips.indexOf(event.target as HTMLElement);
+    const next = ((at < 0 ? Math.max(chosen, 0) : at) + step + options.length) % options.length;
+    chips[next]?.focus();
+    choose(options[next]);
+  };
+  // Plain buttons drawn as the theme's chip: an Ionic chip costs a component and its ripple to build.
   const group = (
-    <div role="radiogroup" aria-label={ariaLabel} className="app-choice-chips">
+    <div role="radiogroup" aria-label={ariaLabel} className="app-choice-chips" onKeyDown={onKeyDown}>
       {options.map((option, index) => {
         const on = Object.is(option, selected);
         const icon = iconOf?.(option) ?? null;
         return (
-          <IonChip
+          <button
             key={index}
+            type="button"
             role="radio"
             aria-checked={on ? "true" : "false"}
-            className={on ? "app-choice-chip app-choice-chip--on" : "app-choice-chip"}
-            onClick={() => {
-              haptics.play("selection");
-              field?.errors.clear(field.name);
-              onSelected(option);
-            }}
+            tabIndex={index === (chosen < 0 ? 0 : chosen) ? 0 : -1}
+            className={on ? "app-chip app-choice-chip app-choice-chip--on ion-activatable" : "app-chip app-choice-chip ion-activatable"}
+            onClick={() => choose(option)}
           >
             {icon ? <IonIcon icon={icon} aria-hidden="true" /> : null}
             <span>{labelOf(option)}</span>
-          </IonChip>
+            <Ripple />
+          </button>
         );
       })}
     </div>

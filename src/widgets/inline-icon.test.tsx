@@ -75,4 +75,10 @@ describe("InlineIcon", () => {
     expect(iconMarkup("https://example.com/icon.svg")).toBe("");
     expect(iconMarkup(lockClosedOutline)).toMatch(/^<svg /);
   });
+
+  it("is read out by its label when it has one, as a labelled icon element is", async () => {
+    const screen = await renderApp(<InlineIcon icon={lockClosedOutline} role="img" aria-label="Actions" />);
+    await expect.element(screen.getByRole("img", { name: "Actions" })).toBeInTheDocument();
+    expect(document.querySelector(".app-inline-icon")?.hasAttribute("aria-hidden")).toBe(false);
+  });
 });

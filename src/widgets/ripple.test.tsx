@@ -3,9 +3,9 @@ import { renderApp } from "../testing/render-app";
 import { expectFirstPage, PageDrawn } from "../core/first-frame";
 import { AppCard } from "./app-card";
 
-describe("a card's ripple at start-up", () => {
+describe("a card's ripple", () => {
   // The start's wait is kept for the whole file: this file's cases run as one start.
-  it("joins once the first page is on screen, and at once on a card drawn later", async () => {
+  it("joins once the first page is on screen, and on a card drawn later once the frame that shows it is drawn", async () => {
     expectFirstPage();
     const screen = await renderApp(<AppCard onTap={() => undefined}>First</AppCard>);
     const card = screen.container.querySelector(".app-card")!;
@@ -19,7 +19,31 @@ describe("a card's ripple at start-up", () => {
     );
     await expect.poll(() => screen.container.querySelector(".app-card ion-ripple-effect")).not.toBeNull();
 
-    const later = await renderApp(<AppCard onTap={() => undefined}>Later</AppCard>);
-    expect(later.container.querySelector(".app-card ion-ripple-effect")).not.toBeNull();
+    // Later pages: the frame that opens one builds no ripple; they all join together after it.
+    const later = await renderApp(
+      <>
+        {["A", "B", "C", "D"].map((t) => (
+          <AppCard key={t} onTap={() => undefined}>
+            {t}
+          </AppCard>
+        ))}
+      </>,
+    );
+    const counts: number[] = [];
+    const observer = new MutationObserver(() => counts.push(later.container.querySelectorAll(".app-card ion-ripple-effect").length));
+    observer.observe(later.container, { childList: true, subtree: true });
+    expect(later.container.querySelectorAll(".app-card ion-ripple-effect")).toHaveLength(0);
+    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    expect(later.container.querySelectorAll(".app-card ion-ripple-effect")).toHaveLength(0);
+    await expect.poll(() => later.container.querySelectorAll(".app-card ion-ripple-effect").length).toBe(4);
+    observer.disconnect();
+    expect(counts.filter((n) => n > 0 && n < 4)).toEqual([]);
+  });
+
+  it("never joins a card gone before its frame was drawn", async () => {
+    const screen = await renderApp(<AppCard onTap={() => undefined}>Gone</AppCard>);
+    await screen.rerender(<p>Other</p>);
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    expect(screen.container.querySelector("ion-ripple-effect")).toBeNull();
   });
 });

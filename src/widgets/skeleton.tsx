@@ -5,7 +5,7 @@ import type { CssVars } from "./kit-parts";
 import "./skeleton.css";
 
 /** The shapes under a sheen that take its gradient. */
-const PAINTED = ".app-skel-paint, ion-chip";
+const PAINTED = ".app-skel-paint, .app-chip, ion-chip";
 
 /**
  * Lines the sheen up across the whole child: the gradient is sized to the

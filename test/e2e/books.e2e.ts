@@ -222,7 +222,7 @@ describe("budgets", () => {
 const card = (text: string) => top().locator(".app-recon-line").filter({ hasText: text });
 const statusChip = (label: string) =>
   top()
-    .locator("ion-chip")
+    .locator(".app-filter-chip")
     .filter({ hasText: new RegExp(`^${label}$`) });
 
 async function openReconciliation(role: "committee" | "member" = "committee"): Promise<void> {

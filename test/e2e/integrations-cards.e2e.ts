@@ -68,7 +68,7 @@ describe("access cards", () => {
     await expect.poll(() => cardTile("RF-7788").evaluate((el) => getComputedStyle(el).opacity)).toBe("0.6");
 
     const before = cardLists().length;
-    await top().locator("ion-chip").filter({ hasText: "Helper" }).click();
+    await top().locator(".app-filter-chip").filter({ hasText: "Helper" }).click();
     await expect.poll(() => cardLists().at(-1)?.query).toMatchObject({ holder_type: "helper", page: "1", per_page: "50" });
     expect(cardLists().length).toBe(before + 1);
     await cardTile("RF-0002").waitFor();

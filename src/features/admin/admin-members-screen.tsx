@@ -1,7 +1,7 @@
 // The society's members and their roles: search, role filter, adding members, changing a role,
 // disabling access and resetting a password, each new password shown once.
 import { useEffect, useRef, useState } from "react";
-import { IonContent, IonIcon, IonPage } from "@ionic/react";
+import { IonContent, IonPage } from "@ionic/react";
 import {
   atOutline,
   briefcaseOutline,
@@ -32,6 +32,7 @@ import { Dropdown } from "../../widgets/form-rows";
 import { showFormSheet, type CloseSheet } from "../../widgets/form-sheet";
 import { FormScope } from "../../widgets/form-scope";
 import { Avatar } from "../../widgets/images";
+import { InlineIcon } from "../../widgets/inline-icon";
 import { LoadingButton } from "../../widgets/loading-button";
 import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 import { usePresenter } from "../../widgets/overlay";
@@ -249,7 +250,7 @@ function MemberTile({ member, isMe, onTap }: { member: Member; isMe: boolean; on
           </div>
           <div className="app-admin-row__side">
             <StatusChip status={member.status} tone={member.isActive ? "success" : "neutral"} />
-            {onTap ? <IonIcon icon={ellipsisVertical} className="app-admin-more" aria-label="Actions" /> : null}
+            {onTap ? <InlineIcon icon={ellipsisVertical} className="app-admin-more" role="img" aria-label="Actions" /> : null}
           </div>
         </div>
       </AppCard>

@@ -82,6 +82,8 @@ describe("the billing overview", () => {
       permissions: ["billing.view", "billing.manage"],
     });
     await expect.poll(cards).toBe(14);
+    // The frame that shows them all is counted too (the poll can see them between two frames).
+    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
     watching = false;
     // The frames sampled end before the one that draws the rest, or with it: first 4, then never fewer, nor any other count.
     const shown = counts.filter((n) => n > 0);

@@ -71,7 +71,7 @@ describe("the generation wizard", () => {
     await expect.poll(() => ctx.dryRuns.length).toBe(1);
     expect(ctx.dryRuns[0].body.period).toBe(thisMonth);
     // A tap on another month while the dry run runs changes nothing.
-    document.querySelectorAll<HTMLElement>(".app-gen__months ion-chip[role=radio]")[3].click();
+    document.querySelectorAll<HTMLElement>(".app-gen__months [role=radio]")[3].click();
     expect(document.querySelector(".app-choice-chip--on")?.textContent).toContain("current");
     ctx.dryRuns[0].answer();
     await expect.element(screen.getByRole("button", { name: "Generate 1" })).toBeVisible();

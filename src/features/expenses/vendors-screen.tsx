@@ -10,6 +10,7 @@ import { Routes } from "../../core/routes";
 import { useShown } from "../../core/use-shown";
 import { AppCard } from "../../widgets/app-card";
 import { AsyncView, type AsyncViewHandle } from "../../widgets/async-view";
+import { ButtonIcon } from "../../widgets/button-icon";
 import { confirmDialog } from "../../widgets/confirm-dialog";
 import { ExtendedFab } from "../../widgets/extended-fab";
 import { FilterChips } from "../../widgets/filter-chips";
@@ -180,7 +181,7 @@ export function VendorTile({ vendor: v, onTap }: { vendor: Vendor; onTap: () => 
                 void launch.call(v.phone);
               }}
             >
-              <IonIcon slot="icon-only" icon={call} aria-hidden="true" />
+              <ButtonIcon slot="icon-only" icon={call} />
             </IonButton>
           ) : null}
         </div>

@@ -2,7 +2,7 @@
 // gate, the slots of their own flats for residents; the committee adds, allots, frees and
 // removes slots.
 import { useEffect, useRef, useState } from "react";
-import { IonButton, IonChip, IonContent, IonIcon, IonPage } from "@ionic/react";
+import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
 import { addOutline, businessOutline, carOutline, checkmark, checkmarkDoneOutline, trashOutline } from "ionicons/icons";
 import { useApi, useSessionState } from "../../core/actions";
 import { J } from "../../core/json";
@@ -13,7 +13,7 @@ import { ChoiceChipGroup } from "../../widgets/choice-chips";
 import { confirmDialog } from "../../widgets/confirm-dialog";
 import { EntityTile } from "../../widgets/entity-tile";
 import { ExtendedFab } from "../../widgets/extended-fab";
-import { FilterChips } from "../../widgets/filter-chips";
+import { FilterChips, SwitchChip } from "../../widgets/filter-chips";
 import { FormLabel } from "../../widgets/form-label";
 import { ScopedForm, useServerError } from "../../widgets/form-scope";
 import { IconBadge } from "../../widgets/icon-badge";
@@ -161,18 +161,17 @@ function ParkingRegister({ flatId = null, freeOnly }: ParkingScreenProps) {
               labelOf={typeFilterLabel}
             />
             {access.seesAll ? (
-              <IonChip
+              <SwitchChip
                 className={`app-records-toggle${filters.free ? " app-records-toggle--on" : ""}`}
-                role="switch"
-                aria-checked={filters.free ? "true" : "false"}
-                onClick={() => {
+                on={filters.free}
+                icon={parkingIcon}
+                onToggle={() => {
                   platform.haptics.play("selection");
                   setFilters((f) => ({ ...f, free: !f.free }));
                 }}
               >
-                <IonIcon icon={parkingIcon} aria-hidden="true" />
                 <span>Free</span>
-              </IonChip>
+              </SwitchChip>
             ) : null}
           </div>
         </div>

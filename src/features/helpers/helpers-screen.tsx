@@ -1,7 +1,7 @@
 // The society's shared directory of domestic helpers: search, filters by skill, verification
 // and availability, and a card per helper that opens the helper's page.
 import { useRef, useState } from "react";
-import { IonButton, IonChip, IonContent, IonIcon, IonPage } from "@ionic/react";
+import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
 import { businessOutline, calendarOutline, callOutline, personAddOutline, sparklesOutline } from "ionicons/icons";
 import { useApi } from "../../core/actions";
 import { Helper, Option } from "../../core/community-models";
@@ -12,7 +12,7 @@ import { useShown } from "../../core/use-shown";
 import { HelperSkills } from "../../core/helper-skills";
 import { AppCard } from "../../widgets/app-card";
 import { ExtendedFab } from "../../widgets/extended-fab";
-import { FilterChips } from "../../widgets/filter-chips";
+import { FilterChips, SwitchChip } from "../../widgets/filter-chips";
 import { PageBar } from "../../widgets/page-bar";
 import { PagedListView, useRefreshOnChange, type PagedListHandle } from "../../widgets/paged-list-view";
 import { EmptyState } from "../../widgets/states";
@@ -125,15 +125,9 @@ export function HelpersScreen({ skill = null }: HelpersScreenProps) {
 
 function Toggle({ label, icon, on, onTap }: { label: string; icon: string; on: boolean; onTap: () => void }) {
   return (
-    <IonChip
-      className={`app-records-toggle${on ? " app-records-toggle--on" : ""}`}
-      role="switch"
-      aria-checked={on ? "true" : "false"}
-      onClick={onTap}
-    >
-      <IonIcon icon={icon} aria-hidden="true" />
+    <SwitchChip className={`app-records-toggle${on ? " app-records-toggle--on" : ""}`} on={on} icon={icon} onToggle={onTap}>
       <span>{label}</span>
-    </IonChip>
+    </SwitchChip>
   );
 }
 

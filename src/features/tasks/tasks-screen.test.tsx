@@ -86,14 +86,15 @@ describe("TasksScreen", () => {
     await expect.element(mine).toBeVisible();
     const row = document.querySelector<HTMLElement>(".app-tasks__filters")!;
     expect(row.scrollWidth).toBeLessThanOrEqual(row.clientWidth);
-    const chips = [...row.querySelectorAll<HTMLElement>("ion-chip")];
+    const chips = [...row.querySelectorAll<HTMLElement>(".app-filter-chip")];
     expect(chips.map((c) => c.textContent?.trim())).toEqual(["Open", "To do", "Doing", "Done", "All", "Mine"]);
     for (const c of chips) {
       const box = c.getBoundingClientRect();
       expect(box.left).toBeGreaterThanOrEqual(0);
       expect(box.right).toBeLessThanOrEqual(window.innerWidth);
     }
-    mine.element().dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true }));
+    (mine.element() as HTMLElement).focus();
+    await userEvent.keyboard("{Enter}");
     await expect.element(mine).toHaveAttribute("aria-pressed", "true");
     await expect.poll(() => sent.filter((r) => r.path === "tasks" && r.query.mine === "1").length).toBe(1);
   });

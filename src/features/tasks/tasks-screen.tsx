@@ -1,7 +1,7 @@
 // The committee's tasks, or one meeting's action items: filtered by status and "mine", each card
 // changing its task's status in place; new tasks and edits go through the form sheet.
-import { useRef, useState, type KeyboardEvent } from "react";
-import { IonChip, IonContent, IonIcon, IonPage } from "@ionic/react";
+import { useRef, useState } from "react";
+import { IonContent, IonPage } from "@ionic/react";
 import {
   addCircleOutline,
   checkboxOutline,
@@ -20,7 +20,7 @@ import { ChoiceChipGroup } from "../../widgets/choice-chips";
 import { confirmDialog } from "../../widgets/confirm-dialog";
 import { EntityTile } from "../../widgets/entity-tile";
 import { ExtendedFab } from "../../widgets/extended-fab";
-import { FilterChips } from "../../widgets/filter-chips";
+import { FilterChip, FilterChips } from "../../widgets/filter-chips";
 import { showFormSheet } from "../../widgets/form-sheet";
 import { IconBadge } from "../../widgets/icon-badge";
 import { InfoBanner } from "../../widgets/info-banner";
@@ -160,22 +160,9 @@ function TasksList({ mine, eventId }: { mine: boolean; eventId: number | null })
             labelOf={taskStatusLabel}
             padding={{ x: 0 }}
           />
-          <IonChip
-            className={`app-filter-chip app-tasks__mine${filter.mine ? " app-filter-chip-selected" : ""}`}
-            role="button"
-            tabIndex={0}
-            aria-pressed={filter.mine ? "true" : "false"}
-            onClick={toggleMine}
-            onKeyDown={(e: KeyboardEvent) => {
-              if (e.key === "Enter" || e.key === " ") {
-                e.preventDefault();
-                toggleMine();
-              }
-            }}
-          >
-            <IonIcon icon={personOutline} aria-hidden="true" />
+          <FilterChip className="app-tasks__mine" selected={filter.mine} icon={personOutline} onTap={toggleMine}>
             Mine
-          </IonChip>
+          </FilterChip>
         </div>
         <PagedListView<Task>
           ref={list}
