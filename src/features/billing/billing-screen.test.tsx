@@ -85,9 +85,10 @@ describe("the billing overview", () => {
     // The frame that shows them all is counted too (the poll can see them between two frames).
     await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
     watching = false;
-    // The frames sampled end before the one that draws the rest, or with it: first 4, then never fewer, nor any other count.
+    // First 4, then all of them, and no other count between.
     const shown = counts.filter((n) => n > 0);
     expect(shown[0]).toBe(4);
+    expect(shown.at(-1)).toBe(14);
     expect(shown.every((n) => n === 4 || n === 14)).toBe(true);
     expect([...document.querySelectorAll<HTMLElement>(".app-period")].map((c) => c.dataset.period)).toEqual(months);
   });
