@@ -20,23 +20,31 @@ describe("a card's ripple", () => {
     await expect.poll(() => screen.container.querySelector(".app-card ion-ripple-effect")).not.toBeNull();
 
     // Later pages: the frame that opens one builds no ripple; they all join together after it.
+    // Each frame's cards and ripples, read before it is drawn.
+    const frames: [number, number][] = [];
+    let watching = true;
+    const watch = () => {
+      frames.push([document.querySelectorAll(".later .app-card").length, document.querySelectorAll(".later ion-ripple-effect").length]);
+      if (watching) requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
     const later = await renderApp(
-      <>
+      <div className="later">
         {["A", "B", "C", "D"].map((t) => (
           <AppCard key={t} onTap={() => undefined}>
             {t}
           </AppCard>
         ))}
-      </>,
+      </div>,
     );
     const counts: number[] = [];
     const observer = new MutationObserver(() => counts.push(later.container.querySelectorAll(".app-card ion-ripple-effect").length));
     observer.observe(later.container, { childList: true, subtree: true });
-    expect(later.container.querySelectorAll(".app-card ion-ripple-effect")).toHaveLength(0);
-    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-    expect(later.container.querySelectorAll(".app-card ion-ripple-effect")).toHaveLength(0);
     await expect.poll(() => later.container.querySelectorAll(".app-card ion-ripple-effect").length).toBe(4);
+    watching = false;
     observer.disconnect();
+    const drawn = frames.filter(([cards]) => cards > 0);
+    expect(drawn[0]).toEqual([4, 0]);
     expect(counts.filter((n) => n > 0 && n < 4)).toEqual([]);
   });
 

@@ -5,16 +5,19 @@ import { IonRippleEffect } from "@ionic/react";
 import { useEffect, useState } from "react";
 import { afterFirstFrame, whenIdle } from "../core/first-frame";
 
-// The browser's first idle moment after the frame (600 ms at most): every ripple waiting for it
-// joins in the one render that follows.
+// The browser's first idle moment after the next frame (600 ms at most): every ripple waiting for
+// it joins in the one render that follows. The frame comes first: a page built in an idle moment
+// would otherwise take its ripples before it is drawn.
 let idle: Promise<void> | null = null;
 function nextIdle(): Promise<void> {
   idle ??= new Promise<void>((resolve) =>
     afterFirstFrame(() =>
-      whenIdle(() => {
-        idle = null;
-        resolve();
-      }, 600),
+      requestAnimationFrame(() =>
+        whenIdle(() => {
+          idle = null;
+          resolve();
+        }, 600),
+      ),
     ),
   );
   return idle;
