@@ -10,7 +10,7 @@
 import { ApiClient } from "../core/api";
 import { PAGE_PREFIX } from "../core/nav-controller";
 import type { NavSource } from "../core/navigation";
-import { keptViewsLink } from "./kept-views-link";
+import { keptViewsLink, type KeptCall, type KeptPart } from "./kept-views-link";
 
 /** Pages whose copies are kept, the least recently opened dropped first. */
 export const MAX_KEPT_PAGES = 12;
@@ -102,17 +102,10 @@ function store(page: string, rank: number, client: ApiClient, kept: Kept): void 
   if (pages.size > MAX_KEPT_PAGES) pages.delete(pages.keys().next().value!);
 }
 
-/** What one call of a view's load asked, and what to do with its reply. */
-export interface KeptCall<T> {
-  readonly reply: Promise<T>;
-  /** Keeps the reply as the view's copy; null when this call asked something else than the first. */
-  readonly keep: ((value: T) => void) | null;
-  /** The first call asks something else than the copy drawn answered: the copy goes. */
-  readonly unlike: boolean;
-}
+export type { KeptCall };
 
 /** One loading view's part in the copies of its page. */
-export class KeptSlot {
+export class KeptSlot implements KeptPart {
   /** The copy to draw until the first reply. */
   readonly first: { readonly value: unknown } | null;
   private readonly drawn: string | null;
