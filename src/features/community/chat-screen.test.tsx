@@ -85,7 +85,8 @@ describe("the chat screen", () => {
     row("Gate code is 4417")!
       .querySelector(".app-chat-bubble")!
       .dispatchEvent(new MouseEvent("contextmenu", { bubbles: true, cancelable: true }));
-    const sheet = () => document.querySelector("ion-action-sheet");
+    // The sheet is in the page, hidden, before it is presented; a tap counts only once it shows.
+    const sheet = () => document.querySelector("ion-action-sheet:not(.overlay-hidden)");
     await expect
       .poll(() => [...(sheet()?.querySelectorAll(".action-sheet-button") ?? [])].map((b) => b.textContent?.trim()))
       .toEqual(["Copy text", "Report message"]);
