@@ -1,9 +1,8 @@
 import type { KeyboardEvent } from "react";
-import { IonIcon } from "@ionic/react";
 import { usePlatform } from "../core/platform-context";
 import { FieldError } from "./field-error";
 import { useKeptField } from "./kept-field";
-import { Ripple } from "./ripple";
+import { ChipButton } from "./chip-button";
 import type { ServerErrors } from "./server-errors";
 import "./chips.css";
 
@@ -53,26 +52,23 @@ export function ChoiceChipGroup<T>({ options, selected, onSelected, labelOf, ico
     chips[next]?.focus();
     choose(options[next]);
   };
-  // Plain buttons drawn as the theme's chip: an Ionic chip costs a component and its ripple to build.
   const group = (
     <div role="radiogroup" aria-label={ariaLabel} className="app-choice-chips" onKeyDown={onKeyDown}>
       {options.map((option, index) => {
         const on = Object.is(option, selected);
         const icon = iconOf?.(option) ?? null;
         return (
-          <button
+          <ChipButton
             key={index}
-            type="button"
             role="radio"
             aria-checked={on ? "true" : "false"}
             tabIndex={index === (chosen < 0 ? 0 : chosen) ? 0 : -1}
-            className={on ? "app-chip app-choice-chip app-choice-chip--on ion-activatable" : "app-chip app-choice-chip ion-activatable"}
+            icon={icon}
+            className={on ? "app-choice-chip app-choice-chip--on" : "app-choice-chip"}
             onClick={() => choose(option)}
           >
-            {icon ? <IonIcon icon={icon} aria-hidden="true" /> : null}
             <span>{labelOf(option)}</span>
-            <Ripple />
-          </button>
+          </ChipButton>
         );
       })}
     </div>

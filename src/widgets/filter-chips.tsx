@@ -1,10 +1,8 @@
 import { useContext, type ReactNode } from "react";
-import { IonIcon } from "@ionic/react";
 import { PlatformContext } from "../core/platform-context";
 import { chipLabel, insetsCss, type Insets } from "./common-logic";
 import { join, type CssVars } from "./kit-parts";
-import { Ripple } from "./ripple";
-import "./chips.css";
+import { ChipButton } from "./chip-button";
 
 export interface FilterChipProps {
   selected: boolean;
@@ -14,22 +12,17 @@ export interface FilterChipProps {
   children: ReactNode;
 }
 
-/**
- * One filter chip: a plain button drawn as the theme's chip (an Ionic chip costs a component
- * and its ripple to build, which a screen's first frame waits for). Pressed while its filter is set.
- */
+/** One filter chip, pressed while its filter is set. */
 export function FilterChip({ selected, onTap, icon, className, children }: FilterChipProps) {
   return (
-    <button
-      type="button"
-      className={join("app-chip app-filter-chip ion-activatable", selected && "app-filter-chip-selected", className)}
+    <ChipButton
+      icon={icon}
+      className={join("app-filter-chip", selected && "app-filter-chip-selected", className)}
       aria-pressed={selected ? "true" : "false"}
       onClick={onTap}
     >
-      {icon ? <IonIcon icon={icon} aria-hidden="true" /> : null}
       {children}
-      <Ripple />
-    </button>
+    </ChipButton>
   );
 }
 
@@ -44,17 +37,9 @@ export interface SwitchChipProps {
 /** An on/off chip (a switch) drawn as the theme's chip; its look while on comes with `className`. */
 export function SwitchChip({ on, onToggle, icon, className, children }: SwitchChipProps) {
   return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={on ? "true" : "false"}
-      className={join("app-chip ion-activatable", className)}
-      onClick={onToggle}
-    >
-      {icon ? <IonIcon icon={icon} aria-hidden="true" /> : null}
+    <ChipButton icon={icon} role="switch" aria-checked={on ? "true" : "false"} className={className} onClick={onToggle}>
       {children}
-      <Ripple />
-    </button>
+    </ChipButton>
   );
 }
 

@@ -3,21 +3,19 @@
 // and each is a component of its own to build, which would delay the frame that opens the page.
 import { IonRippleEffect } from "@ionic/react";
 import { useEffect, useState } from "react";
-import { afterFirstFrame, whenIdle } from "../core/first-frame";
+import { afterFirstFrame } from "../core/first-frame";
+import { afterPaint } from "./after-paint";
 
-// The browser's first idle moment after the next frame (600 ms at most): every ripple waiting for
-// it joins in the one render that follows. The frame comes first: a page built in an idle moment
-// would otherwise take its ripples before it is drawn.
+// After the next frame is drawn and the browser has a moment: every ripple waiting for it joins
+// in the one render that follows.
 let idle: Promise<void> | null = null;
 function nextIdle(): Promise<void> {
   idle ??= new Promise<void>((resolve) =>
     afterFirstFrame(() =>
-      requestAnimationFrame(() =>
-        whenIdle(() => {
-          idle = null;
-          resolve();
-        }, 600),
-      ),
+      afterPaint(() => {
+        idle = null;
+        resolve();
+      }),
     ),
   );
   return idle;

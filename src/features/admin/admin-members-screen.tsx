@@ -32,7 +32,7 @@ import { Dropdown } from "../../widgets/form-rows";
 import { showFormSheet, type CloseSheet } from "../../widgets/form-sheet";
 import { FormScope } from "../../widgets/form-scope";
 import { Avatar } from "../../widgets/images";
-import { InlineIcon } from "../../widgets/inline-icon";
+import { StaticIcon } from "../../widgets/button-icon";
 import { LoadingButton } from "../../widgets/loading-button";
 import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 import { usePresenter } from "../../widgets/overlay";
@@ -250,7 +250,7 @@ function MemberTile({ member, isMe, onTap }: { member: Member; isMe: boolean; on
           </div>
           <div className="app-admin-row__side">
             <StatusChip status={member.status} tone={member.isActive ? "success" : "neutral"} />
-            {onTap ? <InlineIcon icon={ellipsisVertical} className="app-admin-more" role="img" aria-label="Actions" /> : null}
+            {onTap ? <StaticIcon icon={ellipsisVertical} className="app-admin-more" label="Actions" /> : null}
           </div>
         </div>
       </AppCard>
