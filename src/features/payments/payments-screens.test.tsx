@@ -50,7 +50,8 @@ describe("PaymentsScreen", () => {
     const { render, calls, pushed } = setup((call) => (call.path === "payments/due" ? due(1, 4500) : lists(call)));
     await render(<PaymentsScreen tab={0} flatId={null} />);
     await expect.poll(() => text("[data-testid=payments-outstanding]")).toBe("₹4,500");
-    expect(outstandingCard()?.textContent).toBe("₹4,500");
+    // The card may be drawn a moment after the bar.
+    await expect.poll(() => outstandingCard()?.textContent).toBe("₹4,500");
     expect(outstandingCard()?.classList.contains("app-tone-danger")).toBe(true);
     document.querySelector<HTMLElement>(".app-payments__pay")!.click();
     await expect.poll(() => calls.filter((c) => c.path === "payments/due")).toHaveLength(2);
