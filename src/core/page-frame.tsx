@@ -81,9 +81,9 @@ export function useShownOnce(): boolean {
   return drawn;
 }
 
-/** Its children once the page's first frame has been drawn (see `usePageDrawn`). */
-export function AfterPageFrame({ children }: { children?: ReactNode }) {
-  return usePageDrawn() ? children : null;
+/** Its children once the page's first frame has been drawn (see `usePageDrawn`); `standIn` until then. */
+export function AfterPageFrame({ children, standIn = null }: { children?: ReactNode; standIn?: ReactNode }) {
+  return usePageDrawn() ? children : standIn;
 }
 
 /** Its children from the frame after the one in which it first shows (see `useShownOnce`). */

@@ -53,6 +53,10 @@ describe("OverflowMenu on a page", () => {
     const more = screen.getByRole("button", { name: "More options" });
     await expect.element(more).toHaveAttribute("aria-haspopup", "menu");
     expect(document.querySelectorAll("ion-popover")).toHaveLength(0);
+    // Until the page is drawn a plain button of the same name stands in; then the Ionic one.
+    await expect.poll(() => document.querySelector("ion-button.app-overflow-button")).not.toBeNull();
+    expect(document.querySelector(".app-icon-stand-in")).toBeNull();
+    await expect.element(more).toHaveAttribute("aria-haspopup", "menu");
     const trigger = document.querySelector("ion-button.app-overflow-button")!;
     expect(trigger.querySelector('.app-inline-icon[slot="icon-only"] svg')).not.toBeNull();
     expect(trigger.querySelector("ion-icon")).toBeNull();

@@ -1,8 +1,8 @@
 import { useRef, useState, type MouseEvent } from "react";
-import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover } from "@ionic/react";
+import { IonIcon, IonItem, IonLabel, IonList, IonPopover } from "@ionic/react";
 import { checkmark, ellipsisVertical } from "ionicons/icons";
-import { ButtonIcon } from "./button-icon";
 import type { CssVars } from "./kit-parts";
+import { LateIconButton } from "./late-icon-button";
 import { useTapGuard } from "./tap-guard";
 import "./overflow-menu.css";
 
@@ -54,18 +54,15 @@ export function OverflowMenu({
   };
   const menu = (
     <>
-      <IonButton
-        fill="clear"
-        aria-label={label}
-        title={label}
-        aria-haspopup="menu"
+      <LateIconButton
+        icon={icon}
+        label={label}
+        haspopup="menu"
         disabled={disabled}
         onClick={show}
         className={color !== undefined ? "app-overflow-button app-overflow-button--tinted" : "app-overflow-button"}
         style={color !== undefined ? ({ "--app-overflow-color": color } as CssVars) : undefined}
-      >
-        <ButtonIcon slot="icon-only" icon={icon} />
-      </IonButton>
+      />
 
       {built ? (
         <IonPopover

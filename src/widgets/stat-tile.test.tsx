@@ -68,6 +68,8 @@ describe("QuickActionGrid and StatTile", () => {
   ])("a progress of %s draws a bar at %s", async (progress, drawn) => {
     const screen = await renderApp(<StatTile label="Collected" value="₹1,20,000" progress={progress} />);
     await expect.element(screen.getByText("Collected")).toBeVisible();
+    // The bar joins once the page is drawn.
+    await expect.poll(() => document.querySelector("ion-progress-bar")).not.toBeNull();
     expect((document.querySelector("ion-progress-bar") as HTMLIonProgressBarElement).value).toBe(drawn);
   });
 

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { IonProgressBar } from "@ionic/react";
+import { AfterPageFrame } from "../core/page-frame";
 import { toCss, type Argb } from "../core/theme";
 import { AppCard } from "./app-card";
 import { clampFraction } from "./common-logic";
@@ -77,7 +78,10 @@ export function StatTile({ label, value, icon, color, caption, onTap, progress }
         <ScaleDown className="app-text-title-large app-stat-tile__figure">{value}</ScaleDown>
       </div>
       {hasProgress ? (
-        <IonProgressBar value={clampFraction(progress)} aria-label={label} className="app-stat-progress" style={tint} />
+        // The bar is an Ionic element to build: its empty track stands in until the page is drawn.
+        <AfterPageFrame standIn={<div className="app-stat-progress app-stat-progress--stand-in" aria-hidden="true" />}>
+          <IonProgressBar value={clampFraction(progress)} aria-label={label} className="app-stat-progress" style={tint} />
+        </AfterPageFrame>
       ) : null}
       {caption ? <div className="app-text-body-small app-stat-tile__caption">{caption}</div> : null}
     </AppCard>

@@ -4,7 +4,7 @@ import { useSwipeTabs } from "../../widgets/swipe-tabs";
 import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 import { showChoiceSheet } from "../../widgets/choice-sheet";
 import { useRef, useState } from "react";
-import { IonButton, IonContent, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton } from "@ionic/react";
+import { IonButton, IonContent, IonIcon, IonPage, IonSegment, IonSegmentButton } from "@ionic/react";
 import {
   add,
   arrowDownOutline,
@@ -48,6 +48,7 @@ import { toneFor } from "../../widgets/status-tone";
 import { useToast } from "../../widgets/toast";
 import { useVisitedTabs } from "../../widgets/visited-tabs";
 import { BelowTheFold } from "../../core/page-frame";
+import { TabLabel } from "../../widgets/tab-strip";
 import { billStatusLabel } from "./billing-models";
 import {
   KIND_CHOICES,
@@ -266,13 +267,13 @@ function BillingConsole(props: BillingScreenProps) {
       >
         <IonSegment className="app-billing__tabs" value={String(tab)} onIonChange={(e) => setTab(Number(e.detail.value) as ConsoleTab)}>
           <IonSegmentButton value="0">
-            <IonLabel>Overview</IonLabel>
+            <TabLabel>Overview</TabLabel>
           </IonSegmentButton>
           <IonSegmentButton value="1">
-            <IonLabel>Bills</IonLabel>
+            <TabLabel>Bills</TabLabel>
           </IonSegmentButton>
           <IonSegmentButton value="2">
-            <IonLabel>Charges</IonLabel>
+            <TabLabel>Charges</TabLabel>
           </IonSegmentButton>
         </IonSegment>
       </PageBar>

@@ -17,6 +17,7 @@ import { J } from "../../core/json";
 import { useNav } from "../../core/navigation";
 import { usePlatform } from "../../core/platform-context";
 import { useThemeX } from "../../core/theme";
+import { AfterPageFrame } from "../../core/page-frame";
 import { useShown } from "../../core/use-shown";
 import { AppCard } from "../../widgets/app-card";
 import { AsyncView, type AsyncViewHandle } from "../../widgets/async-view";
@@ -190,11 +191,14 @@ function ChargeCard({ charge, manage, saving, onSwitch, onEdit, onDelete }: Char
                 <IonSpinner name="circular" className="app-charge__spinner" aria-label="Saving" />
               ) : (
                 <span className="app-charge__switch" onClick={(e) => e.stopPropagation()}>
-                  <IonToggle
-                    checked={charge.isActive}
-                    aria-label={`${charge.name} active`}
-                    onIonChange={(e) => onSwitch(e.detail.checked)}
-                  />
+                  {/* The switch is an Ionic control to build: it joins once the page is drawn. */}
+                  <AfterPageFrame standIn={<span className="app-charge__switch-stand-in" aria-hidden="true" />}>
+                    <IonToggle
+                      checked={charge.isActive}
+                      aria-label={`${charge.name} active`}
+                      onIonChange={(e) => onSwitch(e.detail.checked)}
+                    />
+                  </AfterPageFrame>
                 </span>
               )}
               <OverflowMenu

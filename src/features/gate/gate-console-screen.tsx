@@ -1,7 +1,7 @@
 // The security guard's board at the gate: the visitors at the gate and inside, reloaded every
 // 8 s, with walk-in entry, pass-code check-in and the gate tools; and the day's visitor log.
 import { lazy, Suspense, useContext, useEffect, useRef, useState, type ReactNode } from "react";
-import { IonButton, IonContent, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton, IonSpinner } from "@ionic/react";
+import { IonButton, IonContent, IonPage, IonSegment, IonSegmentButton, IonSpinner } from "@ionic/react";
 import {
   alertCircleOutline,
   banOutline,
@@ -29,7 +29,8 @@ import {
   wifiOutline,
 } from "ionicons/icons";
 import { useApi, usePoller, useSessionState } from "../../core/actions";
-import { afterFirstFrame, afterFirstPage } from "../../core/first-frame";
+import { afterFirstPage } from "../../core/first-frame";
+import { usePageDrawn } from "../../core/page-frame";
 import { Fmt } from "../../core/format";
 import { J } from "../../core/json";
 import { Visitor } from "../../core/visitor";
@@ -45,6 +46,8 @@ import { ButtonIcon, StaticIcon } from "../../widgets/button-icon";
 import { InlineIcon } from "../../widgets/inline-icon";
 import { InfoBanner } from "../../widgets/info-banner";
 import { keptViewsLink } from "../../widgets/kept-views-link";
+import { TabLabel } from "../../widgets/tab-strip";
+import { LateIconButton } from "../../widgets/late-icon-button";
 import { usePresenter } from "../../widgets/overlay";
 import { PageBar, TwoLineTitle } from "../../widgets/page-bar";
 import { Shimmer, SkeletonTile } from "../../widgets/skeleton";
@@ -241,8 +244,8 @@ function GateConsole({ operator }: { operator: boolean }) {
 
   usePoller(GATE_POLL_MS, refresh, { immediate: true });
 
-  const [settled, setSettled] = useState(false);
-  useEffect(() => afterFirstFrame(() => setSettled(true)), []);
+  // Pull-to-refresh and the alarm banner join once the desk has been drawn.
+  const settled = usePageDrawn();
 
   // The forms load once the desk has settled on screen, so that the first tap opens them at once.
   useEffect(() => {
@@ -369,16 +372,16 @@ function GateConsole({ operator }: { operator: boolean }) {
       >
         <IonSegment className="app-gate-tabs" value={tab} onIonChange={(e) => chooseTab(e.detail.value === "history" ? "history" : "desk")}>
           <IonSegmentButton value="desk">
-            <IonLabel>
-              <IonIcon icon={doorIcon} aria-hidden="true" />
+            <TabLabel className="app-gate-tab-label">
+              <StaticIcon icon={doorIcon} />
               Desk
-            </IonLabel>
+            </TabLabel>
           </IonSegmentButton>
           <IonSegmentButton value="history">
-            <IonLabel>
-              <IonIcon icon={timeOutline} aria-hidden="true" />
+            <TabLabel className="app-gate-tab-label">
+              <StaticIcon icon={timeOutline} />
               History
-            </IonLabel>
+            </TabLabel>
           </IonSegmentButton>
         </IonSegment>
       </PageBar>
@@ -622,16 +625,13 @@ function GateVisitorCard({ visitor: v, now, busy, canOperate, onRing, onCheckIn,
         {v.status !== "ringing" && line === null ? <span className="app-gate-status-spacer" /> : null}
         <VisitorCallButton mobile={v.mobile} className="app-gate-icon-button" />
         {canOperate ? (
-          <IonButton
+          <LateIconButton
             className="app-gate-icon-button app-gate-icon-button--muted"
-            fill="clear"
-            title={`Remove ${v.name}`}
-            aria-label={`Remove ${v.name}`}
+            icon={trashOutline}
+            label={`Remove ${v.name}`}
             disabled={busy}
             onClick={onRemove}
-          >
-            <ButtonIcon slot="icon-only" icon={trashOutline} />
-          </IonButton>
+          />
         ) : null}
       </div>
       {v.notes !== null ? <div className="app-gate-card__notes">“{v.notes}”</div> : null}
