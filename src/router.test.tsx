@@ -205,7 +205,7 @@ describe("a way back from every page", () => {
     return found!;
   }
 
-  const backOnTop = () => shownPages().at(-1)!.querySelector('ion-toolbar ion-buttons[slot="start"] ion-button');
+  const backOnTop = () => shownPages().at(-1)!.querySelector('ion-toolbar ion-buttons[slot="start"] > :is(ion-button, button)');
   const committee = ["flats.view_all", "billing.view", "expenses.view", "notices.manage"];
 
   it.each([

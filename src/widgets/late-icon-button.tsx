@@ -13,13 +13,24 @@ export interface LateIconButtonProps {
   onClick: (event: MouseEvent<HTMLElement>) => void;
   className?: string;
   style?: CSSProperties;
-  title?: string;
+  /** The tooltip; the label unless said, none for null. */
+  title?: string | null;
   disabled?: boolean;
   /** For a button that opens a menu. */
   haspopup?: "menu";
 }
 
-export function LateIconButton({ icon, label, onClick, className, style, title = label, disabled = false, haspopup }: LateIconButtonProps) {
+export function LateIconButton({
+  icon,
+  label,
+  onClick,
+  className,
+  style,
+  title: tip = label,
+  disabled = false,
+  haspopup,
+}: LateIconButtonProps) {
+  const title = tip ?? undefined;
   if (!usePageDrawn()) {
     return (
       <button

@@ -34,8 +34,12 @@ async function drawBar(nav: Partial<Nav>, leading?: PageBarLeading, guard?: Leav
   return screen.container;
 }
 
-/** The bar's leading button, or null. */
-const backButton = (root: HTMLElement) => root.querySelector<HTMLElement>('ion-toolbar ion-buttons[slot="start"] ion-button');
+/** The bar's leading button once its page is drawn (a plain one stands in until then), or null. */
+async function backButton(root: HTMLElement): Promise<HTMLElement | null> {
+  const leading = () => root.querySelector<HTMLElement>('ion-toolbar ion-buttons[slot="start"] > :is(ion-button, button)');
+  await expect.poll(() => leading()?.tagName ?? null).not.toBe("BUTTON");
+  return leading();
+}
 /** Its accessible name, which the button hands down to the native one inside it. */
 const labelOf = (button: HTMLElement) => button.shadowRoot?.querySelector("button")?.getAttribute("aria-label");
 
@@ -47,7 +51,7 @@ describe("the page bar's way back", () => {
   ])("shows a back arrow on a page %s, and a tap closes the page", async (_case, below, wayBack) => {
     const { nav, went } = navOf(below, wayBack);
     const root = await drawBar(nav);
-    const back = backButton(root);
+    const back = await backButton(root);
     expect(back).not.toBeNull();
     await expect.poll(() => labelOf(back!)).toBe("Back");
     back!.click();
@@ -58,7 +62,7 @@ describe("the page bar's way back", () => {
   it("shows nothing on the app's root page, which has no way back", async () => {
     const { nav } = navOf(false, false);
     const root = await drawBar(nav);
-    expect(backButton(root)).toBeNull();
+    expect(await backButton(root)).toBeNull();
   });
 
   it.each<[PageBarLeading, string]>([
@@ -67,7 +71,7 @@ describe("the page bar's way back", () => {
   ])("with %s, always shows its button (%s), which closes the page", async (leading, label) => {
     const { nav, went } = navOf(false, false);
     const root = await drawBar(nav, leading);
-    const button = backButton(root);
+    const button = await backButton(root);
     expect(button).not.toBeNull();
     await expect.poll(() => labelOf(button!)).toBe(label);
     button!.click();
@@ -78,7 +82,7 @@ describe("the page bar's way back", () => {
     const { nav, went } = navOf(false, true);
     const held: (() => void)[] = [];
     const root = await drawBar(nav, undefined, (leave) => void held.push(leave));
-    backButton(root)!.click();
+    (await backButton(root))!.click();
     expect(went).toEqual([]);
     held[0]();
     expect(went).toEqual(["pop undefined"]);

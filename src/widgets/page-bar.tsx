@@ -1,9 +1,9 @@
 // The page's top bar and its two-line title.
 import { createContext, useContext, useState, type ReactNode } from "react";
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import { arrowBack, close } from "ionicons/icons";
 import { useNav } from "../core/navigation";
-import { ButtonIcon } from "./button-icon";
+import { LateIconButton } from "./late-icon-button";
 import "./page-bar.css";
 
 /** Decides whether the page may be left: calls `leave` at once, later (after a question) or never. */
@@ -40,9 +40,12 @@ export function BackButton({ leading = "opener" }: { leading?: PageBarLeading })
   const back = () => nav.pop();
   return (
     <IonButtons slot="start">
-      <IonButton aria-label={leading === "close" ? "Close" : "Back"} onClick={() => (guard ? guard(back) : back())}>
-        <ButtonIcon slot="icon-only" icon={leading === "close" ? close : arrowBack} />
-      </IonButton>
+      <LateIconButton
+        icon={leading === "close" ? close : arrowBack}
+        label={leading === "close" ? "Close" : "Back"}
+        title={null}
+        onClick={() => (guard ? guard(back) : back())}
+      />
     </IonButtons>
   );
 }

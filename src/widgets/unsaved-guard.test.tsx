@@ -155,6 +155,8 @@ describe("UnsavedGuard around a page with the app's top bar", () => {
       </NavigationContext.Provider>,
     );
     const input = screen.container.querySelector("input")!;
+    // The bar's Ionic button, which takes the place of the plain one once the page is drawn.
+    await expect.poll(() => screen.container.querySelector("ion-toolbar ion-buttons ion-button")).not.toBeNull();
     const back = screen.container.querySelector<HTMLElement>("ion-toolbar ion-buttons ion-button")!;
     return { pop, input, back };
   }
