@@ -4,6 +4,7 @@ import { ApiException } from "../../core/api";
 import {
   boardBody,
   boardSections,
+  shownBoard,
   cardButtons,
   cardDetails,
   footerText,
@@ -68,6 +69,34 @@ describe("the board", () => {
     ]);
     expect(sectionTitle(sections[0])).toBe("Ringing  ·  2");
     expect(sections[4].section.title).toBe("Denied today");
+  });
+
+  it.each([
+    [0, []],
+    [1, [["ringing", [2]]]],
+    [2, [["ringing", [2, 4]]]],
+    [
+      3,
+      [
+        ["ringing", [2, 4]],
+        ["approved", [6]],
+      ],
+    ],
+    [
+      Infinity,
+      [
+        ["ringing", [2, 4]],
+        ["approved", [6]],
+        ["waiting", [3]],
+        ["inside", [1]],
+        ["denied", [9]],
+      ],
+    ],
+  ])("draws the board's first %s visitors, with their sections whole in their titles", (cards, drawn) => {
+    const sections = boardSections(active, [visitor({ id: 9, status: "denied" })]);
+    const shown = shownBoard(sections, cards);
+    expect(shown.map((s) => [s.board.section.key, s.visitors.map((v) => v.id)])).toEqual(drawn);
+    if (shown.length > 0) expect(sectionTitle(shown[0].board)).toBe("Ringing  ·  2");
   });
 
   it("counts ringing and waiting as at the gate; an unknown status counts only in the footer", () => {

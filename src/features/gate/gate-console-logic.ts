@@ -85,6 +85,28 @@ export function boardSections(active: readonly Visitor[], denied: readonly Visit
   return result;
 }
 
+/** A section of the board with the visitors of it drawn now. */
+export interface ShownSection {
+  readonly board: BoardSection;
+  readonly visitors: readonly Visitor[];
+}
+
+/**
+ * The board's sections with their visitors drawn: every one, or (`cards` given) only the first
+ * `cards` of the board in order, with their sections, for the desk's first frame (the rest is below
+ * the fold and comes a frame later).
+ */
+export function shownBoard(sections: readonly BoardSection[], cards = Infinity): ShownSection[] {
+  const shown: ShownSection[] = [];
+  let left = cards;
+  for (const board of sections) {
+    if (left <= 0) break;
+    shown.push({ board, visitors: board.visitors.length <= left ? board.visitors : board.visitors.slice(0, left) });
+    left -= board.visitors.length;
+  }
+  return shown;
+}
+
 /** "Ringing  ·  2" */
 export function sectionTitle(board: BoardSection): string {
   return `${board.section.title}  ·  ${board.visitors.length}`;

@@ -65,6 +65,7 @@ import {
   BOARD_CLOCK_MS,
   boardBody,
   boardSections,
+  shownBoard,
   cardBorder,
   cardButtons,
   cardDetails,
@@ -448,8 +449,8 @@ function GateConsole({ operator }: { operator: boolean }) {
             />
           ) : null}
           {body === "sections"
-            ? boardSections(board.active ?? [], board.denied).map((s) => (
-                <Section key={s.section.key} board={s}>
+            ? shownBoard(boardSections(board.active ?? [], board.denied), settled ? Infinity : FIRST_CARDS).map((s) => (
+                <Section key={s.board.section.key} board={s.board}>
                   {s.visitors.map((v) => (
                     <GateVisitorCard
                       key={v.id}
@@ -485,6 +486,10 @@ function GateConsole({ operator }: { operator: boolean }) {
 
 // ---------------------------------------------------------------------------
 // Pieces of the Desk tab.
+
+// Visitors drawn with the desk's first frame: those a tall phone shows under the tiles. A board of
+// the day's rush holds dozens: the others come a frame later, once the desk is drawn.
+const FIRST_CARDS = 2;
 
 function LiveIndicator({ offline }: { offline: boolean }) {
   return (
