@@ -30,35 +30,19 @@ export function LateIconButton({
   disabled = false,
   haspopup,
 }: LateIconButtonProps) {
-  const title = tip ?? undefined;
+  // What both buttons are given: the same box, name, state and tap.
+  const button = { style, "aria-label": label, title: tip ?? undefined, "aria-haspopup": haspopup, disabled, onClick };
+  const glyph = <ButtonIcon slot="icon-only" icon={icon} />;
   if (!usePageDrawn()) {
     return (
-      <button
-        type="button"
-        className={className ? `app-icon-stand-in ${className}` : "app-icon-stand-in"}
-        style={style}
-        aria-label={label}
-        title={title}
-        aria-haspopup={haspopup}
-        disabled={disabled}
-        onClick={onClick}
-      >
-        <ButtonIcon slot="icon-only" icon={icon} />
+      <button type="button" className={className ? `app-icon-stand-in ${className}` : "app-icon-stand-in"} {...button}>
+        {glyph}
       </button>
     );
   }
   return (
-    <IonButton
-      fill="clear"
-      className={className}
-      style={style}
-      aria-label={label}
-      title={title}
-      aria-haspopup={haspopup}
-      disabled={disabled}
-      onClick={onClick}
-    >
-      <ButtonIcon slot="icon-only" icon={icon} />
+    <IonButton fill="clear" className={className} {...button}>
+      {glyph}
     </IonButton>
   );
 }
