@@ -1,23 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act } from "react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { render } from "vitest-browser-react";
+import { handRunFrames } from "../testing/hand-run-frames";
 import { PageEntryContext } from "./navigation";
 import { AfterPageFrame, BelowTheFold, usePageDrawn } from "./page-frame";
 
 // Frames are run by hand: each case decides when the browser "draws".
-let frames: FrameRequestCallback[] = [];
-async function drawFrame(): Promise<void> {
-  const due = frames;
-  frames = [];
-  await act(async () => {
-    for (const callback of due) callback(0);
-  });
-}
-async function runTasks(): Promise<void> {
-  await act(async () => {
-    vi.runOnlyPendingTimers();
-  });
-}
+const clock = handRunFrames();
+const { drawFrame, runTasks } = clock;
 
 const renders: string[] = [];
 function Probe({ name }: { name: string }) {
@@ -32,18 +21,14 @@ let nextPage = 1000;
 
 describe("the parts of a page built after its first frame", () => {
   beforeEach(() => {
-    frames = [];
     renders.length = 0;
-    vi.stubGlobal("IS_REACT_ACT_ENVIRONMENT", true);
-    vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => frames.push(callback));
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    clock.install();
   });
   afterEach(async () => {
     // What a case left waiting runs, so that the next case starts with nothing scheduled.
     await drawFrame();
     await runTasks();
-    vi.useRealTimers();
-    vi.unstubAllGlobals();
+    clock.restore();
   });
 
   it("come in the task after the page's first frame, all of them in one render, and at once on a page drawn already", async () => {
@@ -77,7 +62,7 @@ describe("the parts of a page built after its first frame", () => {
     expect(text("later")).toBe("drawn");
     expect(renders).toContain("later:true");
     expect(renders).not.toContain("later:false");
-    expect(frames).toHaveLength(0);
+    expect(clock.waiting).toBe(0);
   });
 
   it("wait for their own page: another page's frame does not mark it drawn", async () => {

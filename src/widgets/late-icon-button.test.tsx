@@ -1,34 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act } from "react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { render } from "vitest-browser-react";
 import { callOutline, trashOutline } from "ionicons/icons";
 import { PageEntryContext } from "../core/navigation";
+import { handRunFrames } from "../testing/hand-run-frames";
 import { LateIconButton } from "./late-icon-button";
 
 // Frames are run by hand, so that the case sees the page before and after its first frame.
-let frames: FrameRequestCallback[] = [];
+const clock = handRunFrames();
 async function drawFrameAndTask(): Promise<void> {
-  const due = frames;
-  frames = [];
-  await act(async () => {
-    for (const callback of due) callback(0);
-  });
-  await act(async () => {
-    vi.runOnlyPendingTimers();
-  });
+  await clock.drawFrame();
+  await clock.runTasks();
 }
 
 describe("LateIconButton", () => {
-  beforeEach(() => {
-    frames = [];
-    vi.stubGlobal("IS_REACT_ACT_ENVIRONMENT", true);
-    vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => frames.push(callback));
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-  });
+  beforeEach(() => clock.install());
   afterEach(async () => {
     await drawFrameAndTask();
-    vi.useRealTimers();
-    vi.unstubAllGlobals();
+    clock.restore();
   });
 
   it("is a plain button with the same name, state and tap until its page is drawn, then Ionic's button", async () => {

@@ -3,6 +3,7 @@ import { userEvent } from "vitest/browser";
 import { act, useState } from "react";
 import { IonLabel, IonSegmentButton } from "@ionic/react";
 import { PageEntryContext } from "../core/navigation";
+import { handRunFrames } from "../testing/hand-run-frames";
 import { renderApp } from "../testing/render-app";
 import { TabStrip } from "./tab-strip";
 
@@ -45,31 +46,17 @@ let nextPage = 5000;
 
 describe("TabStrip on a page being opened", () => {
   // Frames are run by hand (the segment's own rendering too), so that the test decides when the page is drawn.
-  let frames: FrameRequestCallback[] = [];
-  async function drawFrame(): Promise<void> {
-    const due = frames;
-    frames = [];
-    await act(async () => {
-      for (const callback of due) callback(performance.now());
-    });
-  }
+  const clock = handRunFrames();
+  const { drawFrame, runTasks } = clock;
   async function drawFrames(n: number): Promise<void> {
     for (let i = 0; i < n; i++) await drawFrame();
-  }
-  async function runTasks(): Promise<void> {
-    await act(async () => {
-      vi.runOnlyPendingTimers();
-    });
   }
   // Who measures the strip or its buttons, in order.
   let measured: string[] = [];
 
   beforeEach(() => {
-    frames = [];
     measured = [];
-    vi.stubGlobal("IS_REACT_ACT_ENVIRONMENT", true);
-    vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => frames.push(callback));
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    clock.install();
     const measure = Element.prototype.getBoundingClientRect;
     vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (this: Element) {
       if (this.tagName === "ION-SEGMENT" || this.tagName === "ION-SEGMENT-BUTTON") measured.push(this.tagName.toLowerCase());
@@ -80,8 +67,7 @@ describe("TabStrip on a page being opened", () => {
     await drawFrames(3);
     await runTasks();
     vi.restoreAllMocks();
-    vi.useRealTimers();
-    vi.unstubAllGlobals();
+    clock.restore();
   });
 
   it.each([
