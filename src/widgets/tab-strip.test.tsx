@@ -64,8 +64,12 @@ describe("TabStrip on a page being opened", () => {
     });
   });
   afterEach(async () => {
-    await drawFrames(3);
-    await runTasks();
+    // Until nothing waits: a frame callback left behind would stall the segments' rendering in
+    // the tests after.
+    for (let i = 0; i < 5; i++) {
+      await runTasks();
+      await drawFrames(1);
+    }
     vi.restoreAllMocks();
     clock.restore();
   });
@@ -73,37 +77,68 @@ describe("TabStrip on a page being opened", () => {
   it.each([
     { opened: "on its first tab", first: TABS[0], scrolled: false },
     { opened: "on a tab out of view", first: TABS[5], scrolled: true },
-  ])("measures nothing before the page's first frame, then scrolls, opened $opened", async ({ first, scrolled }) => {
+  ])("stands in with plain tabs until the page's first frame, then scrolls, opened $opened", async ({ first, scrolled }) => {
+    const changes: string[] = [];
     await renderApp(
       <PageEntryContext.Provider value={nextPage++}>
-        <Strip first={first} />
+        <Strip first={first} onChange={(t) => changes.push(t)} />
       </PageEntryContext.Provider>,
     );
     // Widths are compared below: with the text in its final font.
     await document.fonts.ready;
-    // The segment builds itself and its buttons over the page's first frames.
     await drawFrames(3);
-    const chosen = buttons().find((b) => b.value === first)!;
-    await expect.poll(() => chosen.classList.contains("segment-button-checked")).toBe(true);
+    // Plain tabs, named and chosen as the segment's, in a row that scrolls sideways as it will.
+    expect(document.querySelector("ion-segment")).toBeNull();
+    const standIn = document.querySelector<HTMLElement>(".app-segment-stand-in")!;
+    expect(standIn.getAttribute("role")).toBe("tablist");
+    const plain = Array.from(standIn.querySelectorAll<HTMLElement>("button[role=tab]"));
+    expect(plain.map((b) => b.textContent)).toEqual(TABS);
+    expect(plain.map((b) => b.getAttribute("aria-selected"))).toEqual(TABS.map((t) => String(t === first)));
+    expect(getComputedStyle(standIn).overflowX).toBe("auto");
+    expect(standIn.scrollWidth).toBeGreaterThan(standIn.clientWidth);
+    const before = plain.map((b) => b.offsetWidth);
     expect(measured).toEqual([]);
+
+    // The page has been drawn: the segment takes over, its tabs as wide, as a plain segment that
+    // looks like a scrolling one; it is told it scrolls once it has been drawn.
+    await runTasks();
+    expect(document.querySelector(".app-segment-stand-in")).toBeNull();
     expect(strip().scrollable).toBe(false);
     expect(strip().swipeGesture).toBe(false);
-    // It looks as it will once it scrolls: buttons at their own width, the row scrolling sideways.
-    expect(getComputedStyle(strip()).overflowX).toBe("auto");
-    const before = widths();
-    expect(strip().scrollWidth).toBeGreaterThan(strip().clientWidth);
-    expect(strip().scrollLeft).toBe(0);
-
-    // The page has been drawn: the strip scrolls from now on, and shows its chosen tab.
+    await drawFrames(2);
+    const chosen = buttons().find((b) => b.value === first)!;
+    await expect.poll(() => chosen.classList.contains("segment-button-checked")).toBe(true);
+    expect(widths()).toEqual(before);
+    expect(measured).toEqual([]);
     await runTasks();
     expect(strip().scrollable).toBe(true);
     await drawFrames(2);
     expect(strip().classList.contains("segment-scrollable")).toBe(true);
+    expect(widths()).toEqual(before);
     // Measured only when it has to be: the first tab is in view as the strip starts.
     expect(measured.length > 0).toBe(scrolled);
-    expect(widths()).toEqual(before);
     expect(strip().scrollLeft > 0).toBe(scrolled);
     expect(inView(chosen)).toBe(true);
+    expect(changes).toEqual([]);
+  });
+
+  it("takes a tap on a plain tab as the segment would, and none on the chosen one", async () => {
+    const changes: string[] = [];
+    await renderApp(
+      <PageEntryContext.Provider value={nextPage++}>
+        <Strip first={TABS[0]} onChange={(t) => changes.push(t)} />
+      </PageEntryContext.Provider>,
+    );
+    await drawFrame();
+    const plain = () => Array.from(document.querySelectorAll<HTMLElement>(".app-segment-stand-in button"));
+    await act(async () => plain()[0].click());
+    await act(async () => plain()[2].click());
+    expect(changes).toEqual([TABS[2]]);
+    expect(plain()[2].getAttribute("aria-selected")).toBe("true");
+    // The segment takes over on the tab chosen meanwhile.
+    await runTasks();
+    await drawFrames(2);
+    await expect.poll(() => buttons()[2].classList.contains("segment-button-checked")).toBe(true);
   });
 
   it("is a plain segment when it does not scroll", async () => {
@@ -113,6 +148,7 @@ describe("TabStrip on a page being opened", () => {
       </PageEntryContext.Provider>,
     );
     await drawFrames(3);
+    expect(document.querySelector(".app-segment-stand-in")!.classList.contains("app-tab-strip")).toBe(false);
     await runTasks();
     await drawFrames(2);
     expect(strip().scrollable).toBe(false);

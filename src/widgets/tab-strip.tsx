@@ -1,16 +1,20 @@
-// A row of tabs that scrolls sideways when they do not fit. Ionic's segment, told it scrolls,
-// measures itself and its chosen button as soon as its buttons are slotted: while the new page is
-// still being built, that forces a layout of the whole page. So the strip is built as a plain
-// segment that looks like a scrolling one (tab-strip.css), told it scrolls a frame later, and
-// brings its chosen tab into view itself then, as the segment would have.
-import { useLayoutEffect, useRef, type ComponentProps, type ReactNode } from "react";
-import { IonSegment } from "@ionic/react";
-import { useShownOnce } from "../core/page-frame";
+// A row of tabs, scrolling sideways when they do not fit. Ionic's segment and its buttons cost
+// several milliseconds each to build, and their page's first frame does not need them to be
+// Ionic's: until the page has been drawn, plain buttons of the same look, names and taps stand in
+// (tab-strip.css), and the segment takes their place in the task after. A segment told it scrolls
+// measures itself and its chosen button as soon as its buttons are slotted, forcing a layout of
+// the page: so a scrolling strip is built as a plain segment that looks like a scrolling one, told
+// it scrolls a frame later, and brings its chosen tab into view itself then, as the segment would.
+import { Children, isValidElement, useLayoutEffect, useRef, type ComponentProps, type ReactElement, type ReactNode } from "react";
+import { IonSegment, IonSegmentButton } from "@ionic/react";
+import { usePageDrawn, useShownOnce } from "../core/page-frame";
 import "./tab-strip.css";
 
 export type TabStripProps = Omit<ComponentProps<typeof IonSegment>, "scrollable" | "swipeGesture" | "ref"> & {
   /** Whether the tabs scroll sideways (true unless said); a strip that does not is a plain segment. */
   scrollable?: boolean;
+  /** The strip's tabs: `IonSegmentButton`s, each with its value. */
+  children?: ReactNode;
 };
 
 /** Centres `button` in `strip`, at once, as the segment centres its chosen button. */
@@ -21,7 +25,14 @@ function centre(strip: HTMLElement, button: HTMLElement): void {
   strip.scrollTo({ top: 0, left: strip.scrollLeft + (inner.x - outer.x - outer.width / 2 + inner.width / 2), behavior: "instant" });
 }
 
-export function TabStrip({ scrollable = true, className, ...props }: TabStripProps) {
+export function TabStrip(props: TabStripProps) {
+  return usePageDrawn() ? <Segment {...props} /> : <StandIn {...props} />;
+}
+
+const classOf = (scrollable: boolean, className: string | undefined, base?: string): string | undefined =>
+  [base, scrollable ? "app-tab-strip" : undefined, className].filter(Boolean).join(" ") || undefined;
+
+function Segment({ scrollable = true, className, ...props }: TabStripProps) {
   const strip = useRef<HTMLIonSegmentElement>(null);
   const shown = useShownOnce();
   const scrolls = scrollable && shown;
@@ -40,12 +51,45 @@ export function TabStrip({ scrollable = true, className, ...props }: TabStripPro
     <IonSegment
       ref={strip}
       {...props}
-      className={scrollable ? (className ? `app-tab-strip ${className}` : "app-tab-strip") : className}
+      className={classOf(scrollable, className)}
       scrollable={scrolls}
       // A scrolling strip is moved by the finger, never swiped from tab to tab. The segment reads
       // this when it loads, before it is told it scrolls.
       swipeGesture={!scrollable}
     />
+  );
+}
+
+type TabProps = ComponentProps<typeof IonSegmentButton>;
+type ChangeEvent = Parameters<NonNullable<TabStripProps["onIonChange"]>>[0];
+
+/** The strip of the page's first frame: its tabs as plain buttons, chosen and tapped as the segment's. */
+function StandIn({ scrollable = true, className, value, disabled, onIonChange, children }: TabStripProps) {
+  const tabs = Children.toArray(children).filter((c): c is ReactElement<TabProps> => isValidElement<TabProps>(c));
+  const choose = (next: string) => {
+    if (next === value) return;
+    onIonChange?.(new CustomEvent("ionChange", { detail: { value: next } }) as ChangeEvent);
+  };
+  return (
+    <div role="tablist" className={classOf(scrollable, className, "app-segment-stand-in")}>
+      {tabs.map((tab) => {
+        const tabValue = String(tab.props.value ?? "");
+        const checked = tabValue === String(value ?? "");
+        return (
+          <button
+            key={tab.key ?? tabValue}
+            type="button"
+            role="tab"
+            aria-selected={checked}
+            disabled={disabled === true || tab.props.disabled === true}
+            className={checked ? "app-segment-stand-in__tab app-segment-stand-in__tab--checked" : "app-segment-stand-in__tab"}
+            onClick={() => choose(tabValue)}
+          >
+            {tab.props.children}
+          </button>
+        );
+      })}
+    </div>
   );
 }
 

@@ -14,7 +14,9 @@ const answers = (r: SentRequest): Reply => {
   if (r.path === "charges") return { body: { data: [charge] } };
   return { body: { data: [] } };
 };
-const tab = (label: string) => [...document.querySelectorAll<HTMLElement>("ion-segment-button")].find((b) => b.textContent === label)!;
+// The strip's tab of that name, the plain one of the page's first frame or the segment's after it.
+const tab = (label: string) =>
+  [...document.querySelectorAll<HTMLElement>(":is(ion-segment-button, .app-segment-stand-in__tab)")].find((b) => b.textContent === label)!;
 const loads = (sent: SentRequest[]) => sent.map((r) => r.path).filter((p) => p === "bills/periods" || p === "bills" || p === "charges");
 const built = () => document.querySelectorAll(".app-billing__tab").length;
 // The floating button names the shown tab's action.

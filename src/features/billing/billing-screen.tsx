@@ -4,7 +4,7 @@ import { useSwipeTabs } from "../../widgets/swipe-tabs";
 import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 import { showChoiceSheet } from "../../widgets/choice-sheet";
 import { useRef, useState } from "react";
-import { IonButton, IonContent, IonIcon, IonPage, IonSegment, IonSegmentButton } from "@ionic/react";
+import { IonButton, IonContent, IonIcon, IonPage, IonSegmentButton } from "@ionic/react";
 import {
   add,
   arrowDownOutline,
@@ -48,7 +48,7 @@ import { toneFor } from "../../widgets/status-tone";
 import { useToast } from "../../widgets/toast";
 import { useVisitedTabs } from "../../widgets/visited-tabs";
 import { BelowTheFold } from "../../core/page-frame";
-import { TabLabel } from "../../widgets/tab-strip";
+import { TabLabel, TabStrip } from "../../widgets/tab-strip";
 import { billStatusLabel } from "./billing-models";
 import {
   KIND_CHOICES,
@@ -265,7 +265,12 @@ function BillingConsole(props: BillingScreenProps) {
           ) : undefined
         }
       >
-        <IonSegment className="app-billing__tabs" value={String(tab)} onIonChange={(e) => setTab(Number(e.detail.value) as ConsoleTab)}>
+        <TabStrip
+          scrollable={false}
+          className="app-billing__tabs"
+          value={String(tab)}
+          onIonChange={(e) => setTab(Number(e.detail.value) as ConsoleTab)}
+        >
           <IonSegmentButton value="0">
             <TabLabel>Overview</TabLabel>
           </IonSegmentButton>
@@ -275,7 +280,7 @@ function BillingConsole(props: BillingScreenProps) {
           <IonSegmentButton value="2">
             <TabLabel>Charges</TabLabel>
           </IonSegmentButton>
-        </IonSegment>
+        </TabStrip>
       </PageBar>
       {built.has(0) ? (
         <IonContent className={tab === 0 ? "app-billing__tab" : "app-billing__tab app-billing__tab--hidden"}>

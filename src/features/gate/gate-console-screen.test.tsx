@@ -187,7 +187,10 @@ describe("GateConsoleScreen", () => {
 
   it("searches the log once typing pauses, and sends blanks as no search", async () => {
     const { screen, sent } = await show(["gate.view_all"]);
-    [...document.querySelectorAll<HTMLElement>("ion-segment-button")].find((b) => b.textContent === "History")!.click();
+    // The strip's plain tab of the page's first frame or the segment's after it: either takes the tap.
+    [...document.querySelectorAll<HTMLElement>(":is(ion-segment-button, .app-segment-stand-in__tab)")]
+      .find((b) => b.textContent === "History")!
+      .click();
     const log = () => sent.filter((s) => s.path === "visitors" && s.query.get("per_page") === "25").map((s) => Object.fromEntries(s.query));
     await expect.poll(() => log().length).toBe(1);
     expect(Object.keys(log()[0]).sort()).toEqual(["date", "page", "per_page"]);

@@ -1,7 +1,7 @@
 // The security guard's board at the gate: the visitors at the gate and inside, reloaded every
 // 8 s, with walk-in entry, pass-code check-in and the gate tools; and the day's visitor log.
 import { lazy, Suspense, useContext, useEffect, useRef, useState, type ReactNode } from "react";
-import { IonButton, IonContent, IonPage, IonSegment, IonSegmentButton, IonSpinner } from "@ionic/react";
+import { IonButton, IonContent, IonPage, IonSegmentButton, IonSpinner } from "@ionic/react";
 import {
   alertCircleOutline,
   banOutline,
@@ -46,7 +46,7 @@ import { ButtonIcon, StaticIcon } from "../../widgets/button-icon";
 import { InlineIcon } from "../../widgets/inline-icon";
 import { InfoBanner } from "../../widgets/info-banner";
 import { keptViewsLink } from "../../widgets/kept-views-link";
-import { TabLabel } from "../../widgets/tab-strip";
+import { TabLabel, TabStrip } from "../../widgets/tab-strip";
 import { LateIconButton } from "../../widgets/late-icon-button";
 import { usePresenter } from "../../widgets/overlay";
 import { PageBar, TwoLineTitle } from "../../widgets/page-bar";
@@ -371,7 +371,12 @@ function GateConsole({ operator }: { operator: boolean }) {
           </>
         }
       >
-        <IonSegment className="app-gate-tabs" value={tab} onIonChange={(e) => chooseTab(e.detail.value === "history" ? "history" : "desk")}>
+        <TabStrip
+          scrollable={false}
+          className="app-gate-tabs"
+          value={tab}
+          onIonChange={(e) => chooseTab(e.detail.value === "history" ? "history" : "desk")}
+        >
           <IonSegmentButton value="desk">
             <TabLabel className="app-gate-tab-label">
               <StaticIcon icon={doorIcon} />
@@ -384,7 +389,7 @@ function GateConsole({ operator }: { operator: boolean }) {
               History
             </TabLabel>
           </IonSegmentButton>
-        </IonSegment>
+        </TabStrip>
       </PageBar>
 
       <IonContent className={tab === "desk" ? undefined : "app-gate-tab--hidden"}>

@@ -123,6 +123,8 @@ describe("InventoryItemScreen", () => {
       { permissions: ["assets.view", "assets.manage"] },
     );
     await screen.getByRole("button", { name: "Stock out" }).click();
+    // Typed once the sheet is in place (it takes the focus then), not into the page below it.
+    await expect.poll(() => document.activeElement?.closest("ion-modal")).not.toBeNull();
     await userEvent.type(screen.getByLabelText("Quantity (nos)"), "2");
     await screen.getByRole("button", { name: "Take out of stock" }).click();
     await expect.poll(() => held.length).toBe(1);
