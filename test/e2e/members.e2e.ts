@@ -9,6 +9,22 @@ import { SOCIETY_ID } from "../server/state";
 const app = appForTests({ colorScheme: darkRun ? "dark" : "light" });
 const { top, button, toast, sheet } = screenParts(app);
 
+/**
+ * Taps, then waits for a message bar with `text` that was not up before the tap: the bar it
+ * replaces can still be leaving, with the same text.
+ */
+async function tapForNewBar(tap: () => Promise<void>, text: string): Promise<void> {
+  const before = await toast().evaluateAll((bars) => bars.map((b) => b.id));
+  await tap();
+  await expect
+    .poll(() =>
+      toast()
+        .filter({ hasText: text })
+        .evaluateAll((bars, old) => bars.some((b) => !old.includes(b.id)), before),
+    )
+    .toBe(true);
+}
+
 async function shot(name: string): Promise<void> {
   if (!process.env.SCREENSHOTS) return;
   await app.page.waitForTimeout(400);
@@ -125,15 +141,13 @@ describe("member profile", () => {
     expect(await sheet().getByRole("radio", { name: "4 stars" }).getAttribute("aria-checked")).toBe("true");
     await sheet().getByRole("radio", { name: "2 stars" }).click();
     await sheet().getByLabel("Share your experience (optional)").fill("");
-    await button("Post review", sheet()).click();
-    await toast().getByText("Thanks for your review").waitFor();
+    await tapForNewBar(() => button("Post review", sheet()).click(), "Thanks for your review");
     expect(app.control.lastRequest("reviews")?.body).toMatchObject({ rating: 2, body: null });
     await reviews.getByText("3 reviews", { exact: true }).waitFor();
     await expect.poll(() => reviews.getByText("The berry cheesecake was perfect.", { exact: true }).count()).toBe(0);
 
     await button("Edit my review", reviews).click();
-    await button("Delete my review", sheet()).click();
-    await toast().getByText("Thanks for your review").waitFor();
+    await tapForNewBar(() => button("Delete my review", sheet()).click(), "Thanks for your review");
     await reviews.getByText("2 reviews", { exact: true }).waitFor();
     await button("Write a review", reviews).waitFor();
   });
