@@ -1,7 +1,8 @@
 // A community member wherever one is shown: the avatar with the committee badge, the row with
 // the name and the second line, the rating badge and the row of stars.
 import type { CSSProperties, ReactNode } from "react";
-import { IonIcon, IonRippleEffect } from "@ionic/react";
+import { IonIcon } from "@ionic/react";
+import { Ripple } from "./ripple";
 import { checkmarkCircle, star, starHalf, starOutline } from "ionicons/icons";
 import type { Member } from "../core/community-models";
 import { useNav } from "../core/navigation";
@@ -59,7 +60,7 @@ export function MemberRow({ member, trailing, avatarSize = 40, subtitle, dense =
         {second !== "" ? <p className="app-member-row__subtitle app-text-body-small">{second}</p> : null}
       </div>
       {trailing ? <div className="app-member-row__trailing">{trailing}</div> : null}
-      {open ? <IonRippleEffect /> : null}
+      {open ? <Ripple /> : null}
     </div>
   );
 }

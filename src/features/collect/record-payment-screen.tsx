@@ -3,7 +3,8 @@
 // numbers the receipt and pays the flat's bills; the success page then takes the form's place.
 import { startOfToday } from "date-fns";
 import { Fragment, useEffect, useRef, useState } from "react";
-import { IonButton, IonContent, IonPage, IonRippleEffect } from "@ionic/react";
+import { IonButton, IonContent, IonPage } from "@ionic/react";
+import { Ripple } from "../../widgets/ripple";
 import {
   alertCircleOutline,
   businessOutline,
@@ -463,7 +464,7 @@ function DuesCard({
                 <Money amount={bill.balance} className="app-record-payment__bill-money" align="right" />
                 <StatusChip status={view.status} dense />
               </div>
-              <IonRippleEffect />
+              <Ripple />
             </div>
           </Fragment>
         );

@@ -1,7 +1,8 @@
 // One flat: what it owes, who lives in it, its particulars, parking, recent bills and payments
 // and documents, with the actions the committee, the office and the flat's residents may take.
 import { useCallback, useRef, useState } from "react";
-import { IonButton, IonContent, IonIcon, IonPage, IonRippleEffect } from "@ionic/react";
+import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
+import { Ripple } from "../../widgets/ripple";
 import {
   addCircleOutline,
   cardOutline,
@@ -487,7 +488,7 @@ function DocumentRow({
           <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
         </IonButton>
       ) : null}
-      <IonRippleEffect />
+      <Ripple />
     </div>
   );
 }

@@ -1,6 +1,7 @@
 // Small pieces of the flat page and its sheets: list rows, switches and hero buttons.
 import { Fragment, type ReactNode } from "react";
-import { IonButton, IonIcon, IonRippleEffect, IonToggle } from "@ionic/react";
+import { IonButton, IonIcon, IonToggle } from "@ionic/react";
+import { Ripple } from "../../widgets/ripple";
 import { documentTextOutline } from "ionicons/icons";
 import { toCss, useThemeX, type Argb } from "../../core/theme";
 import { IconBadge } from "../../widgets/icon-badge";
@@ -54,7 +55,7 @@ export function MoneyRow({
           <StatusChip status={status} dense />
         </div>
       </div>
-      <IonRippleEffect />
+      <Ripple />
     </div>
   );
 }

@@ -2,7 +2,8 @@
 // services, utilities and vendors, then the managing committee. The committee
 // keeps the numbers in a bottom sheet.
 import { useRef, useState } from "react";
-import { IonButton, IonContent, IonIcon, IonPage, IonRippleEffect } from "@ionic/react";
+import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
+import { Ripple } from "../../widgets/ripple";
 import { add, call, callOutline, checkmark, createOutline, mailOutline, medical, person, trashOutline } from "ionicons/icons";
 import type { ApiClient } from "../../core/api";
 import { useApi, useSessionState } from "../../core/actions";
@@ -223,7 +224,7 @@ function ContactTile({ name, role, phone, altPhone, email, notes, urgent = false
                 }}
               >
                 <IonIcon icon={call} aria-hidden="true" />
-                <IonRippleEffect />
+                <Ripple />
               </button>
             ) : null}
             {hasMenu ? (

@@ -1,18 +1,8 @@
 // One member's page: the showcase the member keeps, live listings, recent discussions and
 // reviews, and the ways to reach them; block, unblock and report from the menu.
 import { useRef, useState, type CSSProperties } from "react";
-import {
-  IonButton,
-  IonButtons,
-  IonChip,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonLabel,
-  IonPage,
-  IonRippleEffect,
-  IonToolbar,
-} from "@ionic/react";
+import { IonButton, IonButtons, IonChip, IonContent, IonHeader, IonIcon, IonLabel, IonPage, IonToolbar } from "@ionic/react";
+import { Ripple } from "../../widgets/ripple";
 import {
   arrowBack,
   banOutline,
@@ -405,7 +395,7 @@ function ProfilePage({
                         <p className="app-profile-row__subtitle app-text-body-small">{link.address}</p>
                       </div>
                       <IonIcon className="app-profile-row__open" icon={openOutline} aria-hidden="true" />
-                      <IonRippleEffect />
+                      <Ripple />
                     </div>
                   ))}
                 </AppCard>
@@ -489,7 +479,7 @@ function ProfilePage({
                       <p className="app-profile-row__title app-profile-row__topic app-text-title-small">{topic.title}</p>
                       <p className="app-profile-row__subtitle app-text-body-small">{topicSubtitle(topic)}</p>
                     </div>
-                    <IonRippleEffect />
+                    <Ripple />
                   </div>
                 ))}
               </AppCard>

@@ -1,6 +1,7 @@
 // About the app: name, version, the website, support, the server it talks to and the licences
 // of the open-source software inside it.
-import { IonContent, IonIcon, IonPage, IonRippleEffect } from "@ionic/react";
+import { IonContent, IonIcon, IonPage } from "@ionic/react";
+import { Ripple } from "../../widgets/ripple";
 import { chevronForward, documentTextOutline, globeOutline, mailOutline, openOutline, serverOutline } from "ionicons/icons";
 import { Fragment, Suspense, lazy, useEffect, useState, type ReactNode } from "react";
 import { useApi } from "../../core/actions";
@@ -43,7 +44,7 @@ function Row({
   return (
     <button type="button" className="about-row about-row--tappable ion-activatable" onClick={onTap}>
       {body}
-      <IonRippleEffect />
+      <Ripple />
     </button>
   );
 }

@@ -1,6 +1,7 @@
 // The root of the "more" tab: the profile card, every screen without a tab of its own, the
 // appearance, the society switch and signing out.
-import { IonButtons, IonContent, IonHeader, IonPage, IonRippleEffect, IonTitle, IonToolbar } from "@ionic/react";
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { Ripple } from "../../widgets/ripple";
 import { businessOutline, chevronForward } from "ionicons/icons";
 import { Fragment, useSyncExternalStore } from "react";
 import { useSession, useSessionState, useUnread } from "../../core/actions";
@@ -60,7 +61,7 @@ function Item({ item, onTap }: { item: MenuItem; onTap: () => void }) {
           <StaticIcon className="more-item__chevron" icon={chevronForward} />
         </>
       )}
-      <IonRippleEffect />
+      <Ripple />
     </button>
   );
 }

@@ -1,5 +1,6 @@
 // The More tab's two choice sheets: the appearance and the society to work in.
-import { IonIcon, IonRippleEffect } from "@ionic/react";
+import { IonIcon } from "@ionic/react";
+import { Ripple } from "../../widgets/ripple";
 import { checkmarkCircle, contrastOutline, moonOutline, sunnyOutline } from "ionicons/icons";
 import type { ReactNode } from "react";
 import type { SocietyRef } from "../../core/session";
@@ -30,7 +31,7 @@ function ChoiceRow({
         {subtitle !== undefined && subtitle !== "" && <span className="more-choice__subtitle app-text-body-small">{subtitle}</span>}
       </span>
       {chosen && <IonIcon className="more-choice__check" icon={checkmarkCircle} aria-label="Current" />}
-      <IonRippleEffect />
+      <Ripple />
     </button>
   );
 }

@@ -2,7 +2,8 @@
 // app, or the UPI ID), or by telling the office about a payment made another way.
 import { startOfToday } from "date-fns";
 import { Fragment, useEffect, useRef, useState } from "react";
-import { IonButton, IonContent, IonIcon, IonPage, IonRippleEffect } from "@ionic/react";
+import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
+import { Ripple } from "../../widgets/ripple";
 import {
   homeOutline,
   atOutline,
@@ -346,7 +347,7 @@ function PayContent({ due, amountText, onAmount, method, onMethod, busy, onPayOn
                       </div>
                     </div>
                     <div className="app-pay__bill-amount">{Fmt.money(bill.balance)}</div>
-                    <IonRippleEffect />
+                    <Ripple />
                   </div>
                 </Fragment>
               );
@@ -488,7 +489,7 @@ function UpiCard({ due, link, amount, payee }: { due: _Due; link: string | null;
             <span className="app-pay__upi-id-value">{due.upiId}</span>
           </div>
           <IonIcon icon={copyOutline} aria-label="Copy UPI ID" className="app-pay__upi-id-copy" />
-          <IonRippleEffect />
+          <Ripple />
         </div>
       ) : null}
       <div className="app-pay__upi-facts">

@@ -1,7 +1,8 @@
 // A flat's account statement for a period: opening and closing balances, what was billed and
 // paid, every bill and payment with the running balance, and its export as CSV.
 import { Fragment, useRef, useState, type KeyboardEvent } from "react";
-import { IonButton, IonContent, IonIcon, IonPage, IonRippleEffect } from "@ionic/react";
+import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
+import { Ripple } from "../../widgets/ripple";
 import {
   arrowDownLeftBoxOutline,
   checkmarkDoneOutline,
@@ -228,7 +229,7 @@ function StatementRow({ row, opening }: { row: Record<string, unknown>; opening:
         ) : null}
         <div className="app-statement__row-balance">{opening ? view.balance : `Bal ${view.balance}`}</div>
       </div>
-      {open ? <IonRippleEffect /> : null}
+      {open ? <Ripple /> : null}
     </div>
   );
 }

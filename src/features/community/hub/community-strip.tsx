@@ -1,7 +1,8 @@
 // "From your community" on the resident's home: a few free things and the open requests for
 // help, with a way into the hub.
 import { useEffect, useState } from "react";
-import { IonButton, IonIcon, IonRippleEffect } from "@ionic/react";
+import { IonButton, IonIcon } from "@ionic/react";
+import { Ripple } from "../../../widgets/ripple";
 import { giftOutline, megaphoneOutline, sparklesOutline } from "ionicons/icons";
 import { useAppServices } from "../../../core/actions";
 import { PageResult } from "../../../core/api";
@@ -108,7 +109,7 @@ export function CommunityStrip({ margin = "16px 0 0" }: CommunityStripProps) {
                 <p className="app-text-body-small">{stripRequestLine(l)}</p>
               </div>
               {showsUrgency(l.urgency) ? <UrgencyChip urgency={l.urgency} /> : null}
-              <IonRippleEffect />
+              <Ripple />
             </div>
           ))
         )}

@@ -2,18 +2,8 @@
 // flat choice and confirmation, and the committee's voters sheet. The card holds only the ticks
 // not yet sent; the host owns the poll, the busy flag and what follows a vote or a close.
 import { useEffect, useMemo, useRef, useState } from "react";
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonModal,
-  IonProgressBar,
-  IonRippleEffect,
-  IonSpinner,
-} from "@ionic/react";
+import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonModal, IonProgressBar, IonSpinner } from "@ionic/react";
+import { Ripple } from "../../../widgets/ripple";
 import {
   businessOutline,
   calendarOutline,
@@ -141,7 +131,7 @@ export function PollCard({ poll, busy, onVote, onClose, onVoters, onOpenMeeting 
         {poll.eventId !== null && onOpenMeeting ? (
           <button type="button" className="app-poll-card__meeting ion-activatable" onClick={onOpenMeeting}>
             <Pill label="Meeting agenda" icon={calendarOutline} color={palette.accent} />
-            <IonRippleEffect />
+            <Ripple />
           </button>
         ) : null}
       </div>
@@ -232,7 +222,7 @@ function VoteOption({
     >
       <IonIcon className="app-poll-option__icon" data-enabled={enabled} icon={icon} aria-hidden="true" />
       <span className="app-poll-option__label app-text-body-large">{label}</span>
-      {enabled ? <IonRippleEffect /> : null}
+      {enabled ? <Ripple /> : null}
     </button>
   );
 }
