@@ -75,7 +75,9 @@ describe("AssetDetailScreen", () => {
     await expect.element(screen.getByText("Impeller cleaned")).toBeVisible();
     await screen.getByRole("button", { name: "More options" }).click();
     await screen.getByText("Mark disposed", { exact: true }).click();
-    await screen.getByRole("button", { name: "Mark disposed" }).click();
+    // The question's button, once it is up: the menu's item of the same name can still be leaving.
+    await expect.poll(() => document.querySelector("ion-modal.app-dialog.show-modal .app-dialog__confirm")).not.toBeNull();
+    document.querySelector<HTMLElement>("ion-modal.app-dialog.show-modal .app-dialog__confirm")!.click();
     await expect.poll(() => held.length).toBe(1);
     await expect.element(screen.getByRole("button", { name: "Entry actions" })).toBeDisabled();
     held[0]!.answer({ status: 500, body: { message: "Server Error" } });

@@ -26,9 +26,11 @@ describe("PurchaseDetailScreen", () => {
     await expect.element(screen.getByText("Waiting for the committee to decide.")).toBeVisible();
     // Without "expenses.manage" there is no cancelling.
     expect(screen.getByText("Cancel request").elements()).toHaveLength(0);
-    const approve = screen.getByRole("button", { name: "Approve", exact: true });
-    await approve.click();
-    await approve.click({ force: true }).catch(() => undefined);
+    // Two taps on the page's button before anything can answer the first; found again by its
+    // name, the second could land on the dialog's own "Approve" once the page is hidden below it.
+    const approve = screen.getByRole("button", { name: "Approve", exact: true }).element() as HTMLElement;
+    approve.click();
+    approve.click();
     await expect.poll(() => shownModals(".app-reason-dialog").length).toBe(1);
     await new Promise((r) => setTimeout(r, 300));
     expect(shownModals(".app-reason-dialog")).toHaveLength(1);
