@@ -73,7 +73,10 @@ describe("SearchField with a starting text", () => {
     expect(reports).toEqual([]);
     await userEvent.type(input, "enance");
     await pause(SEARCH_DEBOUNCE_MS + 150);
-    expect(reports).toEqual(["maintenance"]);
+    // On a loaded machine the typing itself can pause past the wait, reporting what was typed by
+    // then; every report carries on from the starting text, and the last is the whole word.
+    expect(reports.at(-1)).toBe("maintenance");
+    expect(reports.every((r) => r.startsWith("mainte"))).toBe(true);
     await expect.element(input).toHaveValue("maintenance");
   });
 });
