@@ -8,6 +8,7 @@
 import { Children, isValidElement, useLayoutEffect, useRef, type ComponentProps, type ReactElement, type ReactNode } from "react";
 import { IonSegment, IonSegmentButton } from "@ionic/react";
 import { usePageDrawn, useShownOnce } from "../core/page-frame";
+import { join } from "./kit-parts";
 import "./tab-strip.css";
 
 export type TabStripProps = Omit<ComponentProps<typeof IonSegment>, "scrollable" | "swipeGesture" | "ref"> & {
@@ -30,7 +31,7 @@ export function TabStrip(props: TabStripProps) {
 }
 
 const classOf = (scrollable: boolean, className: string | undefined, base?: string): string | undefined =>
-  [base, scrollable ? "app-tab-strip" : undefined, className].filter(Boolean).join(" ") || undefined;
+  join(base, scrollable && "app-tab-strip", className) || undefined;
 
 function Segment({ scrollable = true, className, ...props }: TabStripProps) {
   const strip = useRef<HTMLIonSegmentElement>(null);
@@ -66,15 +67,16 @@ type ChangeEvent = Parameters<NonNullable<TabStripProps["onIonChange"]>>[0];
 /** The strip of the page's first frame: its tabs as plain buttons, chosen and tapped as the segment's. */
 function StandIn({ scrollable = true, className, value, disabled, onIonChange, children }: TabStripProps) {
   const tabs = Children.toArray(children).filter((c): c is ReactElement<TabProps> => isValidElement<TabProps>(c));
+  const chosen = String(value ?? "");
   const choose = (next: string) => {
-    if (next === value) return;
+    if (next === chosen) return;
     onIonChange?.(new CustomEvent("ionChange", { detail: { value: next } }) as ChangeEvent);
   };
   return (
     <div role="tablist" className={classOf(scrollable, className, "app-segment-stand-in")}>
       {tabs.map((tab) => {
         const tabValue = String(tab.props.value ?? "");
-        const checked = tabValue === String(value ?? "");
+        const checked = tabValue === chosen;
         return (
           <button
             key={tab.key ?? tabValue}
@@ -82,7 +84,7 @@ function StandIn({ scrollable = true, className, value, disabled, onIonChange, c
             role="tab"
             aria-selected={checked}
             disabled={disabled === true || tab.props.disabled === true}
-            className={checked ? "app-segment-stand-in__tab app-segment-stand-in__tab--checked" : "app-segment-stand-in__tab"}
+            className={join("app-segment-stand-in__tab", checked && "app-segment-stand-in__tab--checked")}
             onClick={() => choose(tabValue)}
           >
             {tab.props.children}
