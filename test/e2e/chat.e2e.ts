@@ -157,6 +157,8 @@ describe("chat conversation", () => {
     await strip.getByText("FREE", { exact: true }).waitFor();
     await top().getByRole("button", { name: "Member options" }).click();
     const menu = app.page.locator("ion-popover");
+    // Up before it is closed: an Escape while it is still coming in leaves it open over the chip.
+    await menu.waitFor({ state: "visible" });
     expect((await menu.locator("ion-item").allTextContents()).map((t) => t.trim())).toEqual([
       "View profile",
       "View listing",
