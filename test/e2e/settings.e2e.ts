@@ -154,7 +154,7 @@ describe("payments", () => {
 
     await secret.fill("new-secret-42");
     await top().getByRole("button", { name: "Show", exact: true }).click();
-    expect(await secret.getAttribute("type")).toBe("text");
+    await expect.poll(() => secret.getAttribute("type")).toBe("text");
     await button("Save changes").click();
     await toast().getByText("Settings saved").waitFor();
     expect(lastPut()).toMatchObject({ razorpay_key_secret: "new-secret-42" });
