@@ -113,7 +113,9 @@ describe("VisitorsScreen", () => {
     const ctx = setup();
     ctx.lists.items = [];
     const screen = await show(<VisitorsScreen />, ctx);
-    [...document.querySelectorAll<HTMLElement>("ion-segment-button")].find((b) => b.textContent === "Today")!.click();
+    [...document.querySelectorAll<HTMLElement>(":is(ion-segment-button, .app-segment-stand-in__tab)")]
+      .find((b) => b.textContent === "Today")!
+      .click();
     await expect.element(screen.getByText("No visitors today")).toBeVisible();
     const todayLoads = () => visitorLoads(ctx.sent).flatMap((s) => (s.query.has("date") ? [s.query.get("date")] : []));
     expect(todayLoads()).toEqual(["2026-12-31"]);

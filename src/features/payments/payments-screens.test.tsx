@@ -71,7 +71,9 @@ describe("PaymentsScreen", () => {
       await new Promise((r) => setTimeout(r, 100));
       expect(loads()).toEqual([first]);
       expect(document.querySelectorAll(".app-payments__list")).toHaveLength(1);
-      [...document.querySelectorAll<HTMLElement>("ion-segment-button")].find((b) => b.textContent === then)!.click();
+      [...document.querySelectorAll<HTMLElement>(":is(ion-segment-button, .app-segment-stand-in__tab)")]
+        .find((b) => b.textContent === then)!
+        .click();
       await expect.poll(loads).toEqual([first, second]);
       expect(document.querySelectorAll(".app-payments__list")).toHaveLength(2);
     },
