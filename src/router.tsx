@@ -186,7 +186,7 @@ export function buildRouter(session: Session, options: BuildRouterOptions = {}):
           <NavigationRoot>
             <FirstPageSeed route={rootRoute} />
             {/* An open sheet re-renders for what it shows, not for every change of location. */}
-            <OverlayHost Frame={StableRouterContexts}>
+            <OverlayHost Frame={StableRouterContexts} pages={controller.stack}>
               <IonRouterOutlet id={OUTLET_ID}>
                 {/* Any one path of up to four segments gets a page of its own; the table decides what it shows. */}
                 {rootRoute}

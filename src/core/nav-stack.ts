@@ -77,6 +77,11 @@ export class NavStack extends Notifier {
     return this.list.length;
   }
 
+  /** True while the entry is on the stack. */
+  has(id: number): boolean {
+    return this.list.some((entry) => entry.id === id);
+  }
+
   /** The uppermost entry shown at this path: the router shows one page per path. */
   entryFor(pathname: string): NavEntry | null {
     for (let i = this.list.length - 1; i >= 0; i--) {

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { useState } from "react";
+import { IonModal } from "@ionic/react";
+import { PageEntryContext } from "../core/navigation";
 import { renderApp } from "../testing/render-app";
 import { confirmDialog } from "./confirm-dialog";
 import { showFormSheet } from "./form-sheet";
@@ -109,5 +111,84 @@ describe("one overlay at a time from an opener", () => {
     for (const modal of openModals()) tapBackdrop(modal);
     await expect(mine).resolves.toBe(false);
     await expect(theirs).resolves.toBe(false);
+  });
+});
+
+describe("an overlay and the page that opened it", () => {
+  afterEach(dismissOverlays);
+
+  /** The pages open, as the router's stack tells them. */
+  function fakePages(...open: number[]) {
+    const pages = new Set(open);
+    const listeners = new Set<() => void>();
+    return {
+      has: (page: number) => pages.has(page),
+      subscribe(listener: () => void) {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      close(page: number) {
+        pages.delete(page);
+        for (const listener of listeners) listener();
+      },
+    };
+  }
+
+  /** Hands out the presenter of a component drawn on `page` (null: outside any page). */
+  function onPage(page: number | null, into: Map<number | null, Presenter>) {
+    function Probe() {
+      into.set(page, usePresenter());
+      return null;
+    }
+    return (
+      <PageEntryContext.Provider key={String(page)} value={page}>
+        <Probe />
+      </PageEntryContext.Provider>
+    );
+  }
+
+  /** A dialog that opens a second one from its own presenter, as a sheet's confirm does. */
+  function Nesting({ done }: { done: (value: string) => void }) {
+    const presenter = usePresenter();
+    return (
+      <IonModal isOpen className="app-test-outer" onDidPresent={() => void confirmDialog(presenter, "Inner", "Inner?")}>
+        <button type="button" onClick={() => done("outer")}>
+          close
+        </button>
+      </IonModal>
+    );
+  }
+
+  it("closes, unanswered, with its page; others stay, and one asked for by a gone page never shows", async () => {
+    const pages = fakePages(1, 2);
+    const presenters = new Map<number | null, Presenter>();
+    await renderApp(
+      <OverlayHost pages={pages}>
+        {onPage(1, presenters)}
+        {onPage(2, presenters)}
+        {onPage(null, presenters)}
+      </OverlayHost>,
+    );
+    const answers: string[] = [];
+    const ask = (page: number | null, title: string) =>
+      void confirmDialog(presenters.get(page)!, title, `${title}?`).then((answer) => answers.push(`${title} ${answer}`));
+    ask(1, "Leaving");
+    ask(2, "Staying");
+    ask(null, "Outside");
+    void presenters.get(1)!.present((done) => <Nesting done={done} />);
+    await expect.poll(() => openModals().length).toBe(5);
+
+    pages.close(1);
+    await expect.poll(() => openModals().length).toBe(2);
+    const shown = () => openModals().map((m) => m.textContent ?? "");
+    expect(shown().some((text) => text.includes("Staying?"))).toBe(true);
+    expect(shown().some((text) => text.includes("Outside?"))).toBe(true);
+    expect(document.querySelector(".app-test-outer")).toBeNull();
+
+    ask(1, "Late");
+    await new Promise((r) => setTimeout(r, 300));
+    expect(openModals()).toHaveLength(2);
+    for (const modal of openModals()) tapBackdrop(modal);
+    await expect.poll(() => [...answers].sort()).toEqual(["Outside false", "Staying false"]);
   });
 });

@@ -4,10 +4,15 @@
 // Without a host, overlays render in a root of their own that carries only the
 // platform, which is enough for the plain dialogs and pickers.
 //
+// An overlay opened from a page goes with it: when the page leaves the stack (the browser's back
+// under a sheet, a sign-out, a tapped notification that resets the stack), its overlays close
+// unanswered, as a reply after its screen has gone is dropped.
+//
 // A presenter opens one overlay at a time: while the last one it opened with `busy` is still
 // coming in, a second such call (the second tap of a double tap) shows nothing and gives `busy`.
-import { Fragment, createContext, useCallback, useContext, useMemo, useState, type ComponentType, type ReactNode } from "react";
+import { Fragment, createContext, useCallback, useContext, useEffect, useMemo, useState, type ComponentType, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
+import { PageEntryContext } from "../core/navigation";
 import { PlatformContext } from "../core/platform-context";
 import type { Platform } from "../platform";
 import { TapGuard } from "./tap-guard";
@@ -35,9 +40,20 @@ export interface Presenter {
 interface Entry {
   id: number;
   node: ReactNode;
+  /** The stack entry of the page that opened it; null when no page did. */
+  page: number | null;
 }
 
-type Show = (render: (done: Done<unknown>) => ReactNode) => Promise<unknown>;
+type Show = (render: (done: Done<unknown>) => ReactNode, page: number | null) => Promise<unknown>;
+
+/** The pages still open, by stack entry. */
+export interface OpenPages {
+  has(page: number): boolean;
+  subscribe(listener: () => void): () => void;
+}
+
+// The page an open overlay belongs to, for the overlays it opens in turn; undefined outside overlays.
+const OpenerPageContext = createContext<number | null | undefined>(undefined);
 
 const HostContext = createContext<Show | null>(null);
 
@@ -56,31 +72,58 @@ let nextId = 1;
 
 /**
  * Renders overlays opened below it; place it inside the app's providers and router. `Frame`
- * wraps the open overlays (the router's contexts, kept still).
+ * wraps the open overlays (the router's contexts, kept still); `pages` tells which pages are
+ * still open, and an overlay whose page has gone is closed without an answer.
  */
-export function OverlayHost({ children, Frame = Fragment }: { children?: ReactNode; Frame?: ComponentType<{ children?: ReactNode }> }) {
+export function OverlayHost({
+  children,
+  Frame = Fragment,
+  pages,
+}: {
+  children?: ReactNode;
+  Frame?: ComponentType<{ children?: ReactNode }>;
+  pages?: OpenPages;
+}) {
   const [entries, setEntries] = useState<readonly Entry[]>([]);
+  const open = useCallback((page: number | null) => page === null || pages === undefined || pages.has(page), [pages]);
 
-  const show = useCallback<Show>((render) => {
-    const id = nextId++;
-    return new Promise((resolve) => {
-      let settled = false;
-      const done: Done<unknown> = (value) => {
-        if (settled) return;
-        settled = true;
-        setEntries((list) => list.filter((entry) => entry.id !== id));
-        resolve(value);
-      };
-      setEntries((list) => [...list, { id, node: render(done) }]);
-    });
-  }, []);
+  const show = useCallback<Show>(
+    (render, page) => {
+      const id = nextId++;
+      return new Promise((resolve) => {
+        // Asked for by a page that has gone already (a frame callback after the back): nothing to show.
+        if (!open(page)) return;
+        let settled = false;
+        const done: Done<unknown> = (value) => {
+          if (settled) return;
+          settled = true;
+          setEntries((list) => list.filter((entry) => entry.id !== id));
+          resolve(value);
+        };
+        setEntries((list) => [...list, { id, node: render(done), page }]);
+      });
+    },
+    [open],
+  );
+
+  useEffect(() => {
+    if (pages === undefined) return undefined;
+    return pages.subscribe(() =>
+      setEntries((list) => {
+        const kept = list.filter((entry) => open(entry.page));
+        return kept.length === list.length ? list : kept;
+      }),
+    );
+  }, [pages, open]);
 
   return (
     <HostContext.Provider value={show}>
       {children}
       <Frame>
         {entries.map((entry) => (
-          <Fragment key={entry.id}>{entry.node}</Fragment>
+          <OpenerPageContext.Provider key={entry.id} value={entry.page}>
+            {entry.node}
+          </OpenerPageContext.Provider>
         ))}
       </Frame>
     </HostContext.Provider>
@@ -113,6 +156,9 @@ function showDetached<T>(platform: Platform | null, render: (done: Done<T>) => R
 export function usePresenter(): Presenter {
   const show = useContext(HostContext);
   const platform = useContext(PlatformContext);
+  const openerPage = useContext(OpenerPageContext);
+  const ownPage = useContext(PageEntryContext);
+  const page = openerPage === undefined ? ownPage : openerPage;
   // Kept by the component, not by an effect: React's double effects in development leave it held.
   const [arriving] = useState(() => new TapGuard());
   return useMemo<Presenter>(
@@ -134,10 +180,10 @@ export function usePresenter(): Presenter {
             })}
           </ArrivalContext.Provider>
         );
-        if (show) return show(held as (done: Done<unknown>) => ReactNode) as Promise<T>;
+        if (show) return show(held as (done: Done<unknown>) => ReactNode, page) as Promise<T>;
         return showDetached(platform, held);
       },
     }),
-    [show, platform, arriving],
+    [show, platform, arriving, page],
   );
 }

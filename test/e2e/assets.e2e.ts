@@ -230,6 +230,17 @@ describe("the sticker scanner", () => {
     expect(lookups()).toBe(before);
   });
 
+  test("going back while the camera is up leaves the screen and closes the camera with it", async () => {
+    await withScanner();
+    await openAs("resident", "/assets/scan", "Scan equipment");
+    await app.page.waitForFunction(() => (window as unknown as QrWindow).__zudiverQr?.running === true);
+    await app.page.goBack();
+    await scanPage().waitFor({ state: "detached" });
+    await expect.poll(() => app.page.evaluate(() => (window as unknown as QrWindow).__zudiverQr?.running ?? false)).toBe(false);
+    await expect.poll(() => new URL(app.page.url()).pathname).not.toBe("/assets/scan");
+    expect(await app.page.locator("ion-modal").count()).toBe(0);
+  });
+
   test("a lookup the server fails offers to scan again", async () => {
     app.control.failNext(/^assets\/by-code\//, { status: 500, body: { message: "Server Error" } });
     await withScanner();

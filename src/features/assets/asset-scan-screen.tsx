@@ -8,6 +8,7 @@ import { ApiException } from "../../core/api";
 import { useApi, useSessionState } from "../../core/actions";
 import { Fmt } from "../../core/format";
 import { useNav } from "../../core/navigation";
+import { usePageDrawn } from "../../core/page-frame";
 import { usePlatform } from "../../core/platform-context";
 import { Routes } from "../../core/routes";
 import { useThemeX } from "../../core/theme";
@@ -75,13 +76,16 @@ function AssetScanner() {
     await lookUp(assetCodeFromQr(text));
   };
 
+  // The camera opens by itself once the screen is up: after its first frame, which it would hold back.
+  const drawn = usePageDrawn();
+  const opened = useRef(false);
   useEffect(() => {
-    // The camera opens by itself once the screen is up.
-    const frame = requestAnimationFrame(() => void scanOnce());
-    return () => cancelAnimationFrame(frame);
+    if (!drawn || opened.current) return;
+    opened.current = true;
+    void scanOnce();
     // Once, when the screen first shows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [drawn]);
 
   const go = (path: string) => {
     platform.haptics.play("selection");

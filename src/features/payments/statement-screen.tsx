@@ -17,6 +17,7 @@ import { useFileActions } from "../../widgets/file-actions";
 import { J } from "../../core/json";
 import { ReportData } from "../../core/models";
 import { useNav } from "../../core/navigation";
+import { BelowTheFold } from "../../core/page-frame";
 import { usePlatform } from "../../core/platform-context";
 import { Routes } from "../../core/routes";
 import { useThemeX } from "../../core/theme";
@@ -146,11 +147,21 @@ export function StatementScreen({ flatId }: StatementScreenProps) {
   );
 }
 
+// Rows drawn with the statement's first frame: those a tall phone shows under the figures; the
+// others (a year holds two dozen and more) come a frame later.
+const FIRST_ROWS = 8;
+
 function StatementView({ statement }: { statement: LoadedStatement }) {
   const { palette } = useThemeX();
   const { report, days } = statement;
   const closing = summaryFigure(report, "Closing");
   const { opening, transactions } = splitRows(report.rows);
+  const transaction = (row: Record<string, unknown>, index: number) => (
+    <Fragment key={index}>
+      {opening || index > 0 ? <div className="app-statement__divider" /> : null}
+      <StatementRow row={row} opening={false} />
+    </Fragment>
+  );
   return (
     <div className="app-statement__body">
       <p className="app-statement__period" data-testid="statement-period">
@@ -166,12 +177,8 @@ function StatementView({ statement }: { statement: LoadedStatement }) {
       {transactions.length > 0 ? (
         <AppCard padding={0} className="app-statement__rows">
           {opening ? <StatementRow row={opening} opening /> : null}
-          {transactions.map((row, index) => (
-            <Fragment key={index}>
-              {opening || index > 0 ? <div className="app-statement__divider" /> : null}
-              <StatementRow row={row} opening={false} />
-            </Fragment>
-          ))}
+          {transactions.slice(0, FIRST_ROWS).map(transaction)}
+          <BelowTheFold>{transactions.slice(FIRST_ROWS).map((row, index) => transaction(row, FIRST_ROWS + index))}</BelowTheFold>
         </AppCard>
       ) : (
         <EmptyState compact icon={listOutline} title="No transactions" message="There are no bills or payments in this period." />
