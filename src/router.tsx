@@ -27,6 +27,8 @@ import {
 import { IonReactMemoryRouter, IonReactRouter } from "@ionic/react-router";
 import { Route, useLocation, useNavigate, useNavigationType } from "react-router-dom";
 import { PageDrawn } from "./core/first-frame";
+import { ApiClient } from "./core/api";
+import { heldForPageFrame, pageBuilding } from "./core/page-frame";
 import { StableRouterContexts } from "./core/stable-router-contexts";
 import { launchLink, NavController, ROUTER_BACK_PRIORITY, type NavOptions, type RouterBinding } from "./core/nav-controller";
 import type { NavEntry } from "./core/nav-stack";
@@ -175,6 +177,7 @@ export function buildRouter(session: Session, options: BuildRouterOptions = {}):
   // page's parent, and a page whose screens have loaded opens within the tap.
   controller.parentOf = (location) => parentLocation(routeTable, location);
   controller.ready = (location) => locationReady(location, session);
+  ApiClient.hold = heldForPageFrame;
   const parts: RouterParts = { controller, session, onPageBuilt: options.onPageBuilt };
   const first = memory ? (launchLink(launchPath) ?? "/splash") : null;
 
@@ -412,7 +415,11 @@ function MatchedPage() {
   // A page put back under another is drawn once it is shown.
   if (!entry || blocked || (entry.deferred && built.current?.entryId !== entry.id))
     return <StableRouterContexts>{EMPTY_PAGE}</StableRouterContexts>;
-  if (built.current?.entryId !== entry.id) built.current = build(parts, entry);
+  if (built.current?.entryId !== entry.id) {
+    built.current = build(parts, entry);
+    // Set as it renders, before the page's views start their loads in their effects.
+    pageBuilding();
+  }
   const page = built.current;
 
   page.drawn ??= (

@@ -131,6 +131,36 @@ describe("headers", () => {
   });
 });
 
+describe("a held request", () => {
+  it("goes out once the hold is over, in the order asked, with the token and society of the moment it was asked", async () => {
+    const api = signedIn();
+    const token = api.token;
+    let release = () => {};
+    const hold = new Promise<void>((resolve) => (release = resolve));
+    ApiClient.hold = () => hold;
+    try {
+      const before = server.control.requests("auth/me").length;
+      const get = api.get("auth/me");
+      server.control.failNext("echo", { status: 204 });
+      const post = api.post("echo");
+      api.societyId = 2;
+      api.token = "another";
+      await new Promise((r) => setTimeout(r, 50));
+      expect(server.control.requests("auth/me")).toHaveLength(before);
+      expect(server.control.requests("echo")).toHaveLength(0);
+      ApiClient.hold = null;
+      release();
+      await Promise.all([get, post]);
+      const sent = server.control.lastRequest("auth/me")!;
+      expect(sent.headers.authorization).toBe(`Bearer ${token}`);
+      expect(sent.headers["x-zudiver-id"]).toBe("1");
+      expect(server.control.lastRequest("echo")!.headers["x-zudiver-id"]).toBe("1");
+    } finally {
+      ApiClient.hold = null;
+    }
+  });
+});
+
 describe("decoding", () => {
   it("decodes a JSON reply of the real server", async () => {
     const me = (await signedIn().get("auth/me")) as { user: { id: number } };

@@ -190,6 +190,8 @@ export class ApiClient {
   onUnauthorized: (() => void) | null = null;
   /** Told of every request as it is sent, before any await (the kept copies of loading views). */
   static watch: ((client: ApiClient, method: string, url: string) => void) | null = null;
+  /** What a request waits for before it goes out, asked as it is sent; null (the default): nothing. */
+  static hold: (() => Promise<void> | null) | null = null;
 
   private readonly fetchImpl: FetchLike | undefined;
   private readonly uploadFetchImpl: FetchLike;
@@ -348,6 +350,10 @@ export class ApiClient {
   private async raw(request: RawRequest): Promise<{ status: number; bytes: Uint8Array }> {
     const token = this.token;
     const headers = this.headers(request, token);
+    // Token and society are the ones of the moment it was asked for, held or not. Every method is
+    // held alike, so that requests still go out in the order they were asked.
+    const held = ApiClient.hold?.() ?? null;
+    if (held !== null) await held;
     const controller = new AbortController();
     let timedOut = false;
     let timer: ReturnType<typeof setTimeout> | undefined;

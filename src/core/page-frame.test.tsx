@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { act } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { render } from "vitest-browser-react";
 import { handRunFrames } from "../testing/hand-run-frames";
 import { PageEntryContext } from "./navigation";
-import { AfterPageFrame, BelowTheFold, usePageDrawn } from "./page-frame";
+import { AfterPageFrame, BelowTheFold, heldForPageFrame, pageBuilding, usePageDrawn } from "./page-frame";
 
 // Frames are run by hand: each case decides when the browser "draws".
 const clock = handRunFrames();
@@ -133,5 +134,44 @@ describe("the parts of a page built after its first frame", () => {
     expect(text("sections")).toBeNull();
     await runTasks();
     expect(text("sections")).toBe("sections");
+  });
+});
+
+describe("the requests of a page being built", () => {
+  beforeEach(() => clock.install());
+  afterEach(async () => {
+    await drawFrame();
+    await runTasks();
+    clock.restore();
+  });
+
+  const settled = (hold: Promise<void>) => {
+    const state = { over: false };
+    void hold.then(() => (state.over = true));
+    return state;
+  };
+  const advance = (ms: number) => act(async () => void vi.advanceTimersByTime(ms));
+
+  it("wait for the task after its first frame, one wait for all, and no longer than a while without frames", async () => {
+    expect(heldForPageFrame()).toBeNull();
+    pageBuilding();
+    const hold = heldForPageFrame()!;
+    pageBuilding();
+    expect(heldForPageFrame()).toBe(hold);
+    const first = settled(hold);
+    await drawFrame();
+    expect(first.over).toBe(false);
+    await advance(0);
+    expect(first.over).toBe(true);
+    expect(heldForPageFrame()).toBeNull();
+
+    // In the background no frame comes.
+    pageBuilding();
+    const second = settled(heldForPageFrame()!);
+    await advance(249);
+    expect(second.over).toBe(false);
+    await advance(1);
+    expect(second.over).toBe(true);
+    expect(heldForPageFrame()).toBeNull();
   });
 });

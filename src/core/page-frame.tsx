@@ -81,6 +81,34 @@ export function useShownOnce(): boolean {
   return drawn;
 }
 
+// A page being built: the requests its views ask for as it opens go out in the task after its
+// first frame, since sending one costs the main thread as much as drawing a few rows. What they
+// ask is known at once (the kept copies compare it before the paint); only the sending waits.
+let building: Promise<void> | null = null;
+/** The longest a request waits for the page's frame: frames stop while the app is in the background. */
+const LONGEST_HOLD_MS = 250;
+
+/** Marks a page being built now: requests asked from now until its first frame has been drawn go out after it. */
+export function pageBuilding(): void {
+  if (building !== null) return;
+  building = new Promise((resolve) => {
+    let released = false;
+    const release = () => {
+      if (released) return;
+      released = true;
+      building = null;
+      resolve();
+    };
+    requestAnimationFrame(() => setTimeout(release, 0));
+    setTimeout(release, LONGEST_HOLD_MS);
+  });
+}
+
+/** What a request asked for now waits for: the frame of a page being built, or nothing. */
+export function heldForPageFrame(): Promise<void> | null {
+  return building;
+}
+
 /** Its children once the page's first frame has been drawn (see `usePageDrawn`); `standIn` until then. */
 export function AfterPageFrame({ children, standIn = null }: { children?: ReactNode; standIn?: ReactNode }) {
   return usePageDrawn() ? children : standIn;

@@ -5,7 +5,7 @@ import { PageEntryContext } from "../core/navigation";
 import { renderApp } from "../testing/render-app";
 import { confirmDialog } from "./confirm-dialog";
 import { showFormSheet } from "./form-sheet";
-import { OverlayHost, usePresenter, type Presenter } from "./overlay";
+import { OverlayHost, useOverlayArrived, usePresenter, type Presenter } from "./overlay";
 import { tap } from "../testing/fast-fingers";
 import { button, dismissOverlays, dismissToasts, openModals, tapBackdrop, waitForModal, withPresenter } from "../testing/overlays";
 
@@ -150,8 +150,13 @@ describe("an overlay and the page that opened it", () => {
   /** A dialog that opens a second one from its own presenter, as a sheet's confirm does. */
   function Nesting({ done }: { done: (value: string) => void }) {
     const presenter = usePresenter();
+    const arrived = useOverlayArrived();
+    const inPlace = () => {
+      arrived();
+      void confirmDialog(presenter, "Inner", "Inner?");
+    };
     return (
-      <IonModal isOpen className="app-test-outer" onDidPresent={() => void confirmDialog(presenter, "Inner", "Inner?")}>
+      <IonModal isOpen className="app-test-outer" onDidPresent={inPlace}>
         <button type="button" onClick={() => done("outer")}>
           close
         </button>
@@ -190,5 +195,31 @@ describe("an overlay and the page that opened it", () => {
     expect(openModals()).toHaveLength(2);
     for (const modal of openModals()) tapBackdrop(modal);
     await expect.poll(() => [...answers].sort()).toEqual(["Outside false", "Staying false"]);
+  });
+
+  it("lets one on its way in arrive before it goes with its page, and leaves nothing behind", async () => {
+    const pages = fakePages(1);
+    const presenters = new Map<number | null, Presenter>();
+    await renderApp(<OverlayHost pages={pages}>{onPage(1, presenters)}</OverlayHost>);
+    const answers: boolean[] = [];
+    void confirmDialog(presenters.get(1)!, "Arriving", "Arriving?").then((answer) => answers.push(answer));
+    await expect.poll(() => document.querySelector("ion-modal.app-confirm-dialog")).not.toBeNull();
+    pages.close(1);
+    await expect.poll(() => document.querySelectorAll("ion-modal").length).toBe(0);
+    expect(answers).toEqual([]);
+  });
+
+  it("lets one on its way out end by its own answer when its page goes meanwhile, and leaves nothing behind", async () => {
+    const pages = fakePages(1);
+    const presenters = new Map<number | null, Presenter>();
+    await renderApp(<OverlayHost pages={pages}>{onPage(1, presenters)}</OverlayHost>);
+    const answer = confirmDialog(presenters.get(1)!, "Leaving", "Leaving?");
+    const modal = await waitForModal(".app-confirm-dialog");
+    const onItsWay = new Promise((resolve) => modal.addEventListener("ionModalWillDismiss", resolve, { once: true }));
+    tapBackdrop(modal);
+    await onItsWay;
+    pages.close(1);
+    await expect(answer).resolves.toBe(false);
+    await expect.poll(() => document.querySelectorAll("ion-modal").length).toBe(0);
   });
 });

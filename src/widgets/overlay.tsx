@@ -10,7 +10,18 @@
 //
 // A presenter opens one overlay at a time: while the last one it opened with `busy` is still
 // coming in, a second such call (the second tap of a double tap) shows nothing and gives `busy`.
-import { Fragment, createContext, useCallback, useContext, useEffect, useMemo, useState, type ComponentType, type ReactNode } from "react";
+import {
+  Fragment,
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from "react";
 import { createRoot } from "react-dom/client";
 import { PageEntryContext } from "../core/navigation";
 import { PlatformContext } from "../core/platform-context";
@@ -44,7 +55,8 @@ interface Entry {
   page: number | null;
 }
 
-type Show = (render: (done: Done<unknown>) => ReactNode, page: number | null) => Promise<unknown>;
+/** `arrived`: what the overlay's modal calls once it is in place. */
+type Show = (render: (done: Done<unknown>, arrived: () => void) => ReactNode, page: number | null) => Promise<unknown>;
 
 /** The pages still open, by stack entry. */
 export interface OpenPages {
@@ -86,6 +98,19 @@ export function OverlayHost({
 }) {
   const [entries, setEntries] = useState<readonly Entry[]>([]);
   const open = useCallback((page: number | null) => page === null || pages === undefined || pages.has(page), [pages]);
+  // A modal unmounted on its way in or out breaks (a failed present, or a hidden modal left in the
+  // document for good): the overlays of a gone page are let go once each is in place and no modal
+  // is on its way out. The one on its way out ends by its own answer.
+  const arrived = useRef(new Set<number>());
+  const leaving = useRef(new Set<EventTarget>());
+  const sweep = useCallback(() => {
+    for (const modal of leaving.current) if (!(modal as Node).isConnected) leaving.current.delete(modal);
+    if (leaving.current.size > 0) return;
+    setEntries((list) => {
+      const kept = list.filter((entry) => open(entry.page) || !arrived.current.has(entry.id));
+      return kept.length === list.length ? list : kept;
+    });
+  }, [open]);
 
   const show = useCallback<Show>(
     (render, page) => {
@@ -97,24 +122,37 @@ export function OverlayHost({
         const done: Done<unknown> = (value) => {
           if (settled) return;
           settled = true;
+          arrived.current.delete(id);
           setEntries((list) => list.filter((entry) => entry.id !== id));
           resolve(value);
         };
-        setEntries((list) => [...list, { id, node: render(done), page }]);
+        const inPlace = () => {
+          if (settled || arrived.current.has(id)) return;
+          arrived.current.add(id);
+          if (!open(page)) sweep();
+        };
+        setEntries((list) => [...list, { id, node: render(done, inPlace), page }]);
       });
     },
-    [open],
+    [open, sweep],
   );
 
   useEffect(() => {
     if (pages === undefined) return undefined;
-    return pages.subscribe(() =>
-      setEntries((list) => {
-        const kept = list.filter((entry) => open(entry.page));
-        return kept.length === list.length ? list : kept;
-      }),
-    );
-  }, [pages, open]);
+    const willLeave = (event: Event) => void (event.target !== null && leaving.current.add(event.target));
+    const left = (event: Event) => {
+      if (event.target !== null) leaving.current.delete(event.target);
+      sweep();
+    };
+    document.addEventListener("ionModalWillDismiss", willLeave);
+    document.addEventListener("ionModalDidDismiss", left);
+    const unsubscribe = pages.subscribe(sweep);
+    return () => {
+      unsubscribe();
+      document.removeEventListener("ionModalWillDismiss", willLeave);
+      document.removeEventListener("ionModalDidDismiss", left);
+    };
+  }, [pages, sweep]);
 
   return (
     <HostContext.Provider value={show}>
@@ -172,15 +210,20 @@ export function usePresenter(): Presenter {
           if (release === null) return Promise.resolve(options.busy);
           arrived = release;
         }
-        const held = (done: Done<T>) => (
-          <ArrivalContext.Provider value={arrived}>
+        const held = (done: Done<T>, inPlace: () => void = noop) => (
+          <ArrivalContext.Provider
+            value={() => {
+              arrived();
+              inPlace();
+            }}
+          >
             {render((value) => {
               arrived();
               done(value);
             })}
           </ArrivalContext.Provider>
         );
-        if (show) return show(held as (done: Done<unknown>) => ReactNode, page) as Promise<T>;
+        if (show) return show(held as (done: Done<unknown>, inPlace: () => void) => ReactNode, page) as Promise<T>;
         return showDetached(platform, held);
       },
     }),

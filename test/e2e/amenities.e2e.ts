@@ -94,7 +94,7 @@ describe("amenity bookings", () => {
     await signInAs(app, "resident");
     await app.open("/amenities?tab=bookings");
     await title("Amenities").waitFor({ timeout: 15_000 });
-    expect(app.control.lastRequest("amenity-bookings")!.query).toMatchObject({ status: "upcoming", mine: "1" });
+    await expect.poll(() => app.control.lastRequest("amenity-bookings")?.query).toMatchObject({ status: "upcoming", mine: "1" });
     await tile("Tennis court 1")
       .getByText(/Bill due ₹300/)
       .waitFor();
