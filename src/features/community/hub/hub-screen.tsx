@@ -1,7 +1,7 @@
 // The neighbourhood hub: a search into the marketplace with quick tiles, then free things,
 // services, open requests, busy discussions and featured members, each loading on its own.
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
-import { IonButton, IonChip, IonContent, IonIcon, IonPage } from "@ionic/react";
+import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
 import {
   add,
   chatbubbleOutline,
@@ -28,6 +28,8 @@ import { Routes } from "../../../core/routes";
 import { useThemeX } from "../../../core/theme";
 import { useShown } from "../../../core/use-shown";
 import { AppCard } from "../../../widgets/app-card";
+import { ButtonIcon, StaticIcon } from "../../../widgets/button-icon";
+import { ChipButton } from "../../../widgets/chip-button";
 import { AsyncViewController } from "../../../widgets/async-view-state";
 import { PullToRefresh, useEnclosingContent } from "../../../widgets/content-refresh";
 import { ExtendedFab } from "../../../widgets/extended-fab";
@@ -123,7 +125,7 @@ export function HubScreen() {
         actions={
           session.has("chat") ? (
             <IonButton title="Messages" aria-label="Messages" onClick={() => open("/messages")}>
-              <IonIcon slot="icon-only" icon={chatbubbleOutline} aria-hidden="true" />
+              <ButtonIcon slot="icon-only" icon={chatbubbleOutline} />
             </IonButton>
           ) : null
         }
@@ -262,7 +264,7 @@ function Hero({
     <div className="app-hub__hero">
       <GradientCard padding={18} className="app-hub__hero-card">
         <p className="app-hub__hero-kicker app-text-label-medium">
-          <IonIcon icon={sparkles} aria-hidden="true" />
+          <StaticIcon icon={sparkles} />
           Your neighbourhood marketplace
         </p>
         <h2 className="app-hub__hero-title app-text-title-large">What are you looking for today?</h2>
@@ -270,10 +272,10 @@ function Hero({
         {tiles.length > 0 ? (
           <div className="app-hub__tiles">
             {tiles.map((t) => (
-              <IonChip key={t.label} className="app-hub__tile" onClick={() => onTile(t.path)}>
-                <IonIcon icon={TILE_ICONS[t.icon]} aria-hidden="true" />
+              <ChipButton key={t.label} className="app-hub__tile" onClick={() => onTile(t.path)}>
+                <StaticIcon icon={TILE_ICONS[t.icon]} className="app-hub__tile-icon" />
                 <span>{t.label}</span>
-              </IonChip>
+              </ChipButton>
             ))}
           </div>
         ) : null}

@@ -1,7 +1,8 @@
 // The marketplace search of the hub and the Explore feed: the text and a forward arrow, both
 // reporting on the keyboard's search action or the arrow.
 import { useState } from "react";
-import { IonButton, IonIcon } from "@ionic/react";
+import { IonButton } from "@ionic/react";
+import { ButtonIcon, StaticIcon } from "../../../widgets/button-icon";
 import { arrowForward, search as searchIcon } from "ionicons/icons";
 import "./market-search.css";
 
@@ -16,7 +17,7 @@ export function MarketSearch({ hint, onSearch, className }: { hint: string; onSe
         onSearch(text);
       }}
     >
-      <IonIcon icon={searchIcon} aria-hidden="true" className="app-market-search__icon" />
+      <StaticIcon icon={searchIcon} className="app-market-search__icon" />
       <input
         type="search"
         enterKeyHint="search"
@@ -26,7 +27,7 @@ export function MarketSearch({ hint, onSearch, className }: { hint: string; onSe
         onChange={(e) => setText(e.target.value)}
       />
       <IonButton fill="clear" type="submit" title="Search" aria-label="Search" className="app-market-search__go">
-        <IonIcon slot="icon-only" icon={arrowForward} aria-hidden="true" />
+        <ButtonIcon slot="icon-only" icon={arrowForward} />
       </IonButton>
     </form>
   );
