@@ -1,3 +1,4 @@
+import { useLayoutEffect } from "react";
 import { describe, expect, it } from "vitest";
 import { homeOutline } from "ionicons/icons";
 import { cutTexts } from "../testing/legibility";
@@ -129,6 +130,30 @@ describe("QuickActionGrid and StatTile", () => {
     const value = screen.getByText("₹12,34,56,789").element() as HTMLElement;
     await expect.poll(() => value.getBoundingClientRect().width).toBeLessThanOrEqual(120 - 28 + 0.5);
     expect(getComputedStyle(value).transform).toMatch(/^matrix\(0\.\d+, 0, 0, 0\.\d+, 0, 0\)$/);
+  });
+
+  it("draws a long value shrunk in the frame that first shows it", async () => {
+    const firstReports: boolean[] = [];
+    // Watches the value from an observer made after the tile's, so it hears of the frame's layout after the tile did.
+    function Probe() {
+      useLayoutEffect(() => {
+        const value = document.querySelector(".app-probe .app-scale-down")!;
+        const observer = new ResizeObserver(() => {
+          firstReports.push(value.classList.contains("app-scale-down--scaled"));
+          observer.disconnect();
+        });
+        observer.observe(value);
+        return () => observer.disconnect();
+      }, []);
+      return null;
+    }
+    await renderApp(
+      <div className="app-probe" style={{ width: 120 }}>
+        <StatTile label="Outstanding" value="₹12,34,56,789" />
+        <Probe />
+      </div>,
+    );
+    await expect.poll(() => firstReports).toEqual([true]);
   });
 
   it("keeps a shrunk value as it is while its page is hidden, and when it is shown again", async () => {

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { flushSync } from "react-dom";
 import { IonProgressBar } from "@ionic/react";
 import { AfterPageFrame } from "../core/page-frame";
 import { toCss, type Argb } from "../core/theme";
@@ -11,25 +12,33 @@ import "./stat-tile.css";
 /** One line of text shrunk to fit its width, never enlarged; centred while it fits when asked. */
 export function ScaleDown({ children, className, center = false }: { children: ReactNode; className: string; center?: boolean }) {
   const outer = useRef<HTMLDivElement>(null);
+  const offer = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   const [fit, setFit] = useState({ scale: 1, height: 0 });
   useLayoutEffect(() => {
     const box = outer.current;
+    const width = offer.current;
     const content = inner.current;
-    if (!box || !content) return;
+    if (!box || !width || !content) return;
     const measure = () => {
       // Hidden (a page under another): nothing to measure, and the fit it had holds when it is back.
       if (box.getClientRects().length === 0) return;
-      const available = box.clientWidth;
+      const available = width.offsetWidth;
       const natural = content.offsetWidth;
       const scale = natural > available && natural > 0 ? available / natural : 1;
-      const height = content.offsetHeight;
+      const height = scale < 1 ? content.offsetHeight : 0;
       setFit((old) => (old.scale === scale && old.height === height ? old : { scale, height }));
     };
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(box);
+    if (typeof ResizeObserver === "undefined") {
+      measure();
+      return;
+    }
+    // The observer's first report comes after the frame's own layout and before its paint, so a
+    // value is measured without a layout of its own, and one that must shrink is drawn shrunk
+    // in that same frame. It watches the width on offer and the text, neither of which the
+    // shrinking changes (the box's height does), so no report follows from its own.
+    const observer = new ResizeObserver(() => flushSync(measure));
+    observer.observe(width);
     observer.observe(content);
     return () => observer.disconnect();
   }, []);
@@ -43,6 +52,7 @@ export function ScaleDown({ children, className, center = false }: { children: R
       className={join("app-scale-down", scaled && "app-scale-down--scaled", center && "app-scale-down--center")}
       style={size}
     >
+      <span ref={offer} className="app-scale-down__width" aria-hidden="true" />
       <span ref={inner} className={join("app-scale-down__text", className)}>
         {children}
       </span>
