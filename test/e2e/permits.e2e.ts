@@ -271,6 +271,7 @@ describe("a permit", () => {
     await signInAs(app, "committee");
     await app.open("/permits/900");
     await title("Request").waitFor({ timeout: 15_000 });
+    await button("Approve", bar()).waitFor();
     await app.goOffline();
     await button("Approve", bar()).click();
     await button("Approve", dialog()).click();

@@ -7,7 +7,7 @@ import type { ChatThread } from "../../core/community-models";
 import { J } from "../../core/json";
 import { Ref } from "../../core/models";
 import { Avatar } from "../../widgets/images";
-import { useOverlayArrived, type Done, type Presenter } from "../../widgets/overlay";
+import { useOverlayArrived, usePresenter, type Done, type Presenter } from "../../widgets/overlay";
 import { SearchField } from "../../widgets/search-field";
 import { SkeletonList } from "../../widgets/skeleton";
 import { EmptyState, ErrorState } from "../../widgets/states";
@@ -31,10 +31,9 @@ const NOTHING_DONE: MembersSheetResult = { changed: false, profileId: null };
 
 /** The members sheet; a second call while it is still coming in shows nothing and reports nothing done. */
 export function showMembersSheet(presenter: Presenter, thread: ChatThread, canAdd: boolean): Promise<MembersSheetResult> {
-  return presenter.present<MembersSheetResult>(
-    (done) => <MembersSheet thread={thread} canAdd={canAdd} presenter={presenter} done={done} />,
-    { busy: NOTHING_DONE },
-  );
+  return presenter.present<MembersSheetResult>((done) => <MembersSheet thread={thread} canAdd={canAdd} done={done} />, {
+    busy: NOTHING_DONE,
+  });
 }
 
 function showPeoplePicker(presenter: Presenter, inGroup: ReadonlySet<number>): Promise<number[] | null> {
@@ -44,11 +43,13 @@ function showPeoplePicker(presenter: Presenter, inGroup: ReadonlySet<number>): P
 interface MembersSheetProps {
   thread: ChatThread;
   canAdd: boolean;
-  presenter: Presenter;
   done: Done<MembersSheetResult>;
 }
 
-function MembersSheet({ thread, canAdd, presenter, done }: MembersSheetProps) {
+function MembersSheet({ thread, canAdd, done }: MembersSheetProps) {
+  // The sheet's own: the chat's presenter is held until this sheet is in place, and a tap on
+  // "Add" while it still slides in would open nothing.
+  const presenter = usePresenter();
   const { api } = useAppServices();
   const toast = useToast();
   const modal = useRef<HTMLIonModalElement>(null);
