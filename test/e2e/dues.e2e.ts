@@ -285,7 +285,8 @@ describe("the statement", () => {
     await expect.poll(() => figure("Billed")).toBe(thisFy.billed);
     expect(await figure("Paid")).toBe(thisFy.paid);
     expect(await figure("Closing")).toBe(thisFy.closing);
-    expect(await top().locator(".app-statement__row").count()).toBe(thisFy.rows);
+    // The rows under the first screenful come a frame after it.
+    await expect.poll(() => top().locator(".app-statement__row").count()).toBe(thisFy.rows);
     expect(await top().getByTestId("statement-period").textContent()).toMatch(/^Flat A-101 · 1 Apr \d{4} – \d{1,2} \w{3} \d{4}$/);
     expect(app.control.lastRequest("flats/1/statement")?.query).toEqual({ from: `${start}-04-01`, to: today });
     await shot("statement");
