@@ -5,8 +5,8 @@
 // platform, which is enough for the plain dialogs and pickers.
 //
 // An overlay opened from a page goes with it: when the page leaves the stack (the browser's back
-// under a sheet, a sign-out, a tapped notification that resets the stack), its overlays close
-// unanswered, as a reply after its screen has gone is dropped.
+// under a sheet, a sign-out or an expired session), its overlays close unanswered, as a reply
+// after its screen has gone is dropped.
 //
 // A presenter opens one overlay at a time: while the last one it opened with `busy` is still
 // coming in, a second such call (the second tap of a double tap) shows nothing and gives `busy`.
