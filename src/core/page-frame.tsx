@@ -99,7 +99,9 @@ export function pageBuilding(): void {
       building = null;
       resolve();
     };
-    requestAnimationFrame(() => setTimeout(release, 0));
+    // With the parts held back for the same frame, in the one task after it.
+    waiting.set(release, null);
+    schedule();
     setTimeout(release, LONGEST_HOLD_MS);
   });
 }

@@ -11,18 +11,16 @@ import "./stat-tile.css";
 
 /** One line of text shrunk to fit its width, never enlarged; centred while it fits when asked. */
 export function ScaleDown({ children, className, center = false }: { children: ReactNode; className: string; center?: boolean }) {
-  const outer = useRef<HTMLDivElement>(null);
   const offer = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   const [fit, setFit] = useState({ scale: 1, height: 0 });
   useLayoutEffect(() => {
-    const box = outer.current;
     const width = offer.current;
     const content = inner.current;
-    if (!box || !width || !content) return;
+    if (!width || !content) return;
     const measure = () => {
       // Hidden (a page under another): nothing to measure, and the fit it had holds when it is back.
-      if (box.getClientRects().length === 0) return;
+      if (width.getClientRects().length === 0) return;
       const available = width.offsetWidth;
       const natural = content.offsetWidth;
       const scale = natural > available && natural > 0 ? available / natural : 1;
@@ -47,11 +45,7 @@ export function ScaleDown({ children, className, center = false }: { children: R
     ? { "--app-scale": String(fit.scale), "--app-scaled-height": `${fit.height * fit.scale}px` }
     : undefined;
   return (
-    <div
-      ref={outer}
-      className={join("app-scale-down", scaled && "app-scale-down--scaled", center && "app-scale-down--center")}
-      style={size}
-    >
+    <div className={join("app-scale-down", scaled && "app-scale-down--scaled", center && "app-scale-down--center")} style={size}>
       <span ref={offer} className="app-scale-down__width" aria-hidden="true" />
       <span ref={inner} className={join("app-scale-down__text", className)}>
         {children}
