@@ -75,7 +75,7 @@ export function QrScanPage({ title, hint, done, platform }: QrScanPageProps) {
     };
     const start = async () => {
       const mine = ++generation;
-      if (!host) return;
+      if (!host || !alive) return;
       const started = await platform.qrScanner
         .start(host, {
           detected(codes) {
@@ -134,7 +134,15 @@ export function QrScanPage({ title, hint, done, platform }: QrScanPageProps) {
 
   const failed = camera.kind === "failed" ? camera.failure : null;
   return (
-    <IonModal ref={modal} isOpen className="app-qr-page" onDidPresent={arrived} onDidDismiss={() => done(result.current)}>
+    <IonModal
+      ref={modal}
+      isOpen
+      className="app-qr-page"
+      onDidPresent={arrived}
+      // The camera goes as the page starts to leave, not once it has been taken down.
+      onWillDismiss={() => scanner.release()}
+      onDidDismiss={() => done(result.current)}
+    >
       <IonHeader className="app-qr-page__header">
         <IonToolbar className="app-qr-page__toolbar">
           <IonButtons slot="start">
