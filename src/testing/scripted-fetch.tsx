@@ -98,6 +98,8 @@ const stayingNav = {
 export interface RenderScreenOptions {
   /** Under React's development checks: every effect runs, is cleaned up and runs again at mount. */
   strict?: boolean;
+  /** The navigation the screen is handed; one whose pages never close by default. */
+  nav?: Partial<Nav>;
 }
 
 /** Renders a screen with its overlays over the scripted server, signed in as told. */
@@ -107,7 +109,7 @@ export async function renderScreen(ui: ReactNode, script: Script, who: SignedIn 
   signIn(services, who);
   const screen = await renderApp(<OverlayHost>{ui}</OverlayHost>, {
     services,
-    nav: stayingNav,
+    nav: options.nav ?? stayingNav,
     wrap: options.strict ? (tree) => <StrictMode>{tree}</StrictMode> : undefined,
   });
   return { ...server, services, screen };

@@ -1,5 +1,6 @@
 // Journeys of the resident home: two flats with their dues, bill and parking; a late parking
-// reply for the flat left behind; the second society's fewer modules; and a failed first load.
+// reply for the flat left behind; a vote through the home counted on return; the second society's
+// fewer modules; and a failed first load.
 import { describe, expect, test } from "vitest";
 import type { Locator } from "playwright-core";
 import { appForTests, darkRun, screenParts } from "./harness";
@@ -122,6 +123,33 @@ describe("the resident home", () => {
     expect(await home().getByText("Where the money goes").count()).toBe(0);
     await home().getByText("You are up to date", { exact: true }).waitFor();
     await shot("second-society");
+  });
+
+  test("a vote through Open polls counts on the home once the polls page closes, the old figures standing while it asks", async () => {
+    await signInAs(app, "resident");
+    await openHome();
+    const prompt = home().locator(".app-home-poll");
+    await prompt.getByText("4 polls need your vote", { exact: true }).waitFor();
+    await home().getByText("4 waiting for your vote", { exact: true }).click();
+    const polls = top().locator(".app-poll-card").filter({ hasText: "Should we install EV charging points in the basement?" });
+    await polls.getByRole("button", { name: "Need more details", exact: true }).click();
+    const dialog = app.page.locator("ion-modal.app-dialog").last();
+    await dialog.getByRole("button", { name: "Vote", exact: true }).click();
+    await polls.getByText("You voted", { exact: true }).waitFor();
+    expect(homeRequests()).toBe(1);
+
+    const release = app.control.holdNext("home");
+    await top().getByRole("button", { name: "Back" }).click();
+    await expect.poll(() => homeRequests()).toBe(2);
+    // While it asks, the home keeps what it drew: no skeleton in its place.
+    await prompt.getByText("4 polls need your vote", { exact: true }).waitFor();
+    expect(await top().locator(".app-skeleton-box").count()).toBe(0);
+    release();
+    await prompt.getByText("3 polls need your vote", { exact: true }).waitFor();
+    await home().getByText("3 waiting for your vote", { exact: true }).waitFor();
+    await dues().getByText("₹4,500", { exact: true }).waitFor();
+    await app.page.waitForTimeout(500);
+    expect(homeRequests()).toBe(2);
   });
 
   test("a failed first load shows the error state; trying again shows the home", async () => {

@@ -1,8 +1,9 @@
 // The resident home under its bar, loaded after the home's first frame: the shown flat's dues,
 // latest bill, last payment and parking, then the shortcuts and counters, then the community's
 // notices and events, all from one "home" reply, and the cards they are drawn with. Choosing
-// another flat redraws from that reply; only the parking card asks again.
-import { lazy, Suspense, useEffect, useRef, useState } from "react";
+// another flat redraws from that reply; only the parking card asks again. A page the home opens
+// may change its figures (a vote, a payment): once it closes, "home" is read again.
+import { createContext, lazy, Suspense, useContext, useEffect, useRef, useState, type ReactNode } from "react";
 import { IonButton } from "@ionic/react";
 import {
   businessOutline,
@@ -123,18 +124,50 @@ export default function HomeView({ session }: { session: Session }) {
       key={session.current?.id ?? 0}
       load={load}
       skeleton={<SkeletonPage />}
-      builder={(data) => <HomeBody data={data} session={session} />}
+      builder={(data, reload) => (
+        <ReadsAgain reload={reload}>
+          <HomeBody data={data} session={session} />
+        </ReadsAgain>
+      )}
     />
   );
 }
 
-function HomeBody({ data, session }: { data: HomeData; session: Session }) {
+/** What the home does once a page it opened has closed. */
+const PageClosed = createContext<(closed: Promise<unknown>) => void>(() => undefined);
+
+/**
+ * Reads "home" again once a page opened from within has closed, as long as the home is still
+ * there. The view keeps drawing what it holds while it asks, and applies only its newest reply.
+ */
+function ReadsAgain({ reload, children }: { reload: () => Promise<void>; children: ReactNode }) {
+  const shown = useShown();
+  const latest = useRef(reload);
+  useEffect(() => {
+    latest.current = reload;
+  });
+  const [afterPage] = useState(() => (closed: Promise<unknown>) => {
+    void closed.then(() => {
+      if (shown.current) void latest.current();
+    });
+  });
+  return <PageClosed.Provider value={afterPage}>{children}</PageClosed.Provider>;
+}
+
+/** Opens a page over the home; the home reads its figures again when that page closes. */
+function useOpen(): (path: string) => void {
   const nav = useNav();
+  const afterPage = useContext(PageClosed);
+  return (path) => afterPage(nav.push(path));
+}
+
+function HomeBody({ data, session }: { data: HomeData; session: Session }) {
+  const push = useOpen();
   const platform = usePlatform();
   const { palette } = useThemeX();
   const open = (path: string) => {
     platform.haptics.play("selection");
-    void nav.push(path);
+    push(path);
   };
 
   if (data.flats.length === 0)
@@ -323,13 +356,13 @@ export function FlatSwitcher({ flats, selectedId, onSelect }: FlatSwitcherProps)
 
 /** What the flat owes, or that it is paid up, with the pay, bills and statement buttons. */
 export function OutstandingCard({ flat }: { flat: HomeFlat }) {
-  const nav = useNav();
+  const push = useOpen();
   const platform = usePlatform();
   const { isDark } = useThemeX();
   const view = outstandingView(flat);
   const open = (path: string, pulse: "light" | "selection") => {
     platform.haptics.play(pulse);
-    void nav.push(path);
+    push(path);
   };
   return (
     <GradientCard className="app-home-dues" colors={view.owing ? undefined : isDark ? PAID_UP_DARK : PAID_UP_LIGHT}>
@@ -371,7 +404,7 @@ export function OutstandingCard({ flat }: { flat: HomeFlat }) {
 
 /** The latest bill, with its breakdown folded away until asked for. */
 export function CurrentBillCard({ bill }: { bill: Bill }) {
-  const nav = useNav();
+  const push = useOpen();
   const platform = usePlatform();
   const { palette } = useThemeX();
   const [expanded, setExpanded] = useState(false);
@@ -381,7 +414,7 @@ export function CurrentBillCard({ bill }: { bill: Bill }) {
       className="app-home-bill"
       onTap={() => {
         platform.haptics.play("selection");
-        void nav.push(Routes.bill(bill.id));
+        push(Routes.bill(bill.id));
       }}
     >
       <div className="app-home__row">
@@ -454,7 +487,7 @@ interface ParkingState {
  */
 export function MyParking({ flatId }: { flatId: number }) {
   const api = useApi();
-  const nav = useNav();
+  const push = useOpen();
   const platform = usePlatform();
   const { palette } = useThemeX();
   const shown = useShown();
@@ -483,7 +516,7 @@ export function MyParking({ flatId }: { flatId: number }) {
       trailing={<Chevron />}
       onTap={() => {
         platform.haptics.play("selection");
-        void nav.push(Routes.parking({ flatId }));
+        push(Routes.parking({ flatId }));
       }}
     />
   );
@@ -491,7 +524,7 @@ export function MyParking({ flatId }: { flatId: number }) {
 
 /** The polls waiting for the resident's vote. */
 export function PollPrompt({ count }: { count: number }) {
-  const nav = useNav();
+  const push = useOpen();
   const platform = usePlatform();
   const { palette, isDark } = useThemeX();
   return (
@@ -501,7 +534,7 @@ export function PollPrompt({ count }: { count: number }) {
       borderColor={withAlpha(palette.accent, 0.25)}
       onTap={() => {
         platform.haptics.play("selection");
-        void nav.push(Routes.community("polls"));
+        push(Routes.community("polls"));
       }}
     >
       <div className="app-home__row">

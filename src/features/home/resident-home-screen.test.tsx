@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { renderScreen, page, type Reply, type SentRequest } from "../../testing/scripted-fetch";
+import type { Nav } from "../../core/navigation";
+import { renderScreen, page, type HeldRequest, type Reply, type SentRequest } from "../../testing/scripted-fetch";
 import { dismissToasts } from "../../testing/overlays";
 import { atWidth, contrast, gradientAt, rgbOf, rgbOfArgb } from "../../testing/legibility";
 import { AppColors } from "../../core/theme";
@@ -106,5 +107,90 @@ describe("the resident home", () => {
       }
       await screen.unmount();
     });
+  });
+});
+
+describe("the resident home after a page it opened", () => {
+  const flat = { id: 1, label: "A-101", type: "2 BHK", outstanding: 4500, current_bill: null, last_payment: null };
+  const homeWith = (unvoted: number): Reply => ({ body: { data: { flats: [flat], open_polls: 4, unvoted_polls: unvoted } } });
+
+  /** A navigation whose pages stay open until the test closes them, the last opened first. */
+  function openPages() {
+    const open: { path: string; close: () => void }[] = [];
+    const nav: Partial<Nav> = {
+      push: (path: string) =>
+        new Promise((resolve) => {
+          open.push({ path, close: () => resolve(undefined) });
+        }),
+      canPop: () => false,
+    };
+    return { nav, open, closeTop: () => open.pop()!.close() };
+  }
+
+  async function shownHome() {
+    const pages = openPages();
+    let first = true;
+    const script = (r: SentRequest): Reply | "hold" => {
+      if (r.path !== "home") return page([]);
+      if (!first) return "hold";
+      first = false;
+      return homeWith(4);
+    };
+    const rendered = await renderScreen(
+      <ResidentHomeScreen standalone />,
+      script,
+      { isResident: true, flats: [{ id: 1, label: "A-101" }], modules: ["polls"] },
+      { nav: pages.nav },
+    );
+    await expect.element(rendered.screen.getByText("4 polls need your vote")).toBeVisible();
+    const homeAsks = () => rendered.sent.filter((r) => r.path === "home").length;
+    const heldHome = () => rendered.held.filter((h) => h.request.path === "home");
+    return { ...rendered, ...pages, homeAsks, heldHome };
+  }
+
+  const openPolls = () => document.querySelector<HTMLElement>(".app-stat-tile")!.click();
+
+  it("reads its figures again once, when the page closes, keeping the ones drawn while it asks", async () => {
+    const { open, closeTop, homeAsks, heldHome, screen } = await shownHome();
+    openPolls();
+    await expect.poll(() => open.map((p) => p.path)).toEqual(["/community?tab=polls"]);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(homeAsks()).toBe(1);
+    closeTop();
+    await expect.poll(homeAsks).toBe(2);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(document.querySelector(".app-skeleton-box")).toBeNull();
+    await expect.element(screen.getByText("4 polls need your vote")).toBeVisible();
+    heldHome()[0].answer(homeWith(3));
+    await expect.element(screen.getByText("3 polls need your vote")).toBeVisible();
+    await expect.element(screen.getByText("3 waiting for your vote")).toBeVisible();
+    expect(homeAsks()).toBe(2);
+  });
+
+  it("draws the newest read's figures when an older reply comes after it", async () => {
+    const { closeTop, homeAsks, heldHome, screen } = await shownHome();
+    openPolls();
+    closeTop();
+    await expect.poll(homeAsks).toBe(2);
+    document.querySelector<HTMLElement>(".app-home-poll")!.click();
+    closeTop();
+    await expect.poll(homeAsks).toBe(3);
+    const [older, newer] = heldHome() as [HeldRequest, HeldRequest];
+    newer.answer(homeWith(2));
+    await expect.element(screen.getByText("2 polls need your vote")).toBeVisible();
+    older.answer(homeWith(3));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(document.body.textContent).toContain("2 polls need your vote");
+    expect(document.body.textContent).not.toContain("3 polls need your vote");
+  });
+
+  it("asks nothing when the page closes after the home has gone", async () => {
+    const { open, closeTop, homeAsks, screen } = await shownHome();
+    openPolls();
+    await expect.poll(() => open.length).toBe(1);
+    await screen.unmount();
+    closeTop();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(homeAsks()).toBe(1);
   });
 });
