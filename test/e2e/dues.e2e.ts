@@ -161,6 +161,13 @@ describe("paying", () => {
     await amount.fill("");
     await top().getByText("Enter an amount to see the QR code", { exact: true }).waitFor();
     expect(await button("Open UPI app").count()).toBe(0);
+    // An amount the screen cannot read says why, under the field.
+    await amount.pressSequentially("12345678901");
+    await top().getByText("Amount is too large", { exact: true }).waitFor();
+    await top().getByText("Enter an amount to see the QR code", { exact: true }).waitFor();
+    await shot("pay-amount-refused");
+    await amount.fill("");
+    await expect.poll(() => top().getByText("Amount is too large").isVisible()).toBe(false);
     await amount.pressSequentially("2000");
     const qr = top().locator("svg.app-qr-code");
     await expect

@@ -1,7 +1,7 @@
 // Paying a flat's dues: online through the gateway's checkout page, by UPI (QR code, the UPI
 // app, or the UPI ID), or by telling the office about a payment made another way.
 import { startOfToday } from "date-fns";
-import { Fragment, useEffect, useRef, useState } from "react";
+import { Fragment, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
 import { Ripple } from "../../widgets/ripple";
 import {
@@ -24,6 +24,7 @@ import {
 import { useApi, useSessionState } from "../../core/actions";
 import { J } from "../../core/json";
 import { Fmt } from "../../core/format";
+import { isRefusedAmount } from "../../core/money";
 import { Payment } from "../../core/models";
 import { useNav } from "../../core/navigation";
 import { usePlatform } from "../../core/platform-context";
@@ -38,7 +39,7 @@ import { DateField } from "../../widgets/date-field";
 import { FieldError } from "../../widgets/field-error";
 import { FilterChips } from "../../widgets/filter-chips";
 import { FormLabel } from "../../widgets/form-label";
-import { FormScope } from "../../widgets/form-scope";
+import { FormScope, useFormValidation } from "../../widgets/form-scope";
 import { GradientCard } from "../../widgets/gradient-card";
 import { IconBadge } from "../../widgets/icon-badge";
 import { Illustration } from "../../widgets/illustration";
@@ -298,6 +299,14 @@ function PayContent({ due, amountText, onAmount, method, onMethod, busy, onPayOn
   const societyName = session.current?.name ?? null;
   const hero = heroView(due, societyName);
   const amt = amountPaise(amountText);
+  // The amount has no button of its own to check it (the QR code follows it as typed), so an
+  // amount the screen cannot read says why at once, and the message goes once it reads.
+  const amountCheck = useFormValidation();
+  const refused = isRefusedAmount(amountText);
+  useLayoutEffect(() => {
+    if (refused) amountCheck.validate();
+    else amountCheck.reset();
+  }, [amountCheck, refused]);
 
   if (hero.cleared) {
     return (
@@ -359,7 +368,9 @@ function PayContent({ due, amountText, onAmount, method, onMethod, busy, onPayOn
       <SectionHeader title="Amount to pay" />
       <AppCard className="app-pay__amount">
         <p className="app-pay__small">Pay the full amount, or part of it.</p>
-        <AmountField value={amountText} label="Amount" onChanged={onAmount} />
+        <FormScope form={amountCheck}>
+          <AmountField value={amountText} label="Amount" validator={checkPayAmount} onChanged={onAmount} />
+        </FormScope>
         <div className="app-pay__chips">
           <ChoiceChipGroup<AmountChip>
             options={chips}
@@ -397,6 +408,9 @@ function PayContent({ due, amountText, onAmount, method, onMethod, busy, onPayOn
     </div>
   );
 }
+
+/** Blank or any amount within the largest reads; "." or a giant is refused with its message. */
+const checkPayAmount = (text: string) => Validators.optionalAmount(text, { min: 0 });
 
 const METHODS: readonly { value: PayMethod; label: string; icon: string }[] = [
   { value: "online", label: "Card / netbanking / UPI", icon: cardOutline },

@@ -196,6 +196,33 @@ describe("PayScreen", () => {
     expect(reportAmount()?.value).toBe("1750");
   });
 
+  it.each([
+    [".", "Enter a valid amount"],
+    ["1000000000.01", "Amount is too large"],
+    ["123456789012345678901234", "Amount is too large"],
+  ])("says why the amount %j gives no QR code, and drops the message once the amount reads", async (typed, message) => {
+    const { render } = setup(withDues({ upi_url: "upi://pay?pa=x@upi&pn=Society&cu=INR" }));
+    const screen = await render(<PayScreen flatId={1} />);
+    await expect.element(screen.getByRole("button", { name: "Open UPI app" })).toBeVisible();
+    const error = () => amountField()?.closest("ion-input")?.querySelector(".error-text")?.textContent ?? "";
+    const invalid = () => amountField()?.closest("ion-input")?.classList.contains("ion-invalid") ?? false;
+    await userEvent.fill(amountField()!, typed);
+    await expect.poll(error).toBe(message);
+    expect(invalid()).toBe(true);
+    expect(document.querySelector("svg.app-qr-code")).toBeNull();
+    expect(document.body.textContent).toContain("Enter an amount to see the QR code");
+
+    await userEvent.fill(amountField()!, "1800");
+    await expect.poll(invalid).toBe(false);
+    await expect.poll(() => document.querySelector("svg.app-qr-code")?.getAttribute("data-value")).toContain("am=1800.00");
+    // A quick amount puts a readable one back as well.
+    await userEvent.fill(amountField()!, typed);
+    await expect.poll(invalid).toBe(true);
+    await screen.getByRole("radio", { name: /^Full / }).click();
+    await expect.poll(invalid).toBe(false);
+    expect(amountField()?.value).toBe("2500.00");
+  });
+
   it("shows the form's own field errors under their fields, and any other refusal as a message", async () => {
     let refusal: Record<string, string[]> = { reference: ["Already reported."] };
     const { render, calls } = setup(
