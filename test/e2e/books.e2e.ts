@@ -246,6 +246,8 @@ describe("bank reconciliation", () => {
   test("an imported statement confirms a reported payment, a line is ignored and restored, and another becomes a receipt", async () => {
     await openReconciliation();
     await card("NEFT/SECUREGUARD SERVICES").waitFor();
+    // The lines are asked for once, for the account chosen: never before the accounts are read.
+    expect(app.control.requests("bank-reconciliation").map((r) => r.query.bank_account_id)).toEqual(["1"]);
     await shot("reconciliation");
 
     await button("Import statement").click();

@@ -49,4 +49,27 @@ describe("ReconciliationScreen", () => {
     held[0].answer({ status: 422, body: { message: "This line is no longer waiting for a match." } });
     await expect.poll(() => buttonIn("Bank charges", "Delete").disabled).toBe(false);
   });
+
+  it("asks for the lines only once an account is chosen, once for each change of account", async () => {
+    const SAVINGS = { id: 2, name: "SBI Savings A/c", type: "bank", is_default: false };
+    const { screen, sent } = await renderScreen(
+      <ReconciliationScreen />,
+      (r) => (r.path === "masters/bank-accounts" ? { body: { data: [SAVINGS, BANK] } } : lines),
+      { permissions: ["accounts.view"] },
+    );
+    const asked = () => sent.filter((r) => r.path === "bank-reconciliation").map((r) => r.query.bank_account_id);
+    await expect.element(screen.getByText("Security agency")).toBeVisible();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(asked()).toEqual(["1"]);
+    await screen.getByText("SBI Savings A/c").click();
+    await expect.poll(asked).toEqual(["1", "2"]);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(asked()).toEqual(["1", "2"]);
+    expect(sent.filter((r) => r.path === "bank-reconciliation").at(-1)?.query).toEqual({
+      bank_account_id: "2",
+      status: "unmatched",
+      page: "1",
+      per_page: "25",
+    });
+  });
 });

@@ -1,7 +1,7 @@
 // Ticking the society's bank statements off against its books: the statement lines of one bank
 // account, the server's match suggestions, each line's actions, and the book entries no line
 // matches yet.
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
 import {
   arrowBackOutline,
@@ -90,12 +90,11 @@ function Reconciliation() {
   const [range, setRange] = useState<{ from: Date; to: Date } | null>(null);
   const [page, setPage] = useState(1);
   const list = useRef<AsyncViewHandle>(null);
-  const filters = { accountId: accountId ?? 0, status, from: range?.from ?? null, to: range?.to ?? null, page };
-  const filtersKey = JSON.stringify(reconQuery(filters));
-  const latestFilters = useRef(filters);
-  useLayoutEffect(() => {
-    latestFilters.current = filters;
-  });
+  // The list is drawn only once an account is chosen, and asks for that account's lines.
+  const query = accountId === null ? null : reconQuery({ accountId, status, from: range?.from ?? null, to: range?.to ?? null, page });
+  const filtersKey = JSON.stringify(query);
+  /** The filters the list last asked with; null until its first load. */
+  const askedKey = useRef<string | null>(null);
 
   const loadBanks = async () => {
     setBanks({ state: "loading" });
@@ -117,11 +116,9 @@ function Reconciliation() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // A change of account, status, dates or page loads the list again.
-  const firstFilters = useRef(filtersKey);
+  // A change of account, status, dates or page loads the list again; its first load asks by itself.
   useEffect(() => {
-    if (filtersKey === firstFilters.current) return;
-    firstFilters.current = filtersKey;
+    if (askedKey.current === null || askedKey.current === filtersKey) return;
     void list.current?.reload();
   }, [filtersKey]);
 
@@ -180,7 +177,7 @@ function Reconciliation() {
     );
   }
   const all = banks.banks;
-  if (all.length === 0 || accountId === null) {
+  if (all.length === 0 || query === null) {
     return (
       <IonPage>
         <PageBar title={TITLE} />
@@ -196,6 +193,12 @@ function Reconciliation() {
       </IonPage>
     );
   }
+
+  // The load of this render's filters: the view takes each render's load before it first loads.
+  const loadLines = async () => {
+    askedKey.current = filtersKey;
+    return ReconPage.fromJson(J.map(await api.get("bank-reconciliation", query)));
+  };
 
   const datesLabel = range === null ? "Any dates" : `${Fmt.date(range.from)} – ${Fmt.date(range.to)}`;
 
@@ -283,12 +286,7 @@ function Reconciliation() {
         </div>
       </PageBar>
       <IonContent>
-        <AsyncView<ReconPage>
-          ref={list}
-          load={async () => ReconPage.fromJson(J.map(await api.get("bank-reconciliation", reconQuery(latestFilters.current))))}
-          builder={body}
-          skeleton={<SkeletonPage />}
-        />
+        <AsyncView<ReconPage> ref={list} load={loadLines} builder={body} skeleton={<SkeletonPage />} />
       </IonContent>
     </IonPage>
   );
