@@ -187,9 +187,26 @@ export interface FormBody {
   files: Record<string, File[]>;
 }
 
+const FORM_TYPES = ["multipart/form-data", "application/x-www-form-urlencoded"];
+
+/**
+ * A multipart or url-encoded body. No body is an empty form, so the route names the fields it
+ * needs; a body of another type is a 415, and one that does not read as its form a 400.
+ */
 export async function formBody(c: Ctx): Promise<FormBody> {
-  const form = await c.req.formData();
+  const type = c.req.header("Content-Type") ?? "";
+  const bytes = await c.req.arrayBuffer();
   const result: FormBody = { fields: {}, files: {} };
+  if (bytes.byteLength === 0) return result;
+  if (!FORM_TYPES.some((t) => type.toLowerCase().startsWith(t))) {
+    throw httpError(415, "The body must be sent as multipart/form-data.");
+  }
+  let form: FormData;
+  try {
+    form = await new Response(bytes, { headers: { "Content-Type": type } }).formData();
+  } catch {
+    throw httpError(400, "Malformed form body.");
+  }
   for (const [name, value] of form.entries()) {
     if (typeof value === "string") result.fields[name] = value;
     else (result.files[name] ??= []).push(value);

@@ -163,6 +163,8 @@ describe("meter-readings", () => {
             { flat_id: 1, current_reading: 1230, previous_reading: 1204 },
             { flat_id: 3, current_reading: 860, previous_reading: 866 },
             { flat_id: 4, current_reading: "x" },
+            { flat_id: 5, current_reading: 1e20 },
+            { flat_id: 5, current_reading: 700, previous_reading: 100000000 },
           ],
         },
       }),
@@ -172,6 +174,8 @@ describe("meter-readings", () => {
       errors: {
         "readings.0.current_reading": ["A-101 is already billed for June 2026."],
         "readings.2.current_reading": ["The reading must be a number of at least 0."],
+        "readings.3.current_reading": ["The reading may not be greater than 99999999."],
+        "readings.4.previous_reading": ["The reading may not be greater than 99999999."],
       },
     });
     const rows = dataOf(await call("GET", "meter-readings?charge_type_id=4&period=2026-06")).rows as Row[];
@@ -182,13 +186,15 @@ describe("meter-readings", () => {
   });
 
   it("imports a CSV, listing the rows it skipped", async () => {
-    const csv = "flat,current,previous\nA-201,880\nB-101,470,400\nZ-9,1\nB-201,abc\n";
+    const csv = "flat,current,previous\nA-201,880\nB-101,470,400\nZ-9,1\nB-201,abc\nB-201,100000000000000000000\nB-201,700,100000000\n";
     const reply = dataOf(await call("POST", "meter-readings/import", { form: csvForm(csv, { charge_type_id: "4", period: "2026-06" }) }));
     expect(reply).toEqual({
       saved: 2,
       errors: [
         { row: 4, message: "Flat Z-9 is not billed for Water charges." },
         { row: 5, message: 'The reading "abc" is not a number.' },
+        { row: 6, message: 'The reading "100000000000000000000" is more than 99999999.' },
+        { row: 7, message: 'The previous reading "100000000" is more than 99999999.' },
       ],
     });
     const rows = dataOf(await call("GET", "meter-readings?charge_type_id=4&period=2026-06")).rows as Row[];

@@ -332,6 +332,9 @@ function sheetJson(s: ServerState, ch: StoredCharge, period: string): Record<str
   return { charge: { id: ch.id, name: ch.name, amount: ch.amount }, period, rate: ch.amount, rows };
 }
 
+/** The largest reading a meter shows: eight digits. */
+const READING_MAX = 99_999_999;
+
 /** A reading as a number; null for anything else. */
 function readingNumber(value: unknown): number | null {
   if (typeof value === "number") return Number.isFinite(value) && value >= 0 ? value : null;
@@ -528,11 +531,15 @@ export function billRunsRoutes(api: Api): void {
       const entry = raw !== null && typeof raw === "object" ? (raw as Record<string, unknown>) : {};
       const flat = activeFlats(s, ch.society_id).find((f) => f.id === entry.flat_id && appliesTo(ch, f));
       const current = readingNumber(entry.current_reading);
+      const previous = readingNumber(entry.previous_reading);
       const key = `readings.${index}.current_reading`;
+      const tooLarge = [`The reading may not be greater than ${READING_MAX}.`];
       if (!flat) errors[`readings.${index}.flat_id`] = ["The selected flat is not billed for this charge."];
       else if (current === null) errors[key] = ["The reading must be a number of at least 0."];
+      else if (current > READING_MAX) errors[key] = tooLarge;
+      else if (previous !== null && previous > READING_MAX) errors[`readings.${index}.previous_reading`] = tooLarge;
       else {
-        const refused = storeReading(s, ch, period, flat, current, readingNumber(entry.previous_reading));
+        const refused = storeReading(s, ch, period, flat, current, previous);
         if (refused !== null) errors[key] = [refused];
         else saved++;
       }
@@ -559,7 +566,10 @@ export function billRunsRoutes(api: Api): void {
         let message: string | null = null;
         if (!flat) message = `Flat ${flatText || "(blank)"} is not billed for ${ch.name}.`;
         else if (current === null) message = `The reading "${currentText}" is not a number.`;
+        else if (current > READING_MAX) message = `The reading "${currentText}" is more than ${READING_MAX}.`;
         else if (previousText !== "" && previous === null) message = `The previous reading "${previousText}" is not a number.`;
+        else if (previous !== null && previous > READING_MAX)
+          message = `The previous reading "${previousText}" is more than ${READING_MAX}.`;
         else message = storeReading(s, ch, period, flat, current, previous);
         if (message !== null) errors.push({ row: record.line, message });
         else saved++;

@@ -94,10 +94,20 @@ describe("flat form", () => {
     [{ block_id: 3 }, "block_id", "The selected block is invalid."],
     [{ occupancy: "rented" }, "occupancy", "The selected occupancy is invalid."],
     [{ area: "big" }, "area", "The area must be a number."],
+    [{ area: 1e20 }, "area", "The area may not be greater than 100000."],
+    [{ area: "100000.01" }, "area", "The area may not be greater than 100000."],
+    [{ area: -980 }, "area", "The area must be at least 0."],
   ])("rejects %o with a field error", async (change, field, message) => {
     const reply = await call("POST", "flats", { body: { ...body, ...change } });
     expect(reply.status).toBe(422);
     expect((reply.json.errors as Record<string, string[]>)[field]).toEqual([message]);
+  });
+
+  it("keeps an area of 1e20 out of a saved flat and takes the largest", async () => {
+    expect((await call("PUT", "flats/1", { body: { ...body, number: "101", area: 1e20 } })).status).toBe(422);
+    expect(((await call("GET", "flats/1")).json.data as { area: number }).area).toBe(980);
+    const largest = await call("PUT", "flats/1", { body: { ...body, number: "101", area: 100000 } });
+    expect(largest.json.data).toMatchObject({ area: 100000 });
   });
 
   it("needs flats.manage to write", async () => {
@@ -148,6 +158,14 @@ describe("bulk generation", () => {
     expect(labels(await call("GET", "flats?block_id=1"))).toEqual(["A-101", "A-102", "A-201", "A-202"]);
   });
 
+  it("refuses an area beyond the largest for the flats it would make", async () => {
+    const reply = await call("POST", "flats/generate", {
+      body: { block_id: 1, floor_from: 6, floor_to: 6, units_per_floor: 1, area: 1e20 },
+    });
+    expect(reply.status).toBe(422);
+    expect(reply.json.errors).toEqual({ area: ["The area may not be greater than 100000."] });
+  });
+
   it("checks the floor range", async () => {
     const reply = await call("POST", "flats/generate", { body: { block_id: 1, floor_from: 5, floor_to: 1, units_per_floor: 4 } });
     expect(reply.status).toBe(422);
@@ -173,6 +191,7 @@ describe("CSV import", () => {
       "901,C,owner_occupied,Meera Nair,98111 22233,big",
       "902,C,rented,,,",
       ",C,vacant,,,",
+      "903,C,vacant,,,100000000000000000000",
     ].join("\r\n");
     const reply = await call("POST", "flats/import", { form: csvForm(csv) });
     expect(reply.status).toBe(200);
@@ -183,6 +202,7 @@ describe("CSV import", () => {
         "Line 4 (C-901): area must be a number.",
         "Line 5 (C-902): occupancy must be owner_occupied, tenanted or vacant.",
         "Line 6: number is required.",
+        "Line 7 (C-903): area may not be greater than 100000.",
       ],
     });
     const flat = (await call("GET", "flats?q=A-101")).json.data as { occupancy: string }[];

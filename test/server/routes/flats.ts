@@ -142,6 +142,17 @@ function decimal(value: unknown): number | null | "bad" {
   return "bad";
 }
 
+/** The largest area a flat is given, in square feet: well above any home or shop in a society. */
+const AREA_MAX = 100_000;
+
+/** Why an area read by `decimal` is refused, in the form's words; null when it is taken. */
+function areaProblem(area: number | null | "bad"): string | null {
+  if (area === "bad") return "The area must be a number.";
+  if (area !== null && area < 0) return "The area must be at least 0.";
+  if (area !== null && area > AREA_MAX) return `The area may not be greater than ${AREA_MAX}.`;
+  return null;
+}
+
 function maxLength(errors: Errors, key: string, label: string, value: string | null, max: number): void {
   if (value !== null && value.length > max) errors[key] = `The ${label} may not be greater than ${max} characters.`;
 }
@@ -166,7 +177,8 @@ function validatedFlat(c: Ctx, body: Record<string, unknown>, existing: Flat | n
   maxLength(errors, "type", "type", type, 40);
 
   const area = decimal(body.area);
-  if (area === "bad") errors.area = "The area must be a number.";
+  const areaRefused = areaProblem(area);
+  if (areaRefused !== null) errors.area = areaRefused;
 
   const occupancy = body.occupancy === undefined || body.occupancy === null ? "vacant" : String(body.occupancy);
   if (!OCCUPANCIES.includes(occupancy as Occupancy)) errors.occupancy = "The selected occupancy is invalid.";
@@ -348,6 +360,7 @@ export function importFlats(s: ServerState, societyId: number, csv: string): Imp
     if (blockName !== null && blockName.length > 60) problems.push("block may not be longer than 60 characters");
     const area = decimal(col(cells, "area"));
     if (area === "bad") problems.push("area must be a number");
+    else if (area !== null && area > AREA_MAX) problems.push(`area may not be greater than ${AREA_MAX}`);
     const occupancyText =
       col(cells, "occupancy")
         ?.toLowerCase()
@@ -532,7 +545,8 @@ export function flatsRoutes(api: Api): void {
     const type = textOrNull(body.type);
     maxLength(errors, "type", "type", type, 40);
     const area = decimal(body.area);
-    if (area === "bad") errors.area = "The area must be a number.";
+    const areaRefused = areaProblem(area);
+    if (areaRefused !== null) errors.area = areaRefused;
     if (Object.keys(errors).length === 0) {
       const count = ((to as number) - (from as number) + 1) * (units as number);
       if (count > MAX_GENERATED) errors.floor_to = `At most ${MAX_GENERATED} flats can be created at once.`;

@@ -58,6 +58,12 @@ describe("the import", () => {
   it.each([
     ["a file of another type", "Date,Amount\n2026-06-01,10", "statement.pdf", "The file must be a file of type: csv, txt."],
     ["a file without transactions", "hello", "statement.csv", "No statement lines could be read from this file."],
+    [
+      "a file whose one line is ₹10²⁰",
+      "Date,Amount\n2026-06-01,100000000000000000000",
+      "statement.csv",
+      "No statement lines could be read from this file.",
+    ],
   ])("refuses %s under file", async (_name, text, name, message) => {
     const r = await upload(text, name);
     expect(r.status).toBe(422);
@@ -71,6 +77,23 @@ describe("the import", () => {
       { txn_date: "2026-06-01", description: "Rent, June", reference: null, amount: -1500.5 },
       { txn_date: "2026-06-02", description: "Interest", reference: null, amount: 12.5 },
     ]);
+  });
+
+  it("leaves out a line beyond the largest amount, as a line it cannot read, and keeps one at it", async () => {
+    const csv = [
+      "Date,Description,Debit,Credit",
+      "01/06/2026,Too much in,,100000000000000000000",
+      "02/06/2026,Just over,1000000000.01,",
+      '04/06/2026,Largest in,,"1,00,00,00,000"',
+      "05/06/2026,Largest out,1000000000,",
+    ].join("\n");
+    expect(parseStatement(csv)?.map((l) => [l.description, l.amount])).toEqual([
+      ["Largest in", 1000000000],
+      ["Largest out", -1000000000],
+    ]);
+    expect((await upload(csv)).json.data).toMatchObject({ imported: 2 });
+    const lines = (await list("unmatched")).data as Row[];
+    expect(lines.map((l) => l.amount)).not.toContain(1e20);
   });
 });
 

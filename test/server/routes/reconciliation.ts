@@ -13,19 +13,22 @@ import {
   invalid,
   isDayText,
   jsonBody,
+  LARGEST_AMOUNT,
   notFound,
   paged,
+  paiseIn,
   requirePermission,
   state,
   type Api,
   type Ctx,
 } from "../http";
-import { confirmPayment, nextId, type ServerState, type StoredPayment, paiseOf } from "../state";
+import { confirmPayment, nextId, type ServerState, type StoredPayment, paiseOf, rupeesOf } from "../state";
 import { accountsBookOf } from "./accounts-store";
 import { accountsOfSociety, bankAccountJson, type StoredBankAccount } from "./bank-accounts";
 import { statementBookOf, type StoredStatementLine } from "./reconciliation-store";
 
 const MAX_FILE = 5 * 1024 * 1024;
+const LARGEST_PAISE = LARGEST_AMOUNT * 100;
 
 interface Voucher {
   type: "receipt" | "pending_payment" | "transfer" | "expense";
@@ -193,10 +196,12 @@ function dayOf(text: string): string | null {
   return isDayText(day) ? day : null;
 }
 
-function money(text: string | undefined): number | null {
+/** A money cell in paise: 0 when blank; null when it is no amount or lies beyond the largest one. */
+function moneyCell(text: string | undefined): number | null {
   const t = (text ?? "").replace(/,/g, "").trim();
   if (t === "") return 0;
-  return /^-?\d+(\.\d+)?$/.test(t) ? Number(t) : null;
+  const paise = /^-?\d+(\.\d+)?$/.test(t) ? paiseIn(t) : null;
+  return paise !== null && Math.abs(paise) <= LARGEST_PAISE ? paise : null;
 }
 
 /** The transactions of a statement; null when the file is not one the bank exports. */
@@ -219,19 +224,20 @@ export function parseStatement(text: string): ParsedLine[] | null {
   for (const row of rows.slice(1)) {
     const cells = csvCells(row);
     const day = dayOf(cells[date] ?? "");
-    let value: number | null;
-    if (amount >= 0) value = money(cells[amount]);
+    let paise: number | null;
+    if (amount >= 0) paise = moneyCell(cells[amount]);
     else {
-      const dr = money(cells[debit]);
-      const cr = money(cells[credit]);
-      value = dr === null || cr === null ? null : cr - dr;
+      const dr = moneyCell(cells[debit]);
+      const cr = moneyCell(cells[credit]);
+      paise = dr === null || cr === null || Math.abs(cr - dr) > LARGEST_PAISE ? null : cr - dr;
     }
-    if (day === null || value === null || paiseOf(value) === 0) continue;
+    // A row that reads as no day or no amount is left out, as the bank's own summary rows are.
+    if (day === null || paise === null || paise === 0) continue;
     out.push({
       txn_date: day,
       description: description >= 0 && cells[description] ? cells[description] : null,
       reference: reference >= 0 && cells[reference] ? cells[reference] : null,
-      amount: paiseOf(value) / 100,
+      amount: rupeesOf(paise),
     });
   }
   return out.length > 0 ? out : null;

@@ -51,6 +51,7 @@ describe("standing expenses", () => {
     ["a day of 29", { day_of_month: 29 }, "day_of_month"],
     ["a day of 0", { day_of_month: 0 }, "day_of_month"],
     ["a TDS above the amount", { tds_amount: "1500.01" }, "tds_amount"],
+    ["a TDS below 0", { tds_amount: -250 }, "tds_amount"],
     ["no vendor and no payee", { payee: null }, "payee"],
     ["a blank title", { title: "  " }, "title"],
     ["an amount below a paisa", { amount: "0", tds_amount: null }, "amount"],

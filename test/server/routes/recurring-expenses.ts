@@ -122,6 +122,7 @@ function readRecurring(c: Ctx, body: Record<string, unknown>): Omit<StoredRecurr
   else if (amount > LARGEST_AMOUNT) errors.amount = tooLarge();
   const tds = body.tds_amount === null || body.tds_amount === undefined ? 0 : decimalOf(body.tds_amount);
   if (tds === undefined) errors.tds_amount = "The TDS must be a number.";
+  else if (tds < 0) errors.tds_amount = "The TDS must be at least 0.";
   else if (amount !== undefined && tds > amount) errors.tds_amount = "The TDS may not be more than the amount.";
   const mode = String(body.mode ?? "");
   if (!MODES.includes(mode)) errors.mode = "Choose how it is paid.";
