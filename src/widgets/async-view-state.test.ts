@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 
 import { AsyncViewController } from "./async-view-state";
+import type { KeptPart } from "./kept-views-link";
 
 function controlled<T>() {
   const pending: { resolve: (v: T) => void; reject: (e: unknown) => void }[] = [];
@@ -81,5 +82,51 @@ describe("AsyncViewController", () => {
     loader.pending[0].resolve("late");
     await settle();
     expect(view.state.data).toBeNull();
+  });
+});
+
+describe("AsyncViewController over a kept copy", () => {
+  /** A view reopened on its page, drawing `copy` until its first reply. */
+  function reopened(copy: string) {
+    const loader = controlled<string>();
+    const failures: unknown[] = [];
+    const kept: KeptPart = { first: { value: copy }, ask: (call) => ({ reply: call(), keep: null, unlike: false }) };
+    const view = new AsyncViewController<string>({ load: () => loader.load, onReloadFailed: (e) => failures.push(e), kept });
+    return { view, loader, failures };
+  }
+
+  // Whoever asks while the copy stands (the first load, or the page reloading as the user comes
+  // back to it), the copy is no content of the view's own to keep when the answer is a failure.
+  const askers: [string, (view: AsyncViewController<string>) => void][] = [
+    ["the first load", () => undefined],
+    ["a reload the page asks meanwhile", (view) => void view.reload()],
+  ];
+  it.each(askers)("shows the copy while %s runs, and the error once it fails", async (_, ask) => {
+    const { view, loader, failures } = reopened("Notices: 3");
+    view.attach();
+    ask(view);
+    expect(view.state).toEqual({ data: { value: "Notices: 3" }, error: null, loading: true });
+    for (const pending of loader.pending) pending.reject("offline");
+    await settle();
+    expect(view.state).toEqual({ data: null, error: { error: "offline" }, loading: false });
+    expect(failures).toEqual([]);
+
+    const retry = view.reload();
+    expect(view.state).toEqual({ data: null, error: null, loading: true });
+    loader.pending.at(-1)!.resolve("Notices: 2");
+    await retry;
+    expect(view.state).toEqual({ data: { value: "Notices: 2" }, error: null, loading: false });
+  });
+
+  it("keeps its own reply on a later failed reload, with a message", async () => {
+    const { view, loader, failures } = reopened("Notices: 3");
+    view.attach();
+    loader.pending[0].resolve("Notices: 2");
+    await settle();
+    const again = view.reload();
+    loader.pending[1].reject("offline");
+    await again;
+    expect(view.state).toEqual({ data: { value: "Notices: 2" }, error: null, loading: false });
+    expect(failures).toEqual(["offline"]);
   });
 });

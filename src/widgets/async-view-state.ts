@@ -1,13 +1,14 @@
 // Loading of one thing (a record, a summary) apart from any rendering. Of
 // overlapping reloads only the one started last is applied, so a slow earlier
 // reply never replaces newer content. A view reopened on its page may start from a kept copy of
-// its last load: shown like content, replaced by the first reply, and kept when that fails.
-import type { KeptSlot } from "./kept-views";
+// its last load: shown like content while the first load runs and replaced by its reply. The copy
+// is not the view's own: when that load fails, the error state takes its place, as over nothing.
+import type { KeptPart } from "./kept-views-link";
 import type { Failure } from "./paged-list-state";
 import { ViewStore } from "./view-store";
 
 export interface AsyncViewState<T> {
-  /** The last loaded value; absent until the first success. */
+  /** The last loaded value (or the kept copy until the first reply); absent until then. */
   data: { value: T } | null;
   /** Failure of the load while nothing is held. */
   error: Failure | null;
@@ -20,15 +21,18 @@ export interface AsyncViewHooks<T> {
   /** A reload failed while content is shown. */
   onReloadFailed: (error: unknown) => void;
   /** The view's part in its page's kept copies. */
-  kept?: KeptSlot | null;
+  kept?: KeptPart | null;
 }
 
 export class AsyncViewController<T> extends ViewStore<AsyncViewState<T>> {
   private latest = 0;
+  /** The data shown is the kept copy: no reply of this view's own has been applied yet. */
+  private standIn: boolean;
 
   constructor(private readonly hooks: AsyncViewHooks<T>) {
     const copy = hooks.kept?.first ?? null;
     super({ data: copy === null ? null : { value: copy.value as T }, error: null, loading: true });
+    this.standIn = copy !== null;
   }
 
   protected override firstLoad(): Promise<void> {
@@ -53,14 +57,19 @@ export class AsyncViewController<T> extends ViewStore<AsyncViewState<T>> {
         reply = asked.reply;
         keep = asked.keep;
         // The copy answered other questions than this load asks.
-        if (asked.unlike) this.publish({ data: null, error: null, loading: true });
+        if (asked.unlike) {
+          this.standIn = false;
+          this.publish({ data: null, error: null, loading: true });
+        }
       } else {
         reply = call();
       }
       value = await reply;
     } catch (error) {
       if (!this.attached || token !== this.latest) return;
-      if (this.current.data === null) {
+      if (this.current.data === null || this.standIn) {
+        // Nothing of its own to keep: an old copy would pass for the answer.
+        this.standIn = false;
         this.publish({ data: null, error: { error }, loading: false });
       } else {
         this.hooks.onReloadFailed(error);
@@ -69,6 +78,7 @@ export class AsyncViewController<T> extends ViewStore<AsyncViewState<T>> {
       return;
     }
     if (!this.attached || token !== this.latest) return;
+    this.standIn = false;
     this.publish({ data: { value }, error: null, loading: false });
     keep?.(value);
   }

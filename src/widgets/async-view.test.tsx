@@ -1,10 +1,10 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { createRef, type ReactNode } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { ApiClient, ApiException } from "../core/api";
+import { ApiException } from "../core/api";
 import { J } from "../core/json";
-import { NavigationContext, PageEntryContext, type Nav, type NavSource } from "../core/navigation";
 import { renderApp } from "../testing/render-app";
+import { reopenedPages } from "../testing/reopened-pages";
 import { AsyncView, type AsyncViewHandle } from "./async-view";
 import { dropKeptViews } from "./kept-views";
 import { Toast } from "./toast";
@@ -87,57 +87,28 @@ describe("AsyncView", () => {
 describe("AsyncView on a page opened again", () => {
   beforeEach(() => dropKeptViews());
 
-  /** A client whose replies wait for the test, and pages opened by location as the router does. */
+  /** Pages that hold one view of a name read from `path`. */
   function app() {
-    const waiting: { url: string; answer: (body: unknown, status?: number) => void }[] = [];
-    const api = new ApiClient("/api/v1", {
-      fetch: (url) =>
-        new Promise<Response>((resolve) =>
-          waiting.push({ url, answer: (body, status = 200) => resolve(new Response(JSON.stringify(body), { status })) }),
-        ),
-    });
-    api.token = "t";
-    api.societyId = 1;
-    const entries: { id: number; location: string }[] = [];
-    const source: NavSource & { stack: { entries: typeof entries } } = {
-      navFor: () => ({}) as Nav,
-      addRootBackHandler: () => () => undefined,
-      stack: { entries },
-    };
-    /** Elements added to the document since the last open. */
-    let added: Element[] = [];
-    const observer = new MutationObserver((records) => {
-      for (const r of records) for (const n of r.addedNodes) if (n instanceof Element) added.push(n, ...n.querySelectorAll("*"));
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
-
-    async function open(location: string, path: string) {
-      const id = entries.length + 1;
-      entries.push({ id, location });
-      added = [];
-      return renderApp(
-        <Screen>
-          <AsyncView<string>
-            load={async () => J.s(J.map(await api.getData(path)).name)}
-            builder={(name) => <p className="test-value">{name}</p>}
-          />
-        </Screen>,
-        {
-          wrap: (tree) => (
-            <NavigationContext.Provider value={source}>
-              <PageEntryContext.Provider value={id}>{tree}</PageEntryContext.Provider>
-            </NavigationContext.Provider>
-          ),
-        },
+    const pages = reopenedPages();
+    const handle = createRef<AsyncViewHandle>();
+    const open = (location: string, path: string) =>
+      pages.open(
+        location,
+        <AsyncView<string>
+          ref={handle}
+          load={async () => J.s(J.map(await pages.api.getData(path)).name)}
+          builder={(name) => <p className="test-value">{name}</p>}
+        />,
       );
-    }
-    /** Answers the newest request. */
-    const answer = async (body: unknown, status?: number) => {
-      await expect.poll(() => waiting.length).toBeGreaterThan(0);
-      waiting.pop()!.answer(body, status);
-    };
-    const skeletonsDrawn = () => added.filter((e) => e.matches(".app-skel-paint")).length;
-    return { api, open, answer, waiting, skeletonsDrawn, done: () => observer.disconnect() };
+    return { ...pages, open, handle };
+  }
+
+  /** Opens /settings and lets its first load answer "Green Meadows", then closes it. */
+  async function keptOnce(a: ReturnType<typeof app>) {
+    const first = await a.open("/settings", "society");
+    await a.answer({ data: { name: "Green Meadows" } });
+    await expect.element(first.getByText("Green Meadows")).toBeVisible();
+    await first.unmount();
   }
 
   it("draws the last reply in its first frame, with no skeleton, then the new reply in its place", async () => {
@@ -163,19 +134,46 @@ describe("AsyncView on a page opened again", () => {
     a.done();
   });
 
-  it("keeps the copy and says so in a message bar when that reload fails", async () => {
+  // The copy stands while the load runs, whoever started it: the first load, or a reload the page
+  // asks for meanwhile (as on coming back to it).
+  const starts: [string, (a: ReturnType<typeof app>) => Promise<void>][] = [
+    ["the first load", async () => undefined],
+    [
+      "a reload the page asks meanwhile",
+      async (a) => {
+        void a.handle.current!.reload();
+        await expect.poll(() => a.waiting.length).toBe(2);
+        a.waiting.shift()!.answer({ message: "Server error" }, 500);
+      },
+    ],
+  ];
+  it.each(starts)("shows the error state with its retry, not the copy, when %s fails", async (_, start) => {
     const a = app();
-    const first = await a.open("/settings", "society");
-    await a.answer({ data: { name: "Green Meadows" } });
-    await expect.element(first.getByText("Green Meadows")).toBeVisible();
-    await first.unmount();
+    await keptOnce(a);
 
     const bars = vi.spyOn(Toast, "queue").mockImplementation(() => undefined);
     const again = await a.open("/settings", "society");
-    await a.answer({ message: "Server error" }, 500);
-    await expect.poll(() => bars.mock.calls).toEqual([["Something went wrong on our side. Please try again."]]);
-    bars.mockRestore();
+    await start(a);
+    await new Promise((r) => setTimeout(r, 300));
+    // Slow: the copy stands meanwhile.
     await expect.element(again.getByText("Green Meadows")).toBeVisible();
+    await a.answer({ message: "Server error" }, 500);
+    await expect.element(again.getByText("Couldn't load this")).toBeVisible();
+    expect(document.querySelector(".test-value")).toBeNull();
+    expect(bars).not.toHaveBeenCalled();
+
+    await again.getByRole("button", { name: "Try again" }).click();
+    await expect.poll(() => document.querySelector(".app-skel-paint")).not.toBeNull();
+    await a.answer({ data: { name: "Green Meadows CHS" } });
+    await expect.element(again.getByText("Green Meadows CHS")).toBeVisible();
+
+    // A reload that fails over the view's own reply keeps it, with a message bar.
+    const failed = a.handle.current!.reload();
+    await a.answer({ message: "Server error" }, 500);
+    await failed;
+    expect(bars.mock.calls).toEqual([["Something went wrong on our side. Please try again."]]);
+    bars.mockRestore();
+    await expect.element(again.getByText("Green Meadows CHS")).toBeVisible();
     expect(again.getByRole("button", { name: "Try again" }).elements()).toHaveLength(0);
     await again.unmount();
     a.done();
@@ -187,10 +185,7 @@ describe("AsyncView on a page opened again", () => {
   ];
   it.each(fresh)("draws the skeleton, not the copy, when %s", async (name, between) => {
     const a = app();
-    const first = await a.open("/settings", "society");
-    await a.answer({ data: { name: "Green Meadows" } });
-    await expect.element(first.getByText("Green Meadows")).toBeVisible();
-    await first.unmount();
+    await keptOnce(a);
     await between(a);
 
     const again = await a.open("/settings", name === "the load asks something else" ? "society?full=1" : "society");

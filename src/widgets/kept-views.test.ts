@@ -148,7 +148,7 @@ describe("kept copies of a page's views", () => {
     expect(view(nav, nav.open("/tasks"), load).v.state.data).toEqual({ value: { status: "open" } });
   });
 
-  it("keeps the copy and reports the failure in the message bar when the reload fails", async () => {
+  it("shows the error, not the copy, when the load over it fails, and keeps the copy for the next open", async () => {
     const server = heldServer();
     const nav = pages();
     const load = () => () => server.api.getData("society");
@@ -160,8 +160,10 @@ describe("kept copies of a page's views", () => {
     const again = view(nav, nav.open("/settings"), load);
     server.answer("/api/v1/society", { message: "Server error" }, 500);
     await settle();
-    expect(again.v.state).toEqual({ data: { value: { name: "Green Meadows" } }, error: null, loading: false });
-    expect(again.failures).toHaveLength(1);
+    expect(again.v.state).toMatchObject({ data: null, error: { error: { status: 500 } }, loading: false });
+    expect(again.failures).toEqual([]);
+    again.v.detach();
+    expect(view(nav, nav.open("/settings"), load).v.state.data).toEqual({ value: { name: "Green Meadows" } });
   });
 
   it("drops the reply of a page closed before it came, and of a load overtaken by a newer one", async () => {
@@ -303,7 +305,7 @@ describe("a kept first page of a list", () => {
     ]);
   });
 
-  it("starts empty when page 1 asks something else, and keeps the list on a failed reload", async () => {
+  it("starts empty when page 1 asks something else, and shows the error, not the copy, when page 1 fails", async () => {
     const server = heldServer();
     const nav = pages();
     const first = list(server, nav, nav.open("/bills"), () => "due");
@@ -319,7 +321,7 @@ describe("a kept first page of a list", () => {
     const failing = list(server, nav, nav.open("/bills"), () => "due");
     server.answer(url("due"), { message: "Server error" }, 500);
     await settle();
-    expect(failing.l.state).toMatchObject({ items: [1, 2], error: null, loading: false });
-    expect(failing.failures).toHaveLength(1);
+    expect(failing.l.state).toMatchObject({ items: [], first: null, error: { error: { status: 500 } }, loading: false });
+    expect(failing.failures).toEqual([]);
   });
 });

@@ -10,6 +10,7 @@ import {
   rowsOf,
   type PagedListState,
 } from "./paged-list-state";
+import type { KeptPart } from "./kept-views-link";
 
 type Row = { id: number; name: string };
 
@@ -197,6 +198,62 @@ describe("PagedListController", () => {
   });
 });
 
+describe("PagedListController over a kept page 1", () => {
+  /** A list reopened on its page, showing `copy` as page 1 until its first reply. */
+  function reopened(copy: PageResult<Row>) {
+    const loader = controlledFetch();
+    const failures: unknown[] = [];
+    const kept: KeptPart = { first: { value: copy }, ask: (call) => ({ reply: call(), keep: null, unlike: false }) };
+    const list = new PagedListController<Row>({
+      fetch: () => loader.fetch,
+      onReloadFailed: (e) => failures.push(e),
+      onPage: () => {},
+      kept,
+    });
+    return { list, loader, failures };
+  }
+
+  const askers: [string, (list: PagedListController<Row>) => void][] = [
+    ["the first page 1", () => undefined],
+    ["a refresh the page asks meanwhile", (list) => void list.refresh()],
+  ];
+  it.each(askers)("shows the copy while %s loads, and the error once it fails", async (_, ask) => {
+    const { list, loader, failures } = reopened(pageOf(rows(1, 3), 1, 1));
+    list.attach();
+    ask(list);
+    expect(list.state).toMatchObject({ items: rows(1, 3), page: 1, loading: true, error: null });
+    for (const pending of loader.pending) pending.reject("offline");
+    await settle();
+    expect(list.state).toMatchObject({ items: [], first: null, page: 0, loading: false, error: { error: "offline" }, kept: false });
+    expect(failures).toEqual([]);
+
+    void list.refresh();
+    expect(list.state).toMatchObject({ first: null, loading: true, error: null });
+    loader.pending.at(-1)!.resolve(pageOf(rows(4, 20), 1, 2));
+    await settle();
+    expect(list.state).toMatchObject({ page: 1, more: true, loading: false, error: null, kept: false });
+    expect(list.state.items[0].id).toBe(4);
+  });
+
+  it("holds a failed next page and a failed refresh over its own page 1 as the list does without a copy", async () => {
+    const { list, loader, failures } = reopened(pageOf(rows(1, 3), 1, 1));
+    list.attach();
+    loader.pending[0].resolve(pageOf(rows(1, 20), 1, 2));
+    await settle();
+    void list.loadNext();
+    loader.pending[1].reject("timeout");
+    await settle();
+    expect(list.state).toMatchObject({ page: 1, error: null, loadMoreError: { error: "timeout" } });
+
+    void list.refresh();
+    loader.pending[2].reject("offline");
+    await settle();
+    expect(list.state).toMatchObject({ page: 1, error: null });
+    expect(list.state.items).toHaveLength(20);
+    expect(failures).toEqual(["offline"]);
+  });
+});
+
 describe("reducePagedList", () => {
   const loaded = (count: number, more: boolean): PagedListState<Row> => ({
     ...initialPagedListState<Row>(),
@@ -222,6 +279,14 @@ describe("reducePagedList", () => {
     const next = reducePagedList(state, { type: "refreshStarted" });
     expect(next).toMatchObject({ generation: 2, loading: true, loadMoreError: null, page: 1 });
     expect(next.items).toBe(state.items);
+  });
+
+  it("drops a kept page 1 when page 1 fails, and keeps a page 1 of the list's own", () => {
+    const copy = { ...loaded(5, true), kept: true };
+    const failed = (state: PagedListState<Row>) =>
+      reducePagedList(reducePagedList(state, { type: "refreshStarted" }), { type: "refreshFailed", generation: 2, error: "down" });
+    expect(failed(copy)).toEqual({ ...initialPagedListState<Row>(), generation: 2, error: { error: "down" } });
+    expect(failed(loaded(5, true))).toMatchObject({ items: rows(1, 5), page: 1, error: null, loading: false });
   });
 
   it.each([

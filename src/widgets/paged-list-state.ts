@@ -1,9 +1,11 @@
 // Paging of an endless list over a paged endpoint, apart from any rendering.
 // Every refresh raises the generation; a reply is applied only while its
 // generation is still the current one, so a slow older reply never overwrites
-// a newer page 1 nor appends to it.
+// a newer page 1 nor appends to it. A list reopened on its page may start from a kept copy of its
+// page 1, shown until the first reply; the copy is not the list's own, so should that load fail,
+// the error state takes its place, as over nothing.
 import type { PageResult } from "../core/api";
-import type { KeptSlot } from "./kept-views";
+import type { KeptPart } from "./kept-views-link";
 import { ViewStore } from "./view-store";
 
 /** A failure value, boxed so that any thrown value (even null) counts as held. */
@@ -21,6 +23,8 @@ export interface PagedListState<T> {
   loading: boolean;
   /** Failure of page 1 while nothing is loaded. */
   error: Failure | null;
+  /** Page 1 shown is the page's kept copy: no page 1 of the list's own has been applied yet. */
+  kept: boolean;
   /** Failure of the last next-page load. */
   loadMoreError: Failure | null;
   generation: number;
@@ -45,6 +49,7 @@ export function initialPagedListState<T>(): PagedListState<T> {
     more: true,
     loading: false,
     error: null,
+    kept: false,
     loadMoreError: null,
     generation: 0,
   };
@@ -71,11 +76,14 @@ export function reducePagedList<T>(state: PagedListState<T>, action: PagedListAc
         page: 1,
         more: result.currentPage < result.lastPage,
         loading: false,
+        kept: false,
       };
     }
 
     case "refreshFailed":
       if (action.generation !== state.generation) return state;
+      // A copy is no list of its own to keep on screen.
+      if (state.kept) return { ...initialPagedListState<T>(), generation: state.generation, error: { error: action.error } };
       return {
         ...state,
         loading: false,
@@ -162,12 +170,12 @@ export interface PagedListHooks<T> {
   /** Page 1 was applied. */
   onPage: (result: PageResult<T>) => void;
   /** The list's part in its page's kept copies (of page 1). */
-  kept?: KeptSlot | null;
+  kept?: KeptPart | null;
 }
 
 /** A list showing `first` as its page 1. */
 function shownFirst<T>(first: PageResult<T>): PagedListState<T> {
-  return { ...initialPagedListState<T>(), items: [...first.items], first, page: 1, more: first.currentPage < first.lastPage };
+  return { ...initialPagedListState<T>(), items: [...first.items], first, page: 1, more: first.currentPage < first.lastPage, kept: true };
 }
 
 /** Runs the requests of one list and keeps its state; the view subscribes to it. */
@@ -214,7 +222,7 @@ export class PagedListController<T> extends ViewStore<PagedListState<T>> {
       result = await reply;
     } catch (error) {
       if (!this.attached || generation !== this.current.generation) return;
-      const shown = this.current.first !== null;
+      const shown = this.current.first !== null && !this.current.kept;
       this.dispatch({ type: "refreshFailed", generation, error });
       if (shown) this.hooks.onReloadFailed(error);
       return;

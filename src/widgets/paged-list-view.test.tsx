@@ -1,12 +1,16 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { listOutline } from "ionicons/icons";
 import { act, createRef, useRef, useState, type ReactNode } from "react";
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { page as browser } from "vitest/browser";
 import { ApiException, PageResult } from "../core/api";
+import { J } from "../core/json";
 import { renderApp } from "../testing/render-app";
+import { reopenedPages } from "../testing/reopened-pages";
+import { dropKeptViews } from "./kept-views";
 import { PagedListView, useRefreshOnChange, type PagedListHandle } from "./paged-list-view";
 import { EmptyState } from "./states";
+import { Toast } from "./toast";
 
 type Row = { id: number; name: string; block?: string };
 
@@ -307,5 +311,83 @@ describe("PagedListView", () => {
     act(() => choose("all"));
     act(() => choose("unpaid"));
     await expect.poll(() => loads.pages()).toEqual([1, 1]);
+  });
+});
+
+describe("PagedListView on a page opened again", () => {
+  beforeEach(() => dropKeptViews());
+
+  /** Pages that hold one list of flats. */
+  function app() {
+    const pages = reopenedPages();
+    const handle = createRef<PagedListHandle<Row>>();
+    const open = (location: string) =>
+      pages.open(
+        location,
+        <PagedListView<Row>
+          ref={handle}
+          fetch={(page) => pages.api.page("flats", (j) => ({ id: J.i(j.id), name: J.s(j.name) }), { page })}
+          empty={empty}
+          itemBuilder={(row) => <div className="test-row">{row.name}</div>}
+        />,
+      );
+    return { ...pages, open, handle };
+  }
+  const reply = (names: string[], lastPage = 1, currentPage = 1) => ({
+    data: names.map((name, i) => ({ id: currentPage * 100 + i, name })),
+    meta: { current_page: currentPage, last_page: lastPage, total: names.length },
+  });
+
+  const starts: [string, (a: ReturnType<typeof app>) => Promise<void>][] = [
+    ["the first page 1", async () => undefined],
+    [
+      "a refresh the page asks meanwhile",
+      async (a) => {
+        void a.handle.current!.refresh();
+        await expect.poll(() => a.waiting.length).toBe(2);
+        a.waiting.shift()!.answer({ message: "Server error" }, 500);
+      },
+    ],
+  ];
+  it.each(starts)("shows the error state with its retry, not the kept page 1, when %s fails", async (_, start) => {
+    const a = app();
+    const first = await a.open("/flats");
+    await a.answer(reply(["A-101", "A-102"]));
+    await expect.element(first.getByText("A-102")).toBeVisible();
+    await first.unmount();
+
+    const bars = vi.spyOn(Toast, "queue").mockImplementation(() => undefined);
+    const again = await a.open("/flats");
+    // The copy, with no skeleton before it; it stands while the load is slow.
+    await expect.element(again.getByText("A-102")).toBeVisible();
+    await start(a);
+    await new Promise((r) => setTimeout(r, 200));
+    await expect.element(again.getByText("A-102")).toBeVisible();
+    expect(a.skeletonsDrawn()).toBe(0);
+    await a.answer({ message: "Server error" }, 500);
+    await expect.element(again.getByText("Couldn't load this")).toBeVisible();
+    expect(document.querySelectorAll(".test-row")).toHaveLength(0);
+    expect(bars).not.toHaveBeenCalled();
+
+    await again.getByRole("button", { name: "Try again" }).click();
+    await expect.poll(() => document.querySelector(".app-skel-paint")).not.toBeNull();
+    await a.answer(reply(["A-101", "A-103"], 2));
+    await expect.element(again.getByText("A-103")).toBeVisible();
+    expect(document.body.textContent).not.toContain("A-102");
+
+    // Past the first reply the list is its own: a failed next page offers "Load more", a failed
+    // refresh keeps the rows with a message bar.
+    await expect.poll(() => a.waiting.map((w) => w.url)).toEqual(["/api/v1/flats?page=2&per_page=20"]);
+    await a.answer({ message: "Server error" }, 500);
+    await expect.element(again.getByRole("button", { name: "Load more" })).toBeVisible();
+    const refreshed = a.handle.current!.refresh();
+    await a.answer({ message: "Server error" }, 500);
+    await refreshed;
+    expect(bars.mock.calls).toEqual([["Something went wrong on our side. Please try again."]]);
+    bars.mockRestore();
+    await expect.element(again.getByText("A-103")).toBeVisible();
+    expect(again.getByRole("button", { name: "Try again" }).elements()).toHaveLength(0);
+    await again.unmount();
+    a.done();
   });
 });

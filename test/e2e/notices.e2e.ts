@@ -1,10 +1,12 @@
 // Journeys of the notice board: the committee posts a pinned emergency notice with a PDF, opens
 // and edits it; a resident searches and filters, reads and copies; the committee sees the expired
-// ones and deletes; and the form's failures.
+// ones and deletes; a resident's board opened again after the committee deleted a notice; and the
+// form's failures.
 import { describe, expect, test } from "vitest";
 import { appForTests, darkRun, screenParts } from "./harness";
 import { pickDay } from "./calendar";
 import { signInAs } from "./sign-in";
+import { DEMO_USERS, SOCIETY_ID } from "../server/state";
 
 const app = appForTests({ colorScheme: darkRun ? "dark" : "light" });
 const { top, button, toast } = screenParts(app);
@@ -148,6 +150,46 @@ describe("the notice board", () => {
     await title("Community").waitFor();
     await card("Water supply interruption on Saturday").waitFor();
     expect(await card("Maintenance dues reminder").count()).toBe(0);
+  });
+});
+
+describe("the board opened again", () => {
+  const gasLeak = "Gas smell in B-wing: keep valves shut";
+  const allNotices = () => top().locator(".app-section-header").filter({ hasText: "Notices" }).getByRole("button", { name: "All" });
+
+  /** The committee deletes a notice from its own phone. */
+  async function committeeDeletes(id: number): Promise<void> {
+    const token = app.control.issueToken(DEMO_USERS.committee.id);
+    const reply = await fetch(`${app.server.apiUrl}/notices/${id}`, {
+      method: "DELETE",
+      headers: { Accept: "application/json", Authorization: `Bearer ${token}`, "X-Zudiver-Id": String(SOCIETY_ID) },
+    });
+    expect(reply.status).toBeLessThan(300);
+  }
+
+  test("a notice the committee deleted meanwhile: a failed load over the board last shown offers a retry, which shows the board without it", async () => {
+    await signInAs(app, "resident");
+    await app.open("/");
+    await allNotices().click({ timeout: 15_000 });
+    await title("Community").waitFor();
+    await card(gasLeak).waitFor();
+    await app.page.goBack();
+    await allNotices().waitFor();
+
+    await committeeDeletes(906);
+    app.control.failNext("notices", { status: 500, body: { message: "Server Error" } }, { method: "GET" });
+    const failed = app.page.waitForResponse((r) => new URL(r.url()).pathname.endsWith("/notices") && r.status() === 500);
+    await allNotices().click();
+    await title("Community").waitFor();
+    await failed;
+    await top().getByText("Couldn't load this", { exact: true }).waitFor();
+    expect(await card(gasLeak).count()).toBe(0);
+    await shot("board-failed-again");
+
+    await button("Try again").click();
+    await card("Water supply interruption on Saturday").waitFor();
+    expect(await card(gasLeak).count()).toBe(0);
+    expect(await top().getByText("Couldn't load this", { exact: true }).count()).toBe(0);
   });
 });
 

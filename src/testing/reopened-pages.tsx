@@ -1,0 +1,60 @@
+// Pages opened by location as the router opens them, each with its own entry, over a client whose
+// replies wait for the test: what a loading view needs to keep a copy and draw it when its page
+// opens again.
+import { IonContent, IonPage } from "@ionic/react";
+import type { ReactNode } from "react";
+import { expect } from "vitest";
+import { ApiClient } from "../core/api";
+import { NavigationContext, PageEntryContext, type Nav, type NavSource } from "../core/navigation";
+import { renderApp } from "./render-app";
+
+export function reopenedPages() {
+  const waiting: { url: string; answer: (body: unknown, status?: number) => void }[] = [];
+  const api = new ApiClient("/api/v1", {
+    fetch: (url) =>
+      new Promise<Response>((resolve) =>
+        waiting.push({ url, answer: (body, status = 200) => resolve(new Response(JSON.stringify(body), { status })) }),
+      ),
+  });
+  api.token = "t";
+  api.societyId = 1;
+  const entries: { id: number; location: string }[] = [];
+  const source: NavSource & { stack: { entries: typeof entries } } = {
+    navFor: () => ({}) as Nav,
+    addRootBackHandler: () => () => undefined,
+    stack: { entries },
+  };
+  /** Elements added to the document since the last open. */
+  let added: Element[] = [];
+  const observer = new MutationObserver((records) => {
+    for (const r of records) for (const n of r.addedNodes) if (n instanceof Element) added.push(n, ...n.querySelectorAll("*"));
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+
+  /** Opens a new page entry at `location` holding `view` in its content. */
+  async function open(location: string, view: ReactNode) {
+    const id = entries.length + 1;
+    entries.push({ id, location });
+    added = [];
+    return renderApp(
+      <IonPage>
+        <IonContent>{view}</IonContent>
+      </IonPage>,
+      {
+        wrap: (tree) => (
+          <NavigationContext.Provider value={source}>
+            <PageEntryContext.Provider value={id}>{tree}</PageEntryContext.Provider>
+          </NavigationContext.Provider>
+        ),
+      },
+    );
+  }
+  /** Answers the newest request. */
+  const answer = async (body: unknown, status?: number) => {
+    await expect.poll(() => waiting.length).toBeGreaterThan(0);
+    waiting.pop()!.answer(body, status);
+  };
+  /** Skeleton shapes drawn since the last open. */
+  const skeletonsDrawn = () => added.filter((e) => e.matches(".app-skel-paint")).length;
+  return { api, open, answer, waiting, skeletonsDrawn, done: () => observer.disconnect() };
+}
