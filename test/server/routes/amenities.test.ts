@@ -350,12 +350,10 @@ describe("booking a group", () => {
 
 describe("reading the amenities", () => {
   /** Every request the amenities' screens read with, as the committee and as the resident. */
-  async function readEverything(): Promise<Row[]> {
-    const replies: Row[] = [];
+  async function readEverything(): Promise<void> {
     const read = async (who: "committee" | "resident", path: string) => {
       const reply = await as(who, "GET", path);
       expect(reply.status, path).toBeLessThan(500);
-      replies.push(reply.json);
       return reply;
     };
     for (const who of ["committee", "resident"] as const) {
@@ -373,7 +371,6 @@ describe("reading the amenities", () => {
         for (const b of list) await read(who, `amenity-bookings/${b.id}`);
       }
     }
-    return replies;
   }
 
   it("changes no record: the dashboard's dues, the billing book and the ids to come stand as they were", async () => {
@@ -381,8 +378,9 @@ describe("reading the amenities", () => {
     const dashboard = async () => dataOf(await as("committee", "GET", "dashboard"));
     const before = { dashboard: await dashboard(), book: structuredClone(s.book), lastId: s.lastId };
     await readEverything();
-    expect({ dashboard: await dashboard(), book: s.book, lastId: s.lastId }).toEqual(before);
-    expect((before.dashboard.kpis as Row).total_outstanding).toBe(((await dashboard()).kpis as Row).total_outstanding);
+    const after = await dashboard();
+    expect((after.kpis as Row).total_outstanding).toBe((before.dashboard.kpis as Row).total_outstanding);
+    expect({ dashboard: after, book: s.book, lastId: s.lastId }).toEqual(before);
   });
 
   it("reads a booking whose slot has ended as completed without storing it so", async () => {
@@ -390,11 +388,10 @@ describe("reading the amenities", () => {
     // The resident's court on the 19th, 07:00 to 08:00, is over at 9.
     fake.control.clock.pin("2026-06-19T09:00:00+05:30");
     const bookings = structuredClone(amenityStoreOf(fake.control.state).bookings);
-    const replies = await readEverything();
+    await readEverything();
     expect(amenityStoreOf(fake.control.state).bookings).toEqual(bookings);
     const [court] = listOf(await as("resident", "GET", "amenity-bookings?status=completed&mine=1"));
     expect(court).toMatchObject({ amenity: { name: "Tennis court 1" }, status: "completed", can_cancel: false });
-    expect(replies.length).toBeGreaterThan(0);
   });
 
   it("finds the seeded court billed and the bookings waiting for approval unbilled, from the start", async () => {
