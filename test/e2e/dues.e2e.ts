@@ -94,16 +94,16 @@ describe("the payments screen", () => {
 
     // The other flat: both lists and the bottom bar follow.
     await top().locator(".app-filter-chip").getByText("Flat B-201", { exact: true }).click();
-    await expect.poll(() => top().getByTestId("payments-outstanding").textContent()).toBe("₹1,250.50");
+    await expect.poll(() => top().getByTestId("payments-outstanding").textContent()).toBe("₹1,550.50");
     await expect.poll(() => receipts.textContent()).toContain("Total paid₹6,249.50");
-    // The Unpaid filter stays on for the other flat.
+    // The Unpaid filter stays on for the other flat: its month's bill and the court booked on it.
     await top().locator("ion-segment-button", { hasText: "Bills" }).click();
-    await expect.poll(() => summary.textContent()).toBe("Outstanding now₹1,250.50Billed (filtered)₹2,500Paid₹1,249.50");
-    const partial = tiles().first();
+    await expect.poll(() => summary.textContent()).toBe("Outstanding now₹1,550.50Billed (filtered)₹2,800Paid₹1,249.50");
+    await expect.poll(() => tiles().count()).toBe(2);
+    const partial = tiles().filter({ hasText: "₹1,250.50" });
     // Part paid: its balance shows, as overdue once its due day has passed.
     expect(await partial.locator(".app-status-chip").textContent()).toMatch(/^(Partial|Overdue)$/);
-    expect(await partial.textContent()).toContain("₹1,250.50");
-    await tiles().first().click();
+    await partial.click();
     await expect.poll(path).toMatch(/^\/bills\/103$/);
   });
 });

@@ -70,10 +70,15 @@ describe("the resident home", () => {
     expect(parkingQueries()).toEqual(["1"]);
 
     await chip("B-201").click();
-    await dues().getByText("₹1,250.50", { exact: true }).waitFor();
+    // The rest of its month's bill and the tennis court booked on it.
+    await dues().getByText("₹1,550.50", { exact: true }).waitFor();
     await dues().getByText("B-201 · 2 BHK · 980 sq ft · Tenanted", { exact: true }).waitFor();
     await home().getByText("Last payment ₹1,249.50", { exact: true }).waitFor();
-    await home().locator(".app-home-bill").getByText("Balance", { exact: true }).waitFor();
+    // Its latest bill is the court, not yet due.
+    await home().locator(".app-home-bill").getByText("Latest bill · Amenity", { exact: true }).waitFor();
+    await dues()
+      .getByText(`Due by ${dayText(app.control.clock.dayFromToday(7))}`, { exact: true })
+      .waitFor();
     await parking().getByText("Parking P-11", { exact: true }).waitFor();
     await parking().getByText("B1 · EV · MH12EV0042", { exact: true }).waitFor();
     expect(homeRequests()).toBe(1);
@@ -103,7 +108,7 @@ describe("the resident home", () => {
     await parking().getByText("Parking P-07 +1", { exact: true }).waitFor();
     app.control.failNext("parking-slots", { status: 500, body: { message: "Server error" } }, { query: { flat_id: "5" } });
     await chip("B-201").click();
-    await dues().getByText("₹1,250.50", { exact: true }).waitFor();
+    await dues().getByText("₹1,550.50", { exact: true }).waitFor();
     await expect.poll(() => parkingQueries().filter((q) => q === "5").length).toBe(2);
     await app.page.waitForTimeout(300);
     expect(await parking().count()).toBe(0);

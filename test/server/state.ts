@@ -787,7 +787,34 @@ export function seedBillingBook(clock: ServerClock): BillingBook {
   reported.submitted_by = DEMO_USERS.resident.id;
   book.payments.push(reported);
   seedOfficeBills(book, clock);
+  seedBookingBills(book, clock);
   return book;
+}
+
+/** The bill of the court the resident booked for B-201 (AMB-0004), the one seeded booking bill. */
+export const COURT_BOOKING_BILL_ID = 124;
+
+// A court needs no approval, so its booking, made this morning for the day after tomorrow, billed
+// its slot as it was made; the bookings waiting for approval bill nothing until they are approved.
+function seedBookingBills(book: BillingBook, clock: ServerClock): void {
+  const today = clock.today();
+  const items = billItems([[`Tennis court 1 ${clock.dayFromToday(2)} 07:00`, 300]]);
+  addBill(book, {
+    id: COURT_BOOKING_BILL_ID,
+    society_id: SOCIETY_ID,
+    flat_id: 5,
+    kind: "amenity",
+    period: null,
+    bill_no: "AMN-AMB-0004",
+    bill_date: today,
+    due_date: clock.dayFromToday(7),
+    amount: 300,
+    paid: 0,
+    balance: 300,
+    status: "unpaid",
+    notes: null,
+    items,
+  });
 }
 
 // A flat of each block billed the last two months: A-201 owes last month's bill with its

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { FakeServer } from "../app";
-import { CLUBHOUSE_ID } from "./amenities";
+import { outstandingOf } from "../state";
+import { amenityStoreOf, CLUBHOUSE_ID } from "./amenities";
 import { dataOf, listOf, pinnedServer, send, signIn } from "./route-test-kit";
 
 // A Wednesday, 11:20 in the society's zone.
@@ -55,7 +56,7 @@ describe("amenities", () => {
     const seen = (dataOf(await as("committee", "GET", "amenities/502/slots?date=2026-06-19")).slots as Row[]).find(
       (s) => s.start === "07:00",
     );
-    expect(seen).toMatchObject({ booking: { is_mine: false, flat: "A-101" } });
+    expect(seen).toMatchObject({ booking: { is_mine: false, flat: "B-201" } });
   });
 
   it("closes the days of a blackout", async () => {
@@ -66,7 +67,9 @@ describe("amenities", () => {
 });
 
 describe("booking", () => {
-  it("books a pending run with add-ons and bills it", async () => {
+  it("books a pending run with add-ons, billing it only once it is approved", async () => {
+    const dues = () => outstandingOf(fake.control.state.book, 1);
+    const owed = dues();
     const reply = await as("resident", "POST", "amenity-bookings", booking());
     expect(reply.status).toBe(201);
     const made = dataOf(reply);
@@ -78,12 +81,35 @@ describe("booking", () => {
       amount: 2400,
       deposit: 2000,
       addons_amount: 400,
+      bill: null,
     });
-    expect(made.bill).toMatchObject({ amount: 4400, balance: 4400, status: "unpaid" });
-    const bill = dataOf(await as("resident", "GET", `bills/${(made.bill as Row).id}`));
-    expect(bill).toMatchObject({ amount: 4400 });
+    expect(dues()).toBe(owed);
     const slots = dataOf(await as("resident", "GET", `amenities/${CLUBHOUSE_ID}/slots?date=2026-06-22`)).slots as Row[];
     expect(slots.slice(0, 2).map((s) => (s.booking as Row).is_mine)).toEqual([true, true]);
+
+    const approved = dataOf(await as("committee", "POST", `amenity-bookings/${made.id}/approve`, {}));
+    expect(approved).toMatchObject({ status: "confirmed", bill: { amount: 4400, balance: 4400, status: "unpaid" } });
+    const bill = dataOf(await as("resident", "GET", `bills/${(approved.bill as Row).id}`));
+    expect(bill).toMatchObject({ amount: 4400, bill_date: "2026-06-17" });
+    expect((bill.items as Row[]).map((i) => [i.description, i.amount])).toEqual([
+      ["Clubhouse 2026-06-22 10:00", 2000],
+      ["Add-ons", 400],
+      ["Refundable deposit", 2000],
+    ]);
+    expect(dues()).toBe(owed + 4400);
+  });
+
+  it("bills a booking that needs no approval as it is made", async () => {
+    const made = dataOf(
+      await as("resident", "POST", "amenity-bookings", {
+        amenity_id: 503,
+        flat_id: 1,
+        booking_date: "2026-06-18",
+        start_time: "07:00",
+        slots: 1,
+      }),
+    );
+    expect(made).toMatchObject({ status: "confirmed", bill: { amount: 300, balance: 300, status: "unpaid" } });
   });
 
   it.each([
@@ -123,20 +149,27 @@ describe("the bookings", () => {
       ["pending", true],
     ]);
     const resident = await as("resident", "GET", "amenity-bookings?status=upcoming&mine=1");
-    expect(listOf(resident).map((b) => b.flat_label)).toEqual(["A-101"]);
+    expect(listOf(resident).map((b) => b.flat_label)).toEqual(["B-201"]);
     expect(resident.json.pending).toBe(0);
     expect((await as("resident", "GET", `amenity-bookings/${listOf(committee)[0]!.id}`)).status).toBe(404);
   });
 
-  it("approves, and rejects only with a reason, cancelling the bill", async () => {
+  it("approves, billing the booking, and rejects only with a reason, billing nothing", async () => {
+    const s = fake.control.state;
     const [first, second] = listOf(await as("committee", "GET", "amenity-bookings?status=pending"));
+    expect([first!.bill, second!.bill]).toEqual([null, null]);
+    const owed = [outstandingOf(s.book, first!.flat_id as number), outstandingOf(s.book, second!.flat_id as number)];
     expect(dataOf(await as("committee", "POST", `amenity-bookings/${first!.id}/approve`, {}))).toMatchObject({
       status: "confirmed",
       can_decide: false,
+      // The clubhouse's slot and its deposit.
+      bill: { amount: 3000, balance: 3000, status: "unpaid" },
     });
+    expect(outstandingOf(s.book, first!.flat_id as number)).toBe(owed[0]! + 3000);
     expect(errorsOf(await as("committee", "POST", `amenity-bookings/${second!.id}/reject`, { reason: " " }))).toEqual(["reason"]);
     const rejected = dataOf(await as("committee", "POST", `amenity-bookings/${second!.id}/reject`, { reason: "Clashes with the AGM" }));
-    expect(rejected).toMatchObject({ status: "rejected", notes: "Clashes with the AGM", bill: { status: "cancelled", balance: 0 } });
+    expect(rejected).toMatchObject({ status: "rejected", notes: "Clashes with the AGM", bill: null });
+    expect(outstandingOf(s.book, second!.flat_id as number)).toBe(owed[1]);
     expect((await as("resident", "POST", `amenity-bookings/${second!.id}/approve`, {})).status).toBe(404);
   });
 
@@ -311,6 +344,66 @@ describe("booking a group", () => {
     expect(errorsOf(none)).toEqual(["start_time"]);
     expect(errorsOf(await as("resident", "POST", "amenity-bookings", { ...groupBooking("07:00"), group_name: "Squash" }))).toEqual([
       "group_name",
+    ]);
+  });
+});
+
+describe("reading the amenities", () => {
+  /** Every request the amenities' screens read with, as the committee and as the resident. */
+  async function readEverything(): Promise<void> {
+    const read = async (who: "committee" | "resident", path: string) => {
+      const reply = await as(who, "GET", path);
+      expect(reply.status, path).toBeLessThan(500);
+      return reply;
+    };
+    for (const who of ["committee", "resident"] as const) {
+      const amenities = listOf(await read(who, who === "committee" ? "amenities?all=1" : "amenities"));
+      for (const a of amenities) {
+        await read(who, `amenities/${a.id}`);
+        await read(who, `amenities/${a.id}/blackouts`);
+        if (who === "committee") await read(who, `amenities/${a.id}/members`);
+        for (const day of ["2026-06-15", "2026-06-17", "2026-06-19", "2026-06-20", "2026-06-21"]) {
+          await read(who, `amenities/${a.id}/slots?date=${day}`);
+        }
+      }
+      for (const status of ["upcoming", "pending", "confirmed", "completed", "cancelled", "rejected", "all"]) {
+        const list = listOf(await read(who, `amenity-bookings?status=${status}${who === "resident" ? "&mine=1" : ""}`));
+        for (const b of list) await read(who, `amenity-bookings/${b.id}`);
+      }
+    }
+  }
+
+  it("changes no record: the dashboard's dues, the billing book and the ids to come stand as they were", async () => {
+    const s = fake.control.state;
+    const dashboard = async () => dataOf(await as("committee", "GET", "dashboard"));
+    const before = { dashboard: await dashboard(), book: structuredClone(s.book), lastId: s.lastId };
+    await readEverything();
+    const after = await dashboard();
+    expect((after.kpis as Row).total_outstanding).toBe((before.dashboard.kpis as Row).total_outstanding);
+    expect({ dashboard: after, book: s.book, lastId: s.lastId }).toEqual(before);
+  });
+
+  it("reads a booking whose slot has ended as completed without storing it so", async () => {
+    await readEverything();
+    // The resident's court on the 19th, 07:00 to 08:00, is over at 9.
+    fake.control.clock.pin("2026-06-19T09:00:00+05:30");
+    const bookings = structuredClone(amenityStoreOf(fake.control.state).bookings);
+    await readEverything();
+    expect(amenityStoreOf(fake.control.state).bookings).toEqual(bookings);
+    const [court] = listOf(await as("resident", "GET", "amenity-bookings?status=completed&mine=1"));
+    expect(court).toMatchObject({ amenity: { name: "Tennis court 1" }, status: "completed", can_cancel: false });
+  });
+
+  it("finds the seeded court billed and the bookings waiting for approval unbilled, from the start", async () => {
+    const s = fake.control.state;
+    // Before anything of the amenities is read: B-201 owes the rest of its month and the court.
+    expect(outstandingOf(s.book, 5)).toBe(1250.5 + 300);
+    const all = listOf(await as("committee", "GET", "amenity-bookings?status=all"));
+    const waiting = all.filter((b) => b.status !== "completed");
+    expect(waiting.map((b) => [b.booking_no, b.status, b.flat_label, (b.bill as Row | null)?.balance ?? null])).toEqual([
+      ["AMB-0004", "confirmed", "B-201", 300],
+      ["AMB-0001", "pending", "A-102", null],
+      ["AMB-0002", "pending", "A-201", null],
     ]);
   });
 });

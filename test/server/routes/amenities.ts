@@ -27,7 +27,7 @@ import {
   type Ctx,
   type FieldErrors,
 } from "../http";
-import { addBill, applyCredit, flatsOf, nextId, SOCIETY_ID, type ServerState, type StoredBill, paiseOf, rupeesOf } from "../state";
+import { addBill, applyCredit, COURT_BOOKING_BILL_ID, flatsOf, nextId, SOCIETY_ID, type ServerState, paiseOf, rupeesOf } from "../state";
 import { accountsOfSociety } from "./bank-accounts";
 import { readImagePart } from "./pets";
 
@@ -84,6 +84,8 @@ interface StoredPlan {
   flat_ids: number[];
 }
 
+type BookingStatus = "pending" | "confirmed" | "completed" | "cancelled" | "rejected";
+
 export interface StoredBooking {
   id: number;
   society_id: number;
@@ -102,7 +104,8 @@ export interface StoredBooking {
   deposit: number;
   addons: { name: string; price: number; quantity: number; amount: number }[];
   addons_amount: number;
-  status: "pending" | "confirmed" | "completed" | "cancelled" | "rejected";
+  /** As stored; a confirmed booking whose slot has ended reads as completed (`statusOf`). */
+  status: BookingStatus;
   bill_id: number | null;
   deposit_refunded_at: string | null;
   deposit_deduction: number | null;
@@ -153,6 +156,8 @@ function amenity(id: number, fields: Partial<StoredAmenity> & { name: string }):
 
 export const CLUBHOUSE_ID = 501;
 
+// Made when first asked for, so it must read nothing that changes and write nothing elsewhere: its
+// ids are fixed and the bill of its one billed booking is in the billing book from the start.
 export const amenityStoreOf = perState((s: ServerState): AmenityStore => {
   const today = s.clock.today();
   const store: AmenityStore = {
@@ -198,34 +203,32 @@ export const amenityStoreOf = perState((s: ServerState): AmenityStore => {
     ],
     nextNo: 1,
   };
-  const add = (b: SeededBooking, bill: boolean) => {
-    const booking: StoredBooking = {
+  for (const b of seededBookings(today)) {
+    store.bookings.push({
       ...b,
-      id: nextId(s),
+      id: SEEDED_BOOKING_IDS + store.bookings.length,
       society_id: SOCIETY_ID,
       booking_no: `AMB-${String(store.nextNo++).padStart(4, "0")}`,
-      bill_id: null,
       deposit_refunded_at: null,
       deposit_deduction: null,
       notes: null,
       addons: [],
       addons_amount: 0,
-    };
-    if (bill) booking.bill_id = raiseBill(s, booking, store.amenities.find((a) => a.id === booking.amenity_id)!.name, today).id;
-    store.bookings.push(booking);
-    return booking;
-  };
-  for (const { booking, billed } of seededBookings(today)) add(booking, billed);
+    });
+  }
   return store;
 });
 
+/** The first seeded booking's id; the others follow it. */
+const SEEDED_BOOKING_IDS = 511;
+
 type SeededBooking = Omit<
   StoredBooking,
-  "id" | "society_id" | "booking_no" | "bill_id" | "deposit_refunded_at" | "deposit_deduction" | "notes" | "addons" | "addons_amount"
+  "id" | "society_id" | "booking_no" | "deposit_refunded_at" | "deposit_deduction" | "notes" | "addons" | "addons_amount"
 >;
 
-/** The demo society's bookings, and whether each has raised its bill. */
-function seededBookings(today: string): { booking: SeededBooking; billed: boolean }[] {
+/** The demo society's bookings, AMB-0001 to AMB-0004, each with its bill or none. */
+function seededBookings(today: string): SeededBooking[] {
   const clubhouse = { amenity_id: CLUBHOUSE_ID, start_time: "10:00", end_time: "12:00", slots: 1, amount: 1000, deposit: 2000, guests: 30 };
   const tennis = {
     amenity_id: 502,
@@ -238,56 +241,42 @@ function seededBookings(today: string): { booking: SeededBooking; billed: boolea
     purpose: null,
   };
   return [
+    { ...clubhouse, flat_id: 2, user_id: 4, booking_date: addDays(today, 3), purpose: "Birthday party", status: "pending", bill_id: null },
     {
-      booking: { ...clubhouse, flat_id: 2, user_id: 4, booking_date: addDays(today, 3), purpose: "Birthday party", status: "pending" },
-      billed: true,
+      ...clubhouse,
+      flat_id: 3,
+      user_id: 4,
+      booking_date: addDays(today, 4),
+      start_time: "14:00",
+      end_time: "16:00",
+      purpose: "Kitty party",
+      status: "pending",
+      bill_id: null,
     },
-    {
-      booking: {
-        ...clubhouse,
-        flat_id: 3,
-        user_id: 4,
-        booking_date: addDays(today, 4),
-        start_time: "14:00",
-        end_time: "16:00",
-        purpose: "Kitty party",
-        status: "pending",
-      },
-      billed: true,
-    },
-    {
-      booking: { ...clubhouse, flat_id: 2, user_id: 4, booking_date: addDays(today, -2), purpose: "Anniversary", status: "completed" },
-      billed: false,
-    },
-    { booking: { ...tennis, flat_id: 1, user_id: 3, booking_date: addDays(today, 2), status: "confirmed" }, billed: true },
+    { ...clubhouse, flat_id: 2, user_id: 4, booking_date: addDays(today, -2), purpose: "Anniversary", status: "completed", bill_id: null },
+    { ...tennis, flat_id: 5, user_id: 3, booking_date: addDays(today, 2), status: "confirmed", bill_id: COURT_BOOKING_BILL_ID },
   ];
+}
+
+/** The society's bookings waiting for approval. */
+export function pendingBookingsCount(s: ServerState, societyId: number): number {
+  return amenityStoreOf(s).bookings.filter((b) => b.society_id === societyId && b.status === "pending").length;
 }
 
 /**
- * The society's bookings waiting for approval. Until a screen of the amenities has asked for
- * them they are counted from the seed: making the bookings bills them, and a count read
- * elsewhere (the dashboard's queue) must not change any flat's dues.
+ * Bills a confirmed booking's charges, when it has any, today: a booking is billed as it is made,
+ * or on approval when it needs one.
  */
-export function pendingBookingsCount(s: ServerState, societyId: number): number {
-  const store = amenityStoreOf.peek(s);
-  if (store) return store.bookings.filter((b) => b.society_id === societyId && b.status === "pending").length;
-  if (societyId !== SOCIETY_ID) return 0;
-  return seededBookings(s.clock.today()).filter((b) => b.booking.status === "pending").length;
-}
-
-function raiseBill(s: ServerState, b: StoredBooking, name: string, today: string): StoredBill {
-  const items = [
-    {
-      description: `${name} ${b.booking_date} ${b.start_time}`,
-      amount: b.amount - b.addons_amount,
-      is_late_fee: false,
-      is_tax: false,
-    },
-  ];
-  if (b.addons_amount > 0) items.push({ description: "Add-ons", amount: b.addons_amount, is_late_fee: false, is_tax: false });
-  if (b.deposit > 0) items.push({ description: "Refundable deposit", amount: b.deposit, is_late_fee: false, is_tax: false });
+function billBooking(s: ServerState, b: StoredBooking): void {
+  if (paiseOf(b.amount) + paiseOf(b.deposit) <= 0) return;
+  const name = amenityStoreOf(s).amenities.find((a) => a.id === b.amenity_id)?.name ?? "Amenity";
+  const line = (description: string, amount: number) => ({ description, amount, is_late_fee: false, is_tax: false });
+  const items = [line(`${name} ${b.booking_date} ${b.start_time}`, rupeesOf(paiseOf(b.amount) - paiseOf(b.addons_amount)))];
+  if (b.addons_amount > 0) items.push(line("Add-ons", b.addons_amount));
+  if (b.deposit > 0) items.push(line("Refundable deposit", b.deposit));
   const total = rupeesOf(items.reduce((sum, i) => sum + paiseOf(i.amount), 0));
-  return addBill(s.book, {
+  const today = s.clock.today();
+  b.bill_id = addBill(s.book, {
     id: nextId(s),
     society_id: b.society_id,
     flat_id: b.flat_id,
@@ -302,7 +291,7 @@ function raiseBill(s: ServerState, b: StoredBooking, name: string, today: string
     status: "unpaid",
     notes: null,
     items,
-  });
+  }).id;
 }
 
 const toMinutes = (t: string) => Number(t.slice(0, 2)) * 60 + Number(t.slice(3, 5));
@@ -389,7 +378,8 @@ function bookingJson(c: Ctx, b: StoredBooking) {
   const bill = b.bill_id === null ? null : s.book.bills.find((x) => x.id === b.bill_id);
   const today = s.clock.today();
   const own = ownFlatIds(c).includes(b.flat_id);
-  const active = b.status === "pending" || b.status === "confirmed";
+  const status = statusOf(s, b);
+  const active = status === "pending" || status === "confirmed";
   return {
     id: b.id,
     booking_no: b.booking_no,
@@ -405,7 +395,7 @@ function bookingJson(c: Ctx, b: StoredBooking) {
     purpose: b.purpose,
     amount: b.amount,
     deposit: b.deposit,
-    status: b.status,
+    status,
     bill: bill ? { id: bill.id, bill_no: bill.bill_no, status: bill.status, amount: bill.amount, balance: bill.balance } : null,
     deposit_refunded_at: b.deposit_refunded_at,
     deposit_deduction: b.deposit_deduction,
@@ -420,21 +410,22 @@ function bookingJson(c: Ctx, b: StoredBooking) {
 
 /** A deposit is returned once the booking is over, when the damages are known. */
 function refundable(c: Ctx, b: StoredBooking): boolean {
-  return can(c, MANAGE) && b.deposit > 0 && b.deposit_refunded_at === null && b.status === "completed";
+  return can(c, MANAGE) && b.deposit > 0 && b.deposit_refunded_at === null && statusOf(state(c), b) === "completed";
 }
 
-/** A confirmed booking whose last slot has ended on the server's clock reads as completed. */
-function settleEnded(s: ServerState): void {
+/**
+ * A confirmed booking whose last slot has ended on the server's clock reads as completed. Worked
+ * out on every read rather than stored, so that a read changes no booking.
+ */
+function statusOf(s: ServerState, b: StoredBooking): BookingStatus {
+  if (b.status !== "confirmed") return b.status;
   const now = s.clock.now();
   const today = societyDay(now);
-  const time = societyTime(now);
-  for (const b of amenityStoreOf(s).bookings) {
-    if (b.status === "confirmed" && (b.booking_date < today || (b.booking_date === today && b.end_time <= time))) b.status = "completed";
-  }
+  const ended = b.booking_date < today || (b.booking_date === today && b.end_time <= societyTime(now));
+  return ended ? "completed" : "confirmed";
 }
 
 function bookingIn(c: Ctx, id: number): StoredBooking {
-  settleEnded(state(c));
   const b = amenityStoreOf(state(c)).bookings.find((x) => x.id === id && x.society_id === auth(c).society.id);
   if (!b || (!can(c, MANAGE) && !ownFlatIds(c).includes(b.flat_id))) throw notFound("Booking not found.");
   return b;
@@ -559,13 +550,13 @@ function readAmenityForm(fields: Record<string, string>, a: StoredAmenity, error
   if (addons.length > 0) a.addons = addons;
 }
 
-const FILTERS: Record<string, (b: StoredBooking, today: string) => boolean> = {
-  upcoming: (b, today) => (b.status === "pending" || b.status === "confirmed") && b.booking_date >= today,
-  pending: (b) => b.status === "pending",
-  confirmed: (b) => b.status === "confirmed",
-  completed: (b) => b.status === "completed",
-  cancelled: (b) => b.status === "cancelled",
-  rejected: (b) => b.status === "rejected",
+const FILTERS: Record<string, (status: BookingStatus, day: string, today: string) => boolean> = {
+  upcoming: (status, day, today) => (status === "pending" || status === "confirmed") && day >= today,
+  pending: (status) => status === "pending",
+  confirmed: (status) => status === "confirmed",
+  completed: (status) => status === "completed",
+  cancelled: (status) => status === "cancelled",
+  rejected: (status) => status === "rejected",
   all: () => true,
 };
 
@@ -778,7 +769,8 @@ export function amenitiesRoutes(api: Api): void {
       deposit_deduction: null,
       notes: null,
     };
-    if (slotPaise + addonsPaise + paiseOf(a.deposit) > 0) booking.bill_id = raiseBill(s, booking, a.name, s.clock.today()).id;
+    // A booking that waits for approval bills nothing until it is approved.
+    if (booking.status === "confirmed") billBooking(s, booking);
     store.bookings.push(booking);
     return data(c, bookingJson(c, booking), 201);
   });
@@ -790,10 +782,9 @@ export function amenitiesRoutes(api: Api): void {
     const own = ownFlatIds(c);
     const filter = FILTERS[c.req.query("status") ?? "all"] ?? FILTERS.all!;
     const today = s.clock.today();
-    settleEnded(s);
     const visible = amenityStoreOf(s).bookings.filter((b) => b.society_id === auth(c).society.id && (!mine || own.includes(b.flat_id)));
     const list = visible
-      .filter((b) => filter(b, today))
+      .filter((b) => filter(statusOf(s, b), b.booking_date, today))
       .sort((x, y) =>
         x.booking_date === y.booking_date ? x.start_time.localeCompare(y.start_time) : x.booking_date.localeCompare(y.booking_date),
       );
@@ -811,6 +802,7 @@ export function amenitiesRoutes(api: Api): void {
     if (!can(c, MANAGE)) throw forbidden();
     if (b.status !== "pending") throw invalid({}, "Only a pending booking can be approved.");
     b.status = "confirmed";
+    billBooking(state(c), b);
     return data(c, bookingJson(c, b));
   });
 

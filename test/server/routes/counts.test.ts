@@ -58,9 +58,9 @@ describe("the resident's home", () => {
     expect(a101.current_bill).toMatchObject({ id: 101, period: "2026-06", bill_no: "INV-202606-01", due_date: "2026-06-10", amount: 4500 });
     expect((a101.current_bill as Json).items).toHaveLength(4);
     expect(a101.last_payment).toMatchObject({ id: 202, paid_on: "2026-05-08", amount: 4500, mode: "bank", receipt_no: expect.any(String) });
-    // B-201's bill of this month is part paid in cash.
-    expect(b201).toMatchObject({ id: 5, label: "B-201", outstanding: 1250.5, advance: 0 });
-    expect(b201.current_bill).toMatchObject({ id: 103, paid: 1249.5, balance: 1250.5, status: "partial" });
+    // B-201's bill of this month is part paid in cash; its latest is the court booked this morning.
+    expect(b201).toMatchObject({ id: 5, label: "B-201", outstanding: 1250.5 + 300, advance: 0 });
+    expect(b201.current_bill).toMatchObject({ bill_no: "AMN-AMB-0004", amount: 300, balance: 300, status: "unpaid" });
     expect(b201.last_payment).toMatchObject({ id: 203, amount: 1249.5, mode: "cash" });
   });
 
@@ -70,15 +70,16 @@ describe("the resident's home", () => {
       ...s.book.payments.find((p) => p.id === 203)!,
       id: nextId(s),
       receipt_no: null,
-      amount: 1500,
+      amount: 1800,
       status: "pending",
       paid_on: "2026-06-15",
     };
     s.book.payments.push(extra);
     confirmPayment(s.book, extra);
+    // 1,550.50 of it pays the month's rest and the court.
     const b201 = flats(await home("resident"))[1];
     expect(b201).toMatchObject({ outstanding: -249.5, advance: 249.5 });
-    expect(b201.last_payment).toMatchObject({ id: extra.id, amount: 1500 });
+    expect(b201.last_payment).toMatchObject({ id: extra.id, amount: 1800 });
   });
 
   it("carries the visible notices, the upcoming events and the counters", async () => {

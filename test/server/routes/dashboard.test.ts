@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { FakeServer } from "../app";
-import { DEMO_USERS, SOCIETY_ID } from "../state";
+import { ALL_MODULES, DEMO_USERS, SOCIETY_ID } from "../state";
 import { dataOf, grant, pinnedServer, send, signIn, type Json } from "./route-test-kit";
 import { dropBillsOfPeriod } from "./dashboard";
 import { amenityStoreOf } from "./amenities";
 import { incidentsOf } from "./incidents";
 import { isLow, storeOf } from "./inventory";
 import { purchaseBookOf } from "./purchases";
+import { sosOf } from "./sos";
 import { setDashboardPending, setDashboardReply } from "./summaries";
 
 let fake: FakeServer;
@@ -41,7 +42,8 @@ describe("the committee's dashboard", () => {
     });
     const kpis = d.kpis as Json;
     expect(kpis.defaulters).toBe(3);
-    expect(kpis.total_outstanding).toBe(4500 + 1250.5 + 1950);
+    // A-101's month, B-201's rest of the month and its court booking, and A-201's last month.
+    expect(kpis.total_outstanding).toBe(4500 + 1250.5 + 300 + 1950);
     expect(typeof kpis.bank_balance).toBe("number");
     const trend = d.collection_trend as Json[];
     expect(trend.map((t) => t.month)).toEqual(["Jan 2026", "Feb 2026", "Mar 2026", "Apr 2026", "May 2026", "Jun 2026"]);
@@ -72,6 +74,29 @@ describe("the committee's dashboard", () => {
     expect(pending.amenity_approvals).toBe(2);
     incidentsOf(s).push({ ...incidentsOf(s)[0], id: 2, title: "Broken gate hinge", status: "open", closed_at: null, closer_id: null });
     expect(((await dashboard()).pending as Json).open_incidents).toBe(1);
+  });
+
+  it.each([
+    ["amenities", "amenity_approvals"],
+    ["helpdesk", "open_tickets"],
+    ["sos", "active_sos"],
+    ["permits", "permit_requests"],
+    ["purchasing", "purchase_approvals"],
+    ["patrol", "open_incidents"],
+    ["gate", "visitors_inside"],
+    ["gate", "parcels_at_gate"],
+    ["assets", "low_stock"],
+  ])("counts nothing of a switched-off %s in its %s", async (module, key) => {
+    const s = fake.control.state;
+    // The seed has no SOS alert or incident open: one of each, so that every count starts above 0.
+    sosOf(s).push({ ...sosOf(s)[0]!, id: 2, status: "open", resolved_at: null, resolved_by: null, resolution: null });
+    incidentsOf(s).push({ ...incidentsOf(s)[0], id: 2, status: "open", closed_at: null, closer_id: null });
+    expect(((await dashboard()).pending as Json)[key]).toBeGreaterThan(0);
+    s.societies.find((x) => x.id === SOCIETY_ID)!.features = ALL_MODULES.filter((m) => m !== module);
+    const pending = (await dashboard()).pending as Json;
+    expect(pending[key]).toBe(0);
+    // The money queue stays whatever is off.
+    expect(pending.payment_verifications).toBe(1);
   });
 
   it("is read without changing any flat's dues", async () => {

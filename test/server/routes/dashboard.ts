@@ -105,24 +105,42 @@ function headsOf(s: ServerState, societyId: number, period: string): Record<stri
     .map(([head, paise]) => ({ head, amount: rupeesOf(paise), share: total === 0 ? 0 : Math.round((paise * 1000) / total) / 10 }));
 }
 
+/** The module each count of the queue belongs to; a switched-off module counts nothing. */
+const QUEUE_MODULES: Record<string, string> = {
+  active_sos: "sos",
+  permit_requests: "permits",
+  purchase_approvals: "purchasing",
+  amenity_approvals: "amenities",
+  open_tickets: "helpdesk",
+  open_incidents: "patrol",
+  low_stock: "assets",
+  visitors_inside: "gate",
+  parcels_at_gate: "gate",
+};
+
 /** The queue, counted from the records; a count a test set stands in its place. */
 function pendingOf(c: Ctx, s: ServerState, societyId: number): Record<string, number> {
-  const counted: Record<string, number> = {
-    active_sos: sosOf(s).filter((a) => a.society_id === societyId && a.status !== "resolved").length,
-    expense_approvals: expensesBookOf(s).expenses.filter((e) => e.society_id === societyId && e.status === "pending").length,
-    bill_runs: runsStoreOf(s).runs.filter((r) => r.society_id === societyId && r.status === "pending").length,
-    payment_verifications: s.book.payments.filter((p) => p.society_id === societyId && p.status === "pending").length,
-    open_tickets: hasModule(c, "helpdesk")
-      ? helpdeskOf(s).tickets.filter((t) => t.society_id === societyId && (t.status === "open" || t.status === "in_progress")).length
-      : 0,
-    permit_requests: permitBookOf(s).permits.filter((p) => p.society_id === societyId && p.status === "pending").length,
-    purchase_approvals: purchaseBookOf(s).requests.filter((r) => r.society_id === societyId && r.status === "pending").length,
-    amenity_approvals: pendingBookingsCount(s, societyId),
-    open_incidents: incidentsOf(s).filter((i) => i.society_id === societyId && i.status === "open").length,
-    low_stock: storeOf(s).filter((i) => i.society_id === societyId && isLow(i)).length,
-    visitors_inside: visitorsOf(s).filter((v) => v.society_id === societyId && v.status === "inside").length,
-    parcels_at_gate: parcelsOf(s).filter((p) => p.society_id === societyId && p.status === "at_gate").length,
+  const counts: Record<string, () => number> = {
+    active_sos: () => sosOf(s).filter((a) => a.society_id === societyId && a.status !== "resolved").length,
+    expense_approvals: () => expensesBookOf(s).expenses.filter((e) => e.society_id === societyId && e.status === "pending").length,
+    bill_runs: () => runsStoreOf(s).runs.filter((r) => r.society_id === societyId && r.status === "pending").length,
+    payment_verifications: () => s.book.payments.filter((p) => p.society_id === societyId && p.status === "pending").length,
+    open_tickets: () =>
+      helpdeskOf(s).tickets.filter((t) => t.society_id === societyId && (t.status === "open" || t.status === "in_progress")).length,
+    permit_requests: () => permitBookOf(s).permits.filter((p) => p.society_id === societyId && p.status === "pending").length,
+    purchase_approvals: () => purchaseBookOf(s).requests.filter((r) => r.society_id === societyId && r.status === "pending").length,
+    amenity_approvals: () => pendingBookingsCount(s, societyId),
+    open_incidents: () => incidentsOf(s).filter((i) => i.society_id === societyId && i.status === "open").length,
+    low_stock: () => storeOf(s).filter((i) => i.society_id === societyId && isLow(i)).length,
+    visitors_inside: () => visitorsOf(s).filter((v) => v.society_id === societyId && v.status === "inside").length,
+    parcels_at_gate: () => parcelsOf(s).filter((p) => p.society_id === societyId && p.status === "at_gate").length,
   };
+  const counted = Object.fromEntries(
+    Object.entries(counts).map(([key, count]) => {
+      const module = QUEUE_MODULES[key];
+      return [key, module === undefined || hasModule(c, module) ? count() : 0];
+    }),
+  );
   return { ...counted, ...overridesOf(s, societyId).pending };
 }
 

@@ -61,9 +61,13 @@ describe("dues, bills and payments", () => {
       upi_url: expect.stringMatching(/^upi:\/\/pay\?/),
       gateway_enabled: false,
     });
+    // B-201 owes the rest of its month and the court it booked.
     expect(await dues(5)).toMatchObject({
-      outstanding: 1250.5,
-      open_bills: [expect.objectContaining({ status: "partial", paid: 1249.5 })],
+      outstanding: 1550.5,
+      open_bills: [
+        expect.objectContaining({ status: "partial", paid: 1249.5 }),
+        expect.objectContaining({ bill_no: "AMN-AMB-0004", kind: "amenity", balance: 300, status: "unpaid" }),
+      ],
     });
     setPaymentSettings(fake.control.state, { gatewayEnabled: true, upiId: null, upiUrl: null });
     expect(await dues(1)).toMatchObject({ gateway_enabled: true, upi_id: null, upi_url: null });
@@ -108,7 +112,7 @@ describe("dues, bills and payments", () => {
     const home = dataOf(await call("GET", "home"));
     expect(home.flats).toEqual([
       expect.objectContaining({ id: 1, outstanding: 4500 }),
-      expect.objectContaining({ id: 5, outstanding: 1250.5 }),
+      expect.objectContaining({ id: 5, outstanding: 1550.5 }),
     ]);
     expect(dataOf(await call("GET", "flats/2", { token: committee }))).toMatchObject({ outstanding: 0, advance: 0 });
   });

@@ -54,13 +54,13 @@ describe("the catalogue", () => {
 describe("reports", () => {
   it("lists overdue flats from the billing book, filtered by days, amount and block", async () => {
     const all = await report("reports/defaulters");
-    // Largest dues first; A-201 still owes last month's bill.
+    // Largest dues first; A-201 still owes last month's bill, B-201 its month and its court booking.
     expect(all.rows.map((r) => [r.flat, r.dues, r.days_overdue, r.status])).toEqual([
       ["A-101", 4500, 6, "unpaid"],
       ["A-201", 1950, 37, "partial"],
-      ["B-201", 1250.5, 6, "partial"],
+      ["B-201", 1550.5, 6, "partial"],
     ]);
-    expect(all.totals.dues).toBe(7700.5);
+    expect(all.totals.dues).toBe(8000.5);
     const flats = async (query: string) => (await report(`reports/defaulters?${query}`)).rows.map((r) => r.flat);
     expect(await flats("min_days=30")).toEqual(["A-201"]);
     expect(await flats("block_id=2")).toEqual(["B-201"]);

@@ -12,8 +12,14 @@ export interface DashboardOverrides {
 
 const overrides = perState(() => new Map<number, DashboardOverrides>());
 
-/** What a test set for a society's dashboard; nothing until one does. */
-export function overridesOf(s: ServerState, societyId: number): DashboardOverrides {
+const NONE: Readonly<DashboardOverrides> = Object.freeze({ pending: Object.freeze({}), dashboard: Object.freeze({}) });
+
+/** What a test set for a society's dashboard; nothing until one does (reading it keeps nothing). */
+export function overridesOf(s: ServerState, societyId: number): Readonly<DashboardOverrides> {
+  return overrides(s).get(societyId) ?? NONE;
+}
+
+function heldFor(s: ServerState, societyId: number): DashboardOverrides {
   const all = overrides(s);
   let held = all.get(societyId);
   if (!held) {
@@ -25,10 +31,10 @@ export function overridesOf(s: ServerState, societyId: number): DashboardOverrid
 
 /** Sets dashboard "pending" counts for a society in place of the counted ones. */
 export function setDashboardPending(s: ServerState, societyId: number, pending: Record<string, number>): void {
-  Object.assign(overridesOf(s, societyId).pending, pending);
+  Object.assign(heldFor(s, societyId).pending, pending);
 }
 
 /** Replaces keys of a society's dashboard reply as given ("kpis", "collection_trend", …). */
 export function setDashboardReply(s: ServerState, societyId: number, keys: Record<string, unknown>): void {
-  Object.assign(overridesOf(s, societyId).dashboard, keys);
+  Object.assign(heldFor(s, societyId).dashboard, keys);
 }
