@@ -45,7 +45,7 @@ export function preloadPage(session: Session, location: string): Promise<unknown
     return loadRouter().then((m) =>
       firstTab === undefined
         ? m.preloadLocation(location, session)
-        : Promise.all([m.preloadLocation(location, session), m.preloadTab(firstTab)]),
+        : Promise.all([m.preloadLocation(location, session), m.preloadTab(firstTab, session)]),
     );
   }
   // A signed-out user is sent from any other page to the sign-in page.

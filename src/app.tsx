@@ -56,7 +56,7 @@ export function SocietyApp(props: SocietyAppProps) {
     api: session.api,
     session,
     theme,
-    unread: givenUnread ?? new UnreadCounter(session.api, platform.lifecycle),
+    unread: givenUnread ?? new UnreadCounter(session.api, platform.lifecycle, session),
     platform,
   }));
   const { unread } = services;

@@ -374,18 +374,25 @@ export const screenLoaders: { readonly [K in ScreenName]: Loader<K> } = {
   FlatDetailScreen: () => import("./features/flats/flat-detail-screen").then((m) => m.FlatDetailScreen),
 };
 
-/** The root screen of each tab of the shell, with the arguments it is always given. */
+// The resident's visitors tab goes with the gate; the guard's gate tab stays and says it is off.
+const GATE_OFF = "Your society does not use the gate.";
+
+/** The root screen of each tab of the shell, with the arguments it is always given, and the module of those that have one. */
 export const tabScreens: Readonly<Record<NavTab, TabScreen>> = {
   home: tabScreen(screenLoaders.ResidentHomeScreen, { standalone: false }),
   payments: tabScreen(screenLoaders.PaymentsScreen, { tab: 0, flatId: null }),
-  visitors: tabScreen(screenLoaders.VisitorsScreen, {}),
+  visitors: tabScreen(screenLoaders.VisitorsScreen, {}, { key: "gate", title: "Visitors", message: GATE_OFF }),
   community: tabScreen(screenLoaders.CommunityScreen, { tab: null }),
   dashboard: tabScreen(screenLoaders.DashboardScreen, {}),
   collect: tabScreen(screenLoaders.CollectScreen, {}),
   flats: tabScreen(screenLoaders.FlatsScreen, { blockId: null }),
-  helpdesk: tabScreen(screenLoaders.TicketsScreen, {}),
+  helpdesk: tabScreen(
+    screenLoaders.TicketsScreen,
+    {},
+    { key: "helpdesk", title: "Helpdesk", message: "Your society does not use the helpdesk." },
+  ),
   reports: tabScreen(screenLoaders.ReportsScreen, {}),
-  gate: tabScreen(screenLoaders.GateConsoleScreen, {}),
+  gate: tabScreen(screenLoaders.GateConsoleScreen, {}, { key: "gate", title: "Gate", message: GATE_OFF }),
   // The More tab has no path of its own.
   more: tabScreen(() => import("./features/more/more-screen").then((m) => m.MoreScreen), {}),
 };

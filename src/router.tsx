@@ -121,11 +121,11 @@ function screenComponent(name: ScreenName): ComponentType<object> {
 }
 
 // The shell's tab screens, each loaded once: the shell draws them without importing them.
-const tabs = new TabScreens(tabScreens);
+const tabs = new TabScreens(tabScreens, () => import("./widgets/module-off-scaffold").then((m) => m.ModuleOffScaffold));
 
-/** Loads a tab's root screen, so that the shell shows it at once. */
-export function preloadTab(tab: NavTab): Promise<unknown> {
-  return tabs.preload(tab);
+/** Loads what a tab shows (its root screen, or its switched-off page), so that the shell shows it at once. */
+export function preloadTab(tab: NavTab, session: AccessSession): Promise<unknown> {
+  return tabs.preloadShown(tab, (m) => session.has(m));
 }
 
 /** The page shown in place of a screen the session may not open, loaded when first needed. */

@@ -1,6 +1,7 @@
 import { useState } from "react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { usePoller } from "./actions";
+import { ApiException } from "./api";
 import { renderApp, testServices } from "../testing/render-app";
 
 interface ProbeProps {
@@ -53,5 +54,36 @@ describe("usePoller", () => {
     expect(platform.lifecycleListeners()).toBe(0);
     platform.emitLifecycle("resume");
     expect(runs).toEqual(["first", "second", "third"]);
+  });
+
+  it("has the session read the profile again when the server refuses a run, and not for other failures", async () => {
+    const services = testServices();
+    const recheck = vi.spyOn(services.session, "recheck").mockImplementation(() => undefined);
+    const failures: unknown[] = [
+      new ApiException(403, "The gate is switched off in this society."),
+      ApiException.offline(),
+      new ApiException(500, "x"),
+    ];
+    let next: unknown = failures[0];
+    let runs = 0;
+    function Probe() {
+      usePoller(
+        60_000,
+        () => {
+          runs++;
+          return Promise.reject(next);
+        },
+        { immediate: true },
+      );
+      return <span data-testid="probe">probe</span>;
+    }
+    await renderApp(<Probe />, { services });
+    await expect.poll(() => recheck.mock.calls.length).toBe(1);
+    for (const failure of failures.slice(1)) {
+      next = failure;
+      services.platform.emitLifecycle("resume");
+      await settle();
+    }
+    expect([runs, recheck.mock.calls.length]).toEqual([3, 1]);
   });
 });

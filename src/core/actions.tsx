@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from "react";
-import type { ApiClient } from "./api";
+import { ApiException, type ApiClient } from "./api";
 import { afterFirstFrame } from "./first-frame";
 import { PlatformContext } from "./platform-context";
 import { Poller } from "./poller";
@@ -66,25 +66,39 @@ export interface UsePollerOptions {
   enabled?: boolean;
 }
 
+/** A 403: the server refuses what the session allowed, so the session may be out of date. */
+export function isRefusal(error: unknown): boolean {
+  return error instanceof ApiException && error.status === 403;
+}
+
 /**
  * Runs `task` every `intervalMs` while the screen is mounted and the app is in the
- * foreground. The latest `task` is always the one run.
+ * foreground. The latest `task` is always the one run. A run refused by the server has the
+ * session read the profile again, so that a module switched off elsewhere stops its polls.
  */
 export function usePoller(intervalMs: number, task: () => unknown, options: UsePollerOptions = {}): void {
   const { immediate = false, enabled = true } = options;
-  const { platform } = useAppServices();
+  const { platform, session } = useAppServices();
   const latest = useRef(task);
   useEffect(() => {
     latest.current = task;
   });
   useEffect(() => {
     if (!enabled) return;
-    const poller = new Poller(intervalMs, () => latest.current(), immediate, platform.lifecycle);
+    const run = async () => {
+      try {
+        await latest.current();
+      } catch (error) {
+        if (isRefusal(error)) session.recheck();
+        throw error;
+      }
+    };
+    const poller = new Poller(intervalMs, run, immediate, platform.lifecycle);
     // At start-up the first run waits for the first page to be on screen.
     const cancel = afterFirstFrame(() => poller.start());
     return () => {
       cancel();
       poller.dispose();
     };
-  }, [intervalMs, immediate, enabled, platform.lifecycle]);
+  }, [intervalMs, immediate, enabled, platform.lifecycle, session]);
 }

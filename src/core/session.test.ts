@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { runningFakeServer } from "../testing/running-server";
 import { DEMO_PASSWORD, DEMO_USERS, SECOND_SOCIETY_ID, SOCIETY_ID } from "../../test/server/state";
 import { fakeStore, type FakeStore } from "../testing/fake-platform";
@@ -176,6 +176,43 @@ describe("refreshing a stored profile", () => {
     expect(notified() - 1).toBe(redraws);
     expect(session.user?.name).toBe(name);
     expect(prefs.writes.filter((write) => write.startsWith(`set ${SessionKeys.meCache}=`))).toHaveLength(redraws);
+  });
+});
+
+describe("recheck after a refusal", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("reads the profile again once at a time and at most once a minute, so a module switched off elsewhere goes", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date("2026-06-16T11:20:00+05:30"));
+    const { session } = rig();
+    await session.login(DEMO_USERS.guard.email, DEMO_PASSWORD);
+    expect(session.has("gate")).toBe(true);
+    const society = server.control.state.societies.find((s) => s.id === SOCIETY_ID)!;
+    society.features = (society.features ?? []).filter((m) => m !== "gate");
+    server.control.clearRequests();
+
+    session.recheck();
+    session.recheck();
+    await vi.waitFor(() => expect(session.has("gate")).toBe(false));
+    expect(server.control.requests("auth/me")).toHaveLength(1);
+
+    society.features = [...society.features, "gate"];
+    vi.setSystemTime(new Date("2026-06-16T11:20:59+05:30"));
+    session.recheck();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(server.control.requests("auth/me")).toHaveLength(1);
+    vi.setSystemTime(new Date("2026-06-16T11:21:01+05:30"));
+    session.recheck();
+    await vi.waitFor(() => expect(session.has("gate")).toBe(true));
+    expect(server.control.requests("auth/me")).toHaveLength(2);
+  });
+
+  it("asks nothing while signed out", async () => {
+    const { session } = rig();
+    session.recheck();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(server.control.requests()).toHaveLength(0);
   });
 });
 

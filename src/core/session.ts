@@ -121,6 +121,9 @@ function decodeProfile(text: string): JsonMap | null {
 
 const ignore = () => undefined;
 
+/** The least time between two reads of the profile after refusals. */
+export const RECHECK_MS = 60_000;
+
 function sameFlats(a: readonly FlatRef[], b: readonly FlatRef[]): boolean {
   return a.length === b.length && a.every((f, i) => f.id === b[i].id && f.label === b[i].label && f.occupancy === b[i].occupancy);
 }
@@ -152,6 +155,9 @@ export class Session extends Notifier {
   private generation = 0;
   // The profile the session shows, as stored (`profileText`).
   private appliedProfile: string | null = null;
+  // When `recheck` last read the profile (ms since the epoch), and whether that read is still out.
+  private recheckedAt = Number.NEGATIVE_INFINITY;
+  private rechecking = false;
 
   constructor(
     readonly api: ApiClient,
@@ -240,6 +246,22 @@ export class Session extends Notifier {
       this.notify();
     }
     await this.loadFlats();
+  }
+
+  /**
+   * Reads the profile again after the server refused what the session allows (a module switched
+   * off or a permission taken away on another phone), so that every screen follows: one read at a
+   * time, and none within a minute of the last.
+   */
+  recheck(): void {
+    if (this.status !== "signedIn" || this.rechecking) return;
+    const now = Date.now();
+    if (now - this.recheckedAt < RECHECK_MS) return;
+    this.recheckedAt = now;
+    this.rechecking = true;
+    void this.refresh()
+      .catch(ignore)
+      .finally(() => (this.rechecking = false));
   }
 
   async login(login: string, password: string): Promise<void> {

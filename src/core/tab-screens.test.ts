@@ -1,10 +1,12 @@
 import { describe, expect, it } from "vitest";
 import type { ComponentType } from "react";
 import type { NavTab } from "./session";
-import { tabScreen, TabScreens, type TabScreen } from "./tab-screens";
+import { tabScreen, TabScreens, type ModuleOffPage, type TabScreen } from "./tab-screens";
 
 const Home: ComponentType<{ standalone: boolean }> = () => null;
 const More: ComponentType<object> = () => null;
+const Off: ModuleOffPage = () => null;
+const HELPDESK_OFF = { key: "helpdesk", title: "Helpdesk", message: "Your society does not use the helpdesk." };
 
 /** Tab screens whose home screen fails its first `failures` loads; every load is counted. */
 function screens(failures = 0) {
@@ -26,10 +28,27 @@ function screens(failures = 0) {
     },
     { standalone: false },
   );
-  const tabs = ["payments", "visitors", "community", "dashboard", "collect", "flats", "helpdesk", "reports", "gate", "more"] as const;
+  const helpdesk = tabScreen(
+    async () => {
+      loads.push("helpdesk");
+      return More;
+    },
+    {},
+    HELPDESK_OFF,
+  );
+  const tabs = ["payments", "visitors", "community", "dashboard", "collect", "flats", "reports", "gate", "more"] as const;
+  const offLoads: string[] = [];
+  const loadOff = async () => {
+    offLoads.push("off");
+    return Off;
+  };
   return {
     loads,
-    screens: new TabScreens({ home, ...(Object.fromEntries(tabs.map((t) => [t, other(t)])) as Record<(typeof tabs)[number], TabScreen>) }),
+    offLoads,
+    screens: new TabScreens(
+      { home, helpdesk, ...(Object.fromEntries(tabs.map((t) => [t, other(t)])) as Record<(typeof tabs)[number], TabScreen>) },
+      loadOff,
+    ),
   };
 }
 
@@ -53,5 +72,19 @@ describe("TabScreens", () => {
     expect(tabs.loadedScreen("home")).toBeUndefined();
     expect(await tabs.preload("home")).toBe(Home);
     expect(loads).toEqual(["home", "home"]);
+  });
+
+  it("stands the switched-off page in for a tab whose module is off, loading neither its screen nor the page twice", async () => {
+    const { loads, offLoads, screens: tabs } = screens();
+    const off = (m: string) => m !== "helpdesk";
+    expect(tabs.switchedOff("helpdesk", off)).toEqual(HELPDESK_OFF);
+    expect(tabs.switchedOff("helpdesk", () => true)).toBeNull();
+    // A tab of no module is never off.
+    expect(tabs.switchedOff("more", () => false)).toBeNull();
+    await Promise.all([tabs.preloadShown("helpdesk", off), tabs.preloadShown("helpdesk", off)]);
+    expect(tabs.loadedOffPage()).toBe(Off);
+    expect([loads, offLoads]).toEqual([[], ["off"]]);
+    await tabs.preloadShown("helpdesk", () => true);
+    expect([loads, offLoads]).toEqual([["helpdesk"], ["off"]]);
   });
 });

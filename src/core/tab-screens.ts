@@ -4,22 +4,42 @@
 import { createContext, useContext, type ComponentType } from "react";
 import type { NavTab } from "./session";
 
+/** The society's module a tab's screen belongs to, and what the tab says while it is switched off. */
+export interface TabModule {
+  readonly key: string;
+  /** The switched-off page's title. */
+  readonly title: string;
+  readonly message: string;
+}
+
 /** A tab's root screen: how it loads, and the arguments it is always given. */
 export interface TabScreen {
   readonly load: () => Promise<ComponentType<object>>;
   readonly props: object;
+  readonly module?: TabModule;
 }
 
-export function tabScreen<P extends object>(load: () => Promise<ComponentType<P>>, props: P): TabScreen {
-  return { load: load as () => Promise<ComponentType<object>>, props };
+export function tabScreen<P extends object>(load: () => Promise<ComponentType<P>>, props: P, module?: TabModule): TabScreen {
+  return { load: load as () => Promise<ComponentType<object>>, props, module };
 }
 
-/** Every tab's root screen, each loaded once. */
+/** The page a tab shows in place of its screen while the screen's module is switched off. */
+export type ModuleOffPage = ComponentType<{ title: string; message: string }>;
+
+/** Whether the society has a module switched on. */
+export type HasModule = (module: string) => boolean;
+
+/** Every tab's root screen, each loaded once, and the one switched-off page. */
 export class TabScreens {
   private readonly loaded = new Map<NavTab, ComponentType<object>>();
   private readonly loading = new Map<NavTab, Promise<ComponentType<object>>>();
+  private offPage: ModuleOffPage | undefined;
+  private offLoading: Promise<ModuleOffPage> | null = null;
 
-  constructor(private readonly screens: Readonly<Record<NavTab, TabScreen>>) {}
+  constructor(
+    private readonly screens: Readonly<Record<NavTab, TabScreen>>,
+    private readonly loadOffPage: () => Promise<ModuleOffPage>,
+  ) {}
 
   /** Loads a tab's screen, so that the tab shows it at once. */
   preload(tab: NavTab): Promise<ComponentType<object>> {
@@ -35,6 +55,11 @@ export class TabScreens {
     return screen;
   }
 
+  /** Loads what the tab shows now: its screen, or the switched-off page while its module is off. */
+  preloadShown(tab: NavTab, has: HasModule): Promise<unknown> {
+    return this.switchedOff(tab, has) === null ? this.preload(tab) : this.preloadOffPage();
+  }
+
   /** The tab's screen once it has loaded. */
   loadedScreen(tab: NavTab): ComponentType<object> | undefined {
     return this.loaded.get(tab);
@@ -42,6 +67,27 @@ export class TabScreens {
 
   props(tab: NavTab): object {
     return this.screens[tab].props;
+  }
+
+  /** The tab's module while the society has it switched off, else null. */
+  switchedOff(tab: NavTab, has: HasModule): TabModule | null {
+    const module = this.screens[tab].module;
+    return module !== undefined && !has(module.key) ? module : null;
+  }
+
+  preloadOffPage(): Promise<ModuleOffPage> {
+    this.offLoading ??= this.loadOffPage().then(
+      (page) => (this.offPage = page),
+      (error: unknown) => {
+        this.offLoading = null;
+        throw error;
+      },
+    );
+    return this.offLoading;
+  }
+
+  loadedOffPage(): ModuleOffPage | undefined {
+    return this.offPage;
   }
 }
 

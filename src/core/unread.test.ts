@@ -1,7 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakePlatform, type FakePlatform } from "../testing/fake-platform";
 import { ApiClient } from "./api";
+import { Notifier } from "./notifier";
 import { badgeText, UnreadCounter, UNREAD_POLL_MS } from "./unread";
+
+/** The society's modules as the session gives them: `set` switches them as a refreshed profile would. */
+class Modules extends Notifier {
+  on = new Set(["chat"]);
+  has(module: string): boolean {
+    return this.on.has(module);
+  }
+  set(...on: string[]): void {
+    this.on = new Set(on);
+    this.notify();
+  }
+}
 
 /** A server of two counts; a count of null answers 500, "offline" fails the request. */
 function countServer() {
@@ -23,13 +36,15 @@ let server: ReturnType<typeof countServer>;
 let api: ApiClient;
 let counter: UnreadCounter;
 let notified: number;
+let modules: Modules;
 
 beforeEach(() => {
   platform = fakePlatform();
   server = countServer();
   api = new ApiClient("https://society.test/api/v1", { fetch: server.fetch });
   api.token = "t";
-  counter = new UnreadCounter(api, platform.lifecycle);
+  modules = new Modules();
+  counter = new UnreadCounter(api, platform.lifecycle, modules);
   notified = 0;
   counter.subscribe(() => notified++);
 });
@@ -99,6 +114,43 @@ describe("UnreadCounter", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(server.requested).toHaveLength(6);
     expect(counter.notifications).toBe(2);
+  });
+
+  it("asks no chat count while chat is off, reads 0, and asks at once when chat is back on", async () => {
+    vi.useFakeTimers();
+    server.counts.notifications = 2;
+    server.counts.chat = 5;
+    counter.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(counter.chat).toBe(5);
+
+    modules.set("gate");
+    expect(counter.chat).toBe(0);
+    server.requested.length = 0;
+    await vi.advanceTimersByTimeAsync(UNREAD_POLL_MS);
+    await counter.refreshChat();
+    expect(server.requested).toEqual(["notifications"]);
+    // A change of anything else asks nothing.
+    modules.set("gate", "pets");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(server.requested).toEqual(["notifications"]);
+
+    modules.set("gate", "chat");
+    await vi.advanceTimersByTimeAsync(0);
+    expect([server.requested, counter.chat]).toEqual([["notifications", "chat"], 5]);
+
+    // Chat switched off while its count is on its way keeps the badge empty.
+    const reading = counter.refreshChat();
+    modules.set("gate");
+    await reading;
+    expect(counter.chat).toBe(0);
+  });
+
+  it("a counter that does not run follows no module change", async () => {
+    modules.set();
+    modules.set("chat");
+    await Promise.resolve();
+    expect(server.requested).toEqual([]);
   });
 
   it("a reply that arrives after stop does not bring an old count back", async () => {

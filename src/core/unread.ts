@@ -12,7 +12,16 @@ export function badgeText(count: number): string | null {
   return count >= 100 ? "99+" : String(count);
 }
 
-/** Unread notification and chat counts for the badges. */
+/** What the counter reads of the society's modules (the session): whether one is on, and when that may change. */
+export interface CounterModules {
+  has(module: string): boolean;
+  subscribe(listener: () => void): () => void;
+}
+
+/**
+ * Unread notification and chat counts for the badges. The chat count is asked for only while
+ * the society has chat on: it reads 0 while chat is off, and is asked for at once when it is back.
+ */
 export class UnreadCounter extends Notifier {
   notifications = 0;
   chat = 0;
@@ -20,16 +29,21 @@ export class UnreadCounter extends Notifier {
 
   // Bumped by `stop`, so a reply asked for before it cannot bring back an old count.
   private epoch = 0;
+  private chatOn = true;
+  private unwatch: (() => void) | null = null;
 
   constructor(
     readonly api: ApiClient,
     private readonly lifecycle: AppLifecycle,
+    private readonly modules: CounterModules,
   ) {
     super();
   }
 
   start(): void {
     if (this.poller !== null) return;
+    this.chatOn = this.modules.has("chat");
+    this.unwatch = this.modules.subscribe(() => this.followModules());
     this.poller = new Poller(UNREAD_POLL_MS, () => this.refresh(), true, this.lifecycle);
     this.poller.start();
   }
@@ -37,6 +51,8 @@ export class UnreadCounter extends Notifier {
   stop(): void {
     this.poller?.dispose();
     this.poller = null;
+    this.unwatch?.();
+    this.unwatch = null;
     this.epoch++;
     this.notifications = 0;
     this.chat = 0;
@@ -60,7 +76,24 @@ export class UnreadCounter extends Notifier {
   dispose(): void {
     this.poller?.dispose();
     this.poller = null;
+    this.unwatch?.();
+    this.unwatch = null;
     this.endNotifier();
+  }
+
+  /** Chat switched off empties its badge; switched back on, its count is read at once. */
+  private followModules(): void {
+    const on = this.modules.has("chat");
+    if (on === this.chatOn) return;
+    this.chatOn = on;
+    if (on) void this.refreshChat();
+    else this.clearChat();
+  }
+
+  private clearChat(): void {
+    if (this.chat === 0) return;
+    this.chat = 0;
+    this.notify();
   }
 
   private async readNotifications(): Promise<void> {
@@ -71,8 +104,10 @@ export class UnreadCounter extends Notifier {
   }
 
   private async readChat(): Promise<void> {
+    if (!this.modules.has("chat")) return this.clearChat();
     const count = await this.read("chat/unread-count");
-    if (count === null || count === this.chat) return;
+    // Chat switched off while the count was on its way: the badge stays empty.
+    if (count === null || count === this.chat || !this.modules.has("chat")) return;
     this.chat = count;
     this.notify();
   }

@@ -37,7 +37,7 @@ export function testServices(options: TestServicesOptions = {}): TestServices {
     api,
     session,
     theme: new ThemeController(prefs),
-    unread: new UnreadCounter(api, platform.lifecycle),
+    unread: new UnreadCounter(api, platform.lifecycle, session),
     platform,
     prefs,
   };

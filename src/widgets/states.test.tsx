@@ -109,6 +109,25 @@ describe("EmptyState", () => {
     );
     expect(messages).toEqual([null, "Add one with the button below."]);
   });
+
+  it("keeps its message muted when the theme's text styles load after its own, as a start that fetches its first tab ahead does", async () => {
+    const later = document.createElement("style");
+    later.textContent = ".app-text-body-medium { color: rgb(1, 2, 3); }";
+    document.head.append(later);
+    const probe = document.createElement("span");
+    probe.style.color = "var(--app-muted)";
+    document.body.append(probe);
+    try {
+      const screen = await renderApp(
+        <EmptyState icon={documentTextOutline} title="Gate is switched off" message="Your society does not use the gate." />,
+      );
+      const message = screen.getByText("Your society does not use the gate.").element();
+      expect(getComputedStyle(message).color).toBe(getComputedStyle(probe).color);
+    } finally {
+      later.remove();
+      probe.remove();
+    }
+  });
 });
 
 describe("ScrollableFill", () => {

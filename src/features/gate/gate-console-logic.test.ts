@@ -13,6 +13,7 @@ import {
   gateTiles,
   gateToolRows,
   GateTexts,
+  liveState,
   historyDateLabel,
   historyFirstDay,
   historyQuery,
@@ -126,6 +127,19 @@ describe("the board", () => {
       "Not updating: You're offline. Check your internet connection and try again.",
     );
     expect(GateTexts.staleBanner(new Error("boom"))).toBe("Not updating: Something went wrong. Please try again.");
+  });
+});
+
+describe("liveState", () => {
+  it.each<[string, unknown, string]>([
+    ["a load that succeeded", null, "live"],
+    ["no connection", ApiException.offline(), "offline"],
+    ["a time-out", ApiException.timeout(), "offline"],
+    ["a server error", new ApiException(500, "Something went wrong on our side. Please try again."), "offline"],
+    ["anything else thrown", new TypeError("x"), "offline"],
+    ["the gate switched off", new ApiException(403, "The gate is switched off in this society."), "refused"],
+  ])("%s reads %s", (_, error, state) => {
+    expect(liveState(error)).toBe(state);
   });
 });
 

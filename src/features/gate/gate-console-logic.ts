@@ -3,7 +3,7 @@
 import { Fmt } from "../../core/format";
 import type { JsonMap } from "../../core/json";
 import type { Visitor } from "../../core/visitor";
-import { failureText } from "../../widgets/failure-text";
+import { errorKindOf, failureText } from "../../widgets/failure-text";
 import { purposeLabel, shortDuration, VISITOR_STATUSES } from "./visitor-ui";
 
 export const GATE_POLL_MS = 8000;
@@ -134,6 +134,18 @@ export type BoardBody = "error" | "skeleton" | "sections" | "empty";
 export function boardBody(active: readonly Visitor[] | null, denied: readonly Visitor[], error: unknown): BoardBody {
   if (active === null) return error != null ? "error" : "skeleton";
   return active.length > 0 || denied.length > 0 ? "sections" : "empty";
+}
+
+/**
+ * What the bar's pill says of the board: "live" while its last load succeeded; "offline" when the
+ * server could not be reached or failed; nothing ("refused") when the server answered with a
+ * refusal, which the board's own message words (the gate switched off, access taken away).
+ */
+export type LiveState = "live" | "offline" | "refused";
+
+export function liveState(error: unknown): LiveState {
+  if (error == null) return "live";
+  return errorKindOf(error) === "noAccess" ? "refused" : "offline";
 }
 
 /** The top-level "waiting" of a parcels reply; anything but a number counts as 0. */

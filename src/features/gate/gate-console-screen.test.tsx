@@ -15,7 +15,7 @@ interface Sent {
 }
 
 interface Held {
-  resolve(body: unknown): void;
+  resolve(body: unknown, status?: number): void;
   fail(): void;
 }
 
@@ -29,6 +29,14 @@ const nav = {
 
 const visitor = (id: number, status: string, name = "Ravi") => ({ id, name, status, flat: { label: "A-101" }, purpose: "guest" });
 const page = (items: unknown[]) => ({ data: items, meta: { current_page: 1, last_page: 1, total: items.length } });
+
+const me = (permissions: string[]) => ({
+  user: { id: 2, name: "Ramesh Kumar" },
+  societies: [{ id: 1, name: "Green Meadows CHS", features: ["gate"] }],
+  current: { id: 1, name: "Green Meadows CHS", features: ["gate"] },
+  permissions,
+  is_resident: false,
+});
 
 /** A gate whose active-board loads wait for the test to answer them; everything else answers at once. */
 function setup(permissions: string[], parcelsWaiting = 0) {
@@ -44,10 +52,11 @@ function setup(permissions: string[], parcelsWaiting = 0) {
       const held = (into: Held[]) =>
         new Promise<Response>((resolve, reject) => {
           into.push({
-            resolve: (body) => resolve(new Response(JSON.stringify(body), { status: 200 })),
+            resolve: (body, status = 200) => resolve(new Response(JSON.stringify(body), { status })),
             fail: () => reject(new TypeError("Failed to fetch")),
           });
         });
+      if (path === "auth/me") return Promise.resolve(new Response(JSON.stringify(me(permissions))));
       if (path === "visitors" && parsed.searchParams.get("status") === "active") return held(boards);
       if (method === "POST") return held(actions);
       if (path === "parcels") return Promise.resolve(new Response(JSON.stringify({ waiting: parcelsWaiting, data: [] })));
@@ -55,13 +64,7 @@ function setup(permissions: string[], parcelsWaiting = 0) {
     },
   });
   services.api.token = "t";
-  services.session.applySession({
-    user: { id: 2, name: "Ramesh Kumar" },
-    societies: [{ id: 1, name: "Green Meadows CHS", features: ["gate"] }],
-    current: { id: 1, name: "Green Meadows CHS", features: ["gate"] },
-    permissions,
-    is_resident: false,
-  });
+  services.session.applySession(me(permissions));
   services.session.status = "signedIn";
   return { services, sent, boards, actions };
 }
@@ -111,6 +114,30 @@ describe("GateConsoleScreen", () => {
     await expect.poll(live).toBe("Offline");
     await expect.element(screen.getByText(/^Not updating: You're offline/)).toBeVisible();
     expect(sectionOf("Ravi")).toBe("inside");
+  });
+
+  it("reads a refusal as no Offline, and has the session read the profile again", async () => {
+    const { screen, boards, sent } = await show(["gate.operate"]);
+    await expect.poll(() => boards.length).toBe(1);
+    boards[0].resolve({ message: "The gate is switched off in this society." }, 403);
+    await expect.element(screen.getByText("The gate is switched off in this society.")).toBeVisible();
+    expect(live()).toBeNull();
+    await expect.poll(() => sent.filter((s) => s.path === "auth/me").length).toBe(1);
+
+    await screen.getByRole("button", { name: "Refresh" }).click();
+    await expect.poll(() => boards.length).toBe(2);
+    boards[1].resolve(page([visitor(7, "inside")]));
+    await expect.poll(live).toBe("Live");
+    await screen.getByRole("button", { name: "Refresh" }).click();
+    await expect.poll(() => boards.length).toBe(3);
+    boards[2].resolve({ message: "The gate is switched off in this society." }, 403);
+    await expect.element(screen.getByText("Not updating: The gate is switched off in this society.")).toBeVisible();
+    expect(live()).toBeNull();
+    // A server that fails is not reached: that is Offline.
+    await screen.getByRole("button", { name: "Refresh" }).click();
+    await expect.poll(() => boards.length).toBe(4);
+    boards[3].resolve({ message: "Server Error" }, 500);
+    await expect.poll(live).toBe("Offline");
   });
 
   it("drops the failure of an older load", async () => {

@@ -28,7 +28,7 @@ import {
   warningOutline,
   wifiOutline,
 } from "ionicons/icons";
-import { useApi, usePoller, useSessionState } from "../../core/actions";
+import { isRefusal, useApi, usePoller, useSessionState } from "../../core/actions";
 import { afterFirstPage } from "../../core/first-frame";
 import { usePageDrawn } from "../../core/page-frame";
 import { Fmt } from "../../core/format";
@@ -79,6 +79,7 @@ import {
   gateTiles,
   gateToolRows,
   LatestOnly,
+  liveState,
   loggedMessage,
   parcelsWaitingOf,
   RINGING_TICK_MS,
@@ -89,6 +90,7 @@ import {
   type GateAction,
   type GateTile,
   type GateTool,
+  type LiveState,
   type StatusLineKind,
   type TileId,
   type ToolId,
@@ -238,6 +240,8 @@ function GateConsole({ operator }: { operator: boolean }) {
       asked.keep?.(next);
       void loadParcelsWaiting();
     } catch (error) {
+      // Refused while the session lets the desk run: the gate may have been switched off elsewhere.
+      if (isRefusal(error)) session.recheck();
       if (!shown.current || !loads.isLatest(ticket)) return;
       setBoard((b) => ({ ...b, error }));
     }
@@ -367,7 +371,7 @@ function GateConsole({ operator }: { operator: boolean }) {
             >
               <InlineIcon slot="icon-only" className="app-gate-refresh-icon" icon={refreshOutline} aria-hidden="true" />
             </IonButton>
-            <LiveIndicator offline={board.error != null} />
+            <LiveIndicator state={liveState(board.error)} />
           </>
         }
       >
@@ -496,7 +500,9 @@ function GateConsole({ operator }: { operator: boolean }) {
 // the day's rush holds dozens: the others come a frame later, once the desk is drawn.
 const FIRST_CARDS = 2;
 
-function LiveIndicator({ offline }: { offline: boolean }) {
+function LiveIndicator({ state }: { state: LiveState }) {
+  if (state === "refused") return null;
+  const offline = state === "offline";
   return (
     <span className={`app-gate-live${offline ? " app-gate-live--offline" : ""}`} role="status">
       <span className="app-gate-live__dot" aria-hidden="true" />

@@ -22,7 +22,7 @@ const ring = (id: number, more: Record<string, unknown> = {}) => ({
 });
 
 /** A watcher whose polls answer with `incoming.list` (or fail while `incoming.down`) and whose answers wait for the test. */
-async function show() {
+async function show(features?: string[]) {
   const incoming = { list: [] as unknown[], down: false, polls: 0 };
   const answers: Held[] = [];
   const services = testServices({
@@ -43,13 +43,14 @@ async function show() {
     },
   });
   services.api.token = "t";
-  services.session.applySession({
+  const me = (features?: string[]) => ({
     user: { id: 3, name: "Priya Sharma" },
     societies: [{ id: 1, name: "Green Meadows CHS" }],
-    current: { id: 1, name: "Green Meadows CHS" },
+    current: { id: 1, name: "Green Meadows CHS", ...(features === undefined ? {} : { features }) },
     permissions: [],
     is_resident: true,
   });
+  services.session.applySession(me(features));
   services.session.status = "signedIn";
   const screen = await renderApp(
     <OverlayHost>
@@ -74,7 +75,9 @@ async function show() {
       })
       .toBeGreaterThan(before);
   };
-  return { screen, services, platform, incoming, answers, poll };
+  /** The society's modules change, as a refreshed profile brings them. */
+  const modules = (next?: string[]) => services.session.applySession(me(next));
+  return { screen, services, platform, incoming, answers, poll, modules };
 }
 
 const callPage = () => document.querySelector("ion-modal.app-call");
@@ -195,5 +198,32 @@ describe("IncomingVisitorWatcher", () => {
     screen.unmount();
     await expect.poll(callPage).toBeNull();
     expect(platform.calls.ringer).toEqual(["start", "stop"]);
+  });
+
+  it("asks nothing while the gate is off, starts at once when it comes back on, and stops with its call when it goes off", async () => {
+    const { screen, platform, incoming, poll, modules } = await show(["chat"]);
+    await expect.element(screen.getByText("The tabs")).toBeVisible();
+    // Coming back to the foreground is when a running poller asks at once.
+    platform.emitLifecycle("resume");
+    await new Promise((done) => setTimeout(done, 100));
+    expect(incoming.polls).toBe(0);
+
+    incoming.list = [ring(7)];
+    modules(["chat", "gate"]);
+    await expect.poll(() => incoming.polls).toBe(1);
+    await expect.poll(callName).toBe("Visitor 7");
+
+    modules(["chat"]);
+    await expect.poll(callPage).toBeNull();
+    expect(platform.calls.ringer).toEqual(["start", "stop"]);
+    const polls = incoming.polls;
+    platform.emitLifecycle("resume");
+    await new Promise((done) => setTimeout(done, 100));
+    expect(incoming.polls).toBe(polls);
+    expect(screen.container.querySelector("p")?.isConnected).toBe(true);
+
+    // A society that sends no module list has them all.
+    modules(undefined);
+    await poll();
   });
 });

@@ -1,6 +1,9 @@
 // Stands around a resident's pages: once the first page is on screen it loads the watcher that
-// polls for visitors at the gate, so that none of it is built before that page.
+// polls for visitors at the gate, so that none of it is built before that page. The watcher runs
+// only while the society has the gate on: it goes when the gate is switched off and starts
+// afresh when it is back.
 import { useEffect, useState, type ComponentType, type ReactNode } from "react";
+import { useSessionState } from "../../core/actions";
 import { afterFirstFrame } from "../../core/first-frame";
 
 /** A failed load of the watcher is tried again this much later. */
@@ -12,8 +15,11 @@ export interface IncomingVisitorWatcherProps {
 
 /** Shows its child unchanged, and the ringing call above every page. */
 export function IncomingVisitorWatcher({ children }: IncomingVisitorWatcherProps) {
+  const gate = useSessionState().has("gate");
   const [Poller, setPoller] = useState<ComponentType | null>(null);
+  const wanted = gate && Poller === null;
   useEffect(() => {
+    if (!wanted) return;
     let alive = true;
     let retry: ReturnType<typeof setTimeout> | undefined;
     const load = () => {
@@ -32,11 +38,11 @@ export function IncomingVisitorWatcher({ children }: IncomingVisitorWatcherProps
       cancel();
       clearTimeout(retry);
     };
-  }, []);
+  }, [wanted]);
   return (
     <>
       {children}
-      {Poller !== null ? <Poller /> : null}
+      {gate && Poller !== null ? <Poller /> : null}
     </>
   );
 }

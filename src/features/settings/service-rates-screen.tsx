@@ -32,7 +32,8 @@ import {
   sheetRate,
   type ServiceRate,
 } from "./service-rates-logic";
-import { ModuleOffScaffold, SocietyFormState, useSocietyForm } from "./society-form";
+import { ModuleOffScaffold } from "../../widgets/module-off-scaffold";
+import { SocietyFormState, useSocietyForm } from "./society-form";
 
 const ANY = "";
 

@@ -3,7 +3,7 @@
 // unsaved changes, and on Save send the form's keys, refill from the reply and refresh the
 // session so the rest of the app follows at once.
 import { IonContent, IonPage } from "@ionic/react";
-import { saveOutline, toggleOutline } from "ionicons/icons";
+import { saveOutline } from "ionicons/icons";
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { useApi, useSession, useSessionState } from "../../core/actions";
 import { J, type JsonMap } from "../../core/json";
@@ -17,7 +17,7 @@ import { LoadingButton } from "../../widgets/loading-button";
 import { PageBar } from "../../widgets/page-bar";
 import type { ServerErrors } from "../../widgets/server-errors";
 import { SkeletonList } from "../../widgets/skeleton";
-import { EmptyState, ErrorState } from "../../widgets/states";
+import { ErrorState } from "../../widgets/states";
 import { useToast } from "../../widgets/toast";
 import { useSubmit } from "../../widgets/use-submit";
 import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
@@ -190,19 +190,5 @@ export function SocietyFormState<F>({ title, form, children }: SocietyFormStateP
         )}
       </IonPage>
     </UnsavedGuard>
-  );
-}
-
-/** The page of a settings form whose module the society has switched off. */
-export function ModuleOffScaffold({ title, message }: { title: string; message: string }) {
-  return (
-    <IonPage>
-      <PageBar title={title} />
-      <IonContent>
-        <div className="settings-module-off">
-          <EmptyState icon={toggleOutline} title={`${title} is switched off`} message={message} />
-        </div>
-      </IonContent>
-    </IonPage>
   );
 }

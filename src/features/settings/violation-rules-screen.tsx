@@ -10,7 +10,8 @@ import { Pill } from "../../widgets/pill";
 import { Validators } from "../../widgets/validators";
 import { FormSectionHeader } from "../../widgets/form-headings";
 import { violationCategoryIcon } from "../requests/requests-models";
-import { ModuleOffScaffold, SocietyFormState, useSocietyForm } from "./society-form";
+import { ModuleOffScaffold } from "../../widgets/module-off-scaffold";
+import { SocietyFormState, useSocietyForm } from "./society-form";
 import { fillViolationRules, isSet, VIOLATION_RULES_INITIAL, violationRulesValues } from "./violation-rules-logic";
 
 export function ViolationRulesScreen() {

@@ -5,7 +5,7 @@ import { useEffect, type ReactNode } from "react";
 import type { JsonMap } from "../../core/json";
 import { NavigationContext, type Nav, type NavSource } from "../../core/navigation";
 import type { NavTab } from "../../core/session";
-import { tabScreen, TabScreens, TabScreensContext } from "../../core/tab-screens";
+import { tabScreen, TabScreens, TabScreensContext, type TabModule } from "../../core/tab-screens";
 import { renderApp, testServices } from "../../testing/render-app";
 import { AppShell } from "./app-shell";
 
@@ -29,20 +29,24 @@ function CountingRoot({ name, tall = false }: { name: string; tall?: boolean }) 
 }
 
 // The tab screens as the router hands them to the shell, loaded on first use like the real ones.
-const root = (name: NavTab, tall = false) => tabScreen(() => Promise.resolve(() => <CountingRoot name={name} tall={tall} />), {});
-const TAB_SCREENS = new TabScreens({
-  home: root("home"),
-  payments: root("payments", true),
-  visitors: root("visitors"),
-  community: root("community"),
-  dashboard: root("dashboard"),
-  collect: root("collect"),
-  flats: root("flats"),
-  helpdesk: root("helpdesk"),
-  reports: root("reports"),
-  gate: root("gate"),
-  more: root("more"),
-});
+const root = (name: NavTab, tall = false, module?: TabModule) =>
+  tabScreen(() => Promise.resolve(() => <CountingRoot name={name} tall={tall} />), {}, module);
+const TAB_SCREENS = new TabScreens(
+  {
+    home: root("home"),
+    payments: root("payments", true),
+    visitors: root("visitors"),
+    community: root("community"),
+    dashboard: root("dashboard"),
+    collect: root("collect"),
+    flats: root("flats"),
+    helpdesk: root("helpdesk", false, { key: "helpdesk", title: "Helpdesk", message: "Your society does not use the helpdesk." }),
+    reports: root("reports"),
+    gate: root("gate", false, { key: "gate", title: "Gate", message: "Your society does not use the gate." }),
+    more: root("more"),
+  },
+  () => import("../../widgets/module-off-scaffold").then((m) => m.ModuleOffScaffold),
+);
 vi.mock("../gate/incoming-visitor", () => ({
   IncomingVisitorWatcher: ({ children }: { children?: ReactNode }) => <div data-testid="visitor-watcher">{children}</div>,
 }));
@@ -285,6 +289,28 @@ describe("AppShell", () => {
     services.session.applySession(profile({ features: ["chat", "gate", "pets"] }));
     await expect.poll(selectedTab).toBe("home");
     expect(builtTabs()).toEqual(["home"]);
+  });
+
+  it("shows the switched-off page on a tab whose module is off, never building its screen, and the screen once the module is back", async () => {
+    const all = ["chat", "gate", "helpdesk"];
+    const staff = (features: string[]) => profile({ permissions: STAFF, resident: false, features });
+    const { screen, services } = await renderShell(staff(["chat", "gate"]));
+    await screen.getByRole("tab", { name: "Helpdesk" }).click();
+    await expect.element(screen.getByText("Helpdesk is switched off")).toBeVisible();
+    await expect.element(screen.getByText("Your society does not use the helpdesk.")).toBeVisible();
+    expect(document.querySelector('.app-shell__tab[data-tab="helpdesk"] ion-title')?.textContent).toBe("Helpdesk");
+    expect(mounts.get("helpdesk")).toBeUndefined();
+
+    services.session.applySession(staff(all));
+    await expect.poll(selectedTab).toBe("dashboard");
+    await screen.getByRole("tab", { name: "Helpdesk" }).click();
+    await expect.poll(() => mounts.get("helpdesk")).toBe(1);
+    expect(document.querySelector('.app-shell__tab[data-tab="helpdesk"]')?.textContent).not.toContain("switched off");
+
+    // The guard's first tab, with the gate off.
+    services.session.applySession(profile({ permissions: ["gate.operate"], resident: false, features: ["chat"] }));
+    await expect.element(screen.getByText("Gate is switched off")).toBeVisible();
+    expect(mounts.get("gate")).toBeUndefined();
   });
 
   it("builds nothing new while the session signs out, until the router takes the page away", async () => {

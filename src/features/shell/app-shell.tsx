@@ -81,12 +81,12 @@ export function AppShell() {
   useEffect(() => {
     let alive = true;
     void afterFirstPage().then(() => {
-      if (alive) for (const tab of tabs) void screens.preload(tab).catch(() => undefined);
+      if (alive) for (const tab of tabs) void screens.preloadShown(tab, (m) => session.has(m)).catch(() => undefined);
     });
     return () => {
       alive = false;
     };
-  }, [screens, tabs]);
+  }, [screens, tabs, session, key]);
 
   const latestMove = useRef({ index, moveTo });
   useEffect(() => {
