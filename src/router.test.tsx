@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
 import { useContext, useState } from "react";
 import {
+  getConfig,
   IonBackButton,
   IonButton,
   IonButtons,
@@ -576,5 +577,159 @@ describe("a screen the session may not open", () => {
     await opened("/events/new", { permissions: ["events.manage"] });
     await vi.waitFor(() => expect(top().querySelector("ion-title")?.textContent).toBe("New event"));
     expect(top().textContent).not.toContain("You don't have access");
+  });
+});
+
+describe("taps while a page comes in or goes", () => {
+  // Pages move as in the app here: the md transitions run.
+  beforeEach(() => getConfig()?.set("animated", true));
+  afterEach(() => getConfig()?.set("animated", false));
+
+  const COMMITTEE = [
+    "flats.view_all",
+    "billing.view",
+    "billing.manage",
+    "accounts.view",
+    "payments.collect",
+    "tickets.manage",
+    "reports.view",
+  ];
+  const INSTANTS = [40, 80, 150, 250];
+  const outlet = () => document.getElementById("app-pages")!;
+
+  /** The button reading `text` on the top page (in its shown tab, for the shell). */
+  function buttonReading(text: string): HTMLElement {
+    const top = shownPages().at(-1)!;
+    const scope = top.querySelector(".app-shell__tab--shown") ?? top;
+    const found = [...scope.querySelectorAll<HTMLElement>("button, ion-button, [role=button]")].find(
+      (b) => (b.querySelector(".more-item__title")?.textContent ?? b.textContent ?? "").trim() === text,
+    );
+    if (!found) throw new Error(`no button reads ${text}`);
+    return found;
+  }
+
+  type Spot = () => { x: number; y: number };
+  /** Where `element` lies now (its middle), brought into view first. */
+  function placeOf(element: Element): Spot {
+    element.scrollIntoView({ block: "center" });
+    const r = element.getBoundingClientRect();
+    return () => ({ x: r.left + r.width / 2, y: r.top + r.height / 2 });
+  }
+  /** Where the back arrow of the page on top is drawn at the moment. */
+  const drawnBackArrow: Spot = () => {
+    const arrow = shownPages().at(-1)!.querySelector('ion-toolbar ion-buttons[slot="start"] > :is(ion-button, button)')!;
+    const r = arrow.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  };
+
+  /**
+   * Starts a move between pages, then taps each spot at each instant of its transition (its
+   * animations held there) and lets it finish. Gives every tap a page took, as "instant: what".
+   */
+  async function tapsDuringMove(move: () => void, instants: readonly number[], spots: readonly Spot[]): Promise<string[]> {
+    const taken: string[] = [];
+    let now = 0;
+    const record = (event: Event) => {
+      const target = event.target as Element;
+      if (![...outlet().children].some((page) => page.contains(target))) return;
+      const what = target.closest("button, ion-button, [role=button], ion-title") ?? target;
+      taken.push(`${now} ms: ${what.textContent?.trim() || what.localName}`);
+    };
+    move();
+    document.addEventListener("click", record, true);
+    try {
+      let held: Animation[] = [];
+      for (let i = 0; i < 2000 && held.length === 0; i++) {
+        held = document.getAnimations().filter((a) => (a.effect as KeyframeEffect | null)?.target?.parentElement === outlet());
+        if (held.length === 0) await new Promise((done) => setTimeout(done, 0));
+      }
+      expect(held.length, "a transition runs").toBeGreaterThan(0);
+      for (const a of held) a.pause();
+      for (const at of instants) {
+        now = at;
+        for (const a of held) a.currentTime = at;
+        for (const spot of spots) await userEvent.click(document.body, { position: spot() });
+      }
+      for (const a of held) a.play();
+      await Promise.all(held.map((a) => a.finished));
+    } finally {
+      document.removeEventListener("click", record, true);
+    }
+    // The move has ended once Ionic gives the pages their taps back.
+    await vi.waitFor(() => expect([...outlet().children].filter((p) => (p as HTMLElement).style.pointerEvents === "none")).toEqual([]), {
+      timeout: 3000,
+    });
+    return taken;
+  }
+
+  const residentHome: FetchLike = (url) =>
+    new URL(url, "http://app.test").pathname.endsWith("/home")
+      ? Promise.resolve(
+          new Response(
+            JSON.stringify({
+              data: { flats: [{ id: 1, label: "A-101", type: "2 BHK", outstanding: 4500, current_bill: null, last_payment: null }] },
+            }),
+          ),
+        )
+      : Promise.reject(new TypeError("Failed to fetch"));
+
+  it.each<[string, StartOptions, string | null, [string, string], [string, string]]>([
+    [
+      "the committee's More, Accounts",
+      { permissions: COMMITTEE, isResident: false },
+      "More",
+      ["Accounts", "/accounts"],
+      ["Supplementary bill", "/billing/supplementary"],
+    ],
+    ["the resident's Home, Statement", { fetch: residentHome }, null, ["Statement", "/statement/1"], ["Directory", "/directory"]],
+  ])(
+    "from %s comes in: nothing under it takes a tap, nor the page itself until it is in",
+    { timeout: 30_000 },
+    async (_what, options, tab, [entry, location], [under, underLocation]) => {
+      const { router, built, session } = await start("signedIn", options);
+      await landed(router, built, "/");
+      if (tab !== null) (document.querySelector(`[role="tab"][aria-label="${tab}"]`) as HTMLElement).click();
+      await vi.waitFor(() => buttonReading(under), { timeout: 5000 });
+      // Both screens have loaded: a tap opens its page at once.
+      await Promise.all([preloadLocation(location, session), preloadLocation(underLocation, session)]);
+      const spots = [placeOf(buttonReading(under)), drawnBackArrow];
+
+      expect(await tapsDuringMove(() => buttonReading(entry).click(), INSTANTS, spots)).toEqual([]);
+      expect(router.location).toBe(location);
+      expect(router.controller.stack.depth).toBe(2);
+      expect(built.map((b) => b.location)).not.toContain(underLocation);
+
+      // Once it is in, the page takes its taps: its back arrow leads to the tab.
+      await userEvent.click(document.body, { position: drawnBackArrow() });
+      await landed(router, built, "/");
+      expect(router.controller.stack.depth).toBe(1);
+    },
+  );
+
+  it("between stack pages and back to the tab: no page takes a tap while they move", { timeout: 30_000 }, async () => {
+    const { router, built, session } = await start("signedIn", { permissions: COMMITTEE, isResident: false });
+    await landed(router, built, "/");
+    (document.querySelector('[role="tab"][aria-label="More"]') as HTMLElement).click();
+    await vi.waitFor(() => buttonReading("Supplementary bill"), { timeout: 5000 });
+    await Promise.all(["/accounts", "/billing/supplementary"].map((location) => preloadLocation(location, session)));
+    const entry = placeOf(buttonReading("Supplementary bill"));
+    await tapsDuringMove(() => buttonReading("Accounts").click(), [], []);
+
+    // A page over a page, then back down to the first and to the tab; the last move is shorter.
+    const moves: [string, () => void, number[], string, number][] = [
+      ["push", () => void router.push("/billing/supplementary"), INSTANTS, "/billing/supplementary", 3],
+      ["pop", () => router.pop(), INSTANTS.slice(0, 3), "/accounts", 2],
+      ["pop to the tab", () => router.pop(), INSTANTS.slice(0, 3), "/", 1],
+    ];
+    for (const [what, move, instants, location, depth] of moves) {
+      expect(await tapsDuringMove(move, instants, [entry, drawnBackArrow]), what).toEqual([]);
+      expect(router.location, what).toBe(location);
+      expect(router.controller.stack.depth, what).toBe(depth);
+    }
+    expect(built.filter((b) => b.location === "/billing/supplementary")).toHaveLength(1);
+
+    // Once the pages are still, a tap reaches them again.
+    await userEvent.click(document.body, { position: entry() });
+    await landed(router, built, "/billing/supplementary");
   });
 });

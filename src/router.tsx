@@ -199,6 +199,7 @@ export function buildRouter(session: Session, options: BuildRouterOptions = {}):
                 <Route path="/:s1/:s2/:s3/:s4" element={<MatchedPage />} />
                 <Route path="*" element={<MatchedPage />} />
               </IonRouterOutlet>
+              <TransitionShield />
             </OverlayHost>
             {children}
           </NavigationRoot>
@@ -332,6 +333,38 @@ function NavigationRoot({ children }: { children?: ReactNode }) {
     </NavigationContext.Provider>
   );
 }
+
+/**
+ * Takes every tap while the outlet moves from one page to another. Ionic turns taps off on the
+ * two pages it moves, but the shell's tabs keep theirs (app-shell.css), so a tap would reach the
+ * tab drawn under the page coming in or going. One plain element over the outlet, shown for the
+ * move, restyles nothing else; Ionic's own overlays lie above it.
+ */
+function TransitionShield() {
+  const shield = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const outlet = document.getElementById(OUTLET_ID) as HTMLIonRouterOutletElement | null;
+    const element = shield.current;
+    if (!outlet || !element) return undefined;
+    // A move runs in the outlet's commit, which always settles, the transition or not.
+    const commit = outlet.commit;
+    let moving = 0;
+    outlet.commit = async (...args) => {
+      if (moving++ === 0) element.hidden = false;
+      try {
+        return await commit.apply(outlet, args);
+      } finally {
+        if (--moving === 0) element.hidden = true;
+      }
+    };
+    return () => {
+      outlet.commit = commit;
+    };
+  }, []);
+  return <div ref={shield} className="app-transition-shield" style={SHIELD_STYLE} hidden aria-hidden="true" />;
+}
+
+const SHIELD_STYLE = { position: "absolute", inset: 0, zIndex: 1 } as const;
 
 /** A page change without a transition. */
 const instantly = () => createAnimation().duration(0);
