@@ -333,3 +333,15 @@ describe("what a resident sees", () => {
     await expect.poll(path).toBe("/my-receipts?flat=1");
   });
 });
+
+describe("who may not see a flat", () => {
+  test("a guard opening a flat's path gets the no-access page, and the flat is never asked for", async () => {
+    await signInAs(app, "guard");
+    await app.open("/flats/1");
+    await top().getByText("You don't have access").waitFor({ timeout: 15_000 });
+    await top().locator("ion-title").getByText("Flat", { exact: true }).waitFor();
+    if (process.env.SCREENSHOTS) await shot("flat-page-guard");
+    expect(app.control.requests("flats/1")).toEqual([]);
+    expect(await top().getByText("This action is unauthorized.").count()).toBe(0);
+  });
+});
