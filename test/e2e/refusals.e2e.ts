@@ -1,6 +1,7 @@
 // Journeys of how forms refuse alike: a phone-side message goes once its field is put right, a
 // refusal whose every error has its field still says so at the bottom where the form wants it, a
-// mobile number takes no digit too many, and a picked file that is no photo says so.
+// mobile number takes no digit too many and a pasted one too long is refused, and a picked file
+// that is no photo says so.
 import { expect, test } from "vitest";
 import { appForTests, darkRun, screenParts } from "./harness";
 import { signInAs } from "./sign-in";
@@ -66,7 +67,7 @@ test("raising a ticket: the title's message goes on typing, a refusal shows at t
   expect(await input("Title").inputValue()).toBe("Tap");
 });
 
-test("the own profile takes at most fifteen digits of a mobile number", async () => {
+test("the own profile takes at most fifteen digits of a mobile number, and refuses a longer one pasted", async () => {
   await signInAs(app, "resident");
   await app.open("/");
   await app.page.locator("nav.app-nav-bar").getByRole("tab", { name: "More" }).click();
@@ -82,5 +83,13 @@ test("the own profile takes at most fifteen digits of a mobile number", async ()
   await shot("profile-short-mobile");
   await input("Mobile number").pressSequentially("43210");
   await expect.poll(() => messageOf("Mobile number")).toBe("");
+
+  // A paste lands whole: too long, it is refused rather than cut to another number.
+  await input("Mobile number").fill("+91 98765 43210 12345 678");
+  expect(await input("Mobile number").inputValue()).toBe("+91 98765 43210 12345 678");
+  await button("Save changes").click();
+  await expect.poll(() => messageOf("Mobile number")).toBe("Enter a 10-digit mobile number");
+  await shot("profile-long-mobile");
+  expect(await input("Mobile number").inputValue()).toBe("+91 98765 43210 12345 678");
   expect(app.control.requests("auth/profile")).toHaveLength(0);
 });

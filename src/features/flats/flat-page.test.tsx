@@ -115,6 +115,30 @@ describe("adding a resident", () => {
   });
 });
 
+describe("adding a resident with a pasted mobile number too long", () => {
+  it("keeps the number as pasted and refuses it on the phone, sending nothing", async () => {
+    const { presenter } = await mountPresenter();
+    const { api, sent } = fakeApi();
+    void showAddResident({ api, presenter, isShown: () => true }, { id: 3, label: "A-101", residents: [] });
+    await expect.poll(() => shownModal("app-form-sheet")).not.toBeNull();
+    const sheet = shownModal("app-form-sheet")!;
+    const [name, mobile] = [...sheet.querySelectorAll<HTMLInputElement>("ion-input input")];
+    await userEvent.fill(name, "Ravi");
+    mobile.focus();
+    // The browser's own insertion, as a paste lands: a length limit on the box would cut it here.
+    document.execCommand("insertText", false, "+91 98765 43210 12345 678");
+    await expect.poll(() => mobile.value).toBe("+91 98765 43210 12345 678");
+
+    buttonIn(sheet, "Add resident")!.click();
+    const field = sheet.querySelectorAll("ion-input")[1];
+    await expect
+      .poll(() => field.classList.contains("ion-invalid") && field.querySelector(".error-text")?.textContent)
+      .toBe("Enter a 10-digit mobile number");
+    await new Promise((r) => setTimeout(r, 100));
+    expect(sent).toEqual([]);
+  });
+});
+
 describe("the document upload sheet", () => {
   const flat: JsonMap = { id: 9, label: "B-201" };
   const file = (size: number) => ({ name: "lease.pdf", mimeType: "application/pdf", size, bytes: new Uint8Array(size) });
