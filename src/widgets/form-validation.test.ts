@@ -79,4 +79,24 @@ describe("FormValidation", () => {
     expect(form.validate()).toBe(false);
     expect(form.message("amount")).toBe("new");
   });
+
+  it("knows where the fields that gave their place are drawn, until they leave the form", () => {
+    const form = new FormValidation();
+    const box = { id: "title" } as unknown as Element;
+    const leave = form.register(
+      "title",
+      () => null,
+      () => box,
+    );
+    form.register("flat", () => null);
+    form.register(
+      "note",
+      () => null,
+      () => null,
+    );
+    expect(form.placed).toHaveLength(1);
+    expect(form.placed[0]).toBe(box);
+    leave();
+    expect(form.placed).toEqual([]);
+  });
 });

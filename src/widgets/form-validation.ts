@@ -5,9 +5,12 @@
 // follows the value while it does not. A field without a message gets none by typing.
 
 type Check = () => string | null;
+/** Where a field is drawn, once it is. */
+export type FieldPlace = () => Element | null;
 
 export class FormValidation {
   private readonly checks = new Map<string, Check>();
+  private readonly places = new Map<string, FieldPlace>();
   private messages: Readonly<Record<string, string>> = {};
   private readonly listeners = new Set<() => void>();
 
@@ -22,13 +25,22 @@ export class FormValidation {
     }
   }
 
-  register(id: string, check: Check): () => void {
+  /** Enters a field's check, and where the field is drawn (so a refusal can be brought into view). */
+  register(id: string, check: Check, place?: FieldPlace): () => void {
     this.checks.set(id, check);
+    if (place) this.places.set(id, place);
+    else this.places.delete(id);
     return () => {
       if (this.checks.get(id) !== check) return;
       this.checks.delete(id);
+      this.places.delete(id);
       if (Object.prototype.hasOwnProperty.call(this.messages, id)) this.drop(id);
     };
+  }
+
+  /** The fields' elements on screen, of those that gave their place. */
+  get placed(): Element[] {
+    return placedElements(this.places.values());
   }
 
   /** Runs every check; true when all pass. */
@@ -70,4 +82,14 @@ export class FormValidation {
   private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+/** The elements of `places` that are drawn. */
+export function placedElements(places: Iterable<FieldPlace>): Element[] {
+  const found: Element[] = [];
+  for (const place of places) {
+    const element = place();
+    if (element !== null) found.push(element);
+  }
+  return found;
 }

@@ -50,6 +50,8 @@ export interface SubmitHost {
   askAgain(): Promise<boolean>;
   /** A newer attempt has settled: the message of an earlier one goes. */
   settled?(): void;
+  /** Fields refused the send, on the phone or by the server: the first is to be brought into view. */
+  refused?(): void;
 }
 
 export interface SubmitSettings {
@@ -103,6 +105,7 @@ export class Submitter {
       if (this.settings().keepErrors !== true) this.errors.clear();
       if (!this.form.validate()) {
         this.host.vibrate();
+        this.host.refused?.();
         return false;
       }
       if (options.ask && !(await options.ask())) return false;
@@ -137,8 +140,9 @@ export class Submitter {
 
   private fail(error: unknown): void {
     const fields = [...this.settings().fields, ...this.errors.shownFields];
-    this.errors.apply(error, fields);
+    const placed = this.errors.apply(error, fields);
     this.host.vibrate();
+    if (placed) this.host.refused?.();
     const text = leftoverMessage(error, fields);
     if (text !== null) this.host.showError(text, error);
     else {

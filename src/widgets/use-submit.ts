@@ -7,8 +7,8 @@
 // A second tap while a run is under way does nothing. `run` clears the server
 // errors (unless `keepErrors`), validates `form`, shows `busy`, sends, and then runs its follow-up
 // only while the screen is still shown. Field errors stand under the fields
-// that show them (given `submit.errors`); any other failure goes to the message
-// bar (or `onError`). With `money`, a request that got no answer keeps every
+// that show them (given `submit.errors`), the first of them brought into view; any other failure
+// goes to the message bar (or `onError`). With `money`, a request that got no answer keeps every
 // value and the next send asks "Send again?" first. Without `repeat` a success keeps the form busy, as
 // its screen is leaving; deletes in a list and forms that stay pass `repeat`.
 import { useContext, useEffect, useMemo, useRef, useState } from "react";
@@ -16,6 +16,7 @@ import { PlatformContext } from "../core/platform-context";
 import { useShown } from "../core/use-shown";
 import { FormValidation } from "./form-validation";
 import { usePresenter } from "./overlay";
+import { revealFirstRefused } from "./reveal-refused";
 import { ServerErrors } from "./server-errors";
 import { SendAgainTexts, Submitter, type RunOptions } from "./submit-logic";
 import { Toast, type BarTicket } from "./toast";
@@ -87,6 +88,8 @@ export function useSubmit(options: SubmitOptions = {}): Submit {
             if (lastBar.current !== null) Toast.withdraw(lastBar.current);
             lastBar.current = null;
           },
+          // Called only once the submitter runs, long after it was made.
+          refused: () => revealFirstRefused(() => [...submitter.form.placed, ...submitter.errors.placed]),
           askAgain: async () => {
             // The dialog loads when first asked, so the forms that never need it do not carry it.
             const { confirmDialog } = await import("./confirm-dialog");
