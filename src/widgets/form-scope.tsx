@@ -12,6 +12,7 @@ import {
   type ReactNode,
 } from "react";
 import { FormValidation, type FieldPlace } from "./form-validation";
+import { revealFirstRefused } from "./reveal-refused";
 import { ServerErrors } from "./server-errors";
 
 const NO_SUBSCRIBE = () => () => {};
@@ -42,9 +43,12 @@ export function useInFormScope(): boolean {
   return useContext(FormContext) !== null;
 }
 
-/** One FormValidation for the lifetime of the form that calls it. */
+/** One FormValidation for the lifetime of the form that calls it; each run brings its first refused field into view. */
 export function useFormValidation(): FormValidation {
-  const [form] = useState(() => new FormValidation());
+  const [form] = useState(() => {
+    const made: FormValidation = new FormValidation(() => revealFirstRefused(() => made.placed));
+    return made;
+  });
   return form;
 }
 

@@ -80,6 +80,18 @@ describe("FormValidation", () => {
     expect(form.message("amount")).toBe("new");
   });
 
+  it("tells its owner after every run, passed or not, once the messages are set", () => {
+    const seen: (string | null)[] = [];
+    const form: FormValidation = new FormValidation(() => seen.push(form.message("title")));
+    let title = "";
+    form.register("title", () => Validators.required(title, "Title"));
+    form.validate();
+    title = "Leak";
+    form.edited("title");
+    form.validate();
+    expect(seen).toEqual(["Title is required", null]);
+  });
+
   it("knows where the fields that gave their place are drawn, until they leave the form", () => {
     const form = new FormValidation();
     const box = { id: "title" } as unknown as Element;

@@ -2,7 +2,8 @@
 // typing. Each field registers its check; `validate` runs them all and keeps
 // the messages until the next run or `reset`. A field that shows a message is
 // checked again as it is edited: the message goes once the value passes, and
-// follows the value while it does not. A field without a message gets none by typing.
+// follows the value while it does not. A field without a message gets none by typing. The owner
+// may be told after every run (`ran`), as the messages are about to be drawn.
 
 type Check = () => string | null;
 /** Where a field is drawn, once it is. */
@@ -13,6 +14,8 @@ export class FormValidation {
   private readonly places = new Map<string, FieldPlace>();
   private messages: Readonly<Record<string, string>> = {};
   private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly ran?: () => void) {}
 
   /** The field `id` now holds an edited value: a message it shows goes once the value passes. */
   edited(id: string): void {
@@ -52,6 +55,7 @@ export class FormValidation {
     }
     this.messages = next;
     this.notify();
+    this.ran?.();
     return Object.keys(next).length === 0;
   }
 

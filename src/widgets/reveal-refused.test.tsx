@@ -71,6 +71,31 @@ function LongFormPage({ send, number }: { send: Send; number: string }) {
   );
 }
 
+/** A page whose Save runs the form's checks itself and one of its own, whose message stands last. */
+function OwnCheckPage() {
+  const submit = useSubmit();
+  const [missing, setMissing] = useState<string | null>(null);
+  const save = () => {
+    submit.form.validate();
+    setMissing("Choose the flat being visited");
+  };
+  return (
+    <FormPage
+      title="Own check"
+      submit={submit}
+      className="long-form"
+      actions={<LoadingButton label="Save" busy={false} onPressed={save} />}
+    >
+      <LongFields errors={submit.errors} number="B-12" />
+      {missing !== null ? (
+        <div role="alert" className="own-check">
+          {missing}
+        </div>
+      ) : null}
+    </FormPage>
+  );
+}
+
 function LongSheetForm({ send, number }: { send: Send; number: string }) {
   const submit = useSubmit();
   return (
@@ -154,6 +179,15 @@ describe("a refused save brings its first refused field into view", () => {
     await expect.poll(() => inView(target()!, scroller)).toBe(true);
     const input = target()!.querySelector("input");
     await expect.poll(() => (focused ? document.activeElement === input : document.activeElement?.closest("ion-input") == null)).toBe(true);
+  });
+
+  it("shows the message of a page's own check, given after the form's checks have passed", async () => {
+    const screen = await renderApp(<OwnCheckPage />, { nav: stay });
+    const content = screen.container.querySelector("ion-content")!;
+    const scroller = await content.getScrollElement();
+    saveIn(screen.container).click();
+    await expect.poll(() => content.querySelector(".own-check")).not.toBeNull();
+    await expect.poll(() => inView(content.querySelector(".own-check")!, scroller)).toBe(true);
   });
 
   it("leaves a refused field in view where it is", async () => {

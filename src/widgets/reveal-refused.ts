@@ -44,7 +44,8 @@ async function reveal(placed: readonly Element[]): Promise<void> {
   const top = scrollToShow(first.getBoundingClientRect(), scroller.getBoundingClientRect());
   if (top !== 0) {
     const still = typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
-    scroller.scrollBy({ top, behavior: still ? "auto" : "smooth" });
+    // To a place, not by a distance: a second reveal while the first still glides ends at the same place.
+    scroller.scrollTo({ top: scroller.scrollTop + top, behavior: still ? "auto" : "smooth" });
   }
   // The scroll is the area's own: the focus must not move it again.
   focusTarget(first)?.focus({ preventScroll: true });

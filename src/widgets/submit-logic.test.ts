@@ -269,7 +269,8 @@ describe("Submitter and the message of an earlier attempt", () => {
 
 describe("Submitter and a refused field", () => {
   it.each<[string, (form: FormValidation) => void, () => Promise<unknown>, boolean]>([
-    ["the phone's check refuses one", (form) => void form.register("reference", () => "Reference is required"), async () => ({}), true],
+    // The form's own checks say so themselves (see FormValidation).
+    ["the phone's check refuses one", (form) => void form.register("reference", () => "Reference is required"), async () => ({}), false],
     ["the server refuses one shown under its field", () => undefined, () => Promise.reject(refused()), true],
     [
       "the server refuses only fields not shown",

@@ -50,7 +50,7 @@ export interface SubmitHost {
   askAgain(): Promise<boolean>;
   /** A newer attempt has settled: the message of an earlier one goes. */
   settled?(): void;
-  /** Fields refused the send, on the phone or by the server: the first is to be brought into view. */
+  /** The server refused fields that show its messages: the first is to be brought into view. */
   refused?(): void;
 }
 
@@ -105,7 +105,6 @@ export class Submitter {
       if (this.settings().keepErrors !== true) this.errors.clear();
       if (!this.form.validate()) {
         this.host.vibrate();
-        this.host.refused?.();
         return false;
       }
       if (options.ask && !(await options.ask())) return false;

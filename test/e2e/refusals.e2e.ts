@@ -93,3 +93,30 @@ test("the own profile takes at most fifteen digits of a mobile number, and refus
   expect(await input("Mobile number").inputValue()).toBe("+91 98765 43210 12345 678");
   expect(app.control.requests("auth/profile")).toHaveLength(0);
 });
+
+test("a notice refused on its expiry, low on the form, brings the date into view on Post", async () => {
+  await signInAs(app, "committee");
+  await app.open("/notices/new");
+  await title("Post a notice").waitFor({ timeout: 15_000 });
+  await input("Title").fill("Lift maintenance");
+  await top().locator("ion-textarea").filter({ hasText: "Message" }).locator("textarea").fill("The lift is off on Sunday morning.");
+  const expiry = top().locator(".app-picker-field").filter({ hasText: "Expires on (optional)" });
+  /** True when the whole of the expiry field is on screen inside the page's scrolling content. */
+  const expiryInView = () =>
+    expiry.evaluate((field) => {
+      const box = field.getBoundingClientRect();
+      const view = field.closest("ion-content")!.getBoundingClientRect();
+      return box.top >= view.top && box.bottom <= view.bottom;
+    });
+  await top()
+    .locator("ion-content")
+    .evaluate((content) => (content as unknown as { scrollToTop(duration: number): Promise<void> }).scrollToTop(0));
+  expect(await expiryInView()).toBe(false);
+
+  app.control.failNext("notices", { validation: { expires_on: "The expiry must be a date after today." } }, { method: "POST" });
+  await top().locator(".app-bottom-action-bar").getByRole("button", { name: "Post notice" }).click();
+  await expiry.getByText("The expiry must be a date after today.").waitFor();
+  await expect.poll(expiryInView).toBe(true);
+  await shot("notice-expiry-refused");
+  expect(await input("Title").inputValue()).toBe("Lift maintenance");
+});
