@@ -1,6 +1,7 @@
 // A refused form shows its first refused field: scrolled into the middle of the page's (or the
-// sheet's) scroll area when it is not in view, and, for a text field, focused, as Material forms do,
-// so a tap on Save far from the field it refused never seems to do nothing.
+// sheet's) scroll area when it is not in view, and focused when it takes the focus (a text box, to
+// type the fix at once, as Material forms do; a picker, with no keyboard), so a tap on Save far
+// from the field it refused never seems to do nothing.
 
 /** The scroll areas a form's fields are drawn in: a form sheet's, else the page's. */
 const AREA = ".app-form-sheet__scroll, ion-content";

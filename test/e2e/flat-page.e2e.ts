@@ -64,6 +64,13 @@ describe("residents", () => {
     expect(await button("Add resident", add).isDisabled()).toBe(true);
     await add.getByLabel("Full name", { exact: true }).fill("  Meera Nair ");
     expect(await button("Add resident", add).isDisabled()).toBe(true);
+    // A number pasted too long is refused on the phone as pasted, never cut to another one.
+    await add.getByLabel("Mobile", { exact: true }).fill("+91 98123 45678 12345 678");
+    await button("Add resident", add).click();
+    await add.getByText("Enter a 10-digit mobile number").waitFor();
+    expect(await add.getByLabel("Mobile", { exact: true }).inputValue()).toBe("+91 98123 45678 12345 678");
+    await shot("flat-add-resident-long-mobile");
+    expect(app.control.requests("flats/1/residents")).toEqual([]);
     await add.getByLabel("Mobile", { exact: true }).fill("98123 45678");
     await add.getByText("Give a mobile number or an email so they can sign in.").waitFor({ state: "detached" });
     await add.getByRole("radio", { name: "Tenant" }).click();
