@@ -12,7 +12,7 @@ import {
   type ReactNode,
 } from "react";
 import { FormValidation, type FieldPlace } from "./form-validation";
-import { revealFirstRefused } from "./reveal-refused";
+import { revealRefused } from "./reveal-later";
 import { ServerErrors } from "./server-errors";
 
 const NO_SUBSCRIBE = () => () => {};
@@ -46,7 +46,7 @@ export function useInFormScope(): boolean {
 /** One FormValidation for the lifetime of the form that calls it; each run brings its first refused field into view. */
 export function useFormValidation(): FormValidation {
   const [form] = useState(() => {
-    const made: FormValidation = new FormValidation(() => revealFirstRefused(() => made.placed));
+    const made: FormValidation = new FormValidation(() => revealRefused(() => made.placed));
     return made;
   });
   return form;

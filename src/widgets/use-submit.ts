@@ -17,7 +17,7 @@ import { PlatformContext } from "../core/platform-context";
 import { useShown } from "../core/use-shown";
 import { FormValidation } from "./form-validation";
 import { usePresenter } from "./overlay";
-import { revealFirstRefused } from "./reveal-refused";
+import { revealRefused } from "./reveal-later";
 import { ServerErrors } from "./server-errors";
 import { SendAgainTexts, Submitter, type RunOptions } from "./submit-logic";
 import { Toast, type BarTicket } from "./toast";
@@ -72,7 +72,7 @@ export function useSubmit(options: SubmitOptions = {}): Submit {
       new Submitter(
         new ServerErrors(),
         // Called only once the submitter runs, long after it was made.
-        new FormValidation(() => revealFirstRefused(() => placedOf(submitter))),
+        new FormValidation(() => revealRefused(() => placedOf(submitter))),
         {
           isShown: () => shown.current,
           setBusy,
@@ -93,7 +93,7 @@ export function useSubmit(options: SubmitOptions = {}): Submit {
             if (lastBar.current !== null) Toast.withdraw(lastBar.current);
             lastBar.current = null;
           },
-          refused: () => revealFirstRefused(() => placedOf(submitter)),
+          refused: () => revealRefused(() => placedOf(submitter)),
           askAgain: async () => {
             // The dialog loads when first asked, so the forms that never need it do not carry it.
             const { confirmDialog } = await import("./confirm-dialog");
