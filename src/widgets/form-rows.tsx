@@ -1,7 +1,7 @@
 // Form rows: a switch with a line under it, two fields side by side and a drop-down, each with
 // the server's message for its key.
 import { IonSelect, IonSelectOption, IonToggle } from "@ionic/react";
-import type { ReactNode } from "react";
+import { useRef, useState, type ReactNode } from "react";
 import { FieldError } from "./field-error";
 import { useServerError } from "./form-scope";
 import type { ServerErrors } from "./server-errors";
@@ -61,9 +61,11 @@ export interface DropdownProps<T extends string | number> {
 }
 
 export function Dropdown<T extends string | number>({ label, value, options, onChange, helper, errors, name }: DropdownProps<T>) {
-  const message = useServerError(errors, name);
+  const box = useRef<HTMLDivElement>(null);
+  const [place] = useState(() => () => box.current);
+  const message = useServerError(errors, name, place);
   return (
-    <div className="app-dropdown">
+    <div ref={box} className="app-dropdown">
       <IonSelect
         className={message ? "app-dropdown__select ion-invalid ion-touched" : "app-dropdown__select"}
         label={label}

@@ -11,7 +11,8 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from "react";
-import { FormValidation } from "./form-validation";
+import { FormValidation, type FieldPlace } from "./form-validation";
+import { revealRefused } from "./reveal-later";
 import { ServerErrors } from "./server-errors";
 
 const NO_SUBSCRIBE = () => () => {};
@@ -22,9 +23,12 @@ export function useServerErrors(): ServerErrors {
   return errors;
 }
 
-/** The server message of one field, kept current; the field counts as shown while the caller is. */
-export function useServerError(errors: ServerErrors | undefined, name: string | undefined): string | null {
-  useEffect(() => (errors && name !== undefined ? errors.show(name) : undefined), [errors, name]);
+/**
+ * The server message of one field, kept current; the field counts as shown while the caller is,
+ * drawn at `place` when given (a stable function).
+ */
+export function useServerError(errors: ServerErrors | undefined, name: string | undefined, place?: FieldPlace): string | null {
+  useEffect(() => (errors && name !== undefined ? errors.show(name, place) : undefined), [errors, name, place]);
   return useSyncExternalStore(
     errors && name !== undefined ? errors.subscribe : NO_SUBSCRIBE,
     () => (errors && name !== undefined ? errors.get(name) : null),
@@ -39,9 +43,12 @@ export function useInFormScope(): boolean {
   return useContext(FormContext) !== null;
 }
 
-/** One FormValidation for the lifetime of the form that calls it. */
+/** One FormValidation for the lifetime of the form that calls it; each run brings its first refused field into view. */
 export function useFormValidation(): FormValidation {
-  const [form] = useState(() => new FormValidation());
+  const [form] = useState(() => {
+    const made: FormValidation = new FormValidation(() => revealRefused(() => made.placed));
+    return made;
+  });
   return form;
 }
 
@@ -79,13 +86,14 @@ export function ScopedForm({ form, className, onSubmit, children }: ScopedFormPr
 /**
  * Enters a field into the enclosing form's validation and gives the message it shows:
  * the on-phone one once the form has validated, else the server's; and the call to make when the user edits it
- * (an on-phone message goes once the edited value passes).
+ * (an on-phone message goes once the edited value passes). `place` (a stable function) gives where it is drawn.
  */
 export function useFieldCheck(
   value: string,
   validator: ((text: string) => string | null) | undefined,
   errors: ServerErrors | undefined,
   name: string | undefined,
+  place?: FieldPlace,
 ): { message: string | null; edited: () => void } {
   const form = useContext(FormContext);
   const id = useId();
@@ -102,14 +110,14 @@ export function useFieldCheck(
   }, [form, id, value]);
   useEffect(() => {
     if (!form) return;
-    return form.register(id, () => latest.current.validator?.(latest.current.value) ?? null);
-  }, [form, id]);
+    return form.register(id, () => latest.current.validator?.(latest.current.value) ?? null, place);
+  }, [form, id, place]);
   const phoneMessage = useSyncExternalStore(
     form ? form.subscribe : NO_SUBSCRIBE,
     () => (form ? form.message(id) : null),
     () => null,
   );
-  const serverMessage = useServerError(errors, name);
+  const serverMessage = useServerError(errors, name, place);
   return {
     message: phoneMessage ?? serverMessage,
     edited: () => {

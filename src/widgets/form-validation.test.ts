@@ -79,4 +79,36 @@ describe("FormValidation", () => {
     expect(form.validate()).toBe(false);
     expect(form.message("amount")).toBe("new");
   });
+
+  it("tells its owner after every run, passed or not, once the messages are set", () => {
+    const seen: (string | null)[] = [];
+    const form: FormValidation = new FormValidation(() => seen.push(form.message("title")));
+    let title = "";
+    form.register("title", () => Validators.required(title, "Title"));
+    form.validate();
+    title = "Leak";
+    form.edited("title");
+    form.validate();
+    expect(seen).toEqual(["Title is required", null]);
+  });
+
+  it("knows where the fields that gave their place are drawn, until they leave the form", () => {
+    const form = new FormValidation();
+    const box = { id: "title" } as unknown as Element;
+    const leave = form.register(
+      "title",
+      () => null,
+      () => box,
+    );
+    form.register("flat", () => null);
+    form.register(
+      "note",
+      () => null,
+      () => null,
+    );
+    expect(form.placed).toHaveLength(1);
+    expect(form.placed[0]).toBe(box);
+    leave();
+    expect(form.placed).toEqual([]);
+  });
 });

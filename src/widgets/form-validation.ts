@@ -2,14 +2,20 @@
 // typing. Each field registers its check; `validate` runs them all and keeps
 // the messages until the next run or `reset`. A field that shows a message is
 // checked again as it is edited: the message goes once the value passes, and
-// follows the value while it does not. A field without a message gets none by typing.
+// follows the value while it does not. A field without a message gets none by typing. The owner
+// may be told after every run (`ran`), as the messages are about to be drawn.
 
 type Check = () => string | null;
+/** Where a field is drawn, once it is. */
+export type FieldPlace = () => Element | null;
 
 export class FormValidation {
   private readonly checks = new Map<string, Check>();
+  private readonly places = new Map<string, FieldPlace>();
   private messages: Readonly<Record<string, string>> = {};
   private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly ran?: () => void) {}
 
   /** The field `id` now holds an edited value: a message it shows goes once the value passes. */
   edited(id: string): void {
@@ -22,13 +28,22 @@ export class FormValidation {
     }
   }
 
-  register(id: string, check: Check): () => void {
+  /** Enters a field's check, and where the field is drawn (so a refusal can be brought into view). */
+  register(id: string, check: Check, place?: FieldPlace): () => void {
     this.checks.set(id, check);
+    if (place) this.places.set(id, place);
+    else this.places.delete(id);
     return () => {
       if (this.checks.get(id) !== check) return;
       this.checks.delete(id);
+      this.places.delete(id);
       if (Object.prototype.hasOwnProperty.call(this.messages, id)) this.drop(id);
     };
+  }
+
+  /** The fields' elements on screen, of those that gave their place. */
+  get placed(): Element[] {
+    return placedElements(this.places.values());
   }
 
   /** Runs every check; true when all pass. */
@@ -40,6 +55,7 @@ export class FormValidation {
     }
     this.messages = next;
     this.notify();
+    this.ran?.();
     return Object.keys(next).length === 0;
   }
 
@@ -70,4 +86,14 @@ export class FormValidation {
   private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+/** The elements of `places` that are drawn. */
+export function placedElements(places: Iterable<FieldPlace>): Element[] {
+  const found: Element[] = [];
+  for (const place of places) {
+    const element = place();
+    if (element !== null) found.push(element);
+  }
+  return found;
 }

@@ -1,5 +1,6 @@
 // The input formatter of mobile number fields: the number stays as written (spaces, a plus sign,
-// dashes), but no digit can be added past the longest a mobile number can be.
+// dashes), and no digit can be typed past the longest a mobile number can be. A pasted number is
+// kept whole: one too long is refused by the field's check, never cut to another number.
 import type { InputFormatter } from "./amount-formatter";
 import { MOBILE_DIGITS } from "./validators";
 
@@ -9,20 +10,9 @@ function digitCount(text: string): number {
   return count;
 }
 
-/** The text up to (not including) its digit number `most + 1`. */
-function cutAfterDigits(text: string, most: number): string {
-  let count = 0;
-  for (let i = 0; i < text.length; i++) {
-    const c = text[i];
-    if (c >= "0" && c <= "9" && ++count > most) return text.slice(0, i);
-  }
-  return text;
-}
-
 export const mobileFormatter: InputFormatter = (next, previous) => {
   const most = MOBILE_DIGITS.most;
-  if (digitCount(next) <= most) return next;
-  // A key pressed on a full number changes nothing, wherever the cursor was; a pasted number keeps its first digits.
-  if (digitCount(previous) >= most && next.length === previous.length + 1) return previous;
-  return cutAfterDigits(next, most);
+  // A key pressed on a full number changes nothing, wherever the cursor was.
+  if (digitCount(next) > most && digitCount(previous) >= most && next.length === previous.length + 1) return previous;
+  return next;
 };

@@ -1,16 +1,15 @@
 // What a phone number field takes as it is typed or pasted.
 import type { InputFormatter } from "./amount-formatter";
-
-/** The longest phone number written out: 15 digits (the international limit) with its spaces and signs. */
-export const PHONE_MAX_LENGTH = 20;
+import { mobileFormatter } from "./mobile-formatter";
 
 /**
  * Keeps what a phone number holds: digits, single spaces and hyphens, and a plus sign only in
- * front. Letters and other signs are dropped, so nothing else can be typed or pasted in.
+ * front. Letters and other signs are dropped, so nothing else can be typed or pasted in; the
+ * digits are bounded as a mobile number's are.
  */
-export const phoneFormatter: InputFormatter = (next) => {
+export const phoneFormatter: InputFormatter = (next, previous) => {
   const kept = next.replace(/[^\d +-]/g, "").replace(/ {2,}/g, " ");
   const plus = /^\s*\+/.test(kept);
   const rest = kept.replace(/\+/g, "").trimStart();
-  return `${plus ? "+" : ""}${rest}`.slice(0, PHONE_MAX_LENGTH);
+  return mobileFormatter(`${plus ? "+" : ""}${rest}`, previous);
 };

@@ -87,6 +87,20 @@ describe("ServerErrors", () => {
     expect(errors.shownFields).toEqual([]);
   });
 
+  it("knows where the fields that gave their place are drawn, while they show", () => {
+    const errors = new ServerErrors();
+    const box = { id: "amount" } as unknown as Element;
+    let drawn: Element | null = null;
+    const release = errors.show("amount", () => drawn);
+    errors.show("notes");
+    expect(errors.placed).toEqual([]);
+    drawn = box;
+    expect(errors.placed[0]).toBe(box);
+    expect(errors.placed).toHaveLength(1);
+    release();
+    expect(errors.placed).toEqual([]);
+  });
+
   it("stops notifying an unsubscribed listener", () => {
     const errors = new ServerErrors();
     let calls = 0;

@@ -3,6 +3,7 @@
 // ApiException stays as the exception has it. The form's fields say which keys
 // they show (`show`), so that a message no field shows can go elsewhere.
 import { ApiException } from "../core/api";
+import { placedElements, type FieldPlace } from "./form-validation";
 
 type Listener = () => void;
 
@@ -12,6 +13,7 @@ export class ServerErrors {
   private map: Readonly<Record<string, string>> = EMPTY;
   private readonly listeners = new Set<Listener>();
   private readonly showing = new Map<string, number>();
+  private readonly places = new Set<FieldPlace>();
 
   /**
    * Holds the error's field messages, or with `only` just those of the named fields;
@@ -81,13 +83,17 @@ export class ServerErrors {
     return this.map;
   }
 
-  /** Marks `field` as shown under a field on screen, until the returned call. */
-  show(field: string): () => void {
+  /** Marks `field` as shown under a field on screen (drawn at `place`, when given), until the returned call. */
+  show(field: string, place?: FieldPlace): () => void {
     this.showing.set(field, (this.showing.get(field) ?? 0) + 1);
+    // Each showing is its own entry, even when two give the same place.
+    const own: FieldPlace | null = place ? () => place() : null;
+    if (own) this.places.add(own);
     let ended = false;
     return () => {
       if (ended) return;
       ended = true;
+      if (own) this.places.delete(own);
       const left = (this.showing.get(field) ?? 1) - 1;
       if (left > 0) this.showing.set(field, left);
       else this.showing.delete(field);
@@ -97,6 +103,11 @@ export class ServerErrors {
   /** The keys some field on screen shows now. */
   get shownFields(): readonly string[] {
     return [...this.showing.keys()];
+  }
+
+  /** The elements on screen of the fields that show these errors, of those that gave their place. */
+  get placed(): Element[] {
+    return placedElements(this.places);
   }
 
   subscribe = (listener: Listener): (() => void) => {

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { ApiException } from "../core/api";
 import { FormValidation } from "./form-validation";
 import { ServerErrors } from "./server-errors";
-import { Submitter, isNoAnswer, leftoverMessage, type SubmitSettings } from "./submit-logic";
+import { Submitter, isNoAnswer, leftoverMessage, type SubmitHost, type SubmitSettings } from "./submit-logic";
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -15,7 +15,7 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-function setup(settings: Partial<SubmitSettings> = {}) {
+function setup(settings: Partial<SubmitSettings> = {}, host: Partial<SubmitHost> = {}) {
   const log: string[] = [];
   const state = { shown: true, busy: false, askAgain: true };
   const errors = new ServerErrors();
@@ -35,6 +35,7 @@ function setup(settings: Partial<SubmitSettings> = {}) {
         log.push("ask again");
         return state.askAgain;
       },
+      ...host,
     },
     () => ({ fields: [], money: false, repeat: false, ...settings }),
   );
@@ -263,5 +264,27 @@ describe("Submitter and the message of an earlier attempt", () => {
     await submitter.run(() => Promise.reject(ApiException.offline()));
     await submitter.run(async () => "ok", { done: () => log.push("done") });
     expect(log).toEqual(["settled", `error ${ApiException.offline().message}`, "ask again", "settled", "done"]);
+  });
+});
+
+describe("Submitter and a refused field", () => {
+  it.each<[string, (form: FormValidation) => void, () => Promise<unknown>, boolean]>([
+    // The form's own checks say so themselves (see FormValidation).
+    ["the phone's check refuses one", (form) => void form.register("reference", () => "Reference is required"), async () => ({}), false],
+    ["the server refuses one shown under its field", () => undefined, () => Promise.reject(refused()), true],
+    [
+      "the server refuses only fields not shown",
+      () => undefined,
+      () => Promise.reject(new ApiException(422, "No.", { other: "No." })),
+      false,
+    ],
+    ["the server fails without fields", () => undefined, () => Promise.reject(new ApiException(500, "Down.")), false],
+    ["the send succeeds", () => undefined, async () => ({}), false],
+  ])("when %s, asks for it to be brought into view: %s", async (_when, check, send, brought) => {
+    let asked = 0;
+    const { submitter, form } = setup({ fields: ["reference"], repeat: true }, { refused: () => void asked++ });
+    check(form);
+    await submitter.run(send);
+    expect(asked).toBe(brought ? 1 : 0);
   });
 });

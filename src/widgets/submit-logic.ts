@@ -50,6 +50,8 @@ export interface SubmitHost {
   askAgain(): Promise<boolean>;
   /** A newer attempt has settled: the message of an earlier one goes. */
   settled?(): void;
+  /** The server refused fields that show its messages: the first is to be brought into view. */
+  refused?(): void;
 }
 
 export interface SubmitSettings {
@@ -137,8 +139,9 @@ export class Submitter {
 
   private fail(error: unknown): void {
     const fields = [...this.settings().fields, ...this.errors.shownFields];
-    this.errors.apply(error, fields);
+    const placed = this.errors.apply(error, fields);
     this.host.vibrate();
+    if (placed) this.host.refused?.();
     const text = leftoverMessage(error, fields);
     if (text !== null) this.host.showError(text, error);
     else {

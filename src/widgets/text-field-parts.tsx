@@ -1,6 +1,6 @@
 // What the single-line and the multi-line field share: their props, the message
 // under them, the edit rule and the slots before and after the text.
-import { useLayoutEffect, useRef, type ReactNode } from "react";
+import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { flushSync } from "react-dom";
 import { InlineIcon } from "./inline-icon";
 import { applyFormatters, type InputFormatter } from "./amount-formatter";
@@ -88,7 +88,13 @@ export function useTextField(
   }: TextFieldBaseProps,
   keep = true,
 ) {
-  const { message, edited } = useFieldCheck(value, validator, errors, name);
+  // The box, so a refusal can bring it into view.
+  const box = useRef<HTMLElement | null>(null);
+  const [place] = useState(() => () => box.current);
+  const [boxRef] = useState(() => (element: HTMLElement | null) => {
+    box.current = element;
+  });
+  const { message, edited } = useFieldCheck(value, validator, errors, name, place);
   useKeptField(keep ? `text:${name ?? label}` : null, value, onChanged);
   // The text in the box: the form's value as each render writes it there, and each edit as it lands.
   // Keys can come faster than renders, so an edit is compared with the box, never with the value of
@@ -141,6 +147,7 @@ export function useTextField(
     enterkeyhint: textInputAction,
     inputmode: INPUT_MODE[keyboardType],
     value,
+    ref: boxRef,
   };
   return { edit, slots, common };
 }

@@ -7,8 +7,9 @@
 // A second tap while a run is under way does nothing. `run` clears the server
 // errors (unless `keepErrors`), validates `form`, shows `busy`, sends, and then runs its follow-up
 // only while the screen is still shown. Field errors stand under the fields
-// that show them (given `submit.errors`); any other failure goes to the message
-// bar (or `onError`). With `money`, a request that got no answer keeps every
+// that show them (given `submit.errors`); any other failure goes to the message bar (or `onError`).
+// After the form's checks run and after a refusal by the server, the first refused field is
+// brought into view. With `money`, a request that got no answer keeps every
 // value and the next send asks "Send again?" first. Without `repeat` a success keeps the form busy, as
 // its screen is leaving; deletes in a list and forms that stay pass `repeat`.
 import { useContext, useEffect, useMemo, useRef, useState } from "react";
@@ -16,6 +17,7 @@ import { PlatformContext } from "../core/platform-context";
 import { useShown } from "../core/use-shown";
 import { FormValidation } from "./form-validation";
 import { usePresenter } from "./overlay";
+import { revealRefused } from "./reveal-later";
 import { ServerErrors } from "./server-errors";
 import { SendAgainTexts, Submitter, type RunOptions } from "./submit-logic";
 import { Toast, type BarTicket } from "./toast";
@@ -50,6 +52,9 @@ export interface Submit {
 
 const NO_FIELDS: readonly string[] = [];
 
+/** Where the form's fields are drawn, of those that say. */
+const placedOf = (submitter: Submitter) => [...submitter.form.placed, ...submitter.errors.placed];
+
 export function useSubmit(options: SubmitOptions = {}): Submit {
   const platform = useContext(PlatformContext);
   const presenter = usePresenter();
@@ -66,7 +71,8 @@ export function useSubmit(options: SubmitOptions = {}): Submit {
     () =>
       new Submitter(
         new ServerErrors(),
-        new FormValidation(),
+        // Called only once the submitter runs, long after it was made.
+        new FormValidation(() => revealRefused(() => placedOf(submitter))),
         {
           isShown: () => shown.current,
           setBusy,
@@ -87,6 +93,7 @@ export function useSubmit(options: SubmitOptions = {}): Submit {
             if (lastBar.current !== null) Toast.withdraw(lastBar.current);
             lastBar.current = null;
           },
+          refused: () => revealRefused(() => placedOf(submitter)),
           askAgain: async () => {
             // The dialog loads when first asked, so the forms that never need it do not carry it.
             const { confirmDialog } = await import("./confirm-dialog");

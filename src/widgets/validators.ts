@@ -7,6 +7,8 @@ const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const DIGIT = /[0-9]/g;
 /** A mobile number has ten digits, or up to fifteen written with its country code (the longest a phone number can be). */
 export const MOBILE_DIGITS = { fewest: 10, most: 15 } as const;
+/** What a mobile number of too few or too many digits is told. */
+export const MOBILE_MESSAGE = "Enter a 10-digit mobile number";
 
 type Text = string | null | undefined;
 
@@ -56,7 +58,7 @@ export const Validators = {
   /** Optional: no digits passes; otherwise 10 to 15 digits, whatever else is written. */
   mobile(text: Text): string | null {
     const digits = (text ?? "").match(DIGIT)?.length ?? 0;
-    return digits === 0 || (digits >= MOBILE_DIGITS.fewest && digits <= MOBILE_DIGITS.most) ? null : "Enter a 10-digit mobile number";
+    return digits === 0 || (digits >= MOBILE_DIGITS.fewest && digits <= MOBILE_DIGITS.most) ? null : MOBILE_MESSAGE;
   },
 
   amount(text: Text, options: { min?: number; max?: number } = {}): string | null {

@@ -64,6 +64,13 @@ describe("residents", () => {
     expect(await button("Add resident", add).isDisabled()).toBe(true);
     await add.getByLabel("Full name", { exact: true }).fill("  Meera Nair ");
     expect(await button("Add resident", add).isDisabled()).toBe(true);
+    // A number pasted too long is refused on the phone as pasted, never cut to another one.
+    await add.getByLabel("Mobile", { exact: true }).fill("+91 98123 45678 12345 678");
+    await button("Add resident", add).click();
+    await add.getByText("Enter a 10-digit mobile number").waitFor();
+    expect(await add.getByLabel("Mobile", { exact: true }).inputValue()).toBe("+91 98123 45678 12345 678");
+    await shot("flat-add-resident-long-mobile");
+    expect(app.control.requests("flats/1/residents")).toEqual([]);
     await add.getByLabel("Mobile", { exact: true }).fill("98123 45678");
     await add.getByText("Give a mobile number or an email so they can sign in.").waitFor({ state: "detached" });
     await add.getByRole("radio", { name: "Tenant" }).click();
@@ -331,5 +338,17 @@ describe("what a resident sees", () => {
     await app.page.goBack();
     await top().locator(".app-section-header").filter({ hasText: "Recent payments" }).getByRole("button", { name: "View all" }).click();
     await expect.poll(path).toBe("/my-receipts?flat=1");
+  });
+});
+
+describe("who may not see a flat", () => {
+  test("a guard opening a flat's path gets the no-access page, and the flat is never asked for", async () => {
+    await signInAs(app, "guard");
+    await app.open("/flats/1");
+    await top().getByText("You don't have access").waitFor({ timeout: 15_000 });
+    await top().locator("ion-title").getByText("Flat", { exact: true }).waitFor();
+    if (process.env.SCREENSHOTS) await shot("flat-page-guard");
+    expect(app.control.requests("flats/1")).toEqual([]);
+    expect(await top().getByText("This action is unauthorized.").count()).toBe(0);
   });
 });

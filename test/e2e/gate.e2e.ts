@@ -211,7 +211,11 @@ describe("the walk-in form", () => {
 
     await chooseFlat("A-201");
     await field("Name").fill("Ravi Kumar");
+    // A pasted number too long stays whole for its check to refuse; an eleventh digit typed does not land.
     await field("Mobile (optional)").fill("98765432109");
+    expect(await field("Mobile (optional)").inputValue()).toBe("98765432109");
+    await field("Mobile (optional)").fill("");
+    await field("Mobile (optional)").pressSequentially("98765432109");
     expect(await field("Mobile (optional)").inputValue()).toBe("9876543210");
     await field("Vehicle number (optional)").fill("mh14 zz 9999");
     await top().locator(".app-walk-in__ring ion-toggle").click();

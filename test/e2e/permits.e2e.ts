@@ -22,6 +22,13 @@ const tile = (text: string) => top().locator(".app-entity-tile").filter({ hasTex
 const dialog = () => app.page.locator("ion-modal.app-dialog").last();
 const bar = () => top().locator(".app-bottom-action-bar");
 const field = (label: string) => top().getByLabel(label, { exact: true });
+/** True when the whole of the field is on screen inside the page's scrolling content. */
+const inView = (label: string) =>
+  field(label).evaluate((input) => {
+    const box = input.closest("ion-input, ion-textarea")!.getBoundingClientRect();
+    const view = input.closest("ion-content")!.getBoundingClientRect();
+    return box.top >= view.top && box.bottom <= view.bottom;
+  });
 
 /** A pending renovation of B-201 by the resident, straight into the server's book. */
 function seedRenovation(fields: Partial<StoredPermit> = {}): StoredPermit {
@@ -86,6 +93,9 @@ describe("a permit", () => {
     await button("Send request", bar()).click();
     await top().getByText("Contractor name is required").waitFor();
     expect(app.control.requests("permits").filter((r) => r.method === "POST")).toHaveLength(0);
+    // The refused answer is in view and takes the typing.
+    await expect.poll(() => inView("Contractor name")).toBe(true);
+    expect(await field("Contractor name").evaluate((input) => input === document.activeElement)).toBe(true);
     await shot("form");
     await field("Contractor name").fill("Sharma Interiors");
     await field("Contractor phone (optional)").fill("9822012345");

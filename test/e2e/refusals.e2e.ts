@@ -1,6 +1,7 @@
 // Journeys of how forms refuse alike: a phone-side message goes once its field is put right, a
 // refusal whose every error has its field still says so at the bottom where the form wants it, a
-// mobile number takes no digit too many, and a picked file that is no photo says so.
+// mobile number takes no digit too many and a pasted one too long is refused, and a picked file
+// that is no photo says so.
 import { expect, test } from "vitest";
 import { appForTests, darkRun, screenParts } from "./harness";
 import { signInAs } from "./sign-in";
@@ -66,7 +67,7 @@ test("raising a ticket: the title's message goes on typing, a refusal shows at t
   expect(await input("Title").inputValue()).toBe("Tap");
 });
 
-test("the own profile takes at most fifteen digits of a mobile number", async () => {
+test("the own profile takes at most fifteen digits of a mobile number, and refuses a longer one pasted", async () => {
   await signInAs(app, "resident");
   await app.open("/");
   await app.page.locator("nav.app-nav-bar").getByRole("tab", { name: "More" }).click();
@@ -82,5 +83,40 @@ test("the own profile takes at most fifteen digits of a mobile number", async ()
   await shot("profile-short-mobile");
   await input("Mobile number").pressSequentially("43210");
   await expect.poll(() => messageOf("Mobile number")).toBe("");
+
+  // A paste lands whole: too long, it is refused rather than cut to another number.
+  await input("Mobile number").fill("+91 98765 43210 12345 678");
+  expect(await input("Mobile number").inputValue()).toBe("+91 98765 43210 12345 678");
+  await button("Save changes").click();
+  await expect.poll(() => messageOf("Mobile number")).toBe("Enter a 10-digit mobile number");
+  await shot("profile-long-mobile");
+  expect(await input("Mobile number").inputValue()).toBe("+91 98765 43210 12345 678");
   expect(app.control.requests("auth/profile")).toHaveLength(0);
+});
+
+test("a notice refused on its expiry, low on the form, brings the date into view on Post", async () => {
+  await signInAs(app, "committee");
+  await app.open("/notices/new");
+  await title("Post a notice").waitFor({ timeout: 15_000 });
+  await input("Title").fill("Lift maintenance");
+  await top().locator("ion-textarea").filter({ hasText: "Message" }).locator("textarea").fill("The lift is off on Sunday morning.");
+  const expiry = top().locator(".app-picker-field").filter({ hasText: "Expires on (optional)" });
+  /** True when the whole of the expiry field is on screen inside the page's scrolling content. */
+  const expiryInView = () =>
+    expiry.evaluate((field) => {
+      const box = field.getBoundingClientRect();
+      const view = field.closest("ion-content")!.getBoundingClientRect();
+      return box.top >= view.top && box.bottom <= view.bottom;
+    });
+  await top()
+    .locator("ion-content")
+    .evaluate((content) => (content as unknown as { scrollToTop(duration: number): Promise<void> }).scrollToTop(0));
+  expect(await expiryInView()).toBe(false);
+
+  app.control.failNext("notices", { validation: { expires_on: "The expiry must be a date after today." } }, { method: "POST" });
+  await top().locator(".app-bottom-action-bar").getByRole("button", { name: "Post notice" }).click();
+  await expiry.getByText("The expiry must be a date after today.").waitFor();
+  await expect.poll(expiryInView).toBe(true);
+  await shot("notice-expiry-refused");
+  expect(await input("Title").inputValue()).toBe("Lift maintenance");
 });

@@ -98,6 +98,23 @@ export interface FlatAbilities {
   menu: boolean;
 }
 
+/** What the flat page's access check reads of the session. */
+export interface FlatViewer {
+  can(permission: string): boolean;
+  readonly isResident: boolean;
+  readonly flats: readonly { readonly id: number }[];
+}
+
+/**
+ * Whether the page may ask for the flat: anyone who sees every flat, and a resident for a flat
+ * they live in. While a resident's flats are not known yet, the server decides.
+ */
+export function maySeeFlat(viewer: FlatViewer, id: number): boolean {
+  if (viewer.can("flats.view_all")) return true;
+  if (!viewer.isResident) return false;
+  return viewer.flats.length === 0 || viewer.flats.some((f) => f.id === id);
+}
+
 export function flatAbilities(can: (permission: string) => boolean, lives: boolean, outstanding: number): FlatAbilities {
   const cleared = isCleared(outstanding);
   const manage = can("flats.manage");

@@ -45,6 +45,7 @@ import { EmptyState } from "../../widgets/states";
 import { StatusChip } from "../../widgets/status-chip";
 import { OverflowMenu, type MenuItem } from "../../widgets/overflow-menu";
 import { PageBar } from "../../widgets/page-bar";
+import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 import { useShown } from "../../core/use-shown";
 import { useSubmit } from "../../widgets/use-submit";
 import { paymentModeIcon } from "../../widgets/finance-logic";
@@ -62,6 +63,7 @@ import {
   lastConfirmedPayment,
   lastPaymentTile,
   mayEditTenancy,
+  maySeeFlat,
   occupancyChip,
   occupancyOf,
   paymentRowView,
@@ -169,8 +171,14 @@ function menuItems(abilities: FlatAbilities): MenuItem[] {
   return items;
 }
 
-/** One flat with its dues, residents, documents and parking. */
+/** One flat with its dues, residents, documents and parking; the no-access page, asking nothing, for anyone who may not see it. */
 export function FlatDetailScreen({ id }: FlatDetailScreenProps) {
+  const session = useSessionState();
+  if (!maySeeFlat(session, id)) return <NoAccessScaffold title="Flat" />;
+  return <FlatPage id={id} />;
+}
+
+function FlatPage({ id }: FlatDetailScreenProps) {
   const api = useApi();
   const session = useSessionState();
   const view = useRef<AsyncViewHandle>(null);

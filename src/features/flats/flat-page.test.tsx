@@ -6,9 +6,11 @@ import type { Nav } from "../../core/navigation";
 import { fakePlatform, type FakePlatform } from "../../testing/fake-platform";
 import { renderApp, testServices } from "../../testing/render-app";
 import { withPresenter } from "../../testing/overlays";
+import { renderScreen, type SignedIn } from "../../testing/scripted-fetch";
 import type { Presenter } from "../../widgets/overlay";
 import { sendDuesReminders, type ReminderContext } from "../collect/reminders";
 import { showOpeningBalance, showUploadFlatDocument } from "./balance-document-sheets";
+import { FlatDetailScreen } from "./flat-detail-screen";
 import { FlatParking } from "./flat-parking";
 import { _showTempPassword, showAddResident } from "./resident-sheets";
 import { MAX_DOCUMENT_BYTES } from "./resident-sheets-logic";
@@ -110,6 +112,30 @@ describe("adding a resident", () => {
 
     release();
     await expect.poll(() => shownModal("app-temp-password")?.textContent ?? "").toContain("Zx9q-Lm3t-Pk7");
+  });
+});
+
+describe("adding a resident with a pasted mobile number too long", () => {
+  it("keeps the number as pasted and refuses it on the phone, sending nothing", async () => {
+    const { presenter } = await mountPresenter();
+    const { api, sent } = fakeApi();
+    void showAddResident({ api, presenter, isShown: () => true }, { id: 3, label: "A-101", residents: [] });
+    await expect.poll(() => shownModal("app-form-sheet")).not.toBeNull();
+    const sheet = shownModal("app-form-sheet")!;
+    const [name, mobile] = [...sheet.querySelectorAll<HTMLInputElement>("ion-input input")];
+    await userEvent.fill(name, "Ravi");
+    mobile.focus();
+    // The browser's own insertion, as a paste lands: a length limit on the box would cut it here.
+    document.execCommand("insertText", false, "+91 98765 43210 12345 678");
+    await expect.poll(() => mobile.value).toBe("+91 98765 43210 12345 678");
+
+    buttonIn(sheet, "Add resident")!.click();
+    const field = sheet.querySelectorAll("ion-input")[1];
+    await expect
+      .poll(() => field.classList.contains("ion-invalid") && field.querySelector(".error-text")?.textContent)
+      .toBe("Enter a 10-digit mobile number");
+    await new Promise((r) => setTimeout(r, 100));
+    expect(sent).toEqual([]);
   });
 });
 
@@ -272,5 +298,34 @@ describe("the parking card", () => {
   it("tells a resident that nothing is allotted", async () => {
     const { screen } = await showCard(() => json({ data: [] }), false);
     await expect.element(screen.getByText("No slot allotted to this flat.")).toBeInTheDocument();
+  });
+});
+
+describe("the flat page opened by its path", () => {
+  const flat = { id: 1, label: "A-101", outstanding: 0, residents: [], bills: [], payments: [], documents: [] };
+  const [a101, a102] = [
+    { id: 1, label: "A-101" },
+    { id: 2, label: "A-102" },
+  ];
+
+  it.each<[string, boolean, SignedIn]>([
+    ["a guard", false, { permissions: ["gate.operate"] }],
+    ["a committee member without the register", false, { permissions: ["notices.manage", "billing.view"] }],
+    ["a resident of another flat", false, { isResident: true, flats: [a102] }],
+    ["a resident of the flat", true, { isResident: true, flats: [a102, a101] }],
+    ["a resident whose flats are not known yet", true, { isResident: true }],
+    ["the office", true, { permissions: ["flats.view_all"] }],
+  ])("by %s: shown %s", async (_who, shown, who) => {
+    const { screen, sent } = await renderScreen(<FlatDetailScreen id={1} />, () => ({ body: { data: flat } }), who);
+    if (shown) {
+      await expect.element(screen.getByText("Flat A-101")).toBeVisible();
+      expect(sent.map((r) => r.path)).toContain("flats/1");
+    } else {
+      await expect.element(screen.getByText("You don't have access")).toBeVisible();
+      await expect.element(screen.getByText("Flat", { exact: true })).toBeVisible();
+      // A request would have gone out with the page's first frame.
+      await new Promise((r) => setTimeout(r, 100));
+      expect(sent).toEqual([]);
+    }
   });
 });

@@ -11,6 +11,7 @@ import { FieldError } from "../../widgets/field-error";
 import { FormLabel } from "../../widgets/form-label";
 import { LoadingButton } from "../../widgets/loading-button";
 import { showTempPassword } from "../../widgets/temp-password-dialog";
+import { Validators } from "../../widgets/validators";
 import { SwitchRow } from "./flat-page-widgets";
 import { RESIDENT_KINDS, residentKindLabel } from "./resident-logic";
 import {
@@ -87,7 +88,7 @@ function AddResidentSheet({
     (value: AddResidentValues[K]) =>
       setValues((v) => ({ ...v, [key]: value }));
   const label = J.s(flat.label);
-  const { busy, errors, submit } = useSheetSubmit<JsonMap>(close);
+  const { busy, errors, form, submit } = useSheetSubmit<JsonMap>(close);
 
   const add = () =>
     submit(
@@ -102,7 +103,7 @@ function AddResidentSheet({
     );
 
   return (
-    <SheetBody title={`Add resident to ${label}`} subtitle="They get a login with their email or mobile number.">
+    <SheetBody title={`Add resident to ${label}`} subtitle="They get a login with their email or mobile number." form={form}>
       <AppTextField
         value={values.name}
         label="Full name"
@@ -122,8 +123,8 @@ function AddResidentSheet({
         keyboardType="phone"
         icon={callOutline}
         hint="98765 43210"
-        maxLength={20}
         onChanged={set("mobile")}
+        validator={Validators.mobile}
         inputFormatters={[mobileFormatter]}
       />
       <AppTextField

@@ -7,7 +7,8 @@ import { usePresenter, type Done, type Presenter } from "../../widgets/overlay";
 import { useToast } from "../../widgets/toast";
 import { DayPickerModal } from "../../widgets/day-picker";
 import { PickerField } from "../../widgets/picker-field";
-import { useServerError } from "../../widgets/form-scope";
+import { FormScope, useServerError } from "../../widgets/form-scope";
+import type { FormValidation } from "../../widgets/form-validation";
 import { type ServerErrors } from "../../widgets/server-errors";
 import { useShown } from "../../core/use-shown";
 import { useSubmit, type SubmitOptions } from "../../widgets/use-submit";
@@ -37,9 +38,19 @@ export function _sheet<T>(ctx: SheetContext, sheet: (close: CloseSheet<T>) => Re
   return showFormSheet<T>(ctx.presenter, sheet);
 }
 
-/** The column of every sheet: a large title, a small muted subtitle and the fields. */
-export function SheetBody({ title, subtitle, children }: { title: string; subtitle?: string; children?: ReactNode }) {
-  return (
+/** The column of every sheet: a large title, a small muted subtitle and the fields, checked on sending with `form`. */
+export function SheetBody({
+  title,
+  subtitle,
+  form,
+  children,
+}: {
+  title: string;
+  subtitle?: string;
+  form?: FormValidation;
+  children?: ReactNode;
+}) {
+  const body = (
     <div className="app-flat-sheet">
       <div className="app-flat-sheet__head">
         <h2 className="app-text-title-large">{title}</h2>
@@ -48,6 +59,7 @@ export function SheetBody({ title, subtitle, children }: { title: string; subtit
       {children}
     </div>
   );
+  return form ? <FormScope form={form}>{body}</FormScope> : body;
 }
 
 function DatePicker({

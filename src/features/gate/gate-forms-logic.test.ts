@@ -11,6 +11,7 @@ import {
   hasCompany,
   isWalkInValid,
   mobileFormatter,
+  mobileProblem,
   passCodeFailureText,
   pressKey,
   shakeOffset,
@@ -77,9 +78,19 @@ describe("walk-in form", () => {
     expect(applySuggestion({ ...WALK_IN_START, purpose: "cab", name: "Suresh" }, "Ola")).toMatchObject({ company: "Ola", name: "Suresh" });
   });
 
-  it("keeps the mobile to ten digits and the vehicle in capitals", () => {
-    expect(mobileFormatter("98-765 43210", "")).toBe("9876543210");
-    expect(mobileFormatter("987654321012", "9876543210")).toBe("9876543210");
+  it.each<[string, string, string, string, string | null]>([
+    ["keeps a number's digits", "98-765 43210", "", "9876543210", null],
+    ["takes no eleventh digit typed", "98765432101", "9876543210", "9876543210", null],
+    ["takes no letter typed", "98765a", "98765", "98765", "Enter a 10-digit mobile number"],
+    ["keeps a pasted number too long whole, for its check", "+91 98765 43210", "", "919876543210", "Enter a 10-digit mobile number"],
+    ["keeps a number pasted onto a full one", "987654321012", "9876543210", "987654321012", "Enter a 10-digit mobile number"],
+    ["lets a blank mobile pass", "", "9", "", null],
+  ])("a visitor's mobile %s", (_what, typed, before, kept, problem) => {
+    expect(mobileFormatter(typed, before)).toBe(kept);
+    expect(mobileProblem(kept)).toBe(problem);
+  });
+
+  it("keeps the vehicle in capitals", () => {
     expect(upperCaseFormatter("mh12 ab", "")).toBe("MH12 AB");
   });
 

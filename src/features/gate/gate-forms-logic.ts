@@ -6,7 +6,7 @@ import type { JsonMap } from "../../core/json";
 import type { Visitor } from "../../core/visitor";
 import { failureText } from "../../widgets/failure-text";
 import type { InputFormatter } from "../../widgets/amount-formatter";
-import { Validators } from "../../widgets/validators";
+import { MOBILE_MESSAGE, Validators } from "../../widgets/validators";
 import { purposeLabel } from "./visitor-ui";
 
 // ---------------------------------------------------------------------------
@@ -22,6 +22,9 @@ export const WalkInTexts = {
 
 export const PEOPLE_MIN = 1;
 export const PEOPLE_MAX = 50;
+
+/** The digits of a visitor's mobile: a local number, without its country code. */
+const VISITOR_MOBILE_DIGITS = 10;
 
 const SUGGESTIONS: ReadonlyMap<string, readonly string[]> = new Map([
   ["delivery", ["Amazon", "Flipkart", "Swiggy", "Zomato", "Blinkit", "Zepto", "BigBasket", "Dunzo"]],
@@ -79,8 +82,9 @@ export function nameProblem(name: string): string | null {
   return Validators.required(name, "Name");
 }
 
+/** A visitor's mobile has ten digits at most; a longer pasted number is refused, not cut. */
 export function mobileProblem(mobile: string): string | null {
-  return Validators.mobile(mobile);
+  return mobile.replace(/\D/g, "").length > VISITOR_MOBILE_DIGITS ? MOBILE_MESSAGE : Validators.mobile(mobile);
 }
 
 /** Every check at once: a walk-in is sent only when none of them fails. */
@@ -108,8 +112,12 @@ export function walkInBody(values: WalkInValues): JsonMap {
   };
 }
 
-/** Digits only, at most ten of them: an eleventh digit cannot be typed. */
-export const mobileFormatter: InputFormatter = (next) => next.replace(/\D/g, "").slice(0, 10);
+/** Digits only: an eleventh digit cannot be typed, and a pasted number keeps all its digits for its check to refuse. */
+export const mobileFormatter: InputFormatter = (next, previous) => {
+  const digits = next.replace(/\D/g, "");
+  const keyOnFull = next.length === previous.length + 1 && previous.length >= VISITOR_MOBILE_DIGITS;
+  return digits.length > VISITOR_MOBILE_DIGITS && keyOnFull ? previous : digits;
+};
 
 /** The stepper's next value, kept within its bounds. */
 export function stepped(value: number, delta: number, min: number, max: number): number {

@@ -16,7 +16,6 @@ export function VisitorMobileField(props: VisitorFieldProps) {
       icon={callOutline}
       keyboardType="phone"
       inputFormatters={[mobileFormatter]}
-      maxLength={10}
       {...props}
     />
   );

@@ -37,6 +37,23 @@ describe("the own profile", () => {
     await expect.poll(() => messageUnder("Mobile number")).toBeNull();
   });
 
+  it("keeps a pasted mobile number too long whole and refuses it on the phone, sending nothing", async () => {
+    const { screen, sent } = await openProfile(() => ({ status: 200, body: {} }));
+    const field = screen.getByLabelText("Mobile number", { exact: true }).element() as HTMLInputElement;
+    field.focus();
+    field.select();
+    // The browser's own insertion, as a paste lands.
+    document.execCommand("insertText", false, "+91 98765 43210 12345 678");
+    await expect.poll(() => input("Mobile number")?.value).toBe("+91 98765 43210 12345 678");
+
+    await screen.getByRole("button", { name: "Save changes" }).click();
+    await expect.poll(() => messageUnder("Mobile number")).toBe("Enter a 10-digit mobile number");
+    await new Promise((r) => setTimeout(r, 100));
+    expect(saves(sent)).toEqual([]);
+    expect(shownToasts()).toEqual([]);
+    expect(input("Mobile number")?.value).toBe("+91 98765 43210 12345 678");
+  });
+
   it("shows a refused save's message at the bottom as well as under its fields", async () => {
     const { screen, sent } = await openProfile(() => ({
       status: 422,

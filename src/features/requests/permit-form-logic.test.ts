@@ -48,13 +48,14 @@ describe("the permit form", () => {
     [true, "  ", "Contractor phone is required"],
     [true, "98765", "Enter a 10-digit mobile number"],
     [true, "020-2612 3456", null],
+    [true, "+91 98765 43210 12345 678", "Enter a 10-digit mobile number"],
   ])("checks a contractor's phone (required: %s) %j as %j", (required, text, message) => {
     expect(answerCheck(new PermitField("contractor_phone", "Contractor phone", required))?.(text)).toBe(message);
   });
 
-  it("gives a phone its own typing rule and length, and the other answers none", () => {
+  it("gives a phone its own typing rule and no length that would cut a paste, and the other answers none", () => {
     expect(answerFormatters("contractor_phone")).toHaveLength(1);
-    expect(answerMaxLength("contractor_phone")).toBe(20);
+    expect(answerMaxLength("contractor_phone")).toBeUndefined();
     expect([answerFormatters("contractor"), answerMaxLength("contractor")]).toEqual([undefined, 500]);
     expect(answerCheck(new PermitField("contractor", "Contractor name", false))).toBeUndefined();
     expect(answerCheck(new PermitField("contractor", "Contractor name", true))?.(" ")).toBe("Contractor name is required");

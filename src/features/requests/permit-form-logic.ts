@@ -4,7 +4,7 @@ import { isBefore } from "date-fns";
 import { Fmt } from "../../core/format";
 import type { JsonMap } from "../../core/json";
 import type { InputFormatter } from "../../widgets/amount-formatter";
-import { PHONE_MAX_LENGTH, phoneFormatter } from "../../widgets/phone-formatter";
+import { phoneFormatter } from "../../widgets/phone-formatter";
 import type { Capitalization, KeyboardKind } from "../../widgets/text-field-parts";
 import { Validators } from "../../widgets/validators";
 import { PermitType, type PermitField } from "./requests-models";
@@ -54,8 +54,8 @@ export function answerFormatters(key: string): readonly InputFormatter[] | undef
   return key === PHONE_KEY ? [phoneFormatter] : undefined;
 }
 
-/** The most characters an answer takes. */
-export const answerMaxLength = (key: string) => (key === PHONE_KEY ? PHONE_MAX_LENGTH : 500);
+/** The most characters an answer takes; a phone none, as its digits are bounded as it is typed and a paste is never cut. */
+export const answerMaxLength = (key: string) => (key === PHONE_KEY ? undefined : 500);
 
 /** The answer's check on sending: a required one must not be blank, and a phone needs its ten digits. */
 export function answerCheck(field: PermitField): ((text: string) => string | null) | undefined {
