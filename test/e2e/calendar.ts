@@ -9,6 +9,8 @@ type Calendar = HTMLElement & { workingParts?: { year: number; month: number } }
 export async function pickDay(page: Page, isoDay: string): Promise<void> {
   const calendar = page.locator("ion-modal.app-date-modal:not(.app-time-modal) ion-datetime");
   await calendar.waitFor();
+  // Until it is ready the calendar does not follow its month strip: a month step then is lost.
+  await page.locator("ion-modal.app-date-modal:not(.app-time-modal) ion-datetime.datetime-ready").waitFor();
   const [y, m, d] = isoDay.split("-").map(Number);
   const target = y * 12 + (m - 1);
   // The month on screen, not the selected day: the two differ whenever the value lies in another month.
