@@ -93,7 +93,8 @@ describe("a helper in the directory", () => {
     await app.open("/helpers?skill=cook");
     await title("Helpers").waitFor();
     await top().locator(".app-filter-chip-selected").getByText("Cook", { exact: true }).waitFor();
-    expect(app.control.lastRequest("helpers")?.query).toMatchObject({ skill: "cook", page: "1" });
+    // The chip is drawn with the page; its list asks after the page's first frame.
+    await expect.poll(() => app.control.lastRequest("helpers")?.query).toMatchObject({ skill: "cook", page: "1" });
     await card("Asha Devi").waitFor();
     expect(await cardNames()).toEqual(["Asha Devi", "Lakshmi Bai"]);
     await top().getByRole("switch", { name: "Verified" }).click();
