@@ -15,8 +15,8 @@ afterEach(async () => {
 });
 
 /**
- * The entrance of the modal, stopped at its start: the test runs its time by hand, as a busy
- * phone's frames would, and only while the entrance runs.
+ * The entrance of the modal, its time run by the test: it stands still unless moved, as if the
+ * phone drew no frame in between.
  */
 async function entranceOf(modal: HTMLIonModalElement) {
   let moving: Animation[] = [];
@@ -24,7 +24,16 @@ async function entranceOf(modal: HTMLIonModalElement) {
   for (const a of moving) a.playbackRate = 0;
   return {
     at: (ms: number) => moving.forEach((a) => (a.currentTime = ms)),
-    pass: (ms: number) => moving.filter((a) => a.playState === "running").forEach((a) => (a.currentTime = Number(a.currentTime) + ms)),
+    /**
+     * Runs the slide on by `ms` as soon as the press has been taken, as a busy phone's next frame
+     * does: what is still running moves, and so does what was asked to pause, until that frame.
+     */
+    passFromPress: (ms: number) =>
+      window.addEventListener(
+        "pointerdown",
+        () => moving.filter((a) => a.playState === "running" || a.pending).forEach((a) => (a.currentTime = Number(a.currentTime) + ms)),
+        { once: true },
+      ),
     runOn: () => moving.forEach((a) => (a.playbackRate = 1)),
   };
 }
@@ -61,9 +70,9 @@ describe("a press on a sheet still coming in", () => {
       const drawn = rowReading(modal, mode).getBoundingClientRect();
       expect(drawn.bottom, "the row is on screen").toBeLessThan(window.innerHeight);
 
-      const finger = await press(pointer, drawn.left + drawn.width / 2, drawn.top + drawn.height / 2);
       // The slide runs on for the length of a quick tap before the finger lifts.
-      entrance.pass(120);
+      entrance.passFromPress(120);
+      const finger = await press(pointer, drawn.left + drawn.width / 2, drawn.top + drawn.height / 2);
       await finger.release();
       entrance.runOn();
       expect(await answerOf(chosen)).toBe(mode);

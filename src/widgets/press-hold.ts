@@ -30,7 +30,13 @@ function onPress(event: PointerEvent): void {
   if (overlay === undefined) return;
   const moving = entranceOf(overlay);
   if (moving.length === 0) return;
-  for (const a of moving) a.pause();
+  for (const a of moving) {
+    // Where it was drawn when the press was taken: a pause alone takes hold only at the next frame,
+    // and a busy phone's next frame can be far along the slide.
+    const drawn = a.currentTime;
+    a.pause();
+    a.currentTime = drawn;
+  }
 
   let late: ReturnType<typeof setTimeout> | undefined;
   const letGo = () => {
