@@ -26,6 +26,7 @@ import { createRoot } from "react-dom/client";
 import { PageEntryContext } from "../core/navigation";
 import { PlatformContext } from "../core/platform-context";
 import type { Platform } from "../platform";
+import { holdOverlaysUnderPress } from "./press-hold";
 import { TapGuard } from "./tap-guard";
 
 /** Ends an overlay with its result; later calls are ignored. */
@@ -85,7 +86,8 @@ let nextId = 1;
 /**
  * Renders overlays opened below it; place it inside the app's providers and router. `Frame`
  * wraps the open overlays (the router's contexts, kept still); `pages` tells which pages are
- * still open, and an overlay whose page has gone is closed without an answer.
+ * still open, and an overlay whose page has gone is closed without an answer. While it is up, any
+ * overlay pressed as it comes in holds still under the finger until the press ends.
  */
 export function OverlayHost({
   children,
@@ -136,6 +138,8 @@ export function OverlayHost({
     },
     [open, sweep],
   );
+
+  useEffect(() => holdOverlaysUnderPress(), []);
 
   useEffect(() => {
     if (pages === undefined) return undefined;

@@ -1,0 +1,41 @@
+// Presses through the browser's own input, as a mouse or a finger gives them: the browser finds
+// what lies under the point at the press and again at the release, and sends the click itself.
+import { cdp } from "vitest/browser";
+
+export type Pointer = "mouse" | "finger";
+
+export interface Press {
+  /** Lifts the button or the finger where it pressed. */
+  release(): Promise<void>;
+}
+
+/** The point in the browser's window of a point of this page (the tests run in a scaled frame). */
+function inWindow(x: number, y: number): { x: number; y: number } {
+  const frame = window.frameElement?.getBoundingClientRect();
+  if (!frame) return { x, y };
+  const scale = frame.width / window.innerWidth;
+  return { x: frame.left + x * scale, y: frame.top + y * scale };
+}
+
+/** Presses at the page's point (x, y); the press lasts until `release`. */
+export async function press(pointer: Pointer, x: number, y: number): Promise<Press> {
+  const at = inWindow(x, y);
+  const session = cdp();
+  if (pointer === "mouse") {
+    await session.send("Input.dispatchMouseEvent", { type: "mouseMoved", ...at });
+    await session.send("Input.dispatchMouseEvent", { type: "mousePressed", ...at, button: "left", clickCount: 1 });
+    return {
+      release: async () => {
+        await session.send("Input.dispatchMouseEvent", { type: "mouseReleased", ...at, button: "left", clickCount: 1 });
+      },
+    };
+  }
+  await session.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 1 });
+  await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] });
+  return {
+    release: async () => {
+      await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      await session.send("Emulation.setTouchEmulationEnabled", { enabled: false });
+    },
+  };
+}

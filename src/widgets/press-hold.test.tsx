@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { getConfig } from "@ionic/react";
+import { waitForModal, withPresenter } from "../testing/overlays";
+import { press, type Pointer } from "../testing/presses";
+import { showChoiceSheet } from "./choice-sheet";
+
+const MODES = ["Cash", "UPI", "Cheque", "Bank transfer", "Card", "Other"];
+
+// Sheets move as in the app here: the md entrance runs.
+beforeEach(() => getConfig()?.set("animated", true));
+afterEach(async () => {
+  getConfig()?.set("animated", false);
+  for (const modal of document.querySelectorAll<HTMLIonModalElement>("ion-modal"))
+    await modal.dismiss(undefined, "done").catch(() => undefined);
+});
+
+/**
+ * The entrance of the modal, its time run by the test: it stands still unless moved, as if the
+ * phone drew no frame in between.
+ */
+async function entranceOf(modal: HTMLIonModalElement) {
+  let moving: Animation[] = [];
+  await expect.poll(() => (moving = modal.shadowRoot?.getAnimations() ?? []).length, { timeout: 5000 }).toBeGreaterThan(0);
+  for (const a of moving) a.playbackRate = 0;
+  return {
+    at: (ms: number) => moving.forEach((a) => (a.currentTime = ms)),
+    /**
+     * Runs the slide on by `ms` as soon as the press has been taken, as a busy phone's next frame
+     * does: what is still running moves, and so does what was asked to pause, until that frame.
+     */
+    passFromPress: (ms: number) =>
+      window.addEventListener(
+        "pointerdown",
+        () => moving.filter((a) => a.playState === "running" || a.pending).forEach((a) => (a.currentTime = Number(a.currentTime) + ms)),
+        { once: true },
+      ),
+    runOn: () => moving.forEach((a) => (a.playbackRate = 1)),
+  };
+}
+
+function rowReading(modal: HTMLElement, text: string): HTMLElement {
+  const row = [...modal.querySelectorAll<HTMLElement>("ion-item")].find((item) => item.textContent?.trim() === text);
+  if (!row) throw new Error(`no row ${text}`);
+  return row;
+}
+
+/** What the sheet's promise gave within a moment: the choice, or "nothing". */
+async function answerOf(chosen: Promise<{ value: string } | null>): Promise<string> {
+  const late = new Promise<string>((resolve) => setTimeout(() => resolve("nothing"), 1500));
+  return Promise.race([chosen.then((c) => c?.value ?? "dismissed"), late]);
+}
+
+describe("a press on a sheet still coming in", () => {
+  it.each<[Pointer, number, string]>([
+    ["finger", 40, "Cash"],
+    ["finger", 80, "UPI"],
+    ["finger", 120, "Cheque"],
+    ["mouse", 40, "Cash"],
+    ["mouse", 80, "UPI"],
+    ["mouse", 120, "Cheque"],
+  ])(
+    "a %s pressed %i ms in picks the row drawn under it, %s, while the sheet slides on",
+    { timeout: 15_000 },
+    async (pointer, ms, mode) => {
+      const { presenter } = await withPresenter();
+      const chosen = showChoiceSheet(presenter, { title: "Payment mode", options: MODES, labelOf: (m) => m, current: null });
+      const modal = await waitForModal(".app-form-sheet");
+      const entrance = await entranceOf(modal);
+      entrance.at(ms);
+      const drawn = rowReading(modal, mode).getBoundingClientRect();
+      expect(drawn.bottom, "the row is on screen").toBeLessThan(window.innerHeight);
+
+      // The slide runs on for the length of a quick tap before the finger lifts.
+      entrance.passFromPress(120);
+      const finger = await press(pointer, drawn.left + drawn.width / 2, drawn.top + drawn.height / 2);
+      await finger.release();
+      entrance.runOn();
+      expect(await answerOf(chosen)).toBe(mode);
+    },
+  );
+
+  it("stays under a finger left resting on it until the finger lifts, then comes on and takes its taps", { timeout: 15_000 }, async () => {
+    const { presenter } = await withPresenter();
+    const chosen = showChoiceSheet(presenter, { title: "Payment mode", options: MODES, labelOf: (m) => m, current: null });
+    const modal = await waitForModal(".app-form-sheet");
+    const entrance = await entranceOf(modal);
+    entrance.at(100);
+    const title = () => modal.querySelector("h2")!.getBoundingClientRect();
+    const drawn = title();
+    let arrived = false;
+    modal.addEventListener("ionModalDidPresent", () => (arrived = true), { once: true });
+
+    const finger = await press("finger", drawn.left + drawn.width / 2, drawn.top + drawn.height / 2);
+    entrance.runOn();
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(title().top).toBe(drawn.top);
+    expect(arrived).toBe(false);
+    // Lifted, the finger has tapped the title it pressed, not a row that came under it.
+    await finger.release();
+    expect(await answerOf(chosen)).toBe("nothing");
+    expect(arrived).toBe(true);
+    const placed = rowReading(modal, "Cash").getBoundingClientRect();
+    expect(placed.bottom).toBeLessThan(window.innerHeight);
+
+    const tap = await press("finger", placed.left + placed.width / 2, placed.top + placed.height / 2);
+    await tap.release();
+    expect(await answerOf(chosen)).toBe("Cash");
+  });
+});
