@@ -174,5 +174,23 @@ export function screenParts(app: AppHarness) {
     toast: () => app.page.locator("ion-toast"),
     /** The open form sheet. */
     sheet: () => app.page.locator("ion-modal.app-form-sheet"),
+    /** Waits until the form sheet has slid all the way in, for taps on rows that are still moving. */
+    sheetInPlace: async () => {
+      const sheet = app.page.locator("ion-modal.app-form-sheet");
+      await sheet.waitFor();
+      // The entrance, once run, stays on the sheet as finished: in place means it ran and nothing moves.
+      await sheet.evaluate(
+        (modal) =>
+          new Promise<void>((resolve) => {
+            const check = () => {
+              const moves = [...modal.getAnimations({ subtree: true }), ...(modal.shadowRoot?.getAnimations() ?? [])];
+              const ran = moves.some((a) => a.playState === "finished");
+              if (ran && moves.every((a) => a.playState !== "running")) resolve();
+              else requestAnimationFrame(check);
+            };
+            check();
+          }),
+      );
+    },
   };
 }

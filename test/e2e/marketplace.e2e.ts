@@ -5,7 +5,7 @@ import { appForTests, darkRun, screenParts } from "./harness";
 import { signInAs } from "./sign-in";
 
 const app = appForTests({ colorScheme: darkRun ? "dark" : "light" });
-const { top, button, toast, sheet } = screenParts(app);
+const { top, button, toast, sheet, sheetInPlace } = screenParts(app);
 
 async function shot(name: string): Promise<void> {
   if (!process.env.SCREENSHOTS) return;
@@ -39,6 +39,7 @@ describe("the marketplace", () => {
     expect(queryOf(listingRequests().at(-1)!)).toMatchObject({ q: "box", type: "clearance", free: "1" });
 
     await button("Filters").click();
+    await sheetInPlace();
     await sheet().getByText("Price: low to high", { exact: true }).click();
     await sheet().getByLabel("Min", { exact: true }).fill("100");
     await sheet().getByLabel("Max", { exact: true }).fill("2000.5");
@@ -49,6 +50,7 @@ describe("the marketplace", () => {
     expect(queryOf(listingRequests().at(-1)!)).toMatchObject({ sort: "price_low", min_price: "100.0", max_price: "2000.5", free: "1" });
 
     await button("Filters").click();
+    await sheetInPlace();
     await button("Reset", sheet()).click();
     await button("Show results", sheet()).click();
     await expect.poll(() => badge().count()).toBe(0);
