@@ -1,9 +1,9 @@
 // Form rows: a switch with a line under it, two fields side by side and a drop-down, each with
 // the server's message for its key.
 import { IonSelect, IonSelectOption, IonToggle } from "@ionic/react";
-import { useRef, useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { FieldError } from "./field-error";
-import { useServerError } from "./form-scope";
+import { useFieldPlace, useServerError } from "./form-scope";
 import type { ServerErrors } from "./server-errors";
 import "./form-rows.css";
 
@@ -61,11 +61,10 @@ export interface DropdownProps<T extends string | number> {
 }
 
 export function Dropdown<T extends string | number>({ label, value, options, onChange, helper, errors, name }: DropdownProps<T>) {
-  const box = useRef<HTMLDivElement>(null);
-  const [place] = useState(() => () => box.current);
+  const { ref, place } = useFieldPlace();
   const message = useServerError(errors, name, place);
   return (
-    <div ref={box} className="app-dropdown">
+    <div ref={ref} className="app-dropdown">
       <IonSelect
         className={message ? "app-dropdown__select ion-invalid ion-touched" : "app-dropdown__select"}
         label={label}

@@ -23,6 +23,20 @@ export function useServerErrors(): ServerErrors {
   return errors;
 }
 
+/** Where a field is drawn: `ref` goes on its element, and `place` (stable) gives that element. */
+export function useFieldPlace(): { ref: (element: Element | null) => void; place: FieldPlace } {
+  const [field] = useState(() => {
+    let drawn: Element | null = null;
+    return {
+      ref: (element: Element | null) => {
+        drawn = element;
+      },
+      place: () => drawn,
+    };
+  });
+  return field;
+}
+
 /**
  * The server message of one field, kept current; the field counts as shown while the caller is,
  * drawn at `place` when given (a stable function).

@@ -10,9 +10,10 @@ function digitCount(text: string): number {
   return count;
 }
 
-export const mobileFormatter: InputFormatter = (next, previous) => {
-  const most = MOBILE_DIGITS.most;
-  // A key pressed on a full number changes nothing, wherever the cursor was.
-  if (digitCount(next) > most && digitCount(previous) >= most && next.length === previous.length + 1) return previous;
-  return next;
-};
+/** Takes no key pressed on a number of `most` digits, wherever the cursor was; a paste passes whole. */
+export function digitsUpTo(most: number): InputFormatter {
+  return (next, previous) =>
+    digitCount(next) > most && digitCount(previous) >= most && next.length === previous.length + 1 ? previous : next;
+}
+
+export const mobileFormatter: InputFormatter = digitsUpTo(MOBILE_DIGITS.most);

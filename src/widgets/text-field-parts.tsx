@@ -1,10 +1,10 @@
 // What the single-line and the multi-line field share: their props, the message
 // under them, the edit rule and the slots before and after the text.
-import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useLayoutEffect, useRef, type ReactNode } from "react";
 import { flushSync } from "react-dom";
 import { InlineIcon } from "./inline-icon";
 import { applyFormatters, type InputFormatter } from "./amount-formatter";
-import { useFieldCheck } from "./form-scope";
+import { useFieldCheck, useFieldPlace } from "./form-scope";
 import { useKeptField } from "./kept-field";
 import type { ServerErrors } from "./server-errors";
 import "./text-field.css";
@@ -89,11 +89,7 @@ export function useTextField(
   keep = true,
 ) {
   // The box, so a refusal can bring it into view.
-  const box = useRef<HTMLElement | null>(null);
-  const [place] = useState(() => () => box.current);
-  const [boxRef] = useState(() => (element: HTMLElement | null) => {
-    box.current = element;
-  });
+  const { ref: boxRef, place } = useFieldPlace();
   const { message, edited } = useFieldCheck(value, validator, errors, name, place);
   useKeptField(keep ? `text:${name ?? label}` : null, value, onChanged);
   // The text in the box: the form's value as each render writes it there, and each edit as it lands.

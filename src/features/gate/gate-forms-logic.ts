@@ -6,6 +6,7 @@ import type { JsonMap } from "../../core/json";
 import type { Visitor } from "../../core/visitor";
 import { failureText } from "../../widgets/failure-text";
 import type { InputFormatter } from "../../widgets/amount-formatter";
+import { digitsUpTo } from "../../widgets/mobile-formatter";
 import { MOBILE_MESSAGE, Validators } from "../../widgets/validators";
 import { purposeLabel } from "./visitor-ui";
 
@@ -113,11 +114,8 @@ export function walkInBody(values: WalkInValues): JsonMap {
 }
 
 /** Digits only: an eleventh digit cannot be typed, and a pasted number keeps all its digits for its check to refuse. */
-export const mobileFormatter: InputFormatter = (next, previous) => {
-  const digits = next.replace(/\D/g, "");
-  const keyOnFull = next.length === previous.length + 1 && previous.length >= VISITOR_MOBILE_DIGITS;
-  return digits.length > VISITOR_MOBILE_DIGITS && keyOnFull ? previous : digits;
-};
+const visitorDigits = digitsUpTo(VISITOR_MOBILE_DIGITS);
+export const mobileFormatter: InputFormatter = (next, previous) => visitorDigits(next.replace(/\D/g, ""), previous);
 
 /** The stepper's next value, kept within its bounds. */
 export function stepped(value: number, delta: number, min: number, max: number): number {
