@@ -6,7 +6,9 @@ import type { ReactNode } from "react";
 import { expect } from "vitest";
 import { ApiClient } from "../core/api";
 import { NavigationContext, PageEntryContext, type Nav, type NavSource } from "../core/navigation";
-import { renderApp } from "./render-app";
+import { OverlayHost } from "../widgets/overlay";
+import { renderApp, testServices } from "./render-app";
+import { scriptedFetch, signIn, type Script, type SignedIn } from "./scripted-fetch";
 
 export function reopenedPages() {
   const waiting: { url: string; answer: (body: unknown, status?: number) => void }[] = [];
@@ -57,4 +59,42 @@ export function reopenedPages() {
   /** Skeleton shapes drawn since the last open. */
   const skeletonsDrawn = () => added.filter((e) => e.matches(".app-skel-paint")).length;
   return { api, open, answer, waiting, skeletonsDrawn, done: () => observer.disconnect() };
+}
+
+/**
+ * Screens over a scripted server, signed in as told, each opened as a new page entry at its
+ * location as the router opens a page: a screen opened again at a location draws its views' copies.
+ */
+export function reopenedScreens(script: Script, who: SignedIn = {}) {
+  const server = scriptedFetch(script);
+  const services = testServices({ fetch: server.fetch });
+  signIn(services, who);
+  const entries: { id: number; location: string }[] = [];
+  const nav = {
+    push: async () => undefined,
+    pushPage: async () => undefined,
+    pop: () => undefined,
+    reset: () => undefined,
+    canPop: () => false,
+    canLeave: () => false,
+  } as unknown as Nav;
+  const source: NavSource & { stack: { entries: typeof entries } } = {
+    navFor: () => nav,
+    addRootBackHandler: () => () => undefined,
+    stack: { entries },
+  };
+  /** Opens a new page entry at `location` showing `screen`. */
+  function open(location: string, screen: ReactNode) {
+    const id = entries.length + 1;
+    entries.push({ id, location });
+    return renderApp(<OverlayHost>{screen}</OverlayHost>, {
+      services,
+      wrap: (tree) => (
+        <NavigationContext.Provider value={source}>
+          <PageEntryContext.Provider value={id}>{tree}</PageEntryContext.Provider>
+        </NavigationContext.Provider>
+      ),
+    });
+  }
+  return { ...server, services, open };
 }

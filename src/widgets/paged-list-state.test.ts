@@ -254,6 +254,76 @@ describe("PagedListController over a kept page 1", () => {
   });
 });
 
+describe("what a screen is told of page 1 over a kept copy", () => {
+  /** A list reopened over `copy` (drawn, or not when the load asks another page 1), logging what it tells. */
+  function told(copy: PageResult<Row>, unlike = false) {
+    const loader = controlledFetch();
+    const log: string[] = [];
+    const kept: KeptPart = { first: { value: copy }, ask: (call) => ({ reply: call(), keep: null, unlike }) };
+    const list = new PagedListController<Row>({
+      fetch: () => loader.fetch,
+      onReloadFailed: (e) => log.push(`bar ${String(e)}`),
+      onPage: (first) => log.push(`page ${first.items[0]?.id}`),
+      onPageGone: () => log.push("gone"),
+      kept,
+    });
+    list.attach();
+    return { list, loader, log };
+  }
+  const fail = async (loader: ReturnType<typeof controlledFetch>) => {
+    for (const pending of loader.pending.splice(0)) pending.reject("down");
+    await settle();
+  };
+  const answer = async (loader: ReturnType<typeof controlledFetch>, from: number) => {
+    loader.pending
+      .splice(0)
+      .at(-1)!
+      .resolve(pageOf(rows(from, 3), 1, 1));
+    await settle();
+  };
+
+  const cases: [string, (l: ReturnType<typeof told>) => Promise<void>, string[]][] = [
+    [
+      "the load over the copy fails, then the retry answers",
+      async ({ list, loader }) => {
+        await fail(loader);
+        void list.refresh();
+        await answer(loader, 7);
+      },
+      ["page 1", "gone", "page 7"],
+    ],
+    [
+      "a refresh asked over the copy fails with the first load",
+      async ({ list, loader }) => {
+        void list.refresh();
+        await fail(loader);
+      },
+      ["page 1", "gone"],
+    ],
+    [
+      "a page 1 of the list's own then fails a refresh",
+      async ({ list, loader }) => {
+        await answer(loader, 7);
+        void list.refresh();
+        await fail(loader);
+      },
+      ["page 1", "page 7", "bar down"],
+    ],
+  ];
+  it.each(cases)("when %s", async (_, run, expected) => {
+    const l = told(pageOf(rows(1, 3), 1, 1));
+    await run(l);
+    expect(l.log).toEqual(expected);
+  });
+
+  it("tells nothing gone of a copy it never drew", async () => {
+    const { loader, log, list } = told(pageOf(rows(1, 3), 1, 1), true);
+    await fail(loader);
+    expect(list.state.error).toEqual({ error: "down" });
+    expect(log).toEqual([]);
+  });
+});
+
 describe("reducePagedList", () => {
   const loaded = (count: number, more: boolean): PagedListState<Row> => ({
     ...initialPagedListState<Row>(),

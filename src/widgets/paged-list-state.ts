@@ -3,7 +3,7 @@
 // generation is still the current one, so a slow older reply never overwrites
 // a newer page 1 nor appends to it. A list reopened on its page may start from a kept copy of its
 // page 1, shown until the first reply; the copy is not the list's own, so should that load fail,
-// the error state takes its place, as over nothing.
+// the error state takes its place, as over nothing, and the screen is told that page 1 is gone.
 import type { PageResult } from "../core/api";
 import type { KeptPart } from "./kept-views-link";
 import { ViewStore } from "./view-store";
@@ -169,6 +169,8 @@ export interface PagedListHooks<T> {
   onReloadFailed: (error: unknown) => void;
   /** Page 1 was applied. */
   onPage: (result: PageResult<T>) => void;
+  /** The kept page 1 told to `onPage` gave way to the error state: what the screen drew from it goes. */
+  onPageGone?: () => void;
   /** The list's part in its page's kept copies (of page 1). */
   kept?: KeptPart | null;
 }
@@ -222,9 +224,11 @@ export class PagedListController<T> extends ViewStore<PagedListState<T>> {
       result = await reply;
     } catch (error) {
       if (!this.attached || generation !== this.current.generation) return;
-      const shown = this.current.first !== null && !this.current.kept;
+      const { kept } = this.current;
+      const shown = this.current.first !== null && !kept;
       this.dispatch({ type: "refreshFailed", generation, error });
       if (shown) this.hooks.onReloadFailed(error);
+      else if (kept) this.hooks.onPageGone?.();
       return;
     }
     if (!this.attached || generation !== this.current.generation) return;

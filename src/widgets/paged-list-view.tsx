@@ -22,6 +22,7 @@ import type { CssVars } from "./kit-parts";
 import { PullToRefresh, reportReloadFailure, useEnclosingContent, useScrollElement } from "./content-refresh";
 import { NavigationContext, PageEntryContext } from "../core/navigation";
 import { keptSlot } from "./kept-views";
+import type { PageFigures } from "./page-figures";
 import { PagedListController, captionAt, footerOf, rowsOf, type ListRow, type PagedListState } from "./paged-list-state";
 import { SkeletonList } from "./skeleton";
 import { ErrorState, ScrollableFill } from "./states";
@@ -51,6 +52,8 @@ export interface PagedListViewProps<T> {
   spacing?: number;
   /** Called with page 1 after each successful first-page load. */
   onPage?: (first: PageResult<T>) => void;
+  /** What the screen shows of page 1 outside the list (counts, totals): see `usePageFigures`. */
+  figures?: PageFigures<T>;
   sectionOf?: (item: T) => string | null | undefined;
   ref?: Ref<PagedListHandle<T>>;
 }
@@ -101,7 +104,11 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
       new PagedListController<T>({
         fetch: () => latest.current.fetch,
         onReloadFailed: reportReloadFailure,
-        onPage: (first) => latest.current.onPage?.(first),
+        onPage: (first) => {
+          latest.current.onPage?.(first);
+          latest.current.figures?.take(first);
+        },
+        onPageGone: () => latest.current.figures?.drop(),
         kept: keptSlot(source, pageId),
       }),
   );

@@ -1,5 +1,6 @@
 // Journeys of the helpdesk: a resident raises a ticket; the office finds it, updates it, notes,
-// charges and resolves it; the resident rates it; failures keep what was entered; routing rules.
+// charges and resolves it; the resident rates it; failures keep what was entered; routing rules;
+// the helpdesk opened again over a failing load.
 import { describe, expect, test } from "vitest";
 import { appForTests, darkRun, screenParts } from "./harness";
 import { pickDay } from "./calendar";
@@ -249,5 +250,42 @@ describe("a helpdesk ticket", () => {
     await top().getByText("Ramesh Kumar", { exact: true }).waitFor();
     await app.open("/settings/ticket-routes");
     await top().getByText("You don't have access").waitFor({ timeout: 15_000 });
+  });
+});
+
+describe("the helpdesk opened again", () => {
+  const count = (tab: string) =>
+    top().locator(".app-tickets__tabs ion-segment-button").filter({ hasText: tab }).locator(".app-tickets__count");
+
+  async function openHelpdesk(): Promise<void> {
+    await app.page.locator("nav.app-nav-bar").getByRole("tab", { name: "More" }).click();
+    await top().locator(".more-item").filter({ hasText: "Helpdesk" }).click();
+    await title("Helpdesk").waitFor({ timeout: 15_000 });
+  }
+
+  test("a failed load over the tickets last shown takes their counts with them; the retry shows the counts now", async () => {
+    await signInAs(app, "resident");
+    await app.open("/");
+    await openHelpdesk();
+    await expect.poll(() => count("Active").textContent()).toBe("1");
+    expect(await count("Open").textContent()).toBe("0");
+    await button("Back").click();
+    await top().locator(".more-item").filter({ hasText: "Helpdesk" }).waitFor();
+
+    // Raised from another phone meanwhile.
+    seedTicket();
+    app.control.failNext("tickets", { status: 500, body: { message: "Server Error" } }, { method: "GET" });
+    const failed = app.page.waitForResponse((r) => new URL(r.url()).pathname.endsWith("/tickets") && r.status() === 500);
+    await openHelpdesk();
+    await failed;
+    await top().getByText("Couldn't load this", { exact: true }).waitFor();
+    expect(await top().locator(".app-tickets__count").count()).toBe(0);
+    expect(await card("Kitchen tap leaking").count()).toBe(0);
+    await shot("reopened-failed");
+
+    await button("Try again").click();
+    await card("Kitchen tap leaking").waitFor();
+    await expect.poll(() => count("Active").textContent()).toBe("2");
+    expect(await count("Open").textContent()).toBe("1");
   });
 });

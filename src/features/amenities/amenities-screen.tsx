@@ -30,6 +30,7 @@ import { IconBadge } from "../../widgets/icon-badge";
 import { NetImage } from "../../widgets/images";
 import { usePresenter } from "../../widgets/overlay";
 import { PageBar } from "../../widgets/page-bar";
+import { usePageFigures } from "../../widgets/page-figures";
 import { PagedListView, type PagedListHandle, useRefreshOnChange } from "../../widgets/paged-list-view";
 import { Pill } from "../../widgets/pill";
 import { reasonDialog } from "../../widgets/reason-dialog";
@@ -275,7 +276,7 @@ function BookingsTab({ manager, ref }: { manager: boolean; ref: Ref<BookingsTabH
   const rows = useRowRequests();
   const list = useRef<PagedListHandle<AmenityBooking>>(null);
   const [status, setStatus] = useState(() => startFilter(manager));
-  const [pending, setPending] = useState(0);
+  const [pending, pendingTold] = usePageFigures<AmenityBooking, number>(0, (first) => J.i(first.raw.pending));
   useRefreshOnChange(list, status);
   useImperativeHandle(ref, () => ({ refresh: () => void list.current?.refresh() }), []);
 
@@ -327,10 +328,7 @@ function BookingsTab({ manager, ref }: { manager: boolean; ref: Ref<BookingsTabH
         fetch={(page) =>
           api.page("amenity-bookings", AmenityBooking.fromJson, { page, perPage: BOOKINGS_PER_PAGE, query: bookingsQuery(status, manager) })
         }
-        onPage={(first) => {
-          const count = J.i(first.raw.pending);
-          setPending((before) => (before === count ? before : count));
-        }}
+        figures={pendingTold}
         padding={{ top: 12, left: 16, right: 16, bottom: 24 }}
         spacing={10}
         itemBuilder={(b) => (

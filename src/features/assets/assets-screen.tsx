@@ -18,6 +18,7 @@ import { ExtendedFab } from "../../widgets/extended-fab";
 import { FilterChips } from "../../widgets/filter-chips";
 import { IconBadge } from "../../widgets/icon-badge";
 import { PageBar } from "../../widgets/page-bar";
+import { usePageFigures } from "../../widgets/page-figures";
 import { PagedListView, type PagedListHandle, useRefreshOnChange } from "../../widgets/paged-list-view";
 import { Pill } from "../../widgets/pill";
 import { EmptyState } from "../../widgets/states";
@@ -43,6 +44,8 @@ import {
 } from "./assets-logic";
 import "./assets.css";
 
+const NO_SUMMARY: JsonMap = {};
+
 export function AssetsScreen() {
   const session = useSessionState();
   if (!session.can("assets.view")) return <NoAccessScaffold title="Assets" />;
@@ -57,7 +60,7 @@ function AssetRegister() {
   const shown = useShown();
   const list = useRef<PagedListHandle<Asset>>(null);
   const [filters, setFilters] = useState<AssetFilters>(NO_ASSET_FILTERS);
-  const [summary, setSummary] = useState<JsonMap>({});
+  const [summary, summaryTold] = usePageFigures<Asset, JsonMap>(NO_SUMMARY, (first, before) => nextSummary(before, first.raw));
   const [categories, setCategories] = useState<readonly Option[]>(assetCategories);
   const manage = session.can("assets.manage");
 
@@ -124,10 +127,10 @@ function AssetRegister() {
         <PagedListView<Asset>
           ref={list}
           fetch={(page) => api.page("assets", Asset.fromJson, { page, perPage: ASSETS_PER_PAGE, query: assetsQuery(filters) })}
+          figures={summaryTold}
           onPage={(first) => {
             if (!shown.current) return;
             setCategories((current) => nextCategories(current, first.raw));
-            setSummary((current) => nextSummary(current, first.raw));
           }}
           padding={{ top: 12, left: 16, right: 16, bottom: manage ? 96 : 24 }}
           spacing={10}

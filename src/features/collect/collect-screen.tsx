@@ -4,7 +4,7 @@ import { SummaryStrip } from "../../widgets/finance-ui";
 import { paymentModeIcon } from "../../widgets/finance-logic";
 import { InputChip } from "../../widgets/input-chip";
 import { useSwipeTabs } from "../../widgets/swipe-tabs";
-import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type ReactNode } from "react";
 import { IonBadge, IonButton, IonContent, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton, IonSpinner } from "@ionic/react";
 import {
   businessOutline,
@@ -36,6 +36,7 @@ import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 import { showChoiceSheet } from "../../widgets/choice-sheet";
 import { usePresenter } from "../../widgets/overlay";
 import { PageBar } from "../../widgets/page-bar";
+import { usePageFigures } from "../../widgets/page-figures";
 import { PagedListView, type PagedListHandle } from "../../widgets/paged-list-view";
 import { EmptyState } from "../../widgets/states";
 import { StatusChip } from "../../widgets/status-chip";
@@ -102,6 +103,8 @@ function CollectConsole({ tab, flatId = null, status, mode }: CollectScreenProps
   // Each tab is built, and loads, the first time it is shown.
   const built = useVisitedTabs(shownTab);
   const [count, setCount] = useState<number | null>(null);
+  // The verification list's count, once its page 1 is in; null again should a kept one go.
+  const [listCount, setListCount] = useState<number | null>(null);
   const canCollect = session.can("payments.collect");
 
   // The badge's first count; the verification list keeps it current once it has loaded.
@@ -109,16 +112,17 @@ function CollectConsole({ tab, flatId = null, status, mode }: CollectScreenProps
     void (async () => {
       try {
         const page = await api.page("payments", Payment.fromJson, { perPage: 5, query: { status: "pending" } });
-        if (shown.current) setCount((old) => old ?? pendingCountOf(page));
+        if (shown.current) setCount(pendingCountOf(page));
       } catch {
         // No badge until the verification list loads.
       }
     })();
   }, [api, shown]);
 
-  const handCount = (next: number) => {
-    if (shown.current) setCount((old) => (old === next ? old : next));
+  const handCount = (next: number | null) => {
+    if (shown.current) setListCount(next);
   };
+  const badge = listCount ?? count;
 
   const chooseTab = (next: CollectTab) => {
     setShownTab(next);
@@ -161,9 +165,9 @@ function CollectConsole({ tab, flatId = null, status, mode }: CollectScreenProps
           <IonSegmentButton value="verify">
             <IonLabel className="app-collect__verify-label">
               Pending verification
-              {count !== null && count > 0 ? (
+              {badge !== null && badge > 0 ? (
                 <IonBadge className="app-collect__badge" data-testid="pending-badge">
-                  {count}
+                  {badge}
                 </IonBadge>
               ) : null}
             </IonLabel>
@@ -318,7 +322,7 @@ function ReceiptTile({ payment }: { payment: Payment }) {
 // ---------------------------------------------------------------------------
 // Verification.
 
-function VerifyTab({ hidden, onCount, fab }: { hidden: boolean; onCount: (count: number) => void; fab: ReactNode }) {
+function VerifyTab({ hidden, onCount, fab }: { hidden: boolean; onCount: (count: number | null) => void; fab: ReactNode }) {
   const api = useApi();
   const session = useSessionState();
   const shown = useShown();
@@ -326,15 +330,13 @@ function VerifyTab({ hidden, onCount, fab }: { hidden: boolean; onCount: (count:
   const oneAtATime = useOneActionAtATime();
   const list = useRef<PagedListHandle<Payment>>(null);
   const [running, setRunning] = useState<ReadonlySet<number>>(() => new Set());
-  const [count, setCount] = useState(0);
-  const countNow = useRef(0);
+  const [count, counted, setCount] = usePageFigures<Payment, number | null>(null, (first) => first.total);
   const canAct = session.can("payments.collect");
-
-  const hand = (next: number) => {
-    countNow.current = next;
-    setCount(next);
-    onCount(next);
-  };
+  const handed = useRef(onCount);
+  useLayoutEffect(() => {
+    handed.current = onCount;
+  });
+  useEffect(() => handed.current(count), [count]);
 
   const busyFor = (id: number) => (on: boolean) => {
     if (!shown.current) return;
@@ -351,7 +353,7 @@ function VerifyTab({ hidden, onCount, fab }: { hidden: boolean; onCount: (count:
       const done = await action(actions, payment, busyFor(payment.id));
       if (done && shown.current) {
         list.current?.removeWhere((p) => p.id === payment.id);
-        hand(countAfterAction(countNow.current));
+        setCount((before) => (before === null ? before : countAfterAction(before)));
       }
       return done;
     });
@@ -363,11 +365,9 @@ function VerifyTab({ hidden, onCount, fab }: { hidden: boolean; onCount: (count:
         fetch={(page) => api.page("payments", Payment.fromJson, { page, query: { status: "pending" } })}
         padding={{ top: 12, left: 16, right: 16, bottom: 96 }}
         spacing={10}
-        onPage={(first) => {
-          if (shown.current) hand(first.total);
-        }}
+        figures={counted}
         header={(first) =>
-          first.items.length > 0 && count > 0 && canAct ? (
+          first.items.length > 0 && count !== null && count > 0 && canAct ? (
             <div className="app-collect__verify-banner">
               <InfoBanner icon={shieldCheckmarkOutline} message={CollectTexts.verifyBanner} />
             </div>

@@ -35,6 +35,7 @@ import { NetImage } from "../../widgets/images";
 import { LoadingButton } from "../../widgets/loading-button";
 import { usePresenter } from "../../widgets/overlay";
 import { PageBar } from "../../widgets/page-bar";
+import { usePageFigures } from "../../widgets/page-figures";
 import { PagedListView, type PagedListHandle, useRefreshOnChange } from "../../widgets/paged-list-view";
 import { PickerField } from "../../widgets/picker-field";
 import { pickFlat } from "../../widgets/search-picker";
@@ -100,7 +101,7 @@ export function ParcelsScreen() {
   const access = parcelsAccess(session);
   const list = useRef<PagedListHandle<Parcel>>(null);
   const [filters, setFilters] = useState<ParcelFilters>(PARCEL_START_FILTERS);
-  const [waiting, setWaiting] = useState<number | null>(null);
+  const [waiting, waitingTold] = usePageFigures<Parcel, number | null>(null, (first, before) => waitingCount(first.raw, before));
   const rows = useRowRequests();
 
   useRefreshOnChange(list, filters);
@@ -157,7 +158,7 @@ export function ParcelsScreen() {
         <PagedListView<Parcel>
           ref={list}
           fetch={(page) => api.page("parcels", Parcel.fromJson, { page, perPage: PARCELS_PER_PAGE, query: parcelsQuery(filters) })}
-          onPage={(first) => setWaiting((before) => waitingCount(first.raw, before))}
+          figures={waitingTold}
           padding={{ top: 12, left: 16, right: 16, bottom: access.operate ? 96 : 24 }}
           spacing={10}
           itemBuilder={(p) => (

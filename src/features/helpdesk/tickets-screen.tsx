@@ -14,6 +14,7 @@ import { showFormSheet } from "../../widgets/form-sheet";
 import { usePresenter } from "../../widgets/overlay";
 import { PageBar } from "../../widgets/page-bar";
 import { TabLabel, TabStrip } from "../../widgets/tab-strip";
+import { usePageFigures } from "../../widgets/page-figures";
 import { PagedListView, type PagedListHandle, useRefreshOnChange } from "../../widgets/paged-list-view";
 import { SearchField } from "../../widgets/search-field";
 import { EmptyState } from "../../widgets/states";
@@ -37,6 +38,8 @@ import {
 } from "./ticket-logic";
 import { TicketCard } from "./ticket-ui";
 
+const NO_COUNTS: TicketCounts = new Map();
+
 export function TicketsScreen() {
   const api = useApi();
   const nav = useNav();
@@ -45,7 +48,7 @@ export function TicketsScreen() {
   const shown = useShown();
   const list = useRef<PagedListHandle<Ticket>>(null);
   const [tab, setTab] = useState(TICKET_TABS[0].status);
-  const [counts, setCounts] = useState<TicketCounts>(new Map());
+  const [counts, countsTold] = usePageFigures<Ticket, TicketCounts>(NO_COUNTS, (first) => countsFrom(first.raw));
   const [labels, setLabels] = useState<CategoryLabels>(defaultTicketCategories);
   const [filters, setFilters] = useState<TicketFilters>(NO_FILTERS);
   const [search, setSearch] = useState("");
@@ -54,10 +57,7 @@ export function TicketsScreen() {
   const reload = () => setReloads((n) => n + 1);
   useRefreshOnChange(list, reloads);
 
-  const onFirstPage = (first: { raw: unknown }) => {
-    setCounts(countsFrom(first.raw));
-    setLabels(parseTicketCategories(first.raw));
-  };
+  const onFirstPage = (first: { raw: unknown }) => setLabels(parseTicketCategories(first.raw));
 
   const openFilters = async () => {
     platform.haptics.play("selection");
@@ -149,6 +149,7 @@ export function TicketsScreen() {
           ref={list}
           fetch={(page) => api.page("tickets", Ticket.fromJson, { page, perPage: 20, query: ticketsQuery(tab, filters, search) })}
           onPage={onFirstPage}
+          figures={countsTold}
           padding={{ top: 4, left: 16, right: 16, bottom: 96 }}
           spacing={10}
           itemBuilder={(t) => <TicketCard ticket={t} labels={labels} onTap={() => void open(t)} />}

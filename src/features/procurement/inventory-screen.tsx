@@ -20,6 +20,7 @@ import { join } from "../../widgets/kit-parts";
 import { LoadingButton } from "../../widgets/loading-button";
 import { usePresenter } from "../../widgets/overlay";
 import { PageBar } from "../../widgets/page-bar";
+import { usePageFigures } from "../../widgets/page-figures";
 import { PagedListView, type PagedListHandle } from "../../widgets/paged-list-view";
 import { EmptyState } from "../../widgets/states";
 import { StatusChip } from "../../widgets/status-chip";
@@ -69,7 +70,7 @@ function InventoryList({ startLow, manage }: { startLow: boolean; manage: boolea
   const shown = useShown();
   const list = useRef<PagedListHandle<InventoryItem>>(null);
   const [filter, setFilter] = useState({ q: "", category: "", lowOnly: startLow, asked: 0 });
-  const [lowCount, setLowCount] = useState(0);
+  const [lowCount, lowCountTold] = usePageFigures<InventoryItem, number>(0, (first) => lowCountOf(first.raw));
   const [categories, setCategories] = useState<readonly string[]>([]);
 
   useEffect(() => {
@@ -130,9 +131,9 @@ function InventoryList({ startLow, manage }: { startLow: boolean; manage: boolea
               query: inventoryQuery(filter.q, filter.category, filter.lowOnly),
             })
           }
+          figures={lowCountTold}
           onPage={(first) => {
             if (!shown.current) return;
-            setLowCount(lowCountOf(first.raw));
             setCategories((current) => offeredCategories(current, first.items, filter.category, filter.lowOnly));
           }}
           padding={{ left: 16, right: 16, top: 12, bottom: 96 }}
