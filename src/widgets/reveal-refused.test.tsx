@@ -4,12 +4,18 @@ import { ApiException } from "../core/api";
 import type { Nav } from "../core/navigation";
 import { dismissOverlays, waitForModal, withPresenter } from "../testing/overlays";
 import { renderApp } from "../testing/render-app";
+import { userEvent } from "vitest/browser";
+import { tap } from "../testing/fast-fingers";
+import { revealSettled } from "../testing/reveal";
+import { AmountField } from "./amount-field";
 import { ChoiceChipGroup } from "./choice-chips";
+import { DateField } from "./date-field";
 import { FieldError } from "./field-error";
 import { FormPage } from "./form-page";
 import { FormScope } from "./form-scope";
 import { showFormSheet } from "./form-sheet";
 import { LoadingButton } from "./loading-button";
+import { AppMultilineField } from "./multiline-field";
 import { scrollToShow } from "./reveal-refused";
 import { AppTextField } from "./text-field";
 import { useSubmit } from "./use-submit";
@@ -203,6 +209,128 @@ describe("a refused save brings its first refused field into view", () => {
     // Only the field's own message line may shift it, as the browser keeps what is on screen in place.
     expect(Math.abs(scroller.scrollTop - at)).toBeLessThan(24);
     expect(inView(field, scroller)).toBe(true);
+  });
+});
+
+/**
+ * At the top "Notes", "Amount", "Visit day" and the "Kind" chips; twenty more fields; "Flat
+ * number" at the bottom, which the server refuses once the test lets the reply land.
+ */
+function MovesPage({ send }: { send: Send }) {
+  const submit = useSubmit();
+  const [texts, setTexts] = useState<Record<string, string>>({});
+  const [kind, setKind] = useState("owner");
+  const [day, setDay] = useState<Date | null>(null);
+  const text = (name: string) => ({
+    name,
+    errors: submit.errors,
+    value: texts[name] ?? "",
+    onChanged: (value: string) => setTexts((t) => ({ ...t, [name]: value })),
+  });
+  return (
+    <FormPage
+      title="Moves"
+      submit={submit}
+      className="long-form"
+      actions={<LoadingButton label="Save" busy={submit.busy} onPressed={() => void submit.run(send)} />}
+    >
+      <AppMultilineField label="Notes" maxLines={4} {...text("notes")} />
+      <AmountField label="Amount" {...text("amount")} />
+      <DateField label="Visit day" value={day} onPicked={setDay} />
+      <ChoiceChipGroup<string> ariaLabel="Kind" options={["owner", "tenant"]} selected={kind} labelOf={(k) => k} onSelected={setKind} />
+      {Array.from({ length: 20 }, (_, i) => (
+        <AppTextField key={i} label={`Note ${i + 1}`} {...text(`note_${i + 1}`)} />
+      ))}
+      <AppTextField label="Flat number" {...text("number")} />
+    </FormPage>
+  );
+}
+
+const textBox = (root: ParentNode, label: string) =>
+  [...root.querySelectorAll<HTMLIonInputElement | HTMLIonTextareaElement>("ion-input, ion-textarea")]
+    .find((i) => i.label === label)!
+    .querySelector<HTMLElement>("input, textarea")!;
+
+describe("a refusal that lands after the user has gone on into another field", () => {
+  /**
+   * What the user does around the tap on Save: `before` it (the focus it leaves), the tap itself (a
+   * tap that takes the focus, or the keyboard's go key, which leaves it), and `after` it while the
+   * reply is on its way; it gives the element that must keep the focus, or null when the refused
+   * field is to be brought into view as ever.
+   */
+  type Case = [string, { before?: (root: Element) => void; goKey?: boolean; after: (root: Element) => Promise<HTMLElement | null> }];
+  const focusing = (find: (root: Element) => HTMLElement) => async (root: Element) => {
+    const element = find(root);
+    element.focus();
+    return element;
+  };
+  it.each<Case>([
+    ["into a text field", { after: focusing((root) => textBox(root, "Notes")) }],
+    [
+      "into an amount field, typing",
+      {
+        after: async (root) => {
+          await userEvent.click(textBox(root, "Amount"));
+          await userEvent.keyboard("250");
+          return textBox(root, "Amount");
+        },
+      },
+    ],
+    ["into a picker", { after: focusing((root) => root.querySelector<HTMLElement>(".app-picker-field__box")!) }],
+    ["into the chips", { after: focusing((root) => root.querySelector<HTMLElement>('[role="radio"]')!) }],
+    [
+      "typing on in the box the go key left the focus in",
+      {
+        before: (root) => textBox(root, "Amount").focus(),
+        goKey: true,
+        after: async (root) => {
+          await userEvent.keyboard("7");
+          return textBox(root, "Amount");
+        },
+      },
+    ],
+    ["nowhere: the save button kept the focus", { after: async () => null }],
+    [
+      "nowhere: the go key left the focus in its box",
+      { before: (root) => textBox(root, "Amount").focus(), goKey: true, after: async () => null },
+    ],
+    [
+      "out of the fields, onto the page",
+      {
+        after: async (root) => {
+          (document.activeElement as HTMLElement | null)?.blur();
+          await userEvent.click(root.querySelector("ion-title")!);
+          return null;
+        },
+      },
+    ],
+  ])("%s", async (_moved, { before, goKey = false, after }) => {
+    let land!: () => void;
+    const send: Send = () =>
+      new Promise((_, reject) => (land = () => reject(new ApiException(422, "Invalid.", { number: "That flat exists." }))));
+    const screen = await renderApp(<MovesPage send={send} />, { nav: stay });
+    const root = screen.container.querySelector("ion-page, .ion-page")!;
+    const scroller = await screen.container.querySelector("ion-content")!.getScrollElement();
+    const save = saveIn(screen.container);
+    before?.(root);
+    if (goKey) tap(save);
+    else await userEvent.click(save);
+    await expect.poll(() => land).toBeTypeOf("function");
+    const kept = await after(root);
+    const at = scroller.scrollTop;
+
+    land();
+    const number = inputLabelled(root, "Flat number");
+    await expect.poll(() => shownMessage(number)).toBe("That flat exists.");
+    if (kept === null) {
+      await expect.poll(() => document.activeElement).toBe(textBox(root, "Flat number"));
+      await expect.poll(() => inView(number, scroller)).toBe(true);
+    } else {
+      await revealSettled();
+      expect(document.activeElement).toBe(kept);
+      expect(scroller.scrollTop).toBe(at);
+      expect(inView(number, scroller)).toBe(false);
+    }
   });
 });
 

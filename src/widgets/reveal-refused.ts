@@ -1,7 +1,9 @@
 // A refused form shows its first refused field: scrolled into the middle of the page's (or the
 // sheet's) scroll area when it is not in view, and focused when it takes the focus (a text box, to
 // type the fix at once, as Material forms do; a picker, with no keyboard), so a tap on Save far
-// from the field it refused never seems to do nothing.
+// from the field it refused never seems to do nothing. Not once the user has gone on into a field
+// since the tap: the messages show under their fields, and the focus and the scroll stay theirs.
+import { focusForUser, movedSince } from "./field-moves";
 
 /** The scroll areas a form's fields are drawn in: a form sheet's, else the page's. */
 const AREA = ".app-form-sheet__scroll, ion-content";
@@ -35,31 +37,33 @@ function focusTarget(refused: Element): HTMLElement | null {
   return refused instanceof HTMLElement && refused.tabIndex >= 0 && refused.getAttribute("role") !== "alert" ? refused : null;
 }
 
-async function reveal(placed: readonly Element[]): Promise<void> {
+async function reveal(placed: readonly Element[], since: number): Promise<void> {
+  if (movedSince(since)) return;
   const area = placed.find((e) => e.isConnected)?.closest(AREA);
   if (!area) return;
   const first = [...area.querySelectorAll(REFUSED)].find(drawn);
   if (!first) return;
   const scroller = await scrollerOf(area);
-  if (!first.isConnected) return;
+  if (!first.isConnected || movedSince(since)) return;
   const top = scrollToShow(first.getBoundingClientRect(), scroller.getBoundingClientRect());
   if (top !== 0) {
     const still = typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
     // To a place, not by a distance: a second reveal while the first still glides ends at the same place.
     scroller.scrollTo({ top: scroller.scrollTop + top, behavior: still ? "auto" : "smooth" });
   }
-  // The scroll is the area's own: the focus must not move it again.
-  focusTarget(first)?.focus({ preventScroll: true });
+  const target = focusTarget(first);
+  if (target) focusForUser(target);
 }
 
 /**
  * Once the refusal's messages are drawn, brings the first refused field (in the form's order) of
- * the area the form's fields (`placed`) are in into view.
+ * the area the form's fields (`placed`) are in into view, unless the user has gone on into a field
+ * since `since` (a `markMoves`).
  */
-export function revealFirstRefused(placed: () => readonly Element[]): void {
+export function revealFirstRefused(placed: () => readonly Element[], since: number): void {
   // The messages are drawn in the frame after the refusal; the inputs draw theirs in that frame too.
   requestAnimationFrame(() => {
     // Bringing a field into view is a help: a failure to do so leaves the messages as they are.
-    setTimeout(() => void reveal(placed()).catch(() => undefined), 0);
+    setTimeout(() => void reveal(placed(), since).catch(() => undefined), 0);
   });
 }

@@ -282,9 +282,35 @@ describe("Submitter and a refused field", () => {
     ["the send succeeds", () => undefined, async () => ({}), false],
   ])("when %s, asks for it to be brought into view: %s", async (_when, check, send, brought) => {
     let asked = 0;
-    const { submitter, form } = setup({ fields: ["reference"], repeat: true }, { refused: () => void asked++ });
+    const { submitter, form } = setup({ fields: ["reference"], repeat: true }, { sending: () => () => void asked++ });
     check(form);
     await submitter.run(send);
     expect(asked).toBe(brought ? 1 : 0);
+  });
+
+  it("watches what the user does from once the question before the send is answered, not from the first tap", async () => {
+    const order: string[] = [];
+    const { submitter } = setup(
+      { fields: ["reference"] },
+      {
+        sending: () => {
+          order.push("watched");
+          return () => order.push("brought into view");
+        },
+      },
+    );
+    await submitter.run(
+      () => {
+        order.push("sent");
+        return Promise.reject(refused());
+      },
+      {
+        ask: async () => {
+          order.push("asked");
+          return true;
+        },
+      },
+    );
+    expect(order).toEqual(["asked", "watched", "sent", "brought into view"]);
   });
 });

@@ -50,8 +50,11 @@ export interface SubmitHost {
   askAgain(): Promise<boolean>;
   /** A newer attempt has settled: the message of an earlier one goes. */
   settled?(): void;
-  /** The server refused fields that show its messages: the first is to be brought into view. */
-  refused?(): void;
+  /**
+   * The request goes now; gives what to call should the server refuse fields that show its
+   * messages: the first is to be brought into view, unless the user has gone on meanwhile.
+   */
+  sending?(): () => void;
 }
 
 export interface SubmitSettings {
@@ -113,6 +116,7 @@ export class Submitter {
       if (money && this.unanswered && (!(await this.host.askAgain()) || !this.host.isShown())) return false;
 
       this.host.setBusy(true);
+      const refused = this.host.sending?.();
       let reply: T;
       try {
         reply = await send();
@@ -121,7 +125,7 @@ export class Submitter {
         if (!this.host.isShown()) return false;
         this.host.settled?.();
         this.host.setBusy(false);
-        this.fail(error);
+        this.fail(error, refused);
         options.failed?.(error);
         return false;
       }
@@ -137,11 +141,11 @@ export class Submitter {
     }
   }
 
-  private fail(error: unknown): void {
+  private fail(error: unknown, refused: (() => void) | undefined): void {
     const fields = [...this.settings().fields, ...this.errors.shownFields];
     const placed = this.errors.apply(error, fields);
     this.host.vibrate();
-    if (placed) this.host.refused?.();
+    if (placed) refused?.();
     const text = leftoverMessage(error, fields);
     if (text !== null) this.host.showError(text, error);
     else {

@@ -9,12 +9,14 @@
 // only while the screen is still shown. Field errors stand under the fields
 // that show them (given `submit.errors`); any other failure goes to the message bar (or `onError`).
 // After the form's checks run and after a refusal by the server, the first refused field is
-// brought into view. With `money`, a request that got no answer keeps every
-// value and the next send asks "Send again?" first. Without `repeat` a success keeps the form busy, as
-// its screen is leaving; deletes in a list and forms that stay pass `repeat`.
+// brought into view, unless the user has gone on into another field since the tap. With `money`,
+// a request that got no answer keeps every value and the next send asks "Send again?" first.
+// Without `repeat` a success keeps the form busy, as its screen is leaving; deletes in a list and
+// forms that stay pass `repeat`.
 import { useContext, useEffect, useMemo, useRef, useState } from "react";
 import { PlatformContext } from "../core/platform-context";
 import { useShown } from "../core/use-shown";
+import { markMoves } from "./field-moves";
 import { FormValidation } from "./form-validation";
 import { usePresenter } from "./overlay";
 import { revealRefused } from "./reveal-later";
@@ -93,7 +95,11 @@ export function useSubmit(options: SubmitOptions = {}): Submit {
             if (lastBar.current !== null) Toast.withdraw(lastBar.current);
             lastBar.current = null;
           },
-          refused: () => revealRefused(() => placedOf(submitter)),
+          sending: () => {
+            // From the tap on: a refusal that lands once the user is typing elsewhere leaves them there.
+            const since = markMoves();
+            return () => revealRefused(() => placedOf(submitter), since);
+          },
           askAgain: async () => {
             // The dialog loads when first asked, so the forms that never need it do not carry it.
             const { confirmDialog } = await import("./confirm-dialog");

@@ -1,10 +1,12 @@
 // The user's own account from the More tab: the profile, the password and the about page.
+import { readdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import { expect, test } from "vitest";
 import { appForTests, darkRun, screenParts } from "./harness";
 import { choosePhoto } from "./photo-pick";
 import { openPhone } from "./second-phone";
 import { signInAs } from "./sign-in";
-import { DEMO_PASSWORD } from "../server/state";
+import { DEMO_PASSWORD, DEMO_USERS } from "../server/state";
 
 const app = appForTests({ colorScheme: darkRun ? "dark" : "light" });
 const { top, button, toast } = screenParts(app);
@@ -78,6 +80,53 @@ test("a short mobile and a blank name are refused on the phone", async () => {
   await top().getByText("Name is required").waitFor();
   await top().getByText("Enter a 10-digit mobile number").waitFor();
   expect(app.control.requests("auth/profile")).toHaveLength(0);
+});
+
+/** Waits until a refusal on screen has had its first field brought into view, if it is to be. */
+async function revealSettled(): Promise<void> {
+  const chunk = readdirSync(fileURLToPath(new URL("../../dist/assets", import.meta.url))).find((f) => /^reveal-refused-.*\.js$/.test(f));
+  // The module the app loads for it (as text: the test runner would rewrite an import in a function),
+  // then the frame and the turns it waits for.
+  await app.page.evaluate(`import("/assets/${chunk!}")`);
+  await app.page.evaluate(
+    () =>
+      new Promise<void>((done) =>
+        requestAnimationFrame(() => setTimeout(() => setTimeout(() => requestAnimationFrame(() => done()), 0), 0)),
+      ),
+  );
+}
+
+test("a refusal that lands while the resident types in another field takes no key from them", async () => {
+  await signInAs(app, "resident");
+  await app.open("/profile");
+  await title("Profile").waitFor({ timeout: 15_000 });
+  await input("Full name").fill("Priya");
+  // The committee member's number: the server refuses it, after a while.
+  await input("Mobile number").fill("9800000001");
+  const release = app.control.holdNext("auth/profile", { method: "POST" });
+  await button("Save changes").click();
+  await expect.poll(() => app.control.requests("auth/profile").length).toBe(1);
+
+  await input("Full name").click();
+  await app.page.keyboard.press("End");
+  await app.page.keyboard.type(" Sh", { delay: 40 });
+  release();
+  await errorUnder("Mobile number").getByText("The mobile has already been taken.").waitFor();
+  await revealSettled();
+  await app.page.keyboard.type("arma", { delay: 40 });
+  expect(await input("Full name").inputValue()).toBe("Priya Sharma");
+  expect(await input("Mobile number").inputValue()).toBe("9800000001");
+  expect(await input("Full name").evaluate((box) => box === document.activeElement)).toBe(true);
+
+  // What the next save sends is what was typed where it was typed.
+  await input("Mobile number").fill(DEMO_USERS.resident.mobile);
+  await button("Save changes").click();
+  await toast().getByText("Profile updated").waitFor();
+  const sent = app.control.requests("auth/profile").at(-1)!.form!.fields;
+  expect(Object.fromEntries(sent.map((f) => [f.name, f.value]))).toMatchObject({
+    name: "Priya Sharma",
+    mobile: DEMO_USERS.resident.mobile,
+  });
 });
 
 test("a wrong current password is refused; the right one signs out the other phone and keeps this one", async () => {

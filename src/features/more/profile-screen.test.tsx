@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { dismissOverlays, shownToasts } from "../../testing/overlays";
+import { revealSettled } from "../../testing/reveal";
 import { renderScreen, type SentRequest } from "../../testing/scripted-fetch";
 import { ProfileScreen } from "./profile-screen";
 
@@ -66,5 +67,53 @@ describe("the own profile", () => {
     await expect.poll(shownToasts).toEqual(["That email is taken."]);
     expect(saves(sent)).toHaveLength(1);
     await expect.element(screen.getByLabelText("Mobile number", { exact: true })).toHaveValue("98765 43210");
+  });
+});
+
+describe("a refusal that lands while the user types", () => {
+  const takenMobile = {
+    status: 422,
+    body: { message: "The given data was invalid.", errors: { mobile: ["The mobile has already been taken."] } },
+  };
+  const nativeInput = (label: string) => input(label)!.querySelector("input")!;
+
+  async function saveHeld() {
+    const rendered = await renderScreen(<ProfileScreen />, (r) => (r.method === "POST" ? "hold" : { body: {} }), {
+      userId: 3,
+    });
+    const { screen, held } = rendered;
+    await userEvent.fill(screen.getByLabelText("Full name", { exact: true }), "Priya");
+    await userEvent.fill(screen.getByLabelText("Email", { exact: true }), "priya@example.com");
+    await userEvent.fill(screen.getByLabelText("Mobile number", { exact: true }), "9800000001");
+    await screen.getByRole("button", { name: "Save changes" }).click();
+    await expect.poll(() => held.length).toBe(1);
+    return rendered;
+  }
+
+  it("leaves every key in the field the user went on into", async () => {
+    const { screen, held } = await saveHeld();
+    await userEvent.click(screen.getByLabelText("Full name", { exact: true }));
+    await userEvent.keyboard("{End} Sh");
+    held[0].answer(takenMobile);
+    await expect.poll(() => messageUnder("Mobile number")).toBe("The mobile has already been taken.");
+    await revealSettled();
+    await userEvent.keyboard("arma");
+
+    expect(nativeInput("Full name").value).toBe("Priya Sharma");
+    expect(nativeInput("Mobile number").value).toBe("9800000001");
+    expect(document.activeElement).toBe(nativeInput("Full name"));
+  });
+
+  it("brings the refused field into view and focuses it when the user stays put", async () => {
+    const { held } = await saveHeld();
+    const content = document.querySelector("ion-content")!;
+    const scroller = await content.getScrollElement();
+    scroller.scrollTop = 0;
+    held[0].answer(takenMobile);
+    await expect.poll(() => messageUnder("Mobile number")).toBe("The mobile has already been taken.");
+    await expect.poll(() => document.activeElement).toBe(nativeInput("Mobile number"));
+    await userEvent.keyboard("{Backspace}3");
+    expect(nativeInput("Mobile number").value).toBe("9800000003");
+    expect(nativeInput("Full name").value).toBe("Priya");
   });
 });
