@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { getConfig } from "@ionic/react";
 import { waitForModal, withPresenter } from "../testing/overlays";
-import { press, type Pointer } from "../testing/presses";
+import { goBack, press, type Back, type Pointer } from "../testing/presses";
 import { showChoiceSheet } from "./choice-sheet";
 
 const MODES = ["Cash", "UPI", "Cheque", "Bank transfer", "Card", "Other"];
@@ -106,4 +106,67 @@ describe("a press on a sheet still coming in", () => {
     await tap.release();
     expect(await answerOf(chosen)).toBe("Cash");
   });
+});
+
+describe("a back while a press rests on a sheet still coming in", () => {
+  type Lift = "lifted at once" | "lifted once the sheet has gone";
+  const moments: [number, string, Lift][] = [
+    [40, "Cash", "lifted at once"],
+    [120, "Cheque", "lifted at once"],
+    [80, "UPI", "lifted once the sheet has gone"],
+  ];
+  const cases = (["finger", "mouse"] as const).flatMap((pointer) =>
+    (["Escape", "system back"] as const).flatMap((back) => moments.map(([ms, row, lift]) => [pointer, back, ms, row, lift] as const)),
+  );
+
+  it.each<readonly [Pointer, Back, number, string, Lift]>(cases)(
+    "a %s on a row, then %s %i ms in (%s, %s): the sheet closes, the lift picks nothing and the next sheet takes its press",
+    { timeout: 20_000 },
+    async (pointer, back, ms, mode, lift) => {
+      const { presenter } = await withPresenter();
+      const open = () => showChoiceSheet(presenter, { title: "Payment mode", options: MODES, labelOf: (m) => m, current: null });
+      const chosen = open();
+      const modal = await waitForModal(".app-form-sheet");
+      const entrance = await entranceOf(modal);
+      entrance.at(ms);
+      const drawn = rowReading(modal, mode).getBoundingClientRect();
+      const reached: EventTarget[] = [];
+      const seen = (e: Event) => void reached.push(e.target!);
+      document.addEventListener("click", seen);
+
+      const finger = await press(pointer, drawn.left + drawn.width / 2, drawn.top + drawn.height / 2);
+      let lifted = false;
+      const liftFinger = async () => {
+        lifted = true;
+        await finger.release();
+      };
+      try {
+        await goBack(back);
+        if (lift === "lifted at once") await liftFinger();
+        entrance.runOn();
+        // The back closes the sheet whether or not the finger still rests on it.
+        expect(await answerOf(chosen)).toBe("dismissed");
+        await expect.poll(() => modal.isConnected, { timeout: 5000 }).toBe(false);
+        if (lift === "lifted once the sheet has gone") await liftFinger();
+        // Not the row, nor what lay under the sheet.
+        await new Promise((resolve) => setTimeout(resolve, 400));
+        expect(reached).toEqual([]);
+      } finally {
+        document.removeEventListener("click", seen);
+        if (!lifted) await finger.release();
+      }
+
+      // Nothing of that press is left: the next sheet holds under a press and gives the row pressed.
+      const again = open();
+      const next = await waitForModal(".app-form-sheet");
+      const nextEntrance = await entranceOf(next);
+      nextEntrance.at(80);
+      const row = rowReading(next, "UPI").getBoundingClientRect();
+      nextEntrance.passFromPress(120);
+      const tap = await press(pointer, row.left + row.width / 2, row.top + row.height / 2);
+      await tap.release();
+      nextEntrance.runOn();
+      expect(await answerOf(again)).toBe("UPI");
+    },
+  );
 });
