@@ -48,6 +48,8 @@ export type Back = "Escape" | "system back";
  */
 export async function goBack(back: Back): Promise<void> {
   if (back === "Escape") {
+    // Keys go to the focused frame: the test's page, as the app's is on a phone.
+    window.focus();
     const key = { key: "Escape", code: "Escape", windowsVirtualKeyCode: 27 };
     await cdp().send("Input.dispatchKeyEvent", { type: "keyDown", ...key });
     await cdp().send("Input.dispatchKeyEvent", { type: "keyUp", ...key });
