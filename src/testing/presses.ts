@@ -39,3 +39,27 @@ export async function press(pointer: Pointer, x: number, y: number): Promise<Pre
     },
   };
 }
+
+export type Back = "Escape" | "system back";
+
+/**
+ * A back as the user gives it: Escape through the browser's own keyboard, or the phone's back
+ * button as Ionic hands it round (the handler of the highest priority runs, and may pass it on).
+ */
+export async function goBack(back: Back): Promise<void> {
+  if (back === "Escape") {
+    // Keys go to the focused frame: the test's page, as the app's is on a phone.
+    window.focus();
+    const key = { key: "Escape", code: "Escape", windowsVirtualKeyCode: 27 };
+    await cdp().send("Input.dispatchKeyEvent", { type: "keyDown", ...key });
+    await cdp().send("Input.dispatchKeyEvent", { type: "keyUp", ...key });
+    return;
+  }
+  const handlers: { priority: number; run: (next: () => void) => void }[] = [];
+  const detail = { register: (priority: number, run: (next: () => void) => void) => void handlers.push({ priority, run }) };
+  document.dispatchEvent(new CustomEvent("ionBackButton", { detail }));
+  handlers.sort((a, b) => b.priority - a.priority);
+  let i = 0;
+  const next = () => handlers[i++]?.run(next);
+  next();
+}

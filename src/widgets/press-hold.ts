@@ -2,6 +2,10 @@
 // the finger lifts, so the tap lands on what lay under the finger when it touched. Left to slide
 // on, the sheet brings another row under the finger by the release: a finger's tap then opens or
 // picks that row, and a mouse's click reaches neither.
+//
+// A back (Escape, the phone's back button) while the press is held drops it: the overlay comes on,
+// so that the close the back asked for, which waits for the entrance, can run, and the lift picks
+// nothing.
 
 const OVERLAYS = new Set(["ION-MODAL", "ION-POPOVER", "ION-ACTION-SHEET", "ION-ALERT", "ION-TOAST"]);
 
@@ -39,14 +43,23 @@ function onPress(event: PointerEvent): void {
   }
 
   let late: ReturnType<typeof setTimeout> | undefined;
+  let held = true;
+  let dropped = false;
+  // Only what this press paused, and once: Ionic keeps a sheet's drag animation paused for good.
+  const resume = () => {
+    if (!held) return;
+    held = false;
+    for (const a of moving) if (a.playState === "paused") a.play();
+  };
   const letGo = () => {
     if (letGoOfLast === letGo) letGoOfLast = null;
     clearTimeout(late);
     window.removeEventListener("pointerup", lifted, true);
     window.removeEventListener("pointercancel", cancelled, true);
-    window.removeEventListener("click", letGo, true);
-    // Only what this press paused: Ionic keeps a sheet's drag animation paused for good.
-    for (const a of moving) if (a.playState === "paused") a.play();
+    window.removeEventListener("click", clicked, true);
+    window.removeEventListener("keydown", keyed, true);
+    document.removeEventListener("ionBackButton", backed);
+    resume();
   };
   const ours = (e: PointerEvent) => e.pointerId === event.pointerId;
   // A mouse's click follows its release at once; a finger's comes as a tap a moment later.
@@ -57,11 +70,29 @@ function onPress(event: PointerEvent): void {
   const cancelled = (e: PointerEvent) => {
     if (ours(e)) letGo();
   };
+  // The click's target is fixed before its listeners run: the overlay may move on from here.
+  const clicked = (e: MouseEvent) => {
+    if (dropped) {
+      e.stopImmediatePropagation();
+      e.preventDefault();
+    }
+    letGo();
+  };
+  // The user has gone back from what they pressed: their tap is no longer theirs to give.
+  const backed = () => {
+    dropped = true;
+    resume();
+  };
+  const keyed = (e: KeyboardEvent) => {
+    if (e.key === "Escape") backed();
+  };
   letGoOfLast = letGo;
   window.addEventListener("pointerup", lifted, true);
   window.addEventListener("pointercancel", cancelled, true);
-  // The click's target is fixed before its listeners run: the overlay may move on from here.
-  window.addEventListener("click", letGo, true);
+  window.addEventListener("click", clicked, true);
+  window.addEventListener("keydown", keyed, true);
+  // Ionic hands the phone's back round on the document, without bubbling.
+  document.addEventListener("ionBackButton", backed);
 }
 
 let holders = 0;

@@ -99,3 +99,56 @@ test("a resident sees no committee sections and signs out after confirming", asy
   await app.page.getByTestId("login-page").waitFor();
   expect(app.control.requests("auth/logout")).toHaveLength(1);
 });
+
+test.each<[string, string, () => Promise<void>]>([
+  [
+    "Dark",
+    "Appearance",
+    async () => {
+      expect(await app.page.evaluate(() => document.documentElement.classList.contains("ion-palette-dark"))).toBe(false);
+      expect(await entry("Appearance").innerText()).toContain("System default");
+    },
+  ],
+  [
+    "Lake View Residency",
+    "Switch society",
+    async () => {
+      expect(app.control.requests("auth/switch")).toHaveLength(0);
+      expect(await top().locator(".more-society").innerText()).toContain("Green Meadows CHS");
+    },
+  ],
+])("a finger on %s while the %s sheet slides in, then Escape, then the lift: nothing is chosen", async (row, entryTitle, unchanged) => {
+  await signInAs(app, "committee");
+  await openMore();
+  const cdp = await app.page.context().newCDPSession(app.page);
+  try {
+    // The sheet slides in ten times slower, as on a busy phone: the finger comes down mid-slide.
+    await cdp.send("Animation.enable");
+    await cdp.send("Animation.setPlaybackRate", { playbackRate: 0.1 });
+    await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 1 });
+    await entry(entryTitle).click();
+    const target = sheet().locator("button.more-choice").filter({ hasText: row });
+    const sliding = () => sheet().evaluate((modal) => (modal.shadowRoot?.getAnimations() ?? []).some((a) => a.playState === "running"));
+    const onScreen = async () => {
+      const box = await target.boundingBox();
+      return box !== null && box.y + box.height < 844;
+    };
+    await expect.poll(async () => (await onScreen()) && (await sliding())).toBe(true);
+    const box = (await target.boundingBox())!;
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] });
+    const arrived = await sheet().evaluate((modal) => (modal.shadowRoot?.getAnimations() ?? []).some((a) => a.playState === "finished"));
+    expect(arrived, "pressed while the sheet comes in").toBe(false);
+    // The back while the finger rests on the row; then the finger lifts where it pressed.
+    await app.page.keyboard.press("Escape");
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await cdp.send("Animation.setPlaybackRate", { playbackRate: 1 });
+    await sheet().waitFor({ state: "detached" });
+    await app.page.waitForTimeout(500);
+    await unchanged();
+  } finally {
+    await cdp.send("Animation.setPlaybackRate", { playbackRate: 1 });
+    await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: false });
+    await cdp.detach();
+  }
+});
