@@ -22,6 +22,7 @@ import type { CssVars } from "./kit-parts";
 import { PullToRefresh, reportReloadFailure, useEnclosingContent, useScrollElement } from "./content-refresh";
 import { NavigationContext, PageEntryContext } from "../core/navigation";
 import { keptSlot } from "./kept-views";
+import { reportingGone, useGoneReport } from "./record-gone";
 import { PagedListController, captionAt, footerOf, rowsOf, type ListRow, type PagedListState } from "./paged-list-state";
 import { SkeletonList } from "./skeleton";
 import { ErrorState, ScrollableFill } from "./states";
@@ -96,10 +97,11 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   });
   const source = useContext(NavigationContext);
   const pageId = useContext(PageEntryContext);
+  const gone = useGoneReport();
   const [list] = useState(
     () =>
       new PagedListController<T>({
-        fetch: () => latest.current.fetch,
+        fetch: () => reportingGone(latest.current.fetch, gone),
         onReloadFailed: reportReloadFailure,
         onPage: (first) => latest.current.onPage?.(first),
         kept: keptSlot(source, pageId),

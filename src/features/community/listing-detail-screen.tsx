@@ -113,7 +113,8 @@ export function ListingDetailScreen({ id, from = null }: ListingDetailScreenProp
   }, [api, shown]);
 
   const pop = () => {
-    actions.nav.pop(changed.current);
+    // Nothing handed back unless it changed here: a listing found gone tells the list all the same.
+    actions.nav.pop(changed.current ? true : undefined);
   };
   useBackWith(pop);
 

@@ -40,6 +40,7 @@ import { InfoBanner } from "../../widgets/info-banner";
 import { usePresenter } from "../../widgets/overlay";
 import { OverflowMenu, type MenuItem } from "../../widgets/overflow-menu";
 import { Pill } from "../../widgets/pill";
+import { useGoneReport } from "../../widgets/record-gone";
 import { SectionHeader } from "../../widgets/section-header";
 import { Shimmer, SkeletonBox } from "../../widgets/skeleton";
 import { EmptyState, ScrollableFill } from "../../widgets/states";
@@ -96,6 +97,7 @@ export function MemberProfileScreen({ id }: MemberProfileScreenProps) {
   const showPhotos = usePhotoViewer();
   const kit = useKitSheetContext();
   const view = useRef<AsyncViewHandle>(null);
+  const gone = useGoneReport();
   const asking = useRef(false);
   const blocking = useSubmit({ repeat: true });
   // Set by every load and flipped by a block or unblock; whichever ends last wins.
@@ -110,6 +112,7 @@ export function MemberProfileScreen({ id }: MemberProfileScreenProps) {
       data = _ProfileData.fromJson(await api.getData(`profiles/${id}`));
     } catch (error) {
       if (!isUnavailable(error)) throw error;
+      gone(error);
       data = _ProfileData.unavailableOf(error);
     }
     if (shown.current) {
