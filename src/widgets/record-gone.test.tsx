@@ -71,7 +71,10 @@ function server() {
     }
     const answer = state.thing;
     if (answer === "offline") throw new TypeError("Failed to fetch");
-    const body = answer.status === 200 ? { data: [{ id: 5, name: "Thing 5" }] } : { message: answer.status === 404 ? "Thing not found." : "Server error" };
+    const body =
+      answer.status === 200
+        ? { data: [{ id: 5, name: "Thing 5" }] }
+        : { message: answer.status === 404 ? "Thing not found." : "Server error" };
     return new Response(JSON.stringify(body), { status: answer.status });
   };
   return { state, services: testServices({ fetch }) };
@@ -165,7 +168,9 @@ async function setup(kind: RecordKind) {
   const screen = await renderApp(
     <Pages
       controller={controller}
-      draw={(location) => (location === "/" ? <ListPage api={services.api} opened={opened} /> : <RecordPage api={services.api} kind={kind} />)}
+      draw={(location) =>
+        location === "/" ? <ListPage api={services.api} opened={opened} /> : <RecordPage api={services.api} kind={kind} />
+      }
     />,
   );
   const click = (selector: string) => (document.querySelector(selector) as HTMLElement).click();

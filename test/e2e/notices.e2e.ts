@@ -197,7 +197,7 @@ describe("the board opened again", () => {
 describe("a notice deleted on another phone", () => {
   const gasLeak = "Gas smell in B-wing: keep valves shut";
 
-  test("reads \"Notice not found\" when tapped again, and the board it was opened from no longer lists it", async () => {
+  test('reads "Notice not found" when tapped again, and the board it was opened from no longer lists it', async () => {
     await openBoard("resident");
     await card(gasLeak).click();
     await title("Notice").waitFor();
