@@ -12,6 +12,7 @@ import { AsyncView } from "./async-view";
 import { EditLoadPage } from "./edit-load-page";
 import { dropKeptViews } from "./kept-views";
 import { PagedListView, type PagedListHandle } from "./paged-list-view";
+import { useOpenReadingAgain } from "./record-gone";
 import { EmptyState } from "./states";
 
 /** A memory history that reports each move to the controller's stack, as the router does. */
@@ -80,10 +81,20 @@ function server() {
   return { state, services: testServices({ fetch }) };
 }
 
-function ListPage({ api, opened }: { api: ReturnType<typeof server>["services"]["api"]; opened: unknown[] }) {
+type Opener = "awaiting the result" | "through the shared opener";
+
+function ListPage({ api, opened, opener }: { api: ReturnType<typeof server>["services"]["api"]; opened: unknown[]; opener: Opener }) {
   const nav = useNav();
   const list = useRef<PagedListHandle<JsonMap>>(null);
+  const openShared = useOpenReadingAgain(() => {
+    opened.push(true);
+    void list.current?.refresh();
+  });
   const open = async () => {
+    if (opener === "through the shared opener") {
+      openShared("/things/5");
+      return;
+    }
     const result = await nav.push<boolean>("/things/5");
     opened.push(result);
     if (result === true) void list.current?.refresh();
@@ -158,7 +169,7 @@ function Pages({ controller, draw }: { controller: NavController; draw: (locatio
   );
 }
 
-async function setup(kind: RecordKind) {
+async function setup(kind: RecordKind, opener: Opener = "awaiting the result") {
   const { state, services } = server();
   services.api.token = "t";
   const controller = new NavController({ session: { status: "signedIn" } });
@@ -169,7 +180,7 @@ async function setup(kind: RecordKind) {
     <Pages
       controller={controller}
       draw={(location) =>
-        location === "/" ? <ListPage api={services.api} opened={opened} /> : <RecordPage api={services.api} kind={kind} />
+        location === "/" ? <ListPage api={services.api} opened={opened} opener={opener} /> : <RecordPage api={services.api} kind={kind} />
       }
     />,
   );
@@ -180,19 +191,24 @@ async function setup(kind: RecordKind) {
 
 const text = (selector: string) => document.querySelector(selector)?.textContent ?? "";
 
-let unmount: (() => void) | null = null;
+let unmount: (() => Promise<void>) | null = null;
 beforeEach(() => dropKeptViews());
 afterEach(async () => {
-  unmount?.();
+  await unmount?.();
   unmount = null;
   await Promise.all([...document.querySelectorAll("ion-toast")].map((t) => t.dismiss()));
 });
 
 describe("a page that finds its record gone", () => {
-  const kinds: RecordKind[] = ["record", "record's list", "edit form"];
-  it.each(kinds)("(%s) tells its opener, which reads itself again once the user is back", async (kind) => {
-    const { state, controller, opened, screen, click } = await setup(kind);
-    unmount = () => screen.unmount();
+  const kinds: [RecordKind, Opener][] = [
+    ["record", "awaiting the result"],
+    ["record's list", "awaiting the result"],
+    ["edit form", "awaiting the result"],
+    ["record", "through the shared opener"],
+  ];
+  it.each(kinds)("(%s) tells its opener, %s, which reads itself again once the user is back", async (kind, opener) => {
+    const { state, controller, opened, screen, click } = await setup(kind, opener);
+    unmount = async () => screen.unmount();
     state.thing = { status: 404 };
     click(".test-row");
     // The page shows that the record is gone until the user leaves it.
@@ -204,25 +220,29 @@ describe("a page that finds its record gone", () => {
     expect(controller.stack.depth).toBe(1);
   });
 
-  it.each([
+  const failures: [string, { status: number } | "offline"][] = [
     ["a server failure", { status: 500 }],
-    ["a failure of the connection", "offline" as const],
+    ["a failure of the connection", "offline"],
     ["a refusal", { status: 403 }],
-  ])("does not take %s for a record gone", async (_, answer) => {
-    const { state, opened, screen, click } = await setup("record");
-    unmount = () => screen.unmount();
-    state.thing = answer;
-    click(".test-row");
-    await expect.poll(() => document.querySelector(".test-record [role=alert]")).not.toBeNull();
-    click(".test-back");
-    await expect.poll(() => opened).toEqual([undefined]);
-    await new Promise((r) => setTimeout(r, 100));
-    expect(state.listLoads).toBe(1);
+  ];
+  it.each(failures)("does not take %s for a record gone", async (_, answer) => {
+    for (const opener of ["awaiting the result", "through the shared opener"] as const) {
+      const { state, opened, screen, click } = await setup("record", opener);
+      state.thing = answer;
+      click(".test-row");
+      await expect.poll(() => document.querySelector(".test-record [role=alert]")).not.toBeNull();
+      click(".test-back");
+      await expect.poll(() => document.querySelector(".test-record")).toBeNull();
+      await new Promise((r) => setTimeout(r, 100));
+      expect(opened).toEqual(opener === "awaiting the result" ? [undefined] : []);
+      expect(state.listLoads).toBe(1);
+      await screen.unmount();
+    }
   });
 
   it("tells its opener when a reload finds it gone under the record shown", async () => {
     const { state, opened, screen, click } = await setup("record");
-    unmount = () => screen.unmount();
+    unmount = async () => screen.unmount();
     click(".test-row");
     await expect.poll(() => text(".test-record")).toContain("Thing 5");
     state.thing = { status: 404 };
