@@ -1,6 +1,7 @@
 // Journeys of the notice board: the committee posts a pinned emergency notice with a PDF, opens
 // and edits it; a resident searches and filters, reads and copies; the committee sees the expired
-// ones and deletes; a resident's board opened again after the committee deleted a notice; and the
+// ones and deletes; a resident's board opened again after the committee deleted a notice; a notice
+// the committee deletes on its phone found gone on the resident's, and leaving the board; and the
 // form's failures.
 import { describe, expect, test } from "vitest";
 import { appForTests, darkRun, screenParts } from "./harness";
