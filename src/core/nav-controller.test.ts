@@ -184,6 +184,42 @@ describe("push and pop", () => {
     await expect(controller.push("/flats?block_id=2")).resolves.toBeUndefined();
     expect(history.locations).toEqual(["/", "/flats?block_id=2"]);
   });
+
+  it.each([
+    ["its own back, handing nothing", (c: NavController) => c.navFor(c.stack.top!.id).pop(), true],
+    ["the system back", (c: NavController) => c.handleBack(), true],
+    ["its own back, handing what it chose", (c: NavController) => c.navFor(c.stack.top!.id).pop("kept"), "kept"],
+  ])("gives the opener true for a page that found its record gone, when it leaves by %s", async (_, leave, expected) => {
+    const { controller } = setup();
+    const opened = controller.push("/notices/5");
+    await settle();
+    controller.navFor(controller.stack.top!.id).markChanged();
+    leave(controller);
+    await expect(opened).resolves.toBe(expected);
+  });
+
+  it("keeps what a page owes already, and marks nothing for a page gone or outside the pages", async () => {
+    const { controller } = setup();
+    const opened = controller.push("/forum/topics/new");
+    await settle();
+    controller.navFor(controller.stack.top!.id).replace("/forum/topics/9", { result: "posted" });
+    await settle();
+    controller.navFor(controller.stack.top!.id).markChanged();
+    controller.navFor(null).markChanged();
+    controller.handleBack();
+    await expect(opened).resolves.toBe("posted");
+
+    const again = controller.push("/notices/5");
+    await settle();
+    const page = controller.stack.top!.id;
+    controller.handleBack();
+    await settle();
+    controller.navFor(page).markChanged(); // a late reply of the page that went
+    const next = controller.push("/notices/6");
+    await settle();
+    controller.handleBack();
+    await expect(Promise.all([again, next])).resolves.toEqual([undefined, undefined]);
+  });
 });
 
 /** A few natural parents, as the route table names them. */

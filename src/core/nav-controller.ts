@@ -71,6 +71,12 @@ export interface Nav {
   back(result?: unknown): void;
   /** Same as `reset`. */
   go(location: string): void;
+  /**
+   * What the opener shows has changed (the page found its record gone): when the page leaves
+   * handing nothing back, its opener gets `true`, as after a save or a delete, and reads itself
+   * again.
+   */
+  markChanged(): void;
 }
 
 export interface NavControllerOptions {
@@ -320,6 +326,9 @@ export class NavController {
       canGoBack: () => this.canPop(),
       back: (result) => this.pop(result, pageId),
       go: (location) => void this.reset(location),
+      markChanged: () => {
+        if (pageId !== null) this.stack.owe(pageId, true);
+      },
     };
   }
 

@@ -101,6 +101,15 @@ export class NavStack extends Notifier {
     if (dropped && dropped.kind !== "pop") dropped.settle?.(undefined);
   }
 
+  /**
+   * What the page owes its opener when it leaves handing nothing back: `result`, unless the page
+   * owes something already. Nothing for an entry no longer on the stack.
+   */
+  owe(id: number, result: unknown): void {
+    const entry = this.list.find((e) => e.id === id);
+    if (entry && entry.result === undefined) entry.result = result;
+  }
+
   /** Draws a page put back under another now, though the stack has not moved (it is on top already). */
   showDeferredTop(): void {
     const top = this.top;

@@ -19,5 +19,6 @@ export function recordingNav(pushed: string[] = []): Nav {
     canGoBack: () => false,
     back: () => undefined,
     go: () => undefined,
+    markChanged: () => undefined,
   } as Nav;
 }

@@ -67,7 +67,7 @@ export async function renderApp(ui: ReactNode, options: RenderAppOptions = {}) {
   if (options.nav) {
     // A stand-in that says only whether a page is below: the page's way back is that page.
     const given = options.nav;
-    const nav = { canLeave: () => given.canPop?.() ?? false, ...given } as Nav;
+    const nav = { canLeave: () => given.canPop?.() ?? false, markChanged: () => undefined, ...given } as Nav;
     const source: NavSource = { navFor: () => nav, addRootBackHandler: () => () => undefined };
     tree = <NavigationContext.Provider value={source}>{tree}</NavigationContext.Provider>;
   }

@@ -71,6 +71,7 @@ export function routedScreens(route: Route, who: RoutedUser) {
     canGoBack: () => true,
     back: () => undefined,
     go: (location) => void pushed.push(`reset ${location}`),
+    markChanged: () => undefined,
   };
   const render = (ui: ReactNode) => renderApp(<OverlayHost>{ui}</OverlayHost>, { services, nav });
   return { services, calls, pushed, render };

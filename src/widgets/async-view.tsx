@@ -6,6 +6,7 @@ import { NavigationContext, PageEntryContext } from "../core/navigation";
 import { AsyncViewController } from "./async-view-state";
 import { PullToRefresh, reportReloadFailure } from "./content-refresh";
 import { keptSlot } from "./kept-views";
+import { reportingGone, useGoneReport } from "./record-gone";
 import { SkeletonList } from "./skeleton";
 import { ErrorState, ScrollableFill } from "./states";
 
@@ -30,10 +31,11 @@ export function AsyncView<T>({ load, builder, skeleton, ref }: AsyncViewProps<T>
   });
   const source = useContext(NavigationContext);
   const pageId = useContext(PageEntryContext);
+  const gone = useGoneReport();
   const [view] = useState(
     () =>
       new AsyncViewController<T>({
-        load: () => loadRef.current,
+        load: () => reportingGone(loadRef.current, gone),
         onReloadFailed: reportReloadFailure,
         kept: keptSlot(source, pageId),
       }),

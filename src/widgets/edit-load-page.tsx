@@ -6,6 +6,7 @@ import type { JsonMap } from "../core/json";
 import { AsyncViewController } from "./async-view-state";
 import { NoAccessBody } from "./no-access-scaffold";
 import { PageBar } from "./page-bar";
+import { reportingGone, useGoneReport } from "./record-gone";
 import { SkeletonPage } from "./skeleton";
 import { ErrorState, ScrollableFill } from "./states";
 import { useToast } from "./toast";
@@ -29,7 +30,10 @@ export interface EditLoadPageProps {
  */
 export function EditLoadPage({ title, load, mayChange, children }: EditLoadPageProps) {
   const toast = useToast();
-  const [view] = useState(() => new AsyncViewController<JsonMap>({ load: () => load, onReloadFailed: (e) => toast.error(e) }));
+  const gone = useGoneReport();
+  const [view] = useState(
+    () => new AsyncViewController<JsonMap>({ load: () => reportingGone(load, gone), onReloadFailed: (e) => toast.error(e) }),
+  );
   const state = useSyncExternalStore(view.subscribe, view.getState, view.getState);
   useEffect(() => {
     view.attach();

@@ -19,6 +19,7 @@ function nav(canPop: boolean) {
     canGoBack: () => canPop,
     back: () => undefined,
     go: () => undefined,
+    markChanged: () => undefined,
   };
   return { value, went };
 }

@@ -23,6 +23,7 @@ import { PullToRefresh, reportReloadFailure, useEnclosingContent, useScrollEleme
 import { NavigationContext, PageEntryContext } from "../core/navigation";
 import { keptSlot } from "./kept-views";
 import type { PageFigures } from "./page-figures";
+import { reportingGone, useGoneReport } from "./record-gone";
 import { PagedListController, captionAt, footerOf, rowsOf, type ListRow, type PagedListState } from "./paged-list-state";
 import { SkeletonList } from "./skeleton";
 import { ErrorState, ScrollableFill } from "./states";
@@ -99,10 +100,11 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   });
   const source = useContext(NavigationContext);
   const pageId = useContext(PageEntryContext);
+  const gone = useGoneReport();
   const [list] = useState(
     () =>
       new PagedListController<T>({
-        fetch: () => latest.current.fetch,
+        fetch: () => reportingGone(latest.current.fetch, gone),
         onReloadFailed: reportReloadFailure,
         onPage: (first) => {
           latest.current.onPage?.(first);

@@ -1,11 +1,12 @@
 // Journeys of the committee dashboard: the figures, queue, trend and shortcuts; this month's bills
 // generated from its banner; a member who may not see it; the month's expense agreeing with the
-// register, the head-wise report and the accounts, an approved voucher moving them all; and an
-// event that opens in the events tab.
+// register, the head-wise report and the accounts, an approved voucher moving them all; a notice
+// deleted on another phone leaving it; and an event that opens in the events tab.
 import { describe, expect, test } from "vitest";
 import { pickDay } from "./calendar";
 import { appForTests, darkRun, screenParts } from "./harness";
 import { screenfuls } from "./screenfuls";
+import { openPhone } from "./second-phone";
 import { signInAs } from "./sign-in";
 import { dropBillsOfPeriod } from "../server/routes/dashboard";
 import { DEMO_USERS, membershipOf, SOCIETY_ID } from "../server/state";
@@ -256,6 +257,37 @@ describe("the dashboard agrees with the books", () => {
     expect(await registerSpend(first)).toBe(sum(after.heads));
     expect(byAmount(await reportOfMonth(after.tile))).toEqual(byAmount(asReported(after.heads)));
     expect(await accountsBalance()).toBe(after.hdfc);
+  });
+
+  test("a notice deleted on another phone: tapped again it is not found, and back on the dashboard it is gone", async () => {
+    const gasLeak = "Gas smell in B-wing: keep valves shut";
+    const tile = () => body().locator(".app-entity-tile").filter({ hasText: gasLeak });
+    await signInAs(app, "committee");
+    await app.open("/dashboard");
+    await tile().waitFor({ timeout: 20_000 });
+    await tile().click();
+    await expect.poll(path).toBe("/notices/906");
+    await top().getByText(gasLeak, { exact: true }).waitFor();
+    await button("Back").click();
+    await tile().waitFor();
+
+    const other = await openPhone(app, "committee", "/notices/906", darkRun ? "dark" : "light");
+    try {
+      await other.top().getByText(gasLeak, { exact: true }).waitFor({ timeout: 15_000 });
+      await other.button("Delete").click();
+      await other.page.locator("ion-modal.app-dialog").last().getByRole("button", { name: "Delete", exact: true }).click();
+      await other.toast().getByText("Notice deleted").last().waitFor();
+    } finally {
+      await other.close();
+    }
+
+    await tile().click();
+    await top().getByText("Notice not found.", { exact: true }).waitFor();
+    await button("Back").click();
+    await expect.poll(path).toBe("/dashboard");
+    // The dashboard is on top again before its notices are counted.
+    await body().locator(".app-section-header").filter({ hasText: "Notices" }).waitFor();
+    await expect.poll(() => tile().count()).toBe(0);
   });
 
   test("an upcoming event on the dashboard opens the events tab, which lists it", async () => {

@@ -1,10 +1,12 @@
 // Journeys of the notice board: the committee posts a pinned emergency notice with a PDF, opens
 // and edits it; a resident searches and filters, reads and copies; the committee sees the expired
-// ones and deletes; a resident's board opened again after the committee deleted a notice; and the
+// ones and deletes; a resident's board opened again after the committee deleted a notice; a notice
+// the committee deletes on its phone found gone on the resident's, and leaving the board; and the
 // form's failures.
 import { describe, expect, test } from "vitest";
 import { appForTests, darkRun, screenParts } from "./harness";
 import { pickDay } from "./calendar";
+import { openPhone } from "./second-phone";
 import { signInAs } from "./sign-in";
 import { DEMO_USERS, SOCIETY_ID } from "../server/state";
 
@@ -190,6 +192,38 @@ describe("the board opened again", () => {
     await card("Water supply interruption on Saturday").waitFor();
     expect(await card(gasLeak).count()).toBe(0);
     expect(await top().getByText("Couldn't load this", { exact: true }).count()).toBe(0);
+  });
+});
+
+describe("a notice deleted on another phone", () => {
+  const gasLeak = "Gas smell in B-wing: keep valves shut";
+
+  test('reads "Notice not found" when tapped again, and the board it was opened from no longer lists it', async () => {
+    await openBoard("resident");
+    await card(gasLeak).click();
+    await title("Notice").waitFor();
+    await top().getByText(gasLeak, { exact: true }).waitFor();
+    await button("Back").click();
+    await title("Community").waitFor();
+
+    const committee = await openPhone(app, "committee", "/notices/906", darkRun ? "dark" : "light");
+    try {
+      await committee.top().getByText(gasLeak, { exact: true }).waitFor({ timeout: 15_000 });
+      await committee.button("Delete").click();
+      await committee.page.locator("ion-modal.app-dialog").last().getByRole("button", { name: "Delete", exact: true }).click();
+      await committee.toast().getByText("Notice deleted").last().waitFor();
+    } finally {
+      await committee.close();
+    }
+
+    await card(gasLeak).click();
+    await title("Notice").waitFor();
+    await top().getByText("Notice not found.", { exact: true }).waitFor();
+    await shot("notice-gone");
+    await button("Back").click();
+    await title("Community").waitFor();
+    await card("Water supply interruption on Saturday").waitFor();
+    await expect.poll(() => card(gasLeak).count()).toBe(0);
   });
 });
 

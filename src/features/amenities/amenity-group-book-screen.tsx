@@ -5,7 +5,6 @@ import { IonButton, IonCheckbox, IonContent, IonIcon, IonPage } from "@ionic/rea
 import { calendarClearOutline, listOutline, openOutline, tennisballOutline } from "ionicons/icons";
 import { useApi, useSessionState } from "../../core/actions";
 import { Fmt } from "../../core/format";
-import { useNav } from "../../core/navigation";
 import { usePlatform } from "../../core/platform-context";
 import { Routes } from "../../core/routes";
 import { AppCard } from "../../widgets/app-card";
@@ -14,6 +13,7 @@ import { IconBadge } from "../../widgets/icon-badge";
 import { InfoRow } from "../../widgets/info-row";
 import { NoAccessScaffold } from "../../widgets/no-access-scaffold";
 import { PageBar } from "../../widgets/page-bar";
+import { useOpenReadingAgain } from "../../widgets/record-gone";
 import { SectionHeader } from "../../widgets/section-header";
 import { SkeletonPage } from "../../widgets/skeleton";
 import { EmptyState, ScrollableFill } from "../../widgets/states";
@@ -68,7 +68,7 @@ export function AmenityGroupBookScreen({ groupName }: AmenityGroupBookScreenProp
         <AsyncView<Amenity[]>
           load={load}
           skeleton={<SkeletonPage />}
-          builder={(group) =>
+          builder={(group, reload) =>
             group.length === 0 ? (
               <ScrollableFill>
                 <EmptyState
@@ -78,7 +78,7 @@ export function AmenityGroupBookScreen({ groupName }: AmenityGroupBookScreenProp
                 />
               </ScrollableFill>
             ) : (
-              <GroupBody groupName={groupName} group={group} />
+              <GroupBody groupName={groupName} group={group} reload={reload} />
             )
           }
         />
@@ -87,9 +87,10 @@ export function AmenityGroupBookScreen({ groupName }: AmenityGroupBookScreenProp
   );
 }
 
-function GroupBody({ groupName, group }: { groupName: string; group: readonly Amenity[] }) {
+function GroupBody({ groupName, group, reload }: { groupName: string; group: readonly Amenity[]; reload: () => Promise<void> }) {
   const api = useApi();
-  const nav = useNav();
+  // An amenity removed there (or found gone) leaves the group.
+  const openAmenity = useOpenReadingAgain(reload);
   const platform = usePlatform();
   const facts = groupFacts(group);
   const [selected, setSelected] = useState<string | null>(null);
@@ -181,7 +182,7 @@ function GroupBody({ groupName, group }: { groupName: string; group: readonly Am
                 className="app-amenity-chip"
                 onClick={() => {
                   platform.haptics.play("selection");
-                  void nav.push(Routes.amenity(a.id));
+                  openAmenity(Routes.amenity(a.id));
                 }}
               >
                 <span>{a.name}</span>

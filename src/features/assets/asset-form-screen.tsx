@@ -21,6 +21,7 @@ import { PickerField } from "../../widgets/picker-field";
 import { pickMaster } from "../../widgets/search-picker";
 import type { ServerErrors } from "../../widgets/server-errors";
 import { SkeletonList } from "../../widgets/skeleton";
+import { useGoneReport } from "../../widgets/record-gone";
 import { ErrorState } from "../../widgets/states";
 import { AppTextField } from "../../widgets/text-field";
 import { useToast } from "../../widgets/toast";
@@ -63,6 +64,7 @@ function AssetForm({ id, title }: { id: number | null; title: string }) {
   const presenter = usePresenter();
   const toast = useToast();
   const shown = useShown();
+  const gone = useGoneReport();
   const submit = useSubmit();
   const { errors, form, busy: saving } = submit;
   const [values, setValues] = useState<AssetFormValues>(NEW_ASSET);
@@ -80,9 +82,10 @@ function AssetForm({ id, title }: { id: number | null; title: string }) {
       setValues(assetFormStart(asset));
       setLoading({ kind: "ready" });
     } catch (error) {
+      gone(error);
       if (shown.current && mine === loads.current) setLoading({ kind: "failed", error });
     }
-  }, [api, id, shown]);
+  }, [api, id, shown, gone]);
 
   useEffect(() => {
     void load();

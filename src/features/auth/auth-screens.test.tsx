@@ -43,6 +43,7 @@ function setUp(reply: (path: string, body: unknown) => Reply | Promise<Reply> = 
     canGoBack: () => false,
     back: () => navCalls.push("back"),
     go: (location) => navCalls.push(`go ${location}`),
+    markChanged: () => undefined,
   };
   return { services, sent, navCalls, render: (ui: ReactNode) => renderApp(ui, { services, nav }) };
 }

@@ -44,6 +44,7 @@ import { OverflowMenu, type MenuItem } from "../../widgets/overflow-menu";
 import { usePresenter } from "../../widgets/overlay";
 import { PageBar } from "../../widgets/page-bar";
 import { usePickImage } from "../../widgets/pick-image";
+import { useGoneReport } from "../../widgets/record-gone";
 import { EmptyState, ErrorState } from "../../widgets/states";
 import { useTapGuard } from "../../widgets/tap-guard";
 import { useToast } from "../../widgets/toast";
@@ -103,6 +104,7 @@ export function ChatScreen({ id, thread: given }: ChatScreenProps) {
   const pickImage = usePickImage();
   const viewPhotos = usePhotoViewer();
   const shown = useShown();
+  const gone = useGoneReport();
   const [store] = useState(() => new ChatStore());
   const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
   const [thread, setThread] = useState<ChatThread | null>(() => (given instanceof ChatThread ? given : null));
@@ -168,9 +170,10 @@ export function ChatScreen({ id, thread: given }: ChatScreenProps) {
       void loadBlockState();
       void loadThread();
     } catch (error) {
+      gone(error);
       if (shown.current && seq === loadSeq.current) store.dispatch({ type: "loadFailed", error });
     }
-  }, [api, base, store, shown, unread, loadBlockState, loadThread]);
+  }, [api, base, store, shown, unread, loadBlockState, loadThread, gone]);
 
   useEffect(() => {
     void load();

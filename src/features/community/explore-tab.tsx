@@ -1,6 +1,6 @@
 // The community screen's first tab: a search into the marketplace, the quick tiles, the showcase
 // invitation, three rows of listings and the trending discussions, all loaded in one go.
-import type { Ref } from "react";
+import { useImperativeHandle, useRef, type Ref } from "react";
 import {
   addCircleOutline,
   arrowForward,
@@ -30,6 +30,7 @@ import { StaticIcon } from "../../widgets/button-icon";
 import { AsyncView, type AsyncViewHandle } from "../../widgets/async-view";
 import { GradientCard } from "../../widgets/gradient-card";
 import { QuickActionGrid } from "../../widgets/quick-action-grid";
+import { useOpenReadingAgain } from "../../widgets/record-gone";
 import { SectionHeader } from "../../widgets/section-header";
 import { Shimmer, SkeletonBox } from "../../widgets/skeleton";
 import { topicGroupLabel } from "./hub/hub-logic";
@@ -60,8 +61,10 @@ const TILE_ICONS: Readonly<Record<ExploreTileIcon, string>> = {
 export function ExploreTab({ ref }: { ref?: Ref<ExploreTabState> }) {
   const { api, unread } = useAppServices();
   const session = useSessionState();
-  const nav = useNav();
-  const open = (path: string) => void nav.push(path);
+  const view = useRef<AsyncViewHandle>(null);
+  useImperativeHandle(ref, () => ({ reload: () => view.current?.reload() ?? Promise.resolve() }), []);
+  // A listing or discussion deleted there (or found gone) leaves the feed.
+  const open = useOpenReadingAgain(() => view.current?.reload());
 
   const load = () => {
     void unread.refreshChat().catch(() => undefined);
@@ -70,7 +73,7 @@ export function ExploreTab({ ref }: { ref?: Ref<ExploreTabState> }) {
 
   return (
     <AsyncView<HubData>
-      ref={ref}
+      ref={view}
       load={load}
       skeleton={<HubSkeleton />}
       builder={(data) => (
@@ -85,6 +88,7 @@ export function ExploreTab({ ref }: { ref?: Ref<ExploreTabState> }) {
                 subtitle="Grab it before someone else does"
                 onSeeAll={() => open(Routes.market({ preset: "free" }))}
                 listings={data.free}
+                onOpen={open}
                 emptyText="Nothing free right now. Have something to give away?"
                 onEmpty={() => open(Routes.newListing("clearance"))}
               />
@@ -93,6 +97,7 @@ export function ExploreTab({ ref }: { ref?: Ref<ExploreTabState> }) {
                 subtitle="Talented neighbours near you"
                 onSeeAll={() => open(Routes.market({ type: "service,showcase" }))}
                 listings={data.services}
+                onOpen={open}
                 emptyText="Offer a service or showcase your business."
                 onEmpty={() => open(Routes.newListing("service"))}
               />
@@ -101,6 +106,7 @@ export function ExploreTab({ ref }: { ref?: Ref<ExploreTabState> }) {
                 subtitle="Neighbours looking for help"
                 onSeeAll={() => open(Routes.market({ type: "request" }))}
                 listings={data.requests}
+                onOpen={open}
                 emptyText="No open requests. Need a maid, cook or electrician?"
                 onEmpty={() => open(Routes.newListing("request"))}
               />
@@ -186,6 +192,7 @@ function Carousel({
   subtitle,
   onSeeAll,
   listings,
+  onOpen,
   emptyText,
   onEmpty,
 }: {
@@ -193,6 +200,7 @@ function Carousel({
   subtitle: string;
   onSeeAll: () => void;
   listings: readonly Listing[];
+  onOpen: (location: string) => void;
   emptyText: string;
   onEmpty: () => void;
 }) {
@@ -212,7 +220,7 @@ function Carousel({
       ) : (
         <div className="app-explore__row app-explore__row--listings">
           {listings.map((l) => (
-            <ListingMiniCard key={l.id} listing={l} width={168} />
+            <ListingMiniCard key={l.id} listing={l} width={168} onOpen={onOpen} />
           ))}
         </div>
       )}

@@ -40,6 +40,7 @@ import { InfoRow } from "../../widgets/info-row";
 import { LoadingButton } from "../../widgets/loading-button";
 import { OverflowMenu, type MenuItem } from "../../widgets/overflow-menu";
 import { Pill } from "../../widgets/pill";
+import { useOpenReadingAgain } from "../../widgets/record-gone";
 import { SectionHeader } from "../../widgets/section-header";
 import { Shimmer, SkeletonBox, SkeletonTile } from "../../widgets/skeleton";
 import { useLaunch } from "../../widgets/use-launch";
@@ -91,6 +92,8 @@ export function ListingDetailScreen({ id, from = null }: ListingDetailScreenProp
   const launch = useLaunch();
   const shown = useShown();
   const view = useRef<AsyncViewHandle>(null);
+  // Another of the seller's listings deleted there (or found gone) leaves "More from".
+  const openOther = useOpenReadingAgain(() => view.current?.reload());
   const [listing, setListing] = useState<Listing | null>(null);
   const [meta, setMeta] = useState<CommunityMeta | null>(null);
   const [messaging, setMessaging] = useState(false);
@@ -113,7 +116,8 @@ export function ListingDetailScreen({ id, from = null }: ListingDetailScreenProp
   }, [api, shown]);
 
   const pop = () => {
-    actions.nav.pop(changed.current);
+    // Nothing handed back unless it changed here: a listing found gone tells the list all the same.
+    actions.nav.pop(changed.current ? true : undefined);
   };
   useBackWith(pop);
 
@@ -329,7 +333,7 @@ export function ListingDetailScreen({ id, from = null }: ListingDetailScreenProp
               onMessage={(l) => void message(l)}
               onCall={(l) => void launch.call(l.author?.mobile)}
               onWhatsapp={(l) => void launch.whatsapp(l.author?.mobile, whatsappText(l.title))}
-              onOpen={(path) => void actions.nav.push(path)}
+              onOpen={openOther}
               onInterest={(l) => oneAtATime(() => interest(l))}
               onAsk={(l, replyTo) => oneAtATime(() => ask(l, replyTo))}
               onDeleteComment={(c) => oneAtATime(() => deleteComment(c))}
@@ -536,7 +540,7 @@ function ListingContent(props: ContentProps) {
           />
           <div className="app-listing__strip">
             {listing.sellerOtherListings.map((other) => (
-              <ListingMiniCard key={other.id} listing={other} width={168} />
+              <ListingMiniCard key={other.id} listing={other} width={168} onOpen={onOpen} />
             ))}
           </div>
         </div>

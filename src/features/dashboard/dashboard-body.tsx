@@ -59,6 +59,7 @@ import { InfoBanner } from "../../widgets/info-banner";
 import { tapProps, type CssVars } from "../../widgets/kit-parts";
 import { AmountStatus, Money } from "../../widgets/money";
 import { QuickActionGrid } from "../../widgets/quick-action-grid";
+import { useOpenReadingAgain } from "../../widgets/record-gone";
 import { SectionHeader } from "../../widgets/section-header";
 import { SkeletonBox, SkeletonPage } from "../../widgets/skeleton";
 import { ScaleDown, StatTile } from "../../widgets/stat-tile";
@@ -191,9 +192,11 @@ function DashboardBody({ data, reload, session }: { data: JsonMap; reload: () =>
   const reminderContext = useReminderContext();
   const reply = readDashboard(data);
   const access: Access = { can: (p) => session.can(p), has: (m) => session.has(m) };
+  // A notice, receipt or expense deleted there (or found gone) leaves the figures and lists here.
+  const openPage = useOpenReadingAgain(reload);
   const open = (path: string) => {
     platform.haptics.play("selection");
-    void nav.push(path);
+    openPage(path);
   };
 
   const generate = async () => {

@@ -46,6 +46,7 @@ import { PageBar } from "../../widgets/page-bar";
 import { PagedListView, useRefreshOnChange, type PagedListHandle } from "../../widgets/paged-list-view";
 import { Pill } from "../../widgets/pill";
 import { SkeletonPage } from "../../widgets/skeleton";
+import { useGoneReport } from "../../widgets/record-gone";
 import { EmptyState, ErrorState, ScrollableFill } from "../../widgets/states";
 import { useTapGuard } from "../../widgets/tap-guard";
 import { useToast } from "../../widgets/toast";
@@ -80,6 +81,7 @@ export function GroupScreen({ id }: GroupScreenProps) {
   const nav = useNav();
   const toast = useToast();
   const shown = useShown();
+  const gone = useGoneReport();
   const presenter = usePresenter();
   const join = useJoinGroup();
   const openChat = useOpenDirectChat();
@@ -113,6 +115,7 @@ export function GroupScreen({ id }: GroupScreenProps) {
       const next = ForumGroup.fromJson(await api.getData(`forum/groups/${id}`));
       if (shown.current) take(stamp, next);
     } catch (e) {
+      gone(e);
       if (!shown.current) return;
       if (groupRef.current === null) setError(e);
       else toast.error(e);

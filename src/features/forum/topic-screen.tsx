@@ -46,6 +46,7 @@ import { usePresenter } from "../../widgets/overlay";
 import { PageBar } from "../../widgets/page-bar";
 import { Pill } from "../../widgets/pill";
 import { SkeletonList } from "../../widgets/skeleton";
+import { useGoneReport } from "../../widgets/record-gone";
 import { EmptyState, ErrorState, ScrollableFill } from "../../widgets/states";
 import { useToast } from "../../widgets/toast";
 import { showFormSheet } from "../../widgets/form-sheet";
@@ -101,6 +102,7 @@ export function TopicScreen({ id }: TopicScreenProps) {
   const nav = useNav();
   const toast = useToast();
   const shown = useShown();
+  const gone = useGoneReport();
   const presenter = usePresenter();
   const kit = useKitSheetContext();
   const viewPhotos = usePhotoViewer();
@@ -147,6 +149,7 @@ export function TopicScreen({ id }: TopicScreenProps) {
       if (!shown.current || !order.current.loadArrived(stamp)) return;
       apply(topic);
     } catch (e) {
+      gone(e);
       if (!shown.current) return;
       if (viewRef.current === null) setError(e);
       else toast.error(e);

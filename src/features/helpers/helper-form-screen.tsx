@@ -35,6 +35,7 @@ import { LoadingButton } from "../../widgets/loading-button";
 import { AppMultilineField } from "../../widgets/multiline-field";
 import { PageBar } from "../../widgets/page-bar";
 import { SkeletonList } from "../../widgets/skeleton";
+import { useGoneReport } from "../../widgets/record-gone";
 import { ErrorState, ScrollableFill } from "../../widgets/states";
 import { AppTextField } from "../../widgets/text-field";
 import { mobileFormatter } from "../../widgets/mobile-formatter";
@@ -71,6 +72,7 @@ export function HelperFormScreen({ id = null }: HelperFormScreenProps) {
   const platform = usePlatform();
   const toast = useToast();
   const shown = useShown();
+  const gone = useGoneReport();
   const pickImages = usePickImages();
   const { palette } = useThemeX();
   const submit = useSubmit({ fields: ["skills", "skills.0"], allPlaced: HelperTexts.checkFields });
@@ -102,6 +104,7 @@ export function HelperFormScreen({ id = null }: HelperFormScreenProps) {
       }
       setLoaded({ state: "ready" });
     } catch (error) {
+      gone(error);
       if (shown.current) setLoaded({ state: "failed", error });
     }
   };

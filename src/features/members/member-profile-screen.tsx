@@ -40,6 +40,7 @@ import { InfoBanner } from "../../widgets/info-banner";
 import { usePresenter } from "../../widgets/overlay";
 import { OverflowMenu, type MenuItem } from "../../widgets/overflow-menu";
 import { Pill } from "../../widgets/pill";
+import { useGoneReport, useOpenReadingAgain } from "../../widgets/record-gone";
 import { SectionHeader } from "../../widgets/section-header";
 import { Shimmer, SkeletonBox } from "../../widgets/skeleton";
 import { EmptyState, ScrollableFill } from "../../widgets/states";
@@ -96,6 +97,9 @@ export function MemberProfileScreen({ id }: MemberProfileScreenProps) {
   const showPhotos = usePhotoViewer();
   const kit = useKitSheetContext();
   const view = useRef<AsyncViewHandle>(null);
+  const gone = useGoneReport();
+  // A listing or discussion of theirs deleted there (or found gone) leaves the profile.
+  const openFromProfile = useOpenReadingAgain(() => view.current?.reload());
   const asking = useRef(false);
   const blocking = useSubmit({ repeat: true });
   // Set by every load and flipped by a block or unblock; whichever ends last wins.
@@ -110,6 +114,7 @@ export function MemberProfileScreen({ id }: MemberProfileScreenProps) {
       data = _ProfileData.fromJson(await api.getData(`profiles/${id}`));
     } catch (error) {
       if (!isUnavailable(error)) throw error;
+      gone(error);
       data = _ProfileData.unavailableOf(error);
     }
     if (shown.current) {
@@ -216,7 +221,7 @@ export function MemberProfileScreen({ id }: MemberProfileScreenProps) {
                 onWhatsapp={(member) => void launch.whatsapp(member.mobile, whatsappGreeting(member))}
                 onLink={(address) => void launch.url(address)}
                 onPhotos={(urls, initial) => void showPhotos(urls, { initial })}
-                onOpen={(path) => void nav.push(path)}
+                onOpen={(path) => openFromProfile(path)}
                 onEditShowcase={() => void editShowcase()}
               />
             )

@@ -24,6 +24,7 @@ import { AppCard } from "../../widgets/app-card";
 import { FilterChips } from "../../widgets/filter-chips";
 import { PageBar } from "../../widgets/page-bar";
 import { PagedListView, type PagedListHandle } from "../../widgets/paged-list-view";
+import { useOpenReadingAgain } from "../../widgets/record-gone";
 import { Pill } from "../../widgets/pill";
 import { EmptyState } from "../../widgets/states";
 import { MemberAvatar, RatingBadge } from "../../widgets/member-row";
@@ -59,6 +60,8 @@ export function MembersScreen({ openTo: routeOpenTo }: MembersScreenProps) {
   const shown = useShown();
   const message = useOpenDirectChat();
   const list = useRef<PagedListHandle<Profile>>(null);
+  // A member who has left since (their profile found gone) leaves the list.
+  const openProfile = useOpenReadingAgain(() => void list.current?.refresh());
   const [search, setSearch] = useState("");
   const [openTo, setOpenTo] = useState<string | null>(routeOpenTo ?? null);
   const [options, setOptions] = useState<readonly Option[]>([]);
@@ -118,7 +121,7 @@ export function MembersScreen({ openTo: routeOpenTo }: MembersScreenProps) {
               options={options}
               isOwn={isOwnProfile(profile, userId)}
               palette={palette}
-              onOpen={() => void nav.push(Routes.member(profile.userId))}
+              onOpen={() => openProfile(Routes.member(profile.userId))}
               onMessage={(id) => void message(id)}
             />
           )}

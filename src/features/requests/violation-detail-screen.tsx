@@ -21,6 +21,7 @@ import { LoadingButton } from "../../widgets/loading-button";
 import { PageBar } from "../../widgets/page-bar";
 import { SectionHeader } from "../../widgets/section-header";
 import { SkeletonPage } from "../../widgets/skeleton";
+import { useGoneReport } from "../../widgets/record-gone";
 import { ErrorState, ScrollableFill } from "../../widgets/states";
 import { StatusChip } from "../../widgets/status-chip";
 import { ToneColors } from "../../widgets/status-tone";
@@ -49,6 +50,7 @@ export function ViolationDetailScreen({ id, violation: handed }: ViolationDetail
   const session = useSessionState();
   const toast = useToast();
   const shown = useShown();
+  const gone = useGoneReport();
   const manage = canDecideViolations(session);
   const [order] = useState(() => new ReplyOrder());
   const [violation, setViolation] = useState<Violation | null>(handed instanceof Violation ? handed : null);
@@ -82,6 +84,7 @@ export function ViolationDetailScreen({ id, violation: handed }: ViolationDetail
       }
       void loadCategories();
     } catch (e) {
+      gone(e);
       if (!shown.current) return;
       if (showing.current) toast.error(e);
       else setError(e);

@@ -99,6 +99,7 @@ async function renderShell(me: JsonMap, counts: { chat?: number } = {}, options:
     canPop: () => false,
     canLeave: () => false,
     canGoBack: () => false,
+    markChanged: () => undefined,
   };
   const source: NavSource = {
     navFor: () => nav as Nav,

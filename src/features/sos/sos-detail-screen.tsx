@@ -14,6 +14,7 @@ import { LoadingButton } from "../../widgets/loading-button";
 import { PageBar } from "../../widgets/page-bar";
 import { SectionHeader } from "../../widgets/section-header";
 import { SkeletonPage } from "../../widgets/skeleton";
+import { useGoneReport } from "../../widgets/record-gone";
 import { ErrorState, ScrollableFill } from "../../widgets/states";
 import { StatusChip, useToneColors } from "../../widgets/status-chip";
 import { useLaunch } from "../../widgets/use-launch";
@@ -33,6 +34,7 @@ export function SosAlertScreen({ id }: SosAlertScreenProps) {
   const actions = useSosActions();
   const { palette } = useThemeX();
   const shown = useShown();
+  const gone = useGoneReport();
   const order = useRef(new ReplyOrder());
   const [alert, setAlert] = useState<SosAlert | null>(null);
   const [error, setError] = useState<unknown>(null);
@@ -47,6 +49,7 @@ export function SosAlertScreen({ id }: SosAlertScreenProps) {
       setAlert(SosAlert.fromJson(reply));
       setError(null);
     } catch (e) {
+      gone(e);
       // Once an alert is shown, a failed reload changes nothing on screen.
       if (shown.current) setError(e);
     }

@@ -14,6 +14,7 @@ import { useShown } from "../../../core/use-shown";
 import { AppCard } from "../../../widgets/app-card";
 import { IconBadge } from "../../../widgets/icon-badge";
 import { tapProps, type CssVars } from "../../../widgets/kit-parts";
+import { useOpenReadingAgain } from "../../../widgets/record-gone";
 import { Shimmer, SkeletonBox } from "../../../widgets/skeleton";
 import { ListingMiniCard } from "../market/listing-widgets";
 import { UrgencyChip } from "./urgency-chip";
@@ -37,6 +38,9 @@ export function CommunityStrip({ margin = "16px 0 0" }: CommunityStripProps) {
   const { palette } = useThemeX();
   const [data, setData] = useState<StripData | null>(null);
   const [failed, setFailed] = useState(false);
+  // Raised when a listing opened from here was deleted there, or found gone: the strip reads again.
+  const [reads, setReads] = useState(0);
+  const openListing = useOpenReadingAgain(() => setReads((n) => n + 1));
 
   useEffect(() => {
     const read = (query: Record<string, unknown>) =>
@@ -46,7 +50,7 @@ export function CommunityStrip({ margin = "16px 0 0" }: CommunityStripProps) {
       setData({ free: free.status === "fulfilled" ? free.value : [], requests: requests.status === "fulfilled" ? requests.value : [] });
       setFailed(free.status === "rejected" && requests.status === "rejected");
     });
-  }, [api, shown]);
+  }, [api, shown, reads]);
 
   if (failed) return null;
   return (
@@ -80,7 +84,7 @@ export function CommunityStrip({ margin = "16px 0 0" }: CommunityStripProps) {
         ) : (
           <div className="app-strip__free">
             {data.free.map((l) => (
-              <ListingMiniCard key={l.id} listing={l} width={156} />
+              <ListingMiniCard key={l.id} listing={l} width={156} onOpen={openListing} />
             ))}
           </div>
         )}
@@ -101,7 +105,7 @@ export function CommunityStrip({ margin = "16px 0 0" }: CommunityStripProps) {
               className="app-strip__request ion-activatable"
               {...tapProps(() => {
                 platform.haptics.play("selection");
-                void nav.push(Routes.listing(l.id));
+                openListing(Routes.listing(l.id));
               })}
             >
               <div className="app-strip__request-text">

@@ -22,7 +22,7 @@ import { useAppServices, useSessionState } from "../../../core/actions";
 import { PageResult } from "../../../core/api";
 import { ForumTopic, Listing, Profile } from "../../../core/community-models";
 import { Fmt } from "../../../core/format";
-import { useNav } from "../../../core/navigation";
+import { useOpenReadingAgain } from "../../../widgets/record-gone";
 import { AfterPageFrame, usePageDrawn } from "../../../core/page-frame";
 import { Routes } from "../../../core/routes";
 import { useThemeX } from "../../../core/theme";
@@ -79,7 +79,6 @@ const FIRST_SECTIONS = 2;
 export function HubScreen() {
   const { api, platform } = useAppServices();
   const session = useSessionState();
-  const nav = useNav();
   const shown = useShown();
   const actions = useListingActions();
   const oneAtATime = useOneAtATime();
@@ -110,7 +109,8 @@ export function HubScreen() {
     if ((await showPostChooser(actions)) && shown.current) setGeneration((g) => g + 1);
   };
 
-  const open = (path: string) => void nav.push(path);
+  // A listing, discussion or profile deleted there (or found gone) has the sections read again.
+  const open = useOpenReadingAgain(() => setGeneration((g) => g + 1));
   // The hero and the first two sections fill the first screenful; the sections under them are
   // built after the page's first frame (their loads still start at once).
   const firstForum = market ? 3 : 0;
@@ -165,6 +165,7 @@ export function HubScreen() {
                     listings={items}
                     emptyTitle="Nothing up for grabs right now"
                     onPost={() => open(Routes.newListing("clearance"))}
+                    onOpen={open}
                   />
                 )}
               />
@@ -183,7 +184,12 @@ export function HubScreen() {
                 height={232}
                 load={() => listings(HUB_QUERIES.services)}
                 builder={(items) => (
-                  <ListingCarousel listings={items} emptyTitle="No services listed yet" onPost={() => open(Routes.newListing("service"))} />
+                  <ListingCarousel
+                    listings={items}
+                    emptyTitle="No services listed yet"
+                    onPost={() => open(Routes.newListing("service"))}
+                    onOpen={open}
+                  />
                 )}
               />
               {title(
@@ -379,7 +385,14 @@ function Loader<T>({
   return <>{builder(state.data.value)}</>;
 }
 
-function ListingCarousel({ listings, emptyTitle, onPost }: { listings: readonly Listing[]; emptyTitle: string; onPost: () => void }) {
+interface ListingCarouselProps {
+  listings: readonly Listing[];
+  emptyTitle: string;
+  onPost: () => void;
+  onOpen: (location: string) => void;
+}
+
+function ListingCarousel({ listings, emptyTitle, onPost, onOpen }: ListingCarouselProps) {
   if (listings.length === 0) {
     return (
       <EmptyCard
@@ -394,7 +407,7 @@ function ListingCarousel({ listings, emptyTitle, onPost }: { listings: readonly 
   return (
     <div className="app-hub__carousel app-hub__carousel--listings">
       {listings.map((l) => (
-        <ListingMiniCard key={l.id} listing={l} width={168} />
+        <ListingMiniCard key={l.id} listing={l} width={168} onOpen={onOpen} />
       ))}
     </div>
   );

@@ -127,13 +127,21 @@ export function ListingGridCard({ listing, onTap, onSave, onMenu, ownerView = fa
   );
 }
 
+interface ListingMiniCardProps {
+  listing: Listing;
+  width: number;
+  /** Opens the listing's page; a plain push when absent. */
+  onOpen?: (location: string) => void;
+}
+
 /** The narrow card of the carousels; a tap opens the listing. */
-export function ListingMiniCard({ listing, width }: { listing: Listing; width: number }) {
+export function ListingMiniCard({ listing, width, onOpen }: ListingMiniCardProps) {
   const nav = useNav();
+  const open = onOpen ?? ((location: string) => void nav.push(location));
   const urgent = listing.type === "request" && listing.urgency === "urgent";
   return (
     <div className="app-listing-mini-card" style={{ "--app-mini-width": `${width}px` } as CssVars}>
-      <AppCard padding={0} radius={16} onTap={() => void nav.push(Routes.listing(listing.id))}>
+      <AppCard padding={0} radius={16} onTap={() => open(Routes.listing(listing.id))}>
         <div className="app-listing-mini-card__photo">
           {listing.cover ? <NetImage url={listing.cover} height={108} fit="cover" /> : <PlaceholderCover type={listing.type} />}
           <span className="app-listing-card__deal">
