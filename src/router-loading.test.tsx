@@ -213,7 +213,8 @@ describe("a page whose code fails to load", () => {
     await userEvent.click(row("Investments"));
     held.fail();
     await vi.waitFor(() => expect(router.location).toBe("/accounts/investments"), { timeout: 5000 });
-    const page = () => document.querySelector<HTMLElement>("#app-pages > .ion-page:has([data-screen='PageFailed'], [data-screen='InvestmentsScreen'])")!;
+    const page = () =>
+      document.querySelector<HTMLElement>("#app-pages > .ion-page:has([data-screen='PageFailed'], [data-screen='InvestmentsScreen'])")!;
     const retry = await vi.waitFor(
       () => {
         const found = [...(page()?.querySelectorAll<HTMLElement>("ion-button") ?? [])].find((b) => b.textContent?.trim() === "Try again");
