@@ -1,8 +1,7 @@
 // What a page shows in place of its screen: the screen failed to load or to draw, or the
 // location matches no route. The pages themselves are seldom seen and load when needed.
 import { Component, lazy, Suspense, useContext, useRef, useState, type ErrorInfo, type ReactNode } from "react";
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from "@ionic/react";
-import { arrowBack } from "ionicons/icons";
+import { IonContent, IonPage } from "@ionic/react";
 import { NavigationContext, PageEntryContext } from "./core/navigation";
 import type { FailedPageProps } from "./fallback-pages";
 import { PAGE_FAILED_TEXT, TRY_AGAIN_TEXT } from "./page-failure-texts";
@@ -35,7 +34,10 @@ class Caught extends Component<CaughtProps, { failed: boolean; error: unknown }>
   }
 }
 
-/** The failed page when even its own module cannot load (offline on the web): Ionic's parts alone. */
+/**
+ * The failed page when even its own module cannot load (offline on the web): drawn with what
+ * every start has loaded already, plain elements in the bar's place.
+ */
 function PlainFailedPage({ title, onRetry }: FailedPageProps) {
   const nav = useContext(NavigationContext);
   const pageId = useContext(PageEntryContext);
@@ -43,25 +45,23 @@ function PlainFailedPage({ title, onRetry }: FailedPageProps) {
   const [back] = useState(() => way?.canLeave() ?? false);
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          {back && (
-            <IonButtons slot="start">
-              <IonButton aria-label="Back" onClick={() => way?.pop()}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
-              </IonButton>
-            </IonButtons>
-          )}
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <header className="app-page-failed__bar">
+        {back && (
+          <button type="button" className="app-page-failed__back" aria-label="Back" onClick={() => way?.pop()}>
+            <svg viewBox="0 0 512 512" aria-hidden="true">
+              <path d="M244 400 100 256l144-144M120 256h292" />
+            </svg>
+          </button>
+        )}
+        <h1 className="app-page-failed__title app-text-title-large">{title}</h1>
+      </header>
       <IonContent className="ion-padding">
         <div data-screen="PageFailed" className="app-page-failed" role="alert">
           <p>{PAGE_FAILED_TEXT}</p>
           {onRetry && (
-            <IonButton fill="outline" onClick={() => onRetry()}>
+            <button type="button" className="app-page-failed__retry" onClick={() => onRetry()}>
               {TRY_AGAIN_TEXT}
-            </IonButton>
+            </button>
           )}
         </div>
       </IonContent>

@@ -131,7 +131,8 @@ test("a page whose code fails to load keeps its title and loads once tried again
   await expect.poll(() => code.asked).toBeGreaterThan(0);
   await code.fail();
   await top().getByText("Something went wrong. Please try again.").waitFor({ timeout: 15_000 });
-  expect(await top().locator("ion-title").innerText()).toBe("Accounts");
+  // The failed page's own file could not load either: the plain one stands in, titled all the same.
+  expect(await top().getByRole("heading", { level: 1 }).innerText()).toBe("Accounts");
   await app.screenshot(`page-code-failed${darkRun ? "-dark" : ""}`);
 
   // The connection is back: the same page's code is asked for again, and the page shows.
