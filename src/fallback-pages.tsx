@@ -1,14 +1,15 @@
 import { IonButton, IonContent, IonPage } from "@ionic/react";
 import type { ReactNode } from "react";
 import { useNav } from "./core/navigation";
-import { GO_HOME_TEXT, NOT_FOUND_TEXT, PAGE_FAILED_TEXT } from "./page-failure-texts";
+import { GO_HOME_TEXT, NOT_FOUND_TEXT } from "./page-failure-texts";
 import { PageBar } from "./widgets/page-bar";
+import { ErrorState, ScrollableFill } from "./widgets/states";
 
 /** A plain app bar with the way back, over a message. */
-function MessagePage({ children }: { children: ReactNode }) {
+function MessagePage({ title = "", children }: { title?: string; children: ReactNode }) {
   return (
     <IonPage>
-      <PageBar title="" />
+      <PageBar title={title} />
       <IonContent className="ion-padding">{children}</IonContent>
     </IonPage>
   );
@@ -27,12 +28,24 @@ export function NotFoundPage() {
   );
 }
 
-export function FailedPage() {
+/** What the failed page shows and offers. */
+export interface FailedPageProps {
+  /** The page's title, as its route names it. */
+  title: string;
+  error: unknown;
+  /** Loads the page again; absent where nothing can be tried again. */
+  onRetry?: () => void;
+}
+
+/** A page whose screen failed to load or to draw, under the page's own title. */
+export function FailedPage({ title, error, onRetry }: FailedPageProps) {
   return (
-    <MessagePage>
-      <div data-screen="PageFailed" className="app-page-failed">
-        {PAGE_FAILED_TEXT}
-      </div>
+    <MessagePage title={title}>
+      <ScrollableFill>
+        <div data-screen="PageFailed">
+          <ErrorState error={error} onRetry={onRetry} />
+        </div>
+      </ScrollableFill>
     </MessagePage>
   );
 }

@@ -36,11 +36,13 @@ import { NavigationContext, PageEntryContext } from "./core/navigation";
 import { PlatformContext } from "./core/platform-context";
 import { matchRoute, parentLocation, redirectFor, routeState, splitLocation } from "./core/route-match";
 import { mayOpen, refusedTitle, screenAccess, type AccessSession } from "./route-access";
+import { screenTitle } from "./screen-titles";
 import { routeTable, screenLoaders, tabScreens, type RouteSession, type ScreenName, type ScreenProps } from "./route-table";
 import type { NavTab, Session } from "./core/session";
 import { TabScreens, TabScreensContext } from "./core/tab-screens";
 import { OverlayHost } from "./widgets/overlay";
 import { NotFoundPage, PageFailure } from "./page-failure";
+import "./router.css";
 
 export { ROUTER_BACK_PRIORITY } from "./core/nav-controller";
 export { NOT_FOUND_TEXT } from "./page-failure-texts";
@@ -109,6 +111,12 @@ function loadScreen(name: ScreenName): Promise<ComponentType<object>> {
   return loading;
 }
 
+/** Loads the screens again, afresh: a load that failed is asked for anew, not answered from before. */
+function reloadScreens(names: readonly ScreenName[]): Promise<unknown> {
+  for (const name of names) if (!loadedScreens.has(name)) lazyScreens.delete(name);
+  return Promise.all(names.map(loadScreen));
+}
+
 function screenComponent(name: ScreenName): ComponentType<object> {
   const loaded = loadedScreens.get(name);
   if (loaded) return loaded;
@@ -163,6 +171,23 @@ function locationReady(location: string, session?: AccessSession): boolean {
   return match.route.screens.every((name) => (session && !mayOpen(name, session) ? noAccessPage !== null : loadedScreens.has(name)));
 }
 
+/** What a tap that opens a page may have landed on: the row, button or link it took. */
+const TAPPED = "ion-item, button, a, [role='button'], [role='link'], .ion-activatable";
+
+/**
+ * Marks the row whose tap asked for a page still loading its code, at once and until the page
+ * comes in or gives way (`data-opening`, which router.css draws as a pressed row). The tap is
+ * the event being handled as the navigation is asked for; anything else marks nothing.
+ */
+function markTappedRow(): () => void {
+  const event = typeof window === "undefined" ? undefined : window.event;
+  const target = event instanceof UIEvent ? event.target : null;
+  const row = target instanceof Element ? target.closest(TAPPED) : null;
+  if (!row) return () => {};
+  row.setAttribute("data-opening", "");
+  return () => row.removeAttribute("data-opening");
+}
+
 function currentBrowserLocation(): string | null {
   if (typeof window === "undefined") return null;
   return `${window.location.pathname}${window.location.search}`;
@@ -177,6 +202,7 @@ export function buildRouter(session: Session, options: BuildRouterOptions = {}):
   // page's parent, and a page whose screens have loaded opens within the tap.
   controller.parentOf = (location) => parentLocation(routeTable, location);
   controller.ready = (location) => locationReady(location, session);
+  controller.markLoading = markTappedRow;
   ApiClient.hold = heldForPageFrame;
   const parts: RouterParts = { controller, session, onPageBuilt: options.onPageBuilt };
   const first = memory ? (launchLink(launchPath) ?? "/splash") : null;
@@ -375,6 +401,10 @@ const PageMountedContext = createContext<() => void>(() => undefined);
 interface PageBuild {
   entryId: number;
   render: () => ReactNode;
+  /** The page's title as its route names it, for the page drawn in its place when it fails. */
+  title?: string;
+  /** Loads the page's screen afresh, for "Try again" after its code failed to load. */
+  reload?: () => Promise<unknown>;
   /** What the page draws, made once: the outlet redraws its pages often, and this one then stays as it is. */
   drawn?: ReactElement;
 }
@@ -395,14 +425,16 @@ function build(parts: RouterParts, entry: NavEntry): PageBuild {
     if (match) {
       const routeSession: RouteSession = { can: (p) => session.can(p), mode: session.mode };
       const choice = match.route.build(routeState(entry.location, match.params, entry.extra), routeSession);
-      const Screen = screenComponent(choice.screen);
+      const name = choice.screen;
       const props = choice.props as Record<string, unknown>;
-      report({ row: match.route.row, screen: choice.screen, props });
-      if (screenAccess[choice.screen] !== undefined) {
-        const name = choice.screen;
-        return { entryId: entry.id, render: () => <Admitted name={name} props={props} Screen={Screen} /> };
-      }
-      return { entryId: entry.id, render: () => <Screen {...props} /> };
+      report({ row: match.route.row, screen: name, props });
+      const page = {
+        entryId: entry.id,
+        title: screenTitle(name, props as ScreenProps[ScreenName], session),
+        reload: () => reloadScreens([name]),
+      };
+      if (screenAccess[name] !== undefined) return { ...page, render: () => <Admitted name={name} props={props} /> };
+      return { ...page, render: () => <LoadedScreen name={name} props={props} /> };
     }
   }
   report({ row: null, screen: "NotFound", props: {} });
@@ -413,13 +445,19 @@ function build(parts: RouterParts, entry: NavEntry): PageBuild {
  * A screen that checks its module or permission first: the no-access page while the session may
  * not open it (the screen then neither loads nor asks anything), the screen once it may.
  */
-function Admitted({ name, props, Screen }: { name: ScreenName; props: Record<string, unknown>; Screen: ComponentType<object> }) {
+function Admitted({ name, props }: { name: ScreenName; props: Record<string, unknown> }) {
   const { session } = useParts();
   useSyncExternalStore(session.subscribe, session.getVersion, session.getVersion);
   const title = refusedTitle(name, props as ScreenProps[ScreenName], session);
-  if (title === null) return <Screen {...props} />;
+  if (title === null) return <LoadedScreen name={name} props={props} />;
   const Page = noAccessPage ?? LazyNoAccessPage;
   return <Page title={title} />;
+}
+
+/** The screen by name, as loaded now: a screen loaded again after a failure is drawn afresh. */
+function LoadedScreen({ name, props }: { name: ScreenName; props: Record<string, unknown> }) {
+  const Screen = screenComponent(name);
+  return <Screen {...props} />;
 }
 
 /** What a page shows until it is drawn. */
@@ -457,7 +495,7 @@ function MatchedPage() {
 
   page.drawn ??= (
     <PageEntryContext.Provider value={entry.id}>
-      <PageFailure key={entry.id}>
+      <PageFailure key={entry.id} title={page.title} reload={page.reload}>
         <Suspense fallback={null}>
           {page.render()}
           <PageDrawn />

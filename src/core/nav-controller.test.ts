@@ -677,14 +677,16 @@ describe("navigating within the tap", () => {
     await expect(opened).resolves.toBeUndefined();
   });
 
-  it("keeps a loaded page's push behind one still loading, and behind one the router has not reached yet", async () => {
-    const { controller, history, finishLoad } = withLoading(["/flats/5", "/tickets/3"]);
-    void controller.push("/flats");
+  it("opens the latest of two pages asked for while the first still loads, and keeps a push behind one the router has not reached yet", async () => {
+    const { controller, history, finishLoad } = withLoading(["/flats/5", "/tickets/3", "/bills"]);
+    const first = controller.push("/flats");
     void controller.push("/flats/5");
     await settle();
-    expect(history.locations).toEqual(["/"]);
+    expect(history.locations).toEqual(["/", "/flats/5"]);
+    await expect(first).resolves.toBeUndefined();
     finishLoad();
-    await vi.waitFor(() => expect(history.locations).toEqual(["/", "/flats", "/flats/5"]));
+    await settle();
+    expect(history.locations).toEqual(["/", "/flats/5"]);
 
     vi.useFakeTimers();
     try {
@@ -696,11 +698,11 @@ describe("navigating within the tap", () => {
       void controller.push("/bills");
       controller.navFor(null).pop();
       await vi.advanceTimersByTimeAsync(0);
-      expect(history.locations).toEqual(["/", "/flats", "/flats/5"]);
+      expect(history.locations).toEqual(["/", "/flats/5"]);
       // The one before has not moved the router in time: the next ones go, in the order asked.
       await vi.advanceTimersByTimeAsync(1000);
-      expect(history.entries.map((e) => e.location)).toEqual(["/", "/flats", "/flats/5", "/bills"]);
-      expect(history.locations).toEqual(["/", "/flats", "/flats/5"]);
+      expect(history.entries.map((e) => e.location)).toEqual(["/", "/flats/5", "/bills"]);
+      expect(history.locations).toEqual(["/", "/flats/5"]);
     } finally {
       vi.useRealTimers();
     }
@@ -715,6 +717,74 @@ describe("navigating within the tap", () => {
     expect(history.locations).toEqual(["/"]);
     controller.attach(history);
     await vi.waitFor(() => expect(history.locations).toEqual(["/", "/flats"]));
+  });
+});
+
+describe("a page still loading its code gives way to the next move", () => {
+  /** A stack of the root and a loaded list, with a press on the list's row for a page still loading. */
+  async function loadingRow() {
+    const session = { status: "signedIn" as SessionStatus };
+    let finishLoad = () => {};
+    const loading = new Promise<void>((resolve) => (finishLoad = resolve));
+    const loaded = ["/", "/flats", "/bills"];
+    const exitApp = vi.fn();
+    const controller = new NavController({ session, exitApp, preload: (l) => (loaded.includes(l) ? Promise.resolve() : loading) });
+    controller.ready = (location) => loaded.includes(location);
+    const marks: string[] = [];
+    controller.markLoading = () => {
+      marks.push("on");
+      return () => marks.push("off");
+    };
+    const history = new FakeHistory(controller, "/");
+    controller.attach(history);
+    const rootBack = vi.fn(() => true);
+    controller.addRootBackHandler(rootBack);
+    return { controller, history, marks, exitApp, rootBack, finishLoad: () => finishLoad() };
+  }
+
+  it.each<[string, (c: NavController) => void, string[]]>([
+    ["the system back", (c) => c.handleBack(), ["/"]],
+    ["the bar's arrow of the page shown", (c) => c.navFor(c.stack.top!.id).pop(), ["/"]],
+    ["another tab", (c) => void c.dropLoading(), ["/"]],
+    ["another page", (c) => void c.push("/bills"), ["/", "/bills"]],
+    ["the same row again, once it has loaded", (c) => void c.push("/flats/5"), ["/", "/flats/5"]],
+  ])("%s while the page loads: the page never comes in, and nothing else moves", async (_what, move, after) => {
+    const { controller, history, marks, exitApp, rootBack, finishLoad } = await loadingRow();
+    const opened = controller.push("/flats/5");
+    await settle();
+    expect(marks).toEqual(["on"]);
+    move(controller);
+    // The row shows the tap no longer once its page has given way.
+    expect(marks.slice(0, 2)).toEqual(["on", "off"]);
+    await expect(opened).resolves.toBeUndefined();
+    finishLoad();
+    await settle();
+    await settle();
+    expect(history.locations).toEqual(after);
+    expect(rootBack).not.toHaveBeenCalled();
+    expect(exitApp).not.toHaveBeenCalled();
+    // A later back is the page's own again.
+    controller.handleBack();
+    await settle();
+    if (after.length > 1) expect(history.locations).toEqual(["/"]);
+    else expect(rootBack).toHaveBeenCalledTimes(1);
+  });
+
+  it("marks the row until its page comes in, and a page that closes with a result closes all the same", async () => {
+    const { controller, history, marks, finishLoad } = await loadingRow();
+    void controller.push("/flats");
+    const record = controller.push("/flats/5");
+    expect(marks).toEqual(["on"]);
+    finishLoad();
+    await vi.waitFor(() => expect(history.locations).toEqual(["/", "/flats", "/flats/5"]));
+    expect(marks).toEqual(["on", "off"]);
+
+    // The record asks for another page still loading, then closes itself with what it saved.
+    void controller.push("/tickets/3");
+    controller.navFor(controller.stack.top!.id).pop("saved");
+    await expect(record).resolves.toBe("saved");
+    await settle();
+    expect(history.locations).toEqual(["/", "/flats"]);
   });
 });
 

@@ -135,6 +135,8 @@ export class NavController {
   private chain: Promise<void> = Promise.resolve();
   /** Navigations asked for whose step has not finished yet. */
   private pending = 0;
+  /** What cancels each navigation still waiting for its page's code. */
+  private readonly loading = new Set<() => void>();
   private readonly session: { readonly status: SessionStatus };
   private readonly preload: (location: string) => Promise<unknown>;
   exitApp: (() => void) | undefined;
@@ -146,6 +148,11 @@ export class NavController {
    * The router sets it once it has loaded; until then only a layer without `preload` is ready.
    */
   ready: (location: string) => boolean;
+  /**
+   * Shows what the user tapped for a navigation that waits for its page's code (the router
+   * marks the tapped row); returns what takes the mark away once the page comes in or gives way.
+   */
+  markLoading: (() => () => void) | null = null;
 
   constructor(options: NavControllerOptions) {
     this.session = options.session;
@@ -183,10 +190,21 @@ export class NavController {
     return at > 0 || this.parentOf(entries[at].location) !== null;
   }
 
+  /**
+   * Cancels every page still loading its code: the user has moved on (another tab, a back,
+   * another page), and the latest move wins. True when there was one.
+   */
+  dropLoading(): boolean {
+    if (this.loading.size === 0) return false;
+    for (const cancel of [...this.loading]) cancel();
+    return true;
+  }
+
   push<T = unknown>(location: string, options: NavOptions = {}): Promise<T | undefined> {
     const target = normalize(location);
+    this.dropLoading();
     return new Promise<T | undefined>((resolve) => {
-      void this.enqueue(target, (binding) => {
+      const step = (binding: RouterBinding) => {
         if (splitLocation(target).path === "/") {
           resolve(undefined);
           return this.toRoot(binding);
@@ -200,7 +218,8 @@ export class NavController {
         this.stack.expect({ kind: "push", location: target, extra: options.extra, settle: resolve as (v: unknown) => void });
         binding.push(target, "push");
         return true;
-      });
+      };
+      void this.enqueue(target, step, () => resolve(undefined));
     });
   }
 
@@ -239,6 +258,7 @@ export class NavController {
    * that it shows what is current then (the record saved on the page above included).
    */
   reopen(pages: readonly ReopenPage[]): void {
+    this.dropLoading();
     const last = pages.length - 1;
     pages.forEach((page, i) => {
       const target = normalize(page.render ? this.pageLocation(page.render, true) : page.location);
@@ -277,6 +297,9 @@ export class NavController {
    * nothing below it, the page gives way to its natural parent.
    */
   pop(result?: unknown, pageId: number | null = null): void {
+    // A back while a page is still loading takes back that page, not the one shown; a page that
+    // closes with a result closes all the same.
+    if (this.dropLoading() && result === undefined) return;
     if (this.stack.depth === 1 && !this.stack.popping) {
       this.toParent(pageId);
       return;
@@ -293,6 +316,7 @@ export class NavController {
 
   replace(location: string, options: NavOptions = {}): void {
     const target = normalize(location);
+    this.dropLoading();
     void this.enqueue(target, (binding) => {
       if (splitLocation(target).path === "/") return this.toRoot(binding);
       this.stack.expect({ kind: "replace", location: target, extra: options.extra, settle: null, result: options.result });
@@ -303,6 +327,7 @@ export class NavController {
 
   reset(location: string): Promise<void> {
     const target = normalize(location);
+    this.dropLoading();
     return this.enqueue(target, (binding) => {
       // The stack may be that one page already (the sign-in redirect got there first): nothing to rebuild.
       const only = this.stack.depth === 1 ? this.stack.top : null;
@@ -346,6 +371,8 @@ export class NavController {
 
   /** The system back button: closes the top page, or on the first page asks the root handlers. */
   handleBack(): void {
+    // A page still loading is what the back takes back: nothing shown closes or moves.
+    if (this.dropLoading()) return;
     if (this.stack.depth > 1) {
       this.pop();
       return;
@@ -441,18 +468,55 @@ export class NavController {
 
   /**
    * Runs navigations one at a time in the order they were asked for: each waits until the
-   * one before has reached the stack, so that the router sees every one of them.
+   * one before has reached the stack, so that the router sees every one of them. A page asked
+   * for with `dropped` that waits for its code gives way to the next move (`dropLoading`):
+   * `dropped` is then called instead of its step.
    */
-  private enqueue(location: string | null, step: (binding: RouterBinding) => boolean): Promise<void> {
+  private enqueue(location: string | null, step: (binding: RouterBinding) => boolean, dropped?: () => void): Promise<void> {
+    const ready = location === null || this.ready(location);
     // Nothing before it and nothing to load: the step runs now, so that the router moves within
     // the tap (React then draws the new page in the same task, before the next frame).
-    const now = this.pending++ === 0 && this.binding !== null && (location === null || this.ready(location));
-    const run = now
-      ? this.runStep(this.binding!, step)
-      : this.chain.then(async () => {
-          if (location !== null) await this.preload(location).catch(() => undefined);
-          await this.runStep(await this.attached(), step);
-        });
+    const now = this.pending++ === 0 && this.binding !== null && ready;
+    let run: Promise<void>;
+    if (now) run = this.runStep(this.binding!, step);
+    else if (ready) run = this.chain.then(async () => this.runStep(await this.attached(), step));
+    else {
+      let cancelled = false;
+      let cancel = () => {};
+      const cancelling = new Promise<void>((resolve) => {
+        cancel = () => {
+          cancelled = true;
+          resolve();
+        };
+      });
+      const unmark = dropped ? (this.markLoading?.() ?? (() => {})) : () => {};
+      const drop = () => {
+        cancel();
+        leave();
+      };
+      let left = false;
+      const leave = () => {
+        if (left) return;
+        left = true;
+        this.loading.delete(drop);
+        unmark();
+      };
+      // Only a page asked for can give way; the app's own moves (a reset, a replacement) go on.
+      if (dropped) this.loading.add(drop);
+      run = this.chain
+        .then(async () => {
+          if (!cancelled) await Promise.race([this.preload(location).catch(() => undefined), cancelling]);
+          if (!cancelled) {
+            const binding = await Promise.race([this.attached(), cancelling]);
+            if (binding && !cancelled) {
+              leave();
+              return this.runStep(binding, step);
+            }
+          }
+          dropped?.();
+        })
+        .finally(leave);
+    }
     const done = run.finally(() => this.pending--);
     this.chain = done.catch(() => undefined);
     return done;

@@ -8,6 +8,8 @@ export type { Nav, NavOptions } from "./nav-controller";
 export interface NavSource {
   navFor(pageId: number | null): Nav;
   addRootBackHandler(handler: () => boolean): () => void;
+  /** Cancels the pages still loading their code; true when there was one. */
+  dropLoading?(): boolean;
 }
 
 export const NavigationContext = createContext<NavSource | null>(null);
@@ -35,4 +37,13 @@ export function useRootBackHandler(handler: () => boolean): void {
     latest.current = handler;
   });
   useEffect(() => source?.addRootBackHandler(() => latest.current()), [source]);
+}
+
+/**
+ * What a move within the page calls (another tab shown): a page still loading its code gives
+ * way to it, and never comes in over it.
+ */
+export function useDropLoading(): () => void {
+  const source = useContext(NavigationContext);
+  return useMemo(() => () => void source?.dropLoading?.(), [source]);
 }

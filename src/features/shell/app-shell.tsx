@@ -4,7 +4,7 @@ import { IonPage } from "@ionic/react";
 import { memo, useEffect, useRef, useState, type ReactNode } from "react";
 import { useAppServices, useSessionState, useUnread } from "../../core/actions";
 import { afterFirstFrame, afterFirstPage } from "../../core/first-frame";
-import { useRootBackHandler } from "../../core/navigation";
+import { useDropLoading, useRootBackHandler } from "../../core/navigation";
 import type { NavTab } from "../../core/session";
 import { useTabScreens } from "../../core/tab-screens";
 import { badgeText } from "../../core/unread";
@@ -39,6 +39,7 @@ export function AppShell() {
   const unread = useUnread();
   const { unread: counter, platform } = useAppServices();
   const screens = useTabScreens();
+  const dropLoading = useDropLoading();
 
   const navTabs = session.navTabs;
   const basis: ShellBasis = { societyId: session.current?.id ?? null, featuresKey: featuresKey(session.current), tabs: navTabs };
@@ -125,6 +126,8 @@ export function AppShell() {
   if (state.resident) body = <IncomingVisitorWatcher>{body}</IncomingVisitorWatcher>;
 
   const choose = (i: number) => {
+    // The tab is the latest move: a page still loading from the tab left never covers it.
+    dropLoading();
     platform.haptics.play("selection");
     if (i !== index) moveTo(i);
   };
