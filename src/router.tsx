@@ -26,6 +26,7 @@ import {
 } from "@ionic/react";
 import { IonReactMemoryRouter, IonReactRouter } from "@ionic/react-router";
 import { Route, useLocation, useNavigate, useNavigationType } from "react-router-dom";
+import { useModulesWatch } from "./core/actions";
 import { PageDrawn } from "./core/first-frame";
 import { ApiClient } from "./core/api";
 import { heldForPageFrame, pageBuilding } from "./core/page-frame";
@@ -419,7 +420,19 @@ function Admitted({ name, props, Screen }: { name: ScreenName; props: Record<str
   const title = refusedTitle(name, props as ScreenProps[ScreenName], session);
   if (title === null) return <Screen {...props} />;
   const Page = noAccessPage ?? LazyNoAccessPage;
-  return <Page title={title} />;
+  const module = screenAccess[name]?.module;
+  return (
+    <>
+      <Page title={title} />
+      {module !== undefined && !session.has(module) && <ModulesWatch />}
+    </>
+  );
+}
+
+/** A page refused for its module follows the module coming back on. */
+function ModulesWatch() {
+  useModulesWatch();
+  return null;
 }
 
 /** What a page shows until it is drawn. */
