@@ -349,13 +349,15 @@ function TransitionShield() {
     if (!outlet || !element) return undefined;
     // A move runs in the outlet's commit, which always settles, the transition or not.
     const commit = outlet.commit;
-    let moving = 0;
     outlet.commit = async (...args) => {
       if (moving++ === 0) element.hidden = false;
       try {
         return await commit.apply(outlet, args);
       } finally {
-        if (--moving === 0) element.hidden = true;
+        if (--moving === 0) {
+          element.hidden = true;
+          for (const task of afterMoves.splice(0)) task();
+        }
       }
     };
     return () => {
@@ -366,6 +368,29 @@ function TransitionShield() {
 }
 
 const SHIELD_STYLE = { position: "absolute", inset: 0, zIndex: 1 } as const;
+
+// The outlet's moves under way, and what waits for them to be done.
+let moving = 0;
+const afterMoves: (() => void)[] = [];
+
+/**
+ * Shows a page whose screen gave way to another (a screen and its no-access page, as the module
+ * goes off or comes back on): the outlet keeps each new page element invisible until it has moved
+ * it in, and moves nothing for an element that takes the place of one it has already moved or is
+ * moving. Once no move is under way, a page still invisible is such a page.
+ */
+function SwappedPage() {
+  useLayoutEffect(() => {
+    const show = () =>
+      document
+        .getElementById(OUTLET_ID)
+        ?.querySelectorAll(":scope > .ion-page-invisible")
+        .forEach((page) => page.classList.remove("ion-page-invisible"));
+    if (moving === 0) show();
+    else afterMoves.push(show);
+  }, []);
+  return null;
+}
 
 /** A page change without a transition. */
 const instantly = () => createAnimation().duration(0);
@@ -418,13 +443,18 @@ function Admitted({ name, props, Screen }: { name: ScreenName; props: Record<str
   const { session } = useParts();
   useSyncExternalStore(session.subscribe, session.getVersion, session.getVersion);
   const title = refusedTitle(name, props as ScreenProps[ScreenName], session);
-  if (title === null) return <Screen {...props} />;
+  const opens = title === null;
+  const [first] = useState(opens);
+  const [swapped, setSwapped] = useState(false);
+  if (!swapped && opens !== first) setSwapped(true);
   const Page = noAccessPage ?? LazyNoAccessPage;
   const module = screenAccess[name]?.module;
   return (
     <>
-      <Page title={title} />
-      {module !== undefined && !session.has(module) && <ModulesWatch />}
+      {title === null ? <Screen {...props} /> : <Page title={title} />}
+      {/* Drawn with the page that takes the other's place, once it has loaded. */}
+      {swapped && <SwappedPage key={String(opens)} />}
+      {title !== null && module !== undefined && !session.has(module) && <ModulesWatch />}
     </>
   );
 }

@@ -50,6 +50,12 @@ const profileReads = () => asked(/^auth\/me$/);
 /** Lets what a page starts once it is drawn go out and come back. */
 const settle = () => app.page.waitForTimeout(1500);
 
+/** Time passes on the phone's clock and the server's alike. */
+async function passTime(ms: number): Promise<void> {
+  await app.page.clock.fastForward(ms);
+  app.control.clock.pin(app.control.clock.now().getTime() + ms);
+}
+
 /** The app put away and brought back, as the platform tells it. */
 async function setShown(page: Page, shown: boolean): Promise<void> {
   await page.evaluate((visible) => {
@@ -111,7 +117,7 @@ describe("a module switched back on from another phone", () => {
     [
       "within the switched-off page's minute",
       async () => {
-        await app.page.clock.fastForward(60_000);
+        await passTime(60_000);
       },
     ],
     [
@@ -119,7 +125,7 @@ describe("a module switched back on from another phone", () => {
       async () => {
         // A minute away from the app: nothing is asked while it is hidden, the switched-off page's read neither.
         await setShown(app.page, false);
-        await app.page.clock.fastForward(61_000);
+        await passTime(61_000);
         await settle();
         expect(profileReads()).toBe(1);
         await setShown(app.page, true);
@@ -148,6 +154,25 @@ describe("a module switched back on from another phone", () => {
     await shot("gate-back");
   });
 
+  test("a page of the module opened by path, the no-access page, becomes its screen within the minute", async () => {
+    switchOff("amenities");
+    ownToken = await signInAs(app, "resident");
+    await app.open("/amenities");
+    await top().getByText("You don't have access", { exact: true }).waitFor({ timeout: 15_000 });
+    await expect.poll(profileReads).toBe(1);
+
+    await switchOnAnotherPhone("Amenities");
+    await settle();
+    expect(asked(/^amenit/)).toBe(0);
+    await passTime(60_000);
+    await expect.poll(() => asked(/^amenities$/), { timeout: 15_000 }).toBeGreaterThan(0);
+    await top().locator("ion-title").getByText("Amenities", { exact: true }).waitFor();
+    await expect.poll(() => top().getByText("You don't have access").count()).toBe(0);
+    await expect.poll(() => top().getAttribute("class")).not.toContain("ion-page-invisible");
+    expect(profileReads()).toBe(2);
+    await shot("amenities-back");
+  });
+
   test("the resident's Visitors tab and visitor watcher are back once the app comes to the foreground, and a visitor rings", async () => {
     await app.page.addInitScript(() => {
       (window as unknown as { __zudiverRingerTest: boolean }).__zudiverRingerTest = true;
@@ -160,7 +185,7 @@ describe("a module switched back on from another phone", () => {
 
     await switchOnAnotherPhone("Gate & visitors");
     await setShown(app.page, false);
-    await app.page.clock.fastForward(61_000);
+    await passTime(61_000);
     await settle();
     expect(asked(/^visitors(\/|$)/)).toBe(0);
     await setShown(app.page, true);
@@ -196,6 +221,8 @@ describe("a module switched off from another phone", () => {
         // The ticket's page is the page the router shows for a switched-off module, not the load's refusal.
         await top().getByText("You don't have access", { exact: true }).waitFor({ timeout: 15_000 });
         expect(await top().locator("ion-title").innerText()).toBe("Ticket");
+        // Shown, not left invisible by the outlet, which moves nothing in for a page that takes another's place.
+        await expect.poll(() => top().getAttribute("class")).not.toContain("ion-page-invisible");
         await shot("ticket-off");
         await top().locator("ion-back-button").click();
       },
