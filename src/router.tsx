@@ -349,6 +349,8 @@ function TransitionShield() {
     if (!outlet || !element) return undefined;
     // A move runs in the outlet's commit, which always settles, the transition or not.
     const commit = outlet.commit;
+    let moving = 0;
+    const waiting: (() => void)[] = [];
     outlet.commit = async (...args) => {
       if (moving++ === 0) element.hidden = false;
       try {
@@ -356,12 +358,15 @@ function TransitionShield() {
       } finally {
         if (--moving === 0) {
           element.hidden = true;
-          for (const task of afterMoves.splice(0)) task();
+          for (const task of waiting.splice(0)) task();
         }
       }
     };
+    const moves = (task: () => void) => (moving === 0 ? task() : waiting.push(task));
+    afterMoves = moves;
     return () => {
       outlet.commit = commit;
+      if (afterMoves === moves) afterMoves = (task) => task();
     };
   }, []);
   return <div ref={shield} className="app-transition-shield" style={SHIELD_STYLE} hidden aria-hidden="true" />;
@@ -369,9 +374,8 @@ function TransitionShield() {
 
 const SHIELD_STYLE = { position: "absolute", inset: 0, zIndex: 1 } as const;
 
-// The outlet's moves under way, and what waits for them to be done.
-let moving = 0;
-const afterMoves: (() => void)[] = [];
+/** Runs a task once the outlet's moves under way (none, or those of the shown router) are done. */
+let afterMoves: (task: () => void) => void = (task) => task();
 
 /**
  * Shows a page whose screen gave way to another (a screen and its no-access page, as the module
@@ -386,8 +390,7 @@ function SwappedPage() {
         .getElementById(OUTLET_ID)
         ?.querySelectorAll(":scope > .ion-page-invisible")
         .forEach((page) => page.classList.remove("ion-page-invisible"));
-    if (moving === 0) show();
-    else afterMoves.push(show);
+    afterMoves(show);
   }, []);
   return null;
 }
