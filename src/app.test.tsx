@@ -77,6 +77,18 @@ describe("SocietyApp", () => {
     await expect.poll(() => platform.calls.textScales).toEqual([1.3]);
   });
 
+  it("has the session read the profile again each time the app comes back to the foreground, until it goes", async () => {
+    const { session, theme, platform } = testServices();
+    const recheck = vi.spyOn(session, "recheck").mockImplementation(() => undefined);
+    const screen = await render(<SocietyApp session={session} theme={theme} platform={platform} />);
+    await expect.poll(() => platform.lifecycleListeners()).toBeGreaterThan(0);
+    for (const event of ["hide", "pause", "resume", "hide", "resume"] as const) platform.emitLifecycle(event);
+    expect(recheck).toHaveBeenCalledTimes(2);
+    await screen.unmount();
+    platform.emitLifecycle("resume");
+    expect(recheck).toHaveBeenCalledTimes(2);
+  });
+
   /** The app signed in from a stored profile, with push handling listening. */
   async function startWithPush() {
     const prefs = fakeStore({ [SessionKeys.token]: "t", [SessionKeys.meCache]: JSON.stringify(profile) });

@@ -111,6 +111,15 @@ export function SocietyApp(props: SocietyAppProps) {
 
   useEffect(() => followTextScale(platform.textScale, platform.lifecycle), [platform]);
 
+  // Modules and permissions changed on another phone while the app was away show when it is back.
+  useEffect(
+    () =>
+      platform.lifecycle.subscribe((event) => {
+        if (event === "resume") session.recheck();
+      }),
+    [platform, session],
+  );
+
   return (
     <AppServicesProvider services={services}>
       <ThemeProvider controller={theme}>

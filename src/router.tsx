@@ -26,6 +26,7 @@ import {
 } from "@ionic/react";
 import { IonReactMemoryRouter, IonReactRouter } from "@ionic/react-router";
 import { Route, useLocation, useNavigate, useNavigationType } from "react-router-dom";
+import { useModulesWatch } from "./core/actions";
 import { PageDrawn } from "./core/first-frame";
 import { ApiClient } from "./core/api";
 import { heldForPageFrame, pageBuilding } from "./core/page-frame";
@@ -375,22 +376,50 @@ function TransitionShield() {
     // A move runs in the outlet's commit, which always settles, the transition or not.
     const commit = outlet.commit;
     let moving = 0;
+    const waiting: (() => void)[] = [];
     outlet.commit = async (...args) => {
       if (moving++ === 0) element.hidden = false;
       try {
         return await commit.apply(outlet, args);
       } finally {
-        if (--moving === 0) element.hidden = true;
+        if (--moving === 0) {
+          element.hidden = true;
+          for (const task of waiting.splice(0)) task();
+        }
       }
     };
+    const moves = (task: () => void) => (moving === 0 ? task() : waiting.push(task));
+    afterMoves = moves;
     return () => {
       outlet.commit = commit;
+      if (afterMoves === moves) afterMoves = (task) => task();
     };
   }, []);
   return <div ref={shield} className="app-transition-shield" style={SHIELD_STYLE} hidden aria-hidden="true" />;
 }
 
 const SHIELD_STYLE = { position: "absolute", inset: 0, zIndex: 1 } as const;
+
+/** Runs a task once the outlet's moves under way (none, or those of the shown router) are done. */
+let afterMoves: (task: () => void) => void = (task) => task();
+
+/**
+ * Shows a page whose screen gave way to another (a screen and its no-access page, as the module
+ * goes off or comes back on): the outlet keeps each new page element invisible until it has moved
+ * it in, and moves nothing for an element that takes the place of one it has already moved or is
+ * moving. Once no move is under way, a page still invisible is such a page.
+ */
+function SwappedPage() {
+  useLayoutEffect(() => {
+    const show = () =>
+      document
+        .getElementById(OUTLET_ID)
+        ?.querySelectorAll(":scope > .ion-page-invisible")
+        .forEach((page) => page.classList.remove("ion-page-invisible"));
+    afterMoves(show);
+  }, []);
+  return null;
+}
 
 /** A page change without a transition. */
 const instantly = () => createAnimation().duration(0);
@@ -449,9 +478,26 @@ function Admitted({ name, props }: { name: ScreenName; props: Record<string, unk
   const { session } = useParts();
   useSyncExternalStore(session.subscribe, session.getVersion, session.getVersion);
   const title = refusedTitle(name, props as ScreenProps[ScreenName], session);
-  if (title === null) return <LoadedScreen name={name} props={props} />;
+  const opens = title === null;
+  const [first] = useState(opens);
+  const [swapped, setSwapped] = useState(false);
+  if (!swapped && opens !== first) setSwapped(true);
   const Page = noAccessPage ?? LazyNoAccessPage;
-  return <Page title={title} />;
+  const module = screenAccess[name]?.module;
+  return (
+    <>
+      {title === null ? <LoadedScreen name={name} props={props} /> : <Page title={title} />}
+      {/* Drawn with the page that takes the other's place, once it has loaded. */}
+      {swapped && <SwappedPage key={String(opens)} />}
+      {title !== null && module !== undefined && !session.has(module) && <ModulesWatch />}
+    </>
+  );
+}
+
+/** A page refused for its module follows the module coming back on. */
+function ModulesWatch() {
+  useModulesWatch();
+  return null;
 }
 
 /** The screen by name, as loaded now: a screen loaded again after a failure is drawn afresh. */

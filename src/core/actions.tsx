@@ -102,3 +102,22 @@ export function usePoller(intervalMs: number, task: () => unknown, options: UseP
     };
   }, [intervalMs, immediate, enabled, platform.lifecycle, session]);
 }
+
+/**
+ * While the caller is on screen and the app in the foreground, the session reads the profile once
+ * a minute: a switched-off page so finds out when its module is back on.
+ */
+export function useModulesWatch(): void {
+  const { platform, session } = useAppServices();
+  useEffect(() => {
+    let release: (() => void) | null = session.watchModules();
+    const unsubscribe = platform.lifecycle.subscribe((event) => {
+      release?.();
+      release = event === "resume" ? session.watchModules() : null;
+    });
+    return () => {
+      unsubscribe();
+      release?.();
+    };
+  }, [platform, session]);
+}

@@ -323,6 +323,26 @@ describe("failures", () => {
   });
 });
 
+describe("a refused request", () => {
+  it.each<[string, number, boolean, boolean]>([
+    ["a 403 to a request with the token held is told", 403, false, true],
+    ["a late 403 to a request sent with an older token is not", 403, true, false],
+    ["a 404 is not", 404, false, false],
+    ["a 500 is not", 500, false, false],
+  ])("%s", async (_, status, signedInAgain, told) => {
+    const api = signedIn();
+    const onRefused = vi.fn();
+    api.onRefused = onRefused;
+    server.control.failNext("tickets", { status, body: { message: "The helpdesk is switched off in this society." } });
+    const release = server.control.holdNext("tickets");
+    const refused = failure(api.get("tickets"));
+    if (signedInAgain) api.token = server.control.issueToken(DEMO_USERS.resident.id);
+    release();
+    expect((await refused).status).toBe(status);
+    expect(onRefused).toHaveBeenCalledTimes(told ? 1 : 0);
+  });
+});
+
 describe("expired session", () => {
   it("expires on a 401 to a request that carried the current token", async () => {
     const api = signedIn();

@@ -188,6 +188,8 @@ export class ApiClient {
   societyId: number | null = null;
   /** Run on a 401 to a request sent with the token that is still held. */
   onUnauthorized: (() => void) | null = null;
+  /** Run on a 403 to a request sent with the token that is still held: what was allowed may have changed elsewhere. */
+  onRefused: (() => void) | null = null;
   /** Told of every request as it is sent, before any await (the kept copies of loading views). */
   static watch: ((client: ApiClient, method: string, url: string) => void) | null = null;
   /** What a request waits for before it goes out, asked as it is sent; null (the default): nothing. */
@@ -399,6 +401,7 @@ export class ApiClient {
     if (status === 401 && token !== null && token === this.token && this.onUnauthorized) {
       this.onUnauthorized();
     }
+    if (status === 403 && token !== null && token === this.token) this.onRefused?.();
     throw exception;
   }
 }

@@ -208,11 +208,130 @@ describe("recheck after a refusal", () => {
     expect(server.control.requests("auth/me")).toHaveLength(2);
   });
 
-  it("asks nothing while signed out", async () => {
+  it.each<[string, (session: Session) => void]>([
+    ["a recheck", (session) => session.recheck()],
+    ["a refusal", (session) => session.recheckAfterRefusal()],
+    ["a switched-off page's watch", (session) => session.watchModules()],
+  ])("asks nothing while signed out: %s", async (_, ask) => {
     const { session } = rig();
-    session.recheck();
+    ask(session);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(server.control.requests()).toHaveLength(0);
+  });
+});
+
+describe("the modules coming back on, and going off, on another phone", () => {
+  afterEach(() => vi.useRealTimers());
+
+  const START = new Date("2026-06-16T11:20:00+05:30").getTime();
+  const society = () => server.control.state.societies.find((s) => s.id === SOCIETY_ID)!;
+  const setModule = (module: string, on: boolean) => {
+    const features = (society().features ?? []).filter((m) => m !== module);
+    society().features = on ? [...features, module] : features;
+  };
+  const reads = () => server.control.requests("auth/me").length;
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+
+  async function guard(): Promise<Rig> {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(START);
+    const made = rig();
+    await made.session.login(DEMO_USERS.guard.email, DEMO_PASSWORD);
+    server.control.clearRequests();
+    return made;
+  }
+
+  it("a refusal reads at once after a recheck, within a minute of its own once, and a refused request of any kind has it read", async () => {
+    const { session, api } = await guard();
+    session.recheck();
+    await vi.waitFor(() => expect(reads()).toBe(1));
+    await settle();
+
+    setModule("gate", false);
+    vi.setSystemTime(START + 10_000);
+    // The gate's list refused: the guard's phone learns it at the first refusal.
+    await expect(api.get("visitors")).rejects.toMatchObject({ status: 403 });
+    await vi.waitFor(() => expect(session.has("gate")).toBe(false));
+    expect(reads()).toBe(2);
+
+    vi.setSystemTime(START + 20_000);
+    session.recheckAfterRefusal();
+    vi.setSystemTime(START + 59_000);
+    session.recheck();
+    await settle();
+    expect(reads()).toBe(2);
+
+    setModule("gate", true);
+    vi.setSystemTime(START + 70_001);
+    session.recheckAfterRefusal();
+    await vi.waitFor(() => expect(session.has("gate")).toBe(true));
+    expect(reads()).toBe(3);
+  });
+
+  it.each<[string, boolean, number]>([
+    ["the read out brings the change: nothing more", true, 1],
+    ["the read out changed nothing: once more after it", false, 2],
+  ])("a refusal while a read is out waits for it; %s", async (_, changedMeanwhile, expected) => {
+    const { session, notified } = await guard();
+    const release = server.control.holdNext("auth/me");
+    session.recheck();
+    await vi.waitFor(() => expect(reads()).toBe(1));
+    session.recheckAfterRefusal();
+    session.recheckAfterRefusal();
+    if (changedMeanwhile) setModule("gate", false);
+    const before = notified();
+    release();
+    await vi.waitFor(() => expect(reads()).toBe(expected));
+    await settle();
+    expect(reads()).toBe(expected);
+    // A profile as it was redraws nothing.
+    expect(notified() - before).toBe(changedMeanwhile ? 1 : 0);
+  });
+
+  it("a refusal while a refusal's read is out adds nothing", async () => {
+    const { session } = await guard();
+    const release = server.control.holdNext("auth/me");
+    session.recheckAfterRefusal();
+    await vi.waitFor(() => expect(reads()).toBe(1));
+    session.recheckAfterRefusal();
+    release();
+    await settle();
+    expect(reads()).toBe(1);
+  });
+
+  it("a switched-off page has the profile read a minute after the last read, and again each minute, until it goes", async () => {
+    vi.useFakeTimers({ toFake: ["Date", "setTimeout", "clearTimeout"] });
+    vi.setSystemTime(START);
+    const { session } = rig();
+    await session.login(DEMO_USERS.guard.email, DEMO_PASSWORD);
+    session.recheck();
+    await vi.waitFor(() => expect(server.control.requests("auth/me")).toHaveLength(1));
+    server.control.clearRequests();
+
+    vi.setSystemTime(START + 20_000);
+    const release = session.watchModules();
+    setModule("gate", false);
+    await vi.advanceTimersByTimeAsync(39_000);
+    expect(reads()).toBe(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    await vi.waitFor(() => expect(session.has("gate")).toBe(false));
+    expect(reads()).toBe(1);
+
+    // A read for another cause puts the next one a minute after it.
+    await vi.advanceTimersByTimeAsync(30_000);
+    session.recheckAfterRefusal();
+    await vi.waitFor(() => expect(reads()).toBe(2));
+    await vi.advanceTimersByTimeAsync(59_000);
+    expect(reads()).toBe(2);
+    setModule("gate", true);
+    await vi.advanceTimersByTimeAsync(1000);
+    await vi.waitFor(() => expect(session.has("gate")).toBe(true));
+    expect(reads()).toBe(3);
+
+    release();
+    release();
+    await vi.advanceTimersByTimeAsync(180_000);
+    expect(reads()).toBe(3);
   });
 });
 

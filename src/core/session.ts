@@ -121,7 +121,10 @@ function decodeProfile(text: string): JsonMap | null {
 
 const ignore = () => undefined;
 
-/** The least time between two reads of the profile after refusals. */
+/**
+ * The least time between two reads of the profile for the same cause: the app back in the
+ * foreground or a switched-off page waiting for its module, and apart from those, refusals.
+ */
 export const RECHECK_MS = 60_000;
 
 function sameFlats(a: readonly FlatRef[], b: readonly FlatRef[]): boolean {
@@ -155,9 +158,17 @@ export class Session extends Notifier {
   private generation = 0;
   // The profile the session shows, as stored (`profileText`).
   private appliedProfile: string | null = null;
-  // When `recheck` last read the profile (ms since the epoch), and whether that read is still out.
-  private recheckedAt = Number.NEGATIVE_INFINITY;
-  private rechecking = false;
+  // When the profile was last asked for (ms since the epoch), and when a refusal last had it read.
+  private readAt = Number.NEGATIVE_INFINITY;
+  private refusalReadAt = Number.NEGATIVE_INFINITY;
+  // Reads of the profile out now; whether one of them was asked for by a refusal; whether a
+  // refusal landed meanwhile, to be weighed once they are in.
+  private reading = 0;
+  private readingForRefusal = false;
+  private refusedMeanwhile = false;
+  // The switched-off pages that wait for their module, and the timer of their next read.
+  private watchers = 0;
+  private watchTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     readonly api: ApiClient,
@@ -165,6 +176,7 @@ export class Session extends Notifier {
   ) {
     super();
     api.onUnauthorized = () => this.expire();
+    api.onRefused = () => this.recheckAfterRefusal();
   }
 
   get mode(): AppMode {
@@ -236,32 +248,111 @@ export class Session extends Notifier {
   }
 
   async refresh(): Promise<void> {
-    const generation = this.generation;
-    const reply = J.map(await this.api.get("auth/me"));
-    if (generation !== this.generation) return;
-    // The profile as it was: nothing to store or redraw.
-    if (this.status !== "signedIn" || profileText(reply) !== this.appliedProfile) {
-      this.apply(reply, true);
-      this.status = "signedIn";
-      this.notify();
-    }
+    if ((await this.readProfile(false)) === null) return;
     await this.loadFlats();
   }
 
   /**
-   * Reads the profile again after the server refused what the session allows (a module switched
-   * off or a permission taken away on another phone), so that every screen follows: one read at a
-   * time, and none within a minute of the last.
+   * Reads the profile again, when its module list or permissions may have changed on another
+   * phone (the app back in the foreground, a switched-off page on screen): one read at a time,
+   * and none within a minute of the last.
    */
   recheck(): void {
-    if (this.status !== "signedIn" || this.rechecking) return;
-    const now = Date.now();
-    if (now - this.recheckedAt < RECHECK_MS) return;
-    this.recheckedAt = now;
-    this.rechecking = true;
-    void this.refresh()
-      .catch(ignore)
-      .finally(() => (this.rechecking = false));
+    if (this.status !== "signedIn" || this.reading > 0) return;
+    if (Date.now() - this.readAt < RECHECK_MS) return;
+    this.reread(false);
+  }
+
+  /**
+   * Reads the profile again after the server refused what the session allows (a module switched
+   * off or a permission taken away on another phone), so that every screen follows at the first
+   * refusal. Its minute is its own: a read for the foreground just before does not hold it back.
+   * A refusal that lands while a read is out waits for it, and reads again only when that read
+   * changed nothing (it may have been answered before the change).
+   */
+  recheckAfterRefusal(): void {
+    if (this.status !== "signedIn") return;
+    if (this.reading > 0) {
+      if (!this.readingForRefusal) this.refusedMeanwhile = true;
+      return;
+    }
+    if (Date.now() - this.refusalReadAt < RECHECK_MS) return;
+    this.refusalReadAt = Date.now();
+    this.reread(true);
+  }
+
+  /**
+   * Has the profile read once a minute until the returned release is called: a switched-off page
+   * on screen waits so for its module to come back on.
+   */
+  watchModules(): () => void {
+    this.watchers++;
+    if (this.watchers === 1) this.scheduleWatch(false);
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      this.watchers--;
+      if (this.watchers === 0 && this.watchTimer !== null) {
+        clearTimeout(this.watchTimer);
+        this.watchTimer = null;
+      }
+    };
+  }
+
+  private scheduleWatch(fired: boolean): void {
+    if (this.watchTimer !== null) clearTimeout(this.watchTimer);
+    this.watchTimer = null;
+    if (this.watchers === 0) return;
+    // A minute after the last read of any cause; a minute on when none could start (signed out).
+    const due = this.readAt + RECHECK_MS - Date.now();
+    const delay = due > 0 ? due : fired || this.readAt === Number.NEGATIVE_INFINITY ? RECHECK_MS : 0;
+    this.watchTimer = setTimeout(() => {
+      this.watchTimer = null;
+      this.recheck();
+      this.scheduleWatch(true);
+    }, delay);
+  }
+
+  private reread(forRefusal: boolean): void {
+    void this.readProfile(forRefusal)
+      .then((changed) => (changed === true ? this.loadFlats() : undefined))
+      .catch(ignore);
+  }
+
+  /**
+   * GET "auth/me" and apply it. True when the session took a new profile, false when it was the
+   * one shown (nothing is stored or redrawn), null when the session was cleared meanwhile.
+   */
+  private async readProfile(forRefusal: boolean): Promise<boolean | null> {
+    const generation = this.generation;
+    this.readAt = Date.now();
+    this.reading++;
+    if (forRefusal) this.readingForRefusal = true;
+    let outcome: boolean | null = false;
+    try {
+      const reply = J.map(await this.api.get("auth/me"));
+      if (generation !== this.generation) outcome = null;
+      else if (this.status !== "signedIn" || profileText(reply) !== this.appliedProfile) {
+        this.apply(reply, true);
+        this.status = "signedIn";
+        this.notify();
+        outcome = true;
+      }
+      return outcome;
+    } finally {
+      this.settleRead(outcome);
+    }
+  }
+
+  private settleRead(outcome: boolean | null): void {
+    this.reading--;
+    if (this.reading > 0) return;
+    this.readingForRefusal = false;
+    const waiting = this.refusedMeanwhile;
+    this.refusedMeanwhile = false;
+    // A read that brought nothing new may have been answered before what the server refused.
+    if (waiting && outcome === false) this.recheckAfterRefusal();
   }
 
   async login(login: string, password: string): Promise<void> {
@@ -383,6 +474,9 @@ export class Session extends Notifier {
   private async clear(): Promise<void> {
     this.generation++;
     this.appliedProfile = null;
+    this.readAt = Number.NEGATIVE_INFINITY;
+    this.refusalReadAt = Number.NEGATIVE_INFINITY;
+    this.refusedMeanwhile = false;
     this.api.token = null;
     this.api.societyId = null;
     this.user = null;

@@ -1,6 +1,7 @@
 // The page shown in place of a screen whose society has its module switched off.
 import { IonContent, IonPage } from "@ionic/react";
 import { toggleOutline } from "ionicons/icons";
+import { useModulesWatch } from "../core/actions";
 import { PageBar } from "./page-bar";
 import { EmptyState } from "./states";
 import "./module-off-scaffold.css";
@@ -12,8 +13,9 @@ export interface ModuleOffScaffoldProps {
   message: string;
 }
 
-/** A page with its bar and the switched-off state, and nothing else. */
+/** A page with its bar and the switched-off state, and nothing else; it follows the module coming back on. */
 export function ModuleOffScaffold({ title, message }: ModuleOffScaffoldProps) {
+  useModulesWatch();
   return (
     <IonPage>
       <PageBar title={title} />

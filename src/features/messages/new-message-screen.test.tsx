@@ -38,8 +38,10 @@ describe("new message", () => {
       .getByRole("button", { name: /Ravi Nair/ })
       .first()
       .click();
-    await expect.poll(() => held.length).toBe(2);
-    expect(held[1].request.body).toEqual({ user_id: 5 });
+    // The refusal also has the session read the profile again.
+    const starts = () => held.filter((h) => h.request.path === "chat/direct");
+    await expect.poll(() => starts().length).toBe(2);
+    expect(starts()[1].request.body).toEqual({ user_id: 5 });
   });
 
   it("a failed directory read is silent; a failed member read shows the error view until one succeeds", async () => {
