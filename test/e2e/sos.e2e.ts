@@ -113,7 +113,7 @@ describe("sending an alert", () => {
     await expect.poll(() => app.control.requests("sos").filter((r) => r.method === "POST").length).toBe(1);
     // Cancel is off, and neither a swipe down (the dismissal its gesture asks for) nor the back
     // button closes the sheet while it sends.
-    expect(await button("Cancel", sosSheet()).isDisabled()).toBe(true);
+    await expect.poll(() => button("Cancel", sosSheet()).isDisabled()).toBe(true);
     const box = (await sosSheet().locator(".app-sos-sheet__head").boundingBox())!;
     await app.page.mouse.move(box.x + box.width / 2, box.y - 10);
     await app.page.mouse.down();

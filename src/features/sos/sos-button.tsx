@@ -191,7 +191,16 @@ export function SosSheet({ close, onSending }: { close: (alert: SosAlert | null)
         capitalization="sentences"
       />
       <LoadingButton label={SosTexts.send} icon={sosIcon} color={SOS_COLOR} busy={busy} onPressed={() => void send()} />
-      <IonButton className="app-sos-sheet__cancel" fill="clear" expand="block" disabled={busy} onClick={() => close(null)}>
+      <IonButton
+        className="app-sos-sheet__cancel"
+        fill="clear"
+        expand="block"
+        disabled={busy}
+        // Held from the send's first tap, before the button is drawn off.
+        onClick={() => {
+          if (!sending.holds()) close(null);
+        }}
+      >
         Cancel
       </IonButton>
     </form>

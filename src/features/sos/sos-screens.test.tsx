@@ -5,6 +5,7 @@ import { SosSheet } from "./sos-button";
 import { SosAlertScreen } from "./sos-detail-screen";
 import type { SosAlert } from "./sos-models";
 import { dismissOverlays } from "../../testing/overlays";
+import { tap } from "../../testing/fast-fingers";
 
 afterEach(dismissOverlays);
 
@@ -122,5 +123,22 @@ describe("the SOS sheet", () => {
     expect(closed).toBe("open");
     expect(document.querySelector(".app-sos-kind--selected")?.textContent).toBe("Fire");
     await expect.element(screen.getByRole("button", { name: "Cancel" })).toBeEnabled();
+  });
+
+  it("a Cancel in the same task as the send leaves the sheet up for its alert", async () => {
+    let closed: unknown = "open";
+    const { held, screen } = await renderScreen(<SosSheet close={(a) => (closed = a)} />, () => "hold", {
+      isResident: true,
+      flats: [{ id: 4, label: "B-101" }],
+    });
+    await expect.element(screen.getByText("Send an SOS alert?")).toBeVisible();
+    const send = screen.getByRole("button", { name: "Send SOS alert" }).element();
+    const cancel = document.querySelector(".app-sos-sheet__cancel")!;
+    tap(send);
+    tap(cancel);
+    expect(closed).toBe("open");
+    await expect.poll(() => held.length).toBe(1);
+    held[0].answer({ body: { data: alert("open", { id: 32 }) } });
+    await expect.poll(() => (closed as SosAlert | null)?.id).toBe(32);
   });
 });
