@@ -6,8 +6,8 @@ import { appForTests, darkRun, screenParts } from "./harness";
 import { pickDay } from "./calendar";
 import { choosePhoto } from "./photo-pick";
 import { signInAs } from "./sign-in";
-import { helpdeskOf, type StoredTicket } from "../server/routes/tickets";
-import { DEMO_USERS, SOCIETY_ID } from "../server/state";
+import { seedTicket } from "./seed-ticket";
+import { DEMO_USERS } from "../server/state";
 
 const app = appForTests({ colorScheme: darkRun ? "dark" : "light" });
 const { top, button, toast, sheet } = screenParts(app);
@@ -21,41 +21,6 @@ async function shot(name: string): Promise<void> {
 const title = (text: string) => top().locator("ion-title").getByText(text, { exact: true }).first();
 const card = (text: string) => top().locator(".app-ticket-card").filter({ hasText: text });
 const picker = (heading: string) => app.page.locator("ion-modal").filter({ hasText: heading });
-
-/** A ticket raised by the resident for A-101, straight into the server's book. */
-function seedTicket(fields: Partial<StoredTicket> = {}): StoredTicket {
-  const book = helpdeskOf(app.control.state);
-  const ticket: StoredTicket = {
-    id: 900,
-    society_id: SOCIETY_ID,
-    ticket_no: "TKT-0090",
-    type: "complaint",
-    category: "plumbing",
-    priority: "urgent",
-    title: "Kitchen tap leaking",
-    body: "Since this morning",
-    status: "open",
-    flat_id: 1,
-    raised_by: DEMO_USERS.resident.id,
-    assigned_to: null,
-    image: null,
-    preferred_date: null,
-    preferred_slot: null,
-    escalation_level: 0,
-    escalated_at: null,
-    is_dlp: false,
-    charge: null,
-    asset_id: null,
-    bill_id: null,
-    rating: null,
-    comments: [],
-    created_at: app.control.clock.nowIso(),
-    resolved_at: null,
-    ...fields,
-  };
-  book.tickets.push(ticket);
-  return ticket;
-}
 
 async function fillRaise(): Promise<void> {
   await app.open("/tickets");
@@ -104,7 +69,7 @@ describe("a helpdesk ticket", () => {
   });
 
   test("found by the office, updated with an assignee and note; its internal note stays hidden", async () => {
-    seedTicket();
+    seedTicket(app.control);
     await signInAs(app, "committee");
     await app.open("/tickets");
     await title("Helpdesk").waitFor({ timeout: 15_000 });
@@ -153,7 +118,7 @@ describe("a helpdesk ticket", () => {
   });
 
   test("marked a builder defect, linked, charged 1500.50 and resolved; the resident rates it", async () => {
-    seedTicket({ status: "in_progress" });
+    seedTicket(app.control, { status: "in_progress" });
     await signInAs(app, "committee");
     await app.open("/tickets/900");
     await title("TKT-0090").waitFor({ timeout: 15_000 });
@@ -203,7 +168,7 @@ describe("a helpdesk ticket", () => {
     expect(await top().getByRole("radio", { name: "Plumbing" }).getAttribute("aria-checked")).toBe("true");
     await shot("raise-refused");
 
-    seedTicket();
+    seedTicket(app.control);
     await app.newPage();
     await signInAs(app, "committee");
     await app.open("/tickets/900");
@@ -273,7 +238,7 @@ describe("the helpdesk opened again", () => {
     await top().locator(".more-item").filter({ hasText: "Helpdesk" }).waitFor();
 
     // Raised from another phone meanwhile.
-    seedTicket();
+    seedTicket(app.control);
     app.control.failNext("tickets", { status: 500, body: { message: "Server Error" } }, { method: "GET" });
     const failed = app.page.waitForResponse((r) => new URL(r.url()).pathname.endsWith("/tickets") && r.status() === 500);
     await openHelpdesk();

@@ -7,7 +7,7 @@ import type { Page } from "playwright-core";
 import { appForTests, darkRun, screenParts } from "./harness";
 import { openPhone } from "./second-phone";
 import { signInAs } from "./sign-in";
-import { helpdeskOf, type StoredTicket } from "../server/routes/tickets";
+import { seedTicket } from "./seed-ticket";
 import { ALL_MODULES, DEMO_USERS, SOCIETY_ID } from "../server/state";
 
 const app = appForTests({ colorScheme: darkRun ? "dark" : "light" });
@@ -77,39 +77,6 @@ async function asUser(role: keyof typeof DEMO_USERS, method: string, path: strin
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   expect(res.status).toBeLessThan(300);
-}
-
-/** A ticket raised by the resident for A-101, straight into the server's book. */
-function seedTicket(): StoredTicket {
-  const ticket: StoredTicket = {
-    id: 900,
-    society_id: SOCIETY_ID,
-    ticket_no: "TKT-0090",
-    type: "complaint",
-    category: "plumbing",
-    priority: "urgent",
-    title: "Kitchen tap leaking",
-    body: "Since this morning",
-    status: "open",
-    flat_id: 1,
-    raised_by: DEMO_USERS.resident.id,
-    assigned_to: null,
-    image: null,
-    preferred_date: null,
-    preferred_slot: null,
-    escalation_level: 0,
-    escalated_at: null,
-    is_dlp: false,
-    charge: null,
-    asset_id: null,
-    bill_id: null,
-    rating: null,
-    comments: [],
-    created_at: app.control.clock.nowIso(),
-    resolved_at: null,
-  };
-  helpdeskOf(app.control.state).tickets.push(ticket);
-  return ticket;
 }
 
 describe("a module switched back on from another phone", () => {
@@ -228,7 +195,7 @@ describe("a module switched off from another phone", () => {
       },
     ],
   ])("the committee on the Helpdesk tab gets its switched-off page at the first refusal: %s", async (_, refused) => {
-    seedTicket();
+    seedTicket(app.control);
     ownToken = await signInAs(app, "committee");
     await app.open("/");
     await tab("Helpdesk").click();
