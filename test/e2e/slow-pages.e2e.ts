@@ -4,6 +4,7 @@ import { describe, expect, test } from "vitest";
 import type { Route } from "playwright-core";
 import { appForTests, darkRun, screenParts } from "./harness";
 import { signInAs } from "./sign-in";
+import { systemBack } from "./system-back";
 
 const app = appForTests({ colorScheme: darkRun ? "dark" : "light" });
 const { top } = screenParts(app);
@@ -55,17 +56,6 @@ async function onMore(): Promise<void> {
   await app.page.waitForLoadState("networkidle");
 }
 
-/** The system back, as the platform hands it to the app. */
-async function systemBack(): Promise<void> {
-  await app.page.evaluate(() => {
-    const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
-    const detail = { register: (priority: number, handler: (next: () => void) => void) => handlers.push({ priority, handler }) };
-    document.dispatchEvent(new CustomEvent("ionBackButton", { detail }));
-    handlers.sort((a, b) => b.priority - a.priority);
-    handlers[0]?.handler(() => undefined);
-  });
-}
-
 /** Lets whatever the released files would bring in arrive. */
 async function settled(): Promise<void> {
   await app.page.waitForLoadState("networkidle");
@@ -114,7 +104,7 @@ describe("a page whose code is slow to come", () => {
     const code = await holdCode();
     await row("Accounts").click();
     await expect.poll(() => code.asked).toBeGreaterThan(0);
-    await systemBack();
+    await systemBack(app.page);
     expect(await row("Accounts").getAttribute("data-opening")).toBeNull();
     await code.release();
     await settled();

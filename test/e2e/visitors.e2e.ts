@@ -8,6 +8,7 @@ import { signInAs, type DemoRole } from "./sign-in";
 import { SOCIETY_TIME_ZONE } from "../server/clock";
 import { rewindRing, visitorsOf } from "../server/routes/visitors";
 import { DEMO_USERS, SOCIETY_ID } from "../server/state";
+import { systemBack } from "./system-back";
 
 const app = appForTests({ colorScheme: darkRun ? "dark" : "light" });
 const { top, button, toast } = screenParts(app);
@@ -136,17 +137,6 @@ const elapsed = async () => {
   return m ? Number(m[1]) * 60 + Number(m[2]) : -1;
 };
 
-/** The system back button, as the platform hands it to the app's handlers. */
-async function pressBack(): Promise<void> {
-  await app.page.evaluate(() => {
-    const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
-    const detail = { register: (priority: number, handler: (next: () => void) => void) => handlers.push({ priority, handler }) };
-    document.dispatchEvent(new CustomEvent("ionBackButton", { detail }));
-    handlers.sort((a, b) => b.priority - a.priority);
-    handlers[0]?.handler(() => undefined);
-  });
-}
-
 /** Waits until the resident's phone has polled twice more: the first of them has been dealt with. */
 async function twoMorePolls(): Promise<void> {
   const before = polls();
@@ -203,7 +193,7 @@ describe("the visitor road", () => {
     await walkInAndRing(guard, "A-101", "Courier");
     await call().getByText("Courier", { exact: true }).waitFor({ timeout: 8000 });
 
-    await pressBack();
+    await systemBack(app.page);
     await toast().getByText("Visitor alert dismissed — answer from the Visitors tab").waitFor();
     await call().waitFor({ state: "detached" });
     expect(await ringer()).toEqual(["start", "stop"]);
