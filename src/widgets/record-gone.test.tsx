@@ -4,9 +4,9 @@ import { useRef, useSyncExternalStore, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PageResult, type FetchLike } from "../core/api";
 import type { JsonMap } from "../core/json";
-import { NavController, type RouterBinding } from "../core/nav-controller";
+import { NavController } from "../core/nav-controller";
 import { NavigationContext, PageEntryContext, useNav } from "../core/navigation";
-import type { HistoryAction } from "../core/nav-stack";
+import { FakeHistory } from "../testing/fake-history";
 import { renderApp, testServices } from "../testing/render-app";
 import { AsyncView } from "./async-view";
 import { EditLoadPage } from "./edit-load-page";
@@ -14,50 +14,6 @@ import { dropKeptViews } from "./kept-views";
 import { PagedListView, type PagedListHandle } from "./paged-list-view";
 import { useOpenReadingAgain } from "./record-gone";
 import { EmptyState } from "./states";
-
-/** A memory history that reports each move to the controller's stack, as the router does. */
-class MemoryHistory implements RouterBinding {
-  private entries: { key: string; location: string }[] = [{ key: "default", location: "/" }];
-  private index = 0;
-  private keys = 0;
-
-  constructor(private readonly controller: NavController) {
-    this.report("POP");
-  }
-
-  push(location: string, action: "push" | "replace"): void {
-    const entry = { key: `k${++this.keys}`, location };
-    if (action === "push") {
-      this.entries = [...this.entries.slice(0, this.index + 1), entry];
-      this.index++;
-    } else {
-      this.entries[this.index] = entry;
-    }
-    this.report(action === "push" ? "PUSH" : "REPLACE");
-  }
-
-  goBack(): void {
-    this.go(-1);
-  }
-
-  canGoBack(): boolean {
-    return this.index > 0;
-  }
-
-  navigateRoot(location: string): void {
-    this.push(location, "replace");
-  }
-
-  go(delta: number): void {
-    this.index = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
-    this.report("POP");
-  }
-
-  private report(action: HistoryAction): void {
-    const { key, location } = this.entries[this.index];
-    this.controller.stack.sync({ key, pathname: location, search: "" }, action);
-  }
-}
 
 type RecordKind = "record" | "record's list" | "edit form";
 
@@ -173,7 +129,7 @@ async function setup(kind: RecordKind, opener: Opener = "awaiting the result") {
   const { state, services } = server();
   services.api.token = "t";
   const controller = new NavController({ session: { status: "signedIn" } });
-  const history = new MemoryHistory(controller);
+  const history = new FakeHistory(controller, "/");
   controller.attach(history);
   const opened: unknown[] = [];
   const screen = await renderApp(
